@@ -1,0 +1,59 @@
+// npm run bench: times the app's start in Chromium against the stand-in (cold and warm loads).
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('bench needs Chromium on PATH or CHROMIUM_PATH');
+
+const appPort = 5198;
+const backendPort = 3198;
+const env = {
+  ...process.env,
+  TAVELIN_BACKEND: `http://127.0.0.1:${backendPort}`,
+  TAVELIN_BACKEND_PORT: String(backendPort),
+  PORT: String(appPort),
+};
+const server = spawn('npx', ['tsx', 'server/main.ts'], { env, stdio: 'ignore' });
+const app = spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort'], {
+  env,
+  stdio: 'ignore',
+});
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+try {
+  await waitFor(`http://127.0.0.1:${backendPort}/health`);
+  await waitFor(`http://127.0.0.1:${appPort}/`);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  const times: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
+    const start = performance.now();
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.waitForFunction(() => !document.getElementById('launch'));
+    times.push(performance.now() - start);
+    await page.close();
+  }
+  await browser.close();
+  const sorted = [...times].sort((a, b) => a - b);
+  console.log(
+    `start-up to first route: median ${sorted[2].toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[4].toFixed(0)} ms`,
+  );
+} finally {
+  server.kill();
+  app.kill();
+}

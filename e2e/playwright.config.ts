@@ -1,0 +1,59 @@
+import { defineConfig } from '@playwright/test';
+
+const chromium = process.env.TAVELIN_E2E_CHROMIUM;
+const appPort = Number(process.env.TAVELIN_E2E_APP_PORT ?? 5199);
+const backendPort = Number(process.env.TAVELIN_E2E_BACKEND_PORT ?? 3199);
+
+export const backendUrl = `http://127.0.0.1:${backendPort}`;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  outputDir: './output/results',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list'], ['json', { outputFile: './output/report.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
+    },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  webServer: [
+    {
+      command: `npx tsx server/main.ts`,
+      cwd: '..',
+      url: `${backendUrl}/health`,
+      env: { TAVELIN_BACKEND_PORT: String(backendPort), PORT: String(appPort), TAVELIN_TEST_HOOKS: '1' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --host 127.0.0.1 --port ${appPort} --strictPort`,
+      cwd: '..',
+      url: `http://127.0.0.1:${appPort}/`,
+      env: { TAVELIN_BACKEND: backendUrl, PORT: String(appPort) },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+});

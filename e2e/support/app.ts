@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { backendUrl } from '../playwright.config';
+
+/** The name of the route on top, as the app reports it. */
+export async function currentRouteName(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.__tavelin?.currentRouteName() ?? null);
+}
+
+/** Forces the next answer(s) of a backend path (test hook of the stand-in). */
+export async function forceFault(fault: {
+  path: string;
+  code?: number;
+  msg?: string;
+  httpStatus?: number;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}): Promise<void> {
+  const response = await fetch(`${backendUrl}/__test/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!response.ok) throw new Error(`fault hook: ${response.status}`);
+}
+
+/** How often the stand-in was called on a path, with the calls' headers. */
+export async function backendCalls(
+  path: string,
+): Promise<{ count: number; calls: { headers: Record<string, string> }[] }> {
+  const response = await fetch(`${backendUrl}/__test/calls?path=${encodeURIComponent(path)}`);
+  return (await response.json()) as { count: number; calls: { headers: Record<string, string> }[] };
+}
+
+export async function clearBackendTestState(): Promise<void> {
+  await fetch(`${backendUrl}/__test/fault`, { method: 'DELETE' });
+}
+
+/** Opens the app with preferences already stored (values as the app writes them). */
+export async function openWithPrefs(
+  page: Page,
+  prefs: Record<string, boolean | number | string>,
+): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__tavelinSeeded')) return;
+    sessionStorage.setItem('__tavelinSeeded', '1');
+    for (const [key, v] of Object.entries(values)) {
+      const t = typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's';
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t, v }));
+    }
+  }, prefs);
+  await page.goto('/');
+}

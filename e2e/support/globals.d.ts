@@ -1,0 +1,11 @@
+export {};
+
+declare global {
+  interface Window {
+    __tavelin?: {
+      currentRouteName(): string | null;
+      stackDepth(): number;
+      push(name: string, args?: unknown): void;
+    };
+  }
+}

@@ -1,0 +1,63 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { fail } from './envelope';
+
+/** A forced answer for the next calls of one path (test hook). */
+export interface Fault {
+  path: string;
+  /** Envelope code to answer with (HTTP 200). */
+  code?: number;
+  msg?: string;
+  /** HTTP status to answer with instead of an envelope. */
+  httpStatus?: number;
+  /** Delay before answering (the real handler or the fault). */
+  delayMs?: number;
+  /** Drop the connection without an answer. */
+  drop?: boolean;
+  /** How many calls it applies to; default 1. */
+  times?: number;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The test-only fault hook: POST /__test/fault with a Fault forces the next answers of a path;
+ * DELETE /__test/fault clears them; GET /__test/calls?path= tells how often a path was called.
+ */
+export function registerFaults(app: FastifyInstance): void {
+  const faults: Fault[] = [];
+  const calls = new Map<string, unknown[]>();
+
+  app.post<{ Body: Fault }>('/__test/fault', async (request) => {
+    faults.push({ times: 1, ...request.body });
+    return { ok: true };
+  });
+  app.delete('/__test/fault', async () => {
+    faults.length = 0;
+    calls.clear();
+    return { ok: true };
+  });
+  app.get<{ Querystring: { path: string } }>('/__test/calls', async (request) => {
+    const list = calls.get(request.query.path) ?? [];
+    return { count: list.length, calls: list };
+  });
+
+  app.addHook('onRequest', async (request, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/__test/')) return;
+    const list = calls.get(path) ?? [];
+    list.push({ method: request.method, headers: request.headers, query: request.query });
+    calls.set(path, list);
+    const index = faults.findIndex((f) => f.path === path);
+    if (index < 0) return;
+    const fault = faults[index];
+    fault.times = (fault.times ?? 1) - 1;
+    if (fault.times <= 0) faults.splice(index, 1);
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.httpStatus) return reply.code(fault.httpStatus).send({ error: 'forced' });
+    if (fault.code !== undefined) return reply.send(fail(fault.code, fault.msg ?? 'forced'));
+  });
+}

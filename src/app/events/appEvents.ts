@@ -1,0 +1,9 @@
+/** Events of the application foundation; other subsystems keep their own event classes. */
+export class AppResumedEvent {}
+export class AppInactiveEvent {}
+export class AppPausedEvent {}
+export class PrivacyAgreedEvent {}
+
+export class OnRouteChangeEvent {
+  constructor(readonly routeName: string) {}
+}

@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, type CSSProperties } from 'react';
+import type { AppRouter } from './AppRouter';
+import type { StackEntry } from './routeTypes';
+import { UnknownRoutePage } from './UnknownRoutePage';
+import './transitions.css';
+
+const RouteEntryContext = createContext<StackEntry | undefined>(undefined);
+
+/** The route the calling view belongs to. */
+export function useRouteEntry(): StackEntry | undefined {
+  return useContext(RouteEntryContext);
+}
+
+/** The arguments the calling view's route was opened with. */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return useRouteEntry()?.arguments as T | undefined;
+}
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' };
+
+function RouteLayer({
+  entry,
+  phase,
+  covered,
+  ms,
+}: {
+  entry: StackEntry;
+  phase: 'in' | 'out';
+  covered: boolean;
+  ms: number;
+}) {
+  const Page = entry.definition?.page ?? UnknownRoutePage;
+  return (
+    <div
+      className={`route-layer route-${entry.transition} route-${phase}`}
+      data-route={entry.name}
+      aria-hidden={covered || phase === 'out'}
+      style={{
+        ...layerStyle,
+        animationDuration: `${ms}ms`,
+        pointerEvents: covered || phase === 'out' ? 'none' : undefined,
+      }}
+    >
+      <RouteEntryContext.Provider value={entry}>
+        <Page />
+      </RouteEntryContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the route stack: every route stays mounted, the top one takes input. */
+export const RouterView = observer(function RouterView({ router }: { router: AppRouter }) {
+  const { entries, leaving, transitionMs } = router;
+  const layers = [
+    ...entries.map((entry, i) => ({ entry, phase: 'in' as const, covered: i < entries.length - 1 })),
+    ...leaving.map((entry) => ({ entry, phase: 'out' as const, covered: false })),
+  ].sort((a, b) => a.entry.id - b.entry.id);
+  return (
+    <div className="route-stack" style={{ position: 'absolute', inset: 0 }}>
+      {layers.map(({ entry, phase, covered }) => (
+        <RouteLayer key={entry.id} entry={entry} phase={phase} covered={covered} ms={transitionMs} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,4 @@
+/** Hosts toasts and dialogs above the route stack. */
+export function OverlayHost() {
+  return null;
+}

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  // Settings reach the app as import.meta.env.TAVELIN_*; they come from .env or the environment.
+  envPrefix: ['TAVELIN_'],
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: true,
+  },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: true,
+  },
+  build: { target: 'es2022', sourcemap: true },
+  worker: { format: 'es' },
+});
