@@ -4,11 +4,14 @@ import { Capacitor } from '@capacitor/core';
 /**
  * Delivers the system back key: the Android back button in the app, the browser's back button on the
  * web. In a browser one guard history entry is kept on top, so every back press comes here instead of
- * leaving the page.
+ * leaving the page. onBack answers false when nothing took the key: the app then closes, as Android does
+ * at the first screen (a listener disables the system's own handling).
  */
-export function listenBackButton(onBack: () => void): () => void {
+export function listenBackButton(onBack: () => boolean | void): () => void {
   if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('backButton', () => onBack());
+    const handle = App.addListener('backButton', () => {
+      if (onBack() === false) void App.exitApp();
+    });
     return () => void handle.then((h) => h.remove());
   }
   const guard = { tavelinGuard: true };

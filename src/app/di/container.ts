@@ -44,6 +44,10 @@ function describe(type: Type<object>, tag?: string): string {
  */
 export class DependencyContainer {
   private readonly registry = new Map<string, Registration>();
+  /** Routes that have left the stack and still play their exit; released by releaseOwner. */
+  private readonly leavingOwners = new Set<number>();
+  /** Instances of leaving routes whose key a newer put took over; closed with their route. */
+  private displaced: Registration[] = [];
   private bindingOwner: number | undefined;
   /** The route on top, for instances a page registers itself; set by the router. */
   currentOwner: () => number | undefined = () => undefined;
@@ -52,7 +56,9 @@ export class DependencyContainer {
     const type = options.as ?? (instance.constructor as Type<object>);
     const key = keyOf(type, options.tag);
     const existing = this.registry.get(key);
-    if (existing) return existing.instance as T;
+    if (existing && !this.isLeaving(existing)) return existing.instance as T;
+    // A leaving route's instance is about to close: the new route gets its own instead of sharing it.
+    if (existing) this.displaced.push(existing);
     this.registry.set(key, {
       instance,
       permanent: options.permanent ?? false,
@@ -92,22 +98,35 @@ export class DependencyContainer {
     }
   }
 
+  /** The route has left the stack: its instances stay findable until releaseOwner, but a put no longer keeps them. */
+  markLeaving(owner: number): void {
+    this.leavingOwners.add(owner);
+  }
+
   /** Closes and removes, in registration order, every instance that the route owns. */
   releaseOwner(owner: number): void {
+    this.leavingOwners.delete(owner);
+    const released = this.displaced.filter((registration) => registration.owner === owner);
+    this.displaced = this.displaced.filter((registration) => registration.owner !== owner);
     for (const [key, registration] of [...this.registry]) {
       if (registration.owner !== owner) continue;
       this.registry.delete(key);
-      if (registration.instance instanceof Controller) registration.instance._close();
+      released.push(registration);
     }
+    for (const { instance } of released) if (instance instanceof Controller) instance._close();
+  }
+
+  private isLeaving(registration: Registration): boolean {
+    return registration.owner !== undefined && this.leavingOwners.has(registration.owner);
   }
 
   /** Test seam: closes everything. */
   reset(): void {
-    for (const key of [...this.registry.keys()]) {
-      const registration = this.registry.get(key)!;
-      this.registry.delete(key);
-      if (registration.instance instanceof Controller) registration.instance._close();
-    }
+    const all = [...this.displaced, ...this.registry.values()];
+    this.displaced = [];
+    this.registry.clear();
+    this.leavingOwners.clear();
+    for (const { instance } of all) if (instance instanceof Controller) instance._close();
   }
 }
 

@@ -29,10 +29,14 @@ export class PrefsStore {
 
   static init(storage: PlatformPreferences = platformPreferences): Promise<PrefsStore> {
     if (PrefsStore._instance) return Promise.resolve(PrefsStore._instance);
-    PrefsStore._opening ??= storage.loadAll().then((values) => {
-      PrefsStore._instance = new PrefsStore(values, storage);
-      return PrefsStore._instance;
-    });
+    PrefsStore._opening ??= storage.loadAll().then(
+      (values) => (PrefsStore._instance = new PrefsStore(values, storage)),
+      (error: unknown) => {
+        // A failed load is not cached: the next init() tries again.
+        PrefsStore._opening = undefined;
+        throw error;
+      },
+    );
     return PrefsStore._opening;
   }
 

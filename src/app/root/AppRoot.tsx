@@ -12,7 +12,7 @@ import { listenBackButton } from '../../platform/backButton';
 import { releaseLaunchScreen } from '../../platform/launchScreen';
 import { onAppLifecycleChanged } from './appLifecycle';
 import { setCurrentRouteName } from './currentRoute';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from '../router/ErrorBoundary';
 
 export interface AppRootState extends SdkStartState {
   subscriptions: Subscription[];

@@ -94,11 +94,10 @@ export class AppRouter {
     const top = this.top;
     return new Promise<R | undefined>((resolve) => {
       const previous = this.currentRouteName;
+      // The old route leaves first, so the new binding builds its own controllers instead of sharing them.
+      if (top) void this.removeEntries([top]);
       this.addEntry(name, args, resolve as (result: unknown) => void);
-      if (top) {
-        void this.removeEntries([top]);
-        top.settle(undefined);
-      }
+      top?.settle(undefined);
       this.notify(previous);
     });
   }
@@ -108,11 +107,9 @@ export class AppRouter {
     const below = [...this.entries];
     return new Promise<R | undefined>((resolve) => {
       const previous = this.currentRouteName;
+      if (below.length) void this.removeEntries(below);
       this.addEntry(name, args, resolve as (result: unknown) => void);
-      if (below.length) {
-        void this.removeEntries(below);
-        for (const entry of below) entry.settle(undefined);
-      }
+      for (const entry of below) entry.settle(undefined);
       this.notify(previous);
     });
   }
@@ -164,6 +161,10 @@ export class AppRouter {
       this.bindingEntry = entry;
       try {
         this.di.runBinding(entry.id, binding);
+      } catch (error) {
+        // The route never reaches the stack: close what its binding registered so far.
+        this.di.releaseOwner(entry.id);
+        throw error;
       } finally {
         this.bindingEntry = undefined;
       }
@@ -174,6 +175,7 @@ export class AppRouter {
 
   private removeEntries(removed: StackEntry[]): Promise<void> {
     this.entries = this.entries.filter((entry) => !removed.includes(entry));
+    for (const entry of removed) this.di.markLeaving(entry.id);
     const animated = removed.filter((entry) => entry.transition !== 'none' && this.transitionMs > 0);
     this.leaving = [...this.leaving, ...animated];
     const release = () => {

@@ -3,6 +3,7 @@ import { createContext, useContext, type CSSProperties } from 'react';
 import type { AppRouter } from './AppRouter';
 import type { StackEntry } from './routeTypes';
 import { UnknownRoutePage } from './UnknownRoutePage';
+import { ErrorBoundary } from './ErrorBoundary';
 import './transitions.css';
 
 const RouteEntryContext = createContext<StackEntry | undefined>(undefined);
@@ -43,7 +44,9 @@ function RouteLayer({
       }}
     >
       <RouteEntryContext.Provider value={entry}>
-        <Page />
+        <ErrorBoundary>
+          <Page />
+        </ErrorBoundary>
       </RouteEntryContext.Provider>
     </div>
   );

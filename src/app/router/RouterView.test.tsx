@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { DependencyContainer } from '../di/container';
+import { AppRouter } from './AppRouter';
+import { RouterView, useRouteArguments } from './RouterView';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+function ImagePage() {
+  return <p>{useRouteArguments<{ image: string }>()?.image}</p>;
+}
+
+let router: AppRouter;
+let root: Root;
+let host: HTMLElement;
+
+const layers = () =>
+  [...host.querySelectorAll<HTMLElement>('.route-layer')].map((layer) => ({
+    route: layer.dataset.route,
+    text: layer.textContent,
+    out: layer.classList.contains('route-out'),
+    hidden: layer.getAttribute('aria-hidden') === 'true',
+  }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  router = new AppRouter(new DependencyContainer());
+  router.setRoutes([{ name: '/framer', page: ImagePage, transition: 'fade' }]);
+  host = document.createElement('div');
+  root = createRoot(host);
+  act(() => root.render(<RouterView router={router} />));
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  vi.useRealTimers();
+});
+
+it('draws every route with its own arguments, only the top one taking input', () => {
+  act(() => void router.push('/framer', { image: 'a.jpg' }));
+  act(() => void router.push('/framer', { image: 'b.jpg' }));
+  expect(layers()).toEqual([
+    { route: '/framer', text: 'a.jpg', out: false, hidden: true },
+    { route: '/framer', text: 'b.jpg', out: false, hidden: false },
+  ]);
+});
+
+it('shows its own view with the name of a route missing from the table', () => {
+  act(() => void router.push('/welcome'));
+  expect(host.querySelector('[data-testid="unknown-route"]')?.textContent).toBe('/welcome');
+});
+
+it('keeps a popped route drawn above until its exit has played', async () => {
+  act(() => void router.push('/framer', { image: 'a.jpg' }));
+  act(() => void router.push('/framer', { image: 'b.jpg' }));
+  act(() => void router.pop());
+  expect(layers().map(({ text, out }) => [text, out])).toEqual([
+    ['a.jpg', false],
+    ['b.jpg', true],
+  ]);
+  await act(() => vi.advanceTimersByTimeAsync(router.transitionMs));
+  expect(layers().map(({ text }) => text)).toEqual(['a.jpg']);
+});
