@@ -1,0 +1,60 @@
+// The catalogue models: the language between the backend, the templates and the editor.
+export { parseJson, stringifyJson } from './json/parse';
+export { JsonReal, isJsonMap, type JsonMap, type JsonValue } from './json/value';
+export { JsonReadError, bool, int, list, obj, real, text, type Kind } from './json/read';
+export { jsonText } from './json/text';
+export { cdnUrl, getCdnBase, setCdnBase } from './cdnBase';
+
+export { CategoryTag } from './categoryTag';
+export { SingleFrame, type SingleFrameFields } from './frame';
+export {
+  AccessoryPoint,
+  AccessorySize,
+  FrameAccessory,
+  FrameAccessoryDetail,
+  FrameEditTab,
+  frameEditTabKinds,
+  FrameShadowImage,
+  FrameTag,
+  InnerAccessory,
+  OtherFrameInfo,
+  Round,
+  type FrameEditTabKind,
+  type FrameWindow,
+} from './frameParts';
+export { ScrollFrame } from './scrollFrame';
+export { FramePosition, FrontPosition, PerspectiveParams, ScenePosition, SingleScene } from './scene';
+export {
+  SceneFloor,
+  SceneObjectItem,
+  SceneObjectOrder,
+  SceneObjectSet,
+  SceneWall,
+  type SceneMenuEntry,
+  type SceneMenuKind,
+} from './sceneObjects';
+export { getLayoutList, ImageBox, LayoutItem, LayoutListResponse } from './layout';
+export { SceneTag, SceneTagList } from './sceneTag';
+export { ListResponse } from './response';
+export {
+  FontLibraryItem,
+  FontLibraryResponse,
+  FontWeightFile,
+  TextItem,
+  Watermark,
+  WatermarkListResponse,
+  type FontStatus,
+} from './watermark';
+export {
+  colorFromHex,
+  Paper,
+  PaperImage,
+  SinglePaper,
+  SinglePaperBackground,
+  SinglePaperLine,
+  SinglePaperSize,
+} from './paper';
+export { FrameAngleValues, FrameShadow, shadowAngle, ShadowInfo } from './shadow';
+export { EffectGroup, SingleEffect, type EffectAlignment, type EffectCompositeOperation } from './effect';
+export { filterTypeOf, replaceBackgroundType, SingleFilter, type FilterType } from './filter';
+export { derivedSceneIdOffset, MakeSameData } from './makeSame';

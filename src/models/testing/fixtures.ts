@@ -1,0 +1,56 @@
+import { parseJson, stringifyJson } from '../json/parse';
+import { isJsonMap, JsonReal, type JsonMap, type JsonValue } from '../json/value';
+
+/** A real as the parser gives it. */
+export const r = (value: number) => new JsonReal(value);
+
+/** Parses a JSON object text as the catalogue loaders do. */
+export function json(text: string): JsonMap {
+  const value = parseJson(text);
+  if (!isJsonMap(value)) throw new Error('not an object');
+  return value;
+}
+
+/** Writes a model's map as text and parses it again, as a stored template would come back. */
+export function throughText(map: JsonMap): JsonMap {
+  return json(stringifyJson(map));
+}
+
+export function without(map: JsonMap, ...keys: string[]): JsonMap {
+  return Object.fromEntries(Object.entries(map).filter(([key]) => !keys.includes(key))) as Record<
+    string,
+    JsonValue
+  >;
+}
+
+/** A complete nine-piece catalogue frame. */
+export function frameMap(overrides: JsonMap = {}): JsonMap {
+  return {
+    ...json(`{
+      "id": 11, "type": 2, "imgUrl": "/frames/11/thumb.png", "isNew": false, "supportFormat": 1,
+      "leftUpImg": "/f/lu.png", "leftUpWidth": 60, "leftUpHeight": 60,
+      "upImg": "/f/u.png", "upHeight": 60, "upShadowHeight": 4,
+      "rightUpImg": "/f/ru.png", "rightUpWidth": 66, "rightUpHeight": 60,
+      "rightImg": "/f/r.png", "rightWidth": 66, "rightShadowWidth": 6, "rightNeiShadowWidth": 4,
+      "rightDownImg": "/f/rd.png", "rightDownWidth": 66, "rightDownHeight": 66,
+      "downImg": "/f/d.png", "downHeight": 66, "downShadowHeight": 6, "downNeiShadowHeight": 4,
+      "leftDownImg": "/f/ld.png", "leftDownWidth": 60, "leftDownHeight": 66,
+      "leftImg": "/f/l.png", "leftWidth": 60, "leftShadowWidth": 4,
+      "leftUpRoundParam": 0, "rightUpRoundParam": 0, "rightDownRoundParam": 0, "leftDownRoundParam": 0,
+      "isOtherFrame": false, "frameWidth": 15, "colorLevel": 3, "colorListOrder": 1, "horizontalAxis": 1,
+      "isScroll": 0, "supportShadow": true, "supportInnerShadow": true, "supportPaper": true
+    }`),
+    ...overrides,
+  };
+}
+
+/** A catalogue scene of 1200 × 900 without nested records. */
+export function sceneMap(overrides: JsonMap = {}): JsonMap {
+  return {
+    ...json(`{
+      "id": 57, "type": 3, "ossUrl": "/scenes/57.jpg", "sceneWidth": 1200, "sceneHeight": 900,
+      "scaleLevel": 0, "isFull": false, "displayModel": false
+    }`),
+    ...overrides,
+  };
+}
