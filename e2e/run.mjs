@@ -1,7 +1,7 @@
 // End-to-end tests in Debian's Chromium (found on PATH or through CHROMIUM_PATH) against the stand-in.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { findChromium } from '../scripts/chromium.mjs';
+import { ensureFixtures } from '../scripts/fixtures.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -11,10 +11,7 @@ if (!chromium) {
   );
   process.exit(2);
 }
-if (!existsSync(new URL('../server/fixtures/out/.complete', import.meta.url))) {
-  const generated = spawnSync('npx', ['tsx', 'server/fixtures/generate.ts'], { stdio: 'inherit' });
-  if (generated.status !== 0) process.exit(generated.status ?? 1);
-}
+ensureFixtures();
 const result = spawnSync(
   'npx',
   ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],

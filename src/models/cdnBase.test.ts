@@ -28,8 +28,4 @@ describe('cdnUrl', () => {
     setCdnBase('');
     expect(getCdnBase()).toBe('https://cdn.test');
   });
-
-  it('starts from a setting, never empty', () => {
-    expect(initial).not.toBe('');
-  });
 });

@@ -1,17 +1,8 @@
 /**
- * The CDN base put in front of relative catalogue image paths. It starts as the deployment setting
- * TAVELIN_CDN_BASE (else the backend's own "/cdn" route) and is replaced by the "cdn" that comes
- * with an access token. Readers take it at the time they build a URL.
+ * The CDN base put in front of relative catalogue image paths. Start-up sets the deployment's default;
+ * the "cdn" that comes with an access token replaces it. Readers take it when they build a URL.
  */
-type Settings = Record<string, string | undefined>;
-
-function defaultCdnBase(): string {
-  const settings = (import.meta as ImportMeta & { env?: Settings }).env ?? {};
-  const backend = settings.TAVELIN_BACKEND;
-  return settings.TAVELIN_CDN_BASE ?? (backend ? `${backend.replace(/\/+$/, '')}/cdn` : '');
-}
-
-let cdnBase = defaultCdnBase();
+let cdnBase = '';
 
 export function getCdnBase(): string {
   return cdnBase;

@@ -1,14 +1,52 @@
-/** Build/start-time settings; they come from .env or the environment (TAVELIN_*), never from code. */
+/**
+ * Build/start-time settings; they come from .env or the environment (TAVELIN_*), never from code.
+ * Each is read by its own name, so the build inlines exactly these values. None of them is a secret:
+ * every TAVELIN_ key reaches the browser build.
+ */
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`The setting ${name} is missing; set it in .env or the environment`);
   return value;
 }
 
+const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
+
 export const settings = {
   get backend(): string {
-    return required('TAVELIN_BACKEND', import.meta.env.TAVELIN_BACKEND as string | undefined).replace(
-      /\/+$/,
-      '',
-    );
+    return withoutTrailingSlash(required('TAVELIN_BACKEND', import.meta.env.TAVELIN_BACKEND));
+  },
+  /** The CDN base until an access token brings its own: the setting, else the backend's picture route. */
+  get defaultCdnBase(): string {
+    return import.meta.env.TAVELIN_CDN_BASE || `${this.backend}/cdn`;
+  },
+  get umengAppKey(): string {
+    return required('TAVELIN_UMENG_APP_KEY', import.meta.env.TAVELIN_UMENG_APP_KEY);
+  },
+  get dataRangersAppId(): string {
+    return required('TAVELIN_DATARANGERS_APP_ID', import.meta.env.TAVELIN_DATARANGERS_APP_ID);
+  },
+  /** Distribution channel of this build. */
+  get channel(): string {
+    return required('TAVELIN_CHANNEL', import.meta.env.TAVELIN_CHANNEL);
+  },
+  get weChatAppId(): string {
+    return required('TAVELIN_WECHAT_APP_ID', import.meta.env.TAVELIN_WECHAT_APP_ID);
+  },
+  /** Host name only, e.g. "www.example.com". */
+  get websiteHost(): string {
+    return required('TAVELIN_WEBSITE_HOST', import.meta.env.TAVELIN_WEBSITE_HOST);
+  },
+  get weChatUniversalLink(): string {
+    return `https://${this.websiteHost}/app/`;
+  },
+  get contactEmail(): string {
+    return required('TAVELIN_CONTACT_EMAIL', import.meta.env.TAVELIN_CONTACT_EMAIL);
+  },
+  /** Where the cloud log goes; the endpoint defaults to the backend's own log route. */
+  get cloudLog(): { endpoint: string; project: string; logStore: string } {
+    return {
+      endpoint: import.meta.env.TAVELIN_CLOUD_LOG_ENDPOINT || `${this.backend}/sls`,
+      project: import.meta.env.TAVELIN_CLOUD_LOG_PROJECT ?? '',
+      logStore: import.meta.env.TAVELIN_CLOUD_LOG_STORE ?? '',
+    };
   },
 };

@@ -1,17 +1,22 @@
 import { Controller } from './Controller';
-import { AppEventBus, type EventClass, type Subscription } from '../events/AppEventBus';
+import type { EventClass, Subscription } from '../events/AppEventBus';
+import { cancelSubscriptions, listenInto } from '../events/subscriptions';
 
-/** A controller that keeps its event-bus subscriptions and cancels them when it closes. */
+/**
+ * A controller that keeps its event-bus subscriptions and cancels them when it closes. Subclasses do
+ * their own close steps first and call `super.onClose()` last.
+ */
 export abstract class BaseController extends Controller {
   readonly subscriptions: Subscription[] = [];
 
   listenEvent<T>(type: EventClass<T>, handler: (event: T) => void): Subscription {
-    const subscription = AppEventBus.instance.on(type, handler);
-    this.subscriptions.push(subscription);
+    const subscription = listenInto(this.subscriptions, type, handler);
+    // A late start step (after an await) must not leave a closed controller listening.
+    if (this.isClosed) subscription.cancel();
     return subscription;
   }
 
   override onClose(): void {
-    for (const subscription of this.subscriptions) subscription.cancel();
+    cancelSubscriptions(this.subscriptions);
   }
 }

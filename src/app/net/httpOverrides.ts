@@ -1,3 +1,5 @@
+import type { AxiosProxyConfig } from 'axios';
+
 let proxy: string | undefined;
 
 /** The debug proxy of development builds: every HTTP client of the run goes through it. */
@@ -8,4 +10,15 @@ export function installDebugProxy(proxyIp: string): void {
 
 export function debugProxy(): string | undefined {
   return proxy;
+}
+
+/**
+ * The proxy as the HTTP client takes it ("host:port", port 80 when left out). A web view sends its
+ * requests through the system's proxy; this one applies where the client opens its own connections.
+ */
+export function debugProxyConfig(): AxiosProxyConfig | undefined {
+  if (!proxy) return undefined;
+  const match = /^\[?([^\]]+?)\]?(?::(\d+))?$/.exec(proxy.trim());
+  if (!match) return undefined;
+  return { protocol: 'http', host: match[1], port: match[2] ? Number(match[2]) : 80 };
 }

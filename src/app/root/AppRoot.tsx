@@ -6,6 +6,8 @@ import { router } from '../router/AppRouter';
 import { RouterView } from '../router/RouterView';
 import { appPages } from '../routes/appPages';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
+import { useScreenAdaptation } from '../ui/metrics/useScreenAdaptation';
+import { initTranslations } from '../i18n/translate';
 import { analyticsPreInit, initThirdPartySdks, type SdkStartState } from '../consent/thirdPartySdks';
 import { listenAppLifecycle } from '../../platform/appLifecycle';
 import { listenBackButton } from '../../platform/backButton';
@@ -46,6 +48,9 @@ function startRouter(): void {
 
 /** The application view: the route stack with the overlay host above it. */
 export function AppRoot() {
+  initTranslations();
+  // Sizes scale from the 360 × 640 design; the text scale stays 1.0 (global.css).
+  useScreenAdaptation();
   startRouter();
 
   useEffect(() => {

@@ -1,3 +1,12 @@
+import type { PlatformCall } from '../../platform/callLog';
+import { dataRangersCalls } from '../../platform/dataRangers';
+import { deviceCalls } from '../../platform/device';
+import { packageInfoCalls } from '../../platform/packageInfo';
+import { umengCalls } from '../../platform/umengCommon';
+import { weChatCalls } from '../../platform/weChatSdk';
+import { AdvertConfig } from '../../home/advert/advertConfig';
+import { setPendingOpenScreenAdvert } from '../../home/advert/pendingAdvert';
+import type { JsonMap } from '../../models/json/value';
 import { router } from '../router/AppRouter';
 import { currentRouteName } from './currentRoute';
 
@@ -7,6 +16,10 @@ declare global {
       currentRouteName(): string | null;
       stackDepth(): number;
       push(name: string, args?: unknown): void;
+      /** What the app asked of the outside services and the platform so far. */
+      platformCalls(): Record<string, PlatformCall[]>;
+      /** Makes the advert (JSON) the pending open-screen advert and opens "/splash" with {"isBack": true} or none. */
+      injectAdvert(advert: JsonMap, withIsBack?: boolean): void;
     };
   }
 }
@@ -18,5 +31,16 @@ export function installDevHooks(): void {
     currentRouteName,
     stackDepth: () => router.entries.length,
     push: (name, args) => void router.push(name, args),
+    platformCalls: () => ({
+      umeng: umengCalls,
+      dataRangers: dataRangersCalls,
+      weChat: weChatCalls,
+      device: deviceCalls,
+      packageInfo: packageInfoCalls,
+    }),
+    injectAdvert: (advert, withIsBack = true) => {
+      setPendingOpenScreenAdvert(AdvertConfig.fromJson(advert));
+      void router.push('/splash', withIsBack ? { isBack: true } : undefined);
+    },
   };
 }

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import { PrefsStore } from '../prefs/PrefsStore';
+import { settings } from '../config/settings';
+import { setCdnBase } from '../../models/cdnBase';
 import { setDecodedImageCacheLimit } from '../images/decodedImageCache';
 import { installDebugProxy } from '../net/httpOverrides';
 import { checkOpenScreenAdvert } from '../../home/advert/checkOpenScreenAdvert';
@@ -14,6 +16,7 @@ export const decodedImageCacheBytes = 314572800;
 
 /** The start-up body, strictly in order; completes with the root view. */
 export async function startApp(): Promise<ReactElement> {
+  setCdnBase(settings.defaultCdnBase);
   const prefs = await PrefsStore.init();
   await waitForScreenSize();
   setDecodedImageCacheLimit(decodedImageCacheBytes);

@@ -1,18 +1,71 @@
-export interface AdvertConfig {
-  id: number;
-  advType: number;
-  advChannel: number;
-  showPosition: number;
+import { int, obj, optional, readFields, required, text, type FieldsOf } from '../../models/json/read';
+import type { JsonMap } from '../../models/json/value';
+import { writeFields } from '../../models/json/write';
+import { MakeSameData } from '../../models/makeSame';
+import { record } from '../../models/record';
+
+/** The application's own advert: pictures given by address, drawn by the app. */
+export const advChannelOwn = 0;
+/** An advert of the outside advert network, which the app waits for through `AdvertManager`. */
+export const advChannelSdk = -1;
+
+const advertSchema = {
+  id: required(int),
+  advType: required(int),
+  advChannel: required(int),
+  showPosition: required(int),
+  openScreenOssUrl1: optional(text),
+  openScreenOssUrl2: optional(text),
+  pluginScreenOssUrl: optional(text),
+  pluginScreenVideoUrl: optional(text),
+  pluginScreenOssUrl2: optional(text),
+  infoStreamOssUrl1: optional(text),
+  bannerOssUrl: optional(text),
+  triggerFunc: required(int),
+  wxAppId: optional(text),
+  wxHrefPath: optional(text),
+  shareEditWord: optional(text),
+  gotoOuterUrl: optional(text),
+  applicationPackage: optional(text),
+  makeSame: optional(obj(MakeSameData)),
+  rubbingsId: optional(int),
+};
+
+type AdvertFields = FieldsOf<typeof advertSchema>;
+
+/** One advert of one slot; a missing required int fails the read. */
+export class AdvertConfig extends record<AdvertFields>() {
+  static fromJson(map: JsonMap): AdvertConfig {
+    return new AdvertConfig(readFields(map, advertSchema));
+  }
+
+  /** Every key but "bannerOssUrl", nulls included. */
+  toJson(): JsonMap {
+    const order = Object.keys(advertSchema).filter((key) => key !== 'bannerOssUrl') as (keyof AdvertFields)[];
+    return writeFields(this, advertSchema, { order });
+  }
 }
 
-export interface AdvertConfigRecord {
-  infoStream?: AdvertConfig;
-  pluginScreen?: AdvertConfig;
-  openScreen?: AdvertConfig;
-  banner?: AdvertConfig;
+const recordSchema = {
+  infoStream: optional(obj(AdvertConfig)),
+  pluginScreen: optional(obj(AdvertConfig)),
+  openScreen: optional(obj(AdvertConfig)),
+  banner: optional(obj(AdvertConfig)),
+};
+
+/** The four advert slots; a missing slot is the normal case. */
+export class AdvertConfigRecord extends record<FieldsOf<typeof recordSchema>>() {
+  static fromJson(map: JsonMap): AdvertConfigRecord {
+    return new AdvertConfigRecord(readFields(map, recordSchema));
+  }
+
+  /** The banner slot is not written. */
+  toJson(): JsonMap {
+    return writeFields(this, recordSchema, { order: ['infoStream', 'pluginScreen', 'openScreen'] });
+  }
 }
 
-/** The advert configuration; this build has no source for it, so every advert is absent. */
+/** The advert configuration. This build has no source for it: every slot is empty. */
 export async function loadAdvertConfig(): Promise<AdvertConfigRecord> {
-  return {};
+  return AdvertConfigRecord.fromJson({});
 }

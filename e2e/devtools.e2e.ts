@@ -1,0 +1,69 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { currentRouteName, openWithPrefs } from './support/app';
+
+type WithHooks = { __tavelin: { push(name: string, args?: unknown): void } };
+/** What e2e/harness/picture-files.html offers. */
+type WithPictureFiles = { pictureFiles: { write(paths: string[]): Promise<void> } };
+
+async function openHome(page: Page): Promise<void> {
+  await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+}
+
+async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(([route, value]) => (window as unknown as WithHooks).__tavelin.push(route, value), [
+    name,
+    args,
+  ] as const);
+  await expect.poll(() => currentRouteName(page)).toBe(name);
+}
+
+const counter = (page: Page) => page.getByTestId('images-page').getByText(/^\d+\/\d+$/);
+
+test('"/images" with three paths shows 1/3 first and 3/3 on the last page', async ({ page }) => {
+  const paths = ['/CACHE/e2e-images-a.png', '/CACHE/e2e-images-b.png', '/CACHE/e2e-images-c.png'];
+  await page.goto('/e2e/harness/picture-files.html');
+  await page.waitForFunction(() => 'pictureFiles' in window);
+  await page.evaluate((files) => (window as unknown as WithPictureFiles).pictureFiles.write(files), paths);
+
+  await openHome(page);
+  await push(page, '/images', paths);
+  await expect(counter(page)).toHaveText('1/3');
+  const pictures = page.getByTestId('images-pager').locator('img');
+  await expect(pictures).toHaveCount(3);
+  await expect
+    .poll(() => pictures.evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth)))
+    .toEqual([120, 120, 120]);
+
+  await page.getByTestId('images-pager').evaluate((pager) => pager.scrollTo({ left: pager.scrollWidth }));
+  await expect(counter(page)).toHaveText('3/3');
+});
+
+test('"/images" without arguments shows only the app bar on a black page', async ({ page }) => {
+  await openHome(page);
+  await push(page, '/images');
+  const images = page.getByTestId('images-page');
+  await expect(images).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(images.getByTestId('images-pager')).toHaveCount(0);
+  await expect(counter(page)).toHaveCount(0);
+  await images.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+});
+
+test('the network log shares its lines as a text file and its delete action closes the page', async ({
+  page,
+}) => {
+  await openHome(page);
+  await push(page, '/network-log');
+  await expect(page.getByText('日志', { exact: true })).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '分享日志' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^\d{10}\.txt$/);
+  expect(await readFile(await file.path(), 'utf8')).toBe('');
+
+  await page.getByRole('button', { name: '清空日志' }).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+});

@@ -1,0 +1,154 @@
+// Test page for the shared views: two routes under the real route stack and overlay host, and the
+// view functions on window.__sharedViews for the end-to-end tests to drive.
+import { createRoot } from 'react-dom/client';
+import { router } from '../../src/app/router/AppRouter';
+import { RouterView } from '../../src/app/router/RouterView';
+import { listenBackButton } from '../../src/platform/backButton';
+import { initTranslations } from '../../src/app/i18n/translate';
+import { useScreenAdaptation } from '../../src/app/ui/metrics/useScreenAdaptation';
+import { OverlayHost } from '../../src/app/ui/overlay/OverlayHost';
+import { overlayStack } from '../../src/app/ui/overlay/overlayStack';
+import { CommonAppBar } from '../../src/app/ui/bars/CommonAppBar';
+import { CloseConfirmBar } from '../../src/app/ui/bars/CloseConfirmBar';
+import { RetryView } from '../../src/app/ui/state/RetryView';
+import { AppTextStyle } from '../../src/app/ui/text/AppTextStyle';
+import { ProgressOverlay } from '../../src/app/ui/dialogs/ProgressOverlay';
+import { progressOverlayKey } from '../../src/app/ui/dialogs/progressOverlay';
+import {
+  hideLoading,
+  isLoadingShown,
+  showLoading,
+  updateProgressDialog,
+} from '../../src/app/ui/dialogs/loading';
+import { showConfirmDialog } from '../../src/app/ui/dialogs/confirmDialog';
+import {
+  showSnackBar,
+  showSuccessToast,
+  showTipToast,
+  showWarningToast,
+  toast,
+} from '../../src/app/ui/toast/toast';
+import '../../src/app/root/global.css';
+
+let pageTaps = 0;
+
+/** A page with an app bar and, as the editor pages have, a canvas area with its progress overlay. */
+function CanvasPage() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f4f4' }}>
+      <CommonAppBar title="加框" />
+      <div style={{ position: 'relative', height: 200, background: '#8a7f72' }}>
+        <ProgressOverlay overlayKey={progressOverlayKey} />
+      </div>
+      <div style={{ padding: 16 }}>
+        <RetryView textStyle={AppTextStyle(0xff333333, 14)} onTap={() => undefined} />
+      </div>
+      <div style={{ marginTop: 'auto' }}>
+        <CloseConfirmBar title="卡纸" onClose={() => undefined} onConfirm={() => undefined} />
+      </div>
+    </div>
+  );
+}
+
+/** A second page that counts taps that reach it. */
+function TapCountPage() {
+  return (
+    <div style={{ height: '100%' }} onClick={() => pageTaps++}>
+      <CommonAppBar title="第二页" />
+    </div>
+  );
+}
+
+function Harness() {
+  initTranslations();
+  useScreenAdaptation();
+  return (
+    <div className="app-root">
+      <RouterView router={router} />
+      <OverlayHost />
+    </div>
+  );
+}
+
+router.transitionMs = 0;
+router.setRoutes([
+  { name: '/canvas', page: CanvasPage, transition: 'none' },
+  { name: '/taps', page: TapCountPage, transition: 'none' },
+]);
+void router.push('/canvas');
+listenBackButton(() => router.handleBackKey());
+
+/** When each toast element appeared, started to fade and left, by its text (performance.now()). */
+const toastTimes: Record<string, { called?: number; shown?: number; leaving?: number; removed?: number }> =
+  {};
+new MutationObserver((records) => {
+  const now = performance.now();
+  for (const record of records) {
+    for (const node of record.removedNodes) {
+      if (node instanceof HTMLElement && node.dataset.toast)
+        (toastTimes[node.textContent ?? ''] ??= {}).removed = now;
+    }
+    for (const node of record.addedNodes) {
+      if (node instanceof HTMLElement && node.dataset.toast)
+        (toastTimes[node.textContent ?? ''] ??= {}).shown = now;
+    }
+    const target = record.target;
+    if (
+      record.type === 'attributes' &&
+      target instanceof HTMLElement &&
+      target.classList.contains('tv-toast-out')
+    ) {
+      (toastTimes[target.textContent ?? ''] ??= {}).leaving ??= now;
+    }
+  }
+}).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+
+const actionLog: string[] = [];
+
+const api = {
+  toast: (text: string) => {
+    toastTimes[text] = { called: performance.now() };
+    void toast(text);
+  },
+  toastTimes: () => toastTimes,
+  showTipToast,
+  showWarningToast: (m: string) => void showWarningToast(m),
+  showSuccessToast: (m: string) => void showSuccessToast(m),
+  showSnackBar: (t: string) => showSnackBar(t),
+  showLoading: (text?: string) => showLoading(text),
+  hideLoading,
+  isLoadingShown,
+  openOverlays: () => overlayStack.entries.length,
+  updateProgress: (progress?: number, text?: string) => updateProgressDialog({ progress, text }),
+  /** Three buttons; the second opens a follow-up dialog from its action. */
+  confirmThree: () => {
+    actionLog.length = 0;
+    const record = (name: string) => () => actionLog.push(`${name}:${overlayStack.entries.length}`);
+    void showConfirmDialog(
+      [
+        record('cancel'),
+        () => {
+          record('next')();
+          void showConfirmDialog([record('ok')], ['好'], '下一步已开始');
+        },
+        record('later'),
+      ],
+      ['取消', '下一步', '稍后'],
+      '确定要继续吗？',
+      { title: '提示' },
+    );
+  },
+  actionLog: () => [...actionLog],
+  push: (name: string) => void router.push(name),
+  routeName: () => router.currentRouteName,
+  pageTaps: () => pageTaps,
+};
+
+declare global {
+  interface Window {
+    __sharedViews?: typeof api;
+  }
+}
+window.__sharedViews = api;
+
+createRoot(document.getElementById('root')!).render(<Harness />);

@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** What the harness page puts on window.__sharedViews. */
+interface SharedViews {
+  toast(text: string): void;
+  toastTimes(): Record<string, { called?: number; shown?: number; leaving?: number; removed?: number }>;
+  showTipToast(text: string): void;
+  showLoading(text?: string): void;
+  hideLoading(): void;
+  isLoadingShown(): boolean;
+  openOverlays(): number;
+  updateProgress(progress?: number, text?: string): void;
+  confirmThree(): void;
+  actionLog(): string[];
+  push(name: string): void;
+  routeName(): string | undefined;
+  pageTaps(): number;
+}
+
+type Views = { __sharedViews: SharedViews };
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/shared-views.html');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Views).__sharedViews?.routeName()))
+    .toBe('/canvas');
+}
+
+const views = <T>(page: Page, fn: (v: SharedViews) => T) =>
+  page.evaluate((source) => {
+    const v = (window as unknown as Views).__sharedViews;
+    return new Function('v', `return (${source})(v)`)(v) as T;
+  }, fn.toString());
+
+test('two toasts shown 100 ms apart are both up at the centre and each leaves about 2300 ms after its call', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await views(page, (v) => v.toast('第一条'));
+  await page.waitForTimeout(100);
+  await views(page, (v) => v.toast('第二条'));
+
+  const toasts = page.locator('[data-toast]');
+  await expect(toasts).toHaveCount(2);
+  await expect(toasts.nth(0)).toBeVisible();
+  await expect(toasts.nth(1)).toBeVisible();
+  // Both are centred on the 360 × 640 screen, the later one on top of the earlier.
+  for (const box of [
+    await toasts.nth(0).locator(':scope > *').boundingBox(),
+    await toasts.nth(1).locator(':scope > *').boundingBox(),
+  ]) {
+    expect(Math.abs(box!.x + box!.width / 2 - 180)).toBeLessThan(1);
+    expect(Math.abs(box!.y + box!.height / 2 - 320)).toBeLessThan(1);
+  }
+
+  await expect(toasts).toHaveCount(0, { timeout: 5000 });
+  const times = await views(page, (v) => v.toastTimes());
+  for (const text of ['第一条', '第二条']) {
+    const t = times[text];
+    // The fade-out starts at 2300 ms after the call and takes 250 ms.
+    expect(t.leaving! - t.called!).toBeGreaterThan(2250);
+    expect(t.leaving! - t.called!).toBeLessThan(2450);
+    expect(t.removed! - t.called!).toBeGreaterThan(2500);
+    expect(t.removed! - t.called!).toBeLessThan(2800);
+  }
+  expect(times['第二条'].called! - times['第一条'].called!).toBeGreaterThanOrEqual(100);
+  // The first started to leave while the second was still fully up.
+  expect(times['第一条'].leaving!).toBeLessThan(times['第二条'].leaving!);
+});
+
+test('showLoading twice shows one dialog that neither back nor a tap outside closes; hideLoading does', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await views(page, (v) => v.push('/taps'));
+  await expect.poll(() => views(page, (v) => v.routeName())).toBe('/taps');
+
+  await views(page, (v) => {
+    v.showLoading('保存中');
+    v.showLoading('保存中');
+  });
+  const dialog = page.locator('[data-loading-dialog]');
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog).toContainText('保存中');
+  // The square is 136 compact units: 136 × 360 / 390.
+  const square = await dialog.locator('xpath=..').boundingBox();
+  expect(square!.width).toBeCloseTo((136 * 360) / 390, 0);
+
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(dialog).toHaveCount(1);
+  expect(await views(page, (v) => v.routeName())).toBe('/taps');
+
+  await page.touchscreen.tap(30, 600);
+  await page.mouse.click(330, 100);
+  await page.waitForTimeout(200);
+  await expect(dialog).toHaveCount(1);
+  expect(await views(page, (v) => v.pageTaps())).toBe(0);
+  expect(await views(page, (v) => v.isLoadingShown())).toBe(true);
+
+  await views(page, (v) => v.hideLoading());
+  await expect(dialog).toHaveCount(0);
+  // hideLoading closed its dialog, not the route below it.
+  expect(await views(page, (v) => v.routeName())).toBe('/taps');
+  await views(page, (v) => v.hideLoading());
+  expect(await views(page, (v) => v.routeName())).toBe('/taps');
+  // The back key reaches the routes again.
+  await page.goBack();
+  await expect.poll(() => views(page, (v) => v.routeName())).toBe('/canvas');
+});
+
+test("a confirm dialog's three buttons are grey, red, grey and a tap closes it before the action runs", async ({
+  page,
+}) => {
+  await openHarness(page);
+  await views(page, (v) => v.confirmThree());
+  const dialog = page.locator('[data-confirm-dialog]');
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog).toContainText('确定要继续吗？');
+  const box = await dialog.boundingBox();
+  expect(box!.width).toBe(290);
+
+  const buttons = dialog.locator('[role="button"]');
+  await expect(buttons).toHaveCount(3);
+  const colours = await buttons.evaluateAll((els) =>
+    els.map((el) => getComputedStyle(el.firstElementChild!).color),
+  );
+  expect(colours).toEqual(['rgb(94, 94, 94)', 'rgb(236, 45, 57)', 'rgb(94, 94, 94)']);
+  const widths = await buttons.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+  // Equal thirds of the 290-wide box, up to the browser's pixel snapping.
+  for (const w of widths) expect(Math.abs(w - 290 / 3)).toBeLessThan(1);
+  expect(widths.reduce((a, b) => a + b)).toBeCloseTo(290, 1);
+
+  // The middle action opens a follow-up dialog: it must stay, since the first closed before it ran.
+  await buttons.nth(1).tap();
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog).toContainText('下一步已开始');
+  expect(await views(page, (v) => v.actionLog())).toEqual(['next:0']);
+  expect(await views(page, (v) => v.openOverlays())).toBe(1);
+
+  // A tap outside leaves the confirm dialog open.
+  await page.touchscreen.tap(20, 20);
+  await page.waitForTimeout(200);
+  await expect(dialog).toHaveCount(1);
+  await dialog.locator('[role="button"]').first().tap();
+  await expect(dialog).toHaveCount(0);
+  expect(await views(page, (v) => v.actionLog())).toEqual(['next:0', 'ok:0']);
+});
+
+test('screenshot: app bar, progress overlay, confirm dialog and toast', async ({ page }) => {
+  await openHarness(page);
+  await views(page, (v) => v.updateProgress(0.6, '生成中'));
+  const overlay = page.locator('[data-progress-overlay]');
+  await expect(overlay).toBeVisible();
+  await expect(overlay.locator('[role="progressbar"]')).toHaveAttribute('aria-valuenow', '60');
+  await views(page, (v) => {
+    v.confirmThree();
+    v.showTipToast('已复制');
+  });
+  await expect(page.locator('[data-confirm-dialog]')).toBeVisible();
+  await expect(page.locator('[data-toast="tip"]')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/output/shared-views.png' });
+
+  // A missing value hides the progress overlay.
+  await views(page, (v) => v.updateProgress(undefined, '生成中'));
+  await expect(overlay).toHaveCount(0);
+});

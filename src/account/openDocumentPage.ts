@@ -1,0 +1,19 @@
+import { settings } from '../app/config/settings';
+import { router } from '../app/router/AppRouter';
+
+export type DocumentName = 'user-agreement' | 'privacy-policy';
+
+/** The address of one of the maker's document pages. */
+export function documentUrl(name: DocumentName): string {
+  return `https://${settings.websiteHost}/document/${name}.html`;
+}
+
+function open(name: DocumentName, title: string): void {
+  void router.push('/web', { title, url: documentUrl(name) });
+}
+
+/** Opens a document of the maker's website in the in-app web page; the page reports load failures. */
+export const openDocumentPage = {
+  userAgreement: (): void => open('user-agreement', '用户协议'),
+  privacyPolicy: (): void => open('privacy-policy', '隐私政策'),
+};

@@ -1,0 +1,4 @@
+/** An AI framing template. */
+export interface AiTemplate {
+  readonly id: number;
+}

@@ -1,0 +1,44 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../app/di/Controller';
+import type { UiImage } from '../../app/images/uiImage';
+import { zeroRect, type Rect } from '../../framer/engine/rect';
+import type { ComposeTemplate } from './ComposeTemplate';
+
+/** State of the compose page ("/compose-page"): the artwork and a cut-out person in a prepared scene. */
+export class ComposeController extends Controller {
+  personSelected = false;
+  mainViewRect: Rect = zeroRect;
+  flipped = false;
+  /** Set when a template is chosen. */
+  template!: ComposeTemplate;
+  /** View size over template size. */
+  scaleX = 1.0;
+  scaleY = 1.0;
+  personScale = 1.0;
+  /** The person's scale when a gesture began. */
+  baseScale = 1.0;
+  /** The person's rectangle at scale 1. */
+  baseRect: Rect = zeroRect;
+  /** Radians. */
+  rotation = 0.0;
+  /** Set after the cut-out. */
+  personPicture!: UiImage;
+  /** 0 plain, 1 outline glow, 2 soft mask. */
+  personEffect = 0;
+  /** The last uploaded person photo. */
+  personPhotoUrl = '';
+  personRect: Rect = zeroRect;
+  segmenting = false;
+  saving = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      personSelected: observable,
+      mainViewRect: observableRef,
+      flipped: observable,
+      personEffect: observable,
+      personRect: observableRef,
+    });
+  }
+}

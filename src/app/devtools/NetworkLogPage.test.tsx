@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { container } from '../di/container';
+import { router } from '../router/AppRouter';
+import { RouterView } from '../router/RouterView';
+import { shareLogFile } from './shareLogFile';
+import { addNetworkLog, clearNetworkLog, networkLogLines } from './networkLog';
+import { NetworkLogPage } from './NetworkLogPage';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+vi.mock('./shareLogFile', () => ({ shareLogFile: vi.fn(async () => undefined) }));
+
+let root: Root;
+let host: HTMLElement;
+beforeEach(() => {
+  clearNetworkLog();
+  vi.mocked(shareLogFile).mockClear();
+  host = document.body.appendChild(document.createElement('div'));
+  root = createRoot(host);
+  // Pages leave at once, so only the page on top is drawn.
+  router.transitionMs = 0;
+  router.setRoutes([
+    { name: '/home', page: () => <div>home</div> },
+    { name: '/network-log', page: NetworkLogPage },
+  ]);
+  act(() => {
+    void router.offAll('/home');
+    void router.push('/network-log');
+    root.render(<RouterView router={router} />);
+  });
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  container.reset();
+});
+
+const rows = () =>
+  [...host.querySelectorAll('[data-testid="network-log-page"] li')].map((li) => li.textContent);
+const tap = (label: string) => act(() => host.querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click());
+
+function reopen(): void {
+  act(() => void router.push('/network-log'));
+}
+
+it('an empty log shows an empty list, and sharing it shares an empty text', () => {
+  expect(rows()).toEqual([]);
+  tap('分享日志');
+  expect(vi.mocked(shareLogFile).mock.calls).toEqual([['']]);
+});
+
+it('lines show newest first and are shared in that order', () => {
+  act(() => void router.pop());
+  addNetworkLog('一');
+  addNetworkLog('二');
+  reopen();
+  expect(rows()).toEqual(['二', '一']);
+  tap('分享日志');
+  expect(vi.mocked(shareLogFile).mock.calls).toEqual([['二\n一']]);
+});
+
+it('the delete action empties the log and closes the page; opened again it is empty', () => {
+  addNetworkLog('一');
+  tap('清空日志');
+  expect(router.currentRouteName).toBe('/home');
+  expect(networkLogLines).toEqual([]);
+  reopen();
+  expect(rows()).toEqual([]);
+});

@@ -1,0 +1,65 @@
+import { CommonAppBar } from '../ui/bars/CommonAppBar';
+import { TapArea } from '../ui/buttons/TapArea';
+import { router } from '../router/AppRouter';
+import { DeleteIcon, ShareIcon } from './devIcons';
+import { clearNetworkLog, networkLogLines } from './networkLog';
+import { shareLogFile } from './shareLogFile';
+
+/** The in-memory network log, newest first; it can be emptied or shared as a text file. */
+export function NetworkLogPage() {
+  const lines = [...networkLogLines].reverse();
+  const clear = () => {
+    clearNetworkLog();
+    void router.pop();
+  };
+  return (
+    <div
+      data-testid="network-log-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <CommonAppBar
+        title="日志"
+        actions={
+          <TapArea label="清空日志" onTap={clear} style={{ padding: 12, display: 'flex' }}>
+            <DeleteIcon />
+          </TapArea>
+        }
+      />
+      <ul style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
+        {lines.map((line, i) => (
+          <li
+            key={i}
+            style={{
+              fontSize: 10,
+              padding: '12px 16px',
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+              borderTop: i > 0 ? '1px solid #e0e0e0' : undefined,
+            }}
+          >
+            {line}
+          </li>
+        ))}
+      </ul>
+      <TapArea
+        label="分享日志"
+        onTap={() => void shareLogFile(lines.join('\n'))}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          width: 56,
+          height: 56,
+          borderRadius: 28,
+          backgroundColor: '#353535',
+          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ShareIcon />
+      </TapArea>
+    </div>
+  );
+}

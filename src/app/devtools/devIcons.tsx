@@ -1,0 +1,28 @@
+/** The Material "delete" and "share" icons of the diagnostic pages. */
+function MaterialIcon({ path, label, color }: { path: string; label: string; color: string }) {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-label={label} role="img">
+      <path fill={color} d={path} />
+    </svg>
+  );
+}
+
+export function DeleteIcon({ color = '#fff' }: { color?: string }) {
+  return (
+    <MaterialIcon
+      label="delete"
+      color={color}
+      path="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
+    />
+  );
+}
+
+export function ShareIcon({ color = '#fff' }: { color?: string }) {
+  return (
+    <MaterialIcon
+      label="share"
+      color={color}
+      path="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z"
+    />
+  );
+}

@@ -1,0 +1,15 @@
+import { temporaryDirectory, writeFileBytes } from '../../platform/files';
+import { requestPhotoAccess } from '../../platform/photoAccess';
+import { shareFile } from '../../platform/share';
+import { showToast } from '../ui/toast/toast';
+
+/** Writes the text to a new file in the temporary folder and hands it to the system share sheet. */
+export async function shareLogFile(text: string): Promise<void> {
+  if (!(await requestPhotoAccess())) {
+    showToast('请授予权限');
+    return;
+  }
+  const path = `${await temporaryDirectory()}/${Math.floor(Date.now() / 1000)}.txt`;
+  await writeFileBytes(path, new Blob([text], { type: 'text/plain' }));
+  await shareFile(path, 'text/plain');
+}

@@ -1,0 +1,17 @@
+import { AppEventBus, type EventClass, type Subscription } from './AppEventBus';
+
+/** Subscribes to one event class and keeps the subscription in the owner's list. */
+export function listenInto<T>(
+  subscriptions: Subscription[],
+  type: EventClass<T>,
+  handler: (event: T) => void,
+): Subscription {
+  const subscription = AppEventBus.instance.on(type, handler);
+  subscriptions.push(subscription);
+  return subscription;
+}
+
+/** Cancels every subscription of the list, in list order. */
+export function cancelSubscriptions(subscriptions: readonly Subscription[]): void {
+  for (const subscription of subscriptions) subscription.cancel();
+}

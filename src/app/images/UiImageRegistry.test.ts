@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { releaseImage, setKeepAlive, trackImage, UiImageRegistry } from './UiImageRegistry';
+
+const registry = UiImageRegistry.instance;
+
+function picture(width = 4, height = 3) {
+  return { width, height, close: vi.fn() };
+}
+
+beforeEach(() => registry.disposeAll('test'));
+
+describe('UiImageRegistry', () => {
+  it('re-registering a kept-alive picture clears its mark', () => {
+    const p = picture();
+    trackImage(p);
+    setKeepAlive(p, true);
+    trackImage(p);
+    expect(registry.entryOf(p)).toEqual({ keepAlive: false });
+  });
+
+  it.each([
+    ['registered and kept alive', true, true],
+    ['registered', true, false],
+    ['never registered', false, false],
+  ])('releaseImage disposes a picture %s and forgets it', (_case, registered, keepAlive) => {
+    const p = picture();
+    if (registered) trackImage(p);
+    setKeepAlive(p, keepAlive);
+    releaseImage(p);
+    expect(p.close).toHaveBeenCalledOnce();
+    expect(registry.entryOf(p)).toBeUndefined();
+    registry.disposeAll('later page');
+    expect(p.close).toHaveBeenCalledOnce();
+  });
+
+  it('cannot mark a picture that is not registered', () => {
+    const p = picture();
+    setKeepAlive(p, true);
+    expect(registry.entryOf(p)).toBeUndefined();
+  });
+
+  it('leaving a page disposes everything but the current picture and the kept-alive ones', () => {
+    const [current, kept, other, another] = [picture(), picture(), picture(), picture()];
+    for (const p of [current, kept, other, another]) trackImage(p);
+    setKeepAlive(kept, true);
+    registry.disposeWhere('FramerPageState._back()', (p) => p !== current);
+    expect([current, kept, other, another].map((p) => p.close.mock.calls.length)).toEqual([0, 0, 1, 1]);
+    expect(registry.entryOf(current)).toEqual({ keepAlive: false });
+    expect(registry.entryOf(kept)).toEqual({ keepAlive: true });
+  });
+
+  it('a marked picture goes with the next clean-up once its holder unmarks it', () => {
+    const p = picture();
+    trackImage(p);
+    setKeepAlive(p, true);
+    registry.disposeAll('page');
+    setKeepAlive(p, false);
+    registry.disposeAll('page');
+    expect(p.close).toHaveBeenCalledOnce();
+  });
+});

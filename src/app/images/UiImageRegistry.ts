@@ -1,0 +1,64 @@
+import { debugLog } from '../net/requestLog';
+import type { DisposablePicture } from './uiImage';
+
+export interface RegistryEntry {
+  /** Kept through page clean-ups until the holder clears it. */
+  keepAlive: boolean;
+}
+
+/**
+ * The decoded pictures made by the application's own helpers and not freed yet, in registration
+ * order. It does not own them: it lets a page free all of its pictures at once when it closes, except
+ * those a holder keeps alive.
+ */
+export class UiImageRegistry {
+  static readonly instance = new UiImageRegistry();
+
+  private readonly entries = new Map<DisposablePicture, RegistryEntry>();
+
+  /** Registers a picture; a picture registered before starts over with keep-alive off. */
+  track(picture: DisposablePicture): void {
+    this.entries.delete(picture);
+    this.entries.set(picture, { keepAlive: false });
+  }
+
+  entryOf(picture: DisposablePicture): RegistryEntry | undefined {
+    return this.entries.get(picture);
+  }
+
+  /** Unregisters and disposes, registered or not, kept alive or not. */
+  release(picture: DisposablePicture): void {
+    this.entries.delete(picture);
+    picture.close();
+  }
+
+  /** The page-wide clean-up: disposes every registered picture the test accepts, except kept-alive ones. */
+  disposeWhere(label: string, test: (picture: DisposablePicture) => boolean, name = 'disposeWhere'): void {
+    if (this.entries.size === 0) return;
+    let disposed = 0;
+    for (const [picture, entry] of [...this.entries]) {
+      if (entry.keepAlive || !test(picture)) continue;
+      this.release(picture);
+      disposed++;
+    }
+    debugLog(this, `${label} -> ${name}: disposed ${disposed}, kept ${this.entries.size}`);
+  }
+
+  disposeAll(label: string): void {
+    this.disposeWhere(label, () => true, 'disposeAll');
+  }
+}
+
+export function trackImage(picture: DisposablePicture): void {
+  UiImageRegistry.instance.track(picture);
+}
+
+export function releaseImage(picture: DisposablePicture): void {
+  UiImageRegistry.instance.release(picture);
+}
+
+/** Marks a registered picture to outlive page clean-ups (or no longer); an unregistered one is left alone. */
+export function setKeepAlive(picture: DisposablePicture, keepAlive: boolean): void {
+  const entry = UiImageRegistry.instance.entryOf(picture);
+  if (entry) entry.keepAlive = keepAlive;
+}

@@ -1,0 +1,8 @@
+import { loadAssetBytes } from '../../platform/assets';
+import { decodeUiImage } from './decodeUiImage';
+import type { UiImage } from './uiImage';
+
+/** An application asset (for example "assets/icons/app_close.png") as a registered picture. */
+export async function loadAssetUiImage(path: string): Promise<UiImage> {
+  return decodeUiImage(await loadAssetBytes(path));
+}

@@ -1,0 +1,12 @@
+// Statistics routines that do nothing in this version; their callers still call them.
+
+export async function trackActionNoop(): Promise<void> {}
+
+export async function noopAsync(): Promise<void> {}
+
+/** Callers store the result where a path would go, so they store "". */
+export async function emptyTextAsync(): Promise<string> {
+  return '';
+}
+
+export async function noopAsyncWithArgument(_value: unknown): Promise<void> {}

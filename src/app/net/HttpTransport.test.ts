@@ -1,0 +1,170 @@
+import { AxiosError } from 'axios';
+import { JsonReal } from '../../models';
+import { ApiPostRequest, SignInfoRequest } from './ApiRequest';
+import { ApiService } from './ApiService';
+import { HiNetError, RequestFailure } from './errors';
+import { postRequest } from './requests';
+import { envelope, fakeBackend, freshPipeline, type FakeReply } from './testing/fakeBackend';
+import { settle } from './testing/settle';
+import { backoffDelay, failureKind } from './transportFailure';
+
+vi.mock('../../platform/secureStorage', async () =>
+  (await import('./testing/memorySecureStorage')).memorySecureStorage(),
+);
+
+function pipeline(reply: (n: number) => FakeReply) {
+  let n = 0;
+  return fakeBackend(() => reply(++n));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('retry', () => {
+  it('without a network makes five attempts with growing waits, then fails with code -1', async () => {
+    const backend = pipeline(() => ({ fail: 'network' }));
+    await freshPipeline({}, backend.adapter);
+    const { error } = await settle(postRequest('/api/v1/findScene', undefined, { needLogin: false }));
+    expect(error).toBeInstanceOf(HiNetError);
+    expect(error).toMatchObject({ code: -1, msg: 'Network Error', uri: '/api/v1/findScene' });
+    const times = backend.calls.map((call) => call.at);
+    expect(times).toHaveLength(5);
+    const waits = times.slice(1).map((t, i) => t - times[i]);
+    [
+      [300, 500],
+      [600, 1000],
+      [1200, 2000],
+      [2400, 4000],
+    ].forEach(([low, high], i) => {
+      expect(waits[i]).toBeGreaterThanOrEqual(low);
+      expect(waits[i]).toBeLessThanOrEqual(high);
+    });
+  });
+
+  it.each([
+    [1, 0, 300],
+    [1, 0.999999, 500],
+    [4, 0, 2400],
+    [4, 0.5, 3200],
+    [6, 0.5, 10000],
+    [40, 0, 10000],
+  ])('waits backoffDelay(%d, u=%d) = %d ms', (n, u, expected) => {
+    expect(backoffDelay(n, u)).toBeCloseTo(expected, 0);
+  });
+
+  it('an answer with status 500 is tried once and fails with code 500', async () => {
+    const backend = pipeline(() => ({ status: 500, text: 'oops' }));
+    await freshPipeline({}, backend.adapter);
+    const { error } = await settle(postRequest('/api/v1/findScene', undefined, { needLogin: false }));
+    expect(backend.calls).toHaveLength(1);
+    expect(error).toMatchObject({ code: 500, data: { statusCode: 500, data: 'oops' } });
+  });
+
+  it.each([
+    ['the login, timing out', '/outside/v1/login', false, { fail: 'timeout' } as FakeReply, 1],
+    [
+      'a record-creating POST without an answer',
+      '/api/v1/saveAlbum',
+      true,
+      { fail: 'network' } as FakeReply,
+      1,
+    ],
+    [
+      'a record-creating POST that never connected',
+      '/api/v1/saveAlbum',
+      true,
+      { fail: 'refused' } as FakeReply,
+      5,
+    ],
+    ['an ordinary POST timing out', '/api/v1/findScene', false, { fail: 'timeout' } as FakeReply, 5],
+  ])('%s: %#', async (_name, path, createsRecord, reply, attempts) => {
+    const backend = pipeline(() => reply);
+    await freshPipeline({}, backend.adapter);
+    await settle(postRequest(path, undefined, { needLogin: false, createsRecord }));
+    expect(backend.calls).toHaveLength(attempts);
+  });
+
+  it('a request with retryCount 0 failing to connect is tried once', async () => {
+    const backend = pipeline(() => ({ fail: 'refused' }));
+    await freshPipeline({}, backend.adapter);
+    await settle(ApiService.instance.fire(new SignInfoRequest()));
+    expect(backend.calls).toHaveLength(1);
+  });
+
+  it('a failed attempt followed by an answer completes with the answer', async () => {
+    const backend = pipeline((n) => (n < 3 ? { fail: 'network' } : envelope(200, 'ok')));
+    await freshPipeline({}, backend.adapter);
+    const { value } = await settle(postRequest('/api/v1/findScene', undefined, { needLogin: false }));
+    expect(value).toEqual({ code: 200, msg: 'm', data: 'ok' });
+    expect(backend.calls).toHaveLength(3);
+  });
+
+  it('offline, a failure without an answer counts as never sent', () => {
+    const error = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    expect(failureKind(error, false)).toBe('unreached');
+    expect(failureKind(error, true)).toBe('other');
+  });
+});
+
+describe('exchange', () => {
+  it.each([
+    ['empty data sends params', '', '{"a":"1"}'],
+    ['data replaces params', '{}', '{}'],
+  ])('%s', async (_name, data, sent) => {
+    const backend = pipeline(() => envelope(200));
+    await freshPipeline({}, backend.adapter);
+    const request = new ApiPostRequest('/api/v1/x', false).add('a', 1);
+    request.data = data;
+    await settle(ApiService.instance.fire(request));
+    expect(JSON.stringify(backend.calls[0].body)).toBe(sent);
+    expect(backend.calls[0].headers['Content-Type']).toBe('application/json; charset=utf-8');
+  });
+
+  it.each([
+    ['the default client', {}, false, 40000],
+    ['the short client', {}, true, 20000],
+    ['a long-timeout request on a client of its own', { timeoutMs: 5 }, false, 120000],
+  ])('%s bounds the exchange by connect + receive timeout', async (_name, options, shortClient, timeout) => {
+    const backend = pipeline(() => envelope(200));
+    await freshPipeline({}, backend.adapter);
+    const request = new ApiPostRequest('/api/v1/x', false);
+    if ('timeoutMs' in options) {
+      request.receiveTimeoutMs = 60000;
+      request.connectTimeoutMs = 60000;
+    }
+    await settle(ApiService.instance.fire(request, { shortClient }));
+    expect(backend.calls[0].timeout).toBe(timeout);
+  });
+
+  it('keeps integer and real literals apart in answers', async () => {
+    const backend = pipeline(() => ({ text: '{"code":200,"msg":"m","data":{"w":15.0,"h":15}}' }));
+    await freshPipeline({}, backend.adapter);
+    const { value } = await settle(postRequest('/api/v1/x', undefined, { needLogin: false }));
+    const data = value!.data as Record<string, unknown>;
+    expect(data.w).toEqual(new JsonReal(15));
+    expect(data.h).toBe(15);
+  });
+
+  it('an answer that is no JSON fails once, as a generic failure', async () => {
+    const backend = pipeline(() => ({ text: '<html>' }));
+    await freshPipeline({}, backend.adapter);
+    const { error } = await settle(postRequest('/api/v1/x', undefined, { needLogin: false }));
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect(backend.calls).toHaveLength(1);
+  });
+
+  it('a query value that is not a text fails the request before anything is sent', async () => {
+    const backend = pipeline(() => envelope(200));
+    await freshPipeline({}, backend.adapter);
+    const request = new ApiPostRequest('/api/v1/x', false);
+    request.query = { n: 1 };
+    const { error } = await settle(ApiService.instance.fire(request));
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect(backend.calls).toHaveLength(0);
+  });
+});

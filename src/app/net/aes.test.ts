@@ -1,0 +1,29 @@
+import { createCipheriv } from 'node:crypto';
+import { aesEncrypt, bytesToBase64 } from './aes';
+
+it.each(['', 'android-1', '0123456789abcdef', '设备标识'])(
+  'aesEncrypt(%o) is AES-128-ECB with PKCS7 under the setting',
+  (text) => {
+    const key = Buffer.from(import.meta.env.TAVELIN_DEVICE_KEY as string, 'base64');
+    const cipher = createCipheriv('aes-128-ecb', key, null);
+    const expected = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+    expect(bytesToBase64(aesEncrypt(text))).toBe(expected);
+  },
+);
+
+it.each(['short', '!'.repeat(24), ''])(
+  'a key setting of %o fails, and the message does not show it',
+  (value) => {
+    vi.stubEnv('TAVELIN_DEVICE_KEY', value);
+    const message = (() => {
+      try {
+        aesEncrypt('x');
+        return '';
+      } catch (error) {
+        return String(error);
+      }
+    })();
+    expect(message).toMatch(/TAVELIN_DEVICE_KEY must be 24 base64/);
+    if (value) expect(message).not.toContain(value);
+  },
+);

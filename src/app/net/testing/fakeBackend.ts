@@ -1,0 +1,107 @@
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { PrefsStore } from '../../prefs/PrefsStore';
+import type { StoredValue } from '../../../platform/preferences';
+import { secureStorage } from '../../../platform/secureStorage';
+import { ApiService } from '../ApiService';
+import { HttpTransport } from '../HttpTransport';
+import { resetDeviceParamsForTests } from '../deviceParams';
+import { resetTokenStateForTests } from '../token';
+import { resetUserTokenForTests } from '../userToken';
+
+/** One exchange as the fake network saw it (after the token interceptor). */
+export interface FakeCall {
+  method: string;
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | string | undefined;
+  timeout: number | undefined;
+  at: number;
+}
+
+/** What the fake network does with a call: answer (an envelope, or a raw text) or fail. */
+export type FakeReply =
+  { status?: number; body?: unknown; text?: string } | { fail: 'network' | 'timeout' | 'refused' };
+
+export function envelope(code: number, data: unknown = null, msg = 'm'): FakeReply {
+  return { body: { code, msg, data } };
+}
+
+function bodyOf(data: unknown): FakeCall['body'] {
+  if (typeof data !== 'string') return undefined;
+  try {
+    return JSON.parse(data) as Record<string, unknown>;
+  } catch {
+    return data;
+  }
+}
+
+const failures = {
+  network: ['Network Error', AxiosError.ERR_NETWORK],
+  timeout: ['timeout of 40000ms exceeded', AxiosError.ETIMEDOUT],
+  refused: ['connect ECONNREFUSED', 'ECONNREFUSED'],
+} as const;
+
+/** A fake network behind the real transport: every call is recorded and answered by `route`. */
+export function fakeBackend(route: (call: FakeCall) => FakeReply) {
+  const calls: FakeCall[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const url = new URL(config.url!);
+    const headers = Object.fromEntries(
+      Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)]),
+    );
+    const call: FakeCall = {
+      method: String(config.method).toUpperCase(),
+      path: url.pathname,
+      url: config.url!,
+      headers,
+      body: bodyOf(config.data),
+      timeout: config.timeout,
+      at: Date.now(),
+    };
+    calls.push(call);
+    const reply = route(call);
+    if ('fail' in reply) {
+      const [message, code] = failures[reply.fail];
+      throw new AxiosError(message, code, config);
+    }
+    const status = reply.status ?? 200;
+    const data = reply.text ?? JSON.stringify(reply.body ?? null);
+    const response = { data, status, statusText: '', headers: {}, config, request: {} };
+    if (status < 200 || status > 299) {
+      throw new AxiosError(
+        `Request failed with status code ${status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        config,
+        {},
+        response,
+      );
+    }
+    return response;
+  };
+  return { adapter, calls, callsTo: (path: string) => calls.filter((call) => call.path === path) };
+}
+
+/**
+ * A fresh process: preferences with these values, the token an earlier run stored (if any), empty
+ * token state, a transport on the fake network.
+ */
+export async function freshPipeline(
+  values: Record<string, StoredValue>,
+  adapter: AxiosAdapter,
+  { random = Math.random, storedToken }: { random?: () => number; storedToken?: string } = {},
+): Promise<void> {
+  if (storedToken === undefined) await secureStorage.remove('userToken');
+  else await secureStorage.set('userToken', storedToken);
+  PrefsStore.resetForTests();
+  await PrefsStore.init({
+    loadAll: async () => new Map(Object.entries(values)),
+    write: async () => undefined,
+    remove: async () => undefined,
+  });
+  ApiService.resetForTests();
+  resetTokenStateForTests();
+  resetUserTokenForTests();
+  resetDeviceParamsForTests();
+  HttpTransport.setInstanceForTests(new HttpTransport({ adapter, random }));
+}

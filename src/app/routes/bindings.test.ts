@@ -1,0 +1,393 @@
+import { AiFramerController } from '../../ai/AiFramerController';
+import { ComposeController } from '../../ai/compose/ComposeController';
+import { VerifyPhoneController } from '../../account/VerifyPhoneController';
+import { WatermarkController } from '../../export/WatermarkController';
+import { FramerController } from '../../framer/engine/FramerController';
+import { FramerSceneController } from '../../framer/engine/FramerSceneController';
+import { PaperController } from '../../framer/engine/PaperController';
+import { ShadowController } from '../../framer/engine/ShadowController';
+import { HomeController } from '../../home/HomeController';
+import { CollectionController } from '../../home/collection/CollectionController';
+import { HomeFeedController } from '../../home/feed/HomeFeedController';
+import { TemplateFeedController } from '../../home/feed/TemplateFeedController';
+import { PublishTemplateController } from '../../home/publish/PublishTemplateController';
+import { TemplateDetailController } from '../../home/templates/TemplateDetailController';
+import { FilterController } from '../../imaging/FilterController';
+import { OptimizeController } from '../../imaging/OptimizeController';
+import { PerspectiveController } from '../../intake/perspective/PerspectiveController';
+import { ScanController } from '../../intake/scan/ScanController';
+import { VideosController } from '../../video/VideosController';
+import { container, find, safeFind, type Type } from '../di/container';
+import { PrefsStore } from '../prefs/PrefsStore';
+import { AppRouter } from '../router/AppRouter';
+import { appPages } from './appPages';
+
+let router: AppRouter;
+
+const editorShared = [FramerController, ShadowController, FramerSceneController, WatermarkController];
+const homeControllers = [HomeController, TemplateFeedController, HomeFeedController];
+const findAll = (types: Type<object>[]) => types.map((type) => find(type));
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  PrefsStore.resetForTests();
+  await PrefsStore.init({
+    loadAll: async () => new Map([['hasAgreePrivacy', true]]),
+    write: async () => undefined,
+    remove: async () => undefined,
+  });
+  router = new AppRouter(container, { transitionMs: 300 });
+  router.setRoutes(appPages);
+});
+
+afterEach(() => {
+  container.reset();
+  vi.useRealTimers();
+});
+
+/** Pops the top route and waits until it has left and its controllers are closed. */
+async function pop(): Promise<void> {
+  const done = router.pop();
+  await vi.advanceTimersByTimeAsync(router.transitionMs);
+  await done;
+}
+
+it('the editor opened from the AI page shares its controllers, which leave with the AI page', async () => {
+  void router.push('/home');
+  void router.push('/ai-framer-page');
+  const aiShared = findAll(editorShared);
+  void router.push('/framer');
+  expect(findAll(editorShared)).toEqual(aiShared);
+  expect(safeFind(PaperController)).toBeDefined();
+
+  await pop();
+  expect(findAll(editorShared)).toEqual(aiShared);
+  expect(aiShared.every((c) => !(c as FramerController).isClosed)).toBe(true);
+  expect(safeFind(PaperController)).toBeUndefined();
+
+  await pop();
+  expect(editorShared.map((type) => safeFind(type))).toEqual([undefined, undefined, undefined, undefined]);
+  expect(safeFind(AiFramerController)).toBeUndefined();
+  expect(aiShared.every((c) => (c as FramerController).isClosed)).toBe(true);
+});
+
+it('the permanent home controllers survive every route change, back to home included', async () => {
+  void router.push('/home');
+  const home = findAll(homeControllers);
+  void router.push('/framer');
+  void router.offAll('/home');
+  await vi.advanceTimersByTimeAsync(router.transitionMs);
+  expect(findAll(homeControllers)).toEqual(home);
+  expect(router.entries.map((e) => e.name)).toEqual(['/home']);
+  expect(home.every((c) => !(c as HomeController).isClosed)).toBe(true);
+});
+
+it('two template detail pages share the one controller under the tag "detail"', async () => {
+  void router.push('/home');
+  void router.push('/template-detail');
+  const detail = find(TemplateDetailController, 'detail');
+  void router.push('/template-detail');
+  expect(find(TemplateDetailController, 'detail')).toBe(detail);
+  await pop();
+  expect(find(TemplateDetailController, 'detail')).toBe(detail);
+  await pop();
+  expect(safeFind(TemplateDetailController, 'detail')).toBeUndefined();
+  expect(detail.isClosed).toBe(true);
+});
+
+it.each([
+  ['/adjust', [OptimizeController], []],
+  ['/scan-adjust', [OptimizeController], [FramerController]],
+])('%s over the editor adds %o and reuses the editor controllers', (route, added, reused) => {
+  void router.push('/framer');
+  const editor = reused.map((type) => find(type));
+  void router.push(route);
+  expect(added.map((type) => safeFind(type))).not.toContain(undefined);
+  expect(reused.map((type) => find(type))).toEqual(editor);
+});
+
+it('"/scan-adjust" on its own registers a FramerController, removed with the route', async () => {
+  void router.push('/home');
+  void router.push('/scan-adjust');
+  const framer = find(FramerController);
+  await pop();
+  expect(safeFind(FramerController)).toBeUndefined();
+  expect(framer.isClosed).toBe(true);
+});
+
+it('every route of the table can be opened and closed again', async () => {
+  void router.push('/home');
+  for (const { name } of appPages.filter((p) => p.name !== '/home')) {
+    void router.push(name);
+    expect(router.currentRouteName).toBe(name);
+    await pop();
+  }
+  expect(router.entries.map((e) => e.name)).toEqual(['/home']);
+});
+
+it.each<[string, () => object, Record<string, unknown>]>([
+  [
+    'AiFramerController',
+    () => new AiFramerController(),
+    {
+      poller: { running: true, errorsLeft: 5, minIntervalMs: 1000 },
+      template: undefined,
+      currentIndex: 0,
+      items: [],
+      noSuccessYet: true,
+      imageNum: 1,
+      selectedScaleId: -1,
+      optionsCollapsed: true,
+      framedImageUrl: undefined,
+      taskId: undefined,
+      sourceImage: undefined,
+      originImageUrl: undefined,
+      imageBuilder: undefined,
+      busy: false,
+      statModule: 24,
+      statModuleId: undefined,
+      subscriptions: [],
+    },
+  ],
+  [
+    'VerifyPhoneController',
+    () => new VerifyPhoneController(),
+    {
+      firstInput: { text: '', selection: null },
+      secondInput: { text: '', selection: null },
+      isLogin: true,
+      firstComplete: false,
+      secondFilled: false,
+      sendTimer: undefined,
+      lockTimer: undefined,
+      sendCountdown: 60,
+      lockCountdown: 60,
+      codeButtonText: '获取验证码',
+      errorText: '',
+      locked: false,
+      codeSent: false,
+      passwordTab: false,
+      secondInputFocus: { hasFocus: false },
+      errorTexts: new Map([
+        [-30, '账号密码错误'],
+        [-37, '获取失败，请重试'],
+        [-38, '验证码有误，请重新输入'],
+        [-40, '请输入有效的中国手机号'],
+      ]),
+    },
+  ],
+  [
+    'ScanController',
+    () => new ScanController(),
+    {
+      permissionViewVisible: false,
+      gridOn: true,
+      guideVisible: false,
+      capturing: false,
+      processing: false,
+      enhanced: false,
+      modeMenuOpen: false,
+      flashOn: false,
+      switchingCamera: false,
+      previewVisible: true,
+      mode: 0,
+      hasPermission: false,
+      dragStartMode: undefined,
+      scanAnimation: undefined,
+      wentToSettings: false,
+      isFromAlbum: false,
+      isReturnImage: false,
+      hideGuideText: false,
+      statModule: undefined,
+      statModuleId: undefined,
+      addFrameTabWidth: 0,
+      artworkTabWidth: 0,
+      addFrameTabInset: 0,
+      artworkTabInset: 0,
+      screenWidth: 360,
+      tabKeys: [],
+      switching: false,
+      shutterFlash: false,
+      subscriptions: [],
+    },
+  ],
+  [
+    'TemplateFeedController',
+    () => new TemplateFeedController(),
+    { groups: [], loadState: 'idle', hasMore: false, firstShown: false, page: 1, totalPage: undefined },
+  ],
+  [
+    'HomeFeedController',
+    () => new HomeFeedController(),
+    {
+      groups: [],
+      loadState: 'idle',
+      page: 1,
+      bannerIndex: 0,
+      banners: { code: null, msg: null, data: null },
+      loadSignal: { isCompleted: false },
+      routeName: '/home',
+      bannerTicks: 0,
+      firstReady: false,
+      bannerPaused: true,
+      shownGroupIds: [],
+    },
+  ],
+  ['HomeController', () => new HomeController(), { tileKeys: new Map() }],
+  [
+    'TemplateDetailController',
+    () => new TemplateDetailController(),
+    {
+      detail: { code: null, msg: null, data: null },
+      collected: false,
+      imagesHidden: false,
+      pageIndex: 0,
+      args: null,
+      startIndex: 0,
+    },
+  ],
+  [
+    'PublishTemplateController',
+    () => new PublishTemplateController(),
+    {
+      titleController: { text: '' },
+      titleLength: 0,
+      typeName: '',
+      selectedType: undefined,
+      templateTypes: [],
+    },
+  ],
+  [
+    'VideosController',
+    () => new VideosController(),
+    { pageIndex: 0, statusBars: [], guideVisible: false, bottomToastShown: false },
+  ],
+  [
+    'ComposeController',
+    () => new ComposeController(),
+    {
+      personSelected: false,
+      mainViewRect: { left: 0, top: 0, width: 0, height: 0 },
+      flipped: false,
+      scaleX: 1,
+      scaleY: 1,
+      personScale: 1,
+      baseScale: 1,
+      baseRect: { left: 0, top: 0, width: 0, height: 0 },
+      rotation: 0,
+      personEffect: 0,
+      personPhotoUrl: '',
+      personRect: { left: 0, top: 0, width: 0, height: 0 },
+      segmenting: false,
+      saving: false,
+    },
+  ],
+  [
+    'OptimizeController',
+    () => new OptimizeController(),
+    {
+      resultsByType: new Map(),
+      compareVisible: false,
+      selectedType: 'none',
+      sliderVisible: false,
+      busy: false,
+    },
+  ],
+  [
+    'FilterController',
+    () => new FilterController(),
+    {
+      aiPaperMarkOn: false,
+      showFiltered: true,
+      showAiImage: false,
+      cutoutImages: new Map(),
+      filterImageCache: new Map(),
+      ratingType: 0,
+      thumbUpBusy: false,
+      thumbDownBusy: false,
+    },
+  ],
+  [
+    'PerspectiveController',
+    () => new PerspectiveController(),
+    {
+      editorKey: 0,
+      areaNotifier: {
+        value: { rect: { left: 0, top: 0, right: 1, bottom: 1 }, rotation: 'up', viewWidth: 100 },
+        imageScale: 1,
+      },
+      mode: 'none',
+      corners: [],
+      isDetecting: false,
+      showEditor: false,
+      isWarping: false,
+      showImageOnly: false,
+    },
+  ],
+  [
+    'PaperController',
+    () => new PaperController(),
+    {
+      panelState: { frameTags: [], editTabs: [] },
+      selectedFrameTypeId: -1,
+      frameListScroll: { isDisposed: false },
+      frameTypeTabsScroll: { axis: 'vertical', isDisposed: false },
+      frameDialogOpen: false,
+      usedFeatures: new Set(),
+      firstEdit: true,
+      frameEditMode: false,
+      scrollGuard: false,
+      editTabByFrame: new Map(),
+      paperTypeByKey: new Map(),
+      paperTypeToNumber: new Map([
+        ['single', 1],
+        ['double', 2],
+        ['hover', 3],
+      ]),
+      numberToPaperType: new Map([
+        [1, 'single'],
+        [2, 'double'],
+        [3, 'hover'],
+      ]),
+      paperTypeChoices: [],
+      accessoryByFrame: new Map(),
+      innerAccessoryByFrame: new Map(),
+    },
+  ],
+  [
+    'WatermarkController',
+    () => {
+      const { currentIndex, saving, chosenOutputs } = new WatermarkController().closeUpSave;
+      return { currentIndex, saving, chosen: [...chosenOutputs] };
+    },
+    { currentIndex: 1, saving: false, chosen: [0, 1] },
+  ],
+  [
+    'CollectionController',
+    () => new CollectionController(),
+    {
+      refreshController: { headerStatus: 'idle', footerStatus: 'idle' },
+      collections: { code: null, msg: null, data: null },
+    },
+  ],
+  [
+    'FramerSceneController',
+    () => new FramerSceneController(),
+    { loading: false, sceneListScroll: { axis: 'vertical' } },
+  ],
+])('%s starts with its initial state', (_, make, expected) => {
+  expect(make()).toMatchObject(expected);
+});
+
+it.each([
+  ['the template detail response', () => new TemplateDetailController().detail],
+  ['the collection list response', () => new CollectionController().collections],
+])('%s starts empty and writes only code and msg', (_, response) => {
+  expect(response().toJson()).toEqual({ code: null, msg: null });
+});
+
+it('the frame and paper controller disposes its two scroll controllers on close', () => {
+  const paper = new PaperController();
+  paper._close();
+  expect([paper.frameListScroll.isDisposed, paper.frameTypeTabsScroll.isDisposed]).toEqual([true, true]);
+});

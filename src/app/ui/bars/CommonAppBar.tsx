@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { Argb } from '../color';
+import { AppBackButton } from '../buttons/AppBackButton';
+import { standardBarHeight } from '../metrics/screenMetrics';
+import { AppTextStyle } from '../text/AppTextStyle';
+import { TitleBar } from './TitleBar';
+
+/** The dark title bar: a back arrow (or the given leading view), a white title, actions. */
+export const CommonAppBar = observer(function CommonAppBar({
+  title = '',
+  titleView,
+  leading,
+  backIcon,
+  backgroundColor = 0xff000000,
+  height,
+  actions,
+}: {
+  title?: string;
+  /** Replaces the title text. */
+  titleView?: ReactNode;
+  leading?: ReactNode;
+  /** Icon of the default back button. */
+  backIcon?: string;
+  backgroundColor?: Argb;
+  height?: number;
+  actions?: ReactNode;
+}) {
+  return (
+    <TitleBar
+      leading={leading ?? <AppBackButton icon={backIcon} />}
+      title={titleView ?? <span style={AppTextStyle(0xffffffff, 16)}>{title}</span>}
+      backgroundColor={backgroundColor}
+      height={height ?? standardBarHeight()}
+      actions={actions}
+    />
+  );
+});

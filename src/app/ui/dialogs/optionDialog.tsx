@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { showDialog } from '../overlay/overlays';
+import { AppTextStyle } from '../text/AppTextStyle';
+import { DialogButtonRow } from './DialogButtonRow';
+import { dialogBarrier, dialogBoxStyle, dialogDividerStyle } from './dialogFrame';
+
+/** A message over the default grey and red buttons. */
+export const OptionDialog = observer(function OptionDialog({
+  message,
+  actions,
+  buttonTexts,
+  close,
+}: {
+  message: string;
+  actions: readonly (() => void)[];
+  buttonTexts: readonly string[];
+  close: () => void;
+}) {
+  return (
+    <div data-option-dialog style={dialogBoxStyle}>
+      <div
+        style={{
+          padding: '30px 28px',
+          textAlign: 'center',
+          whiteSpace: 'pre-wrap',
+          ...AppTextStyle(0xff353535, 18),
+        }}
+      >
+        {message}
+      </div>
+      <div style={dialogDividerStyle} />
+      <DialogButtonRow actions={actions} buttonTexts={buttonTexts} closeFirst close={close} />
+    </div>
+  );
+});
+
+/** A choice such as "leave for WeChat?": not closed by a tap outside. Completes when it closed. */
+export async function showOptionDialog(
+  actions: readonly (() => void)[],
+  buttonTexts: readonly string[],
+  message: string,
+): Promise<void> {
+  const dialog = showDialog(
+    (close) => (
+      <OptionDialog message={message} actions={actions} buttonTexts={buttonTexts} close={() => close()} />
+    ),
+    { barrierDismissible: false, barrierColor: dialogBarrier, name: 'option' },
+  );
+  await dialog.result;
+}

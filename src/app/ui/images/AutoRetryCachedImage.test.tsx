@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { bytesFile } from '../../../models/images/pictureFile';
+import { cloudLogger } from '../../log/CloudLogger';
+import { AutoRetryCachedImage, resetFailureLoggedForTests, retryUrl } from './AutoRetryCachedImage';
+import { AutoRetryCachedProviderImage } from './AutoRetryCachedProviderImage';
+import { CoverImage } from './CoverImage';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+const cache = vi.hoisted(() => ({ getSingleFile: vi.fn() }));
+vi.mock('../../../models/images/CacheManager', () => ({
+  imageCacheManager: () => cache,
+  filterImgCacheManager: () => cache,
+}));
+vi.mock('../../log/CloudLogger', () => ({ cloudLogger: { log: vi.fn() } }));
+const frames = vi.hoisted(() => [] as (() => void)[]);
+vi.mock('../../../platform/frame', () => ({ runAfterFrame: (fn: () => void) => frames.push(fn) }));
+
+let root: Root;
+let host: HTMLElement;
+const url = 'https://cdn.test/a.png';
+const requested = () => cache.getSingleFile.mock.calls.map(([u]) => u);
+const text = () => host.textContent;
+
+async function render(view: React.ReactNode) {
+  await act(async () => root.render(view));
+}
+
+/** Runs the scheduled after-frame callbacks and lets the loads they start settle. */
+async function nextFrames(times = 1) {
+  for (let i = 0; i < times; i++) await act(async () => frames.splice(0).forEach((fn) => fn()));
+}
+
+beforeEach(() => {
+  frames.length = 0;
+  cache.getSingleFile.mockReset();
+  vi.mocked(cloudLogger.log).mockReset();
+  resetFailureLoggedForTests();
+  URL.createObjectURL = () => 'blob:picture';
+  URL.revokeObjectURL = () => undefined;
+  host = document.createElement('div');
+  root = createRoot(host);
+});
+
+afterEach(() => act(() => root.unmount()));
+
+describe('AutoRetryCachedImage', () => {
+  it('tries a failing address, tries it again twice, then with retry=3, then stays on its error view; one report', async () => {
+    cache.getSingleFile.mockRejectedValue(new Error('HTTP 404'));
+    await render(<AutoRetryCachedImage imageUrl={url} errorView={(u, e) => `error ${u} ${String(e)}`} />);
+    // Without a placeholder the error view shows while the retries run.
+    expect(text()).toBe(`error ${url} Error: HTTP 404`);
+    await nextFrames(5);
+    expect(requested()).toEqual([url, url, url, `${url}?retry=3`]);
+    expect(frames).toHaveLength(0);
+    expect(text()).toBe(`error ${url}?retry=3 Error: HTTP 404`);
+    expect(cloudLogger.log).toHaveBeenCalledTimes(1);
+    expect(cloudLogger.log).toHaveBeenCalledWith(
+      'AutoRetryCachedImage',
+      `image load failed: ${url}, error: Error: HTTP 404`,
+    );
+  });
+
+  it('shows its placeholder until the fourth failure, and many failing views report once per run', async () => {
+    cache.getSingleFile.mockRejectedValue(new Error('offline'));
+    await render(
+      <>
+        <AutoRetryCachedImage imageUrl={url} placeholder={() => 'wait'} errorView={() => 'gave up'} />
+        <AutoRetryCachedImage
+          imageUrl="https://cdn.test/b.png"
+          placeholder={() => '…'}
+          errorView={() => '!'}
+        />
+      </>,
+    );
+    await nextFrames(2);
+    expect(text()).toBe('wait…');
+    expect(cloudLogger.log).not.toHaveBeenCalled();
+    await nextFrames(3);
+    expect(text()).toBe('gave up!');
+    expect(cloudLogger.log).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['https://cdn.test/a.png', 'https://cdn.test/a.png?retry=3'],
+    [
+      'https://cdn.test/a.png?x-oss-process=image/resize,p_33',
+      'https://cdn.test/a.png?x-oss-process=image/resize,p_33&retry=3',
+    ],
+  ])('makes the last address of %s unique', (address, last) => {
+    expect(retryUrl(address, 3)).toBe(last);
+  });
+
+  it.each([
+    ['', 'empty'],
+    ['assets/icons/x.png', 'assets/icons/x.png'],
+  ])('never loads the address "%s"; it shows the placeholder', async (address, shown) => {
+    await render(<AutoRetryCachedImage imageUrl={address} placeholder={(u) => u || 'empty'} />);
+    expect(text()).toBe(shown);
+    expect(cache.getSingleFile).not.toHaveBeenCalled();
+  });
+
+  it('shows a loaded picture, and keeps loading the first address after a new one is given', async () => {
+    cache.getSingleFile.mockResolvedValue(bytesFile(url, new Blob(['png'])));
+    await render(<AutoRetryCachedImage imageUrl={url} width={40} height={30} />);
+    expect(host.querySelector('img')?.getAttribute('src')).toBe('blob:picture');
+    await render(<AutoRetryCachedImage imageUrl="https://cdn.test/other.png" width={40} height={30} />);
+    expect(requested()).toEqual([url]);
+  });
+});
+
+describe('AutoRetryCachedProviderImage', () => {
+  it('retries the same address three times, then shows the broken-image icon and reports', async () => {
+    cache.getSingleFile.mockRejectedValue(new Error('HTTP 500'));
+    await render(<AutoRetryCachedProviderImage imageUrl={url} />);
+    await nextFrames(3);
+    expect(requested()).toEqual([url, url, url, url]);
+    expect(host.querySelector('[aria-label="broken image"]')).not.toBeNull();
+    expect(cloudLogger.log).toHaveBeenCalledWith(
+      'AutoRetryCachedProviderImage',
+      `image load failed: ${url}, error: Error: HTTP 500`,
+    );
+  });
+});
+
+describe('CoverImage', () => {
+  it('without address or picture takes the space, paints nothing and lets taps through', async () => {
+    await render(<CoverImage opacity={1} />);
+    const layer = host.querySelector<HTMLElement>('[data-testid="cover-image"]')!;
+    expect(layer.style.pointerEvents).toBe('none');
+    expect(layer.textContent).toBe('');
+    expect(layer.querySelector('img, canvas')).toBeNull();
+  });
+
+  it('reports loading while bytes arrive, and done once the picture is complete without a known length', async () => {
+    const onLoad = vi.fn();
+    cache.getSingleFile.mockImplementation(async (_u: string, progress: (l: number, t?: number) => void) => {
+      progress(50, 100);
+      progress(80, undefined);
+      return bytesFile(url, new Blob(['png']));
+    });
+    await render(<CoverImage imageUrl={url} opacity={0.8} blendMode="screen" onLoad={onLoad} />);
+    await act(async () => void host.querySelector('img')!.dispatchEvent(new Event('load')));
+    expect(onLoad.mock.calls.at(-1)).toEqual([url, false]);
+    expect(host.querySelector<HTMLElement>('[data-testid="cover-image"] > div')!.style.mixBlendMode).toBe(
+      'screen',
+    );
+  });
+});

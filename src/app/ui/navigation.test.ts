@@ -1,0 +1,33 @@
+import { router } from '../router/AppRouter';
+import { popToFirstRoute, toNamedOnce } from './navigation';
+
+function Page() {
+  return null;
+}
+
+describe('navigation helpers', () => {
+  beforeEach(async () => {
+    router.transitionMs = 0;
+    router.setRoutes(['/home', '/framer', '/album'].map((name) => ({ name, page: Page })));
+    void router.offAll('/home');
+  });
+
+  it('toNamedOnce pushes nothing when the route is already on top', () => {
+    void toNamedOnce('/framer');
+    expect(toNamedOnce('/framer')).toBeUndefined();
+    expect(router.entries.map((e) => e.name)).toEqual(['/home', '/framer']);
+  });
+
+  it('toNamedOnce returns the page result', async () => {
+    const result = toNamedOnce<string>('/album');
+    void router.pop('picked');
+    await expect(result).resolves.toBe('picked');
+  });
+
+  it('popToFirstRoute leaves /home on top', async () => {
+    void router.push('/framer');
+    void router.push('/album');
+    await popToFirstRoute();
+    expect(router.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+});

@@ -1,0 +1,15 @@
+import { router } from '../router/AppRouter';
+
+/** Pops routes from the top until "/home" is on top (the first route always stays). */
+export function popToFirstRoute(): Promise<void> {
+  return router.popUntil((entry) => entry.name === '/home');
+}
+
+/**
+ * Pushes the named route unless it is already on top (a double tap must not open a page twice).
+ * Returns the page's result, or undefined at once when nothing was pushed.
+ */
+export function toNamedOnce<R = unknown>(name: string, args?: unknown): Promise<R | undefined> | undefined {
+  if (router.currentRouteName === name) return undefined;
+  return router.push<R>(name, args);
+}

@@ -1,0 +1,163 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { accentRed, cssColor, type Argb } from '../color';
+import { useSliderDrag, valueFraction } from './useSliderDrag';
+
+export interface SliderPadding {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Value tips are off unless given; `format` writes the value shown above the handle while dragging. */
+export interface ValueTipSettings {
+  format?: (value: number) => string;
+}
+
+export interface AppSliderProps {
+  value: number;
+  min: number;
+  max: number;
+  onDragStart?: (value: number) => void;
+  onDragging: (value: number) => void;
+  onDragEnd?: (value: number) => void;
+  /** The active track runs from the centre to the value, and the centre is marked. */
+  centeredOrigin?: boolean;
+  padding?: SliderPadding;
+  handleSize?: number;
+  activeTrackHeight?: number;
+  inactiveTrackHeight?: number;
+  inactiveTrackColor?: Argb;
+  centerMarkColor?: Argb;
+  centerMark?: ReactNode;
+  valueTip?: ValueTipSettings;
+}
+
+const boxHeight = 24;
+
+/** The application's single-handle slider in whole steps, with an optional centred origin. */
+export function AppSlider({
+  value,
+  min,
+  max,
+  onDragStart,
+  onDragging,
+  onDragEnd,
+  centeredOrigin = false,
+  padding = { left: 8, top: 0, right: 8, bottom: 0 },
+  handleSize = 16,
+  activeTrackHeight = 3,
+  inactiveTrackHeight = 1,
+  inactiveTrackColor = 0xffffffff,
+  centerMarkColor = accentRed,
+  centerMark,
+  valueTip,
+}: AppSliderProps) {
+  const [dragging, setDragging] = useState(false);
+  const drag = useSliderDrag({
+    value,
+    min,
+    max,
+    step: 1,
+    inset: 0,
+    onStart: (start) => {
+      setDragging(true);
+      onDragStart?.(start);
+    },
+    onChange: onDragging,
+    onEnd: (end) => {
+      setDragging(false);
+      onDragEnd?.(end);
+    },
+  });
+  const at = valueFraction(value, min, max);
+  const from = centeredOrigin ? 0.5 : 0;
+  const bar = (
+    height: number,
+    radius: number,
+    color: string,
+    left: number,
+    width: number,
+  ): CSSProperties => ({
+    position: 'absolute',
+    top: '50%',
+    height,
+    marginTop: -height / 2,
+    left: `${left * 100}%`,
+    width: `${width * 100}%`,
+    borderRadius: radius,
+    background: color,
+  });
+  return (
+    <div
+      style={{
+        height: boxHeight,
+        boxSizing: 'border-box',
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+      }}
+    >
+      <div
+        role="slider"
+        tabIndex={0}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        style={{ position: 'relative', height: '100%', touchAction: 'none', cursor: 'pointer' }}
+        {...drag}
+      >
+        <div
+          data-part="inactive-track"
+          style={bar(inactiveTrackHeight, 1, cssColor(inactiveTrackColor), 0, 1)}
+        />
+        {at !== from && (
+          <div
+            data-part="active-track"
+            style={bar(activeTrackHeight, 2, cssColor(accentRed), Math.min(at, from), Math.abs(at - from))}
+          />
+        )}
+        {centeredOrigin && (
+          <div
+            data-part="center-mark"
+            style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
+          >
+            {centerMark ?? <div style={{ width: 1, height: 11, background: cssColor(centerMarkColor) }} />}
+          </div>
+        )}
+        <div
+          data-part="handle"
+          style={{
+            position: 'absolute',
+            left: `${at * 100}%`,
+            top: '50%',
+            width: handleSize,
+            height: handleSize,
+            marginLeft: -handleSize / 2,
+            marginTop: -handleSize / 2,
+            borderRadius: '50%',
+            background: cssColor(accentRed),
+          }}
+        >
+          {valueTip && dragging && (
+            <div
+              data-part="value-tip"
+              style={{
+                position: 'absolute',
+                bottom: handleSize + 4,
+                left: '50%',
+                transform: 'translateX(-50%)',
+                padding: '2px 6px',
+                borderRadius: 4,
+                background: 'rgba(0,0,0,0.7)',
+                color: '#ffffff',
+                fontSize: 12,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {valueTip.format ? valueTip.format(value) : String(value)}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

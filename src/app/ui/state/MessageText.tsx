@@ -1,0 +1,21 @@
+import { cssColor } from '../color';
+
+/** A short centred notice, such as "暂无数据". */
+export function MessageText({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        textAlign: 'center',
+        color: cssColor(0xff555555),
+        fontSize: 14,
+      }}
+    >
+      {text}
+    </div>
+  );
+}

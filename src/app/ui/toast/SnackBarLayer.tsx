@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { cssColor } from '../color';
+import { bottomInsetAtStart, designUnits } from '../metrics/screenMetrics';
+import { toastStore } from './toastStore';
+import './toast.css';
+
+/** The snackbar on screen, floating above the bottom of the page. */
+export const SnackBarLayer = observer(function SnackBarLayer() {
+  const entry = toastStore.snackBars[0];
+  if (!entry) return null;
+  const side = entry.sideMargin ?? designUnits(64);
+  return (
+    <div
+      key={entry.id}
+      role="status"
+      data-snackbar
+      className={entry.leaving ? 'tv-toast tv-toast-out' : 'tv-toast'}
+      style={{
+        position: 'absolute',
+        left: side,
+        right: side,
+        bottom: 72 + bottomInsetAtStart(),
+        padding: 16,
+        borderRadius: 8,
+        overflow: 'hidden',
+        backgroundColor: cssColor(0xff1e1e1e),
+        display: 'flex',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      {entry.content ?? (
+        <span style={{ color: cssColor(0xfff7f7f7), fontSize: designUnits(13) }}>{entry.text}</span>
+      )}
+    </div>
+  );
+});

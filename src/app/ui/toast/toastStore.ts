@@ -1,0 +1,97 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+
+/** Outline of the tip toast. */
+export type ToastShape = 'rectangle' | 'stadium';
+
+export type ToastContent =
+  | { kind: 'plain'; text: string }
+  | { kind: 'tip'; text: string; shape: ToastShape }
+  /** The dark square with an icon over the message (warning and success). */
+  | { kind: 'square'; message: string; icon: string };
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly content: ToastContent;
+  /** Fading out; removed when the fade is over. */
+  leaving: boolean;
+}
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly content?: ReactNode;
+  readonly sideMargin?: number;
+  leaving: boolean;
+}
+
+/** Toasts fade in and out over this long. */
+export const toastFadeMs = 250;
+/** How long the plain and tip toasts stay. */
+export const toastDisplayMs = 2300;
+/** How long a snackbar stays. */
+export const snackBarDisplayMs = 2000;
+
+/**
+ * The transient messages on screen. Toasts are independent: each leaves after its own display time
+ * and a later one is drawn on top. Snackbars queue: one at a time, the next when the previous left.
+ */
+class ToastStore {
+  toasts: ToastEntry[] = [];
+  snackBars: SnackBarEntry[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<ToastStore, 'setLeaving' | 'removeToast' | 'removeSnackBar'>(this, {
+      toasts: observableRef,
+      snackBars: observableRef,
+      show: action,
+      enqueueSnackBar: action,
+      setLeaving: action,
+      removeToast: action,
+      removeSnackBar: action,
+    });
+  }
+
+  show(content: ToastContent, displayMs: number): void {
+    const entry: ToastEntry = { id: this.nextId++, content, leaving: false };
+    this.toasts = [...this.toasts, entry];
+    setTimeout(() => {
+      this.setLeaving(entry);
+      setTimeout(() => this.removeToast(entry), toastFadeMs);
+    }, displayMs);
+  }
+
+  enqueueSnackBar(text: string, options: { content?: ReactNode; sideMargin?: number }): void {
+    const entry: SnackBarEntry = { id: this.nextId++, text, ...options, leaving: false };
+    this.snackBars = [...this.snackBars, entry];
+    if (this.snackBars.length === 1) this.runSnackBar(entry);
+  }
+
+  private runSnackBar(entry: SnackBarEntry): void {
+    setTimeout(() => {
+      this.setLeaving(entry);
+      setTimeout(() => {
+        this.removeSnackBar(entry);
+        if (this.snackBars.length) this.runSnackBar(this.snackBars[0]);
+      }, toastFadeMs);
+    }, snackBarDisplayMs);
+  }
+
+  private setLeaving(entry: ToastEntry | SnackBarEntry): void {
+    entry.leaving = true;
+    // New arrays, so observers of the lists redraw the entry.
+    this.toasts = [...this.toasts];
+    this.snackBars = [...this.snackBars];
+  }
+
+  private removeToast(entry: ToastEntry): void {
+    this.toasts = this.toasts.filter((e) => e !== entry);
+  }
+
+  private removeSnackBar(entry: SnackBarEntry): void {
+    this.snackBars = this.snackBars.filter((e) => e !== entry);
+  }
+}
+
+export const toastStore = new ToastStore();

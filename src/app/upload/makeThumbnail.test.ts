@@ -1,0 +1,37 @@
+import { beforeEach, expect, it, vi } from 'vitest';
+import { compressImage, UnsupportedFormatError } from '../../platform/imageCompressor';
+import { makeThumbnail } from './makeThumbnail';
+
+vi.mock('../../platform/imageCompressor', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/imageCompressor')>()),
+  compressImage: vi.fn(),
+}));
+
+const bytes = new Uint8Array([1, 2]);
+
+beforeEach(() => vi.mocked(compressImage).mockReset());
+
+it.each([
+  ['a.png', 'png'],
+  ['a.webp', 'webp'],
+  ['a.JPG', 'jpeg'],
+  ['a.PNG', 'jpeg'],
+])('compresses %s to 500 at quality 80 as %s', async (name, format) => {
+  vi.mocked(compressImage).mockResolvedValue(bytes);
+  expect(await makeThumbnail(new File([bytes], name))).toEqual({ u8l: bytes, format });
+  expect(compressImage).toHaveBeenCalledWith(expect.any(File), {
+    minWidth: 500,
+    minHeight: 500,
+    quality: 80,
+    format,
+  });
+});
+
+it('falls back to JPEG when the format cannot be written, and passes other failures on', async () => {
+  vi.mocked(compressImage)
+    .mockRejectedValueOnce(new UnsupportedFormatError('webp'))
+    .mockResolvedValueOnce(bytes);
+  expect(await makeThumbnail(new File([bytes], 'a.webp'))).toEqual({ u8l: bytes, format: 'jpeg' });
+  vi.mocked(compressImage).mockRejectedValueOnce(new Error('broken file'));
+  await expect(makeThumbnail(new File([bytes], 'a.webp'))).rejects.toThrow('broken file');
+});

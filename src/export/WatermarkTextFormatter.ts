@@ -1,0 +1,43 @@
+import { containsEmoji } from '../app/controls/formatters/emoji';
+import type { TextEditValue, TextInputFormatter } from '../app/controls/formatters/textEditValue';
+import { translate } from '../app/i18n/translate';
+import { showToast } from '../app/ui/toast/toast';
+import type { TextItem } from '../models/watermark';
+import type { TextMeasurer } from './TextMeasurer';
+import { textItemLayoutStyle, textItemMaxLines, textItemWrapWidth } from './text/textItemLayout';
+
+/** The signature holds at most this many characters (UTF-16 code units) and lines. */
+const signatureLimit = 300;
+
+/**
+ * The text of a watermark template's box must fit the box's lines; the signature is free text of
+ * at most 300 characters without emoji. Deleting is always taken. Without an item or a measurer
+ * every edit is taken.
+ */
+export class WatermarkTextFormatter implements TextInputFormatter {
+  constructor(
+    readonly item: TextItem | null = null,
+    readonly measurer: TextMeasurer | null = null,
+  ) {}
+
+  formatEditUpdate(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+    const { item, measurer } = this;
+    if (!item || !measurer) return newValue;
+    if (newValue.text.length < oldValue.text.length) return newValue;
+    if (item.isSignatureText) return signatureEdit(oldValue, newValue);
+    const layout = measurer.layoutText(newValue.text, textItemLayoutStyle(item), {
+      maxWidth: textItemWrapWidth(item),
+      maxLines: textItemMaxLines(item),
+    });
+    return layout.didExceedMaxLines ? oldValue : newValue;
+  }
+}
+
+function signatureEdit(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+  const { text } = newValue;
+  if (text.split('\n').length > signatureLimit || containsEmoji(text)) return oldValue;
+  if (text.length <= signatureLimit) return newValue;
+  // Only the length rule says why: the other refusals are silent.
+  showToast(translate('watermark_limit'));
+  return oldValue;
+}

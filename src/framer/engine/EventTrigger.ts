@@ -1,0 +1,20 @@
+/** Where the editor was entered from; travels as the route argument "eventTrigger". */
+export const eventTriggers = [
+  'pickAlbum',
+  'banner',
+  'batch',
+  'template',
+  'real',
+  'layout',
+  'threeDFrame',
+  'scene',
+  'homeVideo',
+  'videoMake',
+] as const;
+
+export type EventTrigger = (typeof eventTriggers)[number];
+
+export function isEventTrigger(value: unknown): value is EventTrigger {
+  return eventTriggers.includes(value as EventTrigger);
+}
+

@@ -1,0 +1,17 @@
+import { screenState } from '../../app/controls/screenState';
+
+/** The wrapper around the canvas and layout gesture detectors. */
+export function createCanvasGestureState() {
+  return screenState({
+    scaleFactor: 1.0,
+    pendingTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
+}
+
+export type CanvasGestureState = ReturnType<typeof createCanvasGestureState>;
+
+/** Close step: a pending timer must not fire into a view that is gone. */
+export function closeCanvasGestureState(state: CanvasGestureState): void {
+  if (state.pendingTimer !== undefined) clearTimeout(state.pendingTimer);
+  state.pendingTimer = undefined;
+}

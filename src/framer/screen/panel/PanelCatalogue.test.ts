@@ -1,0 +1,181 @@
+import { initTranslations } from '../../../app/i18n/translate';
+import { showWarningToast } from '../../../app/ui/toast/toast';
+import { SceneTag } from '../../../models';
+import { catalogueBackend, dataText } from '../testing/catalogueBackend';
+import { LoadingCounter } from './LoadingCounter';
+import { PanelCatalogue, type PanelCatalogueHost } from './PanelCatalogue';
+
+vi.mock('../../../platform/secureStorage', async () =>
+  (await import('../../../app/net/testing/memorySecureStorage')).memorySecureStorage(),
+);
+vi.mock('../../../app/consent/deviceInfo', () => ({
+  osRelease: '14',
+  getAndroidId: async () => 'android-1',
+  getDeviceName: async () => 'Pixel',
+}));
+vi.mock('../../../app/ui/toast/toast', () => ({ showWarningToast: vi.fn(async () => undefined) }));
+
+const scene = (id: number, extra = '') =>
+  `{"id": ${id}, "type": 12, "ossUrl": "/s/${id}.jpg", "sceneWidth": 1080, "sceneHeight": 1080, "scaleLevel": 0, "isFull": false, "displayModel": false${extra}}`;
+const frame = (id: number) =>
+  `{"id": ${id}, "type": 9, "imgUrl": "/t.png", "isNew": false, "supportFormat": 1, "previewType": 9,
+    "leftUpImg": "/a.png", "leftUpWidth": 1, "leftUpHeight": 1, "upImg": "/a.png", "upHeight": 1, "upShadowHeight": 0,
+    "rightUpImg": "/a.png", "rightUpWidth": 1, "rightUpHeight": 1, "rightImg": "/a.png", "rightWidth": 1, "rightShadowWidth": 0,
+    "rightNeiShadowWidth": 0, "rightDownImg": "/a.png", "rightDownWidth": 1, "rightDownHeight": 1, "downImg": "/a.png",
+    "downHeight": 1, "downShadowHeight": 0, "downNeiShadowHeight": 0, "leftDownImg": "/a.png", "leftDownWidth": 1,
+    "leftDownHeight": 1, "leftImg": "/a.png", "leftWidth": 1, "leftShadowWidth": 0, "leftUpRoundParam": 0,
+    "rightUpRoundParam": 0, "rightDownRoundParam": 0, "leftDownRoundParam": 0, "isOtherFrame": false, "frameWidth": 15,
+    "colorLevel": 0, "colorListOrder": ${id}, "horizontalAxis": 0, "isScroll": 0, "supportShadow": true,
+    "supportInnerShadow": true, "supportPaper": true}`;
+
+function host() {
+  const counter = new LoadingCounter();
+  const calls: string[] = [];
+  const value: PanelCatalogueHost = {
+    scenes: {
+      loading: false,
+      selectSceneType: (type) => calls.push(`select ${type}`),
+      syncSceneFromPanel: () => calls.push(`sync scene (loading ${value.scenes.loading})`),
+    },
+    frames: { loading: false, selectedFrameTypeId: -1, syncFrameFromPanel: () => calls.push('sync frame') },
+    onLoading: (loading) => counter.change(loading),
+    canvasShape: () => 'square',
+    pictureAspect: () => 1.5,
+  };
+  return { value, counter, calls };
+}
+
+const paths = (backend: Awaited<ReturnType<typeof catalogueBackend>>) =>
+  backend.catalogueCalls().map((call) => call.url.replace(/^https?:\/\/[^/]+/, ''));
+
+beforeAll(() => initTranslations());
+beforeEach(() => {
+  vi.mocked(showWarningToast).mockClear();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('background tabs', () => {
+  it('fetches a category once: the second visit only selects it', async () => {
+    const backend = await catalogueBackend(() => dataText(`[${scene(1)}]`));
+    const { value, counter } = host();
+    const panel = new PanelCatalogue(value);
+    await panel._loadBackgroundTab(5);
+    panel.selectedBackgroundType = 7;
+    await panel._loadBackgroundTab(5);
+    expect(paths(backend)).toEqual(['/api/v1/findScene?type=5']);
+    expect(panel.selectedBackgroundType).toBe(5);
+    expect(panel.shownBackgrounds.get(5)!.map((s) => [s.id, s.isScene, s.isShow])).toEqual([
+      [1, false, true],
+    ]);
+    expect(counter.count).toBe(0);
+  });
+
+  it.each([
+    [[12, 15], '/api/v1/findScene?type=12'],
+    [[], '/api/v1/findScene?type=-1'],
+  ])(
+    'with background categories %j asks a negative category as %s, keeping it under -1',
+    async (ids, path) => {
+      const backend = await catalogueBackend(() => dataText('[]'));
+      const panel = new PanelCatalogue(host().value);
+      panel.backgroundTags = ids.map((id) => new SceneTag(id, `t${id}`));
+      await panel._loadBackgroundTab(-1);
+      expect(paths(backend)).toEqual([path]);
+      expect([panel.selectedBackgroundType, [...panel.shownBackgrounds.keys()]]).toEqual([-1, [-1]]);
+    },
+  );
+
+  it('on data that is not a list shows 获取背景\\n列表失败, rejects, stores nothing and hides its indicator', async () => {
+    await catalogueBackend(() => dataText('null'));
+    const { value, counter } = host();
+    const panel = new PanelCatalogue(value);
+    await expect(panel._loadBackgroundTab(5)).rejects.toThrow();
+    expect(showWarningToast).toHaveBeenCalledWith('获取背景\n列表失败');
+    expect(panel.shownBackgrounds.size).toBe(0);
+    expect(panel.selectedBackgroundType).toBeNull();
+    expect(counter.count).toBe(0);
+  });
+});
+
+describe('scene tabs', () => {
+  it.each([true, false])(
+    'with the indicator %s counts the load up and down, or not at all',
+    async (withIndicator) => {
+      let seen = -1;
+      const { value, counter } = host();
+      await catalogueBackend(() => ((seen = counter.count), dataText('null')));
+      const panel = new PanelCatalogue(value);
+      await expect(panel._framerDaoScenes(31, withIndicator)).rejects.toThrow();
+      expect([seen, counter.count]).toEqual([withIndicator ? 1 : 0, 0]);
+      expect(showWarningToast).toHaveBeenCalledWith('获取场景\n列表失败');
+    },
+  );
+
+  it('sets the scene controller loading during the fetch, then selects and syncs', async () => {
+    const { value, calls } = host();
+    let loadingDuringFetch = false;
+    await catalogueBackend(() => ((loadingDuringFetch = value.scenes.loading), dataText(`[${scene(3)}]`)));
+    const panel = new PanelCatalogue(value);
+    await panel._loadSceneTab(31);
+    await panel._loadSceneTab(31, false);
+    expect(loadingDuringFetch).toBe(true);
+    expect(calls).toEqual(['select 31', 'sync scene (loading false)', 'sync scene (loading false)']);
+    expect(panel.shownScenes.get(31)![0].isScene).toBe(true);
+  });
+
+  it('resets the loading flag when the fetch fails, and stores nothing', async () => {
+    await catalogueBackend(() => dataText('{}'));
+    const { value, calls } = host();
+    const panel = new PanelCatalogue(value);
+    await expect(panel._loadSceneTab(31)).rejects.toThrow();
+    expect([value.scenes.loading, panel.shownScenes.size, calls]).toEqual([false, 0, []]);
+  });
+
+  it('keeps the category answer after a success, and asks again after a failure', async () => {
+    let fail = true;
+    const backend = await catalogueBackend(() =>
+      fail ? dataText('[]') : dataText('{"backgrounds": [{"id": 12, "name": "纯色"}], "scenes": []}'),
+    );
+    const panel = new PanelCatalogue(host().value);
+    await expect(panel._loadSceneTags()).rejects.toThrow();
+    expect(showWarningToast).toHaveBeenCalledWith('获取背景标签\n列表失败');
+    fail = false;
+    const tags = await panel._loadSceneTags();
+    expect(await panel._loadSceneTags()).toBe(tags);
+    expect(paths(backend)).toHaveLength(2);
+    expect(panel.backgroundTags.map((tag) => tag.id)).toEqual([12]);
+  });
+
+  it('leaves a panel that closed during the fetch alone', async () => {
+    const { value } = host();
+    const panel = new PanelCatalogue(value);
+    await catalogueBackend(() => (panel.close(), dataText(`[${scene(1)}]`)));
+    await panel._loadBackgroundTab(5);
+    expect([panel.shownBackgrounds.size, panel.selectedBackgroundType]).toEqual([0, null]);
+  });
+});
+
+describe('frame tabs', () => {
+  it('selects the category first, stamps every loaded frame with it, and syncs the frame', async () => {
+    const { value, calls } = host();
+    let categoryDuringFetch = 0;
+    await catalogueBackend(
+      () => (
+        (categoryDuringFetch = value.frames.selectedFrameTypeId),
+        dataText(`[${frame(1)}, ${frame(2)}]`)
+      ),
+    );
+    const panel = new PanelCatalogue(value);
+    await panel._loadFrameTab(3, true, true);
+    expect(categoryDuringFetch).toBe(3);
+    expect(panel.frameVariants.get(3)!.map((f) => f.previewType)).toEqual([3, 3]);
+    expect([value.frames.loading, calls]).toEqual([false, ['sync frame']]);
+  });
+
+  it('shows 获取画框\\n列表失败 on a failure and passes it on', async () => {
+    await catalogueBackend(() => dataText('null'));
+    const panel = new PanelCatalogue(host().value);
+    await expect(panel._loadFrameTab(3, false)).rejects.toThrow();
+    expect(showWarningToast).toHaveBeenCalledWith('获取画框\n列表失败');
+  });
+});

@@ -1,0 +1,227 @@
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { translate, translateWithParams } from '../../../app/i18n/translate';
+import { debugLog } from '../../../app/net/requestLog';
+import { showWarningToast } from '../../../app/ui/toast/toast';
+import type {
+  EffectGroup,
+  FrameTag,
+  Paper,
+  SceneTag,
+  SceneTagList,
+  SingleFrame,
+  SingleScene,
+} from '../../../models';
+import {
+  findBackgrounds,
+  findEffectGroups,
+  findFrames,
+  findFrameTags,
+  findPapers,
+  findScenes,
+  findSceneTags,
+} from '../../../models/loaders/catalogueLoaders';
+import { arrangeFrameList, pairFrontSideFrames } from './arrangeFrames';
+import { arrangeSceneList, pairFrontSideScenes, type SceneShape } from './arrangeScenes';
+
+/** What the panel's loaders need of the scene controller. */
+export interface PanelSceneController {
+  /** True while a scene catalogue is fetched. */
+  loading: boolean;
+  /** Makes the category the selected one and refreshes the selection. */
+  selectSceneType(type: number): void;
+  /** Takes the scene chosen in the panel as the current scene. */
+  syncSceneFromPanel(): void;
+}
+
+/** What the panel's loaders need of the frame controller. */
+export interface PanelFrameController {
+  loading: boolean;
+  /** The frame category of the list the frame panel shows. */
+  selectedFrameTypeId: number;
+  /** Takes the frame chosen in the panel as the current frame. */
+  syncFrameFromPanel(): void;
+}
+
+export interface PanelCatalogueHost {
+  scenes: PanelSceneController;
+  frames: PanelFrameController;
+  /** The page's loading counter: true adds one, false takes one away. */
+  onLoading(loading: boolean): void;
+  /** The shape of the canvas, for the shape-checked scene category. */
+  canvasShape(): SceneShape;
+  /** Width / height of the picture, for the frame variants made for one orientation. */
+  pictureAspect(): number;
+}
+
+/**
+ * The catalogues of the editor's bottom panel: each category fetched once per panel when its load
+ * succeeds, kept for the life of the panel; a failed load shows the failure toast, stores nothing
+ * and passes the error on.
+ */
+export class PanelCatalogue {
+  backgroundTags: SceneTag[] = [];
+  sceneTags: SceneTag[] = [];
+  selectedBackgroundType: number | null = null;
+  readonly shownBackgrounds = new Map<number, SingleScene[]>();
+  readonly backgroundVariants = new Map<number, SingleScene[]>();
+  readonly shownScenes = new Map<number, SingleScene[]>();
+  readonly sceneVariants = new Map<number, SingleScene[]>();
+  readonly shownFrames = new Map<number, SingleFrame[]>();
+  readonly frameVariants = new Map<number, SingleFrame[]>();
+  sceneTagList: SceneTagList | null = null;
+  private shown = true;
+
+  constructor(private readonly host: PanelCatalogueHost) {
+    makeObservable(this, {
+      backgroundTags: observableRef,
+      sceneTags: observableRef,
+      selectedBackgroundType: observable,
+      shownBackgrounds: observableShallow,
+      backgroundVariants: observableShallow,
+      shownScenes: observableShallow,
+      sceneVariants: observableShallow,
+      shownFrames: observableShallow,
+      frameVariants: observableShallow,
+      sceneTagList: observableRef,
+    });
+  }
+
+  /** The panel has closed: loads still under way change nothing of it. */
+  close(): void {
+    this.shown = false;
+  }
+
+  private rebuild(change: () => void): void {
+    if (this.shown) runInAction(change);
+  }
+
+  private async load<T>(
+    nameKey: string,
+    withIndicator: boolean,
+    fetch: () => Promise<T>,
+    beforeToast?: (error: unknown) => void,
+  ): Promise<T> {
+    if (withIndicator) this.host.onLoading(true);
+    try {
+      const result = await fetch();
+      if (withIndicator) this.host.onLoading(false);
+      return result;
+    } catch (error) {
+      beforeToast?.(error);
+      void showWarningToast(translateWithParams('framer_load_failed', { name: translate(nameKey) }));
+      if (withIndicator) this.host.onLoading(false);
+      throw error;
+    }
+  }
+
+  /** A negative category stands for the first listed one, when there is one. */
+  private static resolve(type: number, tags: SceneTag[]): number {
+    return type < 0 && tags.length > 0 ? tags[0].id : type;
+  }
+
+  _loadBackgrounds(type: number): Promise<SingleScene[]> {
+    return this.load('framer_editor_background', true, () =>
+      findBackgrounds(PanelCatalogue.resolve(type, this.backgroundTags)),
+    );
+  }
+
+  _framerDaoScenes(type: number, withIndicator: boolean): Promise<SingleScene[]> {
+    return this.load(
+      'framer_editor_scene',
+      withIndicator,
+      () => findScenes(PanelCatalogue.resolve(type, this.sceneTags)),
+      (error) => debugLog(this, `_framerDaoScenes: ${String(error)}\n${(error as Error)?.stack ?? ''}`),
+    );
+  }
+
+  _loadFrames(type: number, notFrame: boolean): Promise<SingleFrame[]> {
+    return this.load('framer_editor_frame', true, () => findFrames(type, notFrame));
+  }
+
+  _loadPapers(): Promise<Paper[]> {
+    return this.load('framer_editor_paper', true, findPapers);
+  }
+
+  _loadEffectGroups(): Promise<EffectGroup[]> {
+    return this.load('framer_editor_effect', true, findEffectGroups);
+  }
+
+  /** Fetched once per panel; the tab lists are filled from it. A failure keeps nothing. */
+  async _loadSceneTags(): Promise<SceneTagList> {
+    if (this.sceneTagList) return this.sceneTagList;
+    const tags = await this.load('framer_scene_tag', false, findSceneTags);
+    this.rebuild(() => {
+      this.sceneTagList = tags;
+      this.backgroundTags = tags.backgrounds;
+      this.sceneTags = tags.scenes;
+    });
+    return tags;
+  }
+
+  _loadFrameTags(): Promise<FrameTag[]> {
+    return this.load('framer_frame_tag', false, findFrameTags);
+  }
+
+  /** Shows a background category, fetching it on its first visit; the lists are kept under `type` as asked. */
+  async _loadBackgroundTab(type: number): Promise<void> {
+    if (this.shownBackgrounds.has(type)) {
+      this.rebuild(() => (this.selectedBackgroundType = type));
+      return;
+    }
+    const backgrounds = await this._loadBackgrounds(type);
+    for (const background of backgrounds) background.isScene = false;
+    const [shown, variants] = arrangeSceneList(pairFrontSideScenes(backgrounds), this.host.canvasShape());
+    this.rebuild(() => {
+      this.selectedBackgroundType = type;
+      this.shownBackgrounds.set(type, shown);
+      this.backgroundVariants.set(type, variants);
+    });
+  }
+
+  _selectSceneType(type: number): void {
+    this.host.scenes.selectSceneType(type);
+  }
+
+  /** Shows a scene category (selecting it when `refresh`), fetching it on its first visit; then syncs the scene. */
+  async _loadSceneTab(type: number, refresh = true): Promise<void> {
+    if (!this.shownScenes.has(type)) {
+      runInAction(() => (this.host.scenes.loading = true));
+      let scenes: SingleScene[];
+      try {
+        scenes = await this._framerDaoScenes(type, refresh);
+      } finally {
+        runInAction(() => (this.host.scenes.loading = false));
+      }
+      for (const scene of scenes) scene.isScene = true;
+      const [shown, variants] = arrangeSceneList(pairFrontSideScenes(scenes), this.host.canvasShape());
+      this.rebuild(() => {
+        this.shownScenes.set(type, shown);
+        this.sceneVariants.set(type, variants);
+      });
+    }
+    if (refresh) this._selectSceneType(type);
+    this.host.scenes.syncSceneFromPanel();
+  }
+
+  /** Shows a frame category, fetching it on its first visit (stamped with the category); then syncs the frame. */
+  async _loadFrameTab(type: number, notFrame: boolean, showControllerLoading = false): Promise<void> {
+    this.rebuild(() => (this.host.frames.selectedFrameTypeId = type));
+    if (!this.shownFrames.has(type)) {
+      const frameController = this.host.frames;
+      if (showControllerLoading) runInAction(() => (frameController.loading = true));
+      let frames: SingleFrame[];
+      try {
+        frames = await this._loadFrames(type, notFrame);
+      } finally {
+        if (showControllerLoading) runInAction(() => (frameController.loading = false));
+      }
+      for (const frame of frames) frame.previewType = type;
+      const [shown, variants] = arrangeFrameList(pairFrontSideFrames(frames), this.host.pictureAspect());
+      this.rebuild(() => {
+        this.shownFrames.set(type, shown);
+        this.frameVariants.set(type, variants);
+      });
+    }
+    this.host.frames.syncFrameFromPanel();
+  }
+}

@@ -1,0 +1,8 @@
+import type { RefObject } from 'react';
+import { PhotoAccessController } from '../intake/PhotoAccessController';
+
+/** The home page's controller; permanent. */
+export class HomeController extends PhotoAccessController {
+  /** View keys of the feed tiles by tile key text; made on first use, never removed. */
+  readonly tileKeys = new Map<string, RefObject<HTMLElement | null>>();
+}

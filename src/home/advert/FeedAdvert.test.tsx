@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { initTranslations } from '../../app/i18n/translate';
+import { openPrefs } from '../../app/share/testing';
+import { toastStore } from '../../app/ui/toast/toastStore';
+import { writeClipboardText } from '../../platform/clipboard';
+import type { JsonMap } from '../../models/json/value';
+import { AdvertConfigRecord } from './advertConfig';
+import { closeMarkAtBottom, FeedAdvert } from './FeedAdvert';
+import { advertJson } from './testing';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const source = vi.hoisted(() => ({ infoStream: null as JsonMap | null }));
+vi.mock('./advertConfig', async (original) => ({
+  ...(await original<typeof import('./advertConfig')>()),
+  loadAdvertConfig: async () => AdvertConfigRecord.fromJson({ infoStream: source.infoStream }),
+}));
+vi.mock('../../platform/clipboard', () => ({ writeClipboardText: vi.fn(async () => undefined) }));
+vi.mock('../../app/ui/images/AutoRetryCachedImage', () => ({
+  AutoRetryCachedImage: ({ imageUrl }: { imageUrl: string }) => (
+    <img data-testid="advert-picture" src={imageUrl} />
+  ),
+}));
+
+const picture = 'https://cdn/feed.png';
+const toastTexts = () => toastStore.toasts.map((t) => (t.content.kind === 'plain' ? t.content.text : ''));
+
+let root: Root;
+let host: HTMLElement;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(writeClipboardText).mockClear();
+  initTranslations();
+  host = document.body.appendChild(document.createElement('div'));
+  root = createRoot(host);
+});
+afterEach(async () => {
+  act(() => root.unmount());
+  host.remove();
+  await vi.runAllTimersAsync();
+  vi.useRealTimers();
+});
+
+async function showCard(fields: JsonMap | null): Promise<void> {
+  source.infoStream = fields && advertJson({ infoStreamOssUrl1: picture, ...fields });
+  act(() => root.render(<FeedAdvert position={5} width={360} height={94} />));
+  await act(() => vi.advanceTimersByTimeAsync(50));
+}
+
+const tapLabel = (label: string) =>
+  act(() => host.querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click());
+
+it.each<[string, JsonMap | null]>([
+  ['no advert', null],
+  ['an advert without its picture', { infoStreamOssUrl1: null, triggerFunc: 7 }],
+  ['an outside-network advert', { advChannel: -1 }],
+  ['a channel-1 advert', { advChannel: 1 }],
+])('%s shows nothing', async (_case, fields) => {
+  await showCard(fields);
+  expect(host.innerHTML).toBe('');
+});
+
+it('the hashtag card shows the text without the placeholder; copied, it says so', async () => {
+  await openPrefs();
+  await showCard({ triggerFunc: 7, shareEditWord: '#油画 #${frame_category}' });
+  expect(host.textContent).toContain('复制使用下面的话题标签，让社媒流量激增！');
+  expect(host.textContent).toContain('#油画 ');
+  expect(host.textContent).not.toContain('frame_category');
+  await tapLabel('复制话题');
+  expect(writeClipboardText).toHaveBeenCalledWith('#油画 ');
+  expect(toastTexts()).toEqual(['已复制']);
+});
+
+it('with copying switched off the copy mark shows only the failure toast', async () => {
+  await openPrefs({ isClipboardEnabled: false });
+  await showCard({ triggerFunc: 7, shareEditWord: '#装裱' });
+  await tapLabel('复制话题');
+  expect(writeClipboardText).not.toHaveBeenCalled();
+  expect(toastTexts()).toEqual(['复制失败，请前往权限管理页开启剪贴板权限']);
+});
+
+it('a picture advert closes for good; a new card loads again and is visible', async () => {
+  await showCard({ triggerFunc: 0 });
+  expect(host.querySelector('[data-testid="advert-picture"]')?.getAttribute('src')).toBe(picture);
+  tapLabel('关闭广告');
+  expect(host.innerHTML).toBe('');
+  act(() => root.unmount());
+  root = createRoot(host);
+  await showCard({ triggerFunc: 0 });
+  expect(host.querySelector('[data-testid="advert-picture"]')).not.toBeNull();
+});
+
+it.each<[number, boolean]>([
+  [3, false],
+  [0, true],
+  [5, true],
+  [7, true],
+  [1, false],
+])('showPosition %i puts the close mark at the bottom: %s', (position, bottom) => {
+  expect(closeMarkAtBottom(position)).toBe(bottom);
+});

@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { translate } from '../../app/i18n/translate';
+import { copyText } from '../../app/share/copyText';
+import { TapArea } from '../../app/ui/buttons/TapArea';
+import { cssColor } from '../../app/ui/color';
+import { AppIcon } from '../../app/ui/icons/AppIcon';
+import { AutoRetryCachedImage } from '../../app/ui/images/AutoRetryCachedImage';
+import { runAfterFrame } from '../../app/ui/timing';
+import { showToast } from '../../app/ui/toast/toast';
+import { advChannelOwn, type AdvertConfig } from './advertConfig';
+import { FeedAdvertState } from './FeedAdvertState';
+import { onAdvertClick } from './onAdvertClick';
+import { shareWordText } from './shareWordText';
+
+/** triggerFunc of the hashtag card. */
+const hashtagCard = 7;
+
+function HashtagCard({ advert }: { advert: AdvertConfig }) {
+  const text = shareWordText(advert.shareEditWord);
+  const copy = async () => {
+    if (await copyText(text)) showToast(translate('mine_copied'));
+  };
+  return (
+    <div
+      data-testid="feed-hashtags"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
+      <span style={{ color: cssColor(0xffd0d0d0), fontSize: 12 }}>{translate('share_feed_title')}</span>
+      <div style={{ height: 8 }} />
+      <div
+        style={{
+          alignSelf: 'stretch',
+          boxSizing: 'border-box',
+          height: 100,
+          padding: '12px 0',
+          borderRadius: 6,
+          backgroundColor: cssColor(0xff31423d),
+          display: 'flex',
+        }}
+      >
+        <div style={{ width: 20, flex: 'none' }} />
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            overflowY: 'auto',
+            whiteSpace: 'pre-wrap',
+            color: cssColor(0xff94a19e),
+            fontSize: 10,
+            lineHeight: 1.4,
+          }}
+        >
+          {text}
+        </div>
+        <div style={{ width: 12, flex: 'none' }} />
+        <TapArea label="复制话题" onTap={() => void copy()} style={{ alignSelf: 'flex-start' }}>
+          <AppIcon asset="assets/images/share_copy.png" width={16} height={16} />
+        </TapArea>
+        <div style={{ width: 12, flex: 'none' }} />
+      </div>
+    </div>
+  );
+}
+
+/** The close mark sits at the bottom for positions 0, 5 and 7, at the top otherwise. */
+export function closeMarkAtBottom(showPosition: number): boolean {
+  return showPosition === 0 || showPosition === 5 || showPosition === 7;
+}
+
+function PictureCard({
+  advert,
+  width,
+  height,
+  onClose,
+}: {
+  advert: AdvertConfig;
+  width: number;
+  height: number;
+  onClose: () => void;
+}) {
+  const atBottom = closeMarkAtBottom(advert.showPosition);
+  return (
+    <div data-testid="feed-advert" style={{ position: 'relative', width, height }}>
+      <TapArea onTap={() => void onAdvertClick(advert)}>
+        <AutoRetryCachedImage
+          imageUrl={advert.infoStreamOssUrl1!}
+          width={width}
+          height={height}
+          fit="cover"
+        />
+      </TapArea>
+      <TapArea
+        label="关闭广告"
+        onTap={onClose}
+        style={{
+          position: 'absolute',
+          right: 0,
+          ...(atBottom ? { bottom: 0 } : { top: 0 }),
+          width: 24,
+          height: 24,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppIcon asset="assets/images/banner_ad_close.png" width={14} height={14} />
+      </TapArea>
+    </div>
+  );
+}
+
+/**
+ * The information-stream advert inside a list: a picture that runs the advert's action and can be
+ * closed, or a box of hashtags to copy. Empty without an own-channel advert with a picture.
+ * `position` names the slot in the list; it does not change what the card shows.
+ */
+export const FeedAdvert = observer(function FeedAdvert({
+  width,
+  height,
+}: {
+  position: number;
+  width: number;
+  height: number;
+}) {
+  const [state] = useState(() => new FeedAdvertState());
+  useEffect(() => runAfterFrame(() => void state.load()), [state]);
+  const { advert, channel, visible } = state;
+  if (!advert || channel !== advChannelOwn || !advert.infoStreamOssUrl1) return null;
+  if (advert.triggerFunc === hashtagCard) return <HashtagCard advert={advert} />;
+  if (!visible) return null;
+  return <PictureCard advert={advert} width={width} height={height} onClose={() => state.close()} />;
+});

@@ -1,0 +1,42 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { debugLog } from '../../app/net/requestLog';
+import { advChannelOwn, loadAdvertConfig, type AdvertConfig } from './advertConfig';
+import { AdvertManager } from './AdvertManager';
+
+/** The feed advert card's state: the information-stream advert once loaded, and whether it was closed. */
+export class FeedAdvertState {
+  advert: AdvertConfig | undefined = undefined;
+  channel: number | undefined = undefined;
+  visible = true;
+
+  constructor() {
+    makeObservable<FeedAdvertState, 'setAdvert'>(this, {
+      advert: observableRef,
+      channel: observableRef,
+      visible: observableRef,
+      setAdvert: action,
+      close: action,
+    });
+  }
+
+  async load(): Promise<void> {
+    try {
+      const advert = (await loadAdvertConfig()).infoStream;
+      if (!advert) return;
+      if (advert.advChannel !== advChannelOwn && advert.advChannel !== 1)
+        await AdvertManager.instance.waitAdvert();
+      this.setAdvert(advert);
+    } catch (error) {
+      debugLog(this, error);
+    }
+  }
+
+  private setAdvert(advert: AdvertConfig): void {
+    this.advert = advert;
+    this.channel = advert.advChannel;
+  }
+
+  close(): void {
+    this.visible = false;
+  }
+}

@@ -1,0 +1,9 @@
+import { RefreshController } from '../../app/controls/RefreshController';
+import { PhotoAccessController } from '../../intake/PhotoAccessController';
+import { CollectionListResponse } from './CollectionListResponse';
+
+/** State of the favourites page ("/collection"). */
+export class CollectionController extends PhotoAccessController {
+  readonly refreshController = new RefreshController();
+  collections = CollectionListResponse.empty();
+}

@@ -1,0 +1,9 @@
+import { ListResponse } from '../../models/response';
+import type { TemplateItem } from '../templates/TemplateItem';
+
+/** The user's favourite templates. */
+export class CollectionListResponse extends ListResponse<TemplateItem> {
+  static empty(): CollectionListResponse {
+    return new CollectionListResponse(null, null, null);
+  }
+}

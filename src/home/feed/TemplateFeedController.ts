@@ -1,0 +1,22 @@
+import { makeObservable, observable, observableShallow } from 'mobx';
+import { ScrollController } from '../../app/controls/ScrollController';
+import { PhotoAccessBaseController } from '../../intake/PhotoAccessBaseController';
+import type { LoadMoreState } from './LoadMoreState';
+import type { TemplateGroup } from './TemplateGroup';
+
+/** The template feed with its paging. */
+export class TemplateFeedController extends PhotoAccessBaseController {
+  groups: TemplateGroup[] = [];
+  readonly scrollController = new ScrollController();
+  loadState: LoadMoreState = 'idle';
+  hasMore = false;
+  firstShown = false;
+  /** Pages count from 1. */
+  page = 1;
+  totalPage: number | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { groups: observableShallow, loadState: observable, hasMore: observable });
+  }
+}

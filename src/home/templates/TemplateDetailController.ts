@@ -1,0 +1,28 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { PhotoAccessController } from '../../intake/PhotoAccessController';
+import { TemplateDetailResponse } from './TemplateDetailResponse';
+
+/** The arguments a template detail page is opened with. */
+export interface TemplateDetailArgs {
+  readonly templateId: string;
+}
+
+/** State of the template detail page; registered under the tag "detail". */
+export class TemplateDetailController extends PhotoAccessController {
+  detail = new TemplateDetailResponse();
+  collected = false;
+  imagesHidden = false;
+  /** The picture shown by the image carousel. */
+  pageIndex = 0;
+  startIndex = 0;
+
+  constructor(readonly args: TemplateDetailArgs | null = null) {
+    super();
+    makeObservable(this, {
+      detail: observableRef,
+      collected: observable,
+      imagesHidden: observable,
+      pageIndex: observable,
+    });
+  }
+}

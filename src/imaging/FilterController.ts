@@ -1,0 +1,27 @@
+import { makeObservable, observable } from 'mobx';
+import { BaseController } from '../app/di/BaseController';
+import type { UiImage } from '../app/images/uiImage';
+
+/** State shared by the filter page and the scan-filter page. */
+export class FilterController extends BaseController {
+  aiPaperMarkOn = false;
+  showFiltered = true;
+  showAiImage = false;
+  readonly cutoutImages = new Map<string, UiImage>();
+  /** Downloaded filter pictures by address. */
+  readonly filterImageCache = new Map<string, Uint8Array>();
+  ratingType = 0;
+  thumbUpBusy = false;
+  thumbDownBusy = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      aiPaperMarkOn: observable,
+      showFiltered: observable,
+      showAiImage: observable,
+      thumbUpBusy: observable,
+      thumbDownBusy: observable,
+    });
+  }
+}

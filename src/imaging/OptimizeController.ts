@@ -1,0 +1,18 @@
+import { makeObservable, observable } from 'mobx';
+import { BaseController } from '../app/di/BaseController';
+import type { UiImage } from '../app/images/uiImage';
+import type { OptimizeType } from './OptimizeType';
+
+/** State of the adjust page ("/adjust", "/scan-adjust"). */
+export class OptimizeController extends BaseController {
+  readonly resultsByType = new Map<OptimizeType, UiImage>();
+  compareVisible = false;
+  selectedType: OptimizeType = 'none';
+  sliderVisible = false;
+  busy = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { compareVisible: observable, selectedType: observable, sliderVisible: observable });
+  }
+}

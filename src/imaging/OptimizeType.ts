@@ -1,0 +1,2 @@
+/** The enhancement chosen on the adjust page; none until the user picks one. */
+export type OptimizeType = 'none';

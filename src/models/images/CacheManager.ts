@@ -1,0 +1,75 @@
+import { DiskCache, type DiskCacheOptions } from '../../platform/diskCache';
+import { downloadBytes } from '../../platform/download';
+import { bytesFile, type PictureFile } from './pictureFile';
+import { TaskQueue } from './TaskQueue';
+
+export interface CacheManagerOptions extends DiskCacheOptions {
+  maxConcurrentDownloads: number;
+  /** Connection timeout of the cache's own HTTP client; none: the platform's default. */
+  connectTimeoutMs?: number;
+}
+
+export type ProgressListener = (loaded: number, total: number | undefined) => void;
+
+/** Get-or-download of pictures by URL through a disk cache, with a limit on parallel downloads. */
+export class CacheManager {
+  private readonly disk: DiskCache;
+  private readonly downloads: TaskQueue;
+
+  constructor(readonly options: CacheManagerOptions) {
+    this.disk = new DiskCache(options);
+    this.downloads = new TaskQueue(options.maxConcurrentDownloads);
+  }
+
+  /**
+   * The cached file while it is valid, else a new download stored under the URL. A failed download
+   * (no network, an error status) is a failure and stores nothing.
+   */
+  async getSingleFile(url: string, onProgress?: ProgressListener): Promise<PictureFile> {
+    // An unreadable cache is a miss, never a failure of the picture.
+    const cached = await this.disk.get(url).catch(() => undefined);
+    if (cached) return bytesFile(url, cached);
+    const body = await this.downloads.run(() =>
+      downloadBytes(url, { connectTimeoutMs: this.options.connectTimeoutMs, onProgress }),
+    );
+    await this.disk.put(url, body).catch(() => undefined);
+    return bytesFile(url, body);
+  }
+
+  /** Forgets a file (one that turned out not to be a picture), so the next use downloads it again. */
+  removeFile(url: string): Promise<void> {
+    return this.disk.remove(url).catch(() => undefined);
+  }
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+let imageCache: CacheManager | undefined;
+let filterImageCache: CacheManager | undefined;
+
+/** ImageCacheManager: the cache of catalogue and other network pictures. */
+export function imageCacheManager(): CacheManager {
+  return (imageCache ??= new CacheManager({
+    key: 'ImageCacheKey',
+    stalePeriodMs: 365 * dayMs,
+    maxObjects: 1000,
+    maxConcurrentDownloads: 10,
+    connectTimeoutMs: 30_000,
+  }));
+}
+
+/** FilterImgCacheManager: the cache of filter pictures. */
+export function filterImgCacheManager(): CacheManager {
+  return (filterImageCache ??= new CacheManager({
+    key: 'FilterImgCacheManager',
+    stalePeriodMs: 365 * dayMs,
+    maxObjects: 200,
+    maxConcurrentDownloads: 10,
+  }));
+}
+
+/** Test seam: the next use makes new caches (over whatever storage the test put in place). */
+export function resetImageCachesForTests(): void {
+  imageCache = undefined;
+  filterImageCache = undefined;
+}

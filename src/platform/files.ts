@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** The platform's folder for temporary files (the system may empty it). */
+export async function temporaryDirectory(): Promise<string> {
+  return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri.replace(/\/+$/, '');
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function base64ToBlob(text: string): Blob {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes]);
+}
+
+/** Writes a file at a full path, replacing what was there. */
+export async function writeFileBytes(path: string, body: Blob): Promise<void> {
+  // The web implementation stores Blobs as they are; the native bridge carries base64 text.
+  const data = Capacitor.isNativePlatform() ? await blobToBase64(body) : body;
+  await Filesystem.writeFile({ path, data, recursive: true });
+}
+
+/** The bytes of a file, or undefined when there is no such file. */
+export async function readFileBytes(path: string): Promise<Blob | undefined> {
+  try {
+    const { data } = await Filesystem.readFile({ path });
+    return typeof data === 'string' ? base64ToBlob(data) : data;
+  } catch {
+    return undefined;
+  }
+}

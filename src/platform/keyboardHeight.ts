@@ -1,0 +1,79 @@
+type HeightListener = (height: number) => void;
+
+/**
+ * The keyboard-height event stream ("keyboardHeightEventChannel"): the soft keyboard's height in
+ * layout pixels each time it shows, changes or hides (0). In the browser and the app's web view it
+ * is measured from the visual viewport, which the keyboard shrinks.
+ */
+class KeyboardHeightEvents {
+  private readonly listeners = new Set<HeightListener>();
+  private stopSource: (() => void) | undefined;
+
+  subscribe(listener: HeightListener): () => void {
+    this.listeners.add(listener);
+    this.stopSource ??= watchVisualViewport((height) => this.emit(height));
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      this.stopSource?.();
+      this.stopSource = undefined;
+    };
+  }
+
+  emit(height: number): void {
+    for (const listener of [...this.listeners]) listener(height);
+  }
+}
+
+function watchVisualViewport(emit: HeightListener): () => void {
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+  if (!viewport) return () => undefined;
+  let last = Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+  const update = () => {
+    const height = Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+    if (height === last) return;
+    last = height;
+    emit(height);
+  };
+  viewport.addEventListener('resize', update);
+  viewport.addEventListener('scroll', update);
+  return () => {
+    viewport.removeEventListener('resize', update);
+    viewport.removeEventListener('scroll', update);
+  };
+}
+
+const keyboardHeightEvents = new KeyboardHeightEvents();
+
+/** Test hook: delivers a keyboard height to every listener, as the platform would. */
+export function emitKeyboardHeight(height: number): void {
+  keyboardHeightEvents.emit(height);
+}
+
+/** At most one subscription to the keyboard-height stream; listening again replaces it. */
+export class KeyboardHeightChannel {
+  private subscription: (() => void) | undefined;
+
+  async listen(callback: HeightListener): Promise<void> {
+    await this.cancel();
+    this.subscription = keyboardHeightEvents.subscribe(callback);
+  }
+
+  async cancel(): Promise<void> {
+    this.subscription?.();
+    this.subscription = undefined;
+  }
+}
+
+/** Keyboard shown (with its height) or hidden; its owner cancels it when the page closes. */
+export class KeyboardHeightListener {
+  private readonly channel = new KeyboardHeightChannel();
+
+  listen(onHide: () => void, onShow: (height: number) => void): Promise<void> {
+    return this.channel.listen((height) => (height > 0 ? onShow(height) : onHide()));
+  }
+
+  cancel(): Promise<void> {
+    return this.channel.cancel();
+  }
+}

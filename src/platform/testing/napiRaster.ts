@@ -1,0 +1,47 @@
+// Test double of ../raster for Node: the same surface over @napi-rs/canvas, whose 2D drawing is exact.
+import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
+import type { RasterSurface } from '../raster';
+
+/** A napi canvas standing in for an ImageBitmap: drawable, with a size and close(). */
+export type NapiPicture = Canvas & { close(): void; closed: boolean };
+
+export function asPicture(canvas: Canvas): NapiPicture {
+  const picture = canvas as NapiPicture;
+  picture.closed = false;
+  picture.close = () => (picture.closed = true);
+  return picture;
+}
+
+/** A picture filled with one colour, as the ImageBitmap the app code expects. */
+export function solidPicture(width: number, height: number, color = '#ec2d39'): ImageBitmap {
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext('2d');
+  context.fillStyle = color;
+  context.fillRect(0, 0, width, height);
+  return asPicture(canvas) as unknown as ImageBitmap;
+}
+
+export function createSurface(width: number, height: number): RasterSurface {
+  const canvas = createCanvas(width, height);
+  return {
+    context: canvas.getContext('2d') as unknown as OffscreenCanvasRenderingContext2D,
+    toImage: async () => asPicture(canvas) as unknown as ImageBitmap,
+    encode: async (type, quality) => {
+      const bytes =
+        type === 'image/png'
+          ? canvas.toBuffer('image/png')
+          : canvas.toBuffer(
+              type as 'image/jpeg' | 'image/webp',
+              quality === undefined ? undefined : quality * 100,
+            );
+      return new Blob([new Uint8Array(bytes)], { type });
+    },
+  };
+}
+
+export async function decodeImage(source: Blob): Promise<ImageBitmap> {
+  const image = await loadImage(new Uint8Array(await source.arrayBuffer()));
+  const canvas = createCanvas(image.width, image.height);
+  canvas.getContext('2d').drawImage(image, 0, 0);
+  return asPicture(canvas) as unknown as ImageBitmap;
+}

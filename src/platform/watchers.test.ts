@@ -1,0 +1,83 @@
+import { Network } from '@capacitor/network';
+import { checkNetwork, isOffline } from './connectivity';
+import { emitKeyboardHeight, KeyboardHeightChannel, KeyboardHeightListener } from './keyboardHeight';
+
+vi.mock('@capacitor/network', () => ({ Network: { getStatus: vi.fn() } }));
+
+function connectivity(...types: string[]) {
+  const queue = [...types];
+  vi.mocked(Network.getStatus).mockReset();
+  vi.mocked(Network.getStatus).mockImplementation(async () => {
+    const connectionType = (queue.length > 1 ? queue.shift() : queue[0]) as 'none';
+    return { connected: connectionType !== 'none', connectionType };
+  });
+}
+
+describe('connectivity', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['none', true],
+    ['wifi', false],
+    ['unknown', false],
+  ])('is offline for "%s": %s', async (type, offline) => {
+    connectivity(type);
+    expect(await isOffline()).toBe(offline);
+  });
+
+  it('online at the first check completes at once with true', async () => {
+    connectivity('cellular');
+    expect(await checkNetwork()).toBe(true);
+  });
+
+  it('offline, then online within five seconds, completes with true after 5 s', async () => {
+    connectivity('none', 'wifi');
+    let result: boolean | undefined;
+    void checkNetwork().then((value) => (result = value));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(true);
+  });
+
+  it('offline without retry completes at once with no value', async () => {
+    connectivity('none', 'wifi');
+    expect(await checkNetwork({ retry: false })).toBeUndefined();
+    expect(Network.getStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('still offline after the second chance completes with no value', async () => {
+    connectivity('none');
+    const outcome = checkNetwork();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await outcome).toBeUndefined();
+  });
+});
+
+describe('keyboard height', () => {
+  it('tells shown heights and hiding in order: 300, 0, 280', async () => {
+    const listener = new KeyboardHeightListener();
+    const seen: string[] = [];
+    await listener.listen(
+      () => seen.push('hide'),
+      (height) => seen.push(`show ${height}`),
+    );
+    [300, 0, 280].forEach(emitKeyboardHeight);
+    await listener.cancel();
+    emitKeyboardHeight(100);
+    expect(seen).toEqual(['show 300', 'hide', 'show 280']);
+  });
+
+  it('keeps one subscription per channel: only the second callback receives events', async () => {
+    const channel = new KeyboardHeightChannel();
+    const first = vi.fn();
+    const second = vi.fn();
+    await channel.listen(first);
+    await channel.listen(second);
+    emitKeyboardHeight(250);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(250);
+    await channel.cancel();
+  });
+});

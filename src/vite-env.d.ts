@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+/** The TAVELIN_* settings of .env and the environment, as the build inlines them. */
+interface ImportMetaEnv {
+  readonly TAVELIN_BACKEND?: string;
+  readonly TAVELIN_CDN_BASE?: string;
+  readonly TAVELIN_DEVICE_KEY?: string;
+  readonly TAVELIN_APP_VERSION?: string;
+  readonly TAVELIN_APP_BUILD?: string;
+  readonly TAVELIN_UMENG_APP_KEY?: string;
+  readonly TAVELIN_DATARANGERS_APP_ID?: string;
+  readonly TAVELIN_CHANNEL?: string;
+  readonly TAVELIN_WECHAT_APP_ID?: string;
+  readonly TAVELIN_WEBSITE_HOST?: string;
+  readonly TAVELIN_CONTACT_EMAIL?: string;
+  readonly TAVELIN_CLOUD_LOG_ENDPOINT?: string;
+  readonly TAVELIN_CLOUD_LOG_PROJECT?: string;
+  readonly TAVELIN_CLOUD_LOG_STORE?: string;
+}
