@@ -15,6 +15,11 @@ export default defineConfig({
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
   },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Text forms of records and requests ("ClassName {…}") and log tags read class names.
+    rolldownOptions: { output: { keepNames: true } },
+  },
   worker: { format: 'es' },
 });

@@ -32,6 +32,18 @@ const afterConsent = {
   packageInfo: ['getInfo'],
 };
 
+/** Records what the page asks for from now on; `outside()` lists the addresses beyond the app's origin. */
+function recordRequests(page: Page): { outside(): string[] } {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return {
+    outside: () => {
+      const { origin } = new URL(page.url());
+      return urls.filter((url) => !url.startsWith(`${origin}/`) && !/^(data|blob):/.test(url));
+    },
+  };
+}
+
 async function storedConsent(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('CapacitorStorage.hasAgreePrivacy'));
 }
@@ -39,16 +51,22 @@ async function storedConsent(page: Page): Promise<string | null> {
 test('a fresh profile asks for consent; agreeing starts the services once and lands on /home alone', async ({
   page,
 }) => {
+  const requests = recordRequests(page);
   await page.goto('/');
   await expect(termsDialog(page)).toBeVisible();
   expect(await currentRouteName(page)).toBe('/welcome');
   expect(await methods(page)).toEqual(beforeConsent);
+  expect(requests.outside()).toEqual([]);
 
   await button(page, '同意').click();
   await expect.poll(() => currentRouteName(page)).toBe('/home');
   await expect.poll(() => methods(page)).toEqual(afterConsent);
   expect(await page.evaluate(() => window.__tavelin!.stackDepth())).toBe(1);
   expect(JSON.parse((await storedConsent(page))!)).toEqual({ t: 'b', v: true });
+  await expect(termsDialog(page)).toHaveCount(0);
+  // Home replaced the welcome page: back does not return to it.
+  await page.goBack();
+  expect(await currentRouteName(page)).toBe('/home');
   await expect(termsDialog(page)).toHaveCount(0);
 });
 
@@ -77,6 +95,7 @@ test('a document link opens the web page above the welcome page; back shows the 
 test('a second start without consent shows the consent again, on /home', async ({ page }) => {
   await page.goto('/');
   await expect(termsDialog(page)).toBeVisible();
+  const requests = recordRequests(page);
   await page.reload();
   await expect.poll(() => currentRouteName(page)).toBe('/home');
   await expect(termsDialog(page)).toBeVisible();
@@ -84,9 +103,20 @@ test('a second start without consent shows the consent again, on /home', async (
   await page.goBack();
   await expect(termsDialog(page)).toBeVisible();
   expect(await methods(page)).toEqual(beforeConsent);
+  expect(requests.outside()).toEqual([]);
+
+  // A document opened from the reminder comes back to the reminder.
+  const reminder = page.getByRole('dialog', { name: '温馨提示' });
+  await button(page, '不同意').click();
+  await page.getByRole('link', { name: '《用户协议》' }).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/web');
+  await expect(reminder).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+  await expect(reminder).toBeVisible();
 
   await button(page, '同意').click();
-  await expect(termsDialog(page)).toHaveCount(0);
+  await expect(reminder).toHaveCount(0);
   await expect.poll(() => methods(page)).toEqual(afterConsent);
   expect(JSON.parse((await storedConsent(page))!)).toEqual({ t: 'b', v: true });
 });

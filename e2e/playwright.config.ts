@@ -48,7 +48,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `npx vite --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       cwd: '..',
       url: `http://127.0.0.1:${appPort}/`,
       env: { TAVELIN_BACKEND: backendUrl, PORT: String(appPort) },

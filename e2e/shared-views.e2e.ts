@@ -15,6 +15,8 @@ interface SharedViews {
   push(name: string): void;
   routeName(): string | undefined;
   pageTaps(): number;
+  statusBarHeight(): number;
+  bottomInset(): number;
 }
 
 type Views = { __sharedViews: SharedViews };
@@ -109,6 +111,49 @@ test('showLoading twice shows one dialog that neither back nor a tap outside clo
   await expect.poll(() => views(page, (v) => v.routeName())).toBe('/canvas');
 });
 
+test('a loading message longer than four lines ends in an ellipsis and the square keeps its size', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await views(page, (v) => v.showLoading('正在处理作品图片，请稍候'.repeat(8)));
+  const message = page.locator('[data-loading-dialog] > :last-child');
+  await expect(message).toBeVisible();
+  const look = await message.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      lines: Math.round(el.clientHeight / parseFloat(style.lineHeight)),
+      clamp: style.webkitLineClamp,
+      cut: el.scrollHeight > el.clientHeight,
+    };
+  });
+  expect(look).toEqual({ lines: 4, clamp: '4', cut: true });
+  const square = await page.locator('[data-loading-dialog]').locator('xpath=..').boundingBox();
+  expect(square!.width).toBeCloseTo((136 * 360) / 390, 0);
+  expect(square!.height).toBeCloseTo((136 * 360) / 390, 0);
+  await views(page, (v) => v.hideLoading());
+});
+
+test('the system insets reach the metrics: a tool panel header grows by the bottom inset', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const header = page.locator('[data-panel-header] > div');
+  // No insets reported: the status bar falls back to 24 and the 360 × 640 header is 40 high.
+  expect(await views(page, (v) => [v.statusBarHeight(), v.bottomInset()])).toEqual([24, 0]);
+  expect((await header.boundingBox())!.height).toBe(40);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send(
+    'Emulation.setSafeAreaInsetsOverride' as never,
+    {
+      insets: { top: 30, bottom: 20 },
+    } as never,
+  );
+  await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+  await expect.poll(() => views(page, (v) => [v.statusBarHeight(), v.bottomInset()])).toEqual([30, 20]);
+  expect((await header.boundingBox())!.height).toBe(60);
+});
+
 test("a confirm dialog's three buttons are grey, red, grey and a tap closes it before the action runs", async ({
   page,
 }) => {
@@ -159,6 +204,10 @@ test('screenshot: app bar, progress overlay, confirm dialog and toast', async ({
   });
   await expect(page.locator('[data-confirm-dialog]')).toBeVisible();
   await expect(page.locator('[data-toast="tip"]')).toBeVisible();
+  // The tip toast's lower edge sits a fifth of the 640 screen height above the bottom.
+  const tip = await page.locator('[data-toast="tip"] > *').boundingBox();
+  expect(tip!.y + tip!.height).toBeCloseTo(640 - 0.2 * 640, 0);
+  expect(tip!.x + tip!.width / 2).toBeCloseTo(180, 0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/output/shared-views.png' });
 

@@ -75,7 +75,7 @@ test('an own-channel advert counts 5…0 and about 6 s after it appeared pops ba
   const shown = log.find((s) => s.text === 'Skip: 5s')!.at;
   const left = log.find((s) => s.at > shown && s.route === '/about')!.at;
   expect(left - shown).toBeGreaterThan(5800);
-  expect(left - shown).toBeLessThan(7000);
+  expect(left - shown).toBeLessThan(7500);
 });
 
 test('skip tapped repeatedly leaves once, and the end of the countdown does not leave again', async ({

@@ -31,7 +31,8 @@ test('a picture uploaded by the app is served back byte for byte; forged forms a
   await openHarness(page);
 
   const url = await page.evaluate(
-    (bytes) => window.uploadHarness!.uploadFile(bytes, 'DCIM/Camera/card 1.png', 'image/png'),
+    (bytes) =>
+      window.uploadHarness!.uploadFile(bytes, '/storage/emulated/0/DCIM/Camera/card 1.png', 'image/png'),
     [...picture],
   );
   const policy = await page.evaluate(() => window.uploadHarness!.policy());
@@ -40,6 +41,16 @@ test('a picture uploaded by the app is served back byte for byte; forged forms a
   expect(served.status).toBe(200);
   expect(served.headers.get('content-type')).toBe('image/png');
   expect(new Uint8Array(await served.arrayBuffer())).toEqual(picture);
+
+  // A decoded picture goes up as a temporary PNG of at most 1080 pixels on its longer side.
+  const drawnUrl = await page.evaluate(() =>
+    (
+      window as unknown as { uploadDrawnPicture(w: number, h: number): Promise<string | undefined> }
+    ).uploadDrawnPicture(2160, 1000),
+  );
+  expect(drawnUrl).toMatch(new RegExp(`^${policy.host}/app_temp/upload/oss[0-9a-f-]{36}\\.png$`));
+  const drawn = new DataView(await (await fetch(drawnUrl!)).arrayBuffer());
+  expect([drawn.getUint32(16), drawn.getUint32(20)]).toEqual([1080, 500]);
 
   const expired = makePolicy(
     { expiresAt: Date.now() - 60_000, dir: policy.dir, maxBytes: 1024 * 1024 },

@@ -28,11 +28,15 @@ import {
   showWarningToast,
   toast,
 } from '../../src/app/ui/toast/toast';
+import { bottomInset, statusBarHeight } from '../../src/app/ui/metrics/screenMetrics';
 import '../../src/app/root/global.css';
 
 let pageTaps = 0;
 
-/** A page with an app bar and, as the editor pages have, a canvas area with its progress overlay. */
+/**
+ * A page with an app bar and a canvas area carrying the progress overlay (an editor page lays it over
+ * the whole page; here it stays in the canvas so that one screenshot shows it beside a dialog).
+ */
 function CanvasPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f4f4' }}>
@@ -43,7 +47,7 @@ function CanvasPage() {
       <div style={{ padding: 16 }}>
         <RetryView textStyle={AppTextStyle(0xff333333, 14)} onTap={() => undefined} />
       </div>
-      <div style={{ marginTop: 'auto' }}>
+      <div data-panel-header style={{ marginTop: 'auto' }}>
         <CloseConfirmBar title="卡纸" onClose={() => undefined} onConfirm={() => undefined} />
       </div>
     </div>
@@ -139,6 +143,8 @@ const api = {
     );
   },
   actionLog: () => [...actionLog],
+  statusBarHeight,
+  bottomInset,
   push: (name: string) => void router.push(name),
   routeName: () => router.currentRouteName,
   pageTaps: () => pageTaps,

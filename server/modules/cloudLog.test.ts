@@ -54,6 +54,10 @@ describe('the stand-in cloud log', () => {
     expect(await storedEntries()).toContainEqual({ className: 'Test', message: 'kept entry' });
   });
 
+  it('reports invalid parameters to a producer set up without credentials', async () => {
+    expect(await createLogProducer().init(target())).toBe('parametersInvalid');
+  });
+
   it.each([
     ['another secret', (c: Credentials) => ({ ...c, accessKeySecret: `${c.accessKeySecret}x` })],
     ['another token', (c: Credentials) => ({ ...c, securityToken: `${c.securityToken}x` })],

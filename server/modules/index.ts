@@ -13,4 +13,14 @@ import { catalogue } from './catalogue';
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
 /** Every endpoint family of the stand-in, one module each. */
-export const modules: ServerModule[] = [health, cdn, token, countAppStart, cancelDownLineStatus, cloudLog, funnel, oss, catalogue];
+export const modules: ServerModule[] = [
+  health,
+  cdn,
+  token,
+  countAppStart,
+  cancelDownLineStatus,
+  cloudLog,
+  funnel,
+  oss,
+  catalogue,
+];

@@ -25,7 +25,8 @@ export class AiFramerController extends PhotoAccessBaseController {
   optionsCollapsed = true;
   framedImageUrl: string | undefined = undefined;
   taskId: string | undefined = undefined;
-  sourceImage: UiImage | undefined = undefined;
+  /** The framed input picture, decoded. */
+  framedImage: UiImage | undefined = undefined;
   originImageUrl: string | undefined = undefined;
   /** Set at start from "aiFrame-isFromHome". */
   isFromHome!: boolean;

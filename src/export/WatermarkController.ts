@@ -24,6 +24,7 @@ export class WatermarkController extends BaseController {
   /** One default signature per picture. */
   override onReady(): void {
     this.imageCount = safeFind(FramerController)?.count ?? 1;
-    for (let index = 0; index < this.imageCount; index++) this.signatureStyles.set(index, new SignatureStyle());
+    for (let index = 0; index < this.imageCount; index++)
+      this.signatureStyles.set(index, new SignatureStyle());
   }
 }

@@ -1,5 +1,9 @@
 import { containsEmoji } from '../app/controls/formatters/emoji';
-import type { TextEditValue, TextInputFormatter } from '../app/controls/formatters/textEditValue';
+import {
+  isComposing,
+  type TextEditValue,
+  type TextInputFormatter,
+} from '../app/controls/formatters/textEditValue';
 import { translate } from '../app/i18n/translate';
 import { showToast } from '../app/ui/toast/toast';
 import type { TextItem } from '../models/watermark';
@@ -37,7 +41,8 @@ function signatureEdit(oldValue: TextEditValue, newValue: TextEditValue): TextEd
   const { text } = newValue;
   if (text.split('\n').length > signatureLimit || containsEmoji(text)) return oldValue;
   if (text.length <= signatureLimit) return newValue;
-  // Only the length rule says why: the other refusals are silent.
-  showToast(translate('watermark_limit'));
+  // Only the length rule says why, and only for committed text (an input method would repeat the
+  // toast on every keystroke of a composition). The other refusals are silent.
+  if (!isComposing(newValue)) showToast(translate('watermark_limit'));
   return oldValue;
 }

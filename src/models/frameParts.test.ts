@@ -170,8 +170,10 @@ describe('FrameAccessory', () => {
 });
 
 describe('InnerAccessory', () => {
-  it('reads an empty object and writes all ten keys', () => {
+  it('reads an empty object, unplaced, and writes all ten keys', () => {
     const inner = InnerAccessory.fromJson({});
+    expect([inner.extension, inner.onBottom]).toEqual([null, false]);
+    inner.extension = 40;
     expect(inner.toJson()).toEqual({
       innerAccessoryId: 0,
       smallImg: '',

@@ -1,6 +1,6 @@
 import { bool, int, obj, optional, readFields, real, required, text, withDefault, list } from './json/read';
 import type { FieldsOf } from './json/read';
-import { jsonText } from './json/text';
+import { recordText } from './json/text';
 import type { JsonMap } from './json/value';
 import { writeFields } from './json/write';
 import { CategoryTag, readCategoryTag } from './categoryTag';
@@ -49,7 +49,7 @@ export class Round extends record<FieldsOf<typeof roundSchema>>() {
   }
 
   override toString(): string {
-    return `Round ${jsonText(this.toJson())}`;
+    return recordText('Round', this.toJson());
   }
 }
 
@@ -209,10 +209,20 @@ const innerAccessorySchema = {
   imgSize: optional(obj(AccessorySize)),
 };
 
+/** Where the editor places an applied inner accessory; never stored. */
+interface InnerAccessoryPlacement {
+  /** Depth of the band along the mat that holds the accessory; null until the editor applies it. */
+  extension: number | null;
+  /** The band runs along the bottom edge, else along the left one. */
+  onBottom: boolean;
+}
+
 /** An inner accessory; every key has a default, so an empty object reads. */
-export class InnerAccessory extends record<FieldsOf<typeof innerAccessorySchema>>() {
+export class InnerAccessory extends record<
+  FieldsOf<typeof innerAccessorySchema> & InnerAccessoryPlacement
+>() {
   static fromJson(map: JsonMap): InnerAccessory {
-    return new InnerAccessory(readFields(map, innerAccessorySchema));
+    return new InnerAccessory({ ...readFields(map, innerAccessorySchema), extension: null, onBottom: false });
   }
 
   toJson(): JsonMap {

@@ -28,6 +28,12 @@ const paper = (lining: JsonMap | null = line) =>
     opacity: 30,
   });
 
+const textured = (ossUrl: string) => {
+  const value = paper();
+  value.singlePaperBackground.ossUrl = ossUrl;
+  return value;
+};
+
 beforeEach(() => setCdnBase('https://cdn.test'));
 
 describe('readers', () => {
@@ -132,6 +138,7 @@ describe('SinglePaper', () => {
   it.each<[string, SinglePaper | null, string | null]>([
     ['no paper', null, null],
     ['a relative texture', paper(), 'https://cdn.test/p/texture.jpg?s'],
+    ['a whole texture URL', textured('https://oss.test/t.jpg'), 'https://oss.test/t.jpg?s'],
   ])('texture URL with %s', (_case, value, url) => {
     expect(SinglePaper.backgroundImageUrl(value, '?s')).toBe(url);
   });

@@ -69,10 +69,10 @@ describe('SingleScene.fromJson', () => {
 
 describe('SingleScene.toJson', () => {
   it('writes absent nested records not at all and other absent values as null', () => {
-    const written = read().toJson();
+    const written = SingleScene.fromJson(without(sceneMap(), 'type')).toJson();
     expect(written).not.toHaveProperty('position');
     expect(written).not.toHaveProperty('springCoupletPositions');
-    expect(written).toMatchObject({ type: 3, haveScope: null, frontOssUrl: null });
+    expect(written).toMatchObject({ type: null, haveScope: null, frontOssUrl: null });
   });
 
   it('round-trips every field in table order without the scene objects', () => {

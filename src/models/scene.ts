@@ -13,7 +13,7 @@ import {
   withDefault,
 } from './json/read';
 import type { FieldsOf, Kind } from './json/read';
-import { jsonText } from './json/text';
+import { jsonText, recordText } from './json/text';
 import type { JsonMap } from './json/value';
 import { writeFields } from './json/write';
 import { record } from './record';
@@ -43,7 +43,7 @@ export class ScenePosition extends record<FieldsOf<typeof scenePositionSchema>>(
   }
 
   override toString(): string {
-    return `ScenePosition ${jsonText(this.toJson())}`;
+    return recordText('ScenePosition', this.toJson());
   }
 }
 
@@ -81,7 +81,7 @@ export class PerspectiveParams extends record<FieldsOf<typeof perspectiveParamsS
   }
 
   override toString(): string {
-    return `PerspectiveParams ${jsonText(this.toJson())}`;
+    return recordText('PerspectiveParams', this.toJson());
   }
 }
 

@@ -1,5 +1,5 @@
 import { int, readFields, real, withDefault } from './json/read';
-import { jsonText } from './json/text';
+import { recordText } from './json/text';
 import type { JsonMap } from './json/value';
 import { record } from './record';
 
@@ -45,7 +45,7 @@ export class FrameShadow extends record<FrameShadowFields>() {
   }
 
   override toString(): string {
-    return `FrameShadow ${jsonText(this.toJson())}`;
+    return recordText('FrameShadow', this.toJson());
   }
 }
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import type { PlatformCall } from './callLog';
+import { readOnce, type PlatformCall } from './callLog';
 
 export interface DeviceInfo {
   /** The operating system's release text, e.g. "15" on Android 15. */
@@ -12,16 +12,12 @@ export interface DeviceInfo {
 /** Every read from the platform, in order. */
 export const deviceCalls: PlatformCall[] = [];
 
-let info: DeviceInfo | undefined;
-
-/** Device data over Capacitor Device; read once per process (a failed read is tried again next time). */
-export async function readDeviceInfo(): Promise<DeviceInfo> {
-  if (info) return info;
+/** Device data over Capacitor Device; read once per process. */
+export const readDeviceInfo = readOnce(async (): Promise<DeviceInfo> => {
   deviceCalls.push({ method: 'getInfo', args: [] });
-  const read = await Device.getInfo();
-  info = { osRelease: read.osVersion, brand: read.manufacturer, model: read.model };
-  return info;
-}
+  const { osVersion, manufacturer, model } = await Device.getInfo();
+  return { osRelease: osVersion, brand: manufacturer, model };
+});
 
 /**
  * The Android id: the empty text when Android gives none; undefined outside Android (a browser has no

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { PlatformCall } from './callLog';
+import { readOnce, type PlatformCall } from './callLog';
 
 export interface PackageInfo {
   versionName: string;
@@ -9,8 +9,6 @@ export interface PackageInfo {
 
 /** Every read, in order. */
 export const packageInfoCalls: PlatformCall[] = [];
-
-let info: PackageInfo | undefined;
 
 /** The browser build has no package: its version comes with the build settings. */
 function buildSettingsInfo(): PackageInfo {
@@ -22,14 +20,9 @@ function buildSettingsInfo(): PackageInfo {
 }
 
 /** The application's version name and build number; read once per process. */
-export async function readPackageInfo(): Promise<PackageInfo> {
-  if (info) return info;
+export const readPackageInfo = readOnce(async (): Promise<PackageInfo> => {
   packageInfoCalls.push({ method: 'getInfo', args: [] });
-  if (Capacitor.isNativePlatform()) {
-    const { version, build } = await App.getInfo();
-    info = { versionName: version, buildNumber: build };
-  } else {
-    info = buildSettingsInfo();
-  }
-  return info;
-}
+  if (!Capacitor.isNativePlatform()) return buildSettingsInfo();
+  const { version, build } = await App.getInfo();
+  return { versionName: version, buildNumber: build };
+});

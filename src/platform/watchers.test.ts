@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { Network } from '@capacitor/network';
 import { checkNetwork, isOffline } from './connectivity';
 import { emitKeyboardHeight, KeyboardHeightChannel, KeyboardHeightListener } from './keyboardHeight';
@@ -79,5 +80,25 @@ describe('keyboard height', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith(250);
     await channel.cancel();
+  });
+});
+
+describe('keyboard height in the browser', () => {
+  it('reports the height the visual viewport loses, once per change, while someone listens', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: 640, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    vi.stubGlobal('innerHeight', 640);
+    const resize = (height: number) => {
+      viewport.height = height;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+    const channel = new KeyboardHeightChannel();
+    const heights: number[] = [];
+    await channel.listen((height) => heights.push(height));
+    [340, 340, 360, 640].forEach(resize);
+    await channel.cancel();
+    resize(300);
+    expect(heights).toEqual([300, 280, 0]);
+    vi.unstubAllGlobals();
   });
 });

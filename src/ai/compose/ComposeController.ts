@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../app/di/Controller';
 import type { UiImage } from '../../app/images/uiImage';
+import type { LayoutSlot } from '../../framer/engine/LayoutSlot';
 import { zeroRect, type Rect } from '../../framer/engine/rect';
 import type { ComposeTemplate } from './ComposeTemplate';
 
@@ -11,6 +12,8 @@ export class ComposeController extends Controller {
   flipped = false;
   /** Set when a template is chosen. */
   template!: ComposeTemplate;
+  /** The artwork's slot and move state; set when the template is laid out. */
+  artworkSlot!: LayoutSlot;
   /** View size over template size. */
   scaleX = 1.0;
   scaleY = 1.0;

@@ -6,7 +6,12 @@ describe('settings', () => {
 
   it.each([
     ['the backend picture route without a CDN setting', 'http://127.0.0.1:9/', '', 'http://127.0.0.1:9/cdn'],
-    ['the CDN setting when there is one', 'http://127.0.0.1:9', 'https://cdn.example/', 'https://cdn.example/'],
+    [
+      'the CDN setting when there is one',
+      'http://127.0.0.1:9',
+      'https://cdn.example/',
+      'https://cdn.example/',
+    ],
   ])('the default CDN base is %s', (_, backend, cdn, expected) => {
     vi.stubEnv('TAVELIN_BACKEND', backend);
     vi.stubEnv('TAVELIN_CDN_BASE', cdn);

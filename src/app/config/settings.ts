@@ -1,7 +1,8 @@
 /**
  * Build/start-time settings; they come from .env or the environment (TAVELIN_*), never from code.
- * Each is read by its own name, so the build inlines exactly these values. None of them is a secret:
- * every TAVELIN_ key reaches the browser build.
+ * Each is read by its own name, so the build inlines exactly these values. Every TAVELIN_ key reaches
+ * the browser build, so none of them is a secret; the device key, which the backend shares, is still
+ * never logged.
  */
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`The setting ${name} is missing; set it in .env or the environment`);
@@ -23,6 +24,10 @@ export const settings = {
   },
   get dataRangersAppId(): string {
     return required('TAVELIN_DATARANGERS_APP_ID', import.meta.env.TAVELIN_DATARANGERS_APP_ID);
+  },
+  /** AES-128 key of the device identifier in the token request: 16 bytes as 24 base64 characters. */
+  get deviceKey(): string {
+    return required('TAVELIN_DEVICE_KEY', import.meta.env.TAVELIN_DEVICE_KEY);
   },
   /** Distribution channel of this build. */
   get channel(): string {

@@ -1,4 +1,6 @@
-import type { ReactElement } from 'react';
+// @vitest-environment happy-dom
+import { act, type ReactElement, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import type { AppRouter } from '../router/AppRouter';
 
 vi.mock('../ui/overlay/overlays', () => ({ showDialog: vi.fn() }));
@@ -14,6 +16,7 @@ beforeEach(async () => {
   vi.resetModules();
   ({ router } = await import('../router/AppRouter'));
   ({ showHomeConsentDialog } = await import('./homeConsentDialog'));
+  (await import('../i18n/translate')).initTranslations();
   showDialog = vi.mocked((await import('../ui/overlay/overlays')).showDialog);
   closes.length = 0;
   showDialog.mockReset().mockImplementation(() => {
@@ -29,11 +32,28 @@ beforeEach(async () => {
   void router.push('/home');
 });
 
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
 /** Agrees in the dialog shown now. */
 function agree(): void {
   const render = showDialog.mock.lastCall![0] as (close: () => void) => ReactElement<{ onAgreed(): void }>;
   render(closes[closes.length - 1]).props.onAgreed();
 }
+
+/** Draws the dialog shown now, runs `check` on it, then takes it down. */
+function withShownDialog(check: (host: HTMLElement) => void): void {
+  const render = showDialog.mock.lastCall![0] as (close: () => void) => ReactNode;
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  act(() => root.render(render(closes[closes.length - 1])));
+  check(host);
+  act(() => root.unmount());
+}
+
+const dialogTitle = (host: HTMLElement) => host.querySelector('[role="dialog"]')?.getAttribute('aria-label');
 
 it('shows a dialog that neither the barrier nor the back key closes', () => {
   showHomeConsentDialog();
@@ -49,6 +69,21 @@ it('steps aside for a document page and comes back with home', async () => {
   expect(closes[0]).toHaveBeenCalledTimes(1);
   await router.pop();
   expect(showDialog).toHaveBeenCalledTimes(2);
+});
+
+it('comes back from a document at the step it was on, without a second entrance', async () => {
+  showHomeConsentDialog();
+  withShownDialog((host) => {
+    const refuse = [...host.querySelectorAll('button')].find((b) => b.textContent === '不同意')!;
+    act(() => refuse.click());
+  });
+  void router.push('/web');
+  await router.pop();
+  withShownDialog((host) => expect(dialogTitle(host)).toBe('温馨提示'));
+  expect(showDialog.mock.calls.map(([, options]) => (options as { animate: boolean }).animate)).toEqual([
+    true,
+    false,
+  ]);
 });
 
 it('once agreed, closes and stays closed across later route changes', async () => {

@@ -5,11 +5,14 @@ import { PrivacyConsentBox } from './PrivacyConsentBox';
 
 /**
  * The consent step as a dialog over the home page, for starts without consent. Neither a barrier tap nor
- * the back key closes it. It stays with "/home": a document opened from it hides it until home is on top
- * again.
+ * the back key closes it. It stays with "/home": dialogs are drawn above every route, so a document
+ * opened from it takes the dialog down, and home on top again brings it back at the step it was on,
+ * without a second entrance.
  */
 export function showHomeConsentDialog(): void {
   let close: (() => void) | undefined;
+  let refused = false;
+  let shown = false;
   const stop = reaction(
     () => router.currentRouteName === '/home',
     (onHome) => {
@@ -21,6 +24,8 @@ export function showHomeConsentDialog(): void {
       close = showDialog(
         (closeDialog) => (
           <PrivacyConsentBox
+            startWithReminder={refused}
+            onRefused={() => (refused = true)}
             onAgreed={() => {
               stop();
               closeDialog();
@@ -32,8 +37,10 @@ export function showHomeConsentDialog(): void {
           backDismissible: false,
           barrierColor: 0x42000000,
           name: 'privacyConsent',
+          animate: !shown,
         },
       ).close;
+      shown = true;
     },
     { fireImmediately: true },
   );

@@ -14,7 +14,12 @@ export class TextInputController {
   composing: TextSelection | null = null;
 
   constructor() {
-    makeObservable(this, { text: observable, selection: observable, composing: observable, setValue: action });
+    makeObservable(this, {
+      text: observable,
+      selection: observable,
+      composing: observable,
+      setValue: action,
+    });
   }
 
   setValue(

@@ -1,7 +1,7 @@
 import { CommonAppBar } from '../ui/bars/CommonAppBar';
 import { TapArea } from '../ui/buttons/TapArea';
 import { router } from '../router/AppRouter';
-import { DeleteIcon, ShareIcon } from './devIcons';
+import { ClearIcon, ShareIcon } from './devIcons';
 import { clearNetworkLog, networkLogLines } from './networkLog';
 import { shareLogFile } from './shareLogFile';
 
@@ -21,7 +21,7 @@ export function NetworkLogPage() {
         title="日志"
         actions={
           <TapArea label="清空日志" onTap={clear} style={{ padding: 12, display: 'flex' }}>
-            <DeleteIcon />
+            <ClearIcon />
           </TapArea>
         }
       />

@@ -1,4 +1,4 @@
-/** The Material "delete" and "share" icons of the diagnostic pages. */
+/** The Material "clear" and "share" icons of the diagnostic pages. */
 function MaterialIcon({ path, label, color }: { path: string; label: string; color: string }) {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-label={label} role="img">
@@ -7,12 +7,12 @@ function MaterialIcon({ path, label, color }: { path: string; label: string; col
   );
 }
 
-export function DeleteIcon({ color = '#fff' }: { color?: string }) {
+export function ClearIcon({ color = '#fff' }: { color?: string }) {
   return (
     <MaterialIcon
-      label="delete"
+      label="clear"
       color={color}
-      path="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
+      path="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
     />
   );
 }

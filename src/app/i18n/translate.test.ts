@@ -21,6 +21,12 @@ describe('translations', () => {
     ['pelmora_shadow_degree', '  方向  '],
     ['pelmora_enhance_failed', '处理失败, 请稍后重试'],
     ['album_max_dialog_title', '一次最多选择@num张图片'],
+    ['framer_size_full', '满屏'],
+    ['pelmora_size_full', '满屏'],
+    // The canvas-ratio code also matches these older labels as ratio names.
+    ['framer_size_square', '方屏'],
+    ['framer_size_wide', '宽屏'],
+    ['framer_size_portrait', '竖屏'],
   ])('translate(%j) is %j', (key, text) => {
     expect(translate(key)).toBe(text);
   });

@@ -16,9 +16,8 @@ export class UiImageRegistry {
 
   private readonly entries = new Map<DisposablePicture, RegistryEntry>();
 
-  /** Registers a picture; a picture registered before starts over with keep-alive off. */
+  /** Registers a picture; a picture registered before keeps its place and starts over with keep-alive off. */
   track(picture: DisposablePicture): void {
-    this.entries.delete(picture);
     this.entries.set(picture, { keepAlive: false });
   }
 

@@ -1,3 +1,5 @@
+import { jsonText } from '../../models';
+import type { TextFormValue } from '../../models/json/text';
 import { settings } from '../config/settings';
 import { buildQuery } from './query';
 import { getUserToken } from './userToken';
@@ -6,11 +8,6 @@ export enum HttpMethod {
   GET = 'GET',
   POST = 'POST',
   DELETE = 'DELETE',
-}
-
-/** Every parameter travels as a text: 0 → "0", true → "true". */
-function paramText(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
 }
 
 /** One call to the backend: path, method, login need, timeouts, parameters, headers, query, body. */
@@ -45,8 +42,9 @@ export abstract class ApiRequest {
     return this.receiveTimeoutMs ?? 10000;
   }
 
+  /** Every parameter travels as its text form: 0 → "0", true → "true", ["a", "b"] → "[a, b]". */
   add(key: string, value: unknown): this {
-    this.params[key] = paramText(value);
+    this.params[key] = jsonText(value as TextFormValue);
     return this;
   }
 
@@ -74,6 +72,10 @@ export abstract class ApiRequest {
     if (token) this.addHeader('Authorization', token);
     else delete this.headers.Authorization;
     return address;
+  }
+
+  toString(): string {
+    return `${this.constructor.name} {path: ${this.path()}}`;
   }
 }
 

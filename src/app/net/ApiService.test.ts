@@ -10,6 +10,7 @@ import {
 import { errorToMap, isSuccess, postRequest } from './requests';
 import { envelope, fakeBackend, freshPipeline, type FakeCall, type FakeReply } from './testing/fakeBackend';
 import { settle } from './testing/settle';
+import { getUserToken } from './userToken';
 import { showConfirmDialog } from '../ui/dialogs/confirmDialog';
 import { showWarningToast } from '../ui/toast/toast';
 import { restartApp } from '../../platform/appRestart';
@@ -121,6 +122,8 @@ describe('expired token (-3)', () => {
     expect(error).toMatchObject({ code: -3, msg: 'first' });
     expect(backend.callsTo('/api/v1/x')).toHaveLength(2);
     expect(backend.callsTo(tokenPath)).toHaveLength(1);
+    // The token refused twice is not kept: the next request that needs login fetches a new one.
+    expect(getUserToken()).toBeUndefined();
   });
 });
 

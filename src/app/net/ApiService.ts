@@ -52,8 +52,8 @@ export class ApiService {
     }
     if (tokenCodes.has(code)) clearTokenFetched();
     if (code === 200 || handedBackCodes.has(code)) return answer;
+    if (code === -3) clearUserToken();
     if (code === -3 && !isResend) {
-      clearUserToken();
       try {
         return await this.dispatch(request, false, true);
       } catch {

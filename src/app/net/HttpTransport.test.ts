@@ -1,8 +1,9 @@
-import { AxiosError } from 'axios';
+import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { JsonReal } from '../../models';
 import { ApiPostRequest, SignInfoRequest } from './ApiRequest';
 import { ApiService } from './ApiService';
 import { HiNetError, RequestFailure } from './errors';
+import { installDebugProxy } from './httpOverrides';
 import { postRequest } from './requests';
 import { envelope, fakeBackend, freshPipeline, type FakeReply } from './testing/fakeBackend';
 import { settle } from './testing/settle';
@@ -11,6 +12,11 @@ import { backoffDelay, failureKind } from './transportFailure';
 vi.mock('../../platform/secureStorage', async () =>
   (await import('./testing/memorySecureStorage')).memorySecureStorage(),
 );
+vi.mock('../consent/deviceInfo', () => ({
+  osRelease: '14',
+  getAndroidId: async () => 'android-1',
+  getDeviceName: async () => 'Xiaomi 14',
+}));
 
 function pipeline(reply: (n: number) => FakeReply) {
   let n = 0;
@@ -126,17 +132,15 @@ describe('exchange', () => {
   });
 
   it.each([
-    ['the default client', {}, false, 40000],
-    ['the short client', {}, true, 20000],
-    ['a long-timeout request on a client of its own', { timeoutMs: 5 }, false, 120000],
-  ])('%s bounds the exchange by connect + receive timeout', async (_name, options, shortClient, timeout) => {
+    ['the default client', undefined, false, 40000],
+    ['the short client', undefined, true, 20000],
+    ['a long-timeout request on a client of its own', 60000, false, 120000],
+  ])('%s bounds the exchange by connect + receive timeout', async (_name, own, shortClient, timeout) => {
     const backend = pipeline(() => envelope(200));
     await freshPipeline({}, backend.adapter);
     const request = new ApiPostRequest('/api/v1/x', false);
-    if ('timeoutMs' in options) {
-      request.receiveTimeoutMs = 60000;
-      request.connectTimeoutMs = 60000;
-    }
+    request.receiveTimeoutMs = own;
+    request.connectTimeoutMs = own;
     await settle(ApiService.instance.fire(request, { shortClient }));
     expect(backend.calls[0].timeout).toBe(timeout);
   });
@@ -166,5 +170,54 @@ describe('exchange', () => {
     const { error } = await settle(ApiService.instance.fire(request));
     expect(error).toBeInstanceOf(RequestFailure);
     expect(backend.calls).toHaveLength(0);
+  });
+});
+
+describe('clients', () => {
+  /** The clients the transport makes, in order: default, short, then one per own-timeout request. */
+  async function watchedPipeline(prefs: Record<string, boolean> = {}) {
+    const create = vi.spyOn(axios, 'create');
+    const backend = fakeBackend((call) =>
+      call.path === '/api/v1/getAccessToken'
+        ? envelope(200, { authorization: 'T1', cdn: '' })
+        : envelope(200),
+    );
+    await freshPipeline(prefs, backend.adapter);
+    const clients = () => create.mock.results.map((result) => result.value as AxiosInstance);
+    const interceptors = () =>
+      clients().map((client) => (client.interceptors.request.handlers ?? []).filter(Boolean).length);
+    return { backend, clients, interceptors };
+  }
+
+  afterEach(() => {
+    installDebugProxy('');
+  });
+
+  it('the default client gets one interceptor for any number of requests, the short one none unused', async () => {
+    const { interceptors } = await watchedPipeline();
+    await settle(Promise.all([postRequest('/a', undefined, { needLogin: false }), postRequest('/b')]));
+    await settle(postRequest('/c'));
+    expect(interceptors()).toEqual([1, 0]);
+  });
+
+  it('a request with its own connect timeout goes on a new client that also carries the token step', async () => {
+    const { backend, interceptors } = await watchedPipeline({ hasAgreePrivacy: true });
+    await settle(postRequest('/api/v1/x', undefined, { timeout: 1 }));
+    expect(interceptors()).toEqual([0, 1, 1]);
+    expect(backend.calls.map((call) => call.path)).toEqual(['/api/v1/getAccessToken', '/api/v1/x']);
+    expect(backend.calls[1].headers.Authorization).toBe('T1');
+  });
+
+  it.each([
+    ['no proxy', '', undefined],
+    ['a proxy host and port', '10.0.0.2:8888', { protocol: 'http', host: '10.0.0.2', port: 8888 }],
+    ['a proxy without a port', 'proxy.local', { protocol: 'http', host: 'proxy.local', port: 80 }],
+  ])('with %s every prepared client uses it', async (_name, proxyIp, expected) => {
+    installDebugProxy(proxyIp);
+    const { clients } = await watchedPipeline();
+    await settle(postRequest('/a', undefined, { needLogin: false, timeout: 1 }));
+    await settle(ApiService.instance.fire(new ApiPostRequest('/b', false), { shortClient: true }));
+    await settle(postRequest('/c', undefined, { needLogin: false }));
+    expect(clients().map((client) => client.defaults.proxy)).toEqual([expected, expected, expected]);
   });
 });

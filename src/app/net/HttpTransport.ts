@@ -6,13 +6,8 @@ import { debugProxyConfig } from './httpOverrides';
 import { debugLog, logFailure, logSuccess } from './requestLog';
 import { tokenInterceptor } from './token';
 import { backoffDelay, failureKind, shouldRetry } from './transportFailure';
+import { TransportResponse } from './TransportResponse';
 import { loadUserToken } from './userToken';
-
-/** What the transport hands to the dispatcher: the decoded body and the HTTP status. */
-export interface TransportResponse {
-  data?: unknown;
-  statusCode?: number;
-}
 
 interface HttpClient {
   http: AxiosInstance;
@@ -107,21 +102,23 @@ export class HttpTransport {
     try {
       const answer = await this.attempts(request, client);
       logSuccess(request.address());
-      return { data: answer.data, statusCode: answer.status };
+      return new TransportResponse(answer.data, answer.status);
     } catch (error) {
       if (isAxiosError(error)) {
         const message = error.message ?? '';
         debugLog(this, `${request.address()} ${message}`);
         logFailure(request.address(), message);
         const status = error.response?.status;
-        throw new HiNetError(status ?? -1, message, request.path(), {
-          data: error.response?.data,
-          statusCode: status,
-        } satisfies TransportResponse);
+        throw new HiNetError(
+          status ?? -1,
+          message,
+          request.path(),
+          new TransportResponse(error.response?.data, status),
+        );
       }
       debugLog(this, `otherError: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
       logFailure(request.path(), String(error));
-      return {};
+      return new TransportResponse();
     }
   }
 

@@ -1,5 +1,6 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
+import { settings } from '../config/settings';
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -7,19 +8,18 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function base64ToBytes(text: string): Uint8Array {
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+function base64ToBytes(text: string): Uint8Array | undefined {
+  try {
+    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  } catch {
+    return undefined;
+  }
 }
 
-/** The key shared with the backend: the setting TAVELIN_DEVICE_KEY, 16 bytes as 24 base64 characters. */
+/** The key shared with the backend: 16 bytes written as 24 base64 characters. */
 function deviceKey(): Uint8Array {
-  const text = (import.meta.env.TAVELIN_DEVICE_KEY as string | undefined) ?? '';
-  let key: Uint8Array | undefined;
-  try {
-    key = text.length === 24 ? base64ToBytes(text) : undefined;
-  } catch {
-    key = undefined;
-  }
+  const text = settings.deviceKey;
+  const key = text.length === 24 ? base64ToBytes(text) : undefined;
   // The message names the setting, never its value.
   if (key?.length !== 16)
     throw new Error('The setting TAVELIN_DEVICE_KEY must be 24 base64 characters (16 bytes)');

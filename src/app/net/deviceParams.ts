@@ -1,11 +1,17 @@
 import { v4 as uuidv4 } from 'uuid';
 import { appVersion, versionText } from '../consent/appVersion';
+import { settings } from '../config/settings';
 import { getAndroidId, getDeviceName, osRelease } from '../consent/deviceInfo';
 import { PrefsStore } from '../prefs/PrefsStore';
 import { aesEncrypt, bytesToBase64 } from './aes';
 
 /** Advertising channels and their numbers; builds of other channels send no "channel". */
-const channelNumbers: Record<string, number> = { JVLIANG: 1, KUAISHOU: 2, BAIDU: 3, GDT: 7 };
+const channelNumbers = new Map([
+  ['JVLIANG', 1],
+  ['KUAISHOU', 2],
+  ['BAIDU', 3],
+  ['GDT', 7],
+]);
 
 let deviceParams: Record<string, unknown> | undefined;
 
@@ -51,7 +57,7 @@ export async function buildDeviceParams(): Promise<Record<string, unknown>> {
       version: await appVersionText(),
     };
   }
-  const channel = channelNumbers[(import.meta.env.TAVELIN_CHANNEL as string | undefined) ?? ''];
+  const channel = channelNumbers.get(settings.channel);
   if (channel !== undefined) deviceParams.channel = channel;
   return deviceParams;
 }

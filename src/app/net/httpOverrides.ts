@@ -2,14 +2,12 @@ import type { AxiosProxyConfig } from 'axios';
 
 let proxy: string | undefined;
 
-/** The debug proxy of development builds: every HTTP client of the run goes through it. */
+/**
+ * The debug proxy of development builds ("proxyIP"): every HTTP client prepared afterwards goes
+ * through it. An empty address means none.
+ */
 export function installDebugProxy(proxyIp: string): void {
-  if (!import.meta.env.DEV || !proxyIp) return;
-  proxy = proxyIp;
-}
-
-export function debugProxy(): string | undefined {
-  return proxy;
+  proxy = import.meta.env.DEV && proxyIp !== '' ? proxyIp : undefined;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { JsonReal } from '../../models';
 import { HiNetError } from './errors';
 import { jsonForLog, mapText } from './logFormat';
+import { TransportResponse } from './TransportResponse';
 
 it.each([
   'Authorization',
@@ -30,4 +31,24 @@ it('the error text form redacts the answer it carries', () => {
   expect(String(error)).toBe(
     'HiNetError {code: -5, msg: m, uri: /api/v1/getAccessToken, data: {data: {authorization: ***}}}',
   );
+});
+
+it('the request log keeps reals apart from integers', () => {
+  expect(jsonForLog({ code: 200, data: { w: new JsonReal(15), h: 15 } })).toBe(
+    '{"code":200,"data":{"w":15.0,"h":15}}',
+  );
+});
+
+it.each([
+  [new TransportResponse({ code: 0 }, 200), '{"code":0}'],
+  [new TransportResponse('ok', 500), 'ok'],
+  [new TransportResponse(), 'null'],
+  [new TransportResponse({ data: { authorization: 'SECRET' } }), '{"data":{"authorization":"***"}}'],
+])('a transport response prints its data: %s', (response, text) => {
+  expect(String(response)).toBe(text);
+});
+
+it('a failed transport prints inside the error text as its data', () => {
+  const error = new HiNetError(500, 'bad', '/p', new TransportResponse({ code: 0 }, 500));
+  expect(String(error)).toBe('HiNetError {code: 500, msg: bad, uri: /p, data: {"code":0}}');
 });

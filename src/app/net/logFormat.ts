@@ -1,4 +1,5 @@
-import { JsonReal, stringifyJson } from '../../models';
+import { jsonText, stringifyJson, type JsonValue } from '../../models';
+import type { TextFormValue } from '../../models/json/text';
 
 /** Keys whose values are credentials; every formatter of a log line writes them as this mark. */
 const secretKeys = new Set(
@@ -6,14 +7,16 @@ const secretKeys = new Set(
     (key) => key.toLowerCase(),
   ),
 );
-export const redactedMark = '***';
+const redactedMark = '***';
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return secretKeys.has(key.toLowerCase());
 }
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 /** A copy of the value with every secret key's value replaced, at any depth. */
@@ -28,10 +31,10 @@ export function redactSecrets(value: unknown): unknown {
   );
 }
 
-/** The value as JSON text for the request log, secrets redacted. */
+/** The value as JSON text for the request log (reals keep their point), secrets redacted. */
 export function jsonForLog(value: unknown): string {
   try {
-    return JSON.stringify(redactSecrets(value)) ?? String(value);
+    return stringifyJson(redactSecrets(value) as JsonValue) ?? String(value);
   } catch {
     return String(value);
   }
@@ -42,14 +45,5 @@ export function jsonForLog(value: unknown): string {
  * quotes, absent values as null, secrets redacted (the text ends up in logs).
  */
 export function mapText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (value instanceof JsonReal) return stringifyJson(value);
-  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
-  if (isPlainMap(value)) {
-    const entries = Object.entries(value).map(
-      ([key, inner]) => `${key}: ${isSecretKey(key) ? redactedMark : mapText(inner)}`,
-    );
-    return `{${entries.join(', ')}}`;
-  }
-  return String(value);
+  return jsonText(redactSecrets(value) as TextFormValue);
 }

@@ -1,5 +1,5 @@
 /** One query component as an HTML form encodes it: unreserved characters kept, a space as "+". */
-export function formEncode(text: string): string {
+function formEncode(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');

@@ -1,6 +1,7 @@
 import { HiNetError } from './errors';
 import { jsonForLog } from './logFormat';
 import type { ApiRequest } from './ApiRequest';
+import { addNetworkLog } from '../devtools/networkLog';
 
 // Developer lines: written in development builds only, never read back. Secrets are redacted by
 // jsonForLog and by the error's own text form; the token travels in a header, which is never logged.
@@ -20,7 +21,7 @@ export function debugLog(owner: object | string, message: unknown): void {
 export function logRequest(request: ApiRequest, answer?: unknown, error?: unknown): void {
   if (!enabled) return;
   const lines = [rule, `路径：${safeUrl(request)}`];
-  if (request.hasData() || Object.keys(request.params).length > 0) {
+  if (request.data !== undefined || Object.keys(request.params).length > 0) {
     lines.push(
       `传参：${request.hasData() ? jsonForLog(tryParse(request.data!)) : jsonForLog(request.params)}`,
     );
@@ -29,6 +30,8 @@ export function logRequest(request: ApiRequest, answer?: unknown, error?: unknow
   else lines.push(`错误：${error instanceof HiNetError ? error.msg : String(error)}`);
   lines.push(rule);
   write(lines.join('\n'));
+  // The network-log page of development builds shows the block without its two ruler lines.
+  addNetworkLog(lines.slice(1, -1).join('\n'));
 }
 
 export function logSuccess(url: string): void {

@@ -1,4 +1,6 @@
-import { ApiGetRequest, ApiPostRequest } from './ApiRequest';
+import { JsonReal } from '../../models';
+import { AiTaskDetailRequest, ApiGetRequest, ApiPostRequest } from './ApiRequest';
+import { ApiResponse } from './ApiResponse';
 import { HiNetError } from './errors';
 import { errorToMap, getRequest, isNullOrEmpty, postRequest } from './requests';
 import { envelope, fakeBackend, freshPipeline, type FakeReply } from './testing/fakeBackend';
@@ -52,6 +54,9 @@ it.each([
   [0, '0'],
   [true, 'true'],
   [1.5, '1.5'],
+  [new JsonReal(15), '15.0'],
+  [['印', '章'], '[印, 章]'],
+  [null, 'null'],
 ])('add(%o) stores the text %o', (value, text) => {
   expect(new ApiPostRequest('/p').add('platform', value).params).toEqual({ platform: text });
 });
@@ -63,7 +68,7 @@ describe('postRequest', () => {
     [undefined, 10000, undefined],
   ])('a timeout of %o gives receive %d and connect %o ms', async (timeoutMs, receive, connect) => {
     const backend = await start(() => envelope(200));
-    await settle(postRequest('/p', undefined, { needLogin: false, timeoutMs }));
+    await settle(postRequest('/p', undefined, { needLogin: false, timeout: timeoutMs }));
     // The exchange is bounded by the sum: 60000 + 60000, or the default client's 30000 + 10000.
     expect(backend.calls[0].timeout).toBe((connect ?? 30000) + receive);
   });
@@ -122,4 +127,23 @@ it.each([
   [new Error('boom'), { code: -1, msg: 'Error: boom' }],
 ])('errorToMap(%o)', (error, expected) => {
   expect(errorToMap(error)).toEqual(expected);
+});
+
+it.each([
+  ['', false],
+  [[], false],
+  [null, false],
+  [undefined, false],
+  [0, true],
+  [{}, true],
+  ['a', true],
+])('ApiResponse with data %o has data: %o', (data, expected) => {
+  expect(new ApiResponse(200, 'm', data).hasData).toBe(expected);
+});
+
+it.each([
+  [new ApiPostRequest('/api/v1/saveAlbum'), 'ApiPostRequest {path: /api/v1/saveAlbum}'],
+  [new AiTaskDetailRequest('7'), 'AiTaskDetailRequest {path: /outside/v2/ninety/findGenerateProcessor}'],
+])('a request prints as its class and path: %s', (request, text) => {
+  expect(String(request)).toBe(text);
 });

@@ -8,8 +8,8 @@ import { logRequest } from './requestLog';
 export interface PostOptions {
   /** A raw JSON body; replaces params when not empty. */
   data?: string;
-  /** Any value asks for the long timeouts (60 s to connect and to answer). */
-  timeoutMs?: number;
+  /** Given at all, it asks for the long timeouts (60 s to connect and to answer); its value is unused. */
+  timeout?: number;
   /** Writes the request log (development builds). */
   logTag?: string;
   /** Any failure completes as {code, msg} instead of an error. */
@@ -38,7 +38,7 @@ export function postRequest(
   const request = new ApiPostRequest(path, options.needLogin ?? true);
   if (params) request.params = params;
   if (options.data !== undefined) request.data = options.data;
-  if (options.timeoutMs !== undefined) {
+  if (options.timeout !== undefined) {
     request.receiveTimeoutMs = longTimeoutMs;
     request.connectTimeoutMs = longTimeoutMs;
   }

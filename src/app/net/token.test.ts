@@ -50,6 +50,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllEnvs();
 });
 
 it('before consent no token is fetched and the request goes out without one', async () => {
@@ -69,12 +70,20 @@ it('after consent, concurrent first requests share one token fetch and all carry
   expect(backend.callsTo('/api/v1/x').map((c) => c.headers.Authorization)).toEqual(['T1', 'T1', 'T1', 'T1']);
 });
 
-it('sends the device parameters as texts, without a channel for this build', async () => {
+it.each([
+  ['HUAWEI', undefined],
+  ['GDT', '7'],
+  ['JVLIANG', '1'],
+  ['constructor', undefined],
+])('sends the device parameters as texts; a build of channel %s sends channel %o', async (name, number) => {
+  vi.stubEnv('TAVELIN_CHANNEL', name);
   const backend = await start({ hasAgreePrivacy: true });
   await settle(postRequest('/api/v1/x'));
   const body = backend.callsTo(tokenPath)[0].body as Record<string, string>;
-  expect(Object.keys(body)).toEqual(['appId', 'platform', 'phoneModel', 'version']);
+  const keys = ['appId', 'platform', 'phoneModel', 'version'];
+  expect(Object.keys(body)).toEqual(number === undefined ? keys : [...keys, 'channel']);
   expect(body).toMatchObject({ platform: '0', phoneModel: 'Xiaomi 14 (Android 14)', version: 'v2.3.2' });
+  expect(body.channel).toBe(number);
   expect(decryptAppId(body.appId)).toBe('android-1');
 });
 
@@ -117,6 +126,7 @@ it.each([
   ['another code', envelope(-5)],
   ['code 200 without data', envelope(200, null)],
   ['a non-text "authorization"', envelope(200, { authorization: 5 })],
+  ['data that is not a map', envelope(200, 'T')],
 ])('a token answer with %s changes nothing and the request still goes out', async (_name, reply) => {
   const backend = await start({ hasAgreePrivacy: true }, reply);
   await settle(postRequest('/api/v1/x'));

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { setCdnBase } from '../../models/cdnBase';
+import { isJsonMap, setCdnBase, type JsonValue } from '../../models';
 import { hasAgreedPrivacy } from '../consent/privacyConsent';
 import { AccessTokenRequest } from './ApiRequest';
 import { ApiService } from './ApiService';
@@ -33,8 +33,8 @@ async function fetchOnce(): Promise<void> {
   for (const [key, value] of Object.entries(await buildDeviceParams())) request.add(key, value);
   const answer = await ApiService.instance.fire(request, { shortClient: true });
   const data = answer.data;
-  if (answer.code !== 200 || typeof data !== 'object' || data === null) return;
-  const { authorization, cdn } = data as Record<string, unknown>;
+  if (answer.code !== 200 || data === undefined || data === null) return;
+  const { authorization, cdn } = isJsonMap(data as JsonValue) ? (data as Record<string, unknown>) : {};
   if (!isText(authorization)) throw new TypeError('The token answer has no text "authorization"');
   saveUserToken(authorization);
   tokenFetched = true;

@@ -12,6 +12,7 @@ import { analyticsPreInit, initThirdPartySdks, type SdkStartState } from '../con
 import { listenAppLifecycle } from '../../platform/appLifecycle';
 import { listenBackButton } from '../../platform/backButton';
 import { releaseLaunchScreen } from '../../platform/launchScreen';
+import { checkNetwork } from '../../platform/connectivity';
 import { onAppLifecycleChanged } from './appLifecycle';
 import { setCurrentRouteName } from './currentRoute';
 import { ErrorBoundary } from '../router/ErrorBoundary';
@@ -25,6 +26,7 @@ export const appRootState: AppRootState = { subscriptions: [], sdkStarted: false
 
 function initApp(state: AppRootState): void {
   releaseLaunchScreen();
+  void checkNetwork();
   void analyticsPreInit();
   if (PrefsStore.instance.getBool('hasAgreePrivacy')) {
     void initThirdPartySdks(state);

@@ -1,3 +1,4 @@
+import { isObservableProp } from 'mobx';
 import { AiFramerController } from '../../ai/AiFramerController';
 import { ComposeController } from '../../ai/compose/ComposeController';
 import { VerifyPhoneController } from '../../account/VerifyPhoneController';
@@ -16,7 +17,14 @@ import { FilterController } from '../../imaging/FilterController';
 import { OptimizeController } from '../../imaging/OptimizeController';
 import { PerspectiveController } from '../../intake/perspective/PerspectiveController';
 import { ScanController } from '../../intake/scan/ScanController';
+import { PhotoAccessBaseController } from '../../intake/PhotoAccessBaseController';
+import { PhotoAccessController } from '../../intake/PhotoAccessController';
 import { VideosController } from '../../video/VideosController';
+import { ResizeController } from '../../framer/engine/ResizeController';
+import { FramerDialogController } from '../../framer/screen/FramerDialogController';
+import { FramerFunnelController } from '../../framer/screen/FramerFunnelController';
+import type { Transition } from '../router/routeTypes';
+import { BaseController } from '../di/BaseController';
 import { container, find, safeFind, type Type } from '../di/container';
 import { PrefsStore } from '../prefs/PrefsStore';
 import { AppRouter } from '../router/AppRouter';
@@ -24,7 +32,12 @@ import { appPages } from './appPages';
 
 let router: AppRouter;
 
-const editorShared = [FramerController, ShadowController, FramerSceneController, WatermarkController];
+const editorShared: Type<object>[] = [
+  FramerController,
+  ShadowController,
+  FramerSceneController,
+  WatermarkController,
+];
 const homeControllers = [HomeController, TemplateFeedController, HomeFeedController];
 const findAll = (types: Type<object>[]) => types.map((type) => find(type));
 
@@ -115,15 +128,114 @@ it('"/scan-adjust" on its own registers a FramerController, removed with the rou
   expect(framer.isClosed).toBe(true);
 });
 
-it('every route of the table can be opened and closed again', async () => {
-  void router.push('/home');
-  for (const { name } of appPages.filter((p) => p.name !== '/home')) {
-    void router.push(name);
-    expect(router.currentRouteName).toBe(name);
-    await pop();
-  }
-  expect(router.entries.map((e) => e.name)).toEqual(['/home']);
+type Registration = [Type<object>, { tag?: string; permanent?: boolean }];
+
+const editorAll: Registration[] = [
+  [FramerController, {}],
+  [FramerFunnelController, {}],
+  [FramerDialogController, {}],
+  [ShadowController, {}],
+  [FramerSceneController, {}],
+  [WatermarkController, {}],
+  [PaperController, {}],
+];
+const filter: Registration[] = [[FilterController, {}]];
+const editorOfAiPages: Registration[] = editorShared.map((type) => [type, {}]);
+
+// The whole table, in list order: route, transition, what its binding registers in order.
+const routeRows: [string, Transition, Registration[]][] = [
+  [
+    '/home',
+    'rightToLeft',
+    [
+      [HomeController, { permanent: true }],
+      [TemplateFeedController, { permanent: true }],
+      [HomeFeedController, { permanent: true }],
+    ],
+  ],
+  [
+    '/video-preview',
+    'rightToLeft',
+    [
+      [FramerController, {}],
+      [ShadowController, {}],
+    ],
+  ],
+  ['/video-play', 'fade', []],
+  ['/cropper', 'rightToLeft', []],
+  ['/framer', 'rightToLeft', editorAll],
+  ['/rotator', 'fade', []],
+  ['/web', 'rightToLeft', []],
+  ['/welcome', 'fade', []],
+  ['/about', 'rightToLeft', []],
+  ['/account', 'rightToLeft', []],
+  ['/filter', 'fade', filter],
+  ['/perspective', 'fade', [[PerspectiveController, {}]]],
+  ['/splash', 'fade', []],
+  ['/eraser', 'fade', []],
+  ['/album', 'rightToLeft', []],
+  ['/addSeal', 'fade', []],
+  ['/makeSeal', 'fade', []],
+  ['/template-detail', 'fade', [[TemplateDetailController, { tag: 'detail' }]]],
+  ['/publish-template', 'fade', [[PublishTemplateController, {}]]],
+  ['/scan', 'fade', [[ScanController, {}]]],
+  ['/images', 'fade', []],
+  ['/resize', 'rightToLeft', [[ResizeController, { tag: 'ResizePage' }]]],
+  ['/verify-phone', 'fade', [[VerifyPhoneController, {}]]],
+  ['/network-log', 'rightToLeft', []],
+  ['/pelmora-videos', 'rightToLeft', [[VideosController, {}]]],
+  ['/templateGallery', 'rightToLeft', []],
+  [
+    '/compose-page',
+    'rightToLeft',
+    [
+      [ComposeController, {}],
+      [FramerController, {}],
+      [ShadowController, {}],
+      [WatermarkController, {}],
+    ],
+  ],
+  ['/collection', 'rightToLeft', [[CollectionController, {}]]],
+  ['/scan-filter', 'rightToLeft', filter],
+  ['/scan-filter-no-anim', 'none', filter],
+  ['/adjust', 'rightToLeft', [[OptimizeController, {}]]],
+  [
+    '/scan-adjust',
+    'rightToLeft',
+    [
+      [OptimizeController, {}],
+      [FramerController, {}],
+    ],
+  ],
+  ['/ai-framer-page', 'rightToLeft', [[AiFramerController, {}], ...editorOfAiPages]],
+  ['/qrv-ai-framer-page', 'rightToLeft', editorOfAiPages],
+];
+
+it('the table holds every route once, in order; only the template AI page turns swipe-back off', () => {
+  expect(appPages.map((row) => row.name)).toEqual(routeRows.map(([name]) => name));
+  expect(
+    appPages.filter((row) => row.swipeBack !== undefined).map((row) => [row.name, row.swipeBack]),
+  ).toEqual([['/qrv-ai-framer-page', false]]);
 });
+
+it.each(routeRows)(
+  '%s opens with the %s transition and its binding registers its controllers',
+  async (name, transition, registers) => {
+    void router.push('/about');
+    const put = vi.spyOn(container, 'put');
+    void router.push(name);
+    expect(router.top?.transition).toBe(transition);
+    expect(put.mock.calls.map(([instance, options]) => [instance.constructor, options ?? {}])).toEqual(
+      registers,
+    );
+    await pop();
+    expect(router.entries.map((entry) => entry.name)).toEqual(['/about']);
+    // Only permanent controllers outlive their route.
+    expect(registers.map(([type, { tag }]) => safeFind(type, tag) !== undefined)).toEqual(
+      registers.map(([, { permanent }]) => permanent === true),
+    );
+  },
+);
 
 it.each<[string, () => object, Record<string, unknown>]>([
   [
@@ -140,7 +252,7 @@ it.each<[string, () => object, Record<string, unknown>]>([
       optionsCollapsed: true,
       framedImageUrl: undefined,
       taskId: undefined,
-      sourceImage: undefined,
+      framedImage: undefined,
       originImageUrl: undefined,
       imageBuilder: undefined,
       busy: false,
@@ -377,6 +489,109 @@ it.each<[string, () => object, Record<string, unknown>]>([
   ],
 ])('%s starts with its initial state', (_, make, expected) => {
   expect(make()).toMatchObject(expected);
+});
+
+const scanFlags = [
+  'permissionViewVisible',
+  'gridOn',
+  'guideVisible',
+  'capturing',
+  'processing',
+  'enhanced',
+  'modeMenuOpen',
+  'flashOn',
+  'switchingCamera',
+  'previewVisible',
+];
+
+it.each<[string, () => object, string[]]>([
+  [
+    'AiFramerController',
+    () => new AiFramerController(),
+    ['currentIndex', 'items', 'noSuccessYet', 'imageNum', 'selectedScaleId', 'optionsCollapsed', 'busy'],
+  ],
+  [
+    'VerifyPhoneController',
+    () => new VerifyPhoneController(),
+    ['firstComplete', 'secondFilled', 'codeButtonText', 'errorText', 'locked', 'codeSent', 'passwordTab'],
+  ],
+  ['ScanController', () => new ScanController(), [...scanFlags, 'mode', 'shutterFlash']],
+  ['TemplateFeedController', () => new TemplateFeedController(), ['groups', 'loadState', 'hasMore']],
+  [
+    'HomeFeedController',
+    () => new HomeFeedController(),
+    ['groups', 'loadState', 'hasMore', 'bannerIndex', 'banners'],
+  ],
+  ['HomeController', () => new HomeController(), []],
+  [
+    'TemplateDetailController',
+    () => new TemplateDetailController(),
+    ['detail', 'collected', 'imagesHidden', 'pageIndex'],
+  ],
+  ['PublishTemplateController', () => new PublishTemplateController(), ['titleLength', 'typeName']],
+  ['VideosController', () => new VideosController(), ['guideVisible']],
+  [
+    'ComposeController',
+    () => new ComposeController(),
+    ['personSelected', 'mainViewRect', 'flipped', 'personEffect', 'personRect'],
+  ],
+  ['OptimizeController', () => new OptimizeController(), ['compareVisible', 'selectedType', 'sliderVisible']],
+  [
+    'FilterController',
+    () => new FilterController(),
+    ['aiPaperMarkOn', 'showFiltered', 'showAiImage', 'thumbUpBusy', 'thumbDownBusy'],
+  ],
+  [
+    'PerspectiveController',
+    () => new PerspectiveController(),
+    ['editorKey', 'mode', 'isDetecting', 'showEditor', 'isWarping'],
+  ],
+  ['PaperController', () => new PaperController(), ['panelState', 'frameDialogOpen', 'frameEditMode']],
+  ['FramerSceneController', () => new FramerSceneController(), ['loading']],
+])('%s makes exactly its reactive fields observable', (_, make, reactive) => {
+  const controller = make();
+  const observed = Object.getOwnPropertyNames(controller).filter((name) =>
+    isObservableProp(controller, name),
+  );
+  expect(observed.sort()).toEqual([...reactive].sort());
+});
+
+it.each<[string, Type<object>, Type<object>[]]>([
+  [
+    'BaseController',
+    BaseController,
+    [
+      OptimizeController,
+      FilterController,
+      PerspectiveController,
+      PaperController,
+      WatermarkController,
+      FramerSceneController,
+      ResizeController,
+    ],
+  ],
+  [
+    'PhotoAccessController',
+    PhotoAccessController,
+    [
+      HomeController,
+      TemplateDetailController,
+      CollectionController,
+      AiFramerController,
+      ScanController,
+      TemplateFeedController,
+      HomeFeedController,
+    ],
+  ],
+  [
+    'PhotoAccessBaseController',
+    PhotoAccessBaseController,
+    [AiFramerController, ScanController, TemplateFeedController, HomeFeedController],
+  ],
+])('the controllers on %s are exactly those of the table', (_, base, expected) => {
+  const all = [...new Set(routeRows.flatMap(([, , registers]) => registers.map(([type]) => type)))];
+  expect(all.filter((type) => type.prototype instanceof base)).toEqual(expect.arrayContaining(expected));
+  expect(all.filter((type) => type.prototype instanceof base)).toHaveLength(expected.length);
 });
 
 it.each([

@@ -7,9 +7,9 @@ export function imageFormatOfPath(path: string): CompressFormat {
   return 'jpeg';
 }
 
-/** The last segment of a file's name or path. */
-export function getFileName(file: { name: string }): string {
-  return file.name.slice(file.name.lastIndexOf('/') + 1);
+/** The last segment of a file's path. */
+export function getFileName(file: { path: string }): string {
+  return file.path.slice(file.path.lastIndexOf('/') + 1);
 }
 
 export const suffixOfFormat: Record<CompressFormat, string> = { jpeg: '.jpg', png: '.png', webp: '.webp' };

@@ -1,4 +1,5 @@
 import { beforeEach, expect, it, vi } from 'vitest';
+import { bytesFile } from '../../models/images/pictureFile';
 import { compressImage, UnsupportedFormatError } from '../../platform/imageCompressor';
 import { makeThumbnail } from './makeThumbnail';
 
@@ -8,6 +9,7 @@ vi.mock('../../platform/imageCompressor', async (importOriginal) => ({
 }));
 
 const bytes = new Uint8Array([1, 2]);
+const file = (path: string) => bytesFile(path, new Blob([bytes]));
 
 beforeEach(() => vi.mocked(compressImage).mockReset());
 
@@ -18,8 +20,8 @@ it.each([
   ['a.PNG', 'jpeg'],
 ])('compresses %s to 500 at quality 80 as %s', async (name, format) => {
   vi.mocked(compressImage).mockResolvedValue(bytes);
-  expect(await makeThumbnail(new File([bytes], name))).toEqual({ u8l: bytes, format });
-  expect(compressImage).toHaveBeenCalledWith(expect.any(File), {
+  expect(await makeThumbnail(file(`/storage/${name}`))).toEqual({ u8l: bytes, format });
+  expect(compressImage).toHaveBeenCalledWith(expect.any(Blob), {
     minWidth: 500,
     minHeight: 500,
     quality: 80,
@@ -31,7 +33,12 @@ it('falls back to JPEG when the format cannot be written, and passes other failu
   vi.mocked(compressImage)
     .mockRejectedValueOnce(new UnsupportedFormatError('webp'))
     .mockResolvedValueOnce(bytes);
-  expect(await makeThumbnail(new File([bytes], 'a.webp'))).toEqual({ u8l: bytes, format: 'jpeg' });
+  expect(await makeThumbnail(file('/a.webp'))).toEqual({ u8l: bytes, format: 'jpeg' });
   vi.mocked(compressImage).mockRejectedValueOnce(new Error('broken file'));
-  await expect(makeThumbnail(new File([bytes], 'a.webp'))).rejects.toThrow('broken file');
+  await expect(makeThumbnail(file('/a.webp'))).rejects.toThrow('broken file');
+});
+
+it('gives nothing for a file that does not exist', async () => {
+  expect(await makeThumbnail({ path: '/gone.png', read: async () => undefined })).toBeUndefined();
+  expect(compressImage).not.toHaveBeenCalled();
 });

@@ -1,5 +1,6 @@
 import { compressImage, UnsupportedFormatError, type CompressFormat } from '../../platform/imageCompressor';
-import { getFileName, imageFormatOfPath } from './imageFormat';
+import type { PictureFile } from '../../models/images/pictureFile';
+import { imageFormatOfPath } from './imageFormat';
 
 export interface Thumbnail {
   /** Absent when the compressor gave nothing. */
@@ -9,14 +10,18 @@ export interface Thumbnail {
 
 const thumbnailOptions = { minWidth: 500, minHeight: 500, quality: 80 };
 
-/** A small copy of a picture file in its own format, or JPEG where that format cannot be written. */
-export async function makeThumbnail(file: File | null | undefined): Promise<Thumbnail | undefined> {
-  if (!file) return undefined;
-  const format = imageFormatOfPath(getFileName(file));
+/**
+ * A small copy of a picture file in its own format, or JPEG where that format cannot be written;
+ * nothing when the file does not exist.
+ */
+export async function makeThumbnail(file: PictureFile): Promise<Thumbnail | undefined> {
+  const bytes = await file.read();
+  if (!bytes) return undefined;
+  const format = imageFormatOfPath(file.path);
   try {
-    return { u8l: await compressImage(file, { ...thumbnailOptions, format }), format };
+    return { u8l: await compressImage(bytes, { ...thumbnailOptions, format }), format };
   } catch (error) {
     if (!(error instanceof UnsupportedFormatError)) throw error;
-    return { u8l: await compressImage(file, { ...thumbnailOptions, format: 'jpeg' }), format: 'jpeg' };
+    return { u8l: await compressImage(bytes, { ...thumbnailOptions, format: 'jpeg' }), format: 'jpeg' };
   }
 }

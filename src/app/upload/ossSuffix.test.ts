@@ -32,6 +32,8 @@ describe('isVersionAbove43', () => {
     ['4.3.1', false],
     ['4.2.9', false],
     ['4.x', false],
+    ['5.x', false],
+    ['8.1.0', true],
     ['', false],
   ])('%s gives %s', (release, above) => {
     expect(isVersionAbove43(release)).toBe(above);

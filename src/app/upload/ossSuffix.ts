@@ -1,15 +1,14 @@
 import { cdnUrl } from '../../models/cdnBase';
 import { osRelease } from '../consent/deviceInfo';
 
-/** Whether a release text is above 4.3, compared part by part as whole numbers; false for any other part. */
+/** Whether a release text is above 4.3, compared part by part as whole numbers; false when any part is not one. */
 export function isVersionAbove43(versionText: string): boolean {
   const parts = versionText.split('.');
-  const reference = '4.3'.split('.');
+  if (!parts.every((part) => /^\d+$/.test(part))) return false;
+  const reference = [4, 3];
   for (let i = 0; i < Math.min(parts.length, reference.length); i++) {
-    if (!/^\d+$/.test(parts[i])) return false;
     const part = Number(parts[i]);
-    const other = Number(reference[i]);
-    if (part !== other) return part > other;
+    if (part !== reference[i]) return part > reference[i];
   }
   return false;
 }

@@ -1,10 +1,17 @@
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bytesFile, type PictureFile } from '../../models/images/pictureFile';
 import { compressImage } from '../../platform/imageCompressor';
 import { solidPicture } from '../../platform/testing/napiRaster';
 import { getOssPolicy } from './getOssPolicy';
 import { emptyOssPolicy, type OssPolicy } from './OssPolicy';
-import { maxUnchangedBytes, uploadBytesToOss, uploadFileToOss, uploadImageToOss } from './ossUpload';
+import {
+  maxUnchangedBytes,
+  uploadBytesToOss,
+  uploadFileToOss,
+  uploadImageToOss,
+  uploadThumbnail,
+} from './ossUpload';
 
 vi.mock('./getOssPolicy', () => ({ getOssPolicy: vi.fn() }));
 vi.mock('../../platform/imageCompressor', () => ({ compressImage: vi.fn() }));
@@ -27,6 +34,10 @@ const fakeStorage: AxiosAdapter = async (config) => {
   posts.push(config);
   return { data: status === 200 ? '' : '<Error/>', status, statusText: '', headers: {}, config };
 };
+
+function pictureFile(path: string, size: number, type = ''): PictureFile {
+  return bytesFile(path, new Blob([new Uint8Array(size)], { type }));
+}
 
 function posted(): FormData {
   return posts[0].data as FormData;
@@ -51,13 +62,12 @@ describe('uploadFileToOss', () => {
     [maxUnchangedBytes, false],
     [maxUnchangedBytes + 1, true],
   ])('a file of %i bytes is compressed first: %s', async (size, compressed) => {
-    const file = new File([new Uint8Array(size)], 'DCIM/IMG_0001.JPG', { type: 'image/jpeg' });
-    await uploadFileToOss(file);
+    await uploadFileToOss(pictureFile('/storage/DCIM/IMG_0001.JPG', size, 'image/jpeg'));
     expect(vi.mocked(compressImage).mock.calls.length > 0).toBe(compressed);
     const sent = posted().get('file') as Blob;
     expect(sent.size).toBe(compressed ? 4 : size);
     if (compressed)
-      expect(compressImage).toHaveBeenCalledWith(file, {
+      expect(compressImage).toHaveBeenCalledWith(expect.objectContaining({ size }), {
         minWidth: 1080,
         minHeight: 1080,
         quality: 80,
@@ -65,11 +75,13 @@ describe('uploadFileToOss', () => {
       });
   });
 
-  it('sends nothing for no file, and nothing when the compressor gives nothing', async () => {
+  it('sends nothing for no file, a file that is gone, or when the compressor gives nothing', async () => {
     expect(await uploadFileToOss(null)).toBeUndefined();
+    expect(await uploadFileToOss({ path: '/gone.jpg', read: async () => undefined })).toBeUndefined();
     vi.mocked(compressImage).mockResolvedValue(undefined);
-    expect(await uploadFileToOss(new File([new Uint8Array(maxUnchangedBytes + 1)], 'a.png'))).toBeUndefined();
+    expect(await uploadFileToOss(pictureFile('/a.png', maxUnchangedBytes + 1))).toBeUndefined();
     expect(posts).toEqual([]);
+    expect(getOssPolicy).not.toHaveBeenCalled();
   });
 });
 
@@ -108,14 +120,14 @@ describe('the upload form', () => {
     ['x.averyveryverylongext', ''],
     ['evil.p%2Fng', ''],
   ])('keys a file named %s with the suffix "%s" only', async (name, suffix) => {
-    await uploadFileToOss(new File([new Uint8Array(3)], name));
+    await uploadFileToOss(pictureFile(`/storage/${name}`, 3));
     expect(posted().get('key')).toMatch(
       new RegExp(`^app_temp/upload/oss[0-9a-f-]{36}${suffix.replace('.', '\\.')}$`),
     );
   });
 
   it('keys a compressed file by the format it was written in', async () => {
-    await uploadFileToOss(new File([new Uint8Array(maxUnchangedBytes + 1)], 'scan.heic'));
+    await uploadFileToOss(pictureFile('/storage/scan.heic', maxUnchangedBytes + 1));
     expect(posted().get('key')).toMatch(/\.jpg$/);
   });
 
@@ -130,6 +142,22 @@ describe('the upload form', () => {
     await expect(uploadBytesToOss(new Uint8Array([1]), '.png')).rejects.toThrow(
       'statusCode: 204, data: <Error/>',
     );
+  });
+});
+
+describe('uploadThumbnail', () => {
+  it('uploads the small copy keyed by the format it was written in', async () => {
+    const url = await uploadThumbnail(pictureFile('/storage/a.png', 10, 'image/png'));
+    expect(compressImage).toHaveBeenCalledWith(expect.any(Blob), expect.objectContaining({ minWidth: 500 }));
+    expect(posted().get('key')).toMatch(/^app_temp\/upload\/oss[0-9a-f-]{36}\.png$/);
+    expect(url).toBe(`${policy.host}/${posted().get('key')}`);
+  });
+
+  it('uploads nothing without a file or without a copy', async () => {
+    expect(await uploadThumbnail(undefined)).toBeUndefined();
+    vi.mocked(compressImage).mockResolvedValue(undefined);
+    expect(await uploadThumbnail(pictureFile('/storage/a.jpg', 10))).toBeUndefined();
+    expect(posts).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { compressImage } from '../../platform/imageCompressor';
+import type { PictureFile } from '../../models/images/pictureFile';
 import type { UiImage } from '../images/uiImage';
 import { encodePicture } from './encodePicture';
 import { getOssPolicy } from './getOssPolicy';
@@ -40,19 +41,22 @@ export async function uploadImageToOss(
 
 /**
  * Uploads a picture file: unchanged up to 3 MiB, else compressed so its shorter side is at most 1080
- * at quality 80. A compressed picture is keyed by the format it was written in.
+ * at quality 80. A compressed picture is keyed by the format it was written in. Nothing for a file
+ * that does not exist.
  */
-export async function uploadFileToOss(file: File | null | undefined): Promise<string | undefined> {
-  if (!file) return undefined;
+export async function uploadFileToOss(file: PictureFile | null | undefined): Promise<string | undefined> {
+  const content = await file?.read();
+  if (!file || !content) return undefined;
   const name = getFileName(file);
-  if (file.size <= maxUnchangedBytes) return postOssForm(await getOssPolicy(), file, name);
+  if (content.size <= maxUnchangedBytes) return postOssForm(await getOssPolicy(), content, name);
   const format = imageFormatOfPath(name);
-  const bytes = await compressImage(file, { minWidth: 1080, minHeight: 1080, quality: 80, format });
+  const bytes = await compressImage(content, { minWidth: 1080, minHeight: 1080, quality: 80, format });
   if (!bytes) return undefined;
   return uploadBytesToOss(bytes, suffixOfFormat[format]);
 }
 
-export async function uploadThumbnail(file: File | null | undefined): Promise<string | undefined> {
+/** Uploads a small copy of a picture file (shorter side 500), keyed by the format it was written in. */
+export async function uploadThumbnail(file: PictureFile | null | undefined): Promise<string | undefined> {
   if (!file) return undefined;
   const thumbnail = await makeThumbnail(file);
   if (!thumbnail?.u8l) return undefined;

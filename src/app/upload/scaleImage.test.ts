@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { solidPicture } from '../../platform/testing/napiRaster';
+import { solidPicture, type NapiPicture } from '../../platform/testing/napiRaster';
 import { UiImageRegistry } from '../images/UiImageRegistry';
 import { scaleImageToMax, sizeWithinMax } from './scaleImage';
 import { imageToUploadFile } from './tempPng';
 
 vi.mock('../../platform/raster', () => import('../../platform/testing/napiRaster'));
+const written = vi.hoisted(() => new Map<string, Blob>());
+vi.mock('../../platform/files', () => ({
+  temporaryDirectory: async () => '/cache',
+  writeFileBytes: async (path: string, body: Blob) => void written.set(path, body),
+}));
 
 describe('scaleImageToMax', () => {
   it.each([
@@ -14,6 +19,7 @@ describe('scaleImageToMax', () => {
     [1999, 1001, 1000, { width: 1000, height: 500 }],
     [800, 600, 1080, undefined],
     [1080, 700, 1080, undefined],
+    [5000, 2, 1000, { width: 1000, height: 1 }],
   ])('%i × %i within %i gives %j', (width, height, max, size) => {
     expect(sizeWithinMax(width, height, max)).toEqual(size);
   });
@@ -29,11 +35,15 @@ describe('scaleImageToMax', () => {
 });
 
 describe('imageToUploadFile', () => {
-  it('writes a PNG named by a UUID, at most 1080 on its longer side, without keeping the scaled copy', async () => {
-    const file = await imageToUploadFile(solidPicture(2160, 1000));
-    expect(file.name).toMatch(/^[0-9a-f-]{36}\.png$/);
-    const bytes = new Uint8Array(await file.arrayBuffer());
+  it('writes a PNG named by a UUID into the temporary folder, at most 1080 on its longer side', async () => {
+    const source = solidPicture(2160, 1000);
+    const file = await imageToUploadFile(source);
+    expect(file.path).toMatch(/^\/cache\/[0-9a-f-]{36}\.png$/);
+    const bytes = new Uint8Array(await written.get(file.path)!.arrayBuffer());
     const view = new DataView(bytes.buffer);
     expect([view.getUint32(16), view.getUint32(20)]).toEqual([1080, 500]);
+    expect(await file.read()).toBe(written.get(file.path));
+    // The scaled copy made for the file is freed at once; the caller's picture is left open.
+    expect((source as unknown as NapiPicture).closed).toBe(false);
   });
 });

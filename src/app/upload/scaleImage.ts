@@ -4,7 +4,10 @@ import type { UiImage } from '../images/uiImage';
 
 export type FilterQuality = 'none' | 'low' | 'medium' | 'high';
 
-/** The size with the longer side brought down to maxSide, cut to whole pixels; nothing when it fits. */
+/**
+ * The size with the longer side brought down to maxSide, cut to whole pixels (at least one, since a
+ * picture cannot be empty); nothing when it fits.
+ */
 export function sizeWithinMax(
   width: number,
   height: number,
@@ -12,9 +15,10 @@ export function sizeWithinMax(
 ): { width: number; height: number } | undefined {
   if (maxSide >= Math.max(width, height)) return undefined;
   // Multiply first: 1080 / 3000 * 2000 is not exactly 720 in floating point.
+  const cut = (value: number) => Math.max(1, Math.trunc(value));
   return width > height
-    ? { width: maxSide, height: Math.trunc((maxSide * height) / width) }
-    : { width: Math.trunc((maxSide * width) / height), height: maxSide };
+    ? { width: maxSide, height: cut((maxSide * height) / width) }
+    : { width: cut((maxSide * width) / height), height: maxSide };
 }
 
 /** A new registered picture of that size with the whole picture drawn into it. */

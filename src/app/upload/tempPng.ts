@@ -1,18 +1,23 @@
 import { v4 as uuidv4 } from 'uuid';
+import { bytesFile, type PictureFile } from '../../models/images/pictureFile';
+import { temporaryDirectory, writeFileBytes } from '../../platform/files';
 import { releaseImage } from '../images/UiImageRegistry';
 import type { UiImage } from '../images/uiImage';
 import { encodePicture } from './encodePicture';
 import { scaleImageToMax } from './scaleImage';
 
-/** The picture as a PNG file named by a new UUID. */
-export async function saveImageToTempPng(picture: UiImage): Promise<File> {
+/** The picture as a PNG in the temporary folder, named by a new UUID; the file stays for its users. */
+export async function saveImageToTempPng(picture: UiImage): Promise<PictureFile> {
   const png = await encodePicture(picture, 'image/png');
   if (!png) throw new Error('The picture has no pixels to write');
-  return new File([png], `${uuidv4()}.png`, { type: 'image/png' });
+  const path = `${await temporaryDirectory()}/${uuidv4()}.png`;
+  await writeFileBytes(path, png);
+  // The bytes just written are at hand: readers need not go back to the file system.
+  return bytesFile(path, png);
 }
 
-/** A PNG file of the picture with its longer side at most 1080 pixels. */
-export async function imageToUploadFile(picture: UiImage): Promise<File> {
+/** A temporary PNG of the picture with its longer side at most 1080 pixels. */
+export async function imageToUploadFile(picture: UiImage): Promise<PictureFile> {
   const scaled = await scaleImageToMax(picture, 1080);
   try {
     return await saveImageToTempPng(scaled);

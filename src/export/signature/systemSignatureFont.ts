@@ -7,7 +7,9 @@ let systemFont: FontLibraryItem | undefined;
 export function systemSignatureFont(): FontLibraryItem {
   systemFont ??= new FontLibraryItem({
     fontFamily: translate('framer_signature_system'),
-    fontWeightList: ['Regular', 'Bold', 'Italic'].map((fontWeight) => new FontWeightFile({ fontWeight, fontUrl: '' })),
+    fontWeightList: ['Regular', 'Bold', 'Italic'].map(
+      (fontWeight) => new FontWeightFile({ fontWeight, fontUrl: '' }),
+    ),
     status: 'notDownloaded',
   });
   return systemFont;

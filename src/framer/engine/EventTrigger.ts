@@ -17,4 +17,3 @@ export type EventTrigger = (typeof eventTriggers)[number];
 export function isEventTrigger(value: unknown): value is EventTrigger {
   return eventTriggers.includes(value as EventTrigger);
 }
-

@@ -4,7 +4,7 @@ import { screenState } from '../../app/controls/screenState';
 export function createCanvasGestureState() {
   return screenState({
     scaleFactor: 1.0,
-    pendingTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    pendingTimer: undefined as number | undefined,
   });
 }
 

@@ -1,17 +1,18 @@
-import { createRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { IndexScrollController, ScrollController } from '../../app/controls/ScrollController';
 import { screenState } from '../../app/controls/screenState';
 import type { Argb } from '../../app/ui/color';
-import {
+import { defaultShadowLayers } from '../engine/defaultShadowLayers';
+import type {
+  EffectGroup,
   FrameShadow,
-  type EffectGroup,
-  type FrameTag,
-  type LayoutItem,
-  type Paper,
-  type SceneTag,
-  type SingleFrame,
-  type SinglePaper,
-  type SingleScene,
+  FrameTag,
+  LayoutItem,
+  Paper,
+  SceneTag,
+  SingleFrame,
+  SinglePaper,
+  SingleScene,
 } from '../../models';
 
 /** The background category id of the user's own backgrounds. */
@@ -19,14 +20,6 @@ export const ownBackgroundsTagId = 20000;
 
 /** The paper panel's sub-tabs: the lining ("framer_editor_serif") and the paper shadow ("framer_editor_shadow"). */
 export type PaperSubTab = 1 | 2;
-
-/** The two drop-shadow layers the shadow tab starts from. */
-export function defaultShadowLayers(): [FrameShadow, FrameShadow] {
-  return [
-    new FrameShadow({ x: 3.0, y: 6.0, opacity: 50, blur: 4.0 }),
-    new FrameShadow({ x: 1.0, y: 1.0, opacity: 50, blur: 1.0 }),
-  ];
-}
 
 /** The value box over the panel's range sliders, in design units. */
 export const panelSliderHandle = {
@@ -52,32 +45,33 @@ const scrollOffsets = () => new Map<number, number>();
 export function createFramerBottomPanelState() {
   return screenState({
     frameTags: [] as FrameTag[],
-    frameTabKeys: [] as TabKeys,
+    frameTagKeys: [] as TabKeys,
     framesByTag: perTag<SingleFrame>(),
     /** The other frame kind, loaded with "notFrame". */
     notFramesByTag: perTag<SingleFrame>(),
     selectedFrameTagIndex: -1,
     selectedFrameIndex: -1,
-    /** Set to the first category's id when the categories arrive. */
-    currentFrameTagId: -1 as number | null,
+    /** The frame category shown; the first category's id once the categories arrive. */
+    currentFrameTypeId: -1 as number | null,
     defaultShadows: defaultShadowLayers(),
     /** Copied from the defaults when the shadow tab opens. */
     currentShadows: null as [FrameShadow, FrameShadow] | null,
 
     sceneTags: [] as SceneTag[],
-    sceneTabKeys: [] as TabKeys,
+    sceneTagKeys: [] as TabKeys,
     scenesByTag: perTag<SingleScene>(),
     sideScenesByTag: perTag<SingleScene>(),
 
     backgroundTags: [] as SceneTag[],
-    backgroundTabKeys: [] as TabKeys,
+    backgroundTagKeys: [] as TabKeys,
     backgroundsByTag: perTag<SingleScene>(),
     sideBackgroundsByTag: perTag<SingleScene>(),
-    selectedBackgroundTagId: -1,
+    /** The background category shown; `ownBackgroundsTagId` for the user's own. */
+    currentBackgroundTypeId: -1,
     selectedBackgroundId: -1,
 
     paperGroups: [] as Paper[],
-    paperTabKeys: [] as TabKeys,
+    paperGroupKeys: [] as TabKeys,
     currentPaperGroup: 1,
     selectedPaperSize: -1,
     selectedPaper: -1,
@@ -100,10 +94,10 @@ export function createFramerBottomPanelState() {
     selectedEffectGroup: -1 as number | null,
     selectedEffect: -1 as number | null,
     effectGroups: [] as EffectGroup[],
-    effectTabKeys: [] as TabKeys,
+    effectTagKeys: [] as TabKeys,
 
     layoutTags: [] as FrameTag[],
-    layoutTabKeys: [] as TabKeys,
+    layoutTagKeys: [] as TabKeys,
     layouts: [] as LayoutItem[],
     selectedLayoutTag: 0,
     selectedLayout: 0,
@@ -119,7 +113,7 @@ export function createFramerBottomPanelState() {
     loadingMore: null as boolean | null,
     /** Mirrored from the page; read by the effect, background and scene panels. */
     sideView: false,
-    unavailableHintShown: false,
+    unavailableToastShown: false,
     /** The first scene tap waits 300 ms before its real-size check. */
     firstSceneTapPending: true,
   });

@@ -2,15 +2,26 @@ import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
 import { readWatermarkSwitch } from '../../export/readWatermarkSwitch';
 
+/** Loading state per picture address; none until the picture reports. */
+const loadingByUrl = () => new Map<string, boolean | null>();
+
 /** The editor canvas as it starts; the watermark switch is read from the preferences at creation. */
 export function createFramerCanvasState() {
   return screenState({
-    canvasKey: createRef<HTMLElement>(),
-    watermarkOn: readWatermarkSwitch(),
-    /** Handed to the framed-picture layer. */
-    showFramedPicture: true,
-    /** Switched by the bottom panel. */
-    sideView: false,
+    /** Marks the empty box measured on the first frame. */
+    canvasBoxKey: createRef<HTMLElement>(),
+    frameLoading: loadingByUrl(),
+    sceneLoading: loadingByUrl(),
+    frontLoading: loadingByUrl(),
+    paperLoading: loadingByUrl(),
+    effectLoading: loadingByUrl(),
+    /** Picture indices whose callbacks are installed. */
+    wiredPictures: new Map<number, boolean>(),
+    appWatermarkOn: readWatermarkSwitch(),
+    /** Handed to the framed-picture layer; the compare button clears it while pressed. */
+    effectVisible: true,
+    /** The side view, switched by the bottom panel. */
+    isPerspective: false,
   });
 }
 

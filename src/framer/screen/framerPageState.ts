@@ -21,8 +21,11 @@ export function createFramerPageState() {
     isScan: false,
     isCuratedTemplates: false,
     isFromMyCollection: false,
-    /** The picture files of a batch, by picture index. */
-    files: [] as string[],
+    /** Both turn true when the picture is replaced from the album. */
+    reselect: false,
+    imageEdited: false,
+    /** The source file of each picture of a batch, by picture index. */
+    imageFiles: [] as string[],
     /** Reaches the context of the page's body. */
     bodyKey: createRef<HTMLElement>(),
   });

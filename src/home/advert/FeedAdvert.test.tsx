@@ -8,6 +8,7 @@ import { writeClipboardText } from '../../platform/clipboard';
 import type { JsonMap } from '../../models/json/value';
 import { AdvertConfigRecord } from './advertConfig';
 import { closeMarkAtBottom, FeedAdvert } from './FeedAdvert';
+import { onAdvertClick } from './onAdvertClick';
 import { advertJson } from './testing';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -17,6 +18,7 @@ vi.mock('./advertConfig', async (original) => ({
   ...(await original<typeof import('./advertConfig')>()),
   loadAdvertConfig: async () => AdvertConfigRecord.fromJson({ infoStream: source.infoStream }),
 }));
+vi.mock('./onAdvertClick', () => ({ onAdvertClick: vi.fn(async () => undefined) }));
 vi.mock('../../platform/clipboard', () => ({ writeClipboardText: vi.fn(async () => undefined) }));
 vi.mock('../../app/ui/images/AutoRetryCachedImage', () => ({
   AutoRetryCachedImage: ({ imageUrl }: { imageUrl: string }) => (
@@ -79,6 +81,15 @@ it('with copying switched off the copy mark shows only the failure toast', async
   await tapLabel('复制话题');
   expect(writeClipboardText).not.toHaveBeenCalled();
   expect(toastTexts()).toEqual(['复制失败，请前往权限管理页开启剪贴板权限']);
+});
+
+it('a picture advert runs its action when tapped', async () => {
+  vi.mocked(onAdvertClick).mockClear();
+  await showCard({ triggerFunc: 8, gotoOuterUrl: 'https://shop.example' });
+  act(() => host.querySelector<HTMLElement>('[data-testid="advert-picture"]')!.click());
+  expect(vi.mocked(onAdvertClick).mock.calls.map(([advert]) => advert.gotoOuterUrl)).toEqual([
+    'https://shop.example',
+  ]);
 });
 
 it('a picture advert closes for good; a new card loads again and is visible', async () => {

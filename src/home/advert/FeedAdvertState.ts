@@ -27,7 +27,7 @@ export class FeedAdvertState {
         await AdvertManager.instance.waitAdvert();
       this.setAdvert(advert);
     } catch (error) {
-      debugLog(this, error);
+      debugLog('FeedAdvert', error);
     }
   }
 

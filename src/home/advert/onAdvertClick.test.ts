@@ -1,7 +1,15 @@
-import { isWeChatInstalled, jumpToWeChat } from '../../app/share/weChat';
+import { container } from '../../app/di/container';
+import { AppEventBus } from '../../app/events/AppEventBus';
+import { saveFunnelCount } from '../../app/log/funnel';
+import { router } from '../../app/router/AppRouter';
+import { showJumpConfirm } from '../../app/share/jumpConfirm';
 import { openPrefs } from '../../app/share/testing';
+import { isWeChatInstalled, jumpToWeChat } from '../../app/share/weChat';
 import { toastStore } from '../../app/ui/toast/toastStore';
+import { openExternalUrl } from '../../platform/share';
+import { HomeController } from '../HomeController';
 import { AdvertConfig } from './advertConfig';
+import { AdvertActionEvent, BackToHomeEvent, HomeTabEvent } from './advertEvents';
 import { onAdvertClick } from './onAdvertClick';
 import { advertJson } from './testing';
 
@@ -9,49 +17,170 @@ vi.mock('../../app/share/weChat', () => ({
   isWeChatInstalled: vi.fn(async () => true),
   jumpToWeChat: vi.fn(async () => undefined),
 }));
+const confirm = vi.hoisted(() => ({ answer: true }));
+vi.mock('../../app/share/jumpConfirm', () => ({
+  showJumpConfirm: vi.fn(async (_app: string, action: () => void) => {
+    if (confirm.answer) action();
+  }),
+}));
+vi.mock('../../platform/share', () => ({ openExternalUrl: vi.fn() }));
+vi.mock('../../app/log/funnel', () => ({ saveFunnelCount: vi.fn(async () => undefined) }));
 
+const advert = (fields = {}) => AdvertConfig.fromJson(advertJson(fields));
 const miniProgramAdvert = (fields = {}) =>
-  AdvertConfig.fromJson(advertJson({ triggerFunc: 1, wxAppId: 'gh_1', wxHrefPath: 'pages/a', ...fields }));
+  advert({ triggerFunc: 1, wxAppId: 'gh_1', wxHrefPath: 'pages/a', ...fields });
 const toastTexts = () => toastStore.toasts.map((t) => (t.content.kind === 'plain' ? t.content.text : ''));
+const routes = () => router.entries.map((entry) => entry.name);
 
-beforeEach(() => {
+function openStack(...names: string[]): void {
+  void router.offAll(names[0]);
+  for (const name of names.slice(1)) void router.push(name);
+}
+
+beforeEach(async () => {
   vi.useFakeTimers();
-  vi.mocked(jumpToWeChat).mockClear();
-  vi.mocked(isWeChatInstalled).mockClear().mockResolvedValue(true);
+  vi.clearAllMocks();
+  vi.mocked(isWeChatInstalled).mockResolvedValue(true);
+  confirm.answer = true;
+  await openPrefs({ hasAgreePrivacy: true });
+  router.transitionMs = 0;
+  router.setRoutes(['/home', '/about', '/web', '/album'].map((name) => ({ name, page: () => null })));
 });
 afterEach(async () => {
   await vi.runAllTimersAsync();
   vi.useRealTimers();
+  container.reset();
 });
 
-it('a mini-program advert confirms, then opens the mini program at its path', async () => {
-  await openPrefs({ hasAgreePrivacy: true });
-  await onAdvertClick(miniProgramAdvert());
-  expect(vi.mocked(jumpToWeChat).mock.calls).toEqual([
-    [{ kind: 'miniProgram', userName: 'gh_1', path: 'pages/a', miniProgramType: 0 }],
-  ]);
+describe('mini program (1)', () => {
+  it('confirms, then opens the mini program at its path', async () => {
+    await onAdvertClick(miniProgramAdvert());
+    expect(vi.mocked(jumpToWeChat).mock.calls).toEqual([
+      [{ kind: 'miniProgram', userName: 'gh_1', path: 'pages/a', miniProgramType: 0 }],
+    ]);
+  });
+
+  it('before consent nothing happens and nothing is said', async () => {
+    await openPrefs();
+    await onAdvertClick(miniProgramAdvert());
+    expect(isWeChatInstalled).not.toHaveBeenCalled();
+    expect([vi.mocked(jumpToWeChat).mock.calls, toastTexts()]).toEqual([[], []]);
+  });
+
+  it('without WeChat a toast says so', async () => {
+    vi.mocked(isWeChatInstalled).mockResolvedValue(false);
+    await onAdvertClick(miniProgramAdvert());
+    expect(jumpToWeChat).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual(['未安装微信，请安装微信后使用该功能']);
+  });
+
+  it('without its WeChat id it does nothing', async () => {
+    await onAdvertClick(miniProgramAdvert({ wxAppId: null }));
+    expect(isWeChatInstalled).not.toHaveBeenCalled();
+  });
 });
 
-it('before consent nothing happens and nothing is said', async () => {
-  await openPrefs();
-  await onAdvertClick(miniProgramAdvert());
-  expect(isWeChatInstalled).not.toHaveBeenCalled();
-  expect([vi.mocked(jumpToWeChat).mock.calls, toastTexts()]).toEqual([[], []]);
+describe('link (8)', () => {
+  it('a web address opens in the browser only after "确认"', async () => {
+    const url = 'https://shop.example/item?id=1';
+    confirm.answer = false;
+    await onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: url }));
+    expect(vi.mocked(showJumpConfirm).mock.calls[0]).toEqual([
+      '',
+      expect.any(Function),
+      '即将使用浏览器打开链接',
+    ]);
+    expect(openExternalUrl).not.toHaveBeenCalled();
+    confirm.answer = true;
+    await onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: url }));
+    expect(vi.mocked(openExternalUrl).mock.calls).toEqual([[url]]);
+  });
+
+  it('an address of another scheme opens without a confirm', async () => {
+    await onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: 'taobao://item.taobao.com/item.htm?id=2' }));
+    expect(showJumpConfirm).not.toHaveBeenCalled();
+    expect(vi.mocked(openExternalUrl).mock.calls).toEqual([['taobao://item.taobao.com/item.htm?id=2']]);
+  });
+
+  it.each([null, ''])('without an address (%j) nothing happens', async (url) => {
+    await onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: url }));
+    expect([showJumpConfirm, openExternalUrl].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('a link the platform refuses is only noted, not an error of the tap', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.mocked(openExternalUrl).mockImplementation(() => {
+      throw new Error('refused');
+    });
+    await expect(
+      onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: 'javascript:x' })),
+    ).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('openLinkAction Error: refused');
+  });
 });
 
-it('without WeChat a toast says so', async () => {
-  await openPrefs({ hasAgreePrivacy: true });
-  vi.mocked(isWeChatInstalled).mockResolvedValue(false);
-  await onAdvertClick(miniProgramAdvert());
-  expect(jumpToWeChat).not.toHaveBeenCalled();
-  expect(toastTexts()).toEqual(['未安装微信，请安装微信后使用该功能']);
+describe('home page actions', () => {
+  let fired: object[];
+  beforeEach(() => {
+    fired = [];
+    const subscriptions = [AdvertActionEvent, BackToHomeEvent, HomeTabEvent].map((type) =>
+      AppEventBus.instance.on(type, (event) => void fired.push(event)),
+    );
+    onTestFinished(() => subscriptions.forEach((s) => s.cancel()));
+  });
+
+  it.each<[number, string[], object[]]>([
+    [10, ['/home'], [new HomeTabEvent(-1)]],
+    [20, ['/home'], [new BackToHomeEvent()]],
+    [21, ['/home'], [new HomeTabEvent(1)]],
+    [12, ['/home', '/about', '/web'], [new AdvertActionEvent()]],
+  ])('triggerFunc %i leaves %j and fires %j', async (triggerFunc, stack, events) => {
+    openStack('/home', '/about', '/web');
+    await onAdvertClick(advert({ triggerFunc }));
+    await vi.runAllTimersAsync();
+    expect([routes(), fired]).toEqual([stack, events]);
+  });
+
+  it.each([0, 7, 9, 11, 18, 19, 22, -1])('triggerFunc %i does nothing', async (triggerFunc) => {
+    openStack('/home', '/about');
+    await onAdvertClick(advert({ triggerFunc, wxAppId: 'gh_1', gotoOuterUrl: 'https://a.example' }));
+    await vi.runAllTimersAsync();
+    expect([routes(), fired, vi.mocked(showJumpConfirm).mock.calls]).toEqual([['/home', '/about'], [], []]);
+  });
 });
 
-it.each([
-  ['a mini-program advert without its WeChat id', { wxAppId: null }],
-  ['an advert with no action', { triggerFunc: 0 }],
-])('%s does nothing', async (_case, fields) => {
-  await openPrefs({ hasAgreePrivacy: true });
-  await onAdvertClick(miniProgramAdvert(fields));
-  expect(isWeChatInstalled).not.toHaveBeenCalled();
+describe('batch album (13)', () => {
+  let granted: boolean;
+  beforeEach(() => {
+    granted = true;
+    const home = new HomeController();
+    vi.spyOn(home, 'requestPhotoPermission').mockImplementation(async () => granted);
+    container.put(home, { permanent: true });
+  });
+
+  it.each<[string, number, string[]]>([
+    ['from another page the stack returns home first', 400, ['/home', '/about', '/web']],
+    ['on the home page', 50, ['/home']],
+  ])('%s; the album opens %i ms later in batch mode', async (_case, delay, stack) => {
+    openStack(...stack);
+    await onAdvertClick(advert({ triggerFunc: 13 }));
+    expect(routes()).toEqual(['/home']);
+    await vi.advanceTimersByTimeAsync(delay - 1);
+    expect(routes()).toEqual(['/home']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routes()).toEqual(['/home', '/album']);
+    expect(router.top?.arguments).toEqual({ isBatch: true, showButtons: true });
+    expect(vi.mocked(saveFunnelCount).mock.calls).toEqual([[23]]);
+  });
+
+  it.each<[string, () => void]>([
+    ['photo access is refused', () => void (granted = false)],
+    ['the home controller is missing', () => container.reset()],
+  ])('nothing opens when %s', async (_case, arrange) => {
+    arrange();
+    openStack('/home');
+    await onAdvertClick(advert({ triggerFunc: 13 }));
+    await vi.runAllTimersAsync();
+    expect([routes(), vi.mocked(saveFunnelCount).mock.calls]).toEqual([['/home'], []]);
+  });
 });

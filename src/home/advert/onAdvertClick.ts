@@ -1,30 +1,39 @@
-import { hasAgreedPrivacy } from '../../app/consent/privacyConsent';
-import { registerWeChat } from '../../app/consent/registerWeChat';
-import { isWeChatInstalled, jumpToWeChat } from '../../app/share/weChat';
-import { showToast } from '../../app/ui/toast/toast';
+import { fireEvent } from '../../app/events/AppEventBus';
+import { popToFirstRoute } from '../../app/ui/navigation';
 import type { AdvertConfig } from './advertConfig';
+import { AdvertActionEvent, BackToHomeEvent, HomeTabEvent } from './advertEvents';
+import { openBatchAlbum } from './openBatchAlbum';
+import { openLinkAction } from './openLinkAction';
+import { openWeChatMiniProgram } from './openWeChatMiniProgram';
 
-/** triggerFunc of an advert that opens a WeChat mini program. */
-const openMiniProgram = 1;
-
-/** WeChat is asked only after consent; a missing WeChat is said in a toast. */
-async function checkWeChatReady(): Promise<boolean> {
-  if (!hasAgreedPrivacy()) return false;
-  await registerWeChat();
-  const installed = await isWeChatInstalled();
-  if (!installed) showToast('未安装微信，请安装微信后使用该功能');
-  return installed;
+/** Back on the home page, which then shows the tab `index` (a negative index keeps its tab). */
+function showHomeTab(index: number): void {
+  void popToFirstRoute();
+  fireEvent(new HomeTabEvent(index));
 }
 
-/** Starts the action of a tapped advert, chosen by its triggerFunc; the other actions do nothing yet. */
+/**
+ * The action of each triggerFunc that this build can run; any other value does nothing on a tap. Not
+ * here yet: the app-store and shop-app jumps, the system settings page, make-same, quick enhance and
+ * login, whose native channels and flows do not exist in this build.
+ */
+const actions = new Map<number, (advert: AdvertConfig) => unknown>([
+  [1, ({ wxAppId, wxHrefPath }) => wxAppId && openWeChatMiniProgram(wxAppId, wxHrefPath ?? '')],
+  [8, ({ gotoOuterUrl }) => openLinkAction(gotoOuterUrl)],
+  [10, () => showHomeTab(-1)],
+  [12, () => fireEvent(new AdvertActionEvent())],
+  [13, openBatchAlbum],
+  [
+    20,
+    () => {
+      void popToFirstRoute();
+      fireEvent(new BackToHomeEvent());
+    },
+  ],
+  [21, () => showHomeTab(1)],
+]);
+
+/** Starts the action of a tapped advert, chosen by its triggerFunc. */
 export async function onAdvertClick(advert: AdvertConfig): Promise<void> {
-  if (advert.triggerFunc === openMiniProgram && advert.wxAppId) {
-    if (!(await checkWeChatReady())) return;
-    await jumpToWeChat({
-      kind: 'miniProgram',
-      userName: advert.wxAppId,
-      path: advert.wxHrefPath ?? '',
-      miniProgramType: 0,
-    });
-  }
+  await actions.get(advert.triggerFunc)?.(advert);
 }

@@ -16,7 +16,10 @@ export function createCropperPageState() {
   return screenState({
     quarterTurns: 0,
     cropShape: 'rect' as CropShape,
-    cropShapes: [] as CropShapeItem[],
+    /** The shape row. */
+    shapeItems: [] as CropShapeItem[],
+    /** The picture scale given to the crop view. */
+    viewScale: 1.0,
     isReal: false,
     isLayouts: false,
     skipCropper: false,

@@ -15,7 +15,12 @@ export class CorrectionQuad {
 
   static fromCorners(corners: readonly CornerPoint[]): CorrectionQuad {
     if (corners.length !== 4) throw new RangeError(`a correction needs 4 corners, got ${corners.length}`);
-    const [topLeft, topRight, bottomRight, bottomLeft] = corners as [CornerPoint, CornerPoint, CornerPoint, CornerPoint];
+    const [topLeft, topRight, bottomRight, bottomLeft] = corners as [
+      CornerPoint,
+      CornerPoint,
+      CornerPoint,
+      CornerPoint,
+    ];
     return new CorrectionQuad(topLeft, topRight, bottomLeft, bottomRight);
   }
 

@@ -17,6 +17,11 @@ function isPlainObject(value: object): value is Record<string, TextFormValue> {
   return prototype === Object.prototype || prototype === null;
 }
 
+/** A real with a point; NaN and the infinities, which JSON cannot hold, print by name. */
+function realText(value: number): string {
+  return Number.isFinite(value) ? formatReal(value) : String(value);
+}
+
 function entriesText(entries: Iterable<[string | number, TextFormValue]>): string {
   return `{${[...entries].map(([key, entry]) => `${key}: ${jsonText(entry)}`).join(', ')}}`;
 }
@@ -27,8 +32,8 @@ function entriesText(entries: Iterable<[string | number, TextFormValue]>): strin
  */
 export function jsonText(value: TextFormValue): string {
   if (value === null || value === undefined) return 'null';
-  if (value instanceof JsonReal) return formatReal(value.value);
-  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : formatReal(value);
+  if (value instanceof JsonReal) return realText(value.value);
+  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : realText(value);
   if (typeof value !== 'object') return String(value);
   if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
   if (value instanceof Map) return entriesText(value.entries());

@@ -22,7 +22,10 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
     }
     if (filtered === text) return newValue;
     const move = (index: number) => keptBefore[Math.max(0, Math.min(index, text.length))] ?? 0;
-    const moveRange = (range: TextSelection): TextSelection => ({ start: move(range.start), end: move(range.end) });
+    const moveRange = (range: TextSelection): TextSelection => ({
+      start: move(range.start),
+      end: move(range.end),
+    });
     return {
       text: filtered,
       selection: moveRange(newValue.selection),

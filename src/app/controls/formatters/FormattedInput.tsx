@@ -6,8 +6,10 @@ import { editValue, type TextInputFormatter } from './textEditValue';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
-export interface FormattedInputProps
-  extends Omit<InputHTMLAttributes<Field>, 'value' | 'defaultValue' | 'onChange' | 'onSelect'> {
+export interface FormattedInputProps extends Omit<
+  InputHTMLAttributes<Field>,
+  'value' | 'defaultValue' | 'onChange' | 'onSelect'
+> {
   controller: TextInputController;
   formatters: readonly TextInputFormatter[];
   /** A text area instead of a one-line input. */
@@ -54,7 +56,10 @@ export const FormattedInput = observer(function FormattedInput({
         show(field, edits.edit(controller, formatters, editValue(field.value, selection)));
         return;
       }
-      const composing = { start: Math.max(0, selection.end - compositionData.current.length), end: selection.end };
+      const composing = {
+        start: Math.max(0, selection.end - compositionData.current.length),
+        end: selection.end,
+      };
       setComposingText(field.value);
       edits.edit(controller, formatters, editValue(field.value, selection, composing));
     },

@@ -60,7 +60,11 @@ export class FormattedEdits {
     return this.commit(controller, formatEdit(formatters, before, edited), edited);
   }
 
-  private commit(controller: TextInputController, result: TextEditValue, edited: TextEditValue): FieldValue | null {
+  private commit(
+    controller: TextInputController,
+    result: TextEditValue,
+    edited: TextEditValue,
+  ): FieldValue | null {
     controller.setValue(result.text, result.selection, null);
     const unchanged = result.text === edited.text && sameSelection(result.selection, edited.selection);
     return unchanged ? null : { text: result.text, selection: result.selection };

@@ -27,7 +27,12 @@ export function editValue(
 
 /** True while an input method composes: the range is valid and lies within the text. */
 export function isComposing({ text, composing }: TextEditValue): boolean {
-  return composing !== null && composing.start >= 0 && composing.end >= composing.start && composing.end <= text.length;
+  return (
+    composing !== null &&
+    composing.start >= 0 &&
+    composing.end >= composing.start &&
+    composing.end <= text.length
+  );
 }
 
 /** Runs the formatters in order, each on the result of the one before. */

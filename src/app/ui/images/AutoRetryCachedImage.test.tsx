@@ -6,13 +6,14 @@ import { cloudLogger } from '../../log/CloudLogger';
 import { AutoRetryCachedImage, resetFailureLoggedForTests, retryUrl } from './AutoRetryCachedImage';
 import { AutoRetryCachedProviderImage } from './AutoRetryCachedProviderImage';
 import { CoverImage } from './CoverImage';
+import { FilterThumbnail } from './FilterThumbnail';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean;
 }
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
-const cache = vi.hoisted(() => ({ getSingleFile: vi.fn() }));
+const cache = vi.hoisted(() => ({ getSingleFile: vi.fn(), removeFile: vi.fn(async () => undefined) }));
 vi.mock('../../../models/images/CacheManager', () => ({
   imageCacheManager: () => cache,
   filterImgCacheManager: () => cache,
@@ -39,6 +40,7 @@ async function nextFrames(times = 1) {
 beforeEach(() => {
   frames.length = 0;
   cache.getSingleFile.mockReset();
+  cache.removeFile.mockClear();
   vi.mocked(cloudLogger.log).mockReset();
   resetFailureLoggedForTests();
   URL.createObjectURL = () => 'blob:picture';
@@ -86,6 +88,17 @@ describe('AutoRetryCachedImage', () => {
     expect(cloudLogger.log).toHaveBeenCalledTimes(1);
   });
 
+  it('drops bytes that are not a picture from the cache and loads the address again', async () => {
+    cache.getSingleFile.mockResolvedValue(bytesFile(url, new Blob(['<html>portal</html>'])));
+    await render(
+      <AutoRetryCachedImage imageUrl={url} placeholder={() => 'wait'} errorView={() => 'gave up'} />,
+    );
+    await act(async () => void host.querySelector('img')!.dispatchEvent(new Event('error')));
+    expect([text(), cache.removeFile.mock.calls]).toEqual(['wait', [[url]]]);
+    await nextFrames();
+    expect(requested()).toEqual([url, url]);
+  });
+
   it.each([
     ['https://cdn.test/a.png', 'https://cdn.test/a.png?retry=3'],
     [
@@ -125,6 +138,19 @@ describe('AutoRetryCachedProviderImage', () => {
       'AutoRetryCachedProviderImage',
       `image load failed: ${url}, error: Error: HTTP 500`,
     );
+  });
+});
+
+describe('FilterThumbnail', () => {
+  it('shows the placeholder while loading and a white 46 × 46 box with the broken-image icon on failure', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    cache.getSingleFile.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    await render(<FilterThumbnail imageUrl={url} />);
+    expect(host.querySelector('img')!.getAttribute('src')).toMatch(/framer_placeholder\.jpg$/);
+    await act(async () => fail(new Error('HTTP 404')));
+    const box = host.firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height, box.style.background]).toEqual(['46px', '46px', '#ffffff']);
+    expect(box.querySelector('[aria-label="broken image"]')).not.toBeNull();
   });
 });
 

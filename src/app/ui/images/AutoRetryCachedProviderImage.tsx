@@ -1,10 +1,8 @@
-import { useReducer, useRef, useState } from 'react';
 import { cloudLogger } from '../../log/CloudLogger';
-import { runAfterFrame } from '../../../platform/frame';
-import { maxImageRetries } from './AutoRetryCachedImage';
 import { BrokenImageIcon } from './BrokenImageIcon';
 import { CachedNetworkImage, type BoxFit } from './CachedNetworkImage';
 import type { LoadProgress } from './useCachedPicture';
+import { maxImageRetries, useImageRetries } from './useImageRetries';
 
 export interface AutoRetryCachedProviderImageProps {
   imageUrl: string;
@@ -16,6 +14,8 @@ export interface AutoRetryCachedProviderImageProps {
   onLoadProgress?: (progress: LoadProgress | null) => void;
 }
 
+const sameAddress = (failedUrl: string) => failedUrl;
+
 /** The lighter network picture: retries the same address up to three times, then a broken-image icon. */
 export function AutoRetryCachedProviderImage({
   imageUrl,
@@ -25,37 +25,28 @@ export function AutoRetryCachedProviderImage({
   alignment,
   onLoadProgress,
 }: AutoRetryCachedProviderImageProps) {
-  const [currentUrl] = useState(imageUrl);
-  const [attempt, setAttempt] = useState(0);
-  const retryCount = useRef(0);
-  // The failure view depends on the count: show it again once a failure was counted.
-  const [, countedFailure] = useReducer((n: number) => n + 1, 0);
+  const retries = useImageRetries(imageUrl, sameAddress);
 
   const onFailure = (error: unknown) => {
-    retryCount.current += 1;
-    countedFailure();
-    if (retryCount.current > maxImageRetries) {
-      // Every time: the cloud logger itself sends a message only once per run.
+    // Every time: the cloud logger itself sends a message only once per run.
+    if (!retries.fail())
       cloudLogger.log(
         'AutoRetryCachedProviderImage',
-        `image load failed: ${currentUrl}, error: ${String(error)}`,
+        `image load failed: ${retries.currentUrl}, error: ${String(error)}`,
       );
-    } else {
-      runAfterFrame(() => setAttempt((n) => n + 1));
-    }
   };
 
   return (
     <CachedNetworkImage
-      key={`${attempt}:${currentUrl}`}
-      url={currentUrl}
+      key={retries.loadKey}
+      url={retries.currentUrl}
       width={width}
       height={height}
       fit={fit}
       alignment={alignment}
       onFailure={onFailure}
       failureView={() =>
-        retryCount.current <= maxImageRetries ? <div style={{ width: 0, height: 0 }} /> : <BrokenImageIcon />
+        retries.retryCount <= maxImageRetries ? <div style={{ width: 0, height: 0 }} /> : <BrokenImageIcon />
       }
       onLoadProgress={onLoadProgress}
     />

@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { imageCacheManager, type CacheManager } from '../../../models/images/CacheManager';
 import { useCachedPicture, type LoadProgress } from './useCachedPicture';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface CachedNetworkImageProps {
   url: string;
+  /** The disk cache to load through; the application's picture cache by default. */
+  cache?: CacheManager;
   width?: number | string;
   height?: number | string;
   fit?: BoxFit;
@@ -13,7 +16,7 @@ export interface CachedNetworkImageProps {
   placeholder?: ReactNode;
   progressIndicator?: (progress: LoadProgress) => ReactNode;
   /** Told once per failed load (download failed, or the bytes are not a picture). */
-  onFailure: (error: unknown) => void;
+  onFailure?: (error: unknown) => void;
   /** Shown for a failed load. */
   failureView: (error: unknown) => ReactNode;
   /** Each progress report, then null when the picture is complete. */
@@ -24,6 +27,7 @@ export interface CachedNetworkImageProps {
 export function CachedNetworkImage(props: CachedNetworkImageProps) {
   const {
     url,
+    cache = imageCacheManager(),
     width,
     height,
     fit,
@@ -34,7 +38,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
     failureView,
     onLoadProgress,
   } = props;
-  const state = useCachedPicture(url);
+  const state = useCachedPicture(url, cache);
   const [decodeError, setDecodeError] = useState<unknown>(undefined);
   const error = state.status === 'failed' ? state.error : decodeError;
   const failed = state.status === 'failed' || decodeError !== undefined;
@@ -45,7 +49,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
     latestOnFailure.current = onFailure;
   });
   useEffect(() => {
-    if (failed) latestOnFailure.current(error);
+    if (failed) latestOnFailure.current?.(error);
   }, [failed, error]);
 
   useEffect(() => {
@@ -65,7 +69,11 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
       draggable={false}
       style={{ ...box, display: 'block', objectFit: fit, objectPosition: alignment }}
       onLoad={() => onLoadProgress?.(null)}
-      onError={() => setDecodeError(new Error(`not a picture: ${url}`))}
+      onError={() => {
+        // Bytes that are not a picture (a portal's page) must not be served again from the cache.
+        void cache.removeFile(url);
+        setDecodeError(new Error(`not a picture: ${url}`));
+      }}
     />
   );
 }

@@ -1,40 +1,44 @@
-import { useState } from 'react';
 import { filterImgCacheManager } from '../../../models/images/CacheManager';
 import { BrokenImageIcon } from './BrokenImageIcon';
-import { useCachedPicture } from './useCachedPicture';
+import { CachedNetworkImage } from './CachedNetworkImage';
 
 const size = 46;
 export const filterPlaceholder = 'assets/icons/framer_placeholder.jpg';
 
+const failed = (
+  <div
+    style={{
+      width: size,
+      height: size,
+      background: '#ffffff',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    }}
+  >
+    <BrokenImageIcon />
+  </div>
+);
+
 /** A filter's 46 × 46 thumbnail from the filter picture cache, with a placeholder while it loads. */
 export function FilterThumbnail({ imageUrl }: { imageUrl: string }) {
-  const state = useCachedPicture(imageUrl, filterImgCacheManager());
-  const [undecodable, setUndecodable] = useState(false);
-  if (state.status === 'failed' || undecodable) {
-    return (
-      <div
-        style={{
-          width: size,
-          height: size,
-          background: '#ffffff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <BrokenImageIcon />
-      </div>
-    );
-  }
-  const src = state.status === 'ready' ? state.src : `${import.meta.env.BASE_URL}${filterPlaceholder}`;
   return (
-    <img
-      src={src}
-      alt=""
+    <CachedNetworkImage
+      url={imageUrl}
+      cache={filterImgCacheManager()}
       width={size}
       height={size}
-      style={{ display: 'block', objectFit: 'cover' }}
-      onError={() => state.status === 'ready' && setUndecodable(true)}
+      fit="cover"
+      placeholder={
+        <img
+          src={`${import.meta.env.BASE_URL}${filterPlaceholder}`}
+          alt=""
+          width={size}
+          height={size}
+          style={{ display: 'block', objectFit: 'cover' }}
+        />
+      }
+      failureView={() => failed}
     />
   );
 }

@@ -3,9 +3,11 @@ import {
   bottomInset,
   configureScreenAdaptation,
   designUnits,
+  hasBottomInset,
   isLongScreen,
   panelHeaderHeight,
   screenAspectRatio,
+  setAndroid15OrLater,
   standardBarHeight,
   statusBarHeight,
 } from './screenMetrics';
@@ -52,5 +54,22 @@ describe('screen metrics', () => {
     screenOf(720, 1280);
     expect(designUnits(10)).toBe(20);
     expect(adaptSize(39)).toBe(72);
+  });
+});
+
+describe('hasBottomInset', () => {
+  afterEach(() => {
+    setAndroid15OrLater(false);
+    configureScreenAdaptation({ width: 360, height: 640, paddingTop: 0, paddingBottom: 0 });
+  });
+
+  it.each([
+    ['Android 14 with a bottom padding', false, 20, false],
+    ['Android 15 with a bottom padding', true, 20, true],
+    ['Android 15 without one', true, 0, false],
+  ])('%s: %s', (_name, android15, padding, expected) => {
+    setAndroid15OrLater(android15);
+    configureScreenAdaptation({ width: 360, height: 640, paddingTop: 0, paddingBottom: padding });
+    expect(hasBottomInset()).toBe(expected);
   });
 });

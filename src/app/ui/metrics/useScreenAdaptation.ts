@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
+import { safeAreaInsets } from '../../../platform/safeAreaInsets';
 import { viewSize } from '../../../platform/screenSize';
 import { configureScreenAdaptation } from './screenMetrics';
 
 function configureFromView(): void {
-  // No inset reader on the web yet: the status bar falls back to its default height.
-  configureScreenAdaptation({ ...viewSize(), paddingTop: 0, paddingBottom: 0 });
+  const insets = safeAreaInsets();
+  configureScreenAdaptation({ ...viewSize(), paddingTop: insets.top, paddingBottom: insets.bottom });
 }
 
-/** Keeps the screen metrics in step with the view: at once, then on every resize. */
+/** Keeps the screen metrics in step with the view: at once, then on every resize (rotation included). */
 export function useScreenAdaptation(): void {
   configureFromView();
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { centredItemOffset, centreScrollIndex } from './scrollHelpers';
+import { centredItemOffset, centreScrollIndex, ensureVisibleCentered } from './scrollHelpers';
 
 describe('centred scrolling', () => {
   it.each([
@@ -17,5 +17,14 @@ describe('centred scrolling', () => {
     [7, 60, 12, 480 - 180 - 30 + 12],
   ])('item %s of extent %s with extra %s on a 360 screen: offset %s', (index, extent, extra, offset) => {
     expect(centredItemOffset(index, extent, extra, 360)).toBe(offset);
+  });
+});
+
+describe('ensureVisibleCentered', () => {
+  it.each([
+    ['no view', null],
+    ['a view not on screen', { isConnected: false } as Element],
+  ])('with %s does nothing', (_name, element) => {
+    expect(() => ensureVisibleCentered(element)).not.toThrow();
   });
 });

@@ -76,15 +76,27 @@ function isScrollable(el: HTMLElement): boolean {
   );
 }
 
-/** Scrolls every scroller around the element so that it is centred, over 500 ms; no element, no-op. */
+const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), Math.max(max, 0));
+
+/**
+ * Scrolls every scroller around the element so that it is centred, over 500 ms; no element, no-op.
+ * Inner scrollers go first; each outer one centres the element where the inner scrolls will leave it.
+ */
 export function ensureVisibleCentered(element: Element | null | undefined): void {
   if (!element?.isConnected) return;
+  const item = element.getBoundingClientRect();
+  // Where the element will be once the scrolls started so far have ended.
+  let shiftX = 0;
+  let shiftY = 0;
   for (let el = element.parentElement; el; el = el.parentElement) {
     if (!isScrollable(el)) continue;
     const box = el.getBoundingClientRect();
-    const item = element.getBoundingClientRect();
-    const dx = item.left + item.width / 2 - (box.left + box.width / 2);
-    const dy = item.top + item.height / 2 - (box.top + box.height / 2);
-    void animateScroll(el, { left: el.scrollLeft + dx, top: el.scrollTop + dy }, 500, ease);
+    const dx = item.left + shiftX + item.width / 2 - (box.left + box.width / 2);
+    const dy = item.top + shiftY + item.height / 2 - (box.top + box.height / 2);
+    const left = clamp(el.scrollLeft + dx, el.scrollWidth - el.clientWidth);
+    const top = clamp(el.scrollTop + dy, el.scrollHeight - el.clientHeight);
+    shiftX -= left - el.scrollLeft;
+    shiftY -= top - el.scrollTop;
+    void animateScroll(el, { left, top }, 500, ease);
   }
 }

@@ -52,38 +52,47 @@ describe('AppSlider', () => {
     expect([part('active-track')!.style.left, part('active-track')!.style.width]).toEqual(['25%', '25%']);
   });
 
-  it('reports whole values: drag start, dragging, drag end', () => {
-    const calls: string[] = [];
-    act(() =>
-      root.render(
-        <AppSlider
-          value={0}
-          min={-100}
-          max={100}
-          onDragStart={(v) => calls.push(`start ${v}`)}
-          onDragging={(v) => calls.push(`drag ${v}`)}
-          onDragEnd={(v) => calls.push(`end ${v}`)}
-        />,
-      ),
-    );
-    const track = host.querySelector<HTMLElement>('[role="slider"]')!;
-    track.getBoundingClientRect = () => ({
-      left: 0,
-      width: 200,
-      top: 0,
-      height: 24,
-      right: 200,
-      bottom: 24,
-      x: 0,
-      y: 0,
-      toJSON: () => ({}),
-    });
-    act(() => {
-      track.dispatchEvent(new PointerEvent('pointerdown', { clientX: 150.6, bubbles: true, pointerId: 1 }));
-      track.dispatchEvent(new PointerEvent('pointerup', { clientX: 150.6, bubbles: true, pointerId: 1 }));
-    });
-    expect(calls).toEqual(['start 51', 'drag 51', 'end 51']);
-  });
+  it.each(['pointerup', 'pointercancel'])(
+    'reports whole values: drag start, dragging, drag end on %s; a stray release ends nothing',
+    (release) => {
+      const calls: string[] = [];
+      act(() =>
+        root.render(
+          <AppSlider
+            value={0}
+            min={-100}
+            max={100}
+            onDragStart={(v) => calls.push(`start ${v}`)}
+            onDragging={(v) => calls.push(`drag ${v}`)}
+            onDragEnd={(v) => calls.push(`end ${v}`)}
+          />,
+        ),
+      );
+      const track = host.querySelector<HTMLElement>('[role="slider"]')!;
+      track.getBoundingClientRect = () => ({
+        left: 0,
+        width: 200,
+        top: 0,
+        height: 24,
+        right: 200,
+        bottom: 24,
+        x: 0,
+        y: 0,
+        toJSON: () => ({}),
+      });
+      const pointer = (type: string, clientX: number) =>
+        track.dispatchEvent(new PointerEvent(type, { clientX, bubbles: true, pointerId: 1 }));
+      act(() => {
+        pointer('pointermove', 20);
+        pointer(release, 20);
+        pointer('pointerdown', 150.6);
+        pointer('pointermove', 20.2);
+        pointer(release, 20.2);
+        pointer(release, 20.2);
+      });
+      expect(calls).toEqual(['start 51', 'drag 51', 'drag -80', 'end -80']);
+    },
+  );
 });
 
 describe('ThemedSlider', () => {

@@ -27,6 +27,8 @@ export function valueFraction(value: number, min: number, max: number): number {
 /** Pointer and arrow-key handling shared by the sliders: drag anywhere on the track. */
 export function useSliderDrag({ value, min, max, step, inset, onStart, onChange, onEnd }: SliderDragOptions) {
   const last = useRef(value);
+  // A release without a press on this track (or a second one) ends no drag.
+  const dragging = useRef(false);
   const valueAt = (element: HTMLElement, clientX: number) => {
     const rect = element.getBoundingClientRect();
     const span = rect.width - 2 * inset;
@@ -41,21 +43,27 @@ export function useSliderDrag({ value, min, max, step, inset, onStart, onChange,
     last.current = next;
     onChange(next);
   };
+  const release = (event: PointerEvent<HTMLElement>) => {
+    event.currentTarget.releasePointerCapture?.(event.pointerId);
+    if (!dragging.current) return;
+    dragging.current = false;
+    onEnd?.(last.current);
+  };
   return {
     onPointerDown(event: PointerEvent<HTMLElement>) {
       event.currentTarget.setPointerCapture?.(event.pointerId);
+      dragging.current = true;
       const next = valueAt(event.currentTarget, event.clientX);
       onStart?.(next);
       move(next);
     },
     onPointerMove(event: PointerEvent<HTMLElement>) {
-      if (!event.currentTarget.hasPointerCapture?.(event.pointerId)) return;
+      if (!dragging.current) return;
       move(valueAt(event.currentTarget, event.clientX));
     },
-    onPointerUp(event: PointerEvent<HTMLElement>) {
-      event.currentTarget.releasePointerCapture?.(event.pointerId);
-      onEnd?.(last.current);
-    },
+    onPointerUp: release,
+    // A drag the system takes over (a scroll, a gesture) still ends, so the pressed look goes.
+    onPointerCancel: release,
     onKeyDown(event: KeyboardEvent<HTMLElement>) {
       const delta =
         event.key === 'ArrowRight' || event.key === 'ArrowUp'

@@ -1,6 +1,8 @@
 import { initTranslations } from '../../../app/i18n/translate';
 import { showWarningToast } from '../../../app/ui/toast/toast';
 import { SceneTag } from '../../../models';
+import { envelope } from '../../../app/net/testing/fakeBackend';
+import { HiNetError } from '../../../app/net/errors';
 import { catalogueBackend, dataText } from '../testing/catalogueBackend';
 import { LoadingCounter } from './LoadingCounter';
 import { PanelCatalogue, type PanelCatalogueHost } from './PanelCatalogue';
@@ -39,8 +41,7 @@ function host() {
     },
     frames: { loading: false, selectedFrameTypeId: -1, syncFrameFromPanel: () => calls.push('sync frame') },
     onLoading: (loading) => counter.change(loading),
-    canvasShape: () => 'square',
-    pictureAspect: () => 1.5,
+    pictureShape: () => ({ aspect: 1.5, batch: false }),
   };
   return { value, counter, calls };
 }
@@ -117,7 +118,7 @@ describe('scene tabs', () => {
     await catalogueBackend(() => ((loadingDuringFetch = value.scenes.loading), dataText(`[${scene(3)}]`)));
     const panel = new PanelCatalogue(value);
     await panel._loadSceneTab(31);
-    await panel._loadSceneTab(31, false);
+    await panel._loadSceneTab(31, undefined, false);
     expect(loadingDuringFetch).toBe(true);
     expect(calls).toEqual(['select 31', 'sync scene (loading false)', 'sync scene (loading false)']);
     expect(panel.shownScenes.get(31)![0].isScene).toBe(true);
@@ -143,7 +144,7 @@ describe('scene tabs', () => {
     const tags = await panel._loadSceneTags();
     expect(await panel._loadSceneTags()).toBe(tags);
     expect(paths(backend)).toHaveLength(2);
-    expect(panel.backgroundTags.map((tag) => tag.id)).toEqual([12]);
+    expect(panel.sceneTagList!.backgrounds.map((tag) => tag.id)).toEqual([12]);
   });
 
   it('leaves a panel that closed during the fetch alone', async () => {
@@ -166,16 +167,58 @@ describe('frame tabs', () => {
       ),
     );
     const panel = new PanelCatalogue(value);
-    await panel._loadFrameTab(3, true, true);
+    await panel._loadFrameTab(3, true, undefined, true);
     expect(categoryDuringFetch).toBe(3);
-    expect(panel.frameVariants.get(3)!.map((f) => f.previewType)).toEqual([3, 3]);
+    expect(panel.shownFrames.get(3)!.map((f) => f.previewType)).toEqual([3, 3]);
     expect([value.frames.loading, calls]).toEqual([false, ['sync frame']]);
   });
 
-  it('shows 获取画框\\n列表失败 on a failure and passes it on', async () => {
+  it('on a failure still selects the category, resets the loading flag, stores nothing and passes it on', async () => {
     await catalogueBackend(() => dataText('null'));
-    const panel = new PanelCatalogue(host().value);
-    await expect(panel._loadFrameTab(3, false)).rejects.toThrow();
-    expect(showWarningToast).toHaveBeenCalledWith('获取画框\n列表失败');
+    const { value, calls } = host();
+    const panel = new PanelCatalogue(value);
+    await expect(panel._loadFrameTab(3, false, undefined, true)).rejects.toThrow();
+    expect([value.frames.selectedFrameTypeId, value.frames.loading, panel.shownFrames.size, calls]).toEqual([
+      3,
+      false,
+      0,
+      [],
+    ]);
   });
+
+  it('arranges a category preferring the colour group asked for', async () => {
+    const variant = (id: number, isScroll: number, horizontalAxis: number) =>
+      frame(id)
+        .replace('"colorLevel": 0', '"colorLevel": 7')
+        .replace('"isScroll": 0', `"isScroll": ${isScroll}`)
+        .replace('"horizontalAxis": 0', `"horizontalAxis": ${horizontalAxis}`);
+    await catalogueBackend(() => dataText(`[${variant(1, 0, 0)}, ${variant(2, 1, 1)}]`));
+    const panel = new PanelCatalogue(host().value);
+    await panel._loadFrameTab(3, true);
+    await panel._loadFrameTab(4, true, 7);
+    expect([panel.shownFrames.get(3)!.map((f) => f.id), panel.shownFrames.get(4)!.map((f) => f.id)]).toEqual([
+      [2],
+      [1],
+    ]);
+  });
+});
+
+describe('loading operations', () => {
+  it.each([
+    ['_loadPapers', (p: PanelCatalogue) => p._loadPapers(), '获取卡纸\n列表失败', 1],
+    ['_loadEffectGroups', (p: PanelCatalogue) => p._loadEffectGroups(), '获取特效\n列表失败', 1],
+    ['_loadFrames', (p: PanelCatalogue) => p._loadFrames(3, true), '获取画框\n列表失败', 1],
+    ['_loadFrameTags', (p: PanelCatalogue) => p._loadFrameTags(), '获取画框标签\n列表失败', 0],
+    ['_loadSceneTags', (p: PanelCatalogue) => p._loadSceneTags(), '获取背景标签\n列表失败', 0],
+  ])(
+    '%s on a failure shows its toast, passes the error on and pairs its indicator',
+    async (_n, load, text, shows) => {
+      const { value, counter } = host();
+      let seen = -1;
+      await catalogueBackend(() => ((seen = counter.count), envelope(-5)));
+      await expect(load(new PanelCatalogue(value))).rejects.toBeInstanceOf(HiNetError);
+      expect(showWarningToast).toHaveBeenCalledWith(text);
+      expect([seen, counter.count]).toEqual([shows, 0]);
+    },
+  );
 });

@@ -21,7 +21,7 @@ import {
   findSceneTags,
 } from '../../../models/loaders/catalogueLoaders';
 import { arrangeFrameList, pairFrontSideFrames } from './arrangeFrames';
-import { arrangeSceneList, pairFrontSideScenes, type SceneShape } from './arrangeScenes';
+import { arrangeSceneList, pairFrontSideScenes, type PictureShape } from './arrangeScenes';
 
 /** What the panel's loaders need of the scene controller. */
 export interface PanelSceneController {
@@ -47,10 +47,8 @@ export interface PanelCatalogueHost {
   frames: PanelFrameController;
   /** The page's loading counter: true adds one, false takes one away. */
   onLoading(loading: boolean): void;
-  /** The shape of the canvas, for the shape-checked scene category. */
-  canvasShape(): SceneShape;
-  /** Width / height of the picture, for the frame variants made for one orientation. */
-  pictureAspect(): number;
+  /** The picture being framed: scene variants of the shape-checked category and frame variants made for one orientation suit it or not. */
+  pictureShape(): PictureShape;
 }
 
 /**
@@ -146,15 +144,11 @@ export class PanelCatalogue {
     return this.load('framer_editor_effect', true, findEffectGroups);
   }
 
-  /** Fetched once per panel; the tab lists are filled from it. A failure keeps nothing. */
+  /** Fetched once per panel (the panel fills its category lists from it); a failure keeps nothing. */
   async _loadSceneTags(): Promise<SceneTagList> {
     if (this.sceneTagList) return this.sceneTagList;
     const tags = await this.load('framer_scene_tag', false, findSceneTags);
-    this.rebuild(() => {
-      this.sceneTagList = tags;
-      this.backgroundTags = tags.backgrounds;
-      this.sceneTags = tags.scenes;
-    });
+    runInAction(() => (this.sceneTagList = tags));
     return tags;
   }
 
@@ -162,15 +156,19 @@ export class PanelCatalogue {
     return this.load('framer_frame_tag', false, findFrameTags);
   }
 
-  /** Shows a background category, fetching it on its first visit; the lists are kept under `type` as asked. */
-  async _loadBackgroundTab(type: number): Promise<void> {
+  /**
+   * Shows a background category, fetching it on its first visit; the lists are kept under `type`
+   * as asked. The preferred variant group changes nothing of the arrangement: each group already
+   * shows its checked variant.
+   */
+  async _loadBackgroundTab(type: number, _scaleLevel?: number): Promise<void> {
     if (this.shownBackgrounds.has(type)) {
       this.rebuild(() => (this.selectedBackgroundType = type));
       return;
     }
     const backgrounds = await this._loadBackgrounds(type);
     for (const background of backgrounds) background.isScene = false;
-    const [shown, variants] = arrangeSceneList(pairFrontSideScenes(backgrounds), this.host.canvasShape());
+    const [shown, variants] = arrangeSceneList(pairFrontSideScenes(backgrounds), this.host.pictureShape());
     this.rebuild(() => {
       this.selectedBackgroundType = type;
       this.shownBackgrounds.set(type, shown);
@@ -182,8 +180,11 @@ export class PanelCatalogue {
     this.host.scenes.selectSceneType(type);
   }
 
-  /** Shows a scene category (selecting it when `refresh`), fetching it on its first visit; then syncs the scene. */
-  async _loadSceneTab(type: number, refresh = true): Promise<void> {
+  /**
+   * Shows a scene category (selecting it when `refresh`), fetching it on its first visit; then
+   * syncs the scene. The preferred variant group changes nothing, as for backgrounds.
+   */
+  async _loadSceneTab(type: number, _scaleLevel?: number, refresh = true): Promise<void> {
     if (!this.shownScenes.has(type)) {
       runInAction(() => (this.host.scenes.loading = true));
       let scenes: SingleScene[];
@@ -193,7 +194,7 @@ export class PanelCatalogue {
         runInAction(() => (this.host.scenes.loading = false));
       }
       for (const scene of scenes) scene.isScene = true;
-      const [shown, variants] = arrangeSceneList(pairFrontSideScenes(scenes), this.host.canvasShape());
+      const [shown, variants] = arrangeSceneList(pairFrontSideScenes(scenes), this.host.pictureShape());
       this.rebuild(() => {
         this.shownScenes.set(type, shown);
         this.sceneVariants.set(type, variants);
@@ -203,8 +204,16 @@ export class PanelCatalogue {
     this.host.scenes.syncSceneFromPanel();
   }
 
-  /** Shows a frame category, fetching it on its first visit (stamped with the category); then syncs the frame. */
-  async _loadFrameTab(type: number, notFrame: boolean, showControllerLoading = false): Promise<void> {
+  /**
+   * Shows a frame category, fetching it on its first visit (stamped with the category and arranged
+   * preferring the colour group `colorLevel`); then syncs the frame.
+   */
+  async _loadFrameTab(
+    type: number,
+    notFrame: boolean,
+    colorLevel?: number,
+    showControllerLoading = false,
+  ): Promise<void> {
     this.rebuild(() => (this.host.frames.selectedFrameTypeId = type));
     if (!this.shownFrames.has(type)) {
       const frameController = this.host.frames;
@@ -216,7 +225,11 @@ export class PanelCatalogue {
         if (showControllerLoading) runInAction(() => (frameController.loading = false));
       }
       for (const frame of frames) frame.previewType = type;
-      const [shown, variants] = arrangeFrameList(pairFrontSideFrames(frames), this.host.pictureAspect());
+      const [shown, variants] = arrangeFrameList(
+        pairFrontSideFrames(frames),
+        this.host.pictureShape().aspect,
+        colorLevel,
+      );
       this.rebuild(() => {
         this.shownFrames.set(type, shown);
         this.frameVariants.set(type, variants);

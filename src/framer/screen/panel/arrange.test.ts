@@ -1,7 +1,7 @@
 import { Paper, SingleFrame, SingleScene, type JsonMap } from '../../../models';
 import { frameMap, json, sceneMap } from '../../../models/testing/fixtures';
 import { arrangeFrameList, pairFrontSideFrames } from './arrangeFrames';
-import { arrangeSceneList, pairFrontSideScenes, sceneShape } from './arrangeScenes';
+import { arrangeSceneList, pairFrontSideScenes, type PictureShape } from './arrangeScenes';
 import { paperShadowGroupId, readPaperGroups } from './readPaperGroups';
 
 const scene = (fields: Record<string, unknown>) => SingleScene.fromJson(sceneMap(fields as never));
@@ -23,24 +23,43 @@ describe('scene lists', () => {
     ]).toEqual([side, null, groupSide, null]);
   });
 
-  it('shows one variant per group in first-appearance order (the checked one, else the first) and lists all by order', () => {
-    const a1 = scene({ id: 1, scaleLevel: 10, scaleListOrder: 2 });
-    const a2 = scene({ id: 2, scaleLevel: 10, scaleListOrder: 1, scaleChecked: true });
-    const b1 = scene({ id: 3, scaleLevel: 20, scaleListOrder: 3 });
-    const [shown, variants] = arrangeSceneList([a1, b1, a2], 'square');
-    expect(shown.map((s) => s.id)).toEqual([2, 3]);
-    expect(variants.map((s) => s.id)).toEqual([2, 1, 3]);
-    expect([a1.isShow, a2.isShow, b1.isShow]).toEqual([false, true, true]);
+  const upright: PictureShape = { aspect: 0.75, batch: false };
+
+  it('shows every ungrouped scene and one variant per group in list order, and lists all by order', () => {
+    const a1 = scene({ id: 1, scaleLevel: 10, scaleListOrder: 3 });
+    const alone = scene({ id: 5, scaleListOrder: 0 });
+    const a2 = scene({ id: 2, scaleLevel: 10, scaleListOrder: 2, scaleChecked: true });
+    const b1 = scene({ id: 3, scaleLevel: 20, scaleListOrder: 5 });
+    const b2 = scene({ id: 4, scaleLevel: 20, scaleListOrder: 4 });
+    const [shown, variants] = arrangeSceneList([a1, alone, a2, b1, b2], upright);
+    expect(shown.map((s) => s.id)).toEqual([5, 2, 4]);
+    expect(variants.map((s) => s.id)).toEqual([5, 2, 1, 4, 3]);
+    expect([a1, alone, a2, b1, b2].map((s) => s.isShow)).toEqual([false, true, true, false, true]);
   });
 
-  it('checks the variant of the canvas shape in category 32', () => {
+  it.each([
+    [{ aspect: 0.8, batch: false }, [1]],
+    [{ aspect: 1, batch: false }, [2]],
+    [{ aspect: 1.69, batch: false }, [2]],
+    [{ aspect: 1.7, batch: false }, [3]],
+    [{ aspect: 0.8, batch: true }, [2]],
+  ])('in category 32 checks the variants that suit the picture %j', (shape, checked) => {
     const variants = [
       scene({ id: 1, type: 32, scaleLevel: 9, isFull: true, sceneWidth: 1080, sceneHeight: 1920 }),
-      scene({ id: 2, type: 32, scaleLevel: 9, sceneWidth: 1080, sceneHeight: 1080, scaleChecked: false }),
+      scene({ id: 2, type: 32, scaleLevel: 9, sceneWidth: 1080, sceneHeight: 1080 }),
       scene({ id: 3, type: 32, scaleLevel: 9, sceneWidth: 1200, sceneHeight: 900, scaleChecked: true }),
     ];
-    expect(arrangeSceneList(variants, 'square')[0].map((s) => s.id)).toEqual([2]);
-    expect(variants.map(sceneShape)).toEqual(['full', 'square', 'fourThree']);
+    const [shown] = arrangeSceneList(variants, shape);
+    expect(variants.filter((s) => s.scaleChecked).map((s) => s.id)).toEqual(checked);
+    expect(shown.map((s) => s.id)).toEqual([checked[0]]);
+  });
+
+  it('keeps the catalogue’s checked variant in other categories', () => {
+    const variants = [
+      scene({ id: 1, scaleLevel: 9, isFull: true, sceneWidth: 1080, sceneHeight: 1920 }),
+      scene({ id: 2, scaleLevel: 9, sceneWidth: 1200, sceneHeight: 900, scaleChecked: true }),
+    ];
+    expect(arrangeSceneList(variants, upright)[0].map((s) => s.id)).toEqual([2]);
   });
 });
 
@@ -59,22 +78,29 @@ describe('frame lists', () => {
     ]).toEqual([2, null, 2, null]);
   });
 
+  // Group 7: a plain variant first, then two scroll variants made for one orientation each.
+  const frames = () => [
+    frame({ id: 12, colorLevel: 7, colorListOrder: 2, isScroll: 1, horizontalAxis: 2 }),
+    frame({ id: 20, colorLevel: 0, colorListOrder: 5 }),
+    frame({ id: 11, colorLevel: 7, colorListOrder: 1, isScroll: 1, horizontalAxis: 1 }),
+    frame({ id: 13, colorLevel: 7, colorListOrder: 0, isScroll: 0, horizontalAxis: 0 }),
+    frame({ id: 21, colorLevel: 0, colorListOrder: 4 }),
+    frame({ id: 30, colorLevel: 8, colorListOrder: 9, horizontalAxis: 2 }),
+  ];
+
   it.each([
-    [1.5, 11],
-    [0.7, 12],
-    [1, 11],
+    [1.5, undefined, [20, 11, 21, 30]],
+    [0.7, undefined, [12, 20, 21, 30]],
+    [1.5, 7, [20, 13, 21, 30]],
+    [1, 99, [20, 13, 21, 30]],
   ])(
-    'for a picture of aspect %d shows variant %i of an oriented group, and every frame without a group',
-    (aspect, shownId) => {
-      const frames = [
-        frame({ id: 12, colorLevel: 7, colorListOrder: 2, isScroll: 1, horizontalAxis: 2 }),
-        frame({ id: 11, colorLevel: 7, colorListOrder: 1, isScroll: 1, horizontalAxis: 1 }),
-        frame({ id: 20, colorLevel: 0, colorListOrder: 5 }),
-        frame({ id: 21, colorLevel: 0, colorListOrder: 4 }),
-      ];
-      const [shown, variants] = arrangeFrameList(frames, aspect);
-      expect(shown.map((f) => f.id)).toEqual([shownId, 20, 21]);
-      expect(variants.map((f) => f.id)).toEqual([11, 12, 21, 20]);
+    'for a picture of aspect %d preferring group %s shows %j: every frame without a group and one per group',
+    (aspect, preferred, shownIds) => {
+      const list = frames();
+      const [shown, variants] = arrangeFrameList(list, aspect, preferred);
+      expect(shown.map((f) => f.id)).toEqual(shownIds);
+      expect(variants.map((f) => f.id)).toEqual([13, 11, 12, 30]);
+      expect(list.filter((f) => f.isShow).map((f) => f.id)).toEqual(shownIds);
     },
   );
 });

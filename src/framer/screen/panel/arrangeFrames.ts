@@ -28,27 +28,29 @@ export function suitsOrientation(frame: SingleFrame, pictureAspect: number): boo
 }
 
 /**
- * The frames to show, one per colour group in first-appearance order (a frame without a group is
- * its own): the first variant by colorListOrder that suits, where a variant with isScroll 0 suits
- * any picture and the others only the picture's orientation; else the group's first. Second, every
- * variant by colorListOrder.
+ * The frames to show, in list order: every frame without a colour group and one per group — the
+ * preferred group's first variant by colorListOrder that is not a scroll frame or suits the
+ * picture's orientation, else the group's first variant that suits it, else its first. Second, the
+ * colour variants by colorListOrder.
  */
 export function arrangeFrameList(
   fronts: SingleFrame[],
   pictureAspect: number,
+  preferredColorLevel?: number,
 ): [SingleFrame[], SingleFrame[]] {
-  const byOrder = [...fronts].sort((a, b) => a.colorListOrder - b.colorListOrder);
-  const groups = new Map<number | SingleFrame, SingleFrame[]>();
-  for (const frame of fronts) {
-    const key = frame.colorLevel === 0 ? frame : frame.colorLevel;
-    groups.set(key, [...(groups.get(key) ?? []), frame]);
-  }
-  const shown = [...groups.values()].map((group) => {
-    const ordered = byOrder.filter((frame) => group.includes(frame));
-    return (
-      ordered.find((frame) => frame.isScroll === 0 || suitsOrientation(frame, pictureAspect)) ?? ordered[0]
-    );
+  const variants = fronts
+    .filter((frame) => frame.colorLevel !== 0)
+    .sort((a, b) => a.colorListOrder - b.colorListOrder);
+  const preferred = variants.find(
+    (frame) =>
+      frame.colorLevel === preferredColorLevel &&
+      (frame.isScroll === 0 || suitsOrientation(frame, pictureAspect)),
+  );
+  const chosen = [...new Set(variants.map((frame) => frame.colorLevel))].map((level) => {
+    if (preferred?.colorLevel === level) return preferred;
+    const group = variants.filter((frame) => frame.colorLevel === level);
+    return group.find((frame) => suitsOrientation(frame, pictureAspect)) ?? group[0];
   });
-  for (const frame of fronts) frame.isShow = shown.includes(frame);
-  return [shown, byOrder];
+  for (const frame of fronts) frame.isShow = frame.colorLevel === 0 || chosen.includes(frame);
+  return [fronts.filter((frame) => frame.isShow), variants];
 }

@@ -1,17 +1,27 @@
 import type { SingleScene } from '../../../models';
 
-/** The canvas shapes the scene lists sort by. */
-export type SceneShape = 'full' | 'square' | 'fourThree' | 'upright' | 'wide';
-
-export function sceneShape(scene: SingleScene): SceneShape {
-  if (scene.isFull) return 'full';
-  if (scene.sceneWidth === scene.sceneHeight) return 'square';
-  if (Math.abs(scene.aspectRatio() - 4 / 3) < 1e-9) return 'fourThree';
-  return scene.sceneWidth < scene.sceneHeight ? 'upright' : 'wide';
+/** What the shape-checked category's variants are checked against. */
+export interface PictureShape {
+  /** Width / height of the picture being framed. */
+  aspect: number;
+  /** A batch of pictures: only the square variant suits all of them. */
+  batch: boolean;
 }
 
-/** The category whose variants are checked by the canvas shape instead of by the catalogue. */
+/** The category whose variants are checked by the picture's shape instead of by the catalogue. */
 export const shapeCheckedCategory = 32;
+
+const isSquare = (scene: SingleScene) => !scene.isFull && scene.sceneWidth === scene.sceneHeight;
+
+/** Whether a variant suits the picture: full screen for upright pictures, square up to 1.7, landscape beyond. */
+export function suitsPictureShape(scene: SingleScene, { aspect, batch }: PictureShape): boolean {
+  if (batch) return isSquare(scene);
+  return (
+    (scene.isFull && aspect < 1) ||
+    (isSquare(scene) && aspect >= 1 && aspect < 1.7) ||
+    (!scene.isFull && scene.sceneHeight < scene.sceneWidth && aspect >= 1.7)
+  );
+}
 
 const isSideView = (scene: SingleScene) => scene.supportSideView === true && scene.sideSceneId !== 0;
 
@@ -36,23 +46,23 @@ export function pairFrontSideScenes(scenes: SingleScene[]): SingleScene[] {
 }
 
 /**
- * The entries to show (one per variant group, in first-appearance order: its checked variant, else
- * its first) and every variant by scaleListOrder. In the shape-checked category the variant of the
- * canvas's shape is the checked one.
+ * The entries to show, in list order: one per variant group (the reader gives an ungrouped scene
+ * its own id as group), the group's first checked variant by scaleListOrder, else its first.
+ * Second, every variant by scaleListOrder. In the shape-checked category the variants that suit
+ * the picture are the checked ones.
  */
-export function arrangeSceneList(
-  fronts: SingleScene[],
-  canvasShape: SceneShape,
-): [SingleScene[], SingleScene[]] {
-  if (fronts.length > 1 && fronts[0].type === shapeCheckedCategory) {
-    for (const scene of fronts) scene.scaleChecked = sceneShape(scene) === canvasShape;
+export function arrangeSceneList(fronts: SingleScene[], shape: PictureShape): [SingleScene[], SingleScene[]] {
+  const variants = fronts
+    .filter((scene) => scene.scaleLevel !== 0)
+    .sort((a, b) => (a.scaleListOrder ?? 0) - (b.scaleListOrder ?? 0));
+  if (variants[0]?.type === shapeCheckedCategory) {
+    for (const scene of variants) scene.scaleChecked = suitsPictureShape(scene, shape);
   }
-  const groups = new Map<number, SingleScene[]>();
-  for (const scene of fronts) groups.set(scene.scaleLevel, [...(groups.get(scene.scaleLevel) ?? []), scene]);
-  const shown = [...groups.values()].map(
-    (group) => group.find((scene) => scene.scaleChecked === true) ?? group[0],
-  );
-  for (const scene of fronts) scene.isShow = shown.includes(scene);
-  const variants = [...fronts].sort((a, b) => (a.scaleListOrder ?? 0) - (b.scaleListOrder ?? 0));
-  return [shown, variants];
+  const levels = new Set(fronts.map((scene) => scene.scaleLevel).filter((level) => level !== 0));
+  const chosen = [...levels].map((level) => {
+    const group = variants.filter((scene) => scene.scaleLevel === level);
+    return group.find((scene) => scene.scaleChecked === true) ?? group[0];
+  });
+  for (const scene of fronts) scene.isShow = scene.scaleLevel === 0 || chosen.includes(scene);
+  return [fronts.filter((scene) => scene.isShow), variants];
 }

@@ -1,0 +1,13 @@
+import type { RefObject } from 'react';
+import { IndexScrollController } from '../../app/controls/ScrollController';
+import { screenState } from '../../app/controls/screenState';
+import type { ComposeTemplate } from './ComposeTemplate';
+
+/** The compose page's template strip as it starts. */
+export function createComposeTemplateListState() {
+  return screenState({
+    tabScroll: new IndexScrollController('horizontal'),
+    templates: [] as ComposeTemplate[],
+    itemKeys: [] as RefObject<HTMLElement | null>[],
+  });
+}

@@ -1,0 +1,146 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { fireEvent } from '../events/AppEventBus';
+import { listenInto } from '../events/subscriptions';
+import { KeepAliveContext, KeepAliveHandle, useKeepAlive } from './KeepAlive';
+import { closeScreenState, screenState } from './screenState';
+import { useTickers } from './Ticker';
+import { useScreenState } from './useScreenState';
+
+class Ping {}
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+const mount = (view: React.ReactNode) => act(() => root.render(view));
+const unmount = () => act(() => root.unmount());
+
+beforeEach(() => {
+  root = createRoot(document.createElement('div'));
+});
+
+it('closing a state runs its own steps first, then cancels the subscriptions in list order', () => {
+  const log: string[] = [];
+  const state = screenState({ n: 1 });
+  state.subscriptions.push({ cancel: () => log.push('first') }, { cancel: () => log.push('second') });
+  closeScreenState(state, () => log.push('own'));
+  expect(log).toEqual(['own', 'first', 'second']);
+});
+
+it('a failing own close step still cancels the subscriptions', () => {
+  const cancel = vi.fn();
+  const state = screenState({});
+  state.subscriptions.push({ cancel });
+  expect(() =>
+    closeScreenState(state, () => {
+      throw new Error('broken close');
+    }),
+  ).toThrow('broken close');
+  expect(cancel).toHaveBeenCalledTimes(1);
+});
+
+describe('a screen built on useScreenState', () => {
+  const heard = vi.fn();
+  const closed = vi.fn();
+  let seen: { clicks: number } | undefined;
+
+  function Screen() {
+    const state = useScreenState(() => screenState({ clicks: 0 }), {
+      start: (s) => listenInto(s.subscriptions, Ping, heard),
+      close: closed,
+    });
+    seen = state;
+    return <span>{state.clicks}</span>;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    heard.mockClear();
+    closed.mockClear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('starts once, keeps its state across rebuilds and hears nothing after it leaves', async () => {
+    await mount(<Screen />);
+    const first = seen;
+    await mount(<Screen />);
+    expect(seen).toBe(first);
+    fireEvent(new Ping());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await unmount();
+    fireEvent(new Ping());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([heard.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a reopened screen starts again from its start values', async () => {
+    await mount(<Screen />);
+    seen!.clicks = 5;
+    await unmount();
+    root = createRoot(document.createElement('div'));
+    await mount(<Screen />);
+    expect(seen!.clicks).toBe(0);
+  });
+});
+
+describe('keep-alive', () => {
+  function Tab() {
+    useKeepAlive();
+    return null;
+  }
+
+  it('a view takes a handle from its keeping parent and releases it when it leaves', async () => {
+    const handles: KeepAliveHandle[] = [];
+    const released = vi.fn();
+    const keep = (handle: KeepAliveHandle) => {
+      handle.addListener(released);
+      handles.push(handle);
+    };
+    await mount(
+      <KeepAliveContext.Provider value={keep}>
+        <Tab />
+      </KeepAliveContext.Provider>,
+    );
+    expect(handles.map((handle) => handle.isReleased)).toEqual([false]);
+    await unmount();
+    expect([handles.map((handle) => handle.isReleased), released.mock.calls.length]).toEqual([[true], 1]);
+  });
+
+  it('a view outside a keeping parent does nothing', async () => {
+    await mount(<Tab />);
+    await unmount();
+  });
+
+  it('releasing twice tells the listeners once', () => {
+    const handle = new KeepAliveHandle();
+    const released = vi.fn();
+    handle.addListener(released);
+    handle.release();
+    handle.release();
+    expect(released).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('an animating view stops its tickers before its other close steps run', async () => {
+  const log: string[] = [];
+  function Animated() {
+    const tickers = useTickers();
+    useScreenState(() => screenState({}), {
+      start: () => {
+        const ticker = tickers.createTicker(() => undefined);
+        ticker.start();
+        const stop = ticker.stop.bind(ticker);
+        ticker.stop = () => {
+          log.push(ticker.isActive ? 'ticker stopped' : 'ticker already stopped');
+          stop();
+        };
+      },
+      close: () => log.push('close'),
+    });
+    return null;
+  }
+  await mount(<Animated />);
+  await unmount();
+  expect(log).toEqual(['ticker stopped', 'close']);
+});

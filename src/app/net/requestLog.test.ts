@@ -1,0 +1,57 @@
+import { AccessTokenRequest, ApiPostRequest } from './ApiRequest';
+import { HiNetError } from './errors';
+import { logError, logRequest } from './requestLog';
+import { clearNetworkLog, networkLogLines } from '../devtools/networkLog';
+
+vi.mock('../../platform/secureStorage', async () =>
+  (await import('./testing/memorySecureStorage')).memorySecureStorage(),
+);
+
+const rule = '-'.repeat(128);
+const backendUrl = import.meta.env.TAVELIN_BACKEND as string;
+
+function logged(write: () => void): string[] {
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  write();
+  return debug.mock.calls.map(([text]) => String(text));
+}
+
+it('a request block shows path, parameters and answer with every secret redacted', () => {
+  const request = new AccessTokenRequest().add('appId', 'SECRET-ID').add('platform', 0);
+  const [block] = logged(() => logRequest(request, { code: 200, data: { authorization: 'TOKEN', cdn: '' } }));
+  expect(block.split('\n')).toEqual([
+    rule,
+    `路径：${backendUrl}/api/v1/getAccessToken`,
+    '传参：{"appId":"***","platform":"0"}',
+    '返回：{"code":200,"data":{"authorization":"***","cdn":""}}',
+    rule,
+  ]);
+});
+
+it('the network-log page gets the same redacted block without its ruler lines', () => {
+  clearNetworkLog();
+  const request = new AccessTokenRequest().add('appId', 'SECRET-ID');
+  logged(() => logRequest(request, { code: 200, data: { authorization: 'TOKEN' } }));
+  expect(networkLogLines).toEqual([
+    `路径：${backendUrl}/api/v1/getAccessToken\n传参：{"appId":"***"}\n返回：{"code":200,"data":{"authorization":"***"}}`,
+  ]);
+});
+
+it.each([
+  ['no parameters and no body', undefined, {}, undefined],
+  ['an empty body', '', {}, '传参：{}'],
+  ['a raw body', '{"policy":"P","n":1}', { a: '1' }, '传参：{"policy":"***","n":1}'],
+])('with %s the parameter line is %o', (_name, data, params, line) => {
+  const request = new ApiPostRequest('/p');
+  request.data = data;
+  request.params = params;
+  const [block] = logged(() => logError(request, new HiNetError(-14, 'bad', '/p', null)));
+  const lines = block.split('\n');
+  expect(lines.filter((text) => text.startsWith('传参：'))).toEqual(line === undefined ? [] : [line]);
+  expect(lines.at(-2)).toBe('错误：bad');
+});
+
+it('an error that is no HiNetError is written in its text form', () => {
+  const [block] = logged(() => logError(new ApiPostRequest('/p'), new TypeError('boom')));
+  expect(block.split('\n').at(-2)).toBe('错误：TypeError: boom');
+});

@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { router } from '../../router/AppRouter';
+import { AppBackButton } from '../buttons/AppBackButton';
+import { TapArea } from '../buttons/TapArea';
+import { configureScreenAdaptation } from '../metrics/screenMetrics';
+import { CloseConfirmBar } from './CloseConfirmBar';
+import { CommonAppBar } from './CommonAppBar';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLDivElement;
+
+function render(view: ReactNode): HTMLDivElement {
+  act(() => root.render(view));
+  return host;
+}
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  configureScreenAdaptation({ width: 360, height: 640, paddingTop: 0, paddingBottom: 0 });
+});
+
+describe('AppBackButton', () => {
+  it('without a callback returns from the second page to the first', () => {
+    router.transitionMs = 0;
+    router.setRoutes(['/home', '/about'].map((name) => ({ name, page: () => null })));
+    void router.offAll('/home');
+    void router.push('/about');
+    render(<AppBackButton />)
+      .querySelector<HTMLElement>('[role="button"]')!
+      .click();
+    expect(router.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+});
+
+describe('CommonAppBar', () => {
+  it.each([
+    ['neither title nor title view', {}, ''],
+    ['a title', { title: '网络日志' }, '网络日志'],
+    ['a title and a title view', { title: '网络日志', titleView: <b>视图</b> }, '视图'],
+  ])('with %s shows %j', (_name, props, shown) => {
+    const bar = render(<CommonAppBar {...props} />).querySelector('header')!;
+    // The header holds the leading slot, then the title slot.
+    expect(bar.children[1].textContent).toBe(shown);
+  });
+});
+
+describe('CloseConfirmBar', () => {
+  const bar = (props: { title?: string; centerView?: ReactNode; height?: number }) =>
+    render(<CloseConfirmBar onClose={() => {}} onConfirm={() => {}} {...props} />)
+      .firstElementChild as HTMLElement;
+
+  it('with a bottom inset of 20 and height 56 is 76 high, the icons in the upper 56', () => {
+    configureScreenAdaptation({ width: 360, height: 780, paddingTop: 0, paddingBottom: 20 });
+    const outer = bar({ height: 56 });
+    const row = outer.firstElementChild as HTMLElement;
+    expect([outer.style.height, row.style.height]).toEqual(['76px', '56px']);
+    const buttons = row.querySelectorAll<HTMLElement>('[role="button"]');
+    expect([...buttons].map((b) => b.style.height)).toEqual(['52px', '52px']);
+  });
+
+  it.each([
+    ['neither title nor centre view', {}, ''],
+    ['a title', { title: '卡纸' }, '卡纸'],
+    ['a title and a centre view', { title: '卡纸', centerView: <i>印章</i> }, '印章'],
+  ])('with %s shows the two icons at the ends and %j between', (_name, props, centre) => {
+    const row = bar(props).firstElementChild as HTMLElement;
+    const [close, middle, confirm] = [...row.children] as HTMLElement[];
+    expect([close.getAttribute('aria-label'), confirm.getAttribute('aria-label')]).toEqual(['关闭', '确定']);
+    expect(middle.textContent).toBe(centre);
+  });
+
+  it('calls close and confirm from their own icons', () => {
+    const taps: string[] = [];
+    render(<CloseConfirmBar onClose={() => taps.push('close')} onConfirm={() => taps.push('confirm')} />);
+    for (const b of host.querySelectorAll<HTMLElement>('[role="button"]')) b.click();
+    expect(taps).toEqual(['close', 'confirm']);
+  });
+});
+
+describe('TapArea', () => {
+  it('reacts to a tap on its transparent padding', () => {
+    let taps = 0;
+    render(
+      <TapArea onTap={() => taps++} style={{ padding: 20 }}>
+        <span>x</span>
+      </TapArea>,
+    );
+    // The tap lands on the area itself, outside the child.
+    host
+      .querySelector<HTMLElement>('[role="button"]')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toBe(1);
+  });
+});

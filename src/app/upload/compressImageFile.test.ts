@@ -1,0 +1,35 @@
+import { bytesFile, type PictureFile } from '../../models/images/pictureFile';
+import { pngBytes } from '../../models/images/testing/fakePictures';
+import { UiImageRegistry } from '../images/UiImageRegistry';
+import { compressImageFile } from './compressImageFile';
+
+vi.mock('../../platform/raster', () => import('../../platform/testing/napiRaster'));
+
+const png = (width: number, height: number) =>
+  bytesFile('/storage/a.png', new Blob([pngBytes(width, height)]));
+const gone: PictureFile = { path: '/storage/gone.jpg', read: async () => undefined };
+
+describe('compressImageFile', () => {
+  it.each([
+    ['above the longer side: unchanged', 400, 300, 401, [400, 300]],
+    ['equal to the longer side: re-encoded at the same size', 400, 300, 400, [400, 300]],
+    ['below the longer side: the longer side brought to it', 400, 300, 200, [200, 150]],
+    ['below the longer side of an upright picture', 300, 400, 100, [75, 100]],
+  ])('with a limit %s', async (_case, width, height, maxSide, size) => {
+    const picture = await compressImageFile(png(width, height), { width, height }, maxSide);
+    expect([picture!.width, picture!.height]).toEqual(size);
+    expect(UiImageRegistry.instance.entryOf(picture!)).toEqual({ keepAlive: false });
+  });
+
+  it.each([
+    ['a file that is gone', gone],
+    ['a file that is not a picture', bytesFile('/storage/a.jpg', new Blob(['<html>']))],
+  ])('gives nothing for %s that needs compressing', async (_case, file) => {
+    expect(await compressImageFile(file, { width: 4000, height: 3000 }, 1080)).toBeUndefined();
+  });
+
+  it('decodes a file within the limit even when it is gone, as the transparent picture', async () => {
+    const picture = await compressImageFile(gone, { width: 100, height: 100 }, 1080);
+    expect([picture!.width, picture!.height]).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,47 @@
+import { compressImage } from '../../platform/imageCompressor';
+import { uiImageFromFile } from '../../models/images/networkImages';
+import type { PictureFile } from '../../models/images/pictureFile';
+import { decodeUiImage } from '../images/decodeUiImage';
+import type { UiImage } from '../images/uiImage';
+import { debugLog } from '../net/requestLog';
+import { imageFormatOfPath } from './imageFormat';
+
+const owner = 'CompressImageFile';
+const quality = 96;
+
+/**
+ * A picture file of known size decoded with its longer side at most maxSide; a file already within it
+ * is decoded unchanged. Nothing when the file is gone or cannot be compressed.
+ */
+export async function compressImageFile(
+  file: PictureFile,
+  size: { width: number; height: number },
+  maxSide: number,
+): Promise<UiImage | undefined> {
+  const longer = Math.max(size.width, size.height);
+  if (maxSide > longer) {
+    debugLog(owner, `no need to compress: ${file.path}`);
+    return uiImageFromFile(file);
+  }
+  try {
+    const bytes = await file.read();
+    if (!bytes) return undefined;
+    // The compressor brings the shorter side down to its minimum: the shorter side at maxSide's scale.
+    const target = Math.trunc(Math.min(size.width, size.height) / (longer / maxSide));
+    const compressed = await compressImage(bytes, {
+      minWidth: target,
+      minHeight: target,
+      quality,
+      format: imageFormatOfPath(file.path),
+    });
+    if (!compressed) return undefined;
+    const picture = await decodeUiImage(compressed);
+    debugLog(
+      owner,
+      `compress ${file.path}: ${size.width}×${size.height} -> ${picture.width}×${picture.height}`,
+    );
+    return picture;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,6 @@
+import type { Offset } from '../../framer/engine/rect';
+
+/** One brush stroke of the eraser, as the points it passed through. */
+export interface DrawnLine {
+  readonly points: readonly Offset[];
+}
