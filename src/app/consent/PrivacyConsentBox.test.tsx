@@ -1,37 +1,31 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { exitApp } from '../../platform/appExit';
 import { AppEventBus, type Subscription } from '../events/AppEventBus';
 import { PrivacyAgreedEvent } from '../events/appEvents';
 import { initTranslations } from '../i18n/translate';
 import { PrefsStore } from '../prefs/PrefsStore';
 import { router } from '../router/AppRouter';
+import { mountPerTest } from '../testing/renderView';
 import { PrivacyConsentBox } from './PrivacyConsentBox';
 
 vi.mock('../../platform/appExit', () => ({ exitApp: vi.fn() }));
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
+const { host, render } = mountPerTest();
 let subscription: Subscription;
 const onAgreed = vi.fn();
 const agreedEvents: PrivacyAgreedEvent[] = [];
 
 function button(label: string): HTMLElement {
-  const found = [...host.querySelectorAll<HTMLElement>('button, [role="link"]')].find(
+  const found = [...host().querySelectorAll<HTMLElement>('button, [role="link"]')].find(
     (el) => el.textContent === label,
   );
-  if (!found) throw new Error(`no "${label}" in: ${host.textContent}`);
+  if (!found) throw new Error(`no "${label}" in: ${host().textContent}`);
   return found;
 }
 
 const click = (label: string) => act(() => button(label).click());
-const title = () => host.querySelector('[role="dialog"]')?.getAttribute('aria-label');
+const title = () => host().querySelector('[role="dialog"]')?.getAttribute('aria-label');
 
 beforeAll(() => initTranslations());
 
@@ -46,14 +40,11 @@ beforeEach(async () => {
   vi.mocked(exitApp).mockReset();
   agreedEvents.length = 0;
   subscription = AppEventBus.instance.on(PrivacyAgreedEvent, (e) => agreedEvents.push(e));
-  host = document.createElement('div');
-  root = createRoot(host);
-  act(() => root.render(<PrivacyConsentBox onAgreed={onAgreed} />));
+  render(<PrivacyConsentBox onAgreed={onAgreed} />);
 });
 
 afterEach(() => {
   subscription.cancel();
-  act(() => root.unmount());
 });
 
 it.each([
@@ -71,7 +62,7 @@ it('declining once shows the reminder and never ends the app; its exit button do
   expect(title()).toBe('《用户协议》与《隐私政策》');
   click('不同意');
   expect(title()).toBe('温馨提示');
-  expect(host.textContent).toContain('若不同意，你将退出APP并无法使用产品功能。');
+  expect(host().textContent).toContain('若不同意，你将退出APP并无法使用产品功能。');
   expect(exitApp).not.toHaveBeenCalled();
   click('退出应用');
   expect(exitApp).toHaveBeenCalledTimes(1);
@@ -80,7 +71,7 @@ it('declining once shows the reminder and never ends the app; its exit button do
 });
 
 it('names the contact address of the settings in the terms', () => {
-  expect(host.textContent).toContain(`可发送邮件至${import.meta.env.TAVELIN_CONTACT_EMAIL}与我们联系。`);
+  expect(host().textContent).toContain(`可发送邮件至${import.meta.env.TAVELIN_CONTACT_EMAIL}与我们联系。`);
 });
 
 it.each([

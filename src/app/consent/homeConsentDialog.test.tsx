@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, type ReactElement, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { AppRouter } from '../router/AppRouter';
+import { mountPerTest } from '../testing/renderView';
 
 vi.mock('../ui/overlay/overlays', () => ({ showDialog: vi.fn() }));
 
@@ -10,6 +10,7 @@ let router: AppRouter;
 let showDialog: ReturnType<typeof vi.fn>;
 let showHomeConsentDialog: () => void;
 const closes: (() => void)[] = [];
+const view = mountPerTest();
 
 // Each test gets its own router, so a dialog left waiting by one test cannot react to the next.
 beforeEach(async () => {
@@ -32,11 +33,6 @@ beforeEach(async () => {
   void router.push('/home');
 });
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
 /** Agrees in the dialog shown now. */
 function agree(): void {
   const render = showDialog.mock.lastCall![0] as (close: () => void) => ReactElement<{ onAgreed(): void }>;
@@ -46,11 +42,8 @@ function agree(): void {
 /** Draws the dialog shown now, runs `check` on it, then takes it down. */
 function withShownDialog(check: (host: HTMLElement) => void): void {
   const render = showDialog.mock.lastCall![0] as (close: () => void) => ReactNode;
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  act(() => root.render(render(closes[closes.length - 1])));
-  check(host);
-  act(() => root.unmount());
+  check(view.render(render(closes[closes.length - 1])));
+  view.unmount();
 }
 
 const dialogTitle = (host: HTMLElement) => host.querySelector('[role="dialog"]')?.getAttribute('aria-label');

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { fireEvent } from '../events/AppEventBus';
 import { listenInto } from '../events/subscriptions';
+import { mountPerTest } from '../testing/renderView';
 import { KeepAliveContext, KeepAliveHandle, useKeepAlive } from './KeepAlive';
 import { closeScreenState, screenState } from './screenState';
 import { useTickers } from './Ticker';
@@ -10,15 +10,7 @@ import { useScreenState } from './useScreenState';
 
 class Ping {}
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-const mount = (view: React.ReactNode) => act(() => root.render(view));
-const unmount = () => act(() => root.unmount());
-
-beforeEach(() => {
-  root = createRoot(document.createElement('div'));
-});
+const { render: mount, unmount } = mountPerTest();
 
 it('closing a state runs its own steps first, then cancels the subscriptions in list order', () => {
   const log: string[] = [];
@@ -62,24 +54,23 @@ describe('a screen built on useScreenState', () => {
   afterEach(() => vi.useRealTimers());
 
   it('starts once, keeps its state across rebuilds and hears nothing after it leaves', async () => {
-    await mount(<Screen />);
+    mount(<Screen />);
     const first = seen;
-    await mount(<Screen />);
+    mount(<Screen />);
     expect(seen).toBe(first);
     fireEvent(new Ping());
     await act(() => vi.advanceTimersByTimeAsync(0));
-    await unmount();
+    unmount();
     fireEvent(new Ping());
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect([heard.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('a reopened screen starts again from its start values', async () => {
-    await mount(<Screen />);
+  it('a reopened screen starts again from its start values', () => {
+    mount(<Screen />);
     seen!.clicks = 5;
-    await unmount();
-    root = createRoot(document.createElement('div'));
-    await mount(<Screen />);
+    unmount();
+    mount(<Screen />);
     expect(seen!.clicks).toBe(0);
   });
 });
@@ -90,26 +81,26 @@ describe('keep-alive', () => {
     return null;
   }
 
-  it('a view takes a handle from its keeping parent and releases it when it leaves', async () => {
+  it('a view takes a handle from its keeping parent and releases it when it leaves', () => {
     const handles: KeepAliveHandle[] = [];
     const released = vi.fn();
     const keep = (handle: KeepAliveHandle) => {
       handle.addListener(released);
       handles.push(handle);
     };
-    await mount(
+    mount(
       <KeepAliveContext.Provider value={keep}>
         <Tab />
       </KeepAliveContext.Provider>,
     );
     expect(handles.map((handle) => handle.isReleased)).toEqual([false]);
-    await unmount();
+    unmount();
     expect([handles.map((handle) => handle.isReleased), released.mock.calls.length]).toEqual([[true], 1]);
   });
 
-  it('a view outside a keeping parent does nothing', async () => {
-    await mount(<Tab />);
-    await unmount();
+  it('a view outside a keeping parent does nothing', () => {
+    mount(<Tab />);
+    unmount();
   });
 
   it('releasing twice tells the listeners once', () => {
@@ -122,7 +113,7 @@ describe('keep-alive', () => {
   });
 });
 
-it('an animating view stops its tickers before its other close steps run', async () => {
+it('an animating view stops its tickers before its other close steps run', () => {
   const log: string[] = [];
   function Animated() {
     const tickers = useTickers();
@@ -140,7 +131,7 @@ it('an animating view stops its tickers before its other close steps run', async
     });
     return null;
   }
-  await mount(<Animated />);
-  await unmount();
+  mount(<Animated />);
+  unmount();
   expect(log).toEqual(['ticker stopped', 'close']);
 });

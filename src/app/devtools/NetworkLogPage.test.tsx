@@ -1,24 +1,23 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { container } from '../di/container';
 import { router } from '../router/AppRouter';
 import { RouterView } from '../router/RouterView';
+import { mountPerTest } from '../testing/renderView';
 import { shareLogFile } from './shareLogFile';
 import { addNetworkLog, clearNetworkLog, networkLogLines } from './networkLog';
 import { NetworkLogPage } from './NetworkLogPage';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 vi.mock('./shareLogFile', () => ({ shareLogFile: vi.fn(async () => undefined) }));
 
-let root: Root;
-let host: HTMLElement;
+// Registered before the mount so it runs after the pages are gone.
+afterEach(() => {
+  container.reset();
+});
+const { host, render } = mountPerTest();
 beforeEach(() => {
   clearNetworkLog();
   vi.mocked(shareLogFile).mockClear();
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
   // Pages leave at once, so only the page on top is drawn.
   router.transitionMs = 0;
   router.setRoutes([
@@ -28,18 +27,14 @@ beforeEach(() => {
   act(() => {
     void router.offAll('/home');
     void router.push('/network-log');
-    root.render(<RouterView router={router} />);
   });
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  container.reset();
+  render(<RouterView router={router} />);
 });
 
 const rows = () =>
-  [...host.querySelectorAll('[data-testid="network-log-page"] li')].map((li) => li.textContent);
-const tap = (label: string) => act(() => host.querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click());
+  [...host().querySelectorAll('[data-testid="network-log-page"] li')].map((li) => li.textContent);
+const tap = (label: string) =>
+  act(() => host().querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click());
 
 function reopen(): void {
   act(() => void router.push('/network-log'));

@@ -1,25 +1,23 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { DependencyContainer } from '../di/container';
+import { mountPerTest } from '../testing/renderView';
 import { AppRouter } from './AppRouter';
 import { RouterView, useRouteArguments } from './RouterView';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
 function ImagePage() {
   return <p>{useRouteArguments<{ image: string }>()?.image}</p>;
 }
 
 let router: AppRouter;
-let root: Root;
-let host: HTMLElement;
+// Registered before the mount so it runs after the view is gone.
+afterEach(() => {
+  vi.useRealTimers();
+});
+const { host, render } = mountPerTest();
 
 const layers = () =>
-  [...host.querySelectorAll<HTMLElement>('.route-layer')].map((layer) => ({
+  [...host().querySelectorAll<HTMLElement>('.route-layer')].map((layer) => ({
     route: layer.dataset.route,
     text: layer.textContent,
     out: layer.classList.contains('route-out'),
@@ -30,14 +28,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   router = new AppRouter(new DependencyContainer());
   router.setRoutes([{ name: '/framer', page: ImagePage, transition: 'fade' }]);
-  host = document.createElement('div');
-  root = createRoot(host);
-  act(() => root.render(<RouterView router={router} />));
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  vi.useRealTimers();
+  render(<RouterView router={router} />);
 });
 
 it('draws every route with its own arguments, only the top one taking input', () => {
@@ -51,7 +42,7 @@ it('draws every route with its own arguments, only the top one taking input', ()
 
 it('shows its own view with the name of a route missing from the table', () => {
   act(() => void router.push('/welcome'));
-  expect(host.querySelector('[data-testid="unknown-route"]')?.textContent).toBe('/welcome');
+  expect(host().querySelector('[data-testid="unknown-route"]')?.textContent).toBe('/welcome');
 });
 
 it('keeps a popped route drawn above until its exit has played', async () => {

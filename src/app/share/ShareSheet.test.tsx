@@ -1,21 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mountPerTest } from '../testing/renderView';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { overlayStack } from '../ui/overlay/overlayStack';
 import { showBottomSheet } from '../ui/overlay/overlays';
 import { ShareSheet } from './ShareSheet';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+const { render } = mountPerTest();
 beforeEach(() => {
-  root = createRoot(document.body.appendChild(document.createElement('div')));
-  act(() => root.render(<OverlayHost />));
+  render(<OverlayHost />);
 });
 afterEach(() => {
   act(() => [...overlayStack.entries].forEach((entry) => entry.close()));
-  act(() => root.unmount());
 });
 
 const tap = (text: string) =>

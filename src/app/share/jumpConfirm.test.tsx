@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { weChatCalls } from '../../platform/weChatSdk';
+import { mountPerTest } from '../testing/renderView';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { overlayStack } from '../ui/overlay/overlayStack';
 import { showJumpConfirm } from './jumpConfirm';
 import { openPrefs } from './testing';
 import { jumpToWeChat } from './weChat';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const dialog = () => document.querySelector<HTMLElement>('[data-option-dialog]');
 const tap = (text: string) =>
@@ -26,14 +24,12 @@ it('before the screen exists nothing is shown and the action never runs', async 
 });
 
 describe('with the screen', () => {
-  let root: Root;
+  const { render } = mountPerTest();
   beforeEach(async () => {
     await openPrefs({ hasAgreePrivacy: true });
     weChatCalls.length = 0;
-    root = createRoot(document.body.appendChild(document.createElement('div')));
-    act(() => root.render(<OverlayHost />));
+    render(<OverlayHost />);
   });
-  afterEach(() => act(() => root.unmount()));
 
   it.each<[string | undefined, string]>([
     [undefined, '即将跳转至应用商店'],

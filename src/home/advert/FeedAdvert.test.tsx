@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { initTranslations } from '../../app/i18n/translate';
 import { openPrefs } from '../../app/share/testing';
+import { mountPerTest } from '../../app/testing/renderView';
 import { toastStore } from '../../app/ui/toast/toastStore';
 import { writeClipboardText } from '../../platform/clipboard';
 import type { JsonMap } from '../../models/json/value';
@@ -10,8 +10,6 @@ import { AdvertConfigRecord } from './advertConfig';
 import { closeMarkAtBottom, FeedAdvert } from './FeedAdvert';
 import { onAdvertClick } from './onAdvertClick';
 import { advertJson } from './testing';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const source = vi.hoisted(() => ({ infoStream: null as JsonMap | null }));
 vi.mock('./advertConfig', async (original) => ({
@@ -29,30 +27,26 @@ vi.mock('../../app/ui/images/AutoRetryCachedImage', () => ({
 const picture = 'https://cdn/feed.png';
 const toastTexts = () => toastStore.toasts.map((t) => (t.content.kind === 'plain' ? t.content.text : ''));
 
-let root: Root;
-let host: HTMLElement;
+// Registered before the mount so the pending timers run after the card is gone.
+afterEach(async () => {
+  await vi.runAllTimersAsync();
+  vi.useRealTimers();
+});
+const { host, render, unmount } = mountPerTest();
 beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(writeClipboardText).mockClear();
   initTranslations();
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-afterEach(async () => {
-  act(() => root.unmount());
-  host.remove();
-  await vi.runAllTimersAsync();
-  vi.useRealTimers();
 });
 
 async function showCard(fields: JsonMap | null): Promise<void> {
   source.infoStream = fields && advertJson({ infoStreamOssUrl1: picture, ...fields });
-  act(() => root.render(<FeedAdvert position={5} width={360} height={94} />));
+  render(<FeedAdvert position={5} width={360} height={94} />);
   await act(() => vi.advanceTimersByTimeAsync(50));
 }
 
 const tapLabel = (label: string) =>
-  act(() => host.querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click());
+  act(() => host().querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click());
 
 it.each<[string, JsonMap | null]>([
   ['no advert', null],
@@ -61,15 +55,15 @@ it.each<[string, JsonMap | null]>([
   ['a channel-1 advert', { advChannel: 1 }],
 ])('%s shows nothing', async (_case, fields) => {
   await showCard(fields);
-  expect(host.innerHTML).toBe('');
+  expect(host().innerHTML).toBe('');
 });
 
 it('the hashtag card shows the text without the placeholder; copied, it says so', async () => {
   await openPrefs();
   await showCard({ triggerFunc: 7, shareEditWord: '#油画 #${frame_category}' });
-  expect(host.textContent).toContain('复制使用下面的话题标签，让社媒流量激增！');
-  expect(host.textContent).toContain('#油画 ');
-  expect(host.textContent).not.toContain('frame_category');
+  expect(host().textContent).toContain('复制使用下面的话题标签，让社媒流量激增！');
+  expect(host().textContent).toContain('#油画 ');
+  expect(host().textContent).not.toContain('frame_category');
   await tapLabel('复制话题');
   expect(writeClipboardText).toHaveBeenCalledWith('#油画 ');
   expect(toastTexts()).toEqual(['已复制']);
@@ -86,7 +80,7 @@ it('with copying switched off the copy mark shows only the failure toast', async
 it('a picture advert runs its action when tapped', async () => {
   vi.mocked(onAdvertClick).mockClear();
   await showCard({ triggerFunc: 8, gotoOuterUrl: 'https://shop.example' });
-  act(() => host.querySelector<HTMLElement>('[data-testid="advert-picture"]')!.click());
+  act(() => host().querySelector<HTMLElement>('[data-testid="advert-picture"]')!.click());
   expect(vi.mocked(onAdvertClick).mock.calls.map(([advert]) => advert.gotoOuterUrl)).toEqual([
     'https://shop.example',
   ]);
@@ -94,13 +88,12 @@ it('a picture advert runs its action when tapped', async () => {
 
 it('a picture advert closes for good; a new card loads again and is visible', async () => {
   await showCard({ triggerFunc: 0 });
-  expect(host.querySelector('[data-testid="advert-picture"]')?.getAttribute('src')).toBe(picture);
+  expect(host().querySelector('[data-testid="advert-picture"]')?.getAttribute('src')).toBe(picture);
   tapLabel('关闭广告');
-  expect(host.innerHTML).toBe('');
-  act(() => root.unmount());
-  root = createRoot(host);
+  expect(host().innerHTML).toBe('');
+  unmount();
   await showCard({ triggerFunc: 0 });
-  expect(host.querySelector('[data-testid="advert-picture"]')).not.toBeNull();
+  expect(host().querySelector('[data-testid="advert-picture"]')).not.toBeNull();
 });
 
 it.each<[number, boolean]>([

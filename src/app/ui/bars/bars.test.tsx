@@ -1,33 +1,18 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
 import { router } from '../../router/AppRouter';
+import { mountPerTest } from '../../testing/renderView';
 import { AppBackButton } from '../buttons/AppBackButton';
 import { TapArea } from '../buttons/TapArea';
 import { configureScreenAdaptation } from '../metrics/screenMetrics';
 import { CloseConfirmBar } from './CloseConfirmBar';
 import { CommonAppBar } from './CommonAppBar';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
-
-function render(view: ReactNode): HTMLDivElement {
-  act(() => root.render(view));
-  return host;
-}
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
+// Registered before the mount so it runs after the view is gone.
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   configureScreenAdaptation({ width: 360, height: 640, paddingTop: 0, paddingBottom: 0 });
 });
+const { host, render } = mountPerTest();
 
 describe('AppBackButton', () => {
   it('without a callback returns from the second page to the first', () => {
@@ -82,7 +67,7 @@ describe('CloseConfirmBar', () => {
   it('calls close and confirm from their own icons', () => {
     const taps: string[] = [];
     render(<CloseConfirmBar onClose={() => taps.push('close')} onConfirm={() => taps.push('confirm')} />);
-    for (const b of host.querySelectorAll<HTMLElement>('[role="button"]')) b.click();
+    for (const b of host().querySelectorAll<HTMLElement>('[role="button"]')) b.click();
     expect(taps).toEqual(['close', 'confirm']);
   });
 });
@@ -96,7 +81,7 @@ describe('TapArea', () => {
       </TapArea>,
     );
     // The tap lands on the area itself, outside the child.
-    host
+    host()
       .querySelector<HTMLElement>('[role="button"]')!
       .dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(taps).toBe(1);

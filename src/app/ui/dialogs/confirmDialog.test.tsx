@@ -1,30 +1,22 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mountPerTest } from '../../testing/renderView';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { overlayStack } from '../overlay/overlayStack';
 import { showConfirmDialog } from './confirmDialog';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 describe('showConfirmDialog', () => {
-  let root: Root;
-  let host: HTMLDivElement;
+  const { host, render } = mountPerTest();
   beforeEach(() => {
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-    act(() => root.render(<OverlayHost />));
+    render(<OverlayHost />);
   });
   afterEach(() => {
     act(() => {
       for (const entry of [...overlayStack.entries]) entry.close();
     });
-    act(() => root.unmount());
-    host.remove();
   });
 
-  const buttons = () => [...host.querySelectorAll<HTMLElement>('[data-confirm-dialog] [role="button"]')];
+  const buttons = () => [...host().querySelectorAll<HTMLElement>('[data-confirm-dialog] [role="button"]')];
 
   it('three texts without colours are grey, red, grey; a tap closes the dialog before the action', async () => {
     const seen: boolean[] = [];
@@ -48,23 +40,23 @@ describe('showConfirmDialog', () => {
     act(() => buttons()[1].click());
     expect(seen).toEqual([false]);
     await done;
-    expect(host.querySelector('[data-confirm-dialog]')).toBeNull();
+    expect(host().querySelector('[data-confirm-dialog]')).toBeNull();
   });
 
   it('a tap on the barrier does not close it unless asked', () => {
     act(() => void showConfirmDialog([() => {}], ['好'], 'x'));
-    const barrier = host.querySelector<HTMLElement>('[role="dialog"]')!;
+    const barrier = host().querySelector<HTMLElement>('[role="dialog"]')!;
     act(() => barrier.click());
     expect(overlayStack.entries).toHaveLength(1);
     act(() => overlayStack.entries[0].close());
     act(() => void showConfirmDialog([() => {}], ['好'], 'x', { barrierDismissible: true }));
-    act(() => host.querySelector<HTMLElement>('[role="dialog"]')!.click());
+    act(() => host().querySelector<HTMLElement>('[role="dialog"]')!.click());
     expect(overlayStack.entries).toHaveLength(0);
   });
 
   it('content of blanks only: no content line, 32 above and below the title', () => {
     act(() => void showConfirmDialog([() => {}], ['好'], '  \n ', { title: '提示' }));
-    const parts = [...host.querySelector('[data-confirm-dialog]')!.children] as HTMLElement[];
+    const parts = [...host().querySelector('[data-confirm-dialog]')!.children] as HTMLElement[];
     expect(parts.map((p) => p.textContent)).toEqual(['', '提示', '', '', '好']);
     expect([parts[0].style.height, parts[2].style.height]).toEqual(['32px', '32px']);
   });

@@ -1,17 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { bytesFile } from '../../../models/images/pictureFile';
 import { cloudLogger } from '../../log/CloudLogger';
+import { mountPerTest } from '../../testing/renderView';
 import { AutoRetryCachedImage, resetFailureLoggedForTests, retryUrl } from './AutoRetryCachedImage';
 import { AutoRetryCachedProviderImage } from './AutoRetryCachedProviderImage';
 import { CoverImage } from './CoverImage';
 import { FilterThumbnail } from './FilterThumbnail';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
 const cache = vi.hoisted(() => ({ getSingleFile: vi.fn(), removeFile: vi.fn(async () => undefined) }));
 vi.mock('../../../models/images/CacheManager', () => ({
@@ -22,15 +17,10 @@ vi.mock('../../log/CloudLogger', () => ({ cloudLogger: { log: vi.fn() } }));
 const frames = vi.hoisted(() => [] as (() => void)[]);
 vi.mock('../../../platform/frame', () => ({ runAfterFrame: (fn: () => void) => frames.push(fn) }));
 
-let root: Root;
-let host: HTMLElement;
+const { host, renderAsync: render } = mountPerTest();
 const url = 'https://cdn.test/a.png';
 const requested = () => cache.getSingleFile.mock.calls.map(([u]) => u);
-const text = () => host.textContent;
-
-async function render(view: React.ReactNode) {
-  await act(async () => root.render(view));
-}
+const text = () => host().textContent;
 
 /** Runs the scheduled after-frame callbacks and lets the loads they start settle. */
 async function nextFrames(times = 1) {
@@ -45,11 +35,7 @@ beforeEach(() => {
   resetFailureLoggedForTests();
   URL.createObjectURL = () => 'blob:picture';
   URL.revokeObjectURL = () => undefined;
-  host = document.createElement('div');
-  root = createRoot(host);
 });
-
-afterEach(() => act(() => root.unmount()));
 
 describe('AutoRetryCachedImage', () => {
   it('tries a failing address, tries it again twice, then with retry=3, then stays on its error view; one report', async () => {
@@ -93,7 +79,7 @@ describe('AutoRetryCachedImage', () => {
     await render(
       <AutoRetryCachedImage imageUrl={url} placeholder={() => 'wait'} errorView={() => 'gave up'} />,
     );
-    await act(async () => void host.querySelector('img')!.dispatchEvent(new Event('error')));
+    await act(async () => void host().querySelector('img')!.dispatchEvent(new Event('error')));
     expect([text(), cache.removeFile.mock.calls]).toEqual(['wait', [[url]]]);
     await nextFrames();
     expect(requested()).toEqual([url, url]);
@@ -121,7 +107,7 @@ describe('AutoRetryCachedImage', () => {
   it('shows a loaded picture, and keeps loading the first address after a new one is given', async () => {
     cache.getSingleFile.mockResolvedValue(bytesFile(url, new Blob(['png'])));
     await render(<AutoRetryCachedImage imageUrl={url} width={40} height={30} />);
-    expect(host.querySelector('img')?.getAttribute('src')).toBe('blob:picture');
+    expect(host().querySelector('img')?.getAttribute('src')).toBe('blob:picture');
     await render(<AutoRetryCachedImage imageUrl="https://cdn.test/other.png" width={40} height={30} />);
     expect(requested()).toEqual([url]);
   });
@@ -133,7 +119,7 @@ describe('AutoRetryCachedProviderImage', () => {
     await render(<AutoRetryCachedProviderImage imageUrl={url} />);
     await nextFrames(3);
     expect(requested()).toEqual([url, url, url, url]);
-    expect(host.querySelector('[aria-label="broken image"]')).not.toBeNull();
+    expect(host().querySelector('[aria-label="broken image"]')).not.toBeNull();
     expect(cloudLogger.log).toHaveBeenCalledWith(
       'AutoRetryCachedProviderImage',
       `image load failed: ${url}, error: Error: HTTP 500`,
@@ -146,9 +132,9 @@ describe('FilterThumbnail', () => {
     let fail: (error: Error) => void = () => undefined;
     cache.getSingleFile.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
     await render(<FilterThumbnail imageUrl={url} />);
-    expect(host.querySelector('img')!.getAttribute('src')).toMatch(/framer_placeholder\.jpg$/);
+    expect(host().querySelector('img')!.getAttribute('src')).toMatch(/framer_placeholder\.jpg$/);
     await act(async () => fail(new Error('HTTP 404')));
-    const box = host.firstElementChild as HTMLElement;
+    const box = host().firstElementChild as HTMLElement;
     expect([box.style.width, box.style.height, box.style.background]).toEqual(['46px', '46px', '#ffffff']);
     expect(box.querySelector('[aria-label="broken image"]')).not.toBeNull();
   });
@@ -157,7 +143,7 @@ describe('FilterThumbnail', () => {
 describe('CoverImage', () => {
   it('without address or picture takes the space, paints nothing and lets taps through', async () => {
     await render(<CoverImage opacity={1} />);
-    const layer = host.querySelector<HTMLElement>('[data-testid="cover-image"]')!;
+    const layer = host().querySelector<HTMLElement>('[data-testid="cover-image"]')!;
     expect(layer.style.pointerEvents).toBe('none');
     expect(layer.textContent).toBe('');
     expect(layer.querySelector('img, canvas')).toBeNull();
@@ -171,9 +157,9 @@ describe('CoverImage', () => {
       return bytesFile(url, new Blob(['png']));
     });
     await render(<CoverImage imageUrl={url} opacity={0.8} blendMode="screen" onLoad={onLoad} />);
-    await act(async () => void host.querySelector('img')!.dispatchEvent(new Event('load')));
+    await act(async () => void host().querySelector('img')!.dispatchEvent(new Event('load')));
     expect(onLoad.mock.calls.at(-1)).toEqual([url, false]);
-    expect(host.querySelector<HTMLElement>('[data-testid="cover-image"] > div')!.style.mixBlendMode).toBe(
+    expect(host().querySelector<HTMLElement>('[data-testid="cover-image"] > div')!.style.mixBlendMode).toBe(
       'screen',
     );
   });

@@ -1,28 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mountPerTest } from '../../testing/renderView';
 import { AppSlider } from './AppSlider';
 import { ThemedSlider } from './ThemedSlider';
 import { snapValue } from './useSliderDrag';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-const part = (name: string) => host.querySelector<HTMLElement>(`[data-part="${name}"]`);
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const { host, render } = mountPerTest();
+const part = (name: string) => host().querySelector<HTMLElement>(`[data-part="${name}"]`);
 
 it.each([
   [37.4, -100, 100, 1, 37],
@@ -36,9 +20,7 @@ it.each([
 
 describe('AppSlider', () => {
   it('with value 0 on −100 … 100 and a centred origin shows no active track and the centre bar', () => {
-    act(() =>
-      root.render(<AppSlider value={0} min={-100} max={100} centeredOrigin onDragging={() => undefined} />),
-    );
+    render(<AppSlider value={0} min={-100} max={100} centeredOrigin onDragging={() => undefined} />);
     expect(part('active-track')).toBeNull();
     const bar = part('center-mark')!.firstElementChild as HTMLElement;
     expect([bar.style.width, bar.style.height, bar.style.background]).toEqual(['1px', '11px', '#ec2d39']);
@@ -46,9 +28,7 @@ describe('AppSlider', () => {
   });
 
   it('runs its active track from the centre to the value', () => {
-    act(() =>
-      root.render(<AppSlider value={-50} min={-100} max={100} centeredOrigin onDragging={() => undefined} />),
-    );
+    render(<AppSlider value={-50} min={-100} max={100} centeredOrigin onDragging={() => undefined} />);
     expect([part('active-track')!.style.left, part('active-track')!.style.width]).toEqual(['25%', '25%']);
   });
 
@@ -56,19 +36,16 @@ describe('AppSlider', () => {
     'reports whole values: drag start, dragging, drag end on %s; a stray release ends nothing',
     (release) => {
       const calls: string[] = [];
-      act(() =>
-        root.render(
-          <AppSlider
-            value={0}
-            min={-100}
-            max={100}
-            onDragStart={(v) => calls.push(`start ${v}`)}
-            onDragging={(v) => calls.push(`drag ${v}`)}
-            onDragEnd={(v) => calls.push(`end ${v}`)}
-          />,
-        ),
-      );
-      const track = host.querySelector<HTMLElement>('[role="slider"]')!;
+      const track = render(
+        <AppSlider
+          value={0}
+          min={-100}
+          max={100}
+          onDragStart={(v) => calls.push(`start ${v}`)}
+          onDragging={(v) => calls.push(`drag ${v}`)}
+          onDragEnd={(v) => calls.push(`end ${v}`)}
+        />,
+      ).querySelector<HTMLElement>('[role="slider"]')!;
       track.getBoundingClientRect = () => ({
         left: 0,
         width: 200,
@@ -97,7 +74,7 @@ describe('AppSlider', () => {
 
 describe('ThemedSlider', () => {
   it('without colours shows a red active track, a white inactive track and a red thumb of radius 8', () => {
-    act(() => root.render(<ThemedSlider value={0.5} min={0} max={1} onChange={() => undefined} />));
+    render(<ThemedSlider value={0.5} min={0} max={1} onChange={() => undefined} />);
     expect(part('active-track')!.style.background).toBe('#ec2d39');
     expect(part('inactive-track')!.style.background).toBe('#ffffff');
     expect([part('thumb')!.style.background, part('thumb')!.style.width]).toEqual(['#ec2d39', '16px']);

@@ -1,40 +1,26 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mountPerTest } from '../../testing/renderView';
 import { configureScreenAdaptation } from '../metrics/screenMetrics';
 import { SnackBarLayer } from './SnackBarLayer';
 import { TipToast, WarningToast } from './ToastViews';
 import { toastStore } from './toastStore';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const first = () => host.firstElementChild as HTMLElement;
+const { host, render } = mountPerTest();
+const first = () => host().firstElementChild as HTMLElement;
 
 describe('toast views', () => {
   it.each([
     ['rectangle', { width: '238px', padding: '8px 31px', textAlign: 'center', borderRadius: '7px' }],
     ['stadium', { width: '', padding: '8px 27px', textAlign: '', borderRadius: '9999px' }],
   ] as const)('the %s tip toast', (shape, look) => {
-    act(() => root.render(<TipToast text="已复制" shape={shape} />));
+    render(<TipToast text="已复制" shape={shape} />);
     const { width, padding, textAlign, borderRadius } = first().style;
     expect({ width, padding, textAlign, borderRadius }).toEqual(look);
   });
 
   it('the warning square is 136 compact units whatever the text', () => {
-    act(() => root.render(<WarningToast message={'很长的提示'.repeat(20)} />));
+    render(<WarningToast message={'很长的提示'.repeat(20)} />);
     const square = first().style;
     expect(parseFloat(square.width)).toBeCloseTo((136 * 360) / 390, 4);
     expect(square.height).toBe(square.width);
@@ -54,10 +40,8 @@ describe('the snackbar', () => {
     ['side margin 20', 20, '20px'],
   ])('with %s: sides %s, 72 plus the bottom inset below', (_name, sideMargin, side) => {
     configureScreenAdaptation({ width: 360, height: 640, paddingTop: 0, paddingBottom: 20 });
-    act(() => {
-      toastStore.enqueueSnackBar('已保存', { sideMargin });
-      root.render(<SnackBarLayer />);
-    });
+    toastStore.enqueueSnackBar('已保存', { sideMargin });
+    render(<SnackBarLayer />);
     const bar = first().style;
     expect([bar.left, bar.right, bar.bottom]).toEqual([side, side, '92px']);
   });

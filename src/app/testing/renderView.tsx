@@ -1,0 +1,52 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+// Tells React that act() drives the updates, so it flushes them and warns about any outside it.
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface MountedView {
+  /** The element views are drawn into: attached to the document, a new one for every test. */
+  host(): HTMLDivElement;
+  /** Draws `view` inside act, replacing what was drawn before, and returns the host. */
+  render(view: ReactNode): HTMLDivElement;
+  /** Like `render`, but also lets the promises the view starts settle inside act. */
+  renderAsync(view: ReactNode): Promise<HTMLDivElement>;
+  /** Takes the view down as leaving would; the next render starts a new tree in the same host. */
+  unmount(): void;
+}
+
+/**
+ * Gives every test of the enclosing block a fresh React root and takes it down afterwards.
+ * Vitest runs after-hooks in reverse: an afterEach registered after this call runs before the
+ * unmount, one registered before it runs after.
+ */
+export function mountPerTest(): MountedView {
+  let host: HTMLDivElement;
+  let root: Root;
+  beforeEach(() => {
+    host = document.body.appendChild(document.createElement('div'));
+    root = createRoot(host);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+  });
+  return {
+    host: () => host,
+    render(view) {
+      act(() => root.render(view));
+      return host;
+    },
+    async renderAsync(view) {
+      await act(async () => root.render(view));
+      return host;
+    },
+    unmount() {
+      act(() => root.unmount());
+      root = createRoot(host);
+    },
+  };
+}
