@@ -1,4 +1,4 @@
-// npm run bench: times the app's start in Chromium against the stand-in (cold and warm loads).
+// npm run bench: times the app's start (five fresh loads of the production build) in Chromium against the stand-in.
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -14,11 +14,11 @@ const env = {
   TAVELIN_BACKEND_PORT: String(backendPort),
   PORT: String(appPort),
 };
-const server = spawn('npx', ['tsx', 'server/main.ts'], { env, stdio: 'ignore' });
-const app = spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort'], {
-  env,
-  stdio: 'ignore',
-});
+// Each in its own process group, so stopping the group also stops what npx started.
+const start = (args: string[]) => spawn('npx', args, { env, stdio: 'ignore', detached: true });
+const stop = (child: ReturnType<typeof spawn>) => child.pid && process.kill(-child.pid, 'SIGTERM');
+const server = start(['tsx', 'server/main.ts']);
+const app = start(['vite', 'preview', '--port', String(appPort), '--strictPort']);
 
 async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 300; i++) {
@@ -42,10 +42,10 @@ try {
   const times: number[] = [];
   for (let run = 0; run < 5; run++) {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
-    const start = performance.now();
+    const began = performance.now();
     await page.goto(`http://127.0.0.1:${appPort}/`);
     await page.waitForFunction(() => !document.getElementById('launch'));
-    times.push(performance.now() - start);
+    times.push(performance.now() - began);
     await page.close();
   }
   await browser.close();
@@ -54,6 +54,6 @@ try {
     `start-up to first route: median ${sorted[2].toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[4].toFixed(0)} ms`,
   );
 } finally {
-  server.kill();
-  app.kill();
+  stop(server);
+  stop(app);
 }
