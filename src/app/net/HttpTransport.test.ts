@@ -162,14 +162,24 @@ describe('exchange', () => {
     expect(backend.calls).toHaveLength(1);
   });
 
-  it('a query value that is not a text fails the request before anything is sent', async () => {
+  it('a query value that is not a text is a programming error: it surfaces, nothing is sent', async () => {
     const backend = pipeline(() => envelope(200));
     await freshPipeline({}, backend.adapter);
     const request = new ApiPostRequest('/api/v1/x', false);
     request.query = { n: 1 };
     const { error } = await settle(ApiService.instance.fire(request));
-    expect(error).toBeInstanceOf(RequestFailure);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(String(error)).toContain('Query value of "n"');
     expect(backend.calls).toHaveLength(0);
+  });
+
+  it('an error that is no transport failure reaches the caller as it is, not as an empty answer', async () => {
+    const bug = new TypeError('adapter broke');
+    await freshPipeline({}, async () => {
+      throw bug;
+    });
+    const { error } = await settle(postRequest('/api/v1/x', undefined, { needLogin: false }));
+    expect(error).toBe(bug);
   });
 });
 

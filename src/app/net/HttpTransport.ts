@@ -1,7 +1,7 @@
 import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 import { parseJson, stringifyJson, type JsonValue } from '../../models';
 import { HttpMethod, type ApiRequest } from './ApiRequest';
-import { HiNetError } from './errors';
+import { HiNetError, RequestFailure } from './errors';
 import { debugProxyConfig } from './httpOverrides';
 import { debugLog, logFailure, logSuccess } from './requestLog';
 import { tokenInterceptor } from './token';
@@ -24,17 +24,16 @@ export interface TransportOptions {
 const jsonContentType = 'application/json; charset=utf-8';
 
 // Answers keep the integer/real distinction of their JSON text. An error page that is no JSON stays
-// text, so a bad status is still reported as one.
+// text, so a bad status is still reported as one; an answer of 2xx that is no JSON fails the request
+// once (the server did answer, so sending again would not help).
 function decodeAnswer(raw: unknown, _headers: unknown, status?: number): unknown {
   if (typeof raw !== 'string' || raw === '') return raw;
-  if (status !== undefined && (status < 200 || status > 299)) {
-    try {
-      return parseJson(raw);
-    } catch {
-      return raw;
-    }
+  try {
+    return parseJson(raw);
+  } catch (error) {
+    if (status !== undefined && (status < 200 || status > 299)) return raw;
+    throw new RequestFailure(`The answer is no JSON: ${String(error)}`);
   }
-  return parseJson(raw);
 }
 
 function headersOf(request: ApiRequest): Record<string, string> {
@@ -104,21 +103,21 @@ export class HttpTransport {
       logSuccess(request.address());
       return new TransportResponse(answer.data, answer.status);
     } catch (error) {
-      if (isAxiosError(error)) {
-        const message = error.message ?? '';
-        debugLog(this, `${request.address()} ${message}`);
-        logFailure(request.address(), message);
-        const status = error.response?.status;
-        throw new HiNetError(
-          status ?? -1,
-          message,
-          request.path(),
-          new TransportResponse(error.response?.data, status),
-        );
+      // Anything but a failed exchange (a fault of the app, an answer that is no JSON) surfaces as it is.
+      if (!isAxiosError(error)) {
+        logFailure(request.path(), String(error));
+        throw error;
       }
-      debugLog(this, `otherError: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
-      logFailure(request.path(), String(error));
-      return new TransportResponse();
+      const message = error.message ?? '';
+      debugLog(this, `${request.address()} ${message}`);
+      logFailure(request.address(), message);
+      const status = error.response?.status;
+      throw new HiNetError(
+        status ?? -1,
+        message,
+        request.path(),
+        new TransportResponse(error.response?.data, status),
+      );
     }
   }
 

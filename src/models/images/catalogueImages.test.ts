@@ -60,6 +60,33 @@ describe('frame pieces', () => {
     expect(first!.filter((picture) => picture !== null).every((picture) => picture!.width === 3)).toBe(true);
   });
 
+  it('downloads each piece once when two callers ask for the same frame at the same time', async () => {
+    const network = fakePictureNetwork(() => pngBytes());
+    const map = new Map();
+    const [first, second] = await Promise.all([
+      getFrameUiImages(frame(), map),
+      getFrameUiImages(frame(), map),
+    ]);
+    expect(second).toBe(first);
+    expect(network.requests).toHaveLength(8);
+  });
+
+  it('a failed load shared by two callers fails both and is forgotten: the next call loads again', async () => {
+    let offline = true;
+    const network = fakePictureNetwork(() => (offline ? 'offline' : pngBytes()));
+    const map = new Map();
+    const both = await Promise.allSettled([
+      getBackgroundUiImage(scene(), map),
+      getBackgroundUiImage(scene(), map),
+    ]);
+    expect(both.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    expect(map.size).toBe(0);
+    offline = false;
+    expect((await getBackgroundUiImage(scene(), map)).width).toBe(3);
+    // The cache twice and the plain download for the one shared failure, then one load.
+    expect(network.count(`${cdn}/scenes/57.jpg`)).toBe(4);
+  });
+
   it('gives a 404 piece the transparent stand-in, reports it missing, keeps nothing and tries again next time', async () => {
     const broken = `${cdn}/f/r.png`;
     const network = fakePictureNetwork((url) => (url === broken ? { status: 404 } : pngBytes()));

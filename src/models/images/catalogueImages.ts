@@ -6,27 +6,33 @@ import { deviceFile } from './pictureFile';
 
 /**
  * Decoded catalogue pictures, in maps their callers own: a picture is downloaded and decoded once
- * per map. Only real pictures are kept; a missing one's stand-in is returned but not stored, so the
- * next use tries again.
+ * per map, and callers asking while it loads share that load. Only real pictures are kept; a failed
+ * load, or a missing picture's stand-in, is handed to its callers and then forgotten, so the next use
+ * tries again.
  */
-export type PictureMap = Map<number, UiImage>;
-export type PictureListMap<T extends UiImage | null = UiImage> = Map<number, T[]>;
+export type PictureMap = Map<number, Promise<UiImage>>;
+export type PictureListMap<T extends UiImage | null = UiImage> = Map<number, Promise<T[]>>;
 /** Effect pictures, by effect, scene and view (see effectPictureKey). */
-export type EffectPictureMap = Map<string, UiImage>;
+export type EffectPictureMap = Map<string, Promise<UiImage>>;
 
 const owner = 'NetworkImages';
 
-async function memoised<K, V>(
-  map: Map<K, V>,
+function memoised<K, V>(
+  map: Map<K, Promise<V>>,
   key: K,
   load: () => Promise<V>,
   complete: (value: V) => boolean,
 ): Promise<V> {
   const kept = map.get(key);
-  if (kept !== undefined) return kept;
-  const value = await load();
-  if (complete(value)) map.set(key, value);
-  return value;
+  if (kept) return kept;
+  const loading = load();
+  map.set(key, loading);
+  // Only this load's own entry goes: a newer load under the key is left alone.
+  const forget = () => {
+    if (map.get(key) === loading) map.delete(key);
+  };
+  loading.then((value) => complete(value) || forget(), forget);
+  return loading;
 }
 
 const isPicture = (picture: UiImage) => !isMissingPicture(picture);
