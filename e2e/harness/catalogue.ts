@@ -10,9 +10,9 @@ import {
   findPapers,
   findScenes,
   findSceneTags,
-} from '../../src/models/loaders/catalogueLoaders';
-import { getBackgroundUiImage, getFrameUiImages } from '../../src/models/images/catalogueImages';
-import { isMissingPicture, urlToUiImage } from '../../src/models/images/networkImages';
+} from '../../src/app/net/catalogueLoaders';
+import { getBackgroundUiImage, getFrameUiImages } from '../../src/app/media/catalogueImages';
+import { isMissingPicture, urlToUiImage } from '../../src/app/media/networkImages';
 import type { CatalogueHarnessResult } from '../support/catalogueHarness';
 
 function picturePaths(value: unknown, found: Set<string>): void {

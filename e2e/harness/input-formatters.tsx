@@ -7,7 +7,7 @@ import { TextInputController } from '../../src/app/controls/TextInputController'
 import { initTranslations } from '../../src/app/i18n/translate';
 import { OverlayHost } from '../../src/app/ui/overlay/OverlayHost';
 import { useScreenAdaptation } from '../../src/app/ui/metrics/useScreenAdaptation';
-import { TextMeasurer } from '../../src/export/TextMeasurer';
+import { TextMeasurer } from '../../src/app/text/TextMeasurer';
 import { WatermarkTextFormatter } from '../../src/export/WatermarkTextFormatter';
 import { TextItem } from '../../src/models/watermark';
 import '../../src/app/root/global.css';

@@ -1,5 +1,5 @@
 // Test-only page: the app's upload code, driven by e2e/upload.e2e.ts.
-import { bytesFile, deviceFile } from '../../src/models/images/pictureFile';
+import { bytesFile, deviceFile } from '../../src/app/media/pictureFile';
 import { PrefsStore } from '../../src/app/prefs/PrefsStore';
 import { getOssPolicy } from '../../src/app/upload/getOssPolicy';
 import { uploadFileToOss } from '../../src/app/upload/ossUpload';

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
-import type { UiImage } from '../app/images/uiImage';
+import type { UiImage } from '../app/media/uiImage';
 import { PhotoAccessBaseController } from '../intake/PhotoAccessBaseController';
 import type { AiFramedImageBuilder } from './AiFramedImageBuilder';
 import type { AiFramerItem } from './AiFramerItem';

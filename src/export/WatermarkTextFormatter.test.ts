@@ -2,7 +2,7 @@ import { editValue } from '../app/controls/formatters/textEditValue';
 import { initTranslations } from '../app/i18n/translate';
 import { showToast } from '../app/ui/toast/toast';
 import { TextItem } from '../models/watermark';
-import { TextMeasurer } from './TextMeasurer';
+import { TextMeasurer } from '../app/text/TextMeasurer';
 import { WatermarkTextFormatter } from './WatermarkTextFormatter';
 
 vi.mock('../app/ui/toast/toast', () => ({ showToast: vi.fn() }));

@@ -7,7 +7,7 @@ import {
 import { translate } from '../app/i18n/translate';
 import { showToast } from '../app/ui/toast/toast';
 import type { TextItem } from '../models/watermark';
-import type { TextMeasurer } from './TextMeasurer';
+import type { TextMeasurer } from '../app/text/TextMeasurer';
 import { textItemLayoutStyle, textItemMaxLines, textItemWrapWidth } from './text/textItemLayout';
 
 /** The signature holds at most this many characters (UTF-16 code units) and lines. */

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { BaseController } from '../app/di/BaseController';
-import type { UiImage } from '../app/images/uiImage';
+import type { UiImage } from '../app/media/uiImage';
 
 /** State shared by the filter page and the scan-filter page. */
 export class FilterController extends BaseController {

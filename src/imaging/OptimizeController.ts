@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { BaseController } from '../app/di/BaseController';
-import type { UiImage } from '../app/images/uiImage';
+import type { UiImage } from '../app/media/uiImage';
 import type { OptimizeType } from './OptimizeType';
 
 /** State of the adjust page ("/adjust", "/scan-adjust"). */

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 
 const sources = Object.entries(
-  import.meta.glob<string>(['./**/*.ts', '!./**/*.test.ts', '!./loaders/**', '!./images/**'], {
+  import.meta.glob<string>(['./**/*.ts', '!./**/*.test.ts'], {
     query: '?raw',
     import: 'default',
     eager: true,

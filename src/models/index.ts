@@ -58,3 +58,7 @@ export { FrameAngleValues, FrameShadow, shadowAngle, ShadowInfo } from './shadow
 export { EffectGroup, SingleEffect, type EffectAlignment, type EffectCompositeOperation } from './effect';
 export { filterTypeOf, replaceBackgroundType, SingleFilter, type FilterType } from './filter';
 export { derivedSceneIdOffset, MakeSameData } from './makeSame';
+export { AdvertConfig, AdvertConfigRecord, advChannelOwn, advChannelSdk } from './advert';
+export type { Offset, Rect } from './rect';
+export { zeroRect } from './rect';
+export type { LayoutSlot } from './layoutSlot';

@@ -4,7 +4,7 @@ import { deviceCalls } from '../../platform/device';
 import { packageInfoCalls } from '../../platform/packageInfo';
 import { umengCalls } from '../../platform/umengCommon';
 import { weChatCalls } from '../../platform/weChatSdk';
-import { AdvertConfig } from '../../home/advert/advertConfig';
+import { AdvertConfig } from '../../models';
 import { setPendingOpenScreenAdvert } from '../../home/advert/pendingAdvert';
 import type { JsonMap } from '../../models/json/value';
 import { router } from '../router/AppRouter';

@@ -1,7 +1,7 @@
 import type { RouteDefinition } from '../router/routeTypes';
 import { UnknownRoutePage } from '../router/UnknownRoutePage';
 import { WelcomePage } from '../welcome/WelcomePage';
-import { SplashPage } from '../splash/SplashPage';
+import { SplashPage } from '../../home/splash/SplashPage';
 import { ImagesPage } from '../devtools/ImagesPage';
 import { NetworkLogPage } from '../devtools/NetworkLogPage';
 import {

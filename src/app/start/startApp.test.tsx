@@ -22,7 +22,7 @@ vi.mock('../../platform/preferences', () => ({
 }));
 
 vi.mock('../root/AppRoot', () => ({ AppRoot: () => null }));
-vi.mock('../images/decodedImageCache', () => ({
+vi.mock('../media/decodedImageCache', () => ({
   setDecodedImageCacheLimit: (bytes: number) => steps.log.push(`cache ${bytes}`),
 }));
 vi.mock('../net/httpOverrides', () => ({

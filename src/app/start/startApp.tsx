@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { PrefsStore } from '../prefs/PrefsStore';
 import { settings } from '../config/settings';
 import { setCdnBase } from '../../models/cdnBase';
-import { setDecodedImageCacheLimit } from '../images/decodedImageCache';
+import { setDecodedImageCacheLimit } from '../media/decodedImageCache';
 import { installDebugProxy } from '../net/httpOverrides';
 import { checkOpenScreenAdvert } from '../../home/advert/checkOpenScreenAdvert';
 import { holdLaunchScreen } from '../../platform/launchScreen';

@@ -1,6 +1,6 @@
-import { bytesFile, type PictureFile } from '../../models/images/pictureFile';
-import { pngBytes } from '../../models/images/testing/fakePictures';
-import { UiImageRegistry } from '../images/UiImageRegistry';
+import { bytesFile, type PictureFile } from '../media/pictureFile';
+import { pngBytes } from '../media/testing/fakePictures';
+import { UiImageRegistry } from '../media/UiImageRegistry';
 import { compressImageFile } from './compressImageFile';
 
 vi.mock('../../platform/raster', () => import('../../platform/testing/napiRaster'));

@@ -1,8 +1,8 @@
 import { compressImage } from '../../platform/imageCompressor';
-import { uiImageFromFile } from '../../models/images/networkImages';
-import type { PictureFile } from '../../models/images/pictureFile';
-import { decodeUiImage } from '../images/decodeUiImage';
-import type { UiImage } from '../images/uiImage';
+import { uiImageFromFile } from '../media/networkImages';
+import type { PictureFile } from '../media/pictureFile';
+import { decodeUiImage } from '../media/decodeUiImage';
+import type { UiImage } from '../media/uiImage';
 import { debugLog } from '../net/requestLog';
 import { imageFormatOfPath } from './imageFormat';
 

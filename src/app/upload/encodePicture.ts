@@ -1,5 +1,5 @@
 import { createSurface } from '../../platform/raster';
-import type { UiImage } from '../images/uiImage';
+import type { UiImage } from '../media/uiImage';
 
 /** A picture encoded whole; nothing for a picture without pixels (disposed or empty). */
 export async function encodePicture(

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { bytesFile } from '../../models/images/pictureFile';
+import { bytesFile } from '../media/pictureFile';
 import { compressImage, UnsupportedFormatError } from '../../platform/imageCompressor';
 import { makeThumbnail } from './makeThumbnail';
 

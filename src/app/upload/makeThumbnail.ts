@@ -1,5 +1,5 @@
 import { compressImage, UnsupportedFormatError, type CompressFormat } from '../../platform/imageCompressor';
-import type { PictureFile } from '../../models/images/pictureFile';
+import type { PictureFile } from '../media/pictureFile';
 import { imageFormatOfPath } from './imageFormat';
 
 export interface Thumbnail {

@@ -1,6 +1,6 @@
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bytesFile, type PictureFile } from '../../models/images/pictureFile';
+import { bytesFile, type PictureFile } from '../media/pictureFile';
 import { compressImage } from '../../platform/imageCompressor';
 import { solidPicture } from '../../platform/testing/napiRaster';
 import { getOssPolicy } from './getOssPolicy';

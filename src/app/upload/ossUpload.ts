@@ -1,6 +1,6 @@
 import { compressImage } from '../../platform/imageCompressor';
-import type { PictureFile } from '../../models/images/pictureFile';
-import type { UiImage } from '../images/uiImage';
+import type { PictureFile } from '../media/pictureFile';
+import type { UiImage } from '../media/uiImage';
 import { encodePicture } from './encodePicture';
 import { getOssPolicy } from './getOssPolicy';
 import { getFileName, imageFormatOfPath, suffixOfFormat } from './imageFormat';

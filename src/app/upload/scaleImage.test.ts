@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { solidPicture, type NapiPicture } from '../../platform/testing/napiRaster';
-import { UiImageRegistry } from '../images/UiImageRegistry';
+import { UiImageRegistry } from '../media/UiImageRegistry';
 import { scaleImageToMax, sizeWithinMax } from './scaleImage';
 import { imageToUploadFile } from './tempPng';
 

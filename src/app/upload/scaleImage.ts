@@ -1,6 +1,6 @@
 import { createSurface } from '../../platform/raster';
-import { trackImage } from '../images/UiImageRegistry';
-import type { UiImage } from '../images/uiImage';
+import { trackImage } from '../media/UiImageRegistry';
+import type { UiImage } from '../media/uiImage';
 
 export type FilterQuality = 'none' | 'low' | 'medium' | 'high';
 

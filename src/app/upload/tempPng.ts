@@ -1,8 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
-import { bytesFile, type PictureFile } from '../../models/images/pictureFile';
+import { bytesFile, type PictureFile } from '../media/pictureFile';
 import { temporaryDirectory, writeFileBytes } from '../../platform/files';
-import { releaseImage } from '../images/UiImageRegistry';
-import type { UiImage } from '../images/uiImage';
+import { releaseImage } from '../media/UiImageRegistry';
+import type { UiImage } from '../media/uiImage';
 import { encodePicture } from './encodePicture';
 import { scaleImageToMax } from './scaleImage';
 

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
-import type { Offset } from '../../framer/engine/rect';
+import type { Offset } from '../../models/rect';
 import type { SealItem } from './SealItem';
 import type { UserSeal } from './UserSeal';
 

@@ -1,5 +1,5 @@
 import type { TextItem } from '../../models/watermark';
-import type { TextLayoutStyle } from '../TextMeasurer';
+import type { TextLayoutStyle } from '../../app/text/TextMeasurer';
 
 /** Pattern 1 is vertical text, written in columns. */
 const isVertical = (item: TextItem) => item.pattern === 1;

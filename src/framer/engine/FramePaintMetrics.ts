@@ -1,4 +1,4 @@
-import type { Offset } from './rect';
+import type { Offset } from '../../models/rect';
 
 /** Corner radii of the picture: top-left, top-right, bottom-right, bottom-left. */
 export class ImgBorderRadius {

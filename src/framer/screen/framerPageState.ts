@@ -1,8 +1,8 @@
 import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
 import type { FrameShadow, SingleFrame, SinglePaper, SingleScene } from '../../models';
-import type { LayoutSlot } from '../engine/LayoutSlot';
-import type { Offset } from '../engine/rect';
+import type { LayoutSlot } from '../../models/layoutSlot';
+import type { Offset } from '../../models/rect';
 
 /** The editor page ("/framer") as it starts; the route arguments are read by its start step. Maps are per picture index. */
 export function createFramerPageState() {

@@ -6,14 +6,14 @@ import { mountPerTest } from '../../app/testing/renderView';
 import { toastStore } from '../../app/ui/toast/toastStore';
 import { writeClipboardText } from '../../platform/clipboard';
 import type { JsonMap } from '../../models/json/value';
-import { AdvertConfigRecord } from './advertConfig';
+import { AdvertConfigRecord } from '../../models';
 import { closeMarkAtBottom, FeedAdvert } from './FeedAdvert';
 import { onAdvertClick } from './onAdvertClick';
-import { advertJson } from './testing';
+import { advertJson } from '../../models/testing/fixtures';
 
 const source = vi.hoisted(() => ({ infoStream: null as JsonMap | null }));
-vi.mock('./advertConfig', async (original) => ({
-  ...(await original<typeof import('./advertConfig')>()),
+vi.mock('./loadAdvertConfig', async (original) => ({
+  ...(await original<typeof import('./loadAdvertConfig')>()),
   loadAdvertConfig: async () => AdvertConfigRecord.fromJson({ infoStream: source.infoStream }),
 }));
 vi.mock('./onAdvertClick', () => ({ onAdvertClick: vi.fn(async () => undefined) }));

@@ -8,7 +8,7 @@ import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { AutoRetryCachedImage } from '../../app/ui/images/AutoRetryCachedImage';
 import { runAfterFrame } from '../../app/ui/timing';
 import { showToast } from '../../app/ui/toast/toast';
-import { advChannelOwn, type AdvertConfig } from './advertConfig';
+import { advChannelOwn, type AdvertConfig } from '../../models';
 import { FeedAdvertState } from './FeedAdvertState';
 import { onAdvertClick } from './onAdvertClick';
 import { shareWordText } from './shareWordText';

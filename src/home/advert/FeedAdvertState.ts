@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { debugLog } from '../../app/net/requestLog';
-import { advChannelOwn, loadAdvertConfig, type AdvertConfig } from './advertConfig';
+import { advChannelOwn, type AdvertConfig } from '../../models';
+import { loadAdvertConfig } from './loadAdvertConfig';
 import { AdvertManager } from './AdvertManager';
 
 /** The feed advert card's state: the information-stream advert once loaded, and whether it was closed. */

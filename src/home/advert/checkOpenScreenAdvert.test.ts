@@ -1,14 +1,14 @@
 import { AppEventBus } from '../../app/events/AppEventBus';
 import { router } from '../../app/router/AppRouter';
-import { AdvertConfig, AdvertConfigRecord } from './advertConfig';
+import { AdvertConfig, AdvertConfigRecord } from '../../models';
 import { AdvertFinishedEvent } from './advertEvents';
 import { checkOpenScreenAdvert } from './checkOpenScreenAdvert';
 import { clearPendingOpenScreenAdvert, pendingOpenScreenAdvert } from './pendingAdvert';
-import { advertJson } from './testing';
+import { advertJson } from '../../models/testing/fixtures';
 
 const source = vi.hoisted(() => ({ load: async (): Promise<unknown> => ({}) }));
-vi.mock('./advertConfig', async (original) => ({
-  ...(await original<typeof import('./advertConfig')>()),
+vi.mock('./loadAdvertConfig', async (original) => ({
+  ...(await original<typeof import('./loadAdvertConfig')>()),
   loadAdvertConfig: () => source.load(),
 }));
 

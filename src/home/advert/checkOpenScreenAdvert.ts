@@ -1,5 +1,6 @@
 import { router } from '../../app/router/AppRouter';
-import { advChannelSdk, loadAdvertConfig, type AdvertConfig } from './advertConfig';
+import { advChannelSdk, type AdvertConfig } from '../../models';
+import { loadAdvertConfig } from './loadAdvertConfig';
 import { AdvertManager } from './AdvertManager';
 import { setPendingOpenScreenAdvert } from './pendingAdvert';
 

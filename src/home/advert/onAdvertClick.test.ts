@@ -8,10 +8,10 @@ import { isWeChatInstalled, jumpToWeChat } from '../../app/share/weChat';
 import { toastStore } from '../../app/ui/toast/toastStore';
 import { openExternalUrl } from '../../platform/share';
 import { HomeController } from '../HomeController';
-import { AdvertConfig } from './advertConfig';
+import { AdvertConfig } from '../../models';
 import { AdvertActionEvent, BackToHomeEvent, HomeTabEvent } from './advertEvents';
 import { onAdvertClick } from './onAdvertClick';
-import { advertJson } from './testing';
+import { advertJson } from '../../models/testing/fixtures';
 
 vi.mock('../../app/share/weChat', () => ({
   isWeChatInstalled: vi.fn(async () => true),

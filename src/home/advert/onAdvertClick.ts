@@ -1,6 +1,6 @@
 import { fireEvent } from '../../app/events/AppEventBus';
 import { popToFirstRoute } from '../../app/ui/navigation';
-import type { AdvertConfig } from './advertConfig';
+import type { AdvertConfig } from '../../models';
 import { AdvertActionEvent, BackToHomeEvent, HomeTabEvent } from './advertEvents';
 import { openBatchAlbum } from './openBatchAlbum';
 import { openLinkAction } from './openLinkAction';

@@ -1,4 +1,4 @@
-import type { AdvertConfig } from './advertConfig';
+import type { AdvertConfig } from '../../models';
 
 // The open-screen advert waiting for the splash page: written by the advert check, cleared by the
 // page when it goes, so a later splash without a new advert leaves at once.

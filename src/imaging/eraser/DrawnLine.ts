@@ -1,4 +1,4 @@
-import type { Offset } from '../../framer/engine/rect';
+import type { Offset } from '../../models/rect';
 
 /** One brush stroke of the eraser, as the points it passed through. */
 export interface DrawnLine {

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
 import type { Argb } from '../../app/ui/color';
-import type { Offset } from '../../framer/engine/rect';
+import type { Offset } from '../../models/rect';
 import type { DrawnLine } from './DrawnLine';
 
 /** The picture's rotation for each number of quarter turns. */

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { BaseController } from '../../app/di/BaseController';
-import type { UiImage } from '../../app/images/uiImage';
+import type { UiImage } from '../../app/media/uiImage';
 import type { CornerPoint } from './CornerPoint';
 import { CorrectionAreaNotifier } from './CorrectionAreaNotifier';
 import type { PerspectiveMode } from './perspectiveTypes';

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import type { RefObject } from 'react';
 import { screenWidth } from '../../app/ui/metrics/screenMetrics';
-import { TextMeasurer } from '../../export/TextMeasurer';
+import { TextMeasurer } from '../../app/text/TextMeasurer';
 import { PhotoAccessBaseController } from '../PhotoAccessBaseController';
 
 /** Capture mode of the scanning camera: 0 before set-up, 1 add a frame, 2 artwork. */

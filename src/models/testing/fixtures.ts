@@ -54,3 +54,8 @@ export function sceneMap(overrides: JsonMap = {}): JsonMap {
     ...overrides,
   };
 }
+
+/** The JSON of an advert with every required int; `fields` override or add keys. */
+export function advertJson(fields: JsonMap = {}): JsonMap {
+  return { id: 9, advType: 1, advChannel: 0, showPosition: 0, triggerFunc: 0, ...fields };
+}

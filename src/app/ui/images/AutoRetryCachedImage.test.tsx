@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { bytesFile } from '../../../models/images/pictureFile';
+import { bytesFile } from '../../media/pictureFile';
 import { cloudLogger } from '../../log/CloudLogger';
 import { mountPerTest } from '../../testing/renderView';
 import { AutoRetryCachedImage, resetFailureLoggedForTests, retryUrl } from './AutoRetryCachedImage';
@@ -9,7 +9,7 @@ import { CoverImage } from './CoverImage';
 import { FilterThumbnail } from './FilterThumbnail';
 
 const cache = vi.hoisted(() => ({ getSingleFile: vi.fn(), removeFile: vi.fn(async () => undefined) }));
-vi.mock('../../../models/images/CacheManager', () => ({
+vi.mock('../../media/CacheManager', () => ({
   imageCacheManager: () => cache,
   filterImgCacheManager: () => cache,
 }));

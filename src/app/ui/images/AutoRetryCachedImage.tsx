@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cloudLogger } from '../../log/CloudLogger';
 import { CachedNetworkImage, type BoxFit } from './CachedNetworkImage';
-import type { LoadProgress } from './useCachedPicture';
+import type { LoadProgress } from '../../media/useCachedPicture';
 import { maxImageRetries, useImageRetries } from './useImageRetries';
 
 /** The address of the last retry, which no cache has seen: "retry=<count>" added as a query parameter. */

@@ -1,7 +1,7 @@
 import { cloudLogger } from '../../log/CloudLogger';
 import { BrokenImageIcon } from './BrokenImageIcon';
 import { CachedNetworkImage, type BoxFit } from './CachedNetworkImage';
-import type { LoadProgress } from './useCachedPicture';
+import type { LoadProgress } from '../../media/useCachedPicture';
 import { maxImageRetries, useImageRetries } from './useImageRetries';
 
 export interface AutoRetryCachedProviderImageProps {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { imageCacheManager, type CacheManager } from '../../../models/images/CacheManager';
-import { useCachedPicture, type LoadProgress } from './useCachedPicture';
+import { imageCacheManager, type CacheManager } from '../../media/CacheManager';
+import { useCachedPicture, type LoadProgress } from '../../media/useCachedPicture';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 

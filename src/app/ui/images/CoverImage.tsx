@@ -1,8 +1,8 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import type { UiImage } from '../../images/uiImage';
+import type { UiImage } from '../../media/uiImage';
 import { AutoRetryCachedProviderImage } from './AutoRetryCachedProviderImage';
 import { BlendLayer, type BlendMode } from './BlendLayer';
-import type { LoadProgress } from './useCachedPicture';
+import type { LoadProgress } from '../../media/useCachedPicture';
 
 export interface CoverImageProps {
   imageUrl?: string | null;

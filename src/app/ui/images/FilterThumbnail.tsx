@@ -1,4 +1,4 @@
-import { filterImgCacheManager } from '../../../models/images/CacheManager';
+import { filterImgCacheManager } from '../../media/CacheManager';
 import { BrokenImageIcon } from './BrokenImageIcon';
 import { CachedNetworkImage } from './CachedNetworkImage';
 

@@ -1,5 +1,5 @@
 import { fireEvent } from '../../../app/events/AppEventBus';
-import type { UiImage } from '../../../app/images/uiImage';
+import type { UiImage } from '../../../app/media/uiImage';
 import type { SingleScene } from '../../../models';
 import { scaledSceneCopy } from './scaledSceneCopy';
 

@@ -19,7 +19,7 @@ import {
   findPapers,
   findScenes,
   findSceneTags,
-} from '../../../models/loaders/catalogueLoaders';
+} from '../../../app/net/catalogueLoaders';
 import { arrangeFrameList, pairFrontSideFrames } from './arrangeFrames';
 import { arrangeSceneList, pairFrontSideScenes, type PictureShape } from './arrangeScenes';
 

@@ -1,4 +1,4 @@
-import { pngBytes } from '../../models/images/testing/fakePictures';
+import { pngBytes } from './testing/fakePictures';
 import { loadAssetBytes } from '../../platform/assets';
 import { loadAssetUiImage } from './loadAssetUiImage';
 import { UiImageRegistry } from './UiImageRegistry';

@@ -1,12 +1,12 @@
-import { int, obj, optional, readFields, required, text, type FieldsOf } from '../../models/json/read';
-import type { JsonMap } from '../../models/json/value';
-import { writeFields } from '../../models/json/write';
-import { MakeSameData } from '../../models/makeSame';
-import { record } from '../../models/record';
+import { int, obj, optional, readFields, required, text, type FieldsOf } from './json/read';
+import type { JsonMap } from './json/value';
+import { writeFields } from './json/write';
+import { MakeSameData } from './makeSame';
+import { record } from './record';
 
 /** The application's own advert: pictures given by address, drawn by the app. */
 export const advChannelOwn = 0;
-/** An advert of the outside advert network, which the app waits for through `AdvertManager`. */
+/** An advert of the outside advert network, which the app waits for. */
 export const advChannelSdk = -1;
 
 const advertSchema = {
@@ -63,9 +63,4 @@ export class AdvertConfigRecord extends record<FieldsOf<typeof recordSchema>>() 
   toJson(): JsonMap {
     return writeFields(this, recordSchema, { order: ['infoStream', 'pluginScreen', 'openScreen'] });
   }
-}
-
-/** The advert configuration. This build has no source for it: every slot is empty. */
-export async function loadAdvertConfig(): Promise<AdvertConfigRecord> {
-  return AdvertConfigRecord.fromJson({});
 }

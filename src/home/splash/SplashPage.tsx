@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { router } from '../router/AppRouter';
-import { useRouteArguments, useRouteEntry } from '../router/RouterView';
-import type { StackEntry } from '../router/routeTypes';
-import { backToHome } from '../root/navigation';
-import { AppIcon } from '../ui/icons/AppIcon';
-import { statusBarHeight } from '../ui/metrics/screenMetrics';
+import { router } from '../../app/router/AppRouter';
+import { useRouteArguments, useRouteEntry } from '../../app/router/RouterView';
+import type { StackEntry } from '../../app/router/routeTypes';
+import { backToHome } from '../../app/root/navigation';
+import { AppIcon } from '../../app/ui/icons/AppIcon';
+import { statusBarHeight } from '../../app/ui/metrics/screenMetrics';
 import { SplashSkipButton } from './SplashSkipButton';
 import { SplashState, type SplashExits } from './SplashState';
 

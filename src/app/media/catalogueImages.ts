@@ -1,6 +1,6 @@
-import type { UiImage } from '../../app/images/uiImage';
-import { debugLog } from '../../app/net/requestLog';
-import { SingleEffect, SinglePaper, type SingleFrame, type SingleScene } from '../index';
+import type { UiImage } from './uiImage';
+import { debugLog } from '../net/requestLog';
+import { SingleEffect, SinglePaper, type SingleFrame, type SingleScene } from '../../models';
 import { isMissingPicture, uiImageFromFile, urlToUiImage } from './networkImages';
 import { deviceFile } from './pictureFile';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { TapArea } from '../ui/buttons/TapArea';
-import { cssColor } from '../ui/color';
+import { TapArea } from '../../app/ui/buttons/TapArea';
+import { cssColor } from '../../app/ui/color';
 import { SkipCountdown } from './skipCountdown';
 
 /** The capsule that counts down from 5 s; a tap skips, the end of the count finishes. */

@@ -1,8 +1,8 @@
 import { v1 as uuidV1 } from 'uuid';
-import { decodeUiImage } from '../../app/images/decodeUiImage';
-import { trackImage } from '../../app/images/UiImageRegistry';
-import type { UiImage } from '../../app/images/uiImage';
-import { debugLog } from '../../app/net/requestLog';
+import { decodeUiImage } from './decodeUiImage';
+import { trackImage } from './UiImageRegistry';
+import type { UiImage } from './uiImage';
+import { debugLog } from '../net/requestLog';
 import { downloadBytes, HttpStatusError } from '../../platform/download';
 import { temporaryDirectory, writeFileBytes } from '../../platform/files';
 import { createSurface } from '../../platform/raster';

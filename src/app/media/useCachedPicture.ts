@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { imageCacheManager, type CacheManager } from '../../../models/images/CacheManager';
+import { imageCacheManager, type CacheManager } from './CacheManager';
 
 /** Bytes received of a picture; `total` is undefined when the server sent no length. */
 export interface LoadProgress {

@@ -1,13 +1,13 @@
-import { AppEventBus } from '../events/AppEventBus';
-import { AdvertConfig } from '../../home/advert/advertConfig';
-import { AdvertFinishedEvent } from '../../home/advert/advertEvents';
-import { onAdvertClick } from '../../home/advert/onAdvertClick';
-import { pendingOpenScreenAdvert, setPendingOpenScreenAdvert } from '../../home/advert/pendingAdvert';
-import { advertJson } from '../../home/advert/testing';
-import { configureScreenAdaptation } from '../ui/metrics/screenMetrics';
+import { AppEventBus } from '../../app/events/AppEventBus';
+import { AdvertConfig } from '../../models';
+import { AdvertFinishedEvent } from '../advert/advertEvents';
+import { onAdvertClick } from '../advert/onAdvertClick';
+import { pendingOpenScreenAdvert, setPendingOpenScreenAdvert } from '../advert/pendingAdvert';
+import { advertJson } from '../../models/testing/fixtures';
+import { configureScreenAdaptation } from '../../app/ui/metrics/screenMetrics';
 import { SplashState, type SplashExits } from './SplashState';
 
-vi.mock('../../home/advert/onAdvertClick', () => ({ onAdvertClick: vi.fn(async () => undefined) }));
+vi.mock('../advert/onAdvertClick', () => ({ onAdvertClick: vi.fn(async () => undefined) }));
 
 const pictures = { ordinary: 'https://cdn/open1.png', long: 'https://cdn/open2.png' };
 const ownAdvert = (fields = {}) =>

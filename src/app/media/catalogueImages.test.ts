@@ -6,10 +6,10 @@ import {
   SinglePaperBackground,
   SinglePaperSize,
   SingleScene,
-} from '../index';
-import { frameMap, json, r, sceneMap } from '../testing/fixtures';
-import type { UiImage } from '../../app/images/uiImage';
-import { UiImageRegistry } from '../../app/images/UiImageRegistry';
+} from '../../models';
+import { frameMap, json, r, sceneMap } from '../../models/testing/fixtures';
+import type { UiImage } from './uiImage';
+import { UiImageRegistry } from './UiImageRegistry';
 import {
   getBackgroundUiImage,
   getEffectUiImage,

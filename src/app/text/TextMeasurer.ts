@@ -1,4 +1,4 @@
-import { breakLines } from './text/breakLines';
+import { breakLines } from './breakLines';
 
 /** How text is laid out: its font and spacing, in logical pixels. */
 export interface TextLayoutStyle {

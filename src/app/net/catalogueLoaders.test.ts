@@ -1,7 +1,7 @@
 import { catalogueBackend, dataText } from '../../framer/screen/testing/catalogueBackend';
-import { envelope } from '../../app/net/testing/fakeBackend';
-import { HiNetError } from '../../app/net/errors';
-import { JsonReadError } from '../index';
+import { envelope } from './testing/fakeBackend';
+import { HiNetError } from './errors';
+import { JsonReadError } from '../../models';
 import {
   findEffectGroups,
   findFrames,
@@ -12,9 +12,9 @@ import {
 } from './catalogueLoaders';
 
 vi.mock('../../platform/secureStorage', async () =>
-  (await import('../../app/net/testing/memorySecureStorage')).memorySecureStorage(),
+  (await import('./testing/memorySecureStorage')).memorySecureStorage(),
 );
-vi.mock('../../app/consent/deviceInfo', () => ({
+vi.mock('../consent/deviceInfo', () => ({
   osRelease: '14',
   getAndroidId: async () => 'android-1',
   getDeviceName: async () => 'Pixel',

@@ -1,4 +1,4 @@
-import { getRequest } from '../../app/net/requests';
+import { getRequest } from './requests';
 import {
   EffectGroup,
   FrameTag,
@@ -11,7 +11,7 @@ import {
   SingleScene,
   type JsonValue,
   type Kind,
-} from '../index';
+} from '../../models';
 
 /**
  * GET of a catalogue endpoint and its "data" read as `kind`. Anything the reader rejects (data

@@ -1,12 +1,12 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { advChannelOwn, type AdvertConfig } from '../../home/advert/advertConfig';
-import { AdvertFinishedEvent } from '../../home/advert/advertEvents';
-import { AdvertManager } from '../../home/advert/AdvertManager';
-import { onAdvertClick } from '../../home/advert/onAdvertClick';
-import { clearPendingOpenScreenAdvert, pendingOpenScreenAdvert } from '../../home/advert/pendingAdvert';
+import { advChannelOwn, type AdvertConfig } from '../../models';
+import { AdvertFinishedEvent } from '../advert/advertEvents';
+import { AdvertManager } from '../advert/AdvertManager';
+import { onAdvertClick } from '../advert/onAdvertClick';
+import { clearPendingOpenScreenAdvert, pendingOpenScreenAdvert } from '../advert/pendingAdvert';
 import { runAfterFrame } from '../../platform/frame';
-import { AppEventBus, type Subscription } from '../events/AppEventBus';
-import { isLongScreen } from '../ui/metrics/screenMetrics';
+import { AppEventBus, type Subscription } from '../../app/events/AppEventBus';
+import { isLongScreen } from '../../app/ui/metrics/screenMetrics';
 import { loadSplashPicture, type SplashPicture } from './splashPicture';
 
 /** The two ways out of the splash page. */

@@ -1,4 +1,4 @@
-import { imageCacheManager } from '../../models/images/CacheManager';
+import { imageCacheManager } from '../../app/media/CacheManager';
 
 /** A decoded advert picture, shown through an object URL until released. */
 export interface SplashPicture {

@@ -1,16 +1,6 @@
-import { JsonReadError } from '../../models/json/read';
-import { AdvertConfig, AdvertConfigRecord, loadAdvertConfig } from './advertConfig';
-import { advertJson } from './testing';
-
-it('this build has no advert in any slot', async () => {
-  const config = await loadAdvertConfig();
-  expect([config.infoStream, config.pluginScreen, config.openScreen, config.banner]).toEqual([
-    null,
-    null,
-    null,
-    null,
-  ]);
-});
+import { JsonReadError } from './json/read';
+import { AdvertConfig, AdvertConfigRecord } from './advert';
+import { advertJson } from './testing/fixtures';
 
 it.each(['id', 'advType', 'advChannel', 'showPosition', 'triggerFunc'])(
   'an advert without "%s" fails, and so does the configuration holding it',
