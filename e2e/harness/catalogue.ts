@@ -1,18 +1,10 @@
 // Test-only page: loads every catalogue endpoint through the app's fetchers, every picture the
 // answers name through the app's picture loaders, and draws a frame's eight pieces and a scene.
 import { PrefsStore } from '../../src/app/prefs/PrefsStore';
-import { getRequest } from '../../src/app/net/requests';
+import { createServices } from '../../src/app/start/createServices';
 import { cdnUrl, isJsonMap, type JsonValue, type SingleFrame } from '../../src/models';
-import {
-  findEffectGroups,
-  findFrames,
-  findFrameTags,
-  findPapers,
-  findScenes,
-  findSceneTags,
-} from '../../src/app/net/catalogueLoaders';
 import { getBackgroundUiImage, getFrameUiImages } from '../../src/app/media/catalogueImages';
-import { isMissingPicture, urlToUiImage } from '../../src/app/media/networkImages';
+import { isMissingPicture, type NetworkPictures } from '../../src/app/media/networkImages';
 import type { CatalogueHarnessResult } from '../support/catalogueHarness';
 
 function picturePaths(value: unknown, found: Set<string>): void {
@@ -23,9 +15,9 @@ function picturePaths(value: unknown, found: Set<string>): void {
 }
 
 /** Loads a picture as the editor does, and draws it into a canvas whose pixels must stay readable. */
-async function checkPicture(path: string): Promise<string | undefined> {
+async function checkPicture(pictures: NetworkPictures, path: string): Promise<string | undefined> {
   try {
-    const picture = await urlToUiImage(cdnUrl(path));
+    const picture = await pictures.urlToUiImage(cdnUrl(path));
     if (isMissingPicture(picture)) return `${path}: missing`;
     const canvas = new OffscreenCanvas(4, 4);
     const context = canvas.getContext('2d')!;
@@ -85,14 +77,14 @@ function drawFramed(
 }
 
 async function run(): Promise<CatalogueHarnessResult> {
-  await PrefsStore.init();
-  const frameTags = await findFrameTags();
-  const sceneTags = await findSceneTags();
+  const { api, catalogue, pictures } = createServices({ prefs: await PrefsStore.open() });
+  const frameTags = await catalogue.findFrameTags();
+  const sceneTags = await catalogue.findSceneTags();
   const categories = [...sceneTags.backgrounds, ...sceneTags.scenes];
-  const frames = (await Promise.all(frameTags.map((tag) => findFrames(tag.id, true)))).flat();
-  const scenes = (await Promise.all(categories.map((tag) => findScenes(tag.id)))).flat();
-  const papers = await findPapers();
-  const effects = await findEffectGroups();
+  const frames = (await Promise.all(frameTags.map((tag) => catalogue.findFrames(tag.id, true)))).flat();
+  const scenes = (await Promise.all(categories.map((tag) => catalogue.findScenes(tag.id)))).flat();
+  const papers = await catalogue.findPapers();
+  const effects = await catalogue.findEffectGroups();
   const entries = {
     '/api/v1/findFrameType': frameTags.length,
     '/api/v1/findFrame': frames.length,
@@ -104,17 +96,17 @@ async function run(): Promise<CatalogueHarnessResult> {
 
   // The answers as sent: the models' writers leave some keys out (accessories, scene objects).
   const answers = await Promise.all([
-    getRequest('/api/v1/findFrameType'),
-    getRequest('/api/v1/findSceneType'),
-    getRequest('/api/v1/findPaper'),
-    getRequest('/api/v1/findSpecialEffects'),
-    ...frameTags.map((tag) => getRequest('/api/v1/findFrame', { notFrame: 'true', type: String(tag.id) })),
-    ...categories.map((tag) => getRequest('/api/v1/findScene', { type: String(tag.id) })),
+    api.get('/api/v1/findFrameType'),
+    api.get('/api/v1/findSceneType'),
+    api.get('/api/v1/findPaper'),
+    api.get('/api/v1/findSpecialEffects'),
+    ...frameTags.map((tag) => api.get('/api/v1/findFrame', { notFrame: 'true', type: String(tag.id) })),
+    ...categories.map((tag) => api.get('/api/v1/findScene', { type: String(tag.id) })),
   ]);
   const found = new Set<string>();
   for (const answer of answers) picturePaths(answer.data, found);
-  const pictures = [...found].sort();
-  const failures = (await Promise.all(pictures.map(checkPicture))).filter(
+  const paths = [...found].sort();
+  const failures = (await Promise.all(paths.map((path) => checkPicture(pictures, path)))).filter(
     (failure): failure is string => failure !== undefined,
   );
 
@@ -126,8 +118,8 @@ async function run(): Promise<CatalogueHarnessResult> {
   ctx.scale(devicePixelRatio, devicePixelRatio);
   const room = scenes.find((scene) => scene.sceneObject !== null && !scene.isFull)!;
   const walnut = frames.find((frame) => frame.frameShadowImgInfoList !== null)!;
-  const background = await getBackgroundUiImage(room, new Map());
-  const pieces = (await getFrameUiImages(walnut, new Map()))!;
+  const background = await getBackgroundUiImage(pictures, room, new Map());
+  const pieces = (await getFrameUiImages(pictures, walnut, new Map()))!;
   const sx = 360 / room.sceneWidth;
   const sceneHeight = room.sceneHeight * sx;
   ctx.drawImage(background, 0, 0, 360, sceneHeight);
@@ -147,7 +139,7 @@ async function run(): Promise<CatalogueHarnessResult> {
     ctx.drawImage(piece, x, y, piece.width * s, piece.height * s);
     ctx.fillText(`${names[index]} ${piece.width}×${piece.height}`, x, y + 102);
   });
-  return { entries, pictures, failures };
+  return { entries, pictures: paths, failures };
 }
 
 run().then(

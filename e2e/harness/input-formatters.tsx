@@ -1,6 +1,9 @@
 // Test page for the text input formatters: a signature field and a seal field as the watermark and
 // seal pages wire them, with their controllers on window.__formatters for the end-to-end tests.
 import { createRoot } from 'react-dom/client';
+import { ServicesProvider } from '../../src/app/di/ServicesContext';
+import { PrefsStore } from '../../src/app/prefs/PrefsStore';
+import { createServices } from '../../src/app/start/createServices';
 import { FormattedInput } from '../../src/app/controls/formatters/FormattedInput';
 import { SealTextFormatter } from '../../src/app/controls/formatters/SealTextFormatter';
 import { TextInputController } from '../../src/app/controls/TextInputController';
@@ -15,7 +18,12 @@ import '../../src/app/root/global.css';
 const signature = new TextInputController();
 const seal = new TextInputController();
 const signatureItem = new TextItem({ ...TextItem.fromJson({}), isSignatureText: true });
-const signatureFormatters = [new WatermarkTextFormatter(signatureItem, new TextMeasurer())];
+const services = createServices({ prefs: await PrefsStore.open() });
+const signatureFormatters = [
+  new WatermarkTextFormatter(signatureItem, new TextMeasurer(), (message) =>
+    services.toasts.showToast(message),
+  ),
+];
 const sealFormatters = [new SealTextFormatter()];
 const composingSeen: string[] = [];
 
@@ -25,22 +33,24 @@ function Harness() {
   initTranslations();
   useScreenAdaptation();
   return (
-    <div className="app-root">
-      <FormattedInput
-        data-field="signature"
-        controller={signature}
-        formatters={signatureFormatters}
-        style={fieldStyle}
-      />
-      <FormattedInput
-        data-field="seal"
-        controller={seal}
-        formatters={sealFormatters}
-        style={fieldStyle}
-        onInput={() => composingSeen.push(seal.text)}
-      />
-      <OverlayHost />
-    </div>
+    <ServicesProvider container={services.container}>
+      <div className="app-root">
+        <FormattedInput
+          data-field="signature"
+          controller={signature}
+          formatters={signatureFormatters}
+          style={fieldStyle}
+        />
+        <FormattedInput
+          data-field="seal"
+          controller={seal}
+          formatters={sealFormatters}
+          style={fieldStyle}
+          onInput={() => composingSeen.push(seal.text)}
+        />
+        <OverlayHost />
+      </div>
+    </ServicesProvider>
   );
 }
 

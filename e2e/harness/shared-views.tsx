@@ -1,36 +1,25 @@
 // Test page for the shared views: two routes under the real route stack and overlay host, and the
 // view functions on window.__sharedViews for the end-to-end tests to drive.
 import { createRoot } from 'react-dom/client';
-import { router } from '../../src/app/router/AppRouter';
+import { ServicesProvider } from '../../src/app/di/ServicesContext';
+import { PrefsStore } from '../../src/app/prefs/PrefsStore';
 import { RouterView } from '../../src/app/router/RouterView';
+import { createServices } from '../../src/app/start/createServices';
 import { listenBackButton } from '../../src/platform/backButton';
 import { initTranslations } from '../../src/app/i18n/translate';
 import { useScreenAdaptation } from '../../src/app/ui/metrics/useScreenAdaptation';
 import { OverlayHost } from '../../src/app/ui/overlay/OverlayHost';
-import { overlayStack } from '../../src/app/ui/overlay/overlayStack';
 import { CommonAppBar } from '../../src/app/ui/bars/CommonAppBar';
 import { CloseConfirmBar } from '../../src/app/ui/bars/CloseConfirmBar';
 import { RetryView } from '../../src/app/ui/state/RetryView';
 import { AppTextStyle } from '../../src/app/ui/text/AppTextStyle';
 import { ProgressOverlay } from '../../src/app/ui/dialogs/ProgressOverlay';
-import { progressOverlayKey } from '../../src/app/ui/dialogs/progressOverlay';
-import {
-  hideLoading,
-  isLoadingShown,
-  showLoading,
-  updateProgressDialog,
-} from '../../src/app/ui/dialogs/loading';
 import { showConfirmDialog } from '../../src/app/ui/dialogs/confirmDialog';
-import {
-  showSnackBar,
-  showSuccessToast,
-  showTipToast,
-  showWarningToast,
-  toast,
-} from '../../src/app/ui/toast/toast';
 import { bottomInset, statusBarHeight } from '../../src/app/ui/metrics/screenMetrics';
 import '../../src/app/root/global.css';
 
+const services = createServices({ prefs: await PrefsStore.open(), transitionMs: 0 });
+const { router, overlays: overlayStack, toasts, loading } = services;
 let pageTaps = 0;
 
 /**
@@ -42,7 +31,7 @@ function CanvasPage() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f4f4' }}>
       <CommonAppBar title="加框" />
       <div style={{ position: 'relative', height: 200, background: '#8a7f72' }}>
-        <ProgressOverlay overlayKey={progressOverlayKey} />
+        <ProgressOverlay overlayKey={loading.progressOverlayKey} />
       </div>
       <div style={{ padding: 16 }}>
         <RetryView textStyle={AppTextStyle(0xff333333, 14)} onTap={() => undefined} />
@@ -67,14 +56,15 @@ function Harness() {
   initTranslations();
   useScreenAdaptation();
   return (
-    <div className="app-root">
-      <RouterView router={router} />
-      <OverlayHost />
-    </div>
+    <ServicesProvider container={services.container}>
+      <div className="app-root">
+        <RouterView router={router} />
+        <OverlayHost />
+      </div>
+    </ServicesProvider>
   );
 }
 
-router.transitionMs = 0;
 router.setRoutes([
   { name: '/canvas', page: CanvasPage, transition: 'none' },
   { name: '/taps', page: TapCountPage, transition: 'none' },
@@ -112,28 +102,30 @@ const actionLog: string[] = [];
 const api = {
   toast: (text: string) => {
     toastTimes[text] = { called: performance.now() };
-    void toast(text);
+    void toasts.toast(text);
   },
   toastTimes: () => toastTimes,
-  showTipToast,
-  showWarningToast: (m: string) => void showWarningToast(m),
-  showSuccessToast: (m: string) => void showSuccessToast(m),
-  showSnackBar: (t: string) => showSnackBar(t),
-  showLoading: (text?: string) => showLoading(text),
-  hideLoading,
-  isLoadingShown,
+  showTipToast: (text: string, options?: Parameters<typeof toasts.showTipToast>[1]) =>
+    toasts.showTipToast(text, options),
+  showWarningToast: (m: string) => void toasts.showWarningToast(m),
+  showSuccessToast: (m: string) => void toasts.showSuccessToast(m),
+  showSnackBar: (t: string) => toasts.showSnackBar(t),
+  showLoading: (text?: string) => loading.show(text),
+  hideLoading: () => loading.hide(),
+  isLoadingShown: () => loading.isShown(),
   openOverlays: () => overlayStack.entries.length,
-  updateProgress: (progress?: number, text?: string) => updateProgressDialog({ progress, text }),
+  updateProgress: (progress?: number, text?: string) => loading.updateProgressDialog({ progress, text }),
   /** Three buttons; the second opens a follow-up dialog from its action. */
   confirmThree: () => {
     actionLog.length = 0;
     const record = (name: string) => () => actionLog.push(`${name}:${overlayStack.entries.length}`);
     void showConfirmDialog(
+      overlayStack,
       [
         record('cancel'),
         () => {
           record('next')();
-          void showConfirmDialog([record('ok')], ['好'], '下一步已开始');
+          void showConfirmDialog(overlayStack, [record('ok')], ['好'], '下一步已开始');
         },
         record('later'),
       ],

@@ -1,8 +1,5 @@
 import { runInAction } from 'mobx';
-import { routeArgument } from '../app/router/routeArgument';
 import { VerifyPhoneController } from './VerifyPhoneController';
-
-vi.mock('../app/router/routeArgument', () => ({ routeArgument: vi.fn() }));
 
 it.each([
   ['phone tab, 11 digits and a 6-digit code', false, '13800138000', '123456', true, true],
@@ -11,7 +8,7 @@ it.each([
   ['password tab, a 6-character account', true, '123456', '654321', true, true],
   ['password tab, 11 characters', true, '13800138000', '654321', false, false],
 ])('%s: first complete %s, filled %s', (_, passwordTab, first, second, firstComplete, secondFilled) => {
-  const controller = new VerifyPhoneController();
+  const controller = new VerifyPhoneController(undefined);
   controller.onInit();
   runInAction(() => (controller.passwordTab = passwordTab));
   controller.firstInput.setValue(first);
@@ -22,19 +19,18 @@ it.each([
 
 it.each([
   [undefined, true],
-  [false, false],
-  [true, true],
-])('the route argument isLogin %j gives login mode %s', (argument, isLogin) => {
-  vi.mocked(routeArgument).mockReturnValue(argument);
-  const controller = new VerifyPhoneController();
+  [{}, true],
+  [{ isLogin: false }, false],
+  [{ isLogin: true }, true],
+])('the route arguments %j give login mode %s', (args, isLogin) => {
+  const controller = new VerifyPhoneController(args);
   controller.onInit();
   expect(controller.isLogin).toBe(isLogin);
-  expect(routeArgument).toHaveBeenCalledWith('isLogin');
   controller.onClose();
 });
 
 it('a closed controller stops following its inputs', () => {
-  const controller = new VerifyPhoneController();
+  const controller = new VerifyPhoneController(undefined);
   controller.onInit();
   controller.onClose();
   controller.firstInput.setValue('13800138000');

@@ -36,7 +36,7 @@ export class VerifyPhoneController extends Controller {
   ]);
   private stopInputState: IReactionDisposer | undefined;
 
-  constructor() {
+  constructor(private readonly routeArgs: unknown) {
     super();
     makeObservable(this, {
       firstComplete: observable,
@@ -51,7 +51,7 @@ export class VerifyPhoneController extends Controller {
   }
 
   override onInit(): void {
-    this.isLogin = routeArgument('isLogin') !== false;
+    this.isLogin = routeArgument(this.routeArgs, 'isLogin') !== false;
     this.stopInputState = reaction(
       () => [this.firstInput.text, this.secondInput.text, this.passwordTab],
       () => this.updateInputState(),

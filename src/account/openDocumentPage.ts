@@ -1,5 +1,6 @@
 import { settings } from '../app/config/settings';
-import { router } from '../app/router/AppRouter';
+import { DocumentPages } from '../app/consent/DocumentPages';
+import type { AppRouter } from '../app/router/AppRouter';
 
 export type DocumentName = 'user-agreement' | 'privacy-policy';
 
@@ -8,12 +9,21 @@ export function documentUrl(name: DocumentName): string {
   return `https://${settings.websiteHost}/document/${name}.html`;
 }
 
-function open(name: DocumentName, title: string): void {
-  void router.push('/web', { title, url: documentUrl(name) });
-}
-
 /** Opens a document of the maker's website in the in-app web page; the page reports load failures. */
-export const openDocumentPage = {
-  userAgreement: (): void => open('user-agreement', '用户协议'),
-  privacyPolicy: (): void => open('privacy-policy', '隐私政策'),
-};
+export class WebDocumentPages extends DocumentPages {
+  constructor(private readonly router: AppRouter) {
+    super();
+  }
+
+  userAgreement(): void {
+    this.open('user-agreement', '用户协议');
+  }
+
+  privacyPolicy(): void {
+    this.open('privacy-policy', '隐私政策');
+  }
+
+  private open(name: DocumentName, title: string): void {
+    void this.router.push('/web', { title, url: documentUrl(name) });
+  }
+}

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import type { UiImage } from '../app/media/uiImage';
-import { PhotoAccessBaseController } from '../intake/PhotoAccessBaseController';
+import type { AppEventBus } from '../app/events/AppEventBus';
+import { PhotoAccessBaseController } from '../intake';
 import type { AiFramedImageBuilder } from './AiFramedImageBuilder';
 import type { AiFramerItem } from './AiFramerItem';
 import type { AiTemplate } from './AiTemplate';
@@ -35,8 +36,8 @@ export class AiFramerController extends PhotoAccessBaseController {
   statModule = aiFramingStatModule;
   statModuleId: string | undefined = undefined;
 
-  constructor() {
-    super();
+  constructor(events: AppEventBus) {
+    super(events);
     makeObservable(this, {
       currentIndex: observable,
       items: observableShallow,

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '../app/di/BaseController';
-import { safeFind } from '../app/di/container';
-import { FramerController } from '../framer/engine/FramerController';
+import type { AppEventBus } from '../app/events/AppEventBus';
 import { CloseUpSaveProgress } from './CloseUpSaveProgress';
 import { SignatureStyle } from './signature/SignatureStyle';
 import { WatermarkTextFormatter } from './WatermarkTextFormatter';
@@ -16,14 +15,18 @@ export class WatermarkController extends BaseController {
   /** Limits the shared text field; a new one is made whenever a text item is opened for editing. */
   textFormatter = new WatermarkTextFormatter();
 
-  constructor() {
-    super();
+  /** `editor`: the editor's main controller, when the route has one; it says how many pictures there are. */
+  constructor(
+    events: AppEventBus,
+    private readonly editor?: { readonly count: number },
+  ) {
+    super(events);
     makeObservable(this, { textFormatter: observableRef, onReady: action });
   }
 
   /** One default signature per picture. */
   override onReady(): void {
-    this.imageCount = safeFind(FramerController)?.count ?? 1;
+    this.imageCount = this.editor?.count ?? 1;
     for (let index = 0; index < this.imageCount; index++)
       this.signatureStyles.set(index, new SignatureStyle());
   }

@@ -1,11 +1,10 @@
 import { editValue } from '../app/controls/formatters/textEditValue';
 import { initTranslations } from '../app/i18n/translate';
-import { showToast } from '../app/ui/toast/toast';
 import { TextItem } from '../models/watermark';
 import { TextMeasurer } from '../app/text/TextMeasurer';
 import { WatermarkTextFormatter } from './WatermarkTextFormatter';
 
-vi.mock('../app/ui/toast/toast', () => ({ showToast: vi.fn() }));
+const showToast = vi.fn<(message: string) => void>();
 
 /** Every character 10 pixels wide, so a 100-pixel box holds 10 per line. */
 class FixedWidthMeasurer extends TextMeasurer {
@@ -26,10 +25,10 @@ function takes(formatter: WatermarkTextFormatter, previous: string, next: string
 }
 
 beforeAll(() => initTranslations());
-beforeEach(() => vi.mocked(showToast).mockClear());
+beforeEach(() => showToast.mockClear());
 
 describe('the signature', () => {
-  const formatter = new WatermarkTextFormatter(signature, new FixedWidthMeasurer());
+  const formatter = new WatermarkTextFormatter(signature, new FixedWidthMeasurer(), showToast);
   const units300 = '签'.repeat(300);
 
   it.each([
@@ -42,7 +41,7 @@ describe('the signature', () => {
     ['a deletion that leaves an emoji', '签😀名', '签😀', true, false],
   ])('%s: taken %s, toast %s', (_, previous, next, taken, toasted) => {
     expect(takes(formatter, previous, next)).toBe(taken);
-    expect(vi.mocked(showToast).mock.calls).toEqual(toasted ? [['水印限制在300个字符内']] : []);
+    expect(showToast.mock.calls).toEqual(toasted ? [['水印限制在300个字符内']] : []);
   });
 });
 
@@ -76,7 +75,7 @@ describe('a template text box', () => {
 });
 
 it('an over-long composition is refused silently; its commit shows the toast', () => {
-  const formatter = new WatermarkTextFormatter(signature, new FixedWidthMeasurer());
+  const formatter = new WatermarkTextFormatter(signature, new FixedWidthMeasurer(), showToast);
   const full = editValue('签'.repeat(300));
   const composing = editValue(`${full.text}zi`, undefined, { start: 300, end: 302 });
   expect(formatter.formatEditUpdate(full, composing)).toBe(full);

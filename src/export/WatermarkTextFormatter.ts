@@ -5,7 +5,6 @@ import {
   type TextInputFormatter,
 } from '../app/controls/formatters/textEditValue';
 import { translate } from '../app/i18n/translate';
-import { showToast } from '../app/ui/toast/toast';
 import type { TextItem } from '../models/watermark';
 import type { TextMeasurer } from '../app/text/TextMeasurer';
 import { textItemLayoutStyle, textItemMaxLines, textItemWrapWidth } from './text/textItemLayout';
@@ -22,13 +21,15 @@ export class WatermarkTextFormatter implements TextInputFormatter {
   constructor(
     readonly item: TextItem | null = null,
     readonly measurer: TextMeasurer | null = null,
+    /** Says why an edit was refused (the app's toast). */
+    private readonly tell: (message: string) => void = () => undefined,
   ) {}
 
   formatEditUpdate(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
     const { item, measurer } = this;
     if (!item || !measurer) return newValue;
     if (newValue.text.length < oldValue.text.length) return newValue;
-    if (item.isSignatureText) return signatureEdit(oldValue, newValue);
+    if (item.isSignatureText) return signatureEdit(oldValue, newValue, this.tell);
     const layout = measurer.layoutText(newValue.text, textItemLayoutStyle(item), {
       maxWidth: textItemWrapWidth(item),
       maxLines: textItemMaxLines(item),
@@ -37,12 +38,16 @@ export class WatermarkTextFormatter implements TextInputFormatter {
   }
 }
 
-function signatureEdit(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+function signatureEdit(
+  oldValue: TextEditValue,
+  newValue: TextEditValue,
+  tell: (message: string) => void,
+): TextEditValue {
   const { text } = newValue;
   if (text.split('\n').length > signatureLimit || containsEmoji(text)) return oldValue;
   if (text.length <= signatureLimit) return newValue;
   // Only the length rule says why, and only for committed text (an input method would repeat the
   // toast on every keystroke of a composition). The other refusals are silent.
-  if (!isComposing(newValue)) showToast(translate('watermark_limit'));
+  if (!isComposing(newValue)) tell(translate('watermark_limit'));
   return oldValue;
 }

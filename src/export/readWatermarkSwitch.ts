@@ -1,6 +1,6 @@
-import { PrefsStore } from '../app/prefs/PrefsStore';
+import type { PrefsStore } from '../app/prefs/PrefsStore';
 
 /** The watermark switch; on until the user turns it off. */
-export function readWatermarkSwitch(): boolean {
-  return PrefsStore.instance.get('isOnWatermark', 'bool') ?? true;
+export function readWatermarkSwitch(prefs: PrefsStore): boolean {
+  return prefs.get('isOnWatermark', 'bool') ?? true;
 }

@@ -1,37 +1,40 @@
-import { container, put } from '../app/di/container';
-import { routeArgument } from '../app/router/routeArgument';
+import type { AppServices } from '../app/start/createServices';
+import { testServices } from '../app/testing/testServices';
+import { WatermarkController } from '../export';
 import { FramerController } from './engine/FramerController';
 import { ShadowController } from './engine/ShadowController';
+import { framerRoutes } from './routes';
 import { FramerFunnelController } from './screen/FramerFunnelController';
 
-vi.mock('../app/router/routeArgument', () => ({ routeArgument: vi.fn() }));
+let services: AppServices;
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  services = testServices();
+  services.router.setRoutes(framerRoutes);
+});
 afterEach(() => {
-  container.reset();
+  services.container.reset();
   vi.useRealTimers();
 });
 
 it.each([
-  ['real', 'real'],
-  ['pickAlbum', 'pickAlbum'],
+  [{ eventTrigger: 'real' }, 'real'],
+  [{ eventTrigger: 'pickAlbum' }, 'pickAlbum'],
   [undefined, undefined],
-  ['unknown', undefined],
-  [3, undefined],
-])('the statistics controller reads the entry trigger %j as %j', (argument, trigger) => {
-  vi.mocked(routeArgument).mockReturnValue(argument);
-  const funnel = put(new FramerFunnelController());
-  expect(routeArgument).toHaveBeenCalledWith('eventTrigger');
-  expect(funnel.eventTrigger).toBe(trigger);
+  [{ eventTrigger: 'unknown' }, undefined],
+  [{ eventTrigger: 3 }, undefined],
+])('the editor opened with %j counts its entry as %j', (args, trigger) => {
+  void services.router.push('/framer', args);
+  expect(services.container.find(FramerFunnelController).eventTrigger).toBe(trigger);
 });
 
-it.each([
-  ['with an editor controller', true],
-  ['without one', false],
-])('the shadow controller finds the editor controller when ready, %s', async (_, withEditor) => {
-  const framer = withEditor ? put(new FramerController()) : undefined;
-  const shadow = put(new ShadowController());
-  expect(shadow.framerController).toBeUndefined();
-  await vi.advanceTimersByTimeAsync(16);
-  expect(shadow.framerController).toBe(framer);
+it("the editor's shadow and watermark controllers work with the editor's main controller", () => {
+  void services.router.push('/framer');
+  const { container } = services;
+  const framer = container.find(FramerController);
+  expect(container.find(ShadowController).framerController).toBe(framer);
+  framer.count = 3;
+  vi.runAllTimers();
+  expect(container.find(WatermarkController).imageCount).toBe(3);
 });

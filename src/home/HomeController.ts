@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { PhotoAccessController } from '../intake/PhotoAccessController';
+import { PhotoAccessController } from '../intake';
 
 /** The home page's controller; permanent. */
 export class HomeController extends PhotoAccessController {

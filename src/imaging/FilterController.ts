@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { BaseController } from '../app/di/BaseController';
+import type { AppEventBus } from '../app/events/AppEventBus';
 import type { UiImage } from '../app/media/uiImage';
 
 /** State shared by the filter page and the scan-filter page. */
@@ -14,8 +15,8 @@ export class FilterController extends BaseController {
   thumbUpBusy = false;
   thumbDownBusy = false;
 
-  constructor() {
-    super();
+  constructor(events: AppEventBus) {
+    super(events);
     makeObservable(this, {
       aiPaperMarkOn: observable,
       showFiltered: observable,

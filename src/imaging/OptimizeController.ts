@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { BaseController } from '../app/di/BaseController';
+import type { AppEventBus } from '../app/events/AppEventBus';
 import type { UiImage } from '../app/media/uiImage';
 import type { OptimizeType } from './OptimizeType';
 
@@ -11,8 +12,8 @@ export class OptimizeController extends BaseController {
   sliderVisible = false;
   busy = false;
 
-  constructor() {
-    super();
+  constructor(events: AppEventBus) {
+    super(events);
     makeObservable(this, { compareVisible: observable, selectedType: observable, sliderVisible: observable });
   }
 }

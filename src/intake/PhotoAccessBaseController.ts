@@ -1,4 +1,4 @@
-import type { EventClass, Subscription } from '../app/events/AppEventBus';
+import type { AppEventBus, EventClass, Subscription } from '../app/events/AppEventBus';
 import { cancelSubscriptions, listenInto } from '../app/events/subscriptions';
 import { PhotoAccessController } from './PhotoAccessController';
 
@@ -6,8 +6,12 @@ import { PhotoAccessController } from './PhotoAccessController';
 export abstract class PhotoAccessBaseController extends PhotoAccessController {
   readonly subscriptions: Subscription[] = [];
 
+  constructor(protected readonly events: AppEventBus) {
+    super();
+  }
+
   listenEvent<T>(type: EventClass<T>, handler: (event: T) => void): Subscription {
-    const subscription = listenInto(this.subscriptions, type, handler);
+    const subscription = listenInto(this.events, this.subscriptions, type, handler);
     if (this.isClosed) subscription.cancel();
     return subscription;
   }

@@ -1,8 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../app/di/Controller';
 import type { UiImage } from '../../app/media/uiImage';
-import type { LayoutSlot } from '../../models/layoutSlot';
-import { zeroRect, type Rect } from '../../models/rect';
+import { zeroRect, type LayoutSlot, type Rect } from '../../models';
 import type { ComposeTemplate } from './ComposeTemplate';
 
 /** State of the compose page ("/compose-page"): the artwork and a cut-out person in a prepared scene. */

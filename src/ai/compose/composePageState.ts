@@ -1,13 +1,12 @@
 import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
-import { find } from '../../app/di/container';
-import { defaultShadowLayers } from '../../framer/engine/defaultShadowLayers';
-import { ComposeController } from './ComposeController';
+import { defaultShadowLayers } from '../../framer';
+import type { ComposeController } from './ComposeController';
 
 /** The compose page ("/compose-page") as it starts; its controller is the one its route registered. */
-export function createComposePageState() {
+export function createComposePageState(composeController: ComposeController) {
   return screenState({
-    composeController: find(ComposeController),
+    composeController,
     stageKey: createRef<HTMLElement>(),
     defaultShadows: defaultShadowLayers(),
   });

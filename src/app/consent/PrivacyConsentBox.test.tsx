@@ -1,18 +1,19 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { exitApp } from '../../platform/appExit';
-import { AppEventBus, type Subscription } from '../events/AppEventBus';
 import { PrivacyAgreedEvent } from '../events/appEvents';
 import { initTranslations } from '../i18n/translate';
-import { PrefsStore } from '../prefs/PrefsStore';
-import { router } from '../router/AppRouter';
+import type { AppServices } from '../start/createServices';
 import { mountPerTest } from '../testing/renderView';
+import { testServices } from '../testing/testServices';
+import { DocumentPages } from './DocumentPages';
 import { PrivacyConsentBox } from './PrivacyConsentBox';
 
 vi.mock('../../platform/appExit', () => ({ exitApp: vi.fn() }));
 
-const { host, render } = mountPerTest();
-let subscription: Subscription;
+let services: AppServices;
+const opened: string[] = [];
+const { host, render } = mountPerTest(() => services.container);
 const onAgreed = vi.fn();
 const agreedEvents: PrivacyAgreedEvent[] = [];
 
@@ -29,22 +30,18 @@ const title = () => host().querySelector('[role="dialog"]')?.getAttribute('aria-
 
 beforeAll(() => initTranslations());
 
-beforeEach(async () => {
-  PrefsStore.resetForTests();
-  await PrefsStore.init({
-    loadAll: async () => new Map(),
-    write: async () => undefined,
-    remove: async () => undefined,
-  });
+beforeEach(() => {
+  services = testServices();
+  opened.length = 0;
+  services.container.put(
+    { userAgreement: () => opened.push('agreement'), privacyPolicy: () => opened.push('policy') },
+    { as: DocumentPages, permanent: true },
+  );
   onAgreed.mockReset();
   vi.mocked(exitApp).mockReset();
   agreedEvents.length = 0;
-  subscription = AppEventBus.instance.on(PrivacyAgreedEvent, (e) => agreedEvents.push(e));
+  services.events.on(PrivacyAgreedEvent, (e) => agreedEvents.push(e));
   render(<PrivacyConsentBox onAgreed={onAgreed} />);
-});
-
-afterEach(() => {
-  subscription.cancel();
 });
 
 it.each([
@@ -53,7 +50,7 @@ it.each([
 ])('agreeing %s stores the consent, fires the event and reports it', async (_, before) => {
   for (const label of before) click(label);
   click('同意');
-  expect(PrefsStore.instance.getBool('hasAgreePrivacy')).toBe(true);
+  expect(services.prefs.getBool('hasAgreePrivacy')).toBe(true);
   expect(onAgreed).toHaveBeenCalledTimes(1);
   await vi.waitFor(() => expect(agreedEvents).toHaveLength(1));
 });
@@ -66,7 +63,7 @@ it('declining once shows the reminder and never ends the app; its exit button do
   expect(exitApp).not.toHaveBeenCalled();
   click('退出应用');
   expect(exitApp).toHaveBeenCalledTimes(1);
-  expect(PrefsStore.instance.getBool('hasAgreePrivacy')).toBe(false);
+  expect(services.prefs.getBool('hasAgreePrivacy')).toBe(false);
   expect(onAgreed).not.toHaveBeenCalled();
 });
 
@@ -75,16 +72,11 @@ it('names the contact address of the settings in the terms', () => {
 });
 
 it.each([
-  ['《用户协议》', '用户协议', 'user-agreement'],
-  ['《隐私政策》', '隐私政策', 'privacy-policy'],
-])('%s opens the in-app web page on the document, from both dialogs', (link, pageTitle, document) => {
-  const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
-  const expected = [
-    '/web',
-    { title: pageTitle, url: `https://${import.meta.env.TAVELIN_WEBSITE_HOST}/document/${document}.html` },
-  ];
+  ['《用户协议》', 'agreement'],
+  ['《隐私政策》', 'policy'],
+])('%s opens its document page, from both dialogs', (link, document) => {
   click(link);
   click('不同意');
   click(link);
-  expect(push.mock.calls).toEqual([expected, expected]);
+  expect(opened).toEqual([document, document]);
 });

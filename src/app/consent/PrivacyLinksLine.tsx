@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { openDocumentPage } from '../../account/openDocumentPage';
+import { useService } from '../di/ServicesContext';
+import { DocumentPages } from './DocumentPages';
 import { translate } from '../i18n/translate';
 import { AppTextStyle } from '../ui/text/AppTextStyle';
 
@@ -7,14 +8,15 @@ const link: CSSProperties = { ...AppTextStyle(0xffff7680, 13), cursor: 'pointer'
 
 /** "点击阅读《用户协议》和《隐私政策》" with the two documents as links. */
 export function PrivacyLinksLine() {
+  const documents = useService(DocumentPages);
   return (
     <div style={{ ...AppTextStyle(0xff999999, 13), textAlign: 'center' }}>
       {translate('welcome_click')}
-      <span role="link" style={link} onClick={openDocumentPage.userAgreement}>
+      <span role="link" style={link} onClick={() => documents.userAgreement()}>
         《用户协议》
       </span>
       {translate('welcome_click_and')}
-      <span role="link" style={link} onClick={openDocumentPage.privacyPolicy}>
+      <span role="link" style={link} onClick={() => documents.privacyPolicy()}>
         《隐私政策》
       </span>
     </div>

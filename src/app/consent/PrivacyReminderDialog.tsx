@@ -1,10 +1,12 @@
 import { exitApp } from '../../platform/appExit';
 import { translate } from '../i18n/translate';
 import { ConsentDialogCard, ConsentText } from './ConsentDialogCard';
-import { agreePrivacy } from './privacyConsent';
+import { useService } from '../di/ServicesContext';
+import { PrivacyConsent } from './PrivacyConsent';
 
 /** The second consent step after a refusal: agree, or leave the app. */
 export function PrivacyReminderDialog({ onAgree }: { onAgree: () => void }) {
+  const consent = useService(PrivacyConsent);
   return (
     <ConsentDialogCard
       title={translate('welcome_reminder')}
@@ -12,7 +14,7 @@ export function PrivacyReminderDialog({ onAgree }: { onAgree: () => void }) {
       agreeLabel={translate('welcome_agree')}
       disagreeLabel={translate('welcome_exit')}
       onAgree={() => {
-        agreePrivacy();
+        consent.agree();
         onAgree();
       }}
       onDisagree={exitApp}

@@ -1,6 +1,7 @@
 import { translate } from '../i18n/translate';
 import { ConsentDialogCard, ConsentText } from './ConsentDialogCard';
-import { agreePrivacy } from './privacyConsent';
+import { useService } from '../di/ServicesContext';
+import { PrivacyConsent } from './PrivacyConsent';
 import { settings } from '../config/settings';
 
 function termsText(contactEmail: string): string {
@@ -16,6 +17,7 @@ function termsText(contactEmail: string): string {
 
 /** The first consent step: the terms, agree or disagree. */
 export function PrivacyTermsDialog({ onAgree, onDisagree }: { onAgree: () => void; onDisagree: () => void }) {
+  const consent = useService(PrivacyConsent);
   return (
     <ConsentDialogCard
       title="《用户协议》与《隐私政策》"
@@ -23,7 +25,7 @@ export function PrivacyTermsDialog({ onAgree, onDisagree }: { onAgree: () => voi
       agreeLabel={translate('welcome_agree')}
       disagreeLabel={translate('welcome_disagree')}
       onAgree={() => {
-        agreePrivacy();
+        consent.agree();
         onAgree();
       }}
       onDisagree={onDisagree}

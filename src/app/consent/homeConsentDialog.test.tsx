@@ -1,37 +1,44 @@
 // @vitest-environment happy-dom
 import { act, type ReactElement, type ReactNode } from 'react';
-import type { AppRouter } from '../router/AppRouter';
+import { initTranslations } from '../i18n/translate';
+import type { AppServices } from '../start/createServices';
 import { mountPerTest } from '../testing/renderView';
-
-vi.mock('../ui/overlay/overlays', () => ({ showDialog: vi.fn() }));
+import { testServices } from '../testing/testServices';
+import type { OverlayHandle } from '../ui/overlay/overlayStack';
+import { DocumentPages } from './DocumentPages';
+import { showHomeConsentDialog as showFor } from './homeConsentDialog';
 
 const Page = () => null;
-let router: AppRouter;
-let showDialog: ReturnType<typeof vi.fn>;
-let showHomeConsentDialog: () => void;
-const closes: (() => void)[] = [];
-const view = mountPerTest();
+// Each test gets its own services, so a dialog left waiting by one test cannot react to the next.
+let services: AppServices;
+let showDialog: ReturnType<typeof vi.fn<AppServices['overlays']['showDialog']>>;
+const closes: ReturnType<typeof vi.fn<() => void>>[] = [];
+const view = mountPerTest(() => services.container);
+const showHomeConsentDialog = () => showFor(services);
 
-// Each test gets its own router, so a dialog left waiting by one test cannot react to the next.
-beforeEach(async () => {
-  vi.resetModules();
-  ({ router } = await import('../router/AppRouter'));
-  ({ showHomeConsentDialog } = await import('./homeConsentDialog'));
-  (await import('../i18n/translate')).initTranslations();
-  showDialog = vi.mocked((await import('../ui/overlay/overlays')).showDialog);
+beforeAll(() => initTranslations());
+
+beforeEach(() => {
+  services = testServices();
+  services.container.put(
+    { userAgreement: () => undefined, privacyPolicy: () => undefined },
+    { as: DocumentPages, permanent: true },
+  );
+  const router = services.router;
   closes.length = 0;
-  showDialog.mockReset().mockImplementation(() => {
+  showDialog = vi.spyOn(services.overlays, 'showDialog').mockImplementation(() => {
     const close = vi.fn<() => void>();
     closes.push(close);
-    return { close, result: Promise.resolve(undefined), isOpen: () => true };
+    return { close, result: Promise.resolve(undefined), isOpen: () => true } as OverlayHandle<never>;
   });
-  router.transitionMs = 0;
   router.setRoutes([
     { name: '/home', page: Page },
     { name: '/web', page: Page },
   ]);
   void router.push('/home');
 });
+
+const router = () => services.router;
 
 /** Agrees in the dialog shown now. */
 function agree(): void {
@@ -58,9 +65,9 @@ it('shows a dialog that neither the barrier nor the back key closes', () => {
 
 it('steps aside for a document page and comes back with home', async () => {
   showHomeConsentDialog();
-  void router.push('/web');
+  void router().push('/web');
   expect(closes[0]).toHaveBeenCalledTimes(1);
-  await router.pop();
+  await router().pop();
   expect(showDialog).toHaveBeenCalledTimes(2);
 });
 
@@ -70,8 +77,8 @@ it('comes back from a document at the step it was on, without a second entrance'
     const refuse = [...host.querySelectorAll('button')].find((b) => b.textContent === '不同意')!;
     act(() => refuse.click());
   });
-  void router.push('/web');
-  await router.pop();
+  void router().push('/web');
+  await router().pop();
   withShownDialog((host) => expect(dialogTitle(host)).toBe('温馨提示'));
   expect(showDialog.mock.calls.map(([, options]) => (options as { animate: boolean }).animate)).toEqual([
     true,
@@ -83,15 +90,15 @@ it('once agreed, closes and stays closed across later route changes', async () =
   showHomeConsentDialog();
   agree();
   expect(closes[0]).toHaveBeenCalledTimes(1);
-  void router.push('/web');
-  await router.pop();
+  void router().push('/web');
+  await router().pop();
   expect(showDialog).toHaveBeenCalledTimes(1);
 });
 
 it('waits for home when another page is on top', async () => {
-  void router.push('/web');
+  void router().push('/web');
   showHomeConsentDialog();
   expect(showDialog).not.toHaveBeenCalled();
-  await router.pop();
+  await router().pop();
   expect(showDialog).toHaveBeenCalledTimes(1);
 });

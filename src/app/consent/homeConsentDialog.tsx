@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
-import { router } from '../router/AppRouter';
-import { showDialog } from '../ui/overlay/overlays';
+import type { AppRouter } from '../router/AppRouter';
+import type { OverlayStack } from '../ui/overlay/overlayStack';
 import { PrivacyConsentBox } from './PrivacyConsentBox';
 
 /**
@@ -9,7 +9,13 @@ import { PrivacyConsentBox } from './PrivacyConsentBox';
  * opened from it takes the dialog down, and home on top again brings it back at the step it was on,
  * without a second entrance.
  */
-export function showHomeConsentDialog(): void {
+export function showHomeConsentDialog({
+  router,
+  overlays,
+}: {
+  router: AppRouter;
+  overlays: OverlayStack;
+}): void {
   let close: (() => void) | undefined;
   let refused = false;
   let shown = false;
@@ -21,7 +27,7 @@ export function showHomeConsentDialog(): void {
         close = undefined;
         return;
       }
-      close = showDialog(
+      close = overlays.showDialog(
         (closeDialog) => (
           <PrivacyConsentBox
             startWithReminder={refused}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { fireEvent } from '../events/AppEventBus';
+import { AppEventBus } from '../events/AppEventBus';
 import { listenInto } from '../events/subscriptions';
 import { mountPerTest } from '../testing/renderView';
 import { KeepAliveContext, KeepAliveHandle, useKeepAlive } from './KeepAlive';
@@ -9,6 +9,8 @@ import { useTickers } from './Ticker';
 import { useScreenState } from './useScreenState';
 
 class Ping {}
+const events = new AppEventBus();
+const fireEvent = (event: object) => events.fire(event);
 
 const { render: mount, unmount } = mountPerTest();
 
@@ -39,7 +41,7 @@ describe('a screen built on useScreenState', () => {
 
   function Screen() {
     const state = useScreenState(() => screenState({ clicks: 0 }), {
-      start: (s) => listenInto(s.subscriptions, Ping, heard),
+      start: (s) => listenInto(events, s.subscriptions, Ping, heard),
       close: closed,
     });
     seen = state;

@@ -1,5 +1,5 @@
 import { useState, type UIEvent } from 'react';
-import { useRouteArguments } from '../router/RouterView';
+import { useRouteArguments } from '../router/routeEntry';
 import { CommonAppBar } from '../ui/bars/CommonAppBar';
 import { cssColor } from '../ui/color';
 import { bottomInset } from '../ui/metrics/screenMetrics';

@@ -1,25 +1,30 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { container } from '../di/container';
-import { router } from '../router/AppRouter';
 import { RouterView } from '../router/RouterView';
+import type { AppServices } from '../start/createServices';
 import { mountPerTest } from '../testing/renderView';
+import { testServices } from '../testing/testServices';
 import { shareLogFile } from './shareLogFile';
 import { addNetworkLog, clearNetworkLog, networkLogLines } from './networkLog';
 import { NetworkLogPage } from './NetworkLogPage';
 
 vi.mock('./shareLogFile', () => ({ shareLogFile: vi.fn(async () => undefined) }));
 
-// Registered before the mount so it runs after the pages are gone.
-afterEach(() => {
-  container.reset();
-});
-const { host, render } = mountPerTest();
+let services: AppServices;
+const router = {
+  push: (name: string) => services.router.push(name),
+  pop: () => services.router.pop(),
+  get currentRouteName() {
+    return services.router.currentRouteName;
+  },
+};
+const { host, render } = mountPerTest(() => services.container);
 beforeEach(() => {
   clearNetworkLog();
   vi.mocked(shareLogFile).mockClear();
   // Pages leave at once, so only the page on top is drawn.
-  router.transitionMs = 0;
+  services = testServices();
+  const { router } = services;
   router.setRoutes([
     { name: '/home', page: () => <div>home</div> },
     { name: '/network-log', page: NetworkLogPage },
@@ -28,7 +33,7 @@ beforeEach(() => {
     void router.offAll('/home');
     void router.push('/network-log');
   });
-  render(<RouterView router={router} />);
+  render(<RouterView router={services.router} />);
 });
 
 const rows = () =>
@@ -43,7 +48,7 @@ function reopen(): void {
 it('an empty log shows an empty list, and sharing it shares an empty text', () => {
   expect(rows()).toEqual([]);
   tap('分享日志');
-  expect(vi.mocked(shareLogFile).mock.calls).toEqual([['']]);
+  expect(vi.mocked(shareLogFile).mock.calls).toEqual([[services.toasts, '']]);
 });
 
 it('lines show newest first and are shared in that order', () => {
@@ -53,7 +58,7 @@ it('lines show newest first and are shared in that order', () => {
   reopen();
   expect(rows()).toEqual(['二', '一']);
   tap('分享日志');
-  expect(vi.mocked(shareLogFile).mock.calls).toEqual([['二\n一']]);
+  expect(vi.mocked(shareLogFile).mock.calls).toEqual([[services.toasts, '二\n一']]);
 });
 
 it('the delete action empties the log and closes the page; opened again it is empty', () => {

@@ -1,12 +1,16 @@
 import { CommonAppBar } from '../ui/bars/CommonAppBar';
 import { TapArea } from '../ui/buttons/TapArea';
-import { router } from '../router/AppRouter';
+import { useService } from '../di/ServicesContext';
+import { AppRouter } from '../router/AppRouter';
+import { ToastStore } from '../ui/toast/toastStore';
 import { ClearIcon, ShareIcon } from './devIcons';
 import { clearNetworkLog, networkLogLines } from './networkLog';
 import { shareLogFile } from './shareLogFile';
 
 /** The in-memory network log, newest first; it can be emptied or shared as a text file. */
 export function NetworkLogPage() {
+  const router = useService(AppRouter);
+  const toasts = useService(ToastStore);
   const lines = [...networkLogLines].reverse();
   const clear = () => {
     clearNetworkLog();
@@ -43,7 +47,7 @@ export function NetworkLogPage() {
       </ul>
       <TapArea
         label="分享日志"
-        onTap={() => void shareLogFile(lines.join('\n'))}
+        onTap={() => void shareLogFile(toasts, lines.join('\n'))}
         style={{
           position: 'absolute',
           right: 16,

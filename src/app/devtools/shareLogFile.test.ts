@@ -1,8 +1,8 @@
 import { temporaryDirectory, writeFileBytes } from '../../platform/files';
 import { requestPhotoAccess } from '../../platform/photoAccess';
 import { shareFile } from '../../platform/share';
-import { toastStore } from '../ui/toast/toastStore';
-import { shareLogFile } from './shareLogFile';
+import { testServices } from '../testing/testServices';
+import { shareLogFile as share } from './shareLogFile';
 
 vi.mock('../../platform/files', () => ({
   temporaryDirectory: vi.fn(async () => '/cache'),
@@ -11,7 +11,11 @@ vi.mock('../../platform/files', () => ({
 vi.mock('../../platform/photoAccess', () => ({ requestPhotoAccess: vi.fn(async () => true) }));
 vi.mock('../../platform/share', () => ({ shareFile: vi.fn(async () => undefined) }));
 
+let services = testServices();
+const shareLogFile = (text: string) => share(services.toasts, text);
+
 beforeEach(() => {
+  services = testServices();
   vi.useFakeTimers({ now: new Date(1_700_000_000_999) });
   for (const fn of [temporaryDirectory, writeFileBytes, shareFile, requestPhotoAccess])
     vi.mocked(fn).mockClear();
@@ -36,7 +40,7 @@ it.each(['', 'line 2\nline 1'])(
 it('refused access: a toast, and nothing written or shared', async () => {
   vi.mocked(requestPhotoAccess).mockResolvedValue(false);
   await shareLogFile('x');
-  expect(toastStore.toasts.map((t) => t.content)).toEqual([{ kind: 'plain', text: '请授予权限' }]);
+  expect(services.toasts.toasts.map((t) => t.content)).toEqual([{ kind: 'plain', text: '请授予权限' }]);
   expect([writeFileBytes, shareFile].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([0, 0]);
 });
 

@@ -1,12 +1,12 @@
 import { temporaryDirectory, writeFileBytes } from '../../platform/files';
 import { requestPhotoAccess } from '../../platform/photoAccess';
 import { shareFile } from '../../platform/share';
-import { showToast } from '../ui/toast/toast';
+import type { ToastStore } from '../ui/toast/toastStore';
 
 /** Writes the text to a new file in the temporary folder and hands it to the system share sheet. */
-export async function shareLogFile(text: string): Promise<void> {
+export async function shareLogFile(toasts: ToastStore, text: string): Promise<void> {
   if (!(await requestPhotoAccess())) {
-    showToast('请授予权限');
+    toasts.showToast('请授予权限');
     return;
   }
   const path = `${await temporaryDirectory()}/${Math.floor(Date.now() / 1000)}.txt`;

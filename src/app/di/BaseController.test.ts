@@ -1,4 +1,4 @@
-import { fireEvent } from '../events/AppEventBus';
+import { AppEventBus } from '../events/AppEventBus';
 import { BaseController } from './BaseController';
 
 class Ping {}
@@ -11,10 +11,11 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 it('a subscription made after the controller closed (a late start step) hears nothing', async () => {
-  const controller = new Late();
+  const events = new AppEventBus();
+  const controller = new Late(events);
   controller._close();
   controller.listenEvent(Ping, (ping) => controller.heard.push(ping));
-  fireEvent(new Ping());
+  events.fire(new Ping());
   await vi.advanceTimersByTimeAsync(0);
   expect(controller.heard).toEqual([]);
 });

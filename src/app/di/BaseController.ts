@@ -1,5 +1,5 @@
 import { Controller } from './Controller';
-import type { EventClass, Subscription } from '../events/AppEventBus';
+import type { AppEventBus, EventClass, Subscription } from '../events/AppEventBus';
 import { cancelSubscriptions, listenInto } from '../events/subscriptions';
 
 /**
@@ -9,8 +9,12 @@ import { cancelSubscriptions, listenInto } from '../events/subscriptions';
 export abstract class BaseController extends Controller {
   readonly subscriptions: Subscription[] = [];
 
+  constructor(protected readonly events: AppEventBus) {
+    super();
+  }
+
   listenEvent<T>(type: EventClass<T>, handler: (event: T) => void): Subscription {
-    const subscription = listenInto(this.subscriptions, type, handler);
+    const subscription = listenInto(this.events, this.subscriptions, type, handler);
     // A late start step (after an await) must not leave a closed controller listening.
     if (this.isClosed) subscription.cancel();
     return subscription;

@@ -1,7 +1,7 @@
 import { AppRouter } from '../router/AppRouter';
 import type { RouteDefinition } from '../router/routeTypes';
 import { Controller } from './Controller';
-import { DependencyContainer, put, safeFind } from './container';
+import { DependencyContainer } from './container';
 
 const log: string[] = [];
 
@@ -61,13 +61,10 @@ describe('registration', () => {
   it('find throws for a missing registration and safeFind gives undefined', () => {
     expect(() => di.find(Service)).toThrow(/Service/);
     expect(() => di.find(Probe, 'nope')).toThrow(/tag "nope"/);
-    expect(safeFind(Service)).toBeUndefined();
-    expect(safeFind(Service, 'tag')).toBeUndefined();
-  });
-
-  it('safeFind and put of the module work on the app container', () => {
-    const service = put(new Service(), { tag: 'module test' });
-    expect(safeFind(Service, 'module test')).toBe(service);
+    expect(di.safeFind(Service)).toBeUndefined();
+    expect(di.safeFind(Service, 'tag')).toBeUndefined();
+    const service = di.put(new Service(), { tag: 'tag' });
+    expect(di.safeFind(Service, 'tag')).toBe(service);
   });
 
   it('holds plain services too', () => {

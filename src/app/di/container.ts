@@ -40,7 +40,8 @@ function describe(type: Type<object>, tag?: string): string {
 /**
  * The dependency container. Instances are keyed by type and tag; a put under a key that already holds a
  * live instance keeps that instance; an instance leaves with the route that first registered it, unless
- * it is permanent.
+ * it is permanent. Start-up makes one and puts the app's services in it as permanent entries; route
+ * bindings put their controllers, created with the services they need.
  */
 export class DependencyContainer {
   private readonly registry = new Map<string, Registration>();
@@ -120,31 +121,18 @@ export class DependencyContainer {
     return registration.owner !== undefined && this.leavingOwners.has(registration.owner);
   }
 
-  /** Test seam: closes everything. */
+  /** The registered instance, or undefined when there is none; never throws. */
+  safeFind<T extends object>(type: Type<T>, tag?: string): T | undefined {
+    const found = this.registry.get(keyOf(type, tag));
+    return found?.instance as T | undefined;
+  }
+
+  /** Closes everything: the end of a run (and of a test). */
   reset(): void {
     const all = [...this.displaced, ...this.registry.values()];
     this.displaced = [];
     this.registry.clear();
     this.leavingOwners.clear();
     for (const { instance } of all) if (instance instanceof Controller) instance._close();
-  }
-}
-
-export const container = new DependencyContainer();
-
-export function put<T extends object>(instance: T, options?: PutOptions): T {
-  return container.put(instance, options);
-}
-
-export function find<T extends object>(type: Type<T>, tag?: string): T {
-  return container.find(type, tag);
-}
-
-/** The registered instance, or undefined when there is none; never throws. */
-export function safeFind<T extends object>(type: Type<T>, tag?: string): T | undefined {
-  try {
-    return container.find(type, tag);
-  } catch {
-    return undefined;
   }
 }

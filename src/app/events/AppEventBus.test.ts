@@ -1,6 +1,6 @@
 import { reportUncaughtError } from '../../platform/crashReporter';
 import { BaseController } from '../di/BaseController';
-import { AppEventBus, fireEvent, type EventClass, type Subscription } from './AppEventBus';
+import { AppEventBus, type EventClass, type Subscription } from './AppEventBus';
 import { AppPausedEvent, AppResumedEvent, OnRouteChangeEvent } from './appEvents';
 
 vi.mock('../../platform/crashReporter', () => ({ reportUncaughtError: vi.fn() }));
@@ -9,13 +9,15 @@ class EventA {}
 class EventB {}
 class EventASub extends EventA {}
 
-const bus = AppEventBus.instance;
+let bus: AppEventBus;
 let subscriptions: Subscription[] = [];
+const fireEvent = (event: object) => bus.fire(event);
 function listen<T>(type: EventClass<T>, handler: (event: T) => void) {
   subscriptions.push(bus.on(type, handler));
 }
 
 beforeEach(() => {
+  bus = new AppEventBus();
   vi.useFakeTimers();
   vi.mocked(reportUncaughtError).mockClear();
 });
@@ -26,8 +28,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-it('is one bus', () => {
-  expect(AppEventBus.instance).toBe(bus);
+it("two buses are apart: an event fired on one reaches none of the other's listeners", () => {
+  const other = new AppEventBus();
+  const handler = vi.fn();
+  other.on(EventA, handler);
+  fireEvent(new EventA());
+  vi.runAllTimers();
+  expect(handler).not.toHaveBeenCalled();
 });
 
 it('delivers after the current step, not during fire', () => {
@@ -104,7 +111,7 @@ describe('BaseController', () => {
   }
 
   it('a closed controller with two subscriptions receives nothing, even of events already fired', () => {
-    const controller = new Listening();
+    const controller = new Listening(bus);
     controller.onInit();
     fireEvent(new AppPausedEvent());
     controller.onClose();
@@ -115,7 +122,7 @@ describe('BaseController', () => {
   });
 
   it('hears its events while open', () => {
-    const controller = new Listening();
+    const controller = new Listening(bus);
     controller.onInit();
     fireEvent(new AppResumedEvent());
     fireEvent(new AppPausedEvent());

@@ -15,15 +15,11 @@ interface Listener {
 
 /**
  * The app-wide broadcast bus. Delivery is asynchronous (a macrotask after fire), in firing order,
- * filtered by class; a listener added after an event was fired does not get it.
+ * filtered by class; a listener added after an event was fired does not get it. Start-up makes one;
+ * controllers get it from their binding, views from `useService(AppEventBus)`.
  */
 export class AppEventBus {
-  private static _instance: AppEventBus | undefined;
   private readonly listeners: Listener[] = [];
-
-  static get instance(): AppEventBus {
-    return (AppEventBus._instance ??= new AppEventBus());
-  }
 
   fire(event: object): void {
     // Snapshot now: only listeners present at fire time receive the event.
@@ -51,8 +47,4 @@ export class AppEventBus {
       },
     };
   }
-}
-
-export function fireEvent(event: object): void {
-  AppEventBus.instance.fire(event);
 }

@@ -7,3 +7,6 @@ export class PrivacyAgreedEvent {}
 export class OnRouteChangeEvent {
   constructor(readonly routeName: string) {}
 }
+
+/** The backend said the account signed in on another device; raised once per run by the request layer. */
+export class SignedInElsewhereEvent {}

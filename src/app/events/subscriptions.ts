@@ -1,12 +1,13 @@
-import { AppEventBus, type EventClass, type Subscription } from './AppEventBus';
+import type { AppEventBus, EventClass, Subscription } from './AppEventBus';
 
 /** Subscribes to one event class and keeps the subscription in the owner's list. */
 export function listenInto<T>(
+  events: AppEventBus,
   subscriptions: Subscription[],
   type: EventClass<T>,
   handler: (event: T) => void,
 ): Subscription {
-  const subscription = AppEventBus.instance.on(type, handler);
+  const subscription = events.on(type, handler);
   subscriptions.push(subscription);
   return subscription;
 }

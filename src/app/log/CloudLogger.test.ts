@@ -1,81 +1,80 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LogProducer, LogProducerConfig, LogRecord } from '../../platform/cloudLogProducer';
 import { reportUncaughtError, runGuarded } from '../../platform/crashReporter';
+import type { AnswerMap } from '../net/answer';
 import { HiNetError } from '../net/errors';
-import { getRequest } from '../net/requests';
 import { shouldReportError } from '../start/errorFilter';
-import { onAppError } from '../start/onAppError';
-import { CloudLogger, cloudLogger } from './CloudLogger';
+import { appErrorReporter } from '../start/onAppError';
+import { CloudLogger } from './CloudLogger';
 import { FramerLog } from './FramerLog';
-import { setCurrentUserId } from './currentUserId';
 
 const credentials = { accessKeyId: 'STS.id', accessKeySecret: 'the-secret', securityToken: 'the-token' };
 
-const facts = vi.hoisted(() => ({
-  osRelease: undefined as string | undefined,
-  deviceName: undefined as string | undefined,
-  androidId: undefined as string | undefined,
-  versionFull: '',
-}));
-
-vi.mock('../consent/deviceInfo', () => ({
-  get osRelease() {
-    return facts.osRelease;
-  },
-  get deviceName() {
-    return facts.deviceName;
-  },
-  get androidId() {
-    return facts.androidId;
-  },
-}));
-
-vi.mock('../consent/appVersion', () => ({
-  get versionFull() {
-    return facts.versionFull;
-  },
-}));
-
 const sent: LogRecord[] = [];
 const configs: LogProducerConfig[] = [];
+const producer = (): LogProducer => ({
+  init: async (config) => {
+    configs.push(config);
+    return 'ok';
+  },
+  addLog: async (record) => {
+    sent.push(record);
+    return 'ok';
+  },
+});
 
-vi.mock('../net/requests', () => ({
-  getRequest: vi.fn(),
-  isSuccess: (answer: Record<string, unknown>) => answer.code === 200,
-}));
+const getRequest = vi.fn<(path: string) => Promise<AnswerMap>>();
+let device: { androidId?: string; deviceName?: string; osRelease?: string };
+let version: { full: string };
+let route: string | undefined;
 
-vi.mock('../../platform/cloudLogProducer', () => ({
-  createLogProducer: (): LogProducer => ({
-    init: async (config) => {
-      configs.push(config);
-      return 'ok';
+function newLogger(): CloudLogger {
+  return new CloudLogger({
+    api: { get: getRequest },
+    device: {
+      get androidId() {
+        return device.androidId;
+      },
+      get deviceName() {
+        return device.deviceName;
+      },
+      get osRelease() {
+        return device.osRelease;
+      },
     },
-    addLog: async (record) => {
-      sent.push(record);
-      return 'ok';
+    version: {
+      get full() {
+        return version.full;
+      },
     },
-  }),
-}));
+    currentRoute: () => route,
+    createProducer: producer,
+  });
+}
+
+let cloudLogger: CloudLogger;
+let framerLog: FramerLog;
 
 /** Lets the fire-and-forget sends run to their end. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-void runGuarded({ shouldReportError, onAppError }, async () => undefined);
+// The guard opens once per process; it reports to the logger of the test that runs.
+void runGuarded(
+  { shouldReportError, onAppError: appErrorReporter(() => cloudLogger) },
+  async () => undefined,
+);
 
 beforeEach(() => {
   sent.length = 0;
   configs.length = 0;
-  Object.assign(facts, {
-    osRelease: undefined,
-    deviceName: undefined,
-    androidId: undefined,
-    versionFull: '',
-  });
-  FramerLog.discard();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.mocked(getRequest).mockReset().mockResolvedValue({ code: 200, msg: 'ok', data: credentials });
+  device = {};
+  version = { full: '' };
+  route = undefined;
+  getRequest.mockReset().mockResolvedValue({ code: 200, msg: 'ok', data: credentials });
+  cloudLogger = newLogger();
+  framerLog = new FramerLog(cloudLogger);
 });
 
 describe('the error guard to the cloud log', () => {
@@ -131,16 +130,13 @@ describe('CloudLogger', () => {
   });
 
   it('fills the common fields from the device facts and the signed-in user', () => {
-    Object.assign(facts, {
-      osRelease: '14',
-      deviceName: 'HUAWEI P60',
-      androidId: 'a1',
-      versionFull: 'v2.3.2 (1)',
-    });
-    setCurrentUserId('u1');
-    expect(new CloudLogger().commonFields()).toEqual({
+    device = { osRelease: '14', deviceName: 'HUAWEI P60', androidId: 'a1' };
+    version = { full: 'v2.3.2 (1)' };
+    route = '/framer';
+    cloudLogger.userId = 'u1';
+    expect(cloudLogger.commonFields()).toEqual({
       userId: 'u1',
-      route: null,
+      route: '/framer',
       deviceId: 'a1',
       deviceName: 'HUAWEI P60',
       version: 'v2.3.2 (1)',
@@ -164,7 +160,7 @@ describe('CloudLogger', () => {
 
   it('gives the credentials to the producer only, never to an entry or a developer line', async () => {
     const debug = vi.mocked(console.debug);
-    const logger = new CloudLogger();
+    const logger = newLogger();
     await logger._send({ message: 'with credentials' });
     expect(configs[0]).toMatchObject(credentials);
     const written = JSON.stringify([sent, debug.mock.calls]);
@@ -172,8 +168,8 @@ describe('CloudLogger', () => {
   });
 
   it('drops the entry when credentials cannot be had, and asks again for the next one', async () => {
-    const logger = new CloudLogger();
-    vi.mocked(getRequest).mockResolvedValueOnce({ code: -1, msg: 'offline' });
+    const logger = newLogger();
+    getRequest.mockResolvedValueOnce({ code: -1, msg: 'offline' });
     await logger._send({ message: 'lost' });
     await logger._send({ message: 'kept' });
     expect(sent.map((entry) => entry.message)).toEqual(['kept']);
@@ -181,8 +177,8 @@ describe('CloudLogger', () => {
   });
 
   it('lets the producer decide when the credential answer has no data', async () => {
-    const logger = new CloudLogger();
-    vi.mocked(getRequest).mockResolvedValueOnce({ code: 200, msg: 'ok' });
+    const logger = newLogger();
+    getRequest.mockResolvedValueOnce({ code: 200, msg: 'ok' });
     await logger._send({ message: 'no data' });
     expect(configs[0]).toMatchObject({
       accessKeyId: undefined,
@@ -192,7 +188,7 @@ describe('CloudLogger', () => {
   });
 
   it('shares one credential request between sends made before it completes', async () => {
-    const logger = new CloudLogger();
+    const logger = newLogger();
     await Promise.all([logger._send({ message: '1' }), logger._send({ message: '2' })]);
     expect(getRequest).toHaveBeenCalledTimes(1);
     expect(sent).toHaveLength(2);
@@ -201,24 +197,24 @@ describe('CloudLogger', () => {
 
 describe('FramerLog', () => {
   it('sends one entry with its lines after start, add, add, flush', async () => {
-    FramerLog.start();
-    FramerLog.add('first step');
-    FramerLog.add('second step');
-    FramerLog.flush();
+    framerLog.start();
+    framerLog.add('first step');
+    framerLog.add('second step');
+    framerLog.flush();
     await settle();
     expect(sent).toHaveLength(1);
     expect(sent[0].className).toBe('FramerLog');
     expect(sent[0].message).toMatch(
       /^\n\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\] first step\n\[[^\]]+\] second step$/,
     );
-    expect(FramerLog.instance).toMatchObject({ lines: [], enabled: false });
+    expect(framerLog).toMatchObject({ lines: [], enabled: false });
   });
 
   it.each([
-    ['add before start, then flush', () => (FramerLog.add('too early'), FramerLog.flush())],
+    ['add before start, then flush', () => (framerLog.add('too early'), framerLog.flush())],
     [
       'a discarded run',
-      () => (FramerLog.start(), FramerLog.add('dropped'), FramerLog.discard(), FramerLog.flush()),
+      () => (framerLog.start(), framerLog.add('dropped'), framerLog.discard(), framerLog.flush()),
     ],
   ])('sends nothing for %s', async (_case, run) => {
     run();

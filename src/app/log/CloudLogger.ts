@@ -1,11 +1,10 @@
 import { createLogProducer, type LogProducer, type LogRecord } from '../../platform/cloudLogProducer';
-import { versionFull } from '../consent/appVersion';
-import { androidId, deviceName, osRelease } from '../consent/deviceInfo';
-import { getRequest, isSuccess } from '../net/requests';
+import type { AppVersion } from '../consent/AppVersion';
+import { osVersionText, type DeviceFacts } from '../consent/DeviceFacts';
+import type { ApiService } from '../net/ApiService';
+import { isSuccess } from '../net/requests';
 import { debugLog } from '../net/requestLog';
-import { currentRouteName } from '../root/currentRoute';
 import { settings } from '../config/settings';
-import { currentUserId } from './currentUserId';
 
 export type LogEntry = Record<string, unknown>;
 
@@ -24,18 +23,39 @@ function toRecord(entry: LogEntry): LogRecord {
   );
 }
 
+/** What the cloud logger reads its entries' common fields from, and where it gets its credentials. */
+export interface CloudLoggerDeps {
+  api: Pick<ApiService, 'get'>;
+  device: Pick<DeviceFacts, 'androidId' | 'deviceName' | 'osRelease'>;
+  version: Pick<AppVersion, 'full'>;
+  /** The name of the route on top; undefined before the first route. */
+  currentRoute: () => string | undefined;
+  createProducer?: () => LogProducer;
+}
+
 /**
  * Field diagnostics to the cloud log: one entry per message, each distinct message once per run.
  * The producer is set up on first use with temporary credentials from the backend; they stay inside
  * the producer and are never written to an entry or a log line.
  */
 export class CloudLogger {
-  static readonly instance = new CloudLogger();
-
   producer: LogProducer | undefined;
   initialized = false;
   readonly sentMessages = new Set<string>();
+  /** The signed-in user's id as the account code last applied it; undefined before. */
+  userId: string | undefined = undefined;
   private initializing: Promise<void> | undefined;
+
+  constructor(private readonly deps: CloudLoggerDeps) {}
+
+  private readonly onceKinds = new Set<string>();
+
+  /** Logs only the first message of its kind in this run (a kind of failure that many views share). */
+  logFirstOfKind(kind: string, className: string, message: string): void {
+    if (this.onceKinds.has(kind)) return;
+    this.onceKinds.add(kind);
+    this.log(className, message);
+  }
 
   log(className: string, message: string): void {
     if (this.sentMessages.has(message)) return;
@@ -45,13 +65,14 @@ export class CloudLogger {
 
   /** A new map each time, keys always present in this order; device facts are null before consent. */
   commonFields(): LogEntry {
+    const { device } = this.deps;
     return {
-      userId: currentUserId ?? null,
-      route: currentRouteName(),
-      deviceId: androidId ?? null,
-      deviceName: deviceName ?? null,
-      version: versionFull,
-      osVersion: `Android ${osRelease ?? 'null'}`,
+      userId: this.userId ?? null,
+      route: this.deps.currentRoute() ?? null,
+      deviceId: device.androidId ?? null,
+      deviceName: device.deviceName ?? null,
+      version: this.deps.version.full,
+      osVersion: osVersionText(device.osRelease),
     };
   }
 
@@ -77,10 +98,10 @@ export class CloudLogger {
   }
 
   private async setUpProducer(): Promise<void> {
-    const answer = await getRequest('/api/v1/getAliYunSecurityToken', undefined, { catchError: true });
+    const answer = await this.deps.api.get('/api/v1/getAliYunSecurityToken', undefined, { catchError: true });
     if (!isSuccess(answer)) return;
     const data = isMap(answer.data) ? answer.data : {};
-    const producer = createLogProducer();
+    const producer = (this.deps.createProducer ?? createLogProducer)();
     const result = await producer.init({
       ...settings.cloudLog,
       accessKeyId: textOrUndefined(data.accessKeyId),
@@ -91,7 +112,3 @@ export class CloudLogger {
     this.initialized = result === 'ok';
   }
 }
-
-export const cloudLogger = CloudLogger.instance;
-
-export { FramerLog } from './FramerLog';

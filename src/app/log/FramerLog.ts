@@ -1,4 +1,4 @@
-import { cloudLogger } from './CloudLogger';
+import type { CloudLogger } from './CloudLogger';
 
 /** A holder of log lines. */
 export interface LineBuffer {
@@ -20,37 +20,33 @@ export function localTimeText(date: Date): string {
 
 /** The steps of one editor operation, time-stamped and sent as a single cloud-log entry when it ends. */
 export class FramerLog implements LineBuffer {
-  static readonly instance = new FramerLog();
-
   lines: string[] = [];
   enabled = false;
 
-  static start(): void {
-    const log = FramerLog.instance;
-    log.enabled = true;
-    clearLines(log);
+  constructor(private readonly cloudLog: CloudLogger) {}
+
+  start(): void {
+    this.enabled = true;
+    clearLines(this);
   }
 
-  static add(message: string): void {
-    const log = FramerLog.instance;
-    if (log.enabled) log.lines.push(`[${localTimeText(new Date())}] ${message}`);
+  add(message: string): void {
+    if (this.enabled) this.lines.push(`[${localTimeText(new Date())}] ${message}`);
   }
 
-  static flush(): void {
-    const log = FramerLog.instance;
-    if (!log.enabled) return;
-    cloudLogger.log('FramerLog', `\n${log.lines.join('\n')}`);
-    FramerLog.discard();
+  flush(): void {
+    if (!this.enabled) return;
+    this.cloudLog.log('FramerLog', `\n${this.lines.join('\n')}`);
+    this.discard();
   }
 
-  static addAndFlush(message: string): void {
-    FramerLog.add(message);
-    FramerLog.flush();
+  addAndFlush(message: string): void {
+    this.add(message);
+    this.flush();
   }
 
-  static discard(): void {
-    const log = FramerLog.instance;
-    clearLines(log);
-    log.enabled = false;
+  discard(): void {
+    clearLines(this);
+    this.enabled = false;
   }
 }

@@ -1,12 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { postRequest } from '../net/requests';
-import { saveFunnelCount } from './funnel';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { ApiService } from '../net/ApiService';
+import { testServices } from '../testing/testServices';
+import { saveFunnelCount as save } from './funnel';
 import { emptyTextAsync } from './statsNoops';
 
-vi.mock('../net/requests', () => ({ postRequest: vi.fn() }));
+let api: ApiService;
+let postRequest: MockInstance<ApiService['post']>;
+const saveFunnelCount = (event: number | null | undefined) => save(api, event);
 
 beforeEach(() => {
-  vi.mocked(postRequest).mockReset().mockResolvedValue({ code: 200, msg: 'ok', data: null });
+  ({ api } = testServices());
+  postRequest = vi.spyOn(api, 'post').mockResolvedValue({ code: 200, msg: 'ok', data: null });
 });
 
 describe('saveFunnelCount', () => {
@@ -17,7 +21,7 @@ describe('saveFunnelCount', () => {
       { event },
       { catchError: true },
     );
-    expect(typeof vi.mocked(postRequest).mock.calls[0][1]!.event).toBe('number');
+    expect(typeof postRequest.mock.calls[0][1]!.event).toBe('number');
   });
 
   it.each([56, 73, null, undefined, 5.5])('posts nothing for %s', async (event) => {
@@ -26,11 +30,8 @@ describe('saveFunnelCount', () => {
   });
 
   it.each([
-    [
-      'answers with a failure code',
-      () => vi.mocked(postRequest).mockResolvedValue({ code: -1, msg: 'offline' }),
-    ],
-    ['fails outright', () => vi.mocked(postRequest).mockRejectedValue(new Error('boom'))],
+    ['answers with a failure code', () => postRequest.mockResolvedValue({ code: -1, msg: 'offline' })],
+    ['fails outright', () => postRequest.mockRejectedValue(new Error('boom'))],
   ])('completes normally when the backend %s', async (_case, arrange) => {
     arrange();
     await expect(saveFunnelCount(30)).resolves.toBeUndefined();

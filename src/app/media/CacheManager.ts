@@ -44,32 +44,21 @@ export class CacheManager {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-let imageCache: CacheManager | undefined;
-let filterImageCache: CacheManager | undefined;
-
-/** ImageCacheManager: the cache of catalogue and other network pictures. */
-export function imageCacheManager(): CacheManager {
-  return (imageCache ??= new CacheManager({
+/** The app's two picture caches; start-up makes them once. */
+export class PictureCaches {
+  /** ImageCacheManager: the cache of catalogue and other network pictures. */
+  readonly images = new CacheManager({
     key: 'ImageCacheKey',
     stalePeriodMs: 365 * dayMs,
     maxObjects: 1000,
     maxConcurrentDownloads: 10,
     connectTimeoutMs: 30_000,
-  }));
-}
-
-/** FilterImgCacheManager: the cache of filter pictures. */
-export function filterImgCacheManager(): CacheManager {
-  return (filterImageCache ??= new CacheManager({
+  });
+  /** FilterImgCacheManager: the cache of filter pictures. */
+  readonly filters = new CacheManager({
     key: 'FilterImgCacheManager',
     stalePeriodMs: 365 * dayMs,
     maxObjects: 200,
     maxConcurrentDownloads: 10,
-  }));
-}
-
-/** Test seam: the next use makes new caches (over whatever storage the test put in place). */
-export function resetImageCachesForTests(): void {
-  imageCache = undefined;
-  filterImageCache = undefined;
+  });
 }

@@ -1,13 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { releaseImage, setKeepAlive, trackImage, UiImageRegistry } from './UiImageRegistry';
+import { UiImageRegistry } from './UiImageRegistry';
 
-const registry = UiImageRegistry.instance;
+let registry: UiImageRegistry;
+const trackImage = (p: ReturnType<typeof picture>) => registry.track(p);
+const releaseImage = (p: ReturnType<typeof picture>) => registry.release(p);
+const setKeepAlive = (p: ReturnType<typeof picture>, keepAlive: boolean) =>
+  registry.setKeepAlive(p, keepAlive);
 
 function picture(width = 4, height = 3) {
   return { width, height, close: vi.fn() };
 }
 
-beforeEach(() => registry.disposeAll('test'));
+beforeEach(() => {
+  registry = new UiImageRegistry();
+});
 
 describe('UiImageRegistry', () => {
   it('re-registering a kept-alive picture clears its mark', () => {

@@ -9,11 +9,9 @@ export interface RegistryEntry {
 /**
  * The decoded pictures made by the application's own helpers and not freed yet, in registration
  * order. It does not own them: it lets a page free all of its pictures at once when it closes, except
- * those a holder keeps alive.
+ * those a holder keeps alive. Start-up makes one; the picture helpers take it as their first argument.
  */
 export class UiImageRegistry {
-  static readonly instance = new UiImageRegistry();
-
   private readonly entries = new Map<DisposablePicture, RegistryEntry>();
 
   /** Registers a picture; a picture registered before keeps its place and starts over with keep-alive off. */
@@ -23,6 +21,12 @@ export class UiImageRegistry {
 
   entryOf(picture: DisposablePicture): RegistryEntry | undefined {
     return this.entries.get(picture);
+  }
+
+  /** Marks a registered picture to outlive page clean-ups (or no longer); an unregistered one is left alone. */
+  setKeepAlive(picture: DisposablePicture, keepAlive: boolean): void {
+    const entry = this.entries.get(picture);
+    if (entry) entry.keepAlive = keepAlive;
   }
 
   /** Unregisters and disposes, registered or not, kept alive or not. */
@@ -46,18 +50,4 @@ export class UiImageRegistry {
   disposeAll(label: string): void {
     this.disposeWhere(label, () => true, 'disposeAll');
   }
-}
-
-export function trackImage(picture: DisposablePicture): void {
-  UiImageRegistry.instance.track(picture);
-}
-
-export function releaseImage(picture: DisposablePicture): void {
-  UiImageRegistry.instance.release(picture);
-}
-
-/** Marks a registered picture to outlive page clean-ups (or no longer); an unregistered one is left alone. */
-export function setKeepAlive(picture: DisposablePicture, keepAlive: boolean): void {
-  const entry = UiImageRegistry.instance.entryOf(picture);
-  if (entry) entry.keepAlive = keepAlive;
 }

@@ -9,26 +9,36 @@ import {
 } from '../../models';
 import { frameMap, json, r, sceneMap } from '../../models/testing/fixtures';
 import type { UiImage } from './uiImage';
-import { UiImageRegistry } from './UiImageRegistry';
-import {
-  getBackgroundUiImage,
-  getEffectUiImage,
-  getForegroundUiImage,
-  getFrameShadowUiImages,
-  getFrameUiImages,
-  getPaperUiImage,
-} from './catalogueImages';
-import { isMissingPicture, networkImageUrlToFile, uiImageFromFile } from './networkImages';
+import * as catalogue from './catalogueImages';
+import { isMissingPicture, networkImageUrlToFile } from './networkImages';
 import { bytesFile } from './pictureFile';
 import { fakePictureNetwork, pngBytes } from './testing/fakePictures';
 
-vi.mock('../../platform/raster', () => import('../../platform/testing/napiRaster'));
 const files = vi.hoisted(() => new Map<string, Blob>());
 vi.mock('../../platform/files', () => ({
   temporaryDirectory: async () => '/tmp',
   writeFileBytes: async (path: string, body: Blob) => void files.set(path, body),
   readFileBytes: async (path: string) => files.get(path),
 }));
+
+let net: ReturnType<typeof fakePictureNetwork>;
+/** The fake picture server of the test; the loaders below go through its caches. */
+const serve = (route: Parameters<typeof fakePictureNetwork>[0]) => (net = fakePictureNetwork(route));
+type Rest<F> = F extends (pictures: never, ...rest: infer R) => unknown ? R : never;
+const getFrameUiImages = (...args: Rest<typeof catalogue.getFrameUiImages>) =>
+  catalogue.getFrameUiImages(net.pictures, ...args);
+const getFrameShadowUiImages = (...args: Rest<typeof catalogue.getFrameShadowUiImages>) =>
+  catalogue.getFrameShadowUiImages(net.pictures, ...args);
+const getBackgroundUiImage = (...args: Rest<typeof catalogue.getBackgroundUiImage>) =>
+  catalogue.getBackgroundUiImage(net.pictures, ...args);
+const getForegroundUiImage = (...args: Rest<typeof catalogue.getForegroundUiImage>) =>
+  catalogue.getForegroundUiImage(net.pictures, ...args);
+const getEffectUiImage = (...args: Rest<typeof catalogue.getEffectUiImage>) =>
+  catalogue.getEffectUiImage(net.pictures, ...args);
+const getPaperUiImage = (...args: Rest<typeof catalogue.getPaperUiImage>) =>
+  catalogue.getPaperUiImage(net.pictures, ...args);
+const uiImageFromFile = (file: Parameters<typeof net.pictures.uiImageFromFile>[0]) =>
+  net.pictures.uiImageFromFile(file);
 
 const cdn = 'https://cdn.test';
 const frame = () => SingleFrame.fromJson(frameMap());
@@ -50,7 +60,7 @@ beforeEach(() => {
 
 describe('frame pieces', () => {
   it('downloads each piece once for two calls with the same map and frame, and gives the same list', async () => {
-    const network = fakePictureNetwork(() => pngBytes());
+    const network = serve(() => pngBytes());
     const map = new Map();
     const first = await getFrameUiImages(frame(), map);
     const second = await getFrameUiImages(frame(), map);
@@ -61,7 +71,7 @@ describe('frame pieces', () => {
   });
 
   it('downloads each piece once when two callers ask for the same frame at the same time', async () => {
-    const network = fakePictureNetwork(() => pngBytes());
+    const network = serve(() => pngBytes());
     const map = new Map();
     const [first, second] = await Promise.all([
       getFrameUiImages(frame(), map),
@@ -73,7 +83,7 @@ describe('frame pieces', () => {
 
   it('a failed load shared by two callers fails both and is forgotten: the next call loads again', async () => {
     let offline = true;
-    const network = fakePictureNetwork(() => (offline ? 'offline' : pngBytes()));
+    const network = serve(() => (offline ? 'offline' : pngBytes()));
     const map = new Map();
     const both = await Promise.allSettled([
       getBackgroundUiImage(scene(), map),
@@ -89,7 +99,7 @@ describe('frame pieces', () => {
 
   it('gives a 404 piece the transparent stand-in, reports it missing, keeps nothing and tries again next time', async () => {
     const broken = `${cdn}/f/r.png`;
-    const network = fakePictureNetwork((url) => (url === broken ? { status: 404 } : pngBytes()));
+    const network = serve((url) => (url === broken ? { status: 404 } : pngBytes()));
     const map = new Map();
     const pieces = await getFrameUiImages(frame(), map);
     expect(isTransparentDot(pieces![5])).toBe(true);
@@ -113,7 +123,7 @@ describe('frame pieces', () => {
 
   it('treats a body that is not a picture as missing and drops it from the disk cache', async () => {
     const page = `${cdn}/f/u.png`;
-    const network = fakePictureNetwork((url) => (url === page ? { text: 'captive portal' } : pngBytes()));
+    const network = serve((url) => (url === page ? { text: 'captive portal' } : pngBytes()));
     const map = new Map();
     expect(isMissingPicture((await getFrameUiImages(frame(), map))![1])).toBe(true);
     await getFrameUiImages(frame(), map);
@@ -122,13 +132,13 @@ describe('frame pieces', () => {
 
   it('fails without network, after every download has ended', async () => {
     let started = 0;
-    fakePictureNetwork((url) => (started++, url.endsWith('/lu.png') ? 'offline' : pngBytes()));
+    serve((url) => (started++, url.endsWith('/lu.png') ? 'offline' : pngBytes()));
     await expect(getFrameUiImages(frame(), new Map())).rejects.toThrow('Failed to fetch');
     expect(started).toBe(8 + 2);
   });
 
   it('gives no list for a nine-piece frame without one of its piece paths, and loads nothing', async () => {
-    const network = fakePictureNetwork(() => pngBytes());
+    const network = serve(() => pngBytes());
     const map = new Map();
     expect(await getFrameUiImages(SingleFrame.fromJson(frameMap({ rightImg: '' })), map)).toBeNull();
     expect(await getFrameShadowUiImages(frame(), map)).toBeNull();
@@ -145,7 +155,7 @@ describe('frame pieces', () => {
         ),
       }),
     );
-    fakePictureNetwork((url) => pngBytes(url.endsWith('sh1.png') ? 5 : 6, 1));
+    serve((url) => pngBytes(url.endsWith('sh1.png') ? 5 : 6, 1));
     expect((await getFrameShadowUiImages(withShadows, new Map()))!.map((picture) => picture.width)).toEqual([
       5, 6,
     ]);
@@ -154,7 +164,7 @@ describe('frame pieces', () => {
 
 describe('scene, front, effect and paper pictures', () => {
   it('keeps one picture per scene, and none for a scene without a front picture', async () => {
-    const network = fakePictureNetwork(() => pngBytes());
+    const network = serve(() => pngBytes());
     const map = new Map();
     const background = await getBackgroundUiImage(scene(), map);
     expect(await getBackgroundUiImage(scene(), map)).toBe(background);
@@ -165,7 +175,7 @@ describe('scene, front, effect and paper pictures', () => {
   });
 
   it('reads a user’s own background from its file, and a gone file as missing', async () => {
-    fakePictureNetwork(() => pngBytes());
+    serve(() => pngBytes());
     files.set('/data/own.png', new Blob([pngBytes(7, 7)]));
     const own = await getBackgroundUiImage(scene({ imageFilePath: '/data/own.png' }), new Map());
     expect(own.width).toBe(7);
@@ -177,7 +187,7 @@ describe('scene, front, effect and paper pictures', () => {
   });
 
   it('gives each effect its own picture on the same scene, and none without an effect', async () => {
-    fakePictureNetwork((url) => pngBytes(url.endsWith('a.png') ? 4 : 5, 1));
+    serve((url) => pngBytes(url.endsWith('a.png') ? 4 : 5, 1));
     const map = new Map();
     const first = await getEffectUiImage(effect(1, '/a.png'), scene(), map, false);
     const second = await getEffectUiImage(effect(2, '/b.png'), scene(), map, false);
@@ -186,7 +196,7 @@ describe('scene, front, effect and paper pictures', () => {
   });
 
   it('keys the mat texture by the texture id', async () => {
-    const network = fakePictureNetwork(() => pngBytes());
+    const network = serve(() => pngBytes());
     const paper = (texture: number) =>
       new SinglePaper({
         singlePaperSize: SinglePaperSize.fromJson(
@@ -221,11 +231,11 @@ describe('files', () => {
     const second = await uiImageFromFile(bytesFile('/x', bytes ?? new Blob([])));
     expect(first).not.toBe(second);
     expect(isTransparentDot(first) && isMissingPicture(first)).toBe(true);
-    expect(UiImageRegistry.instance.entryOf(first)).toEqual({ keepAlive: false });
+    expect(net.registry.entryOf(first)).toEqual({ keepAlive: false });
   });
 
   it('writes a plain download into the temporary folder under a new id, or into folder + name', async () => {
-    fakePictureNetwork(() => pngBytes());
+    serve(() => pngBytes());
     const plain = await networkImageUrlToFile(`${cdn}/a.png`);
     expect(plain.path).toMatch(/^\/tmp\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
     const named = await networkImageUrlToFile(`${cdn}/a.png`, '/data/dir', 'pic.png');
@@ -234,7 +244,7 @@ describe('files', () => {
   });
 
   it('fails a plain download with an error status instead of writing the error page', async () => {
-    fakePictureNetwork(() => ({ status: 500 }));
+    serve(() => ({ status: 500 }));
     await expect(networkImageUrlToFile(`${cdn}/a.png`)).rejects.toThrow('HTTP 500');
     expect(files.size).toBe(0);
   });

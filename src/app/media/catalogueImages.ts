@@ -1,7 +1,7 @@
 import type { UiImage } from './uiImage';
 import { debugLog } from '../net/requestLog';
 import { SingleEffect, SinglePaper, type SingleFrame, type SingleScene } from '../../models';
-import { isMissingPicture, uiImageFromFile, urlToUiImage } from './networkImages';
+import { isMissingPicture, type NetworkPictures } from './networkImages';
 import { deviceFile } from './pictureFile';
 
 /**
@@ -39,9 +39,9 @@ const isPicture = (picture: UiImage) => !isMissingPicture(picture);
 const noneMissing = (pictures: (UiImage | null)[]) => pictures.every((picture) => !isMissingPicture(picture));
 
 /** Loads every URL at once; after all have ended, fails with the first failure if there was one. */
-async function loadAll(urls: (string | null)[]): Promise<(UiImage | null)[]> {
+async function loadAll(pictures: NetworkPictures, urls: (string | null)[]): Promise<(UiImage | null)[]> {
   const outcomes = await Promise.allSettled(
-    urls.map((url) => (url === null ? Promise.resolve(null) : urlToUiImage(url))),
+    urls.map((url) => (url === null ? Promise.resolve(null) : pictures.urlToUiImage(url))),
   );
   const failed = outcomes.find((outcome) => outcome.status === 'rejected');
   if (failed) throw failed.reason;
@@ -49,23 +49,31 @@ async function loadAll(urls: (string | null)[]): Promise<(UiImage | null)[]> {
 }
 
 /** The scene or background picture; the user's own come from their file or their uploaded URL. */
-export function getBackgroundUiImage(scene: SingleScene, map: PictureMap): Promise<UiImage> {
+export function getBackgroundUiImage(
+  pictures: NetworkPictures,
+  scene: SingleScene,
+  map: PictureMap,
+): Promise<UiImage> {
   return memoised(
     map,
     scene.id,
     async () => {
       const url = scene.imageUrl();
       debugLog(owner, `getBackgroundUiImage: backgroundNetworkUrl = ${url}`);
-      if (scene.imageFilePath) return uiImageFromFile(deviceFile(scene.imageFilePath));
+      if (scene.imageFilePath) return pictures.uiImageFromFile(deviceFile(scene.imageFilePath));
       // The uploaded picture's URL is whole: no CDN base.
-      return urlToUiImage(scene.customImageUrl || url);
+      return pictures.urlToUiImage(scene.customImageUrl || url);
     },
     isPicture,
   );
 }
 
 /** The scene's front picture, drawn over the artwork; null when it has none. */
-export async function getForegroundUiImage(scene: SingleScene, map: PictureMap): Promise<UiImage | null> {
+export async function getForegroundUiImage(
+  pictures: NetworkPictures,
+  scene: SingleScene,
+  map: PictureMap,
+): Promise<UiImage | null> {
   const url = scene.frontImageUrl();
   if (url === null) return null;
   return memoised(
@@ -73,7 +81,7 @@ export async function getForegroundUiImage(scene: SingleScene, map: PictureMap):
     scene.id,
     () => {
       debugLog(owner, `getForegroundUiImage: foregroundNetworkUrl = ${url}`);
-      return urlToUiImage(url);
+      return pictures.urlToUiImage(url);
     },
     isPicture,
   );
@@ -85,6 +93,7 @@ export function effectPictureKey(effect: SingleEffect, scene: SingleScene, sideV
 }
 
 export async function getEffectUiImage(
+  pictures: NetworkPictures,
   effect: SingleEffect | null,
   scene: SingleScene,
   map: EffectPictureMap,
@@ -97,14 +106,18 @@ export async function getEffectUiImage(
     () => {
       const url = SingleEffect.imageUrlFor(effect, scene, sideView)!;
       debugLog(owner, `getEffectUiImage: effectNetworkUrl = ${url}`);
-      return urlToUiImage(url);
+      return pictures.urlToUiImage(url);
     },
     isPicture,
   );
 }
 
 /** The mat's texture, keyed by the texture's id. */
-export async function getPaperUiImage(paper: SinglePaper | null, map: PictureMap): Promise<UiImage | null> {
+export async function getPaperUiImage(
+  pictures: NetworkPictures,
+  paper: SinglePaper | null,
+  map: PictureMap,
+): Promise<UiImage | null> {
   if (!paper) return null;
   return memoised(
     map,
@@ -112,7 +125,7 @@ export async function getPaperUiImage(paper: SinglePaper | null, map: PictureMap
     () => {
       const url = SinglePaper.backgroundImageUrl(paper)!;
       debugLog(owner, `getPaperUiImage: paperNetworkUrl = ${url}`);
-      return urlToUiImage(url);
+      return pictures.urlToUiImage(url);
     },
     isPicture,
   );
@@ -120,6 +133,7 @@ export async function getPaperUiImage(paper: SinglePaper | null, map: PictureMap
 
 /** The frame's shadow pictures in list order; null when it has none. */
 export async function getFrameShadowUiImages(
+  pictures: NetworkPictures,
   frame: SingleFrame,
   map: PictureListMap,
 ): Promise<UiImage[] | null> {
@@ -130,7 +144,7 @@ export async function getFrameShadowUiImages(
     frame.id,
     async () => {
       debugLog(owner, `getFrameShadowUiImages: frameShadowNetworkUrls = ${urls.join(', ')}`);
-      return (await loadAll(urls)) as UiImage[];
+      return (await loadAll(pictures, urls)) as UiImage[];
     },
     noneMissing,
   );
@@ -142,6 +156,7 @@ export async function getFrameShadowUiImages(
  * Null when a nine-piece frame lacks a piece path.
  */
 export async function getFrameUiImages(
+  pictures: NetworkPictures,
   frame: SingleFrame,
   map: PictureListMap<UiImage | null>,
 ): Promise<(UiImage | null)[] | null> {
@@ -152,7 +167,7 @@ export async function getFrameUiImages(
     frame.id,
     () => {
       debugLog(owner, `getFrameUiImages: frameNetworkUrls = ${urls.join(', ')}`);
-      return loadAll(urls);
+      return loadAll(pictures, urls);
     },
     noneMissing,
   );

@@ -1,5 +1,5 @@
 import { createSurface } from '../../platform/raster';
-import { trackImage } from './UiImageRegistry';
+import type { UiImageRegistry } from './UiImageRegistry';
 import type { UiImage } from './uiImage';
 
 /** A rectangle in a picture's pixel coordinates. */
@@ -13,13 +13,17 @@ export interface PixelRect {
 const roundHalfAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
 
 /** A new registered picture of the part rect of the picture; the source is left as it is. */
-export async function cropUiImage(picture: UiImage, rect: PixelRect): Promise<UiImage> {
+export async function cropUiImage(
+  registry: UiImageRegistry,
+  picture: UiImage,
+  rect: PixelRect,
+): Promise<UiImage> {
   const width = rect.right - rect.left;
   const height = rect.bottom - rect.top;
   const surface = createSurface(roundHalfAway(width), roundHalfAway(height));
   surface.context.imageSmoothingQuality = 'high';
   surface.context.drawImage(picture, rect.left, rect.top, width, height, 0, 0, width, height);
   const cropped = await surface.toImage();
-  trackImage(cropped);
+  registry.track(cropped);
   return cropped;
 }

@@ -3,13 +3,13 @@ import { loadAssetBytes } from '../../platform/assets';
 import { loadAssetUiImage } from './loadAssetUiImage';
 import { UiImageRegistry } from './UiImageRegistry';
 
-vi.mock('../../platform/raster', () => import('../../platform/testing/napiRaster'));
 vi.mock('../../platform/assets', () => ({ loadAssetBytes: vi.fn() }));
 
 it('decodes the asset at its own size as a registered picture', async () => {
   vi.mocked(loadAssetBytes).mockResolvedValue(new Blob([pngBytes(6, 4)]));
-  const picture = await loadAssetUiImage('assets/icons/app_close.png');
+  const registry = new UiImageRegistry();
+  const picture = await loadAssetUiImage(registry, 'assets/icons/app_close.png');
   expect(loadAssetBytes).toHaveBeenCalledWith('assets/icons/app_close.png');
   expect([picture.width, picture.height]).toEqual([6, 4]);
-  expect(UiImageRegistry.instance.entryOf(picture)).toEqual({ keepAlive: false });
+  expect(registry.entryOf(picture)).toEqual({ keepAlive: false });
 });

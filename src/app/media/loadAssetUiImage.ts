@@ -1,8 +1,9 @@
 import { loadAssetBytes } from '../../platform/assets';
 import { decodeUiImage } from './decodeUiImage';
+import type { UiImageRegistry } from './UiImageRegistry';
 import type { UiImage } from './uiImage';
 
 /** An application asset (for example "assets/icons/app_close.png") as a registered picture. */
-export async function loadAssetUiImage(path: string): Promise<UiImage> {
-  return decodeUiImage(await loadAssetBytes(path));
+export async function loadAssetUiImage(registry: UiImageRegistry, path: string): Promise<UiImage> {
+  return decodeUiImage(registry, await loadAssetBytes(path));
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { imageCacheManager, type CacheManager } from './CacheManager';
+import type { CacheManager } from './CacheManager';
 
 /** Bytes received of a picture; `total` is undefined when the server sent no length. */
 export interface LoadProgress {
@@ -16,7 +16,7 @@ export type CachedPictureState =
  * Loads a picture through the disk cache and gives an object URL to show it. A new `url` starts a
  * fresh load; the object URL is revoked when the view lets go of it.
  */
-export function useCachedPicture(url: string, cache: CacheManager = imageCacheManager()): CachedPictureState {
+export function useCachedPicture(url: string, cache: CacheManager): CachedPictureState {
   // Each outcome is kept with the address it belongs to: a new address reads as loading at once.
   const [outcome, setOutcome] = useState<{ url: string; state: CachedPictureState } | null>(null);
   useEffect(() => {

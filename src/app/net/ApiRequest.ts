@@ -2,7 +2,6 @@ import { jsonText } from '../../models';
 import type { TextFormValue } from '../../models/json/text';
 import { settings } from '../config/settings';
 import { buildQuery } from './query';
-import { getUserToken } from './userToken';
 
 export enum HttpMethod {
   GET = 'GET',
@@ -66,9 +65,8 @@ export abstract class ApiRequest {
    * The address for one attempt; also puts the stored token into "Authorization". Without a stored
    * token the header goes, so a token removed after a refusal is not sent again.
    */
-  url(): string {
+  url(token: string | undefined): string {
     const address = this.address();
-    const token = getUserToken();
     if (token) this.addHeader('Authorization', token);
     else delete this.headers.Authorization;
     return address;
@@ -200,5 +198,3 @@ export class AiTaskDetailRequest extends ApiRequest {
     return HttpMethod.GET;
   }
 }
-
-export { ApiService } from './ApiService';

@@ -1,5 +1,6 @@
+import { SignedInElsewhereEvent } from '../events/appEvents';
+import type { AppServices } from '../start/createServices';
 import { ApiPostRequest } from './ApiRequest';
-import { ApiService } from './ApiService';
 import {
   CodeError14,
   HiNetError,
@@ -7,31 +8,14 @@ import {
   RequestFailure,
   TokenRefreshFailedError,
 } from './errors';
-import { errorToMap, isSuccess, postRequest } from './requests';
+import { errorToMap, isSuccess } from './requests';
 import { envelope, fakeBackend, freshPipeline, type FakeCall, type FakeReply } from './testing/fakeBackend';
 import { settle } from './testing/settle';
-import { getUserToken } from './userToken';
-import { showConfirmDialog } from '../ui/dialogs/confirmDialog';
-import { showWarningToast } from '../ui/toast/toast';
-import { restartApp } from '../../platform/appRestart';
-import { currentRouteName } from '../root/currentRoute';
-
-vi.mock('../../platform/secureStorage', async () =>
-  (await import('./testing/memorySecureStorage')).memorySecureStorage(),
-);
-vi.mock('../consent/deviceInfo', () => ({
-  osRelease: '14',
-  getAndroidId: async () => 'android-1',
-  getDeviceName: async () => 'Xiaomi 14',
-}));
-vi.mock('../ui/dialogs/confirmDialog', () => ({ showConfirmDialog: vi.fn(async () => undefined) }));
-vi.mock('../ui/toast/toast', () => ({ showWarningToast: vi.fn(async () => undefined) }));
-vi.mock('../../platform/appRestart', () => ({ restartApp: vi.fn(async () => true) }));
-vi.mock('../root/currentRoute', () => ({ currentRouteName: vi.fn(() => '/home') }));
 
 const tokenPath = '/api/v1/getAccessToken';
 const cancelPath = '/api/v1/cancelDownLineStatus';
 let issued = 0;
+let services: AppServices;
 
 /** A backend that hands out tokens T1, T2, … and answers the other paths with `replies` in turn. */
 async function start(replies: FakeReply[], other: (call: FakeCall) => FakeReply = () => envelope(200)) {
@@ -42,17 +26,14 @@ async function start(replies: FakeReply[], other: (call: FakeCall) => FakeReply 
     if (call.path === '/api/v1/x') return queue.shift() ?? envelope(200);
     return other(call);
   });
-  await freshPipeline({ hasAgreePrivacy: true }, backend.adapter);
+  services = freshPipeline({ hasAgreePrivacy: true }, backend.adapter);
   return backend;
 }
 
-const send = () => postRequest('/api/v1/x');
+const send = () => services.api.post('/api/v1/x');
 
 beforeEach(() => {
-  vi.clearAllMocks();
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.mocked(currentRouteName).mockReturnValue('/home');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -123,53 +104,25 @@ describe('expired token (-3)', () => {
     expect(backend.callsTo('/api/v1/x')).toHaveLength(2);
     expect(backend.callsTo(tokenPath)).toHaveLength(1);
     // The token refused twice is not kept: the next request that needs login fetches a new one.
-    expect(getUserToken()).toBeUndefined();
+    expect(services.api.userToken.get()).toBeUndefined();
   });
 });
 
 describe('signed in elsewhere (-11)', () => {
-  it('two answers show one dialog; its button notifies the backend, then restarts', async () => {
+  it('fails the request and raises the signal once per run, however many answers say it', async () => {
     const backend = await start([envelope(-11), envelope(-11)]);
+    const signals = vi.fn();
+    services.events.on(SignedInElsewhereEvent, signals);
     const results = await Promise.all([settle(send()), settle(send())]);
     results.forEach(({ error }) => expect(error).toBeInstanceOf(RequestFailure));
-    expect(showConfirmDialog).toHaveBeenCalledTimes(1);
-    const [actions, texts, , options] = vi.mocked(showConfirmDialog).mock.calls[0];
-    expect(texts).toEqual(['好的']);
-    expect(options).toMatchObject({ title: '您的账号已在其他设备登录', buttonColors: [0xff138019] });
+    await settle(send());
+    expect(signals).toHaveBeenCalledTimes(1);
     expect(backend.callsTo(cancelPath)).toHaveLength(0);
-    actions[0]();
-    await vi.runAllTimersAsync();
-    expect(backend.callsTo(cancelPath)).toHaveLength(1);
-    expect(restartApp).toHaveBeenCalledTimes(1);
-  });
-
-  it('without a page: a toast, the notice, the restart', async () => {
-    vi.mocked(currentRouteName).mockReturnValue(null);
-    const backend = await start([envelope(-11)]);
-    await settle(send());
-    expect(showWarningToast).toHaveBeenCalledWith('该账号已在其它设备登录');
-    expect(backend.callsTo(cancelPath)).toHaveLength(1);
-    expect(restartApp).toHaveBeenCalledTimes(1);
-  });
-
-  it('restarts even when the notice to the backend fails', async () => {
-    vi.mocked(currentRouteName).mockReturnValue(null);
-    await start([envelope(-11)], () => ({ status: 502, text: '' }));
-    await settle(send());
-    expect(restartApp).toHaveBeenCalledTimes(1);
-  });
-
-  it('the notice carries the stored token and fetches none', async () => {
-    vi.mocked(currentRouteName).mockReturnValue(null);
-    const backend = await start([envelope(-11)]);
-    await settle(send());
-    expect(backend.callsTo(tokenPath)).toHaveLength(1);
-    expect(backend.callsTo(cancelPath)[0].headers.Authorization).toBe('T1');
   });
 });
 
 it('a request that does not need login never fetches a token', async () => {
   const backend = await start([]);
-  await settle(ApiService.instance.fire(new ApiPostRequest('/api/v1/x', false)));
+  await settle(services.api.fire(new ApiPostRequest('/api/v1/x', false)));
   expect(backend.callsTo(tokenPath)).toHaveLength(0);
 });

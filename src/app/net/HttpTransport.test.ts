@@ -1,22 +1,11 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { JsonReal } from '../../models';
 import { ApiPostRequest, SignInfoRequest } from './ApiRequest';
-import { ApiService } from './ApiService';
 import { HiNetError, RequestFailure } from './errors';
-import { installDebugProxy } from './httpOverrides';
-import { postRequest } from './requests';
+import { debugProxyConfig } from './httpOverrides';
 import { envelope, fakeBackend, freshPipeline, type FakeReply } from './testing/fakeBackend';
 import { settle } from './testing/settle';
 import { backoffDelay, failureKind } from './transportFailure';
-
-vi.mock('../../platform/secureStorage', async () =>
-  (await import('./testing/memorySecureStorage')).memorySecureStorage(),
-);
-vi.mock('../consent/deviceInfo', () => ({
-  osRelease: '14',
-  getAndroidId: async () => 'android-1',
-  getDeviceName: async () => 'Xiaomi 14',
-}));
 
 function pipeline(reply: (n: number) => FakeReply) {
   let n = 0;
@@ -25,7 +14,6 @@ function pipeline(reply: (n: number) => FakeReply) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -34,8 +22,8 @@ afterEach(() => {
 describe('retry', () => {
   it('without a network makes five attempts with growing waits, then fails with code -1', async () => {
     const backend = pipeline(() => ({ fail: 'network' }));
-    await freshPipeline({}, backend.adapter);
-    const { error } = await settle(postRequest('/api/v1/findScene', undefined, { needLogin: false }));
+    const { api } = freshPipeline({}, backend.adapter);
+    const { error } = await settle(api.post('/api/v1/findScene', undefined, { needLogin: false }));
     expect(error).toBeInstanceOf(HiNetError);
     expect(error).toMatchObject({ code: -1, msg: 'Network Error', uri: '/api/v1/findScene' });
     const times = backend.calls.map((call) => call.at);
@@ -65,8 +53,8 @@ describe('retry', () => {
 
   it('an answer with status 500 is tried once and fails with code 500', async () => {
     const backend = pipeline(() => ({ status: 500, text: 'oops' }));
-    await freshPipeline({}, backend.adapter);
-    const { error } = await settle(postRequest('/api/v1/findScene', undefined, { needLogin: false }));
+    const { api } = freshPipeline({}, backend.adapter);
+    const { error } = await settle(api.post('/api/v1/findScene', undefined, { needLogin: false }));
     expect(backend.calls).toHaveLength(1);
     expect(error).toMatchObject({ code: 500, data: { statusCode: 500, data: 'oops' } });
   });
@@ -90,22 +78,22 @@ describe('retry', () => {
     ['an ordinary POST timing out', '/api/v1/findScene', false, { fail: 'timeout' } as FakeReply, 5],
   ])('%s: %#', async (_name, path, createsRecord, reply, attempts) => {
     const backend = pipeline(() => reply);
-    await freshPipeline({}, backend.adapter);
-    await settle(postRequest(path, undefined, { needLogin: false, createsRecord }));
+    const { api } = freshPipeline({}, backend.adapter);
+    await settle(api.post(path, undefined, { needLogin: false, createsRecord }));
     expect(backend.calls).toHaveLength(attempts);
   });
 
   it('a request with retryCount 0 failing to connect is tried once', async () => {
     const backend = pipeline(() => ({ fail: 'refused' }));
-    await freshPipeline({}, backend.adapter);
-    await settle(ApiService.instance.fire(new SignInfoRequest()));
+    const { api } = freshPipeline({}, backend.adapter);
+    await settle(api.fire(new SignInfoRequest()));
     expect(backend.calls).toHaveLength(1);
   });
 
   it('a failed attempt followed by an answer completes with the answer', async () => {
     const backend = pipeline((n) => (n < 3 ? { fail: 'network' } : envelope(200, 'ok')));
-    await freshPipeline({}, backend.adapter);
-    const { value } = await settle(postRequest('/api/v1/findScene', undefined, { needLogin: false }));
+    const { api } = freshPipeline({}, backend.adapter);
+    const { value } = await settle(api.post('/api/v1/findScene', undefined, { needLogin: false }));
     expect(value).toEqual({ code: 200, msg: 'm', data: 'ok' });
     expect(backend.calls).toHaveLength(3);
   });
@@ -123,10 +111,10 @@ describe('exchange', () => {
     ['data replaces params', '{}', '{}'],
   ])('%s', async (_name, data, sent) => {
     const backend = pipeline(() => envelope(200));
-    await freshPipeline({}, backend.adapter);
+    const { api } = freshPipeline({}, backend.adapter);
     const request = new ApiPostRequest('/api/v1/x', false).add('a', 1);
     request.data = data;
-    await settle(ApiService.instance.fire(request));
+    await settle(api.fire(request));
     expect(JSON.stringify(backend.calls[0].body)).toBe(sent);
     expect(backend.calls[0].headers['Content-Type']).toBe('application/json; charset=utf-8');
   });
@@ -137,18 +125,18 @@ describe('exchange', () => {
     ['a long-timeout request on a client of its own', 60000, false, 120000],
   ])('%s bounds the exchange by connect + receive timeout', async (_name, own, shortClient, timeout) => {
     const backend = pipeline(() => envelope(200));
-    await freshPipeline({}, backend.adapter);
+    const { api } = freshPipeline({}, backend.adapter);
     const request = new ApiPostRequest('/api/v1/x', false);
     request.receiveTimeoutMs = own;
     request.connectTimeoutMs = own;
-    await settle(ApiService.instance.fire(request, { shortClient }));
+    await settle(api.fire(request, { shortClient }));
     expect(backend.calls[0].timeout).toBe(timeout);
   });
 
   it('keeps integer and real literals apart in answers', async () => {
     const backend = pipeline(() => ({ text: '{"code":200,"msg":"m","data":{"w":15.0,"h":15}}' }));
-    await freshPipeline({}, backend.adapter);
-    const { value } = await settle(postRequest('/api/v1/x', undefined, { needLogin: false }));
+    const { api } = freshPipeline({}, backend.adapter);
+    const { value } = await settle(api.post('/api/v1/x', undefined, { needLogin: false }));
     const data = value!.data as Record<string, unknown>;
     expect(data.w).toEqual(new JsonReal(15));
     expect(data.h).toBe(15);
@@ -156,18 +144,18 @@ describe('exchange', () => {
 
   it('an answer that is no JSON fails once, as a generic failure', async () => {
     const backend = pipeline(() => ({ text: '<html>' }));
-    await freshPipeline({}, backend.adapter);
-    const { error } = await settle(postRequest('/api/v1/x', undefined, { needLogin: false }));
+    const { api } = freshPipeline({}, backend.adapter);
+    const { error } = await settle(api.post('/api/v1/x', undefined, { needLogin: false }));
     expect(error).toBeInstanceOf(RequestFailure);
     expect(backend.calls).toHaveLength(1);
   });
 
   it('a query value that is not a text is a programming error: it surfaces, nothing is sent', async () => {
     const backend = pipeline(() => envelope(200));
-    await freshPipeline({}, backend.adapter);
+    const { api } = freshPipeline({}, backend.adapter);
     const request = new ApiPostRequest('/api/v1/x', false);
     request.query = { n: 1 };
-    const { error } = await settle(ApiService.instance.fire(request));
+    const { error } = await settle(api.fire(request));
     expect(error).toBeInstanceOf(TypeError);
     expect(String(error)).toContain('Query value of "n"');
     expect(backend.calls).toHaveLength(0);
@@ -175,44 +163,40 @@ describe('exchange', () => {
 
   it('an error that is no transport failure reaches the caller as it is, not as an empty answer', async () => {
     const bug = new TypeError('adapter broke');
-    await freshPipeline({}, async () => {
+    const { api } = freshPipeline({}, async () => {
       throw bug;
     });
-    const { error } = await settle(postRequest('/api/v1/x', undefined, { needLogin: false }));
+    const { error } = await settle(api.post('/api/v1/x', undefined, { needLogin: false }));
     expect(error).toBe(bug);
   });
 });
 
 describe('clients', () => {
   /** The clients the transport makes, in order: default, short, then one per own-timeout request. */
-  async function watchedPipeline(prefs: Record<string, boolean> = {}) {
+  async function watchedPipeline(prefs: Record<string, boolean> = {}, proxyIp = '') {
     const create = vi.spyOn(axios, 'create');
     const backend = fakeBackend((call) =>
       call.path === '/api/v1/getAccessToken'
         ? envelope(200, { authorization: 'T1', cdn: '' })
         : envelope(200),
     );
-    await freshPipeline(prefs, backend.adapter);
+    const { api } = freshPipeline(prefs, backend.adapter, { proxy: debugProxyConfig(proxyIp, true) });
     const clients = () => create.mock.results.map((result) => result.value as AxiosInstance);
     const interceptors = () =>
       clients().map((client) => (client.interceptors.request.handlers ?? []).filter(Boolean).length);
-    return { backend, clients, interceptors };
+    return { api, backend, clients, interceptors };
   }
 
-  afterEach(() => {
-    installDebugProxy('');
-  });
-
   it('the default client gets one interceptor for any number of requests, the short one none unused', async () => {
-    const { interceptors } = await watchedPipeline();
-    await settle(Promise.all([postRequest('/a', undefined, { needLogin: false }), postRequest('/b')]));
-    await settle(postRequest('/c'));
+    const { api, interceptors } = await watchedPipeline();
+    await settle(Promise.all([api.post('/a', undefined, { needLogin: false }), api.post('/b')]));
+    await settle(api.post('/c'));
     expect(interceptors()).toEqual([1, 0]);
   });
 
   it('a request with its own connect timeout goes on a new client that also carries the token step', async () => {
-    const { backend, interceptors } = await watchedPipeline({ hasAgreePrivacy: true });
-    await settle(postRequest('/api/v1/x', undefined, { timeout: 1 }));
+    const { api, backend, interceptors } = await watchedPipeline({ hasAgreePrivacy: true });
+    await settle(api.post('/api/v1/x', undefined, { timeout: 1 }));
     expect(interceptors()).toEqual([0, 1, 1]);
     expect(backend.calls.map((call) => call.path)).toEqual(['/api/v1/getAccessToken', '/api/v1/x']);
     expect(backend.calls[1].headers.Authorization).toBe('T1');
@@ -223,11 +207,10 @@ describe('clients', () => {
     ['a proxy host and port', '10.0.0.2:8888', { protocol: 'http', host: '10.0.0.2', port: 8888 }],
     ['a proxy without a port', 'proxy.local', { protocol: 'http', host: 'proxy.local', port: 80 }],
   ])('with %s every prepared client uses it', async (_name, proxyIp, expected) => {
-    installDebugProxy(proxyIp);
-    const { clients } = await watchedPipeline();
-    await settle(postRequest('/a', undefined, { needLogin: false, timeout: 1 }));
-    await settle(ApiService.instance.fire(new ApiPostRequest('/b', false), { shortClient: true }));
-    await settle(postRequest('/c', undefined, { needLogin: false }));
+    const { api, clients } = await watchedPipeline({}, proxyIp);
+    await settle(api.post('/a', undefined, { needLogin: false, timeout: 1 }));
+    await settle(api.fire(new ApiPostRequest('/b', false), { shortClient: true }));
+    await settle(api.post('/c', undefined, { needLogin: false }));
     expect(clients().map((client) => client.defaults.proxy)).toEqual([expected, expected, expected]);
   });
 });

@@ -1,13 +1,18 @@
-import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, {
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProxyConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { parseJson, stringifyJson, type JsonValue } from '../../models';
 import { HttpMethod, type ApiRequest } from './ApiRequest';
 import { HiNetError, RequestFailure } from './errors';
-import { debugProxyConfig } from './httpOverrides';
 import { debugLog, logFailure, logSuccess } from './requestLog';
-import { tokenInterceptor } from './token';
 import { backoffDelay, failureKind, shouldRetry } from './transportFailure';
 import { TransportResponse } from './TransportResponse';
-import { loadUserToken } from './userToken';
+import type { UserTokenStore } from './UserTokenStore';
 
 interface HttpClient {
   http: AxiosInstance;
@@ -19,7 +24,12 @@ export interface TransportOptions {
   adapter?: AxiosAdapter;
   /** Random source of the back-off, uniform in [0, 1). */
   random?: () => number;
+  /** The debug proxy of development builds; every client goes through it. */
+  proxy?: AxiosProxyConfig;
 }
+
+/** The request step every client runs before an exchange (the token step). */
+export type RequestInterceptor = (config: InternalAxiosRequestConfig) => Promise<InternalAxiosRequestConfig>;
 
 const jsonContentType = 'application/json; charset=utf-8';
 
@@ -68,30 +78,23 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * interceptor once. Failed exchanges are repeated with back-off where that is safe.
  */
 export class HttpTransport {
-  private static _instance: HttpTransport | undefined;
-
   private readonly defaultClient: HttpClient;
   private readonly shortTimeoutClient: HttpClient;
   private readonly interceptorInstalled = new Set<HttpClient>();
   private readonly random: () => number;
 
-  constructor(private readonly options: TransportOptions = {}) {
+  constructor(
+    private readonly userToken: UserTokenStore,
+    private readonly interceptor: RequestInterceptor,
+    private readonly options: TransportOptions = {},
+  ) {
     this.random = options.random ?? Math.random;
     this.defaultClient = this.makeClient(30000);
     this.shortTimeoutClient = this.makeClient(10000);
   }
 
-  static get instance(): HttpTransport {
-    return (HttpTransport._instance ??= new HttpTransport());
-  }
-
-  /** Test seam: the transport every later request uses. */
-  static setInstanceForTests(transport: HttpTransport | undefined): void {
-    HttpTransport._instance = transport;
-  }
-
   async send(request: ApiRequest, { shortClient = false } = {}): Promise<TransportResponse> {
-    await loadUserToken();
+    await this.userToken.load();
     const client = shortClient
       ? this.shortTimeoutClient
       : request.connectTimeoutMs !== undefined
@@ -135,9 +138,8 @@ export class HttpTransport {
   /** Proxy and token interceptor, once per client; nothing async between the test and the insertion. */
   private prepare(client: HttpClient): void {
     if (this.interceptorInstalled.has(client)) return;
-    const proxy = debugProxyConfig();
-    if (proxy) client.http.defaults.proxy = proxy;
-    client.http.interceptors.request.use(tokenInterceptor);
+    if (this.options.proxy) client.http.defaults.proxy = this.options.proxy;
+    client.http.interceptors.request.use(this.interceptor);
     this.interceptorInstalled.add(client);
   }
 
@@ -155,7 +157,7 @@ export class HttpTransport {
 
   /** One exchange; url() runs anew for each, so it carries the token stored at that moment. */
   private attempt(request: ApiRequest, client: HttpClient): Promise<AxiosResponse> {
-    const url = request.url();
+    const url = request.url(this.userToken.get());
     return client.http.request({
       url,
       method: request.httpMethod(),

@@ -3,10 +3,6 @@ import { HiNetError } from './errors';
 import { logError, logRequest } from './requestLog';
 import { clearNetworkLog, networkLogLines } from '../devtools/networkLog';
 
-vi.mock('../../platform/secureStorage', async () =>
-  (await import('./testing/memorySecureStorage')).memorySecureStorage(),
-);
-
 const rule = '-'.repeat(128);
 const backendUrl = import.meta.env.TAVELIN_BACKEND as string;
 

@@ -2,18 +2,17 @@ import { JsonReal } from '../../models';
 import { AiTaskDetailRequest, ApiGetRequest, ApiPostRequest } from './ApiRequest';
 import { ApiResponse } from './ApiResponse';
 import { HiNetError } from './errors';
-import { errorToMap, getRequest, isNullOrEmpty, postRequest } from './requests';
+import type { ApiService } from './ApiService';
+import { errorToMap, isNullOrEmpty } from './requests';
 import { envelope, fakeBackend, freshPipeline, type FakeReply } from './testing/fakeBackend';
 import { settle } from './testing/settle';
 
-vi.mock('../../platform/secureStorage', async () =>
-  (await import('./testing/memorySecureStorage')).memorySecureStorage(),
-);
+let api: ApiService;
 
 async function start(reply: (n: number) => FakeReply) {
   let n = 0;
   const backend = fakeBackend(() => reply(++n));
-  await freshPipeline({}, backend.adapter);
+  ({ api } = freshPipeline({}, backend.adapter));
   return backend;
 }
 
@@ -21,7 +20,6 @@ const backendUrl = import.meta.env.TAVELIN_BACKEND as string;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -40,13 +38,13 @@ describe('url', () => {
   ])('%s', (_name, query, suffix) => {
     const request = new ApiGetRequest('/api/v1/findScene');
     request.query = query;
-    expect(request.url()).toBe(`${backendUrl}/api/v1/findScene${suffix}`);
+    expect(request.url(undefined)).toBe(`${backendUrl}/api/v1/findScene${suffix}`);
   });
 
   it.each([[{ n: 1 }], [{ l: ['a', 2] }]])('a query value that is not a text fails: %o', (query) => {
     const request = new ApiGetRequest('/p');
     request.query = query;
-    expect(() => request.url()).toThrow(TypeError);
+    expect(() => request.url(undefined)).toThrow(TypeError);
   });
 });
 
@@ -61,14 +59,14 @@ it.each([
   expect(new ApiPostRequest('/p').add('platform', value).params).toEqual({ platform: text });
 });
 
-describe('postRequest', () => {
+describe('post', () => {
   it.each([
     [5, 60000, 60000],
     [120000, 60000, 60000],
     [undefined, 10000, undefined],
   ])('a timeout of %o gives receive %d and connect %o ms', async (timeoutMs, receive, connect) => {
     const backend = await start(() => envelope(200));
-    await settle(postRequest('/p', undefined, { needLogin: false, timeout: timeoutMs }));
+    await settle(api.post('/p', undefined, { needLogin: false, timeout: timeoutMs }));
     // The exchange is bounded by the sum: 60000 + 60000, or the default client's 30000 + 10000.
     expect(backend.calls[0].timeout).toBe((connect ?? 30000) + receive);
   });
@@ -83,9 +81,7 @@ describe('postRequest', () => {
     ],
   ])('with catchError, %s completes as {code, msg}', async (_name, reply, expected) => {
     await start(reply);
-    const { value, error } = await settle(
-      postRequest('/p', undefined, { needLogin: false, catchError: true }),
-    );
+    const { value, error } = await settle(api.post('/p', undefined, { needLogin: false, catchError: true }));
     expect(error).toBeUndefined();
     expect(value).toEqual(expected);
   });
@@ -94,17 +90,17 @@ describe('postRequest', () => {
 describe('the response cache', () => {
   it('keeps a 200 answer under its key and hands out copies', async () => {
     const backend = await start(() => envelope(200, { list: [1] }));
-    const first = (await settle(getRequest('/p', undefined, { cacheKey: 'k', needLogin: false }))).value!;
+    const first = (await settle(api.get('/p', undefined, { cacheKey: 'k', needLogin: false }))).value!;
     (first.data as { list: number[] }).list.push(2);
-    const second = (await settle(getRequest('/p', undefined, { cacheKey: 'k', needLogin: false }))).value!;
+    const second = (await settle(api.get('/p', undefined, { cacheKey: 'k', needLogin: false }))).value!;
     expect(backend.calls).toHaveLength(1);
     expect(second.data).toEqual({ list: [1] });
   });
 
   it('does not keep a -38 answer', async () => {
     const backend = await start(() => envelope(-38));
-    await settle(getRequest('/p', undefined, { cacheKey: 'k2', needLogin: false }));
-    await settle(getRequest('/p', undefined, { cacheKey: 'k2', needLogin: false }));
+    await settle(api.get('/p', undefined, { cacheKey: 'k2', needLogin: false }));
+    await settle(api.get('/p', undefined, { cacheKey: 'k2', needLogin: false }));
     expect(backend.calls).toHaveLength(2);
   });
 });

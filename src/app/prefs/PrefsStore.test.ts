@@ -23,23 +23,21 @@ function fakeStorage(stored: Record<string, StoredValue> = {}) {
 
 beforeEach(() => {
   disk.clear();
-  PrefsStore.resetForTests();
 });
 
 describe('with nothing stored', () => {
+  let prefs: PrefsStore;
   beforeEach(async () => {
-    await PrefsStore.init(fakeStorage());
+    prefs = await PrefsStore.open(fakeStorage());
   });
 
   it('reads the defaults', () => {
-    const prefs = PrefsStore.instance;
     expect(prefs.getBool('hasAgreePrivacy')).toBe(false);
     expect(prefs.get('userToken', 'string')).toBeUndefined();
     expect(prefs.getProxyIp()).toBe('');
   });
 
   it('reads a write back at once and forgets a removed key', () => {
-    const prefs = PrefsStore.instance;
     prefs.setInt('inactiveTime', 1_700_000_000_123);
     expect(prefs.get('inactiveTime', 'int')).toBe(1_700_000_000_123);
     prefs.remove('inactiveTime');
@@ -47,9 +45,9 @@ describe('with nothing stored', () => {
   });
 
   it('keeps the later of two writes', () => {
-    PrefsStore.instance.setString('proxyIP', 'a');
-    PrefsStore.instance.setString('proxyIP', '10.0.0.2:8888');
-    expect(PrefsStore.instance.getProxyIp()).toBe('10.0.0.2:8888');
+    prefs.setString('proxyIP', 'a');
+    prefs.setString('proxyIP', '10.0.0.2:8888');
+    expect(prefs.getProxyIp()).toBe('10.0.0.2:8888');
   });
 });
 
@@ -59,51 +57,37 @@ it.each([
   ['a bool read as int', 'x', true, 'int'],
   ['an int read as bool', 'x', 1, 'bool'],
 ] as const)('%s gives nothing', async (_label, key, value, type) => {
-  await PrefsStore.init(fakeStorage({ [key]: value }));
-  expect(PrefsStore.instance.get(key, type)).toBeUndefined();
+  const prefs = await PrefsStore.open(fakeStorage({ [key]: value }));
+  expect(prefs.get(key, type)).toBeUndefined();
 });
 
 it('getBool of a key holding another type is a type error', async () => {
-  await PrefsStore.init(fakeStorage({ hasAgreePrivacy: 'true' }));
-  expect(() => PrefsStore.instance.getBool('hasAgreePrivacy')).toThrow(TypeError);
+  const prefs = await PrefsStore.open(fakeStorage({ hasAgreePrivacy: 'true' }));
+  expect(() => prefs.getBool('hasAgreePrivacy')).toThrow(TypeError);
 });
 
-it('two inits give the same store and load once', async () => {
-  const storage = fakeStorage();
-  const [a, b] = await Promise.all([PrefsStore.init(storage), PrefsStore.init(storage)]);
-  expect(a).toBe(b);
-  expect(await PrefsStore.init(storage)).toBe(a);
-  expect(storage.loadAll).toHaveBeenCalledTimes(1);
-});
-
-it('is not there before init', () => {
-  expect(() => PrefsStore.instance).toThrow();
-});
-
-it('tries again after a failed load', async () => {
+it('a failed load fails the opening, and opening again loads again', async () => {
   const storage = fakeStorage({ hasShowWelcome: true });
   storage.loadAll.mockRejectedValueOnce(new Error('storage locked'));
-  await expect(PrefsStore.init(storage)).rejects.toThrow('storage locked');
-  expect((await PrefsStore.init(storage)).getBool('hasShowWelcome')).toBe(true);
+  await expect(PrefsStore.open(storage)).rejects.toThrow('storage locked');
+  expect((await PrefsStore.open(storage)).getBool('hasShowWelcome')).toBe(true);
+  expect(storage.loadAll).toHaveBeenCalledTimes(2);
 });
 
 it('keeps the new value in memory when the persistent write fails', async () => {
   const storage = fakeStorage();
   storage.write.mockRejectedValue(new Error('disk full'));
-  await PrefsStore.init(storage);
-  PrefsStore.instance.setBool('hasShowWelcome', true);
+  const prefs = await PrefsStore.open(storage);
+  prefs.setBool('hasShowWelcome', true);
   await Promise.resolve();
-  expect(PrefsStore.instance.getBool('hasShowWelcome')).toBe(true);
+  expect(prefs.getBool('hasShowWelcome')).toBe(true);
 });
 
 describe('over the platform storage', () => {
-  async function restart() {
-    PrefsStore.resetForTests();
-    return PrefsStore.init(platformPreferences);
-  }
+  const restart = () => PrefsStore.open(platformPreferences);
 
   it('reads every value back with the type it was written with', async () => {
-    const before = await PrefsStore.init(platformPreferences);
+    const before = await PrefsStore.open(platformPreferences);
     before.setBool('hasAgreePrivacy', true);
     before.setInt('inactiveTime', 1_700_000_000_000);
     before.setString('deviceId', '42');
@@ -124,7 +108,7 @@ describe('over the platform storage', () => {
     ['null', 'null'],
   ])('skips %s', async (_label, raw) => {
     await Preferences.set({ key: 'odd', value: raw });
-    const prefs = await PrefsStore.init(platformPreferences);
+    const prefs = await PrefsStore.open(platformPreferences);
     expect(prefs.get('odd', 'string')).toBeUndefined();
     expect(prefs.get('odd', 'int')).toBeUndefined();
   });

@@ -15,40 +15,19 @@ function isOfType(value: StoredValue, type: TypeName): boolean {
 }
 
 /**
- * The one preferences store: every value is loaded at init, reads are synchronous from memory and writes
- * update memory at once while the persistent write runs in the background (never awaited by callers).
+ * The preferences store: every value is loaded when it opens, reads are synchronous from memory and
+ * writes update memory at once while the persistent write runs in the background (never awaited by
+ * callers). Start-up opens one and puts it in the container.
  */
 export class PrefsStore {
-  private static _instance: PrefsStore | undefined;
-  private static _opening: Promise<PrefsStore> | undefined;
-
-  private constructor(
+  constructor(
     private readonly values: Map<string, StoredValue>,
     private readonly storage: PlatformPreferences,
   ) {}
 
-  static init(storage: PlatformPreferences = platformPreferences): Promise<PrefsStore> {
-    if (PrefsStore._instance) return Promise.resolve(PrefsStore._instance);
-    PrefsStore._opening ??= storage.loadAll().then(
-      (values) => (PrefsStore._instance = new PrefsStore(values, storage)),
-      (error: unknown) => {
-        // A failed load is not cached: the next init() tries again.
-        PrefsStore._opening = undefined;
-        throw error;
-      },
-    );
-    return PrefsStore._opening;
-  }
-
-  static get instance(): PrefsStore {
-    if (!PrefsStore._instance) throw new Error('PrefsStore.init() has not completed');
-    return PrefsStore._instance;
-  }
-
-  /** Test seam: forgets the process-wide store so the next init() loads again. */
-  static resetForTests(): void {
-    PrefsStore._instance = undefined;
-    PrefsStore._opening = undefined;
+  /** Loads every stored value; a failed load rejects, and the caller may open again. */
+  static async open(storage: PlatformPreferences = platformPreferences): Promise<PrefsStore> {
+    return new PrefsStore(await storage.loadAll(), storage);
   }
 
   /** The stored value when it has the asked type, otherwise undefined. */

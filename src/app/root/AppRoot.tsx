@@ -1,76 +1,66 @@
 import { useEffect } from 'react';
-import { PrefsStore } from '../prefs/PrefsStore';
-import { AppEventBus, fireEvent, type Subscription } from '../events/AppEventBus';
 import { OnRouteChangeEvent, PrivacyAgreedEvent } from '../events/appEvents';
-import { router } from '../router/AppRouter';
+import { ServicesProvider } from '../di/ServicesContext';
 import { RouterView } from '../router/RouterView';
-import { appPages } from '../routes/appPages';
+import type { RouteDefinition } from '../router/routeTypes';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { useScreenAdaptation } from '../ui/metrics/useScreenAdaptation';
 import { initTranslations } from '../i18n/translate';
-import { analyticsPreInit, initThirdPartySdks, type SdkStartState } from '../consent/thirdPartySdks';
+import type { AppServices } from '../start/createServices';
 import { listenAppLifecycle } from '../../platform/appLifecycle';
 import { listenBackButton } from '../../platform/backButton';
 import { releaseLaunchScreen } from '../../platform/launchScreen';
 import { checkNetwork } from '../../platform/connectivity';
 import { onAppLifecycleChanged } from './appLifecycle';
-import { setCurrentRouteName } from './currentRoute';
 import { ErrorBoundary } from '../router/ErrorBoundary';
 
-export interface AppRootState extends SdkStartState {
-  subscriptions: Subscription[];
-}
-
-/** The root's state lives as long as the process. */
-export const appRootState: AppRootState = { subscriptions: [], sdkStarted: false };
-
-function initApp(state: AppRootState): void {
+/** The steps of the first frame: the launch layer goes, and the consent-gated services start. */
+function initApp({ sdks, consent, events }: AppServices): () => void {
   releaseLaunchScreen();
   void checkNetwork();
-  void analyticsPreInit();
-  if (PrefsStore.instance.getBool('hasAgreePrivacy')) {
-    void initThirdPartySdks(state);
-  } else {
-    state.subscriptions.push(
-      AppEventBus.instance.on(PrivacyAgreedEvent, () => void initThirdPartySdks(state)),
-    );
+  void sdks.analyticsPreInit();
+  if (consent.hasAgreed()) {
+    void sdks.start();
+    return () => undefined;
   }
+  const subscription = events.on(PrivacyAgreedEvent, () => void sdks.start());
+  return () => subscription.cancel();
 }
 
-/** Sets up the router once: the table, the route-change callback and the initial route. */
-function startRouter(): void {
+/** Sets up the router once: the table, the route-change event and the initial route. */
+function startRouter({ router, events, prefs }: AppServices, routes: readonly RouteDefinition[]): void {
   if (router.entries.length) return;
-  router.setRoutes(appPages);
-  router.onRouting((routing) => {
-    setCurrentRouteName(routing.current);
-    fireEvent(new OnRouteChangeEvent(routing.current));
-  });
-  void router.push(PrefsStore.instance.getBool('hasShowWelcome') ? '/home' : '/welcome');
+  router.setRoutes(routes);
+  router.onRouting((routing) => events.fire(new OnRouteChangeEvent(routing.current)));
+  void router.push(prefs.getBool('hasShowWelcome') ? '/home' : '/welcome');
 }
 
-/** The application view: the route stack with the overlay host above it. */
-export function AppRoot() {
+/** The application view: the route stack with the overlay host above it, over the app's services. */
+export function AppRoot({ services, routes }: { services: AppServices; routes: readonly RouteDefinition[] }) {
   initTranslations();
   // Sizes scale from the 360 × 640 design; the text scale stays 1.0 (global.css).
   useScreenAdaptation();
-  startRouter();
+  startRouter(services, routes);
 
   useEffect(() => {
-    initApp(appRootState);
-    const stopLifecycle = listenAppLifecycle(onAppLifecycleChanged);
-    const stopBack = listenBackButton(() => router.handleBackKey());
+    const stopWaiting = initApp(services);
+    const stopLifecycle = listenAppLifecycle((state) => onAppLifecycleChanged(services, state));
+    const stopBack = listenBackButton(() => services.router.handleBackKey());
     return () => {
+      stopWaiting();
       stopLifecycle();
       stopBack();
     };
-  }, []);
+  }, [services]);
 
   return (
     <ErrorBoundary>
-      <div className="app-root" lang="zh-CN">
-        <RouterView router={router} />
-        <OverlayHost />
-      </div>
+      <ServicesProvider container={services.container}>
+        <div className="app-root" lang="zh-CN">
+          <RouterView router={services.router} />
+          <OverlayHost />
+        </div>
+      </ServicesProvider>
     </ErrorBoundary>
   );
 }

@@ -1,29 +1,26 @@
-import { PrefsStore } from '../prefs/PrefsStore';
-import { AppEventBus } from '../events/AppEventBus';
+import type { MockInstance } from 'vitest';
+import type { AppLifecycleState } from '../../platform/appLifecycle';
 import { AppInactiveEvent, AppPausedEvent, AppResumedEvent } from '../events/appEvents';
-import { countAppStart } from '../net/countAppStart';
-import { onAppLifecycleChanged } from './appLifecycle';
-
-vi.mock('../net/countAppStart', () => ({ countAppStart: vi.fn(async () => undefined) }));
+import type { ApiService } from '../net/ApiService';
+import type { AppServices } from '../start/createServices';
+import { testServices } from '../testing/testServices';
+import { onAppLifecycleChanged as changed } from './appLifecycle';
 
 const t = 1_700_000_000_000;
 const fired: string[] = [];
+let services: AppServices;
+let posts: MockInstance<ApiService['post']>;
+const onAppLifecycleChanged = (state: AppLifecycleState, now: () => number) => changed(services, state, now);
+/** Calls of the start count. */
+const countAppStart = () => posts.mock.calls.filter(([path]) => path === '/api/v1/countAppStart');
 
-beforeAll(() => {
-  for (const type of [AppResumedEvent, AppInactiveEvent, AppPausedEvent])
-    AppEventBus.instance.on(type, (event) => fired.push(event.constructor.name));
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(countAppStart).mockClear();
   fired.length = 0;
-  PrefsStore.resetForTests();
-  await PrefsStore.init({
-    loadAll: async () => new Map(),
-    write: async () => undefined,
-    remove: async () => undefined,
-  });
+  services = testServices();
+  posts = vi.spyOn(services.api, 'post').mockResolvedValue({ code: 200 });
+  for (const type of [AppResumedEvent, AppInactiveEvent, AppPausedEvent])
+    services.events.on(type, (event) => fired.push(event.constructor.name));
 });
 
 afterEach(() => {
@@ -35,17 +32,17 @@ it.each([
   [30001, 1],
 ])('a resume %d ms after the pause counts %d start(s) and clears "inactiveTime"', (away, starts) => {
   onAppLifecycleChanged('paused', () => t);
-  expect(PrefsStore.instance.get('inactiveTime', 'int')).toBe(t);
+  expect(services.prefs.get('inactiveTime', 'int')).toBe(t);
   onAppLifecycleChanged('resumed', () => t + away);
-  expect(countAppStart).toHaveBeenCalledTimes(starts);
-  expect(PrefsStore.instance.get('inactiveTime', 'int')).toBeUndefined();
+  expect(countAppStart()).toHaveLength(starts);
+  expect(services.prefs.get('inactiveTime', 'int')).toBeUndefined();
 });
 
 it('a resume with no pause recorded only fires AppResumedEvent', () => {
   onAppLifecycleChanged('resumed', () => t);
   vi.runAllTimers();
   expect(fired).toEqual(['AppResumedEvent']);
-  expect(countAppStart).not.toHaveBeenCalled();
+  expect(countAppStart()).toEqual([]);
 });
 
 it('a trip to the background fires each state once, in order', () => {

@@ -1,6 +1,6 @@
-import { router } from '../router/AppRouter';
+import type { AppRouter } from '../router/AppRouter';
 
 /** Replaces the whole route stack with "/home". */
-export function backToHome(): void {
+export function backToHome(router: AppRouter): void {
   void router.offAll('/home');
 }

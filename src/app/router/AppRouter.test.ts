@@ -12,7 +12,7 @@ const table: RouteDefinition[] = [
   { name: '/video-play', page, transition: 'fade' },
   { name: '/scan-filter-no-anim', page, transition: 'none' },
   { name: '/network-log', page },
-  { name: '/framer', page, binding: () => argumentsSeenByBinding.push(router.arguments) },
+  { name: '/framer', page, binding: (_di, args) => argumentsSeenByBinding.push(args) },
 ];
 
 const names = () => router.entries.map((entry) => entry.name);
@@ -160,7 +160,7 @@ it('a route without a transition does not linger', () => {
   expect(router.leaving).toEqual([]);
 });
 
-it('the binding reads the arguments of the route being pushed, later code those of the top', () => {
+it('the binding gets the arguments of the route being pushed, later code reads those of the top', () => {
   void router.push('/framer', { image: 'first' });
   void router.push('/framer', { image: 'second' });
   expect(argumentsSeenByBinding).toEqual([{ image: 'first' }, { image: 'second' }]);

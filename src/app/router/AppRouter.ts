@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { container, type DependencyContainer } from '../di/container';
+import type { DependencyContainer } from '../di/container';
 import type { RouteDefinition, Routing, StackEntry, Transition } from './routeTypes';
 
 /** Returns true when it handled the back key (the route stays). */
@@ -13,7 +13,8 @@ export interface RouterOptions {
 
 /**
  * The named-route stack. Pushing runs the route's binding before the page is built; a route's
- * controllers are closed when it has left the stack; results are awaited with the push.
+ * controllers are closed when it has left the stack; results are awaited with the push. Start-up
+ * makes one over the app's container.
  */
 export class AppRouter {
   entries: StackEntry[] = [];
@@ -25,11 +26,10 @@ export class AppRouter {
   private readonly routes = new Map<string, RouteDefinition>();
   private readonly interceptors: BackInterceptor[] = [];
   private readonly routingListeners = new Set<(routing: Routing) => void>();
-  private bindingEntry: StackEntry | undefined;
   private nextId = 1;
 
   constructor(
-    private readonly di: DependencyContainer = container,
+    private readonly di: DependencyContainer,
     options: RouterOptions = {},
   ) {
     this.defaultTransition = options.defaultTransition ?? 'rightToLeft';
@@ -60,9 +60,9 @@ export class AppRouter {
     return this.top?.name;
   }
 
-  /** The arguments of the route being bound, else of the route on top. */
+  /** The arguments of the route on top (a binding is handed those of its own route). */
   get arguments(): unknown {
-    return (this.bindingEntry ?? this.top)?.arguments;
+    return this.top?.arguments;
   }
 
   onRouting(listener: (routing: Routing) => void): () => void {
@@ -156,17 +156,14 @@ export class AppRouter {
       transition: definition?.transition ?? this.defaultTransition,
       settle,
     };
-    if (definition?.binding) {
-      const binding = definition.binding;
-      this.bindingEntry = entry;
+    const binding = definition?.binding;
+    if (binding) {
       try {
-        this.di.runBinding(entry.id, binding);
+        this.di.runBinding(entry.id, () => binding(this.di, args));
       } catch (error) {
         // The route never reaches the stack: close what its binding registered so far.
         this.di.releaseOwner(entry.id);
         throw error;
-      } finally {
-        this.bindingEntry = undefined;
       }
     }
     this.entries = [...this.entries, entry];
@@ -205,5 +202,3 @@ export class AppRouter {
     for (const listener of this.routingListeners) listener(routing);
   }
 }
-
-export const router = new AppRouter();

@@ -3,7 +3,8 @@ import { act } from 'react';
 import { DependencyContainer } from '../di/container';
 import { mountPerTest } from '../testing/renderView';
 import { AppRouter } from './AppRouter';
-import { RouterView, useRouteArguments } from './RouterView';
+import { useRouteArguments } from './routeEntry';
+import { RouterView } from './RouterView';
 
 function ImagePage() {
   return <p>{useRouteArguments<{ image: string }>()?.image}</p>;

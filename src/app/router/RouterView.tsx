@@ -1,22 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, type CSSProperties } from 'react';
+import { Suspense, type CSSProperties } from 'react';
 import type { AppRouter } from './AppRouter';
 import type { StackEntry } from './routeTypes';
+import { RouteEntryContext } from './routeEntry';
 import { UnknownRoutePage } from './UnknownRoutePage';
 import { ErrorBoundary } from './ErrorBoundary';
 import './transitions.css';
-
-const RouteEntryContext = createContext<StackEntry | undefined>(undefined);
-
-/** The route the calling view belongs to. */
-export function useRouteEntry(): StackEntry | undefined {
-  return useContext(RouteEntryContext);
-}
-
-/** The arguments the calling view's route was opened with. */
-export function useRouteArguments<T = unknown>(): T | undefined {
-  return useRouteEntry()?.arguments as T | undefined;
-}
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' };
 
@@ -45,7 +34,10 @@ function RouteLayer({
     >
       <RouteEntryContext.Provider value={entry}>
         <ErrorBoundary>
-          <Page />
+          {/* A page loaded with its route shows the layer's own background until it has arrived. */}
+          <Suspense fallback={null}>
+            <Page />
+          </Suspense>
         </ErrorBoundary>
       </RouteEntryContext.Provider>
     </div>

@@ -1,4 +1,4 @@
-import { useRouteEntry } from './RouterView';
+import { useRouteEntry } from './routeEntry';
 
 /** What the router shows for a name that is not in the route table. */
 export function UnknownRoutePage() {

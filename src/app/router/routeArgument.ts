@@ -1,7 +1,4 @@
-import { router } from './AppRouter';
-
-/** One named argument of the route being bound (else of the route on top); undefined when absent. */
-export function routeArgument(name: string): unknown {
-  const args = router.arguments;
+/** One named argument of a route's arguments; undefined when absent. */
+export function routeArgument(args: unknown, name: string): unknown {
   return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[name] : undefined;
 }

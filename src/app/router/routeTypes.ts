@@ -1,4 +1,11 @@
 import type { ComponentType } from 'react';
+import type { DependencyContainer } from '../di/container';
+
+/**
+ * Puts a route's controllers into the container, created with the services and the route arguments
+ * they need. Run each time the route is pushed, before the page is built.
+ */
+export type RouteBinding = (di: DependencyContainer, args: unknown) => void;
 
 export type Transition = 'rightToLeft' | 'fade' | 'none';
 
@@ -8,8 +15,7 @@ export interface RouteDefinition {
   page: ComponentType;
   /** Unset: the router's default, right to left. */
   transition?: Transition;
-  /** Run each time the route is pushed, before the page is built. */
-  binding?: () => void;
+  binding?: RouteBinding;
   /** Edge-swipe back; unset means the platform default (off on Android and in the browser). */
   swipeBack?: boolean;
 }

@@ -1,17 +1,19 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
+import type { ReactNode } from 'react';
+import type { AppServices } from '../start/createServices';
 import { mountPerTest } from '../testing/renderView';
+import { testServices } from '../testing/testServices';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
-import { overlayStack } from '../ui/overlay/overlayStack';
-import { showBottomSheet } from '../ui/overlay/overlays';
 import { ShareSheet } from './ShareSheet';
 
-const { render } = mountPerTest();
+let services: AppServices;
+const { render } = mountPerTest(() => services.container);
+const showBottomSheet = (sheet: (close: () => void) => ReactNode) =>
+  services.overlays.showBottomSheet((close) => sheet(() => close()));
 beforeEach(() => {
+  services = testServices();
   render(<OverlayHost />);
-});
-afterEach(() => {
-  act(() => [...overlayStack.entries].forEach((entry) => entry.close()));
 });
 
 const tap = (text: string) =>

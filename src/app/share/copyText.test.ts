@@ -1,13 +1,16 @@
 import { writeClipboardText } from '../../platform/clipboard';
-import { toastStore } from '../ui/toast/toastStore';
-import { clipboardRefusedText, copyText } from './copyText';
-import { openPrefs } from './testing';
+import type { AppServices } from '../start/createServices';
+import { testServices } from '../testing/testServices';
+import { clipboardRefusedText, copyText as copy } from './copyText';
 
 vi.mock('../../platform/clipboard', () => ({ writeClipboardText: vi.fn(async () => undefined) }));
 const write = vi.mocked(writeClipboardText);
 
+let services: AppServices;
+const openPrefs = (prefs: Record<string, boolean | string> = {}) => (services = testServices({ prefs }));
+const copyText = (text: string) => copy(services, text);
 const toastTexts = () =>
-  toastStore.toasts.map((t) => (t.content.kind === 'plain' ? t.content.text : t.content.kind));
+  services.toasts.toasts.map((t) => (t.content.kind === 'plain' ? t.content.text : t.content.kind));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -19,7 +22,7 @@ afterEach(async () => {
 });
 
 it('with "isClipboardEnabled" false nothing is copied: the toast says why and the answer is false', async () => {
-  await openPrefs({ isClipboardEnabled: false });
+  openPrefs({ isClipboardEnabled: false });
   expect(await copyText('#装裱')).toBe(false);
   expect(write).not.toHaveBeenCalled();
   expect(toastTexts()).toEqual([clipboardRefusedText]);
@@ -31,14 +34,14 @@ it.each<[string, Record<string, boolean | string>]>([
   ['true', { isClipboardEnabled: true }],
   ['not a flag', { isClipboardEnabled: 'no' }],
 ])('with the switch %s the text goes on the clipboard', async (_case, prefs) => {
-  await openPrefs(prefs);
+  openPrefs(prefs);
   expect(await copyText('')).toBe(true);
   expect(write).toHaveBeenCalledWith('');
   expect(toastTexts()).toEqual([]);
 });
 
 it('a clipboard the system refuses is not reported as copied', async () => {
-  await openPrefs();
+  openPrefs();
   write.mockRejectedValue(new Error('denied'));
   expect(await copyText('x')).toBe(false);
   expect(toastTexts()).toEqual([clipboardRefusedText]);

@@ -1,17 +1,18 @@
 import { writeClipboardText } from '../../platform/clipboard';
-import { PrefsStore } from '../prefs/PrefsStore';
-import { showToast } from '../ui/toast/toast';
+import type { PrefsStore } from '../prefs/PrefsStore';
+import type { ToastStore } from '../ui/toast/toastStore';
 
 export const clipboardRefusedText = '复制失败，请前往权限管理页开启剪贴板权限';
 
-/** Nothing in the app writes the switch: copying is on unless a stored flag says false. */
-function clipboardEnabled(): boolean {
-  return PrefsStore.instance.get('isClipboardEnabled', 'bool') ?? true;
-}
-
-/** Puts a text on the clipboard; true when it is there, else false after a toast saying why. */
-export async function copyText(text: string): Promise<boolean> {
-  if (clipboardEnabled()) {
+/**
+ * Puts a text on the clipboard; true when it is there, else false after a toast saying why. Nothing in
+ * the app writes the switch "isClipboardEnabled": copying is on unless a stored flag says false.
+ */
+export async function copyText(
+  services: { prefs: PrefsStore; toasts: ToastStore },
+  text: string,
+): Promise<boolean> {
+  if (services.prefs.get('isClipboardEnabled', 'bool') ?? true) {
     try {
       await writeClipboardText(text);
       return true;
@@ -19,6 +20,6 @@ export async function copyText(text: string): Promise<boolean> {
       // The system refused: the same advice as for the switch applies.
     }
   }
-  showToast(clipboardRefusedText);
+  services.toasts.showToast(clipboardRefusedText);
   return false;
 }

@@ -2,11 +2,15 @@
 import { act } from 'react';
 import { weChatCalls } from '../../platform/weChatSdk';
 import { mountPerTest } from '../testing/renderView';
+import { testServices } from '../testing/testServices';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
-import { overlayStack } from '../ui/overlay/overlayStack';
-import { showJumpConfirm } from './jumpConfirm';
-import { openPrefs } from './testing';
-import { jumpToWeChat } from './weChat';
+import { showJumpConfirm as show } from './jumpConfirm';
+import type { WeChatTarget } from './weChat';
+
+let services = testServices();
+const showJumpConfirm = (appName: string, action: () => void, message?: string) =>
+  show(services.overlays, appName, action, message);
+const jumpToWeChat = (target: WeChatTarget) => services.weChat.jump(target);
 
 const dialog = () => document.querySelector<HTMLElement>('[data-option-dialog]');
 const tap = (text: string) =>
@@ -19,14 +23,14 @@ const tap = (text: string) =>
 it('before the screen exists nothing is shown and the action never runs', async () => {
   const action = vi.fn();
   await showJumpConfirm('微信', action);
-  expect(overlayStack.entries).toEqual([]);
+  expect(services.overlays.entries).toEqual([]);
   expect(action).not.toHaveBeenCalled();
 });
 
 describe('with the screen', () => {
-  const { render } = mountPerTest();
-  beforeEach(async () => {
-    await openPrefs({ hasAgreePrivacy: true });
+  const { render } = mountPerTest(() => services.container);
+  beforeEach(() => {
+    services = testServices({ prefs: { hasAgreePrivacy: true } });
     weChatCalls.length = 0;
     render(<OverlayHost />);
   });

@@ -1,14 +1,15 @@
 import { reportUncaughtError, runGuarded } from '../../platform/crashReporter';
-import { cloudLogger } from '../log/CloudLogger';
+import type { CloudLogger } from '../log/CloudLogger';
 import { reportedErrors, shouldReportError } from './errorFilter';
-import { onAppError } from './onAppError';
+import { appErrorReporter } from './onAppError';
 
-vi.mock('../log/CloudLogger', () => ({
-  cloudLogger: { commonFields: () => ({ route: '/home' }), _send: vi.fn(async () => undefined) },
-}));
-
-const send = vi.mocked(cloudLogger._send);
+const send = vi.fn(async (_entry: Record<string, unknown>) => undefined);
+const cloudLogger: Pick<CloudLogger, 'commonFields' | '_send'> = {
+  commonFields: () => ({ route: '/home' }),
+  _send: send,
+};
 const sentErrors = () => send.mock.calls.map(([entry]) => entry.error);
+const onAppError = appErrorReporter(() => cloudLogger);
 
 beforeAll(async () => {
   // The guard opens once per process, like the crash-reporting service.
@@ -44,6 +45,13 @@ it('drops noise before it is logged', () => {
   reportUncaughtError(new Error('token过期'));
   expect(send).not.toHaveBeenCalled();
   expect(reportedErrors).toEqual([]);
+});
+
+it('before the services exist an error is recorded but not sent', () => {
+  const early = appErrorReporter(() => undefined);
+  early(new Error('too early'), '');
+  expect(send).not.toHaveBeenCalled();
+  expect(reportedErrors).toEqual(['Error: too early']);
 });
 
 it('sends the common fields with the error text and no stack', () => {

@@ -1,11 +1,19 @@
-import { cloudLogger } from '../log/CloudLogger';
+import type { CloudLogger } from '../log/CloudLogger';
 import { cloudLogErrorText } from '../log/errorLogText';
 import { errorText, isIgnoredError, reportedErrors } from './errorFilter';
 
-/** Sends an uncaught error to the cloud log; the repeat filter has already run. The stack is not sent. */
-export function onAppError(error: unknown, _stack: string): void {
-  const text = errorText(error);
-  if (isIgnoredError(text)) return;
-  void cloudLogger._send({ ...cloudLogger.commonFields(), error: cloudLogErrorText(error) });
-  reportedErrors.push(text);
+/**
+ * The error guard's report step: sends an uncaught error to the cloud log (once the app's services
+ * exist) and records it; the repeat filter has already run. The stack is not sent.
+ */
+export function appErrorReporter(
+  cloudLog: () => Pick<CloudLogger, 'commonFields' | '_send'> | undefined,
+): (error: unknown, stack: string) => void {
+  return (error) => {
+    const text = errorText(error);
+    if (isIgnoredError(text)) return;
+    const logger = cloudLog();
+    if (logger) void logger._send({ ...logger.commonFields(), error: cloudLogErrorText(error) });
+    reportedErrors.push(text);
+  };
 }

@@ -9,16 +9,11 @@ export function classifyScreen(width: number, height: number): ScreenType {
   return 'mobile';
 }
 
-let current: ScreenType = 'mobile';
+/** The kind of screen the app started on. */
+export class ScreenKind {
+  constructor(readonly type: ScreenType) {}
 
-export function screenType(): ScreenType {
-  return current;
-}
-
-export function setScreenType(type: ScreenType): void {
-  current = type;
-}
-
-export function isTabletOrDesktop(): boolean {
-  return current === 'tablet' || current === 'desktop';
+  get isTabletOrDesktop(): boolean {
+    return this.type === 'tablet' || this.type === 'desktop';
+  }
 }

@@ -1,5 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import type { DependencyContainer } from '../di/container';
+import { ServicesProvider } from '../di/ServicesContext';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean;
@@ -19,11 +21,14 @@ export interface MountedView {
 }
 
 /**
- * Gives every test of the enclosing block a fresh React root and takes it down afterwards.
- * Vitest runs after-hooks in reverse: an afterEach registered after this call runs before the
- * unmount, one registered before it runs after.
+ * Gives every test of the enclosing block a fresh React root and takes it down afterwards. With
+ * `container`, every view is drawn inside a ServicesProvider of the container it gives at that moment
+ * (the test's own services). Vitest runs after-hooks in reverse: an afterEach registered after this
+ * call runs before the unmount, one registered before it runs after.
  */
-export function mountPerTest(): MountedView {
+export function mountPerTest(container?: () => DependencyContainer): MountedView {
+  const provided = (view: ReactNode) =>
+    container ? <ServicesProvider container={container()}>{view}</ServicesProvider> : view;
   let host: HTMLDivElement;
   let root: Root;
   beforeEach(() => {
@@ -37,11 +42,11 @@ export function mountPerTest(): MountedView {
   return {
     host: () => host,
     render(view) {
-      act(() => root.render(view));
+      act(() => root.render(provided(view)));
       return host;
     },
     async renderAsync(view) {
-      await act(async () => root.render(view));
+      await act(async () => root.render(provided(view)));
       return host;
     },
     unmount() {

@@ -1,4 +1,5 @@
-import { router } from '../router/AppRouter';
+import { DependencyContainer } from '../di/container';
+import { AppRouter } from '../router/AppRouter';
 import { popToFirstRoute, toNamedOnce } from './navigation';
 
 function Page() {
@@ -6,20 +7,22 @@ function Page() {
 }
 
 describe('navigation helpers', () => {
-  beforeEach(async () => {
-    router.transitionMs = 0;
+  let router: AppRouter;
+
+  beforeEach(() => {
+    router = new AppRouter(new DependencyContainer(), { transitionMs: 0 });
     router.setRoutes(['/home', '/framer', '/album'].map((name) => ({ name, page: Page })));
     void router.offAll('/home');
   });
 
   it('toNamedOnce pushes nothing when the route is already on top', () => {
-    void toNamedOnce('/framer');
-    expect(toNamedOnce('/framer')).toBeUndefined();
+    void toNamedOnce(router, '/framer');
+    expect(toNamedOnce(router, '/framer')).toBeUndefined();
     expect(router.entries.map((e) => e.name)).toEqual(['/home', '/framer']);
   });
 
   it('toNamedOnce returns the page result', async () => {
-    const result = toNamedOnce<string>('/album');
+    const result = toNamedOnce<string>(router, '/album');
     void router.pop('picked');
     await expect(result).resolves.toBe('picked');
   });
@@ -27,7 +30,7 @@ describe('navigation helpers', () => {
   it('popToFirstRoute leaves /home on top', async () => {
     void router.push('/framer');
     void router.push('/album');
-    await popToFirstRoute();
+    await popToFirstRoute(router);
     expect(router.entries.map((e) => e.name)).toEqual(['/home']);
   });
 });

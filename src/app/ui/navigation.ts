@@ -1,7 +1,7 @@
-import { router } from '../router/AppRouter';
+import type { AppRouter } from '../router/AppRouter';
 
 /** Pops routes from the top until "/home" is on top (the first route always stays). */
-export function popToFirstRoute(): Promise<void> {
+export function popToFirstRoute(router: AppRouter): Promise<void> {
   return router.popUntil((entry) => entry.name === '/home');
 }
 
@@ -9,7 +9,11 @@ export function popToFirstRoute(): Promise<void> {
  * Pushes the named route unless it is already on top (a double tap must not open a page twice).
  * Returns the page's result, or undefined at once when nothing was pushed.
  */
-export function toNamedOnce<R = unknown>(name: string, args?: unknown): Promise<R | undefined> | undefined {
+export function toNamedOnce<R = unknown>(
+  router: AppRouter,
+  name: string,
+  args?: unknown,
+): Promise<R | undefined> | undefined {
   if (router.currentRouteName === name) return undefined;
   return router.push<R>(name, args);
 }

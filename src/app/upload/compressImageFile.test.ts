@@ -1,9 +1,14 @@
 import { bytesFile, type PictureFile } from '../media/pictureFile';
 import { pngBytes } from '../media/testing/fakePictures';
+import { NetworkPictures } from '../media/networkImages';
+import { PictureCaches } from '../media/CacheManager';
 import { UiImageRegistry } from '../media/UiImageRegistry';
-import { compressImageFile } from './compressImageFile';
+import { compressImageFile as compress } from './compressImageFile';
 
-vi.mock('../../platform/raster', () => import('../../platform/testing/napiRaster'));
+const registry = new UiImageRegistry();
+const media = { registry, pictures: new NetworkPictures(registry, new PictureCaches().images) };
+const compressImageFile = (...args: Parameters<typeof compress> extends [unknown, ...infer R] ? R : never) =>
+  compress(media, ...args);
 
 const png = (width: number, height: number) =>
   bytesFile('/storage/a.png', new Blob([pngBytes(width, height)]));
@@ -18,7 +23,7 @@ describe('compressImageFile', () => {
   ])('with a limit %s', async (_case, width, height, maxSide, size) => {
     const picture = await compressImageFile(png(width, height), { width, height }, maxSide);
     expect([picture!.width, picture!.height]).toEqual(size);
-    expect(UiImageRegistry.instance.entryOf(picture!)).toEqual({ keepAlive: false });
+    expect(registry.entryOf(picture!)).toEqual({ keepAlive: false });
   });
 
   it.each([

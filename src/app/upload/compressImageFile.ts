@@ -1,7 +1,8 @@
 import { compressImage } from '../../platform/imageCompressor';
-import { uiImageFromFile } from '../media/networkImages';
+import type { NetworkPictures } from '../media/networkImages';
 import type { PictureFile } from '../media/pictureFile';
 import { decodeUiImage } from '../media/decodeUiImage';
+import type { UiImageRegistry } from '../media/UiImageRegistry';
 import type { UiImage } from '../media/uiImage';
 import { debugLog } from '../net/requestLog';
 import { imageFormatOfPath } from './imageFormat';
@@ -14,6 +15,7 @@ const quality = 96;
  * is decoded unchanged. Nothing when the file is gone or cannot be compressed.
  */
 export async function compressImageFile(
+  media: { registry: UiImageRegistry; pictures: NetworkPictures },
   file: PictureFile,
   size: { width: number; height: number },
   maxSide: number,
@@ -21,7 +23,7 @@ export async function compressImageFile(
   const longer = Math.max(size.width, size.height);
   if (maxSide > longer) {
     debugLog(owner, `no need to compress: ${file.path}`);
-    return uiImageFromFile(file);
+    return media.pictures.uiImageFromFile(file);
   }
   try {
     const bytes = await file.read();
@@ -35,7 +37,7 @@ export async function compressImageFile(
       format: imageFormatOfPath(file.path),
     });
     if (!compressed) return undefined;
-    const picture = await decodeUiImage(compressed);
+    const picture = await decodeUiImage(media.registry, compressed);
     debugLog(
       owner,
       `compress ${file.path}: ${size.width}×${size.height} -> ${picture.width}×${picture.height}`,

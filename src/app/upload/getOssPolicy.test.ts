@@ -1,7 +1,9 @@
 import type { MockInstance } from 'vitest';
-import { ApiService, SignInfoRequest } from '../net/ApiRequest';
+import { SignInfoRequest } from '../net/ApiRequest';
+import type { ApiService } from '../net/ApiService';
 import { HiNetError } from '../net/errors';
-import { getOssPolicy } from './getOssPolicy';
+import { testServices } from '../testing/testServices';
+import { getOssPolicy as policyOf } from './getOssPolicy';
 import { emptyOssPolicy } from './OssPolicy';
 
 const signed = {
@@ -13,10 +15,13 @@ const signed = {
   expire: '1700000000',
 };
 
+let api: ApiService;
 let fire: MockInstance<ApiService['fire']>;
+const getOssPolicy = () => policyOf(api);
 
 beforeEach(() => {
-  fire = vi.spyOn(ApiService.instance, 'fire');
+  ({ api } = testServices());
+  fire = vi.spyOn(api, 'fire');
 });
 
 it('reads the policy from one attempt at the sign endpoint', async () => {

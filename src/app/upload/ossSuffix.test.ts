@@ -1,25 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setCdnBase } from '../../models/cdnBase';
-import {
-  isVersionAbove43,
-  ossImageUrl,
-  ossResizeLong,
-  ossResizeP33,
-  ossResizeWidth,
-  resetFormatPartForTests,
-} from './ossSuffix';
+import { isVersionAbove43, ossResizeLong, OssSuffixes } from './ossSuffix';
 
-const device = vi.hoisted(() => ({ osRelease: undefined as string | undefined }));
-
-vi.mock('../consent/deviceInfo', () => ({
-  get osRelease() {
-    return device.osRelease;
-  },
-}));
+const device = { osRelease: undefined as string | undefined };
+let suffixes: OssSuffixes;
+const ossResizeWidth = (width: number) => suffixes.resizeWidth(width);
+const ossResizeP33 = (options?: { withFormat?: boolean }) => suffixes.resizeP33(options);
+const ossImageUrl: OssSuffixes['imageUrl'] = (...args) => suffixes.imageUrl(...args);
 
 beforeEach(() => {
   device.osRelease = undefined;
-  resetFormatPartForTests();
+  suffixes = new OssSuffixes(() => device.osRelease);
 });
 
 describe('isVersionAbove43', () => {

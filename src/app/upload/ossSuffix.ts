@@ -1,5 +1,4 @@
 import { cdnUrl } from '../../models/cdnBase';
-import { osRelease } from '../consent/deviceInfo';
 
 /** Whether a release text is above 4.3, compared part by part as whole numbers; false when any part is not one. */
 export function isVersionAbove43(versionText: string): boolean {
@@ -13,38 +12,42 @@ export function isVersionAbove43(versionText: string): boolean {
   return false;
 }
 
-let formatPart: string | undefined;
+/**
+ * The image-processing suffixes of stored pictures. The picture format is fixed at first use for the
+ * run: WebP where the system release is known to decode it, else PNG.
+ */
+export class OssSuffixes {
+  private formatPart: string | undefined;
 
-/** Fixed at first use for the run: WebP where the system release is known to decode it, else PNG. */
-function imageFormatPart(): string {
-  if (formatPart === undefined) {
-    formatPart = `/format,${osRelease !== undefined && isVersionAbove43(osRelease) ? 'webp' : 'png'}`;
+  /** `osRelease` reads the system release, undefined until the device facts are known. */
+  constructor(private readonly osRelease: () => string | undefined) {}
+
+  private imageFormatPart(): string {
+    if (this.formatPart === undefined) {
+      const release = this.osRelease();
+      this.formatPart = `/format,${release !== undefined && isVersionAbove43(release) ? 'webp' : 'png'}`;
+    }
+    return this.formatPart;
   }
-  return formatPart;
-}
 
-/** Test seam: the next use decides the format again. */
-export function resetFormatPartForTests(): void {
-  formatPart = undefined;
-}
+  resizeWidth(width: number): string {
+    return `?x-oss-process=image/resize,w_${width}${this.imageFormatPart()}/interlace,1`;
+  }
 
-export function ossResizeWidth(width: number): string {
-  return `?x-oss-process=image/resize,w_${width}${imageFormatPart()}/interlace,1`;
+  resizeP33({ withFormat = true }: { withFormat?: boolean } = {}): string {
+    return `?x-oss-process=image/resize,p_33${withFormat ? this.imageFormatPart() : ''}`;
+  }
+
+  /** A stored picture resized for a display width; a whole http(s) address gets no CDN base. */
+  imageUrl(
+    path: string,
+    { width = 200, withCdn = true }: { width?: number; withCdn?: boolean } = {},
+  ): string {
+    const suffix = this.resizeWidth(width);
+    return withCdn ? cdnUrl(path, suffix) : path + suffix;
+  }
 }
 
 export function ossResizeLong(longSide: number): string {
   return `?x-oss-process=image/resize,l_${longSide},limit_0`;
-}
-
-export function ossResizeP33({ withFormat = true }: { withFormat?: boolean } = {}): string {
-  return `?x-oss-process=image/resize,p_33${withFormat ? imageFormatPart() : ''}`;
-}
-
-/** A stored picture resized for a display width; a whole http(s) address gets no CDN base. */
-export function ossImageUrl(
-  path: string,
-  { width = 200, withCdn = true }: { width?: number; withCdn?: boolean } = {},
-): string {
-  const suffix = ossResizeWidth(width);
-  return withCdn ? cdnUrl(path, suffix) : path + suffix;
 }

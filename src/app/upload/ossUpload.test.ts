@@ -5,17 +5,11 @@ import { compressImage } from '../../platform/imageCompressor';
 import { solidPicture } from '../../platform/testing/napiRaster';
 import { getOssPolicy } from './getOssPolicy';
 import { emptyOssPolicy, type OssPolicy } from './OssPolicy';
-import {
-  maxUnchangedBytes,
-  uploadBytesToOss,
-  uploadFileToOss,
-  uploadImageToOss,
-  uploadThumbnail,
-} from './ossUpload';
+import { testServices } from '../testing/testServices';
+import { maxUnchangedBytes, OssUploader } from './ossUpload';
 
 vi.mock('./getOssPolicy', () => ({ getOssPolicy: vi.fn() }));
 vi.mock('../../platform/imageCompressor', () => ({ compressImage: vi.fn() }));
-vi.mock('../../platform/raster', () => import('../../platform/testing/napiRaster'));
 
 const policy: OssPolicy = {
   accessid: 'id',
@@ -25,6 +19,12 @@ const policy: OssPolicy = {
   host: 'http://storage.test/bucket',
   expire: '1700000000',
 };
+
+const uploader = new OssUploader(testServices().api);
+const uploadFileToOss = (file: PictureFile | null | undefined) => uploader.uploadFile(file);
+const uploadBytesToOss = (bytes: Uint8Array, suffix: string) => uploader.uploadBytes(bytes, suffix);
+const uploadThumbnail = (file: PictureFile | undefined) => uploader.uploadThumbnail(file);
+const uploadImageToOss: OssUploader['uploadImage'] = (...args) => uploader.uploadImage(...args);
 
 const posts: InternalAxiosRequestConfig[] = [];
 let status = 200;

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { solidPicture, type NapiPicture } from '../../platform/testing/napiRaster';
 import { UiImageRegistry } from '../media/UiImageRegistry';
+
+const registry = new UiImageRegistry();
 import { scaleImageToMax, sizeWithinMax } from './scaleImage';
 import { imageToUploadFile } from './tempPng';
 
-vi.mock('../../platform/raster', () => import('../../platform/testing/napiRaster'));
 const written = vi.hoisted(() => new Map<string, Blob>());
 vi.mock('../../platform/files', () => ({
   temporaryDirectory: async () => '/cache',
@@ -26,18 +27,18 @@ describe('scaleImageToMax', () => {
 
   it('redraws a larger picture as a new registered one and returns a fitting one itself', async () => {
     const large = solidPicture(300, 200);
-    const scaled = await scaleImageToMax(large, 108);
+    const scaled = await scaleImageToMax(registry, large, 108);
     expect([scaled.width, scaled.height]).toEqual([108, 72]);
-    expect(UiImageRegistry.instance.entryOf(scaled)).toEqual({ keepAlive: false });
+    expect(registry.entryOf(scaled)).toEqual({ keepAlive: false });
     const small = solidPicture(80, 60);
-    expect(await scaleImageToMax(small, 108)).toBe(small);
+    expect(await scaleImageToMax(registry, small, 108)).toBe(small);
   });
 });
 
 describe('imageToUploadFile', () => {
   it('writes a PNG named by a UUID into the temporary folder, at most 1080 on its longer side', async () => {
     const source = solidPicture(2160, 1000);
-    const file = await imageToUploadFile(source);
+    const file = await imageToUploadFile(registry, source);
     expect(file.path).toMatch(/^\/cache\/[0-9a-f-]{36}\.png$/);
     const bytes = new Uint8Array(await written.get(file.path)!.arrayBuffer());
     const view = new DataView(bytes.buffer);

@@ -1,5 +1,5 @@
 import { createSurface } from '../../platform/raster';
-import { trackImage } from '../media/UiImageRegistry';
+import type { UiImageRegistry } from '../media/UiImageRegistry';
 import type { UiImage } from '../media/uiImage';
 
 export type FilterQuality = 'none' | 'low' | 'medium' | 'high';
@@ -23,6 +23,7 @@ export function sizeWithinMax(
 
 /** A new registered picture of that size with the whole picture drawn into it. */
 export async function redrawImage(
+  registry: UiImageRegistry,
   picture: UiImage,
   width: number,
   height: number,
@@ -34,12 +35,16 @@ export async function redrawImage(
   if (quality !== 'none') context.imageSmoothingQuality = quality;
   context.drawImage(picture, 0, 0, picture.width, picture.height, 0, 0, width, height);
   const redrawn = await surface.toImage();
-  trackImage(redrawn);
+  registry.track(redrawn);
   return redrawn;
 }
 
 /** The picture with its longer side at most maxSide; the picture itself when it already is. */
-export async function scaleImageToMax(picture: UiImage, maxSide: number): Promise<UiImage> {
+export async function scaleImageToMax(
+  registry: UiImageRegistry,
+  picture: UiImage,
+  maxSide: number,
+): Promise<UiImage> {
   const size = sizeWithinMax(picture.width, picture.height, maxSide);
-  return size ? redrawImage(picture, size.width, size.height) : picture;
+  return size ? redrawImage(registry, picture, size.width, size.height) : picture;
 }

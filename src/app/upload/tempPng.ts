@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { bytesFile, type PictureFile } from '../media/pictureFile';
 import { temporaryDirectory, writeFileBytes } from '../../platform/files';
-import { releaseImage } from '../media/UiImageRegistry';
+import type { UiImageRegistry } from '../media/UiImageRegistry';
 import type { UiImage } from '../media/uiImage';
 import { encodePicture } from './encodePicture';
 import { scaleImageToMax } from './scaleImage';
@@ -17,12 +17,12 @@ export async function saveImageToTempPng(picture: UiImage): Promise<PictureFile>
 }
 
 /** A temporary PNG of the picture with its longer side at most 1080 pixels. */
-export async function imageToUploadFile(picture: UiImage): Promise<PictureFile> {
-  const scaled = await scaleImageToMax(picture, 1080);
+export async function imageToUploadFile(registry: UiImageRegistry, picture: UiImage): Promise<PictureFile> {
+  const scaled = await scaleImageToMax(registry, picture, 1080);
   try {
     return await saveImageToTempPng(scaled);
   } finally {
     // The scaled copy exists only for the file.
-    if (scaled !== picture) releaseImage(scaled);
+    if (scaled !== picture) registry.release(scaled);
   }
 }

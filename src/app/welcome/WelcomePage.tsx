@@ -1,19 +1,23 @@
 import { useEffect, useState } from 'react';
+import { PrivacyConsent } from '../consent/PrivacyConsent';
 import { PrivacyConsentBox } from '../consent/PrivacyConsentBox';
-import { markWelcomeShown } from '../consent/privacyConsent';
+import { useService } from '../di/ServicesContext';
 import { backToHome } from '../root/navigation';
+import { AppRouter } from '../router/AppRouter';
 
 /** The first page of a fresh installation: black, with the consent step on top. */
 export function WelcomePage() {
   const [showConsent, setShowConsent] = useState(true);
-  useEffect(markWelcomeShown, []);
+  const consent = useService(PrivacyConsent);
+  const router = useService(AppRouter);
+  useEffect(() => consent.markWelcomeShown(), [consent]);
   return (
     <div data-testid="welcome-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
       {showConsent && (
         <PrivacyConsentBox
           onAgreed={() => {
             setShowConsent(false);
-            backToHome();
+            backToHome(router);
           }}
         />
       )}

@@ -1,15 +1,14 @@
 import { makeObservable, observable } from 'mobx';
-import { IndexScrollController } from '../../app/controls/ScrollController';
 import { BaseController } from '../../app/di/BaseController';
+import type { AppEventBus } from '../../app/events/AppEventBus';
 
 /** The editor's scene and background controller. */
 export class FramerSceneController extends BaseController {
   /** True while the bottom panel fetches a scene catalogue. */
   loading = false;
-  readonly sceneListScroll = new IndexScrollController('vertical');
 
-  constructor() {
-    super();
+  constructor(events: AppEventBus) {
+    super(events);
     makeObservable(this, { loading: observable });
   }
 }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { IndexScrollController, ScrollController } from '../../app/controls/ScrollController';
 import { BaseController } from '../../app/di/BaseController';
+import type { AppEventBus } from '../../app/events/AppEventBus';
 import type {
   FrameAccessory,
   FrameEditTab,
@@ -21,8 +21,6 @@ export class PaperController extends BaseController {
   panelState: FramePanelState = { frameTags: [], editTabs: [] };
   /** The frame category of the list shown in the frame panel; -1 for none. */
   selectedFrameTypeId = -1;
-  readonly frameListScroll = new ScrollController();
-  readonly frameTypeTabsScroll = new IndexScrollController('vertical');
   frameDialogOpen = false;
   /** Features used in the frame dialog, reported when it is confirmed. */
   readonly usedFeatures = new Set<number>();
@@ -39,18 +37,12 @@ export class PaperController extends BaseController {
   readonly accessoryByFrame = new Map<number, FrameAccessory | null>();
   readonly innerAccessoryByFrame = new Map<number, InnerAccessory | null>();
 
-  constructor() {
-    super();
+  constructor(events: AppEventBus) {
+    super(events);
     makeObservable(this, {
       panelState: observableRef,
       frameDialogOpen: observable,
       frameEditMode: observable,
     });
-  }
-
-  override onClose(): void {
-    this.frameListScroll.dispose();
-    this.frameTypeTabsScroll.dispose();
-    super.onClose();
   }
 }

@@ -1,13 +1,10 @@
 import { Controller } from '../../app/di/Controller';
-import { safeFind } from '../../app/di/container';
-import { FramerController } from './FramerController';
+import type { FramerController } from './FramerController';
 
 /** The editor's drop-shadow controller. */
 export class ShadowController extends Controller {
-  /** The editor's main controller, when the route has one. */
-  framerController: FramerController | undefined = undefined;
-
-  override onReady(): void {
-    this.framerController = safeFind(FramerController);
+  /** `framerController`: the editor's main controller, when the route has one. */
+  constructor(readonly framerController: FramerController | undefined) {
+    super();
   }
 }

@@ -5,10 +5,11 @@ import { isEventTrigger, type EventTrigger } from '../engine/EventTrigger';
 /** Keeps how the editor was entered and reports that entry as a funnel event. */
 export class FramerFunnelController extends Controller {
   /** The route argument "eventTrigger"; none when absent or not a known trigger. */
-  eventTrigger: EventTrigger | undefined = undefined;
+  readonly eventTrigger: EventTrigger | undefined;
 
-  override onInit(): void {
-    const trigger = routeArgument('eventTrigger');
+  constructor(routeArgs: unknown) {
+    super();
+    const trigger = routeArgument(routeArgs, 'eventTrigger');
     this.eventTrigger = isEventTrigger(trigger) ? trigger : undefined;
   }
 }

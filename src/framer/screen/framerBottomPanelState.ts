@@ -104,6 +104,10 @@ export function createFramerBottomPanelState() {
 
     tabScroll: new IndexScrollController('horizontal'),
     itemScroll: new ScrollController('horizontal'),
+    /** The frame panel's list and its category tabs; the scene panel's list. */
+    frameListScroll: new ScrollController(),
+    frameTypeTabsScroll: new IndexScrollController('vertical'),
+    sceneListScroll: new IndexScrollController('vertical'),
     frameListOffsets: scrollOffsets(),
     sceneListOffsets: scrollOffsets(),
     backgroundListOffsets: scrollOffsets(),
@@ -120,3 +124,15 @@ export function createFramerBottomPanelState() {
 }
 
 export type FramerBottomPanelState = ReturnType<typeof createFramerBottomPanelState>;
+
+/** Close step: the panel's scroll positions let go of their views. */
+export function closeFramerBottomPanelState(state: FramerBottomPanelState): void {
+  for (const scroll of [
+    state.tabScroll,
+    state.itemScroll,
+    state.frameListScroll,
+    state.frameTypeTabsScroll,
+    state.sceneListScroll,
+  ])
+    scroll.dispose();
+}

@@ -1,12 +1,13 @@
 import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
-import { readWatermarkSwitch } from '../../export/readWatermarkSwitch';
+import type { PrefsStore } from '../../app/prefs/PrefsStore';
+import { readWatermarkSwitch } from '../../export';
 
 /** Loading state per picture address; none until the picture reports. */
 const loadingByUrl = () => new Map<string, boolean | null>();
 
 /** The editor canvas as it starts; the watermark switch is read from the preferences at creation. */
-export function createFramerCanvasState() {
+export function createFramerCanvasState(prefs: PrefsStore) {
   return screenState({
     /** Marks the empty box measured on the first frame. */
     canvasBoxKey: createRef<HTMLElement>(),
@@ -17,7 +18,7 @@ export function createFramerCanvasState() {
     effectLoading: loadingByUrl(),
     /** Picture indices whose callbacks are installed. */
     wiredPictures: new Map<number, boolean>(),
-    appWatermarkOn: readWatermarkSwitch(),
+    appWatermarkOn: readWatermarkSwitch(prefs),
     /** Handed to the framed-picture layer; the compare button clears it while pressed. */
     effectVisible: true,
     /** The side view, switched by the bottom panel. */

@@ -1,21 +1,29 @@
-import { fireEvent } from '../../app/events/AppEventBus';
+import type { AppEventBus } from '../../app/events/AppEventBus';
+import type { AdvertConfig, AdvertConfigRecord } from '../../models';
 import { AdvertFinishedEvent } from './advertEvents';
+import { loadAdvertConfig } from './loadAdvertConfig';
 
 /**
- * The one gateway to the outside advert network. This build links no such network, so there is never
- * an advert to wait for: the views that ask go on at once.
+ * The one gateway to the outside advert network, and the open-screen advert waiting for the splash
+ * page. This build links no such network, so there is never an advert to wait for: the views that ask
+ * go on at once. The composition root makes one and puts it in the container.
  */
 export class AdvertManager {
-  private static _instance: AdvertManager | undefined;
+  /**
+   * The open-screen advert waiting for the splash page: written by the advert check, cleared by the
+   * page when it goes, so a later splash without a new advert leaves at once.
+   */
+  pendingOpenScreen: AdvertConfig | undefined = undefined;
 
-  static get instance(): AdvertManager {
-    return (AdvertManager._instance ??= new AdvertManager());
-  }
+  constructor(
+    private readonly events: AppEventBus,
+    readonly loadConfig: () => Promise<AdvertConfigRecord> = loadAdvertConfig,
+  ) {}
 
   async waitAdvert(): Promise<void> {}
 
   /** Tells the advert views that the outside-network advert is over. */
   notifyAdvertFinished(): void {
-    fireEvent(new AdvertFinishedEvent());
+    this.events.fire(new AdvertFinishedEvent());
   }
 }

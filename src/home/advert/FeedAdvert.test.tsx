@@ -1,21 +1,18 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { initTranslations } from '../../app/i18n/translate';
-import { openPrefs } from '../../app/share/testing';
+import type { AppServices } from '../../app/start/createServices';
 import { mountPerTest } from '../../app/testing/renderView';
-import { toastStore } from '../../app/ui/toast/toastStore';
+import { testServices } from '../../app/testing/testServices';
 import { writeClipboardText } from '../../platform/clipboard';
 import type { JsonMap } from '../../models/json/value';
 import { AdvertConfigRecord } from '../../models';
+import { AdvertManager } from './AdvertManager';
 import { closeMarkAtBottom, FeedAdvert } from './FeedAdvert';
 import { onAdvertClick } from './onAdvertClick';
 import { advertJson } from '../../models/testing/fixtures';
 
-const source = vi.hoisted(() => ({ infoStream: null as JsonMap | null }));
-vi.mock('./loadAdvertConfig', async (original) => ({
-  ...(await original<typeof import('./loadAdvertConfig')>()),
-  loadAdvertConfig: async () => AdvertConfigRecord.fromJson({ infoStream: source.infoStream }),
-}));
+const source = { infoStream: null as JsonMap | null };
 vi.mock('./onAdvertClick', () => ({ onAdvertClick: vi.fn(async () => undefined) }));
 vi.mock('../../platform/clipboard', () => ({ writeClipboardText: vi.fn(async () => undefined) }));
 vi.mock('../../app/ui/images/AutoRetryCachedImage', () => ({
@@ -25,15 +22,24 @@ vi.mock('../../app/ui/images/AutoRetryCachedImage', () => ({
 }));
 
 const picture = 'https://cdn/feed.png';
-const toastTexts = () => toastStore.toasts.map((t) => (t.content.kind === 'plain' ? t.content.text : ''));
+let services: AppServices;
+const toastTexts = () =>
+  services.toasts.toasts.map((t) => (t.content.kind === 'plain' ? t.content.text : ''));
+
+function openPrefs(prefs: Record<string, boolean> = {}): void {
+  services = testServices({ prefs });
+  const load = async () => AdvertConfigRecord.fromJson({ infoStream: source.infoStream });
+  services.container.put(new AdvertManager(services.events, load), { permanent: true });
+}
 
 // Registered before the mount so the pending timers run after the card is gone.
 afterEach(async () => {
   await vi.runAllTimersAsync();
   vi.useRealTimers();
 });
-const { host, render, unmount } = mountPerTest();
+const { host, render, unmount } = mountPerTest(() => services.container);
 beforeEach(() => {
+  openPrefs();
   vi.useFakeTimers();
   vi.mocked(writeClipboardText).mockClear();
   initTranslations();
@@ -59,7 +65,7 @@ it.each<[string, JsonMap | null]>([
 });
 
 it('the hashtag card shows the text without the placeholder; copied, it says so', async () => {
-  await openPrefs();
+  openPrefs();
   await showCard({ triggerFunc: 7, shareEditWord: '#油画 #${frame_category}' });
   expect(host().textContent).toContain('复制使用下面的话题标签，让社媒流量激增！');
   expect(host().textContent).toContain('#油画 ');
@@ -70,7 +76,7 @@ it('the hashtag card shows the text without the placeholder; copied, it says so'
 });
 
 it('with copying switched off the copy mark shows only the failure toast', async () => {
-  await openPrefs({ isClipboardEnabled: false });
+  openPrefs({ isClipboardEnabled: false });
   await showCard({ triggerFunc: 7, shareEditWord: '#装裱' });
   await tapLabel('复制话题');
   expect(writeClipboardText).not.toHaveBeenCalled();
@@ -81,7 +87,7 @@ it('a picture advert runs its action when tapped', async () => {
   vi.mocked(onAdvertClick).mockClear();
   await showCard({ triggerFunc: 8, gotoOuterUrl: 'https://shop.example' });
   act(() => host().querySelector<HTMLElement>('[data-testid="advert-picture"]')!.click());
-  expect(vi.mocked(onAdvertClick).mock.calls.map(([advert]) => advert.gotoOuterUrl)).toEqual([
+  expect(vi.mocked(onAdvertClick).mock.calls.map(([, advert]) => advert.gotoOuterUrl)).toEqual([
     'https://shop.example',
   ]);
 });

@@ -1,14 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { translate } from '../../app/i18n/translate';
+import { useContainer } from '../../app/di/ServicesContext';
+import { PrefsStore } from '../../app/prefs/PrefsStore';
 import { copyText } from '../../app/share/copyText';
 import { TapArea } from '../../app/ui/buttons/TapArea';
 import { cssColor } from '../../app/ui/color';
 import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { AutoRetryCachedImage } from '../../app/ui/images/AutoRetryCachedImage';
 import { runAfterFrame } from '../../app/ui/timing';
-import { showToast } from '../../app/ui/toast/toast';
+import { ToastStore } from '../../app/ui/toast/toastStore';
 import { advChannelOwn, type AdvertConfig } from '../../models';
+import { advertActionServices } from './advertActions';
+import { AdvertManager } from './AdvertManager';
 import { FeedAdvertState } from './FeedAdvertState';
 import { onAdvertClick } from './onAdvertClick';
 import { shareWordText } from './shareWordText';
@@ -17,9 +21,12 @@ import { shareWordText } from './shareWordText';
 const hashtagCard = 7;
 
 function HashtagCard({ advert }: { advert: AdvertConfig }) {
+  const container = useContainer();
   const text = shareWordText(advert.shareEditWord);
   const copy = async () => {
-    if (await copyText(text)) showToast(translate('mine_copied'));
+    const toasts = container.find(ToastStore);
+    if (await copyText({ prefs: container.find(PrefsStore), toasts }, text))
+      toasts.showToast(translate('mine_copied'));
   };
   return (
     <div
@@ -79,10 +86,11 @@ function PictureCard({
   height: number;
   onClose: () => void;
 }) {
+  const container = useContainer();
   const atBottom = closeMarkAtBottom(advert.showPosition);
   return (
     <div data-testid="feed-advert" style={{ position: 'relative', width, height }}>
-      <TapArea onTap={() => void onAdvertClick(advert)}>
+      <TapArea onTap={() => void onAdvertClick(advertActionServices(container), advert)}>
         <AutoRetryCachedImage
           imageUrl={advert.infoStreamOssUrl1!}
           width={width}
@@ -123,7 +131,8 @@ export const FeedAdvert = observer(function FeedAdvert({
   width: number;
   height: number;
 }) {
-  const [state] = useState(() => new FeedAdvertState());
+  const adverts = useContainer().find(AdvertManager);
+  const [state] = useState(() => new FeedAdvertState(adverts));
   useEffect(() => runAfterFrame(() => void state.load()), [state]);
   const { advert, channel, visible } = state;
   if (!advert || channel !== advChannelOwn || !advert.infoStreamOssUrl1) return null;

@@ -1,8 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { debugLog } from '../../app/net/requestLog';
 import { advChannelOwn, type AdvertConfig } from '../../models';
-import { loadAdvertConfig } from './loadAdvertConfig';
-import { AdvertManager } from './AdvertManager';
+import type { AdvertManager } from './AdvertManager';
 
 /** The feed advert card's state: the information-stream advert once loaded, and whether it was closed. */
 export class FeedAdvertState {
@@ -10,7 +9,7 @@ export class FeedAdvertState {
   channel: number | undefined = undefined;
   visible = true;
 
-  constructor() {
+  constructor(private readonly adverts: AdvertManager) {
     makeObservable<FeedAdvertState, 'setAdvert'>(this, {
       advert: observableRef,
       channel: observableRef,
@@ -22,10 +21,9 @@ export class FeedAdvertState {
 
   async load(): Promise<void> {
     try {
-      const advert = (await loadAdvertConfig()).infoStream;
+      const advert = (await this.adverts.loadConfig()).infoStream;
       if (!advert) return;
-      if (advert.advChannel !== advChannelOwn && advert.advChannel !== 1)
-        await AdvertManager.instance.waitAdvert();
+      if (advert.advChannel !== advChannelOwn && advert.advChannel !== 1) await this.adverts.waitAdvert();
       this.setAdvert(advert);
     } catch (error) {
       debugLog('FeedAdvert', error);

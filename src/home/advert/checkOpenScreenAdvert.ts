@@ -1,14 +1,12 @@
-import { router } from '../../app/router/AppRouter';
+import type { AppRouter } from '../../app/router/AppRouter';
 import { advChannelSdk, type AdvertConfig } from '../../models';
-import { loadAdvertConfig } from './loadAdvertConfig';
-import { AdvertManager } from './AdvertManager';
-import { setPendingOpenScreenAdvert } from './pendingAdvert';
+import type { AdvertManager } from './AdvertManager';
 
 /** The open-screen advert of the configuration, kept for the splash page; none on any failure. */
-async function loadOpenScreenAdvert(): Promise<AdvertConfig | undefined> {
+async function loadOpenScreenAdvert(adverts: AdvertManager): Promise<AdvertConfig | undefined> {
   try {
-    const advert = (await loadAdvertConfig()).openScreen ?? undefined;
-    if (advert) setPendingOpenScreenAdvert(advert);
+    const advert = (await adverts.loadConfig()).openScreen ?? undefined;
+    if (advert) adverts.pendingOpenScreen = advert;
     return advert;
   } catch {
     return undefined;
@@ -19,14 +17,15 @@ async function loadOpenScreenAdvert(): Promise<AdvertConfig | undefined> {
  * Looks for an open-screen advert. An outside-network advert is waited for; any other opens the splash
  * page over the current page, unless `showSplash` is off (start-up: the root view is not there yet).
  */
-export async function checkOpenScreenAdvert({ showSplash = true }: { showSplash?: boolean } = {}): Promise<
-  AdvertConfig | undefined
-> {
-  const advert = await loadOpenScreenAdvert();
+export async function checkOpenScreenAdvert(
+  { adverts, router }: { adverts: AdvertManager; router: AppRouter },
+  { showSplash = true }: { showSplash?: boolean } = {},
+): Promise<AdvertConfig | undefined> {
+  const advert = await loadOpenScreenAdvert(adverts);
   if (!advert) return undefined;
   if (advert.advChannel === advChannelSdk) {
-    await AdvertManager.instance.waitAdvert();
-    AdvertManager.instance.notifyAdvertFinished();
+    await adverts.waitAdvert();
+    adverts.notifyAdvertFinished();
   } else if (showSplash) {
     void router.push('/splash', { isBack: true });
   }

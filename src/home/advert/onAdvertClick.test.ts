@@ -1,74 +1,94 @@
-import { container } from '../../app/di/container';
-import { AppEventBus } from '../../app/events/AppEventBus';
-import { saveFunnelCount } from '../../app/log/funnel';
-import { router } from '../../app/router/AppRouter';
+import type { MockInstance } from 'vitest';
+import type { ApiService } from '../../app/net/ApiService';
 import { showJumpConfirm } from '../../app/share/jumpConfirm';
-import { openPrefs } from '../../app/share/testing';
-import { isWeChatInstalled, jumpToWeChat } from '../../app/share/weChat';
-import { toastStore } from '../../app/ui/toast/toastStore';
+import type { WeChat } from '../../app/share/weChat';
+import type { AppServices } from '../../app/start/createServices';
+import { testServices } from '../../app/testing/testServices';
 import { openExternalUrl } from '../../platform/share';
 import { HomeController } from '../HomeController';
 import { AdvertConfig } from '../../models';
+import { advertActionServices } from './advertActions';
 import { AdvertActionEvent, BackToHomeEvent, HomeTabEvent } from './advertEvents';
-import { onAdvertClick } from './onAdvertClick';
+import { onAdvertClick as click } from './onAdvertClick';
 import { advertJson } from '../../models/testing/fixtures';
 
-vi.mock('../../app/share/weChat', () => ({
-  isWeChatInstalled: vi.fn(async () => true),
-  jumpToWeChat: vi.fn(async () => undefined),
-}));
 const confirm = vi.hoisted(() => ({ answer: true }));
 vi.mock('../../app/share/jumpConfirm', () => ({
-  showJumpConfirm: vi.fn(async (_app: string, action: () => void) => {
+  showJumpConfirm: vi.fn(async (_overlays: unknown, _app: string, action: () => void) => {
     if (confirm.answer) action();
   }),
 }));
 vi.mock('../../platform/share', () => ({ openExternalUrl: vi.fn() }));
-vi.mock('../../app/log/funnel', () => ({ saveFunnelCount: vi.fn(async () => undefined) }));
+
+let services: AppServices;
+let isWeChatInstalled: MockInstance<WeChat['isInstalled']>;
+let jumpToWeChat: MockInstance<WeChat['jump']>;
+let posts: MockInstance<ApiService['post']>;
+const onAdvertClick = (advert: AdvertConfig) => click(advertActionServices(services.container), advert);
+const router = {
+  get top() {
+    return services.router.top;
+  },
+};
+const saveFunnelCount = {
+  get calls() {
+    return posts.mock.calls
+      .filter(([path]) => path === '/api/v1/saveFunnelCount')
+      .map(([, params]) => [params?.event]);
+  },
+};
 
 const advert = (fields = {}) => AdvertConfig.fromJson(advertJson(fields));
 const miniProgramAdvert = (fields = {}) =>
   advert({ triggerFunc: 1, wxAppId: 'gh_1', wxHrefPath: 'pages/a', ...fields });
-const toastTexts = () => toastStore.toasts.map((t) => (t.content.kind === 'plain' ? t.content.text : ''));
-const routes = () => router.entries.map((entry) => entry.name);
+const toastTexts = () =>
+  services.toasts.toasts.map((t) => (t.content.kind === 'plain' ? t.content.text : ''));
+const routes = () => services.router.entries.map((entry) => entry.name);
 
 function openStack(...names: string[]): void {
-  void router.offAll(names[0]);
-  for (const name of names.slice(1)) void router.push(name);
+  void services.router.offAll(names[0]!);
+  for (const name of names.slice(1)) void services.router.push(name);
 }
 
-beforeEach(async () => {
+function start(prefs: Record<string, boolean>): void {
+  services = testServices({ prefs });
+  isWeChatInstalled = vi.spyOn(services.weChat, 'isInstalled').mockResolvedValue(true);
+  jumpToWeChat = vi.spyOn(services.weChat, 'jump').mockResolvedValue(undefined);
+  posts = vi.spyOn(services.api, 'post').mockResolvedValue({ code: 200 });
+  services.router.setRoutes(
+    ['/home', '/about', '/web', '/album'].map((name) => ({ name, page: () => null })),
+  );
+}
+
+beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
-  vi.mocked(isWeChatInstalled).mockResolvedValue(true);
   confirm.answer = true;
-  await openPrefs({ hasAgreePrivacy: true });
-  router.transitionMs = 0;
-  router.setRoutes(['/home', '/about', '/web', '/album'].map((name) => ({ name, page: () => null })));
+  start({ hasAgreePrivacy: true });
 });
 afterEach(async () => {
   await vi.runAllTimersAsync();
   vi.useRealTimers();
-  container.reset();
+  services.container.reset();
 });
 
 describe('mini program (1)', () => {
   it('confirms, then opens the mini program at its path', async () => {
     await onAdvertClick(miniProgramAdvert());
-    expect(vi.mocked(jumpToWeChat).mock.calls).toEqual([
+    expect(jumpToWeChat.mock.calls).toEqual([
       [{ kind: 'miniProgram', userName: 'gh_1', path: 'pages/a', miniProgramType: 0 }],
     ]);
   });
 
   it('before consent nothing happens and nothing is said', async () => {
-    await openPrefs();
+    start({});
     await onAdvertClick(miniProgramAdvert());
     expect(isWeChatInstalled).not.toHaveBeenCalled();
-    expect([vi.mocked(jumpToWeChat).mock.calls, toastTexts()]).toEqual([[], []]);
+    expect([jumpToWeChat.mock.calls, toastTexts()]).toEqual([[], []]);
   });
 
   it('without WeChat a toast says so', async () => {
-    vi.mocked(isWeChatInstalled).mockResolvedValue(false);
+    isWeChatInstalled.mockResolvedValue(false);
     await onAdvertClick(miniProgramAdvert());
     expect(jumpToWeChat).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual(['未安装微信，请安装微信后使用该功能']);
@@ -86,6 +106,7 @@ describe('link (8)', () => {
     confirm.answer = false;
     await onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: url }));
     expect(vi.mocked(showJumpConfirm).mock.calls[0]).toEqual([
+      services.overlays,
       '',
       expect.any(Function),
       '即将使用浏览器打开链接',
@@ -123,10 +144,8 @@ describe('home page actions', () => {
   let fired: object[];
   beforeEach(() => {
     fired = [];
-    const subscriptions = [AdvertActionEvent, BackToHomeEvent, HomeTabEvent].map((type) =>
-      AppEventBus.instance.on(type, (event) => void fired.push(event)),
-    );
-    onTestFinished(() => subscriptions.forEach((s) => s.cancel()));
+    for (const type of [AdvertActionEvent, BackToHomeEvent, HomeTabEvent])
+      services.events.on(type, (event) => void fired.push(event));
   });
 
   it.each<[number, string[], object[]]>([
@@ -155,7 +174,7 @@ describe('batch album (13)', () => {
     granted = true;
     const home = new HomeController();
     vi.spyOn(home, 'requestPhotoPermission').mockImplementation(async () => granted);
-    container.put(home, { permanent: true });
+    services.container.put(home, { permanent: true });
   });
 
   it.each<[string, number, string[]]>([
@@ -170,17 +189,17 @@ describe('batch album (13)', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(routes()).toEqual(['/home', '/album']);
     expect(router.top?.arguments).toEqual({ isBatch: true, showButtons: true });
-    expect(vi.mocked(saveFunnelCount).mock.calls).toEqual([[23]]);
+    expect(saveFunnelCount.calls).toEqual([[23]]);
   });
 
   it.each<[string, () => void]>([
     ['photo access is refused', () => void (granted = false)],
-    ['the home controller is missing', () => container.reset()],
+    ['the home controller is missing', () => services.container.delete(HomeController)],
   ])('nothing opens when %s', async (_case, arrange) => {
     arrange();
     openStack('/home');
     await onAdvertClick(advert({ triggerFunc: 13 }));
     await vi.runAllTimersAsync();
-    expect([routes(), vi.mocked(saveFunnelCount).mock.calls]).toEqual([['/home'], []]);
+    expect([routes(), saveFunnelCount.calls]).toEqual([['/home'], []]);
   });
 });

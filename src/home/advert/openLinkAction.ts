@@ -1,5 +1,6 @@
 import { debugLog } from '../../app/net/requestLog';
 import { showJumpConfirm } from '../../app/share/jumpConfirm';
+import type { OverlayStack } from '../../app/ui/overlay/overlayStack';
 import { openExternalUrl } from '../../platform/share';
 
 // A link that cannot be opened is only noted: the user stays where they are.
@@ -15,8 +16,9 @@ function launch(url: string): void {
  * Opens a link outside the app: a web address after the user agreed to leave for the browser, any other
  * address (an app's own scheme) at once.
  */
-export async function openLinkAction(url: string | null | undefined): Promise<void> {
+export async function openLinkAction(overlays: OverlayStack, url: string | null | undefined): Promise<void> {
   if (!url) return;
-  if (url.startsWith('http')) await showJumpConfirm('', () => launch(url), '即将使用浏览器打开链接');
+  if (url.startsWith('http'))
+    await showJumpConfirm(overlays, '', () => launch(url), '即将使用浏览器打开链接');
   else launch(url);
 }

@@ -1,5 +1,5 @@
 import { RefreshController } from '../../app/controls/RefreshController';
-import { PhotoAccessController } from '../../intake/PhotoAccessController';
+import { PhotoAccessController } from '../../intake';
 import { CollectionListResponse } from './CollectionListResponse';
 
 /** State of the favourites page ("/collection"). */

@@ -1,34 +1,36 @@
-import { refreshUserInfo } from '../../account/refreshUserInfo';
-import { showHomeConsentDialog } from '../../app/consent/homeConsentDialog';
-import { container, put } from '../../app/di/container';
-import { fireEvent } from '../../app/events/AppEventBus';
 import { PrivacyAgreedEvent } from '../../app/events/appEvents';
-import { PrefsStore } from '../../app/prefs/PrefsStore';
+import type { AppServices } from '../../app/start/createServices';
+import { testServices } from '../../app/testing/testServices';
 import { HomeFeedController } from './HomeFeedController';
 
-vi.mock('../../app/consent/homeConsentDialog', () => ({ showHomeConsentDialog: vi.fn() }));
-vi.mock('../../account/refreshUserInfo', () => ({ refreshUserInfo: vi.fn(async () => undefined) }));
+const showHomeConsentDialog = vi.fn();
+const refreshUserInfo = vi.fn(async () => undefined);
+let services: AppServices;
+const fireEvent = (event: object) => services.events.fire(event);
 
 async function readyHome(prefs: Record<string, boolean>): Promise<HomeFeedController> {
-  PrefsStore.resetForTests();
-  await PrefsStore.init({
-    loadAll: async () => new Map(Object.entries(prefs)),
-    write: async () => undefined,
-    remove: async () => undefined,
-  });
-  const home = put(new HomeFeedController(), { permanent: true });
+  services = testServices({ prefs });
+  const home = services.container.put(
+    new HomeFeedController({
+      events: services.events,
+      consent: services.consent,
+      showConsentDialog: showHomeConsentDialog,
+      refreshUserInfo,
+    }),
+    { permanent: true },
+  );
   await vi.advanceTimersByTimeAsync(0);
   return home;
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(showHomeConsentDialog).mockReset();
-  vi.mocked(refreshUserInfo).mockClear();
+  showHomeConsentDialog.mockReset();
+  refreshUserInfo.mockClear();
 });
 
 afterEach(() => {
-  container.reset();
+  services.container.reset();
   vi.useRealTimers();
 });
 
@@ -45,10 +47,10 @@ it('without consent shows the consent dialog and waits for the consent event; a 
   expect(home.firstReady).toBe(false);
   fireEvent(new PrivacyAgreedEvent());
   await vi.advanceTimersByTimeAsync(0);
-  expect([home.firstReady, vi.mocked(refreshUserInfo).mock.calls.length]).toEqual([true, 1]);
+  expect([home.firstReady, refreshUserInfo.mock.calls.length]).toEqual([true, 1]);
   const firstReady = vi.spyOn(home, 'homeFirstReady');
   fireEvent(new PrivacyAgreedEvent());
   await vi.advanceTimersByTimeAsync(0);
   // The first-ready step is asked again but acts only once (its flag); the refresh repeats.
-  expect([firstReady.mock.calls.length, vi.mocked(refreshUserInfo).mock.calls.length]).toEqual([1, 2]);
+  expect([firstReady.mock.calls.length, refreshUserInfo.mock.calls.length]).toEqual([1, 2]);
 });

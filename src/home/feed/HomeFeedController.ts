@@ -1,11 +1,20 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { refreshUserInfo } from '../../account/refreshUserInfo';
 import { Completer } from '../../app/controls/Completer';
-import { hasAgreedPrivacy } from '../../app/consent/privacyConsent';
-import { showHomeConsentDialog } from '../../app/consent/homeConsentDialog';
+import type { PrivacyConsent } from '../../app/consent/PrivacyConsent';
+import type { AppEventBus } from '../../app/events/AppEventBus';
 import { PrivacyAgreedEvent } from '../../app/events/appEvents';
 import { BannerListResponse } from '../banner/BannerListResponse';
 import { TemplateFeedController } from './TemplateFeedController';
+
+/** What the home feed's first load waits on. */
+export interface HomeFeedServices {
+  events: AppEventBus;
+  consent: PrivacyConsent;
+  /** Shows the consent step over the home page. */
+  showConsentDialog(): void;
+  /** Re-reads the signed-in user after a consent. */
+  refreshUserInfo(): Promise<void>;
+}
 
 /** The home page's feed, banners and first load; permanent. */
 export class HomeFeedController extends TemplateFeedController {
@@ -19,8 +28,8 @@ export class HomeFeedController extends TemplateFeedController {
   bannerPaused = true;
   readonly shownGroupIds: number[] = [];
 
-  constructor() {
-    super();
+  constructor(private readonly services: HomeFeedServices) {
+    super(services.events);
     makeObservable(this, { bannerIndex: observable, banners: observableRef });
   }
 
@@ -29,7 +38,8 @@ export class HomeFeedController extends TemplateFeedController {
    * consent event also refreshes the user information.
    */
   override onReady(): void {
-    if (hasAgreedPrivacy()) {
+    const { consent, refreshUserInfo, showConsentDialog } = this.services;
+    if (consent.hasAgreed()) {
       this.homeFirstReady();
       return;
     }
@@ -37,7 +47,7 @@ export class HomeFeedController extends TemplateFeedController {
       this.homeFirstReady();
       void refreshUserInfo();
     });
-    showHomeConsentDialog();
+    showConsentDialog();
   }
 
   /** Acts on its first call only. */

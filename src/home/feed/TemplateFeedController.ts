@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { ScrollController } from '../../app/controls/ScrollController';
-import { PhotoAccessBaseController } from '../../intake/PhotoAccessBaseController';
+import type { AppEventBus } from '../../app/events/AppEventBus';
+import { PhotoAccessBaseController } from '../../intake';
 import type { LoadMoreState } from './LoadMoreState';
 import type { TemplateGroup } from './TemplateGroup';
 
@@ -15,8 +16,8 @@ export class TemplateFeedController extends PhotoAccessBaseController {
   page = 1;
   totalPage: number | undefined = undefined;
 
-  constructor() {
-    super();
+  constructor(events: AppEventBus) {
+    super(events);
     makeObservable(this, { groups: observableShallow, loadState: observable, hasMore: observable });
   }
 }

@@ -1,29 +1,36 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { router } from '../../app/router/AppRouter';
-import { useRouteArguments, useRouteEntry } from '../../app/router/RouterView';
+import { useContainer } from '../../app/di/ServicesContext';
+import { AppEventBus } from '../../app/events/AppEventBus';
+import { PictureCaches } from '../../app/media/CacheManager';
+import { AppRouter } from '../../app/router/AppRouter';
+import { useRouteArguments, useRouteEntry } from '../../app/router/routeEntry';
 import type { StackEntry } from '../../app/router/routeTypes';
 import { backToHome } from '../../app/root/navigation';
 import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { statusBarHeight } from '../../app/ui/metrics/screenMetrics';
+import { advertActionServices } from '../advert/advertActions';
+import { AdvertManager } from '../advert/AdvertManager';
+import { onAdvertClick } from '../advert/onAdvertClick';
 import { SplashSkipButton } from './SplashSkipButton';
 import { SplashState, type SplashExits } from './SplashState';
+import { loadSplashPicture } from './splashPicture';
 
 /**
  * Leaving acts only while the page is still on the stack (a back key may have popped it already) and
  * pops only itself; a splash with nothing below goes home instead.
  */
-function exitsOf(entry: StackEntry | undefined): SplashExits {
+function exitsOf(router: AppRouter, entry: StackEntry | undefined): SplashExits {
   const onStack = () => entry !== undefined && router.entries.includes(entry);
   return {
     pop: () => {
       if (!onStack()) return;
       if (router.entries.length > 1) {
         if (router.top === entry) void router.pop();
-      } else backToHome();
+      } else backToHome(router);
     },
     backToHome: () => {
-      if (onStack()) backToHome();
+      if (onStack()) backToHome(router);
     },
   };
 }
@@ -78,7 +85,16 @@ const SplashOverlay = observer(function SplashOverlay({ state }: { state: Splash
 /** The open-screen advert page; an empty page under the overlay that shows the advert. */
 export const SplashPage = observer(function SplashPage() {
   const entry = useRouteEntry();
-  const [state] = useState(() => new SplashState(exitsOf(entry)));
+  const container = useContainer();
+  const [state] = useState(() => {
+    const cache = container.find(PictureCaches).images;
+    return new SplashState(exitsOf(container.find(AppRouter), entry), {
+      adverts: container.find(AdvertManager),
+      events: container.find(AppEventBus),
+      onAdvertTap: (advert) => void onAdvertClick(advertActionServices(container), advert),
+      loadPicture: (url) => loadSplashPicture(cache, url),
+    });
+  });
   state.readIsBack(useRouteArguments());
   useEffect(() => {
     void state.showSplashAdvert();

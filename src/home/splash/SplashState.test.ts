@@ -1,13 +1,16 @@
 import { AppEventBus } from '../../app/events/AppEventBus';
 import { AdvertConfig } from '../../models';
 import { AdvertFinishedEvent } from '../advert/advertEvents';
-import { onAdvertClick } from '../advert/onAdvertClick';
-import { pendingOpenScreenAdvert, setPendingOpenScreenAdvert } from '../advert/pendingAdvert';
+import { AdvertManager } from '../advert/AdvertManager';
 import { advertJson } from '../../models/testing/fixtures';
 import { configureScreenAdaptation } from '../../app/ui/metrics/screenMetrics';
 import { SplashState, type SplashExits } from './SplashState';
 
-vi.mock('../advert/onAdvertClick', () => ({ onAdvertClick: vi.fn(async () => undefined) }));
+let events: AppEventBus;
+let adverts: AdvertManager;
+const onAdvertClick = vi.fn<(advert: AdvertConfig) => void>();
+const setPendingOpenScreenAdvert = (advert: AdvertConfig) => (adverts.pendingOpenScreen = advert);
+const pendingOpenScreenAdvert = () => adverts.pendingOpenScreen;
 
 const pictures = { ordinary: 'https://cdn/open1.png', long: 'https://cdn/open2.png' };
 const ownAdvert = (fields = {}) =>
@@ -21,10 +24,15 @@ let released: string[];
 let failLoad: boolean;
 
 function splash(args: unknown): SplashState {
-  const state = new SplashState(exits, async (url) => {
-    if (failLoad) throw new Error('no picture');
-    loaded.push(url);
-    return { src: `blob:${url}`, release: () => void released.push(url) };
+  const state = new SplashState(exits, {
+    adverts,
+    events,
+    onAdvertTap: onAdvertClick,
+    loadPicture: async (url) => {
+      if (failLoad) throw new Error('no picture');
+      loaded.push(url);
+      return { src: `blob:${url}`, release: () => void released.push(url) };
+    },
   });
   state.readIsBack(args);
   return state;
@@ -32,6 +40,9 @@ function splash(args: unknown): SplashState {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  events = new AppEventBus();
+  adverts = new AdvertManager(events);
+  onAdvertClick.mockReset();
   const calls: string[] = [];
   exits = { calls, pop: () => void calls.push('pop'), backToHome: () => void calls.push('home') };
   loaded = [];
@@ -117,7 +128,7 @@ it('an advert tap leaves once and runs the advert; the countdown end then does n
   state.onAdvertTap();
   state.onCountdownEnd();
   expect(exits.calls).toEqual(['pop']);
-  expect(vi.mocked(onAdvertClick).mock.calls).toEqual([[advert]]);
+  expect(onAdvertClick.mock.calls).toEqual([[advert]]);
 });
 
 it('an outside-network advert leaves when the advert manager announces its end', async () => {
@@ -143,7 +154,7 @@ it('disposal clears the pending advert, releases the picture and stops listening
   const showing = outside.showSplashAdvert();
   outside.dispose();
   await showing;
-  AppEventBus.instance.fire(new AdvertFinishedEvent());
+  events.fire(new AdvertFinishedEvent());
   await vi.runAllTimersAsync();
   expect(exits.calls).toEqual([]);
 });

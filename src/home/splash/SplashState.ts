@@ -1,18 +1,26 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { advChannelOwn, type AdvertConfig } from '../../models';
 import { AdvertFinishedEvent } from '../advert/advertEvents';
-import { AdvertManager } from '../advert/AdvertManager';
-import { onAdvertClick } from '../advert/onAdvertClick';
-import { clearPendingOpenScreenAdvert, pendingOpenScreenAdvert } from '../advert/pendingAdvert';
+import type { AdvertManager } from '../advert/AdvertManager';
 import { runAfterFrame } from '../../platform/frame';
-import { AppEventBus, type Subscription } from '../../app/events/AppEventBus';
+import type { AppEventBus, Subscription } from '../../app/events/AppEventBus';
 import { isLongScreen } from '../../app/ui/metrics/screenMetrics';
-import { loadSplashPicture, type SplashPicture } from './splashPicture';
+import type { SplashPicture } from './splashPicture';
 
 /** The two ways out of the splash page. */
 export interface SplashExits {
   pop(): void;
   backToHome(): void;
+}
+
+/** What the splash page works with: the advert manager, the bus, the advert's action and the picture loader. */
+export interface SplashServices {
+  adverts: AdvertManager;
+  events: AppEventBus;
+  /** Runs a tapped advert's action. */
+  onAdvertTap(advert: AdvertConfig): void;
+  /** Loads an advert picture until it can be shown; rejects when it cannot. */
+  loadPicture(url: string): Promise<SplashPicture>;
 }
 
 /**
@@ -37,7 +45,7 @@ export class SplashState {
 
   constructor(
     private readonly exits: SplashExits,
-    private readonly loadPicture: (url: string) => Promise<SplashPicture> = loadSplashPicture,
+    private readonly services: SplashServices,
   ) {
     makeObservable<SplashState, 'showPicture' | 'insertOverlay'>(this, {
       advert: observableRef,
@@ -72,7 +80,7 @@ export class SplashState {
   }
 
   takeAdvert(): AdvertConfig | undefined {
-    this.advert = pendingOpenScreenAdvert();
+    this.advert = this.services.adverts.pendingOpenScreen;
     this.channel = this.advert?.advChannel;
     return this.advert;
   }
@@ -81,7 +89,7 @@ export class SplashState {
     const { openScreenOssUrl1: ordinary, openScreenOssUrl2: long } = advert;
     // Without both pictures there is no skip button, and nothing but the back key would leave.
     if (!ordinary || !long) return this.leaveSplash();
-    const picture = await this.loadPicture(isLongScreen() ? long : ordinary);
+    const picture = await this.services.loadPicture(isLongScreen() ? long : ordinary);
     if (this.disposed) return picture.release();
     this.showPicture(picture);
     runAfterFrame(() => this.insertOverlay());
@@ -98,9 +106,10 @@ export class SplashState {
   }
 
   private async waitOutsideAdvert(): Promise<void> {
-    this.finished = AppEventBus.instance.on(AdvertFinishedEvent, () => this.leaveSplash());
-    await AdvertManager.instance.waitAdvert();
-    AdvertManager.instance.notifyAdvertFinished();
+    const { adverts, events } = this.services;
+    this.finished = events.on(AdvertFinishedEvent, () => this.leaveSplash());
+    await adverts.waitAdvert();
+    adverts.notifyAdvertFinished();
   }
 
   leaveSplash(): void {
@@ -115,7 +124,7 @@ export class SplashState {
     if (!advert) return;
     this.clicked = true;
     this.leaveSplash();
-    void onAdvertClick(advert);
+    this.services.onAdvertTap(advert);
   }
 
   /** The countdown has ended: leave, unless the advert was tapped (that has left already). */
@@ -126,7 +135,7 @@ export class SplashState {
   dispose(): void {
     this.disposed = true;
     this.finished?.cancel();
-    clearPendingOpenScreenAdvert();
+    this.services.adverts.pendingOpenScreen = undefined;
     this.picture?.release();
     this.picture = undefined;
   }

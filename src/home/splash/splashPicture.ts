@@ -1,4 +1,4 @@
-import { imageCacheManager } from '../../app/media/CacheManager';
+import type { CacheManager } from '../../app/media/CacheManager';
 
 /** A decoded advert picture, shown through an object URL until released. */
 export interface SplashPicture {
@@ -7,8 +7,8 @@ export interface SplashPicture {
 }
 
 /** Loads the picture through the disk cache and waits until it is decoded; rejects when it cannot be shown. */
-export async function loadSplashPicture(url: string): Promise<SplashPicture> {
-  const bytes = await (await imageCacheManager().getSingleFile(url)).read();
+export async function loadSplashPicture(cache: CacheManager, url: string): Promise<SplashPicture> {
+  const bytes = await (await cache.getSingleFile(url)).read();
   if (!bytes || bytes.size === 0) throw new Error(`empty picture: ${url}`);
   const src = URL.createObjectURL(bytes);
   try {

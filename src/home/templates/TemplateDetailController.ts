@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { PhotoAccessController } from '../../intake/PhotoAccessController';
+import { PhotoAccessController } from '../../intake';
 import { TemplateDetailResponse } from './TemplateDetailResponse';
 
 /** The arguments a template detail page is opened with. */

@@ -1,6 +1,6 @@
 import { ScrollController } from '../../app/controls/ScrollController';
 import { screenState } from '../../app/controls/screenState';
-import { hideLoading } from '../../app/ui/dialogs/loading';
+import type { Loading } from '../../app/ui/dialogs/loading';
 import type { DrawnLine } from '../eraser/DrawnLine';
 
 /**
@@ -26,6 +26,6 @@ export function createScanFilterPageState() {
 export type ScanFilterPageState = ReturnType<typeof createScanFilterPageState>;
 
 /** Close step of the scan-filter pages: a loading dialog still shown must not outlive the page. */
-export function closeScanFilterPageState(): void {
-  hideLoading();
+export function closeScanFilterPageState(loading: Loading): void {
+  loading.hide();
 }

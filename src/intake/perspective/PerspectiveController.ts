@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { BaseController } from '../../app/di/BaseController';
+import type { AppEventBus } from '../../app/events/AppEventBus';
 import type { UiImage } from '../../app/media/uiImage';
 import type { CornerPoint } from './CornerPoint';
 import { CorrectionAreaNotifier } from './CorrectionAreaNotifier';
@@ -23,8 +24,8 @@ export class PerspectiveController extends BaseController {
   /** Start from the whole picture instead of asking the server for corners. */
   showImageOnly = false;
 
-  constructor() {
-    super();
+  constructor(events: AppEventBus) {
+    super(events);
     makeObservable(this, {
       editorKey: observable,
       mode: observable,

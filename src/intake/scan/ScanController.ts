@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import type { RefObject } from 'react';
 import { screenWidth } from '../../app/ui/metrics/screenMetrics';
+import type { AppEventBus } from '../../app/events/AppEventBus';
 import { TextMeasurer } from '../../app/text/TextMeasurer';
 import { PhotoAccessBaseController } from '../PhotoAccessBaseController';
 
@@ -45,8 +46,8 @@ export class ScanController extends PhotoAccessBaseController {
   switching = false;
   shutterFlash = false;
 
-  constructor() {
-    super();
+  constructor(events: AppEventBus) {
+    super(events);
     makeObservable(this, {
       permissionViewVisible: observable,
       gridOn: observable,

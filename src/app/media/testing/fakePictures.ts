@@ -2,7 +2,9 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { createCanvas } from '@napi-rs/canvas';
 import { memoryCacheStorage } from '../../../platform/testing/memoryCacheStorage';
-import { resetImageCachesForTests } from '../CacheManager';
+import { PictureCaches } from '../CacheManager';
+import { NetworkPictures } from '../networkImages';
+import { UiImageRegistry } from '../UiImageRegistry';
 
 /** A PNG of one colour, as a picture server sends it. */
 export function pngBytes(width = 3, height = 2, color = '#ec2d39'): Uint8Array<ArrayBuffer> {
@@ -22,13 +24,13 @@ export type PictureReply =
 
 /**
  * Fresh storage (an empty IndexedDB and Cache Storage) and a fake picture server on `fetch`:
- * `route` answers each URL; every request is recorded.
+ * `route` answers each URL; every request is recorded. `pictures` loads through new caches over that
+ * storage and registers in `registry`.
  */
 export function fakePictureNetwork(route: (url: string) => PictureReply) {
   vi.stubGlobal('indexedDB', new IDBFactory());
   const storage = memoryCacheStorage();
   vi.stubGlobal('caches', storage);
-  resetImageCachesForTests();
   const requests: string[] = [];
   vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
     const url = String(input);
@@ -39,5 +41,14 @@ export function fakePictureNetwork(route: (url: string) => PictureReply) {
     if ('status' in reply) return new Response('<html>not found</html>', { status: reply.status });
     return new Response(reply.text, { headers: { 'Content-Type': 'text/html' } });
   });
-  return { requests, storage, count: (url: string) => requests.filter((r) => r === url).length };
+  const registry = new UiImageRegistry();
+  const caches = new PictureCaches();
+  return {
+    requests,
+    storage,
+    registry,
+    caches,
+    pictures: new NetworkPictures(registry, caches.images),
+    count: (url: string) => requests.filter((r) => r === url).length,
+  };
 }

@@ -1,12 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { PrefsStore } from '../../prefs/PrefsStore';
 import type { StoredValue } from '../../../platform/preferences';
-import { secureStorage } from '../../../platform/secureStorage';
-import { ApiService } from '../ApiService';
-import { HttpTransport } from '../HttpTransport';
-import { resetDeviceParamsForTests } from '../deviceParams';
-import { resetTokenStateForTests } from '../token';
-import { resetUserTokenForTests } from '../userToken';
+import { testServices, type TestServiceOptions } from '../../testing/testServices';
 
 /** One exchange as the fake network saw it (after the token interceptor). */
 export interface FakeCall {
@@ -83,25 +77,13 @@ export function fakeBackend(route: (call: FakeCall) => FakeReply) {
 }
 
 /**
- * A fresh process: preferences with these values, the token an earlier run stored (if any), empty
- * token state, a transport on the fake network.
+ * A fresh run: the app's services with preferences holding these values, the token an earlier run
+ * stored (if any), and the request pipeline on the fake network.
  */
-export async function freshPipeline(
+export function freshPipeline(
   values: Record<string, StoredValue>,
   adapter: AxiosAdapter,
-  { random = Math.random, storedToken }: { random?: () => number; storedToken?: string } = {},
-): Promise<void> {
-  if (storedToken === undefined) await secureStorage.remove('userToken');
-  else await secureStorage.set('userToken', storedToken);
-  PrefsStore.resetForTests();
-  await PrefsStore.init({
-    loadAll: async () => new Map(Object.entries(values)),
-    write: async () => undefined,
-    remove: async () => undefined,
-  });
-  ApiService.resetForTests();
-  resetTokenStateForTests();
-  resetUserTokenForTests();
-  resetDeviceParamsForTests();
-  HttpTransport.setInstanceForTests(new HttpTransport({ adapter, random }));
+  options: Omit<TestServiceOptions, 'prefs' | 'adapter'> = {},
+) {
+  return testServices({ ...options, prefs: values, adapter });
 }

@@ -1,14 +1,14 @@
-// Imported by vi.mock factories: it must not import anything of the pipeline.
+import type { SecureStorage } from '../../../platform/secureStorage';
 
 /** The secure storage kept in memory (the real one needs IndexedDB and real timers). */
-export function memorySecureStorage() {
+export function memorySecureStorage(): { values: Map<string, string>; secureStorage: SecureStorage } {
   const values = new Map<string, string>();
   return {
     values,
     secureStorage: {
-      get: async (name: string) => values.get(name),
-      set: async (name: string, value: string) => void values.set(name, value),
-      remove: async (name: string) => void values.delete(name),
+      get: async (name) => values.get(name),
+      set: async (name, value) => void values.set(name, value),
+      remove: async (name) => void values.delete(name),
     },
   };
 }

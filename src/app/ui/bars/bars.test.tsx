@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import type { ReactNode } from 'react';
-import { router } from '../../router/AppRouter';
+import type { AppServices } from '../../start/createServices';
 import { mountPerTest } from '../../testing/renderView';
+import { testServices } from '../../testing/testServices';
 import { AppBackButton } from '../buttons/AppBackButton';
 import { TapArea } from '../buttons/TapArea';
 import { configureScreenAdaptation } from '../metrics/screenMetrics';
@@ -12,11 +13,15 @@ import { CommonAppBar } from './CommonAppBar';
 afterEach(() => {
   configureScreenAdaptation({ width: 360, height: 640, paddingTop: 0, paddingBottom: 0 });
 });
-const { host, render } = mountPerTest();
+let services: AppServices;
+beforeEach(() => {
+  services = testServices();
+});
+const { host, render } = mountPerTest(() => services.container);
 
 describe('AppBackButton', () => {
   it('without a callback returns from the second page to the first', () => {
-    router.transitionMs = 0;
+    const { router } = services;
     router.setRoutes(['/home', '/about'].map((name) => ({ name, page: () => null })));
     void router.offAll('/home');
     void router.push('/about');

@@ -1,4 +1,5 @@
-import { router } from '../../router/AppRouter';
+import { useService } from '../../di/ServicesContext';
+import { AppRouter } from '../../router/AppRouter';
 import { AppIcon } from '../icons/AppIcon';
 import { TapArea } from './TapArea';
 import './ink.css';
@@ -19,6 +20,7 @@ export function AppBackButton({
   iconHeight?: number;
   side?: number;
 }) {
+  const router = useService(AppRouter);
   return (
     <TapArea
       label="返回"

@@ -1,19 +1,25 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
+import type { AppServices } from '../../start/createServices';
 import { mountPerTest } from '../../testing/renderView';
+import { testServices } from '../../testing/testServices';
 import { OverlayHost } from '../overlay/OverlayHost';
-import { overlayStack } from '../overlay/overlayStack';
-import { showConfirmDialog } from './confirmDialog';
+import { showConfirmDialog as show } from './confirmDialog';
+
+let services: AppServices;
+const showConfirmDialog = (...args: Parameters<typeof show> extends [unknown, ...infer R] ? R : never) =>
+  show(services.overlays, ...args);
 
 describe('showConfirmDialog', () => {
-  const { host, render } = mountPerTest();
+  const { host, render } = mountPerTest(() => services.container);
+  const overlayStack = {
+    get entries() {
+      return services.overlays.entries;
+    },
+  };
   beforeEach(() => {
+    services = testServices();
     render(<OverlayHost />);
-  });
-  afterEach(() => {
-    act(() => {
-      for (const entry of [...overlayStack.entries]) entry.close();
-    });
   });
 
   const buttons = () => [...host().querySelectorAll<HTMLElement>('[data-confirm-dialog] [role="button"]')];

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Argb } from '../color';
-import { showDialog } from '../overlay/overlays';
+import type { OverlayStack } from '../overlay/overlayStack';
 import type { TextStyle } from '../text/AppTextStyle';
 import { ConfirmDialogBody } from './ConfirmDialogBody';
 import { dialogBarrier } from './dialogFrame';
@@ -22,13 +22,14 @@ export interface ConfirmDialogOptions {
  * by index. A button closes the dialog first, then runs its action. Completes when the dialog closed.
  */
 export async function showConfirmDialog(
+  overlays: OverlayStack,
   actions: readonly (() => void)[],
   buttonTexts: readonly string[],
   content: string,
   options: ConfirmDialogOptions = {},
 ): Promise<void> {
   const { barrierDismissible = false, barrierColor = dialogBarrier, ...body } = options;
-  const dialog = showDialog(
+  const dialog = overlays.showDialog(
     (close) => (
       <ConfirmDialogBody
         {...body}

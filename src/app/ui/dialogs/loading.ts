@@ -1,56 +1,65 @@
 import { createElement } from 'react';
 import { translate } from '../../i18n/translate';
-import { showDialog, type OverlayHandle } from '../overlay/overlays';
-import { overlayStack } from '../overlay/overlayStack';
-import { LoadingDialog } from './LoadingDialog';
-import { applyProgress, progressOverlayKey } from './progressOverlay';
-
-// The one loading dialog. Closing goes through its own handle, so hideLoading can never close a
-// route or another dialog; a loading dialog closed some other way counts as hidden at once.
-let loading: OverlayHandle<void> | undefined;
-
-/** True while the loading dialog opened by `showLoading` is on screen. */
-export function isLoadingShown(): boolean {
-  return loading?.isOpen() ?? false;
-}
+import type { OverlayHandle, OverlayStack } from '../overlay/overlayStack';
+import { LoadingDialog as LoadingSquare } from './LoadingDialog';
+import { applyProgress, ProgressOverlayKey } from './progressOverlay';
 
 /**
- * Blocks the screen with the loading square. Does nothing while one is shown or before the app's
- * screen exists. Neither the back key nor a tap closes it; `hideLoading` does.
+ * The one loading dialog, and the progress overlays of the editor pages. Closing goes through the
+ * dialog's own handle, so `hide` can never close a route or another dialog; a loading dialog closed
+ * some other way counts as hidden at once.
  */
-export function showLoading(text: string = translate('common_loading')): void {
-  if (isLoadingShown() || !overlayStack.hasHost) return;
-  loading = showDialog(() => createElement(LoadingDialog, { text }), {
-    barrierDismissible: false,
-    backDismissible: false,
-    barrierColor: 0x00000000,
-    animate: false,
-    name: 'loading',
-  });
-}
+export class Loading {
+  /** The progress overlay of the framer and compose pages. */
+  readonly progressOverlayKey = new ProgressOverlayKey();
+  /** The progress overlay of the scan-filter page. */
+  readonly scanFilterProgressOverlayKey = new ProgressOverlayKey();
+  private handle: OverlayHandle<void> | undefined;
+  private closeUpSaving: () => boolean = () => false;
 
-/** `showLoading` with the text as a named option, "加载中" by default. */
-export function showLoadingText(options: { text?: string } = {}): void {
-  showLoading(options.text);
-}
+  constructor(private readonly overlays: OverlayStack) {}
 
-/** Closes the loading dialog if it is shown; otherwise does nothing. */
-export function hideLoading(): void {
-  const handle = loading;
-  loading = undefined;
-  handle?.close();
-}
+  /** True while the loading dialog opened by `show` is on screen. */
+  isShown(): boolean {
+    return this.handle?.isOpen() ?? false;
+  }
 
-let closeUpSaving: () => boolean = () => false;
+  /**
+   * Blocks the screen with the loading square. Does nothing while one is shown or before the app's
+   * screen exists. Neither the back key nor a tap closes it; `hide` does.
+   */
+  show(text: string = translate('common_loading')): void {
+    if (this.isShown() || !this.overlays.hasHost) return;
+    this.handle = this.overlays.showDialog(() => createElement(LoadingSquare, { text }), {
+      barrierDismissible: false,
+      backDismissible: false,
+      barrierColor: 0x00000000,
+      animate: false,
+      name: 'loading',
+    });
+  }
 
-/** Lets the export feature say when its close-up save drives the progress itself. */
-export function setCloseUpSavingProbe(probe: () => boolean): void {
-  closeUpSaving = probe;
-}
+  /** `show` with the text as a named option, "加载中" by default. */
+  showText(options: { text?: string } = {}): void {
+    this.show(options.text);
+  }
 
-/** Shows (or, with a value missing, hides) the editor pages' progress overlay, when one is mounted. */
-export function updateProgressDialog(options: { progress?: number; text?: string } = {}): void {
-  if (closeUpSaving()) return;
-  const state = progressOverlayKey.state;
-  if (state) applyProgress(state, options.progress, options.text);
+  /** Closes the loading dialog if it is shown; otherwise does nothing. */
+  hide(): void {
+    const handle = this.handle;
+    this.handle = undefined;
+    handle?.close();
+  }
+
+  /** Lets the export feature say when its close-up save drives the progress itself. */
+  setCloseUpSavingProbe(probe: () => boolean): void {
+    this.closeUpSaving = probe;
+  }
+
+  /** Shows (or, with a value missing, hides) the editor pages' progress overlay, when one is mounted. */
+  updateProgressDialog(options: { progress?: number; text?: string } = {}): void {
+    if (this.closeUpSaving()) return;
+    const state = this.progressOverlayKey.state;
+    if (state) applyProgress(state, options.progress, options.text);
+  }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { showDialog } from '../overlay/overlays';
+import type { OverlayStack } from '../overlay/overlayStack';
 import { AppTextStyle } from '../text/AppTextStyle';
 import { DialogButtonRow } from './DialogButtonRow';
 import { dialogBarrier, dialogBoxStyle, dialogDividerStyle } from './dialogFrame';
@@ -36,11 +36,12 @@ export const OptionDialog = observer(function OptionDialog({
 
 /** A choice such as "leave for WeChat?": not closed by a tap outside. Completes when it closed. */
 export async function showOptionDialog(
+  overlays: OverlayStack,
   actions: readonly (() => void)[],
   buttonTexts: readonly string[],
   message: string,
 ): Promise<void> {
-  const dialog = showDialog(
+  const dialog = overlays.showDialog(
     (close) => (
       <OptionDialog message={message} actions={actions} buttonTexts={buttonTexts} close={() => close()} />
     ),

@@ -11,15 +11,10 @@ export class ProgressOverlayState {
   }
 }
 
-/** A process-wide handle on the state of the one `ProgressOverlay` mounted under it, if any. */
+/** A handle on the state of the one `ProgressOverlay` mounted under it, if any. */
 export class ProgressOverlayKey {
   state: ProgressOverlayState | undefined;
 }
-
-/** The overlay of the framer and compose pages. */
-export const progressOverlayKey = new ProgressOverlayKey();
-/** The overlay of the scan-filter page. */
-export const scanFilterProgressOverlayKey = new ProgressOverlayKey();
 
 /** Sets both values at once (an absent value hides the overlay); the overlay redraws immediately. */
 export const applyProgress = action((state: ProgressOverlayState, progress?: number, text?: string) => {

@@ -1,23 +1,27 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
+import type { MockInstance } from 'vitest';
+import type { CloudLogger } from '../../log/CloudLogger';
+import type { CacheManager } from '../../media/CacheManager';
 import { bytesFile } from '../../media/pictureFile';
-import { cloudLogger } from '../../log/CloudLogger';
+import type { AppServices } from '../../start/createServices';
 import { mountPerTest } from '../../testing/renderView';
-import { AutoRetryCachedImage, resetFailureLoggedForTests, retryUrl } from './AutoRetryCachedImage';
+import { testServices } from '../../testing/testServices';
+import { AutoRetryCachedImage, retryUrl } from './AutoRetryCachedImage';
 import { AutoRetryCachedProviderImage } from './AutoRetryCachedProviderImage';
 import { CoverImage } from './CoverImage';
 import { FilterThumbnail } from './FilterThumbnail';
 
-const cache = vi.hoisted(() => ({ getSingleFile: vi.fn(), removeFile: vi.fn(async () => undefined) }));
-vi.mock('../../media/CacheManager', () => ({
-  imageCacheManager: () => cache,
-  filterImgCacheManager: () => cache,
-}));
-vi.mock('../../log/CloudLogger', () => ({ cloudLogger: { log: vi.fn() } }));
+const cache = {
+  getSingleFile: vi.fn<CacheManager['getSingleFile']>(),
+  removeFile: vi.fn<CacheManager['removeFile']>(async () => undefined),
+};
 const frames = vi.hoisted(() => [] as (() => void)[]);
 vi.mock('../../../platform/frame', () => ({ runAfterFrame: (fn: () => void) => frames.push(fn) }));
 
-const { host, renderAsync: render } = mountPerTest();
+let services: AppServices;
+let cloudLogger: { log: MockInstance<CloudLogger['log']> };
+const { host, renderAsync: render } = mountPerTest(() => services.container);
 const url = 'https://cdn.test/a.png';
 const requested = () => cache.getSingleFile.mock.calls.map(([u]) => u);
 const text = () => host().textContent;
@@ -31,8 +35,13 @@ beforeEach(() => {
   frames.length = 0;
   cache.getSingleFile.mockReset();
   cache.removeFile.mockClear();
-  vi.mocked(cloudLogger.log).mockReset();
-  resetFailureLoggedForTests();
+  services = testServices();
+  // Both picture caches of the run answer through the one fake.
+  for (const manager of [services.pictureCaches.images, services.pictureCaches.filters]) {
+    vi.spyOn(manager, 'getSingleFile').mockImplementation((...args) => cache.getSingleFile(...args));
+    vi.spyOn(manager, 'removeFile').mockImplementation((url) => cache.removeFile(url));
+  }
+  cloudLogger = { log: vi.spyOn(services.cloudLog, 'log').mockImplementation(() => undefined) };
   URL.createObjectURL = () => 'blob:picture';
   URL.revokeObjectURL = () => undefined;
 });
@@ -151,9 +160,9 @@ describe('CoverImage', () => {
 
   it('reports loading while bytes arrive, and done once the picture is complete without a known length', async () => {
     const onLoad = vi.fn();
-    cache.getSingleFile.mockImplementation(async (_u: string, progress: (l: number, t?: number) => void) => {
-      progress(50, 100);
-      progress(80, undefined);
+    cache.getSingleFile.mockImplementation(async (_u, progress) => {
+      progress?.(50, 100);
+      progress?.(80, undefined);
       return bytesFile(url, new Blob(['png']));
     });
     await render(<CoverImage imageUrl={url} opacity={0.8} blendMode="screen" onLoad={onLoad} />);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { cloudLogger } from '../../log/CloudLogger';
+import { useService } from '../../di/ServicesContext';
+import { CloudLogger } from '../../log/CloudLogger';
 import { CachedNetworkImage, type BoxFit } from './CachedNetworkImage';
 import type { LoadProgress } from '../../media/useCachedPicture';
 import { maxImageRetries, useImageRetries } from './useImageRetries';
@@ -7,13 +8,6 @@ import { maxImageRetries, useImageRetries } from './useImageRetries';
 /** The address of the last retry, which no cache has seen: "retry=<count>" added as a query parameter. */
 export function retryUrl(url: string, retryCount: number): string {
   return `${url}${url.includes('?') ? '&' : '?'}retry=${retryCount}`;
-}
-
-// One failure report per run for all AutoRetryCachedImage views together.
-let failureLogged = false;
-
-export function resetFailureLoggedForTests(): void {
-  failureLogged = false;
 }
 
 export interface AutoRetryCachedImageProps {
@@ -41,6 +35,7 @@ export function AutoRetryCachedImage({
   errorView,
   progressIndicator,
 }: AutoRetryCachedImageProps) {
+  const cloudLog = useService(CloudLogger);
   const retries = useImageRetries(imageUrl, (failedUrl, count) =>
     count < maxImageRetries ? failedUrl : retryUrl(failedUrl, count),
   );
@@ -51,10 +46,12 @@ export function AutoRetryCachedImage({
 
   const onFailure = (error: unknown) => {
     if (retries.fail() && placeholder) return;
-    if (!failureLogged) {
-      failureLogged = true;
-      cloudLogger.log('AutoRetryCachedImage', `image load failed: ${currentUrl}, error: ${String(error)}`);
-    }
+    // One failure report per run for all AutoRetryCachedImage views together.
+    cloudLog.logFirstOfKind(
+      'AutoRetryCachedImage',
+      'AutoRetryCachedImage',
+      `image load failed: ${currentUrl}, error: ${String(error)}`,
+    );
   };
 
   const failureView = (error: unknown) => {

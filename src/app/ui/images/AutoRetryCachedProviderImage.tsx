@@ -1,4 +1,5 @@
-import { cloudLogger } from '../../log/CloudLogger';
+import { useService } from '../../di/ServicesContext';
+import { CloudLogger } from '../../log/CloudLogger';
 import { BrokenImageIcon } from './BrokenImageIcon';
 import { CachedNetworkImage, type BoxFit } from './CachedNetworkImage';
 import type { LoadProgress } from '../../media/useCachedPicture';
@@ -25,12 +26,13 @@ export function AutoRetryCachedProviderImage({
   alignment,
   onLoadProgress,
 }: AutoRetryCachedProviderImageProps) {
+  const cloudLog = useService(CloudLogger);
   const retries = useImageRetries(imageUrl, sameAddress);
 
   const onFailure = (error: unknown) => {
     // Every time: the cloud logger itself sends a message only once per run.
     if (!retries.fail())
-      cloudLogger.log(
+      cloudLog.log(
         'AutoRetryCachedProviderImage',
         `image load failed: ${retries.currentUrl}, error: ${String(error)}`,
       );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { imageCacheManager, type CacheManager } from '../../media/CacheManager';
+import { PictureCaches, type CacheManager } from '../../media/CacheManager';
+import { useService } from '../../di/ServicesContext';
 import { useCachedPicture, type LoadProgress } from '../../media/useCachedPicture';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -25,9 +26,10 @@ export interface CachedNetworkImageProps {
 
 /** A network picture from the disk cache, the base of the auto-retry views; a new key loads it again. */
 export function CachedNetworkImage(props: CachedNetworkImageProps) {
+  const pictureCaches = useService(PictureCaches);
   const {
     url,
-    cache = imageCacheManager(),
+    cache = pictureCaches.images,
     width,
     height,
     fit,

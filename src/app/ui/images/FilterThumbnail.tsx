@@ -1,4 +1,5 @@
-import { filterImgCacheManager } from '../../media/CacheManager';
+import { PictureCaches } from '../../media/CacheManager';
+import { useService } from '../../di/ServicesContext';
 import { BrokenImageIcon } from './BrokenImageIcon';
 import { CachedNetworkImage } from './CachedNetworkImage';
 
@@ -22,10 +23,11 @@ const failed = (
 
 /** A filter's 46 × 46 thumbnail from the filter picture cache, with a placeholder while it loads. */
 export function FilterThumbnail({ imageUrl }: { imageUrl: string }) {
+  const caches = useService(PictureCaches);
   return (
     <CachedNetworkImage
       url={imageUrl}
-      cache={filterImgCacheManager()}
+      cache={caches.filters}
       width={size}
       height={size}
       fit="cover"

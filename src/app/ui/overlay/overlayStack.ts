@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
-import { router } from '../../router/AppRouter';
+import { cssColor, type Argb } from '../color';
 
 export interface OverlayHandle<R> {
   /** Closes this overlay (and only this one) with a result; later calls do nothing. */
@@ -36,17 +36,58 @@ export interface OverlayEntry {
   readonly close: (result?: unknown) => void;
 }
 
+export interface DialogOptions {
+  /** Default true. */
+  barrierDismissible?: boolean;
+  /** Default true; false refuses the back key while the dialog is on top. */
+  backDismissible?: boolean;
+  /** A CSS colour or an ARGB number; default 0x8A000000. */
+  barrierColor?: string | Argb;
+  name?: string;
+  /** Default true; false shows the dialog at once. */
+  animate?: boolean;
+}
+
+export interface BottomSheetOptions extends DialogOptions {
+  /** Radius of the two top corners; default 0. */
+  topRadius?: number;
+  /** Lets the sheet take more than 9/16 of the screen height. Default false. */
+  scrollControlled?: boolean;
+}
+
+/** Where the overlays take the back key from: the route stack. */
+export interface BackKeySource {
+  addBackInterceptor(interceptor: () => boolean): () => void;
+}
+
+const defaultBarrier: Argb = 0x8a000000;
+
+const barrierCss = (color: string | Argb | undefined) =>
+  typeof color === 'string' ? color : cssColor(color ?? defaultBarrier);
+
+/** The layout of a dialog or sheet with the options' defaults: dismissible both ways, animated. */
+function layoutOf(kind: OverlayLayout['kind'], options: DialogOptions): OverlayLayout {
+  return {
+    kind,
+    barrierDismissible: options.barrierDismissible ?? true,
+    backDismissible: options.backDismissible ?? true,
+    barrierColor: barrierCss(options.barrierColor),
+    animate: options.animate ?? true,
+    name: options.name,
+  };
+}
+
 /**
  * The modal overlays above the route stack, topmost last. Each open overlay takes the back key before
  * the routes do, and the latest opened is asked first.
  */
-class OverlayStack {
+export class OverlayStack {
   entries: OverlayEntry[] = [];
   /** How many hosts draw the stack; overlays that need a screen do nothing without one. */
   hosts = 0;
   private nextId = 1;
 
-  constructor() {
+  constructor(private readonly backKey: BackKeySource) {
     makeObservable<OverlayStack, 'add' | 'remove'>(this, {
       entries: observableRef,
       hosts: observableRef,
@@ -78,12 +119,38 @@ class OverlayStack {
       render: render as OverlayRender<unknown>,
       close: close as (result?: unknown) => void,
     };
-    const releaseBack = router.addBackInterceptor(() => {
+    const releaseBack = this.backKey.addBackInterceptor(() => {
       if (layout.backDismissible) close();
       return true;
     });
     this.add(entry);
     return { close, result, isOpen: () => open };
+  }
+
+  /** Opens a dialog centred above the routes; `render` gets the dialog's own close. */
+  showDialog<R = unknown>(render: OverlayRender<R>, options: DialogOptions = {}): OverlayHandle<R> {
+    return this.open(render, layoutOf('dialog', options));
+  }
+
+  /** Opens a modal sheet along the bottom edge, on a white ground. */
+  showBottomSheet<R = unknown>(render: OverlayRender<R>, options: BottomSheetOptions = {}): OverlayHandle<R> {
+    return this.open(render, {
+      ...layoutOf('sheet', options),
+      topRadius: options.topRadius ?? 0,
+      scrollControlled: options.scrollControlled ?? false,
+    });
+  }
+
+  /** The sheet with rounded top corners (18 for the tool menu, 12 for the close-up save menu). */
+  showTopRoundedSheet(
+    builder: (close: () => void) => ReactNode,
+    radius: number,
+    options: { scrollControlled?: boolean } = {},
+  ): void {
+    this.showBottomSheet((close) => builder(() => close()), {
+      topRadius: radius,
+      scrollControlled: options.scrollControlled,
+    });
   }
 
   attachHost(): void {
@@ -102,5 +169,3 @@ class OverlayStack {
     this.entries = this.entries.filter((e) => e !== entry);
   }
 }
-
-export const overlayStack = new OverlayStack();

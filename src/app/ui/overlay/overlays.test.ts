@@ -1,12 +1,14 @@
-import { router } from '../../router/AppRouter';
-import { overlayStack } from './overlayStack';
-import { showDialog } from './overlays';
+import type { AppServices } from '../../start/createServices';
+import { testServices } from '../../testing/testServices';
+import type { DialogOptions } from './overlayStack';
 
-const open = (options: Parameters<typeof showDialog>[1] = {}) => showDialog<string>(() => null, options);
+let services: AppServices;
+const open = (options: DialogOptions = {}) => services.overlays.showDialog<string>(() => null, options);
 
 describe('dialog overlays', () => {
-  afterEach(() => {
-    for (const entry of [...overlayStack.entries]) entry.close();
+  const router = { handleBackKey: () => services.router.handleBackKey() };
+  beforeEach(() => {
+    services = testServices();
   });
 
   it('the back key closes the top dialog only, then the next', async () => {
@@ -17,7 +19,7 @@ describe('dialog overlays', () => {
     await expect(upper.result).resolves.toBeUndefined();
     expect(router.handleBackKey()).toBe(true);
     expect(lower.isOpen()).toBe(false);
-    expect(overlayStack.entries).toEqual([]);
+    expect(services.overlays.entries).toEqual([]);
   });
 
   it('a dialog that refuses the back key keeps it from the routes and the dialogs below', () => {
@@ -31,7 +33,7 @@ describe('dialog overlays', () => {
     const lower = open();
     const upper = open();
     lower.close();
-    expect(overlayStack.entries).toHaveLength(1);
+    expect(services.overlays.entries).toHaveLength(1);
     expect(upper.isOpen()).toBe(true);
     expect(router.handleBackKey()).toBe(true);
     expect(upper.isOpen()).toBe(false);

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { cssColor } from '../color';
 import { bottomInsetAtStart, designUnits } from '../metrics/screenMetrics';
-import { toastStore } from './toastStore';
+import { useService } from '../../di/ServicesContext';
+import { ToastStore } from './toastStore';
 import './toast.css';
 
 /** The snackbar on screen, floating above the bottom of the page. */
 export const SnackBarLayer = observer(function SnackBarLayer() {
-  const entry = toastStore.snackBars[0];
+  const entry = useService(ToastStore).snackBars[0];
   if (!entry) return null;
   const side = entry.sideMargin ?? designUnits(64);
   return (

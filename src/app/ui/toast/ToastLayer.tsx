@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { screenHeight } from '../metrics/screenMetrics';
-import { toastStore, type ToastEntry } from './toastStore';
+import { useService } from '../../di/ServicesContext';
+import { ToastStore, type ToastEntry } from './toastStore';
 import { PlainToast, TipToast, WarningToast } from './ToastViews';
 import './toast.css';
 
@@ -27,6 +28,7 @@ function ToastBody({ entry }: { entry: ToastEntry }) {
 
 /** The toasts, above everything and never taking touches; later ones are drawn on top. */
 export const ToastLayer = observer(function ToastLayer() {
+  const toastStore = useService(ToastStore);
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {toastStore.toasts.map((entry) => {

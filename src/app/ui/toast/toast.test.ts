@@ -1,8 +1,18 @@
-import { overlayStack } from '../overlay/overlayStack';
-import { showSnackBar, showSuccessToast, showTipToast, showWarningToast, toast } from './toast';
-import { toastStore } from './toastStore';
+import type { AppServices } from '../../start/createServices';
+import { testServices } from '../../testing/testServices';
+import type { ToastStore } from './toastStore';
 
+let services: AppServices;
+let toastStore: ToastStore;
 const kinds = () => toastStore.toasts.map((t) => t.content.kind);
+const toast = (text?: string | null) => toastStore.toast(text);
+const showTipToast: ToastStore['showTipToast'] = (...args) => toastStore.showTipToast(...args);
+const showSnackBar: ToastStore['showSnackBar'] = (...args) => toastStore.showSnackBar(...args);
+
+beforeEach(() => {
+  services = testServices();
+  toastStore = services.toasts;
+});
 
 describe('toasts', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -33,11 +43,11 @@ describe('toasts', () => {
   });
 
   it.each([
-    ['warning', showWarningToast, 'assets/icons/app_warning.png'],
-    ['success', showSuccessToast, 'assets/icons/app_confirm.png'],
-  ])('the %s toast shows its icon for 2000 ms and completes then', async (_name, show, icon) => {
+    ['warning', 'showWarningToast', 'assets/icons/app_warning.png'],
+    ['success', 'showSuccessToast', 'assets/icons/app_confirm.png'],
+  ] as const)('the %s toast shows its icon for 2000 ms and completes then', async (_name, show, icon) => {
     let done = false;
-    void show('已保存').then(() => (done = true));
+    void toastStore[show]('已保存').then(() => (done = true));
     expect(toastStore.toasts.map((t) => t.content)).toEqual([{ kind: 'square', message: '已保存', icon }]);
     await vi.advanceTimersByTimeAsync(1999);
     expect(done).toBe(false);
@@ -70,7 +80,7 @@ describe('snackbars', () => {
   });
 
   it('shows one at a time: the second starts its 2000 ms when the first has gone', async () => {
-    overlayStack.attachHost();
+    services.overlays.attachHost();
     showSnackBar('一');
     showSnackBar('二', { sideMargin: 20 });
     await vi.advanceTimersByTimeAsync(2000 + 250);
@@ -79,6 +89,6 @@ describe('snackbars', () => {
     expect(toastStore.snackBars[0].leaving).toBe(false);
     await vi.advanceTimersByTimeAsync(1 + 250);
     expect(toastStore.snackBars).toEqual([]);
-    overlayStack.detachHost();
+    services.overlays.detachHost();
   });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
+import { delayMs } from '../timing';
 
 /** Outline of the tip toast. */
 export type ToastShape = 'rectangle' | 'stadium';
@@ -31,17 +32,23 @@ export const toastFadeMs = 250;
 export const toastDisplayMs = 2300;
 /** How long a snackbar stays. */
 export const snackBarDisplayMs = 2000;
+/** The warning and success toasts stay this long, and their calls complete when they go. */
+export const squareToastMs = 2000;
+
+export const warningIcon = 'assets/icons/app_warning.png';
+export const confirmIcon = 'assets/icons/app_confirm.png';
 
 /**
  * The transient messages on screen. Toasts are independent: each leaves after its own display time
  * and a later one is drawn on top. Snackbars queue: one at a time, the next when the previous left.
  */
-class ToastStore {
+export class ToastStore {
   toasts: ToastEntry[] = [];
   snackBars: SnackBarEntry[] = [];
   private nextId = 1;
 
-  constructor() {
+  /** `hasScreen` tells whether the app's screen (the overlay host) exists yet. */
+  constructor(private readonly hasScreen: () => boolean) {
     makeObservable<ToastStore, 'setLeaving' | 'removeToast' | 'removeSnackBar'>(this, {
       toasts: observableRef,
       snackBars: observableRef,
@@ -51,6 +58,46 @@ class ToastStore {
       removeToast: action,
       removeSnackBar: action,
     });
+  }
+
+  /** A short text in a dark rounded box at the centre for 2300 ms; an empty text shows nothing. */
+  showToast(text: string | null | undefined): void {
+    if (!text) return;
+    this.show({ kind: 'plain', text }, toastDisplayMs);
+  }
+
+  /** `showToast` for callers that await: completes at once, not when the toast goes. */
+  async toast(text?: string | null): Promise<void> {
+    this.showToast(text);
+  }
+
+  /** A black toast a fifth of the screen height above the bottom, pill-shaped unless `rectangle`. */
+  showTipToast(text: string, options: { shape?: ToastShape } = {}): void {
+    this.show({ kind: 'tip', text, shape: options.shape ?? 'stadium' }, toastDisplayMs);
+  }
+
+  /** The warning square for 2000 ms; completes when it goes. */
+  showWarningToast(message: string): Promise<void> {
+    return this.showSquareToast(message, warningIcon);
+  }
+
+  /** The success square (a tick) for 2000 ms; completes when it goes. */
+  showSuccessToast(message: string): Promise<void> {
+    return this.showSquareToast(message, confirmIcon);
+  }
+
+  /**
+   * A floating bar near the bottom for 2000 ms, with `text` or the caller's `content`; bars shown while
+   * one is up wait their turn. Nothing happens before the app's screen exists.
+   */
+  showSnackBar(text: string, options: { sideMargin?: number; content?: ReactNode } = {}): void {
+    if (!this.hasScreen()) return;
+    this.enqueueSnackBar(text, options);
+  }
+
+  private async showSquareToast(message: string, icon: string): Promise<void> {
+    this.show({ kind: 'square', message, icon }, squareToastMs);
+    await delayMs(squareToastMs);
   }
 
   show(content: ToastContent, displayMs: number): void {
@@ -93,5 +140,3 @@ class ToastStore {
     this.snackBars = this.snackBars.filter((e) => e !== entry);
   }
 }
-
-export const toastStore = new ToastStore();

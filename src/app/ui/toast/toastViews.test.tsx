@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
+import type { AppServices } from '../../start/createServices';
 import { mountPerTest } from '../../testing/renderView';
+import { testServices } from '../../testing/testServices';
 import { configureScreenAdaptation } from '../metrics/screenMetrics';
 import { SnackBarLayer } from './SnackBarLayer';
 import { TipToast, WarningToast } from './ToastViews';
-import { toastStore } from './toastStore';
 
-const { host, render } = mountPerTest();
+let services: AppServices;
+beforeEach(() => {
+  services = testServices();
+});
+const { host, render } = mountPerTest(() => services.container);
 const first = () => host().firstElementChild as HTMLElement;
 
 describe('toast views', () => {
@@ -40,7 +45,7 @@ describe('the snackbar', () => {
     ['side margin 20', 20, '20px'],
   ])('with %s: sides %s, 72 plus the bottom inset below', (_name, sideMargin, side) => {
     configureScreenAdaptation({ width: 360, height: 640, paddingTop: 0, paddingBottom: 20 });
-    toastStore.enqueueSnackBar('已保存', { sideMargin });
+    services.toasts.enqueueSnackBar('已保存', { sideMargin });
     render(<SnackBarLayer />);
     const bar = first().style;
     expect([bar.left, bar.right, bar.bottom]).toEqual([side, side, '92px']);

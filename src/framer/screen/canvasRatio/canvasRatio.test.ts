@@ -61,19 +61,19 @@ describe('chooseCanvasRatio', () => {
       currentScene: current,
       chosenScenes: new Map<string, SingleScene>(),
       panelMode: false,
+      events,
     };
     return value;
   }
 
   let fired: SceneSelectedEvent[];
+  let events: AppEventBus;
   beforeEach(() => {
     vi.useFakeTimers();
     fired = [];
-    const subscription = AppEventBus.instance.on(SceneSelectedEvent, (event) => fired.push(event));
-    return () => {
-      subscription.cancel();
-      vi.useRealTimers();
-    };
+    events = new AppEventBus();
+    events.on(SceneSelectedEvent, (event) => fired.push(event));
+    return () => vi.useRealTimers();
   });
 
   it('changes nothing for the option already selected', async () => {

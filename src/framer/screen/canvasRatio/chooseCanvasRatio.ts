@@ -1,4 +1,4 @@
-import { fireEvent } from '../../../app/events/AppEventBus';
+import type { AppEventBus } from '../../../app/events/AppEventBus';
 import type { UiImage } from '../../../app/media/uiImage';
 import type { SingleScene } from '../../../models';
 import { scaledSceneCopy } from './scaledSceneCopy';
@@ -37,6 +37,8 @@ export interface CanvasRatioHost {
   readonly chosenScenes: Map<string, SingleScene>;
   /** The mode flag taken over from the bottom panel with the variants. */
   readonly panelMode: boolean;
+  /** Where the new current scene is announced. */
+  readonly events: AppEventBus;
 }
 
 /**
@@ -56,7 +58,7 @@ export async function chooseCanvasRatio(host: CanvasRatioHost, option: CanvasRat
   }
   const scene = option.scene;
   if (scene.sameId(host.currentScene)) return;
-  fireEvent(new SceneSelectedEvent(scene));
+  host.events.fire(new SceneSelectedEvent(scene));
   host.currentScene = scene;
   host.chosenScenes.set(`${scene.scaleLevel}-${host.panelMode}`, scene);
 }

@@ -1,21 +1,22 @@
 import { initTranslations } from '../../../app/i18n/translate';
-import { showWarningToast } from '../../../app/ui/toast/toast';
+import type { AppServices } from '../../../app/start/createServices';
 import { SceneTag } from '../../../models';
 import { envelope } from '../../../app/net/testing/fakeBackend';
 import { HiNetError } from '../../../app/net/errors';
-import { catalogueBackend, dataText } from '../testing/catalogueBackend';
+import { catalogueBackend as backendOf, dataText } from '../../../app/net/testing/catalogueBackend';
 import { LoadingCounter } from './LoadingCounter';
 import { PanelCatalogue, type PanelCatalogueHost } from './PanelCatalogue';
 
-vi.mock('../../../platform/secureStorage', async () =>
-  (await import('../../../app/net/testing/memorySecureStorage')).memorySecureStorage(),
-);
-vi.mock('../../../app/consent/deviceInfo', () => ({
-  osRelease: '14',
-  getAndroidId: async () => 'android-1',
-  getDeviceName: async () => 'Pixel',
-}));
-vi.mock('../../../app/ui/toast/toast', () => ({ showWarningToast: vi.fn(async () => undefined) }));
+let services: AppServices;
+/** The app's services on a fake catalogue backend; the panels of the test load through them. */
+function catalogueBackend(route: Parameters<typeof backendOf>[0]) {
+  const backend = backendOf(route);
+  services = backend.services;
+  return backend;
+}
+/** The messages of the warning toasts shown. */
+const warnings = () =>
+  services.toasts.toasts.flatMap((toast) => (toast.content.kind === 'square' ? [toast.content.message] : []));
 
 const scene = (id: number, extra = '') =>
   `{"id": ${id}, "type": 12, "ossUrl": "/s/${id}.jpg", "sceneWidth": 1080, "sceneHeight": 1080, "scaleLevel": 0, "isFull": false, "displayModel": false${extra}}`;
@@ -34,6 +35,12 @@ function host() {
   const counter = new LoadingCounter();
   const calls: string[] = [];
   const value: PanelCatalogueHost = {
+    get catalogue() {
+      return services.catalogue;
+    },
+    get toasts() {
+      return services.toasts;
+    },
     scenes: {
       loading: false,
       selectSceneType: (type) => calls.push(`select ${type}`),
@@ -46,18 +53,14 @@ function host() {
   return { value, counter, calls };
 }
 
-const paths = (backend: Awaited<ReturnType<typeof catalogueBackend>>) =>
+const paths = (backend: ReturnType<typeof catalogueBackend>) =>
   backend.catalogueCalls().map((call) => call.url.replace(/^https?:\/\/[^/]+/, ''));
 
 beforeAll(() => initTranslations());
-beforeEach(() => {
-  vi.mocked(showWarningToast).mockClear();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 
 describe('background tabs', () => {
   it('fetches a category once: the second visit only selects it', async () => {
-    const backend = await catalogueBackend(() => dataText(`[${scene(1)}]`));
+    const backend = catalogueBackend(() => dataText(`[${scene(1)}]`));
     const { value, counter } = host();
     const panel = new PanelCatalogue(value);
     await panel._loadBackgroundTab(5);
@@ -77,7 +80,7 @@ describe('background tabs', () => {
   ])(
     'with background categories %j asks a negative category as %s, keeping it under -1',
     async (ids, path) => {
-      const backend = await catalogueBackend(() => dataText('[]'));
+      const backend = catalogueBackend(() => dataText('[]'));
       const panel = new PanelCatalogue(host().value);
       panel.backgroundTags = ids.map((id) => new SceneTag(id, `t${id}`));
       await panel._loadBackgroundTab(-1);
@@ -87,11 +90,11 @@ describe('background tabs', () => {
   );
 
   it('on data that is not a list shows 获取背景\\n列表失败, rejects, stores nothing and hides its indicator', async () => {
-    await catalogueBackend(() => dataText('null'));
+    catalogueBackend(() => dataText('null'));
     const { value, counter } = host();
     const panel = new PanelCatalogue(value);
     await expect(panel._loadBackgroundTab(5)).rejects.toThrow();
-    expect(showWarningToast).toHaveBeenCalledWith('获取背景\n列表失败');
+    expect(warnings()).toEqual(['获取背景\n列表失败']);
     expect(panel.shownBackgrounds.size).toBe(0);
     expect(panel.selectedBackgroundType).toBeNull();
     expect(counter.count).toBe(0);
@@ -104,18 +107,18 @@ describe('scene tabs', () => {
     async (withIndicator) => {
       let seen = -1;
       const { value, counter } = host();
-      await catalogueBackend(() => ((seen = counter.count), dataText('null')));
+      catalogueBackend(() => ((seen = counter.count), dataText('null')));
       const panel = new PanelCatalogue(value);
       await expect(panel._framerDaoScenes(31, withIndicator)).rejects.toThrow();
       expect([seen, counter.count]).toEqual([withIndicator ? 1 : 0, 0]);
-      expect(showWarningToast).toHaveBeenCalledWith('获取场景\n列表失败');
+      expect(warnings()).toEqual(['获取场景\n列表失败']);
     },
   );
 
   it('sets the scene controller loading during the fetch, then selects and syncs', async () => {
     const { value, calls } = host();
     let loadingDuringFetch = false;
-    await catalogueBackend(() => ((loadingDuringFetch = value.scenes.loading), dataText(`[${scene(3)}]`)));
+    catalogueBackend(() => ((loadingDuringFetch = value.scenes.loading), dataText(`[${scene(3)}]`)));
     const panel = new PanelCatalogue(value);
     await panel._loadSceneTab(31);
     await panel._loadSceneTab(31, undefined, false);
@@ -125,7 +128,7 @@ describe('scene tabs', () => {
   });
 
   it('resets the loading flag when the fetch fails, and stores nothing', async () => {
-    await catalogueBackend(() => dataText('{}'));
+    catalogueBackend(() => dataText('{}'));
     const { value, calls } = host();
     const panel = new PanelCatalogue(value);
     await expect(panel._loadSceneTab(31)).rejects.toThrow();
@@ -134,12 +137,12 @@ describe('scene tabs', () => {
 
   it('keeps the category answer after a success, and asks again after a failure', async () => {
     let fail = true;
-    const backend = await catalogueBackend(() =>
+    const backend = catalogueBackend(() =>
       fail ? dataText('[]') : dataText('{"backgrounds": [{"id": 12, "name": "纯色"}], "scenes": []}'),
     );
     const panel = new PanelCatalogue(host().value);
     await expect(panel._loadSceneTags()).rejects.toThrow();
-    expect(showWarningToast).toHaveBeenCalledWith('获取背景标签\n列表失败');
+    expect(warnings()).toEqual(['获取背景标签\n列表失败']);
     fail = false;
     const tags = await panel._loadSceneTags();
     expect(await panel._loadSceneTags()).toBe(tags);
@@ -150,7 +153,7 @@ describe('scene tabs', () => {
   it('leaves a panel that closed during the fetch alone', async () => {
     const { value } = host();
     const panel = new PanelCatalogue(value);
-    await catalogueBackend(() => (panel.close(), dataText(`[${scene(1)}]`)));
+    catalogueBackend(() => (panel.close(), dataText(`[${scene(1)}]`)));
     await panel._loadBackgroundTab(5);
     expect([panel.shownBackgrounds.size, panel.selectedBackgroundType]).toEqual([0, null]);
   });
@@ -160,7 +163,7 @@ describe('frame tabs', () => {
   it('selects the category first, stamps every loaded frame with it, and syncs the frame', async () => {
     const { value, calls } = host();
     let categoryDuringFetch = 0;
-    await catalogueBackend(
+    catalogueBackend(
       () => (
         (categoryDuringFetch = value.frames.selectedFrameTypeId),
         dataText(`[${frame(1)}, ${frame(2)}]`)
@@ -174,7 +177,7 @@ describe('frame tabs', () => {
   });
 
   it('on a failure still selects the category, resets the loading flag, stores nothing and passes it on', async () => {
-    await catalogueBackend(() => dataText('null'));
+    catalogueBackend(() => dataText('null'));
     const { value, calls } = host();
     const panel = new PanelCatalogue(value);
     await expect(panel._loadFrameTab(3, false, undefined, true)).rejects.toThrow();
@@ -192,7 +195,7 @@ describe('frame tabs', () => {
         .replace('"colorLevel": 0', '"colorLevel": 7')
         .replace('"isScroll": 0', `"isScroll": ${isScroll}`)
         .replace('"horizontalAxis": 0', `"horizontalAxis": ${horizontalAxis}`);
-    await catalogueBackend(() => dataText(`[${variant(1, 0, 0)}, ${variant(2, 1, 1)}]`));
+    catalogueBackend(() => dataText(`[${variant(1, 0, 0)}, ${variant(2, 1, 1)}]`));
     const panel = new PanelCatalogue(host().value);
     await panel._loadFrameTab(3, true);
     await panel._loadFrameTab(4, true, 7);
@@ -215,9 +218,9 @@ describe('loading operations', () => {
     async (_n, load, text, shows) => {
       const { value, counter } = host();
       let seen = -1;
-      await catalogueBackend(() => ((seen = counter.count), envelope(-5)));
+      catalogueBackend(() => ((seen = counter.count), envelope(-5)));
       await expect(load(new PanelCatalogue(value))).rejects.toBeInstanceOf(HiNetError);
-      expect(showWarningToast).toHaveBeenCalledWith(text);
+      expect(warnings()).toEqual([text]);
       expect([seen, counter.count]).toEqual([shows, 0]);
     },
   );

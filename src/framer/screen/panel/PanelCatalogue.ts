@@ -1,7 +1,8 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { translate, translateWithParams } from '../../../app/i18n/translate';
+import type { CatalogueLoaders } from '../../../app/net/CatalogueLoaders';
 import { debugLog } from '../../../app/net/requestLog';
-import { showWarningToast } from '../../../app/ui/toast/toast';
+import type { ToastStore } from '../../../app/ui/toast/toastStore';
 import type {
   EffectGroup,
   FrameTag,
@@ -11,15 +12,6 @@ import type {
   SingleFrame,
   SingleScene,
 } from '../../../models';
-import {
-  findBackgrounds,
-  findEffectGroups,
-  findFrames,
-  findFrameTags,
-  findPapers,
-  findScenes,
-  findSceneTags,
-} from '../../../app/net/catalogueLoaders';
 import { arrangeFrameList, pairFrontSideFrames } from './arrangeFrames';
 import { arrangeSceneList, pairFrontSideScenes, type PictureShape } from './arrangeScenes';
 
@@ -43,6 +35,10 @@ export interface PanelFrameController {
 }
 
 export interface PanelCatalogueHost {
+  /** Where the catalogues come from. */
+  catalogue: CatalogueLoaders;
+  /** Where a failed load is said. */
+  toasts: ToastStore;
   scenes: PanelSceneController;
   frames: PanelFrameController;
   /** The page's loading counter: true adds one, false takes one away. */
@@ -106,7 +102,9 @@ export class PanelCatalogue {
       return result;
     } catch (error) {
       beforeToast?.(error);
-      void showWarningToast(translateWithParams('framer_load_failed', { name: translate(nameKey) }));
+      void this.host.toasts.showWarningToast(
+        translateWithParams('framer_load_failed', { name: translate(nameKey) }),
+      );
       if (withIndicator) this.host.onLoading(false);
       throw error;
     }
@@ -119,7 +117,7 @@ export class PanelCatalogue {
 
   _loadBackgrounds(type: number): Promise<SingleScene[]> {
     return this.load('framer_editor_background', true, () =>
-      findBackgrounds(PanelCatalogue.resolve(type, this.backgroundTags)),
+      this.host.catalogue.findBackgrounds(PanelCatalogue.resolve(type, this.backgroundTags)),
     );
   }
 
@@ -127,33 +125,33 @@ export class PanelCatalogue {
     return this.load(
       'framer_editor_scene',
       withIndicator,
-      () => findScenes(PanelCatalogue.resolve(type, this.sceneTags)),
+      () => this.host.catalogue.findScenes(PanelCatalogue.resolve(type, this.sceneTags)),
       (error) => debugLog(this, `_framerDaoScenes: ${String(error)}\n${(error as Error)?.stack ?? ''}`),
     );
   }
 
   _loadFrames(type: number, notFrame: boolean): Promise<SingleFrame[]> {
-    return this.load('framer_editor_frame', true, () => findFrames(type, notFrame));
+    return this.load('framer_editor_frame', true, () => this.host.catalogue.findFrames(type, notFrame));
   }
 
   _loadPapers(): Promise<Paper[]> {
-    return this.load('framer_editor_paper', true, findPapers);
+    return this.load('framer_editor_paper', true, () => this.host.catalogue.findPapers());
   }
 
   _loadEffectGroups(): Promise<EffectGroup[]> {
-    return this.load('framer_editor_effect', true, findEffectGroups);
+    return this.load('framer_editor_effect', true, () => this.host.catalogue.findEffectGroups());
   }
 
   /** Fetched once per panel (the panel fills its category lists from it); a failure keeps nothing. */
   async _loadSceneTags(): Promise<SceneTagList> {
     if (this.sceneTagList) return this.sceneTagList;
-    const tags = await this.load('framer_scene_tag', false, findSceneTags);
+    const tags = await this.load('framer_scene_tag', false, () => this.host.catalogue.findSceneTags());
     runInAction(() => (this.sceneTagList = tags));
     return tags;
   }
 
   _loadFrameTags(): Promise<FrameTag[]> {
-    return this.load('framer_frame_tag', false, findFrameTags);
+    return this.load('framer_frame_tag', false, () => this.host.catalogue.findFrameTags());
   }
 
   /**

@@ -1,0 +1,2 @@
+// AI framing and compose: their routes.
+export { aiRoutes } from './routes';

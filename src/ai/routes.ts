@@ -1,0 +1,30 @@
+import type { DependencyContainer } from '../app/di/container';
+import { AppEventBus } from '../app/events/AppEventBus';
+import type { RouteDefinition } from '../app/router/routeTypes';
+import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
+import { WatermarkController } from '../export';
+import { putEditorShared, putFramerAndShadow } from '../framer';
+import { AiFramerController } from './AiFramerController';
+import { ComposeController } from './compose/ComposeController';
+
+function composeBinding(di: DependencyContainer): void {
+  di.put(new ComposeController());
+  const framer = putFramerAndShadow(di);
+  di.put(new WatermarkController(di.find(AppEventBus), framer));
+}
+
+function aiFramerBinding(di: DependencyContainer): void {
+  di.put(new AiFramerController(di.find(AppEventBus)));
+  putEditorShared(di);
+}
+
+function templateAiFramerBinding(di: DependencyContainer): void {
+  putEditorShared(di);
+}
+
+/** The AI framing and compose screens; still to be built, they show the unknown-route view. */
+export const aiRoutes: RouteDefinition[] = [
+  { name: '/compose-page', page: UnknownRoutePage, binding: composeBinding },
+  { name: '/ai-framer-page', page: UnknownRoutePage, binding: aiFramerBinding },
+  { name: '/qrv-ai-framer-page', page: UnknownRoutePage, binding: templateAiFramerBinding, swipeBack: false },
+];

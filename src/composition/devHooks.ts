@@ -1,0 +1,44 @@
+import type { PlatformCall } from '../platform/callLog';
+import { dataRangersCalls } from '../platform/dataRangers';
+import { deviceCalls } from '../platform/device';
+import { packageInfoCalls } from '../platform/packageInfo';
+import { umengCalls } from '../platform/umengCommon';
+import { weChatCalls } from '../platform/weChatSdk';
+import type { AppServices } from '../app/start/createServices';
+import { AdvertManager } from '../home';
+import { AdvertConfig, type JsonMap } from '../models';
+
+declare global {
+  interface Window {
+    __tavelin?: {
+      currentRouteName(): string | null;
+      stackDepth(): number;
+      push(name: string, args?: unknown): void;
+      /** What the app asked of the outside services and the platform so far. */
+      platformCalls(): Record<string, PlatformCall[]>;
+      /** Makes the advert (JSON) the pending open-screen advert and opens "/splash" with {"isBack": true} or none. */
+      injectAdvert(advert: JsonMap, withIsBack?: boolean): void;
+    };
+  }
+}
+
+/** Read-only inspection of the running app for development builds and the end-to-end tests. */
+export function installDevHooks({ router, container }: AppServices): void {
+  if (!import.meta.env.DEV) return;
+  window.__tavelin = {
+    currentRouteName: () => router.currentRouteName ?? null,
+    stackDepth: () => router.entries.length,
+    push: (name, args) => void router.push(name, args),
+    platformCalls: () => ({
+      umeng: umengCalls,
+      dataRangers: dataRangersCalls,
+      weChat: weChatCalls,
+      device: deviceCalls,
+      packageInfo: packageInfoCalls,
+    }),
+    injectAdvert: (advert, withIsBack = true) => {
+      container.find(AdvertManager).pendingOpenScreen = AdvertConfig.fromJson(advert);
+      void router.push('/splash', withIsBack ? { isBack: true } : undefined);
+    },
+  };
+}

@@ -1,0 +1,4 @@
+// Save, export, watermark and seals: their routes, and what other features may use of them.
+export { exportRoutes } from './routes';
+export { WatermarkController } from './WatermarkController';
+export { readWatermarkSwitch } from './readWatermarkSwitch';

@@ -1,0 +1,4 @@
+// Home, templates and adverts: their routes and services.
+export { homeRoutes } from './routes';
+export { checkOpenScreenAdvertAtStart, registerHomeServices } from './registerHomeServices';
+export { AdvertManager } from './advert/AdvertManager';

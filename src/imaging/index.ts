@@ -1,0 +1,2 @@
+// Image processing: its routes.
+export { imagingRoutes } from './routes';

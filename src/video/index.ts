@@ -1,0 +1,2 @@
+// Video templates and making: their routes.
+export { videoRoutes } from './routes';

@@ -1,0 +1,20 @@
+import type { DependencyContainer } from '../app/di/container';
+import type { RouteDefinition } from '../app/router/routeTypes';
+import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
+import { putFramerAndShadow } from '../framer';
+import { VideosController } from './VideosController';
+
+function videoPreviewBinding(di: DependencyContainer): void {
+  putFramerAndShadow(di);
+}
+
+function videosBinding(di: DependencyContainer): void {
+  di.put(new VideosController());
+}
+
+/** The video screens; still to be built, they show the unknown-route view. */
+export const videoRoutes: RouteDefinition[] = [
+  { name: '/video-preview', page: UnknownRoutePage, transition: 'rightToLeft', binding: videoPreviewBinding },
+  { name: '/video-play', page: UnknownRoutePage, transition: 'fade' },
+  { name: '/pelmora-videos', page: UnknownRoutePage, transition: 'rightToLeft', binding: videosBinding },
+];
