@@ -1,15 +1,95 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+const features = ['framer', 'intake', 'export', 'imaging', 'home', 'account', 'ai', 'video'];
+
+/**
+ * The layers of src/ and what each may import: platform ← models ← app (the foundation) ← features
+ * ← the composition root. A feature reaches another feature only through that feature's index.ts.
+ */
+const layers = {
+  files: ['src/**/*.{ts,tsx}'],
+  plugins: { boundaries },
+  settings: {
+    'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+    'boundaries/include': ['src/**/*'],
+    'boundaries/elements': [
+      { type: 'platform', pattern: 'src/platform' },
+      { type: 'models', pattern: 'src/models' },
+      { type: 'app', pattern: 'src/app' },
+      {
+        type: 'feature',
+        pattern: `src/(${features.join('|')})`,
+        capture: ['feature'],
+      },
+      { type: 'root', pattern: 'src/composition' },
+    ],
+  },
+  rules: {
+    'boundaries/no-unknown-files': 2,
+    'boundaries/dependencies': [
+      2,
+      {
+        default: 'disallow',
+        message: '{{from.type}} may not import {{to.type}} {{to.captured.feature}}',
+        policies: [
+          { from: { element: { type: 'platform' } }, allow: { to: { element: { type: 'platform' } } } },
+          { from: { element: { type: 'models' } }, allow: { to: { element: { type: 'models' } } } },
+          {
+            from: { element: { type: 'app' } },
+            allow: { to: { element: { types: { anyOf: ['app', 'models', 'platform'] } } } },
+          },
+          {
+            from: { element: { type: 'feature' } },
+            allow: { to: { element: { types: { anyOf: ['app', 'models', 'platform'] } } } },
+          },
+          {
+            from: { element: { type: 'feature' } },
+            allow: {
+              to: { element: { type: 'feature', captured: { feature: '{{from.captured.feature}}' } } },
+            },
+          },
+          {
+            from: { element: { type: 'feature' } },
+            allow: { to: { element: { type: 'feature', fileInternalPath: 'index.ts' } } },
+          },
+          { from: { element: { type: 'root' } }, allow: { to: { element: { type: '*' } } } },
+        ],
+      },
+    ],
+  },
+};
+
+/** No import cycle at run time (type-only imports do not count: they are gone from the build). */
+const noCycles = {
+  files: ['src/**/*.{ts,tsx}', 'e2e/harness/**/*.{ts,tsx}'],
+  plugins: { 'import-x': importX },
+  settings: {
+    'import-x/extensions': ['.ts', '.tsx', '.js'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+  },
+  rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'e2e/output', 'server/fixtures/out', 'android', 'bench/output'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        // Tests and sources, then the Node side, then the test pages of the end-to-end tests.
+        project: ['./tsconfig.test.json', './tsconfig.node.json', './tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -18,4 +98,14 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-function': 'off',
     },
   },
+  {
+    // Fakes of promise APIs in tests, and the stand-in's route handlers (Fastify's async style), are
+    // async functions without an await by design; everywhere else an async function must await.
+    files: ['**/*.test.{ts,tsx}', '**/testing/**', '**/testing.ts', 'server/**', 'e2e/**', 'vitest.setup.ts'],
+    rules: { '@typescript-eslint/require-await': 'off' },
+  },
+  // Plain JavaScript (the scripts and this file) has no types to check.
+  { files: ['**/*.{js,mjs,mts}'], ...tseslint.configs.disableTypeChecked },
+  layers,
+  noCycles,
 );

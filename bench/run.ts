@@ -50,8 +50,9 @@ try {
   }
   await browser.close();
   const sorted = [...times].sort((a, b) => a - b);
+  const ms = (value: number | undefined) => (value ?? Number.NaN).toFixed(0);
   console.log(
-    `start-up to first route: median ${sorted[2].toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[4].toFixed(0)} ms`,
+    `start-up to first route: median ${ms(sorted[2])} ms, min ${ms(sorted[0])} ms, max ${ms(sorted.at(-1))} ms`,
   );
 } finally {
   stop(server);

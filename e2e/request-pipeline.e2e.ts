@@ -38,7 +38,7 @@ async function openHarness(page: Page, prefs: Record<string, boolean>): Promise<
 }
 
 const post = (page: Page, path: string, logTag?: string) =>
-  page.evaluate(([p, tag]) => window.__pipeline!.post(p!, tag), [path, logTag] as const);
+  page.evaluate(([p, tag]) => window.__pipeline!.post(p, tag), [path, logTag] as const);
 
 test('after consent one token fetch precedes the first request that needs login; later ones carry the token', async ({
   page,
@@ -55,13 +55,13 @@ test('after consent one token fetch precedes the first request that needs login;
 
   const tokenFetches = requests.filter((r) => pathOf(r) === tokenPath);
   expect(tokenFetches).toHaveLength(1);
-  const token = ((await (await tokenFetches[0].response())!.json()) as { data: { authorization: string } })
+  const token = ((await (await tokenFetches[0]!.response())!.json()) as { data: { authorization: string } })
     .data.authorization;
   expect(token).toMatch(/^[A-Za-z0-9_-]{20,}$/);
 
   const counted = requests.filter((r) => pathOf(r) === '/api/v1/countAppStart');
   expect(counted).toHaveLength(4);
-  expect(requests.indexOf(tokenFetches[0])).toBeLessThan(requests.indexOf(counted[0]));
+  expect(requests.indexOf(tokenFetches[0]!)).toBeLessThan(requests.indexOf(counted[0]!));
   for (const request of counted) expect((await request.allHeaders()).authorization).toBe(token);
 
   expect(consoleLines.some((line) => line.includes('/api/v1/countAppStart'))).toBe(true);
@@ -76,7 +76,7 @@ test('before consent no token is requested and requests go out without one', asy
   expect(await post(page, '/api/v1/countAppStart')).toEqual({ error: { code: -1, msg: expect.any(String) } });
   const counted = requests.filter((r) => pathOf(r) === '/api/v1/countAppStart');
   expect(counted).toHaveLength(1);
-  expect((await counted[0].allHeaders()).authorization).toBeUndefined();
+  expect((await counted[0]!.allHeaders()).authorization).toBeUndefined();
   expect(requests.filter((r) => pathOf(r) === tokenPath)).toEqual([]);
 });
 
@@ -99,7 +99,7 @@ test('a sign-in elsewhere on two requests shows one dialog, then tells the backe
   await expect(title).toHaveCount(1);
   await expect(page.getByText('好的', { exact: true })).toHaveCount(1);
   expect(requests.filter((r) => pathOf(r) === cancelPath)).toEqual([]);
-  const token = (await requests.find((r) => pathOf(r) === kickPath)!.allHeaders()).authorization;
+  const token = (await requests.find((r) => pathOf(r) === kickPath)!.allHeaders()).authorization ?? '';
   expect(token).toBeTruthy();
 
   await page.evaluate(() => ((window as { beforeRestart?: boolean }).beforeRestart = true));
@@ -109,10 +109,10 @@ test('a sign-in elsewhere on two requests shows one dialog, then tells the backe
 
   const cancels = requests.filter((r) => pathOf(r) === cancelPath);
   expect(cancels).toHaveLength(1);
-  expect(cancels[0].method()).toBe('POST');
-  expect((await cancels[0].response())!.status()).toBe(200);
+  expect(cancels[0]!.method()).toBe('POST');
+  expect((await cancels[0]!.response())!.status()).toBe(200);
   expect(await page.evaluate(() => (window as { beforeRestart?: boolean }).beforeRestart)).toBeUndefined();
 
-  expect((await cancels[0].allHeaders()).authorization).toBe(token);
+  expect((await cancels[0]!.allHeaders()).authorization).toBe(token);
   expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
 });

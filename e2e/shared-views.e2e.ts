@@ -28,11 +28,9 @@ async function openHarness(page: Page): Promise<void> {
     .toBe('/canvas');
 }
 
+// The function runs in the page, on the harness's views: it is sent as its source text.
 const views = <T>(page: Page, fn: (v: SharedViews) => T) =>
-  page.evaluate((source) => {
-    const v = (window as unknown as Views).__sharedViews;
-    return new Function('v', `return (${source})(v)`)(v) as T;
-  }, fn.toString());
+  page.evaluate<T>(`(${fn.toString()})(window.__sharedViews)`);
 
 test('two toasts shown 100 ms apart are both up at the centre and each leaves about 2300 ms after its call', async ({
   page,
@@ -58,16 +56,16 @@ test('two toasts shown 100 ms apart are both up at the centre and each leaves ab
   await expect(toasts).toHaveCount(0, { timeout: 5000 });
   const times = await views(page, (v) => v.toastTimes());
   for (const text of ['第一条', '第二条']) {
-    const t = times[text];
+    const t = times[text]!;
     // The fade-out starts at 2300 ms after the call and takes 250 ms.
     expect(t.leaving! - t.called!).toBeGreaterThan(2250);
     expect(t.leaving! - t.called!).toBeLessThan(2450);
     expect(t.removed! - t.called!).toBeGreaterThan(2500);
     expect(t.removed! - t.called!).toBeLessThan(2800);
   }
-  expect(times['第二条'].called! - times['第一条'].called!).toBeGreaterThanOrEqual(100);
+  expect(times['第二条']!.called! - times['第一条']!.called!).toBeGreaterThanOrEqual(100);
   // The first started to leave while the second was still fully up.
-  expect(times['第一条'].leaving!).toBeLessThan(times['第二条'].leaving!);
+  expect(times['第一条']!.leaving!).toBeLessThan(times['第二条']!.leaving!);
 });
 
 test('showLoading twice shows one dialog that neither back nor a tap outside closes; hideLoading does', async ({

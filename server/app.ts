@@ -12,7 +12,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   // canvases that draw them stay untainted.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    const path = request.url.split('?')[0];
+    const [path = ''] = request.url.split('?');
     const open = path.startsWith('/cdn/') || path.startsWith('/oss/');
     if (open) reply.header('Access-Control-Allow-Origin', '*');
     else if (origin && (config.appOrigins.includes(origin) || config.testHooks)) {

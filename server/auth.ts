@@ -48,7 +48,7 @@ declare module 'fastify' {
 export function requireToken(store: TokenStore = tokenStore): preHandlerAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers.authorization;
-    const result = store.check(Array.isArray(header) ? header[0] : header);
+    const result = store.check(header);
     if (result === 'missing') return reply.send(fail(-1, '请先获取访问令牌'));
     if (result === 'expired') return reply.send(fail(-3, '访问令牌已过期'));
     request.deviceId = result.deviceId;

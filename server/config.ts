@@ -7,8 +7,8 @@ function loadDotEnv(): Record<string, string> {
   try {
     const text = readFileSync(fileURLToPath(new URL('../.env', import.meta.url)), 'utf8');
     for (const line of text.split('\n')) {
-      const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-      if (match) values[match[1]] = match[2];
+      const [, key, value] = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line) ?? [];
+      if (key && value !== undefined) values[key] = value;
     }
   } catch {
     // no .env: the environment alone

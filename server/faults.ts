@@ -42,14 +42,14 @@ export function registerFaults(app: FastifyInstance): void {
   });
 
   app.addHook('onRequest', async (request, reply: FastifyReply) => {
-    const path = request.url.split('?')[0];
+    const [path = ''] = request.url.split('?');
     if (path.startsWith('/__test/')) return;
     const list = calls.get(path) ?? [];
     list.push({ method: request.method, headers: request.headers, query: request.query });
     calls.set(path, list);
     const index = faults.findIndex((f) => f.path === path);
-    if (index < 0) return;
     const fault = faults[index];
+    if (!fault) return;
     fault.times = (fault.times ?? 1) - 1;
     if (fault.times <= 0) faults.splice(index, 1);
     if (fault.delayMs) await sleep(fault.delayMs);

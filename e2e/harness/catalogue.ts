@@ -63,7 +63,9 @@ function drawFramed(
   const ww = w - (left + right) * s;
   const wh = h - (top + bottom) * s;
   paintArtwork(ctx, wx, wy, ww, wh);
-  const [leftUp, up, rightUp, leftPiece, , rightPiece, leftDown, down, rightDown] = pieces as ImageBitmap[];
+  const [leftUp, up, rightUp, leftPiece, , rightPiece, leftDown, down, rightDown] = pieces;
+  if (!leftUp || !up || !rightUp || !leftPiece || !rightPiece || !leftDown || !down || !rightDown)
+    throw new Error(`frame ${f.id} lacks a piece picture`);
   const xr = wx + ww - f.rightNeiShadowWidth * s;
   const yb = wy + wh - f.downNeiShadowHeight * s;
   ctx.drawImage(leftUp, x, y, f.leftUpWidth * s, f.leftUpHeight * s);

@@ -21,6 +21,6 @@ async function picture(colour: string): Promise<Blob> {
 window.pictureFiles = {
   write: async (paths) => {
     for (const [i, path] of paths.entries())
-      await writeFileBytes(path, await picture(colours[i % colours.length]));
+      await writeFileBytes(path, await picture(colours[i % colours.length] ?? '#000000'));
   },
 };

@@ -36,9 +36,9 @@ export class CredentialStore {
    * HMAC-SHA256 of the body with the credential's secret.
    */
   verify(authorization: string | undefined, body: string): boolean {
-    const match = /^LOG ([^:\s]+):([^:\s]+):([A-Za-z0-9+/=]+)$/.exec(authorization ?? '');
-    if (!match) return false;
-    const [, accessKeyId, token, signature] = match;
+    const [, accessKeyId, token, signature] =
+      /^LOG ([^:\s]+):([^:\s]+):([A-Za-z0-9+/=]+)$/.exec(authorization ?? '') ?? [];
+    if (!accessKeyId || !token || !signature) return false;
     const credential = this.issued.get(accessKeyId);
     if (!credential || this.now() >= credential.expiresAt || !sameText(token, credential.token)) return false;
     return sameText(signature, createHmac('sha256', credential.secret).update(body).digest('base64'));

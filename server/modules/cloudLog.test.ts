@@ -43,7 +43,7 @@ afterAll(() => app.close());
 
 describe('the stand-in cloud log', () => {
   it('hands out credentials only with a login', async () => {
-    const answer = await (await fetch(`${base}/api/v1/getAliYunSecurityToken`)).json();
+    const answer: unknown = await (await fetch(`${base}/api/v1/getAliYunSecurityToken`)).json();
     expect(answer).toMatchObject({ code: -1 });
   });
 

@@ -65,7 +65,7 @@ afterAll(async () => {
 
 describe('the stand-in object storage', () => {
   it('needs a login for a policy', async () => {
-    const answer = await (await fetch(`${base}/api/v1/getSignInfo`, { method: 'POST' })).json();
+    const answer: unknown = await (await fetch(`${base}/api/v1/getSignInfo`, { method: 'POST' })).json();
     expect(answer).toMatchObject({ code: -1 });
   });
 

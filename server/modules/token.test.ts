@@ -25,7 +25,7 @@ describe('"/api/v1/getAccessToken"', () => {
         headers: { host: 'h:1' },
         payload: params(appIdOf('device-1')),
       })
-    ).json();
+    ).json<{ code: number; data: { authorization: string; cdn: string } }>();
     expect(answer).toMatchObject({ code: 200, data: { cdn: 'http://h:1/cdn' } });
     for (const url of ['/api/v1/countAppStart', '/api/v1/cancelDownLineStatus']) {
       const withToken = await app.inject({

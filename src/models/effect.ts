@@ -29,13 +29,13 @@ const effectSchema = {
   sideAcrossUrl: withDefault(text, ''),
 };
 
-const compositeOperations: Record<string, EffectCompositeOperation> = {
-  BlendNormal: 'source-over',
-  BlendScreen: 'screen',
-  BlendMultiply: 'multiply',
-  BlendOverlay: 'overlay',
-  BlendHardLight: 'hard-light',
-};
+const compositeOperations = new Map<string, EffectCompositeOperation>([
+  ['BlendNormal', 'source-over'],
+  ['BlendScreen', 'screen'],
+  ['BlendMultiply', 'multiply'],
+  ['BlendOverlay', 'overlay'],
+  ['BlendHardLight', 'hard-light'],
+]);
 
 export type EffectCompositeOperation = 'source-over' | 'screen' | 'multiply' | 'overlay' | 'hard-light';
 
@@ -45,8 +45,16 @@ export interface EffectAlignment {
   y: -1 | 0 | 1;
 }
 
-const verticalAlignments: Record<string, -1 | 0 | 1> = { top: -1, center: 0, bottom: 1 };
-const horizontalAlignments: Record<string, -1 | 0 | 1> = { left: -1, center: 0, right: 1 };
+const verticalAlignments = new Map<string | undefined, -1 | 0 | 1>([
+  ['top', -1],
+  ['center', 0],
+  ['bottom', 1],
+]);
+const horizontalAlignments = new Map<string | undefined, -1 | 0 | 1>([
+  ['left', -1],
+  ['center', 0],
+  ['right', 1],
+]);
 
 /** An overlay picture blended over the composed scene, with one picture per scene shape. */
 export class SingleEffect extends record<FieldsOf<typeof effectSchema>>() {
@@ -79,21 +87,15 @@ export class SingleEffect extends record<FieldsOf<typeof effectSchema>>() {
 
   /** How the layer is blended; null for an unknown mode, and then the effect is not drawn. */
   get compositeOperation(): EffectCompositeOperation | null {
-    return Object.hasOwn(compositeOperations, this.blendMode) ? compositeOperations[this.blendMode] : null;
+    return compositeOperations.get(this.blendMode) ?? null;
   }
 
   /** From "top left" … "bottom right"; anything else is centred. */
   get alignment(): EffectAlignment {
     const [vertical, horizontal, extra] = this.blendPosition.split(' ');
-    if (
-      extra === undefined &&
-      Object.hasOwn(verticalAlignments, vertical) &&
-      horizontal !== undefined &&
-      Object.hasOwn(horizontalAlignments, horizontal)
-    ) {
-      return { x: horizontalAlignments[horizontal], y: verticalAlignments[vertical] };
-    }
-    return { x: 0, y: 0 };
+    const x = horizontalAlignments.get(horizontal);
+    const y = verticalAlignments.get(vertical);
+    return extra === undefined && x !== undefined && y !== undefined ? { x, y } : { x: 0, y: 0 };
   }
 }
 

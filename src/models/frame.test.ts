@@ -241,12 +241,12 @@ describe('piece image URLs', () => {
     [
       'a round frame with empty sides',
       frameMap({ round: roundPart, upImg: '', rightImg: '' }),
-      ['https://cdn.test/f/lu.png?s', ...Array(8).fill(null)],
+      ['https://cdn.test/f/lu.png?s', ...Array.from({ length: 8 }, () => null)],
     ],
     [
       'a one-image frame',
       frameMap({ isOtherFrame: true }),
-      ['https://cdn.test/f/lu.png?s', ...Array(8).fill(null)],
+      ['https://cdn.test/f/lu.png?s', ...Array.from({ length: 8 }, () => null)],
     ],
     ['a frame without its right piece', frameMap({ rightImg: '' }), null],
     [

@@ -204,9 +204,8 @@ export class SingleFrame extends record<SingleFrameFields>() {
     for (const [key, value] of Object.entries(fillableDefaults)) {
       if (isAbsent(map, key)) map[key] = value;
     }
-    if (isAbsent(map, 'downHeight'))
-      map.downHeight = Object.hasOwn(map, 'bottomHeight') ? map.bottomHeight : null;
-    if (isAbsent(map, 'downImg')) map.downImg = Object.hasOwn(map, 'bottomImg') ? map.bottomImg : null;
+    if (isAbsent(map, 'downHeight')) map.downHeight = map.bottomHeight ?? null;
+    if (isAbsent(map, 'downImg')) map.downImg = map.bottomImg ?? null;
     return map;
   }
 

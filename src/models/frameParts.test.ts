@@ -25,18 +25,34 @@ const detail = json('{"accessoryImg": "/d.png", "width": 1, "height": 2, "x": 3,
 
 describe('readers', () => {
   it.each<[string, (map: JsonMap) => unknown, JsonMap]>([
-    ['Round with a real size', Round.fromJson, { ...round, framesWidth: r(1000) }],
-    ['OtherFrameInfo without "path"', OtherFrameInfo.fromJson, without(other, 'path')],
-    ['FrameShadowImage with "opacity": 1', FrameShadowImage.fromJson, { ...shadow, opacity: 1 }],
-    ['FrameAccessoryDetail without "x"', FrameAccessoryDetail.fromJson, without(detail, 'x')],
+    ['Round with a real size', (map: JsonMap) => Round.fromJson(map), { ...round, framesWidth: r(1000) }],
+    ['OtherFrameInfo without "path"', (map: JsonMap) => OtherFrameInfo.fromJson(map), without(other, 'path')],
+    [
+      'FrameShadowImage with "opacity": 1',
+      (map: JsonMap) => FrameShadowImage.fromJson(map),
+      { ...shadow, opacity: 1 },
+    ],
+    [
+      'FrameAccessoryDetail without "x"',
+      (map: JsonMap) => FrameAccessoryDetail.fromJson(map),
+      without(detail, 'x'),
+    ],
     [
       'FrameAccessory with a detail list that is an object',
-      FrameAccessory.fromJson,
+      (map: JsonMap) => FrameAccessory.fromJson(map),
       json('{"accessoryId": 1, "smallImg": "", "name": "", "accessoryDetailList": {}}'),
     ],
-    ['InnerAccessory with a text id', InnerAccessory.fromJson, { innerAccessoryId: '1' }],
-    ['InnerAccessory with a point that is a list', InnerAccessory.fromJson, { defaultPos1: [] }],
-    ['FrameTag without "name"', FrameTag.fromJson, { id: 1 }],
+    [
+      'InnerAccessory with a text id',
+      (map: JsonMap) => InnerAccessory.fromJson(map),
+      { innerAccessoryId: '1' },
+    ],
+    [
+      'InnerAccessory with a point that is a list',
+      (map: JsonMap) => InnerAccessory.fromJson(map),
+      { defaultPos1: [] },
+    ],
+    ['FrameTag without "name"', (map: JsonMap) => FrameTag.fromJson(map), { id: 1 }],
   ])('reject %s', (_case, read, map) => {
     expect(() => read(map)).toThrow(JsonReadError);
   });

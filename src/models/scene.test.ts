@@ -147,9 +147,9 @@ describe('SingleScene.copy', () => {
     });
     const copy = scene.copy();
     copy.perspectiveScene!.id = 1;
-    copy.sceneObject!.walls![0].sceneWallId = 2;
+    copy.sceneObject!.walls![0]!.sceneWallId = 2;
     expect(scene.perspectiveScene?.id).toBe(58);
-    expect(scene.sceneObject?.walls?.[0].sceneWallId).toBe(1);
+    expect(scene.sceneObject?.walls?.[0]?.sceneWallId).toBe(1);
   });
 });
 

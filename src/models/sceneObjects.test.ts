@@ -35,7 +35,7 @@ describe('SceneObjectSet', () => {
       json('{"objects": [[{"sceneObjectId": 1}, {"sceneObjectId": 2}], [{"sceneObjectId": 7}]]}'),
     );
     expect(set.objects?.map((group) => group.map((entry) => entry.sceneObjectId))).toEqual([[1, 2], [7]]);
-    expect(set.objects?.[0][0].positionX).toBeNull();
+    expect(set.objects?.[0]?.[0]?.positionX).toBeNull();
   });
 
   it.each<[string, JsonMap]>([
@@ -56,7 +56,7 @@ describe('SceneObjectSet', () => {
     });
     const written = throughText(set.toJson());
     expect(Object.keys(written)).toEqual(['walls', 'floors', 'order', 'objects']);
-    expect(Object.keys((written.objects as JsonMap[][])[0][0])).toEqual([
+    expect(Object.keys((written.objects as JsonMap[][])[0]![0]!)).toEqual([
       'listOrder',
       'imageUrl',
       'smallImageUrl',
@@ -80,10 +80,10 @@ describe('SceneObjectSet', () => {
     const copy = set.copy();
     expect(copy.order).toBeNull();
     expect(copy.walls).toEqual(set.walls);
-    copy.walls![0].sceneWallId = 9;
-    copy.objects![0][0].positionX = 0;
-    expect(set.walls?.[0].sceneWallId).toBe(3);
-    expect(set.objects?.[0][0].positionX).toBe(12);
+    copy.walls![0]!.sceneWallId = 9;
+    copy.objects![0]![0]!.positionX = 0;
+    expect(set.walls?.[0]?.sceneWallId).toBe(3);
+    expect(set.objects?.[0]?.[0]?.positionX).toBe(12);
   });
 
   it.each<[string, JsonMap, { kind: string; label: string | null }[]]>([

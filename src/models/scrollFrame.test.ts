@@ -80,7 +80,7 @@ describe('ScrollFrame piece URLs', () => {
   it('gives a one-image scroll frame no poles', () => {
     expect(ScrollFrame.fromJson(scrollMap({ isOtherFrame: true })).pieceImageUrls()).toEqual([
       'https://cdn.test/f/lu.png',
-      ...Array(8).fill(null),
+      ...Array.from({ length: 8 }, () => null),
     ]);
   });
 });

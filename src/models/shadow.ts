@@ -16,12 +16,12 @@ interface FrameShadowFields {
 export class FrameShadow extends record<FrameShadowFields>() {
   /** A preset layer "x/y/opacity/blur", e.g. "2/3/20/1"; a number that does not parse counts as 0. */
   static fromPreset(preset: string): FrameShadow {
-    const [x, y, opacity, blur] = [0, 1, 2, 3].map((index) => {
+    const number = (index: number) => {
       const part = preset.split('/')[index]?.trim();
       const value = part ? Number(part) : NaN;
       return Number.isNaN(value) ? 0 : value;
-    });
-    return new FrameShadow({ x, y, opacity, blur });
+    };
+    return new FrameShadow({ x: number(0), y: number(1), opacity: number(2), blur: number(3) });
   }
 
   get distance(): number {

@@ -149,7 +149,8 @@ describe('envelopes', () => {
       ),
     );
     const [family, empty] = response.data ?? [];
-    expect([family.name, family.status, family.fontWeightList?.[0].name]).toEqual([
+    if (!family || !empty) throw new Error('two families expected');
+    expect([family.name, family.status, family.fontWeightList?.[0]?.name]).toEqual([
       '行书',
       'notDownloaded',
       'Regular',

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { listenBackButton } from './backButton';
 
-vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(), exitApp: vi.fn(async () => undefined) } }));
+const app = vi.hoisted(() => ({ addListener: vi.fn(), exitApp: vi.fn(async () => undefined) }));
+vi.mock('@capacitor/app', () => ({ App: app }));
 
 describe('in the browser', () => {
   it('takes every back press and keeps the page', () => {
@@ -25,11 +25,11 @@ describe('on the phone', () => {
 
   beforeEach(() => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.mocked(App.addListener).mockImplementation(((_event: string, fn: () => void) => {
+    app.addListener.mockImplementation((_event: string, fn: () => void) => {
       press = fn;
       return Promise.resolve({ remove: async () => undefined });
-    }) as typeof App.addListener);
-    vi.mocked(App.exitApp).mockClear();
+    });
+    app.exitApp.mockClear();
   });
 
   it.each([
@@ -39,6 +39,6 @@ describe('on the phone', () => {
   ])('a back key answered %s closes the app %d time(s)', (answer, exits) => {
     listenBackButton(() => answer);
     press();
-    expect(App.exitApp).toHaveBeenCalledTimes(exits);
+    expect(app.exitApp).toHaveBeenCalledTimes(exits);
   });
 });

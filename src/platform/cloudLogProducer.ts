@@ -63,13 +63,13 @@ class HttpLogProducer implements LogProducer {
   private target: string | undefined;
   private credentials: Credentials | undefined;
 
-  async init(config: LogProducerConfig): Promise<LogProducerResult> {
+  init(config: LogProducerConfig): Promise<LogProducerResult> {
     const { endpoint, project, logStore, accessKeyId, accessKeySecret, securityToken } = config;
     if (!endpoint || !project || !logStore || !accessKeyId || !accessKeySecret || !securityToken)
-      return 'parametersInvalid';
+      return Promise.resolve('parametersInvalid');
     this.target = `${endpoint.replace(/\/+$/, '')}/${encodeURIComponent(project)}/logstores/${encodeURIComponent(logStore)}`;
     this.credentials = { accessKeyId, accessKeySecret, securityToken };
-    return 'ok';
+    return Promise.resolve('ok');
   }
 
   async addLog(record: LogRecord): Promise<LogProducerResult> {

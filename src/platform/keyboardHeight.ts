@@ -59,9 +59,10 @@ export class KeyboardHeightChannel {
     this.subscription = keyboardHeightEvents.subscribe(callback);
   }
 
-  async cancel(): Promise<void> {
+  cancel(): Promise<void> {
     this.subscription?.();
     this.subscription = undefined;
+    return Promise.resolve();
   }
 }
 

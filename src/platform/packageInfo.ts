@@ -12,8 +12,8 @@ export const packageInfoCalls: PlatformCall[] = [];
 
 /** The browser build has no package: its version comes with the build settings. */
 function buildSettingsInfo(): PackageInfo {
-  const versionName = import.meta.env.TAVELIN_APP_VERSION as string | undefined;
-  const buildNumber = import.meta.env.TAVELIN_APP_BUILD as string | undefined;
+  const versionName = import.meta.env.TAVELIN_APP_VERSION;
+  const buildNumber = import.meta.env.TAVELIN_APP_BUILD;
   if (!versionName || !buildNumber)
     throw new Error('The settings TAVELIN_APP_VERSION and TAVELIN_APP_BUILD are missing');
   return { versionName, buildNumber };

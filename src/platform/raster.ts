@@ -13,7 +13,7 @@ export function createSurface(width: number, height: number): RasterSurface {
   if (!context) throw new Error('Off-screen 2D drawing is not available');
   return {
     context,
-    toImage: async () => canvas.transferToImageBitmap(),
+    toImage: () => Promise.resolve(canvas.transferToImageBitmap()),
     encode: (type, quality) => canvas.convertToBlob({ type, quality }),
   };
 }

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
-import { Network } from '@capacitor/network';
 import { checkNetwork, isOffline } from './connectivity';
 import { emitKeyboardHeight, KeyboardHeightChannel, KeyboardHeightListener } from './keyboardHeight';
 
-vi.mock('@capacitor/network', () => ({ Network: { getStatus: vi.fn() } }));
+const network = vi.hoisted(() => ({ getStatus: vi.fn() }));
+vi.mock('@capacitor/network', () => ({ Network: network }));
 
 function connectivity(...types: string[]) {
   const queue = [...types];
-  vi.mocked(Network.getStatus).mockReset();
-  vi.mocked(Network.getStatus).mockImplementation(async () => {
+  network.getStatus.mockReset();
+  network.getStatus.mockImplementation(async () => {
     const connectionType = (queue.length > 1 ? queue.shift() : queue[0]) as 'none';
     return { connected: connectionType !== 'none', connectionType };
   });
@@ -45,7 +45,7 @@ describe('connectivity', () => {
   it('offline without retry completes at once with no value', async () => {
     connectivity('none', 'wifi');
     expect(await checkNetwork({ retry: false })).toBeUndefined();
-    expect(Network.getStatus).toHaveBeenCalledTimes(1);
+    expect(network.getStatus).toHaveBeenCalledTimes(1);
   });
 
   it('still offline after the second chance completes with no value', async () => {

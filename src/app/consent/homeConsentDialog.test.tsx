@@ -29,7 +29,8 @@ beforeEach(() => {
   showDialog = vi.spyOn(services.overlays, 'showDialog').mockImplementation(() => {
     const close = vi.fn<() => void>();
     closes.push(close);
-    return { close, result: Promise.resolve(undefined), isOpen: () => true } as OverlayHandle<never>;
+    const handle: OverlayHandle<unknown> = { close, result: Promise.resolve(undefined), isOpen: () => true };
+    return handle;
   });
   router.setRoutes([
     { name: '/home', page: Page },
@@ -43,13 +44,13 @@ const router = () => services.router;
 /** Agrees in the dialog shown now. */
 function agree(): void {
   const render = showDialog.mock.lastCall![0] as (close: () => void) => ReactElement<{ onAgreed(): void }>;
-  render(closes[closes.length - 1]).props.onAgreed();
+  render(closes.at(-1)!).props.onAgreed();
 }
 
 /** Draws the dialog shown now, runs `check` on it, then takes it down. */
 function withShownDialog(check: (host: HTMLElement) => void): void {
   const render = showDialog.mock.lastCall![0] as (close: () => void) => ReactNode;
-  check(view.render(render(closes[closes.length - 1])));
+  check(view.render(render(closes.at(-1)!)));
   view.unmount();
 }
 

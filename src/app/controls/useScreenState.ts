@@ -4,9 +4,9 @@ import { closeScreenState, type ScreenState } from './screenState';
 
 export interface ScreenSteps<S> {
   /** After the first build: read arguments, subscribe, start loading. */
-  start?(state: S): void;
+  readonly start?: (state: S) => void;
   /** The screen's own close steps; the subscriptions are cancelled after them. */
-  close?(state: S): void;
+  readonly close?: (state: S) => void;
 }
 
 /**

@@ -30,7 +30,7 @@ it.each(['', 'line 2\nline 1'])(
   'writes %j to a file named by the whole seconds and shares that one file',
   async (text) => {
     await shareLogFile(text);
-    const [path, blob] = vi.mocked(writeFileBytes).mock.calls[0];
+    const [path, blob] = vi.mocked(writeFileBytes).mock.calls[0]!;
     expect(path).toBe('/cache/1700000000.txt');
     expect(await blob.text()).toBe(text);
     expect(vi.mocked(shareFile).mock.calls).toEqual([['/cache/1700000000.txt', 'text/plain']]);

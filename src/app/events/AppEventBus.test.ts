@@ -73,7 +73,7 @@ it.each([
   ['another class', AppPausedEvent, new AppResumedEvent(), false],
 ])('a listener gets %s', (_label, type, event, expected) => {
   const handler = vi.fn();
-  listen(type as typeof EventA, handler);
+  listen(type, handler);
   fireEvent(event);
   vi.runAllTimers();
   expect(handler.mock.calls.length > 0).toBe(expected);

@@ -37,7 +37,7 @@ export class AppEventBus {
   }
 
   on<T>(type: EventClass<T>, handler: (event: T) => void): Subscription {
-    const listener: Listener = { type, handler: handler as (event: never) => void, active: true };
+    const listener: Listener = { type, handler, active: true };
     this.listeners.push(listener);
     return {
       cancel: () => {

@@ -109,7 +109,7 @@ describe('the error guard to the cloud log', () => {
     reportUncaughtError(new HiNetError(-20, `msg ${'x'.repeat(400)}`, uri, personal));
     await settle();
     expect(sent).toHaveLength(1);
-    const text = sent[0].error;
+    const text = sent[0]!.error!;
     expect(text).toMatch(/^HiNetError \{code: -20, msg: msg x+…, path: \/api\/v1\/findUser\}$/);
     expect(text).not.toContain('13800000000');
     expect(text.length).toBeLessThan(300);
@@ -203,8 +203,8 @@ describe('FramerLog', () => {
     framerLog.flush();
     await settle();
     expect(sent).toHaveLength(1);
-    expect(sent[0].className).toBe('FramerLog');
-    expect(sent[0].message).toMatch(
+    expect(sent[0]!.className).toBe('FramerLog');
+    expect(sent[0]!.message).toMatch(
       /^\n\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\] first step\n\[[^\]]+\] second step$/,
     );
     expect(framerLog).toMatchObject({ lines: [], enabled: false });

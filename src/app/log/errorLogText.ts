@@ -10,7 +10,8 @@ function cut(text: string, max: number): string {
 
 /** The path of a request address, without origin and query (which may carry personal data). */
 function pathOf(uri: string): string {
-  return uri.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0];
+  const [path = ''] = uri.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/);
+  return path;
 }
 
 /**

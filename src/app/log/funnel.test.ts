@@ -21,7 +21,7 @@ describe('saveFunnelCount', () => {
       { event },
       { catchError: true },
     );
-    expect(typeof postRequest.mock.calls[0][1]!.event).toBe('number');
+    expect(typeof postRequest.mock.calls[0]![1]!.event).toBe('number');
   });
 
   it.each([56, 73, null, undefined, 5.5])('posts nothing for %s', async (event) => {

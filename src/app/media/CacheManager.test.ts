@@ -44,7 +44,7 @@ describe('CacheManager', () => {
       [3, 3],
       [1, 4],
       [4, 5],
-    ]) {
+    ] as const) {
       vi.setSystemTime(at * 1000);
       await cache.getSingleFile(url(n));
     }

@@ -13,7 +13,8 @@ it('stretches the whole picture into the box at its opacity', () => {
   const corners = [
     [0, 0],
     [39, 9],
-  ].map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]);
-  for (const [r, g, b, a] of corners) expect([r, g, b, Math.abs(a - 128) <= 1]).toEqual([255, 0, 0, true]);
+  ].map(([x = 0, y = 0]) => [...context.getImageData(x, y, 1, 1).data]);
+  for (const [r, g, b, a = 0] of corners)
+    expect([r, g, b, Math.abs(a - 128) <= 1]).toEqual([255, 0, 0, true]);
   expect(context.globalAlpha).toBe(1);
 });

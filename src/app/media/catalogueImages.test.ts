@@ -11,7 +11,7 @@ import { frameMap, json, r, sceneMap } from '../../models/testing/fixtures';
 import type { UiImage } from './uiImage';
 import * as catalogue from './catalogueImages';
 import { isMissingPicture, networkImageUrlToFile } from './networkImages';
-import { bytesFile } from './pictureFile';
+import { bytesFile, type PictureFile } from './pictureFile';
 import { fakePictureNetwork, pngBytes } from './testing/fakePictures';
 
 const files = vi.hoisted(() => new Map<string, Blob>());
@@ -24,21 +24,28 @@ vi.mock('../../platform/files', () => ({
 let net: ReturnType<typeof fakePictureNetwork>;
 /** The fake picture server of the test; the loaders below go through its caches. */
 const serve = (route: Parameters<typeof fakePictureNetwork>[0]) => (net = fakePictureNetwork(route));
-type Rest<F> = F extends (pictures: never, ...rest: infer R) => unknown ? R : never;
-const getFrameUiImages = (...args: Rest<typeof catalogue.getFrameUiImages>) =>
-  catalogue.getFrameUiImages(net.pictures, ...args);
-const getFrameShadowUiImages = (...args: Rest<typeof catalogue.getFrameShadowUiImages>) =>
-  catalogue.getFrameShadowUiImages(net.pictures, ...args);
-const getBackgroundUiImage = (...args: Rest<typeof catalogue.getBackgroundUiImage>) =>
-  catalogue.getBackgroundUiImage(net.pictures, ...args);
-const getForegroundUiImage = (...args: Rest<typeof catalogue.getForegroundUiImage>) =>
-  catalogue.getForegroundUiImage(net.pictures, ...args);
-const getEffectUiImage = (...args: Rest<typeof catalogue.getEffectUiImage>) =>
-  catalogue.getEffectUiImage(net.pictures, ...args);
-const getPaperUiImage = (...args: Rest<typeof catalogue.getPaperUiImage>) =>
-  catalogue.getPaperUiImage(net.pictures, ...args);
-const uiImageFromFile = (file: Parameters<typeof net.pictures.uiImageFromFile>[0]) =>
-  net.pictures.uiImageFromFile(file);
+const getFrameUiImages = (frame: SingleFrame, map: catalogue.PictureListMap<UiImage | null>) =>
+  catalogue.getFrameUiImages(net.pictures, frame, map);
+const getFrameShadowUiImages = (frame: SingleFrame, map: catalogue.PictureListMap) =>
+  catalogue.getFrameShadowUiImages(net.pictures, frame, map);
+const getBackgroundUiImage = (scene: SingleScene, map: catalogue.PictureMap) =>
+  catalogue.getBackgroundUiImage(net.pictures, scene, map);
+const getForegroundUiImage = (scene: SingleScene, map: catalogue.PictureMap) =>
+  catalogue.getForegroundUiImage(net.pictures, scene, map);
+const getEffectUiImage = (
+  effect: SingleEffect | null,
+  scene: SingleScene,
+  map: catalogue.EffectPictureMap,
+  sideView: boolean,
+) => catalogue.getEffectUiImage(net.pictures, effect, scene, map, sideView);
+const getPaperUiImage = (paper: SinglePaper | null, map: catalogue.PictureMap) =>
+  catalogue.getPaperUiImage(net.pictures, paper, map);
+const uiImageFromFile = (file: PictureFile) => net.pictures.uiImageFromFile(file);
+
+const pieceMap = (): catalogue.PictureListMap<UiImage | null> => new Map();
+const shadowMap = (): catalogue.PictureListMap => new Map();
+const pictureMap = (): catalogue.PictureMap => new Map();
+const effectMap = (): catalogue.EffectPictureMap => new Map();
 
 const cdn = 'https://cdn.test';
 const frame = () => SingleFrame.fromJson(frameMap());
@@ -61,18 +68,18 @@ beforeEach(() => {
 describe('frame pieces', () => {
   it('downloads each piece once for two calls with the same map and frame, and gives the same list', async () => {
     const network = serve(() => pngBytes());
-    const map = new Map();
+    const map = pieceMap();
     const first = await getFrameUiImages(frame(), map);
     const second = await getFrameUiImages(frame(), map);
     expect(second).toBe(first);
     expect(network.requests).toHaveLength(8);
     expect(first![4]).toBeNull();
-    expect(first!.filter((picture) => picture !== null).every((picture) => picture!.width === 3)).toBe(true);
+    expect(first!.filter((picture) => picture !== null).every((picture) => picture?.width === 3)).toBe(true);
   });
 
   it('downloads each piece once when two callers ask for the same frame at the same time', async () => {
     const network = serve(() => pngBytes());
-    const map = new Map();
+    const map = pieceMap();
     const [first, second] = await Promise.all([
       getFrameUiImages(frame(), map),
       getFrameUiImages(frame(), map),
@@ -84,7 +91,7 @@ describe('frame pieces', () => {
   it('a failed load shared by two callers fails both and is forgotten: the next call loads again', async () => {
     let offline = true;
     const network = serve(() => (offline ? 'offline' : pngBytes()));
-    const map = new Map();
+    const map = pictureMap();
     const both = await Promise.allSettled([
       getBackgroundUiImage(scene(), map),
       getBackgroundUiImage(scene(), map),
@@ -100,9 +107,9 @@ describe('frame pieces', () => {
   it('gives a 404 piece the transparent stand-in, reports it missing, keeps nothing and tries again next time', async () => {
     const broken = `${cdn}/f/r.png`;
     const network = serve((url) => (url === broken ? { status: 404 } : pngBytes()));
-    const map = new Map();
+    const map = pieceMap();
     const pieces = await getFrameUiImages(frame(), map);
-    expect(isTransparentDot(pieces![5])).toBe(true);
+    expect(isTransparentDot(pieces![5]!)).toBe(true);
     expect(pieces!.map(isMissingPicture)).toEqual([
       false,
       false,
@@ -124,7 +131,7 @@ describe('frame pieces', () => {
   it('treats a body that is not a picture as missing and drops it from the disk cache', async () => {
     const page = `${cdn}/f/u.png`;
     const network = serve((url) => (url === page ? { text: 'captive portal' } : pngBytes()));
-    const map = new Map();
+    const map = pieceMap();
     expect(isMissingPicture((await getFrameUiImages(frame(), map))![1])).toBe(true);
     await getFrameUiImages(frame(), map);
     expect(network.count(page)).toBe(2);
@@ -133,17 +140,17 @@ describe('frame pieces', () => {
   it('fails without network, after every download has ended', async () => {
     let started = 0;
     serve((url) => (started++, url.endsWith('/lu.png') ? 'offline' : pngBytes()));
-    await expect(getFrameUiImages(frame(), new Map())).rejects.toThrow('Failed to fetch');
+    await expect(getFrameUiImages(frame(), pieceMap())).rejects.toThrow('Failed to fetch');
     expect(started).toBe(8 + 2);
   });
 
   it('gives no list for a nine-piece frame without one of its piece paths, and loads nothing', async () => {
     const network = serve(() => pngBytes());
-    const map = new Map();
-    expect(await getFrameUiImages(SingleFrame.fromJson(frameMap({ rightImg: '' })), map)).toBeNull();
-    expect(await getFrameShadowUiImages(frame(), map)).toBeNull();
+    const [pieces, shadows] = [pieceMap(), shadowMap()];
+    expect(await getFrameUiImages(SingleFrame.fromJson(frameMap({ rightImg: '' })), pieces)).toBeNull();
+    expect(await getFrameShadowUiImages(frame(), shadows)).toBeNull();
     expect(network.requests).toEqual([]);
-    expect(map.size).toBe(0);
+    expect([pieces.size, shadows.size]).toEqual([0, 0]);
   });
 
   it('loads the shadow pictures in list order', async () => {
@@ -156,20 +163,20 @@ describe('frame pieces', () => {
       }),
     );
     serve((url) => pngBytes(url.endsWith('sh1.png') ? 5 : 6, 1));
-    expect((await getFrameShadowUiImages(withShadows, new Map()))!.map((picture) => picture.width)).toEqual([
-      5, 6,
-    ]);
+    expect((await getFrameShadowUiImages(withShadows, shadowMap()))!.map((picture) => picture.width)).toEqual(
+      [5, 6],
+    );
   });
 });
 
 describe('scene, front, effect and paper pictures', () => {
   it('keeps one picture per scene, and none for a scene without a front picture', async () => {
     const network = serve(() => pngBytes());
-    const map = new Map();
+    const map = pictureMap();
     const background = await getBackgroundUiImage(scene(), map);
     expect(await getBackgroundUiImage(scene(), map)).toBe(background);
     expect(network.requests).toEqual([`${cdn}/scenes/57.jpg`]);
-    const fronts = new Map();
+    const fronts = pictureMap();
     expect(await getForegroundUiImage(scene(), fronts)).toBeNull();
     expect(fronts.size).toBe(0);
   });
@@ -177,18 +184,18 @@ describe('scene, front, effect and paper pictures', () => {
   it('reads a user’s own background from its file, and a gone file as missing', async () => {
     serve(() => pngBytes());
     files.set('/data/own.png', new Blob([pngBytes(7, 7)]));
-    const own = await getBackgroundUiImage(scene({ imageFilePath: '/data/own.png' }), new Map());
+    const own = await getBackgroundUiImage(scene({ imageFilePath: '/data/own.png' }), pictureMap());
     expect(own.width).toBe(7);
     expect(
       isMissingPicture(
-        await getBackgroundUiImage(scene({ id: 58, imageFilePath: '/data/gone.png' }), new Map()),
+        await getBackgroundUiImage(scene({ id: 58, imageFilePath: '/data/gone.png' }), pictureMap()),
       ),
     ).toBe(true);
   });
 
   it('gives each effect its own picture on the same scene, and none without an effect', async () => {
     serve((url) => pngBytes(url.endsWith('a.png') ? 4 : 5, 1));
-    const map = new Map();
+    const map = effectMap();
     const first = await getEffectUiImage(effect(1, '/a.png'), scene(), map, false);
     const second = await getEffectUiImage(effect(2, '/b.png'), scene(), map, false);
     expect([first!.width, second!.width]).toEqual([4, 5]);
@@ -211,7 +218,7 @@ describe('scene, front, effect and paper pictures', () => {
         blur: 2,
         opacity: r(30).value,
       });
-    const map = new Map();
+    const map = pictureMap();
     await getPaperUiImage(paper(21), map);
     await getPaperUiImage(paper(21), map);
     await getPaperUiImage(paper(22), map);

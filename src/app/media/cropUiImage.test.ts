@@ -12,7 +12,7 @@ function halves(): ImageBitmap {
   context.fillRect(0, 0, 100, 100);
   context.fillStyle = '#0000ff';
   context.fillRect(100, 0, 100, 100);
-  return asPicture(canvas) as unknown as ImageBitmap;
+  return asPicture(canvas);
 }
 
 function pixel(picture: ImageBitmap, x: number, y: number): number[] {

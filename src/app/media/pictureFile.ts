@@ -8,7 +8,7 @@ export interface PictureFile {
 
 /** A file whose bytes are at hand (a cache entry). */
 export function bytesFile(path: string, bytes: Blob): PictureFile {
-  return { path, read: async () => bytes };
+  return { path, read: () => Promise.resolve(bytes) };
 }
 
 /** A file on the device, read when needed. */

@@ -41,16 +41,16 @@ it('before consent no token is fetched and the request goes out without one', as
   const backend = await start({});
   await settle(post('/api/v1/x'));
   expect(backend.callsTo(tokenPath)).toHaveLength(0);
-  expect(backend.callsTo('/api/v1/x')[0].headers.Authorization).toBeUndefined();
+  expect(backend.callsTo('/api/v1/x')[0]!.headers.Authorization).toBeUndefined();
 });
 
 it('after consent, concurrent first requests share one token fetch and all carry the token', async () => {
   const backend = await start({ hasAgreePrivacy: true });
   await settle(Promise.all([post('/api/v1/x'), post('/api/v1/x'), post('/api/v1/x')]));
   await settle(post('/api/v1/x'));
-  expect(backend.calls[0].path).toBe(tokenPath);
+  expect(backend.calls[0]!.path).toBe(tokenPath);
   expect(backend.callsTo(tokenPath)).toHaveLength(1);
-  expect(backend.callsTo(tokenPath)[0].timeout).toBe(20000);
+  expect(backend.callsTo(tokenPath)[0]!.timeout).toBe(20000);
   expect(backend.callsTo('/api/v1/x').map((c) => c.headers.Authorization)).toEqual(['T1', 'T1', 'T1', 'T1']);
 });
 
@@ -63,12 +63,12 @@ it.each([
   vi.stubEnv('TAVELIN_CHANNEL', name);
   const backend = await start({ hasAgreePrivacy: true });
   await settle(post('/api/v1/x'));
-  const body = backend.callsTo(tokenPath)[0].body as Record<string, string>;
+  const body = backend.callsTo(tokenPath)[0]!.body as Record<string, string>;
   const keys = ['appId', 'platform', 'phoneModel', 'version'];
   expect(Object.keys(body)).toEqual(number === undefined ? keys : [...keys, 'channel']);
   expect(body).toMatchObject({ platform: '0', phoneModel: 'Xiaomi 14 (Android 14)', version: 'v2.3.2' });
   expect(body.channel).toBe(number);
-  expect(decryptAppId(body.appId)).toBe('android-1');
+  expect(decryptAppId(body.appId!)).toBe('android-1');
 });
 
 it.each([
@@ -78,7 +78,7 @@ it.each([
   androidId = id;
   const backend = await start({ hasAgreePrivacy: true, deviceId: 'stored-uuid' });
   await settle(post('/api/v1/x'));
-  expect(decryptAppId((backend.callsTo(tokenPath)[0].body as Record<string, string>).appId)).toBe(
+  expect(decryptAppId((backend.callsTo(tokenPath)[0]!.body as Record<string, string>).appId!)).toBe(
     'stored-uuid',
   );
 });
@@ -86,8 +86,8 @@ it.each([
 it('in basic mode without consent: a new UUID, device name "Unknown", release null', async () => {
   const backend = await start({ isBasicMode: true });
   await settle(post('/api/v1/x'));
-  const body = backend.callsTo(tokenPath)[0].body as Record<string, string>;
-  expect(decryptAppId(body.appId)).toMatch(
+  const body = backend.callsTo(tokenPath)[0]!.body as Record<string, string>;
+  expect(decryptAppId(body.appId!)).toMatch(
     /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
   );
   expect(body.phoneModel).toBe('Unknown (Android null)');
@@ -121,14 +121,14 @@ it.each([
 it('a token kept from an earlier run is replaced by the one fetched before the first request', async () => {
   const backend = await start({ hasAgreePrivacy: true }, undefined, 'old');
   await settle(post('/api/v1/x'));
-  expect(backend.callsTo('/api/v1/x')[0].headers.Authorization).toBe('T1');
+  expect(backend.callsTo('/api/v1/x')[0]!.headers.Authorization).toBe('T1');
 });
 
 it('a request that does not need login carries the stored token without fetching one', async () => {
   const backend = await start({ hasAgreePrivacy: true }, undefined, 'old');
   await settle(post('/api/v1/x', undefined, { needLogin: false }));
   expect(backend.callsTo(tokenPath)).toHaveLength(0);
-  expect(backend.callsTo('/api/v1/x')[0].headers.Authorization).toBe('old');
+  expect(backend.callsTo('/api/v1/x')[0]!.headers.Authorization).toBe('old');
 });
 
 it('the fetched token is kept in the secure storage for later runs, not in the preferences', async () => {

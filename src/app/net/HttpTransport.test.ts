@@ -28,13 +28,13 @@ describe('retry', () => {
     expect(error).toMatchObject({ code: -1, msg: 'Network Error', uri: '/api/v1/findScene' });
     const times = backend.calls.map((call) => call.at);
     expect(times).toHaveLength(5);
-    const waits = times.slice(1).map((t, i) => t - times[i]);
+    const waits = times.slice(1).map((t, i) => t - times[i]!);
     [
       [300, 500],
       [600, 1000],
       [1200, 2000],
       [2400, 4000],
-    ].forEach(([low, high], i) => {
+    ].forEach(([low = 0, high = 0], i) => {
       expect(waits[i]).toBeGreaterThanOrEqual(low);
       expect(waits[i]).toBeLessThanOrEqual(high);
     });
@@ -59,23 +59,11 @@ describe('retry', () => {
     expect(error).toMatchObject({ code: 500, data: { statusCode: 500, data: 'oops' } });
   });
 
-  it.each([
-    ['the login, timing out', '/outside/v1/login', false, { fail: 'timeout' } as FakeReply, 1],
-    [
-      'a record-creating POST without an answer',
-      '/api/v1/saveAlbum',
-      true,
-      { fail: 'network' } as FakeReply,
-      1,
-    ],
-    [
-      'a record-creating POST that never connected',
-      '/api/v1/saveAlbum',
-      true,
-      { fail: 'refused' } as FakeReply,
-      5,
-    ],
-    ['an ordinary POST timing out', '/api/v1/findScene', false, { fail: 'timeout' } as FakeReply, 5],
+  it.each<[string, string, boolean, FakeReply, number]>([
+    ['the login, timing out', '/outside/v1/login', false, { fail: 'timeout' }, 1],
+    ['a record-creating POST without an answer', '/api/v1/saveAlbum', true, { fail: 'network' }, 1],
+    ['a record-creating POST that never connected', '/api/v1/saveAlbum', true, { fail: 'refused' }, 5],
+    ['an ordinary POST timing out', '/api/v1/findScene', false, { fail: 'timeout' }, 5],
   ])('%s: %#', async (_name, path, createsRecord, reply, attempts) => {
     const backend = pipeline(() => reply);
     const { api } = freshPipeline({}, backend.adapter);
@@ -115,8 +103,8 @@ describe('exchange', () => {
     const request = new ApiPostRequest('/api/v1/x', false).add('a', 1);
     request.data = data;
     await settle(api.fire(request));
-    expect(JSON.stringify(backend.calls[0].body)).toBe(sent);
-    expect(backend.calls[0].headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(JSON.stringify(backend.calls[0]!.body)).toBe(sent);
+    expect(backend.calls[0]!.headers['Content-Type']).toBe('application/json; charset=utf-8');
   });
 
   it.each([
@@ -130,7 +118,7 @@ describe('exchange', () => {
     request.receiveTimeoutMs = own;
     request.connectTimeoutMs = own;
     await settle(api.fire(request, { shortClient }));
-    expect(backend.calls[0].timeout).toBe(timeout);
+    expect(backend.calls[0]!.timeout).toBe(timeout);
   });
 
   it('keeps integer and real literals apart in answers', async () => {
@@ -199,7 +187,7 @@ describe('clients', () => {
     await settle(api.post('/api/v1/x', undefined, { timeout: 1 }));
     expect(interceptors()).toEqual([0, 1, 1]);
     expect(backend.calls.map((call) => call.path)).toEqual(['/api/v1/getAccessToken', '/api/v1/x']);
-    expect(backend.calls[1].headers.Authorization).toBe('T1');
+    expect(backend.calls[1]!.headers.Authorization).toBe('T1');
   });
 
   it.each([

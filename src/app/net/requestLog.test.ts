@@ -6,10 +6,11 @@ import { clearNetworkLog, networkLogLines } from '../devtools/networkLog';
 const rule = '-'.repeat(128);
 const backendUrl = import.meta.env.TAVELIN_BACKEND as string;
 
-function logged(write: () => void): string[] {
+function logged(write: () => void): [string, ...string[]] {
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   write();
-  return debug.mock.calls.map(([text]) => String(text));
+  const [first = '', ...rest] = debug.mock.calls.map(([text]) => String(text));
+  return [first, ...rest];
 }
 
 it('a request block shows path, parameters and answer with every secret redacted', () => {

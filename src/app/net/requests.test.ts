@@ -68,12 +68,12 @@ describe('post', () => {
     const backend = await start(() => envelope(200));
     await settle(api.post('/p', undefined, { needLogin: false, timeout: timeoutMs }));
     // The exchange is bounded by the sum: 60000 + 60000, or the default client's 30000 + 10000.
-    expect(backend.calls[0].timeout).toBe((connect ?? 30000) + receive);
+    expect(backend.calls[0]!.timeout).toBe((connect ?? 30000) + receive);
   });
 
   it.each([
     ['a -14 answer', () => envelope(-14, null, 'bad'), { code: -14, msg: 'bad' }],
-    ['a timeout', () => ({ fail: 'timeout' }) as FakeReply, { code: -1, msg: 'timeout of 40000ms exceeded' }],
+    ['a timeout', (): FakeReply => ({ fail: 'timeout' }), { code: -1, msg: 'timeout of 40000ms exceeded' }],
     [
       'status 500',
       () => ({ status: 500, text: '' }),

@@ -65,7 +65,7 @@ describe('results', () => {
     void router.offAll('/home');
     await expect(Promise.all(earlier)).resolves.toEqual([undefined, undefined]);
     expect(names()).toEqual(['/home']);
-    expect(router.entries[0].id).not.toBe(1);
+    expect(router.entries[0]!.id).not.toBe(1);
   });
 
   it('popUntil removes routes above the first that matches', async () => {

@@ -117,8 +117,11 @@ export class AppRouter {
   /** Pops routes until the predicate holds for the top one (the first route always stays). */
   popUntil(predicate: (entry: StackEntry) => boolean): Promise<void> {
     const removed: StackEntry[] = [];
-    for (let i = this.entries.length - 1; i > 0 && !predicate(this.entries[i]); i--)
-      removed.push(this.entries[i]);
+    for (let i = this.entries.length - 1; i > 0; i--) {
+      const entry = this.entries[i];
+      if (!entry || predicate(entry)) break;
+      removed.push(entry);
+    }
     if (!removed.length) return Promise.resolve();
     const previous = this.currentRouteName;
     const done = this.removeEntries(removed);
@@ -139,7 +142,7 @@ export class AppRouter {
   /** The system back key. Returns false when nothing took it (the first route is on top). */
   handleBackKey(): boolean {
     for (let i = this.interceptors.length - 1; i >= 0; i--) {
-      if (this.interceptors[i]()) return true;
+      if (this.interceptors[i]?.()) return true;
     }
     if (this.entries.length <= 1) return false;
     void this.pop();

@@ -64,6 +64,6 @@ describe('with the screen', () => {
     await vi.waitFor(() =>
       expect(weChatCalls.map((c) => c.method)).toEqual(['registerApi', 'launchMiniProgram']),
     );
-    expect(weChatCalls[1].args).toEqual([{ userName: 'gh_1', path: 'pages/a', miniProgramType: 0 }]);
+    expect(weChatCalls[1]!.args).toEqual([{ userName: 'gh_1', path: 'pages/a', miniProgramType: 0 }]);
   });
 });

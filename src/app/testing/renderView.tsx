@@ -11,13 +11,13 @@ globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
 export interface MountedView {
   /** The element views are drawn into: attached to the document, a new one for every test. */
-  host(): HTMLDivElement;
+  readonly host: () => HTMLDivElement;
   /** Draws `view` inside act, replacing what was drawn before, and returns the host. */
-  render(view: ReactNode): HTMLDivElement;
+  readonly render: (view: ReactNode) => HTMLDivElement;
   /** Like `render`, but also lets the promises the view starts settle inside act. */
-  renderAsync(view: ReactNode): Promise<HTMLDivElement>;
+  readonly renderAsync: (view: ReactNode) => Promise<HTMLDivElement>;
   /** Takes the view down as leaving would; the next render starts a new tree in the same host. */
-  unmount(): void;
+  readonly unmount: () => void;
 }
 
 /**
@@ -41,15 +41,19 @@ export function mountPerTest(container?: () => DependencyContainer): MountedView
   });
   return {
     host: () => host,
-    render(view) {
+    render: (view) => {
       act(() => root.render(provided(view)));
       return host;
     },
-    async renderAsync(view) {
-      await act(async () => root.render(provided(view)));
+    renderAsync: async (view) => {
+      // Awaited, act also lets the promises the view started settle.
+      await act(() => {
+        root.render(provided(view));
+        return Promise.resolve();
+      });
       return host;
     },
-    unmount() {
+    unmount: () => {
       act(() => root.unmount());
       root = createRoot(host);
     },

@@ -27,7 +27,7 @@ beforeEach(() => {
 it('reads the policy from one attempt at the sign endpoint', async () => {
   fire.mockResolvedValue({ code: 200, msg: 'ok', data: signed });
   expect(await getOssPolicy()).toEqual(signed);
-  const request = fire.mock.calls[0][0];
+  const request = fire.mock.calls[0]![0];
   expect(request).toBeInstanceOf(SignInfoRequest);
   expect([request.path(), request.retryCount]).toEqual(['/api/v1/getSignInfo', 0]);
 });

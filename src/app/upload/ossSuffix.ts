@@ -5,9 +5,11 @@ export function isVersionAbove43(versionText: string): boolean {
   const parts = versionText.split('.');
   if (!parts.every((part) => /^\d+$/.test(part))) return false;
   const reference = [4, 3];
-  for (let i = 0; i < Math.min(parts.length, reference.length); i++) {
-    const part = Number(parts[i]);
-    if (part !== reference[i]) return part > reference[i];
+  for (const [i, limit] of reference.entries()) {
+    const text = parts[i];
+    if (text === undefined) return false;
+    const part = Number(text);
+    if (part !== limit) return part > limit;
   }
   return false;
 }

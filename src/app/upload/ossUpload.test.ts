@@ -40,7 +40,7 @@ function pictureFile(path: string, size: number, type = ''): PictureFile {
 }
 
 function posted(): FormData {
-  return posts[0].data as FormData;
+  return posts[0]!.data as FormData;
 }
 
 beforeEach(() => {
@@ -109,7 +109,7 @@ describe('the upload form', () => {
     const key = form.get('key') as string;
     expect(key).toMatch(/^app_temp\/upload\/oss[0-9a-f-]{36}\.jpg$/);
     expect(url).toBe(`${policy.host}/${key}`);
-    expect(posts[0].headers.Authorization).toBeUndefined();
+    expect(posts[0]!.headers.Authorization).toBeUndefined();
   });
 
   it.each([
@@ -150,7 +150,7 @@ describe('uploadThumbnail', () => {
     const url = await uploadThumbnail(pictureFile('/storage/a.png', 10, 'image/png'));
     expect(compressImage).toHaveBeenCalledWith(expect.any(Blob), expect.objectContaining({ minWidth: 500 }));
     expect(posted().get('key')).toMatch(/^app_temp\/upload\/oss[0-9a-f-]{36}\.png$/);
-    expect(url).toBe(`${policy.host}/${posted().get('key')}`);
+    expect(url).toBe(`${policy.host}/${posted().get('key') as string}`);
   });
 
   it('uploads nothing without a file or without a copy', async () => {

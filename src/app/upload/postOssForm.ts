@@ -17,7 +17,7 @@ export async function postOssForm(
   const client = axios.create({
     timeout: uploadTimeoutMs,
     responseType: 'text',
-    transformResponse: (body) => body,
+    transformResponse: (body: unknown) => body,
   });
   const key = newObjectKey(nameOrSuffix);
   const form = new FormData();

@@ -7,6 +7,8 @@ import type { UserSeal } from './UserSeal';
 /** At most this many seals are placed on one picture. */
 export const maxPlacedSeals = 5;
 
+const origin: Offset = { x: 0, y: 0 };
+
 /** The add-seal page ("/addSeal") as it starts. */
 export function createAddSealPageState() {
   return screenState({
@@ -14,9 +16,9 @@ export function createAddSealPageState() {
     userSeals: [] as UserSeal[],
     placedSeals: [] as SealItem[],
     /** Pointer position of the previous move event. */
-    lastMovePosition: { x: 0, y: 0 } as Offset,
+    lastMovePosition: origin,
     /** Pointer position where the current scale drag started. */
-    scaleStartPosition: { x: 0, y: 0 } as Offset,
+    scaleStartPosition: origin,
     compositeKey: createRef<HTMLElement>(),
     canvasKey: createRef<HTMLElement>(),
     composing: false,

@@ -35,6 +35,10 @@ export const panelSliderHandle = {
 /** One view key per category tab, used to scroll the selected tab into view. */
 type TabKeys = RefObject<HTMLElement | null>[];
 
+/** Nothing chosen yet; a choice of these may also be taken back to null. */
+const unchosen: number | null = -1;
+const firstPaperSubTab: PaperSubTab = 1;
+
 const perTag = <T>() => new Map<number, T[]>();
 const scrollOffsets = () => new Map<number, number>();
 
@@ -52,7 +56,7 @@ export function createFramerBottomPanelState() {
     selectedFrameTagIndex: -1,
     selectedFrameIndex: -1,
     /** The frame category shown; the first category's id once the categories arrive. */
-    currentFrameTypeId: -1 as number | null,
+    currentFrameTypeId: unchosen,
     defaultShadows: defaultShadowLayers(),
     /** Copied from the defaults when the shadow tab opens. */
     currentShadows: null as [FrameShadow, FrameShadow] | null,
@@ -82,7 +86,7 @@ export function createFramerBottomPanelState() {
     savedLining: -1,
     editingPaper: null as SinglePaper | null,
     paperAtOpen: null as SinglePaper | null,
-    paperSubTab: 1 as PaperSubTab,
+    paperSubTab: firstPaperSubTab,
     /** Slider "framer_editor_blur", 0..10. */
     paperShadowBlur: 2.0,
     /** Slider "framer_editor_opacity", 0..100. */
@@ -91,8 +95,8 @@ export function createFramerBottomPanelState() {
     savedPaperShadowBlur: 2.0,
     savedPaperShadowOpacity: 30.0,
 
-    selectedEffectGroup: -1 as number | null,
-    selectedEffect: -1 as number | null,
+    selectedEffectGroup: unchosen,
+    selectedEffect: unchosen,
     effectGroups: [] as EffectGroup[],
     effectTagKeys: [] as TabKeys,
 

@@ -51,8 +51,12 @@ async function showCard(fields: JsonMap | null): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(50));
 }
 
+/** Taps the labelled mark and lets what the tap started (a copy, its toast) settle. */
 const tapLabel = (label: string) =>
-  act(() => host().querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click());
+  act(() => {
+    host().querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click();
+    return vi.advanceTimersByTimeAsync(0);
+  });
 
 it.each<[string, JsonMap | null]>([
   ['no advert', null],
@@ -95,7 +99,7 @@ it('a picture advert runs its action when tapped', async () => {
 it('a picture advert closes for good; a new card loads again and is visible', async () => {
   await showCard({ triggerFunc: 0 });
   expect(host().querySelector('[data-testid="advert-picture"]')?.getAttribute('src')).toBe(picture);
-  tapLabel('关闭广告');
+  await tapLabel('关闭广告');
   expect(host().innerHTML).toBe('');
   unmount();
   await showCard({ triggerFunc: 0 });

@@ -11,9 +11,9 @@ export interface HomeFeedServices {
   events: AppEventBus;
   consent: PrivacyConsent;
   /** Shows the consent step over the home page. */
-  showConsentDialog(): void;
+  showConsentDialog: () => void;
   /** Re-reads the signed-in user after a consent. */
-  refreshUserInfo(): Promise<void>;
+  refreshUserInfo: () => Promise<void>;
 }
 
 /** The home page's feed, banners and first load; permanent. */

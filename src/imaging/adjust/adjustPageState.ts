@@ -2,7 +2,7 @@ import { createRef, type RefObject } from 'react';
 import { ScrollController } from '../../app/controls/ScrollController';
 import { screenState } from '../../app/controls/screenState';
 import type { ValueNotifier } from '../../app/controls/ValueNotifier';
-import type { EnhanceType } from '../../framer/engine/EnhanceType';
+import type { EnhanceType } from '../../framer';
 
 let sharedKey: RefObject<HTMLElement | null> | undefined;
 
@@ -12,10 +12,12 @@ export function adjustPagesKey(): RefObject<HTMLElement | null> {
   return sharedKey;
 }
 
+const asOpened: EnhanceType = 'original';
+
 /** The adjust pages ("/adjust", "/scan-adjust") as they start; picture and arguments are set at start. */
 export function createAdjustPageState() {
   return screenState({
-    enhanceType: 'original' as EnhanceType,
+    enhanceType: asOpened,
     /** Slider values by slider index. */
     sliderNotifiers: new Map<number, ValueNotifier<number>>(),
     listScroll: new ScrollController('horizontal'),

@@ -12,12 +12,14 @@ export const quarterTurnAngles: ReadonlyMap<number, number> = new Map([
   [3, Math.PI / 2],
 ]);
 
+const strokeColor: Argb = 0xffe64e1c;
+
 /** The eraser page ("/eraser") as it starts. */
 export function createEraserPageState() {
   return screenState({
     brushSize: 20.0,
     /** The colour of the stroke being drawn. */
-    activeStrokeColor: 0xffe64e1c as Argb,
+    activeStrokeColor: strokeColor,
     quarterTurns: 0,
     /** Finished strokes, oldest first. */
     lines: [] as DrawnLine[],

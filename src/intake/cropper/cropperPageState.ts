@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
 import { throttle } from '../../app/ui/timing';
-import type { EventTrigger } from '../../framer/engine/EventTrigger';
+import type { EventTrigger } from '../../framer';
 import type { CropShape, CropShapeItem } from './CropShape';
 
 /** The funnel event posted for the entries the cropper counts. */
@@ -11,11 +11,13 @@ export const cropperEntryFunnels: ReadonlyMap<EventTrigger, number> = new Map<Ev
   ['scene', 79],
 ]);
 
+const rectangle: CropShape = 'rect';
+
 /** The cropper ("/cropper") as it starts; its start reads the route flags and fills the shape row. */
 export function createCropperPageState() {
   return screenState({
     quarterTurns: 0,
-    cropShape: 'rect' as CropShape,
+    cropShape: rectangle,
     /** The shape row. */
     shapeItems: [] as CropShapeItem[],
     /** The picture scale given to the crop view. */

@@ -58,14 +58,14 @@ describe('stringifyJson', () => {
 
 describe('kinds', () => {
   it.each<[string, (value: JsonValue) => unknown, JsonValue]>([
-    ['integer given a real 15.0', int.read, new JsonReal(15)],
-    ['integer given a plain fraction', int.read, 12.5],
-    ['integer given a text of digits', int.read, '3'],
-    ['real given an integer', real.read, 1],
-    ['real given a text', real.read, '1.0'],
-    ['boolean given 0', bool.read, 0],
-    ['text given null', text.read, null],
-    ['list given an object', list(int).read, {}],
+    ['integer given a real 15.0', (v: JsonValue) => int.read(v), new JsonReal(15)],
+    ['integer given a plain fraction', (v: JsonValue) => int.read(v), 12.5],
+    ['integer given a text of digits', (v: JsonValue) => int.read(v), '3'],
+    ['real given an integer', (v: JsonValue) => real.read(v), 1],
+    ['real given a text', (v: JsonValue) => real.read(v), '1.0'],
+    ['boolean given 0', (v: JsonValue) => bool.read(v), 0],
+    ['text given null', (v: JsonValue) => text.read(v), null],
+    ['list given an object', (v: JsonValue) => list(int).read(v), {}],
   ])('rejects an %s', (_case, read, value) => {
     expect(() => read(value)).toThrow(JsonReadError);
   });

@@ -156,7 +156,7 @@ export type FieldsOf<S extends Schema> = {
 export function readFields<S extends Schema>(map: JsonMap, schema: S): FieldsOf<S> {
   if (!isJsonMap(map)) mismatch('object', map);
   const fields: Record<string, unknown> = {};
-  for (const key of Object.keys(schema)) fields[key] = schema[key].read(map, key);
+  for (const [key, field] of Object.entries(schema)) fields[key] = field.read(map, key);
   return fields as FieldsOf<S>;
 }
 

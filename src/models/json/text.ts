@@ -17,6 +17,11 @@ function isPlainObject(value: object): value is Record<string, TextFormValue> {
   return prototype === Object.prototype || prototype === null;
 }
 
+/** The text form a record of a class gives itself through its own `toString`. */
+function ownText(record: { toString(): string }): string {
+  return record.toString();
+}
+
 /** A real with a point; NaN and the infinities, which JSON cannot hold, print by name. */
 function realText(value: number): string {
   return Number.isFinite(value) ? formatReal(value) : String(value);
@@ -38,7 +43,7 @@ export function jsonText(value: TextFormValue): string {
   if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
   if (value instanceof Map) return entriesText(value.entries());
   if (isPlainObject(value)) return entriesText(Object.entries(value));
-  return String(value);
+  return ownText(value);
 }
 
 /** "ClassName {key: value, …}", the text form of a small record. */

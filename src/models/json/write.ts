@@ -18,7 +18,9 @@ export function writeFields<S extends Schema>(
   for (const key of order) {
     const value = values[key];
     if (value === null && omitNull.includes(key)) continue;
-    map[key] = schema[key].write(value);
+    const field = schema[key];
+    if (!field) throw new RangeError(`The order names "${key}", which the schema has no field for`);
+    map[key] = field.write(value);
   }
   return map;
 }

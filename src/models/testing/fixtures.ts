@@ -1,5 +1,5 @@
 import { parseJson, stringifyJson } from '../json/parse';
-import { isJsonMap, JsonReal, type JsonMap, type JsonValue } from '../json/value';
+import { isJsonMap, JsonReal, type JsonMap } from '../json/value';
 
 /** A real as the parser gives it. */
 export const r = (value: number) => new JsonReal(value);
@@ -17,10 +17,7 @@ export function throughText(map: JsonMap): JsonMap {
 }
 
 export function without(map: JsonMap, ...keys: string[]): JsonMap {
-  return Object.fromEntries(Object.entries(map).filter(([key]) => !keys.includes(key))) as Record<
-    string,
-    JsonValue
-  >;
+  return Object.fromEntries(Object.entries(map).filter(([key]) => !keys.includes(key)));
 }
 
 /** A complete nine-piece catalogue frame. */

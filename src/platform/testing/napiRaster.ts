@@ -18,14 +18,14 @@ export function solidPicture(width: number, height: number, color = '#ec2d39'): 
   const context = canvas.getContext('2d');
   context.fillStyle = color;
   context.fillRect(0, 0, width, height);
-  return asPicture(canvas) as unknown as ImageBitmap;
+  return asPicture(canvas);
 }
 
 export function createSurface(width: number, height: number): RasterSurface {
   const canvas = createCanvas(width, height);
   return {
     context: canvas.getContext('2d') as unknown as OffscreenCanvasRenderingContext2D,
-    toImage: async () => asPicture(canvas) as unknown as ImageBitmap,
+    toImage: async () => asPicture(canvas),
     encode: async (type, quality) => {
       const bytes =
         type === 'image/png'
@@ -43,5 +43,5 @@ export async function decodeImage(source: Blob): Promise<ImageBitmap> {
   const image = await loadImage(new Uint8Array(await source.arrayBuffer()));
   const canvas = createCanvas(image.width, image.height);
   canvas.getContext('2d').drawImage(image, 0, 0);
-  return asPicture(canvas) as unknown as ImageBitmap;
+  return asPicture(canvas);
 }

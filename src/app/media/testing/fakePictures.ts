@@ -33,7 +33,7 @@ export function fakePictureNetwork(route: (url: string) => PictureReply) {
   vi.stubGlobal('caches', storage);
   const requests: string[] = [];
   vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
-    const url = String(input);
+    const url = input instanceof Request ? input.url : String(input);
     requests.push(url);
     const reply = await route(url);
     if (reply === 'offline') throw new TypeError('Failed to fetch');

@@ -40,7 +40,7 @@ describe('CommonAppBar', () => {
   ])('with %s shows %j', (_name, props, shown) => {
     const bar = render(<CommonAppBar {...props} />).querySelector('header')!;
     // The header holds the leading slot, then the title slot.
-    expect(bar.children[1].textContent).toBe(shown);
+    expect(bar.children[1]!.textContent).toBe(shown);
   });
 });
 
@@ -64,7 +64,7 @@ describe('CloseConfirmBar', () => {
     ['a title and a centre view', { title: '卡纸', centerView: <i>印章</i> }, '印章'],
   ])('with %s shows the two icons at the ends and %j between', (_name, props, centre) => {
     const row = bar(props).firstElementChild as HTMLElement;
-    const [close, middle, confirm] = [...row.children] as HTMLElement[];
+    const [close, middle, confirm] = [...row.children] as [HTMLElement, HTMLElement, HTMLElement];
     expect([close.getAttribute('aria-label'), confirm.getAttribute('aria-label')]).toEqual(['关闭', '确定']);
     expect(middle.textContent).toBe(centre);
   });

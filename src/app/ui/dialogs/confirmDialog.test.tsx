@@ -43,7 +43,7 @@ describe('showConfirmDialog', () => {
       '#ec2d39',
       '#5e5e5e',
     ]);
-    act(() => buttons()[1].click());
+    act(() => buttons()[1]!.click());
     expect(seen).toEqual([false]);
     await done;
     expect(host().querySelector('[data-confirm-dialog]')).toBeNull();
@@ -54,7 +54,7 @@ describe('showConfirmDialog', () => {
     const barrier = host().querySelector<HTMLElement>('[role="dialog"]')!;
     act(() => barrier.click());
     expect(overlayStack.entries).toHaveLength(1);
-    act(() => overlayStack.entries[0].close());
+    act(() => overlayStack.entries[0]!.close());
     act(() => void showConfirmDialog([() => {}], ['好'], 'x', { barrierDismissible: true }));
     act(() => host().querySelector<HTMLElement>('[role="dialog"]')!.click());
     expect(overlayStack.entries).toHaveLength(0);
@@ -64,6 +64,6 @@ describe('showConfirmDialog', () => {
     act(() => void showConfirmDialog([() => {}], ['好'], '  \n ', { title: '提示' }));
     const parts = [...host().querySelector('[data-confirm-dialog]')!.children] as HTMLElement[];
     expect(parts.map((p) => p.textContent)).toEqual(['', '提示', '', '', '好']);
-    expect([parts[0].style.height, parts[2].style.height]).toEqual(['32px', '32px']);
+    expect([parts[0]!.style.height, parts[2]!.style.height]).toEqual(['32px', '32px']);
   });
 });

@@ -2,12 +2,13 @@ import type { Argb } from '../color';
 import { AppTextStyle, type TextStyle } from '../text/AppTextStyle';
 
 /** Grey, red, grey, red … when a dialog gives no colours of its own. */
-export const defaultDialogButtonColors: readonly Argb[] = [0xff5e5e5e, 0xffec2d39];
+const defaultButtonColor: Argb = 0xff5e5e5e;
+export const defaultDialogButtonColors: readonly Argb[] = [defaultButtonColor, 0xffec2d39];
 
 /** The colour of button i: the list cycles. */
 export function dialogButtonColor(i: number, colors?: readonly Argb[]): Argb {
   const list = colors?.length ? colors : defaultDialogButtonColors;
-  return list[i % list.length];
+  return list[i % list.length] ?? defaultButtonColor;
 }
 
 /** The text style of button i: the caller's, only when there is exactly one per button. */
@@ -17,6 +18,6 @@ export function dialogButtonStyle(
   colors?: readonly Argb[],
   styles?: readonly TextStyle[],
 ): TextStyle {
-  if (styles && styles.length === buttonCount) return styles[i];
-  return AppTextStyle(dialogButtonColor(i, colors), 16, { medium: true });
+  const own = styles?.length === buttonCount ? styles[i] : undefined;
+  return own ?? AppTextStyle(dialogButtonColor(i, colors), 16, { medium: true });
 }

@@ -70,7 +70,7 @@ describe('the loading dialog', () => {
 
   it('counts as hidden when closed some other way, so the next showLoading opens again', () => {
     showLoading();
-    overlayStack().entries[0].close();
+    overlayStack().entries[0]!.close();
     expect(isLoadingShown()).toBe(false);
     showLoading();
     expect(overlayStack().entries).toHaveLength(1);

@@ -4,10 +4,10 @@ import { cssColor, type Argb } from '../color';
 
 export interface OverlayHandle<R> {
   /** Closes this overlay (and only this one) with a result; later calls do nothing. */
-  close(result?: R): void;
+  readonly close: (result?: R) => void;
   /** Settles with the close result when the overlay closes, however that happens. */
   readonly result: Promise<R | undefined>;
-  isOpen(): boolean;
+  readonly isOpen: () => boolean;
 }
 
 export type OverlayRender<R> = (close: (result?: R) => void) => ReactNode;

@@ -53,7 +53,7 @@ describe('toasts', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
-    expect(toastStore.toasts[0].leaving).toBe(true);
+    expect(toastStore.toasts[0]!.leaving).toBe(true);
   });
 
   it('the tip toast is a pill unless asked for the rectangle', () => {
@@ -86,7 +86,7 @@ describe('snackbars', () => {
     await vi.advanceTimersByTimeAsync(2000 + 250);
     expect(toastStore.snackBars.map((s) => [s.text, s.sideMargin, s.leaving])).toEqual([['二', 20, false]]);
     await vi.advanceTimersByTimeAsync(1999);
-    expect(toastStore.snackBars[0].leaving).toBe(false);
+    expect(toastStore.snackBars[0]!.leaving).toBe(false);
     await vi.advanceTimersByTimeAsync(1 + 250);
     expect(toastStore.snackBars).toEqual([]);
     services.overlays.detachHost();

@@ -67,8 +67,9 @@ export class ToastStore {
   }
 
   /** `showToast` for callers that await: completes at once, not when the toast goes. */
-  async toast(text?: string | null): Promise<void> {
+  toast(text?: string | null): Promise<void> {
     this.showToast(text);
+    return Promise.resolve();
   }
 
   /** A black toast a fifth of the screen height above the bottom, pill-shaped unless `rectangle`. */
@@ -120,7 +121,8 @@ export class ToastStore {
       this.setLeaving(entry);
       setTimeout(() => {
         this.removeSnackBar(entry);
-        if (this.snackBars.length) this.runSnackBar(this.snackBars[0]);
+        const next = this.snackBars[0];
+        if (next) this.runSnackBar(next);
       }, toastFadeMs);
     }, snackBarDisplayMs);
   }

@@ -28,7 +28,7 @@ describe('scaledSceneCopy', () => {
     expect([copy.position!.x, copy.position!.y, copy.position!.w, copy.position!.h]).toEqual([
       142, 300, 1251, 600,
     ]);
-    expect(copy.sceneObject!.objects![0].map((item) => [item.positionX, item.imageWidth])).toEqual([
+    expect(copy.sceneObject!.objects![0]!.map((item) => [item.positionX, item.imageWidth])).toEqual([
       [768, 284],
       [0, 0],
     ]);
@@ -78,21 +78,21 @@ describe('chooseCanvasRatio', () => {
 
   it('changes nothing for the option already selected', async () => {
     const h = host([fullScene()], null);
-    h.ratioOptions[1].selected = true;
-    await chooseCanvasRatio(h, h.ratioOptions[1]);
+    h.ratioOptions[1]!.selected = true;
+    chooseCanvasRatio(h, h.ratioOptions[1]!);
     await vi.runAllTimersAsync();
     expect([h.usedSceneActions.size, h.refreshed, fired, h.currentScene]).toEqual([0, 0, [], null]);
   });
 
   it('selects the option and makes the 4:5 copy of the full variant the current scene, once announced', async () => {
     const h = host([SingleScene.fromJson(sceneMap()), fullScene()], null);
-    h.ratioOptions[0].selected = true;
-    await chooseCanvasRatio(h, h.ratioOptions[1]);
+    h.ratioOptions[0]!.selected = true;
+    chooseCanvasRatio(h, h.ratioOptions[1]!);
     await vi.runAllTimersAsync();
     expect(h.ratioOptions.map((o) => o.selected)).toEqual([false, true, false]);
     expect([h.usedSceneActions.has(13), h.refreshed]).toEqual([true, 1]);
     expect(h.currentScene!.id).toBe(300007);
-    expect(h.ratioOptions[1].scene).toBe(h.currentScene);
+    expect(h.ratioOptions[1]!.scene).toBe(h.currentScene);
     expect(fired.map((event) => event.scene)).toEqual([h.currentScene]);
     expect([...h.chosenScenes.keys()]).toEqual(['7-false']);
   });
@@ -100,8 +100,8 @@ describe('chooseCanvasRatio', () => {
   it('selects an option whose scene already is the current one without announcing it', async () => {
     const current = SingleScene.fromJson(sceneMap());
     const h = host([], current);
-    h.ratioOptions[2].scene = SingleScene.fromJson(sceneMap());
-    await chooseCanvasRatio(h, h.ratioOptions[2]);
+    h.ratioOptions[2]!.scene = SingleScene.fromJson(sceneMap());
+    chooseCanvasRatio(h, h.ratioOptions[2]!);
     await vi.runAllTimersAsync();
     expect(h.ratioOptions.map((o) => o.selected)).toEqual([false, false, true]);
     expect([h.currentScene, fired]).toEqual([current, []]);
@@ -110,8 +110,8 @@ describe('chooseCanvasRatio', () => {
   it('with no variant and no full-screen variant only selects the option', async () => {
     const current = SingleScene.fromJson(sceneMap());
     const h = host([current], current);
-    await chooseCanvasRatio(h, h.ratioOptions[1]);
-    expect([h.ratioOptions[1].selected, h.ratioOptions[1].scene, h.currentScene]).toEqual([
+    chooseCanvasRatio(h, h.ratioOptions[1]!);
+    expect([h.ratioOptions[1]!.selected, h.ratioOptions[1]!.scene, h.currentScene]).toEqual([
       true,
       null,
       current,

@@ -43,10 +43,10 @@ export interface CanvasRatioHost {
 
 /**
  * A tap on a canvas-ratio tile: selects the option (by label) and makes its variant the current
- * scene, or, for an option without one, the 4:5 copy of the first full-screen variant. Waits for
- * nothing; without a variant to take, only the selection changes.
+ * scene, or, for an option without one, the 4:5 copy of the first full-screen variant. Without a
+ * variant to take, only the selection changes.
  */
-export async function chooseCanvasRatio(host: CanvasRatioHost, option: CanvasRatioOption): Promise<void> {
+export function chooseCanvasRatio(host: CanvasRatioHost, option: CanvasRatioOption): void {
   if (option.selected) return;
   host.usedSceneActions.add(canvasRatioAction);
   for (const each of host.ratioOptions) each.selected = each.label === option.label;

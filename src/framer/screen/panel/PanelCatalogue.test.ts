@@ -124,7 +124,7 @@ describe('scene tabs', () => {
     await panel._loadSceneTab(31, undefined, false);
     expect(loadingDuringFetch).toBe(true);
     expect(calls).toEqual(['select 31', 'sync scene (loading false)', 'sync scene (loading false)']);
-    expect(panel.shownScenes.get(31)![0].isScene).toBe(true);
+    expect(panel.shownScenes.get(31)![0]!.isScene).toBe(true);
   });
 
   it('resets the loading flag when the fetch fails, and stores nothing', async () => {

@@ -112,7 +112,8 @@ export class PanelCatalogue {
 
   /** A negative category stands for the first listed one, when there is one. */
   private static resolve(type: number, tags: SceneTag[]): number {
-    return type < 0 && tags.length > 0 ? tags[0].id : type;
+    const first = tags[0];
+    return type < 0 && first ? first.id : type;
   }
 
   _loadBackgrounds(type: number): Promise<SingleScene[]> {

@@ -119,7 +119,7 @@ describe('paper groups', () => {
     const read = readPaperGroups(groups, false);
     expect(read.sizes.map((s) => [s.id, s.leftRatio, s.topRatio, s.realWidth])).toEqual([[1, 0.1, 0, null]]);
     expect(read.textures.map((t) => t.id)).toEqual([21, 22]);
-    expect(read.linings[0].colors()).toHaveLength(2);
+    expect(read.linings[0]!.colors()).toHaveLength(2);
     expect(read.defaultTexturePath).toBe('/t21.jpg');
     expect(read.groups.map((g) => g.id)).toEqual([1, 2, 3, 4, paperShadowGroupId]);
   });
@@ -133,7 +133,7 @@ describe('paper groups', () => {
 
   it('fails on an entry without its path', () => {
     const broken = [
-      groups[0],
+      groups[0]!,
       Paper.fromJson(json('{"id": 2, "name": "卡纸", "imgs": [{"id": 21, "type": 2}]}')),
     ];
     expect(() => readPaperGroups(broken, false)).toThrow('ossUrl');

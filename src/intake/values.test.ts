@@ -1,13 +1,17 @@
-import { GuideLine } from '../../framer/engine/GuideLine';
-import { OtherFrameSliderInfo } from '../../framer/engine/OtherFrameSliderInfo';
-import { RawImageKey } from '../../imaging/raw/RawImageKey';
-import { CropValue } from '../../intake/cropper/CropValue';
-import { CorrectionArea, CorrectionAreaNotifier } from '../../intake/perspective/CorrectionAreaNotifier';
 import { autorun } from 'mobx';
-import type { ValueRecord } from './hashValues';
+import type { ValueRecord } from '../app/values/hashValues';
+import { CropValue } from './cropper/CropValue';
+import { CornerPoint } from './perspective/CornerPoint';
+import { CorrectionArea, CorrectionAreaNotifier } from './perspective/CorrectionAreaNotifier';
+import { CorrectionQuad } from './perspective/CorrectionQuad';
 
 const rect = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
-const digest = (...bytes: number[]) => new Uint8Array(bytes);
+const [a, b, c, d] = [
+  new CornerPoint(0, 0),
+  new CornerPoint(10, 0),
+  new CornerPoint(10, 5.5),
+  new CornerPoint(0, 5.5),
+];
 
 it.each<[string, ValueRecord, ValueRecord, boolean]>([
   ['two free crops of the whole picture', new CropValue(), new CropValue(null, rect(0, 0, 1, 1)), true],
@@ -25,38 +29,6 @@ it.each<[string, ValueRecord, ValueRecord, boolean]>([
     new CorrectionArea(undefined, 'right'),
     false,
   ],
-  [
-    'slider infos of equal fields',
-    new OtherFrameSliderInfo(1, 2, 3),
-    new OtherFrameSliderInfo(1, 2, 3),
-    true,
-  ],
-  ['slider infos of another dy', new OtherFrameSliderInfo(1, 2, 3), new OtherFrameSliderInfo(1, 2, 4), false],
-  [
-    'guide lines of equal fields',
-    new GuideLine(180, 0.5, 'centerX'),
-    new GuideLine(180, 0.5, 'centerX'),
-    true,
-  ],
-  [
-    'guide lines of another edge',
-    new GuideLine(180, 0.5, 'centerX'),
-    new GuideLine(180, 0.5, 'centerY'),
-    false,
-  ],
-  [
-    'raw keys of equal digests',
-    new RawImageKey(2, 3, digest(1, 2)),
-    new RawImageKey(2, 3, digest(1, 2)),
-    true,
-  ],
-  [
-    'raw keys of digests of other lengths',
-    new RawImageKey(2, 3, digest(1, 2)),
-    new RawImageKey(2, 3, digest(1, 2, 0)),
-    false,
-  ],
-  ['raw keys of other sizes', new RawImageKey(2, 3, digest(1)), new RawImageKey(3, 2, digest(1)), false],
 ])('%s: equal %s', (_, first, second, equal) => {
   expect([first.equals(second), second.equals(first)]).toEqual([equal, equal]);
   if (equal) expect(first.hashCode()).toBe(second.hashCode());
@@ -83,4 +55,22 @@ it('the correction notifier notifies a rotated value and not an equal one', () =
   notifier.value = new CorrectionArea(undefined, 'left');
   stop();
   expect(seen).toEqual(['up', 'left']);
+});
+
+it.each([
+  ['CornerPoint', String(c), '(10.0, 5.5)'],
+  ['reals that JSON cannot hold', String(new CornerPoint(Number.NaN, -Infinity)), '(NaN, -Infinity)'],
+  [
+    'CorrectionQuad in the order given',
+    String(CorrectionQuad.fromCorners([a, b, c, d])),
+    '[(0.0, 0.0), (10.0, 0.0), (10.0, 5.5), (0.0, 5.5)]',
+  ],
+])('%s prints in its text form', (_, text, expected) => {
+  expect(text).toBe(expected);
+});
+
+it('a correction quad keeps its corners in the order the warp reads them', () => {
+  const quad = CorrectionQuad.fromCorners([a, b, c, d]);
+  expect([quad.topLeft, quad.topRight, quad.bottomLeft, quad.bottomRight]).toEqual([a, b, d, c]);
+  expect(() => CorrectionQuad.fromCorners([a, b, c])).toThrow(RangeError);
 });

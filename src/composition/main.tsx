@@ -1,0 +1,4 @@
+// The app's entry (index.html loads it); the composition root beside it wires everything.
+import { runApp } from './runApp';
+
+runApp();
