@@ -1,8 +1,30 @@
-import { defineConfig } from 'vite';
+import { mkdirSync, renameSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * Source maps are written for crash reports, but beside the build: `npx cap sync` packages dist/, and
+ * the app must not ship them. 'hidden' maps carry no link from the scripts.
+ */
+function sourceMapsBesideBuild(folder: string): Plugin {
+  return {
+    name: 'source-maps-beside-build',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const out = options.dir ?? 'dist';
+      for (const file of Object.keys(bundle)) {
+        if (!file.endsWith('.map')) continue;
+        const target = resolve(folder, file);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(out, file), target);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sourceMapsBesideBuild('build-maps')],
   // Settings reach the app as import.meta.env.TAVELIN_*; they come from .env or the environment.
   envPrefix: ['TAVELIN_'],
   server: {
@@ -17,7 +39,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: 'hidden',
     // Text forms of records and requests ("ClassName {…}") and log tags read class names.
     rolldownOptions: { output: { keepNames: true } },
   },

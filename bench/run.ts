@@ -2,6 +2,7 @@
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { findChromium } from '../scripts/chromium.mjs';
+import { bundleReport } from './bundleSize';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('bench needs Chromium on PATH or CHROMIUM_PATH');
@@ -40,17 +41,25 @@ try {
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   const times: number[] = [];
+  const firstScreenScripts: string[] = [];
   for (let run = 0; run < 5; run++) {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
+    let firstScreen = run === 0;
+    page.on('response', (response) => {
+      if (firstScreen && response.request().resourceType() === 'script')
+        firstScreenScripts.push(response.url());
+    });
     const began = performance.now();
     await page.goto(`http://127.0.0.1:${appPort}/`);
     await page.waitForFunction(() => !document.getElementById('launch'));
+    firstScreen = false;
     times.push(performance.now() - began);
     await page.close();
   }
   await browser.close();
   const sorted = [...times].sort((a, b) => a - b);
   const ms = (value: number | undefined) => (value ?? Number.NaN).toFixed(0);
+  console.log(bundleReport('dist', firstScreenScripts));
   console.log(
     `start-up to first route: median ${ms(sorted[2])} ms, min ${ms(sorted[0])} ms, max ${ms(sorted.at(-1))} ms`,
   );
