@@ -77,7 +77,17 @@ const noCycles = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'build-maps', 'node_modules', 'e2e/output', 'server/fixtures/out', 'android', 'bench/output'] },
+  {
+    ignores: [
+      'dist',
+      'build-maps',
+      'node_modules',
+      'e2e/output',
+      'server/fixtures/out',
+      'android',
+      'bench/output',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
