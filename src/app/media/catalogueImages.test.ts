@@ -62,7 +62,6 @@ const isTransparentDot = (picture: UiImage | null) =>
 beforeEach(() => {
   setCdnBase(cdn);
   files.clear();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 describe('frame pieces', () => {

@@ -25,8 +25,7 @@ it('with "isClipboardEnabled" false nothing is copied: the toast says why and th
   openPrefs({ isClipboardEnabled: false });
   expect(await copyText('#装裱')).toBe(false);
   expect(write).not.toHaveBeenCalled();
-  expect(toastTexts()).toEqual([clipboardRefusedText]);
-  expect(clipboardRefusedText).toBe('复制失败，请前往权限管理页开启剪贴板权限');
+  expect(toastTexts()).toEqual(['复制失败，请前往权限管理页开启剪贴板权限']);
 });
 
 it.each<[string, Record<string, boolean | string>]>([
