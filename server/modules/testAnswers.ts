@@ -3,6 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import { isTextMap } from './cloudLog';
 import type { ServerModule } from './index';
 
+const keptPosts = 500;
+
 interface AnswerOverride {
   path: string;
   /** Query values the request must carry; none: every request of the path. */
@@ -75,12 +77,13 @@ export const testAnswers: ServerModule = async (app, config) => {
   app.decorate('answerOverrides', new AnswerOverrides());
   if (!config.testHooks) return;
 
+  // JSON bodies only (uploads are files), the last ones of each path.
   const posts = new Map<string, unknown[]>();
   app.addHook('preHandler', async (request: FastifyRequest) => {
-    if (request.method !== 'POST') return;
+    if (request.method !== 'POST' || !request.headers['content-type']?.startsWith('application/json')) return;
     const path = request.url.split('?')[0];
     if (path.startsWith('/__test/')) return;
-    posts.set(path, [...(posts.get(path) ?? []), request.body ?? null]);
+    posts.set(path, [...(posts.get(path) ?? []), request.body ?? null].slice(-keptPosts));
   });
   app.get<{ Querystring: { path?: string } }>('/__test/posts', async (request) => {
     const bodies = posts.get(request.query.path ?? '') ?? [];
