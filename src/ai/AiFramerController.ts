@@ -3,7 +3,7 @@ import type { UiImage } from '../app/images/uiImage';
 import { PhotoAccessBaseController } from '../intake/PhotoAccessBaseController';
 import type { AiFramedImageBuilder } from './AiFramedImageBuilder';
 import type { AiFramerItem } from './AiFramerItem';
-import type { AiTemplate } from './AiTemplate';
+import type { AiTemplate } from '../models';
 import { TaskPoller } from './TaskPoller';
 
 /** The default statistics module of AI framing. */

@@ -58,3 +58,21 @@ export { FrameAngleValues, FrameShadow, shadowAngle, ShadowInfo } from './shadow
 export { EffectGroup, SingleEffect, type EffectAlignment, type EffectCompositeOperation } from './effect';
 export { filterTypeOf, replaceBackgroundType, SingleFilter, type FilterType } from './filter';
 export { derivedSceneIdOffset, MakeSameData } from './makeSame';
+export { AiTemplate, AiTemplateChild } from './aiTemplate';
+export { ComposeFramingData, ComposeRect, ComposeTemplate, OutlineEffect } from './composeTemplate';
+export {
+  KidFrameData,
+  KidWordFilterData,
+  TemplateVideoKid,
+  TemplateVideoScene,
+  VideoTemplate,
+} from './videoTemplate';
+export {
+  TemplateCard,
+  TemplateFeedResponse,
+  TemplateGroup,
+  TemplateItem,
+  TemplatePage,
+  TemplatePageInfo,
+} from './template';
+export { Banner, BannerListResponse } from './banner';

@@ -3,7 +3,7 @@ import { Controller } from '../../app/di/Controller';
 import type { UiImage } from '../../app/images/uiImage';
 import type { LayoutSlot } from '../../framer/engine/LayoutSlot';
 import { zeroRect, type Rect } from '../../framer/engine/rect';
-import type { ComposeTemplate } from './ComposeTemplate';
+import type { ComposeTemplate } from '../../models';
 
 /** State of the compose page ("/compose-page"): the artwork and a cut-out person in a prepared scene. */
 export class ComposeController extends Controller {

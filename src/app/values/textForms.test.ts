@@ -1,4 +1,3 @@
-import { ComposeTemplate } from '../../ai/compose/ComposeTemplate';
 import { RgbaColor } from '../../ai/compose/RgbaColor';
 import { FramerSideValues } from '../../framer/engine/FramerSideValues';
 import { GuideLine } from '../../framer/engine/GuideLine';
@@ -47,7 +46,6 @@ it.each([
     '[(0.0, 0.0), (10.0, 0.0), (10.0, 5.5), (0.0, 5.5)]',
   ],
   ['FramerSideValues', String(new FramerSideValues(1, 2, 3.5, 4)), '[1.0, 2.0, 3.5, 4.0]'],
-  ['ComposeTemplate', String(new ComposeTemplate(12, 40)), 'StickerModel {id: 12, shadowOpacity: 40}'],
   [
     'GuideLine',
     String(new GuideLine(180, -0.5, 'centerX')),

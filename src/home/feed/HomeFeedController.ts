@@ -4,7 +4,7 @@ import { Completer } from '../../app/controls/Completer';
 import { hasAgreedPrivacy } from '../../app/consent/privacyConsent';
 import { showHomeConsentDialog } from '../../app/consent/homeConsentDialog';
 import { PrivacyAgreedEvent } from '../../app/events/appEvents';
-import { BannerListResponse } from '../banner/BannerListResponse';
+import { BannerListResponse } from '../../models';
 import { TemplateFeedController } from './TemplateFeedController';
 
 /** The home page's feed, banners and first load; permanent. */

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import { ScrollController } from '../../app/controls/ScrollController';
 import { PhotoAccessBaseController } from '../../intake/PhotoAccessBaseController';
 import type { LoadMoreState } from './LoadMoreState';
-import type { TemplateGroup } from './TemplateGroup';
+import type { TemplateGroup } from '../../models';
 
 /** The template feed with its paging. */
 export class TemplateFeedController extends PhotoAccessBaseController {
