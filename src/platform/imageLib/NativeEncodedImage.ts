@@ -1,13 +1,24 @@
-/** Frees a buffer now rather than at the next collection: moving it out leaves every view on it empty. */
-export function releaseBuffer(buffer: ArrayBufferLike): void {
-  if (buffer instanceof ArrayBuffer && buffer.byteLength > 0) structuredClone(buffer, { transfer: [buffer] });
+import type { OutCell } from './NativeLibrary';
+
+/**
+ * Frees what an entry left in its cell now rather than at the next collection: the library's memory
+ * through the cell's release, a buffer of its own by moving it out, which leaves every view on it empty.
+ */
+export function releaseOutput({ bytes, release }: OutCell): void {
+  if (release) release();
+  else if (bytes && bytes.buffer instanceof ArrayBuffer && bytes.buffer.byteLength > 0)
+    structuredClone(bytes.buffer, { transfer: [bytes.buffer] });
 }
 
 /** Bytes an entry made, owned by the holder until `dispose`; they cannot be read afterwards. */
 export class NativeEncodedImage {
   private view: Uint8Array | null;
 
-  constructor(bytes: Uint8Array) {
+  /** `release` frees bytes that view the library's memory; bytes of their own buffer need none. */
+  constructor(
+    bytes: Uint8Array,
+    private readonly release?: () => void,
+  ) {
     this.view = bytes;
   }
 
@@ -23,7 +34,7 @@ export class NativeEncodedImage {
   /** Releases the bytes; a second call does nothing. */
   dispose(): void {
     if (!this.view) return;
-    releaseBuffer(this.view.buffer);
+    releaseOutput({ bytes: this.view, release: this.release });
     this.view = null;
   }
 }
@@ -34,7 +45,8 @@ export class NativeWarpResult extends NativeEncodedImage {
     bytes: Uint8Array,
     readonly width: number,
     readonly height: number,
+    release?: () => void,
   ) {
-    super(bytes);
+    super(bytes, release);
   }
 }

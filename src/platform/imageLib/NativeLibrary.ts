@@ -14,6 +14,8 @@ export interface OpencvBox {
 /** The `uint8**` cell of an entry: where the entry leaves the buffer it made. */
 export interface OutCell {
   bytes: Uint8Array | null;
+  /** Frees `bytes` where they view the library's own memory; unset where they are a buffer of their own. */
+  release?: () => void;
 }
 
 /**
@@ -81,6 +83,11 @@ export class NativeLibrary {
     const entry = binding.usesOpencv ? binding.bind((await this.runtime()).cv) : binding.bind();
     this.bound.set(symbol, entry);
     return entry;
+  }
+
+  /** Loads OpenCV.js ahead of the first entry that needs it. */
+  async preloadOpencv(): Promise<void> {
+    await this.runtime();
   }
 
   private runtime(): Promise<OpencvBox> {

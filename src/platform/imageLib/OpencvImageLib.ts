@@ -39,6 +39,14 @@ export class OpencvImageLib {
 
   constructor(private readonly createWorker: () => ImageWorkerLike = spawnImageWorker) {}
 
+  /**
+   * Starts the worker and loads OpenCV.js now (a page that will warp calls it when it opens, so that the
+   * first warp does not wait seconds for the load).
+   */
+  preloadOpencv(): Promise<void> {
+    return this.run('preloadOpencv', undefined, []).then(() => undefined);
+  }
+
   /** Encodes RGBA bytes: "format" jpg, png, or none for the generic encoder (PNG). */
   async encodeRgba(message: EncodeMessage, { handOver = false }: HandOver = {}): Promise<NativeEncodedImage> {
     const { u8l, w, h, format } = message;

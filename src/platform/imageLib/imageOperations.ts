@@ -51,6 +51,11 @@ export function pixelsToImage(rgba: Uint8Array, width: number, height: number): 
  * result and what to transfer. Later work (the filters) adds its operations here.
  */
 export const imageOperations = {
+  async preloadOpencv(library: NativeLibrary): Promise<Reply<null>> {
+    await library.preloadOpencv();
+    return reply(null);
+  },
+
   async encodeRgba(library: NativeLibrary, message: EncodeMessage): Promise<Reply<Uint8Array>> {
     const bytes = await encodeRgba(library, message);
     return reply(bytes, bytes.buffer);

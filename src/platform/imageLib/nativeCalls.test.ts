@@ -269,6 +269,14 @@ describe('NativeLibrary', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a preload and the lookups after it share one load', async () => {
+    const load = vi.fn(async () => ({ cv: {} as never }));
+    const library = new NativeLibrary({ process_image: { usesOpencv: true, bind: () => () => 0 } }, load);
+    await library.preloadOpencv();
+    await library.lookup('process_image');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed load reaches the caller and the next lookup tries again', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ cv: {} });
     const library = new NativeLibrary({ process_image: { usesOpencv: true, bind: () => () => 0 } }, load);

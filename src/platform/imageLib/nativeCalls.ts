@@ -1,7 +1,7 @@
 import { ArgumentError } from './ArgumentError';
 import { checkResultLength, checkRgba, checkSize, rgbaLength } from './nativeChecks';
 import type { NativeLibrary, OutCell } from './NativeLibrary';
-import { NativeWarpResult, releaseBuffer } from './NativeEncodedImage';
+import { NativeWarpResult, releaseOutput } from './NativeEncodedImage';
 
 /** Output format of the encoder; none selects the library's generic encoder. */
 export type OpencvImgFormat = 'jpg' | 'png';
@@ -52,7 +52,7 @@ function takeOutput(out: OutCell, n: number, expected?: number): Uint8Array {
     const bytes = out.bytes ?? new Uint8Array(0);
     return bytes.length === n ? bytes : bytes.subarray(0, n);
   } catch (error) {
-    if (out.bytes) releaseBuffer(out.bytes.buffer);
+    releaseOutput(out);
     throw error;
   }
 }
@@ -129,7 +129,7 @@ export async function _processImageEntry(
   const entry = await library.lookup('process_image');
   const out: OutCell = { bytes: null };
   const n = entry(h, w, u8l, height, width, out, ...(corners.flatMap((p) => [p.x, p.y]) as Corners));
-  return new NativeWarpResult(takeOutput(out, n, expected), width, height);
+  return new NativeWarpResult(takeOutput(out, n, expected), width, height, out.release);
 }
 
 type Corners = [number, number, number, number, number, number, number, number];

@@ -48,6 +48,9 @@ describe('process_image on OpenCV.js', () => {
     });
     expect([result.width, result.height]).toEqual([40, 30]);
     expect([...result.bytes]).toEqual([...u8l]);
+    // The result views the output Mat until it is disposed.
+    expect(tracking.alive()).toBe(1);
+    result.dispose();
     expect(tracking.alive()).toBe(0);
   });
 

@@ -33,28 +33,37 @@ function withMats<T>(cv: OpenCv, work: (keep: <M extends Deletable>(mat: M) => M
 export const opencvEntries: EntryTable = {
   process_image: {
     usesOpencv: true,
-    bind: (cv) => (height, width, rgba, outHeight, outWidth, out, tlx, tly, trx, try_, brx, bry, blx, bly) =>
-      withMats(cv, (keep) => {
-        const source = keep(new cv.Mat(height, width, cv.CV_8UC4));
-        source.data.set(rgba);
-        const from = keep(cv.matFromArray(4, 1, cv.CV_32FC2, [tlx, tly, trx, try_, brx, bry, blx, bly]));
-        const to = keep(
-          cv.matFromArray(4, 1, cv.CV_32FC2, [0, 0, outWidth, 0, outWidth, outHeight, 0, outHeight]),
-        );
-        const transform = keep(cv.getPerspectiveTransform(from, to));
-        const warped = keep(new cv.Mat());
-        // Corners on the picture's border sample up to its last pixel: repeat it rather than fade out.
-        cv.warpPerspective(
-          source,
-          warped,
-          transform,
-          new cv.Size(outWidth, outHeight),
-          cv.INTER_LINEAR,
-          cv.BORDER_REPLICATE,
-        );
-        out.bytes = warped.data.slice();
+    bind:
+      (cv) => (height, width, rgba, outHeight, outWidth, out, tlx, tly, trx, try_, brx, bry, blx, bly) => {
+        // The output stays in OpenCV.js's memory, viewed by the cell until the caller releases it.
+        const warped = new cv.Mat();
+        try {
+          withMats(cv, (keep) => {
+            const source = keep(new cv.Mat(height, width, cv.CV_8UC4));
+            source.data.set(rgba);
+            const from = keep(cv.matFromArray(4, 1, cv.CV_32FC2, [tlx, tly, trx, try_, brx, bry, blx, bly]));
+            const to = keep(
+              cv.matFromArray(4, 1, cv.CV_32FC2, [0, 0, outWidth, 0, outWidth, outHeight, 0, outHeight]),
+            );
+            const transform = keep(cv.getPerspectiveTransform(from, to));
+            // Corners on the picture's border sample up to its last pixel: repeat it rather than fade out.
+            cv.warpPerspective(
+              source,
+              warped,
+              transform,
+              new cv.Size(outWidth, outHeight),
+              cv.INTER_LINEAR,
+              cv.BORDER_REPLICATE,
+            );
+          });
+        } catch (error) {
+          warped.delete();
+          throw error;
+        }
+        out.bytes = warped.data;
+        out.release = () => warped.delete();
         return out.bytes.length;
-      }),
+      },
   },
   cropRgbaCenter: {
     usesOpencv: true,
