@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { ValueNotifier } from '../../app/controls/ValueNotifier';
 import type { PixelRect } from '../../app/images/cropUiImage';
 import { wholePicture, type RelativeRect } from '../relativeRect';
+import type { CropShape } from './CropShape';
 import { CropValue } from './CropValue';
 
 export interface PictureSize {
@@ -69,6 +70,19 @@ export class CropController<P extends PictureSize = PictureSize> extends ValueNo
 
   get _fullImageRect(): PixelRect {
     return { left: 0, top: 0, right: this.pictureSize.width, bottom: this.pictureSize.height };
+  }
+
+  /** Whether cropping would change nothing: a rectangle over the whole picture. */
+  leavesWholePicture(shape: CropShape): boolean {
+    const box = this._cropRectPixels;
+    const whole = this._fullImageRect;
+    return (
+      shape === 'rect' &&
+      box.left === whole.left &&
+      box.top === whole.top &&
+      box.right === whole.right &&
+      box.bottom === whole.bottom
+    );
   }
 
   /** The largest rectangle of the ratio (in picture pixels) inside the rectangle, centred on it. */

@@ -127,10 +127,16 @@ describe('CropImageViewState', () => {
 });
 
 describe('CropController', () => {
-  it('untouched, its box in pixels is the whole picture', () => {
+  it('untouched, its box in pixels is the whole picture: a rectangle crop changes nothing, a circle does', () => {
     const controller = new CropController();
     controller.setImage({ width: 1000, height: 800 });
     expect(controller._cropRectPixels).toEqual(controller._fullImageRect);
+    expect([controller.leavesWholePicture('rect'), controller.leavesWholePicture('circle')]).toEqual([
+      true,
+      false,
+    ]);
+    controller.setCropRect({ left: 0, top: 0, right: 0.999, bottom: 1 });
+    expect(controller.leavesWholePicture('rect')).toBe(false);
   });
 
   it('every operation notifies, setting no ratio too; a reset drops the ratio', () => {
