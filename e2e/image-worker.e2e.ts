@@ -22,6 +22,13 @@ test('the image worker encodes without OpenCV.js, then loads it from our own ori
     head: [0x89, 0x50, 0x4e, 0x47],
   });
   expect(await page.evaluate(() => window.imageWorkerHarness!.invalidCall())).toBe('ArgumentError');
+  expect(await page.evaluate(() => window.imageWorkerHarness!.roundTrip())).toEqual({
+    size: [400, 300, 400, 300],
+    first: [0, 255, 0, 255],
+    right: [0, 0, 255, 255],
+    handedOver: 0,
+    sourceKept: 400,
+  });
   expect(requests.filter(isOpencv)).toEqual([]);
 
   const whole = await page.evaluate(() =>

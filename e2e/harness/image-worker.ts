@@ -70,6 +70,20 @@ window.imageWorkerHarness = {
     };
   },
 
+  async roundTrip() {
+    const picture = await testPicture();
+    const { u8l, w, h } = await imageLib.imageToRgba(picture);
+    const back = await imageLib.rgbaToImage(u8l, w, h, { handOver: true });
+    const pixels = pixelsOf(back);
+    return {
+      size: [w, h, back.width, back.height],
+      first: [...pixels.subarray(0, 4)],
+      right: [...pixels.subarray((150 * 400 + 300) * 4, (150 * 400 + 300) * 4 + 4)],
+      handedOver: u8l.length,
+      sourceKept: picture.width,
+    };
+  },
+
   async invalidCall() {
     try {
       await imageLib.encodeRgba({ u8l: new Uint8Array(10), w: 4, h: 4, format: 'png' });

@@ -23,6 +23,14 @@ declare global {
       /** Warps the 400 × 300 test picture by corners TL, TR, BR, BL. */
       warp(corners: [number, number][]): Promise<WarpReport>;
       encode(format: OpencvImgFormat | null): Promise<EncodeReport>;
+      /** The test picture read in the worker, then made a picture again there. */
+      roundTrip(): Promise<{
+        size: number[];
+        first: number[];
+        right: number[];
+        handedOver: number;
+        sourceKept: number;
+      }>;
       invalidCall(): Promise<string>;
     };
   }
