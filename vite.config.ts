@@ -22,4 +22,6 @@ export default defineConfig({
     rolldownOptions: { output: { keepNames: true } },
   },
   worker: { format: 'es' },
+  // Found only inside the image worker: optimised up front, so its discovery cannot reload a page.
+  optimizeDeps: { include: ['@techstark/opencv-js'] },
 });

@@ -1,13 +1,17 @@
-// npm run bench: times the app's start (five fresh loads of the production build) in Chromium against the stand-in.
-import { chromium } from '@playwright/test';
+// npm run bench: the app's start (five fresh loads of the production build) in Chromium against the
+// stand-in, and the image worker's bridge against bare calls in the same worker (bench/imageWorker.ts).
+import { chromium, type Browser } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { findChromium } from '../scripts/chromium.mjs';
+import { imageWorkerBenches } from './imageWorker';
+import { waitFor } from './serve';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('bench needs Chromium on PATH or CHROMIUM_PATH');
 
-const appPort = 5198;
-const backendPort = 3198;
+const appPort = Number(process.env.TAVELIN_BENCH_APP_PORT ?? 5198);
+const backendPort = Number(process.env.TAVELIN_BENCH_BACKEND_PORT ?? 3198);
+const harnessPort = Number(process.env.TAVELIN_BENCH_HARNESS_PORT ?? 5197);
 const env = {
   ...process.env,
   TAVELIN_BACKEND: `http://127.0.0.1:${backendPort}`,
@@ -17,43 +21,39 @@ const env = {
 // Each in its own process group, so stopping the group also stops what npx started.
 const start = (args: string[]) => spawn('npx', args, { env, stdio: 'ignore', detached: true });
 const stop = (child: ReturnType<typeof spawn>) => child.pid && process.kill(-child.pid, 'SIGTERM');
-const server = start(['tsx', 'server/main.ts']);
-const app = start(['vite', 'preview', '--port', String(appPort), '--strictPort']);
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
+async function startupBench(browser: Browser): Promise<void> {
+  const server = start(['tsx', 'server/main.ts']);
+  const app = start(['vite', 'preview', '--port', String(appPort), '--strictPort']);
+  try {
+    await waitFor(`http://127.0.0.1:${backendPort}/health`);
+    await waitFor(`http://127.0.0.1:${appPort}/`);
+    const times: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
+      const began = performance.now();
+      await page.goto(`http://127.0.0.1:${appPort}/`);
+      await page.waitForFunction(() => !document.getElementById('launch'));
+      times.push(performance.now() - began);
+      await page.close();
     }
-    await new Promise((r) => setTimeout(r, 100));
+    const sorted = [...times].sort((a, b) => a - b);
+    console.log(
+      `start-up to first route: median ${sorted[2].toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[4].toFixed(0)} ms`,
+    );
+  } finally {
+    stop(server);
+    stop(app);
   }
-  throw new Error(`${url} did not come up`);
 }
 
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking'],
+});
 try {
-  await waitFor(`http://127.0.0.1:${backendPort}/health`);
-  await waitFor(`http://127.0.0.1:${appPort}/`);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
-  const times: number[] = [];
-  for (let run = 0; run < 5; run++) {
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
-    const began = performance.now();
-    await page.goto(`http://127.0.0.1:${appPort}/`);
-    await page.waitForFunction(() => !document.getElementById('launch'));
-    times.push(performance.now() - began);
-    await page.close();
-  }
-  await browser.close();
-  const sorted = [...times].sort((a, b) => a - b);
-  console.log(
-    `start-up to first route: median ${sorted[2].toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[4].toFixed(0)} ms`,
-  );
+  await startupBench(browser);
+  await imageWorkerBenches(browser, harnessPort);
 } finally {
-  stop(server);
-  stop(app);
+  await browser.close();
 }

@@ -7,15 +7,29 @@ export interface RasterSurface {
   encode(type: string, quality?: number): Promise<Blob>;
 }
 
-export function createSurface(width: number, height: number): RasterSurface {
+export interface SurfaceOptions {
+  /** A surface whose pixels are read back keeps them in memory, which makes the readback cheap. */
+  willReadFrequently?: boolean;
+}
+
+export function createSurface(width: number, height: number, options: SurfaceOptions = {}): RasterSurface {
   const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
+  const context = canvas.getContext('2d', options);
   if (!context) throw new Error('Off-screen 2D drawing is not available');
   return {
     context,
     toImage: async () => canvas.transferToImageBitmap(),
     encode: (type, quality) => canvas.convertToBlob({ type, quality }),
   };
+}
+
+/** RGBA bytes (not premultiplied) seen as pixels to put on a surface, without copying them. */
+export function rgbaImageData(rgba: Uint8Array, width: number, height: number): ImageData {
+  return new ImageData(
+    new Uint8ClampedArray(rgba.buffer as ArrayBuffer, rgba.byteOffset, rgba.length),
+    width,
+    height,
+  );
 }
 
 /** Decodes the first frame of an encoded picture, turned upright by its orientation tag. */

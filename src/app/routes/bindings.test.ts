@@ -426,7 +426,9 @@ it.each<[string, () => object, Record<string, unknown>]>([
       editorKey: 0,
       areaNotifier: {
         value: { rect: { left: 0, top: 0, right: 1, bottom: 1 }, rotation: 'up', viewWidth: 100 },
-        imageScale: 1,
+        area: null,
+        shownWidth: 1,
+        picture: null,
       },
       mode: 'none',
       corners: [],

@@ -2,7 +2,7 @@ import { GuideLine } from '../../framer/engine/GuideLine';
 import { OtherFrameSliderInfo } from '../../framer/engine/OtherFrameSliderInfo';
 import { RawImageKey } from '../../imaging/raw/RawImageKey';
 import { CropValue } from '../../intake/cropper/CropValue';
-import { CorrectionArea, CorrectionAreaNotifier } from '../../intake/perspective/CorrectionAreaNotifier';
+import { CorrectionAreaNotifier, CorrectionAreaValue } from '../../intake/perspective/CorrectionAreaNotifier';
 import { autorun } from 'mobx';
 import type { ValueRecord } from './hashValues';
 
@@ -15,14 +15,14 @@ it.each<[string, ValueRecord, ValueRecord, boolean]>([
   ['crops of different rectangles', new CropValue(1.0, rect(0, 0, 0.5, 1)), new CropValue(1.0), false],
   [
     'correction areas of one rotation',
-    new CorrectionArea(),
-    new CorrectionArea(rect(0, 0, 1, 1), 'up', 100),
+    new CorrectionAreaValue(),
+    new CorrectionAreaValue(rect(0, 0, 1, 1), 'up', 100),
     true,
   ],
   [
     'correction areas that differ only in rotation',
-    new CorrectionArea(),
-    new CorrectionArea(undefined, 'right'),
+    new CorrectionAreaValue(),
+    new CorrectionAreaValue(undefined, 'right'),
     false,
   ],
   [
@@ -79,8 +79,8 @@ it('the correction notifier notifies a rotated value and not an equal one', () =
   const notifier = new CorrectionAreaNotifier();
   const seen: string[] = [];
   const stop = autorun(() => seen.push(notifier.value.rotation));
-  notifier.value = new CorrectionArea();
-  notifier.value = new CorrectionArea(undefined, 'left');
+  notifier.value = new CorrectionAreaValue();
+  notifier.value = new CorrectionAreaValue(undefined, 'left');
   stop();
   expect(seen).toEqual(['up', 'left']);
 });

@@ -8,10 +8,10 @@ import { asReal, enumText, jsonText, recordText } from '../../models/json/text';
 import { HttpMethod } from '../net/ApiRequest';
 
 const [a, b, c, d] = [
-  new CornerPoint(0, 0),
-  new CornerPoint(10, 0),
-  new CornerPoint(10, 5.5),
-  new CornerPoint(0, 5.5),
+  { x: 0, y: 0 },
+  { x: 10, y: 0 },
+  { x: 10, y: 5.5 },
+  { x: 0, y: 5.5 },
 ];
 
 it.each([
@@ -38,7 +38,8 @@ it.each([
   ['a record', recordText('Size', { w: 3, h: asReal(1.5) }), 'Size {w: 3, h: 1.5}'],
   ['an enumeration member', enumText('HttpMethod', HttpMethod.POST), 'HttpMethod.POST'],
   ['RgbaColor', String(new RgbaColor(10, 20, 30, 255)), '[10, 20, 30, 255]'],
-  ['CornerPoint', String(c), '(10.0, 5.5)'],
+  ['CornerPoint', String(new CornerPoint(10, 5.5)), '(10.0, 5.5)'],
+  ['a CornerPoint without y', String(new CornerPoint(3, null)), '(3.0, null)'],
   ['reals that JSON cannot hold', String(new CornerPoint(Number.NaN, -Infinity)), '(NaN, -Infinity)'],
   [
     'CorrectionQuad in the order given',

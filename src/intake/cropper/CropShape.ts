@@ -7,3 +7,12 @@ export interface CropShapeItem {
   readonly shape: CropShape;
   selected: boolean;
 }
+
+/** The cropper's shape row, the rectangle selected. */
+export function _initCropShapes(): CropShapeItem[] {
+  return [
+    { icon: 'assets/icons/crop_full.png', shape: 'rect', selected: true },
+    { icon: 'assets/icons/crop_circle.png', shape: 'circle', selected: false },
+    { icon: 'assets/icons/crop_diamond.png', shape: 'diamond', selected: false },
+  ];
+}

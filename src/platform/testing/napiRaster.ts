@@ -1,5 +1,5 @@
 // Test double of ../raster for Node: the same surface over @napi-rs/canvas, whose 2D drawing is exact.
-import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
+import { createCanvas, ImageData as NapiImageData, loadImage, type Canvas } from '@napi-rs/canvas';
 import type { RasterSurface } from '../raster';
 
 /** A napi canvas standing in for an ImageBitmap: drawable, with a size and close(). */
@@ -37,6 +37,11 @@ export function createSurface(width: number, height: number): RasterSurface {
       return new Blob([new Uint8Array(bytes)], { type });
     },
   };
+}
+
+export function rgbaImageData(rgba: Uint8Array, width: number, height: number): ImageData {
+  const pixels = new Uint8ClampedArray(rgba.buffer, rgba.byteOffset, rgba.length);
+  return new NapiImageData(pixels, width, height) as unknown as ImageData;
 }
 
 export async function decodeImage(source: Blob): Promise<ImageBitmap> {
