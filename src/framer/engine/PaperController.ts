@@ -8,7 +8,7 @@ import type {
   FrameTag,
   InnerAccessory,
 } from '../../models/frameParts';
-import { framePaperTypeNumbers, type FramePaperType } from './FramePaperType';
+import { paperTypeCodes as framePaperTypeNumbers, type FramePaperType } from './FramePaperType';
 
 /** What the frame panel shows: the frame categories and the edit tabs of the current frame. */
 export interface FramePanelState {
