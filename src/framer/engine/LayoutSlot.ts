@@ -17,4 +17,10 @@ export class LayoutSlot {
   /** Image pixels per displayed pixel after the last fit. */
   fitRatio = 1.0;
   zoomSliderStart = 0.0;
+
+  /** Copies what is remembered under `key` into the backups; (0, 0) and 1 when nothing is. */
+  backupRemembered(key: string): void {
+    this.backupOffsets.set(key, this.rememberedOffsets.get(key) ?? zeroOffset);
+    this.backupScales.set(key, this.rememberedScales.get(key) ?? 1.0);
+  }
 }

@@ -49,3 +49,63 @@ export {
 } from './geometry/exportArtwork';
 export { FramerInBackgroundPositionInfo, ImagePreviewPositionInfo } from './geometry/positionInfo';
 export { OtherFrameSliderInfo } from './OtherFrameSliderInfo';
+
+export {
+  ArtworkScaledEvent,
+  CustomSceneChosenEvent,
+  CustomSceneDeletedEvent,
+  FramerUpdateEvent,
+  ImageChangedEvent,
+  LayoutFramesChangedEvent,
+  MakeSameEvent,
+  PanelRefreshEvent,
+  RealSizeChangedEvent,
+  SceneSelectedEvent,
+  ShadowChangedEvent,
+  type EventSink,
+} from './engineEvents';
+export { enhanceTypeLabels, type EnhanceType } from './EnhanceType';
+export { eventTriggers, eventTriggerText, isEventTrigger, type EventTrigger } from './EventTrigger';
+export { FramerImage, ImageVariants, type PictureCopier } from './FramerImage';
+export { ViewKeyTable } from './ViewKeyTable';
+export { isPerspectivePair, isSameFrame } from './frameIdentity';
+export { slotKey } from './slotKey';
+export {
+  frameMenuLabels,
+  FrameMenuTabItem,
+  frameMenuTypes,
+  type FrameMenuLabel,
+  type FrameMenuType,
+} from './FrameMenuType';
+export {
+  FramerController,
+  requestFramerUpdate,
+  type CoupletHintHolder,
+  type EditorNavigator,
+  type FramerControllerDeps,
+  type LayoutFramePageActions,
+  type Orientation,
+  type RouteResult,
+  type SceneLayoutOperations,
+} from './FramerController';
+export { funnelSteps, OtherFrameController } from './OtherFrameController';
+export {
+  PaperController,
+  paperTypeChoiceTable,
+  type FramePanelState,
+  type FramePaperPanel,
+  type PanelEnabledScope,
+  type PaperTypeChoice,
+  type ShadowLayerStore,
+} from './PaperController';
+export {
+  canvasSizeChoices,
+  FramerSceneController,
+  type CanvasSizeItem,
+  type FramerSceneControllerDeps,
+  type ImportedFiles,
+  type ScenePanelState,
+  type ScenePreview,
+  type StringPreferences,
+} from './FramerSceneController';
+export { ShadowController } from './ShadowController';
