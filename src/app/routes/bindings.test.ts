@@ -37,6 +37,7 @@ let router: AppRouter;
 
 const sceneDeps = {
   routeArguments: undefined,
+  events: { fire: () => undefined },
   preferences: { get: () => undefined },
   files: { exists: async () => false },
   loadIcon: async () => ({}) as ImageBitmap,

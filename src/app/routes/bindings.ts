@@ -62,6 +62,7 @@ function putSceneController(): FramerSceneController {
   return put(
     new FramerSceneController({
       routeArguments: router.arguments,
+      events: AppEventBus.instance,
       preferences: { get: (key, type) => PrefsStore.instance.get(key, type) },
       files: appStorage,
       loadIcon: loadAssetUiImage,

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { SceneObjectItem, SceneObjectSet, stringifyJson } from '../../models';
 import { sceneMap } from '../../models/testing/fixtures';
 import { nameInAppStorage } from '../../platform/appStorage';
+import { FramerUpdateEvent, PanelRefreshEvent, ShadowChangedEvent } from './engineEvents';
 import { FramerSceneController, type FramerSceneControllerDeps } from './FramerSceneController';
-import { fakePicture } from './testing/controllers';
+import { eventLog, fakePicture } from './testing/controllers';
 import { scene } from './testing/fixtures';
 
 /** A stored item as the import flow writes it: a JSON text of the scene's map. */
@@ -18,6 +19,7 @@ function sceneController(
   const present = new Set(files);
   const controller = new FramerSceneController({
     routeArguments: {},
+    events: eventLog(),
     preferences: { get: (key) => prefs[key] },
     // As the app's storage: a name that would leave the folder is never there.
     files: { exists: async (name) => nameInAppStorage(name) !== undefined && present.has(name) },
@@ -138,6 +140,27 @@ describe('canvas size icons', () => {
     expect(controller.canvasSizeLabels[3]).toBe('4:3');
     expect(controller.canvasSizeLabels[0]).toBe('«pelmora_size_full»');
     expect(controller.canvasSizeLabel).toBe('«framer_editor_scale»');
+  });
+});
+
+describe('scene dialog', () => {
+  it('covers the bottom panel while open, and the canvas, shadows and panel rebuild once per change', () => {
+    const events = eventLog();
+    const controller = sceneController({}, [], { events });
+    const enabled: boolean[] = [];
+    controller.providerScope = { setPanelEnabled: (value) => enabled.push(value) };
+    controller.setShowSceneDialog(true);
+    controller.setShowSceneDialog(true);
+    controller.setShowSceneDialog(false);
+    expect(enabled).toEqual([false, true]);
+    expect(events.fired.map((event) => event.constructor)).toEqual([
+      FramerUpdateEvent,
+      ShadowChangedEvent,
+      PanelRefreshEvent,
+      FramerUpdateEvent,
+      ShadowChangedEvent,
+      PanelRefreshEvent,
+    ]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type SceneTag,
 } from '../../models';
 import type { SceneGeometryState } from './engineContext';
+import { FramerUpdateEvent, PanelRefreshEvent, ShadowChangedEvent, type EventSink } from './engineEvents';
 
 /** One canvas size offered for a background. */
 export interface CanvasSizeItem {
@@ -76,6 +77,7 @@ export interface ImportedFiles {
 
 export interface FramerSceneControllerDeps {
   readonly routeArguments: unknown;
+  readonly events: EventSink;
   readonly preferences: StringPreferences;
   readonly files: ImportedFiles;
   readonly loadIcon: (asset: string) => Promise<UiImage>;
@@ -198,6 +200,7 @@ export class FramerSceneController extends BaseController implements SceneGeomet
       previewOn: observable,
       append: action,
       exitCustomEditMode: action,
+      setShowSceneDialog: action,
     });
   }
 
@@ -272,6 +275,16 @@ export class FramerSceneController extends BaseController implements SceneGeomet
 
   exitCustomEditMode(): void {
     this.customEditMode = false;
+  }
+
+  /** Opens or closes the scene dialog, which covers the bottom panel while it is open. */
+  setShowSceneDialog(shown: boolean): void {
+    if (shown === this.sceneDialogShown) return;
+    this.sceneDialogShown = shown;
+    this.providerScope?.setPanelEnabled(!shown);
+    this.deps.events.fire(new FramerUpdateEvent());
+    this.deps.events.fire(new ShadowChangedEvent());
+    this.deps.events.fire(new PanelRefreshEvent());
   }
 
   override onClose(): void {
