@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBlob } from './files';
 
 /**
  * A file name inside the app's own storage folder, normalised; undefined for a name that would leave
@@ -27,6 +28,18 @@ export const appStorage = {
       return type === 'file';
     } catch {
       return false;
+    }
+  },
+
+  /** The bytes of a file of the folder; undefined when it is not there or the name is outside it. */
+  async read(name: string): Promise<Blob | undefined> {
+    const inside = nameInAppStorage(name);
+    if (inside === undefined) return undefined;
+    try {
+      const { data } = await Filesystem.readFile({ path: inside, directory: Directory.Data });
+      return typeof data === 'string' ? base64ToBlob(data) : data;
+    } catch {
+      return undefined;
     }
   },
 };

@@ -28,7 +28,14 @@ export {
 export { framePieceScale, referenceImageBox } from './geometry/pieceScale';
 export { hasRealDisplaySize, realDisplaySize } from './geometry/realScale';
 export { equalizeFramePieces, fitFramerDataToBox, widenFramePieces } from './geometry/framePieces';
-export { containSize, layoutFrameBox, scaleRectAboutCenter, sceneDisplayRect } from './geometry/boxes';
+export {
+  containSize,
+  imageSize,
+  layoutFrameBox,
+  scaleRectAboutCenter,
+  sceneDisplayRect,
+} from './geometry/boxes';
+export { localImageFile, type AppFolder } from './localImageFile';
 export {
   currentFrameId,
   currentPaperType,

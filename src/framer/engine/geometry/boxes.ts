@@ -44,3 +44,8 @@ export function sceneDisplayRect(canvasSize: Size, scene: SingleScene): Rect {
   const inset = width / 10;
   return { left: inset, top: inset, width: width - 2 * inset, height: height - 2 * inset };
 }
+
+/** A picture's pixel size. */
+export function imageSize(picture: Size): Size {
+  return { width: picture.width, height: picture.height };
+}
