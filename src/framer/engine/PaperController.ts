@@ -138,6 +138,8 @@ export class PaperController extends BaseController implements PaperGeometryStat
       loading: observable,
       setFrameEditMode: action,
       refreshFrames: action,
+      setPanelState: action,
+      syncFrameFromPanel: action,
     });
   }
 

@@ -2,8 +2,8 @@ import type { Insets } from '../engineContext';
 import { FramerData } from './FramerData';
 import type { FramerRenderData } from './FramerRenderData';
 
-/** The picture width left inside the outer width once the visible side pieces and the mat are taken off. */
-function innerLength(
+/** The picture length left inside the outer length once the visible side pieces and the mat are taken off. */
+export function innerLength(
   full: number,
   start: number,
   startVisible: number,

@@ -11,6 +11,7 @@ import type { LayoutFrame } from '../LayoutFrame';
 import type { RealSize } from '../RealSize';
 import { aspectRatioOf, type Size } from '../rect';
 import { FramerData, noVisibleRatios, type PieceVisibleRatios } from './FramerData';
+import { innerLength } from './framePieces';
 import { addSecondMatInsets, applyInnerAccessoryExtension, paperInsets } from './matInsets';
 import { realDisplaySize } from './realScale';
 
@@ -327,13 +328,13 @@ export function getFramerData(
   if (widths[1]! < 0) {
     const [left, , right] = widths as [number, number, number];
     widths = [(fullWidth * left) / (left + right), 0, (fullWidth * right) / (left + right)];
-    imageWidth = fullWidth - widths[0]! * visible.left - widths[2]! * visible.right - pl - pr;
+    imageWidth = innerLength(fullWidth, widths[0]!, visible.left, widths[2]!, visible.right, pl, pr);
   }
   let imageHeight = pictureHeight;
   if (heights[1]! < 0) {
     const [top, , bottom, ...pole] = heights as [number, number, number, ...number[]];
     heights = [(fullHeight * top) / (top + bottom), 0, (fullHeight * bottom) / (top + bottom), ...pole];
-    imageHeight = fullHeight - heights[0]! * visible.top - heights[2]! * visible.bottom - pt - pb;
+    imageHeight = innerLength(fullHeight, heights[0]!, visible.top, heights[2]!, visible.bottom, pt, pb);
   }
 
   return new FramerData(
