@@ -3,7 +3,7 @@ import { TextInputController } from '../app/controls/TextInputController';
 import { put, container } from '../app/di/container';
 import { initTranslations } from '../app/i18n/translate';
 import { configureScreenAdaptation } from '../app/ui/metrics/screenMetrics';
-import { FramerController } from '../framer/engine/FramerController';
+import { framerController } from '../framer/engine/testing/controllers';
 import { FontLibraryItem } from '../models/watermark';
 import { KeyboardHeightListener } from '../platform/keyboardHeight';
 import { createAddSealPageState, maxPlacedSeals } from './seal/addSealPageState';
@@ -143,7 +143,7 @@ describe('WatermarkController.onReady', () => {
     ['an editor of three pictures', 3, [0, 1, 2]],
     ['no editor controller', undefined, [0]],
   ])('makes one default signature per picture with %s', async (_, count, keys) => {
-    if (count !== undefined) put(new FramerController()).count = count;
+    if (count !== undefined) put(framerController().controller).count = count;
     const watermark = await readyWatermark();
     expect([watermark.imageCount, [...watermark.signatureStyles.keys()]]).toEqual([keys.length, keys]);
     for (const style of watermark.signatureStyles.values()) {

@@ -32,7 +32,30 @@ export function rgbaImageData(rgba: Uint8Array, width: number, height: number): 
   );
 }
 
-/** Decodes the first frame of an encoded picture, turned upright by its orientation tag. */
+/** Decodes the first frame of an encoded picture, turned upright by its orientation tag; vector files too. */
 export function decodeImage(source: Blob): Promise<ImageBitmap> {
+  if (source.type === 'image/svg+xml') return decodeVector(source);
   return createImageBitmap(source, { imageOrientation: 'from-image' });
+}
+
+// createImageBitmap takes no vector files: an image element draws them at their own size first.
+async function decodeVector(source: Blob): Promise<ImageBitmap> {
+  const url = URL.createObjectURL(source);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return await createImageBitmap(image);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** A copy of a decoded picture with pixels of its own, made at once. */
+export function copyImage(picture: ImageBitmap): ImageBitmap {
+  const canvas = new OffscreenCanvas(picture.width, picture.height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('Off-screen 2D drawing is not available');
+  context.drawImage(picture, 0, 0);
+  return canvas.transferToImageBitmap();
 }

@@ -6,10 +6,10 @@ import { UiImageRegistry } from './UiImageRegistry';
 vi.mock('../../platform/raster', () => import('../../platform/testing/napiRaster'));
 vi.mock('../../platform/assets', () => ({ loadAssetBytes: vi.fn() }));
 
-it('decodes the asset at its own size as a registered picture', async () => {
+it('decodes the asset (an icon named .png is its vector file) at its own size as a registered picture', async () => {
   vi.mocked(loadAssetBytes).mockResolvedValue(new Blob([pngBytes(6, 4)]));
   const picture = await loadAssetUiImage('assets/icons/app_close.png');
-  expect(loadAssetBytes).toHaveBeenCalledWith('assets/icons/app_close.png');
+  expect(loadAssetBytes).toHaveBeenCalledWith('assets/icons/app_close.svg');
   expect([picture.width, picture.height]).toEqual([6, 4]);
   expect(UiImageRegistry.instance.entryOf(picture)).toEqual({ keepAlive: false });
 });

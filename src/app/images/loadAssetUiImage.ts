@@ -1,8 +1,9 @@
 import { loadAssetBytes } from '../../platform/assets';
+import { assetFile } from '../ui/icons/iconUrl';
 import { decodeUiImage } from './decodeUiImage';
 import type { UiImage } from './uiImage';
 
 /** An application asset (for example "assets/icons/app_close.png") as a registered picture. */
 export async function loadAssetUiImage(path: string): Promise<UiImage> {
-  return decodeUiImage(await loadAssetBytes(path));
+  return decodeUiImage(await loadAssetBytes(assetFile(path)));
 }

@@ -3,10 +3,14 @@ import { AiFramerController } from '../../ai/AiFramerController';
 import { ComposeController } from '../../ai/compose/ComposeController';
 import { VerifyPhoneController } from '../../account/VerifyPhoneController';
 import { WatermarkController } from '../../export/WatermarkController';
-import { FramerController } from '../../framer/engine/FramerController';
-import { FramerSceneController } from '../../framer/engine/FramerSceneController';
-import { PaperController } from '../../framer/engine/PaperController';
-import { ShadowController } from '../../framer/engine/ShadowController';
+import {
+  FramerController,
+  FramerSceneController,
+  OtherFrameController,
+  PaperController,
+  ShadowController,
+  ViewKeyTable,
+} from '../../framer/engine';
 import { HomeController } from '../../home/HomeController';
 import { CollectionController } from '../../home/collection/CollectionController';
 import { HomeFeedController } from '../../home/feed/HomeFeedController';
@@ -22,7 +26,6 @@ import { PhotoAccessController } from '../../intake/PhotoAccessController';
 import { VideosController } from '../../video/VideosController';
 import { ResizeController } from '../../framer/engine/ResizeController';
 import { FramerDialogController } from '../../framer/screen/FramerDialogController';
-import { FramerFunnelController } from '../../framer/screen/FramerFunnelController';
 import type { Transition } from '../router/routeTypes';
 import { BaseController } from '../di/BaseController';
 import { container, find, safeFind, type Type } from '../di/container';
@@ -31,6 +34,15 @@ import { AppRouter } from '../router/AppRouter';
 import { appPages } from './appPages';
 
 let router: AppRouter;
+
+const sceneDeps = {
+  routeArguments: undefined,
+  events: { fire: () => undefined },
+  preferences: { get: () => undefined },
+  files: { exists: async () => false },
+  loadIcon: async () => ({}) as ImageBitmap,
+  translate: (key: string) => key,
+};
 
 const editorShared: Type<object>[] = [
   FramerController,
@@ -130,9 +142,11 @@ it('"/scan-adjust" on its own registers a FramerController, removed with the rou
 
 type Registration = [Type<object>, { tag?: string; permanent?: boolean }];
 
+const viewKeys: Registration = [ViewKeyTable, { permanent: true }];
 const editorAll: Registration[] = [
+  viewKeys,
   [FramerController, {}],
-  [FramerFunnelController, {}],
+  [OtherFrameController, {}],
   [FramerDialogController, {}],
   [ShadowController, {}],
   [FramerSceneController, {}],
@@ -140,7 +154,7 @@ const editorAll: Registration[] = [
   [PaperController, {}],
 ];
 const filter: Registration[] = [[FilterController, {}]];
-const editorOfAiPages: Registration[] = editorShared.map((type) => [type, {}]);
+const editorOfAiPages: Registration[] = [viewKeys, ...editorShared.map((type): Registration => [type, {}])];
 
 // The whole table, in list order: route, transition, what its binding registers in order.
 const routeRows: [string, Transition, Registration[]][] = [
@@ -153,14 +167,7 @@ const routeRows: [string, Transition, Registration[]][] = [
       [HomeFeedController, { permanent: true }],
     ],
   ],
-  [
-    '/video-preview',
-    'rightToLeft',
-    [
-      [FramerController, {}],
-      [ShadowController, {}],
-    ],
-  ],
+  ['/video-preview', 'rightToLeft', [viewKeys, [FramerController, {}], [ShadowController, {}]]],
   ['/video-play', 'fade', []],
   ['/cropper', 'rightToLeft', []],
   ['/framer', 'rightToLeft', editorAll],
@@ -190,6 +197,7 @@ const routeRows: [string, Transition, Registration[]][] = [
     'rightToLeft',
     [
       [ComposeController, {}],
+      viewKeys,
       [FramerController, {}],
       [ShadowController, {}],
       [WatermarkController, {}],
@@ -199,14 +207,7 @@ const routeRows: [string, Transition, Registration[]][] = [
   ['/scan-filter', 'rightToLeft', filter],
   ['/scan-filter-no-anim', 'none', filter],
   ['/adjust', 'rightToLeft', [[OptimizeController, {}]]],
-  [
-    '/scan-adjust',
-    'rightToLeft',
-    [
-      [OptimizeController, {}],
-      [FramerController, {}],
-    ],
-  ],
+  ['/scan-adjust', 'rightToLeft', [[OptimizeController, {}], viewKeys, [FramerController, {}]]],
   ['/ai-framer-page', 'rightToLeft', [[AiFramerController, {}], ...editorOfAiPages]],
   ['/qrv-ai-framer-page', 'rightToLeft', editorOfAiPages],
 ];
@@ -440,30 +441,14 @@ it.each<[string, () => object, Record<string, unknown>]>([
   ],
   [
     'PaperController',
-    () => new PaperController(),
+    () => new PaperController(undefined, { fire: () => undefined }, undefined),
     {
-      panelState: { frameTags: [], editTabs: [] },
       selectedFrameTypeId: -1,
-      frameListScroll: { isDisposed: false },
-      frameTypeTabsScroll: { axis: 'vertical', isDisposed: false },
-      frameDialogOpen: false,
-      usedFeatures: new Set(),
       firstEdit: true,
       frameEditMode: false,
       scrollGuard: false,
-      editTabByFrame: new Map(),
-      paperTypeByKey: new Map(),
-      paperTypeToNumber: new Map([
-        ['single', 1],
-        ['double', 2],
-        ['hover', 3],
-      ]),
-      numberToPaperType: new Map([
-        [1, 'single'],
-        [2, 'double'],
-        [3, 'hover'],
-      ]),
-      paperTypeChoices: [],
+      paperType: 'none',
+      selectedTabByFrame: new Map(),
       accessoryByFrame: new Map(),
       innerAccessoryByFrame: new Map(),
     },
@@ -486,8 +471,8 @@ it.each<[string, () => object, Record<string, unknown>]>([
   ],
   [
     'FramerSceneController',
-    () => new FramerSceneController(),
-    { loading: false, sceneListScroll: { axis: 'vertical' } },
+    () => new FramerSceneController(sceneDeps),
+    { loading: false, nextCustomSceneId: 100001, nextCustomBackgroundId: 200001, selectedSceneTypeIndex: -1 },
   ],
 ])('%s starts with its initial state', (_, make, expected) => {
   expect(make()).toMatchObject(expected);
@@ -548,8 +533,28 @@ it.each<[string, () => object, string[]]>([
     () => new PerspectiveController(),
     ['editorKey', 'mode', 'isDetecting', 'showEditor', 'isWarping'],
   ],
-  ['PaperController', () => new PaperController(), ['panelState', 'frameDialogOpen', 'frameEditMode']],
-  ['FramerSceneController', () => new FramerSceneController(), ['loading']],
+  [
+    'PaperController',
+    () => new PaperController(undefined, { fire: () => undefined }, undefined),
+    ['panelState', 'frameEditMode', 'loading'],
+  ],
+  [
+    'FramerSceneController',
+    () => new FramerSceneController(sceneDeps),
+    [
+      'customScenes',
+      'customBackgrounds',
+      'customEditMode',
+      'loading',
+      'canvasSizeItems',
+      'canvasSizeLabel',
+      'sceneDialogShown',
+      'sceneSizeSheetShown',
+      'canvasRatioSheetShown',
+      'panelState',
+      'previewOn',
+    ],
+  ],
 ])('%s makes exactly its reactive fields observable', (_, make, reactive) => {
   const controller = make();
   const observed = Object.getOwnPropertyNames(controller).filter((name) =>
@@ -601,10 +606,4 @@ it.each([
   ['the collection list response', () => new CollectionController().collections],
 ])('%s starts empty and writes only code and msg', (_, response) => {
   expect(response().toJson()).toEqual({ code: null, msg: null });
-});
-
-it('the frame and paper controller disposes its two scroll controllers on close', () => {
-  const paper = new PaperController();
-  paper._close();
-  expect([paper.frameListScroll.isDisposed, paper.frameTypeTabsScroll.isDisposed]).toEqual([true, true]);
 });

@@ -1,13 +1,17 @@
 import { AiFramerController } from '../../ai/AiFramerController';
 import { ComposeController } from '../../ai/compose/ComposeController';
 import { VerifyPhoneController } from '../../account/VerifyPhoneController';
-import { FramerController } from '../../framer/engine/FramerController';
-import { FramerSceneController } from '../../framer/engine/FramerSceneController';
-import { PaperController } from '../../framer/engine/PaperController';
+import { createRef } from 'react';
+import {
+  FramerController,
+  FramerSceneController,
+  OtherFrameController,
+  PaperController,
+  ShadowController,
+  ViewKeyTable,
+} from '../../framer/engine';
 import { ResizeController } from '../../framer/engine/ResizeController';
-import { ShadowController } from '../../framer/engine/ShadowController';
 import { FramerDialogController } from '../../framer/screen/FramerDialogController';
-import { FramerFunnelController } from '../../framer/screen/FramerFunnelController';
 import { WatermarkController } from '../../export/WatermarkController';
 import { HomeController } from '../../home/HomeController';
 import { CollectionController } from '../../home/collection/CollectionController';
@@ -21,9 +25,51 @@ import { PerspectiveController } from '../../intake/perspective/PerspectiveContr
 import { ScanController } from '../../intake/scan/ScanController';
 import { VideosController } from '../../video/VideosController';
 import { put } from '../di/container';
+import { AppEventBus } from '../events/AppEventBus';
+import { cloneTrackedImage } from '../images/cloneTrackedImage';
+import { loadAssetUiImage } from '../images/loadAssetUiImage';
+import { translate } from '../i18n/translate';
+import { saveFunnelCount } from '../log/funnel';
+import { PrefsStore } from '../prefs/PrefsStore';
+import { router } from '../router/AppRouter';
+import { showToast } from '../ui/toast/toast';
+import { appStorage } from '../../platform/appStorage';
 
 // Each binding puts its controllers at once, in order. A key that already holds a live instance keeps
 // it, so a route opened over another shares the controllers the lower route registered.
+
+/** The editor's main controller, with what it works with. */
+function putFramerController(): FramerController {
+  return put(
+    new FramerController({
+      routeArguments: router.arguments,
+      events: AppEventBus.instance,
+      pictures: { copyTracked: cloneTrackedImage },
+      viewKeys: put(new ViewKeyTable(() => createRef<HTMLElement>()), { permanent: true }),
+      navigator: router,
+      toast: showToast,
+      // The album page registers no controller yet: no couplet hint to remember.
+      albumController: () => undefined,
+    }),
+  );
+}
+
+function putShadowController(framer: FramerController | undefined): ShadowController {
+  return put(new ShadowController(framer));
+}
+
+function putSceneController(): FramerSceneController {
+  return put(
+    new FramerSceneController({
+      routeArguments: router.arguments,
+      events: AppEventBus.instance,
+      preferences: { get: (key, type) => PrefsStore.instance.get(key, type) },
+      files: appStorage,
+      loadIcon: loadAssetUiImage,
+      translate,
+    }),
+  );
+}
 
 export function homeBinding(): void {
   put(new HomeController(), { permanent: true });
@@ -32,18 +78,17 @@ export function homeBinding(): void {
 }
 
 export function videoPreviewBinding(): void {
-  put(new FramerController());
-  put(new ShadowController());
+  putShadowController(putFramerController());
 }
 
 export function editorBinding(): void {
-  put(new FramerController());
-  put(new FramerFunnelController());
+  const framer = putFramerController();
+  put(new OtherFrameController(router.arguments, (event) => void saveFunnelCount(event)));
   put(new FramerDialogController());
-  put(new ShadowController());
-  put(new FramerSceneController());
+  const shadow = putShadowController(framer);
+  putSceneController();
   put(new WatermarkController());
-  put(new PaperController());
+  put(new PaperController(router.arguments, AppEventBus.instance, shadow));
 }
 
 export function filterBinding(): void {
@@ -80,8 +125,7 @@ export function videosBinding(): void {
 
 export function composeBinding(): void {
   put(new ComposeController());
-  put(new FramerController());
-  put(new ShadowController());
+  putShadowController(putFramerController());
   put(new WatermarkController());
 }
 
@@ -95,20 +139,16 @@ export function adjustBinding(): void {
 
 export function scanAdjustBinding(): void {
   put(new OptimizeController());
-  put(new FramerController());
+  putFramerController();
 }
 
 export function aiFramerBinding(): void {
   put(new AiFramerController());
-  put(new FramerController());
-  put(new ShadowController());
-  put(new FramerSceneController());
-  put(new WatermarkController());
+  templateAiFramerBinding();
 }
 
 export function templateAiFramerBinding(): void {
-  put(new FramerController());
-  put(new ShadowController());
-  put(new FramerSceneController());
+  putShadowController(putFramerController());
+  putSceneController();
   put(new WatermarkController());
 }

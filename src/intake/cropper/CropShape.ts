@@ -1,6 +1,12 @@
 /** The outline the cropper cuts. */
 export type CropShape = 'rect' | 'circle' | 'diamond';
 
+const cropShapes: readonly string[] = ['rect', 'circle', 'diamond'] satisfies CropShape[];
+
+export function isCropShape(value: unknown): value is CropShape {
+  return typeof value === 'string' && cropShapes.includes(value);
+}
+
 /** One option of the cropper's shape row. */
 export interface CropShapeItem {
   readonly icon: string;

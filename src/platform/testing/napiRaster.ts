@@ -50,3 +50,9 @@ export async function decodeImage(source: Blob): Promise<ImageBitmap> {
   canvas.getContext('2d').drawImage(image, 0, 0);
   return asPicture(canvas) as unknown as ImageBitmap;
 }
+
+export function copyImage(picture: ImageBitmap): ImageBitmap {
+  const canvas = createCanvas(picture.width, picture.height);
+  canvas.getContext('2d').drawImage(picture as unknown as Canvas, 0, 0);
+  return asPicture(canvas) as unknown as ImageBitmap;
+}

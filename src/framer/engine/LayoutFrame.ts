@@ -1,0 +1,51 @@
+import type { UiImage } from '../../app/images/uiImage';
+import type { PictureFile } from '../../models/images/pictureFile';
+import { zeroOffset, type Offset, type Size } from './rect';
+
+/** One side of the hint drawn around a layout frame's picture area: a colour (ARGB) and a width. */
+export interface BorderSide {
+  readonly color: number;
+  readonly width: number;
+}
+
+export const noBorderSide: BorderSide = Object.freeze({ color: 0xff000000, width: 0 });
+
+let nextIdentity = 1;
+
+/** One frame of a multi-frame layout on the canvas. */
+export class LayoutFrame {
+  readonly identity = nextIdentity++;
+  /** None: an empty frame. */
+  image: UiImage | undefined = undefined;
+  /** The file the photo was read from, when picked for this frame. */
+  file: PictureFile | undefined = undefined;
+  /** The framed picture built for this frame by the canvas or the off-screen builder. */
+  artworkView: unknown = undefined;
+  frameSize: Size;
+  /** Top-left of the picture area inside the framed picture (the paper box's place plus its left and top insets). */
+  pictureOrigin: Offset = zeroOffset;
+  pictureSize: Size = { width: 0, height: 0 };
+  highlightSides: { left: BorderSide; top: BorderSide; right: BorderSide; bottom: BorderSide } = {
+    left: noBorderSide,
+    top: noBorderSide,
+    right: noBorderSide,
+    bottom: noBorderSide,
+  };
+  /** Offset of the image inside the picture area, in fractions of its displayed size; (0, 0) is centred. */
+  imageOffset: Offset = zeroOffset;
+  imageZoom = 1.0;
+  zoomAtStart = 1.0;
+  lastZoom = 1.0;
+  selected = false;
+  /** Scale relative to the layout's computed size; every transform of the set multiplies it. */
+  scale = 1.0;
+
+  constructor(
+    /** Size of the frame while it has no framed picture. */
+    public emptyFrameSize: Size,
+    /** Centre of the frame on the canvas. */
+    public center: Offset,
+  ) {
+    this.frameSize = emptyFrameSize;
+  }
+}

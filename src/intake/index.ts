@@ -1,0 +1,4 @@
+// What other features use of the photo intake.
+export type { CropShape } from './cropper/CropShape';
+export { isCropShape } from './cropper/CropShape';
+export { AlbumPhoto } from './album/AlbumPhoto';
