@@ -9,6 +9,7 @@ import { cloudLog } from './cloudLog';
 import { funnel } from './funnel';
 import { oss } from './oss';
 import { catalogue } from './catalogue';
+import { documents } from './documents';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
@@ -23,4 +24,5 @@ export const modules: ServerModule[] = [
   funnel,
   oss,
   catalogue,
+  documents,
 ];
