@@ -1,5 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { backendFromEnvironment } from './scripts/backendAddress.mjs';
+
+// A build or server started for another backend (or another stand-in port) uses that one, not .env's:
+// the environment wins over .env, and .env's website follows the backend.
+const backend = backendFromEnvironment();
+if (backend) process.env.TAVELIN_BACKEND = backend;
 
 export default defineConfig({
   plugins: [react()],

@@ -1,19 +1,22 @@
 // npm run bench: times the app's start (five fresh loads of the production build) in Chromium against the stand-in.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('bench needs Chromium on PATH or CHROMIUM_PATH');
 
-const appPort = 5198;
-const backendPort = 3198;
+const appPort = Number(process.env.PORT ?? 5198);
+const backendPort = Number(process.env.TAVELIN_BACKEND_PORT ?? 3198);
 const env = {
   ...process.env,
   TAVELIN_BACKEND: `http://127.0.0.1:${backendPort}`,
   TAVELIN_BACKEND_PORT: String(backendPort),
   PORT: String(appPort),
 };
+// The build talks to the stand-in this run starts, whatever .env says.
+if (spawnSync('npx', ['vite', 'build'], { env, stdio: 'inherit' }).status !== 0)
+  throw new Error('the build failed');
 // Each in its own process group, so stopping the group also stops what npx started.
 const start = (args: string[]) => spawn('npx', args, { env, stdio: 'ignore', detached: true });
 const stop = (child: ReturnType<typeof spawn>) => child.pid && process.kill(-child.pid, 'SIGTERM');

@@ -11,7 +11,7 @@ interface ImportMetaEnv {
   readonly TAVELIN_DATARANGERS_APP_ID?: string;
   readonly TAVELIN_CHANNEL?: string;
   readonly TAVELIN_WECHAT_APP_ID?: string;
-  readonly TAVELIN_WEBSITE_HOST?: string;
+  readonly TAVELIN_WEBSITE?: string;
   readonly TAVELIN_CONTACT_EMAIL?: string;
   readonly TAVELIN_CLOUD_LOG_ENDPOINT?: string;
   readonly TAVELIN_CLOUD_LOG_PROJECT?: string;

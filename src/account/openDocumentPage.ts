@@ -5,7 +5,7 @@ export type DocumentName = 'user-agreement' | 'privacy-policy';
 
 /** The address of one of the maker's document pages. */
 export function documentUrl(name: DocumentName): string {
-  return `https://${settings.websiteHost}/document/${name}.html`;
+  return `${settings.website}/document/${name}.html`;
 }
 
 function open(name: DocumentName, title: string): void {

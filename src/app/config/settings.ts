@@ -36,9 +36,13 @@ export const settings = {
   get weChatAppId(): string {
     return required('TAVELIN_WECHAT_APP_ID', import.meta.env.TAVELIN_WECHAT_APP_ID);
   },
-  /** Host name only, e.g. "www.example.com". */
+  /** The maker's website, scheme and host (e.g. "https://www.example.com"): documents, universal link. */
+  get website(): string {
+    return withoutTrailingSlash(required('TAVELIN_WEBSITE', import.meta.env.TAVELIN_WEBSITE));
+  },
+  /** The website's host (with its port, if any), e.g. "www.example.com". */
   get websiteHost(): string {
-    return required('TAVELIN_WEBSITE_HOST', import.meta.env.TAVELIN_WEBSITE_HOST);
+    return new URL(this.website).host;
   },
   get weChatUniversalLink(): string {
     return `https://${this.websiteHost}/app/`;
