@@ -24,6 +24,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Font subsets stay files, loaded only when a text needs them, instead of growing the style sheet.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     // Text forms of records and requests ("ClassName {…}") and log tags read class names.
     rolldownOptions: { output: { keepNames: true } },
   },
