@@ -1,11 +1,15 @@
 import { CommonAppBar } from '../ui/bars/CommonAppBar';
 import { TapArea } from '../ui/buttons/TapArea';
 import { router } from '../router/AppRouter';
+import { showToast } from '../ui/toast/toast';
 import { ClearIcon, ShareIcon } from './devIcons';
 import { clearNetworkLog, networkLogLines } from './networkLog';
 import { shareLogFile } from './shareLogFile';
 
-/** The in-memory network log, newest first; it can be emptied or shared as a text file. */
+/** An empty log is not shared as an empty file. */
+export const emptyLogText = '日志为空，没有可分享的内容';
+
+/** The in-memory network log, newest first; it can be emptied, or shared as a text file when not empty. */
 export function NetworkLogPage() {
   const lines = [...networkLogLines].reverse();
   const clear = () => {
@@ -43,7 +47,7 @@ export function NetworkLogPage() {
       </ul>
       <TapArea
         label="分享日志"
-        onTap={() => void shareLogFile(lines.join('\n'))}
+        onTap={() => (lines.length ? void shareLogFile(lines.join('\n')) : showToast(emptyLogText))}
         style={{
           position: 'absolute',
           right: 16,
