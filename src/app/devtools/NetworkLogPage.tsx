@@ -5,6 +5,8 @@ import { showToast } from '../ui/toast/toast';
 import { ClearIcon, ShareIcon } from './devIcons';
 import { clearNetworkLog, networkLogLines } from './networkLog';
 import { shareLogFile } from './shareLogFile';
+import { colors, cssShadows, spacing, typeSizes } from '../ui/theme';
+import { cssColor } from '../ui/color';
 
 /** An empty log is not shared as an empty file. */
 export const emptyLogText = '日志为空，没有可分享的内容';
@@ -34,11 +36,11 @@ export function NetworkLogPage() {
           <li
             key={i}
             style={{
-              fontSize: 10,
-              padding: '12px 16px',
+              fontSize: typeSizes.log,
+              padding: `${spacing.m}px ${spacing.l}px`,
               whiteSpace: 'pre-wrap',
               overflowWrap: 'anywhere',
-              borderTop: i > 0 ? '1px solid #e0e0e0' : undefined,
+              borderTop: i > 0 ? `1px solid ${cssColor(colors.divider)}` : undefined,
             }}
           >
             {line}
@@ -55,8 +57,8 @@ export function NetworkLogPage() {
           width: 56,
           height: 56,
           borderRadius: 28,
-          backgroundColor: '#353535',
-          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
+          backgroundColor: cssColor(colors.devFloatingButton),
+          boxShadow: cssShadows.raised,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
