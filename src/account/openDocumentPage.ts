@@ -1,5 +1,5 @@
 import { settings } from '../app/config/settings';
-import { router } from '../app/router/AppRouter';
+import { openWebPage } from './openWebPage';
 
 export type DocumentName = 'user-agreement' | 'privacy-policy';
 
@@ -9,7 +9,7 @@ export function documentUrl(name: DocumentName): string {
 }
 
 function open(name: DocumentName, title: string): void {
-  void router.push('/web', { title, url: documentUrl(name) });
+  openWebPage(title, documentUrl(name));
 }
 
 /** Opens a document of the maker's website in the in-app web page; the page reports load failures. */
