@@ -66,3 +66,8 @@ it('the delete action empties the log and closes the page; opened again it is em
   reopen();
   expect(rows()).toEqual([]);
 });
+
+it('an open page shows the lines that arrive while it is open', () => {
+  act(() => addNetworkLog('一'));
+  expect(rows()).toEqual(['一']);
+});

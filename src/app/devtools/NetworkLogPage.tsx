@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { CommonAppBar } from '../ui/bars/CommonAppBar';
 import { TapArea } from '../ui/buttons/TapArea';
 import { router } from '../router/AppRouter';
@@ -12,7 +13,7 @@ import { cssColor } from '../ui/color';
 export const emptyLogText = '日志为空，没有可分享的内容';
 
 /** The in-memory network log, newest first; it can be emptied, or shared as a text file when not empty. */
-export function NetworkLogPage() {
+export const NetworkLogPage = observer(function NetworkLogPage() {
   const lines = [...networkLogLines].reverse();
   const clear = () => {
     clearNetworkLog();
@@ -68,4 +69,4 @@ export function NetworkLogPage() {
       </TapArea>
     </div>
   );
-}
+});
