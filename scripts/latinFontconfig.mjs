@@ -1,7 +1,15 @@
 // A fontconfig for the end-to-end browser that holds only the machine's fonts without Chinese,
 // Japanese or Korean: the tests see what a phone without a CJK font shows, whatever this machine has.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 const fontRoots = ['/usr/share/fonts', '/usr/local/share/fonts'].filter((dir) => existsSync(dir));
