@@ -1,5 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { backendFromEnvironment } from './scripts/backendAddress.mjs';
+
+// A build or server started for another backend (or another stand-in port) uses that one, not .env's:
+// the environment wins over .env, and .env's website follows the backend.
+const backend = backendFromEnvironment();
+if (backend) process.env.TAVELIN_BACKEND = backend;
 
 export default defineConfig({
   plugins: [react()],
@@ -18,6 +24,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Font subsets stay files, loaded only when a text needs them, instead of growing the style sheet.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     // Text forms of records and requests ("ClassName {…}") and log tags read class names.
     rolldownOptions: { output: { keepNames: true } },
   },

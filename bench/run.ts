@@ -1,7 +1,7 @@
 // npm run bench: the app's start (five fresh loads of the production build) in Chromium against the
 // stand-in, and the image worker's bridge against bare calls in the same worker (bench/imageWorker.ts).
 import { chromium, type Browser } from '@playwright/test';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { findChromium } from '../scripts/chromium.mjs';
 import { imageWorkerBenches } from './imageWorker';
 import { waitFor } from './serve';
@@ -18,6 +18,9 @@ const env = {
   TAVELIN_BACKEND_PORT: String(backendPort),
   PORT: String(appPort),
 };
+// The build talks to the stand-in this run starts, whatever .env says.
+if (spawnSync('npx', ['vite', 'build'], { env, stdio: 'inherit' }).status !== 0)
+  throw new Error('the build failed');
 // Each in its own process group, so stopping the group also stops what npx started.
 const start = (args: string[]) => spawn('npx', args, { env, stdio: 'ignore', detached: true });
 const stop = (child: ReturnType<typeof spawn>) => child.pid && process.kill(-child.pid, 'SIGTERM');

@@ -69,6 +69,7 @@ export async function clearBackendTestState(): Promise<void> {
 export async function openWithPrefs(
   page: Page,
   prefs: Record<string, boolean | number | string>,
+  address = '/',
 ): Promise<void> {
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('__tavelinSeeded')) return;
@@ -78,5 +79,5 @@ export async function openWithPrefs(
       localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t, v }));
     }
   }, prefs);
-  await page.goto('/');
+  await page.goto(address);
 }

@@ -6,6 +6,8 @@ declare global {
       currentRouteName(): string | null;
       stackDepth(): number;
       push(name: string, args?: unknown): void;
+      /** Presses the system back key (the phone's back button). */
+      backKey(): boolean;
     };
   }
 }

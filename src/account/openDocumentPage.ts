@@ -1,15 +1,15 @@
 import { settings } from '../app/config/settings';
-import { router } from '../app/router/AppRouter';
+import { openWebPage } from './openWebPage';
 
 export type DocumentName = 'user-agreement' | 'privacy-policy';
 
 /** The address of one of the maker's document pages. */
 export function documentUrl(name: DocumentName): string {
-  return `https://${settings.websiteHost}/document/${name}.html`;
+  return `${settings.website}/document/${name}.html`;
 }
 
 function open(name: DocumentName, title: string): void {
-  void router.push('/web', { title, url: documentUrl(name) });
+  openWebPage(title, documentUrl(name));
 }
 
 /** Opens a document of the maker's website in the in-app web page; the page reports load failures. */

@@ -36,12 +36,31 @@ export const settings = {
   get weChatAppId(): string {
     return required('TAVELIN_WECHAT_APP_ID', import.meta.env.TAVELIN_WECHAT_APP_ID);
   },
-  /** Host name only, e.g. "www.example.com". */
+  /** The maker's website, scheme and host (e.g. "https://www.example.com"): documents, universal link. */
+  get website(): string {
+    return withoutTrailingSlash(required('TAVELIN_WEBSITE', import.meta.env.TAVELIN_WEBSITE));
+  },
+  /** The website's host (with its port, if any), e.g. "www.example.com". */
   get websiteHost(): string {
-    return required('TAVELIN_WEBSITE_HOST', import.meta.env.TAVELIN_WEBSITE_HOST);
+    return new URL(this.website).host;
   },
   get weChatUniversalLink(): string {
     return `https://${this.websiteHost}/app/`;
+  },
+  /** Host of WeChat's public-account article pages, which the in-app web page lets run scripts. */
+  get weChatArticleHost(): string {
+    return required('TAVELIN_WECHAT_ARTICLE_HOST', import.meta.env.TAVELIN_WECHAT_ARTICLE_HOST);
+  },
+  /** The maker's ICP filing number, and the national filing lookup site the About page opens. */
+  get icpFilingNumber(): string {
+    return required('TAVELIN_ICP_FILING_NUMBER', import.meta.env.TAVELIN_ICP_FILING_NUMBER);
+  },
+  get icpLookupUrl(): string {
+    return required('TAVELIN_ICP_LOOKUP_URL', import.meta.env.TAVELIN_ICP_LOOKUP_URL);
+  },
+  /** The backend environment the About page names, e.g. "PROD". */
+  get backendEnvironment(): string {
+    return required('TAVELIN_BACKEND_ENV', import.meta.env.TAVELIN_BACKEND_ENV);
   },
   get contactEmail(): string {
     return required('TAVELIN_CONTACT_EMAIL', import.meta.env.TAVELIN_CONTACT_EMAIL);

@@ -81,7 +81,7 @@ it.each([
   const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
   const expected = [
     '/web',
-    { title: pageTitle, url: `https://${import.meta.env.TAVELIN_WEBSITE_HOST}/document/${document}.html` },
+    { title: pageTitle, url: `${import.meta.env.TAVELIN_WEBSITE}/document/${document}.html` },
   ];
   click(link);
   click('不同意');

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { router } from '../router/AppRouter';
 import { showDialog } from '../ui/overlay/overlays';
 import { PrivacyConsentBox } from './PrivacyConsentBox';
+import { colors } from '../ui/theme';
 
 /**
  * The consent step as a dialog over the home page, for starts without consent. Neither a barrier tap nor
@@ -35,7 +36,7 @@ export function showHomeConsentDialog(): void {
         {
           barrierDismissible: false,
           backDismissible: false,
-          barrierColor: 0x42000000,
+          barrierColor: colors.homeConsentBarrier,
           name: 'privacyConsent',
           animate: !shown,
         },

@@ -6,7 +6,8 @@ import { RouterView } from '../router/RouterView';
 import { mountPerTest } from '../testing/renderView';
 import { shareLogFile } from './shareLogFile';
 import { addNetworkLog, clearNetworkLog, networkLogLines } from './networkLog';
-import { NetworkLogPage } from './NetworkLogPage';
+import { emptyLogText, NetworkLogPage } from './NetworkLogPage';
+import { toastStore } from '../ui/toast/toastStore';
 
 vi.mock('./shareLogFile', () => ({ shareLogFile: vi.fn(async () => undefined) }));
 
@@ -40,10 +41,11 @@ function reopen(): void {
   act(() => void router.push('/network-log'));
 }
 
-it('an empty log shows an empty list, and sharing it shares an empty text', () => {
+it('an empty log shows an empty list; sharing it says so and shares no empty file', () => {
   expect(rows()).toEqual([]);
   tap('分享日志');
-  expect(vi.mocked(shareLogFile).mock.calls).toEqual([['']]);
+  expect(vi.mocked(shareLogFile)).not.toHaveBeenCalled();
+  expect(toastStore.toasts.map((t) => t.content)).toEqual([{ kind: 'plain', text: emptyLogText }]);
 });
 
 it('lines show newest first and are shared in that order', () => {
@@ -63,4 +65,9 @@ it('the delete action empties the log and closes the page; opened again it is em
   expect(networkLogLines).toEqual([]);
   reopen();
   expect(rows()).toEqual([]);
+});
+
+it('an open page shows the lines that arrive while it is open', () => {
+  act(() => addNetworkLog('一'));
+  expect(rows()).toEqual(['一']);
 });

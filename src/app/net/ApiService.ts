@@ -3,7 +3,7 @@ import { errorClassByCode, HiNetError, RequestFailure, TokenRefreshFailedError }
 import { HttpTransport } from './HttpTransport';
 import { handleSignedInElsewhere } from './kickOut';
 import { mapText } from './logFormat';
-import { logError } from './requestLog';
+import { logError, logExchange } from './requestLog';
 import { clearTokenFetched } from './token';
 import { clearUserToken } from './userToken';
 
@@ -35,7 +35,14 @@ export class ApiService {
   }
 
   async fire(request: ApiRequest, { shortClient = false } = {}): Promise<AnswerMap> {
-    return this.dispatch(request, shortClient, false);
+    try {
+      const answer = await this.dispatch(request, shortClient, false);
+      logExchange(request, answer);
+      return answer;
+    } catch (error) {
+      logExchange(request, undefined, error);
+      throw error;
+    }
   }
 
   private async dispatch(request: ApiRequest, shortClient: boolean, isResend: boolean): Promise<AnswerMap> {

@@ -5,6 +5,7 @@ import { restartApp } from '../../platform/appRestart';
 import { CancelDownLineRequest } from './ApiRequest';
 import { ApiService } from './ApiService';
 import { debugLog } from './requestLog';
+import { colors } from '../ui/theme';
 
 /** Tells the backend that this device took note of the sign-in elsewhere; a failure reaches the caller. */
 export async function cancelDownLineStatus(): Promise<void> {
@@ -35,6 +36,6 @@ export async function handleSignedInElsewhere(): Promise<void> {
     [() => void signOutAndRestart()],
     ['好的'],
     '检测到您的账号已在其他设备登录，本机账号将自动退出登录，请注意账号安全防止他人盗用。',
-    { title: '您的账号已在其他设备登录', buttonColors: [0xff138019] },
+    { title: '您的账号已在其他设备登录', buttonColors: [colors.confirmGreen] },
   );
 }

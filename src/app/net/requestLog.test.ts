@@ -1,6 +1,6 @@
 import { AccessTokenRequest, ApiPostRequest } from './ApiRequest';
 import { HiNetError } from './errors';
-import { logError, logRequest } from './requestLog';
+import { logError, logExchange, logRequest } from './requestLog';
 import { clearNetworkLog, networkLogLines } from '../devtools/networkLog';
 
 vi.mock('../../platform/secureStorage', async () =>
@@ -28,13 +28,19 @@ it('a request block shows path, parameters and answer with every secret redacted
   ]);
 });
 
-it('the network-log page gets the same redacted block without its ruler lines', () => {
+it('the network-log page gets the same redacted block without its ruler lines, and no console line', () => {
   clearNetworkLog();
   const request = new AccessTokenRequest().add('appId', 'SECRET-ID');
-  logged(() => logRequest(request, { code: 200, data: { authorization: 'TOKEN' } }));
+  expect(logged(() => logExchange(request, { code: 200, data: { authorization: 'TOKEN' } }))).toEqual([]);
   expect(networkLogLines).toEqual([
     `路径：${backendUrl}/api/v1/getAccessToken\n传参：{"appId":"***"}\n返回：{"code":200,"data":{"authorization":"***"}}`,
   ]);
+});
+
+it("the console block of a caller's log tag does not add a second network-log line", () => {
+  clearNetworkLog();
+  logged(() => logRequest(new ApiPostRequest('/p'), { code: 200 }));
+  expect(networkLogLines).toEqual([]);
 });
 
 it.each([

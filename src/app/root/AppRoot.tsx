@@ -16,6 +16,8 @@ import { checkNetwork } from '../../platform/connectivity';
 import { onAppLifecycleChanged } from './appLifecycle';
 import { setCurrentRouteName } from './currentRoute';
 import { ErrorBoundary } from '../router/ErrorBoundary';
+import { diagnosticPageAt } from '../devtools/diagnosticAddress';
+import { firstPageColor } from './firstPageColor';
 
 export interface AppRootState extends SdkStartState {
   subscriptions: Subscription[];
@@ -25,7 +27,7 @@ export interface AppRootState extends SdkStartState {
 export const appRootState: AppRootState = { subscriptions: [], sdkStarted: false };
 
 function initApp(state: AppRootState): void {
-  releaseLaunchScreen();
+  releaseLaunchScreen(firstPageColor());
   void checkNetwork();
   void analyticsPreInit();
   if (PrefsStore.instance.getBool('hasAgreePrivacy')) {
@@ -46,6 +48,9 @@ function startRouter(): void {
     fireEvent(new OnRouteChangeEvent(routing.current));
   });
   void router.push(PrefsStore.instance.getBool('hasShowWelcome') ? '/home' : '/welcome');
+  // A diagnostic page typed as the address opens above the first page.
+  const typed = diagnosticPageAt(location.pathname);
+  if (typed) void router.push(typed);
 }
 
 /** The application view: the route stack with the overlay host above it. */

@@ -16,6 +16,8 @@ declare global {
       currentRouteName(): string | null;
       stackDepth(): number;
       push(name: string, args?: unknown): void;
+      /** Presses the system back key (the phone's back button); false when nothing took it. */
+      backKey(): boolean;
       /** What the app asked of the outside services and the platform so far. */
       platformCalls(): Record<string, PlatformCall[]>;
       /** Makes the advert (JSON) the pending open-screen advert and opens "/splash" with {"isBack": true} or none. */
@@ -31,6 +33,7 @@ export function installDevHooks(): void {
     currentRouteName,
     stackDepth: () => router.entries.length,
     push: (name, args) => void router.push(name, args),
+    backKey: () => router.handleBackKey(),
     platformCalls: () => ({
       umeng: umengCalls,
       dataRangers: dataRangersCalls,

@@ -5,6 +5,8 @@ import type { StackEntry } from './routeTypes';
 import { UnknownRoutePage } from './UnknownRoutePage';
 import { ErrorBoundary } from './ErrorBoundary';
 import './transitions.css';
+import { colors } from '../ui/theme';
+import { cssColor } from '../ui/color';
 
 const RouteEntryContext = createContext<StackEntry | undefined>(undefined);
 
@@ -18,7 +20,12 @@ export function useRouteArguments<T = unknown>(): T | undefined {
   return useRouteEntry()?.arguments as T | undefined;
 }
 
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' };
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  background: cssColor(colors.pageLight),
+};
 
 function RouteLayer({
   entry,

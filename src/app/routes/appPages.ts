@@ -4,6 +4,8 @@ import { WelcomePage } from '../welcome/WelcomePage';
 import { SplashPage } from '../splash/SplashPage';
 import { ImagesPage } from '../devtools/ImagesPage';
 import { NetworkLogPage } from '../devtools/NetworkLogPage';
+import { WebPage } from '../../account/web/WebPage';
+import { AboutPage } from '../../account/about/AboutPage';
 import {
   adjustBinding,
   aiFramerBinding,
@@ -35,9 +37,9 @@ export const appPages: RouteDefinition[] = [
   { name: '/cropper', page: UnknownRoutePage, transition: 'rightToLeft' },
   { name: '/framer', page: UnknownRoutePage, transition: 'rightToLeft', binding: editorBinding },
   { name: '/rotator', page: UnknownRoutePage, transition: 'fade' },
-  { name: '/web', page: UnknownRoutePage, transition: 'rightToLeft' },
+  { name: '/web', page: WebPage, transition: 'rightToLeft' },
   { name: '/welcome', page: WelcomePage, transition: 'fade' },
-  { name: '/about', page: UnknownRoutePage, transition: 'rightToLeft' },
+  { name: '/about', page: AboutPage, transition: 'rightToLeft' },
   { name: '/account', page: UnknownRoutePage, transition: 'rightToLeft' },
   { name: '/filter', page: UnknownRoutePage, transition: 'fade', binding: filterBinding },
   { name: '/perspective', page: UnknownRoutePage, transition: 'fade', binding: perspectiveBinding },

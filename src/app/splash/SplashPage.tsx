@@ -8,6 +8,8 @@ import { AppIcon } from '../ui/icons/AppIcon';
 import { statusBarHeight } from '../ui/metrics/screenMetrics';
 import { SplashSkipButton } from './SplashSkipButton';
 import { SplashState, type SplashExits } from './SplashState';
+import { colors } from '../ui/theme';
+import { cssColor } from '../ui/color';
 
 /**
  * Leaving acts only while the page is still on the stack (a back key may have popped it already) and
@@ -40,7 +42,7 @@ const SplashOverlay = observer(function SplashOverlay({ state }: { state: Splash
         position: 'absolute',
         inset: 0,
         zIndex: 1,
-        background: '#fff',
+        background: cssColor(colors.splashBackground),
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -12,6 +12,7 @@ import { advChannelOwn, type AdvertConfig } from './advertConfig';
 import { FeedAdvertState } from './FeedAdvertState';
 import { onAdvertClick } from './onAdvertClick';
 import { shareWordText } from './shareWordText';
+import { colors, typeSizes } from '../../app/ui/theme';
 
 /** triggerFunc of the hashtag card. */
 const hashtagCard = 7;
@@ -26,7 +27,9 @@ function HashtagCard({ advert }: { advert: AdvertConfig }) {
       data-testid="feed-hashtags"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
-      <span style={{ color: cssColor(0xffd0d0d0), fontSize: 12 }}>{translate('share_feed_title')}</span>
+      <span style={{ color: cssColor(colors.feedAdvertTitle), fontSize: typeSizes.small }}>
+        {translate('share_feed_title')}
+      </span>
       <div style={{ height: 8 }} />
       <div
         style={{
@@ -35,7 +38,7 @@ function HashtagCard({ advert }: { advert: AdvertConfig }) {
           height: 100,
           padding: '12px 0',
           borderRadius: 6,
-          backgroundColor: cssColor(0xff31423d),
+          backgroundColor: cssColor(colors.feedAdvertButton),
           display: 'flex',
         }}
       >
@@ -46,7 +49,7 @@ function HashtagCard({ advert }: { advert: AdvertConfig }) {
             minWidth: 0,
             overflowY: 'auto',
             whiteSpace: 'pre-wrap',
-            color: cssColor(0xff94a19e),
+            color: cssColor(colors.feedAdvertButtonText),
             fontSize: 10,
             lineHeight: 1.4,
           }}

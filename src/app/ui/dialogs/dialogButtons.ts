@@ -1,8 +1,9 @@
 import type { Argb } from '../color';
 import { AppTextStyle, type TextStyle } from '../text/AppTextStyle';
+import { colors, typeSizes } from '../theme';
 
 /** Grey, red, grey, red … when a dialog gives no colours of its own. */
-export const defaultDialogButtonColors: readonly Argb[] = [0xff5e5e5e, 0xffec2d39];
+export const defaultDialogButtonColors: readonly Argb[] = [colors.dialogButtonGrey, colors.accent];
 
 /** The colour of button i: the list cycles. */
 export function dialogButtonColor(i: number, colors?: readonly Argb[]): Argb {
@@ -18,5 +19,5 @@ export function dialogButtonStyle(
   styles?: readonly TextStyle[],
 ): TextStyle {
   if (styles && styles.length === buttonCount) return styles[i];
-  return AppTextStyle(dialogButtonColor(i, colors), 16, { medium: true });
+  return AppTextStyle(dialogButtonColor(i, colors), typeSizes.title, { medium: true });
 }

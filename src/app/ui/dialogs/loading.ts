@@ -4,6 +4,7 @@ import { showDialog, type OverlayHandle } from '../overlay/overlays';
 import { overlayStack } from '../overlay/overlayStack';
 import { LoadingDialog } from './LoadingDialog';
 import { applyProgress, progressOverlayKey } from './progressOverlay';
+import { colors } from '../theme';
 
 // The one loading dialog. Closing goes through its own handle, so hideLoading can never close a
 // route or another dialog; a loading dialog closed some other way counts as hidden at once.
@@ -23,7 +24,7 @@ export function showLoading(text: string = translate('common_loading')): void {
   loading = showDialog(() => createElement(LoadingDialog, { text }), {
     barrierDismissible: false,
     backDismissible: false,
-    barrierColor: 0x00000000,
+    barrierColor: colors.transparent,
     animate: false,
     name: 'loading',
   });

@@ -1,5 +1,13 @@
+import { colors } from '../theme';
+import { cssColor } from '../color';
 /** The Material "broken image" icon, for pictures that could not be loaded. */
-export function BrokenImageIcon({ size = 24, color = '#9e9e9e' }: { size?: number; color?: string }) {
+export function BrokenImageIcon({
+  size = 24,
+  color = cssColor(colors.brokenImage),
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-label="broken image" role="img">
       <path

@@ -1,6 +1,8 @@
 import { filterImgCacheManager } from '../../../models/images/CacheManager';
 import { BrokenImageIcon } from './BrokenImageIcon';
 import { CachedNetworkImage } from './CachedNetworkImage';
+import { colors } from '../theme';
+import { cssColor } from '../color';
 
 const size = 46;
 export const filterPlaceholder = 'assets/icons/framer_placeholder.jpg';
@@ -10,7 +12,7 @@ const failed = (
     style={{
       width: size,
       height: size,
-      background: '#ffffff',
+      background: cssColor(colors.thumbnailBackground),
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',

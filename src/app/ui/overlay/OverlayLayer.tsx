@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, MouseEvent } from 'react';
 import type { OverlayEntry } from './overlayStack';
 import './overlay.css';
+import { colors } from '../theme';
+import { cssColor } from '../color';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -51,7 +53,7 @@ export const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: O
           bottom: 0,
           maxHeight: layout.scrollControlled ? '100%' : `${(9 / 16) * 100}%`,
           overflowY: 'auto',
-          background: '#fff',
+          background: cssColor(colors.dialogSurface),
           borderTopLeftRadius: radius,
           borderTopRightRadius: radius,
         }}

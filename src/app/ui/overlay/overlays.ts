@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor, type Argb } from '../color';
 import { overlayStack, type OverlayHandle, type OverlayRender } from './overlayStack';
+import { colors } from '../theme';
 
 export type { OverlayHandle } from './overlayStack';
 
@@ -9,14 +10,14 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Default true; false refuses the back key while the dialog is on top. */
   backDismissible?: boolean;
-  /** A CSS colour or an ARGB number; default 0x8A000000. */
+  /** A CSS colour or an ARGB number; default the theme's overlay barrier. */
   barrierColor?: string | Argb;
   name?: string;
   /** Default true; false shows the dialog at once. */
   animate?: boolean;
 }
 
-const defaultBarrier: Argb = 0x8a000000;
+const defaultBarrier: Argb = colors.overlayBarrier;
 
 const barrierCss = (color: string | Argb | undefined) =>
   typeof color === 'string' ? color : cssColor(color ?? defaultBarrier);
