@@ -5,13 +5,27 @@ import './overlay.css';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-/** One modal overlay: its barrier, and the dialog centred on it or the sheet along the bottom. */
+/** One modal overlay: its barrier, and the dialog centred on it, the sheet along the bottom or the layer's own column. */
 export const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   const { layout } = entry;
   const onBarrier = (e: MouseEvent) => {
     if (e.target === e.currentTarget && layout.barrierDismissible) entry.close();
   };
   const content = entry.render(entry.close);
+  if (layout.kind === 'layer') {
+    return (
+      <div
+        role="dialog"
+        aria-modal
+        data-overlay={layout.name ?? 'layer'}
+        className={layout.animate ? 'tv-overlay-fade' : undefined}
+        style={{ ...fill, background: layout.barrierColor, display: 'flex', flexDirection: 'column' }}
+        onClick={onBarrier}
+      >
+        {content}
+      </div>
+    );
+  }
   if (layout.kind === 'dialog') {
     return (
       <div
