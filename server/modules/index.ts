@@ -14,6 +14,7 @@ import { banners } from './banners';
 import { templateFeed } from './templateFeed';
 import { dayLogs } from './dayLogs';
 import { templateWhiteList } from './templateWhiteList';
+import { photoLibrary } from './photoLibrary';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
@@ -34,4 +35,5 @@ export const modules: ServerModule[] = [
   templateFeed,
   dayLogs,
   templateWhiteList,
+  photoLibrary,
 ];

@@ -32,8 +32,8 @@ export class BrowserImagePicker implements SystemImagePicker {
       const smaller =
         scale < 1 &&
         (await compressImage(file, {
-          minWidth: Math.max(1, Math.round(width * scale)),
-          minHeight: Math.max(1, Math.round(height * scale)),
+          minWidth: Math.max(1, Math.floor(width * scale)),
+          minHeight: Math.max(1, Math.floor(height * scale)),
           quality: 92,
           format: compressFormatOf(header.format),
           maxPixels: this.maxPixels,

@@ -109,8 +109,9 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
       if (!this.folderIds.has(folder)) this.folderIds.set(folder, `folder-${this.folderIds.size + 1}`);
   }
 
-  /** The asset id of the picture added under a label (tests). */
-  assetIdOf(label: string): string | undefined {
+  /** The asset id of the picture added under a label (tests); waits for the pictures being added. */
+  async assetIdOf(label: string): Promise<string | undefined> {
+    await this.fill();
     return this.pictures.find((picture) => picture.label === label)?.id;
   }
 
@@ -175,10 +176,14 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
   }
 
   private async visiblePictures(): Promise<LibraryPicture[]> {
-    await (this.filled ??= Promise.all(this.fillers.map((fill) => fill().catch(() => undefined))));
+    await this.fill();
     const visible = await this.access.visibleAssets();
     if (visible === 'none') throw new PhotoAccessDeniedError();
     return visible === 'all' ? this.pictures : this.pictures.filter((picture) => visible.has(picture.id));
+  }
+
+  private fill(): Promise<unknown> {
+    return (this.filled ??= Promise.all(this.fillers.map((fill) => fill().catch(() => undefined))));
   }
 
   private async folderPictures(folderId: string): Promise<LibraryPicture[]> {
