@@ -1,3 +1,6 @@
+import type { ScriptedAnswer, SimulatedRequest } from '../../src/platform/photos/browser/PermissionSimulator';
+import type { PermissionStatus, PhotoPermission } from '../../src/platform/photos/PhotoPermissions';
+
 export {};
 
 declare global {
@@ -6,6 +9,16 @@ declare global {
       currentRouteName(): string | null;
       stackDepth(): number;
       push(name: string, args?: unknown): void;
+      requestPhotoPermission(): Promise<boolean>;
+      photos: {
+        setStatus(permission: PhotoPermission, status: PermissionStatus): void;
+        setSdkLevel(level: number): void;
+        scriptDialog(answers: ScriptedAnswer[], delayMs?: number): void;
+        setLimitedSelection(names: string[]): Promise<void>;
+        requests(): SimulatedRequest[];
+        settingsOpened(): number;
+        assetIdOf(name: string): Promise<string | undefined>;
+      };
     };
   }
 }

@@ -27,7 +27,7 @@ export class PhotoServices {
    */
   async addPicturesToLibrary(): Promise<number> {
     if (!this.browser) return 0;
-    return this.browser.library.addFiles(await chooseFiles({ multiple: true })).length;
+    return (await this.browser.library.addFiles(await chooseFiles({ multiple: true }))).length;
   }
 }
 

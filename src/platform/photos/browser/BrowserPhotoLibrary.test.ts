@@ -73,7 +73,7 @@ describe('folders and paging', () => {
 
   it('chosen files come first, in their order, in their own folder', async () => {
     fill('Camera', 1);
-    const ids = library.addFiles([png(10, 10), png(20, 20)]);
+    const ids = await library.addFiles([png(10, 10), png(20, 20)]);
     expect(library.assetIds()).toEqual([...ids, await library.assetIdOf('Camera-1')]);
     const folders = await library.listImageFolders();
     expect(folders.map((folder) => folder.name)).toEqual(['Recent', 'Camera', chosenPicturesFolder]);

@@ -94,7 +94,8 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
   }
 
   /** Adds files the user chose, in their order, as the newest pictures; gives their asset ids. */
-  addFiles(files: readonly Blob[]): string[] {
+  async addFiles(files: readonly Blob[]): Promise<string[]> {
+    await this.fill();
     const added = files.map(
       (file, i) => new LibraryPicture(chosenPicturesFolder, async () => file, `chosen-${i + 1}`),
     );
