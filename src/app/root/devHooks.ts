@@ -8,8 +8,7 @@ import { AdvertConfig } from '../../home/advert/advertConfig';
 import { setPendingOpenScreenAdvert } from '../../home/advert/pendingAdvert';
 import type { JsonMap } from '../../models/json/value';
 import { HomeController } from '../../home/HomeController';
-import type { ScriptedAnswer, SimulatedRequest } from '../../platform/photos/browser/PermissionSimulator';
-import type { PermissionStatus, PhotoPermission } from '../../platform/photos/PhotoPermissions';
+import { photoTestHooks, type PhotoTestHooks } from '../../platform/photos/browser/photoTestHooks';
 import { PhotoServices } from '../../platform/photos/PhotoServices';
 import { find } from '../di/container';
 import { router } from '../router/AppRouter';
@@ -28,44 +27,9 @@ declare global {
       /** The photo gate, asked through the home page's controller as the app's pages ask it. */
       requestPhotoPermission(): Promise<boolean>;
       /** The browser's stand-ins for Android's photo permissions and photo library. */
-      photos: PhotoHooks;
+      photos: PhotoTestHooks;
     };
   }
-}
-
-export interface PhotoHooks {
-  /** A status as if the user had chosen it before ("permanentlyDenied" counts as two refusals). */
-  setStatus(permission: PhotoPermission, status: PermissionStatus): void;
-  setSdkLevel(level: number): void;
-  /** The next system dialogs answer these after delayMs; without a script they wait for a tap. */
-  scriptDialog(answers: ScriptedAnswer[], delayMs?: number): void;
-  /** The pictures a limited access lets through, by their listing names. */
-  setLimitedSelection(names: string[]): Promise<void>;
-  /** Every system request so far. */
-  requests(): SimulatedRequest[];
-  settingsOpened(): number;
-  /** The asset id of a picture of the development library, by its listing name. */
-  assetIdOf(name: string): Promise<string | undefined>;
-}
-
-function photoHooks(): PhotoHooks {
-  const browser = () => {
-    const standIns = find(PhotoServices).browser;
-    if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
-    return standIns;
-  };
-  return {
-    setStatus: (permission, status) => browser().permissions.setStatus(permission, status),
-    setSdkLevel: (level) => browser().permissions.setSdkLevel(level),
-    scriptDialog: (answers, delayMs) => browser().permissions.scriptDialog(answers, delayMs),
-    setLimitedSelection: async (names) => {
-      const ids = await Promise.all(names.map((name) => browser().library.assetIdOf(name)));
-      browser().permissions.setLimitedSelection(ids.map((id, i) => id ?? `unknown ${names[i]}`));
-    },
-    requests: () => [...browser().permissions.requests],
-    settingsOpened: () => browser().permissions.settingsOpened,
-    assetIdOf: (name) => browser().library.assetIdOf(name),
-  };
 }
 
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
@@ -87,6 +51,10 @@ export function installDevHooks(): void {
       void router.push('/splash', withIsBack ? { isBack: true } : undefined);
     },
     requestPhotoPermission: () => find(HomeController).requestPhotoPermission(),
-    photos: photoHooks(),
+    photos: photoTestHooks(() => {
+      const standIns = find(PhotoServices).browser;
+      if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
+      return standIns;
+    }),
   };
 }
