@@ -20,4 +20,7 @@ interface ImportMetaEnv {
   readonly TAVELIN_CLOUD_LOG_ENDPOINT?: string;
   readonly TAVELIN_CLOUD_LOG_PROJECT?: string;
   readonly TAVELIN_CLOUD_LOG_STORE?: string;
+  readonly TAVELIN_PICTURE_PIXEL_CAP?: string;
+  readonly TAVELIN_PHOTO_LIBRARY?: string;
+  readonly TAVELIN_SIMULATED_ANDROID_SDK?: string;
 }

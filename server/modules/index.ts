@@ -15,6 +15,7 @@ import { templateFeed } from './templateFeed';
 import { dayLogs } from './dayLogs';
 import { templateWhiteList } from './templateWhiteList';
 import { documents } from './documents';
+import { photoLibrary } from './photoLibrary';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
@@ -36,4 +37,5 @@ export const modules: ServerModule[] = [
   dayLogs,
   templateWhiteList,
   documents,
+  photoLibrary,
 ];

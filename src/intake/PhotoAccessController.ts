@@ -1,12 +1,11 @@
 import { Controller } from '../app/di/Controller';
+import { find } from '../app/di/container';
 import { PhotoPermissionFlow } from './PhotoPermissionFlow';
 
-/** A controller of a screen that asks for photo access; the flow is created with the controller. */
+/** A controller of a screen that asks for photo access, through the app's one permission flow. */
 export abstract class PhotoAccessController extends Controller {
-  readonly photoPermissionFlow = new PhotoPermissionFlow();
-
-  /** True when photo access is granted or limited. */
+  /** True when the caller may go on; nothing of this controller plays a part. */
   requestPhotoPermission(): Promise<boolean> {
-    return this.photoPermissionFlow.run();
+    return find(PhotoPermissionFlow).requestPhotoPermission();
   }
 }

@@ -12,6 +12,11 @@ export interface SurfaceOptions {
   willReadFrequently?: boolean;
 }
 
+export interface PixelSize {
+  width: number;
+  height: number;
+}
+
 export function createSurface(width: number, height: number, options: SurfaceOptions = {}): RasterSurface {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d', options);
@@ -32,20 +37,73 @@ export function rgbaImageData(rgba: Uint8Array, width: number, height: number): 
   );
 }
 
-/** Decodes the first frame of an encoded picture, turned upright by its orientation tag; vector files too. */
-export function decodeImage(source: Blob): Promise<ImageBitmap> {
-  if (source.type === 'image/svg+xml') return decodeVector(source);
-  return createImageBitmap(source, { imageOrientation: 'from-image' });
+/**
+ * Decodes the first frame of an encoded picture, turned upright by its orientation tag; with a size,
+ * scaled to exactly that upright size. Vector files too.
+ */
+export function decodeImage(source: Blob, size?: PixelSize): Promise<ImageBitmap> {
+  if (source.type === 'image/svg+xml') return decodeVector(source, size);
+  return createImageBitmap(source, {
+    imageOrientation: 'from-image',
+    ...(size && { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' }),
+  });
+}
+
+/** True where JPEG pictures can be decoded at a fraction of their size (WebCodecs). */
+export function canDecodeJpegReduced(): boolean {
+  return typeof ImageDecoder !== 'undefined';
+}
+
+/**
+ * Decodes a JPEG whose stored size is `stored` at the smallest eighth of that size that still covers
+ * `size`, so the full picture never exists in memory, then scales it to exactly `size` (upright).
+ * `turned` says that the orientation tag swaps width and height.
+ */
+export async function decodeJpegReduced(
+  source: Blob,
+  stored: PixelSize,
+  turned: boolean,
+  size: PixelSize,
+): Promise<ImageBitmap> {
+  const wanted = turned ? { width: size.height, height: size.width } : size;
+  // The decoder takes the largest eighth that does not exceed the desired size.
+  const eighths = Math.min(
+    8,
+    Math.ceil(Math.max((8 * wanted.width) / stored.width, (8 * wanted.height) / stored.height)),
+  );
+  const decoder = new ImageDecoder({
+    data: source.stream(),
+    type: 'image/jpeg',
+    desiredWidth: Math.ceil((stored.width * eighths) / 8),
+    desiredHeight: Math.ceil((stored.height * eighths) / 8),
+  });
+  try {
+    const { image } = await decoder.decode();
+    try {
+      return await createImageBitmap(image, {
+        resizeWidth: size.width,
+        resizeHeight: size.height,
+        resizeQuality: 'high',
+      });
+    } finally {
+      image.close();
+    }
+  } finally {
+    decoder.close();
+  }
 }
 
 // createImageBitmap takes no vector files: an image element draws them at their own size first.
-async function decodeVector(source: Blob): Promise<ImageBitmap> {
+async function decodeVector(source: Blob, size?: PixelSize): Promise<ImageBitmap> {
   const url = URL.createObjectURL(source);
   try {
     const image = new Image();
     image.src = url;
     await image.decode();
-    return await createImageBitmap(image);
+    return await createImageBitmap(
+      image,
+      size ? { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' } : {},
+    );
   } finally {
     URL.revokeObjectURL(url);
   }

@@ -11,6 +11,11 @@ function required(name: string, value: string | undefined): string {
 
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
+const positiveNumber = (text: string | undefined) => {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : undefined;
+};
+
 export const settings = {
   get backend(): string {
     return withoutTrailingSlash(required('TAVELIN_BACKEND', import.meta.env.TAVELIN_BACKEND));
@@ -64,6 +69,26 @@ export const settings = {
   },
   get contactEmail(): string {
     return required('TAVELIN_CONTACT_EMAIL', import.meta.env.TAVELIN_CONTACT_EMAIL);
+  },
+  /**
+   * Decoded pictures of files never have more pixels than this; larger ones are decoded straight to a
+   * reduced size. Default 4096 × 4096.
+   */
+  get pictureDecodePixelCap(): number {
+    return positiveNumber(import.meta.env.TAVELIN_PICTURE_PIXEL_CAP) ?? 16777216;
+  },
+  /**
+   * The browser build's photo library: the address of a picture listing to start from (development
+   * builds default to the stand-in's fixture library; empty: only the pictures the user adds).
+   */
+  get photoLibrary(): string {
+    const given = import.meta.env.TAVELIN_PHOTO_LIBRARY;
+    if (given !== undefined) return withoutTrailingSlash(given);
+    return import.meta.env.DEV ? `${this.backend}/photo-library` : '';
+  },
+  /** The Android SDK level the browser build reports, for the photo permission it stands in for. */
+  get simulatedAndroidSdk(): number {
+    return positiveNumber(import.meta.env.TAVELIN_SIMULATED_ANDROID_SDK) ?? 34;
   },
   /** Where the cloud log goes; the endpoint defaults to the backend's own log route. */
   get cloudLog(): { endpoint: string; project: string; logStore: string } {

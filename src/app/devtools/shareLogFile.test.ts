@@ -1,6 +1,7 @@
 import { temporaryDirectory, writeFileBytes } from '../../platform/files';
-import { requestPhotoAccess } from '../../platform/photoAccess';
 import { shareFile } from '../../platform/share';
+import { container, put } from '../di/container';
+import { PhotoAccessRequester } from '../permissions/PhotoAccessRequester';
 import { toastStore } from '../ui/toast/toastStore';
 import { shareLogFile } from './shareLogFile';
 
@@ -8,18 +9,20 @@ vi.mock('../../platform/files', () => ({
   temporaryDirectory: vi.fn(async () => '/cache'),
   writeFileBytes: vi.fn(async () => undefined),
 }));
-vi.mock('../../platform/photoAccess', () => ({ requestPhotoAccess: vi.fn(async () => true) }));
 vi.mock('../../platform/share', () => ({ shareFile: vi.fn(async () => undefined) }));
+
+const requestPhotoAccess = vi.fn(async () => true);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(1_700_000_000_999) });
-  for (const fn of [temporaryDirectory, writeFileBytes, shareFile, requestPhotoAccess])
-    vi.mocked(fn).mockClear();
-  vi.mocked(requestPhotoAccess).mockResolvedValue(true);
+  for (const fn of [temporaryDirectory, writeFileBytes, shareFile]) vi.mocked(fn).mockClear();
+  requestPhotoAccess.mockReset().mockResolvedValue(true);
+  put({ requestPhotoAccess }, { permanent: true, as: PhotoAccessRequester });
 });
 afterEach(async () => {
   await vi.runAllTimersAsync();
   vi.useRealTimers();
+  container.reset();
 });
 
 it.each(['', 'line 2\nline 1'])(
@@ -34,7 +37,7 @@ it.each(['', 'line 2\nline 1'])(
 );
 
 it('refused access: a toast, and nothing written or shared', async () => {
-  vi.mocked(requestPhotoAccess).mockResolvedValue(false);
+  requestPhotoAccess.mockResolvedValue(false);
   await shareLogFile('x');
   expect(toastStore.toasts.map((t) => t.content)).toEqual([{ kind: 'plain', text: '请授予权限' }]);
   expect([writeFileBytes, shareFile].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([0, 0]);

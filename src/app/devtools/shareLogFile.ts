@@ -1,11 +1,12 @@
 import { temporaryDirectory, writeFileBytes } from '../../platform/files';
-import { requestPhotoAccess } from '../../platform/photoAccess';
 import { shareFile } from '../../platform/share';
+import { find } from '../di/container';
+import { PhotoAccessRequester } from '../permissions/PhotoAccessRequester';
 import { showToast } from '../ui/toast/toast';
 
 /** Writes the text to a new file in the temporary folder and hands it to the system share sheet. */
 export async function shareLogFile(text: string): Promise<void> {
-  if (!(await requestPhotoAccess())) {
+  if (!(await find(PhotoAccessRequester).requestPhotoAccess())) {
     showToast('请授予权限');
     return;
   }

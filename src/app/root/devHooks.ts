@@ -7,6 +7,10 @@ import { weChatCalls } from '../../platform/weChatSdk';
 import { AdvertConfig } from '../../home/advert/advertConfig';
 import { setPendingOpenScreenAdvert } from '../../home/advert/pendingAdvert';
 import type { JsonMap } from '../../models/json/value';
+import { HomeController } from '../../home/HomeController';
+import { photoTestHooks, type PhotoTestHooks } from '../../platform/photos/browser/photoTestHooks';
+import { PhotoServices } from '../../platform/photos/PhotoServices';
+import { find } from '../di/container';
 import { router } from '../router/AppRouter';
 import { currentRouteName } from './currentRoute';
 
@@ -22,11 +26,15 @@ declare global {
       platformCalls(): Record<string, PlatformCall[]>;
       /** Makes the advert (JSON) the pending open-screen advert and opens "/splash" with {"isBack": true} or none. */
       injectAdvert(advert: JsonMap, withIsBack?: boolean): void;
+      /** The photo gate, asked through the home page's controller as the app's pages ask it. */
+      requestPhotoPermission(): Promise<boolean>;
+      /** The browser's stand-ins for Android's photo permissions and photo library. */
+      photos: PhotoTestHooks;
     };
   }
 }
 
-/** Read-only inspection of the running app for development builds and the end-to-end tests. */
+/** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
 export function installDevHooks(): void {
   if (!import.meta.env.DEV) return;
   window.__tavelin = {
@@ -45,5 +53,11 @@ export function installDevHooks(): void {
       setPendingOpenScreenAdvert(AdvertConfig.fromJson(advert));
       void router.push('/splash', withIsBack ? { isBack: true } : undefined);
     },
+    requestPhotoPermission: () => find(HomeController).requestPhotoPermission(),
+    photos: photoTestHooks(() => {
+      const standIns = find(PhotoServices).browser;
+      if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
+      return standIns;
+    }),
   };
 }

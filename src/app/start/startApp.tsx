@@ -9,6 +9,7 @@ import { holdLaunchScreen } from '../../platform/launchScreen';
 import { lockPortrait } from '../../platform/orientation';
 import { viewSize, waitForScreenSize } from '../../platform/screenSize';
 import { AppRoot } from '../root/AppRoot';
+import { registerPhotoServices } from './photoServices';
 import { classifyScreen, setScreenType } from './screenType';
 
 /** 300 MiB of decoded pictures. */
@@ -18,6 +19,7 @@ export const decodedImageCacheBytes = 314572800;
 export async function startApp(): Promise<ReactElement> {
   setCdnBase(settings.defaultCdnBase);
   const prefs = await PrefsStore.init();
+  registerPhotoServices(prefs);
   await waitForScreenSize();
   setDecodedImageCacheLimit(decodedImageCacheBytes);
   holdLaunchScreen();

@@ -13,7 +13,8 @@ export interface OverlayHandle<R> {
 export type OverlayRender<R> = (close: (result?: R) => void) => ReactNode;
 
 export interface OverlayLayout {
-  kind: 'dialog' | 'sheet';
+  /** A dialog is centred, a sheet runs along the bottom, a layer lays out its content itself. */
+  kind: 'dialog' | 'sheet' | 'layer';
   /** A tap on the barrier closes the overlay. */
   barrierDismissible: boolean;
   /** The back key closes the overlay; when false the back key is refused while it is on top. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, type Argb } from '../color';
-import { overlayStack, type OverlayHandle, type OverlayRender } from './overlayStack';
+import { overlayStack, type OverlayHandle, type OverlayLayout, type OverlayRender } from './overlayStack';
 import { colors } from '../theme';
 
 export type { OverlayHandle } from './overlayStack';
@@ -22,19 +22,31 @@ const defaultBarrier: Argb = colors.overlayBarrier;
 const barrierCss = (color: string | Argb | undefined) =>
   typeof color === 'string' ? color : cssColor(color ?? defaultBarrier);
 
-/** Opens a dialog centred above the routes; `render` gets the dialog's own close. */
-export function showDialog<R = unknown>(
-  render: OverlayRender<R>,
-  options: DialogOptions = {},
-): OverlayHandle<R> {
-  return overlayStack.open(render, {
-    kind: 'dialog',
+function modalLayout(kind: OverlayLayout['kind'], options: DialogOptions): OverlayLayout {
+  return {
+    kind,
     barrierDismissible: options.barrierDismissible ?? true,
     backDismissible: options.backDismissible ?? true,
     barrierColor: barrierCss(options.barrierColor),
     animate: options.animate ?? true,
     name: options.name,
-  });
+  };
+}
+
+/** Opens a dialog centred above the routes; `render` gets the dialog's own close. */
+export function showDialog<R = unknown>(
+  render: OverlayRender<R>,
+  options: DialogOptions = {},
+): OverlayHandle<R> {
+  return overlayStack.open(render, modalLayout('dialog', options));
+}
+
+/** Opens a full-screen layer above the routes whose content is laid out top down, as it comes. */
+export function showOverlayLayer<R = unknown>(
+  render: OverlayRender<R>,
+  options: DialogOptions = {},
+): OverlayHandle<R> {
+  return overlayStack.open(render, modalLayout('layer', options));
 }
 
 export interface BottomSheetOptions extends DialogOptions {
@@ -50,12 +62,7 @@ export function showBottomSheet<R = unknown>(
   options: BottomSheetOptions = {},
 ): OverlayHandle<R> {
   return overlayStack.open(render, {
-    kind: 'sheet',
-    barrierDismissible: options.barrierDismissible ?? true,
-    backDismissible: options.backDismissible ?? true,
-    barrierColor: barrierCss(options.barrierColor),
-    animate: options.animate ?? true,
-    name: options.name,
+    ...modalLayout('sheet', options),
     topRadius: options.topRadius ?? 0,
     scrollControlled: options.scrollControlled ?? false,
   });
