@@ -6,6 +6,10 @@
  * consumer may wire both to the same operation; every step then arrives twice with equal values,
  * so the second delivery changes nothing.
  *
+ * A finger put down or lifted ends the running scale gesture and pinch and starts both again from
+ * the pointers then down: a consumer that records its base at each start goes on from where it
+ * was, and the focal point of the new set is the reference of the next delta, so nothing jumps.
+ *
  * Pure and DOM-free: positions are in the caller's local logical pixels, times in milliseconds.
  */
 
