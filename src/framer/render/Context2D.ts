@@ -31,9 +31,9 @@ export interface Context2D {
     actualBoundingBoxAscent: number;
     actualBoundingBoxDescent: number;
   };
-  drawImage(image: Drawable, dx: number, dy: number): void;
+  drawImage(image: CanvasImageSource, dx: number, dy: number): void;
   drawImage(
-    image: Drawable,
+    image: CanvasImageSource,
     sx: number,
     sy: number,
     sw: number,
@@ -45,18 +45,11 @@ export interface Context2D {
   ): void;
 }
 
-/** Anything a context can draw: a decoded picture or another canvas. */
-export interface Drawable {
-  readonly width: number;
-  readonly height: number;
-}
+/** A picture the renderer draws: decoded, or another canvas (in Node, @napi-rs/canvas stands in). */
+export type Drawable = ImageBitmap | OffscreenCanvas | HTMLCanvasElement | HTMLImageElement;
 
 /** An off-screen canvas of the same kind as the one painted on. */
-export interface Surface extends Drawable {
-  width: number;
-  height: number;
-  getContext(kind: '2d'): unknown;
-}
+export type Surface = OffscreenCanvas | HTMLCanvasElement;
 
 export type SurfaceFactory = (width: number, height: number) => Surface;
 
@@ -74,7 +67,7 @@ export const browserGeometry: Geometry = {
 export const offscreenSurfaces: SurfaceFactory = (width, height) => new OffscreenCanvas(width, height);
 
 export function contextOf(surface: Surface): Context2D {
-  const context = surface.getContext('2d') as Context2D | null;
+  const context = (surface as OffscreenCanvas).getContext('2d') as Context2D | null;
   if (!context) throw new Error('2D drawing is not available on this surface');
   return context;
 }

@@ -20,11 +20,14 @@ import { inflateRect, intersectRects, isEmptyRect, rectOf, unionRects } from './
 import { shapeBounds, svgShape } from './Shape';
 
 /**
- * Above this sigma (device pixels) a blur is done at reduced resolution, the sigma brought down to
- * it: the result differs from a full-resolution blur by less than a colour level, at a fraction of
- * the cost.
+ * Blurs are done on a layer whose resolution makes the sigma this many layer pixels: a large blur
+ * at reduced resolution (a fraction of the cost, less than a colour level from a full-resolution
+ * one), a small one at up to `maxBlurUpsampling` × the device resolution. The canvas blur is not an
+ * exact Gaussian and its error depends on the sigma; one layer sigma for all gives the same shadow
+ * at every pixel ratio.
  */
-export const fullResolutionBlurSigma = 8;
+export const blurLayerSigma = 4;
+const maxBlurUpsampling = 2;
 /** The longest side of a layer; a larger one is painted at reduced resolution. */
 const maxLayerSide = 4096;
 
@@ -265,9 +268,8 @@ function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number
   if (kept) return kept;
 
   const bounds = mapRect(linear, content);
-  let resolution = sigma > fullResolutionBlurSigma ? fullResolutionBlurSigma / sigma : 1;
-  resolution = Math.min(
-    resolution,
+  const resolution = Math.min(
+    sigma > 0 ? Math.min(maxBlurUpsampling, blurLayerSigma / sigma) : 1,
     maxLayerSide / (bounds.width + 6 * sigma + 2),
     maxLayerSide / (bounds.height + 6 * sigma + 2),
   );
