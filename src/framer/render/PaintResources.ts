@@ -1,24 +1,26 @@
 import { browserGeometry, offscreenSurfaces, type Geometry, type SurfaceFactory } from './Context2D';
 import { LayerPool } from './LayerPool';
 import { ShapeResolver, type RenderLog } from './ShapeResolver';
-import { SilhouetteCache } from './SilhouetteCache';
+import { LayerCache } from './LayerCache';
 
 export interface PaintResourcesOptions {
   /** Off-screen surfaces like the painted canvas; OffscreenCanvas by default. */
   createSurface?: SurfaceFactory;
   geometry?: Geometry;
   log?: RenderLog;
+  /** Bytes of kept layers (blurred silhouettes, repaint boundaries). */
+  layerCacheBytes?: number;
 }
 
 /**
  * What paints of one target keep between frames: the layer pool, the shapes as Path2D and the
- * blurred silhouettes. The owner of a canvas (editor, export, video frame) makes one and passes it
+ * kept layers (blurred silhouettes, repaint boundaries). The owner of a canvas (editor, export, video frame) makes one and passes it
  * to every paint of that canvas.
  */
 export class PaintResources {
   readonly layers: LayerPool;
   readonly shapes: ShapeResolver;
-  readonly silhouettes: SilhouetteCache;
+  readonly layerCache: LayerCache;
   private readonly ids = new WeakMap<object, number>();
   private nextId = 1;
   private readonly told = new Set<string>();
@@ -28,11 +30,12 @@ export class PaintResources {
     createSurface = offscreenSurfaces,
     geometry = browserGeometry,
     log = (message) => console.warn(`[render] ${message}`),
+    layerCacheBytes,
   }: PaintResourcesOptions = {}) {
     this.log = log;
     this.layers = new LayerPool(createSurface);
     this.shapes = new ShapeResolver(geometry, log);
-    this.silhouettes = new SilhouetteCache(this.layers);
+    this.layerCache = new LayerCache(this.layers, layerCacheBytes);
   }
 
   /** A number for a decoded picture, for the keys of cached layers. */
@@ -53,7 +56,7 @@ export class PaintResources {
   }
 
   dispose(): void {
-    this.silhouettes.clear();
+    this.layerCache.clear();
     this.layers.clear();
   }
 }

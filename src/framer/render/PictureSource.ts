@@ -1,6 +1,6 @@
 import type { Drawable } from './Context2D';
 import type { LoadingListener } from './RenderNode';
-import type { RetryPolicy } from './RetryPolicy';
+import type { RetryPolicy } from '../../app/media/imageRetryRule';
 
 /** A picture by URL as the paint finds it: decoded, still loading, or given up. */
 export type PictureState = Drawable | 'loading' | 'failed';

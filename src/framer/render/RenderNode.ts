@@ -2,7 +2,7 @@ import type { Argb } from '../../app/ui/color';
 import type { Rect } from '../engine/rect';
 import type { Affine } from './Affine';
 import type { Drawable } from './Context2D';
-import type { RetryPolicy } from './RetryPolicy';
+import type { RetryPolicy } from '../../app/media/imageRetryRule';
 import type { Shape } from './Shape';
 
 /** (url, loading): true while a picture's bytes are still arriving with a known total, else false. */
@@ -35,6 +35,11 @@ export interface GroupNode {
   readonly blur?: number;
   /** Marks a subtree that can be found and drawn alone (a capture boundary). */
   readonly captureKey?: object;
+  /**
+   * Keep the children's pixels and draw them from the kept layer while only the group's position
+   * changes (a scene picture, the framed picture while it is dragged). Placed on whole device pixels.
+   */
+  readonly repaintBoundary?: boolean;
 }
 
 export type ImageFit = 'fill' | 'cover' | 'contain';

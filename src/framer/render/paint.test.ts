@@ -176,20 +176,24 @@ describe('cached silhouettes', () => {
     const made = created.mock.calls.length;
     const moved = paintOnNapi(shadowOf(25), 60, 60, { resources });
     expect(created.mock.calls.length).toBe(made);
-    expect(resources.silhouettes.size).toBe(1);
+    expect(resources.layerCache.size).toBe(1);
     // The moved shadow is where the group now is.
     expect(moved.pixel(35, 20)[3]).toBeGreaterThan(60);
     expect(moved.pixel(12, 20)[3]).toBeLessThan(10);
     paintOnNapi(shadowOf(25), 60, 60, { resources, pixelRatio: 2 });
-    expect(resources.silhouettes.size).toBe(2);
+    expect(resources.layerCache.size).toBe(2);
   });
 
-  it('let go of geometries the latest paints no longer use', () => {
-    const resources = napiResources();
+  it('go, above the byte budget, when the latest paint did not use them', () => {
+    const resources = new PaintResources({
+      createSurface: napiSurface,
+      geometry: napiGeometry,
+      layerCacheBytes: 1,
+    });
     paintOnNapi(shadowOf(10), 60, 60, { resources });
+    expect(resources.layerCache.size).toBe(1);
     paintOnNapi(group([]), 60, 60, { resources });
-    paintOnNapi(group([]), 60, 60, { resources });
-    expect(resources.silhouettes.size).toBe(0);
+    expect(resources.layerCache.size).toBe(0);
   });
 
   it('pad the layer, so the blur tail is not cut at the content edge', () => {
@@ -203,7 +207,35 @@ describe('cached silhouettes', () => {
     const moved = (x: number) => group([shadowOf(10)], { transform: translation(x, 0) });
     paintOnNapi(moved(0), 80, 60, { resources });
     const painted = paintOnNapi(moved(20), 80, 60, { resources });
-    expect(resources.silhouettes.size).toBe(1);
+    expect(resources.layerCache.size).toBe(1);
     expect(painted.pixel(40, 20)[3]).toBeGreaterThan(60);
+  });
+});
+
+describe('repaint boundaries', () => {
+  const picture = solidPicture(4, 4, '#0000ff');
+  const boundary = (x: number, fill = red) =>
+    translated(x, 5, [square(0, 0, 10, fill), image({ picture, left: 10, top: 0, width: 10, height: 10 })], {
+      repaintBoundary: true,
+    });
+
+  it('are painted once and drawn from the kept layer while they move, on whole device pixels', () => {
+    const created = vi.fn(napiSurface);
+    const resources = new PaintResources({ createSurface: created, geometry: napiGeometry });
+    paintOnNapi(boundary(5), 40, 20, { resources });
+    const made = created.mock.calls.length;
+    const moved = paintOnNapi(boundary(12.4), 40, 20, { resources });
+    expect(created.mock.calls.length).toBe(made);
+    expect(moved.pixel(12, 10)).toEqual([255, 0, 0, 255]);
+    expect(moved.pixel(22, 10)).toEqual([0, 0, 255, 255]);
+    expect(moved.pixel(32, 10)[3]).toBe(0);
+    expect(moved.pixel(11, 10)[3]).toBe(0);
+  });
+
+  it('are painted again when what they show changes', () => {
+    const resources = napiResources();
+    paintOnNapi(boundary(5), 40, 20, { resources });
+    const changed = paintOnNapi(boundary(5, 0xff00ff00), 40, 20, { resources });
+    expect(changed.pixel(8, 10)).toEqual([0, 255, 0, 255]);
   });
 });

@@ -28,6 +28,8 @@ import { shapeBounds, svgShape } from './Shape';
  */
 export const blurLayerSigma = 4;
 const maxBlurUpsampling = 2;
+/** A blur below this sigma (device pixels) shows nothing: the silhouette is used unblurred. */
+const leastBlurSigma = 0.5;
 /** The longest side of a layer; a larger one is painted at reduced resolution. */
 const maxLayerSide = 4096;
 
@@ -94,7 +96,7 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
     );
   } finally {
     ctx.restore();
-    resources.silhouettes.endPaint();
+    resources.layerCache.endPaint();
     options.images.endPaint?.();
     if (!options.resources) resources.dispose();
   }
@@ -155,15 +157,23 @@ function paintGroup(state: State, group: GroupNode): void {
     ctx.clip(state.run.resources.shapes.path(group.clip), group.clipRule ?? 'nonzero');
     visible = intersectRects(visible, mapRect(transform, shapeBounds(group.clip)));
   }
-  const inner: State = { ...state, transform, visible };
-  if (!isEmptyRect(visible)) {
-    if (needsLayer(group)) paintLayered(inner, group, alpha, group.blendMode ?? state.composite);
-    else {
-      const direct: State = { ...inner, alpha, composite: group.blendMode ?? state.composite };
-      for (const child of group.children) paintNode(direct, child);
-    }
-  }
+  if (!isEmptyRect(visible))
+    paintContent({ ...state, transform, visible }, group, alpha, group.blendMode ?? state.composite);
   if (group.clip) ctx.restore();
+}
+
+/** The group's children under its transform and clip, with its effects. */
+function paintContent(
+  state: State,
+  group: GroupNode,
+  alpha: number,
+  composite: GlobalCompositeOperation,
+): void {
+  const layered = group.silhouette || (group.blur ?? 0) > 0;
+  if (!layered && group.repaintBoundary && paintBoundary(state, group, alpha, composite)) return;
+  if (needsLayer(group)) return paintLayered(state, group, alpha, composite);
+  const direct: State = { ...state, alpha, composite };
+  for (const child of group.children) paintNode(direct, child);
 }
 
 function paintWithPerspective(state: State, group: GroupNode, alpha: number): void {
@@ -189,6 +199,50 @@ function paintWithPerspective(state: State, group: GroupNode, alpha: number): vo
 
 function setTransform(ctx: Context2D, m: Affine): void {
   ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+}
+
+/**
+ * A repaint boundary: its children painted once into a layer in their own orientation and scale,
+ * then drawn from it while the group only moves. The layer is placed on whole device pixels, so it
+ * is copied, not resampled. False when the layer would be too large to keep (painted directly).
+ */
+function paintBoundary(
+  state: State,
+  group: GroupNode,
+  alpha: number,
+  composite: GlobalCompositeOperation,
+): boolean {
+  const content = childrenBounds(state, group.children);
+  if (!content || isEmptyRect(content)) return true;
+  const linear = linearPart(state.transform);
+  const bounds = mapRect(linear, content);
+  const left = Math.floor(bounds.left);
+  const top = Math.floor(bounds.top);
+  const width = Math.ceil(bounds.left + bounds.width) - left;
+  const height = Math.ceil(bounds.top + bounds.height) - top;
+  if (width > maxLayerSide || height > maxLayerSide) return false;
+  const { resources } = state.run;
+  const key = `boundary|${childrenKey(state, group.children)}|${linear.join(',')}`;
+  let kept = resources.layerCache.get(key);
+  if (!kept) {
+    const layer = resources.layers.acquire(width, height);
+    paintChildrenOn(
+      state,
+      group,
+      layer.context,
+      multiply(translation(-left, -top), linear),
+      rectOf(0, 0, width, height),
+    );
+    kept = resources.layerCache.put(key, layer, { width, height, left, top, resolution: 1 });
+  }
+  const { ctx } = state;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = alpha;
+  ctx.globalCompositeOperation = composite;
+  const x = Math.round(state.transform[4]) + left;
+  const y = Math.round(state.transform[5]) + top;
+  ctx.drawImage(kept.image, 0, 0, width, height, x, y, width, height);
+  return true;
 }
 
 function paintChildrenOn(
@@ -225,7 +279,7 @@ function paintLayered(
     ctx.imageSmoothingQuality = 'low';
     const r = layer.resolution;
     ctx.drawImage(
-      layer.layer.surface,
+      layer.image,
       0,
       0,
       layer.width,
@@ -262,9 +316,10 @@ function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number
   const { resources } = state.run;
   const linear = linearPart(state.transform);
   // The canvas blur filter ignores the transform: the sigma is taken to device pixels here.
-  const sigma = blur * scaleOf(linear);
+  const deviceSigma = blur * scaleOf(linear);
+  const sigma = deviceSigma < leastBlurSigma ? 0 : deviceSigma;
   const key = `${childrenKey(state, group.children)}|${group.silhouette ? 'black' : ''}|${sigma}|${linear.join(',')}`;
-  const kept = resources.silhouettes.get(key);
+  const kept = resources.layerCache.get(key);
   if (kept) return kept;
 
   const bounds = mapRect(linear, content);
@@ -301,9 +356,7 @@ function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number
     result.context.filter = 'none';
     resources.layers.release(drawn);
   }
-  const value = { layer: result, width, height, left, top, resolution };
-  resources.silhouettes.put(key, value);
-  return value;
+  return resources.layerCache.put(key, result, { width, height, left, top, resolution });
 }
 
 function resolvePicture(state: State, node: ImageNode): Drawable | 'loading' | 'failed' | undefined {
@@ -476,7 +529,14 @@ function nodeKey(state: State, node: RenderNode): string {
     case 'group': {
       const clip = node.clip ? `${resources.shapes.key(node.clip)}${node.clipRule ?? ''}` : '';
       const transform = (node.matrix3d ?? node.transform)?.join(',') ?? '';
-      const effects = [node.opacity, node.blendMode, node.isolate, node.silhouette, node.blur].join(',');
+      const effects = [
+        node.opacity,
+        node.blendMode,
+        node.isolate,
+        node.silhouette,
+        node.blur,
+        node.repaintBoundary,
+      ].join(',');
       return `g[${transform}|${clip}|${effects}](${childrenKey(state, node.children)})`;
     }
     case 'image': {

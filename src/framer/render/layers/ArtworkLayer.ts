@@ -118,5 +118,6 @@ export function ArtworkLayer(input: ArtworkLayerInput): RenderNode {
       );
     else content = rounded;
   }
-  return translated(input.x, input.y, [content]);
+  // Drawing a large photo scaled is costly: its pixels at this size are kept while it is unchanged.
+  return translated(input.x, input.y, [content], { repaintBoundary: true });
 }

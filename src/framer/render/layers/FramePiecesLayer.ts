@@ -1,6 +1,6 @@
 import type { Drawable } from '../Context2D';
 import { emptyNode, group, image, type LoadingListener, type RenderNode } from '../RenderNode';
-import type { RetryPolicy } from '../RetryPolicy';
+import type { RetryPolicy } from '../../../app/media/imageRetryRule';
 
 export interface FramePiecesLayerInput {
   readonly outerWidth: number;
@@ -67,5 +67,5 @@ export function FramePiecesLayer(input: FramePiecesLayerInput): RenderNode {
       else if (picture) cells.push(image({ picture, ...box, snap: true }));
     });
   });
-  return group(cells);
+  return group(cells, { repaintBoundary: true });
 }

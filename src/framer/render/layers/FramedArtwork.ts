@@ -95,5 +95,8 @@ export function FramedArtwork(input: FramedArtworkInput): RenderNode {
     layers.length === 0 || input.frameShadowImages
       ? stack
       : DropShadowStack(stack, layers, group([input.paper, input.artwork, pieces]));
-  return input.capturable ? group([result], { captureKey: artworkCaptureKey }) : result;
+  // The capture boundary is a repaint boundary too: a dragged picture is drawn from its kept pixels.
+  return input.capturable
+    ? group([result], { captureKey: artworkCaptureKey, repaintBoundary: true })
+    : result;
 }

@@ -3,7 +3,7 @@ import type { Drawable } from '../Context2D';
 import type { SvgOutline } from '../painters/Insets';
 import { SvgPathClipper } from '../painters/clippers';
 import { rectOf } from '../rects';
-import { image, path, translated, type LoadingListener, type RenderNode } from '../RenderNode';
+import { group, image, path, translated, type LoadingListener, type RenderNode } from '../RenderNode';
 import { ellipseShape, rectShape, roundRectShape, type CornerRadii, type Shape } from '../Shape';
 
 const white = 0xffffffff;
@@ -51,7 +51,9 @@ export function PaperLayer(input: PaperLayerInput): RenderNode {
       : null;
   // One-image frames show white where the texture leaves the outline uncovered.
   const background = other ? path({ shape: rectShape(rectOf(0, 0, width, height)), fill: white }) : null;
-  return translated(input.x, input.y, [background, content], {
+  // A scaled texture is costly to draw: its pixels, clipped, are kept while it is unchanged.
+  const clipped = group([background, content], {
     clip: boxClip(width, height, input.oval, other, input.radius),
   });
+  return translated(input.x, input.y, [group([clipped], { repaintBoundary: true })]);
 }

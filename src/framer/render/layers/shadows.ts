@@ -21,7 +21,8 @@ export function BlurShadow(
 /**
  * `DropShadowStack`: one shadow per layer under the content, in list order; each is the silhouette
  * (the content when none is given) at opacity / 100, blurred by the layer's blur and moved by its
- * offset. A layer of opacity 0 or less gives no shadow.
+ * offset. A layer of opacity 0 or less gives no shadow. The shadows are kept as one picture, which
+ * is drawn once however many layers there are, and again only when the silhouette changes.
  */
 export function DropShadowStack(
   content: RenderNode,
@@ -32,5 +33,9 @@ export function DropShadowStack(
   const shadows = layers
     .filter((layer) => layer.opacity > 0)
     .map((layer) => BlurShadow(shape, layer.opacity / 100, layer.blur, layer, false));
-  return group([...shadows, content]);
+  return group([
+    shadows.length > 1 && group(shadows, { repaintBoundary: true }),
+    shadows.length === 1 && shadows[0],
+    content,
+  ]);
 }
