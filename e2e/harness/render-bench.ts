@@ -145,13 +145,7 @@ async function run(paints: number): Promise<RenderBenchResult> {
       context.drawImage(snapshot, 0, 0);
     }),
   );
-  return {
-    warmMs: median(warm),
-    dragMs: median(drag),
-    editMs: median(edit),
-    drawImageMs: median(bare),
-    paints,
-  };
+  return { warm, drag, edit, drawImage: bare };
 }
 
 window.__renderBench = { run };

@@ -30,3 +30,6 @@ export const autoRetryPolicy: RetryPolicy = {
 export const sameAddressRetryPolicy: RetryPolicy = {
   next: (url, failures) => (failures > maxImageRetries ? null : { url, delayMs: 0 }),
 };
+
+/** A plain network picture: one load, no retry. */
+export const noRetryPolicy: RetryPolicy = { next: () => null };

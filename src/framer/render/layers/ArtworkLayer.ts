@@ -1,6 +1,6 @@
 import type { ImageBox } from '../../../models/layout';
 import type { ImgBorderRadius } from '../../engine/FramePaintMetrics';
-import type { Offset } from '../../engine/rect';
+import type { LayoutFrame } from '../../engine/LayoutFrame';
 import { multiply, scaling, translation } from '../Affine';
 import type { Drawable } from '../Context2D';
 import type { SvgOutline } from '../painters/Insets';
@@ -13,11 +13,7 @@ import { boxClip, cornerRadii } from './PaperLayer';
 const white = 0xffffffff;
 
 /** What the artwork layer reads of a multi-frame layout's frame, and the offset it corrects. */
-export interface LayoutFramePlacement {
-  /** Offset of the picture in its window as fractions of its drawn size; (0, 0) is centred. */
-  imageOffset: Offset;
-  readonly imageZoom: number;
-}
+export type LayoutFramePlacement = Pick<LayoutFrame, 'imageOffset' | 'imageZoom'>;
 
 export interface ArtworkLayerInput {
   readonly width: number;

@@ -19,13 +19,16 @@ export interface FramePiecesLayerInput {
   readonly retry?: RetryPolicy;
 }
 
-/** Integer weights when given, else each size in thousandths truncated toward zero. */
+/**
+ * Integer weights when given, else each size in thousandths truncated toward zero; null when neither
+ * is given (an empty list gives none).
+ */
 export function pieceWeights(
   weights: readonly number[] | null | undefined,
   sizes: readonly number[] | null | undefined,
 ): number[] | null {
   if (weights && weights.length > 0) return [...weights];
-  return sizes ? sizes.map((size) => Math.trunc(size * 1000)) : null;
+  return sizes && sizes.length > 0 ? sizes.map((size) => Math.trunc(size * 1000)) : null;
 }
 
 /** Cell edges from cumulative sums of the weights that take space; null for a cell that takes none. */

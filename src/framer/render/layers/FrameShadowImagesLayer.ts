@@ -1,3 +1,4 @@
+import { noRetryPolicy } from '../../../app/media/imageRetryRule';
 import type { FrameShadowImage } from '../../../models/frameParts';
 import type { Drawable } from '../Context2D';
 import { emptyNode, group, image, translated, type LoadingListener, type RenderNode } from '../RenderNode';
@@ -14,11 +15,14 @@ export interface FrameShadowImageViewInput {
   readonly onLoading?: LoadingListener;
 }
 
-/** `FrameShadowImageView`: one shadow picture at its place and opacity; the broken icon when it fails. */
+/**
+ * `FrameShadowImageView`: one shadow picture at its place and opacity; a plain network picture, loaded
+ * once, the broken icon when it fails.
+ */
 export function FrameShadowImageView(input: FrameShadowImageViewInput): RenderNode {
   const box = { left: 0, top: 0, width: input.width, height: input.height };
   const picture = input.url
-    ? image({ url: input.url, ...box, errorIcon: true, onLoading: input.onLoading })
+    ? image({ url: input.url, ...box, errorIcon: true, onLoading: input.onLoading, retry: noRetryPolicy })
     : input.picture
       ? image({ picture: input.picture, ...box })
       : null;

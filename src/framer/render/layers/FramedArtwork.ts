@@ -1,15 +1,11 @@
 import type { FrameShadow } from '../../../models/shadow';
+import type { Size } from '../../engine/rect';
 import { BoxClipper } from '../painters/clippers';
 import { group, type RenderNode } from '../RenderNode';
 import { BlurShadow, DropShadowStack } from './shadows';
 
 /** Marks the editor's framed picture, which the scene previews capture; one on screen at a time. */
 export const artworkCaptureKey: object = Object.freeze({ name: 'artworkCaptureKey' });
-
-export interface DisplaySize {
-  readonly width: number;
-  readonly height: number;
-}
 
 /** The layers of one framed picture (each built by its layer function) and what stacks them. */
 export interface FramedArtworkInput {
@@ -37,7 +33,7 @@ export interface FramedArtworkInput {
   /** The editor's values, passed in by the builder: the current picture's shadow layers. */
   readonly shadowLayers?: readonly FrameShadow[] | null;
   /** The artwork's display size, which scales the frame drop shadow. */
-  readonly artworkDisplaySize?: DisplaySize | null;
+  readonly artworkDisplaySize?: Size | null;
   /** A scene preview capture is running: the shadow pictures are left out of it. */
   readonly renderBusy?: boolean;
 }

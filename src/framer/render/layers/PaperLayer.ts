@@ -1,3 +1,4 @@
+import { sameAddressRetryPolicy } from '../../../app/media/imageRetryRule';
 import type { ImgBorderRadius } from '../../engine/FramePaintMetrics';
 import type { Drawable } from '../Context2D';
 import type { SvgOutline } from '../painters/Insets';
@@ -47,7 +48,13 @@ export function PaperLayer(input: PaperLayerInput): RenderNode {
   const content = texture
     ? image({ picture: texture, ...box, fit: 'cover' })
     : textureUrl
-      ? image({ url: textureUrl, ...box, fit: 'cover', onLoading: input.onLoading })
+      ? image({
+          url: textureUrl,
+          ...box,
+          fit: 'cover',
+          onLoading: input.onLoading,
+          retry: sameAddressRetryPolicy,
+        })
       : null;
   // One-image frames show white where the texture leaves the outline uncovered.
   const background = other ? path({ shape: rectShape(rectOf(0, 0, width, height)), fill: white }) : null;

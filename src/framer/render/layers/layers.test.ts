@@ -81,6 +81,10 @@ describe('FramePiecesLayer', () => {
   it.each([
     ['no pictures at all', { columnWeights: [1], rowWeights: [1] }],
     ['no column sizes', { rowWeights: [1], pictures: nine }],
+    [
+      'empty sizes and weights, as metrics give none',
+      { columnSizes: [], columnWeights: [], rowSizes: [1], pictures: nine },
+    ],
   ])('is empty with %s', (_name, input) => {
     expect(FramePiecesLayer({ outerWidth: 10, outerHeight: 10, ...input })).toBe(emptyNode);
   });

@@ -1,5 +1,5 @@
 import type { Argb } from '../../../app/ui/color';
-import type { CropShape } from '../../../intake/cropper/CropShape';
+import type { CropShape } from '../../../intake';
 import type { Offset } from '../../engine/rect';
 import type { Drawable } from '../Context2D';
 import { rectOf } from '../rects';

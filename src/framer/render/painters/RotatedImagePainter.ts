@@ -1,4 +1,4 @@
-import type { CropRotation } from '../../../intake/perspective/perspectiveTypes';
+import type { CropRotation } from '../../../intake';
 import { rotationAbout } from '../Affine';
 import type { Drawable } from '../Context2D';
 import { group, image, type RenderNode } from '../RenderNode';
