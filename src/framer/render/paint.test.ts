@@ -232,6 +232,12 @@ describe('repaint boundaries', () => {
     expect(moved.pixel(11, 10)[3]).toBe(0);
   });
 
+  it('are not kept inside a silhouette, which is kept itself', () => {
+    const resources = napiResources();
+    paintOnNapi(group([boundary(5)], { silhouette: true, blur: 2 }), 40, 20, { resources });
+    expect(resources.layerCache.size).toBe(1);
+  });
+
   it('are painted again when what they show changes', () => {
     const resources = napiResources();
     paintOnNapi(boundary(5), 40, 20, { resources });

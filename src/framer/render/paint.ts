@@ -71,6 +71,11 @@ interface State {
   readonly composite: GlobalCompositeOperation;
   /** Device rectangle that can still be drawn on (canvas and clips). */
   readonly visible: Rect;
+  /**
+   * False inside a silhouette being painted: it is kept itself, at a resolution of its own, so
+   * repaint boundaries in it would only keep pixels nobody draws again.
+   */
+  readonly boundaries: boolean;
 }
 
 /**
@@ -91,6 +96,7 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
         alpha: 1,
         composite: 'source-over',
         visible: rectOf(0, 0, ctx.canvas.width, ctx.canvas.height),
+        boundaries: true,
       },
       node,
     );
@@ -170,7 +176,8 @@ function paintContent(
   composite: GlobalCompositeOperation,
 ): void {
   const layered = group.silhouette || (group.blur ?? 0) > 0;
-  if (!layered && group.repaintBoundary && paintBoundary(state, group, alpha, composite)) return;
+  if (!layered && group.repaintBoundary && state.boundaries && paintBoundary(state, group, alpha, composite))
+    return;
   if (needsLayer(group)) return paintLayered(state, group, alpha, composite);
   const direct: State = { ...state, alpha, composite };
   for (const child of group.children) paintNode(direct, child);
@@ -191,6 +198,7 @@ function paintWithPerspective(state: State, group: GroupNode, alpha: number): vo
         alpha: 1,
         composite: 'source-over',
         visible: rectOf(0, 0, context.canvas.width, context.canvas.height),
+        boundaries: state.boundaries,
       };
       for (const child of group.children) paintNode(into, child);
     },
@@ -251,8 +259,17 @@ function paintChildrenOn(
   ctx: Context2D,
   transform: Affine,
   size: Rect,
+  boundaries = state.boundaries,
 ): void {
-  const into: State = { run: state.run, ctx, transform, alpha: 1, composite: 'source-over', visible: size };
+  const into: State = {
+    run: state.run,
+    ctx,
+    transform,
+    alpha: 1,
+    composite: 'source-over',
+    visible: size,
+    boundaries,
+  };
   for (const child of group.children) paintNode(into, child);
 }
 
@@ -338,7 +355,7 @@ function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number
 
   const drawn = resources.layers.acquire(width, height);
   const transform = multiply(translation(-left, -top), multiply(scaling(resolution), linear));
-  paintChildrenOn(state, group, drawn.context, transform, rectOf(0, 0, width, height));
+  paintChildrenOn(state, group, drawn.context, transform, rectOf(0, 0, width, height), false);
   if (group.silhouette) {
     const c = drawn.context;
     c.setTransform(1, 0, 0, 1, 0, 0);
