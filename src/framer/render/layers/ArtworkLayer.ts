@@ -1,3 +1,4 @@
+import { colors } from '../../../app/ui/theme';
 import type { ImageBox } from '../../../models/layout';
 import type { ImgBorderRadius } from '../../engine/FramePaintMetrics';
 import type { LayoutFrame } from '../../engine/LayoutFrame';
@@ -9,8 +10,6 @@ import { rectOf } from '../rects';
 import { emptyNode, group, image, path, translated, type RenderNode } from '../RenderNode';
 import { ellipseShape, rectShape, roundRectShape } from '../Shape';
 import { boxClip, cornerRadii } from './PaperLayer';
-
-const white = 0xffffffff;
 
 /** What the artwork layer reads of a multi-frame layout's frame, and the offset it corrects. */
 export type LayoutFramePlacement = Pick<LayoutFrame, 'imageOffset' | 'imageZoom'>;
@@ -80,7 +79,7 @@ function imageBoxPicture(input: ArtworkLayerInput, box: ImageBox): RenderNode {
     multiply(scaling(box.scale), translation(-box.width / 2, -box.height / 2)),
   );
   return group([
-    path({ shape: rectShape(rectOf(0, 0, width, height)), fill: white }),
+    path({ shape: rectShape(rectOf(0, 0, width, height)), fill: colors.white }),
     group(
       [image({ picture: input.picture, left: 0, top: 0, width: box.width, height: box.height, quality })],
       {
@@ -108,7 +107,7 @@ export function ArtworkLayer(input: ArtworkLayerInput): RenderNode {
         [
           input.imageBox
             ? imageBoxPicture(input, input.imageBox)
-            : group([path({ shape: rectShape(box), fill: white }), rounded]),
+            : group([path({ shape: rectShape(box), fill: colors.white }), rounded]),
         ],
         { clip: boxClip(width, height, false, other, null) },
       );

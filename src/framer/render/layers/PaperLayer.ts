@@ -1,4 +1,5 @@
 import { sameAddressRetryPolicy } from '../../../app/media/imageRetryRule';
+import { colors } from '../../../app/ui/theme';
 import type { ImgBorderRadius } from '../../engine/FramePaintMetrics';
 import type { Drawable } from '../Context2D';
 import type { SvgOutline } from '../painters/Insets';
@@ -6,8 +7,6 @@ import { SvgPathClipper } from '../painters/clippers';
 import { rectOf } from '../rects';
 import { group, image, path, translated, type LoadingListener, type RenderNode } from '../RenderNode';
 import { ellipseShape, rectShape, roundRectShape, type CornerRadii, type Shape } from '../Shape';
-
-const white = 0xffffffff;
 
 export interface PaperLayerInput {
   readonly width: number;
@@ -57,7 +56,9 @@ export function PaperLayer(input: PaperLayerInput): RenderNode {
         })
       : null;
   // One-image frames show white where the texture leaves the outline uncovered.
-  const background = other ? path({ shape: rectShape(rectOf(0, 0, width, height)), fill: white }) : null;
+  const background = other
+    ? path({ shape: rectShape(rectOf(0, 0, width, height)), fill: colors.white })
+    : null;
   // A scaled texture is costly to draw: its pixels, clipped, are kept while it is unchanged.
   const clipped = group([background, content], {
     clip: boxClip(width, height, input.oval, other, input.radius),

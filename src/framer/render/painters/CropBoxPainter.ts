@@ -1,4 +1,4 @@
-import type { Argb } from '../../../app/ui/color';
+import { colors } from '../../../app/ui/theme';
 import type { CropShape } from '../../../intake';
 import type { Offset } from '../../engine/rect';
 import type { Drawable } from '../Context2D';
@@ -25,8 +25,6 @@ export interface CropOverlaySettings {
 /** The cropper's edge handles, one at each point, turned by its angle. */
 export type DrawEdgeHandles = (points: readonly Offset[], angles: readonly number[]) => RenderNode;
 
-const dimColor: Argb = 0x8a000000;
-const white: Argb = 0xffffffff;
 const cornerGap = 10;
 const markSize = 22;
 const markInset = 5.8;
@@ -112,8 +110,12 @@ export function CropBoxPainter(
       )
     : null;
   return group([
-    path({ shape: dimShape(settings.shape, width, height, l, t, r, b), fillRule: 'evenodd', fill: dimColor }),
-    path({ shape: { kind: 'segments', lines }, stroke: { color: white, width: 1, cap: 'round' } }),
+    path({
+      shape: dimShape(settings.shape, width, height, l, t, r, b),
+      fillRule: 'evenodd',
+      fill: colors.cropDim,
+    }),
+    path({ shape: { kind: 'segments', lines }, stroke: { color: colors.cropLine, width: 1, cap: 'round' } }),
     ...marks,
     handles,
   ]);

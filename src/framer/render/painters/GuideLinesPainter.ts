@@ -1,4 +1,5 @@
 import type { Argb } from '../../../app/ui/color';
+import { colors } from '../../../app/ui/theme';
 import type { GuideLine } from '../../engine/GuideLine';
 import { path, type PathNode } from '../RenderNode';
 
@@ -7,7 +8,7 @@ export function GuideLinesPainter(
   guides: readonly GuideLine[],
   width: number,
   height: number,
-  color: Argb = 0xff67e867,
+  color: Argb = colors.layoutGuide,
   strokeWidth = 1,
 ): PathNode {
   const lines = guides.flatMap(({ edge, position }) =>

@@ -1,4 +1,5 @@
 import type { Argb } from '../../../app/ui/color';
+import { colors } from '../../../app/ui/theme';
 import { rectOf } from '../rects';
 import { path, type PathNode } from '../RenderNode';
 import { compoundShape, ellipseShape, rectShape, svgShape, type Shape } from '../Shape';
@@ -8,10 +9,8 @@ import type { Insets, SvgOutline } from './Insets';
 // The bands between a frame's box and its opening, filled white; the inner shadow blurs them and
 // clips them to the opening. Equal inputs give equal shapes, whose paths are built once.
 
-const white: Argb = 0xffffffff;
-
 function band(outer: Shape, inner: Shape): PathNode {
-  return path({ shape: compoundShape(outer, inner), fillRule: 'evenodd', fill: white });
+  return path({ shape: compoundShape(outer, inner), fillRule: 'evenodd', fill: colors.white });
 }
 
 /** The box less the inset rectangle; square corners. */
