@@ -23,6 +23,7 @@ import {
   svgShape,
   translated,
   type Context2D,
+  type FramePiecesLayerInput,
   type Insets,
   type RenderNode,
 } from '../../src/framer/render';
@@ -105,33 +106,18 @@ const clippedBy = (data: string) => () =>
     clip: svgShape({ ...triangle, path: data }, { left: 0, top: 0, width: 40, height: 40 }),
   });
 
+/** The nine coloured pieces in a 120 × 80 grid of the given sizes or weights. */
+const piecesOf = (grid: Partial<FramePiecesLayerInput>): Scenario => ({
+  width: 120,
+  height: 80,
+  build: () => FramePiecesLayer({ outerWidth: 120, outerHeight: 80, pictures: pieces, ...grid }),
+});
+
 const scenarios: Record<string, Scenario> = {
   rectBand: { width: 200, height: 200, build: () => RectBandPainter([20, 20, 20, 20], 200, 200) },
   circleBandZero: { width: 200, height: 200, build: () => CircleBandPainter([0, 0, 0, 0], 200, 200) },
-  pieces: {
-    width: 120,
-    height: 80,
-    build: () =>
-      FramePiecesLayer({
-        outerWidth: 120,
-        outerHeight: 80,
-        columnWeights: [1000, 2000, 1000],
-        rowWeights: [1000, 2000, 1000],
-        pictures: pieces,
-      }),
-  },
-  piecesNoMiddleRow: {
-    width: 120,
-    height: 80,
-    build: () =>
-      FramePiecesLayer({
-        outerWidth: 120,
-        outerHeight: 80,
-        columnSizes: [0.03, 0.06, 0.03],
-        rowSizes: [0.03, 0, 0.01],
-        pictures: pieces,
-      }),
-  },
+  pieces: piecesOf({ columnWeights: [1000, 2000, 1000], rowWeights: [1000, 2000, 1000] }),
+  piecesNoMiddleRow: piecesOf({ columnSizes: [0.03, 0.06, 0.03], rowSizes: [0.03, 0, 0.01] }),
   ovalFrame: { width: 200, height: 140, build: () => ovalFrame(60) },
   ovalFrameNoShadow: { width: 200, height: 140, build: () => ovalFrame(0) },
   twoLineColours: {
