@@ -1,9 +1,11 @@
 // npm run bench: the app's start (five fresh loads of the production build) in Chromium against the
-// stand-in, and the image worker's bridge against bare calls in the same worker (bench/imageWorker.ts).
+// stand-in, the image worker's bridge against bare calls in the same worker (bench/imageWorker.ts)
+// and the editor's redraw against a bare drawImage (bench/renderer.ts).
 import { chromium, type Browser } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { findChromium } from '../scripts/chromium.mjs';
 import { imageWorkerBenches } from './imageWorker';
+import { rendererBench } from './renderer';
 import { waitFor } from './serve';
 
 const executablePath = findChromium();
@@ -50,6 +52,17 @@ async function startupBench(browser: Browser): Promise<void> {
   }
 }
 
+/** The renderer bench loads its pictures from the stand-in's CDN. */
+async function rendererBenchWithBackend(browser: Browser): Promise<void> {
+  const server = start(['tsx', 'server/main.ts']);
+  try {
+    await waitFor(`http://127.0.0.1:${backendPort}/health`);
+    await rendererBench(browser, harnessPort, `http://127.0.0.1:${backendPort}`);
+  } finally {
+    stop(server);
+  }
+}
+
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking'],
@@ -57,6 +70,7 @@ const browser = await chromium.launch({
 try {
   await startupBench(browser);
   await imageWorkerBenches(browser, harnessPort);
+  await rendererBenchWithBackend(browser);
 } finally {
   await browser.close();
 }

@@ -15,6 +15,7 @@ export async function forceFault(fault: {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  trickleMs?: number;
 }): Promise<void> {
   const response = await fetch(`${backendUrl}/__test/fault`, {
     method: 'POST',

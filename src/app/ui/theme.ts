@@ -86,6 +86,14 @@ export const colors = {
   /** Behind a filter thumbnail's picture. */
   thumbnailBackground: 0xffffffff,
 
+  // Editor canvas
+  /** Over the picture outside the crop area. */
+  cropDim: 0x8a000000,
+  /** The crop border and its thirds grid. */
+  cropLine: 0xffffffff,
+  /** The layout view's centre guides. */
+  layoutGuide: 0xff67e867,
+
   // Splash and adverts
   splashBackground: 0xffffffff,
   skipButton: 0x820f0f0f,

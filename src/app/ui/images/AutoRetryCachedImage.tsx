@@ -2,12 +2,10 @@ import type { ReactNode } from 'react';
 import { cloudLogger } from '../../log/CloudLogger';
 import { CachedNetworkImage, type BoxFit } from './CachedNetworkImage';
 import type { LoadProgress } from './useCachedPicture';
-import { maxImageRetries, useImageRetries } from './useImageRetries';
+import { autoRetryPolicy, maxImageRetries } from '../../media/imageRetryRule';
+import { useImageRetries } from './useImageRetries';
 
-/** The address of the last retry, which no cache has seen: "retry=<count>" added as a query parameter. */
-export function retryUrl(url: string, retryCount: number): string {
-  return `${url}${url.includes('?') ? '&' : '?'}retry=${retryCount}`;
-}
+export { retryUrl } from '../../media/imageRetryRule';
 
 // One failure report per run for all AutoRetryCachedImage views together.
 let failureLogged = false;
@@ -41,16 +39,14 @@ export function AutoRetryCachedImage({
   errorView,
   progressIndicator,
 }: AutoRetryCachedImageProps) {
-  const retries = useImageRetries(imageUrl, (failedUrl, count) =>
-    count < maxImageRetries ? failedUrl : retryUrl(failedUrl, count),
-  );
+  const retries = useImageRetries(imageUrl, autoRetryPolicy);
   const { currentUrl } = retries;
 
   if (!currentUrl.startsWith('http'))
     return <>{placeholder ? placeholder(currentUrl) : <div style={{ width, height }} />}</>;
 
   const onFailure = (error: unknown) => {
-    if (retries.fail() && placeholder) return;
+    if (retries.fail(error) && placeholder) return;
     if (!failureLogged) {
       failureLogged = true;
       cloudLogger.log('AutoRetryCachedImage', `image load failed: ${currentUrl}, error: ${String(error)}`);
