@@ -375,12 +375,13 @@ export class FramerController extends Controller implements FramerGeometryState 
 
   /**
    * The canvas was measured. A new width scales the current picture's dragged offset and, in layout
-   * mode, the frames with it; a new height alone changes nothing drawn. A first size, or an earlier one
-   * with a zero side, has nothing to scale from.
+   * mode, the frames with it; a new height alone changes nothing drawn. There is nothing to scale from a
+   * first size, nor from or to a size with a zero side (a collapsed canvas keeps what was placed on it).
    */
   setCanvasSize(size: Size): void {
     const old = this.canvasSize;
-    const ratio = old && old.width !== 0 && old.height !== 0 ? size.width / old.width : 1;
+    const measurable = (candidate: Size) => candidate.width > 0 && candidate.height > 0;
+    const ratio = old && measurable(old) && measurable(size) ? size.width / old.width : 1;
     if (old && ratio !== 1) {
       const move = this.currentMoveController;
       if (move) move.draggedOffset = { x: move.draggedOffset.x * ratio, y: move.draggedOffset.y * ratio };
