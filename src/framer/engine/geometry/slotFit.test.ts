@@ -103,14 +103,8 @@ it('initLayoutSlot puts every field back to its start value', () => {
 });
 
 it('the export places the picture in a one-image frame’s window, and nothing for other frames', () => {
-  const arch = oneImageFrame({
-    frameWidth: 1000,
-    frameHeight: 1200,
-    leftW: 100,
-    rightW: 100,
-    topH: 150,
-    downH: 150,
-  });
+  const sides = { leftW: 80, rightW: 80, topH: 60, downH: 60 };
+  const arch = oneImageFrame({ frameWidth: 800, frameHeight: 900, ...sides });
   const build = (frame = arch) =>
     buildExportArtwork(
       wide,

@@ -32,6 +32,19 @@ function coverFit(picture: Size, boxHeight: number, boxWidth: number): CoverFit 
   };
 }
 
+/** The cover fit of a frame's window, its ratio kept in the slot; none for a frame without a window. */
+function fitWindow(
+  slot: LayoutSlot,
+  isOtherFrame: boolean,
+  picture: Size,
+  boxHeight: number,
+  boxWidth: number,
+): CoverFit | undefined {
+  const fit = isOtherFrame ? coverFit(picture, boxHeight, boxWidth) : undefined;
+  if (fit) slot.fitRatio = fit.fitRatio;
+  return fit;
+}
+
 const isZero = ({ x, y }: Offset) => x === 0 && y === 0;
 
 /**
@@ -49,11 +62,9 @@ export function fitImageInSlot(
   boxHeight: number,
   boxWidth: number,
 ): ImageBox | undefined {
-  if (!isOtherFrame) return undefined;
-  const fit = coverFit(picture, boxHeight, boxWidth);
+  const fit = fitWindow(slot, isOtherFrame, picture, boxHeight, boxWidth);
   if (!fit) return undefined;
   const key = slotKey(colorLevel, id);
-  slot.fitRatio = fit.fitRatio;
   if (isZero(slot.dragOffset)) {
     const remembered = slot.rememberedOffsets.get(key) ?? { x: 0, y: 0 };
     slot.offset = { x: remembered.x / fit.fitRatio, y: remembered.y / fit.fitRatio };
@@ -74,10 +85,8 @@ export function fitImageInSlotForLayout(
   boxHeight: number,
   boxWidth: number,
 ): ImageBox | undefined {
-  if (!isOtherFrame) return undefined;
-  const fit = coverFit(picture, boxHeight, boxWidth);
+  const fit = fitWindow(slot, isOtherFrame, picture, boxHeight, boxWidth);
   if (!fit) return undefined;
-  slot.fitRatio = fit.fitRatio;
   slot.offset = fit.centred;
   return imageBox(fit, 1, fit.centred, boxHeight, boxWidth);
 }
