@@ -69,6 +69,12 @@ describe('presets and direction', () => {
   });
 });
 
+it('a stored preset outside the table loads preset 0', () => {
+  expect(opacities(withPreset(9).currentShadowLayers())).toEqual(
+    opacities(withPreset(0).currentShadowLayers()),
+  );
+});
+
 describe('strength', () => {
   it.each([
     ['40 on preset 0 clamps the third layer', 0, 40, [40, 40, 50]],
