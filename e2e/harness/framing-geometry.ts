@@ -25,6 +25,7 @@ import {
 import { findFrames, findPapers, findScenes } from '../../src/models/loaders/catalogueLoaders';
 import { getBackgroundUiImage } from '../../src/models/images/catalogueImages';
 import type { FramingGeometryResult, FramingPanelResult } from '../support/framingGeometryHarness';
+import { drawLegend, stageContext, strokeRect } from './stage';
 
 const panelSize: Size = { width: 180, height: 240 };
 
@@ -74,12 +75,6 @@ async function firstPaper(): Promise<SinglePaper> {
     blur: 2,
     opacity: 30,
   });
-}
-
-function strokeRect(ctx: CanvasRenderingContext2D, rect: Rect, colour: string, width = 1): void {
-  ctx.strokeStyle = colour;
-  ctx.lineWidth = width;
-  ctx.strokeRect(rect.left, rect.top, rect.width, rect.height);
 }
 
 /** Columns and rows as cut lines across the outer box: sizes for nine-piece frames, weights otherwise. */
@@ -141,9 +136,7 @@ function panelFor(
     height: metrics.pictureHeight,
   };
 
-  ctx.setLineDash([4, 3]);
-  strokeRect(ctx, displayRect, '#ffd54a');
-  ctx.setLineDash([]);
+  strokeRect(ctx, displayRect, '#ffd54a', 1, [4, 3]);
   ctx.fillStyle = 'rgba(255, 255, 255, 0.18)';
   ctx.fillRect(outer.left, outer.top, outer.width, outer.height);
   const columns = metrics.columnSizes.length > 0 ? metrics.columnSizes : metrics.columnWeights;
@@ -220,11 +213,7 @@ async function run(): Promise<FramingGeometryResult> {
     },
   ];
 
-  const canvas = document.getElementById('stage') as HTMLCanvasElement;
-  canvas.width = 360 * devicePixelRatio;
-  canvas.height = 640 * devicePixelRatio;
-  const ctx = canvas.getContext('2d')!;
-  ctx.scale(devicePixelRatio, devicePixelRatio);
+  const ctx = stageContext();
   const backgrounds = new Map();
   const panels: FramingPanelResult[] = [];
   for (const [index, item] of cases.entries()) {
@@ -233,22 +222,17 @@ async function run(): Promise<FramingGeometryResult> {
     const y = Math.floor(index / 2) * (panelSize.height + labelHeight);
     panels.push(panelFor(ctx, item, background, x, y));
   }
-  ctx.fillStyle = '#bdbdbd';
-  ctx.font = '10px sans-serif';
-  const legend = [
-    ['#ffd54a', 'scene display rect'],
-    ['#ff4a8d', 'outer box'],
-    ['#4ad9ff', 'piece grid'],
-    ['#7dff6b', 'mat'],
-    ['#ffffff', 'picture'],
-  ];
-  legend.forEach(([colour, label], i) => {
-    const y = 2 * (panelSize.height + labelHeight) + 16 + i * 16;
-    ctx.fillStyle = colour!;
-    ctx.fillRect(12, y - 8, 10, 10);
-    ctx.fillStyle = '#bdbdbd';
-    ctx.fillText(label!, 28, y);
-  });
+  drawLegend(
+    ctx,
+    [
+      ['#ffd54a', 'scene display rect'],
+      ['#ff4a8d', 'outer box'],
+      ['#4ad9ff', 'piece grid'],
+      ['#7dff6b', 'mat'],
+      ['#ffffff', 'picture'],
+    ],
+    2 * (panelSize.height + labelHeight) + 16,
+  );
   return { panels };
 }
 

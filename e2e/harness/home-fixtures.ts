@@ -5,6 +5,7 @@ import { PrefsStore } from '../../src/app/prefs/PrefsStore';
 import { getRequest } from '../../src/app/net/requests';
 import { Banner, BannerListResponse, TemplateFeedResponse, type JsonMap } from '../../src/models';
 import type { HomeFixturesHarnessResult } from '../support/homeFixturesHarness';
+import { stageContext } from './stage';
 
 const cardSuffix = '?x-oss-process=image/resize,w_500';
 const bannerSuffix = `?x-oss-process=image/resize,w_${Banner.imageWidth}/format,png/interlace,1`;
@@ -54,11 +55,7 @@ async function run(): Promise<HomeFixturesHarnessResult> {
   );
 
   // The banners and the first home page’s covers in reading order, each at an eighth of its size.
-  const canvas = document.getElementById('stage') as HTMLCanvasElement;
-  canvas.width = 360 * devicePixelRatio;
-  canvas.height = 640 * devicePixelRatio;
-  const ctx = canvas.getContext('2d')!;
-  ctx.scale(devicePixelRatio, devicePixelRatio);
+  const ctx = stageContext();
   let x = 0;
   let y = 0;
   let rowHeight = 0;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ComposeScene } from './composeScene';
 import { ComposeTemplate } from './composeTemplate';
 import { JsonReadError } from './json/read';
 import type { JsonMap } from './json/value';
@@ -46,5 +47,34 @@ describe('ComposeTemplate', () => {
     expect(String(ComposeTemplate.fromJson(composeTemplateMap()))).toBe(
       'StickerModel {id: 12, shadowOpacity: 40}',
     );
+  });
+});
+
+describe('ComposeScene', () => {
+  it.each([
+    [
+      'with an artwork slot, 1080 × 1440',
+      { paintPos: { x: 100, y: 200, w: 300, h: 400 } },
+      [100, 200, 300, 400],
+      false,
+    ],
+    ['without a slot, square', { width: 1000, height: 1000 }, undefined, true],
+  ])('takes the template’s picture, size, slot and shadow %s', (_, overrides, slot, isFull) => {
+    const template = ComposeTemplate.fromJson(composeTemplateMap(overrides));
+    const scene = ComposeScene.fromTemplate(template);
+    const position = scene.position;
+    expect([
+      scene.id,
+      scene.ossUrl,
+      scene.sceneWidth,
+      scene.sceneHeight,
+      scene.scaleLevel,
+      scene.isFull,
+      scene.frontSceneId,
+      scene.sideSceneId,
+      position && [position.x, position.y, position.w, position.h],
+    ]).toEqual([1, '/c/12.jpg', template.width, template.height, -1, isFull, -1, -1, slot ?? null]);
+    expect([scene.shadowPreset, scene.shadowDegree, scene.shadowOpacity]).toEqual([1, 33, 40]);
+    expect(scene.copy()).toBeInstanceOf(ComposeScene);
   });
 });

@@ -64,6 +64,7 @@ export { filterTypeOf, replaceBackgroundType, SingleFilter, type FilterType } fr
 export { derivedSceneIdOffset, MakeSameData } from './makeSame';
 export { AiTemplate, AiTemplateChild } from './aiTemplate';
 export { ComposeFramingData, ComposeRect, ComposeTemplate, OutlineEffect } from './composeTemplate';
+export { ComposeScene } from './composeScene';
 export {
   KidFrameData,
   KidWordFilterData,

@@ -55,7 +55,7 @@ function putFramerController(): FramerController {
 }
 
 function putShadowController(framer: FramerController | undefined): ShadowController {
-  return put(new ShadowController(framer));
+  return put(new ShadowController(framer, AppEventBus.instance));
 }
 
 function putSceneController(): FramerSceneController {

@@ -11,7 +11,6 @@ import {
 } from '../../models';
 import { json } from '../../models/testing/fixtures';
 import { ImageChangedEvent, RealSizeChangedEvent } from './engineEvents';
-import type { SceneLayoutOperations } from './FramerController';
 import { FramerMoveController } from './FramerMoveController';
 import { LayoutFrame } from './LayoutFrame';
 import { RealSize } from './RealSize';
@@ -223,19 +222,18 @@ describe('_applySceneLayout', () => {
     photos?: number;
     list?: LayoutItem[];
   }) {
-    const calls: string[] = [];
-    const layout: SceneLayoutOperations = {
-      rebuildLayoutFrames: (s) => calls.push(`rebuild ${s.id}`),
-      relayoutForScene: (s) => calls.push(`relayout ${s.id}`),
-      saveLayoutOffsets: () => calls.push('save offsets'),
-      restoreLayoutOffsets: () => calls.push('restore offsets'),
-    };
     const layoutList = vi.fn(async () =>
       LayoutListResponse.fromJson({ code: 200, data: (options.list ?? []).map((i) => i.toJson()) }),
     );
     const album = { coupletLayoutHintShown: false };
     const toast = vi.fn();
-    const { controller } = framerController({}, { layout, layoutList, albumController: () => album, toast });
+    const { controller } = framerController({}, { layoutList, albumController: () => album, toast });
+    // The layout operations are recorded, not run: these cases are about which of them a scene change calls.
+    const calls: string[] = [];
+    vi.spyOn(controller, 'rebuildLayoutFrames').mockImplementation((s) => void calls.push(`rebuild ${s.id}`));
+    vi.spyOn(controller, 'relayoutForScene').mockImplementation((s) => void calls.push(`relayout ${s.id}`));
+    vi.spyOn(controller, 'saveLayoutOffsets').mockImplementation(() => void calls.push('save offsets'));
+    vi.spyOn(controller, 'restoreLayoutOffsets').mockImplementation(() => void calls.push('restore offsets'));
     controller.isLayout = true;
     controller.canvasSize = { width: 360, height: 480 };
     controller.layoutItem = options.item ?? plainLayout;

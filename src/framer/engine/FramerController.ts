@@ -24,6 +24,8 @@ import {
   type SingleScene,
 } from '../../models';
 import type { FramerGeometryState } from './engineContext';
+import { sceneDisplayRect } from './geometry/boxes';
+import { getLayoutFrames, layoutFramesBounds, transformLayoutFrames } from './geometry/layoutFrames';
 import {
   FramerUpdateEvent,
   ImageChangedEvent,
@@ -37,10 +39,9 @@ import type { GuideLine } from './GuideLine';
 import type { LayoutFrame } from './LayoutFrame';
 import { LayoutSlot } from './LayoutSlot';
 import { RealSize } from './RealSize';
-import type { Rect, Size } from './rect';
+import { zeroOffset, type Offset, type Rect, type Size } from './rect';
+import type { Orientation } from './screenOrientation';
 import type { ViewKeyTable } from './ViewKeyTable';
-
-export type Orientation = 'landscape' | 'portrait';
 
 /** What a page opened by the editor returns: its result map, or none when the user left. */
 export type RouteResult = Readonly<Record<string, unknown>> | undefined;
@@ -48,17 +49,6 @@ export type RouteResult = Readonly<Record<string, unknown>> | undefined;
 /** Opens a route and completes with what it returns. */
 export interface EditorNavigator {
   push(name: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
-}
-
-/**
- * The layout geometry's operations on this controller's layout frames: rebuilding them for a scene,
- * fitting them into it, and keeping each picture's offset in its frame across a rebuild.
- */
-export interface SceneLayoutOperations {
-  rebuildLayoutFrames(scene: SingleScene): void;
-  relayoutForScene(scene: SingleScene): void;
-  saveLayoutOffsets(): void;
-  restoreLayoutOffsets(): void;
 }
 
 /** The framer page's steps the layout-frame picture flows end in; the page sets itself while it is open. */
@@ -89,8 +79,6 @@ export interface FramerControllerDeps {
   readonly toast: (text: string) => void;
   /** The album page's controller, while one is open. */
   readonly albumController: () => CoupletHintHolder | undefined;
-  /** The layout geometry; layout mode needs it. */
-  readonly layout?: SceneLayoutOperations;
   readonly layoutList?: () => Promise<LayoutListResponse>;
 }
 
@@ -135,7 +123,7 @@ export class FramerController extends Controller implements FramerGeometryState 
   selectedLayoutFrame: LayoutFrame | undefined = undefined;
   coupletLayoutMemo: LayoutItem | undefined = undefined;
   plainLayoutMemo: LayoutItem | undefined = undefined;
-  readonly layoutOffsets = new Map<UiImage, { x: number; y: number }>();
+  readonly layoutOffsets = new Map<UiImage, Offset>();
   guides: GuideLine[] = [];
   savedLayoutFrames: LayoutFrame[] = [];
   layoutFrameEditing = false;
@@ -327,40 +315,123 @@ export class FramerController extends Controller implements FramerGeometryState 
   }
 
   /**
+   * Lays the frames of the layout item out anew for `scene` and gives them their photos. The old list
+   * is emptied in place, so a view that still holds it shows no frames. Without a measured canvas or a
+   * layout item there are no frames.
+   */
+  rebuildLayoutFrames(scene: SingleScene): void {
+    this.layoutFrames.length = 0;
+    const { canvasSize, layoutItem } = this;
+    this.layoutFrames = canvasSize && layoutItem ? getLayoutFrames(canvasSize, scene, layoutItem, false) : [];
+    this.assignLayoutImages();
+  }
+
+  /** Moves and scales the frames as a set into the scene's picture area. */
+  relayoutForScene(scene: SingleScene): void {
+    if (!this.canvasSize) return;
+    transformLayoutFrames(
+      this.layoutFrames,
+      layoutFramesBounds(this.layoutFrames),
+      sceneDisplayRect(this.canvasSize, scene),
+    );
+  }
+
+  /**
+   * Gives the frames their photos: once those of the frames saved for the next build, else one tracked
+   * copy of a single photo for every frame, else photo i for frame i while both last.
+   */
+  assignLayoutImages(): void {
+    const frames = this.layoutFrames;
+    const saved = this.savedLayoutFrames;
+    if (saved.length > 0) {
+      frames.slice(0, saved.length).forEach((frame, i) => {
+        frame.image = saved[i]!.image;
+        frame.file = saved[i]!.file;
+      });
+      saved.length = 0;
+      return;
+    }
+    const [only, ...others] = this.layoutPhotos;
+    if (only && others.length === 0) {
+      for (const frame of frames) frame.image = this.deps.pictures.copyTracked(only.image);
+      return;
+    }
+    frames
+      .slice(0, this.layoutPhotos.length)
+      .forEach((frame, i) => (frame.image = this.layoutPhotos[i]!.image));
+  }
+
+  /** Remembers each photo's offset in its frame, by photo. */
+  saveLayoutOffsets(): void {
+    for (const frame of this.layoutFrames)
+      if (frame.image) this.layoutOffsets.set(frame.image, frame.imageOffset);
+  }
+
+  /** Gives each frame the offset remembered for its photo; centred when there is none. */
+  restoreLayoutOffsets(): void {
+    for (const frame of this.layoutFrames)
+      frame.imageOffset = (frame.image ? this.layoutOffsets.get(frame.image) : undefined) ?? zeroOffset;
+  }
+
+  /**
+   * The canvas was measured. A new width scales the current picture's dragged offset and, in layout
+   * mode, the frames with it; a new height alone changes nothing drawn. There is nothing to scale from a
+   * first size, nor from or to a size with a zero side (a collapsed canvas keeps what was placed on it).
+   */
+  setCanvasSize(size: Size): void {
+    const old = this.canvasSize;
+    const measurable = (candidate: Size) => candidate.width > 0 && candidate.height > 0;
+    const ratio = old && measurable(old) && measurable(size) ? size.width / old.width : 1;
+    if (old && ratio !== 1) {
+      const move = this.currentMoveController;
+      if (move) move.draggedOffset = { x: move.draggedOffset.x * ratio, y: move.draggedOffset.y * ratio };
+      if (this.isLayout) {
+        const from = layoutFramesBounds(this.layoutFrames);
+        const sy = size.height / old.height;
+        transformLayoutFrames(this.layoutFrames, from, {
+          left: from.left * ratio,
+          top: from.top * sy,
+          width: from.width * ratio,
+          height: from.height * sy,
+        });
+      }
+    }
+    this.canvasSize = size;
+  }
+
+  /**
    * Keeps a multi-frame layout matched to the scene about to be laid out: switches into the
    * spring-couplet layout when a couplet scene is chosen and back to the other layout when it is left,
    * and refits the frames otherwise. The layout list is asked only when a couplet layout has to be found.
    */
   async _applySceneLayout(scene: SingleScene, orientation: Orientation): Promise<void> {
-    const layout = this.deps.layout;
-    if (!layout) throw new Error('layout mode needs the layout geometry');
     const last = this.currentScene;
     const item = this.layoutItem;
     if (this.layoutFrames.length === 0 && this.canvasSize && item) {
-      layout.rebuildLayoutFrames(scene);
+      this.rebuildLayoutFrames(scene);
       if (!item.isSpringCoupletLayout) this.plainLayoutMemo = item;
       return;
     }
     if (last && scene.sameId(last)) {
-      if (orientation !== this.orientation) layout.relayoutForScene(scene);
+      if (orientation !== this.orientation) this.relayoutForScene(scene);
       return;
     }
     const entering = scene.isSpringCoupletScene;
     if (last?.isSpringCoupletScene && !entering) {
       if (this.isCoupletLayout) this.coupletLayoutMemo = this.layoutItem;
       if (!this.plainLayoutMemo) {
-        layout.rebuildLayoutFrames(scene);
-        layout.relayoutForScene(scene);
+        this.rebuildLayoutFrames(scene);
+        this.relayoutForScene(scene);
       } else {
         this.setLayoutItem(this.plainLayoutMemo);
-        layout.rebuildLayoutFrames(scene);
+        this.rebuildLayoutFrames(scene);
       }
       return;
     }
     if (last && !last.isSpringCoupletScene && entering) {
       if (this.coupletLayoutMemo) {
         this.setLayoutItem(this.coupletLayoutMemo);
-        layout.rebuildLayoutFrames(scene);
+        this.rebuildLayoutFrames(scene);
         return;
       }
       const list = await (this.deps.layoutList ?? getLayoutList)();
@@ -368,12 +439,12 @@ export class FramerController extends Controller implements FramerGeometryState 
         (candidate) => candidate.isSpringCoupletLayout && candidate.frameCount === this.layoutPhotos.length,
       );
       if (!found) {
-        layout.relayoutForScene(scene);
+        this.relayoutForScene(scene);
         return;
       }
       this.coupletLayoutMemo = found;
       this.setLayoutItem(found);
-      layout.rebuildLayoutFrames(scene);
+      this.rebuildLayoutFrames(scene);
       const album = this.deps.albumController();
       if (album && !album.coupletLayoutHintShown) {
         this.deps.toast(coupletLayoutHint);
@@ -382,14 +453,14 @@ export class FramerController extends Controller implements FramerGeometryState 
       return;
     }
     if (!last || last.styleType !== 1 || !last.isSpringCoupletScene) {
-      layout.relayoutForScene(scene);
+      this.relayoutForScene(scene);
       return;
     }
     // Both are couplet scenes: a couplet layout moves into the new scene's slots, each picture keeping its offset.
     if (this.isCoupletLayout) {
-      layout.saveLayoutOffsets();
-      layout.rebuildLayoutFrames(scene);
-      layout.restoreLayoutOffsets();
+      this.saveLayoutOffsets();
+      this.rebuildLayoutFrames(scene);
+      this.restoreLayoutOffsets();
     }
   }
 

@@ -1,6 +1,7 @@
 import type { UiImage } from '../../app/images/uiImage';
 import type { PictureFile } from '../../models/images/pictureFile';
-import { zeroOffset, type Offset, type Size } from './rect';
+import { asReal, jsonText } from '../../models/json/text';
+import { zeroOffset, type Offset, type Rect, type Size } from './rect';
 
 /** One side of the hint drawn around a layout frame's picture area: a colour (ARGB) and a width. */
 export interface BorderSide {
@@ -47,5 +48,33 @@ export class LayoutFrame {
     public center: Offset,
   ) {
     this.frameSize = emptyFrameSize;
+  }
+
+  /** Top-left on the canvas: of the framed picture once it is built, else of the empty frame. */
+  get topLeft(): Offset {
+    return this.topLeftFor(this.artworkView !== undefined ? this.frameSize : this.emptyFrameSize);
+  }
+
+  topLeftFor(size: Size): Offset {
+    return { x: this.center.x - size.width / 2, y: this.center.y - size.height / 2 };
+  }
+
+  /** The selection box: the framed picture with its margin of 16 + 24 on each axis. */
+  get boxSize(): Size {
+    return { width: this.frameSize.width + 40, height: this.frameSize.height + 40 };
+  }
+
+  /** At `topLeft`, always `frameSize` big (also for an empty frame). */
+  get frameRect(): Rect {
+    const { x, y } = this.topLeft;
+    return { left: x, top: y, width: this.frameSize.width, height: this.frameSize.height };
+  }
+
+  toString(): string {
+    const pair = (name: string, a: number, b: number) =>
+      `${name}(${jsonText(asReal(a))}, ${jsonText(asReal(b))})`;
+    const size = ({ width, height }: Size) => pair('Size', width, height);
+    const { x, y } = this.topLeft;
+    return `LayoutFrame#${this.identity}{topLeft: ${pair('Offset', x, y)}, emptyFrameSize: ${size(this.emptyFrameSize)}, frameSize: ${size(this.frameSize)}}`;
   }
 }

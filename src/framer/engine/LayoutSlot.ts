@@ -24,3 +24,8 @@ export class LayoutSlot {
     this.backupScales.set(key, this.rememberedScales.get(key) ?? 1.0);
   }
 }
+
+/** Puts a slot back to its start values (a new picture, or the page leaving). */
+export function initLayoutSlot(slot: LayoutSlot): void {
+  Object.assign(slot, new LayoutSlot());
+}

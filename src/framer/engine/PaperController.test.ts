@@ -62,8 +62,7 @@ function recordingPanel(overrides: Partial<FramePaperPanel> = {}) {
 
 function paperController(args: Record<string, unknown> = {}) {
   const events = eventLog();
-  const framer = { index: 0 };
-  const shadows = new ShadowController(framer);
+  const shadows = new ShadowController(undefined, events);
   const controller = new PaperController(args, events, shadows);
   controller.onInit();
   const { panel, calls } = recordingPanel();

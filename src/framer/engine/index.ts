@@ -13,7 +13,7 @@ export { paperTypeCodes, paperTypesByCode, type FramePaperType } from './FramePa
 export { FramePaintMetrics, ImgBorderRadius } from './FramePaintMetrics';
 export { FramerMoveController } from './FramerMoveController';
 export { LayoutFrame, noBorderSide, type BorderSide } from './LayoutFrame';
-export { LayoutSlot } from './LayoutSlot';
+export { initLayoutSlot, LayoutSlot } from './LayoutSlot';
 
 export { FramerData, noVisibleRatios, type PieceVisibleRatios } from './geometry/FramerData';
 export type { FramerRenderData, PaperRatios, WindowRatios } from './geometry/FramerRenderData';
@@ -35,6 +35,8 @@ export {
   scaleRectAboutCenter,
   sceneDisplayRect,
 } from './geometry/boxes';
+export { getLayoutFrames, layoutFramesBounds, transformLayoutFrames } from './geometry/layoutFrames';
+export { fitImageInSlot, fitImageInSlotForLayout } from './geometry/slotFit';
 export { localImageFile, type AppFolder } from './localImageFile';
 export {
   currentFrameId,
@@ -48,12 +50,7 @@ export {
   paperSizesOf,
   paperSizesOfCurrent,
 } from './geometry/paperSizes';
-export {
-  buildExportArtwork,
-  type ExportArtwork,
-  type ExportArtworkContext,
-  type SlotPlacement,
-} from './geometry/exportArtwork';
+export { buildExportArtwork, type ExportArtwork } from './geometry/exportArtwork';
 export { FramerInBackgroundPositionInfo, ImagePreviewPositionInfo } from './geometry/positionInfo';
 export { OtherFrameSliderInfo } from './OtherFrameSliderInfo';
 
@@ -91,10 +88,9 @@ export {
   type EditorNavigator,
   type FramerControllerDeps,
   type LayoutFramePageActions,
-  type Orientation,
   type RouteResult,
-  type SceneLayoutOperations,
 } from './FramerController';
+export { screenOrientation, type Orientation } from './screenOrientation';
 export { funnelSteps, OtherFrameController } from './OtherFrameController';
 export {
   PaperController,
@@ -115,4 +111,5 @@ export {
   type ScenePreview,
   type StringPreferences,
 } from './FramerSceneController';
-export { ShadowController } from './ShadowController';
+export { ShadowController, type ShadowFramerState } from './ShadowController';
+export { parseShadowLayer, rotateShadowLayer, shadowInfoFor, shadowPresets } from './shadowLayers';

@@ -13,22 +13,7 @@ import type { Size } from '../rect';
 import type { FramerRenderData } from './FramerRenderData';
 import { getRenderData } from './getRenderData';
 import { effectivePaperOpacity, isOneImageFrame, paperLineColors } from './paperSizes';
-
-/** How a picture is placed in a frame's window (the layout geometry's slot fit). */
-export type SlotPlacement = (
-  slot: LayoutSlot,
-  colorLevel: number,
-  id: number,
-  isOtherFrame: boolean,
-  picture: Size,
-  boxHeight: number,
-  boxWidth: number,
-) => ImageBox | undefined;
-
-/** What the export needs besides the editor state: the slot placement of the layout geometry. */
-export interface ExportArtworkContext {
-  readonly placeInSlot: SlotPlacement;
-}
+import { fitImageInSlot } from './slotFit';
 
 /** Everything the export view builder draws one framed artwork from. */
 export interface ExportArtwork<Options, Picture extends Size> {
@@ -52,7 +37,6 @@ export interface ExportArtwork<Options, Picture extends Size> {
 
 /** Gathers the inputs of one framed artwork of an export; the export's view builder draws them. */
 export function buildExportArtwork<Options, Picture extends Size>(
-  exportContext: ExportArtworkContext,
   picture: Picture,
   frame: SingleFrame,
   paper: SinglePaper | undefined,
@@ -64,7 +48,7 @@ export function buildExportArtwork<Options, Picture extends Size>(
 ): ExportArtwork<Options, Picture> {
   const renderData = getRenderData(picture, frame, scene, paper, canvasSize, {}, ctx);
   const metrics = FramePaintMetrics.from(renderData, ctx);
-  const slotBox = exportContext.placeInSlot(
+  const slotBox = fitImageInSlot(
     slot,
     frame.colorLevel,
     frame.id,
