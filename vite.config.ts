@@ -2,6 +2,12 @@ import { mkdirSync, renameSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { backendFromEnvironment } from './scripts/backendAddress.mjs';
+
+// A build or server started for another backend (or another stand-in port) uses that one, not .env's:
+// the environment wins over .env, and .env's website follows the backend.
+const backend = backendFromEnvironment();
+if (backend) process.env.TAVELIN_BACKEND = backend;
 
 /**
  * Source maps are written for crash reports, but beside the build: `npx cap sync` packages dist/, and
@@ -40,8 +46,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
+    // Font subsets stay files, loaded only when a text needs them, instead of growing the style sheet.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     // Text forms of records and requests ("ClassName {…}") and log tags read class names.
     rolldownOptions: { output: { keepNames: true } },
   },
   worker: { format: 'es' },
+  // Found only inside the image worker: optimised up front, so its discovery cannot reload a page.
+  optimizeDeps: { include: ['@techstark/opencv-js'] },
 });

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { backendUrl } from './playwright.config';
 import { currentRouteName, openWithPrefs } from './support/app';
 
 type WithHooks = { __tavelin: { push(name: string, args?: unknown): void } };
@@ -51,19 +52,63 @@ test('"/images" without arguments shows only the app bar on a black page', async
   await expect.poll(() => currentRouteName(page)).toBe('/home');
 });
 
-test('the network log shares its lines as a text file and its delete action closes the page', async ({
-  page,
-}) => {
+test('sharing an empty network log says so instead of sharing an empty file', async ({ page }) => {
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
   await openHome(page);
   await push(page, '/network-log');
   await expect(page.getByText('日志', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '分享日志' }).click();
+  await expect(page.locator('[data-toast]')).toHaveText('日志为空，没有可分享的内容');
+  expect(downloads).toEqual([]);
+
+  await page.getByRole('button', { name: '清空日志' }).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+});
+
+test('after a request the network log lists it, and shares its lines as a text file', async ({ page }) => {
+  await openHome(page);
+  const counted = page.waitForResponse((response) => response.url().endsWith('/api/v1/countAppStart'));
+  // Back after more than 30 s in the background: the app counts a new start with the backend.
+  await page.evaluate(() => {
+    let state: DocumentVisibilityState = 'visible';
+    Object.defineProperty(document, 'visibilityState', { get: () => state });
+    const setVisibility = (value: DocumentVisibilityState) => {
+      state = value;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    const now = Date.now;
+    Date.now = () => now() + 31_000;
+    setVisibility('visible');
+  });
+  await counted;
+
+  await push(page, '/network-log');
+  const rows = page.getByTestId('network-log-page').locator('li');
+  await expect(rows).toHaveCount(2);
+  // Newest first: the count, then the access token it needed.
+  await expect(rows.nth(0)).toContainText(`路径：${backendUrl}/api/v1/countAppStart`);
+  await expect(rows.nth(0)).toContainText('返回：{"code":200');
+  await expect(rows.nth(1)).toContainText(`路径：${backendUrl}/api/v1/getAccessToken`);
+  await expect(rows.nth(1)).toContainText('"authorization":"***"');
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '分享日志' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^\d{10}\.txt$/);
-  expect(await readFile(await file.path(), 'utf8')).toBe('');
+  const text = await readFile(await file.path(), 'utf8');
+  expect(text.indexOf('/api/v1/countAppStart')).toBeLessThan(text.indexOf('/api/v1/getAccessToken'));
+});
 
-  await page.getByRole('button', { name: '清空日志' }).click();
-  await expect.poll(() => currentRouteName(page)).toBe('/home');
+test.describe('in a development build the diagnostic pages open by their address', () => {
+  for (const name of ['/network-log', '/images']) {
+    test(name, async ({ page }) => {
+      await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true }, name);
+      await expect.poll(() => currentRouteName(page)).toBe(name);
+      expect(await page.evaluate(() => window.__tavelin!.stackDepth())).toBe(2);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => currentRouteName(page)).toBe('/home');
+    });
+  }
 });

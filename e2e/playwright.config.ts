@@ -1,6 +1,13 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
+import { writeLatinFontconfig } from '../scripts/latinFontconfig.mjs';
 
 const chromium = process.env.TAVELIN_E2E_CHROMIUM;
+// The browser sees no Chinese, Japanese or Korean system font, as on a phone without one: the app's
+// own font must render every Chinese text. Written once by the main process; workers inherit it.
+const fontconfig = (process.env.TAVELIN_E2E_FONTCONFIG ??= writeLatinFontconfig(
+  fileURLToPath(new URL('../.tmp/e2e-fontconfig', import.meta.url)),
+));
 const appPort = Number(process.env.TAVELIN_E2E_APP_PORT ?? 5199);
 const backendPort = Number(process.env.TAVELIN_E2E_BACKEND_PORT ?? 3199);
 
@@ -24,6 +31,7 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromium,
+      env: { ...process.env, FONTCONFIG_FILE: fontconfig },
       args: [
         '--disable-gpu',
         '--disable-quic',

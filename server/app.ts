@@ -1,27 +1,35 @@
+import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loadConfig, type ServerConfig } from './config';
 import { registerFaults } from './faults';
 import { modules } from './modules';
+
+/**
+ * Paths anyone may read: pictures (CDN, object storage), so canvases that draw them stay untainted,
+ * and the website's documents.
+ */
+const openPrefixes = ['/cdn/', '/oss/', '/document/'];
 
 /** Builds the stand-in backend; each module adds its endpoints. */
 export async function buildServer(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
   const config = loadConfig(overrides);
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
 
-  // CORS: the API answers the app's own origins; pictures (CDN, object storage) answer anyone, so
-  // canvases that draw them stay untainted.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    const [path = ''] = request.url.split('?');
-    const open = path.startsWith('/cdn/') || path.startsWith('/oss/');
-    if (open) reply.header('Access-Control-Allow-Origin', '*');
-    else if (origin && (config.appOrigins.includes(origin) || config.testHooks)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-    }
-    reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-    if (request.method === 'OPTIONS') return reply.code(204).send();
+  // The API answers the app's own origins (any origin while the tests drive it); the open paths anyone.
+  // Registered first, so forced test answers carry the same headers.
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const [path = ''] = request.url.split('?');
+      callback(null, {
+        origin: openPrefixes.some((prefix) => path.startsWith(prefix))
+          ? '*'
+          : config.testHooks
+            ? true
+            : config.appOrigins,
+        methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Content-Type', 'Authorization'],
+      });
+    },
   });
 
   if (config.testHooks) registerFaults(app);

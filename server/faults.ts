@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Readable } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 
 /** A forced answer for the next calls of one path (test hook). */
@@ -15,9 +16,24 @@ export interface Fault {
   drop?: boolean;
   /** How many calls it applies to; default 1. */
   times?: number;
+  /** Send the real answer's body in pieces of 1 KiB this long apart (its length header kept). */
+  trickleMs?: number;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const trickled = new WeakMap<FastifyRequest, number>();
+const pieceBytes = 1024;
+
+async function* inPieces(body: AsyncIterable<Buffer | string>, gapMs: number): AsyncGenerator<Buffer> {
+  for await (const chunk of body) {
+    const bytes = Buffer.from(chunk);
+    for (let at = 0; at < bytes.length; at += pieceBytes) {
+      yield bytes.subarray(at, at + pieceBytes);
+      await sleep(gapMs);
+    }
+  }
+}
 
 /**
  * The test-only fault hook: POST /__test/fault with a Fault forces the next answers of a path;
@@ -53,11 +69,20 @@ export function registerFaults(app: FastifyInstance): void {
     fault.times = (fault.times ?? 1) - 1;
     if (fault.times <= 0) faults.splice(index, 1);
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.trickleMs) trickled.set(request, fault.trickleMs);
     if (fault.drop) {
       request.raw.socket.destroy();
       return reply;
     }
     if (fault.httpStatus) return reply.code(fault.httpStatus).send({ error: 'forced' });
     if (fault.code !== undefined) return reply.send(fail(fault.code, fault.msg ?? 'forced'));
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const gapMs = trickled.get(request);
+    if (gapMs === undefined || payload === null || payload === undefined) return payload;
+    const body =
+      payload instanceof Readable ? payload : Readable.from([Buffer.from(payload as string | Buffer)]);
+    return Readable.from(inPieces(body, gapMs));
   });
 }

@@ -6,6 +6,7 @@ import { cdnUrl, isJsonMap, type JsonValue, type SingleFrame } from '../../src/m
 import { getBackgroundUiImage, getFrameUiImages } from '../../src/app/media/catalogueImages';
 import { isMissingPicture, type NetworkPictures } from '../../src/app/media/networkImages';
 import type { CatalogueHarnessResult } from '../support/catalogueHarness';
+import { stageContext } from './stage';
 
 function picturePaths(value: unknown, found: Set<string>): void {
   if (typeof value === 'string' && value.startsWith('/catalogue/')) found.add(value);
@@ -113,11 +114,7 @@ async function run(): Promise<CatalogueHarnessResult> {
   );
 
   // The stage: a living room with a walnut frame in its slot, then the frame's eight pieces.
-  const canvas = document.getElementById('stage') as HTMLCanvasElement;
-  canvas.width = 360 * devicePixelRatio;
-  canvas.height = 640 * devicePixelRatio;
-  const ctx = canvas.getContext('2d')!;
-  ctx.scale(devicePixelRatio, devicePixelRatio);
+  const ctx = stageContext();
   const room = scenes.find((scene) => scene.sceneObject !== null && !scene.isFull)!;
   const walnut = frames.find((frame) => frame.frameShadowImgInfoList !== null)!;
   const background = await getBackgroundUiImage(pictures, room, new Map());

@@ -15,6 +15,7 @@ export async function forceFault(fault: {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  trickleMs?: number;
 }): Promise<void> {
   const response = await fetch(`${backendUrl}/__test/fault`, {
     method: 'POST',
@@ -32,14 +33,44 @@ export async function backendCalls(
   return (await response.json()) as { count: number; calls: { headers: Record<string, string> }[] };
 }
 
+/**
+ * Makes the stand-in answer other data on a path instead of its fixtures: for the requests whose
+ * query carries `query`, until cleared or for `times` answers. `data` is written with JSON.stringify;
+ * `dataText`, a JSON text, keeps its reals (1.0) as written. "@cdn@" in the data stands for the
+ * stand-in's CDN address.
+ */
+export async function setBackendAnswer(
+  answer: { path: string; query?: Record<string, string>; times?: number } & (
+    { data: unknown } | { dataText: string }
+  ),
+): Promise<void> {
+  const { path, query, times } = answer;
+  const dataText = 'dataText' in answer ? answer.dataText : JSON.stringify(answer.data);
+  const head = JSON.stringify({ path, query, times });
+  const response = await fetch(`${backendUrl}/__test/answer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: `${head.slice(0, -1)},"data":${dataText}}`,
+  });
+  if (!response.ok) throw new Error(`answer hook: ${response.status} ${await response.text()}`);
+}
+
+/** The bodies the app posted to a backend path, in order. */
+export async function backendPosts(path: string): Promise<unknown[]> {
+  const response = await fetch(`${backendUrl}/__test/posts?path=${encodeURIComponent(path)}`);
+  return ((await response.json()) as { bodies: unknown[] }).bodies;
+}
+
 export async function clearBackendTestState(): Promise<void> {
   await fetch(`${backendUrl}/__test/fault`, { method: 'DELETE' });
+  await fetch(`${backendUrl}/__test/answer`, { method: 'DELETE' });
 }
 
 /** Opens the app with preferences already stored (values as the app writes them). */
 export async function openWithPrefs(
   page: Page,
   prefs: Record<string, boolean | number | string>,
+  address = '/',
 ): Promise<void> {
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('__tavelinSeeded')) return;
@@ -49,5 +80,5 @@ export async function openWithPrefs(
       localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t, v }));
     }
   }, prefs);
-  await page.goto('/');
+  await page.goto(address);
 }

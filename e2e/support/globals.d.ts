@@ -1,3 +1,5 @@
+import type { PhotoTestHooks } from '../../src/platform/photos/browser/photoTestHooks';
+
 export {};
 
 declare global {
@@ -6,6 +8,10 @@ declare global {
       currentRouteName(): string | null;
       stackDepth(): number;
       push(name: string, args?: unknown): void;
+      /** Presses the system back key (the phone's back button). */
+      backKey(): boolean;
+      requestPhotoPermission(): Promise<boolean>;
+      photos: PhotoTestHooks;
     };
   }
 }

@@ -1,39 +1,20 @@
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyReply } from 'fastify';
+import { readFixture, sendDataText } from '../answers';
 import { requireToken } from '../auth';
-import type { ServerConfig } from '../config';
 import { fail } from '../envelope';
 import { answerFile, type CatalogueEndpoint } from '../fixtures/catalogue/answerFiles';
 import type { ServerModule } from './index';
 
 const categoryId = /^-?\d{1,9}$/;
 
-async function readAnswer(config: ServerConfig, file: string): Promise<string | undefined> {
-  try {
-    return await readFile(path.join(config.fixturesDir, file), 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw error;
-  }
-}
-
-/**
- * The envelope around generated data, written as text: JSON.stringify would turn the reals of the
- * answers (1.0) into integers, which the app's readers reject.
- */
-function sendData(reply: FastifyReply, data: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(`{"code":200,"msg":"success","data":${data}}`);
-}
-
 /** The framing catalogue: categories, frames, scenes and backgrounds, papers and effects. */
 export const catalogue: ServerModule = (app, config) => {
   const answer = async (reply: FastifyReply, endpoint: CatalogueEndpoint, type?: number) => {
-    const data = await readAnswer(config, answerFile(endpoint, type));
-    if (data !== undefined) return sendData(reply, data);
+    const data = await readFixture(config, answerFile(endpoint, type));
+    if (data !== undefined) return sendDataText(reply, data);
     // A category without entries is an empty list; no answers at all means the fixtures were not made.
-    if (type !== undefined && (await readAnswer(config, answerFile('findFrameType'))) !== undefined)
-      return sendData(reply, '[]');
+    if (type !== undefined && (await readFixture(config, answerFile('findFrameType'))) !== undefined)
+      return sendDataText(reply, '[]');
     return reply.send(fail(500, 'catalogue fixtures missing: run npm run fixtures'));
   };
 

@@ -1,38 +1,13 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import path from 'node:path';
+import fastifyStatic from '@fastify/static';
 import type { ServerModule } from './index';
 
-const contentTypes: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.json': 'application/json',
-  '.mp4': 'video/mp4',
-  '.ttf': 'font/ttf',
-};
-
-/** Resolves a request path inside root, or undefined when it would leave it. */
-export function resolveInside(root: string, requested: string): string | undefined {
-  const decoded = decodeURIComponent(requested);
-  if (decoded.includes('\0')) return undefined;
-  const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  return full.startsWith(path.resolve(root) + path.sep) ? full : undefined;
-}
-
 /** The "CDN": generated fixture pictures under /cdn/. */
-export const cdn: ServerModule = (app, config) => {
-  app.get<{ Params: { '*': string } }>('/cdn/*', async (request, reply) => {
-    const file = resolveInside(config.fixturesDir, request.params['*']);
-    const info = file ? await stat(file).catch(() => undefined) : undefined;
-    if (!file || !info?.isFile()) return reply.code(404).send({ error: 'not found' });
-    reply.header(
-      'Content-Type',
-      contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    );
-    reply.header('Content-Length', info.size);
-    reply.header('Cache-Control', 'public, max-age=3600');
-    return reply.send(createReadStream(file));
+export const cdn: ServerModule = async (app, config) => {
+  await app.register(fastifyStatic, {
+    root: config.fixturesDir,
+    prefix: '/cdn/',
+    maxAge: 3600 * 1000,
+    // The fixtures may not be generated yet when the stand-in starts.
+    suppressWarning: true,
   });
 };

@@ -7,7 +7,7 @@ import type { ServerModule } from './index';
 const keptEntries = 1000;
 const maxEntriesPerPost = 100;
 
-function isTextMap(value: unknown): value is Record<string, string> {
+export function isTextMap(value: unknown): value is Record<string, string> {
   return (
     typeof value === 'object' &&
     value !== null &&

@@ -9,11 +9,20 @@ import { cloudLog } from './cloudLog';
 import { funnel } from './funnel';
 import { oss } from './oss';
 import { catalogue } from './catalogue';
+import { testAnswers } from './testAnswers';
+import { banners } from './banners';
+import { templateFeed } from './templateFeed';
+import { dayLogs } from './dayLogs';
+import { templateWhiteList } from './templateWhiteList';
+import { documents } from './documents';
+import { photoLibrary } from './photoLibrary';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
 /** Every endpoint family of the stand-in, one module each. */
 export const modules: ServerModule[] = [
+  // First: it provides the answers that other modules read.
+  testAnswers,
   health,
   cdn,
   token,
@@ -23,4 +32,10 @@ export const modules: ServerModule[] = [
   funnel,
   oss,
   catalogue,
+  banners,
+  templateFeed,
+  dayLogs,
+  templateWhiteList,
+  documents,
+  photoLibrary,
 ];

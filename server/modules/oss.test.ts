@@ -83,7 +83,10 @@ describe('the stand-in object storage', () => {
   it.each([
     [
       'a changed signature',
-      (p: SignedPolicy) => ({ ...p, signature: `x${p.signature.slice(1)}` }),
+      (p: SignedPolicy) => ({
+        ...p,
+        signature: `${p.signature.startsWith('x') ? 'y' : 'x'}${p.signature.slice(1)}`,
+      }),
       'k.png',
       403,
       'SignatureDoesNotMatch',

@@ -1,4 +1,3 @@
-import { createReadStream } from 'node:fs';
 import { mkdir, open, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
@@ -6,10 +5,9 @@ import type { FastifyReply } from 'fastify';
 import { requireToken } from '../auth';
 import { setting } from '../config';
 import { ok } from '../envelope';
-import { keyProblem } from '../oss/objectKey';
+import { keyProblem, resolveInside } from '../oss/objectKey';
 import { makePolicy, readPolicyDocument, signatureMatches } from '../oss/policy';
 import { pictureTypeOf } from '../oss/pictureType';
-import { resolveInside } from './cdn';
 import type { ServerModule } from './index';
 
 /** Where the bucket lives on the stand-in; objects are served at bucket + "/" + key. */
@@ -118,10 +116,9 @@ export const oss: ServerModule = async (app, config) => {
       return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist');
     const type = await pictureTypeOfFile(file);
     if (!type) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist');
+    // The type comes from the bytes, not from the key's ending.
     reply.header('Content-Type', type);
-    reply.header('Content-Length', info.size);
     reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Cache-Control', 'public, max-age=3600');
-    return reply.send(createReadStream(file));
+    return reply.sendFile(path.relative(root, file), root, { contentType: false, maxAge: 3600 * 1000 });
   });
 };

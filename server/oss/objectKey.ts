@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 /**
  * Why an object key is refused, or undefined when it is fine: it must lie inside the policy's
  * folder, with plain segments only (no "..", no backslash, nothing empty, no control characters).
@@ -11,4 +13,12 @@ export function keyProblem(key: string, dir: string): string | undefined {
   if (key.split('/').some((segment) => segment === '' || segment === '.'))
     return 'The key has an empty or relative segment';
   return undefined;
+}
+
+/** Resolves an object key (or request path) inside root, or undefined when it would leave it. */
+export function resolveInside(root: string, requested: string): string | undefined {
+  const decoded = decodeURIComponent(requested);
+  if (decoded.includes('\0')) return undefined;
+  const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  return full.startsWith(path.resolve(root) + path.sep) ? full : undefined;
 }

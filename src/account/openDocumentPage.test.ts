@@ -11,6 +11,6 @@ it.each([
   const push = vi.spyOn(services.router, 'push').mockResolvedValue(undefined);
   services.container.find(DocumentPages)[open]();
   expect(push.mock.calls).toEqual([
-    ['/web', { title, url: `https://${import.meta.env.TAVELIN_WEBSITE_HOST}/document/${document}.html` }],
+    ['/web', { title, url: `${import.meta.env.TAVELIN_WEBSITE}/document/${document}.html` }],
   ]);
 });

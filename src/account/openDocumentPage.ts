@@ -1,12 +1,13 @@
 import { settings } from '../app/config/settings';
 import { DocumentPages } from '../app/consent/DocumentPages';
 import type { AppRouter } from '../app/router/AppRouter';
+import { openWebPage } from './openWebPage';
 
 export type DocumentName = 'user-agreement' | 'privacy-policy';
 
 /** The address of one of the maker's document pages. */
 export function documentUrl(name: DocumentName): string {
-  return `https://${settings.websiteHost}/document/${name}.html`;
+  return `${settings.website}/document/${name}.html`;
 }
 
 /** Opens a document of the maker's website in the in-app web page; the page reports load failures. */
@@ -24,6 +25,6 @@ export class WebDocumentPages extends DocumentPages {
   }
 
   private open(name: DocumentName, title: string): void {
-    void this.router.push('/web', { title, url: documentUrl(name) });
+    openWebPage(this.router, title, documentUrl(name));
   }
 }

@@ -1,4 +1,5 @@
 import type { DependencyContainer } from '../app/di/container';
+import { lazyPage } from '../app/router/lazyPage';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { VerifyPhoneController } from './VerifyPhoneController';
@@ -7,10 +8,14 @@ function verifyPhoneBinding(di: DependencyContainer, args: unknown): void {
   di.put(new VerifyPhoneController(args));
 }
 
-/** The account screens; still to be built, they show the unknown-route view. */
+/** The account screens: the in-app web page and About; those still to be built show the unknown-route view. */
 export const accountRoutes: RouteDefinition[] = [
-  { name: '/web', page: UnknownRoutePage, transition: 'rightToLeft' },
-  { name: '/about', page: UnknownRoutePage, transition: 'rightToLeft' },
+  { name: '/web', page: lazyPage(() => import('./web/WebPage'), 'WebPage'), transition: 'rightToLeft' },
+  {
+    name: '/about',
+    page: lazyPage(() => import('./about/AboutPage'), 'AboutPage'),
+    transition: 'rightToLeft',
+  },
   { name: '/account', page: UnknownRoutePage, transition: 'rightToLeft' },
   { name: '/verify-phone', page: UnknownRoutePage, transition: 'fade', binding: verifyPhoneBinding },
 ];

@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import type { UiImage } from '../app/media/uiImage';
 import type { AppEventBus } from '../app/events/AppEventBus';
-import { PhotoAccessBaseController } from '../intake';
+import { PhotoAccessBaseController, type PhotoPermissionGate } from '../intake';
 import type { AiFramedImageBuilder } from './AiFramedImageBuilder';
 import type { AiFramerItem } from './AiFramerItem';
-import type { AiTemplate } from './AiTemplate';
+import type { AiTemplate } from '../models';
 import { TaskPoller } from './TaskPoller';
 
 /** The default statistics module of AI framing. */
@@ -36,8 +36,8 @@ export class AiFramerController extends PhotoAccessBaseController {
   statModule = aiFramingStatModule;
   statModuleId: string | undefined = undefined;
 
-  constructor(events: AppEventBus) {
-    super(events);
+  constructor(events: AppEventBus, photoGate: PhotoPermissionGate) {
+    super(events, photoGate);
     makeObservable(this, {
       currentIndex: observable,
       items: observableShallow,

@@ -4,22 +4,23 @@ import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { WatermarkController } from '../export';
 import { putEditorShared, putFramerAndShadow } from '../framer';
+import { PhotoPermissionFlow } from '../intake';
 import { AiFramerController } from './AiFramerController';
 import { ComposeController } from './compose/ComposeController';
 
-function composeBinding(di: DependencyContainer): void {
+function composeBinding(di: DependencyContainer, args: unknown): void {
   di.put(new ComposeController());
-  const framer = putFramerAndShadow(di);
+  const framer = putFramerAndShadow(di, args);
   di.put(new WatermarkController(di.find(AppEventBus), framer));
 }
 
-function aiFramerBinding(di: DependencyContainer): void {
-  di.put(new AiFramerController(di.find(AppEventBus)));
-  putEditorShared(di);
+function aiFramerBinding(di: DependencyContainer, args: unknown): void {
+  di.put(new AiFramerController(di.find(AppEventBus), di.find(PhotoPermissionFlow)));
+  putEditorShared(di, args);
 }
 
-function templateAiFramerBinding(di: DependencyContainer): void {
-  putEditorShared(di);
+function templateAiFramerBinding(di: DependencyContainer, args: unknown): void {
+  putEditorShared(di, args);
 }
 
 /** The AI framing and compose screens; still to be built, they show the unknown-route view. */

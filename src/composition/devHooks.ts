@@ -4,8 +4,10 @@ import { deviceCalls } from '../platform/device';
 import { packageInfoCalls } from '../platform/packageInfo';
 import { umengCalls } from '../platform/umengCommon';
 import { weChatCalls } from '../platform/weChatSdk';
+import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
+import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
-import { AdvertManager } from '../home';
+import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 
 declare global {
@@ -14,21 +16,28 @@ declare global {
       currentRouteName(): string | null;
       stackDepth(): number;
       push(name: string, args?: unknown): void;
+      /** Presses the system back key (the phone's back button); false when nothing took it. */
+      backKey(): boolean;
       /** What the app asked of the outside services and the platform so far. */
       platformCalls(): Record<string, PlatformCall[]>;
       /** Makes the advert (JSON) the pending open-screen advert and opens "/splash" with {"isBack": true} or none. */
       injectAdvert(advert: JsonMap, withIsBack?: boolean): void;
+      /** The photo gate, asked through the home page's controller as the app's pages ask it. */
+      requestPhotoPermission(): Promise<boolean>;
+      /** The browser's stand-ins for Android's photo permissions and photo library. */
+      photos: PhotoTestHooks;
     };
   }
 }
 
-/** Read-only inspection of the running app for development builds and the end-to-end tests. */
+/** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
 export function installDevHooks({ router, container }: AppServices): void {
   if (!import.meta.env.DEV) return;
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
     push: (name, args) => void router.push(name, args),
+    backKey: () => router.handleBackKey(),
     platformCalls: () => ({
       umeng: umengCalls,
       dataRangers: dataRangersCalls,
@@ -40,5 +49,11 @@ export function installDevHooks({ router, container }: AppServices): void {
       container.find(AdvertManager).pendingOpenScreen = AdvertConfig.fromJson(advert);
       void router.push('/splash', withIsBack ? { isBack: true } : undefined);
     },
+    requestPhotoPermission: () => container.find(HomeController).requestPhotoPermission(),
+    photos: photoTestHooks(() => {
+      const standIns = container.find(PhotoServices).browser;
+      if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
+      return standIns;
+    }),
   };
 }

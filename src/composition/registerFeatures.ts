@@ -3,9 +3,14 @@ import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
 import { registerHomeServices } from '../home';
+import { registerIntakeServices } from '../intake';
+import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
 export function registerFeatures(services: AppServices): void {
+  // The one bridge to the image worker; the worker starts on the first call.
+  services.container.put(new OpencvImageLib(), { permanent: true });
+  registerIntakeServices(services);
   registerHomeServices(services);
   registerAccountServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.

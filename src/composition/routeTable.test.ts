@@ -12,6 +12,7 @@ import { HomeFeedController } from '../home/feed/HomeFeedController';
 import { TemplateFeedController } from '../home/feed/TemplateFeedController';
 import { TemplateDetailController } from '../home/templates/TemplateDetailController';
 import { OptimizeController } from '../imaging/OptimizeController';
+import { registerFeatures } from './registerFeatures';
 import { orderRoutes, routeOrder, routeTable } from './routeTable';
 
 let services: AppServices;
@@ -30,6 +31,7 @@ const router = () => services.router;
 beforeEach(() => {
   vi.useFakeTimers();
   services = testServices({ prefs: { hasAgreePrivacy: true }, transitionMs: 300 });
+  registerFeatures(services);
   services.router.setRoutes(routeTable);
 });
 

@@ -1,25 +1,27 @@
 import type { DependencyContainer } from '../app/di/container';
 import { AppEventBus } from '../app/events/AppEventBus';
+import { saveFunnelCount } from '../app/log/funnel';
+import { ApiService } from '../app/net/ApiService';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { WatermarkController } from '../export';
-import { FramerController } from './engine/FramerController';
-import { FramerSceneController } from './engine/FramerSceneController';
+import { putFramer, putScene } from './bindings';
+import { OtherFrameController } from './engine/OtherFrameController';
 import { PaperController } from './engine/PaperController';
 import { ResizeController } from './engine/ResizeController';
 import { ShadowController } from './engine/ShadowController';
 import { FramerDialogController } from './screen/FramerDialogController';
-import { FramerFunnelController } from './screen/FramerFunnelController';
 
 function editorBinding(di: DependencyContainer, args: unknown): void {
   const events = di.find(AppEventBus);
-  const framer = di.put(new FramerController());
-  di.put(new FramerFunnelController(args));
+  const api = di.find(ApiService);
+  const framer = putFramer(di, args);
+  di.put(new OtherFrameController(args, (event) => void saveFunnelCount(api, event)));
   di.put(new FramerDialogController());
-  di.put(new ShadowController(framer));
-  di.put(new FramerSceneController(events));
+  const shadow = di.put(new ShadowController(framer, events));
+  putScene(di, args);
   di.put(new WatermarkController(events, framer));
-  di.put(new PaperController(events));
+  di.put(new PaperController(args, events, shadow));
 }
 
 function resizeBinding(di: DependencyContainer): void {

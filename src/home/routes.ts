@@ -8,6 +8,7 @@ import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { OverlayStack } from '../app/ui/overlay/overlayStack';
 import { refreshUserInfo } from '../account';
+import { PhotoPermissionFlow } from '../intake';
 import { CollectionController } from './collection/CollectionController';
 import { HomeFeedController } from './feed/HomeFeedController';
 import { TemplateFeedController } from './feed/TemplateFeedController';
@@ -19,12 +20,14 @@ function homeBinding(di: DependencyContainer): void {
   const events = di.find(AppEventBus);
   const router = di.find(AppRouter);
   const overlays = di.find(OverlayStack);
-  di.put(new HomeController(), { permanent: true });
-  di.put(new TemplateFeedController(events), { permanent: true });
+  const photoGate = di.find(PhotoPermissionFlow);
+  di.put(new HomeController(photoGate), { permanent: true });
+  di.put(new TemplateFeedController(events, photoGate), { permanent: true });
   di.put(
     new HomeFeedController({
       events,
       consent: di.find(PrivacyConsent),
+      photoGate,
       showConsentDialog: () => showHomeConsentDialog({ router, overlays }),
       refreshUserInfo,
     }),
@@ -33,7 +36,7 @@ function homeBinding(di: DependencyContainer): void {
 }
 
 function templateDetailBinding(di: DependencyContainer): void {
-  di.put(new TemplateDetailController(), { tag: 'detail' });
+  di.put(new TemplateDetailController(di.find(PhotoPermissionFlow)), { tag: 'detail' });
 }
 
 function publishBinding(di: DependencyContainer): void {
@@ -41,7 +44,7 @@ function publishBinding(di: DependencyContainer): void {
 }
 
 function collectionBinding(di: DependencyContainer): void {
-  di.put(new CollectionController());
+  di.put(new CollectionController(di.find(PhotoPermissionFlow)));
 }
 
 /** The home feature's screens; those still to be built show the unknown-route view. */

@@ -1,2 +1,3 @@
-// Image processing: its routes.
+// Image processing: its routes, and what other features use of it.
 export { imagingRoutes } from './routes';
+export type { AdjustBackup, AdjustParam } from './adjust/AdjustBackup';

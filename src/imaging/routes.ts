@@ -2,7 +2,7 @@ import type { DependencyContainer } from '../app/di/container';
 import { AppEventBus } from '../app/events/AppEventBus';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
-import { FramerController } from '../framer';
+import { putFramer } from '../framer';
 import { FilterController } from './FilterController';
 import { OptimizeController } from './OptimizeController';
 
@@ -14,9 +14,9 @@ function adjustBinding(di: DependencyContainer): void {
   di.put(new OptimizeController(di.find(AppEventBus)));
 }
 
-function scanAdjustBinding(di: DependencyContainer): void {
+function scanAdjustBinding(di: DependencyContainer, args: unknown): void {
   di.put(new OptimizeController(di.find(AppEventBus)));
-  di.put(new FramerController());
+  putFramer(di, args);
 }
 
 /** The image-processing screens; still to be built, they show the unknown-route view. */

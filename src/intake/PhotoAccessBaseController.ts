@@ -1,13 +1,16 @@
 import type { AppEventBus, EventClass, Subscription } from '../app/events/AppEventBus';
 import { cancelSubscriptions, listenInto } from '../app/events/subscriptions';
-import { PhotoAccessController } from './PhotoAccessController';
+import { PhotoAccessController, type PhotoPermissionGate } from './PhotoAccessController';
 
 /** A photo-access controller that also keeps its event-bus subscriptions and cancels them when it closes. */
 export abstract class PhotoAccessBaseController extends PhotoAccessController {
   readonly subscriptions: Subscription[] = [];
 
-  constructor(protected readonly events: AppEventBus) {
-    super();
+  constructor(
+    protected readonly events: AppEventBus,
+    photoGate: PhotoPermissionGate,
+  ) {
+    super(photoGate);
   }
 
   listenEvent<T>(type: EventClass<T>, handler: (event: T) => void): Subscription {

@@ -1,12 +1,19 @@
 import { Controller } from '../app/di/Controller';
-import { PhotoPermissionFlow } from './PhotoPermissionFlow';
 
-/** A controller of a screen that asks for photo access; the flow is created with the controller. */
+/** The app's one gate for photo access (the permission flow). */
+export interface PhotoPermissionGate {
+  /** True when the caller may go on. */
+  requestPhotoPermission(): Promise<boolean>;
+}
+
+/** A controller of a screen that asks for photo access, through the app's one permission flow. */
 export abstract class PhotoAccessController extends Controller {
-  readonly photoPermissionFlow = new PhotoPermissionFlow();
+  constructor(private readonly photoGate: PhotoPermissionGate) {
+    super();
+  }
 
-  /** True when photo access is granted or limited. */
+  /** True when the caller may go on; nothing of this controller plays a part. */
   requestPhotoPermission(): Promise<boolean> {
-    return this.photoPermissionFlow.run();
+    return this.photoGate.requestPhotoPermission();
   }
 }

@@ -1,4 +1,10 @@
 // Photo intake: its routes, and what other features may use of it.
 export { intakeRoutes } from './routes';
-export { PhotoAccessController } from './PhotoAccessController';
+export { PhotoAccessController, type PhotoPermissionGate } from './PhotoAccessController';
+export { PhotoPermissionFlow } from './PhotoPermissionFlow';
+export { registerIntakeServices } from './registerIntakeServices';
 export { PhotoAccessBaseController } from './PhotoAccessBaseController';
+export type { CropShape } from './cropper/CropShape';
+export { isCropShape } from './cropper/CropShape';
+export type { CropRotation } from './perspective/perspectiveTypes';
+export { AlbumPhoto } from './album/AlbumPhoto';

@@ -3,6 +3,7 @@ import { AppEventBus } from '../app/events/AppEventBus';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { PerspectiveController } from './perspective/PerspectiveController';
+import { PhotoPermissionFlow } from './PhotoPermissionFlow';
 import { ScanController } from './scan/ScanController';
 
 function perspectiveBinding(di: DependencyContainer): void {
@@ -10,7 +11,7 @@ function perspectiveBinding(di: DependencyContainer): void {
 }
 
 function scanBinding(di: DependencyContainer): void {
-  di.put(new ScanController(di.find(AppEventBus)));
+  di.put(new ScanController(di.find(AppEventBus), di.find(PhotoPermissionFlow)));
 }
 
 /** The photo intake screens; still to be built, they show the unknown-route view. */

@@ -2,15 +2,15 @@ import { autorun } from 'mobx';
 import type { ValueRecord } from '../app/values/hashValues';
 import { CropValue } from './cropper/CropValue';
 import { CornerPoint } from './perspective/CornerPoint';
-import { CorrectionArea, CorrectionAreaNotifier } from './perspective/CorrectionAreaNotifier';
+import { CorrectionAreaNotifier, CorrectionAreaValue } from './perspective/CorrectionAreaNotifier';
 import { CorrectionQuad } from './perspective/CorrectionQuad';
 
 const rect = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
 const [a, b, c, d] = [
-  new CornerPoint(0, 0),
-  new CornerPoint(10, 0),
-  new CornerPoint(10, 5.5),
-  new CornerPoint(0, 5.5),
+  { x: 0, y: 0 },
+  { x: 10, y: 0 },
+  { x: 10, y: 5.5 },
+  { x: 0, y: 5.5 },
 ];
 
 it.each<[string, ValueRecord, ValueRecord, boolean]>([
@@ -19,14 +19,14 @@ it.each<[string, ValueRecord, ValueRecord, boolean]>([
   ['crops of different rectangles', new CropValue(1.0, rect(0, 0, 0.5, 1)), new CropValue(1.0), false],
   [
     'correction areas of one rotation',
-    new CorrectionArea(),
-    new CorrectionArea(rect(0, 0, 1, 1), 'up', 100),
+    new CorrectionAreaValue(),
+    new CorrectionAreaValue(rect(0, 0, 1, 1), 'up', 100),
     true,
   ],
   [
     'correction areas that differ only in rotation',
-    new CorrectionArea(),
-    new CorrectionArea(undefined, 'right'),
+    new CorrectionAreaValue(),
+    new CorrectionAreaValue(undefined, 'right'),
     false,
   ],
 ])('%s: equal %s', (_, first, second, equal) => {
@@ -51,14 +51,15 @@ it('the correction notifier notifies a rotated value and not an equal one', () =
   const notifier = new CorrectionAreaNotifier();
   const seen: string[] = [];
   const stop = autorun(() => seen.push(notifier.value.rotation));
-  notifier.value = new CorrectionArea();
-  notifier.value = new CorrectionArea(undefined, 'left');
+  notifier.value = new CorrectionAreaValue();
+  notifier.value = new CorrectionAreaValue(undefined, 'left');
   stop();
   expect(seen).toEqual(['up', 'left']);
 });
 
 it.each([
-  ['CornerPoint', String(c), '(10.0, 5.5)'],
+  ['CornerPoint', String(new CornerPoint(10, 5.5)), '(10.0, 5.5)'],
+  ['a CornerPoint without y', String(new CornerPoint(3, null)), '(3.0, null)'],
   ['reals that JSON cannot hold', String(new CornerPoint(Number.NaN, -Infinity)), '(NaN, -Infinity)'],
   [
     'CorrectionQuad in the order given',

@@ -242,24 +242,3 @@ export class FrameTag extends CategoryTag {
     return new FrameTag(id, name);
   }
 }
-
-/** The sub-tabs of the frame panel's edit row, in the order the row shows them. */
-export const frameEditTabKinds = [
-  'style',
-  'accessory',
-  'innerAccessory',
-  'width',
-  'shadow',
-  'paper',
-  'angle',
-  'round',
-] as const;
-
-export type FrameEditTabKind = (typeof frameEditTabKinds)[number];
-
-export class FrameEditTab {
-  constructor(
-    readonly kind: FrameEditTabKind,
-    readonly label: string,
-  ) {}
-}

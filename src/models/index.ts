@@ -12,14 +12,11 @@ export {
   AccessorySize,
   FrameAccessory,
   FrameAccessoryDetail,
-  FrameEditTab,
-  frameEditTabKinds,
   FrameShadowImage,
   FrameTag,
   InnerAccessory,
   OtherFrameInfo,
   Round,
-  type FrameEditTabKind,
   type FrameWindow,
 } from './frameParts';
 export { ScrollFrame } from './scrollFrame';
@@ -54,7 +51,14 @@ export {
   SinglePaperLine,
   SinglePaperSize,
 } from './paper';
-export { FrameAngleValues, FrameShadow, shadowAngle, ShadowInfo } from './shadow';
+export {
+  FrameAngleValues,
+  frameAngleSliders,
+  FrameShadow,
+  shadowAngle,
+  ShadowInfo,
+  type FrameAngleSlider,
+} from './shadow';
 export { EffectGroup, SingleEffect, type EffectAlignment, type EffectCompositeOperation } from './effect';
 export { filterTypeOf, replaceBackgroundType, SingleFilter, type FilterType } from './filter';
 export { derivedSceneIdOffset, MakeSameData } from './makeSame';
@@ -62,3 +66,22 @@ export { AdvertConfig, AdvertConfigRecord, advChannelOwn, advChannelSdk } from '
 export type { Offset, Rect } from './rect';
 export { zeroRect } from './rect';
 export type { LayoutSlot } from './layoutSlot';
+export { AiTemplate, AiTemplateChild } from './aiTemplate';
+export { ComposeFramingData, ComposeRect, ComposeTemplate, OutlineEffect } from './composeTemplate';
+export { ComposeScene } from './composeScene';
+export {
+  KidFrameData,
+  KidWordFilterData,
+  TemplateVideoKid,
+  TemplateVideoScene,
+  VideoTemplate,
+} from './videoTemplate';
+export {
+  TemplateCard,
+  TemplateFeedResponse,
+  TemplateGroup,
+  TemplateItem,
+  TemplatePage,
+  TemplatePageInfo,
+} from './template';
+export { Banner, BannerListResponse } from './banner';

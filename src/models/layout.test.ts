@@ -81,7 +81,7 @@ describe('LayoutItem', () => {
     ['no lists', {}, false, 0],
   ])('%s', (_case, map, couplet, count) => {
     const layout = LayoutItem.fromJson(map);
-    expect([layout.isSpringCouplet, layout.frameCount]).toEqual([couplet, count]);
+    expect([layout.isSpringCoupletLayout, layout.frameCount]).toEqual([couplet, count]);
   });
 
   it('prints its id and flag', () => {

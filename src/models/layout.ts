@@ -34,7 +34,7 @@ export class LayoutItem extends record<FieldsOf<typeof layoutSchema>>() {
     return writeFields(this, layoutSchema, { omitNull: ['positions', 'springPositions'] });
   }
 
-  get isSpringCouplet(): boolean {
+  get isSpringCoupletLayout(): boolean {
     return (
       this.layoutType === 1 &&
       ((this.springPositions?.length ?? 0) > 0 || (this.springCoupletPositions?.length ?? 0) > 0)
@@ -43,7 +43,7 @@ export class LayoutItem extends record<FieldsOf<typeof layoutSchema>>() {
 
   /** The number of photos the layout takes. */
   get frameCount(): number {
-    return (this.isSpringCouplet ? this.springPositions : this.positions)?.length ?? 0;
+    return (this.isSpringCoupletLayout ? this.springPositions : this.positions)?.length ?? 0;
   }
 
   override toString(): string {

@@ -1,13 +1,31 @@
-import type { Offset } from './rect';
+import { zeroOffset, type Offset } from './rect';
 
-/** The placement of a picture inside the window of a one-image frame or a layout frame. */
-export interface LayoutSlot {
-  offset: Offset;
-  scale: number;
-  sliderOffset: Offset;
-  /** Offset and scale remembered per frame slot key. */
-  readonly offsetsByKey: Map<string, Offset>;
-  readonly scalesByKey: Map<string, number>;
-  fitRatio: number;
-  sliderStart: number;
+/** The placement of a picture inside the window of a one-image frame; one per picture or layout frame. */
+export class LayoutSlot {
+  /** The displayed image relative to the window's top-left. */
+  offset: Offset = zeroOffset;
+  /** Zoom taken from `rememberedScales` when the frame panel's zoom slider is touched. */
+  slotScale = 1.0;
+  /** A drag of the image inside the window not committed yet; while (0, 0) a fit restores `offset`. */
+  dragOffset: Offset = zeroOffset;
+  /** Offset per frame slot key, in image pixels. */
+  rememberedOffsets = new Map<string, Offset>();
+  rememberedScales = new Map<string, number>();
+  /** Copies taken by the frame panel before editing. */
+  backupOffsets = new Map<string, Offset>();
+  backupScales = new Map<string, number>();
+  /** Image pixels per displayed pixel after the last fit. */
+  fitRatio = 1.0;
+  zoomSliderStart = 0.0;
+
+  /** Copies what is remembered under `key` into the backups; (0, 0) and 1 when nothing is. */
+  backupRemembered(key: string): void {
+    this.backupOffsets.set(key, this.rememberedOffsets.get(key) ?? zeroOffset);
+    this.backupScales.set(key, this.rememberedScales.get(key) ?? 1.0);
+  }
+}
+
+/** Puts a slot back to its start values (a new picture, or the page leaving). */
+export function initLayoutSlot(slot: LayoutSlot): void {
+  Object.assign(slot, new LayoutSlot());
 }

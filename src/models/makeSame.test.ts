@@ -61,9 +61,16 @@ describe('MakeSameData', () => {
     );
     data.statModule = 4;
     data.statModuleId = '123';
+    data.bannerId = 101;
     data.isCoupletScene = true;
     const back = MakeSameData.fromJson(throughText(data.toJson()));
-    expect(back).toEqual({ ...data, statModule: null, statModuleId: null, isCoupletScene: false });
+    expect(back).toEqual({
+      ...data,
+      statModule: null,
+      statModuleId: null,
+      bannerId: null,
+      isCoupletScene: false,
+    });
   });
 
   it('starts empty with no side-view flag and writes it as false', () => {

@@ -38,6 +38,8 @@ type StoredFields = FieldsOf<typeof makeSameSchema>;
 interface MakeSameState {
   statModule: number | null;
   statModuleId: string | number | null;
+  /** The home banner that started make-same. */
+  bannerId: number | null;
   isCoupletScene: boolean;
   coupletLayoutFits: boolean;
   isRealScene: boolean;
@@ -53,6 +55,7 @@ type MakeSameFields = Omit<StoredFields, 'frameId' | 'frameTypeId' | 'supportSid
 const initialState: MakeSameState = {
   statModule: null,
   statModuleId: null,
+  bannerId: null,
   isCoupletScene: false,
   coupletLayoutFits: false,
   isRealScene: false,

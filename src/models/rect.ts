@@ -13,3 +13,17 @@ export interface Offset {
   readonly x: number;
   readonly y: number;
 }
+
+export const zeroOffset: Offset = Object.freeze({ x: 0, y: 0 });
+
+/** A width and a height in logical pixels (or picture pixels, where a name says so). */
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Width ÷ height; with a zero height +∞ for a positive width, −∞ for a negative one, else 0. */
+export function aspectRatioOf({ width, height }: Size): number {
+  if (height !== 0) return width / height;
+  return width > 0 ? Infinity : width < 0 ? -Infinity : 0;
+}

@@ -42,6 +42,11 @@ export class ScenePosition extends record<FieldsOf<typeof scenePositionSchema>>(
     return new ScenePosition({ ...this });
   }
 
+  /** A slot without a width or a height places nothing. */
+  get isEmpty(): boolean {
+    return this.w === 0 || this.h === 0;
+  }
+
   override toString(): string {
     return recordText('ScenePosition', this.toJson());
   }
@@ -201,6 +206,20 @@ export class SingleScene extends record<FieldsOf<typeof sceneSchema>>() {
   /** The user's own scene or background, drawn from its file or uploaded picture. */
   get isCustom(): boolean {
     return !!this.imageFilePath || !!this.customImageUrl;
+  }
+
+  get hasCustomImageUrl(): boolean {
+    return !!this.customImageUrl;
+  }
+
+  /** The scene's real width in centimetres; 0 when it has no real scale ("sceneSize" missing or below 1). */
+  get realWidth(): number {
+    return this.sceneSize !== null && this.sceneSize >= 1 ? this.sceneSize : 0;
+  }
+
+  /** A spring-couplet scene: its own frame slots for the couplets. */
+  get isSpringCoupletScene(): boolean {
+    return this.styleType === 1 && (this.springCoupletPositions?.length ?? 0) > 0;
   }
 
   imageUrl(suffix?: string | null, raw = false): string {

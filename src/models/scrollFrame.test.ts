@@ -4,30 +4,14 @@ import { SingleFrame } from './frame';
 import { JsonReadError } from './json/read';
 import type { JsonMap } from './json/value';
 import { ScrollFrame } from './scrollFrame';
-import { frameMap, json, sceneMap, throughText, without } from './testing/fixtures';
-
-const poles = json(`{
-  "leftPoleImg": "/p/l.png", "leftPoleWidth": 20, "leftPoleHeight": 900,
-  "downPoleImg": "/p/d.png", "downPoleWidth": 700, "downPoleHeight": 30,
-  "rightPoleImg": "/p/r.png", "rightPoleWidth": 20, "rightPoleHeight": 900,
-  "leftPoleAlphaImg": "/p/la.png", "leftPoleAlphaWidth": 20, "leftPoleAlphaHeight": 900,
-  "downPoleAlphaImg": "/p/da.png", "downPoleAlphaWidth": 700, "downPoleAlphaHeight": 30,
-  "rightPoleAlphaImg": "/p/ra.png", "rightPoleAlphaWidth": 20, "rightPoleAlphaHeight": 900
-}`);
-
-const scrollMap = (overrides: JsonMap = {}): JsonMap => ({
-  ...frameMap(),
-  ...poles,
-  singleScene: sceneMap(),
-  ...overrides,
-});
+import { sceneMap, scrollFrameMap, throughText, without } from './testing/fixtures';
 
 beforeEach(() => setCdnBase('https://cdn.test'));
 
 describe('ScrollFrame.fromJson', () => {
   it('fills the frame defaults', () => {
     const map = without(
-      scrollMap(),
+      scrollFrameMap(),
       'id',
       'type',
       'upShadowHeight',
@@ -51,17 +35,21 @@ describe('ScrollFrame.fromJson', () => {
   });
 
   it('reads the bottom piece from "bottomHeight" and "bottomImg" and writes it as "downHeight" and "downImg"', () => {
-    const map = { ...without(scrollMap(), 'downHeight', 'downImg'), bottomHeight: 70, bottomImg: '/b.png' };
+    const map = {
+      ...without(scrollFrameMap(), 'downHeight', 'downImg'),
+      bottomHeight: 70,
+      bottomImg: '/b.png',
+    };
     const written = ScrollFrame.fromJson(map).toJson();
     expect([written.downHeight, written.downImg]).toEqual([70, '/b.png']);
     expect(written).not.toHaveProperty('bottomHeight');
   });
 
   it.each<[string, JsonMap]>([
-    ['a missing pole width', without(scrollMap(), 'leftPoleWidth')],
-    ['a missing scene', without(scrollMap(), 'singleScene')],
-    ['a bad scene', scrollMap({ singleScene: without(sceneMap(), 'ossUrl') })],
-    ['a missing piece image', without(scrollMap(), 'leftImg')],
+    ['a missing pole width', without(scrollFrameMap(), 'leftPoleWidth')],
+    ['a missing scene', without(scrollFrameMap(), 'singleScene')],
+    ['a bad scene', scrollFrameMap({ singleScene: without(sceneMap(), 'ossUrl') })],
+    ['a missing piece image', without(scrollFrameMap(), 'leftImg')],
   ])('rejects %s', (_case, map) => {
     expect(() => ScrollFrame.fromJson(map)).toThrow(JsonReadError);
   });
@@ -69,7 +57,7 @@ describe('ScrollFrame.fromJson', () => {
 
 describe('ScrollFrame piece URLs', () => {
   it('appends the six pole images to a complete nine-piece frame', () => {
-    const urls = ScrollFrame.fromJson(scrollMap()).pieceImageUrls();
+    const urls = ScrollFrame.fromJson(scrollFrameMap()).pieceImageUrls();
     expect(urls).toHaveLength(15);
     expect(urls?.[4]).toBeNull();
     expect(urls?.slice(9)).toEqual(
@@ -78,7 +66,7 @@ describe('ScrollFrame piece URLs', () => {
   });
 
   it('gives a one-image scroll frame no poles', () => {
-    expect(ScrollFrame.fromJson(scrollMap({ isOtherFrame: true })).pieceImageUrls()).toEqual([
+    expect(ScrollFrame.fromJson(scrollFrameMap({ isOtherFrame: true })).pieceImageUrls()).toEqual([
       'https://cdn.test/f/lu.png',
       ...Array.from({ length: 8 }, () => null),
     ]);
@@ -87,7 +75,7 @@ describe('ScrollFrame piece URLs', () => {
 
 describe('ScrollFrame.toJson', () => {
   it('writes the poles and the scene before the frame and reads back equal', () => {
-    const scroll = ScrollFrame.fromJson(scrollMap());
+    const scroll = ScrollFrame.fromJson(scrollFrameMap());
     const written = throughText(scroll.toJson());
     expect(Object.keys(written).slice(0, 20)).toEqual([
       'leftPoleImg',
@@ -115,7 +103,7 @@ describe('ScrollFrame.toJson', () => {
   });
 
   it('copies into a plain frame without poles', () => {
-    const copy = ScrollFrame.fromJson(scrollMap()).copy();
+    const copy = ScrollFrame.fromJson(scrollFrameMap()).copy();
     expect(copy).not.toBeInstanceOf(ScrollFrame);
     expect(copy).not.toHaveProperty('leftPoleImg');
     expect(copy.pieceImageUrls()).toHaveLength(9);

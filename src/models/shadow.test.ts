@@ -15,6 +15,9 @@ describe('FrameShadow', () => {
     [2, -2, Math.SQRT2 * 2, 135],
     [0, 0, 0, 0],
     [0, -5, 5, 90],
+    // Directions are told modulo 180.
+    [1, -1, Math.SQRT2, 135],
+    [-1, 1, Math.SQRT2, 135],
   ])('(%d, %d) has distance %d and %d°', (x, y, distance, degrees) => {
     expect(shadow(x, y).distance).toBeCloseTo(distance, 5);
     expect(shadow(x, y).degrees).toBeCloseTo(degrees, 5);

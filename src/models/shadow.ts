@@ -86,7 +86,21 @@ export class ShadowInfo {
   }
 }
 
-/** The frame panel's angle sliders: scale and left-right from −50 to 50, up-down from −99 to 99. */
+/** One slider of the frame panel's angle tab: its label's translation key and its range. */
+export interface FrameAngleSlider {
+  readonly field: 'scale' | 'leftRight' | 'upDown';
+  readonly label: string;
+  readonly min: number;
+  readonly max: number;
+}
+
+export const frameAngleSliders: readonly FrameAngleSlider[] = [
+  { field: 'scale', label: 'framer_slider_scale', min: -50, max: 50 },
+  { field: 'leftRight', label: 'framer_slider_left_right', min: -50, max: 50 },
+  { field: 'upDown', label: 'framer_slider_up_down', min: -99, max: 99 },
+];
+
+/** The frame panel's angle sliders; the panel starts at (0, 0, 0). */
 export class FrameAngleValues {
   constructor(
     readonly scale: number,

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { listenAppLifecycle, type AppLifecycleState } from './appLifecycle';
+import { listenAppLifecycle, reportSimulatedForeground, type AppLifecycleState } from './appLifecycle';
 
 let visibility: DocumentVisibilityState = 'visible';
 
@@ -21,5 +21,15 @@ it('reports a hidden page as a trip to the background and back', () => {
   setVisibility('visible');
   stop();
   setVisibility('hidden');
+  expect(states).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
+});
+
+it('follows the simulated system screens of the browser', () => {
+  const states: AppLifecycleState[] = [];
+  const stop = listenAppLifecycle((state) => states.push(state));
+  reportSimulatedForeground(false);
+  reportSimulatedForeground(true);
+  stop();
+  reportSimulatedForeground(false);
   expect(states).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
 });

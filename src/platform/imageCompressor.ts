@@ -1,4 +1,6 @@
-import { createSurface, decodeImage } from './raster';
+import { decodeImageFile } from './imageDecoder';
+import { readImageHeader, uprightSize, type ImageFormat } from './imageHeader';
+import { createSurface } from './raster';
 
 export type CompressFormat = 'jpeg' | 'png' | 'webp';
 
@@ -9,6 +11,8 @@ export interface CompressOptions {
   /** 0–100; PNG ignores it. */
   quality: number;
   format: CompressFormat;
+  /** No decoded picture has more pixels; the cap wins over a larger minimum. */
+  maxPixels?: number;
 }
 
 /** The platform cannot write the asked format. */
@@ -33,19 +37,26 @@ export function compressedSize(
   };
 }
 
-/** Re-encodes a picture file smaller; nothing when it cannot be decoded. */
+/**
+ * Re-encodes a picture file smaller; nothing when it cannot be decoded. The picture is decoded straight
+ * at the compressed size worked out from its header, upright.
+ */
 export async function compressImage(source: Blob, options: CompressOptions): Promise<Uint8Array | undefined> {
+  const header = await readImageHeader(source);
+  if (!header) return undefined;
+  const upright = uprightSize(header);
   let picture: ImageBitmap;
   try {
-    picture = await decodeImage(source);
+    picture = await decodeImageFile(source, {
+      maxPixels: options.maxPixels ?? Infinity,
+      size: compressedSize(upright.width, upright.height, options.minWidth, options.minHeight),
+    });
   } catch {
     return undefined;
   }
   try {
-    const size = compressedSize(picture.width, picture.height, options.minWidth, options.minHeight);
-    const surface = createSurface(size.width, size.height);
-    surface.context.imageSmoothingQuality = 'high';
-    surface.context.drawImage(picture, 0, 0, size.width, size.height);
+    const surface = createSurface(picture.width, picture.height);
+    surface.context.drawImage(picture, 0, 0);
     const type = `image/${options.format}`;
     const blob = await surface.encode(type, options.quality / 100);
     // The canvas silently falls back to PNG for a type it cannot write.
@@ -54,4 +65,9 @@ export async function compressImage(source: Blob, options: CompressOptions): Pro
   } finally {
     picture.close();
   }
+}
+
+/** The format a picture keeps when compressed: PNG and WebP stay, everything else becomes JPEG. */
+export function compressFormatOf(format: ImageFormat | undefined): CompressFormat {
+  return format === 'png' || format === 'webp' ? format : 'jpeg';
 }

@@ -9,3 +9,8 @@ export async function waitForScreenSize(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/** The device pixel ratio of the first view. */
+export function getDevicePixelRatio(): number {
+  return window.devicePixelRatio || 1;
+}

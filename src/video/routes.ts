@@ -4,8 +4,8 @@ import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { putFramerAndShadow } from '../framer';
 import { VideosController } from './VideosController';
 
-function videoPreviewBinding(di: DependencyContainer): void {
-  putFramerAndShadow(di);
+function videoPreviewBinding(di: DependencyContainer, args: unknown): void {
+  putFramerAndShadow(di, args);
 }
 
 function videosBinding(di: DependencyContainer): void {

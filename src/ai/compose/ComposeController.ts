@@ -1,8 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../app/di/Controller';
 import type { UiImage } from '../../app/media/uiImage';
-import { zeroRect, type LayoutSlot, type Rect } from '../../models';
-import type { ComposeTemplate } from './ComposeTemplate';
+import { zeroRect, type ComposeTemplate, type LayoutSlot, type Rect } from '../../models';
 
 /** State of the compose page ("/compose-page"): the artwork and a cut-out person in a prepared scene. */
 export class ComposeController extends Controller {

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { IndexScrollController } from '../../app/controls/ScrollController';
 import { screenState } from '../../app/controls/screenState';
-import type { ComposeTemplate } from './ComposeTemplate';
+import type { ComposeTemplate } from '../../models';
 
 /** The compose page's template strip as it starts. */
 export function createComposeTemplateListState() {

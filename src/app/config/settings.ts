@@ -11,6 +11,11 @@ function required(name: string, value: string | undefined): string {
 
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
+const positiveNumber = (text: string | undefined) => {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : undefined;
+};
+
 export const settings = {
   get backend(): string {
     return withoutTrailingSlash(required('TAVELIN_BACKEND', import.meta.env.TAVELIN_BACKEND));
@@ -36,15 +41,54 @@ export const settings = {
   get weChatAppId(): string {
     return required('TAVELIN_WECHAT_APP_ID', import.meta.env.TAVELIN_WECHAT_APP_ID);
   },
-  /** Host name only, e.g. "www.example.com". */
+  /** The maker's website, scheme and host (e.g. "https://www.example.com"): documents, universal link. */
+  get website(): string {
+    return withoutTrailingSlash(required('TAVELIN_WEBSITE', import.meta.env.TAVELIN_WEBSITE));
+  },
+  /** The website's host (with its port, if any), e.g. "www.example.com". */
   get websiteHost(): string {
-    return required('TAVELIN_WEBSITE_HOST', import.meta.env.TAVELIN_WEBSITE_HOST);
+    return new URL(this.website).host;
   },
   get weChatUniversalLink(): string {
     return `https://${this.websiteHost}/app/`;
   },
+  /** Host of WeChat's public-account article pages, which the in-app web page lets run scripts. */
+  get weChatArticleHost(): string {
+    return required('TAVELIN_WECHAT_ARTICLE_HOST', import.meta.env.TAVELIN_WECHAT_ARTICLE_HOST);
+  },
+  /** The maker's ICP filing number, and the national filing lookup site the About page opens. */
+  get icpFilingNumber(): string {
+    return required('TAVELIN_ICP_FILING_NUMBER', import.meta.env.TAVELIN_ICP_FILING_NUMBER);
+  },
+  get icpLookupUrl(): string {
+    return required('TAVELIN_ICP_LOOKUP_URL', import.meta.env.TAVELIN_ICP_LOOKUP_URL);
+  },
+  /** The backend environment the About page names, e.g. "PROD". */
+  get backendEnvironment(): string {
+    return required('TAVELIN_BACKEND_ENV', import.meta.env.TAVELIN_BACKEND_ENV);
+  },
   get contactEmail(): string {
     return required('TAVELIN_CONTACT_EMAIL', import.meta.env.TAVELIN_CONTACT_EMAIL);
+  },
+  /**
+   * Decoded pictures of files never have more pixels than this; larger ones are decoded straight to a
+   * reduced size. Default 4096 × 4096.
+   */
+  get pictureDecodePixelCap(): number {
+    return positiveNumber(import.meta.env.TAVELIN_PICTURE_PIXEL_CAP) ?? 16777216;
+  },
+  /**
+   * The browser build's photo library: the address of a picture listing to start from (development
+   * builds default to the stand-in's fixture library; empty: only the pictures the user adds).
+   */
+  get photoLibrary(): string {
+    const given = import.meta.env.TAVELIN_PHOTO_LIBRARY;
+    if (given !== undefined) return withoutTrailingSlash(given);
+    return import.meta.env.DEV ? `${this.backend}/photo-library` : '';
+  },
+  /** The Android SDK level the browser build reports, for the photo permission it stands in for. */
+  get simulatedAndroidSdk(): number {
+    return positiveNumber(import.meta.env.TAVELIN_SIMULATED_ANDROID_SDK) ?? 34;
   },
   /** Where the cloud log goes; the endpoint defaults to the backend's own log route. */
   get cloudLog(): { endpoint: string; project: string; logStore: string } {

@@ -11,9 +11,16 @@ interface ImportMetaEnv {
   readonly TAVELIN_DATARANGERS_APP_ID?: string;
   readonly TAVELIN_CHANNEL?: string;
   readonly TAVELIN_WECHAT_APP_ID?: string;
-  readonly TAVELIN_WEBSITE_HOST?: string;
+  readonly TAVELIN_WEBSITE?: string;
   readonly TAVELIN_CONTACT_EMAIL?: string;
+  readonly TAVELIN_WECHAT_ARTICLE_HOST?: string;
+  readonly TAVELIN_ICP_FILING_NUMBER?: string;
+  readonly TAVELIN_ICP_LOOKUP_URL?: string;
+  readonly TAVELIN_BACKEND_ENV?: string;
   readonly TAVELIN_CLOUD_LOG_ENDPOINT?: string;
   readonly TAVELIN_CLOUD_LOG_PROJECT?: string;
   readonly TAVELIN_CLOUD_LOG_STORE?: string;
+  readonly TAVELIN_PICTURE_PIXEL_CAP?: string;
+  readonly TAVELIN_PHOTO_LIBRARY?: string;
+  readonly TAVELIN_SIMULATED_ANDROID_SDK?: string;
 }

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { accentRed, cssColor } from '../ui/color';
+import { cssColor } from '../ui/color';
 import { designUnits } from '../ui/metrics/screenMetrics';
 import { AppTextStyle } from '../ui/text/AppTextStyle';
 import { PrivacyLinksLine } from './PrivacyLinksLine';
+import { colors, typeSizes } from '../ui/theme';
 
 export interface ConsentDialogCardProps {
   title: string;
@@ -19,7 +20,7 @@ const dimmer: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  background: cssColor(0x4c1c1c1c),
+  background: cssColor(colors.consentBarrier),
 };
 
 /** The card of both consent dialogs. Only its two buttons close it: no barrier tap, no close icon. */
@@ -37,30 +38,46 @@ export function ConsentDialogCard({
     height: du(44),
     border: 'none',
     borderRadius: du(22),
-    ...AppTextStyle(0xff333333, 15, { medium: true }),
+    ...AppTextStyle(colors.consentTitle, 15, { medium: true }),
   };
   return (
     <div style={dimmer} data-testid="consent-dialog">
       <div
         role="dialog"
         aria-label={title}
-        style={{ width: du(320), background: '#fff', borderRadius: du(10), overflow: 'hidden' }}
+        style={{
+          width: du(320),
+          background: cssColor(colors.dialogSurface),
+          borderRadius: du(10),
+          overflow: 'hidden',
+        }}
       >
         <div style={{ padding: `${du(20)}px ${du(20)}px 0` }}>
-          <div style={{ ...AppTextStyle(0xff333333, 18, { bold: true }), textAlign: 'center' }}>{title}</div>
+          <div
+            style={{
+              ...AppTextStyle(colors.consentTitle, typeSizes.heading, { bold: true }),
+              textAlign: 'center',
+            }}
+          >
+            {title}
+          </div>
           <div style={{ maxHeight: du(180), overflowY: 'auto', margin: `${du(12)}px 0`, userSelect: 'text' }}>
             {content}
           </div>
           <PrivacyLinksLine />
         </div>
-        <div style={{ height: 1, background: cssColor(0xffeeeeee), marginTop: du(16) }} />
+        <div style={{ height: 1, background: cssColor(colors.consentDivider), marginTop: du(16) }} />
         <div style={{ display: 'flex', gap: du(12), padding: du(16) }}>
-          <button type="button" style={{ ...button, background: cssColor(0xfff2f2f2) }} onClick={onDisagree}>
+          <button
+            type="button"
+            style={{ ...button, background: cssColor(colors.consentDisagreeButton) }}
+            onClick={onDisagree}
+          >
             {disagreeLabel}
           </button>
           <button
             type="button"
-            style={{ ...button, background: cssColor(accentRed), color: '#fff' }}
+            style={{ ...button, background: cssColor(colors.accent), color: cssColor(colors.white) }}
             onClick={onAgree}
           >
             {agreeLabel}
@@ -74,7 +91,12 @@ export function ConsentDialogCard({
 /** The grey body text of the consent dialogs. */
 export function ConsentText({ children }: { children: ReactNode }) {
   return (
-    <div style={{ ...AppTextStyle(0xff999999, 14, { height: 20 / 14 }), whiteSpace: 'pre-line' }}>
+    <div
+      style={{
+        ...AppTextStyle(colors.consentText, typeSizes.body, { height: 20 / 14 }),
+        whiteSpace: 'pre-line',
+      }}
+    >
       {children}
     </div>
   );

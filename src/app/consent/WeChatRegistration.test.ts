@@ -31,6 +31,6 @@ it('after consent registers on each call until WeChat has accepted once', async 
     appId: import.meta.env.TAVELIN_WECHAT_APP_ID,
     doOnAndroid: true,
     doOnIOS: false,
-    universalLink: `https://${import.meta.env.TAVELIN_WEBSITE_HOST}/app/`,
+    universalLink: `https://${new URL(import.meta.env.TAVELIN_WEBSITE!).host}/app/`,
   });
 });

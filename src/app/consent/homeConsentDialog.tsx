@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import type { AppRouter } from '../router/AppRouter';
 import type { OverlayStack } from '../ui/overlay/overlayStack';
 import { PrivacyConsentBox } from './PrivacyConsentBox';
+import { colors } from '../ui/theme';
 
 /**
  * The consent step as a dialog over the home page, for starts without consent. Neither a barrier tap nor
@@ -41,7 +42,7 @@ export function showHomeConsentDialog({
         {
           barrierDismissible: false,
           backDismissible: false,
-          barrierColor: 0x42000000,
+          barrierColor: colors.homeConsentBarrier,
           name: 'privacyConsent',
           animate: !shown,
         },

@@ -5,6 +5,7 @@ import { cssColor } from '../ui/color';
 import { bottomInset } from '../ui/metrics/screenMetrics';
 import { readImagePaths } from './imagePaths';
 import { useFilePicture } from './useFilePicture';
+import { colors, typeSizes } from '../ui/theme';
 
 /** One page: the file's picture centred, scaled down to fit when larger, never enlarged. */
 function ImagesPageItem({ path }: { path: string }) {
@@ -43,7 +44,13 @@ export function ImagesPage() {
   return (
     <div
       data-testid="images-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(colors.pageDark),
+      }}
     >
       <CommonAppBar backIcon="assets/images/camera_close.png" />
       {paths && paths.length > 0 && (
@@ -63,7 +70,9 @@ export function ImagesPage() {
               <ImagesPageItem key={i} path={path} />
             ))}
           </div>
-          <div style={{ textAlign: 'center', color: cssColor(0xffa5a5a5), fontSize: 16 }}>
+          <div
+            style={{ textAlign: 'center', color: cssColor(colors.pageCounter), fontSize: typeSizes.title }}
+          >
             {currentIndex + 1}/{paths.length}
           </div>
           <div style={{ height: 24 + bottomInset(), flex: 'none' }} />

@@ -6,11 +6,13 @@ import { mountPerTest } from '../testing/renderView';
 import { testServices } from '../testing/testServices';
 import { shareLogFile } from './shareLogFile';
 import { addNetworkLog, clearNetworkLog, networkLogLines } from './networkLog';
-import { NetworkLogPage } from './NetworkLogPage';
+import { emptyLogText, NetworkLogPage } from './NetworkLogPage';
+import { PhotoAccessRequester } from '../permissions/PhotoAccessRequester';
 
 vi.mock('./shareLogFile', () => ({ shareLogFile: vi.fn(async () => undefined) }));
 
 let services: AppServices;
+const photoAccess = { requestPhotoAccess: async () => true };
 const router = {
   push: (name: string) => services.router.push(name),
   pop: () => services.router.pop(),
@@ -24,6 +26,7 @@ beforeEach(() => {
   vi.mocked(shareLogFile).mockClear();
   // Pages leave at once, so only the page on top is drawn.
   services = testServices();
+  services.container.put(photoAccess, { permanent: true, as: PhotoAccessRequester });
   const { router } = services;
   router.setRoutes([
     { name: '/home', page: () => <div>home</div> },
@@ -45,10 +48,11 @@ function reopen(): void {
   act(() => void router.push('/network-log'));
 }
 
-it('an empty log shows an empty list, and sharing it shares an empty text', () => {
+it('an empty log shows an empty list; sharing it says so and shares no empty file', () => {
   expect(rows()).toEqual([]);
   tap('分享日志');
-  expect(vi.mocked(shareLogFile).mock.calls).toEqual([[services.toasts, '']]);
+  expect(vi.mocked(shareLogFile)).not.toHaveBeenCalled();
+  expect(services.toasts.toasts.map((t) => t.content)).toEqual([{ kind: 'plain', text: emptyLogText }]);
 });
 
 it('lines show newest first and are shared in that order', () => {
@@ -58,7 +62,7 @@ it('lines show newest first and are shared in that order', () => {
   reopen();
   expect(rows()).toEqual(['二', '一']);
   tap('分享日志');
-  expect(vi.mocked(shareLogFile).mock.calls).toEqual([[services.toasts, '二\n一']]);
+  expect(vi.mocked(shareLogFile).mock.calls).toEqual([[{ toasts: services.toasts, photoAccess }, '二\n一']]);
 });
 
 it('the delete action empties the log and closes the page; opened again it is empty', () => {
@@ -68,4 +72,9 @@ it('the delete action empties the log and closes the page; opened again it is em
   expect(networkLogLines).toEqual([]);
   reopen();
   expect(rows()).toEqual([]);
+});
+
+it('an open page shows the lines that arrive while it is open', () => {
+  act(() => addNetworkLog('一'));
+  expect(rows()).toEqual(['一']);
 });

@@ -1,17 +1,30 @@
+import { observer } from 'mobx-react-lite';
 import { CommonAppBar } from '../ui/bars/CommonAppBar';
 import { TapArea } from '../ui/buttons/TapArea';
-import { useService } from '../di/ServicesContext';
+import { useContainer, useService } from '../di/ServicesContext';
+import { PhotoAccessRequester } from '../permissions/PhotoAccessRequester';
 import { AppRouter } from '../router/AppRouter';
 import { ToastStore } from '../ui/toast/toastStore';
 import { ClearIcon, ShareIcon } from './devIcons';
 import { clearNetworkLog, networkLogLines } from './networkLog';
 import { shareLogFile } from './shareLogFile';
+import { colors, cssShadows, spacing, typeSizes } from '../ui/theme';
+import { cssColor } from '../ui/color';
 
-/** The in-memory network log, newest first; it can be emptied or shared as a text file. */
-export function NetworkLogPage() {
+/** An empty log is not shared as an empty file. */
+export const emptyLogText = '日志为空，没有可分享的内容';
+
+/** The in-memory network log, newest first; it can be emptied, or shared as a text file when not empty. */
+export const NetworkLogPage = observer(function NetworkLogPage() {
+  const container = useContainer();
   const router = useService(AppRouter);
   const toasts = useService(ToastStore);
   const lines = [...networkLogLines].reverse();
+  const share = (text: string) => {
+    if (!text) toasts.showToast(emptyLogText);
+    // The permission flow is the intake's: found when the share is asked for, not when the page opens.
+    else void shareLogFile({ toasts, photoAccess: container.find(PhotoAccessRequester) }, text);
+  };
   const clear = () => {
     clearNetworkLog();
     void router.pop();
@@ -34,11 +47,11 @@ export function NetworkLogPage() {
           <li
             key={i}
             style={{
-              fontSize: 10,
-              padding: '12px 16px',
+              fontSize: typeSizes.log,
+              padding: `${spacing.m}px ${spacing.l}px`,
               whiteSpace: 'pre-wrap',
               overflowWrap: 'anywhere',
-              borderTop: i > 0 ? '1px solid #e0e0e0' : undefined,
+              borderTop: i > 0 ? `1px solid ${cssColor(colors.divider)}` : undefined,
             }}
           >
             {line}
@@ -47,7 +60,7 @@ export function NetworkLogPage() {
       </ul>
       <TapArea
         label="分享日志"
-        onTap={() => void shareLogFile(toasts, lines.join('\n'))}
+        onTap={() => share(lines.join('\n'))}
         style={{
           position: 'absolute',
           right: 16,
@@ -55,8 +68,8 @@ export function NetworkLogPage() {
           width: 56,
           height: 56,
           borderRadius: 28,
-          backgroundColor: '#353535',
-          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
+          backgroundColor: cssColor(colors.devFloatingButton),
+          boxShadow: cssShadows.raised,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -66,4 +79,4 @@ export function NetworkLogPage() {
       </TapArea>
     </div>
   );
-}
+});

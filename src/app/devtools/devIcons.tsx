@@ -1,3 +1,5 @@
+import { colors } from '../ui/theme';
+import { cssColor } from '../ui/color';
 /** The Material "clear" and "share" icons of the diagnostic pages. */
 function MaterialIcon({ path, label, color }: { path: string; label: string; color: string }) {
   return (
@@ -7,7 +9,7 @@ function MaterialIcon({ path, label, color }: { path: string; label: string; col
   );
 }
 
-export function ClearIcon({ color = '#fff' }: { color?: string }) {
+export function ClearIcon({ color = cssColor(colors.devIcon) }: { color?: string }) {
   return (
     <MaterialIcon
       label="clear"
@@ -17,7 +19,7 @@ export function ClearIcon({ color = '#fff' }: { color?: string }) {
   );
 }
 
-export function ShareIcon({ color = '#fff' }: { color?: string }) {
+export function ShareIcon({ color = cssColor(colors.devIcon) }: { color?: string }) {
   return (
     <MaterialIcon
       label="share"

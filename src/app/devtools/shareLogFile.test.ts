@@ -1,5 +1,4 @@
 import { temporaryDirectory, writeFileBytes } from '../../platform/files';
-import { requestPhotoAccess } from '../../platform/photoAccess';
 import { shareFile } from '../../platform/share';
 import { testServices } from '../testing/testServices';
 import { shareLogFile as share } from './shareLogFile';
@@ -8,18 +7,18 @@ vi.mock('../../platform/files', () => ({
   temporaryDirectory: vi.fn(async () => '/cache'),
   writeFileBytes: vi.fn(async () => undefined),
 }));
-vi.mock('../../platform/photoAccess', () => ({ requestPhotoAccess: vi.fn(async () => true) }));
 vi.mock('../../platform/share', () => ({ shareFile: vi.fn(async () => undefined) }));
 
+const requestPhotoAccess = vi.fn(async () => true);
 let services = testServices();
-const shareLogFile = (text: string) => share(services.toasts, text);
+const shareLogFile = (text: string) =>
+  share({ toasts: services.toasts, photoAccess: { requestPhotoAccess } }, text);
 
 beforeEach(() => {
   services = testServices();
   vi.useFakeTimers({ now: new Date(1_700_000_000_999) });
-  for (const fn of [temporaryDirectory, writeFileBytes, shareFile, requestPhotoAccess])
-    vi.mocked(fn).mockClear();
-  vi.mocked(requestPhotoAccess).mockResolvedValue(true);
+  for (const fn of [temporaryDirectory, writeFileBytes, shareFile]) vi.mocked(fn).mockClear();
+  requestPhotoAccess.mockReset().mockResolvedValue(true);
 });
 afterEach(async () => {
   await vi.runAllTimersAsync();
@@ -38,7 +37,7 @@ it.each(['', 'line 2\nline 1'])(
 );
 
 it('refused access: a toast, and nothing written or shared', async () => {
-  vi.mocked(requestPhotoAccess).mockResolvedValue(false);
+  requestPhotoAccess.mockResolvedValue(false);
   await shareLogFile('x');
   expect(services.toasts.toasts.map((t) => t.content)).toEqual([{ kind: 'plain', text: '请授予权限' }]);
   expect([writeFileBytes, shareFile].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([0, 0]);

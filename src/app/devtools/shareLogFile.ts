@@ -1,12 +1,15 @@
 import { temporaryDirectory, writeFileBytes } from '../../platform/files';
-import { requestPhotoAccess } from '../../platform/photoAccess';
 import { shareFile } from '../../platform/share';
+import type { PhotoAccessRequester } from '../permissions/PhotoAccessRequester';
 import type { ToastStore } from '../ui/toast/toastStore';
 
 /** Writes the text to a new file in the temporary folder and hands it to the system share sheet. */
-export async function shareLogFile(toasts: ToastStore, text: string): Promise<void> {
-  if (!(await requestPhotoAccess())) {
-    toasts.showToast('请授予权限');
+export async function shareLogFile(
+  services: { toasts: ToastStore; photoAccess: PhotoAccessRequester },
+  text: string,
+): Promise<void> {
+  if (!(await services.photoAccess.requestPhotoAccess())) {
+    services.toasts.showToast('请授予权限');
     return;
   }
   const path = `${await temporaryDirectory()}/${Math.floor(Date.now() / 1000)}.txt`;

@@ -11,6 +11,7 @@ import {
 import { errorToMap, isSuccess } from './requests';
 import { envelope, fakeBackend, freshPipeline, type FakeCall, type FakeReply } from './testing/fakeBackend';
 import { settle } from './testing/settle';
+import { clearNetworkLog, networkLogLines } from '../devtools/networkLog';
 
 const tokenPath = '/api/v1/getAccessToken';
 const cancelPath = '/api/v1/cancelDownLineStatus';
@@ -125,4 +126,20 @@ it('a request that does not need login never fetches a token', async () => {
   const backend = await start([]);
   await settle(services.api.fire(new ApiPostRequest('/api/v1/x', false)));
   expect(backend.callsTo(tokenPath)).toHaveLength(0);
+});
+
+it('every request it finishes, answered or failed, is listed for the network-log page', async () => {
+  clearNetworkLog();
+  await start([envelope(200, { n: 1 }), envelope(-5)]);
+  await settle(send());
+  await settle(send());
+  const blocks = networkLogLines.map((block) => block.split('\n'));
+  expect(blocks.map((lines) => [lines[0], lines.at(-1)])).toEqual([
+    [
+      `路径：${import.meta.env.TAVELIN_BACKEND}${tokenPath}`,
+      expect.stringMatching(/^返回：.*"authorization":"\*\*\*"/),
+    ],
+    [`路径：${import.meta.env.TAVELIN_BACKEND}/api/v1/x`, '返回：{"code":200,"msg":"m","data":{"n":1}}'],
+    [`路径：${import.meta.env.TAVELIN_BACKEND}/api/v1/x`, '错误：{code: -5, msg: m, data: null}'],
+  ]);
 });

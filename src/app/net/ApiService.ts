@@ -8,7 +8,7 @@ import type { DeviceParams } from './DeviceParams';
 import { errorClassByCode, HiNetError, RequestFailure, TokenRefreshFailedError } from './errors';
 import { HttpTransport, type TransportOptions } from './HttpTransport';
 import { mapText } from './logFormat';
-import { logError, logRequest } from './requestLog';
+import { logError, logExchange, logRequest } from './requestLog';
 import { deepCopy, errorToMap } from './requests';
 import { UserTokenStore } from './UserTokenStore';
 import type { SecureStorage } from '../../platform/secureStorage';
@@ -83,7 +83,14 @@ export class ApiService {
   }
 
   async fire(request: ApiRequest, { shortClient = false } = {}): Promise<AnswerMap> {
-    return this.dispatch(request, shortClient, false);
+    try {
+      const answer = await this.dispatch(request, shortClient, false);
+      logExchange(request, answer);
+      return answer;
+    } catch (error) {
+      logExchange(request, undefined, error);
+      throw error;
+    }
   }
 
   /** POST to a path; completes with the answer map (code 200, or -37 to -40 handed back). */

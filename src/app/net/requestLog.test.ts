@@ -1,15 +1,21 @@
 import { AccessTokenRequest, ApiPostRequest } from './ApiRequest';
 import { HiNetError } from './errors';
-import { logError, logRequest } from './requestLog';
+import { logError, logExchange, logRequest } from './requestLog';
 import { clearNetworkLog, networkLogLines } from '../devtools/networkLog';
 
 const rule = '-'.repeat(128);
 const backendUrl = import.meta.env.TAVELIN_BACKEND as string;
 
-function logged(write: () => void): [string, ...string[]] {
+/** The console lines `write` wrote. */
+function lines(write: () => void): string[] {
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   write();
-  const [first = '', ...rest] = debug.mock.calls.map(([text]) => String(text));
+  return debug.mock.calls.map(([text]) => String(text));
+}
+
+/** The console lines `write` wrote, the first one an empty text when there was none. */
+function logged(write: () => void): [string, ...string[]] {
+  const [first = '', ...rest] = lines(write);
   return [first, ...rest];
 }
 
@@ -25,13 +31,19 @@ it('a request block shows path, parameters and answer with every secret redacted
   ]);
 });
 
-it('the network-log page gets the same redacted block without its ruler lines', () => {
+it('the network-log page gets the same redacted block without its ruler lines, and no console line', () => {
   clearNetworkLog();
   const request = new AccessTokenRequest().add('appId', 'SECRET-ID');
-  logged(() => logRequest(request, { code: 200, data: { authorization: 'TOKEN' } }));
+  expect(lines(() => logExchange(request, { code: 200, data: { authorization: 'TOKEN' } }))).toEqual([]);
   expect(networkLogLines).toEqual([
     `路径：${backendUrl}/api/v1/getAccessToken\n传参：{"appId":"***"}\n返回：{"code":200,"data":{"authorization":"***"}}`,
   ]);
+});
+
+it("the console block of a caller's log tag does not add a second network-log line", () => {
+  clearNetworkLog();
+  logged(() => logRequest(new ApiPostRequest('/p'), { code: 200 }));
+  expect(networkLogLines).toEqual([]);
 });
 
 it.each([

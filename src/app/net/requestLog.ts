@@ -18,9 +18,9 @@ export function debugLog(owner: object | string, message: unknown): void {
   write(`${name} ${typeof message === 'string' ? message : String(message)}`);
 }
 
-export function logRequest(request: ApiRequest, answer?: unknown, error?: unknown): void {
-  if (!enabled) return;
-  const lines = [rule, `路径：${safeUrl(request)}`];
+/** Path, parameters, and the answer or the error of one request. */
+function requestBlock(request: ApiRequest, answer?: unknown, error?: unknown): string[] {
+  const lines = [`路径：${safeUrl(request)}`];
   if (request.data !== undefined || Object.keys(request.params).length > 0) {
     lines.push(
       `传参：${request.hasData() ? jsonForLog(tryParse(request.data!)) : jsonForLog(request.params)}`,
@@ -28,10 +28,22 @@ export function logRequest(request: ApiRequest, answer?: unknown, error?: unknow
   }
   if (answer !== undefined) lines.push(`返回：${jsonForLog(answer)}`);
   else lines.push(`错误：${error instanceof HiNetError ? error.msg : String(error)}`);
-  lines.push(rule);
-  write(lines.join('\n'));
-  // The network-log page of development builds shows the block without its two ruler lines.
-  addNetworkLog(lines.slice(1, -1).join('\n'));
+  return lines;
+}
+
+/** The console block of a request, between two ruler lines. */
+export function logRequest(request: ApiRequest, answer?: unknown, error?: unknown): void {
+  if (!enabled) return;
+  write([rule, ...requestBlock(request, answer, error), rule].join('\n'));
+}
+
+/**
+ * Every request the dispatcher finished, with its answer or error, for the network-log page of
+ * development builds (the console block above is written only where a caller asks for it).
+ */
+export function logExchange(request: ApiRequest, answer?: unknown, error?: unknown): void {
+  if (!enabled) return;
+  addNetworkLog(requestBlock(request, answer, error).join('\n'));
 }
 
 export function logSuccess(url: string): void {

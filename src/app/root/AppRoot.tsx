@@ -13,10 +13,12 @@ import { releaseLaunchScreen } from '../../platform/launchScreen';
 import { checkNetwork } from '../../platform/connectivity';
 import { onAppLifecycleChanged } from './appLifecycle';
 import { ErrorBoundary } from '../router/ErrorBoundary';
+import { diagnosticPageAt } from '../devtools/diagnosticAddress';
+import { firstPageColor } from './firstPageColor';
 
 /** The steps of the first frame: the launch layer goes, and the consent-gated services start. */
 function initApp({ sdks, consent, events }: AppServices): () => void {
-  releaseLaunchScreen();
+  releaseLaunchScreen(firstPageColor());
   void checkNetwork();
   void sdks.analyticsPreInit();
   if (consent.hasAgreed()) {
@@ -33,6 +35,9 @@ function startRouter({ router, events, prefs }: AppServices, routes: readonly Ro
   router.setRoutes(routes);
   router.onRouting((routing) => events.fire(new OnRouteChangeEvent(routing.current)));
   void router.push(prefs.getBool('hasShowWelcome') ? '/home' : '/welcome');
+  // A diagnostic page typed as the address opens above the first page.
+  const typed = diagnosticPageAt(location.pathname);
+  if (typed) void router.push(typed);
 }
 
 /** The application view: the route stack with the overlay host above it, over the app's services. */

@@ -3,6 +3,7 @@ import type { ApiService } from '../net/ApiService';
 import { debugLog } from '../net/requestLog';
 import type { AppRouter } from '../router/AppRouter';
 import { showConfirmDialog } from '../ui/dialogs/confirmDialog';
+import { colors } from '../ui/theme';
 import type { OverlayStack } from '../ui/overlay/overlayStack';
 import type { ToastStore } from '../ui/toast/toastStore';
 
@@ -47,6 +48,6 @@ export async function handleSignedInElsewhere({
     [() => void signOutAndRestart(api)],
     ['好的'],
     '检测到您的账号已在其他设备登录，本机账号将自动退出登录，请注意账号安全防止他人盗用。',
-    { title: '您的账号已在其他设备登录', buttonColors: [0xff138019] },
+    { title: '您的账号已在其他设备登录', buttonColors: [colors.confirmGreen] },
   );
 }

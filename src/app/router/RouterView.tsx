@@ -6,8 +6,15 @@ import { RouteEntryContext } from './routeEntry';
 import { UnknownRoutePage } from './UnknownRoutePage';
 import { ErrorBoundary } from './ErrorBoundary';
 import './transitions.css';
+import { colors } from '../ui/theme';
+import { cssColor } from '../ui/color';
 
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' };
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  background: cssColor(colors.pageLight),
+};
 
 function RouteLayer({
   entry,

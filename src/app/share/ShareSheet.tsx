@@ -4,6 +4,7 @@ import { TapArea } from '../ui/buttons/TapArea';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { designUnits } from '../ui/metrics/screenMetrics';
 import { AppTextStyle } from '../ui/text/AppTextStyle';
+import { colors, typeSizes } from '../ui/theme';
 
 export interface ShareSheetProps {
   onWeChatFriend: () => void;
@@ -20,7 +21,7 @@ function ShareTarget({ name, icon, onTap }: { name: string; icon: string; onTap:
     <TapArea onTap={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <AppIcon asset={icon} width={side} height={side} />
       <div style={{ height: designUnits(8) }} />
-      <span style={AppTextStyle(0xff9e9e9e, 12)}>{name}</span>
+      <span style={AppTextStyle(colors.shareSheetLabel, typeSizes.small)}>{name}</span>
     </TapArea>
   );
 }
@@ -45,10 +46,14 @@ export const ShareSheet = observer(function ShareSheet({
         <ShareTarget name="微信朋友圈" icon="assets/images/wechat_zone.png" onTap={onWeChatMoments} />
         <ShareTarget name="复制链接" icon="assets/images/copy_link.png" onTap={() => onCopyLink(close)} />
       </div>
-      <div style={{ height: designUnits(1), backgroundColor: cssColor(0xffeaeaea) }} />
+      <div style={{ height: designUnits(1), backgroundColor: cssColor(colors.shareSheetDivider) }} />
       <TapArea
         onTap={close}
-        style={{ padding: `${designUnits(14)}px 0`, textAlign: 'center', ...AppTextStyle(0xff000000, 16) }}
+        style={{
+          padding: `${designUnits(14)}px 0`,
+          textAlign: 'center',
+          ...AppTextStyle(colors.shareSheetCancel, typeSizes.title),
+        }}
       >
         取消
       </TapArea>

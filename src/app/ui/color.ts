@@ -9,6 +9,3 @@ export function cssColor(argb: Argb): string {
   const rgb = `#${hex2((argb >>> 16) & 0xff)}${hex2((argb >>> 8) & 0xff)}${hex2(argb & 0xff)}`;
   return a === 0xff ? rgb : `${rgb}${hex2(a)}`;
 }
-
-/** The app's accent red. */
-export const accentRed: Argb = 0xffec2d39;

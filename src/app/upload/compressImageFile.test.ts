@@ -3,7 +3,13 @@ import { pngBytes } from '../media/testing/fakePictures';
 import { NetworkPictures } from '../media/networkImages';
 import { PictureCaches } from '../media/CacheManager';
 import { UiImageRegistry } from '../media/UiImageRegistry';
+import { compressImage } from '../../platform/imageCompressor';
 import { compressImageFile as compress } from './compressImageFile';
+
+vi.mock('../../platform/imageCompressor', async (original) => {
+  const actual = await original<typeof import('../../platform/imageCompressor')>();
+  return { ...actual, compressImage: vi.fn(actual.compressImage) };
+});
 
 const registry = new UiImageRegistry();
 const media = { registry, pictures: new NetworkPictures(registry, new PictureCaches().images) };
@@ -36,5 +42,14 @@ describe('compressImageFile', () => {
   it('decodes a file within the limit even when it is gone, as the transparent picture', async () => {
     const picture = await compressImageFile(gone, { width: 100, height: 100 }, 1080);
     expect([picture!.width, picture!.height]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['a PNG under a JPEG name stays PNG', bytesFile('/storage/a.jpg', new Blob([pngBytes(40, 30)])), 'png'],
+    ['a PNG under no name stays PNG', bytesFile('/storage/a', new Blob([pngBytes(40, 30)])), 'png'],
+  ])('%s, within the pixel cap', async (_case, file, format) => {
+    vi.mocked(compressImage).mockClear();
+    await compressImageFile(file, { width: 40, height: 30 }, 20);
+    expect(vi.mocked(compressImage).mock.calls[0]![1]).toMatchObject({ format, maxPixels: 16777216 });
   });
 });

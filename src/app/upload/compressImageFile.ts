@@ -1,18 +1,20 @@
-import { compressImage } from '../../platform/imageCompressor';
+import { settings } from '../config/settings';
+import { compressFormatOf, compressImage } from '../../platform/imageCompressor';
+import { readImageHeader } from '../../platform/imageHeader';
 import type { NetworkPictures } from '../media/networkImages';
 import type { PictureFile } from '../media/pictureFile';
 import { decodeUiImage } from '../media/decodeUiImage';
 import type { UiImageRegistry } from '../media/UiImageRegistry';
 import type { UiImage } from '../media/uiImage';
 import { debugLog } from '../net/requestLog';
-import { imageFormatOfPath } from './imageFormat';
 
 const owner = 'CompressImageFile';
 const quality = 96;
 
 /**
  * A picture file of known size decoded with its longer side at most maxSide; a file already within it
- * is decoded unchanged. Nothing when the file is gone or cannot be compressed.
+ * is decoded unchanged. Nothing when the file is gone or cannot be compressed. The picture is decoded
+ * straight at the compressed size, upright, in the format of its bytes.
  */
 export async function compressImageFile(
   media: { registry: UiImageRegistry; pictures: NetworkPictures },
@@ -30,11 +32,13 @@ export async function compressImageFile(
     if (!bytes) return undefined;
     // The compressor brings the shorter side down to its minimum: the shorter side at maxSide's scale.
     const target = Math.trunc(Math.min(size.width, size.height) / (longer / maxSide));
+    // The format follows the bytes, so a PNG under a JPEG name keeps its transparency.
     const compressed = await compressImage(bytes, {
       minWidth: target,
       minHeight: target,
       quality,
-      format: imageFormatOfPath(file.path),
+      format: compressFormatOf((await readImageHeader(bytes))?.format),
+      maxPixels: settings.pictureDecodePixelCap,
     });
     if (!compressed) return undefined;
     const picture = await decodeUiImage(media.registry, compressed);

@@ -1,3 +1,7 @@
+import type { EngineContext, Insets } from './engineContext';
+import type { FramerRenderData } from './geometry/FramerRenderData';
+import { addInsets, paperInsets } from './geometry/matInsets';
+import { paperSizesOfCurrent } from './geometry/paperSizes';
 import type { Offset } from '../../models/rect';
 
 /** Corner radii of the picture: top-left, top-right, bottom-right, bottom-left. */
@@ -16,7 +20,8 @@ export class ImgBorderRadius {
 
 /**
  * The sizes and positions a framed picture is painted from: the layered view and the export read only
- * these. Nine-piece frames bring column and row sizes; round and one-image frames bring weights.
+ * these. Nine-piece frames bring column and row sizes and no weights; round and one-image frames bring
+ * weights and no sizes. An empty list means "none".
  */
 export class FramePaintMetrics {
   outerWidth = 0;
@@ -35,4 +40,72 @@ export class FramePaintMetrics {
   shadowHeight = 0;
   columnWeights: number[] = [];
   rowWeights: number[] = [];
+
+  /**
+   * The metrics of one framed picture. A window frame with the double lining gets its second mat here:
+   * added around the first, growing the outer box outwards (recorded in the paper state).
+   */
+  static from(data: FramerRenderData, ctx: EngineContext): FramePaintMetrics {
+    const metrics = new FramePaintMetrics();
+    const fd = data.framerData;
+    if (fd) {
+      metrics.outerWidth = fd.fullWidth;
+      metrics.outerHeight = fd.fullHeight;
+      metrics.topLeft = fd.frameOffset;
+      metrics.columnSizes = [...fd.frameWidthList];
+      metrics.rowSizes = [...fd.frameHeightList];
+      metrics.pictureWidth = fd.imageWidth;
+      metrics.pictureHeight = fd.imageHeight;
+      ({ x: metrics.pictureX, y: metrics.pictureY } = fd.imageOffset);
+      metrics.matInsets = [...fd.paperLtrbList];
+      metrics.shadowWidth = fd.fullWidth;
+      metrics.shadowHeight = fd.fullHeight;
+      return metrics;
+    }
+    const width = data.displayWidth;
+    const height = data.displayHeight;
+    const [, , xShare, yShare, widthShare, heightShare] = data.windowRatios;
+    const [, , , , , , leftShare, rightShare, topShare, bottomShare] = data.paperRatios;
+    metrics.outerWidth = width;
+    metrics.outerHeight = height;
+    metrics.topLeft = { x: data.left, y: data.top };
+    metrics.columnWeights = [...data.columnWeights];
+    metrics.rowWeights = [...data.rowWeights];
+    metrics.pictureWidth = widthShare * width;
+    metrics.pictureHeight = heightShare * width;
+    metrics.pictureX = xShare * width;
+    metrics.pictureY = yShare * width;
+    metrics.matInsets = [leftShare * width, topShare * width, rightShare * width, bottomShare * width];
+    metrics.shadowWidth = width * (1 - data.rightVisibleShare);
+    metrics.shadowHeight = height * (1 - data.bottomVisibleShare);
+    metrics.addSecondMat(ctx);
+    return metrics;
+  }
+
+  private addSecondMat(ctx: EngineContext): void {
+    const paper = ctx.paper;
+    if (!paper) return;
+    if (paper.currentPaperType !== 'double') {
+      paper.secondMatInsets = undefined;
+      return;
+    }
+    const [firstSize] = paperSizesOfCurrent(ctx);
+    if (this.matInsets[0] <= 0 || !firstSize) return;
+    const second: Insets = paperInsets(
+      firstSize,
+      ctx.framer?.currentRealSize,
+      1,
+      this.outerHeight,
+      this.outerWidth,
+      1,
+    );
+    paper.secondMatInsets = second;
+    const [left, top, right, bottom] = second;
+    this.matInsets = addInsets(this.matInsets, second);
+    this.outerWidth += left + right;
+    this.outerHeight += top + bottom;
+    this.topLeft = { x: this.topLeft.x - left, y: this.topLeft.y - top };
+    this.shadowWidth = this.outerWidth;
+    this.shadowHeight = this.outerHeight;
+  }
 }

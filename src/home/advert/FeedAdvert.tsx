@@ -16,6 +16,7 @@ import { AdvertManager } from './AdvertManager';
 import { FeedAdvertState } from './FeedAdvertState';
 import { onAdvertClick } from './onAdvertClick';
 import { shareWordText } from './shareWordText';
+import { colors, typeSizes } from '../../app/ui/theme';
 
 /** triggerFunc of the hashtag card. */
 const hashtagCard = 7;
@@ -33,7 +34,9 @@ function HashtagCard({ advert }: { advert: AdvertConfig }) {
       data-testid="feed-hashtags"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
-      <span style={{ color: cssColor(0xffd0d0d0), fontSize: 12 }}>{translate('share_feed_title')}</span>
+      <span style={{ color: cssColor(colors.feedAdvertTitle), fontSize: typeSizes.small }}>
+        {translate('share_feed_title')}
+      </span>
       <div style={{ height: 8 }} />
       <div
         style={{
@@ -42,7 +45,7 @@ function HashtagCard({ advert }: { advert: AdvertConfig }) {
           height: 100,
           padding: '12px 0',
           borderRadius: 6,
-          backgroundColor: cssColor(0xff31423d),
+          backgroundColor: cssColor(colors.feedAdvertButton),
           display: 'flex',
         }}
       >
@@ -53,7 +56,7 @@ function HashtagCard({ advert }: { advert: AdvertConfig }) {
             minWidth: 0,
             overflowY: 'auto',
             whiteSpace: 'pre-wrap',
-            color: cssColor(0xff94a19e),
+            color: cssColor(colors.feedAdvertButtonText),
             fontSize: 10,
             lineHeight: 1.4,
           }}

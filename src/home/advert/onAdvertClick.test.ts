@@ -172,8 +172,7 @@ describe('batch album (13)', () => {
   let granted: boolean;
   beforeEach(() => {
     granted = true;
-    const home = new HomeController();
-    vi.spyOn(home, 'requestPhotoPermission').mockImplementation(async () => granted);
+    const home = new HomeController({ requestPhotoPermission: async () => granted });
     services.container.put(home, { permanent: true });
   });
 

@@ -1,5 +1,5 @@
 import { ListResponse } from '../../models/response';
-import type { TemplateItem } from '../templates/TemplateItem';
+import type { TemplateItem } from '../../models';
 
 /** The user's favourite templates. */
 export class CollectionListResponse extends ListResponse<TemplateItem> {

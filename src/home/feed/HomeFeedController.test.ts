@@ -14,6 +14,7 @@ async function readyHome(prefs: Record<string, boolean>): Promise<HomeFeedContro
     new HomeFeedController({
       events: services.events,
       consent: services.consent,
+      photoGate: { requestPhotoPermission: async () => true },
       showConsentDialog: showHomeConsentDialog,
       refreshUserInfo,
     }),

@@ -3,13 +3,15 @@ import { Completer } from '../../app/controls/Completer';
 import type { PrivacyConsent } from '../../app/consent/PrivacyConsent';
 import type { AppEventBus } from '../../app/events/AppEventBus';
 import { PrivacyAgreedEvent } from '../../app/events/appEvents';
-import { BannerListResponse } from '../banner/BannerListResponse';
+import { BannerListResponse } from '../../models';
+import type { PhotoPermissionGate } from '../../intake';
 import { TemplateFeedController } from './TemplateFeedController';
 
 /** What the home feed's first load waits on. */
 export interface HomeFeedServices {
   events: AppEventBus;
   consent: PrivacyConsent;
+  photoGate: PhotoPermissionGate;
   /** Shows the consent step over the home page. */
   showConsentDialog: () => void;
   /** Re-reads the signed-in user after a consent. */
@@ -29,7 +31,7 @@ export class HomeFeedController extends TemplateFeedController {
   readonly shownGroupIds: number[] = [];
 
   constructor(private readonly services: HomeFeedServices) {
-    super(services.events);
+    super(services.events, services.photoGate);
     makeObservable(this, { bannerIndex: observable, banners: observableRef });
   }
 

@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { ScrollController } from '../../app/controls/ScrollController';
 import type { AppEventBus } from '../../app/events/AppEventBus';
-import { PhotoAccessBaseController } from '../../intake';
+import { PhotoAccessBaseController, type PhotoPermissionGate } from '../../intake';
 import type { LoadMoreState } from './LoadMoreState';
-import type { TemplateGroup } from './TemplateGroup';
+import type { TemplateGroup } from '../../models';
 
 /** The template feed with its paging. */
 export class TemplateFeedController extends PhotoAccessBaseController {
@@ -16,8 +16,8 @@ export class TemplateFeedController extends PhotoAccessBaseController {
   page = 1;
   totalPage: number | undefined = undefined;
 
-  constructor(events: AppEventBus) {
-    super(events);
+  constructor(events: AppEventBus, photoGate: PhotoPermissionGate) {
+    super(events, photoGate);
     makeObservable(this, { groups: observableShallow, loadState: observable, hasMore: observable });
   }
 }

@@ -15,6 +15,8 @@ import { onAdvertClick } from '../advert/onAdvertClick';
 import { SplashSkipButton } from './SplashSkipButton';
 import { SplashState, type SplashExits } from './SplashState';
 import { loadSplashPicture } from './splashPicture';
+import { colors } from '../../app/ui/theme';
+import { cssColor } from '../../app/ui/color';
 
 /**
  * Leaving acts only while the page is still on the stack (a back key may have popped it already) and
@@ -47,7 +49,7 @@ const SplashOverlay = observer(function SplashOverlay({ state }: { state: Splash
         position: 'absolute',
         inset: 0,
         zIndex: 1,
-        background: '#fff',
+        background: cssColor(colors.splashBackground),
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { TapArea } from '../../app/ui/buttons/TapArea';
 import { cssColor } from '../../app/ui/color';
 import { SkipCountdown } from './skipCountdown';
+import { colors, typeSizes } from '../../app/ui/theme';
 
 /** The capsule that counts down from 5 s; a tap skips, the end of the count finishes. */
 export const SplashSkipButton = observer(function SplashSkipButton({
@@ -28,7 +29,7 @@ export const SplashSkipButton = observer(function SplashSkipButton({
         width: 65,
         height: 29,
         borderRadius: 29,
-        backgroundColor: cssColor(0x820f0f0f),
+        backgroundColor: cssColor(colors.skipButton),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -36,7 +37,7 @@ export const SplashSkipButton = observer(function SplashSkipButton({
     >
       <span
         data-testid="splash-skip"
-        style={{ color: cssColor(0xffe7e7e7), fontSize: 14, lineHeight: '18px' }}
+        style={{ color: cssColor(colors.skipButtonText), fontSize: typeSizes.body, lineHeight: '18px' }}
       >
         {`Skip: ${countdown.secondsLeft}s`}
       </span>

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { PhotoAccessController } from '../../intake';
+import { PhotoAccessController, type PhotoPermissionGate } from '../../intake';
 import { TemplateDetailResponse } from './TemplateDetailResponse';
 
 /** The arguments a template detail page is opened with. */
@@ -16,8 +16,11 @@ export class TemplateDetailController extends PhotoAccessController {
   pageIndex = 0;
   startIndex = 0;
 
-  constructor(readonly args: TemplateDetailArgs | null = null) {
-    super();
+  constructor(
+    photoGate: PhotoPermissionGate,
+    readonly args: TemplateDetailArgs | null = null,
+  ) {
+    super(photoGate);
     makeObservable(this, {
       detail: observableRef,
       collected: observable,

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../models/json/value';
-import type { TemplateItem } from './TemplateItem';
+import type { TemplateItem } from '../../models';
 
 /** The answer of the template detail request; every part is absent in an empty response. */
 export class TemplateDetailResponse {

@@ -1,5 +1,5 @@
 import { screenState } from '../../app/controls/screenState';
-import type { TemplateItem } from './TemplateItem';
+import type { TemplateItem } from '../../models';
 
 /** The template gallery ("/templateGallery") as it starts; its start reads the route argument "args". */
 export function createTemplateGalleryPageState() {

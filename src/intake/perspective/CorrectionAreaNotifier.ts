@@ -1,11 +1,12 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ValueNotifier } from '../../app/controls/ValueNotifier';
 import { hashValues, type ValueRecord } from '../../app/values/hashValues';
 import { relativeRectHash, sameRelativeRect, wholePicture, type RelativeRect } from '../relativeRect';
+import type { CorrectionArea } from './CorrectionArea';
 import type { CropRotation } from './perspectiveTypes';
 
-/** The correction area's value: the whole picture, one of four rotations, and the display width. */
-export class CorrectionArea implements ValueRecord {
+/** The notifier's value: the whole picture, one of four rotations, and the display width. */
+export class CorrectionAreaValue implements ValueRecord {
   constructor(
     readonly rect: RelativeRect = wholePicture,
     readonly rotation: CropRotation = 'up',
@@ -15,7 +16,7 @@ export class CorrectionArea implements ValueRecord {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof CorrectionArea &&
+      other instanceof CorrectionAreaValue &&
       other.rotation === this.rotation &&
       other.viewWidth === this.viewWidth &&
       sameRelativeRect(other.rect, this.rect)
@@ -28,14 +29,28 @@ export class CorrectionArea implements ValueRecord {
 }
 
 /**
- * The correction area shared by the perspective page and its corner editor. Setting a value equal to
+ * What the perspective page and its corner editor share: the value (its rotation), the current quad
+ * in view space, the width the picture was last laid out at, and the picture. Setting a value equal to
  * the current one notifies nobody, so only a real change (a rotation) rebuilds the editor.
  */
-export class CorrectionAreaNotifier extends ValueNotifier<CorrectionArea> {
-  imageScale = 1.0;
+export class CorrectionAreaNotifier<P = unknown> extends ValueNotifier<CorrectionAreaValue> {
+  area: CorrectionArea | null = null;
+  shownWidth = 1.0;
+  picture: P | null = null;
 
   constructor() {
-    super(new CorrectionArea(), (a, b) => a.equals(b));
-    makeObservable(this, { imageScale: observable });
+    super(new CorrectionAreaValue(), (a, b) => a.equals(b));
+    makeObservable(this, {
+      area: observableRef,
+      shownWidth: observable,
+      picture: observableRef,
+      setImage: action,
+    });
+  }
+
+  /** Takes the picture and starts the value again, keeping its rotation. */
+  setImage(picture: P): void {
+    this.picture = picture;
+    this.value = new CorrectionAreaValue(wholePicture, this.value.rotation);
   }
 }

@@ -1,5 +1,4 @@
-import { jsonText } from '../../models/json/text';
-import type { CornerPoint } from './CornerPoint';
+import { pointText, type Point } from './CorrectionArea';
 
 /**
  * The four corners handed to the native perspective warp. It is made from corners in the order
@@ -7,29 +6,24 @@ import type { CornerPoint } from './CornerPoint';
  */
 export class CorrectionQuad {
   private constructor(
-    readonly topLeft: CornerPoint,
-    readonly topRight: CornerPoint,
-    readonly bottomLeft: CornerPoint,
-    readonly bottomRight: CornerPoint,
+    readonly topLeft: Point,
+    readonly topRight: Point,
+    readonly bottomLeft: Point,
+    readonly bottomRight: Point,
   ) {}
 
-  static fromCorners(corners: readonly CornerPoint[]): CorrectionQuad {
+  static fromCorners(corners: readonly Point[]): CorrectionQuad {
     if (corners.length !== 4) throw new RangeError(`a correction needs 4 corners, got ${corners.length}`);
-    const [topLeft, topRight, bottomRight, bottomLeft] = corners as [
-      CornerPoint,
-      CornerPoint,
-      CornerPoint,
-      CornerPoint,
-    ];
+    const [topLeft, topRight, bottomRight, bottomLeft] = corners as [Point, Point, Point, Point];
     return new CorrectionQuad(topLeft, topRight, bottomLeft, bottomRight);
   }
 
   /** The corners in the order they were given. */
-  get corners(): CornerPoint[] {
+  get corners(): Point[] {
     return [this.topLeft, this.topRight, this.bottomRight, this.bottomLeft];
   }
 
   toString(): string {
-    return jsonText(this.corners);
+    return `[${this.corners.map(pointText).join(', ')}]`;
   }
 }

@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { BaseController } from '../../app/di/BaseController';
 import type { AppEventBus } from '../../app/events/AppEventBus';
 import type { UiImage } from '../../app/media/uiImage';
-import type { CornerPoint } from './CornerPoint';
+import type { Point } from './CorrectionArea';
 import { CorrectionAreaNotifier } from './CorrectionAreaNotifier';
 import type { PerspectiveMode } from './perspectiveTypes';
 
@@ -14,10 +14,10 @@ export class PerspectiveController extends BaseController {
   picture!: UiImage;
   /** Identity of the corner editor; raised to build a fresh one. */
   editorKey = 0;
-  readonly areaNotifier = new CorrectionAreaNotifier();
+  readonly areaNotifier = new CorrectionAreaNotifier<UiImage>();
   mode: PerspectiveMode = 'none';
   /** Starting corners: top-left, top-right, bottom-right, bottom-left. */
-  corners: CornerPoint[] = [];
+  corners: Point[] = [];
   isDetecting = false;
   showEditor = false;
   isWarping = false;

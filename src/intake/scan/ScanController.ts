@@ -4,6 +4,7 @@ import { screenWidth } from '../../app/ui/metrics/screenMetrics';
 import type { AppEventBus } from '../../app/events/AppEventBus';
 import { TextMeasurer } from '../../app/text/TextMeasurer';
 import { PhotoAccessBaseController } from '../PhotoAccessBaseController';
+import type { PhotoPermissionGate } from '../PhotoAccessController';
 
 /** Capture mode of the scanning camera: 0 before set-up, 1 add a frame, 2 artwork. */
 export type ScanMode = 0 | 1 | 2;
@@ -46,8 +47,8 @@ export class ScanController extends PhotoAccessBaseController {
   switching = false;
   shutterFlash = false;
 
-  constructor(events: AppEventBus) {
-    super(events);
+  constructor(events: AppEventBus, photoGate: PhotoPermissionGate) {
+    super(events, photoGate);
     makeObservable(this, {
       permissionViewVisible: observable,
       gridOn: observable,

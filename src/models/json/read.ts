@@ -73,6 +73,12 @@ export const text: Kind<string> = {
   write: (value) => value,
 };
 
+/** A JSON object taken as it is, for readers that rework it before a model reads it. */
+export const jsonMap: Kind<JsonMap> = {
+  read: (value) => (isJsonMap(value) ? value : mismatch('object', value)),
+  write: (value) => value,
+};
+
 /** A list whose every element is of `kind`; one bad element fails the whole list. */
 export function list<T>(kind: Kind<T>): Kind<T[]> {
   return {

@@ -56,3 +56,62 @@ export function sceneMap(overrides: JsonMap = {}): JsonMap {
 export function advertJson(fields: JsonMap = {}): JsonMap {
   return { id: 9, advType: 1, advChannel: 0, showPosition: 0, triggerFunc: 0, ...fields };
 }
+
+/** A complete hanging-scroll frame: the frame, its poles and its scene. */
+export function scrollFrameMap(overrides: JsonMap = {}): JsonMap {
+  return {
+    ...frameMap(),
+    ...json(`{
+      "leftPoleImg": "/p/l.png", "leftPoleWidth": 20, "leftPoleHeight": 900,
+      "downPoleImg": "/p/d.png", "downPoleWidth": 700, "downPoleHeight": 30,
+      "rightPoleImg": "/p/r.png", "rightPoleWidth": 20, "rightPoleHeight": 900,
+      "leftPoleAlphaImg": "/p/la.png", "leftPoleAlphaWidth": 20, "leftPoleAlphaHeight": 900,
+      "downPoleAlphaImg": "/p/da.png", "downPoleAlphaWidth": 700, "downPoleAlphaHeight": 30,
+      "rightPoleAlphaImg": "/p/ra.png", "rightPoleAlphaWidth": 20, "rightPoleAlphaHeight": 900
+    }`),
+    singleScene: sceneMap(),
+    ...overrides,
+  };
+}
+
+/** A video template with every required key and no scenes. */
+export function videoTemplateMap(overrides: JsonMap = {}): JsonMap {
+  return {
+    ...json(
+      `{"id": 501, "title": "春日", "ossUrl": "https://h/v.jpg", "videoOssUrl": "https://h/v.mp4", "type": 1}`,
+    ),
+    ...overrides,
+  };
+}
+
+/** A compose template with every required key. */
+export function composeTemplateMap(overrides: JsonMap = {}): JsonMap {
+  return {
+    ...json(`{
+      "id": 12, "ossUrl": "/c/12.jpg", "bgImg": "/c/12-bg.jpg", "width": 1080, "height": 1440,
+      "shadowPreset": 1, "shadowDegree": 33, "shadowOpacity": 40,
+      "personImg": "/c/person.png", "personPos": {"x": 600, "y": 500, "w": 300, "h": 800}
+    }`),
+    makeSameData: { singleFrame: frameMap() },
+    ...overrides,
+  };
+}
+
+/** An AI template as the server sends it: framing elements of "scaleList" with their "sizeConfigs". */
+export function aiTemplateMap(scaleList: JsonMap[] = [], overrides: JsonMap = {}): JsonMap {
+  return {
+    ...json(`{"templateId": 7, "name": "古典", "ossUrl": "/ai/7.jpg", "videoOssUrl": "/ai/7.mp4"}`),
+    scaleList,
+    ...overrides,
+  };
+}
+
+/** One framing element of an AI template's "scaleList". */
+export function aiElementMap(aiChildId: number, sizeConfigs: JsonMap[] | null): JsonMap {
+  return { aiChildId, alignMethod: 1, singleFrame: frameMap(), sizeConfigs };
+}
+
+/** One size config of an AI framing element. */
+export function aiSizeConfig(id: number, listOrder = id): JsonMap {
+  return { id, socialMediaName: '小红书', scaleLevel: '3:4', sizeWidth: 3, sizeHeight: 4, listOrder };
+}

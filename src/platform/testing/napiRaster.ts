@@ -1,6 +1,6 @@
 // Test double of ../raster for Node: the same surface over @napi-rs/canvas, whose 2D drawing is exact.
-import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
-import type { RasterSurface } from '../raster';
+import { createCanvas, ImageData as NapiImageData, loadImage, type Canvas } from '@napi-rs/canvas';
+import type { PixelSize, RasterSurface } from '../raster';
 
 /** A napi canvas standing in for an ImageBitmap: drawable, with a size and close(). */
 export type NapiPicture = Canvas & { close(): void; closed: boolean };
@@ -39,9 +39,29 @@ export function createSurface(width: number, height: number): RasterSurface {
   };
 }
 
-export async function decodeImage(source: Blob): Promise<ImageBitmap> {
+export function rgbaImageData(rgba: Uint8Array, width: number, height: number): ImageData {
+  const pixels = new Uint8ClampedArray(rgba.buffer, rgba.byteOffset, rgba.length);
+  return new NapiImageData(pixels, width, height) as unknown as ImageData;
+}
+
+/** Decodes like the browser, at the picture's own size or scaled to `size` (orientation tags are not read). */
+export async function decodeImage(source: Blob, size?: PixelSize): Promise<ImageBitmap> {
   const image = await loadImage(new Uint8Array(await source.arrayBuffer()));
-  const canvas = createCanvas(image.width, image.height);
-  canvas.getContext('2d').drawImage(image, 0, 0);
+  const { width, height } = size ?? image;
+  const canvas = createCanvas(width, height);
+  canvas.getContext('2d').drawImage(image, 0, 0, width, height);
   return asPicture(canvas);
+}
+
+export function copyImage(picture: ImageBitmap): ImageBitmap {
+  const canvas = createCanvas(picture.width, picture.height);
+  canvas.getContext('2d').drawImage(picture as unknown as Canvas, 0, 0);
+  return asPicture(canvas);
+}
+
+/** Node has no reduced JPEG decoding. */
+export const canDecodeJpegReduced = () => false;
+
+export function decodeJpegReduced(): Promise<ImageBitmap> {
+  throw new Error('Reduced JPEG decoding is not available in Node');
 }

@@ -4,6 +4,7 @@ import { AppBackButton } from '../buttons/AppBackButton';
 import { standardBarHeight } from '../metrics/screenMetrics';
 import { AppTextStyle } from '../text/AppTextStyle';
 import { TitleBar } from './TitleBar';
+import { colors, typeSizes } from '../theme';
 
 /** The white title bar with a close cross (or the given icon) and no title. */
 export const CloseAppBar = observer(function CloseAppBar({
@@ -19,8 +20,8 @@ export const CloseAppBar = observer(function CloseAppBar({
   return (
     <TitleBar
       leading={<AppBackButton icon={icon} onTap={onTap} />}
-      title={<span style={AppTextStyle(0xff000000, 16)} />}
-      backgroundColor={0xffffffff}
+      title={<span style={AppTextStyle(colors.barTitleOnLight, typeSizes.title)} />}
+      backgroundColor={colors.pageLight}
       height={standardBarHeight()}
       actions={actions}
     />

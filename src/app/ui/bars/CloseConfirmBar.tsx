@@ -6,6 +6,7 @@ import { AppIcon } from '../icons/AppIcon';
 import { designUnits } from '../metrics/screenMetrics';
 import { closeConfirmBarLayout } from './closeConfirmBarLayout';
 import '../buttons/ink.css';
+import { colors } from '../theme';
 
 function HeaderButton({
   icon,
@@ -40,12 +41,12 @@ function HeaderButton({
 /** The header of a tool panel: close on the left, confirm on the right, a title or view between. */
 export const CloseConfirmBar = observer(function CloseConfirmBar({
   title,
-  titleColor = 0xfff6f6f6,
+  titleColor = colors.panelBarTitle,
   centerView,
   onClose,
   onConfirm,
   height,
-  backgroundColor = 0xff000000,
+  backgroundColor = colors.pageDark,
 }: {
   title?: string;
   titleColor?: Argb;

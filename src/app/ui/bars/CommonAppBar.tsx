@@ -5,6 +5,7 @@ import { AppBackButton } from '../buttons/AppBackButton';
 import { standardBarHeight } from '../metrics/screenMetrics';
 import { AppTextStyle } from '../text/AppTextStyle';
 import { TitleBar } from './TitleBar';
+import { colors, typeSizes } from '../theme';
 
 /** The dark title bar: a back arrow (or the given leading view), a white title, actions. */
 export const CommonAppBar = observer(function CommonAppBar({
@@ -12,7 +13,7 @@ export const CommonAppBar = observer(function CommonAppBar({
   titleView,
   leading,
   backIcon,
-  backgroundColor = 0xff000000,
+  backgroundColor = colors.pageDark,
   height,
   actions,
 }: {
@@ -29,7 +30,7 @@ export const CommonAppBar = observer(function CommonAppBar({
   return (
     <TitleBar
       leading={leading ?? <AppBackButton icon={backIcon} />}
-      title={titleView ?? <span style={AppTextStyle(0xffffffff, 16)}>{title}</span>}
+      title={titleView ?? <span style={AppTextStyle(colors.barTitleOnDark, typeSizes.title)}>{title}</span>}
       backgroundColor={backgroundColor}
       height={height ?? standardBarHeight()}
       actions={actions}

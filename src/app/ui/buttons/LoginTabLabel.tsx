@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { designUnits } from '../metrics/screenMetrics';
 import { AppTextStyle } from '../text/AppTextStyle';
 import { TapArea } from './TapArea';
+import { colors, typeSizes } from '../theme';
 
 /** One tab of the login page: red when selected, grey otherwise. */
 export const LoginTabLabel = observer(function LoginTabLabel({
@@ -18,7 +19,13 @@ export const LoginTabLabel = observer(function LoginTabLabel({
       onTap={onTap}
       style={{ padding: `${designUnits(16)}px ${designUnits(32)}px`, width: 'fit-content' }}
     >
-      <span style={AppTextStyle(selected ? 0xffec2d39 : 0xff9c9c9c, 16, { medium: true })}>{text}</span>
+      <span
+        style={AppTextStyle(selected ? colors.accent : colors.tabLabelIdle, typeSizes.title, {
+          medium: true,
+        })}
+      >
+        {text}
+      </span>
     </TapArea>
   );
 });

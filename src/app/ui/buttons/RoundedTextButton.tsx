@@ -4,13 +4,14 @@ import { cssColor, type Argb } from '../color';
 import { designUnits } from '../metrics/screenMetrics';
 import { AppTextStyle } from '../text/AppTextStyle';
 import { TapArea } from './TapArea';
+import { colors, typeSizes } from '../theme';
 
 /** A full-width coloured button with a centred white label. */
 export const RoundedTextButton = observer(function RoundedTextButton({
   label,
   onTap,
   margin,
-  color = 0xff4c9a43,
+  color = colors.roundedButton,
 }: {
   label: string;
   onTap: () => void;
@@ -30,7 +31,7 @@ export const RoundedTextButton = observer(function RoundedTextButton({
         justifyContent: 'center',
       }}
     >
-      <span style={AppTextStyle(0xffffffff, 16, { weight: 500 })}>{label}</span>
+      <span style={AppTextStyle(colors.white, typeSizes.title, { weight: 500 })}>{label}</span>
     </TapArea>
   );
 });

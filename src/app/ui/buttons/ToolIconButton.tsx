@@ -3,6 +3,7 @@ import { AppIcon } from '../icons/AppIcon';
 import { adaptSize } from '../metrics/screenMetrics';
 import { AppTextStyle } from '../text/AppTextStyle';
 import { TapArea } from './TapArea';
+import { colors, typeSizes } from '../theme';
 
 /** An icon over a label, as the rotator's four tools. */
 export const ToolIconButton = observer(function ToolIconButton({
@@ -28,7 +29,9 @@ export const ToolIconButton = observer(function ToolIconButton({
       <div style={{ height: 15 }} />
       <AppIcon asset={icon} width={adaptSize(28)} height={adaptSize(28)} />
       <div style={{ height: 6 }} />
-      <span style={{ ...AppTextStyle(0xffafafaf, 12), whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ ...AppTextStyle(colors.toolLabel, typeSizes.small), whiteSpace: 'nowrap' }}>
+        {label}
+      </span>
     </TapArea>
   );
 });

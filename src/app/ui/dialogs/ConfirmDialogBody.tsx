@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { AppTextStyle, type TextStyle } from '../text/AppTextStyle';
 import { DialogButtonRow, type DialogButtonsProps } from './DialogButtonRow';
 import { dialogBoxStyle, dialogDividerStyle } from './dialogFrame';
+import { colors, typeSizes } from '../theme';
 
 export interface ConfirmDialogContent extends DialogButtonsProps {
   textAlign?: CSSProperties['textAlign'];
@@ -39,7 +40,7 @@ export const ConfirmDialogBody = observer(function ConfirmDialogBody({
           style={{
             ...textBlock,
             textAlign: 'center',
-            ...(titleStyle ?? AppTextStyle(0xff353535, 18, { weight: 700 })),
+            ...(titleStyle ?? AppTextStyle(colors.dialogText, typeSizes.heading, { weight: 700 })),
           }}
         >
           {title}
@@ -52,7 +53,7 @@ export const ConfirmDialogBody = observer(function ConfirmDialogBody({
             maxWidth: 'calc(100% - 50px)',
             margin: '12px 25px 0',
             textAlign: textAlign ?? 'center',
-            ...(contentStyle ?? AppTextStyle(0xff353535, 16, { height: 1.5 })),
+            ...(contentStyle ?? AppTextStyle(colors.dialogText, typeSizes.title, { height: 1.5 })),
           }}
         >
           {content}

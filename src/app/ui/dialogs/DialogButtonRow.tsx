@@ -4,6 +4,8 @@ import { TapArea } from '../buttons/TapArea';
 import type { TextStyle } from '../text/AppTextStyle';
 import { dialogButtonStyle } from './dialogButtons';
 import '../buttons/ink.css';
+import { colors } from '../theme';
+import { cssColor } from '../color';
 
 export interface DialogButtonsProps {
   /** One per text, paired by index. */
@@ -25,7 +27,7 @@ export const DialogButtonRow = observer(function DialogButtonRow({
   close,
 }: DialogButtonsProps & { close: () => void }) {
   return (
-    <div style={{ display: 'flex', alignSelf: 'stretch', backgroundColor: '#fff' }}>
+    <div style={{ display: 'flex', alignSelf: 'stretch', backgroundColor: cssColor(colors.dialogSurface) }}>
       {buttonTexts.map((text, i) => (
         <TapArea
           key={i}
@@ -42,7 +44,7 @@ export const DialogButtonRow = observer(function DialogButtonRow({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            borderRight: i < buttonTexts.length - 1 ? '0.5px solid #e0e0e0' : undefined,
+            borderRight: i < buttonTexts.length - 1 ? `0.5px solid ${cssColor(colors.divider)}` : undefined,
           }}
         >
           <span style={dialogButtonStyle(i, buttonTexts.length, buttonColors, buttonStyles)}>{text}</span>

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { accentRed, cssColor } from '../color';
+import { cssColor } from '../color';
 import { RoundedDecoration } from '../decorations/RoundedDecoration';
 import { CircularProgress } from '../indicators/CircularProgress';
 import { ProgressOverlayState, type ProgressOverlayKey } from './progressOverlay';
+import { colors, typeSizes } from '../theme';
 
 /**
  * The last layer of an editor-like page: a dimmed layer with a progress square while both a text and
@@ -30,7 +31,7 @@ export const ProgressOverlay = observer(function ProgressOverlay({
       style={{
         position: 'absolute',
         inset: 0,
-        backgroundColor: cssColor(0x7f1c1c1c),
+        backgroundColor: cssColor(colors.progressBarrier),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -38,7 +39,7 @@ export const ProgressOverlay = observer(function ProgressOverlay({
     >
       <div
         style={{
-          ...RoundedDecoration(0xff2e2e2e, 12),
+          ...RoundedDecoration(colors.toastSurface, 12),
           width: 136,
           height: 136,
           display: 'flex',
@@ -50,12 +51,19 @@ export const ProgressOverlay = observer(function ProgressOverlay({
         <CircularProgress
           size={22}
           strokeWidth={3}
-          color={accentRed}
-          trackColor={0xff5d5d5d}
+          color={colors.accent}
+          trackColor={colors.progressTrack}
           value={progress}
         />
         <div style={{ height: 18, flex: 'none' }} />
-        <div style={{ color: cssColor(0xe5ffffff), fontSize: 16, lineHeight: 1.375, textAlign: 'center' }}>
+        <div
+          style={{
+            color: cssColor(colors.progressText),
+            fontSize: typeSizes.title,
+            lineHeight: 1.375,
+            textAlign: 'center',
+          }}
+        >
           {text}
         </div>
       </div>

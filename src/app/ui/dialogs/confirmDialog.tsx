@@ -13,7 +13,7 @@ export interface ConfirmDialogOptions {
   contentStyle?: TextStyle;
   /** Default false. */
   barrierDismissible?: boolean;
-  /** Default 0x99000000. */
+  /** Default the theme's dialog barrier. */
   barrierColor?: Argb;
 }
 

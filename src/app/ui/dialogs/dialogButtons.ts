@@ -1,9 +1,10 @@
 import type { Argb } from '../color';
 import { AppTextStyle, type TextStyle } from '../text/AppTextStyle';
+import { colors, typeSizes } from '../theme';
 
 /** Grey, red, grey, red … when a dialog gives no colours of its own. */
-const defaultButtonColor: Argb = 0xff5e5e5e;
-export const defaultDialogButtonColors: readonly Argb[] = [defaultButtonColor, 0xffec2d39];
+const defaultButtonColor: Argb = colors.dialogButtonGrey;
+export const defaultDialogButtonColors: readonly Argb[] = [defaultButtonColor, colors.accent];
 
 /** The colour of button i: the list cycles. */
 export function dialogButtonColor(i: number, colors?: readonly Argb[]): Argb {
@@ -19,5 +20,5 @@ export function dialogButtonStyle(
   styles?: readonly TextStyle[],
 ): TextStyle {
   const own = styles?.length === buttonCount ? styles[i] : undefined;
-  return own ?? AppTextStyle(dialogButtonColor(i, colors), 16, { medium: true });
+  return own ?? AppTextStyle(dialogButtonColor(i, colors), typeSizes.title, { medium: true });
 }

@@ -1,11 +1,13 @@
 import type { CSSProperties } from 'react';
+import { colors } from '../theme';
+import { cssColor } from '../color';
 
 /** The white rounded box of the confirm and option dialogs. */
 export const dialogBoxStyle: CSSProperties = {
   width: 290,
   borderRadius: 10,
   overflow: 'hidden',
-  backgroundColor: '#fff',
+  backgroundColor: cssColor(colors.dialogSurface),
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -15,8 +17,8 @@ export const dialogDividerStyle: CSSProperties = {
   alignSelf: 'stretch',
   height: 1,
   flex: 'none',
-  backgroundColor: '#e0e0e0',
+  backgroundColor: cssColor(colors.divider),
 };
 
 /** Default barrier of the confirm and option dialogs. */
-export const dialogBarrier = 0x99000000;
+export const dialogBarrier = colors.dialogBarrier;

@@ -3,6 +3,7 @@ import { translate } from '../../i18n/translate';
 import type { OverlayHandle, OverlayStack } from '../overlay/overlayStack';
 import { LoadingDialog as LoadingSquare } from './LoadingDialog';
 import { applyProgress, ProgressOverlayKey } from './progressOverlay';
+import { colors } from '../theme';
 
 /**
  * The one loading dialog, and the progress overlays of the editor pages. Closing goes through the
@@ -33,7 +34,7 @@ export class Loading {
     this.handle = this.overlays.showDialog(() => createElement(LoadingSquare, { text }), {
       barrierDismissible: false,
       backDismissible: false,
-      barrierColor: 0x00000000,
+      barrierColor: colors.transparent,
       animate: false,
       name: 'loading',
     });

@@ -3,6 +3,7 @@ import type { OverlayStack } from '../overlay/overlayStack';
 import { AppTextStyle } from '../text/AppTextStyle';
 import { DialogButtonRow } from './DialogButtonRow';
 import { dialogBarrier, dialogBoxStyle, dialogDividerStyle } from './dialogFrame';
+import { colors, typeSizes } from '../theme';
 
 /** A message over the default grey and red buttons. */
 export const OptionDialog = observer(function OptionDialog({
@@ -23,7 +24,7 @@ export const OptionDialog = observer(function OptionDialog({
           padding: '30px 28px',
           textAlign: 'center',
           whiteSpace: 'pre-wrap',
-          ...AppTextStyle(0xff353535, 18),
+          ...AppTextStyle(colors.dialogText, typeSizes.heading),
         }}
       >
         {message}

@@ -3,12 +3,10 @@ import { useService } from '../../di/ServicesContext';
 import { CloudLogger } from '../../log/CloudLogger';
 import { CachedNetworkImage, type BoxFit } from './CachedNetworkImage';
 import type { LoadProgress } from '../../media/useCachedPicture';
-import { maxImageRetries, useImageRetries } from './useImageRetries';
+import { autoRetryPolicy, maxImageRetries } from '../../media/imageRetryRule';
+import { useImageRetries } from './useImageRetries';
 
-/** The address of the last retry, which no cache has seen: "retry=<count>" added as a query parameter. */
-export function retryUrl(url: string, retryCount: number): string {
-  return `${url}${url.includes('?') ? '&' : '?'}retry=${retryCount}`;
-}
+export { retryUrl } from '../../media/imageRetryRule';
 
 export interface AutoRetryCachedImageProps {
   imageUrl: string;
@@ -36,16 +34,14 @@ export function AutoRetryCachedImage({
   progressIndicator,
 }: AutoRetryCachedImageProps) {
   const cloudLog = useService(CloudLogger);
-  const retries = useImageRetries(imageUrl, (failedUrl, count) =>
-    count < maxImageRetries ? failedUrl : retryUrl(failedUrl, count),
-  );
+  const retries = useImageRetries(imageUrl, autoRetryPolicy);
   const { currentUrl } = retries;
 
   if (!currentUrl.startsWith('http'))
     return <>{placeholder ? placeholder(currentUrl) : <div style={{ width, height }} />}</>;
 
   const onFailure = (error: unknown) => {
-    if (retries.fail() && placeholder) return;
+    if (retries.fail(error) && placeholder) return;
     // One failure report per run for all AutoRetryCachedImage views together.
     cloudLog.logFirstOfKind(
       'AutoRetryCachedImage',

@@ -3,7 +3,8 @@ import { CloudLogger } from '../../log/CloudLogger';
 import { BrokenImageIcon } from './BrokenImageIcon';
 import { CachedNetworkImage, type BoxFit } from './CachedNetworkImage';
 import type { LoadProgress } from '../../media/useCachedPicture';
-import { maxImageRetries, useImageRetries } from './useImageRetries';
+import { maxImageRetries, sameAddressRetryPolicy } from '../../media/imageRetryRule';
+import { useImageRetries } from './useImageRetries';
 
 export interface AutoRetryCachedProviderImageProps {
   imageUrl: string;
@@ -15,8 +16,6 @@ export interface AutoRetryCachedProviderImageProps {
   onLoadProgress?: (progress: LoadProgress | null) => void;
 }
 
-const sameAddress = (failedUrl: string) => failedUrl;
-
 /** The lighter network picture: retries the same address up to three times, then a broken-image icon. */
 export function AutoRetryCachedProviderImage({
   imageUrl,
@@ -27,11 +26,11 @@ export function AutoRetryCachedProviderImage({
   onLoadProgress,
 }: AutoRetryCachedProviderImageProps) {
   const cloudLog = useService(CloudLogger);
-  const retries = useImageRetries(imageUrl, sameAddress);
+  const retries = useImageRetries(imageUrl, sameAddressRetryPolicy);
 
   const onFailure = (error: unknown) => {
     // Every time: the cloud logger itself sends a message only once per run.
-    if (!retries.fail())
+    if (!retries.fail(error))
       cloudLog.log(
         'AutoRetryCachedProviderImage',
         `image load failed: ${retries.currentUrl}, error: ${String(error)}`,

@@ -2,6 +2,8 @@ import { PictureCaches } from '../../media/CacheManager';
 import { useService } from '../../di/ServicesContext';
 import { BrokenImageIcon } from './BrokenImageIcon';
 import { CachedNetworkImage } from './CachedNetworkImage';
+import { colors } from '../theme';
+import { cssColor } from '../color';
 
 const size = 46;
 export const filterPlaceholder = 'assets/icons/framer_placeholder.jpg';
@@ -11,7 +13,7 @@ const failed = (
     style={{
       width: size,
       height: size,
-      background: '#ffffff',
+      background: cssColor(colors.thumbnailBackground),
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',

@@ -1,8 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { runAfterFrame } from '../../../platform/frame';
-
-/** Loads after the first failure; the view gives up after this many. */
-export const maxImageRetries = 3;
+import type { RetryPolicy } from '../../media/imageRetryRule';
 
 export interface ImageRetries {
   /** The address being loaded: taken from the arguments when the view starts, then from the retries. */
@@ -11,15 +9,12 @@ export interface ImageRetries {
   loadKey: string;
   /** Failures so far; it never goes back to 0 for the view. */
   retryCount: number;
-  /** Counts a failure; while a retry is due, loads `retryAddress` after the next frame. True when a retry is due. */
-  fail(): boolean;
+  /** Counts a failure; while the policy gives a retry, loads its address after the next frame. True when a retry is due. */
+  fail(error?: unknown): boolean;
 }
 
 /** The retry state shared by the network picture views. */
-export function useImageRetries(
-  imageUrl: string,
-  retryAddress: (failedUrl: string, retryCount: number) => string,
-): ImageRetries {
+export function useImageRetries(imageUrl: string, policy: RetryPolicy): ImageRetries {
   const [load, setLoad] = useState({ url: imageUrl, attempt: 0 });
   // The handler needs the count at once; the render reads the state that follows it.
   const failures = useRef(0);
@@ -30,15 +25,16 @@ export function useImageRetries(
     return () => void (mounted.current = false);
   }, []);
 
-  const fail = () => {
+  const fail = (error?: unknown) => {
     const count = (failures.current += 1);
     countFailure();
-    if (count > maxImageRetries) return false;
-    const failedUrl = load.url;
-    runAfterFrame(() => {
+    const next = policy.next(load.url, count, error);
+    if (!next) return false;
+    const retry = () => {
       if (!mounted.current) return;
-      setLoad((previous) => ({ url: retryAddress(failedUrl, count), attempt: previous.attempt + 1 }));
-    });
+      setLoad((previous) => ({ url: next.url, attempt: previous.attempt + 1 }));
+    };
+    runAfterFrame(next.delayMs > 0 ? () => setTimeout(retry, next.delayMs) : retry);
     return true;
   };
 

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { accentRed, cssColor, type Argb } from '../color';
+import { cssColor, type Argb } from '../color';
 import { designUnits } from '../metrics/screenMetrics';
 import type { TextStyle } from '../text/AppTextStyle';
 import { CircularProgress } from './CircularProgress';
+import { colors, typeSizes } from '../theme';
 
 const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 /** A turning arc centred in its space; size and stroke in design units. */
 export const LoadingIndicator = observer(function LoadingIndicator({
-  color = accentRed,
+  color = colors.accent,
   size = 24,
   strokeWidth = 3,
 }: {
@@ -25,7 +26,7 @@ export const LoadingIndicator = observer(function LoadingIndicator({
 });
 
 /** A 12-unit turning arc. */
-export const SmallSpinner = observer(function SmallSpinner({ color = accentRed }: { color?: Argb }) {
+export const SmallSpinner = observer(function SmallSpinner({ color = colors.accent }: { color?: Argb }) {
   return <CircularProgress size={designUnits(12)} strokeWidth={designUnits(2)} color={color} />;
 });
 
@@ -33,7 +34,7 @@ export const SmallSpinner = observer(function SmallSpinner({ color = accentRed }
 export const DotLabel = observer(function DotLabel({
   text,
   style,
-  spinnerColor = accentRed,
+  spinnerColor = colors.accent,
 }: {
   text: string;
   style?: TextStyle;
@@ -45,7 +46,10 @@ export const DotLabel = observer(function DotLabel({
       <span
         style={{
           marginLeft: designUnits(6),
-          ...(style ?? { color: cssColor(0xff303030), fontSize: designUnits(12) }),
+          ...(style ?? {
+            color: cssColor(colors.loadingIndicatorText),
+            fontSize: designUnits(typeSizes.small),
+          }),
         }}
       >
         {text}

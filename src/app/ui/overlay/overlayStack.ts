@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { cssColor, type Argb } from '../color';
+import { colors } from '../theme';
 
 export interface OverlayHandle<R> {
   /** Closes this overlay (and only this one) with a result; later calls do nothing. */
@@ -13,7 +14,8 @@ export interface OverlayHandle<R> {
 export type OverlayRender<R> = (close: (result?: R) => void) => ReactNode;
 
 export interface OverlayLayout {
-  kind: 'dialog' | 'sheet';
+  /** A dialog is centred, a sheet runs along the bottom, a layer lays out its content itself. */
+  kind: 'dialog' | 'sheet' | 'layer';
   /** A tap on the barrier closes the overlay. */
   barrierDismissible: boolean;
   /** The back key closes the overlay; when false the back key is refused while it is on top. */
@@ -41,7 +43,7 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Default true; false refuses the back key while the dialog is on top. */
   backDismissible?: boolean;
-  /** A CSS colour or an ARGB number; default 0x8A000000. */
+  /** A CSS colour or an ARGB number; default the theme's overlay barrier. */
   barrierColor?: string | Argb;
   name?: string;
   /** Default true; false shows the dialog at once. */
@@ -60,7 +62,7 @@ export interface BackKeySource {
   addBackInterceptor(interceptor: () => boolean): () => void;
 }
 
-const defaultBarrier: Argb = 0x8a000000;
+const defaultBarrier: Argb = colors.overlayBarrier;
 
 const barrierCss = (color: string | Argb | undefined) =>
   typeof color === 'string' ? color : cssColor(color ?? defaultBarrier);
@@ -130,6 +132,11 @@ export class OverlayStack {
   /** Opens a dialog centred above the routes; `render` gets the dialog's own close. */
   showDialog<R = unknown>(render: OverlayRender<R>, options: DialogOptions = {}): OverlayHandle<R> {
     return this.open(render, layoutOf('dialog', options));
+  }
+
+  /** Opens a full-screen layer above the routes whose content is laid out top down, as it comes. */
+  showOverlayLayer<R = unknown>(render: OverlayRender<R>, options: DialogOptions = {}): OverlayHandle<R> {
+    return this.open(render, layoutOf('layer', options));
   }
 
   /** Opens a modal sheet along the bottom edge, on a white ground. */

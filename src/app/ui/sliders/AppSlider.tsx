@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { accentRed, cssColor, type Argb } from '../color';
+import { cssColor, type Argb } from '../color';
 import { useSliderDrag, valueFraction } from './useSliderDrag';
+import { colors, cssShadows } from '../theme';
 
 export interface SliderPadding {
   left: number;
@@ -48,8 +49,8 @@ export function AppSlider({
   handleSize = 16,
   activeTrackHeight = 3,
   inactiveTrackHeight = 1,
-  inactiveTrackColor = 0xffffffff,
-  centerMarkColor = accentRed,
+  inactiveTrackColor = colors.sliderInactiveTrack,
+  centerMarkColor = colors.accent,
   centerMark,
   valueTip,
 }: AppSliderProps) {
@@ -112,7 +113,13 @@ export function AppSlider({
         {at !== from && (
           <div
             data-part="active-track"
-            style={bar(activeTrackHeight, 2, cssColor(accentRed), Math.min(at, from), Math.abs(at - from))}
+            style={bar(
+              activeTrackHeight,
+              2,
+              cssColor(colors.accent),
+              Math.min(at, from),
+              Math.abs(at - from),
+            )}
           />
         )}
         {centeredOrigin && (
@@ -134,7 +141,7 @@ export function AppSlider({
             marginLeft: -handleSize / 2,
             marginTop: -handleSize / 2,
             borderRadius: '50%',
-            background: cssColor(accentRed),
+            background: cssColor(colors.accent),
           }}
         >
           {valueTip && dragging && (
@@ -147,8 +154,8 @@ export function AppSlider({
                 transform: 'translateX(-50%)',
                 padding: '2px 6px',
                 borderRadius: 4,
-                background: 'rgba(0,0,0,0.7)',
-                color: '#ffffff',
+                background: cssShadows.valueBubble,
+                color: cssColor(colors.white),
                 fontSize: 12,
                 whiteSpace: 'nowrap',
               }}

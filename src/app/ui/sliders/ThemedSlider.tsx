@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { accentRed, cssColor, type Argb } from '../color';
+import { cssColor, type Argb } from '../color';
 import { useSliderDrag, valueFraction } from './useSliderDrag';
+import { colors, cssShadows } from '../theme';
 
 export interface ThemedSliderProps {
   value: number;
@@ -25,9 +26,9 @@ export function ThemedSlider({
   min,
   max,
   divisions,
-  inactiveTrackColor = 0xffffffff,
-  activeTrackColor = accentRed,
-  thumbColor = accentRed,
+  inactiveTrackColor = colors.sliderInactiveTrack,
+  activeTrackColor = colors.accent,
+  thumbColor = colors.accent,
   thumbRadius = 8,
   onChange,
   onChangeEnd,
@@ -104,7 +105,7 @@ export function ThemedSlider({
           marginTop: -thumbRadius,
           borderRadius: '50%',
           background: thumbColorCss,
-          boxShadow: pressed ? '0 3px 6px rgba(0,0,0,0.3)' : '0 1px 1px rgba(0,0,0,0.3)',
+          boxShadow: pressed ? cssShadows.raised : cssShadows.resting,
         }}
       />
     </div>

@@ -1,4 +1,5 @@
 import { cssColor } from '../color';
+import { colors, typeSizes } from '../theme';
 
 /** A short centred notice, such as "暂无数据". */
 export function MessageText({ text }: { text: string }) {
@@ -11,8 +12,8 @@ export function MessageText({ text }: { text: string }) {
         width: '100%',
         height: '100%',
         textAlign: 'center',
-        color: cssColor(0xff555555),
-        fontSize: 14,
+        color: cssColor(colors.messageText),
+        fontSize: typeSizes.body,
       }}
     >
       {text}

@@ -3,6 +3,7 @@ import { translate } from '../../i18n/translate';
 import { cssColor } from '../color';
 import { TapArea } from '../buttons/TapArea';
 import type { TextStyle } from '../text/AppTextStyle';
+import { colors } from '../theme';
 
 // A run spacing of -16: every part's box ends 16 early, so a wrapped second part is pulled up by 16;
 // the padding gives the 16 back at the bottom.
@@ -11,7 +12,7 @@ const part: CSSProperties = { marginBottom: runSpacing };
 
 /** "网络延迟，点击重试" with the second part underlined and tappable; the parts wrap when narrow. */
 export function RetryView({ textStyle, onTap }: { textStyle: TextStyle; onTap: () => void }) {
-  const underline = textStyle.color ?? cssColor(0xdd000000);
+  const underline = textStyle.color ?? cssColor(colors.retryUnderline);
   return (
     <div
       style={{

@@ -4,6 +4,7 @@ import { bottomInsetAtStart, designUnits } from '../metrics/screenMetrics';
 import { useService } from '../../di/ServicesContext';
 import { ToastStore } from './toastStore';
 import './toast.css';
+import { colors, typeSizes } from '../theme';
 
 /** The snackbar on screen, floating above the bottom of the page. */
 export const SnackBarLayer = observer(function SnackBarLayer() {
@@ -24,14 +25,16 @@ export const SnackBarLayer = observer(function SnackBarLayer() {
         padding: 16,
         borderRadius: 8,
         overflow: 'hidden',
-        backgroundColor: cssColor(0xff1e1e1e),
+        backgroundColor: cssColor(colors.snackBarSurface),
         display: 'flex',
         justifyContent: 'center',
         textAlign: 'center',
       }}
     >
       {entry.content ?? (
-        <span style={{ color: cssColor(0xfff7f7f7), fontSize: designUnits(13) }}>{entry.text}</span>
+        <span style={{ color: cssColor(colors.snackBarText), fontSize: designUnits(typeSizes.link) }}>
+          {entry.text}
+        </span>
       )}
     </div>
   );

@@ -6,6 +6,7 @@ import { AppIcon } from '../icons/AppIcon';
 import { adaptSize } from '../metrics/screenMetrics';
 import { AppTextStyle } from '../text/AppTextStyle';
 import type { ToastShape } from './toastStore';
+import { colors, typeSizes } from '../theme';
 
 /** A dark square of fixed size (whatever its content) that centres its child. */
 export const ToastSquare = observer(function ToastSquare({ children }: { children: ReactNode }) {
@@ -13,7 +14,7 @@ export const ToastSquare = observer(function ToastSquare({ children }: { childre
   return (
     <div
       style={{
-        ...RoundedDecoration(0xff2e2e2e, adaptSize(12)),
+        ...RoundedDecoration(colors.toastSurface, adaptSize(12)),
         width: side,
         height: side,
         flex: 'none',
@@ -41,7 +42,13 @@ export const WarningToast = observer(function WarningToast({
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <AppIcon asset={icon} width={24} height={24} />
         <div style={{ height: adaptSize(20) }} />
-        <div style={{ ...AppTextStyle(0xffffffff, 16), textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+        <div
+          style={{
+            ...AppTextStyle(colors.toastText, typeSizes.title),
+            textAlign: 'center',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
           {message}
         </div>
       </div>
@@ -53,9 +60,9 @@ export const PlainToast = observer(function PlainToast({ text }: { text: string 
   return (
     <div
       style={{
-        ...RoundedDecoration(0xff2e2e2e, 10),
+        ...RoundedDecoration(colors.toastSurface, 10),
         padding: 10,
-        ...AppTextStyle(0xffffffff, 14),
+        ...AppTextStyle(colors.toastText, typeSizes.body),
         textAlign: 'center',
         whiteSpace: 'pre-wrap',
       }}
@@ -66,12 +73,12 @@ export const PlainToast = observer(function PlainToast({ text }: { text: string 
 });
 
 export function TipToast({ text, shape }: { text: string; shape: ToastShape }) {
-  const textColor = cssColor(0xfff9f9f9);
+  const textColor = cssColor(colors.tipToastText);
   if (shape === 'rectangle') {
     return (
       <div
         style={{
-          ...RoundedDecoration(0xff000000, 7),
+          ...RoundedDecoration(colors.tipToastSurface, 7),
           width: 238,
           boxSizing: 'border-box',
           padding: '8px 31px',
@@ -88,7 +95,7 @@ export function TipToast({ text, shape }: { text: string; shape: ToastShape }) {
   return (
     <div
       style={{
-        ...RoundedDecoration(0xff000000, 9999),
+        ...RoundedDecoration(colors.tipToastSurface, 9999),
         padding: '8px 27px',
         color: textColor,
         fontSize: 16,

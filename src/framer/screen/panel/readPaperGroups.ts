@@ -2,10 +2,11 @@ import {
   Paper,
   SinglePaperBackground,
   SinglePaperLine,
-  SinglePaperSize,
   type PaperImage,
+  type SinglePaperSize,
 } from '../../../models';
 import { translate } from '../../../app/i18n/translate';
+import { paperImagePart, paperSizesFrom } from '../../engine';
 
 /** What the paper panel takes from the paper groups of the catalogue. */
 export interface PaperPanelGroups {
@@ -20,17 +21,9 @@ export interface PaperPanelGroups {
 
 export const paperShadowGroupId = 5;
 
-function required<T>(value: T | null, what: string, entry: PaperImage): T {
-  if (value === null) throw new Error(`paper entry ${entry.id ?? '?'} has no ${what}`);
-  return value;
-}
-
-function part(entry: PaperImage) {
-  return {
-    id: required(entry.id, 'id', entry),
-    type: required(entry.type, 'type', entry),
-    ossUrl: required(entry.ossUrl, 'ossUrl', entry),
-  };
+function requiredColor(entry: PaperImage): string {
+  if (entry.color === null) throw new Error(`paper entry ${entry.id ?? '?'} has no color`);
+  return entry.color;
 }
 
 /**
@@ -38,23 +31,10 @@ function part(entry: PaperImage) {
  * and mat widths 1, 2, 3 … in list order), textures from the second, linings from the fourth.
  */
 export function readPaperGroups(papers: Paper[], realSize: boolean): PaperPanelGroups {
-  const sizeEntries = (realSize ? papers[0]?.realImgs : papers[0]?.imgs) ?? [];
-  const sizes = sizeEntries.map((entry, index) => {
-    const { id, type, ossUrl } = part(entry);
-    return new SinglePaperSize({
-      id: realSize ? id + 10 : id,
-      type,
-      ossUrl,
-      leftRatio: entry.leftRatio ?? 0,
-      topRatio: entry.topRatio ?? 0,
-      rightRatio: entry.rightRatio ?? 0,
-      bottomRatio: entry.bottomRatio ?? 0,
-      realWidth: realSize ? index + 1 : null,
-    });
-  });
-  const textures = (papers[1]?.imgs ?? []).map((entry) => new SinglePaperBackground(part(entry)));
+  const sizes = paperSizesFrom((realSize ? papers[0]?.realImgs : papers[0]?.imgs) ?? [], realSize);
+  const textures = (papers[1]?.imgs ?? []).map((entry) => new SinglePaperBackground(paperImagePart(entry)));
   const linings = (papers[3]?.imgs ?? []).map(
-    (entry) => new SinglePaperLine({ ...part(entry), color: required(entry.color, 'color', entry) }),
+    (entry) => new SinglePaperLine({ ...paperImagePart(entry), color: requiredColor(entry) }),
   );
   const defaultTexture = papers.find((paper) => paper.id === 2)?.imgs?.[0]?.ossUrl ?? null;
   const shadowTab = new Paper({

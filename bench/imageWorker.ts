@@ -1,0 +1,62 @@
+// The image worker's bridge against bare OpenCV.js and canvas calls in the same worker and run, on a
+// production build of the bench page (e2e/harness/image-bench.html) built apart from the app.
+import type { Browser } from '@playwright/test';
+import { build, preview } from 'vite';
+import type {} from '../e2e/support/imageBenchHarness';
+import type { BenchReport } from '../e2e/support/imageBenchHarness';
+import { median } from './serve';
+
+const runs = 5;
+
+function line(label: string, goal: number, report: BenchReport): string {
+  const bridge = median(report.bridge);
+  const bare = median(report.bare);
+  const longTask = report.longTask ? `${report.longTask.toFixed(0)} ms` : 'none ≥ 50 ms';
+  return (
+    `${label}: bridge median ${bridge.toFixed(0)} ms, bare median ${bare.toFixed(0)} ms, ` +
+    `ratio ${(bridge / bare).toFixed(2)} (goal ≤ ${goal}); cold first call ${report.cold.toFixed(0)} ms; ` +
+    `UI thread during the bridge: longest task ${longTask}, longest timer gap ${report.gap.toFixed(0)} ms`
+  );
+}
+
+export async function imageWorkerBenches(browser: Browser, port: number): Promise<void> {
+  const outDir = 'bench/output/image-harness';
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/harness/image-bench.html' } },
+  });
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true } });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
+    await page.goto(`http://127.0.0.1:${port}/e2e/harness/image-bench.html`);
+    await page.waitForFunction(() => window.imageBench !== undefined);
+    const warp = await page.evaluate((n) => window.imageBench!.warp(n), runs);
+    const { width, height } = warp.size;
+    console.log(
+      line(`warpPerspective 4000 × 3000 → ${width} × ${height}, picture in, picture out`, 1.15, warp),
+    );
+    console.log(
+      `  of which the warp entry in the worker (RGBA in, RGBA out): median ${median(warp.entry).toFixed(0)} ms, ` +
+        `ratio ${(median(warp.entry) / median(warp.bare)).toFixed(2)} to bare`,
+    );
+    for (const format of ['jpg', 'png'] as const)
+      for (const handOver of [false, true]) {
+        const encode = await page.evaluate(([f, h, n]) => window.imageBench!.encode(f, h, n), [
+          format,
+          handOver,
+          runs,
+        ] as const);
+        const how = handOver ? 'array handed over' : 'caller keeps its array';
+        console.log(
+          line(
+            `encodeRgba 4000 × 4000 ${format}, ${how} (${(encode.bytes / 1e6).toFixed(1)} MB)`,
+            1.1,
+            encode,
+          ),
+        );
+      }
+    await page.close();
+  } finally {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}

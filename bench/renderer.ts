@@ -1,0 +1,37 @@
+// The editor's redraw through the renderer against a bare drawImage of the same pixels in the same
+// run, on a production build of the bench page (e2e/harness/render-bench.html) built apart from the app.
+import type { Browser } from '@playwright/test';
+import { build, preview } from 'vite';
+import type {} from '../e2e/support/renderBenchHarness';
+import { median } from './serve';
+
+const paints = 40;
+
+/** Needs the stand-in running at `backend`, for the frame, mat and scene pictures. */
+export async function rendererBench(browser: Browser, port: number, backend: string): Promise<void> {
+  const outDir = 'bench/output/render-harness';
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/harness/render-bench.html' } },
+  });
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true } });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
+    const query = new URLSearchParams({ backend });
+    await page.goto(`http://127.0.0.1:${port}/e2e/harness/render-bench.html?${query}`);
+    await page.waitForFunction(() => window.__renderBench !== undefined);
+    const report = await page.evaluate((n) => window.__renderBench!.run(n), paints);
+    const bare = median(report.drawImage);
+    const part = (label: string, times: number[]) =>
+      `${label} ${median(times).toFixed(1)} ms (ratio ${(median(times) / bare).toFixed(1)})`;
+    console.log(
+      `editor redraw, nine-piece frame with mat, three shadow layers and a scene, 360 × 640 at pixel ratio 3, ` +
+        `median of ${paints} paints against a bare drawImage of the same pixels (${bare.toFixed(1)} ms): ` +
+        `${part('unchanged', report.warm)}, ${part('during a drag', report.drag)}, ` +
+        `${part('an edit inside the frame', report.edit)}; goal: one paint ≤ 16 ms`,
+    );
+    await page.close();
+  } finally {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}

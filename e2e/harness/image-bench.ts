@@ -1,0 +1,138 @@
+// Bench page (npm run bench): the image worker's bridge against bare calls in the same worker.
+import { jpegQuality } from '../../src/platform/imageLib/encoderEntries';
+import type { OpencvImgFormat, WarpQuad } from '../../src/platform/imageLib/nativeCalls';
+import { warpOutputSize } from '../../src/platform/imageLib/nativeCalls';
+import { OpencvImageLib } from '../../src/platform/imageLib/OpencvImageLib';
+import type {} from '../support/imageBenchHarness';
+
+const benchLib = () =>
+  new OpencvImageLib(() => new Worker(new URL('./imageBenchWorker.ts', import.meta.url), { type: 'module' }));
+
+/** Runs a bare operation of the bench worker. */
+function bare<T>(
+  imageLib: OpencvImageLib,
+  op: string,
+  request: unknown,
+  transfer: Transferable[] = [],
+): Promise<T> {
+  return imageLib.run(op as 'encodeRgba', request as never, transfer) as Promise<T>;
+}
+
+/** A detailed picture: a gradient under many small rectangles. */
+function drawPicture(width: number, height: number): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  const gradient = context.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, '#ec2d39');
+  gradient.addColorStop(1, '#2d8cec');
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, width, height);
+  let seed = 7;
+  const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  for (let i = 0; i < 3000; i++) {
+    context.fillStyle = `hsl(${next() * 360} 70% 50%)`;
+    context.fillRect(next() * width, next() * height, 10 + next() * 120, 10 + next() * 120);
+  }
+  return canvas;
+}
+
+/** The UI thread while a call runs: its longest task (Long Tasks API, ≥ 50 ms) and longest timer gap. */
+async function watchUiThread<T>(
+  work: () => Promise<T>,
+): Promise<{ result: T; ms: number; longTask: number; gap: number }> {
+  let longTask = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTask = Math.max(longTask, entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  let last = performance.now();
+  let gap = 0;
+  const beat = setInterval(() => {
+    const now = performance.now();
+    gap = Math.max(gap, now - last);
+    last = now;
+  }, 4);
+  const began = performance.now();
+  const result = await work();
+  const ms = performance.now() - began;
+  clearInterval(beat);
+  await new Promise((r) => setTimeout(r, 20));
+  for (const entry of observer.takeRecords()) longTask = Math.max(longTask, entry.duration);
+  observer.disconnect();
+  return { result, ms, longTask, gap };
+}
+
+const quadOf = (w: number, h: number): WarpQuad => ({
+  topLeft: { x: 0.03 * w, y: 0.02 * h },
+  topRight: { x: 0.98 * w, y: 0.01 * h },
+  bottomRight: { x: 0.99 * w, y: 0.97 * h },
+  bottomLeft: { x: 0.01 * w, y: 0.99 * h },
+});
+
+window.imageBench = {
+  async warp(runs) {
+    const width = 4000;
+    const height = 3000;
+    const imageLib = benchLib();
+    const picture = drawPicture(width, height).transferToImageBitmap();
+    const quad = quadOf(width, height);
+    const size = warpOutputSize(quad);
+    const cold = await watchUiThread(() => imageLib.warpPicture(picture, quad));
+    cold.result.close();
+    const pixels = await imageLib.imageToRgba(picture);
+    await bare(imageLib, 'keepPixels', pixels, [pixels.u8l.buffer]);
+    const bridge: number[] = [];
+    const entry: number[] = [];
+    const bareTimes: number[] = [];
+    let longTask = 0;
+    let gap = 0;
+    for (let run = 0; run < runs; run++) {
+      const watched = await watchUiThread(() => imageLib.warpPicture(picture, quad));
+      watched.result.close();
+      bridge.push(watched.ms);
+      longTask = Math.max(longTask, watched.longTask);
+      gap = Math.max(gap, watched.gap);
+      entry.push(await bare<number>(imageLib, 'entryWarp', { quad }));
+      bareTimes.push(await bare<number>(imageLib, 'bareWarp', { quad, w: size.width, h: size.height }));
+    }
+    imageLib.dispose();
+    return { cold: cold.ms, bridge, entry, bare: bareTimes, longTask, gap, size };
+  },
+
+  async encode(format: OpencvImgFormat, handOver, runs) {
+    const side = 4000;
+    const imageLib = benchLib();
+    const canvas = drawPicture(side, side);
+    const rgba = canvas.getContext('2d')!.getImageData(0, 0, side, side).data;
+    const u8l = new Uint8Array(rgba.buffer);
+    const cold = await watchUiThread(() => imageLib.encodeRgba({ u8l, w: side, h: side, format }));
+    const bytes = cold.result.bytes.length;
+    cold.result.dispose();
+    const copy = u8l.slice();
+    await bare(imageLib, 'keepPixels', { u8l: copy, w: side, h: side }, [copy.buffer]);
+    const type = format === 'jpg' ? 'image/jpeg' : 'image/png';
+    const bridge: number[] = [];
+    const bareTimes: number[] = [];
+    let longTask = 0;
+    let gap = 0;
+    for (let run = 0; run < runs; run++) {
+      // A handed-over array is gone after the call: each run hands over a copy made beforehand.
+      const input = handOver ? u8l.slice() : u8l;
+      const watched = await watchUiThread(() =>
+        imageLib.encodeRgba({ u8l: input, w: side, h: side, format }, { handOver }),
+      );
+      watched.result.dispose();
+      bridge.push(watched.ms);
+      longTask = Math.max(longTask, watched.longTask);
+      gap = Math.max(gap, watched.gap);
+      bareTimes.push(
+        await bare<number>(imageLib, 'bareEncode', {
+          type,
+          quality: format === 'jpg' ? jpegQuality : undefined,
+        }),
+      );
+    }
+    imageLib.dispose();
+    return { cold: cold.ms, bridge, bare: bareTimes, longTask, gap, bytes };
+  },
+};

@@ -1,0 +1,142 @@
+// Bench page: the editor's redraw, timed in Chromium: a nine-piece frame with mat, paper line, inner
+// shadow, three drop-shadow layers and a scene at 360 × 640, pixel ratio 3 (bench/renderer.ts).
+import { FrameShadow } from '../../src/models/shadow';
+import { PrefsStore } from '../../src/app/prefs/PrefsStore';
+import { createServices } from '../../src/app/start/createServices';
+import {
+  ArtworkLayer,
+  FramedArtwork,
+  FramePiecesLayer,
+  InnerShadowLayer,
+  PaintResources,
+  PaperLayer,
+  PaperLineLayer,
+  createPictureCache,
+  group,
+  image,
+  paint,
+  translated,
+  type RenderNode,
+} from '../../src/framer/render';
+import type { RenderBenchResult } from '../support/renderBenchHarness';
+
+// The stand-in the bench started, named in the page's address.
+const backend =
+  new URLSearchParams(location.search).get('backend') ?? (import.meta.env.TAVELIN_BACKEND as string);
+const cdn = `${backend}/cdn/catalogue`;
+const piece = (name: string | null) => (name ? `${cdn}/frames/gold/${name}.png` : null);
+const pieceUrls = ['leftUp', 'up', 'rightUp', 'left', null, 'right', 'leftDown', 'down', 'rightDown'].map(
+  piece,
+);
+const scene = `${cdn}/scenes/living/1080x1350.jpg`;
+const texture = `${cdn}/papers/textures/cotton-white.jpg`;
+const shadowLayers = [
+  new FrameShadow({ x: 2, y: 3, opacity: 20, blur: 1 }),
+  new FrameShadow({ x: 6, y: 9, opacity: 30, blur: 4 }),
+  new FrameShadow({ x: 12, y: 18, opacity: 15, blur: 10 }),
+];
+
+/** A photo-like artwork: a gradient with some shapes, 1200 × 1600. */
+function artworkPicture(): ImageBitmap {
+  const canvas = new OffscreenCanvas(1200, 1600);
+  const c = canvas.getContext('2d')!;
+  const sky = c.createLinearGradient(0, 0, 0, 1600);
+  sky.addColorStop(0, '#3d6e9c');
+  sky.addColorStop(1, '#f0c98a');
+  c.fillStyle = sky;
+  c.fillRect(0, 0, 1200, 1600);
+  c.fillStyle = '#2f5d3a';
+  c.beginPath();
+  c.moveTo(0, 1600);
+  c.quadraticCurveTo(480, 700, 1200, 1200);
+  c.lineTo(1200, 1600);
+  c.fill();
+  return canvas.transferToImageBitmap();
+}
+
+/** The canvas content: the scene, the framed artwork at (x, y) with its paper line in `lineColour`. */
+function editorFrame(artwork: ImageBitmap, x: number, y: number, lineColour = 0xffb08d57): RenderNode {
+  const W = 240;
+  const H = 320;
+  const insets = [24, 24, 24, 24] as const;
+  const mat = { width: W - 40, height: H - 40, x: 20, y: 20 };
+  const opening = { width: mat.width - 48, height: mat.height - 48, x: mat.x + 24, y: mat.y + 24 };
+  const framed = FramedArtwork({
+    framePieces: FramePiecesLayer({
+      outerWidth: W,
+      outerHeight: H,
+      columnSizes: [20, W - 40, 20],
+      rowSizes: [20, H - 40, 20],
+      urls: pieceUrls,
+    }),
+    paper: PaperLayer({ ...mat, textureUrl: texture, oval: false }),
+    artwork: ArtworkLayer({ ...opening, picture: artwork, oval: false }),
+    paperLine: PaperLineLayer({ ...opening, colors: [lineColour, 0xff6b4f2a], oval: false }),
+    innerShadow: InnerShadowLayer({ ...mat, insets, blur: 3, opacity: 40, oval: false }),
+    frameDropShadow: new FrameShadow({ x: 0, y: 0, opacity: 0, blur: 2 }),
+    shadowLayers,
+    artworkDisplaySize: { width: opening.width, height: opening.height },
+    shadowBoxWidth: W,
+    shadowBoxHeight: H,
+    inSideView: false,
+    capturable: true,
+  });
+  // The scene is a repaint boundary, as the editor's composer makes it.
+  const background = group([image({ url: scene, left: 0, top: 0, width: 360, height: 640, fit: 'cover' })], {
+    repaintBoundary: true,
+  });
+  return group([background, translated(x, y, [framed])]);
+}
+
+async function run(paints: number): Promise<RenderBenchResult> {
+  const stage = document.getElementById('stage') as HTMLCanvasElement;
+  stage.width = 1080;
+  stage.height = 1920;
+  const context = stage.getContext('2d')!;
+  let pending = 0;
+  let arrived: () => void = () => {};
+  // The editor's own wiring: the app's disk cache of pictures, the app's decoded limit.
+  const pictures = createPictureCache(createServices({ prefs: await PrefsStore.open() }), () => {
+    pending -= 1;
+    if (pending === 0) arrived();
+  });
+  const urls = [scene, texture, ...pieceUrls.filter((u): u is string => !!u)];
+  pending = urls.length;
+  const loaded = new Promise<void>((resolve) => (arrived = resolve));
+  urls.forEach((url) => pictures.picture(url));
+  await loaded;
+
+  const artwork = artworkPicture();
+  const resources = new PaintResources();
+  const options = { pixelRatio: 3, images: pictures, resources };
+  // Reading one pixel makes the canvas finish drawing, so that the time is the drawing's.
+  const timed = (draw: () => void) => {
+    const began = performance.now();
+    draw();
+    context.getImageData(0, 0, 1, 1);
+    return performance.now() - began;
+  };
+  const frame = (x: number, lineColour?: number) => () => {
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, 1080, 1920);
+    paint(context, editorFrame(artwork, x, 150, lineColour), options);
+  };
+  timed(frame(60));
+  const warm = Array.from({ length: paints }, () => timed(frame(60)));
+  const drag = Array.from({ length: paints }, (_, i) => timed(frame(40 + i)));
+  // A new paper line colour every frame: the framed picture is painted again, its shadows are not.
+  const edit = Array.from({ length: paints }, (_, i) => timed(frame(60, 0xff000000 + 997 * (i + 1))));
+
+  // The same pixels as one picture, drawn whole.
+  const snapshot = await createImageBitmap(stage);
+  const bare = Array.from({ length: paints }, () =>
+    timed(() => {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, 1080, 1920);
+      context.drawImage(snapshot, 0, 0);
+    }),
+  );
+  return { warm, drag, edit, drawImage: bare };
+}
+
+window.__renderBench = { run };

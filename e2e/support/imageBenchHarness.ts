@@ -1,0 +1,27 @@
+import type { OpencvImgFormat } from '../../src/platform/imageLib/nativeCalls';
+
+/** Times in ms of one bench: the cold first call, then the bridge and the bare call run by run. */
+export interface BenchReport {
+  cold: number;
+  bridge: number[];
+  bare: number[];
+  /** The UI thread's longest task during the bridge's runs (0: none of 50 ms or more). */
+  longTask: number;
+  /** The longest gap between 4 ms timer beats on the UI thread during the bridge's runs. */
+  gap: number;
+}
+
+declare global {
+  interface Window {
+    imageBench?: {
+      /** `entry`: the library's warp entry alone in the worker, RGBA in and out. */
+      warp(runs: number): Promise<BenchReport & { entry: number[]; size: { width: number; height: number } }>;
+      /** With `handOver` the caller gives its array up instead of keeping it (no copy). */
+      encode(
+        format: OpencvImgFormat,
+        handOver: boolean,
+        runs: number,
+      ): Promise<BenchReport & { bytes: number }>;
+    };
+  }
+}

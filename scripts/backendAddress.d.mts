@@ -1,0 +1,2 @@
+/** The backend address a command was started with, or undefined to keep the value of .env. */
+export function backendFromEnvironment(env?: Record<string, string | undefined>): string | undefined;

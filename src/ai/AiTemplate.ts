@@ -1,4 +1,0 @@
-/** An AI framing template. */
-export interface AiTemplate {
-  readonly id: number;
-}

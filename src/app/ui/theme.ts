@@ -1,0 +1,147 @@
+import type { Argb } from './color';
+
+/**
+ * The app's look in one place: colours by the role they play, type sizes and spacing. Views take
+ * their values from here instead of writing literals, so a colour is changed once for every view
+ * that shares its role. Values are ARGB numbers (`cssColor` turns them into CSS).
+ */
+export const colors = {
+  transparent: 0x00000000,
+  black: 0xff000000,
+  white: 0xffffffff,
+
+  /** Primary actions, selected tabs, progress and slider tracks. */
+  accent: 0xffec2d39,
+  /** Links in running text (the document links). */
+  link: 0xffff7680,
+  /** The green confirm button of the signed-in-elsewhere notice. */
+  confirmGreen: 0xff138019,
+  /** The default fill of the rounded text button. */
+  roundedButton: 0xff4c9a43,
+
+  // Pages and bars
+  /** The layer under every route, and light pages. */
+  pageLight: 0xffffffff,
+  /** Dark pages (welcome, images) and the dark title bars. */
+  pageDark: 0xff000000,
+  barTitleOnDark: 0xffffffff,
+  barTitleOnLight: 0xff000000,
+  /** The title of the close/confirm bar of the tool panels. */
+  panelBarTitle: 0xfff6f6f6,
+
+  // Text
+  /** Notices such as "暂无数据". */
+  messageText: 0xff555555,
+  /** The name of a route the table does not know. */
+  unknownRouteText: 0xff666666,
+  /** The text of the small loading indicator. */
+  loadingIndicatorText: 0xff303030,
+  /** The default underline of the retry text. */
+  retryUnderline: 0xdd000000,
+  /** Label under a tool icon. */
+  toolLabel: 0xffafafaf,
+  /** A login tab that is not selected. */
+  tabLabelIdle: 0xff9c9c9c,
+  /** Page counter of the images page. */
+  pageCounter: 0xffa5a5a5,
+
+  // Dialogs, sheets, consent
+  dialogSurface: 0xffffffff,
+  dialogText: 0xff353535,
+  /** Cancel-like dialog buttons (grey); the other default button is the accent. */
+  dialogButtonGrey: 0xff5e5e5e,
+  divider: 0xffe0e0e0,
+  /** The confirm and option dialogs' barrier. */
+  dialogBarrier: 0x99000000,
+  /** The barrier of an overlay that names none. */
+  overlayBarrier: 0x8a000000,
+  /** The home page's consent dialog barrier. */
+  homeConsentBarrier: 0x42000000,
+  /** The layer behind the consent card. */
+  consentBarrier: 0x4c1c1c1c,
+  consentTitle: 0xff333333,
+  /** The consent text and the words around the document links. */
+  consentText: 0xff999999,
+  consentDivider: 0xffeeeeee,
+  consentDisagreeButton: 0xfff2f2f2,
+  shareSheetLabel: 0xff9e9e9e,
+  shareSheetDivider: 0xffeaeaea,
+  shareSheetCancel: 0xff000000,
+
+  // Toasts, loading and progress
+  toastSurface: 0xff2e2e2e,
+  toastText: 0xffffffff,
+  tipToastSurface: 0xff000000,
+  tipToastText: 0xfff9f9f9,
+  snackBarSurface: 0xff1e1e1e,
+  snackBarText: 0xfff7f7f7,
+  loadingText: 0xe6ffffff,
+  progressBarrier: 0x7f1c1c1c,
+  progressText: 0xe5ffffff,
+  progressTrack: 0xff5d5d5d,
+
+  // Sliders and pictures
+  sliderInactiveTrack: 0xffffffff,
+  brokenImage: 0xff9e9e9e,
+  /** Behind a filter thumbnail's picture. */
+  thumbnailBackground: 0xffffffff,
+
+  // Editor canvas
+  /** Over the picture outside the crop area. */
+  cropDim: 0x8a000000,
+  /** The crop border and its thirds grid. */
+  cropLine: 0xffffffff,
+  /** The layout view's centre guides. */
+  layoutGuide: 0xff67e867,
+
+  // Splash and adverts
+  splashBackground: 0xffffffff,
+  skipButton: 0x820f0f0f,
+  skipButtonText: 0xffe7e7e7,
+  feedAdvertTitle: 0xffd0d0d0,
+  feedAdvertButton: 0xff31423d,
+  feedAdvertButtonText: 0xff94a19e,
+
+  // About page
+  aboutTitle: 0xff000000,
+  aboutVersion: 0xff2a2a2a,
+  aboutParagraph: 0xff6a6a6a,
+  aboutLinkSeparator: 0xffc2c2c2,
+  aboutFiling: 0xffc0c0c0,
+
+  // Development pages
+  devFloatingButton: 0xff353535,
+  devIcon: 0xffffffff,
+} as const satisfies Record<string, Argb>;
+
+/** Shadows and see-through fills given as CSS, exactly as they are drawn. */
+export const cssShadows = {
+  /** A raised floating button, and a slider thumb being dragged. */
+  raised: '0 3px 6px rgba(0, 0, 0, 0.3)',
+  /** A slider thumb at rest. */
+  resting: '0 1px 1px rgba(0, 0, 0, 0.3)',
+  /** The bubble with a slider's value. */
+  valueBubble: 'rgba(0, 0, 0, 0.7)',
+} as const;
+
+/** Type sizes (design units where the view scales them). */
+export const typeSizes = {
+  /** Log lines of the development pages. */
+  log: 10,
+  small: 12,
+  /** Links and the text around them. */
+  link: 13,
+  body: 14,
+  /** Bar titles, buttons, dialog texts. */
+  title: 16,
+  heading: 18,
+} as const;
+
+/** Spacing in logical pixels. */
+export const spacing = {
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 24,
+} as const;

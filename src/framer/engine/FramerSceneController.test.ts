@@ -1,0 +1,203 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SceneObjectItem, SceneObjectSet, stringifyJson } from '../../models';
+import { sceneMap } from '../../models/testing/fixtures';
+import { nameInAppStorage } from '../../platform/appStorage';
+import { FramerUpdateEvent, PanelRefreshEvent, ShadowChangedEvent } from './engineEvents';
+import { FramerSceneController, type FramerSceneControllerDeps } from './FramerSceneController';
+import { eventLog, fakePicture } from './testing/controllers';
+import { scene } from './testing/fixtures';
+
+/** A stored item as the import flow writes it: a JSON text of the scene's map. */
+const stored = (id: number, fields: Record<string, string> = {}) =>
+  stringifyJson({ ...sceneMap({ id }), imageFilePath: `custom/${id}.jpg`, ...fields });
+
+function sceneController(
+  prefs: Record<string, string>,
+  files: string[],
+  deps: Partial<FramerSceneControllerDeps> = {},
+) {
+  const present = new Set(files);
+  const controller = new FramerSceneController({
+    routeArguments: {},
+    events: eventLog(),
+    preferences: { get: (key) => prefs[key] },
+    // As the app's storage: a name that would leave the folder is never there.
+    files: { exists: async (name) => nameInAppStorage(name) !== undefined && present.has(name) },
+    loadIcon: async (asset) => fakePicture(24, 24, asset),
+    translate: (key) => `«${key}»`,
+    ...deps,
+  });
+  return controller;
+}
+
+describe('own scenes and backgrounds', () => {
+  it.each([
+    ['without the preference', undefined],
+    ['with an empty text', ''],
+  ])('%s nothing is loaded and the counters stay', async (_, text) => {
+    const controller = sceneController(
+      text === undefined ? {} : { customScene: text, customBackground: text },
+      [],
+    );
+    await controller.loadCustomScenes();
+    await controller.loadCustomBackgrounds();
+    expect([
+      controller.customScenes,
+      controller.nextCustomSceneId,
+      controller.nextCustomBackgroundId,
+    ]).toEqual([[], 100001, 200001]);
+  });
+
+  it('keeps the items whose file is still there, in stored order; the counter follows the last kept', async () => {
+    const text = stringifyJson([
+      stored(100001),
+      stored(100002, { imageFilePath: '' }),
+      stored(100003),
+      stored(100004),
+    ]);
+    const controller = sceneController({ customScene: text }, ['custom/100001.jpg', 'custom/100003.jpg']);
+    await controller.loadCustomScenes();
+    expect(controller.customScenes.map((item) => item.id)).toEqual([100001, 100003]);
+    expect(controller.nextCustomSceneId).toBe(100004);
+  });
+
+  it.each([
+    ['a path that leaves the storage folder', { imageFilePath: '../../databases/app.db' }],
+    ['an absolute path', { imageFilePath: '/etc/hosts' }],
+    ['a picture address that is not a web address', { customImageUrl: 'javascript:alert(1)' }],
+  ])('skips %s', async (_, fields) => {
+    const text = stringifyJson([stored(200001, fields), stored(200002)]);
+    const controller = sceneController({ customBackground: text }, [
+      'custom/200001.jpg',
+      'custom/200002.jpg',
+      '/etc/hosts',
+    ]);
+    await controller.loadCustomBackgrounds();
+    expect(controller.customBackgrounds.map((item) => item.id)).toEqual([200002]);
+  });
+
+  it('a web address of an uploaded picture is kept', async () => {
+    const text = stringifyJson([stored(100001, { customImageUrl: 'https://cdn.test/own/1.jpg' })]);
+    const controller = sceneController({ customScene: text }, ['custom/100001.jpg']);
+    await controller.loadCustomScenes();
+    expect(controller.customScenes[0]!.customImageUrl).toBe('https://cdn.test/own/1.jpg');
+  });
+
+  it.each([
+    ['a text that is not JSON', '[{"id":'],
+    ['a JSON map instead of a list', '{"id": 1}'],
+    [
+      'elements that are not texts or not scenes',
+      stringifyJson([5, '{"id": "x"}', 'not json', stored(100007)]),
+    ],
+  ])('passes over %s without failing the start', async (_, text) => {
+    const controller = sceneController({ customScene: text, customBackground: text }, ['custom/100007.jpg']);
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.canvasSizeIcons).toHaveLength(6));
+    await controller.loadCustomScenes();
+    expect(controller.customScenes.every((item) => item.id === 100007)).toBe(true);
+  });
+});
+
+describe('canvas size icons', () => {
+  it('loads the six icons one after the other, then settles the signal', async () => {
+    const order: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const controller = sceneController({}, [], {
+      loadIcon: async (asset) => {
+        order.push(asset);
+        if (order.length === 3) await gate;
+        return fakePicture(24, 24, asset);
+      },
+    });
+    let loaded = false;
+    void controller.canvasSizeIconsLoaded.then(() => (loaded = true));
+    void controller.loadBackgroundIcons();
+    await vi.waitFor(() => expect(order).toHaveLength(3));
+    expect(loaded).toBe(false);
+    release();
+    await controller.canvasSizeIconsLoaded;
+    expect(order).toEqual([
+      'assets/icons/framer_bg_full.png',
+      'assets/icons/framer_bg11.png',
+      'assets/icons/framer_bg45.png',
+      'assets/icons/framer_bg43.png',
+      'assets/icons/framer_bg916.png',
+      'assets/icons/framer_bg169.png',
+    ]);
+    expect(controller.canvasSizeIcons).toHaveLength(6);
+  });
+
+  it('a failed icon reaches whoever waits for the icons', async () => {
+    const controller = sceneController({}, [], { loadIcon: async () => Promise.reject(new Error('gone')) });
+    await controller.loadBackgroundIcons();
+    await expect(controller.canvasSizeIconsLoaded).rejects.toThrow('gone');
+  });
+
+  it('labels are translated, "4:3" as it is, and the size label starts as the scale text', () => {
+    const controller = sceneController({}, []);
+    expect(controller.canvasSizeLabels[3]).toBe('4:3');
+    expect(controller.canvasSizeLabels[0]).toBe('«pelmora_size_full»');
+    expect(controller.canvasSizeLabel).toBe('«framer_editor_scale»');
+  });
+});
+
+describe('scene dialog', () => {
+  it('covers the bottom panel while open, and the canvas, shadows and panel rebuild once per change', () => {
+    const events = eventLog();
+    const controller = sceneController({}, [], { events });
+    const enabled: boolean[] = [];
+    controller.providerScope = { setPanelEnabled: (value) => enabled.push(value) };
+    controller.setShowSceneDialog(true);
+    controller.setShowSceneDialog(true);
+    controller.setShowSceneDialog(false);
+    expect(enabled).toEqual([false, true]);
+    expect(events.fired.map((event) => event.constructor)).toEqual([
+      FramerUpdateEvent,
+      ShadowChangedEvent,
+      PanelRefreshEvent,
+      FramerUpdateEvent,
+      ShadowChangedEvent,
+      PanelRefreshEvent,
+    ]);
+  });
+});
+
+describe('scene objects and close', () => {
+  const item = (id: number) => new SceneObjectItem({ ...SceneObjectItem.fromJson({}), sceneObjectId: id });
+
+  it('the chosen object of each group, in group order; groups without a match add nothing', () => {
+    const controller = sceneController({}, []);
+    expect(controller.selectedSceneObjects).toEqual([]);
+    controller.activeScene = scene({
+      sceneObject: new SceneObjectSet({
+        walls: null,
+        floors: null,
+        order: null,
+        objects: [[item(1), item(2)], [item(3)], [item(4)]],
+      }),
+    });
+    controller.panelState = {
+      ...controller.panelState,
+      selectedObjects: new Map([
+        [0, 2],
+        [1, 9],
+        [2, 4],
+      ]),
+    };
+    expect(controller.selectedSceneObjects.map((object) => object.sceneObjectId)).toEqual([2, 4]);
+  });
+
+  it('close cancels the timer and zeroes its value', () => {
+    vi.useFakeTimers();
+    const controller = sceneController({}, []);
+    const fired = vi.fn();
+    controller.timer = setTimeout(fired, 100);
+    controller.timerValue = 3;
+    controller._close();
+    vi.advanceTimersByTime(200);
+    vi.useRealTimers();
+    expect([fired.mock.calls.length, controller.timer, controller.timerValue]).toEqual([0, undefined, 0]);
+  });
+});

@@ -1,0 +1,94 @@
+import type { SinglePaper, SinglePaperSize } from '../../../models';
+import type { EngineContext, Insets } from '../engineContext';
+import { lengthInCm, type RealSize } from '../RealSize';
+import { paperSizesOfCurrent } from './paperSizes';
+
+/**
+ * The mat insets of a picture of `width` × `height`: a real mat width at the scene's scale when both a
+ * real mat width and a real size are known, else the size's ratios of the mean of width and height.
+ */
+export function paperInsets(
+  paperSize: SinglePaperSize | undefined,
+  realSize: RealSize | undefined,
+  frameScale: number,
+  height: number,
+  width: number,
+  pixelsPerCm: number,
+): Insets {
+  if (!paperSize) return [0, 0, 0, 0];
+  if (paperSize.realWidth !== null && realSize) {
+    const inset = lengthInCm(paperSize.realWidth, realSize.isCm) * pixelsPerCm * frameScale;
+    return [inset, inset, inset, inset];
+  }
+  const mean = (width + height) / 2;
+  return [
+    mean * paperSize.leftRatio,
+    mean * paperSize.topRatio,
+    mean * paperSize.rightRatio,
+    mean * paperSize.bottomRatio,
+  ];
+}
+
+/**
+ * With the double lining, the insets of the first offered mat size added to `insets`; outside the
+ * reference pass they are recorded as the second mat. Another lining forgets the second mat.
+ */
+export function addSecondMatInsets(
+  paper: SinglePaper | undefined,
+  insets: Insets,
+  realSize: RealSize | undefined,
+  frameScale: number,
+  height: number,
+  width: number,
+  pixelsPerCm: number,
+  reference: boolean,
+  ctx: EngineContext,
+): Insets {
+  const state = ctx.paper;
+  if (!state) return insets;
+  if (state.currentPaperType !== 'double') {
+    if (!reference) state.secondMatInsets = undefined;
+    return insets;
+  }
+  const [firstSize] = paperSizesOfCurrent(ctx);
+  if (!paper || !firstSize) return insets;
+  const second = paperInsets(firstSize, realSize, frameScale, height, width, pixelsPerCm);
+  if (!reference) state.secondMatInsets = second;
+  return addInsets(insets, second);
+}
+
+/**
+ * An inner accessory needs a band of the mat: along the bottom of an upright or square picture, along
+ * the left of a wide one, as deep as its extension percentage of the other side. Outside the reference
+ * pass the band is recorded; without an accessory or a mat it is forgotten.
+ */
+export function applyInnerAccessoryExtension(
+  insets: Insets,
+  height: number,
+  width: number,
+  reference: boolean,
+  ctx: EngineContext,
+): Insets {
+  const state = ctx.paper;
+  if (!state) return insets;
+  const accessory = state.currentInnerAccessory;
+  if (!accessory || insets[0] <= 0) {
+    if (!reference) {
+      state.innerAccessoryExtension = undefined;
+      state.innerAccessoryOnBottom = undefined;
+    }
+    return insets;
+  }
+  const onBottom = height >= width;
+  const extension = ((onBottom ? width : height) * accessory.extensionDistance) / 100;
+  const [left, top, right, bottom] = insets;
+  if (!reference) {
+    state.innerAccessoryExtension = extension;
+    state.innerAccessoryOnBottom = onBottom;
+  }
+  return onBottom ? [left, top, right, extension] : [extension, top, right, bottom];
+}
+
+export function addInsets(a: Readonly<Insets>, b: Readonly<Insets>): Insets {
+  return [a[0] + b[0], a[1] + b[1], a[2] + b[2], a[3] + b[3]];
+}

@@ -1,0 +1,184 @@
+import { autoRetryPolicy, type RetryPolicy } from '../../app/media/imageRetryRule';
+import type { PictureRequest, PictureSource, PictureState } from './PictureSource';
+import type { LoadingListener } from './RenderNode';
+
+/** What the picture cache needs of the disk cache of downloaded files. */
+export interface PictureFiles {
+  getSingleFile(
+    url: string,
+    onProgress?: (loaded: number, total: number | undefined) => void,
+  ): Promise<{ read(): Promise<Blob | undefined> }>;
+  /** Forgets a file that turned out not to be a picture. */
+  removeFile(url: string): Promise<void>;
+}
+
+export interface PictureCacheOptions {
+  files: PictureFiles;
+  decode(bytes: Blob): Promise<ImageBitmap>;
+  /** The limit of decoded bytes kept, read at every check (the app's decoded-image cache limit). */
+  maxBytes(): number;
+  /** A picture arrived or finally failed: the owner repaints. */
+  onChange(): void;
+  /** The retry rule of loads that bring none of their own; `AutoRetryCachedImage`'s by default. */
+  retry?: RetryPolicy;
+  log?(message: string): void;
+}
+
+interface Entry {
+  state: 'loading' | 'ready' | 'failed';
+  bitmap?: ImageBitmap;
+  bytes: number;
+  /** Paint number of the last use, for least-recently-used eviction. */
+  usedIn: number;
+  readonly listeners: Set<LoadingListener>;
+  reported?: boolean;
+  readonly waiting: { resolve(bitmap: ImageBitmap): void; reject(error: unknown): void }[];
+}
+
+const webAddress = /^https?:\/\//i;
+
+/**
+ * Decoded pictures by URL, loaded through the disk cache for the paint: a picture asked for while it
+ * is not there starts loading, and the owner repaints when it arrives. Loads report (url, true) while
+ * bytes arrive towards a known total, then (url, false). Decoded bytes above the limit are freed,
+ * least recently used first, but never those of the paint in progress or the latest one. Only
+ * http(s) addresses are fetched; anything else fails at once.
+ */
+export class PictureCache implements PictureSource {
+  private readonly entries = new Map<string, Entry>();
+  private paintNumber = 0;
+  private painting = false;
+  private bytes = 0;
+  private disposed = false;
+
+  constructor(private readonly options: PictureCacheOptions) {}
+
+  picture(url: string, request: PictureRequest = {}): PictureState {
+    const entry = this.entry(url, request);
+    entry.usedIn = this.paintNumber;
+    if (entry.state === 'ready') return entry.bitmap!;
+    return entry.state;
+  }
+
+  /** The decoded picture once it is there (the export loads its pictures before painting). */
+  load(url: string, request: PictureRequest = {}): Promise<ImageBitmap> {
+    const entry = this.entry(url, request);
+    if (entry.state === 'ready') return Promise.resolve(entry.bitmap!);
+    if (entry.state === 'failed') return Promise.reject(new Error(`picture failed to load: ${url}`));
+    return new Promise((resolve, reject) => entry.waiting.push({ resolve, reject }));
+  }
+
+  beginPaint(): void {
+    this.paintNumber += 1;
+    this.painting = true;
+  }
+
+  endPaint(): void {
+    this.painting = false;
+    this.evict();
+  }
+
+  /** Decoded bytes kept. */
+  get decodedBytes(): number {
+    return this.bytes;
+  }
+
+  /** Failed pictures are tried again at their next use (after the network came back). */
+  forgetFailures(): void {
+    for (const [url, entry] of this.entries) if (entry.state === 'failed') this.entries.delete(url);
+  }
+
+  /** Frees every decoded picture; loads still running are dropped when they end. */
+  dispose(): void {
+    this.disposed = true;
+    for (const entry of this.entries.values()) entry.bitmap?.close();
+    this.entries.clear();
+    this.bytes = 0;
+  }
+
+  private entry(url: string, request: PictureRequest): Entry {
+    let entry = this.entries.get(url);
+    const listener = request.onLoading;
+    if (!entry) {
+      entry = { state: 'loading', bytes: 0, usedIn: this.paintNumber, listeners: new Set(), waiting: [] };
+      if (listener) entry.listeners.add(listener);
+      this.entries.set(url, entry);
+      if (webAddress.test(url))
+        void this.attempt(url, entry, url, 0, request.retry ?? this.options.retry ?? autoRetryPolicy);
+      else this.settle(url, entry, undefined, new Error(`not a web address: ${url}`));
+    } else if (listener && !entry.listeners.has(listener)) {
+      entry.listeners.add(listener);
+      // A newcomer hears where the load stands, outside the paint that asked.
+      const state = entry.state === 'loading' ? entry.reported : false;
+      if (state !== undefined) queueMicrotask(() => listener(url, state));
+    }
+    return entry;
+  }
+
+  private report(url: string, entry: Entry, loading: boolean): void {
+    if (entry.reported === loading) return;
+    entry.reported = loading;
+    for (const listener of entry.listeners) listener(url, loading);
+  }
+
+  private async attempt(url: string, entry: Entry, address: string, failures: number, policy: RetryPolicy) {
+    try {
+      const file = await this.options.files.getSingleFile(address, (loaded, total) => {
+        if (!this.disposed) this.report(url, entry, total !== undefined && loaded < total);
+      });
+      const bytes = await file.read();
+      if (!bytes || bytes.size === 0) throw new Error(`empty picture: ${address}`);
+      let bitmap: ImageBitmap;
+      try {
+        bitmap = await this.options.decode(bytes);
+      } catch (error) {
+        // Bytes that are not a picture (a portal's page) must not be served again from the disk.
+        await this.options.files.removeFile(address);
+        throw error;
+      }
+      this.settle(url, entry, bitmap);
+    } catch (error) {
+      const next = this.disposed ? null : policy.next(address, failures + 1, error);
+      if (!next) return this.settle(url, entry, undefined, error);
+      setTimeout(() => void this.attempt(url, entry, next.url, failures + 1, policy), next.delayMs);
+    }
+  }
+
+  private settle(url: string, entry: Entry, bitmap: ImageBitmap | undefined, error?: unknown): void {
+    if (this.disposed || this.entries.get(url) !== entry) {
+      bitmap?.close();
+      return;
+    }
+    if (bitmap) {
+      entry.state = 'ready';
+      entry.bitmap = bitmap;
+      entry.bytes = bitmap.width * bitmap.height * 4;
+      this.bytes += entry.bytes;
+      for (const waiter of entry.waiting) waiter.resolve(bitmap);
+    } else {
+      entry.state = 'failed';
+      this.options.log?.(`picture failed to load: ${url}, error: ${String(error)}`);
+      for (const waiter of entry.waiting) waiter.reject(error);
+    }
+    entry.waiting.length = 0;
+    this.report(url, entry, false);
+    this.evict();
+    this.options.onChange();
+  }
+
+  /** Frees the least recently used pictures above the limit, sparing those of the latest paints. */
+  private evict(): void {
+    const limit = this.options.maxBytes();
+    if (this.bytes <= limit) return;
+    // During a paint its pictures are in use; after it, those of the paint just done are kept.
+    const spared = this.painting ? this.paintNumber - 1 : this.paintNumber;
+    const candidates = [...this.entries].filter(([, e]) => e.state === 'ready' && e.usedIn < spared);
+    candidates.sort(([, a], [, b]) => a.usedIn - b.usedIn);
+    for (const [url, entry] of candidates) {
+      if (this.bytes <= limit) break;
+      entry.bitmap!.close();
+      this.bytes -= entry.bytes;
+      this.entries.delete(url);
+    }
+  }
+}

@@ -1,0 +1,100 @@
+import { noRetryPolicy } from '../../../app/media/imageRetryRule';
+import type { FrameShadowImage } from '../../../models/frameParts';
+import type { Drawable } from '../Context2D';
+import { emptyNode, group, image, translated, type LoadingListener, type RenderNode } from '../RenderNode';
+
+export interface FrameShadowImageViewInput {
+  readonly url?: string | null;
+  readonly picture?: Drawable | null;
+  readonly width: number;
+  readonly height: number;
+  readonly x: number;
+  readonly y: number;
+  /** 0..1. */
+  readonly opacity: number;
+  readonly onLoading?: LoadingListener;
+}
+
+/**
+ * `FrameShadowImageView`: one shadow picture at its place and opacity; a plain network picture, loaded
+ * once, the broken icon when it fails.
+ */
+export function FrameShadowImageView(input: FrameShadowImageViewInput): RenderNode {
+  const box = { left: 0, top: 0, width: input.width, height: input.height };
+  const picture = input.url
+    ? image({ url: input.url, ...box, errorIcon: true, onLoading: input.onLoading, retry: noRetryPolicy })
+    : input.picture
+      ? image({ picture: input.picture, ...box })
+      : null;
+  if (!picture) return emptyNode;
+  return translated(input.x, input.y, [picture], { opacity: input.opacity });
+}
+
+export interface FrameShadowImagesLayerInput {
+  readonly images: readonly FrameShadowImage[];
+  readonly outerWidth: number;
+  readonly outerHeight: number;
+  readonly urls?: readonly (string | null | undefined)[] | null;
+  readonly pictures?: readonly (Drawable | null | undefined)[] | null;
+  /** Positions relative to the frame's centre (the perspective box), not its top-left. */
+  readonly centred: boolean;
+}
+
+/** The size of a shadow picture from its ratios to the frame; null when it gives none. */
+function shadowSize(entry: FrameShadowImage, W: number, H: number): { w: number; h: number } | null {
+  const { widthRatioForFrame: wr, heightRatioForFrame: hr } = entry;
+  let size: { w: number; h: number } | null = null;
+  if (wr != null && hr != null) size = { w: W * wr, h: H * hr };
+  else if (hr != null) size = { w: (H * hr * entry.width) / entry.height, h: H * hr };
+  else if (wr != null) size = { w: W * wr, h: (W * wr * entry.height) / entry.width };
+  return size && Number.isFinite(size.w) && Number.isFinite(size.h) ? size : null;
+}
+
+/** `FrameShadowImagesLayer`: the frame's own photographic shadows, placed by their ratios. */
+export function FrameShadowImagesLayer(input: FrameShadowImagesLayerInput): RenderNode {
+  const { outerWidth: W, outerHeight: H } = input;
+  return group(
+    input.images.map((entry, i) => {
+      const size = shadowSize(entry, W, H);
+      if (!size) return null;
+      let x = W * entry.xRatioForFrameWidth + size.w * entry.xRatioForShadowWidth;
+      let y = H * entry.yRatioForFrameHeight + size.h * entry.yRatioForShadowHeight;
+      if (input.centred) {
+        x -= W / 2 - size.w / 2;
+        y -= H / 2 - size.h / 2;
+      }
+      return FrameShadowImageView({
+        url: input.urls ? input.urls[i] : null,
+        picture: input.urls ? null : input.pictures?.[i],
+        width: size.w,
+        height: size.h,
+        x,
+        y,
+        opacity: entry.opacity,
+      });
+    }),
+  );
+}
+
+export interface FrameShadowPictureViewInput {
+  readonly width: number;
+  readonly height: number;
+  /** 0..1. */
+  readonly opacity: number;
+  readonly url?: string | null;
+  readonly picture?: Drawable | null;
+}
+
+/**
+ * `FrameShadowPictureView` (the perspective box's shadow faces): the decoded picture, else the one
+ * loaded from the URL through the picture cache, stretched over the size at the opacity.
+ */
+export function FrameShadowPictureView(input: FrameShadowPictureViewInput): RenderNode {
+  const box = { left: 0, top: 0, width: input.width, height: input.height };
+  const picture = input.picture
+    ? image({ picture: input.picture, ...box })
+    : input.url
+      ? image({ url: input.url, ...box })
+      : null;
+  return picture ? group([picture], { opacity: input.opacity }) : emptyNode;
+}

@@ -1,0 +1,98 @@
+import type { FrameShadow } from '../../../models/shadow';
+import type { Size } from '../../../models/rect';
+import { BoxClipper } from '../painters/clippers';
+import { group, type RenderNode } from '../RenderNode';
+import { BlurShadow, DropShadowStack } from './shadows';
+
+/** Marks the editor's framed picture, which the scene previews capture; one on screen at a time. */
+export const artworkCaptureKey: object = Object.freeze({ name: 'artworkCaptureKey' });
+
+/** The layers of one framed picture (each built by its layer function) and what stacks them. */
+export interface FramedArtworkInput {
+  readonly framePieces?: RenderNode | null;
+  readonly paper?: RenderNode | null;
+  readonly secondPaper?: RenderNode | null;
+  readonly paperLine?: RenderNode | null;
+  readonly secondPaperLine?: RenderNode | null;
+  readonly innerShadow?: RenderNode | null;
+  readonly secondInnerShadow?: RenderNode | null;
+  readonly artwork: RenderNode;
+  readonly accessory?: RenderNode | null;
+  readonly innerAccessory?: RenderNode | null;
+  readonly frameShadowImages?: RenderNode | null;
+  /** The shadow the frame casts inside itself; its record takes the first shadow layer's values. */
+  readonly frameDropShadow?: FrameShadow | null;
+  /** Kept for the perspective view, which reads the layers of the artwork it is given. */
+  readonly sideViewShadow?: FrameShadow | null;
+  /** Outside this box (0, 0, width, height) the frame drop shadow is cut off. */
+  readonly shadowBoxWidth: number;
+  readonly shadowBoxHeight: number;
+  /** The front face of the perspective view: no shadow pictures, no drop shadows. */
+  readonly inSideView: boolean;
+  readonly capturable: boolean;
+  /** The editor's values, passed in by the builder: the current picture's shadow layers. */
+  readonly shadowLayers?: readonly FrameShadow[] | null;
+  /** The artwork's display size, which scales the frame drop shadow. */
+  readonly artworkDisplaySize?: Size | null;
+  /** A scene preview capture is running: the shadow pictures are left out of it. */
+  readonly renderBusy?: boolean;
+}
+
+/**
+ * The frame's shadow on what lies inside it. Building writes the first shadow layer's half offset
+ * and its opacity into the record, as the shadow panel expects to read them back.
+ */
+function frameShadowView(input: FramedArtworkInput, pieces: RenderNode, record: FrameShadow): RenderNode {
+  const first = input.shadowLayers?.[0];
+  if (first) {
+    record.x = first.x / 2;
+    record.y = first.y / 2;
+    record.opacity = first.opacity;
+  }
+  const size = input.artworkDisplaySize;
+  const longest = size ? Math.max(size.width, size.height) : 0;
+  const k = longest > 0 ? longest / 200 : 1;
+  const shadow = BlurShadow(
+    pieces,
+    record.opacity / 100,
+    record.blur > 0 ? record.blur : 0.01,
+    { x: record.x * k, y: record.y * k },
+    false,
+  );
+  return group([shadow], { clip: BoxClipper(input.shadowBoxWidth, input.shadowBoxHeight) });
+}
+
+/**
+ * `FramedArtwork`: the layers stacked bottom to top (shadow pictures, accessory, mats, artwork,
+ * lines, inner shadows, inner accessory, the frame with its shadow), then the drop shadows of mat,
+ * artwork and frame under it unless the frame brings its own shadow pictures. Nothing is cut off at
+ * the outer box.
+ */
+export function FramedArtwork(input: FramedArtworkInput): RenderNode {
+  const showShadowImages = !input.inSideView && !!input.frameShadowImages && !input.renderBusy;
+  const pieces = input.framePieces;
+  const stack = group([
+    showShadowImages && input.frameShadowImages,
+    input.accessory,
+    input.paper,
+    input.secondPaper,
+    input.artwork,
+    input.paperLine,
+    input.secondPaperLine,
+    input.innerShadow,
+    input.secondInnerShadow,
+    input.innerAccessory,
+    pieces && input.frameDropShadow && frameShadowView(input, pieces, input.frameDropShadow),
+    pieces,
+  ]);
+  if (input.inSideView) return stack;
+  const layers = input.shadowLayers ?? [];
+  const result =
+    layers.length === 0 || input.frameShadowImages
+      ? stack
+      : DropShadowStack(stack, layers, group([input.paper, input.artwork, pieces]));
+  // The capture boundary is a repaint boundary too: a dragged picture is drawn from its kept pixels.
+  return input.capturable
+    ? group([result], { captureKey: artworkCaptureKey, repaintBoundary: true })
+    : result;
+}

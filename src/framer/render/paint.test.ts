@@ -1,0 +1,248 @@
+import { solidPicture } from '../../platform/testing/napiRaster';
+import { translation } from './Affine';
+import type { PictureSource } from './PictureSource';
+import { group, image, path, text, translated, type RenderNode } from './RenderNode';
+import { rectOf } from './rects';
+import { compoundShape, ellipseShape, rectShape, svgShape } from './Shape';
+import { maxSvgPathLength } from './svgPathData';
+import { napiResources, napiSurface, paintOnNapi } from './testing/napiPaint';
+import { PaintResources } from './PaintResources';
+import { napiGeometry } from './testing/napiPaint';
+
+const red = 0xffff0000;
+const blue = 0xff0000ff;
+const square = (x: number, y: number, size: number, fill: number, extra = {}): RenderNode =>
+  path({ shape: rectShape(rectOf(x, y, size, size)), fill, ...extra });
+
+describe('paint', () => {
+  it('scales logical pixels by the pixel ratio', () => {
+    const painted = paintOnNapi(square(2, 2, 4, red), 30, 30, { pixelRatio: 3 });
+    expect(painted.pixel(6, 6)).toEqual([255, 0, 0, 255]);
+    expect(painted.pixel(17, 17)).toEqual([255, 0, 0, 255]);
+    expect(painted.pixel(18, 18)[3]).toBe(0);
+    expect(painted.pixel(5, 5)[3]).toBe(0);
+  });
+
+  it('clips a group, translated, to its shape', () => {
+    const node = translated(10, 10, [square(0, 0, 20, red)], { clip: rectShape(rectOf(0, 0, 5, 20)) });
+    const painted = paintOnNapi(node, 40, 40);
+    expect(painted.pixel(12, 15)).toEqual([255, 0, 0, 255]);
+    expect(painted.pixel(17, 15)[3]).toBe(0);
+  });
+
+  it('fills the holes of an even-odd compound shape', () => {
+    const ring = path({
+      shape: compoundShape(rectShape(rectOf(0, 0, 20, 20)), rectShape(rectOf(5, 5, 10, 10))),
+      fillRule: 'evenodd',
+      fill: red,
+    });
+    const painted = paintOnNapi(ring, 20, 20);
+    expect(painted.pixel(2, 10)[3]).toBe(255);
+    expect(painted.pixel(10, 10)[3]).toBe(0);
+  });
+
+  it.each([
+    ['two overlapping squares share one opacity', true, 128],
+    ['a single square takes the opacity directly', false, 128],
+  ])('%s', (_name, overlapping, expectedAlpha) => {
+    const children = overlapping ? [square(0, 0, 10, red), square(5, 5, 10, red)] : [square(0, 0, 10, red)];
+    const painted = paintOnNapi(group(children, { opacity: 0.5 }), 20, 20);
+    // Where the squares overlap the group still shows at half opacity, not 0.75.
+    expect(Math.abs(painted.pixel(7, 7)[3] - expectedAlpha)).toBeLessThanOrEqual(1);
+  });
+
+  it('draws a silhouette as black with the content alpha', () => {
+    const content = group([square(0, 0, 10, red), square(10, 0, 10, red, {})], {
+      silhouette: true,
+    });
+    const halfBlue = group([
+      content,
+      translated(0, 10, [square(0, 0, 10, blue)], { opacity: 0.5, silhouette: true }),
+    ]);
+    const painted = paintOnNapi(halfBlue, 20, 20);
+    expect(painted.pixel(5, 5)).toEqual([0, 0, 0, 255]);
+    const half = painted.pixel(5, 15);
+    expect(half.slice(0, 3)).toEqual([0, 0, 0]);
+    expect(Math.abs(half[3] - 128)).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ['fill', [0, 0, 40, 20], [35, 10], [255, 0, 0, 255]],
+    ['cover', [0, 0, 40, 20], [35, 10], [255, 0, 0, 255]],
+    ['contain', [0, 0, 40, 20], [35, 10], [0, 0, 0, 0]],
+  ] as const)('fits a square picture into a wide box: %s', (fit, box, [x, y], expected) => {
+    const picture = solidPicture(10, 10, '#ff0000');
+    const [left, top, width, height] = box;
+    const painted = paintOnNapi(image({ picture, left, top, width, height, fit }), 40, 20);
+    expect(painted.pixel(x, y)).toEqual(expected);
+  });
+
+  it('snaps picture edges to device pixels, so that neighbours meet without a seam', () => {
+    const picture = solidPicture(4, 4, '#ff0000');
+    const cells = [0, 1, 2].map((i) =>
+      image({ picture, left: (i * 10) / 3, top: 0, width: 10 / 3, height: 5, snap: true }),
+    );
+    const painted = paintOnNapi(translated(0.3, 0, cells), 12, 5);
+    for (let x = 0; x < 10; x++) expect(painted.pixel(x, 2)[3]).toBe(255);
+  });
+
+  it('draws the broken-picture icon where a failed URL asks for it, nothing otherwise', () => {
+    const failed: PictureSource = { picture: () => 'failed' };
+    const box = { url: 'https://cdn.test/a.png', left: 0, top: 0, width: 48, height: 48 };
+    const withIcon = paintOnNapi(image({ ...box, errorIcon: true }), 48, 48, { images: failed });
+    const without = paintOnNapi(image(box), 48, 48, { images: failed });
+    // The icon is 24 × 24 in the middle; its top band is solid grey.
+    expect(withIcon.pixel(24, 16)).toEqual([0x9e, 0x9e, 0x9e, 255]);
+    expect(withIcon.pixel(4, 4)[3]).toBe(0);
+    expect(without.pixel(24, 16)[3]).toBe(0);
+  });
+
+  it('asks the picture source for URL pictures with the node’s listener', () => {
+    const picture = solidPicture(2, 2, '#0000ff');
+    const onLoading = vi.fn();
+    const asked = vi.fn(() => picture);
+    const source: PictureSource = { picture: asked };
+    const painted = paintOnNapi(
+      image({ url: 'https://cdn.test/b.png', left: 0, top: 0, width: 4, height: 4, onLoading }),
+      4,
+      4,
+      { images: source },
+    );
+    expect(painted.pixel(1, 1)).toEqual([0, 0, 255, 255]);
+    expect(asked).toHaveBeenCalledWith('https://cdn.test/b.png', { onLoading, retry: undefined });
+  });
+
+  it('draws text through the transform', () => {
+    const node = text({ text: '█', x: 0, y: 0, font: '20px sans-serif', color: red, baseline: 'top' });
+    const painted = paintOnNapi(translated(10, 10, [node]), 40, 40);
+    let red_ = 0;
+    for (let y = 10; y < 30; y++) for (let x = 10; x < 30; x++) if (painted.pixel(x, y)[0] > 200) red_ += 1;
+    expect(red_).toBeGreaterThan(20);
+  });
+});
+
+describe('SVG path text', () => {
+  const box = rectOf(0, 0, 20, 20);
+  const triangle = { path: 'M0 0 L10 0 L0 10 Z', cropWidth: 10, cropHeight: 10 };
+  const clipped = (svg: typeof triangle, log = vi.fn()) => {
+    const resources = napiResources(log);
+    const node = group([square(0, 0, 20, red)], { clip: svgShape(svg, box) });
+    return paintOnNapi(node, 20, 20, { resources });
+  };
+
+  it('clips to the outline scaled onto the box', () => {
+    const painted = clipped(triangle);
+    expect(painted.pixel(3, 3)[3]).toBe(255);
+    expect(painted.pixel(17, 17)[3]).toBe(0);
+  });
+
+  it.each([
+    ['over the length cap', `M0 0 ${'L1 1 '.repeat(maxSvgPathLength / 5)}Z`],
+    ['not path data', '<svg onload="x()"><path d="M0 0"/></svg>'],
+  ])('refuses a text %s: the clip is the box, logged once', (_name, data) => {
+    const log = vi.fn();
+    const resources = napiResources(log);
+    const node = group([square(0, 0, 20, red)], { clip: svgShape({ ...triangle, path: data }, box) });
+    const first = paintOnNapi(node, 20, 20, { resources });
+    paintOnNapi(node, 20, 20, { resources });
+    expect(first.pixel(17, 17)[3]).toBe(255);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('strokes a scaled outline 1 logical pixel wide whatever the scale', () => {
+    const outline = path({
+      shape: svgShape({ path: 'M0 5 L10 5', cropWidth: 10, cropHeight: 10 }, rectOf(0, 0, 40, 4)),
+      stroke: { color: red, width: 1 },
+    });
+    // Scaled by 4 across and 0.4 down: the horizontal line stays 1 pixel high at y = 2.
+    const painted = paintOnNapi(translated(0, 0.5, [outline]), 40, 6);
+    expect(painted.pixel(20, 2)[3]).toBe(255);
+    expect(painted.pixel(20, 1)[3]).toBe(0);
+    expect(painted.pixel(20, 3)[3]).toBe(0);
+  });
+});
+
+describe('cached silhouettes', () => {
+  const shadowOf = (x: number) =>
+    translated(x, 10, [path({ shape: ellipseShape(rectOf(0, 0, 20, 20)), fill: red })], {
+      silhouette: true,
+      blur: 3,
+      opacity: 0.5,
+    });
+
+  it('are reused while only the position changes, and made anew for another geometry', () => {
+    const created = vi.fn(napiSurface);
+    const resources = new PaintResources({ createSurface: created, geometry: napiGeometry });
+    paintOnNapi(shadowOf(10), 60, 60, { resources });
+    const made = created.mock.calls.length;
+    const moved = paintOnNapi(shadowOf(25), 60, 60, { resources });
+    expect(created.mock.calls.length).toBe(made);
+    expect(resources.layerCache.size).toBe(1);
+    // The moved shadow is where the group now is.
+    expect(moved.pixel(35, 20)[3]).toBeGreaterThan(60);
+    expect(moved.pixel(12, 20)[3]).toBeLessThan(10);
+    paintOnNapi(shadowOf(25), 60, 60, { resources, pixelRatio: 2 });
+    expect(resources.layerCache.size).toBe(2);
+  });
+
+  it('go, above the byte budget, when the latest paint did not use them', () => {
+    const resources = new PaintResources({
+      createSurface: napiSurface,
+      geometry: napiGeometry,
+      layerCacheBytes: 1,
+    });
+    paintOnNapi(shadowOf(10), 60, 60, { resources });
+    expect(resources.layerCache.size).toBe(1);
+    paintOnNapi(group([]), 60, 60, { resources });
+    expect(resources.layerCache.size).toBe(0);
+  });
+
+  it('pad the layer, so the blur tail is not cut at the content edge', () => {
+    const painted = paintOnNapi(shadowOf(20), 60, 60, { resources: napiResources() });
+    // 3 pixels (one sigma) outside the circle the shadow still shows.
+    expect(painted.pixel(17, 20)[3]).toBeGreaterThan(5);
+  });
+
+  it('move with translations above them without being made again', () => {
+    const resources = napiResources();
+    const moved = (x: number) => group([shadowOf(10)], { transform: translation(x, 0) });
+    paintOnNapi(moved(0), 80, 60, { resources });
+    const painted = paintOnNapi(moved(20), 80, 60, { resources });
+    expect(resources.layerCache.size).toBe(1);
+    expect(painted.pixel(40, 20)[3]).toBeGreaterThan(60);
+  });
+});
+
+describe('repaint boundaries', () => {
+  const picture = solidPicture(4, 4, '#0000ff');
+  const boundary = (x: number, fill = red) =>
+    translated(x, 5, [square(0, 0, 10, fill), image({ picture, left: 10, top: 0, width: 10, height: 10 })], {
+      repaintBoundary: true,
+    });
+
+  it('are painted once and drawn from the kept layer while they move, on whole device pixels', () => {
+    const created = vi.fn(napiSurface);
+    const resources = new PaintResources({ createSurface: created, geometry: napiGeometry });
+    paintOnNapi(boundary(5), 40, 20, { resources });
+    const made = created.mock.calls.length;
+    const moved = paintOnNapi(boundary(12.4), 40, 20, { resources });
+    expect(created.mock.calls.length).toBe(made);
+    expect(moved.pixel(12, 10)).toEqual([255, 0, 0, 255]);
+    expect(moved.pixel(22, 10)).toEqual([0, 0, 255, 255]);
+    expect(moved.pixel(32, 10)[3]).toBe(0);
+    expect(moved.pixel(11, 10)[3]).toBe(0);
+  });
+
+  it('are not kept inside a silhouette, which is kept itself', () => {
+    const resources = napiResources();
+    paintOnNapi(group([boundary(5)], { silhouette: true, blur: 2 }), 40, 20, { resources });
+    expect(resources.layerCache.size).toBe(1);
+  });
+
+  it('are painted again when what they show changes', () => {
+    const resources = napiResources();
+    paintOnNapi(boundary(5), 40, 20, { resources });
+    const changed = paintOnNapi(boundary(5, 0xff00ff00), 40, 20, { resources });
+    expect(changed.pixel(8, 10)).toEqual([0, 255, 0, 255]);
+  });
+});

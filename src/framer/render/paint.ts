@@ -1,0 +1,575 @@
+import { cssColor } from '../../app/ui/color';
+import { brokenImageIconPath, brokenImageIconSize } from '../../app/ui/icons/brokenImageIcon';
+import { colors } from '../../app/ui/theme';
+import type { Rect } from '../../models/rect';
+import {
+  isAxisAligned,
+  linearPart,
+  mapRect,
+  multiply,
+  scaleOf,
+  scaling,
+  translation,
+  type Affine,
+} from './Affine';
+import type { Context2D, Drawable } from './Context2D';
+import { PaintResources } from './PaintResources';
+import type { PictureSource } from './PictureSource';
+import type { GroupNode, ImageNode, Matrix3d, PathNode, RenderNode, TextNode } from './RenderNode';
+import { inflateRect, intersectRects, isEmptyRect, rectOf, unionRects } from './rects';
+import { shapeBounds, svgShape } from './Shape';
+
+/**
+ * Blurs are done on a layer whose resolution makes the sigma this many layer pixels: a large blur
+ * at reduced resolution (a fraction of the cost, less than a colour level from a full-resolution
+ * one), a small one at up to `maxBlurUpsampling` × the device resolution. The canvas blur is not an
+ * exact Gaussian and its error depends on the sigma; one layer sigma for all gives the same shadow
+ * at every pixel ratio.
+ */
+export const blurLayerSigma = 4;
+const maxBlurUpsampling = 2;
+/** A blur below this sigma (device pixels) shows nothing: the silhouette is used unblurred. */
+const leastBlurSigma = 0.5;
+/** The longest side of a layer; a larger one is painted at reduced resolution. */
+const maxLayerSide = 4096;
+
+/** Paints a group that carries a 4 × 4 transform with perspective (the perspective box). */
+export type PerspectiveHook = (group: GroupNode, target: PerspectiveTarget) => void;
+
+export interface PerspectiveTarget {
+  readonly context: Context2D;
+  /** Device transform of the group's parent. */
+  readonly transform: Affine;
+  readonly alpha: number;
+  readonly composite: GlobalCompositeOperation;
+  readonly resources: PaintResources;
+  /** Paints the group's children onto a context under the given device transform. */
+  paintChildren(context: Context2D, transform: Affine): void;
+}
+
+export interface PaintOptions {
+  /** Device pixels per logical pixel. */
+  readonly pixelRatio: number;
+  /** Pictures given by URL. */
+  readonly images: PictureSource;
+  /** Kept between paints of one target; without them every layer is made afresh. */
+  readonly resources?: PaintResources;
+  readonly perspective?: PerspectiveHook;
+}
+
+interface Run {
+  readonly images: PictureSource;
+  readonly resources: PaintResources;
+  readonly perspective?: PerspectiveHook;
+}
+
+interface State {
+  readonly run: Run;
+  readonly ctx: Context2D;
+  readonly transform: Affine;
+  readonly alpha: number;
+  readonly composite: GlobalCompositeOperation;
+  /** Device rectangle that can still be drawn on (canvas and clips). */
+  readonly visible: Rect;
+  /**
+   * False inside a silhouette being painted: it is kept itself, at a resolution of its own, so
+   * repaint boundaries in it would only keep pixels nobody draws again.
+   */
+  readonly boundaries: boolean;
+}
+
+/**
+ * The one paint: draws the node tree on the context, logical (0, 0) at the device origin, scaled by
+ * the pixel ratio. Reads nothing but its arguments; URL pictures come from `images`.
+ */
+export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): void {
+  const resources = options.resources ?? new PaintResources();
+  const run: Run = { images: options.images, resources, perspective: options.perspective };
+  options.images.beginPaint?.();
+  ctx.save();
+  try {
+    paintNode(
+      {
+        run,
+        ctx,
+        transform: scaling(options.pixelRatio),
+        alpha: 1,
+        composite: 'source-over',
+        visible: rectOf(0, 0, ctx.canvas.width, ctx.canvas.height),
+        boundaries: true,
+      },
+      node,
+    );
+  } finally {
+    ctx.restore();
+    resources.layerCache.endPaint();
+    options.images.endPaint?.();
+    if (!options.resources) resources.dispose();
+  }
+}
+
+function paintNode(state: State, node: RenderNode): void {
+  switch (node.type) {
+    case 'group':
+      return paintGroup(state, node);
+    case 'image':
+      return paintImage(state, node);
+    case 'path':
+      return paintPath(state, node);
+    case 'text':
+      return paintText(state, node);
+  }
+}
+
+function hasPerspective(m: Matrix3d): boolean {
+  return m[3] !== 0 || m[7] !== 0 || m[11] !== 0 || m[15] !== 1;
+}
+
+/** The plane part of a 4 × 4 transform: exact when it has no perspective. */
+function planeOf(m: Matrix3d): Affine {
+  return [m[0], m[1], m[4], m[5], m[12], m[13]];
+}
+
+function localTransform(group: GroupNode): Affine | undefined {
+  return group.matrix3d ? planeOf(group.matrix3d) : group.transform;
+}
+
+function needsLayer(group: GroupNode): boolean {
+  if (group.isolate || group.silhouette || (group.blur ?? 0) > 0) return true;
+  const mixes = (group.opacity ?? 1) < 1 || group.blendMode !== undefined;
+  const only = group.children.length === 1 ? group.children[0] : undefined;
+  return mixes && !(only && isSingleDraw(only));
+}
+
+/** One drawing call: alpha and blend mode can be applied to it directly. */
+function isSingleDraw(node: RenderNode): boolean {
+  if (node.type !== 'group') return true;
+  const only = node.children.length === 1 ? node.children[0] : undefined;
+  return !needsLayer(node) && only !== undefined && isSingleDraw(only);
+}
+
+function paintGroup(state: State, group: GroupNode): void {
+  const alpha = state.alpha * (group.opacity ?? 1);
+  if (alpha <= 0 || group.children.length === 0) return;
+  if (group.matrix3d && hasPerspective(group.matrix3d)) {
+    if (state.run.perspective) return paintWithPerspective(state, group, alpha);
+    state.run.resources.warnOnce('a perspective group was painted without its perspective');
+  }
+  const local = localTransform(group);
+  const transform = local ? multiply(state.transform, local) : state.transform;
+  let visible = state.visible;
+  const { ctx } = state;
+  if (group.clip) {
+    ctx.save();
+    setTransform(ctx, transform);
+    ctx.clip(state.run.resources.shapes.path(group.clip), group.clipRule ?? 'nonzero');
+    visible = intersectRects(visible, mapRect(transform, shapeBounds(group.clip)));
+  }
+  if (!isEmptyRect(visible))
+    paintContent({ ...state, transform, visible }, group, alpha, group.blendMode ?? state.composite);
+  if (group.clip) ctx.restore();
+}
+
+/** The group's children under its transform and clip, with its effects. */
+function paintContent(
+  state: State,
+  group: GroupNode,
+  alpha: number,
+  composite: GlobalCompositeOperation,
+): void {
+  const layered = group.silhouette || (group.blur ?? 0) > 0;
+  if (!layered && group.repaintBoundary && state.boundaries && paintBoundary(state, group, alpha, composite))
+    return;
+  if (needsLayer(group)) return paintLayered(state, group, alpha, composite);
+  const direct: State = { ...state, alpha, composite };
+  for (const child of group.children) paintNode(direct, child);
+}
+
+function paintWithPerspective(state: State, group: GroupNode, alpha: number): void {
+  state.run.perspective!(group, {
+    context: state.ctx,
+    transform: state.transform,
+    alpha,
+    composite: group.blendMode ?? state.composite,
+    resources: state.run.resources,
+    paintChildren: (context, transform) => {
+      const into: State = {
+        run: state.run,
+        ctx: context,
+        transform,
+        alpha: 1,
+        composite: 'source-over',
+        visible: rectOf(0, 0, context.canvas.width, context.canvas.height),
+        boundaries: state.boundaries,
+      };
+      for (const child of group.children) paintNode(into, child);
+    },
+  });
+}
+
+function setTransform(ctx: Context2D, m: Affine): void {
+  ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+}
+
+/**
+ * A repaint boundary: its children painted once into a layer in their own orientation and scale,
+ * then drawn from it while the group only moves. The layer is placed on whole device pixels, so it
+ * is copied, not resampled. False when the layer would be too large to keep (painted directly).
+ */
+function paintBoundary(
+  state: State,
+  group: GroupNode,
+  alpha: number,
+  composite: GlobalCompositeOperation,
+): boolean {
+  const content = childrenBounds(state, group.children);
+  if (!content || isEmptyRect(content)) return true;
+  const linear = linearPart(state.transform);
+  const bounds = mapRect(linear, content);
+  const left = Math.floor(bounds.left);
+  const top = Math.floor(bounds.top);
+  const width = Math.ceil(bounds.left + bounds.width) - left;
+  const height = Math.ceil(bounds.top + bounds.height) - top;
+  if (width > maxLayerSide || height > maxLayerSide) return false;
+  const { resources } = state.run;
+  const key = `boundary|${childrenKey(state, group.children)}|${linear.join(',')}`;
+  let kept = resources.layerCache.get(key);
+  if (!kept) {
+    const layer = resources.layers.acquire(width, height);
+    paintChildrenOn(
+      state,
+      group,
+      layer.context,
+      multiply(translation(-left, -top), linear),
+      rectOf(0, 0, width, height),
+    );
+    kept = resources.layerCache.put(key, layer, { width, height, left, top, resolution: 1 });
+  }
+  const { ctx } = state;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = alpha;
+  ctx.globalCompositeOperation = composite;
+  const x = Math.round(state.transform[4]) + left;
+  const y = Math.round(state.transform[5]) + top;
+  ctx.drawImage(kept.image, 0, 0, width, height, x, y, width, height);
+  return true;
+}
+
+function paintChildrenOn(
+  state: State,
+  group: GroupNode,
+  ctx: Context2D,
+  transform: Affine,
+  size: Rect,
+  boundaries = state.boundaries,
+): void {
+  const into: State = {
+    run: state.run,
+    ctx,
+    transform,
+    alpha: 1,
+    composite: 'source-over',
+    visible: size,
+    boundaries,
+  };
+  for (const child of group.children) paintNode(into, child);
+}
+
+/**
+ * A group painted apart and then composited. With blur or silhouette the layer is made in the
+ * group's own orientation and scale only, so it is kept and reused while the group merely moves.
+ */
+function paintLayered(
+  state: State,
+  group: GroupNode,
+  alpha: number,
+  composite: GlobalCompositeOperation,
+): void {
+  const content = childrenBounds(state, group.children);
+  if (!content || isEmptyRect(content)) return;
+  const { ctx, run } = state;
+  const blur = group.blur ?? 0;
+  if (blur > 0 || group.silhouette) {
+    const layer = cachedLayer(state, group, content, blur);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = alpha;
+    ctx.globalCompositeOperation = composite;
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
+    const r = layer.resolution;
+    ctx.drawImage(
+      layer.image,
+      0,
+      0,
+      layer.width,
+      layer.height,
+      state.transform[4] + layer.left / r,
+      state.transform[5] + layer.top / r,
+      layer.width / r,
+      layer.height / r,
+    );
+    return;
+  }
+  const device = intersectRects(mapRect(state.transform, content), state.visible);
+  if (isEmptyRect(device)) return;
+  const left = Math.floor(device.left);
+  const top = Math.floor(device.top);
+  const width = Math.ceil(device.left + device.width) - left;
+  const height = Math.ceil(device.top + device.height) - top;
+  const layer = run.resources.layers.acquire(width, height);
+  paintChildrenOn(
+    state,
+    group,
+    layer.context,
+    multiply(translation(-left, -top), state.transform),
+    rectOf(0, 0, width, height),
+  );
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = alpha;
+  ctx.globalCompositeOperation = composite;
+  ctx.drawImage(layer.surface, 0, 0, width, height, left, top, width, height);
+  run.resources.layers.release(layer);
+}
+
+function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number) {
+  const { resources } = state.run;
+  const linear = linearPart(state.transform);
+  // The canvas blur filter ignores the transform: the sigma is taken to device pixels here.
+  const deviceSigma = blur * scaleOf(linear);
+  const sigma = deviceSigma < leastBlurSigma ? 0 : deviceSigma;
+  const key = `${childrenKey(state, group.children)}|${group.silhouette ? 'black' : ''}|${sigma}|${linear.join(',')}`;
+  const kept = resources.layerCache.get(key);
+  if (kept) return kept;
+
+  const bounds = mapRect(linear, content);
+  const resolution = Math.min(
+    sigma > 0 ? Math.min(maxBlurUpsampling, blurLayerSigma / sigma) : 1,
+    maxLayerSide / (bounds.width + 6 * sigma + 2),
+    maxLayerSide / (bounds.height + 6 * sigma + 2),
+  );
+  const layerSigma = sigma * resolution;
+  // Room for the blur's tail, which would otherwise be cut at the layer's edge.
+  const pad = Math.ceil(3 * layerSigma);
+  const left = Math.floor(bounds.left * resolution) - pad;
+  const top = Math.floor(bounds.top * resolution) - pad;
+  const width = Math.ceil((bounds.left + bounds.width) * resolution) + pad - left;
+  const height = Math.ceil((bounds.top + bounds.height) * resolution) + pad - top;
+
+  const drawn = resources.layers.acquire(width, height);
+  const transform = multiply(translation(-left, -top), multiply(scaling(resolution), linear));
+  paintChildrenOn(state, group, drawn.context, transform, rectOf(0, 0, width, height), false);
+  if (group.silhouette) {
+    const c = drawn.context;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalAlpha = 1;
+    c.globalCompositeOperation = 'source-atop';
+    c.fillStyle = '#000000';
+    c.fillRect(0, 0, width, height);
+    c.globalCompositeOperation = 'source-over';
+  }
+  let result = drawn;
+  if (layerSigma > 0) {
+    result = resources.layers.acquire(width, height);
+    result.context.filter = `blur(${layerSigma}px)`;
+    result.context.drawImage(drawn.surface, 0, 0);
+    result.context.filter = 'none';
+    resources.layers.release(drawn);
+  }
+  return resources.layerCache.put(key, result, { width, height, left, top, resolution });
+}
+
+function resolvePicture(state: State, node: ImageNode): Drawable | 'loading' | 'failed' | undefined {
+  if (node.picture) return node.picture;
+  if (!node.url) return undefined;
+  return state.run.images.picture(node.url, { onLoading: node.onLoading, retry: node.retry });
+}
+
+/** Source and destination rectangles of a picture in a box by fit, centred. */
+function fitRects(node: ImageNode, picture: Drawable): { source: Rect; dest: Rect } {
+  const box = rectOf(node.left, node.top, node.width, node.height);
+  const whole = rectOf(0, 0, picture.width, picture.height);
+  const fit = node.fit ?? 'fill';
+  if (node.source) return { source: node.source, dest: box };
+  if (fit === 'fill') return { source: whole, dest: box };
+  const cover = fit === 'cover';
+  const scale = (cover ? Math.max : Math.min)(box.width / picture.width, box.height / picture.height);
+  if (cover) {
+    const sw = box.width / scale;
+    const sh = box.height / scale;
+    return { source: rectOf((picture.width - sw) / 2, (picture.height - sh) / 2, sw, sh), dest: box };
+  }
+  const dw = picture.width * scale;
+  const dh = picture.height * scale;
+  return {
+    source: whole,
+    dest: rectOf(box.left + (box.width - dw) / 2, box.top + (box.height - dh) / 2, dw, dh),
+  };
+}
+
+function paintImage(state: State, node: ImageNode): void {
+  if (!(node.width > 0 && node.height > 0)) return;
+  const picture = resolvePicture(state, node);
+  if (picture === 'failed') {
+    if (node.errorIcon) paintBrokenIcon(state, node);
+    return;
+  }
+  if (!picture || picture === 'loading' || !(picture.width > 0 && picture.height > 0)) return;
+  const { ctx } = state;
+  const { source, dest } = fitRects(node, picture);
+  ctx.globalAlpha = state.alpha;
+  ctx.globalCompositeOperation = state.composite;
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = node.quality ?? 'low';
+  let target = dest;
+  if (node.snap && isAxisAligned(state.transform)) {
+    const device = mapRect(state.transform, dest);
+    const left = Math.round(device.left);
+    const top = Math.round(device.top);
+    target = rectOf(
+      left,
+      top,
+      Math.round(device.left + device.width) - left,
+      Math.round(device.top + device.height) - top,
+    );
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (target.width <= 0 || target.height <= 0) return;
+  } else setTransform(ctx, state.transform);
+  ctx.drawImage(
+    picture,
+    source.left,
+    source.top,
+    source.width,
+    source.height,
+    target.left,
+    target.top,
+    target.width,
+    target.height,
+  );
+}
+
+/** The broken-picture icon at its size (smaller in a smaller box), centred in the picture's box. */
+function paintBrokenIcon(state: State, node: ImageNode): void {
+  const size = Math.min(brokenImageIconSize, node.width, node.height);
+  const box = rectOf(node.left + (node.width - size) / 2, node.top + (node.height - size) / 2, size, size);
+  paintPath(state, {
+    type: 'path',
+    shape: svgShape({ path: brokenImageIconPath, cropWidth: 24, cropHeight: 24 }, box),
+    fill: colors.brokenImage,
+  });
+}
+
+function paintPath(state: State, node: PathNode): void {
+  if (node.fill === undefined && !node.stroke) return;
+  const { ctx } = state;
+  const path = state.run.resources.shapes.path(node.shape);
+  setTransform(ctx, state.transform);
+  ctx.globalAlpha = state.alpha;
+  ctx.globalCompositeOperation = state.composite;
+  if (node.fill !== undefined) {
+    ctx.fillStyle = cssColor(node.fill);
+    ctx.fill(path, node.fillRule ?? 'nonzero');
+  }
+  if (node.stroke) {
+    ctx.strokeStyle = cssColor(node.stroke.color);
+    ctx.lineWidth = node.stroke.width;
+    ctx.lineCap = node.stroke.cap ?? 'butt';
+    ctx.lineJoin = 'miter';
+    ctx.stroke(path);
+  }
+}
+
+function setTextStyle(ctx: Context2D, node: TextNode): void {
+  ctx.font = node.font;
+  ctx.textAlign = node.align ?? 'start';
+  ctx.textBaseline = node.baseline ?? 'alphabetic';
+}
+
+function paintText(state: State, node: TextNode): void {
+  const { ctx } = state;
+  setTransform(ctx, state.transform);
+  ctx.globalAlpha = state.alpha;
+  ctx.globalCompositeOperation = state.composite;
+  setTextStyle(ctx, node);
+  ctx.fillStyle = cssColor(node.color);
+  if (node.maxWidth === undefined) ctx.fillText(node.text, node.x, node.y);
+  else ctx.fillText(node.text, node.x, node.y, node.maxWidth);
+}
+
+function textBounds(ctx: Context2D, node: TextNode): Rect {
+  setTextStyle(ctx, node);
+  const metrics = ctx.measureText(node.text);
+  const width = node.maxWidth === undefined ? metrics.width : Math.min(metrics.width, node.maxWidth);
+  const align = node.align ?? 'start';
+  const shift = align === 'center' ? width / 2 : align === 'right' || align === 'end' ? width : 0;
+  const ascent = metrics.actualBoundingBoxAscent;
+  return rectOf(node.x - shift, node.y - ascent, width, ascent + metrics.actualBoundingBoxDescent);
+}
+
+function childrenBounds(state: State, children: readonly RenderNode[]): Rect | null {
+  let bounds: Rect | null = null;
+  for (const child of children) {
+    const b = nodeBounds(state, child);
+    if (b) bounds = unionRects(bounds, b);
+  }
+  return bounds;
+}
+
+/** Where a node can draw, in its parent's coordinates. */
+function nodeBounds(state: State, node: RenderNode): Rect | null {
+  switch (node.type) {
+    case 'image':
+      return rectOf(node.left, node.top, node.width, node.height);
+    case 'path': {
+      if (node.fill === undefined && !node.stroke) return null;
+      const b = shapeBounds(node.shape);
+      return node.stroke ? inflateRect(b, node.stroke.width / 2 + 1) : b;
+    }
+    case 'text':
+      return textBounds(state.ctx, node);
+    case 'group': {
+      let b = childrenBounds(state, node.children);
+      if (!b) return null;
+      if (node.blur) b = inflateRect(b, 3 * node.blur);
+      if (node.clip) b = intersectRects(b, shapeBounds(node.clip));
+      const local = localTransform(node);
+      return local ? mapRect(local, b) : b;
+    }
+  }
+}
+
+function childrenKey(state: State, children: readonly RenderNode[]): string {
+  return children.map((child) => nodeKey(state, child)).join(';');
+}
+
+/** A text naming what a node draws: equal texts draw equal pixels. */
+function nodeKey(state: State, node: RenderNode): string {
+  const { resources } = state.run;
+  switch (node.type) {
+    case 'group': {
+      const clip = node.clip ? `${resources.shapes.key(node.clip)}${node.clipRule ?? ''}` : '';
+      const transform = (node.matrix3d ?? node.transform)?.join(',') ?? '';
+      const effects = [
+        node.opacity,
+        node.blendMode,
+        node.isolate,
+        node.silhouette,
+        node.blur,
+        node.repaintBoundary,
+      ].join(',');
+      return `g[${transform}|${clip}|${effects}](${childrenKey(state, node.children)})`;
+    }
+    case 'image': {
+      const picture = resolvePicture(state, node);
+      const source = typeof picture === 'object' ? `#${resources.idOf(picture)}` : String(picture);
+      const box = [node.left, node.top, node.width, node.height, node.fit, node.quality, node.snap];
+      const part = node.source ? Object.values(node.source).join(',') : '';
+      return `i(${source},${box.join(',')},${part},${node.errorIcon ?? ''})`;
+    }
+    case 'path': {
+      const stroke = node.stroke ? [node.stroke.color, node.stroke.width, node.stroke.cap].join(',') : '';
+      return `p(${resources.shapes.key(node.shape)},${node.fillRule ?? ''},${node.fill ?? ''},${stroke})`;
+    }
+    case 'text':
+      return `t${JSON.stringify([node.text, node.x, node.y, node.font, node.color, node.align, node.baseline, node.maxWidth])}`;
+  }
+}

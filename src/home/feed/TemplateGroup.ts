@@ -1,4 +1,0 @@
-/** One group of template cards in a feed. */
-export interface TemplateGroup {
-  readonly id: number;
-}

@@ -1,0 +1,32 @@
+import { settings } from '../app/config/settings';
+import { PhotoAccessRequester } from '../app/permissions/PhotoAccessRequester';
+import type { AppServices } from '../app/start/createServices';
+import { createPhotoServices } from '../platform/photos/PhotoServices';
+import { OverlayPermissionPrompts } from './overlayPermissionPrompts';
+import { PhotoPermissionFlow } from './PhotoPermissionFlow';
+
+/**
+ * Puts the photo platform (library, permissions, picker) and the one permission flow into the
+ * container, for the life of the process. The flow also stands for the foundation's
+ * `PhotoAccessRequester` (the log share asks through it).
+ */
+export function registerIntakeServices({ container, prefs, overlays }: AppServices): PhotoPermissionFlow {
+  const photos = container.put(
+    createPhotoServices({
+      maxPixels: settings.pictureDecodePixelCap,
+      listing: settings.photoLibrary,
+      simulatedSdk: settings.simulatedAndroidSdk,
+    }),
+    { permanent: true },
+  );
+  const flow = container.put(
+    new PhotoPermissionFlow({
+      permissions: photos.permissions,
+      prefs,
+      prompts: new OverlayPermissionPrompts(overlays),
+    }),
+    { permanent: true },
+  );
+  container.put(flow, { permanent: true, as: PhotoAccessRequester });
+  return flow;
+}

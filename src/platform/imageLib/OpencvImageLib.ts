@@ -1,0 +1,151 @@
+import { reviveError } from './ArgumentError';
+import type { ImageOperationName, RequestOf, ResultOf, RgbaPicture } from './imageOperations';
+import { checkRgba } from './nativeChecks';
+import type { EncodeMessage, WarpQuad } from './nativeCalls';
+import { NativeEncodedImage } from './NativeEncodedImage';
+import type { WorkerReply, WorkerRequest } from './serveImageWorker';
+
+/** What the bridge needs of a worker: a Worker, or a message port in tests. */
+export interface ImageWorkerLike {
+  postMessage(message: WorkerRequest, transfer: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerReply>) => void): void;
+  addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+export function spawnImageWorker(): ImageWorkerLike {
+  return new Worker(new URL('./imageWorker.ts', import.meta.url), { type: 'module', name: 'image' });
+}
+
+/** Whether the caller keeps its input (it is copied, then moved) or hands it over (moved, left empty). */
+export interface HandOver {
+  handOver?: boolean;
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/**
+ * The image library on its worker. Inputs move to the worker without a structured-clone copy: the
+ * caller's array or picture is copied once and the copy moved, unless it is handed over. Results move
+ * back. The worker starts on the first call; OpenCV.js loads there on the first call that needs it.
+ */
+export class OpencvImageLib {
+  private worker: ImageWorkerLike | null = null;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 0;
+
+  constructor(private readonly createWorker: () => ImageWorkerLike = spawnImageWorker) {}
+
+  /**
+   * Starts the worker and loads OpenCV.js now (a page that will warp calls it when it opens, so that the
+   * first warp does not wait seconds for the load).
+   */
+  preloadOpencv(): Promise<void> {
+    return this.run('preloadOpencv', undefined, []).then(() => undefined);
+  }
+
+  /** Encodes RGBA bytes: "format" jpg, png, or none for the generic encoder (PNG). */
+  async encodeRgba(message: EncodeMessage, { handOver = false }: HandOver = {}): Promise<NativeEncodedImage> {
+    const { u8l, w, h, format } = message;
+    const input = handOver ? checkRgba(u8l, w, h) : checkRgba(u8l, w, h).slice();
+    const bytes = await this.run('encodeRgba', { u8l: input, w, h, format }, [input.buffer]);
+    return new NativeEncodedImage(bytes);
+  }
+
+  /** The picture scaled to cover newWidth × newHeight and cut about its centre, as RGBA bytes. */
+  nativeResizeRgba(
+    rgba: Uint8Array,
+    width: number,
+    height: number,
+    newWidth: number,
+    newHeight: number,
+    { handOver = false }: HandOver = {},
+  ): Promise<Uint8Array> {
+    const input = handOver ? checkRgba(rgba, width, height) : checkRgba(rgba, width, height).slice();
+    return this.run('cropRgbaCenter', { u8l: input, w: width, h: height, nw: newWidth, nh: newHeight }, [
+      input.buffer,
+    ]);
+  }
+
+  /** A picture's RGBA bytes, read in the worker. */
+  async imageToRgba(picture: ImageBitmap, { handOver = false }: HandOver = {}): Promise<RgbaPicture> {
+    const copy = handOver ? picture : await createImageBitmap(picture);
+    return this.run('imageToRgba', copy, [copy]);
+  }
+
+  /** RGBA bytes as a new decoded picture, made in the worker. */
+  rgbaToImage(rgba: Uint8Array, width: number, height: number, { handOver = false }: HandOver = {}) {
+    const input = handOver ? checkRgba(rgba, width, height) : checkRgba(rgba, width, height).slice();
+    return this.run('rgbaToImage', { u8l: input, w: width, h: height }, [input.buffer]);
+  }
+
+  /** The quad of the picture warped into an upright rectangle, as a new decoded picture. */
+  async warpPicture(picture: ImageBitmap, quad: WarpQuad, { handOver = false }: HandOver = {}) {
+    const point = ({ x, y }: { x: number; y: number }) => ({ x, y });
+    const corners: WarpQuad = {
+      topLeft: point(quad.topLeft),
+      topRight: point(quad.topRight),
+      bottomLeft: point(quad.bottomLeft),
+      bottomRight: point(quad.bottomRight),
+    };
+    const copy = handOver ? picture : await createImageBitmap(picture);
+    return this.run('warpPerspective', { picture: copy, quad: corners }, [copy]);
+  }
+
+  /** Runs a worker operation; what `transfer` lists moves to the worker and is unusable here afterwards. */
+  run<K extends ImageOperationName>(
+    op: K,
+    request: RequestOf<K>,
+    transfer: Transferable[],
+  ): Promise<ResultOf<K>> {
+    const worker = this.started();
+    const id = this.nextId++;
+    return new Promise<ResultOf<K>>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      try {
+        worker.postMessage({ id, op, request }, transfer);
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  /** Stops the worker; calls still running fail. The next call starts a new one. */
+  dispose(): void {
+    this.stop(new Error('the image worker was stopped'));
+  }
+
+  private started(): ImageWorkerLike {
+    if (this.worker) return this.worker;
+    const worker = this.createWorker();
+    worker.addEventListener('message', ({ data }) => this.settle(data));
+    // A worker that failed outside a call (its start, or memory) takes its calls with it; the next
+    // call starts a fresh one.
+    const fail = (event: Event) =>
+      this.stop(new Error(`the image worker failed: ${(event as ErrorEvent).message ?? event.type}`));
+    worker.addEventListener('error', fail);
+    worker.addEventListener('messageerror', fail);
+    this.worker = worker;
+    return worker;
+  }
+
+  private settle(reply: WorkerReply): void {
+    const call = this.pending.get(reply.id);
+    if (!call) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) call.resolve(reply.value);
+    else call.reject(reviveError(reply.error));
+  }
+
+  private stop(reason: Error): void {
+    this.worker?.terminate();
+    this.worker = null;
+    const calls = [...this.pending.values()];
+    this.pending.clear();
+    for (const call of calls) call.reject(reason);
+  }
+}

@@ -1,0 +1,139 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ArgumentError, OutOfMemoryError } from './ArgumentError';
+import { _cropRgbaCenterEntry, _processImageEntry, type WarpQuad } from './nativeCalls';
+import { NativeLibrary, type OpencvBox } from './NativeLibrary';
+import { opencvEntries } from './opencvEntries';
+import { nodeOpencv, trackingOpencv } from './testing/nodeImageLib';
+
+let opencv: OpencvBox;
+let tracking: ReturnType<typeof trackingOpencv>;
+let library: NativeLibrary;
+
+beforeAll(async () => {
+  opencv = await nodeOpencv();
+});
+
+beforeEach(() => {
+  tracking = trackingOpencv(opencv.cv);
+  library = new NativeLibrary(opencvEntries, async () => ({ cv: tracking.cv }));
+});
+
+afterEach(() => tracking.restore());
+
+/** w × h RGBA whose pixel (x, y) is (x, y, x + y, 255), each modulo 256. */
+function gradient(w: number, h: number): Uint8Array {
+  const bytes = new Uint8Array(w * h * 4);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) bytes.set([x % 256, y % 256, (x + y) % 256, 255], (y * w + x) * 4);
+  return bytes;
+}
+
+const pixel = (bytes: Uint8Array, w: number, x: number, y: number) => [
+  ...bytes.subarray((y * w + x) * 4, (y * w + x) * 4 + 4),
+];
+
+type Corner = [x: number, y: number];
+
+function quad(tl: Corner, tr: Corner, br: Corner, bl: Corner): WarpQuad {
+  const p = ([x, y]: Corner) => ({ x, y });
+  return { topLeft: p(tl), topRight: p(tr), bottomRight: p(br), bottomLeft: p(bl) };
+}
+
+describe('process_image on OpenCV.js', () => {
+  it('a full-picture quad gives the picture back', async () => {
+    const u8l = gradient(40, 30);
+    const result = await _processImageEntry(library, {
+      w: 40,
+      h: 30,
+      u8l,
+      result: quad([0, 0], [40, 0], [40, 30], [0, 30]),
+    });
+    expect([result.width, result.height]).toEqual([40, 30]);
+    expect([...result.bytes]).toEqual([...u8l]);
+    // The result views the output Mat until it is disposed.
+    expect(tracking.alive()).toBe(1);
+    result.dispose();
+    expect(tracking.alive()).toBe(0);
+  });
+
+  it('a quad inside the picture is cut out upright', async () => {
+    const u8l = gradient(60, 50);
+    const result = await _processImageEntry(library, {
+      w: 60,
+      h: 50,
+      u8l,
+      result: quad([10, 5], [50, 5], [50, 45], [10, 45]),
+    });
+    expect([result.width, result.height]).toEqual([40, 40]);
+    expect(pixel(result.bytes, 40, 0, 0)).toEqual([10, 5, 15, 255]);
+    expect(pixel(result.bytes, 40, 39, 39)).toEqual([49, 44, 93, 255]);
+  });
+
+  it('the picture is left as it was', async () => {
+    const u8l = gradient(20, 10);
+    const before = [...u8l];
+    await _processImageEntry(library, { w: 20, h: 10, u8l, result: quad([2, 1], [18, 0], [20, 10], [0, 9]) });
+    expect([...u8l]).toEqual(before);
+  });
+});
+
+describe('cropRgbaCenter on OpenCV.js', () => {
+  it('300 × 200 to 100 × 100 gives 40,000 bytes from the centre, scaled to cover', async () => {
+    // Left third red, middle third green, right third blue: covering 100 × 100 keeps the middle third.
+    const u8l = new Uint8Array(300 * 200 * 4);
+    for (let i = 0; i < 300 * 200; i++)
+      u8l.set(i % 300 < 100 ? [255, 0, 0, 255] : i % 300 < 200 ? [0, 255, 0, 255] : [0, 0, 255, 255], i * 4);
+    const bytes = await _cropRgbaCenterEntry(library, { u8l, w: 300, h: 200, nw: 100, nh: 100 });
+    expect(bytes.length).toBe(40_000);
+    expect(pixel(bytes, 100, 50, 50)).toEqual([0, 255, 0, 255]);
+    expect(pixel(bytes, 100, 0, 0)[0]).toBeGreaterThan(200);
+    expect(pixel(bytes, 100, 99, 99)[2]).toBeGreaterThan(200);
+    expect(tracking.alive()).toBe(0);
+  });
+
+  it.each([
+    [40, 30, 80, 10],
+    [40, 30, 7, 90],
+    [33, 17, 33, 17],
+    [5, 5, 0, 3],
+  ])('%i × %i to %i × %i has exactly that size', async (w, h, nw, nh) => {
+    const bytes = await _cropRgbaCenterEntry(library, { u8l: gradient(w, h), w, h, nw, nh });
+    expect(bytes.length).toBe(nw * nh * 4);
+  });
+});
+
+describe('no Mat outlives an entry', () => {
+  it.each([
+    [
+      'a warp into a size OpenCV.js cannot allocate',
+      () => {
+        const entry = opencvEntries.process_image!.bind(tracking.cv);
+        return () => entry(2, 2, new Uint8Array(16), 30000, 30000, { bytes: null }, 0, 0, 2, 0, 2, 2, 0, 2);
+      },
+      OutOfMemoryError,
+    ],
+    [
+      'a crop from a source of the wrong size',
+      () => {
+        const entry = opencvEntries.cropRgbaCenter!.bind(tracking.cv);
+        return () => entry(new Uint8Array(100), 4, 4, { bytes: null }, 2, 2);
+      },
+      RangeError,
+    ],
+  ] as const)('%s fails, its Mats deleted', (_case, make, type) => {
+    expect(make()).toThrow(type);
+    expect(tracking.alive()).toBe(0);
+  });
+
+  it('after a call refused by the argument checks', async () => {
+    await expect(
+      _processImageEntry(library, {
+        w: 4,
+        h: 4,
+        u8l: gradient(4, 4),
+        result: quad([0, 0], [0, 0], [0, 0], [0, 0]),
+      }),
+    ).rejects.toThrow(ArgumentError);
+    expect(tracking.alive()).toBe(0);
+  });
+});

@@ -1,0 +1,108 @@
+import { OutOfMemoryError } from './ArgumentError';
+import type { EntryTable, OpenCv } from './NativeLibrary';
+
+interface Deletable {
+  delete(): void;
+}
+
+/** An OpenCV.js failure as an error: its C++ exceptions arrive as bare numbers. */
+function opencvError(cv: OpenCv, thrown: unknown): unknown {
+  if (typeof thrown !== 'number') return thrown;
+  const message = String((cv.exceptionFromPtr(thrown) as { msg?: string }).msg ?? thrown).trim();
+  return /Insufficient memory|Failed to allocate/.test(message)
+    ? new OutOfMemoryError(message)
+    : new Error(message);
+}
+
+/** One of OpenCV.js's flag constants, which its types leave untyped; checked to be the number it is. */
+export function opencvFlag(cv: OpenCv, name: 'INTER_LINEAR' | 'INTER_AREA' | 'BORDER_REPLICATE'): number {
+  const value: unknown = cv[name];
+  if (typeof value !== 'number') throw new Error(`OpenCV.js has no number ${name}`);
+  return value;
+}
+
+/** Runs OpenCV work with every Mat it keeps deleted afterwards, however the work ends. */
+function withMats<T>(cv: OpenCv, work: (keep: <M extends Deletable>(mat: M) => M) => T): T {
+  const mats: Deletable[] = [];
+  try {
+    return work((mat) => {
+      mats.push(mat);
+      return mat;
+    });
+  } catch (thrown) {
+    throw opencvError(cv, thrown);
+  } finally {
+    for (const mat of mats.reverse()) mat.delete();
+  }
+}
+
+/** The library's entries built on OpenCV.js: the perspective warp and the centre crop. */
+export const opencvEntries: EntryTable = {
+  process_image: {
+    usesOpencv: true,
+    bind:
+      (cv) => (height, width, rgba, outHeight, outWidth, out, tlx, tly, trx, try_, brx, bry, blx, bly) => {
+        // The output stays in OpenCV.js's memory, viewed by the cell until the caller releases it.
+        const warped = new cv.Mat();
+        try {
+          withMats(cv, (keep) => {
+            const source = keep(new cv.Mat(height, width, cv.CV_8UC4));
+            source.data.set(rgba);
+            const from = keep(cv.matFromArray(4, 1, cv.CV_32FC2, [tlx, tly, trx, try_, brx, bry, blx, bly]));
+            const to = keep(
+              cv.matFromArray(4, 1, cv.CV_32FC2, [0, 0, outWidth, 0, outWidth, outHeight, 0, outHeight]),
+            );
+            const transform = keep(cv.getPerspectiveTransform(from, to));
+            // Corners on the picture's border sample up to its last pixel: repeat it rather than fade out.
+            cv.warpPerspective(
+              source,
+              warped,
+              transform,
+              new cv.Size(outWidth, outHeight),
+              opencvFlag(cv, 'INTER_LINEAR'),
+              opencvFlag(cv, 'BORDER_REPLICATE'),
+            );
+          });
+        } catch (error) {
+          warped.delete();
+          throw error;
+        }
+        out.bytes = warped.data;
+        out.release = () => void warped.delete();
+        return out.bytes.length;
+      },
+  },
+  cropRgbaCenter: {
+    usesOpencv: true,
+    bind: (cv) => (src, width, height, out, newWidth, newHeight) => {
+      if (newWidth === 0 || newHeight === 0) {
+        out.bytes = new Uint8Array(0);
+        return 0;
+      }
+      return withMats(cv, (keep) => {
+        const source = keep(new cv.Mat(height, width, cv.CV_8UC4));
+        source.data.set(src);
+        // Scaled uniformly to cover the target, then cut about the centre.
+        const scale = Math.max(newWidth / width, newHeight / height);
+        const coverWidth = Math.max(newWidth, Math.round(width * scale));
+        const coverHeight = Math.max(newHeight, Math.round(height * scale));
+        const cover = keep(new cv.Mat());
+        cv.resize(
+          source,
+          cover,
+          new cv.Size(coverWidth, coverHeight),
+          0,
+          0,
+          opencvFlag(cv, scale < 1 ? 'INTER_AREA' : 'INTER_LINEAR'),
+        );
+        const left = Math.floor((coverWidth - newWidth) / 2);
+        const top = Math.floor((coverHeight - newHeight) / 2);
+        const centre = keep(cover.roi(new cv.Rect(left, top, newWidth, newHeight)));
+        const result = keep(new cv.Mat());
+        centre.copyTo(result);
+        out.bytes = result.data.slice();
+        return out.bytes.length;
+      });
+    },
+  },
+};
