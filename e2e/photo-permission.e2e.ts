@@ -21,9 +21,15 @@ async function startGate(page: Page): Promise<void> {
   });
 }
 
-/** Waits for the overlays' entrance animations, so a screenshot shows them as they stay. */
+/**
+ * Waits for the overlays' entrance animations and the font subsets their texts need, so a screenshot
+ * shows them as they stay.
+ */
 const settledOverlays = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    await document.fonts.ready;
+  });
 
 const settle = (page: Page) => page.evaluate(() => (window as unknown as { gate: Promise<boolean> }).gate);
 

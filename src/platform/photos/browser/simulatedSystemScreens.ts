@@ -10,7 +10,9 @@ export interface SystemScreen {
 }
 
 const topmost = '2147483000';
-const font = 'system-ui, "Noto Sans CJK SC", sans-serif';
+// Android's system fonts by name, then the app's bundled Chinese font where the machine has none (a
+// generic family first would take every Chinese character, drawing boxes on such a machine).
+const font = 'Roboto, "Noto Sans CJK SC", "Noto Sans SC Variable", sans-serif';
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
