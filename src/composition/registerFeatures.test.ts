@@ -1,8 +1,12 @@
 import { envelope, fakeBackend, freshPipeline } from '../app/net/testing/fakeBackend';
 import { settle } from '../app/net/testing/settle';
 import type { AppServices } from '../app/start/createServices';
+import { PhotoAccessRequester } from '../app/permissions/PhotoAccessRequester';
 import { showConfirmDialog } from '../app/ui/dialogs/confirmDialog';
+import { PhotoPermissionFlow } from '../intake';
 import { restartApp } from '../platform/appRestart';
+import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
+import { PhotoServices } from '../platform/photos/PhotoServices';
 import { registerFeatures } from './registerFeatures';
 
 vi.mock('../app/ui/dialogs/confirmDialog', () => ({ showConfirmDialog: vi.fn(async () => undefined) }));
@@ -80,5 +84,26 @@ describe('signed in elsewhere', () => {
     await vi.runAllTimersAsync();
     expect(backend.callsTo(tokenPath)).toHaveLength(1);
     expect(backend.callsTo(cancelPath)[0]!.headers.Authorization).toBe('T1');
+  });
+});
+
+describe('the features’ permanent services', () => {
+  it('one photo permission flow answers for the foundation too, and one image-worker bridge, kept across routes', async () => {
+    start();
+    const { container, router } = services;
+    const flow = container.find(PhotoPermissionFlow);
+    const imageLib = container.find(OpencvImageLib);
+    expect(container.find(PhotoAccessRequester)).toBe(flow);
+    router.setRoutes([
+      { name: '/home', page: () => null },
+      { name: '/other', page: () => null, binding: (di) => void di.put(new OpencvImageLib()) },
+    ]);
+    void router.push('/home');
+    void router.push('/other');
+    expect(container.find(OpencvImageLib)).toBe(imageLib);
+    void router.offAll('/home');
+    await vi.runAllTimersAsync();
+    expect([container.find(PhotoPermissionFlow), container.find(OpencvImageLib)]).toEqual([flow, imageLib]);
+    expect(container.find(PhotoServices).permissions).toBeDefined();
   });
 });

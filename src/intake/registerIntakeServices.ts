@@ -10,7 +10,7 @@ import { PhotoPermissionFlow } from './PhotoPermissionFlow';
  * container, for the life of the process. The flow also stands for the foundation's
  * `PhotoAccessRequester` (the log share asks through it).
  */
-export function registerIntakeServices({ container, prefs, overlays }: AppServices): PhotoPermissionFlow {
+export function registerIntakeServices({ container, prefs, overlays }: AppServices): void {
   const photos = container.put(
     createPhotoServices({
       maxPixels: settings.pictureDecodePixelCap,
@@ -28,5 +28,4 @@ export function registerIntakeServices({ container, prefs, overlays }: AppServic
     { permanent: true },
   );
   container.put(flow, { permanent: true, as: PhotoAccessRequester });
-  return flow;
 }
