@@ -67,6 +67,10 @@ export const colors = {
   shareSheetLabel: 0xff9e9e9e,
   shareSheetDivider: 0xffeaeaea,
   shareSheetCancel: 0xff000000,
+  /** The photo permission banner above the system's dialog. */
+  permissionBannerSurface: 0xffffffff,
+  permissionBannerTitle: 0xff353535,
+  permissionBannerText: 0xff666666,
 
   // Toasts, loading and progress
   toastSurface: 0xff2e2e2e,
