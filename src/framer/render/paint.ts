@@ -14,6 +14,7 @@ import {
 } from './Affine';
 import type { Context2D, Drawable } from './Context2D';
 import { PaintResources } from './PaintResources';
+import { hasPerspective, projectedBounds } from './perspective/matrix4';
 import type { PictureSource } from './PictureSource';
 import type { GroupNode, ImageNode, Matrix3d, PathNode, RenderNode, TextNode } from './RenderNode';
 import { inflateRect, intersectRects, isEmptyRect, rectOf, unionRects } from './rects';
@@ -40,6 +41,12 @@ export interface PerspectiveTarget {
   readonly context: Context2D;
   /** Device transform of the group's parent. */
   readonly transform: Affine;
+  /** Device rectangle that can still be drawn on (canvas and clips). */
+  readonly visible: Rect;
+  /** Where the children draw, in the group's own coordinates; null when they draw nothing. */
+  readonly bounds: Rect | null;
+  /** A text naming what the children draw: equal texts draw equal pixels. */
+  key(): string;
   readonly alpha: number;
   readonly composite: GlobalCompositeOperation;
   readonly resources: PaintResources;
@@ -121,10 +128,6 @@ function paintNode(state: State, node: RenderNode): void {
   }
 }
 
-function hasPerspective(m: Matrix3d): boolean {
-  return m[3] !== 0 || m[7] !== 0 || m[11] !== 0 || m[15] !== 1;
-}
-
 /** The plane part of a 4 × 4 transform: exact when it has no perspective. */
 function planeOf(m: Matrix3d): Affine {
   return [m[0], m[1], m[4], m[5], m[12], m[13]];
@@ -187,6 +190,9 @@ function paintWithPerspective(state: State, group: GroupNode, alpha: number): vo
   state.run.perspective!(group, {
     context: state.ctx,
     transform: state.transform,
+    visible: state.visible,
+    bounds: childrenBounds(state, group.children),
+    key: () => childrenKey(state, group.children),
     alpha,
     composite: group.blendMode ?? state.composite,
     resources: state.run.resources,
@@ -382,25 +388,31 @@ function resolvePicture(state: State, node: ImageNode): Drawable | 'loading' | '
   return state.run.images.picture(node.url, { onLoading: node.onLoading, retry: node.retry });
 }
 
-/** Source and destination rectangles of a picture in a box by fit, centred. */
+/** Source and destination rectangles of a picture in a box by fit and alignment. */
 function fitRects(node: ImageNode, picture: Drawable): { source: Rect; dest: Rect } {
   const box = rectOf(node.left, node.top, node.width, node.height);
   const whole = rectOf(0, 0, picture.width, picture.height);
   const fit = node.fit ?? 'fill';
   if (node.source) return { source: node.source, dest: box };
   if (fit === 'fill') return { source: whole, dest: box };
+  // Share of the free length put before the picture: 0 at the left or top, 1 at the right or bottom.
+  const before = (node.alignment?.x ?? 0) / 2 + 0.5;
+  const above = (node.alignment?.y ?? 0) / 2 + 0.5;
   const cover = fit === 'cover';
   const scale = (cover ? Math.max : Math.min)(box.width / picture.width, box.height / picture.height);
   if (cover) {
     const sw = box.width / scale;
     const sh = box.height / scale;
-    return { source: rectOf((picture.width - sw) / 2, (picture.height - sh) / 2, sw, sh), dest: box };
+    return {
+      source: rectOf((picture.width - sw) * before, (picture.height - sh) * above, sw, sh),
+      dest: box,
+    };
   }
   const dw = picture.width * scale;
   const dh = picture.height * scale;
   return {
     source: whole,
-    dest: rectOf(box.left + (box.width - dw) / 2, box.top + (box.height - dh) / 2, dw, dh),
+    dest: rectOf(box.left + (box.width - dw) * before, box.top + (box.height - dh) * above, dw, dh),
   };
 }
 
@@ -529,6 +541,7 @@ function nodeBounds(state: State, node: RenderNode): Rect | null {
       if (!b) return null;
       if (node.blur) b = inflateRect(b, 3 * node.blur);
       if (node.clip) b = intersectRects(b, shapeBounds(node.clip));
+      if (node.matrix3d && hasPerspective(node.matrix3d)) return projectedBounds(node.matrix3d, b);
       const local = localTransform(node);
       return local ? mapRect(local, b) : b;
     }
@@ -559,7 +572,8 @@ function nodeKey(state: State, node: RenderNode): string {
     case 'image': {
       const picture = resolvePicture(state, node);
       const source = typeof picture === 'object' ? `#${resources.idOf(picture)}` : String(picture);
-      const box = [node.left, node.top, node.width, node.height, node.fit, node.quality, node.snap];
+      const align = node.alignment ? `${node.alignment.x}:${node.alignment.y}` : '';
+      const box = [node.left, node.top, node.width, node.height, node.fit, align, node.quality, node.snap];
       const part = node.source ? Object.values(node.source).join(',') : '';
       return `i(${source},${box.join(',')},${part},${node.errorIcon ?? ''})`;
     }
