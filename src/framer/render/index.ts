@@ -35,4 +35,4 @@ export * from './perspective/SideViewLayer';
 export { PerspectivePainter } from './perspective/PerspectivePainter';
 export type { PerspectivePainterOptions, PerspectivePath } from './perspective/PerspectivePainter';
 export type { GlCanvas } from './perspective/WebGlFaces';
-export type { Matrix4 } from './perspective/matrix4';
+export { projectPoint, unprojectPoint, type Matrix4 } from './perspective/matrix4';

@@ -56,11 +56,11 @@ describe('PerspectivePainter on the 2D mesh', () => {
     const measured = measureQuadCorners(painted, expected);
     expect(measured, 'all four edges found').not.toBeNull();
     expect(cornerMiss(measured!, expected)).toBeLessThanOrEqual(1);
-    // No seam between the mesh's triangles: drawn over each other, every pixel along their edges
-    // would be about 3/4 opaque; added up, only a few pixels where they meet are off, and not by much.
+    // No seam between the mesh's triangles: drawn over each other, the pixels along their edges would
+    // be about 3/4 opaque; added up, only a few pixels where several meet are off, and not by as much.
     const alphas = insideAlphas(painted, expected, 1.5);
-    expect(alphas.reduce((a, b) => Math.min(a, b), 255)).toBeGreaterThanOrEqual(215);
-    expect(alphas.filter((alpha) => alpha < 250).length / alphas.length).toBeLessThan(0.01);
+    expect(alphas.reduce((a, b) => Math.min(a, b), 255)).toBeGreaterThanOrEqual(192);
+    expect(alphas.filter((alpha) => alpha < 230).length / alphas.length).toBeLessThan(0.0005);
   });
 
   it.each(boxCases.map((box) => [box.name, box] as const))(

@@ -1,7 +1,6 @@
 import type { Rect } from '../../engine/rect';
 import { scaleOf } from '../Affine';
-import { browserGeometry, type Geometry } from '../Context2D';
-import type { CachedLayer } from '../LayerCache';
+import { browserGeometry, type Context2D, type Drawable, type Geometry, type Surface } from '../Context2D';
 import type { PerspectiveHook, PerspectiveTarget } from '../paint';
 import type { GroupNode } from '../RenderNode';
 import { intersectRects, isEmptyRect } from '../rects';
@@ -24,6 +23,20 @@ export interface PerspectivePainterOptions {
   readonly log?: RenderLog;
 }
 
+/**
+ * A face's children as pixels: the `texels` of `image` cover `quad` of the face, and the texels along
+ * their edges are repeated `textureMargin` times outside them.
+ */
+interface FaceTexture {
+  readonly image: Drawable;
+  readonly texels: Rect;
+  readonly quad: Rect;
+  /** Names the pixels: what the children draw, at which scale. */
+  readonly key: string;
+}
+
+/** Texels repeated past each edge of a face texture, so that pictures of it reach past the outline. */
+const textureMargin = 2;
 /** The longest side of a face texture. */
 const maxTextureSide = 4096;
 /** Texture scales are rounded up to steps of a quarter octave, so a face that moves keeps its texture. */
@@ -73,9 +86,8 @@ export class PerspectivePainter {
     if (!bounds || isEmptyRect(bounds) || !group.matrix3d) return;
     const device = multiply4(affineToMatrix4(target.transform), group.matrix3d);
     const texture = this.texture(target, bounds, device);
-    const { resolution: s } = texture;
-    const quad: Rect = { ...bounds, width: texture.width / s, height: texture.height / s };
-    if (this.path === 'webgl2' && this.drawWithGl(target, texture, quad, device)) return;
+    const { quad } = texture;
+    if (this.path === 'webgl2' && this.drawWithGl(target, texture, device)) return;
     const drawn = drawMeshFace(
       {
         context: target.context,
@@ -85,39 +97,50 @@ export class PerspectivePainter {
         layers: target.resources.layers,
         geometry: this.geometry,
       },
-      { texture: texture.image, textureWidth: texture.width, textureHeight: texture.height, quad, device },
+      { texture: texture.image, texels: texture.texels, margin: textureMargin, quad, device },
     );
     if (!drawn) target.resources.warnOnce('a perspective face lies behind the eye');
   }
 
   /**
    * The face's children painted at the scale the face reaches on screen (its most stretched edge),
-   * kept with the paint's other layers by what they draw.
+   * kept with the paint's other layers by what they draw. The scale is made a little different along
+   * x and y so that the children's box fills whole texels: a canvas would round a picture's edge that
+   * fell inside a texel. The texels along the edges are repeated outside them: filtering at the
+   * outline takes no clear texels in, and the mesh's pictures reach past it.
    */
-  private texture(target: PerspectiveTarget, bounds: Rect, device: Matrix4): CachedLayer & { key: string } {
+  private texture(target: PerspectiveTarget, bounds: Rect, device: Matrix4): FaceTexture {
     const scale = Math.min(
       quantised(screenScale(device, bounds) ?? scaleOf(target.transform)),
-      maxTextureSide / bounds.width,
-      maxTextureSide / bounds.height,
+      (maxTextureSide - 2 * textureMargin) / bounds.width,
+      (maxTextureSide - 2 * textureMargin) / bounds.height,
     );
-    const key = `perspective|${target.key()}|${scale}|${bounds.left},${bounds.top}`;
-    const { layerCache, layers } = target.resources;
-    const kept = layerCache.get(key);
-    if (kept) return { ...kept, key };
     const width = Math.max(1, Math.ceil(bounds.width * scale));
     const height = Math.max(1, Math.ceil(bounds.height * scale));
-    const layer = layers.acquire(width, height);
-    target.paintChildren(layer.context, [scale, 0, 0, scale, -bounds.left * scale, -bounds.top * scale]);
-    const painted = layerCache.put(key, layer, { width, height, left: 0, top: 0, resolution: scale });
-    return { ...painted, key };
+    const m = textureMargin;
+    const texels: Rect = { left: m, top: m, width, height };
+    const key = `perspective|${target.key()}|${scale}|${bounds.left},${bounds.top}`;
+    const { layerCache, layers } = target.resources;
+    let kept = layerCache.get(key);
+    if (!kept) {
+      const layer = layers.acquire(width + 2 * m, height + 2 * m);
+      const sx = width / bounds.width;
+      const sy = height / bounds.height;
+      target.paintChildren(layer.context, [sx, 0, 0, sy, m - bounds.left * sx, m - bounds.top * sy]);
+      repeatEdges(layer.context, layer.surface, texels);
+      kept = layerCache.put(key, layer, {
+        width: width + 2 * m,
+        height: height + 2 * m,
+        left: 0,
+        top: 0,
+        resolution: scale,
+      });
+    }
+    return { image: kept.image, texels, quad: bounds, key };
   }
 
-  private drawWithGl(
-    target: PerspectiveTarget,
-    texture: CachedLayer & { key: string },
-    quad: Rect,
-    device: Matrix4,
-  ): boolean {
+  private drawWithGl(target: PerspectiveTarget, texture: FaceTexture, device: Matrix4): boolean {
+    const { quad } = texture;
     const corners = projectRect(device, quad);
     // A face reaching behind the eye is cut by the rasteriser: it may cover all that is visible.
     const reach = corners ? cornersBox(corners) : target.visible;
@@ -126,7 +149,12 @@ export class PerspectivePainter {
     const canvas = this.gl!.draw({
       texture: texture.image,
       textureKey: texture.key,
-      uvMax: [texture.width / texture.image.width, texture.height / texture.image.height],
+      uv: {
+        left: texture.texels.left / texture.image.width,
+        top: texture.texels.top / texture.image.height,
+        width: texture.texels.width / texture.image.width,
+        height: texture.texels.height / texture.image.height,
+      },
       quad,
       device,
       area,
@@ -139,6 +167,25 @@ export class PerspectivePainter {
     context.drawImage(canvas, 0, 0, area.width, area.height, area.left, area.top, area.width, area.height);
     return true;
   }
+}
+
+/** Repeats the outermost texels of the texels' rectangle outwards, over the margin around it. */
+function repeatEdges(context: Context2D, surface: Surface, texels: Rect): void {
+  const { left: m, width, height } = texels;
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.globalAlpha = 1;
+  // The texels written to are clear: drawn over, they take the copied texels as they are.
+  context.globalCompositeOperation = 'source-over';
+  context.imageSmoothingEnabled = false;
+  // Source x, y, width, height, then where it is stretched to.
+  const strips = [
+    [m, m, width, 1, m, 0, width, m],
+    [m, m + height - 1, width, 1, m, m + height, width, m],
+    [m, 0, 1, height + 2 * m, 0, 0, m, height + 2 * m],
+    [m + width - 1, 0, 1, height + 2 * m, m + width, 0, m, height + 2 * m],
+  ] as const;
+  for (const [sx, sy, sw, sh, dx, dy, dw, dh] of strips)
+    context.drawImage(surface, sx, sy, sw, sh, dx, dy, dw, dh);
 }
 
 function cornersBox(corners: readonly { x: number; y: number }[]): Rect {

@@ -4,12 +4,12 @@ import { product4, type Matrix4 } from './matrix4';
 
 export type GlCanvas = OffscreenCanvas | HTMLCanvasElement;
 
-/** One face to draw: its texture covers `quad` (the face's own coordinates) up to `uvMax`. */
+/** One face to draw: the part `uv` of its texture (0…1) covers `quad` (the face's own coordinates). */
 export interface GlFace {
   readonly texture: Drawable;
   /** Names the texture's content: a texture uploaded under the same key is used again. */
   readonly textureKey: string;
-  readonly uvMax: readonly [number, number];
+  readonly uv: Rect;
   readonly quad: Rect;
   /** From the face's own coordinates to device pixels (homogeneous). */
   readonly device: Matrix4;
@@ -103,28 +103,14 @@ export class WebGlFaces {
     gl.clear(gl.COLOR_BUFFER_BIT);
 
     const { left, top, width: qw, height: qh } = face.quad;
-    const [u, v] = face.uvMax;
+    const [u0, v0] = [face.uv.left, face.uv.top];
+    const [u1, v1] = [u0 + face.uv.width, v0 + face.uv.height];
+    const right = left + qw;
+    const bottom = top + qh;
     gl.bindBuffer(gl.ARRAY_BUFFER, programme.vertices);
     gl.bufferData(
       gl.ARRAY_BUFFER,
-      new Float32Array([
-        left,
-        top,
-        0,
-        0,
-        left + qw,
-        top,
-        u,
-        0,
-        left,
-        top + qh,
-        0,
-        v,
-        left + qw,
-        top + qh,
-        u,
-        v,
-      ]),
+      new Float32Array([left, top, u0, v0, right, top, u1, v0, left, bottom, u0, v1, right, bottom, u1, v1]),
       gl.DYNAMIC_DRAW,
     );
     gl.uniformMatrix4fv(programme.matrix, false, new Float32Array(clipMatrix(face.area, face.device)));

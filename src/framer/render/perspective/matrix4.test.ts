@@ -7,6 +7,7 @@ import {
   rotationY4,
   transformPoint4,
   translation4,
+  unprojectPoint,
 } from './matrix4';
 import { clipMatrix } from './WebGlFaces';
 
@@ -49,6 +50,14 @@ describe('4 × 4 transforms', () => {
     const m = product4(perspective4(0.01), translation4(0, 0, 100));
     expect(projectPoint(m, 30, -40)).toEqual({ x: 15, y: -20 });
     expect(projectPoint(product4(perspective4(0.01), translation4(0, 0, -100)), 30, -40)).toBeNull();
+  });
+
+  it('finds the point of the plane under a point of the screen', () => {
+    const m = product4(translation4(180, 240), perspective4(0.0012), rotationY4(0.42), rotationX4(0.12));
+    const on = projectPoint(m, 37, -52)!;
+    const back = unprojectPoint(m, on.x, on.y)!;
+    expect(back.x).toBeCloseTo(37, 9);
+    expect(back.y).toBeCloseTo(-52, 9);
   });
 
   it('maps device pixels to clip space with y up, z 0 and w kept', () => {

@@ -122,3 +122,21 @@ export function projectedBounds(m: Matrix4, r: Rect): Rect {
   const top = Math.min(...ys);
   return { left, top, width: Math.max(...xs) - left, height: Math.max(...ys) - top };
 }
+
+/**
+ * The point of the plane z = 0 that lands on (x, y): the inverse of `projectPoint`, for hit tests on
+ * a face. Null when no point in front of the eye lands there.
+ */
+export function unprojectPoint(m: Matrix4, x: number, y: number): Offset | null {
+  // The plane z = 0 maps by the 3 × 3 homography of columns 0, 1 and 3 and rows 0, 1 and 3.
+  const [a, b, c] = [m[0]!, m[4]!, m[12]!];
+  const [d, e, f] = [m[1]!, m[5]!, m[13]!];
+  const [g, h, i] = [m[3]!, m[7]!, m[15]!];
+  // Adjugate rows: the inverse up to a factor, which the divide takes out.
+  const px = (e * i - f * h) * x + (c * h - b * i) * y + (b * f - c * e);
+  const py = (f * g - d * i) * x + (a * i - c * g) * y + (c * d - a * f);
+  const pw = (d * h - e * g) * x + (b * g - a * h) * y + (a * e - b * d);
+  if (pw === 0) return null;
+  const point = { x: px / pw, y: py / pw };
+  return projectPoint(m, point.x, point.y) ? point : null;
+}

@@ -10,9 +10,9 @@ const maxCells = 32;
 
 export interface MeshFace {
   readonly texture: Drawable;
-  /** Texture pixels in use, from its top-left. */
-  readonly textureWidth: number;
-  readonly textureHeight: number;
+  /** The texels that cover the quad; the texture repeats their edges `margin` texels further out. */
+  readonly texels: Rect;
+  readonly margin: number;
   /** The face's own coordinates the texture covers. */
   readonly quad: Rect;
   /** From the face's own coordinates to device pixels (homogeneous). */
@@ -41,8 +41,8 @@ function vertexOf(face: MeshFace, fx: number, fy: number): Vertex {
   const [x, y, , w] = transformPoint4(face.device, quad.left + fx * quad.width, quad.top + fy * quad.height);
   return {
     at: w > minW ? { x: x / w, y: y / w } : null,
-    u: fx * face.textureWidth,
-    v: fy * face.textureHeight,
+    u: face.texels.left + fx * face.texels.width,
+    v: face.texels.top + fy * face.texels.height,
   };
 }
 
@@ -82,10 +82,35 @@ function missAt(face: MeshFace, from: [number, number], to: [number, number]): n
 /**
  * Cells along each side: the mesh misses the homography along a side by about the miss over the
  * whole side divided by the square of the cells along it. A face whose w changes along one side only
- * (a top or bottom face looked at straight on) is cut along that side only.
+ * (a top or bottom face looked at straight on) is cut along that side only, as far as the cells'
+ * diagonals allow: along a long diagonal of a thin cell the miss shrinks only with the cells across.
  */
 function cellsOf(miss: number): number {
   return Math.min(maxCells, Math.max(1, Math.ceil(Math.sqrt((2 * miss) / meshTolerance))));
+}
+
+function meshCells(face: MeshFace): [number, number] {
+  let nu = cellsOf(Math.max(missAt(face, [0, 0], [1, 0]), missAt(face, [0, 1], [1, 1])));
+  let nv = cellsOf(Math.max(missAt(face, [0, 0], [0, 1]), missAt(face, [1, 0], [1, 1])));
+  for (;;) {
+    // The diagonals of the cells at the four corners, where the perspective changes most.
+    const du = 1 / nu;
+    const dv = 1 / nv;
+    const misses = [
+      [0, 0],
+      [1 - du, 0],
+      [0, 1 - dv],
+      [1 - du, 1 - dv],
+    ].map(([u, v]) => missAt(face, [u!, v!], [u! + du, v! + dv]));
+    if (Math.max(...misses) <= meshTolerance || (nu >= maxCells && nv >= maxCells)) return [nu, nv];
+    const a = vertexOf(face, 0, 0).at;
+    const b = vertexOf(face, du, 0).at;
+    const d = vertexOf(face, 0, dv).at;
+    const wide =
+      a && b && d ? Math.hypot(b.x - a.x, b.y - a.y) >= Math.hypot(d.x - a.x, d.y - a.y) : nu <= nv;
+    if ((wide && nu < maxCells) || nv >= maxCells) nu++;
+    else nv++;
+  }
 }
 
 function polygonPath(geometry: Geometry, points: readonly Offset[], dx = 0, dy = 0): Path2D {
@@ -95,16 +120,47 @@ function polygonPath(geometry: Geometry, points: readonly Offset[], dx = 0, dy =
   return path;
 }
 
+/** The face with its quad and texels grown by the texture's margin. */
+function withMargin(face: MeshFace): MeshFace {
+  const { quad, texels, margin } = face;
+  const mx = (margin * quad.width) / texels.width;
+  const my = (margin * quad.height) / texels.height;
+  return {
+    ...face,
+    quad: {
+      left: quad.left - mx,
+      top: quad.top - my,
+      width: quad.width + 2 * mx,
+      height: quad.height + 2 * my,
+    },
+    texels: {
+      left: texels.left - margin,
+      top: texels.top - margin,
+      width: texels.width + 2 * margin,
+      height: texels.height + 2 * margin,
+    },
+    margin: 0,
+  };
+}
+
 /**
  * Draws a face in perspective with Canvas 2D: the texture on a mesh of triangles, each an affine
  * piece of the homography, clipped to its triangle. The triangles are added up in a layer: where two
- * meet, their anti-aliased edges cover a pixel by parts that sum to one, so the sum shows no seam
- * (drawn over each other, the parts would leave one), and nothing is blended twice. Returns false
- * when nothing of the face lies in front of the eye.
+ * meet, their edges cover a pixel by parts that sum to one (an OffscreenCanvas clips pictures without
+ * anti-aliasing, other canvases with it), so the sum shows no seam (drawn over each other, the parts
+ * would leave one), and nothing is blended twice. The mesh reaches over the texture's margin, and the
+ * layer is then cut at the face's outline by an anti-aliased fill. Returns false when nothing of the
+ * face lies in front of the eye.
  */
-export function drawMeshFace(target: MeshTarget, face: MeshFace): boolean {
-  const nu = cellsOf(Math.max(missAt(face, [0, 0], [1, 0]), missAt(face, [0, 1], [1, 1])));
-  const nv = cellsOf(Math.max(missAt(face, [0, 0], [0, 1]), missAt(face, [1, 0], [1, 1])));
+export function drawMeshFace(target: MeshTarget, exact: MeshFace): boolean {
+  const outline = [
+    vertexOf(exact, 0, 0),
+    vertexOf(exact, 1, 0),
+    vertexOf(exact, 1, 1),
+    vertexOf(exact, 0, 1),
+  ];
+  const face = withMargin(exact);
+  const [nu, nv] = meshCells(face);
   const grid: Vertex[][] = [];
   for (let j = 0; j <= nv; j++) {
     const row: Vertex[] = [];
@@ -162,6 +218,19 @@ export function drawMeshFace(target: MeshTarget, face: MeshFace): boolean {
         ctx.restore();
       }
     }
+  if (outline.every((vertex) => vertex.at)) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'destination-in';
+    ctx.fillStyle = '#000000';
+    ctx.fill(
+      polygonPath(
+        target.geometry,
+        outline.map((vertex) => vertex.at!),
+        -box.left,
+        -box.top,
+      ),
+    );
+  }
   ctx.globalCompositeOperation = 'source-over';
 
   const { context } = target;

@@ -20,31 +20,25 @@ function alphaAt(image: Pixels, x: number, y: number): number {
 }
 
 /**
- * Where the coverage crosses one half along a scan line through the pixel centres: rows when the
- * edge is steep, columns otherwise; `outward` tells in which direction the inside ends.
+ * Where the coverage crosses one half along a scan line through the pixel centres: a row when the
+ * edge is steep, else a column; `outward` tells in which direction the inside ends.
  */
 function crossing(image: Pixels, along: Offset, outward: Offset, horizontal: boolean): Offset | null {
   const half = 127.5;
-  if (horizontal) {
-    const row = Math.floor(along.y);
-    const step = outward.x > 0 ? 1 : -1;
-    const start = Math.floor(along.x) - step * searchReach;
-    for (let k = 0; k < 2 * searchReach; k++) {
-      const x0 = start + k * step;
-      const a0 = alphaAt(image, x0, row);
-      const a1 = alphaAt(image, x0 + step, row);
-      if (a0 >= half && a1 < half) return { x: x0 + 0.5 + step * ((a0 - half) / (a0 - a1)), y: row + 0.5 };
-    }
-    return null;
-  }
-  const column = Math.floor(along.x);
-  const step = outward.y > 0 ? 1 : -1;
-  const start = Math.floor(along.y) - step * searchReach;
+  // Scans the x of a row, or the y of a column, written for rows.
+  const [ax, ay, out] = horizontal ? [along.x, along.y, outward.x] : [along.y, along.x, outward.y];
+  const alpha = (x: number, y: number) => (horizontal ? alphaAt(image, x, y) : alphaAt(image, y, x));
+  const line = Math.floor(ay);
+  const step = out > 0 ? 1 : -1;
+  const start = Math.floor(ax) - step * searchReach;
   for (let k = 0; k < 2 * searchReach; k++) {
-    const y0 = start + k * step;
-    const a0 = alphaAt(image, column, y0);
-    const a1 = alphaAt(image, column, y0 + step);
-    if (a0 >= half && a1 < half) return { x: column + 0.5, y: y0 + 0.5 + step * ((a0 - half) / (a0 - a1)) };
+    const x0 = start + k * step;
+    const a0 = alpha(x0, line);
+    const a1 = alpha(x0 + step, line);
+    if (a0 >= half && a1 < half) {
+      const at = x0 + 0.5 + step * ((a0 - half) / (a0 - a1));
+      return horizontal ? { x: at, y: line + 0.5 } : { x: line + 0.5, y: at };
+    }
   }
   return null;
 }
