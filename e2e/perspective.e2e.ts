@@ -32,6 +32,17 @@ for (const path of ['webgl2', 'mesh'] as FacePath[]) {
     }
   });
 
+  test(`${path}: a translucent face keeps its colour and alpha (premultiplied throughout)`, async ({
+    page,
+  }) => {
+    await open(page);
+    const result = await page.evaluate((p) => window.__perspective!.translucentFront(p), path);
+    expect(result.path).toBe(path);
+    const expected = [100, 200, 50, 102];
+    const off = Math.max(...result.rgba.map((v, i) => Math.abs(v - expected[i]!)));
+    expect(off, result.rgba.join(',')).toBeLessThanOrEqual(3);
+  });
+
   test(`${path}: the middle of the front lands in perspective`, async ({ page }) => {
     await open(page);
     for (const result of await page.evaluate((p) => window.__perspective!.frontCentreMisses(p), path)) {

@@ -271,6 +271,17 @@ const harness: PerspectiveHarness = {
     });
   },
 
+  translucentFront(path) {
+    const box = nearlyFlat(boxCases[2]!);
+    const painter = painterFor(path);
+    const { width, height } = deviceSize(box);
+    // rgb(100, 200, 50) at half opacity, a face at 0.8 opacity over it: alpha 0.4 in all.
+    const front = group([solidFront(box.W, box.H, 0x8064c832)], { opacity: 0.8 });
+    const image = paintOn(faceAlone(boxInput(box, front, green), 'front'), width, height, painter);
+    const centre = device(box.frontCentre);
+    return { path: painter.path, rgba: rgbaAt(image, centre.x, centre.y) };
+  },
+
   showSideView(path, turnedRight) {
     const painter = painterFor(path);
     const input = sideViewInput(turnedRight);

@@ -27,6 +27,8 @@ export interface PerspectiveHarness {
   goldenFaces(path: FacePath): FaceMeasurement[];
   /** Where the middle of each golden case's front lands, device pixels from the golden place. */
   frontCentreMisses(path: FacePath): { box: string; path: FacePath; miss: number | null }[];
+  /** A translucent front alone: the RGBA at its middle (not premultiplied, as canvases read out). */
+  translucentFront(path: FacePath): { path: FacePath; rgba: number[] };
   /** Paints a framed box in side view on the stage; `right` turns it the other way (lateral face left). */
   showSideView(path: FacePath, turnedRight: boolean): SideViewShot;
   /** Mean and 99th-percentile difference per channel between the WebGL2 and mesh pictures of the box. */
