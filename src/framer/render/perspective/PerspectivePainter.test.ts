@@ -2,7 +2,8 @@ import { createCanvas } from '@napi-rs/canvas';
 import { PerspectiveParams } from '../../../models/scene';
 import { FrameShadow } from '../../../models/shadow';
 import type { Drawable } from '../Context2D';
-import { group } from '../RenderNode';
+import { group, path } from '../RenderNode';
+import { rectShape } from '../Shape';
 import { napiGeometry, napiResources, paintOnNapi } from '../testing/napiPaint';
 import {
   boxCases,
@@ -97,6 +98,21 @@ describe('PerspectivePainter on the 2D mesh', () => {
     expect(at(311, 220)).toEqual([0, 255, 0, 255]);
     expect(at(200, 220)).toEqual([255, 0, 0, 255]);
     expect(at(330, 220)[3]).toBe(0);
+  });
+
+  it('sizes a layer over a face by where the face lands, not by its flat plane', () => {
+    const input = boxInput(box, solidFront(box.W, box.H, 0xffff0000), green);
+    // Two children at half opacity: painted into a layer first, as big as what they draw. Flat, the
+    // lateral face, turned a quarter, would be a line.
+    const dot = path({ shape: rectShape({ left: 0, top: 0, width: 1, height: 1 }), fill: 0xff000000 });
+    const node = group([faceAlone(input, 'lateral'), dot], { opacity: 0.5 });
+    const painted = paintOnNapi(node, 360 * pixelRatio, 480 * pixelRatio, {
+      pixelRatio,
+      resources: napiResources(),
+      perspective: meshPainter().hook,
+    });
+    const [r, g, , a] = painted.pixel(Math.round(311 * pixelRatio), Math.round(220 * pixelRatio));
+    expect([r, g, a]).toEqual([0, 255, 128]);
   });
 
   it('keeps each face texture between paints and uses it again', () => {
