@@ -34,24 +34,34 @@ const leastBlurSigma = 0.5;
 /** The longest side of a layer; a larger one is painted at reduced resolution. */
 const maxLayerSide = 4096;
 
-/** Paints a group that carries a 4 × 4 transform with perspective (the perspective box). */
-export type PerspectiveHook = (group: GroupNode, target: PerspectiveTarget) => void;
+/**
+ * Paints groups that carry a 4 × 4 transform with perspective (the faces of the perspective box):
+ * each run of such siblings at once, in order, so that they can be drawn in one pass. The faces of
+ * a run share the target's composite operation.
+ */
+export type PerspectiveHook = (faces: readonly PerspectiveFace[], target: PerspectiveTarget) => void;
 
-export interface PerspectiveTarget {
-  readonly context: Context2D;
-  /** Device transform of the group's parent. */
-  readonly transform: Affine;
-  /** Device rectangle that can still be drawn on (canvas and clips). */
-  readonly visible: Rect;
+export interface PerspectiveFace {
+  /** The group, with its `matrix3d`. */
+  readonly group: GroupNode;
+  /** Its opacity times that of what holds it. */
+  readonly alpha: number;
   /** Where the children draw, in the group's own coordinates; null when they draw nothing. */
   readonly bounds: Rect | null;
   /** A text naming what the children draw: equal texts draw equal pixels. */
   key(): string;
-  readonly alpha: number;
-  readonly composite: GlobalCompositeOperation;
-  readonly resources: PaintResources;
   /** Paints the group's children onto a context under the given device transform. */
   paintChildren(context: Context2D, transform: Affine): void;
+}
+
+export interface PerspectiveTarget {
+  readonly context: Context2D;
+  /** Device transform of the faces' parent. */
+  readonly transform: Affine;
+  /** Device rectangle that can still be drawn on (canvas and clips). */
+  readonly visible: Rect;
+  readonly composite: GlobalCompositeOperation;
+  readonly resources: PaintResources;
 }
 
 export interface PaintOptions {
@@ -95,7 +105,7 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
   options.images.beginPaint?.();
   ctx.save();
   try {
-    paintNode(
+    paintList(
       {
         run,
         ctx,
@@ -105,7 +115,7 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
         visible: rectOf(0, 0, ctx.canvas.width, ctx.canvas.height),
         boundaries: true,
       },
-      node,
+      [node],
     );
   } finally {
     ctx.restore();
@@ -113,6 +123,63 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
     options.images.endPaint?.();
     if (!options.resources) resources.dispose();
   }
+}
+
+/** Nodes in order; a run of sibling perspective faces goes to the perspective hook at once. */
+function paintList(state: State, nodes: readonly RenderNode[]): void {
+  const hook = state.run.perspective;
+  let run: PerspectiveFace[] = [];
+  let runComposite: GlobalCompositeOperation = 'source-over';
+  const flush = () => {
+    if (run.length === 0) return;
+    hook!(run, {
+      context: state.ctx,
+      transform: state.transform,
+      visible: state.visible,
+      composite: runComposite,
+      resources: state.run.resources,
+    });
+    run = [];
+  };
+  for (const node of nodes) {
+    const face = hook ? perspectiveFace(state, node) : null;
+    if (!face) {
+      flush();
+      paintNode(state, node);
+      continue;
+    }
+    const composite = face.group.blendMode ?? state.composite;
+    // Drawn together and then composited equals drawn one by one only over source-over.
+    if (run.length > 0 && (composite !== runComposite || composite !== 'source-over')) flush();
+    runComposite = composite;
+    run.push(face);
+  }
+  flush();
+}
+
+function perspectiveFace(state: State, node: RenderNode): PerspectiveFace | null {
+  if (node.type !== 'group' || !node.matrix3d || !hasPerspective(node.matrix3d)) return null;
+  const alpha = state.alpha * (node.opacity ?? 1);
+  if (alpha <= 0 || node.children.length === 0) return null;
+  return {
+    group: node,
+    alpha,
+    bounds: childrenBounds(state, node.children),
+    key: () => childrenKey(state, node.children),
+    paintChildren: (context, transform) =>
+      paintList(
+        {
+          run: state.run,
+          ctx: context,
+          transform,
+          alpha: 1,
+          composite: 'source-over',
+          visible: rectOf(0, 0, context.canvas.width, context.canvas.height),
+          boundaries: state.boundaries,
+        },
+        node.children,
+      ),
+  };
 }
 
 function paintNode(state: State, node: RenderNode): void {
@@ -152,10 +219,9 @@ function isSingleDraw(node: RenderNode): boolean {
 function paintGroup(state: State, group: GroupNode): void {
   const alpha = state.alpha * (group.opacity ?? 1);
   if (alpha <= 0 || group.children.length === 0) return;
-  if (group.matrix3d && hasPerspective(group.matrix3d)) {
-    if (state.run.perspective) return paintWithPerspective(state, group, alpha);
+  // With a hook, perspective groups are painted by it (`paintList`).
+  if (group.matrix3d && hasPerspective(group.matrix3d))
     state.run.resources.warnOnce('a perspective group was painted without its perspective');
-  }
   const local = localTransform(group);
   const transform = local ? multiply(state.transform, local) : state.transform;
   let visible = state.visible;
@@ -182,33 +248,7 @@ function paintContent(
   if (!layered && group.repaintBoundary && state.boundaries && paintBoundary(state, group, alpha, composite))
     return;
   if (needsLayer(group)) return paintLayered(state, group, alpha, composite);
-  const direct: State = { ...state, alpha, composite };
-  for (const child of group.children) paintNode(direct, child);
-}
-
-function paintWithPerspective(state: State, group: GroupNode, alpha: number): void {
-  state.run.perspective!(group, {
-    context: state.ctx,
-    transform: state.transform,
-    visible: state.visible,
-    bounds: childrenBounds(state, group.children),
-    key: () => childrenKey(state, group.children),
-    alpha,
-    composite: group.blendMode ?? state.composite,
-    resources: state.run.resources,
-    paintChildren: (context, transform) => {
-      const into: State = {
-        run: state.run,
-        ctx: context,
-        transform,
-        alpha: 1,
-        composite: 'source-over',
-        visible: rectOf(0, 0, context.canvas.width, context.canvas.height),
-        boundaries: state.boundaries,
-      };
-      for (const child of group.children) paintNode(into, child);
-    },
-  });
+  paintList({ ...state, alpha, composite }, group.children);
 }
 
 function setTransform(ctx: Context2D, m: Affine): void {
@@ -276,7 +316,7 @@ function paintChildrenOn(
     visible: size,
     boundaries,
   };
-  for (const child of group.children) paintNode(into, child);
+  paintList(into, group.children);
 }
 
 /**

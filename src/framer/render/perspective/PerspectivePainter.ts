@@ -1,9 +1,8 @@
 import type { Rect } from '../../engine/rect';
 import { scaleOf } from '../Affine';
 import { browserGeometry, type Context2D, type Drawable, type Geometry, type Surface } from '../Context2D';
-import type { PerspectiveHook, PerspectiveTarget } from '../paint';
-import type { GroupNode } from '../RenderNode';
-import { intersectRects, isEmptyRect } from '../rects';
+import type { PerspectiveFace, PerspectiveHook, PerspectiveTarget } from '../paint';
+import { intersectRects, isEmptyRect, unionRects } from '../rects';
 import type { RenderLog } from '../ShapeResolver';
 import { affineToMatrix4, multiply4, projectRect, type Matrix4 } from './matrix4';
 import { drawMeshFace } from './meshFace';
@@ -37,6 +36,12 @@ interface FaceTexture {
 
 /** Texels repeated past each edge of a face texture, so that pictures of it reach past the outline. */
 const textureMargin = 2;
+interface ReadyFace {
+  readonly face: PerspectiveFace;
+  readonly device: Matrix4;
+  readonly texture: FaceTexture;
+}
+
 /** The longest side of a face texture. */
 const maxTextureSide = 4096;
 /** Texture scales are rounded up to steps of a quarter octave, so a face that moves keeps its texture. */
@@ -45,11 +50,12 @@ const scaleSteps = 4;
 /**
  * Paints the groups that carry a perspective transform (the faces of the perspective box): each
  * face's children are painted into a texture at the resolution the face needs on screen, and the
- * texture is drawn as one quad through the face's 4 × 4 transform. The owner of a canvas makes one
- * and passes its `hook` to every paint of that canvas, with the same `PaintResources`.
+ * texture is drawn as one quad through the face's 4 × 4 transform; with WebGL2 a run of faces in one
+ * pass, composited once. The owner of a canvas makes one and passes its `hook` to every paint of
+ * that canvas, with the same `PaintResources`.
  */
 export class PerspectivePainter {
-  readonly hook: PerspectiveHook = (group, target) => this.paintFace(group, target);
+  readonly hook: PerspectiveHook = (faces, target) => this.paintFaces(faces, target);
   private readonly gl: WebGlFaces | null;
   private glLost = false;
   private readonly geometry: Geometry;
@@ -81,25 +87,29 @@ export class PerspectivePainter {
     this.gl?.dispose();
   }
 
-  private paintFace(group: GroupNode, target: PerspectiveTarget): void {
-    const bounds = target.bounds;
-    if (!bounds || isEmptyRect(bounds) || !group.matrix3d) return;
-    const device = multiply4(affineToMatrix4(target.transform), group.matrix3d);
-    const texture = this.texture(target, bounds, device);
-    const { quad } = texture;
-    if (this.path === 'webgl2' && this.drawWithGl(target, texture, device)) return;
-    const drawn = drawMeshFace(
-      {
-        context: target.context,
-        alpha: target.alpha,
-        composite: target.composite,
-        visible: target.visible,
-        layers: target.resources.layers,
-        geometry: this.geometry,
-      },
-      { texture: texture.image, texels: texture.texels, margin: textureMargin, quad, device },
-    );
-    if (!drawn) target.resources.warnOnce('a perspective face lies behind the eye');
+  private paintFaces(faces: readonly PerspectiveFace[], target: PerspectiveTarget): void {
+    const ready = faces.flatMap((face): ReadyFace[] => {
+      const { bounds } = face;
+      if (!bounds || isEmptyRect(bounds)) return [];
+      const device = multiply4(affineToMatrix4(target.transform), face.group.matrix3d!);
+      return [{ face, device, texture: this.texture(face, target, bounds, device) }];
+    });
+    if (ready.length === 0) return;
+    if (this.path === 'webgl2' && this.drawWithGl(target, ready)) return;
+    for (const { face, device, texture } of ready) {
+      const drawn = drawMeshFace(
+        {
+          context: target.context,
+          alpha: face.alpha,
+          composite: target.composite,
+          visible: target.visible,
+          layers: target.resources.layers,
+          geometry: this.geometry,
+        },
+        { texture: texture.image, texels: texture.texels, margin: textureMargin, quad: texture.quad, device },
+      );
+      if (!drawn) target.resources.warnOnce('a perspective face lies behind the eye');
+    }
   }
 
   /**
@@ -109,7 +119,12 @@ export class PerspectivePainter {
    * fell inside a texel. The texels along the edges are repeated outside them: filtering at the
    * outline takes no clear texels in, and the mesh's pictures reach past it.
    */
-  private texture(target: PerspectiveTarget, bounds: Rect, device: Matrix4): FaceTexture {
+  private texture(
+    face: PerspectiveFace,
+    target: PerspectiveTarget,
+    bounds: Rect,
+    device: Matrix4,
+  ): FaceTexture {
     const scale = Math.min(
       quantised(screenScale(device, bounds) ?? scaleOf(target.transform)),
       (maxTextureSide - 2 * textureMargin) / bounds.width,
@@ -119,14 +134,14 @@ export class PerspectivePainter {
     const height = Math.max(1, Math.ceil(bounds.height * scale));
     const m = textureMargin;
     const texels: Rect = { left: m, top: m, width, height };
-    const key = `perspective|${target.key()}|${scale}|${bounds.left},${bounds.top}`;
+    const key = `perspective|${face.key()}|${scale}|${bounds.left},${bounds.top}`;
     const { layerCache, layers } = target.resources;
     let kept = layerCache.get(key);
     if (!kept) {
       const layer = layers.acquire(width + 2 * m, height + 2 * m);
       const sx = width / bounds.width;
       const sy = height / bounds.height;
-      target.paintChildren(layer.context, [sx, 0, 0, sy, m - bounds.left * sx, m - bounds.top * sy]);
+      face.paintChildren(layer.context, [sx, 0, 0, sy, m - bounds.left * sx, m - bounds.top * sy]);
       repeatEdges(layer.context, layer.surface, texels);
       kept = layerCache.put(key, layer, {
         width: width + 2 * m,
@@ -139,30 +154,36 @@ export class PerspectivePainter {
     return { image: kept.image, texels, quad: bounds, key };
   }
 
-  private drawWithGl(target: PerspectiveTarget, texture: FaceTexture, device: Matrix4): boolean {
-    const { quad } = texture;
-    const corners = projectRect(device, quad);
-    // A face reaching behind the eye is cut by the rasteriser: it may cover all that is visible.
-    const reach = corners ? cornersBox(corners) : target.visible;
-    const area = wholePixels(intersectRects(reach, target.visible));
+  /** The faces in one WebGL2 pass, composited once; false when WebGL2 could not draw them. */
+  private drawWithGl(target: PerspectiveTarget, faces: readonly ReadyFace[]): boolean {
+    let reach: Rect | null = null;
+    for (const { device, texture } of faces) {
+      const corners = projectRect(device, texture.quad);
+      // A face reaching behind the eye is cut by the rasteriser: it may cover all that is visible.
+      reach = unionRects(reach, corners ? cornersBox(corners) : target.visible);
+    }
+    const area = wholePixels(intersectRects(reach!, target.visible));
     if (isEmptyRect(area)) return true;
-    const canvas = this.gl!.draw({
-      texture: texture.image,
-      textureKey: texture.key,
-      uv: {
-        left: texture.texels.left / texture.image.width,
-        top: texture.texels.top / texture.image.height,
-        width: texture.texels.width / texture.image.width,
-        height: texture.texels.height / texture.image.height,
-      },
-      quad,
-      device,
+    const canvas = this.gl!.draw(
+      faces.map(({ face, device, texture }) => ({
+        alpha: face.alpha,
+        texture: texture.image,
+        textureKey: texture.key,
+        uv: {
+          left: texture.texels.left / texture.image.width,
+          top: texture.texels.top / texture.image.height,
+          width: texture.texels.width / texture.image.width,
+          height: texture.texels.height / texture.image.height,
+        },
+        quad: texture.quad,
+        device,
+      })),
       area,
-    });
+    );
     if (!canvas) return false;
     const { context } = target;
     context.setTransform(1, 0, 0, 1, 0, 0);
-    context.globalAlpha = target.alpha;
+    context.globalAlpha = 1;
     context.globalCompositeOperation = target.composite;
     context.drawImage(canvas, 0, 0, area.width, area.height, area.left, area.top, area.width, area.height);
     return true;

@@ -6,6 +6,7 @@ export type GlCanvas = OffscreenCanvas | HTMLCanvasElement;
 
 /** One face to draw: the part `uv` of its texture (0…1) covers `quad` (the face's own coordinates). */
 export interface GlFace {
+  readonly alpha: number;
   readonly texture: Drawable;
   /** Names the texture's content: a texture uploaded under the same key is used again. */
   readonly textureKey: string;
@@ -13,8 +14,6 @@ export interface GlFace {
   readonly quad: Rect;
   /** From the face's own coordinates to device pixels (homogeneous). */
   readonly device: Matrix4;
-  /** The device pixels to draw, whole numbers: the canvas returned holds them at its top-left. */
-  readonly area: Rect;
 }
 
 // The matrix keeps w per vertex: the rasteriser divides and interpolates the texture in perspective.
@@ -32,10 +31,11 @@ void main() {
 const fragmentSource = `#version 300 es
 precision highp float;
 uniform sampler2D u_texture;
+uniform float u_alpha;
 in vec2 v_uv;
 out vec4 color;
 void main() {
-  color = texture(u_texture, v_uv);
+  color = texture(u_texture, v_uv) * u_alpha;
 }`;
 
 /** Uploaded textures kept by content, for the faces of the next frames. */
@@ -45,12 +45,13 @@ const canvasStep = 256;
 interface Programme {
   readonly gl: WebGL2RenderingContext;
   readonly matrix: WebGLUniformLocation;
+  readonly alpha: WebGLUniformLocation;
   readonly vertices: WebGLBuffer;
 }
 
 /**
- * Draws faces with WebGL2 on a canvas of its own, one textured quad at a time; the caller
- * composites the result where it paints. Depth test is off: faces are drawn in the order given.
+ * Draws faces with WebGL2 on a canvas of its own, one textured quad each, blended in the order given
+ * (no depth test); the caller composites the result where it paints, once for them all.
  */
 export class WebGlFaces {
   private programme: Programme | null;
@@ -84,12 +85,15 @@ export class WebGlFaces {
     return !!this.programme && !this.programme.gl.isContextLost();
   }
 
-  /** Draws the face; the canvas holds it at its top-left, or null when it could not be drawn. */
-  draw(face: GlFace): GlCanvas | null {
+  /**
+   * Draws the faces over the device pixels of `area` (whole numbers); the canvas returned holds
+   * them at its top-left, or null when they could not be drawn.
+   */
+  draw(faces: readonly GlFace[], area: Rect): GlCanvas | null {
     const programme = this.programme;
     if (!programme || programme.gl.isContextLost()) return null;
     const { gl } = programme;
-    const { width, height } = face.area;
+    const { width, height } = area;
     const max = gl.getParameter(gl.MAX_VIEWPORT_DIMS) as Int32Array;
     if (width > max[0]! || height > max[1]!) return null;
     if (this.canvas.width < width || this.canvas.height < height) {
@@ -102,20 +106,40 @@ export class WebGlFaces {
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
 
-    const { left, top, width: qw, height: qh } = face.quad;
-    const [u0, v0] = [face.uv.left, face.uv.top];
-    const [u1, v1] = [u0 + face.uv.width, v0 + face.uv.height];
-    const right = left + qw;
-    const bottom = top + qh;
-    gl.bindBuffer(gl.ARRAY_BUFFER, programme.vertices);
-    gl.bufferData(
-      gl.ARRAY_BUFFER,
-      new Float32Array([left, top, u0, v0, right, top, u1, v0, left, bottom, u0, v1, right, bottom, u1, v1]),
-      gl.DYNAMIC_DRAW,
-    );
-    gl.uniformMatrix4fv(programme.matrix, false, new Float32Array(clipMatrix(face.area, face.device)));
-    this.bindTexture(gl, face);
-    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    for (const face of faces) {
+      const { left, top, width: qw, height: qh } = face.quad;
+      const [u0, v0] = [face.uv.left, face.uv.top];
+      const [u1, v1] = [u0 + face.uv.width, v0 + face.uv.height];
+      const right = left + qw;
+      const bottom = top + qh;
+      gl.bindBuffer(gl.ARRAY_BUFFER, programme.vertices);
+      gl.bufferData(
+        gl.ARRAY_BUFFER,
+        new Float32Array([
+          left,
+          top,
+          u0,
+          v0,
+          right,
+          top,
+          u1,
+          v0,
+          left,
+          bottom,
+          u0,
+          v1,
+          right,
+          bottom,
+          u1,
+          v1,
+        ]),
+        gl.DYNAMIC_DRAW,
+      );
+      gl.uniformMatrix4fv(programme.matrix, false, new Float32Array(clipMatrix(area, face.device)));
+      gl.uniform1f(programme.alpha, face.alpha);
+      this.bindTexture(gl, face);
+      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    }
     return this.canvas;
   }
 
@@ -192,8 +216,9 @@ export class WebGlFaces {
     gl.enable(gl.BLEND);
     gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     const matrix = gl.getUniformLocation(program, 'u_matrix');
-    if (!matrix) return null;
-    return { gl, matrix, vertices };
+    const alpha = gl.getUniformLocation(program, 'u_alpha');
+    if (!matrix || !alpha) return null;
+    return { gl, matrix, alpha, vertices };
   }
 }
 
