@@ -45,6 +45,12 @@ export interface GroupNode {
 
 export type ImageFit = 'fill' | 'cover' | 'contain';
 
+/** A point of a box: x from −1 (left) to 1 (right), y from −1 (top) to 1 (bottom). */
+export interface Alignment {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** A picture drawn into a box: decoded, or by URL through the paint's picture source. */
 export interface ImageNode {
   readonly type: 'image';
@@ -57,8 +63,10 @@ export interface ImageNode {
   readonly height: number;
   /** The part of the picture to draw, in its pixels; the whole picture by default. */
   readonly source?: Rect;
-  /** Default fill; cover and contain keep the picture centred. Ignored with a source rectangle. */
+  /** Default fill. Ignored with a source rectangle. */
   readonly fit?: ImageFit;
+  /** Where cover and contain place the picture: −1 left or top, 1 right or bottom; centred by default. */
+  readonly alignment?: Alignment;
   /** Filter quality; default low. */
   readonly quality?: ImageSmoothingQuality;
   /** Round the box's edges to device pixels, so that neighbouring pictures leave no seam. */

@@ -32,3 +32,8 @@ export * from './layers/AccessoryLayer';
 export * from './layers/InnerAccessoryLayer';
 export * from './layers/FrameShadowImagesLayer';
 export * from './layers/FramedArtwork';
+export * from './perspective/SideViewLayer';
+export { PerspectivePainter } from './perspective/PerspectivePainter';
+export type { PerspectivePainterOptions, PerspectivePath } from './perspective/PerspectivePainter';
+export type { GlCanvas } from './perspective/WebGlFaces';
+export { projectPoint, unprojectPoint, type Matrix4 } from './perspective/matrix4';

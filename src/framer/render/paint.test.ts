@@ -246,3 +246,55 @@ describe('repaint boundaries', () => {
     expect(changed.pixel(8, 10)).toEqual([0, 255, 0, 255]);
   });
 });
+
+describe('perspective groups', () => {
+  // A 4 × 4 transform with a perspective entry (row 3, column 2), moving x by 10.
+  const face = (fill: number, extra = {}): RenderNode =>
+    group([square(0, 0, 10, fill)], {
+      matrix3d: [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0.001, 10, 0, 0, 1],
+      ...extra,
+    });
+
+  it('are painted flat by their plane part without a hook, told once', () => {
+    const told: string[] = [];
+    const painted = paintOnNapi(group([face(red), face(red)]), 40, 20, {
+      resources: napiResources((message) => told.push(message)),
+    });
+    expect(painted.pixel(15, 5)).toEqual([255, 0, 0, 255]);
+    expect(painted.pixel(5, 5)[3]).toBe(0);
+    expect(told).toEqual(['a perspective group was painted without its perspective']);
+  });
+
+  it('go to the hook a run of siblings at a time, in order, with their alpha and bounds', () => {
+    const calls: { faces: number[]; alphas: number[]; composite: string }[] = [];
+    const fills = new Map<RenderNode, number>();
+    const tag = (node: RenderNode, fill: number) => (fills.set(node, fill), node);
+    const node = group([
+      tag(face(red), 1),
+      tag(face(red, { opacity: 0.5 }), 2),
+      square(0, 0, 1, blue),
+      tag(face(red), 3),
+      tag(face(red, { blendMode: 'multiply' }), 4),
+      tag(face(red), 5),
+      // Its own alpha times that of a group around it that needs no layer.
+      group([tag(face(red), 6)], { opacity: 0.5 }),
+    ]);
+    paintOnNapi(node, 40, 20, {
+      perspective: (faces, target) => {
+        expect(faces.every((f) => f.bounds && f.bounds.width === 10 && f.bounds.height === 10)).toBe(true);
+        calls.push({
+          faces: faces.map((f) => fills.get(f.group)!),
+          alphas: faces.map((f) => Math.round(f.alpha * 100) / 100),
+          composite: target.composite,
+        });
+      },
+    });
+    expect(calls).toEqual([
+      { faces: [1, 2], alphas: [1, 0.5], composite: 'source-over' },
+      { faces: [3], alphas: [1], composite: 'source-over' },
+      { faces: [4], alphas: [1], composite: 'multiply' },
+      { faces: [5], alphas: [1], composite: 'source-over' },
+      { faces: [6], alphas: [0.5], composite: 'source-over' },
+    ]);
+  });
+});

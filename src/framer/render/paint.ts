@@ -14,6 +14,7 @@ import {
 } from './Affine';
 import type { Context2D, Drawable } from './Context2D';
 import { PaintResources } from './PaintResources';
+import { hasPerspective, projectedBounds } from './perspective/matrix4';
 import type { PictureSource } from './PictureSource';
 import type { GroupNode, ImageNode, Matrix3d, PathNode, RenderNode, TextNode } from './RenderNode';
 import { inflateRect, intersectRects, isEmptyRect, rectOf, unionRects } from './rects';
@@ -33,18 +34,34 @@ const leastBlurSigma = 0.5;
 /** The longest side of a layer; a larger one is painted at reduced resolution. */
 const maxLayerSide = 4096;
 
-/** Paints a group that carries a 4 × 4 transform with perspective (the perspective box). */
-export type PerspectiveHook = (group: GroupNode, target: PerspectiveTarget) => void;
+/**
+ * Paints groups that carry a 4 × 4 transform with perspective (the faces of the perspective box):
+ * each run of such siblings at once, in order, so that they can be drawn in one pass. The faces of
+ * a run share the target's composite operation.
+ */
+export type PerspectiveHook = (faces: readonly PerspectiveFace[], target: PerspectiveTarget) => void;
+
+export interface PerspectiveFace {
+  /** The group, with its `matrix3d`. */
+  readonly group: GroupNode;
+  /** Its opacity times that of what holds it. */
+  readonly alpha: number;
+  /** Where the children draw, in the group's own coordinates; null when they draw nothing. */
+  readonly bounds: Rect | null;
+  /** A text naming what the children draw: equal texts draw equal pixels. */
+  key(): string;
+  /** Paints the group's children onto a context under the given device transform. */
+  paintChildren(context: Context2D, transform: Affine): void;
+}
 
 export interface PerspectiveTarget {
   readonly context: Context2D;
-  /** Device transform of the group's parent. */
+  /** Device transform of the faces' parent. */
   readonly transform: Affine;
-  readonly alpha: number;
+  /** Device rectangle that can still be drawn on (canvas and clips). */
+  readonly visible: Rect;
   readonly composite: GlobalCompositeOperation;
   readonly resources: PaintResources;
-  /** Paints the group's children onto a context under the given device transform. */
-  paintChildren(context: Context2D, transform: Affine): void;
 }
 
 export interface PaintOptions {
@@ -88,7 +105,7 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
   options.images.beginPaint?.();
   ctx.save();
   try {
-    paintNode(
+    paintList(
       {
         run,
         ctx,
@@ -98,7 +115,7 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
         visible: rectOf(0, 0, ctx.canvas.width, ctx.canvas.height),
         boundaries: true,
       },
-      node,
+      [node],
     );
   } finally {
     ctx.restore();
@@ -106,6 +123,63 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
     options.images.endPaint?.();
     if (!options.resources) resources.dispose();
   }
+}
+
+/** Nodes in order; a run of sibling perspective faces goes to the perspective hook at once. */
+function paintList(state: State, nodes: readonly RenderNode[]): void {
+  const hook = state.run.perspective;
+  let run: PerspectiveFace[] = [];
+  let runComposite: GlobalCompositeOperation = 'source-over';
+  const flush = () => {
+    if (run.length === 0) return;
+    hook!(run, {
+      context: state.ctx,
+      transform: state.transform,
+      visible: state.visible,
+      composite: runComposite,
+      resources: state.run.resources,
+    });
+    run = [];
+  };
+  for (const node of nodes) {
+    const face = hook ? perspectiveFace(state, node) : null;
+    if (!face) {
+      flush();
+      paintNode(state, node);
+      continue;
+    }
+    const composite = face.group.blendMode ?? state.composite;
+    // Drawn together and then composited equals drawn one by one only over source-over.
+    if (run.length > 0 && (composite !== runComposite || composite !== 'source-over')) flush();
+    runComposite = composite;
+    run.push(face);
+  }
+  flush();
+}
+
+function perspectiveFace(state: State, node: RenderNode): PerspectiveFace | null {
+  if (node.type !== 'group' || !node.matrix3d || !hasPerspective(node.matrix3d)) return null;
+  const alpha = state.alpha * (node.opacity ?? 1);
+  if (alpha <= 0 || node.children.length === 0) return null;
+  return {
+    group: node,
+    alpha,
+    bounds: childrenBounds(state, node.children),
+    key: () => childrenKey(state, node.children),
+    paintChildren: (context, transform) =>
+      paintList(
+        {
+          run: state.run,
+          ctx: context,
+          transform,
+          alpha: 1,
+          composite: 'source-over',
+          visible: rectOf(0, 0, context.canvas.width, context.canvas.height),
+          boundaries: state.boundaries,
+        },
+        node.children,
+      ),
+  };
 }
 
 function paintNode(state: State, node: RenderNode): void {
@@ -119,10 +193,6 @@ function paintNode(state: State, node: RenderNode): void {
     case 'text':
       return paintText(state, node);
   }
-}
-
-function hasPerspective(m: Matrix3d): boolean {
-  return m[3] !== 0 || m[7] !== 0 || m[11] !== 0 || m[15] !== 1;
 }
 
 /** The plane part of a 4 × 4 transform: exact when it has no perspective. */
@@ -151,10 +221,9 @@ function isSingleDraw(node: RenderNode): boolean {
 function paintGroup(state: State, group: GroupNode): void {
   const alpha = state.alpha * (group.opacity ?? 1);
   if (alpha <= 0 || group.children.length === 0) return;
-  if (group.matrix3d && hasPerspective(group.matrix3d)) {
-    if (state.run.perspective) return paintWithPerspective(state, group, alpha);
+  // With a hook, perspective groups are painted by it (`paintList`).
+  if (group.matrix3d && hasPerspective(group.matrix3d))
     state.run.resources.warnOnce('a perspective group was painted without its perspective');
-  }
   const local = localTransform(group);
   const transform = local ? multiply(state.transform, local) : state.transform;
   let visible = state.visible;
@@ -181,30 +250,7 @@ function paintContent(
   if (!layered && group.repaintBoundary && state.boundaries && paintBoundary(state, group, alpha, composite))
     return;
   if (needsLayer(group)) return paintLayered(state, group, alpha, composite);
-  const direct: State = { ...state, alpha, composite };
-  for (const child of group.children) paintNode(direct, child);
-}
-
-function paintWithPerspective(state: State, group: GroupNode, alpha: number): void {
-  state.run.perspective!(group, {
-    context: state.ctx,
-    transform: state.transform,
-    alpha,
-    composite: group.blendMode ?? state.composite,
-    resources: state.run.resources,
-    paintChildren: (context, transform) => {
-      const into: State = {
-        run: state.run,
-        ctx: context,
-        transform,
-        alpha: 1,
-        composite: 'source-over',
-        visible: rectOf(0, 0, context.canvas.width, context.canvas.height),
-        boundaries: state.boundaries,
-      };
-      for (const child of group.children) paintNode(into, child);
-    },
-  });
+  paintList({ ...state, alpha, composite }, group.children);
 }
 
 function setTransform(ctx: Context2D, m: Affine): void {
@@ -272,7 +318,7 @@ function paintChildrenOn(
     visible: size,
     boundaries,
   };
-  for (const child of group.children) paintNode(into, child);
+  paintList(into, group.children);
 }
 
 /**
@@ -384,25 +430,31 @@ function resolvePicture(state: State, node: ImageNode): Drawable | 'loading' | '
   return state.run.images.picture(node.url, { onLoading: node.onLoading, retry: node.retry });
 }
 
-/** Source and destination rectangles of a picture in a box by fit, centred. */
+/** Source and destination rectangles of a picture in a box by fit and alignment. */
 function fitRects(node: ImageNode, picture: Drawable): { source: Rect; dest: Rect } {
   const box = rectOf(node.left, node.top, node.width, node.height);
   const whole = rectOf(0, 0, picture.width, picture.height);
   const fit = node.fit ?? 'fill';
   if (node.source) return { source: node.source, dest: box };
   if (fit === 'fill') return { source: whole, dest: box };
+  // Share of the free length put before the picture: 0 at the left or top, 1 at the right or bottom.
+  const before = (node.alignment?.x ?? 0) / 2 + 0.5;
+  const above = (node.alignment?.y ?? 0) / 2 + 0.5;
   const cover = fit === 'cover';
   const scale = (cover ? Math.max : Math.min)(box.width / picture.width, box.height / picture.height);
   if (cover) {
     const sw = box.width / scale;
     const sh = box.height / scale;
-    return { source: rectOf((picture.width - sw) / 2, (picture.height - sh) / 2, sw, sh), dest: box };
+    return {
+      source: rectOf((picture.width - sw) * before, (picture.height - sh) * above, sw, sh),
+      dest: box,
+    };
   }
   const dw = picture.width * scale;
   const dh = picture.height * scale;
   return {
     source: whole,
-    dest: rectOf(box.left + (box.width - dw) / 2, box.top + (box.height - dh) / 2, dw, dh),
+    dest: rectOf(box.left + (box.width - dw) * before, box.top + (box.height - dh) * above, dw, dh),
   };
 }
 
@@ -531,6 +583,7 @@ function nodeBounds(state: State, node: RenderNode): Rect | null {
       if (!b) return null;
       if (node.blur) b = inflateRect(b, 3 * node.blur);
       if (node.clip) b = intersectRects(b, shapeBounds(node.clip));
+      if (node.matrix3d && hasPerspective(node.matrix3d)) return projectedBounds(node.matrix3d, b);
       const local = localTransform(node);
       return local ? mapRect(local, b) : b;
     }
@@ -561,7 +614,8 @@ function nodeKey(state: State, node: RenderNode): string {
     case 'image': {
       const picture = resolvePicture(state, node);
       const source = typeof picture === 'object' ? `#${resources.idOf(picture)}` : String(picture);
-      const box = [node.left, node.top, node.width, node.height, node.fit, node.quality, node.snap];
+      const align = node.alignment ? `${node.alignment.x}:${node.alignment.y}` : '';
+      const box = [node.left, node.top, node.width, node.height, node.fit, align, node.quality, node.snap];
       const part = node.source ? Object.values(node.source).join(',') : '';
       return `i(${source},${box.join(',')},${part},${node.errorIcon ?? ''})`;
     }

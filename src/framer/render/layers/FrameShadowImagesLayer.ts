@@ -50,29 +50,51 @@ function shadowSize(entry: FrameShadowImage, W: number, H: number): { w: number;
   return size && Number.isFinite(size.w) && Number.isFinite(size.h) ? size : null;
 }
 
+/** Where one of the frame's shadow pictures lies: entry `index` of the list, w × h at (x, y). */
+export interface FrameShadowPlacement {
+  readonly index: number;
+  readonly width: number;
+  readonly height: number;
+  readonly x: number;
+  readonly y: number;
+  readonly opacity: number;
+}
+
+/**
+ * The shadow pictures placed by their ratios to the frame's outer box W × H, skipping those that give
+ * no size; `centred` gives the move from the frame's centre instead of its top-left corner.
+ */
+export function frameShadowPlacements(
+  images: readonly FrameShadowImage[],
+  W: number,
+  H: number,
+  centred: boolean,
+): FrameShadowPlacement[] {
+  const placements: FrameShadowPlacement[] = [];
+  images.forEach((entry, index) => {
+    const size = shadowSize(entry, W, H);
+    if (!size) return;
+    let x = W * entry.xRatioForFrameWidth + size.w * entry.xRatioForShadowWidth;
+    let y = H * entry.yRatioForFrameHeight + size.h * entry.yRatioForShadowHeight;
+    if (centred) {
+      x -= W / 2 - size.w / 2;
+      y -= H / 2 - size.h / 2;
+    }
+    placements.push({ index, width: size.w, height: size.h, x, y, opacity: entry.opacity });
+  });
+  return placements;
+}
+
 /** `FrameShadowImagesLayer`: the frame's own photographic shadows, placed by their ratios. */
 export function FrameShadowImagesLayer(input: FrameShadowImagesLayerInput): RenderNode {
-  const { outerWidth: W, outerHeight: H } = input;
   return group(
-    input.images.map((entry, i) => {
-      const size = shadowSize(entry, W, H);
-      if (!size) return null;
-      let x = W * entry.xRatioForFrameWidth + size.w * entry.xRatioForShadowWidth;
-      let y = H * entry.yRatioForFrameHeight + size.h * entry.yRatioForShadowHeight;
-      if (input.centred) {
-        x -= W / 2 - size.w / 2;
-        y -= H / 2 - size.h / 2;
-      }
-      return FrameShadowImageView({
-        url: input.urls ? input.urls[i] : null,
-        picture: input.urls ? null : input.pictures?.[i],
-        width: size.w,
-        height: size.h,
-        x,
-        y,
-        opacity: entry.opacity,
-      });
-    }),
+    frameShadowPlacements(input.images, input.outerWidth, input.outerHeight, input.centred).map((place) =>
+      FrameShadowImageView({
+        url: input.urls ? input.urls[place.index] : null,
+        picture: input.urls ? null : input.pictures?.[place.index],
+        ...place,
+      }),
+    ),
   );
 }
 

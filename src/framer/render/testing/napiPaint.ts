@@ -1,7 +1,7 @@
 // Paints render nodes on @napi-rs/canvas, whose 2D drawing is exact, for pixel checks in Node.
 import { createCanvas, DOMMatrix, Path2D } from '@napi-rs/canvas';
 import type { Context2D, Geometry, Surface } from '../Context2D';
-import { paint } from '../paint';
+import { paint, type PerspectiveHook } from '../paint';
 import { PaintResources } from '../PaintResources';
 import type { PictureSource } from '../PictureSource';
 import type { RenderNode } from '../RenderNode';
@@ -23,6 +23,10 @@ export const noImages: PictureSource = { picture: () => 'loading' };
 
 export interface Painted {
   readonly context: Context2D;
+  readonly width: number;
+  readonly height: number;
+  /** RGBA, row by row. */
+  readonly data: Uint8ClampedArray;
   /** RGBA of the device pixel (x, y). */
   pixel(x: number, y: number): [number, number, number, number];
 }
@@ -32,7 +36,12 @@ export function paintOnNapi(
   node: RenderNode,
   width: number,
   height: number,
-  options: { pixelRatio?: number; images?: PictureSource; resources?: PaintResources } = {},
+  options: {
+    pixelRatio?: number;
+    images?: PictureSource;
+    resources?: PaintResources;
+    perspective?: PerspectiveHook;
+  } = {},
 ): Painted {
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d') as unknown as Context2D;
@@ -40,10 +49,14 @@ export function paintOnNapi(
     pixelRatio: options.pixelRatio ?? 1,
     images: options.images ?? noImages,
     resources: options.resources ?? napiResources(),
+    perspective: options.perspective,
   });
   const data = canvas.getContext('2d').getImageData(0, 0, width, height).data;
   return {
     context,
+    width,
+    height,
+    data,
     pixel: (x, y) => {
       const [r = 0, g = 0, b = 0, a = 0] = data.subarray((y * width + x) * 4);
       return [r, g, b, a];
