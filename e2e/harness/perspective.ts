@@ -20,7 +20,6 @@ import {
   sideViewFaces,
   sideViewThickness,
   sideViewTransform,
-  type Context2D,
   type GlCanvas,
   type RenderNode,
   type SideViewLayerInput,
@@ -67,7 +66,7 @@ function painterFor(path: FacePath, createGlCanvas?: () => GlCanvas): Perspectiv
 function paintOn(node: RenderNode, width: number, height: number, painter: PerspectivePainter): ImageData {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
-  paint(context as unknown as Context2D, node, {
+  paint(context, node, {
     pixelRatio,
     images: decodedOnly,
     resources: new PaintResources(),
@@ -289,7 +288,7 @@ const harness: PerspectiveHarness = {
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.fillStyle = '#202020';
     context.fillRect(0, 0, stage.width, stage.height);
-    paint(context as unknown as Context2D, sideViewScene(input), {
+    paint(context, sideViewScene(input), {
       pixelRatio,
       images: decodedOnly,
       resources: new PaintResources(),

@@ -1,4 +1,4 @@
-import type { Rect } from '../../engine/rect';
+import type { Rect } from '../../../models/rect';
 import { scaleOf } from '../Affine';
 import { browserGeometry, type Context2D, type Drawable, type Geometry, type Surface } from '../Context2D';
 import type { PerspectiveFace, PerspectiveHook, PerspectiveTarget } from '../paint';

@@ -281,10 +281,10 @@ describe('SideViewLayer', () => {
       }
       if (box.markers) {
         const markers = SideViewLayer(i).markers!;
-        for (const [key, point] of Object.entries(box.markers)) {
-          const actual = markers[key as keyof typeof markers]!;
-          expect(actual.x, key).toBeCloseTo(point!.x, 5);
-          expect(actual.y, key).toBeCloseTo(point!.y, 5);
+        for (const key of Object.keys(box.markers) as (keyof typeof markers)[]) {
+          const [actual, expected] = [markers[key]!, box.markers[key]!];
+          expect(actual.x, key).toBeCloseTo(expected.x, 5);
+          expect(actual.y, key).toBeCloseTo(expected.y, 5);
         }
       }
     },

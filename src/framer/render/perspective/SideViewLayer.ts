@@ -3,7 +3,7 @@ import type { SingleFrame } from '../../../models/frame';
 import type { FrameShadowImage } from '../../../models/frameParts';
 import type { PerspectiveParams } from '../../../models/scene';
 import type { FrameShadow } from '../../../models/shadow';
-import type { Offset, Rect, Size } from '../../engine/rect';
+import type { Offset, Rect, Size } from '../../../models/rect';
 import { lengthInCm } from '../../engine/RealSize';
 import type { Drawable } from '../Context2D';
 import { frameShadowPlacements, FrameShadowPictureView } from '../layers/FrameShadowImagesLayer';

@@ -1,4 +1,4 @@
-import type { Rect } from '../../engine/rect';
+import type { Rect } from '../../../models/rect';
 import type { Drawable } from '../Context2D';
 import { product4, type Matrix4 } from './matrix4';
 
@@ -179,14 +179,15 @@ export class WebGlFaces {
   }
 
   private setUp(): Programme | null {
-    const gl = this.canvas.getContext('webgl2', {
+    // Through the element's own signature: the union's getContext loses the WebGL2 overload in some libs.
+    const gl = (this.canvas as HTMLCanvasElement).getContext('webgl2', {
       alpha: true,
       premultipliedAlpha: true,
       antialias: true,
       depth: false,
       stencil: false,
       preserveDrawingBuffer: true,
-    }) as WebGL2RenderingContext | null;
+    });
     if (!gl || gl.isContextLost()) return null;
     const program = gl.createProgram();
     for (const [type, source] of [

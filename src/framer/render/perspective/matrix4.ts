@@ -1,4 +1,4 @@
-import type { Offset, Rect } from '../../engine/rect';
+import type { Offset, Rect } from '../../../models/rect';
 import type { Affine } from '../Affine';
 import type { Matrix3d } from '../RenderNode';
 
@@ -10,6 +10,12 @@ import type { Matrix3d } from '../RenderNode';
 export type Matrix4 = Matrix3d;
 
 export const identity4: Matrix4 = Object.freeze([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+
+/** Sixteen column-major entries as a matrix; anything else is a programming error. */
+function asMatrix4(entries: number[]): Matrix4 {
+  if (entries.length !== 16) throw new RangeError(`A 4 × 4 matrix has 16 entries, not ${entries.length}`);
+  return entries as unknown as Matrix4;
+}
 
 export function entry4(m: Matrix4, row: number, column: number): number {
   return m[column * 4 + row]!;
@@ -23,7 +29,7 @@ export function multiply4(a: Matrix4, b: Matrix4): Matrix4 {
       for (let k = 0; k < 4; k++) sum += a[k * 4 + r]! * b[c * 4 + k]!;
       out[c * 4 + r] = sum;
     }
-  return out;
+  return asMatrix4(out);
 }
 
 /** a · b · c · …: the last factor acts first. */
@@ -53,7 +59,7 @@ export function rotationY4(angle: number): Matrix4 {
 export function perspective4(depth: number): Matrix4 {
   const m = [...identity4];
   m[2 * 4 + 3] = depth;
-  return m;
+  return asMatrix4(m);
 }
 
 /** A plane transform acting on x and y, keeping z and w. */
@@ -65,10 +71,10 @@ export type Homogeneous = readonly [x: number, y: number, z: number, w: number];
 
 export function transformPoint4(m: Matrix4, x: number, y: number, z = 0): Homogeneous {
   return [
-    m[0]! * x + m[4]! * y + m[8]! * z + m[12]!,
-    m[1]! * x + m[5]! * y + m[9]! * z + m[13]!,
-    m[2]! * x + m[6]! * y + m[10]! * z + m[14]!,
-    m[3]! * x + m[7]! * y + m[11]! * z + m[15]!,
+    m[0] * x + m[4] * y + m[8] * z + m[12],
+    m[1] * x + m[5] * y + m[9] * z + m[13],
+    m[2] * x + m[6] * y + m[10] * z + m[14],
+    m[3] * x + m[7] * y + m[11] * z + m[15],
   ];
 }
 
@@ -129,9 +135,9 @@ export function projectedBounds(m: Matrix4, r: Rect): Rect {
  */
 export function unprojectPoint(m: Matrix4, x: number, y: number): Offset | null {
   // The plane z = 0 maps by the 3 × 3 homography of columns 0, 1 and 3 and rows 0, 1 and 3.
-  const [a, b, c] = [m[0]!, m[4]!, m[12]!];
-  const [d, e, f] = [m[1]!, m[5]!, m[13]!];
-  const [g, h, i] = [m[3]!, m[7]!, m[15]!];
+  const [a, b, c] = [m[0], m[4], m[12]];
+  const [d, e, f] = [m[1], m[5], m[13]];
+  const [g, h, i] = [m[3], m[7], m[15]];
   // Adjugate rows: the inverse up to a factor, which the divide takes out.
   const px = (e * i - f * h) * x + (c * h - b * i) * y + (b * f - c * e);
   const py = (f * g - d * i) * x + (a * i - c * g) * y + (c * d - a * f);

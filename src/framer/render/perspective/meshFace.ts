@@ -1,4 +1,4 @@
-import type { Offset, Rect } from '../../engine/rect';
+import type { Offset, Rect } from '../../../models/rect';
 import type { Context2D, Drawable, Geometry } from '../Context2D';
 import type { LayerPool } from '../LayerPool';
 import { intersectRects, isEmptyRect } from '../rects';

@@ -3,7 +3,7 @@
 // hand once). Shared by the Node tests (2D mesh) and the Chromium harness (WebGL2 and mesh).
 import { PerspectiveParams } from '../../../models/scene';
 import { FrameShadow } from '../../../models/shadow';
-import type { Offset, Rect } from '../../engine/rect';
+import type { Offset, Rect } from '../../../models/rect';
 import type { Drawable } from '../Context2D';
 import { group, path, type RenderNode } from '../RenderNode';
 import { rectShape } from '../Shape';

@@ -2,7 +2,7 @@
 // corners worked out by hand: each edge is found at sub-pixel precision where the coverage crosses
 // one half along scan lines near the expected outline, a line is fitted through each edge, and
 // neighbouring lines are intersected.
-import type { Offset } from '../../engine/rect';
+import type { Offset } from '../../../models/rect';
 
 export interface Pixels {
   readonly width: number;
