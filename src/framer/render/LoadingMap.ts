@@ -44,6 +44,20 @@ export class LoadingMap {
       }
   }
 
+  /**
+   * The layer's pictures now: a URL still loading that the layer no longer shows (it left the tree
+   * before it arrived) is done, signal false for each, so that no loading signal is left hanging.
+   */
+  keepOnly(urls: ReadonlySet<string>): void {
+    this.later(() => {
+      for (const [url, state] of this.loading)
+        if (state && !urls.has(url)) {
+          this.loading.set(url, false);
+          this.onLoading(false);
+        }
+    });
+  }
+
   isLoading(url: string): boolean {
     return this.loading.get(url) === true;
   }

@@ -4,6 +4,7 @@ import type { Affine } from './Affine';
 import type { Drawable } from './Context2D';
 import type { RetryPolicy } from '../../app/media/imageRetryRule';
 import type { Shape } from './Shape';
+import type { LoadingRule } from './PictureSource';
 
 /** (url, loading): true while a picture's bytes are still arriving with a known total, else false. */
 export type LoadingListener = (url: string, loading: boolean) => void;
@@ -74,6 +75,8 @@ export interface ImageNode {
   /** Draw the broken-picture icon when the URL cannot be loaded. */
   readonly errorIcon?: boolean;
   readonly onLoading?: LoadingListener;
+  /** How the loading reports are made from the download's progress; by bytes by default. */
+  readonly loadingRule?: LoadingRule;
   /** How a failed URL is tried again; the picture source's own rule when none. */
   readonly retry?: RetryPolicy;
 }

@@ -427,7 +427,11 @@ function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number
 function resolvePicture(state: State, node: ImageNode): Drawable | 'loading' | 'failed' | undefined {
   if (node.picture) return node.picture;
   if (!node.url) return undefined;
-  return state.run.images.picture(node.url, { onLoading: node.onLoading, retry: node.retry });
+  return state.run.images.picture(node.url, {
+    onLoading: node.onLoading,
+    loadingRule: node.loadingRule,
+    retry: node.retry,
+  });
 }
 
 /** Source and destination rectangles of a picture in a box by fit and alignment. */
