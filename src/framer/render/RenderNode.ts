@@ -88,11 +88,21 @@ export interface StrokeStyle {
   readonly cap?: CanvasLineCap;
 }
 
+/** A linear gradient from (x0, y0) to (x1, y1) in the path's coordinates; stops at 0..1. */
+export interface LinearGradient {
+  readonly x0: number;
+  readonly y0: number;
+  readonly x1: number;
+  readonly y1: number;
+  readonly stops: readonly (readonly [offset: number, color: Argb])[];
+}
+
 export interface PathNode {
   readonly type: 'path';
   readonly shape: Shape;
   readonly fillRule?: CanvasFillRule;
-  readonly fill?: Argb;
+  /** A flat colour, or a gradient. */
+  readonly fill?: Argb | LinearGradient;
   readonly stroke?: StrokeStyle;
 }
 
