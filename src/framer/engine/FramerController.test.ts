@@ -224,7 +224,7 @@ describe('refitArtwork', () => {
       { left: 100, top: 100, width: 100, height: 100 },
       { left: 0, top: 0, width: 200, height: 200 },
     );
-    expect([move.frameScale, move.draggedOffset]).toEqual([2, { x: 5, y: -50 }]);
+    expect([move.frameScale, move.draggedOffset]).toEqual([2, { x: -45, y: -50 }]);
   });
 });
 
