@@ -2,6 +2,7 @@ import { registerAccountServices } from '../account';
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
+import { registerExportServices } from '../export';
 import { registerHomeServices } from '../home';
 import { registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
@@ -13,6 +14,7 @@ export function registerFeatures(services: AppServices): void {
   registerIntakeServices(services);
   registerHomeServices(services);
   registerAccountServices(services);
+  registerExportServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.
   services.events.on(SignedInElsewhereEvent, () => void handleSignedInElsewhere(services));
 }

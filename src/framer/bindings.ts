@@ -14,6 +14,7 @@ import { FramerController } from './engine/FramerController';
 import { FramerSceneController } from './engine/FramerSceneController';
 import { ShadowController } from './engine/ShadowController';
 import { ViewKeyTable } from './engine/ViewKeyTable';
+import { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
 
 // A put under a key that a lower route already holds keeps that instance, so a route opened over
 // another shares the controllers the lower route registered; the collaborators handed to a new
@@ -24,6 +25,8 @@ export function putFramer(di: DependencyContainer, args: unknown): FramerControl
   const images = di.find(UiImageRegistry);
   const router = di.find(AppRouter);
   const toasts = di.find(ToastStore);
+  // The key through which the save flow reaches the canvas shown outlives one editor too.
+  di.put(new FramerCanvasKey(), { permanent: true });
   return di.put(
     new FramerController({
       routeArguments: args,
@@ -62,10 +65,20 @@ export function putScene(di: DependencyContainer, args: unknown): FramerSceneCon
   );
 }
 
+/** The watermark and signature controller over the editor's main controller. */
+export function putWatermark(di: DependencyContainer, framer: FramerController): WatermarkController {
+  return di.put(
+    new WatermarkController(di.find(AppEventBus), framer, {
+      prefs: di.find(PrefsStore),
+      signatureHint: translate('framer_editor_signature_hint'),
+    }),
+  );
+}
+
 /** What every page that frames a picture shares with the editor opened over it. */
 export function putEditorShared(di: DependencyContainer, args: unknown): FramerController {
   const framer = putFramerAndShadow(di, args);
   putScene(di, args);
-  di.put(new WatermarkController(di.find(AppEventBus), framer));
+  putWatermark(di, framer);
   return framer;
 }

@@ -4,8 +4,8 @@ import { saveFunnelCount } from '../app/log/funnel';
 import { ApiService } from '../app/net/ApiService';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
-import { WatermarkController } from '../export';
-import { putFramer, putScene } from './bindings';
+import { lazyPage } from '../app/router/lazyPage';
+import { putFramer, putScene, putWatermark } from './bindings';
 import { OtherFrameController } from './engine/OtherFrameController';
 import { PaperController } from './engine/PaperController';
 import { ResizeController } from './engine/ResizeController';
@@ -20,7 +20,7 @@ function editorBinding(di: DependencyContainer, args: unknown): void {
   di.put(new FramerDialogController());
   const shadow = di.put(new ShadowController(framer, events));
   putScene(di, args);
-  di.put(new WatermarkController(events, framer));
+  putWatermark(di, framer);
   di.put(new PaperController(args, events, shadow));
 }
 
@@ -28,8 +28,13 @@ function resizeBinding(di: DependencyContainer): void {
   di.put(new ResizeController(di.find(AppEventBus)), { tag: 'ResizePage' });
 }
 
-/** The editor's screens; still to be built, they show the unknown-route view. */
+/** The editor's screens; "/framer" shows the canvas alone until the framer page is built. */
 export const framerRoutes: RouteDefinition[] = [
-  { name: '/framer', page: UnknownRoutePage, transition: 'rightToLeft', binding: editorBinding },
+  {
+    name: '/framer',
+    page: lazyPage(() => import('./screen/FramerCanvasPage'), 'FramerCanvasPage'),
+    transition: 'rightToLeft',
+    binding: editorBinding,
+  },
   { name: '/resize', page: UnknownRoutePage, transition: 'rightToLeft', binding: resizeBinding },
 ];

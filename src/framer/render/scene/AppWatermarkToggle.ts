@@ -64,7 +64,9 @@ export function AppWatermarkToggle(input: AppWatermarkToggleInput): AppWatermark
   const markWidth = Math.max(input.markWidth ?? standard, 99.69 * scale);
   const g = input.markWidth != null ? markWidth / standard : 1;
   const markHeight = (markWidth * mark.height) / mark.width;
-  const [padLeft, padTop, padRight] = input.showClose ? [adaptSize(6), adaptSize(2), adaptSize(6)] : [0, 0, 0];
+  const [padLeft, padTop, padRight] = input.showClose
+    ? [adaptSize(6), adaptSize(2), adaptSize(6)]
+    : [0, 0, 0];
   const paddedWidth = padLeft + markWidth + padRight;
   const paddedHeight = padTop + markHeight;
   // The padded mark ends 5 design units × g above the bottom edge, centred across.
