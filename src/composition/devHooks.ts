@@ -9,6 +9,7 @@ import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
+import type { FramerCanvasFixture } from './framerCanvasFixture';
 
 declare global {
   interface Window {
@@ -26,13 +27,16 @@ declare global {
       requestPhotoPermission(): Promise<boolean>;
       /** The browser's stand-ins for Android's photo permissions and photo library. */
       photos: PhotoTestHooks;
+      /** Opens the editor canvas on a photo, frame and scene of the stand-in (see framerCanvasFixture). */
+      openFramerCanvas(fixture?: FramerCanvasFixture): Promise<void>;
     };
   }
 }
 
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
-export function installDevHooks({ router, container }: AppServices): void {
+export function installDevHooks(services: AppServices): void {
   if (!import.meta.env.DEV) return;
+  const { router, container } = services;
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
@@ -50,6 +54,8 @@ export function installDevHooks({ router, container }: AppServices): void {
       void router.push('/splash', withIsBack ? { isBack: true } : undefined);
     },
     requestPhotoPermission: () => container.find(HomeController).requestPhotoPermission(),
+    openFramerCanvas: (fixture) =>
+      import('./framerCanvasFixture').then(({ openFramerCanvas }) => openFramerCanvas(services, fixture)),
     photos: photoTestHooks(() => {
       const standIns = container.find(PhotoServices).browser;
       if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
