@@ -103,6 +103,8 @@ export const colors = {
   canvasUnmeasured: 0xff000000,
   /** Around the scene on the measured canvas. */
   canvasBackground: 0xff262626,
+  /** The shadow of the replace text over the compose page's sample person. */
+  personReplaceShadow: 0xe0000000,
   /** The shade under the app watermark: black at the strip's bottom. */
   watermarkShade: 0xff000000,
 
