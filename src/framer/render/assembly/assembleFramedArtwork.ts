@@ -70,9 +70,25 @@ export interface FramedArtworkAssembly {
   readonly editor: ArtworkEditorValues;
 }
 
-/** The framed picture, and what the perspective box takes of its layers. */
+/** The layers built, none where a layer is not there. */
+export interface ArtworkLayers {
+  readonly framePieces: RenderNode | null;
+  readonly paper: RenderNode | null;
+  readonly secondPaper: RenderNode | null;
+  readonly innerShadow: RenderNode | null;
+  readonly secondInnerShadow: RenderNode | null;
+  readonly paperLine: RenderNode | null;
+  readonly secondPaperLine: RenderNode | null;
+  readonly artwork: RenderNode;
+  readonly accessory: RenderNode | null;
+  readonly innerAccessory: RenderNode | null;
+  readonly frameShadowImages: RenderNode | null;
+}
+
+/** The framed picture, its layers, and what the perspective box takes of them. */
 export interface AssembledArtwork {
   readonly node: RenderNode;
+  readonly layers: ArtworkLayers;
   /** Outer size W × H. */
   readonly width: number;
   readonly height: number;
@@ -240,7 +256,7 @@ export function assembleFramedArtwork(input: FramedArtworkAssembly): AssembledAr
       })
     : null;
 
-  const node = FramedArtwork({
+  const layers: ArtworkLayers = {
     framePieces,
     paper,
     secondPaper,
@@ -252,6 +268,9 @@ export function assembleFramedArtwork(input: FramedArtworkAssembly): AssembledAr
     accessory,
     innerAccessory,
     frameShadowImages,
+  };
+  const node = FramedArtwork({
+    ...layers,
     frameDropShadow: input.frameDropShadow,
     sideViewShadow: input.sideViewShadow,
     shadowBoxWidth: M.shadowWidth,
@@ -265,6 +284,7 @@ export function assembleFramedArtwork(input: FramedArtworkAssembly): AssembledAr
 
   return {
     node,
+    layers,
     width: W,
     height: H,
     sideView: {
