@@ -16,7 +16,7 @@ function fakeSteps(): PersonMaskSteps & {
     const context = canvas.getContext('2d');
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, canvas.width, canvas.height);
-    return asPicture(canvas) as unknown as Drawable;
+    return asPicture(canvas);
   });
   return { harden, dilate, hardenAlphaMask: harden, dilateMask: dilate };
 }
@@ -33,7 +33,7 @@ describe('OutlinedPersonView', () => {
     const cache: PersonMaskCache = { personMask: undefined, personOutline: undefined };
     const steps = fakeSteps();
     const onChange = vi.fn();
-    const view = new OutlinedPersonView(person as unknown as Drawable, cache, steps, onChange);
+    const view = new OutlinedPersonView(person, cache, steps, onChange);
     expect(draw(view).pixel(4, 15)[3]).toBe(0);
     await settle();
     expect(cache.personMask).toBeDefined();
@@ -52,13 +52,13 @@ describe('OutlinedPersonView', () => {
 
   it('takes the cached mask and border: a further view shows the border from its first build', async () => {
     const cache: PersonMaskCache = { personMask: undefined, personOutline: undefined };
-    const first = new OutlinedPersonView(person as unknown as Drawable, cache, fakeSteps(), () => {});
+    const first = new OutlinedPersonView(person, cache, fakeSteps(), () => {});
     draw(first);
     await settle();
     draw(first);
     await settle();
     const steps = fakeSteps();
-    const second = new OutlinedPersonView(person as unknown as Drawable, cache, steps, () => {});
+    const second = new OutlinedPersonView(person, cache, steps, () => {});
     expect(draw(second).pixel(4, 15)).toEqual([0, 0, 255, 255]);
     expect([steps.harden.mock.calls.length, steps.dilate.mock.calls.length]).toEqual([0, 0]);
   });
@@ -66,7 +66,7 @@ describe('OutlinedPersonView', () => {
   it('keeps showing the person without a border when its pixels cannot be read', async () => {
     const cache: PersonMaskCache = { personMask: undefined, personOutline: undefined };
     const steps = { ...fakeSteps(), hardenAlphaMask: () => Promise.reject(new Error('no pixels')) };
-    const view = new OutlinedPersonView(person as unknown as Drawable, cache, steps, () => {});
+    const view = new OutlinedPersonView(person, cache, steps, () => {});
     await settle();
     expect(draw(view).pixel(4, 15)[3]).toBe(0);
     expect(cache.personMask).toBeUndefined();

@@ -83,7 +83,7 @@ describe('the assembly of a framed artwork', () => {
       [50, 40, 100, 200],
     ]);
     // The inner shadow falls inside the opening.
-    const [x, y, w, h] = drawnBox(layers.innerShadow)!;
+    const [x = 0, y = 0, w = 0, h = 0] = drawnBox(layers.innerShadow)!;
     expect(x >= 50 && y >= 40 && x + w <= 150 && y + h <= 240).toBe(true);
   });
 
