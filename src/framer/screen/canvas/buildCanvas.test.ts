@@ -10,6 +10,7 @@ import { ShadowController } from '../../engine/ShadowController';
 import { framerController } from '../../engine/testing/controllers';
 import { evenPaper, frameF1, scene as testScene } from '../../engine/testing/fixtures';
 import type { Drawable } from '../../render/Context2D';
+import type { GroupNode, ImageNode, RenderNode } from '../../render/RenderNode';
 import { DraggableSceneObjects } from '../../render/scene/DraggableSceneObject';
 import { napiGeometry, paintOnNapi } from '../../render/testing/napiPaint';
 import { PerspectivePainter } from '../../render/perspective/PerspectivePainter';
@@ -63,6 +64,16 @@ function input(overrides: Partial<BuildCanvasInput> = {}): BuildCanvasInput {
     sceneObjectStates: new DraggableSceneObjects(),
     ...overrides,
   };
+}
+
+function firstImage(node: RenderNode): ImageNode | undefined {
+  if (node.type === 'image') return node;
+  if (node.type === 'group')
+    for (const child of node.children) {
+      const found = firstImage(child);
+      if (found) return found;
+    }
+  return undefined;
 }
 
 const paintCanvas = (c: CanvasControllers, i: BuildCanvasInput) =>
@@ -229,20 +240,21 @@ describe('_buildCanvas', () => {
 
   it('takes a user scene picture by its uploaded URL only when it is a web address', () => {
     const c = controllers();
-    const urlOf = (customImageUrl: string) =>
-      (
-        buildCanvas(
-          c,
-          input({
-            shotMode: false,
-            pictures: {},
-            urls: { scene: '/s.jpg' },
-            scene: testScene({ customImageUrl }),
-          }),
-        ).node as { children: { children: { url?: string }[] }[] }
-      ).children[0]!.children[0]!.url;
-    expect(urlOf('https://up.test/mine.jpg')).toBe('https://up.test/mine.jpg');
-    expect(urlOf('javascript:alert(1)')).toBeUndefined();
+    const sceneUrl = (customImageUrl: string) => {
+      const built = buildCanvas(
+        c,
+        input({
+          shotMode: false,
+          pictures: {},
+          urls: { scene: '/s.jpg' },
+          scene: testScene({ customImageUrl }),
+        }),
+      );
+      // The scene background is the stack's first layer.
+      return firstImage((built.node as GroupNode).children[0]!)?.url;
+    };
+    expect(sceneUrl('https://up.test/mine.jpg')).toBe('https://up.test/mine.jpg');
+    expect(sceneUrl('javascript:alert(1)')).toBeUndefined();
   });
 });
 
