@@ -7,9 +7,22 @@ import { weChatCalls } from '../platform/weChatSdk';
 import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
+import { FramerCanvasKey } from '../framer';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 import type { FramerCanvasFixture } from './framerCanvasFixture';
+
+/** The editor canvas as the end-to-end tests read it. */
+interface FramerCanvasReport {
+  readonly displaySize: { width: number; height: number };
+  readonly framedRect: { left: number; top: number; width: number; height: number } | null;
+  readonly markers: {
+    readonly topLeft: { x: number; y: number } | null;
+    readonly topRight: { x: number; y: number } | null;
+    readonly bottomRight: { x: number; y: number } | null;
+    readonly farEdge: { x: number; y: number } | null;
+  } | null;
+}
 
 declare global {
   interface Window {
@@ -29,6 +42,8 @@ declare global {
       photos: PhotoTestHooks;
       /** Opens the editor canvas on a photo, frame and scene of the stand-in (see framerCanvasFixture). */
       openFramerCanvas(fixture?: FramerCanvasFixture): Promise<void>;
+      /** What the editor canvas shown laid out last, in its display box's pixels; null without one. */
+      framerCanvas(): FramerCanvasReport | null;
     };
   }
 }
@@ -56,6 +71,13 @@ export function installDevHooks(services: AppServices): void {
     requestPhotoPermission: () => container.find(HomeController).requestPhotoPermission(),
     openFramerCanvas: (fixture) =>
       import('./framerCanvasFixture').then(({ openFramerCanvas }) => openFramerCanvas(services, fixture)),
+    framerCanvas: () => {
+      const canvas = container.safeFind(FramerCanvasKey)?.canvas;
+      const built = canvas?.built;
+      return built
+        ? { displaySize: built.displaySize, framedRect: built.framedRect, markers: built.sideViewMarkers }
+        : null;
+    },
     photos: photoTestHooks(() => {
       const standIns = container.find(PhotoServices).browser;
       if (!standIns) throw new Error('The photo stand-ins exist in the browser only');

@@ -6,3 +6,4 @@ export { ShadowController } from './engine/ShadowController';
 export { defaultShadowLayers } from './engine/defaultShadowLayers';
 export type { EnhanceType } from './engine/EnhanceType';
 export { eventTriggers, isEventTrigger, type EventTrigger } from './engine/EventTrigger';
+export { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';

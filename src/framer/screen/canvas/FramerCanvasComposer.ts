@@ -155,6 +155,8 @@ export class FramerCanvasComposer {
       built: observableRef,
       composeNow: action,
       setPerspective: action,
+      setEffectVisible: action,
+      measure: action,
     });
     this.lastRealSize = services.controllers()?.framer.currentRealSize;
     const subscriptions = this.state.subscriptions;
