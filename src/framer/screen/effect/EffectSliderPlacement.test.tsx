@@ -105,9 +105,13 @@ it('fades out in 200 ms and takes no touches while the watermark panel is open',
   const panel = watermark();
   render(<EffectSliderPlacement effect={effect(1, 0.5)} watermark={panel} canvas={fakeCanvas()} />);
   expect([placement().style.opacity, placement().style.transition]).toEqual(['1', 'opacity 200ms']);
-  act(() => runInAction(() => (panel.watermarkPanelShown = true)));
+  act(() => {
+    runInAction(() => (panel.watermarkPanelShown = true));
+  });
   expect([placement().style.opacity, placement().style.pointerEvents]).toEqual(['0', 'none']);
-  act(() => runInAction(() => (panel.watermarkPanelShown = false)));
+  act(() => {
+    runInAction(() => (panel.watermarkPanelShown = false));
+  });
   expect([placement().style.opacity, placement().style.pointerEvents]).toEqual(['1', 'auto']);
 });
 
