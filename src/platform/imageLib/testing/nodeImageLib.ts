@@ -3,6 +3,7 @@
 import { createRequire } from 'node:module';
 import { MessageChannel } from 'node:worker_threads';
 import { encoderEntries } from '../encoderEntries';
+import { filterEntries } from '../filterEntries';
 import { NativeLibrary, type EntryTable, type OpenCv, type OpencvBox } from '../NativeLibrary';
 import type { ImageWorkerLike } from '../OpencvImageLib';
 import { opencvEntries } from '../opencvEntries';
@@ -18,7 +19,7 @@ export function nodeOpencv(): Promise<OpencvBox> {
 
 /** The worker's library, on OpenCV.js for Node (the raster module must be mocked by the test). */
 export function nodeLibrary(loadOpencv: () => Promise<OpencvBox> = nodeOpencv): NativeLibrary {
-  return new NativeLibrary({ ...encoderEntries, ...opencvEntries }, loadOpencv);
+  return new NativeLibrary({ ...encoderEntries, ...opencvEntries, ...filterEntries }, loadOpencv);
 }
 
 /** A worker in this thread: the library served on one end of a channel whose other end the bridge gets. */
