@@ -71,7 +71,7 @@ export function filterSettings(descriptor: unknown): { id: BuiltInFilterId; valu
       value <= spec.max;
     if (!fits)
       throw new ArgumentError(
-        `${name} of "${id}" must be a ${spec.whole ? 'whole ' : ''}number ${spec.min} … ${spec.max}, got ${String(value)}`,
+        `${name} of "${id}" must be a ${spec.whole ? 'whole ' : ''}number ${spec.min} … ${spec.max}, got ${JSON.stringify(value) ?? 'nothing'}`,
       );
     values[name] = value;
   }
