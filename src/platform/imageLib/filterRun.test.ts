@@ -1,28 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from './ArgumentError';
 import type { FilterDescriptor } from './filterCatalogue';
 import { filterEntries } from './filterEntries';
 import { _filterWorkerEntry } from './filterRun';
-import { NativeLibrary, type OpencvBox } from './NativeLibrary';
 import { OpencvImageLib, type ImageWorkerLike } from './OpencvImageLib';
-import { inProcessWorker, nodeLibrary, nodeOpencv, trackingOpencv } from './testing/nodeImageLib';
+import { inProcessWorker, nodeLibrary, trackedLibraryPerTest } from './testing/nodeImageLib';
 
 vi.mock('../raster', () => import('../testing/napiRaster'));
 
-let opencv: OpencvBox;
-let tracking: ReturnType<typeof trackingOpencv>;
-let library: NativeLibrary;
-
-beforeAll(async () => {
-  opencv = await nodeOpencv();
-});
-
-beforeEach(() => {
-  tracking = trackingOpencv(opencv.cv);
-  library = new NativeLibrary(filterEntries, async () => ({ cv: tracking.cv }));
-});
-
-afterEach(() => tracking.restore());
+const tracked = trackedLibraryPerTest(filterEntries);
 
 /** A picture of one colour. */
 const filled = (width: number, height: number, pixel: number[]) => {
@@ -36,7 +22,7 @@ const pixelAt = (bytes: Uint8Array, width: number, x: number, y: number) => [
 ];
 
 const run = (filter: FilterDescriptor | null, rawRgba: Uint8Array | null, width: number, height: number) =>
-  _filterWorkerEntry(library, { filter, rawRgba, size: { width, height } });
+  _filterWorkerEntry(tracked.library, { filter, rawRgba, size: { width, height } });
 
 describe('the built-in filters', () => {
   it.each<[string, FilterDescriptor, number[], number[]]>([
@@ -62,7 +48,7 @@ describe('the built-in filters', () => {
     const answer = await run(filter, filled(5, 4, pixel), 5, 4);
     expect(pixelAt(answer!, 5, 2, 2)).toEqual(expected);
     expect(pixelAt(answer!, 5, 0, 0)).toEqual(expected);
-    expect(tracking.alive()).toBe(0);
+    expect(tracked.alive()).toBe(0);
   });
 
   it('quzhihen gives the paper its own mean colour and keeps the ink', async () => {
@@ -90,7 +76,7 @@ describe('the built-in filters', () => {
     ])
       expect(pixelAt(answer!, width, x!, y!)).toEqual([220, 210, 200, 255]);
     expect(pixelAt(answer!, width, 1, 0)).toEqual([20, 20, 20, 255]);
-    expect(tracking.alive()).toBe(0);
+    expect(tracked.alive()).toBe(0);
   });
 
   it('a size of 3.7 × 2.2 runs at 3 × 2', async () => {
