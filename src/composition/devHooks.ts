@@ -7,6 +7,9 @@ import { weChatCalls } from '../platform/weChatSdk';
 import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
+import { settings } from '../app/config/settings';
+import { decodeUiImage } from '../app/media/decodeUiImage';
+import { isUiImage } from '../app/media/uiImage';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 
@@ -26,12 +29,16 @@ declare global {
       requestPhotoPermission(): Promise<boolean>;
       /** The browser's stand-ins for Android's photo permissions and photo library. */
       photos: PhotoTestHooks;
+      /** The arguments of the route on top, each in its text form (pictures by their size). */
+      currentRouteArguments(): Record<string, string> | null;
+      /** Opens "/resize" with a picture of the development photo library, by its file name. */
+      openResize(fileName: string): Promise<void>;
     };
   }
 }
 
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
-export function installDevHooks({ router, container }: AppServices): void {
+export function installDevHooks({ router, container, images }: AppServices): void {
   if (!import.meta.env.DEV) return;
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
@@ -50,6 +57,22 @@ export function installDevHooks({ router, container }: AppServices): void {
       void router.push('/splash', withIsBack ? { isBack: true } : undefined);
     },
     requestPhotoPermission: () => container.find(HomeController).requestPhotoPermission(),
+    currentRouteArguments: () => {
+      const args = router.arguments;
+      if (typeof args !== 'object' || args === null) return null;
+      return Object.fromEntries(
+        Object.entries(args).map(([key, value]) => [
+          key,
+          isUiImage(value) ? `picture ${value.width} × ${value.height}` : String(value),
+        ]),
+      );
+    },
+    openResize: async (fileName) => {
+      const response = await fetch(`${settings.photoLibrary}/files/${encodeURIComponent(fileName)}`);
+      if (!response.ok) throw new Error(`no picture ${fileName} in the photo library (${response.status})`);
+      const uiImage = await decodeUiImage(images, await response.blob());
+      void router.push('/resize', { uiImage });
+    },
     photos: photoTestHooks(() => {
       const standIns = container.find(PhotoServices).browser;
       if (!standIns) throw new Error('The photo stand-ins exist in the browser only');

@@ -2,6 +2,7 @@ import { registerAccountServices } from '../account';
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
+import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
 import { registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
@@ -11,6 +12,7 @@ export function registerFeatures(services: AppServices): void {
   // The one bridge to the image worker; the worker starts on the first call.
   services.container.put(new OpencvImageLib(), { permanent: true });
   registerIntakeServices(services);
+  registerFramerServices(services);
   registerHomeServices(services);
   registerAccountServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.

@@ -5,10 +5,10 @@ import { ApiService } from '../app/net/ApiService';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { WatermarkController } from '../export';
-import { putFramer, putScene } from './bindings';
+import { lazyPage } from '../app/router/lazyPage';
+import { putFramer, putResizePage, putScene } from './bindings';
 import { OtherFrameController } from './engine/OtherFrameController';
 import { PaperController } from './engine/PaperController';
-import { ResizeController } from './engine/ResizeController';
 import { ShadowController } from './engine/ShadowController';
 import { FramerDialogController } from './screen/FramerDialogController';
 
@@ -24,12 +24,17 @@ function editorBinding(di: DependencyContainer, args: unknown): void {
   di.put(new PaperController(args, events, shadow));
 }
 
-function resizeBinding(di: DependencyContainer): void {
-  di.put(new ResizeController(di.find(AppEventBus)), { tag: 'ResizePage' });
+function resizeBinding(di: DependencyContainer, args: unknown): void {
+  putResizePage(di, args);
 }
 
-/** The editor's screens; still to be built, they show the unknown-route view. */
+/** The editor's screens; the editor itself is still to be built and shows the unknown-route view. */
 export const framerRoutes: RouteDefinition[] = [
   { name: '/framer', page: UnknownRoutePage, transition: 'rightToLeft', binding: editorBinding },
-  { name: '/resize', page: UnknownRoutePage, transition: 'rightToLeft', binding: resizeBinding },
+  {
+    name: '/resize',
+    page: lazyPage(() => import('./screen/resize/ResizePage'), 'ResizePage'),
+    transition: 'rightToLeft',
+    binding: resizeBinding,
+  },
 ];

@@ -1,24 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArgumentError, OutOfMemoryError } from './ArgumentError';
 import { _cropRgbaCenterEntry, _processImageEntry, type WarpQuad } from './nativeCalls';
-import { NativeLibrary, type OpencvBox } from './NativeLibrary';
 import { opencvEntries } from './opencvEntries';
-import { nodeOpencv, trackingOpencv } from './testing/nodeImageLib';
+import { trackedLibraryPerTest } from './testing/nodeImageLib';
 
-let opencv: OpencvBox;
-let tracking: ReturnType<typeof trackingOpencv>;
-let library: NativeLibrary;
-
-beforeAll(async () => {
-  opencv = await nodeOpencv();
-});
-
-beforeEach(() => {
-  tracking = trackingOpencv(opencv.cv);
-  library = new NativeLibrary(opencvEntries, async () => ({ cv: tracking.cv }));
-});
-
-afterEach(() => tracking.restore());
+const tracked = trackedLibraryPerTest(opencvEntries);
 
 /** w × h RGBA whose pixel (x, y) is (x, y, x + y, 255), each modulo 256. */
 function gradient(w: number, h: number): Uint8Array {
@@ -42,7 +28,7 @@ function quad(tl: Corner, tr: Corner, br: Corner, bl: Corner): WarpQuad {
 describe('process_image on OpenCV.js', () => {
   it('a full-picture quad gives the picture back', async () => {
     const u8l = gradient(40, 30);
-    const result = await _processImageEntry(library, {
+    const result = await _processImageEntry(tracked.library, {
       w: 40,
       h: 30,
       u8l,
@@ -51,14 +37,14 @@ describe('process_image on OpenCV.js', () => {
     expect([result.width, result.height]).toEqual([40, 30]);
     expect([...result.bytes]).toEqual([...u8l]);
     // The result views the output Mat until it is disposed.
-    expect(tracking.alive()).toBe(1);
+    expect(tracked.alive()).toBe(1);
     result.dispose();
-    expect(tracking.alive()).toBe(0);
+    expect(tracked.alive()).toBe(0);
   });
 
   it('a quad inside the picture is cut out upright', async () => {
     const u8l = gradient(60, 50);
-    const result = await _processImageEntry(library, {
+    const result = await _processImageEntry(tracked.library, {
       w: 60,
       h: 50,
       u8l,
@@ -72,7 +58,12 @@ describe('process_image on OpenCV.js', () => {
   it('the picture is left as it was', async () => {
     const u8l = gradient(20, 10);
     const before = [...u8l];
-    await _processImageEntry(library, { w: 20, h: 10, u8l, result: quad([2, 1], [18, 0], [20, 10], [0, 9]) });
+    await _processImageEntry(tracked.library, {
+      w: 20,
+      h: 10,
+      u8l,
+      result: quad([2, 1], [18, 0], [20, 10], [0, 9]),
+    });
     expect([...u8l]).toEqual(before);
   });
 });
@@ -83,12 +74,12 @@ describe('cropRgbaCenter on OpenCV.js', () => {
     const u8l = new Uint8Array(300 * 200 * 4);
     for (let i = 0; i < 300 * 200; i++)
       u8l.set(i % 300 < 100 ? [255, 0, 0, 255] : i % 300 < 200 ? [0, 255, 0, 255] : [0, 0, 255, 255], i * 4);
-    const bytes = await _cropRgbaCenterEntry(library, { u8l, w: 300, h: 200, nw: 100, nh: 100 });
+    const bytes = await _cropRgbaCenterEntry(tracked.library, { u8l, w: 300, h: 200, nw: 100, nh: 100 });
     expect(bytes.length).toBe(40_000);
     expect(pixel(bytes, 100, 50, 50)).toEqual([0, 255, 0, 255]);
     expect(pixel(bytes, 100, 0, 0)[0]).toBeGreaterThan(200);
     expect(pixel(bytes, 100, 99, 99)[2]).toBeGreaterThan(200);
-    expect(tracking.alive()).toBe(0);
+    expect(tracked.alive()).toBe(0);
   });
 
   it.each([
@@ -97,7 +88,7 @@ describe('cropRgbaCenter on OpenCV.js', () => {
     [33, 17, 33, 17],
     [5, 5, 0, 3],
   ])('%i × %i to %i × %i has exactly that size', async (w, h, nw, nh) => {
-    const bytes = await _cropRgbaCenterEntry(library, { u8l: gradient(w, h), w, h, nw, nh });
+    const bytes = await _cropRgbaCenterEntry(tracked.library, { u8l: gradient(w, h), w, h, nw, nh });
     expect(bytes.length).toBe(nw * nh * 4);
   });
 });
@@ -107,7 +98,7 @@ describe('no Mat outlives an entry', () => {
     [
       'a warp into a size OpenCV.js cannot allocate',
       () => {
-        const entry = opencvEntries.process_image!.bind(tracking.cv);
+        const entry = opencvEntries.process_image!.bind(tracked.cv);
         return () => entry(2, 2, new Uint8Array(16), 30000, 30000, { bytes: null }, 0, 0, 2, 0, 2, 2, 0, 2);
       },
       OutOfMemoryError,
@@ -115,25 +106,25 @@ describe('no Mat outlives an entry', () => {
     [
       'a crop from a source of the wrong size',
       () => {
-        const entry = opencvEntries.cropRgbaCenter!.bind(tracking.cv);
+        const entry = opencvEntries.cropRgbaCenter!.bind(tracked.cv);
         return () => entry(new Uint8Array(100), 4, 4, { bytes: null }, 2, 2);
       },
       RangeError,
     ],
   ] as const)('%s fails, its Mats deleted', (_case, make, type) => {
     expect(make()).toThrow(type);
-    expect(tracking.alive()).toBe(0);
+    expect(tracked.alive()).toBe(0);
   });
 
   it('after a call refused by the argument checks', async () => {
     await expect(
-      _processImageEntry(library, {
+      _processImageEntry(tracked.library, {
         w: 4,
         h: 4,
         u8l: gradient(4, 4),
         result: quad([0, 0], [0, 0], [0, 0], [0, 0]),
       }),
     ).rejects.toThrow(ArgumentError);
-    expect(tracking.alive()).toBe(0);
+    expect(tracked.alive()).toBe(0);
   });
 });
