@@ -97,14 +97,14 @@ describe('WatermarkController selection', () => {
     watermark.signatureStyles.set(0, new SignatureStyle(text));
     watermark.currentItem = Watermark.fromJson({ id: 0 });
     watermark.currentItem.isSignature = true;
-    watermark.setShowSelect(true);
-    watermark.setShowSelect(false, 'onTapUp');
+    watermark.setShowSelect('test', true);
+    watermark.setShowSelect('onTapUp', false);
     expect(prefs.setString).toHaveBeenCalledWith('signatureText', stored);
   });
 
   it('does nothing when the selection does not change', () => {
     const { watermark, prefs } = controller();
-    watermark.setShowSelect(false);
+    watermark.setShowSelect('test', false);
     expect([watermark.showSelect, prefs.setString.mock.calls.length]).toEqual([false, 0]);
   });
 });

@@ -3,6 +3,7 @@ import { BaseController } from '../app/di/BaseController';
 import type { AppEventBus } from '../app/events/AppEventBus';
 import type { SingleScene, Watermark } from '../models';
 import type { Offset, Rect, Size } from '../models/rect';
+import { debugLog } from '../app/net/requestLog';
 import { CloseUpSaveProgress } from './CloseUpSaveProgress';
 import { fitRectsInto, rectCentre, sameSize } from './overlayGeometry';
 import { SignatureStyle } from './signature/SignatureStyle';
@@ -48,10 +49,10 @@ export class WatermarkController extends BaseController {
   readonly signatureStyles = observable.map<number, SignatureStyle>();
   /** Limits the shared text field; a new one is made whenever a text item is opened for editing. */
   textFormatter = new WatermarkTextFormatter();
-  /** The overlay on the canvas is selected: its box and handles are drawn. */
+  /** A watermark or signature on the canvas is selected for editing: the canvas gestures leave the picture. */
   showSelect = false;
   /** The watermark panel is open. */
-  isWatermarkPanelShown = false;
+  watermarkPanelShown = false;
   /** The close-up previews are being rendered: the canvas hides the app watermark's close mark. */
   isRenderingCloseUp = false;
   /** The canvas size last reported. */
@@ -90,15 +91,20 @@ export class WatermarkController extends BaseController {
     makeObservable(this, {
       textFormatter: observableRef,
       showSelect: observable,
-      isWatermarkPanelShown: observable,
+      watermarkPanelShown: observable,
       isRenderingCloseUp: observable,
       overlayOffset: observableRef,
       overlayScale: observable,
       onReady: action,
       setShowSelect: action,
+      setWatermarkPanelShown: action,
       setWatermarkOffset: action,
       setWatermarkScale: action,
     });
+  }
+
+  setWatermarkPanelShown(shown: boolean): void {
+    this.watermarkPanelShown = shown;
   }
 
   /** One default signature per picture. */
@@ -195,9 +201,9 @@ export class WatermarkController extends BaseController {
    * Selects or deselects the overlay; a signature that is deselected keeps its text for next time
    * (the hint is kept as no text). `tag` names the caller in the developer log.
    */
-  setShowSelect(value: boolean, tag?: string): void {
+  setShowSelect(tag: string, value: boolean): void {
     if (this.showSelect === value) return;
-    if (tag !== undefined) console.debug(`[WatermarkController] ${tag} -> setShowSelect: ${value}`);
+    debugLog(this, `${tag} -> setShowSelect: ${value}`);
     this.showSelect = value;
     if (!value && this.currentItem?.isSignature) this.syncSignatureText();
   }
