@@ -18,3 +18,4 @@ export { defaultShadowLayers } from './engine/defaultShadowLayers';
 export type { EnhanceType } from './engine/EnhanceType';
 export { eventTriggers, isEventTrigger, type EventTrigger } from './engine/EventTrigger';
 export { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
+export { ArtworkScaledEvent } from './engine/engineEvents';
