@@ -38,45 +38,59 @@ const allSides = (side: BorderSide): HighlightSides => ({ left: side, top: side,
 const mainlyAlong = (along: number, across: number) => Math.abs(along) - Math.abs(across) > 0.5;
 
 /**
- * `panImageInFrame`: one finger moves the photo by `delta`. A component that would uncover the
- * picture area is dropped and, when the movement is mainly along that axis, the side reached becomes
- * the hint; a side's hint clears once the photo is more than 2 pixels back from it.
+ * One axis of a pan: the photo's edge would be at `p` (its far edge allowed down to `min`) after a
+ * step `d`. The step is dropped where it would uncover the picture area, and the side reached is
+ * hinted when the movement is mainly along this axis; a hint clears 2 pixels back from its side.
+ * Horizontally the near edge stops at 0 already, vertically only past it.
+ */
+function panAlong(
+  p: number,
+  d: number,
+  across: number,
+  min: number,
+  nearStops: (p: number) => boolean,
+  [near, far]: readonly [BorderSide, BorderSide],
+): { step: number; near: BorderSide; far: BorderSide } {
+  let step = d;
+  if (nearStops(p)) {
+    step = 0;
+    if (d > 0 && mainlyAlong(d, across)) near = hintBorderSide;
+  }
+  if (p < -2) near = noBorderSide;
+  if (p < min) {
+    step = 0;
+    if (d < 0 && mainlyAlong(d, across)) far = hintBorderSide;
+  }
+  if (p > min + 2) far = noBorderSide;
+  return { step, near, far };
+}
+
+/**
+ * `panImageInFrame`: one finger moves the photo by `delta`, which must keep covering the frame's
+ * picture area; the sides it cannot pass are hinted (see `panAlong`).
  */
 export function panImageInFrame(frame: LayoutFrame, delta: Offset): boolean {
   if (!frame.image) return false;
   const size = displayedImageSize(frame);
   const pos = imagePosition(frame, size);
-  const p = { x: pos.x + delta.x, y: pos.y + delta.y };
-  const sides = { ...frame.highlightSides };
-  let mx = delta.x;
-  if (p.x >= 0) {
-    mx = 0;
-    if (delta.x > 0 && mainlyAlong(delta.x, delta.y)) sides.left = hintBorderSide;
-  }
-  if (p.x < -2) sides.left = noBorderSide;
-  const minX = frame.pictureSize.width - size.width;
-  if (p.x < minX) {
-    mx = 0;
-    if (delta.x < 0 && mainlyAlong(delta.x, delta.y)) sides.right = hintBorderSide;
-  }
-  if (p.x > minX + 2) sides.right = noBorderSide;
-  let my = delta.y;
-  if (p.y > 0) {
-    my = 0;
-    if (delta.y > 0 && mainlyAlong(delta.y, delta.x)) sides.top = hintBorderSide;
-  }
-  if (p.y < -2) sides.top = noBorderSide;
-  const minY = frame.pictureSize.height - size.height;
-  if (p.y < minY) {
-    my = 0;
-    if (delta.y < 0 && mainlyAlong(delta.y, delta.x)) sides.bottom = hintBorderSide;
-  }
-  if (p.y > minY + 2) sides.bottom = noBorderSide;
-  frame.highlightSides = sides;
-  if (mx === 0 && my === 0 && !anyHint(sides)) return false;
+  const sides = frame.highlightSides;
+  const x = panAlong(pos.x + delta.x, delta.x, delta.y, frame.pictureSize.width - size.width, (p) => p >= 0, [
+    sides.left,
+    sides.right,
+  ]);
+  const y = panAlong(
+    pos.y + delta.y,
+    delta.y,
+    delta.x,
+    frame.pictureSize.height - size.height,
+    (p) => p > 0,
+    [sides.top, sides.bottom],
+  );
+  frame.highlightSides = { left: x.near, top: y.near, right: x.far, bottom: y.far };
+  if (x.step === 0 && y.step === 0 && !anyHint(frame.highlightSides)) return false;
   frame.imageOffset = {
-    x: frame.imageOffset.x + mx / size.width,
-    y: frame.imageOffset.y + my / size.height,
+    x: frame.imageOffset.x + x.step / size.width,
+    y: frame.imageOffset.y + y.step / size.height,
   };
   return true;
 }
