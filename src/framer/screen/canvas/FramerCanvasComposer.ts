@@ -271,16 +271,11 @@ export class FramerCanvasComposer {
     return true;
   }
 
-  /** The stack on screen: pictures by URL, loading reported into the canvas's maps. */
-  private buildOnScreen(
-    controllers: CanvasControllers,
-    params: FramerComposeParams,
-    canvasSize: Size,
-  ): BuiltCanvas {
-    const { scene } = params;
-    const common = {
+  /** What the screen's stack and the shot share: the page's params and the canvas's switches. */
+  private commonInput(params: FramerComposeParams, canvasSize: Size) {
+    return {
       picture: params.image,
-      scene,
+      scene: params.scene,
       paper: params.paper,
       frame: params.frame,
       effect: params.effect,
@@ -298,15 +293,23 @@ export class FramerCanvasComposer {
       placeholder: this.placeholder,
       smallPictureSuffix: this.services.smallPictureSuffix,
       stripAssets: this.stripAssets,
-      sceneObjectStates: this.sceneObjectStates,
       slots: this.services.slots,
       panel: this.services.panel,
     };
+  }
+
+  /** The stack on screen: pictures by URL, loading reported into the canvas's maps. */
+  private buildOnScreen(
+    controllers: CanvasControllers,
+    params: FramerComposeParams,
+    canvasSize: Size,
+  ): BuiltCanvas {
+    const common = { ...this.commonInput(params, canvasSize), sceneObjectStates: this.sceneObjectStates };
     return buildCanvas(controllers, {
       ...common,
       shotMode: false,
       urls: canvasUrls(common),
-      pictures: { sceneFile: this.services.sceneFile(scene, this.invalidate) },
+      pictures: { sceneFile: this.services.sceneFile(params.scene, this.invalidate) },
       loading: {
         frame: this.loading.frame.report,
         scene: this.loading.scene.report,
@@ -329,30 +332,10 @@ export class FramerCanvasComposer {
     const controllers = this.services.controllers();
     if (!controllers) return undefined;
     return buildCanvas(controllers, {
-      picture: params.image,
-      scene: params.scene,
-      paper: params.paper,
-      frame: params.frame,
-      effect: params.effect,
-      canvasSize,
-      layoutSlot: params.layoutSlot,
-      givenOffset: params.givenOffset,
-      frameDropShadow: params.frameDropShadow,
-      sideViewShadow: params.sideViewShadow,
-      moveController: params.moveController,
-      frameScale: params.moveController.frameScale,
+      ...this.commonInput(params, canvasSize),
       shotMode: true,
       pictures,
-      orientation: this.services.orientation(),
-      isPerspective: this.isPerspective,
-      effectVisible: this.effectVisible,
-      appWatermarkOn: this.state.appWatermarkOn,
-      placeholder: this.placeholder,
-      smallPictureSuffix: this.services.smallPictureSuffix,
-      stripAssets: this.stripAssets,
       sceneObjectStates: new DraggableSceneObjects(),
-      slots: this.services.slots,
-      panel: this.services.panel,
     });
   }
 
