@@ -7,10 +7,12 @@ import { weChatCalls } from '../platform/weChatSdk';
 import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
+import { isUiImage } from '../app/media/uiImage';
 import { FramerCanvasKey } from '../framer';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 import type { FramerCanvasFixture } from './framerCanvasFixture';
+import { libraryPicture } from './libraryPicture';
 
 /** The editor canvas as the end-to-end tests read it. */
 interface FramerCanvasReport {
@@ -44,6 +46,10 @@ declare global {
       openFramerCanvas(fixture?: FramerCanvasFixture): Promise<void>;
       /** What the editor canvas shown laid out last, in its display box's pixels; null without one. */
       framerCanvas(): FramerCanvasReport | null;
+      /** The arguments of the route on top, each in its text form (pictures by their size). */
+      currentRouteArguments(): Record<string, string> | null;
+      /** Opens "/resize" with a picture of the development photo library, by its file name. */
+      openResize(fileName: string): Promise<void>;
     };
   }
 }
@@ -77,6 +83,20 @@ export function installDevHooks(services: AppServices): void {
       return built
         ? { displaySize: built.displaySize, framedRect: built.framedRect, markers: built.sideViewMarkers }
         : null;
+    },
+    currentRouteArguments: () => {
+      const args = router.arguments;
+      if (typeof args !== 'object' || args === null) return null;
+      return Object.fromEntries(
+        Object.entries(args).map(([key, value]) => [
+          key,
+          isUiImage(value) ? `picture ${value.width} × ${value.height}` : String(value),
+        ]),
+      );
+    },
+    openResize: async (fileName) => {
+      const uiImage = await libraryPicture(services.images, fileName);
+      void router.push('/resize', { uiImage });
     },
     photos: photoTestHooks(() => {
       const standIns = container.find(PhotoServices).browser;
