@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useService } from '../../app/di/ServicesContext';
+import { AppEventBus } from '../../app/events/AppEventBus';
 import { useRouteArguments } from '../../app/router/routeEntry';
 import { argumentMap, isBool, isInstanceOf, typedArgument } from '../../app/router/typedArgument';
 import { cssColor } from '../../app/ui/color';
 import { colors } from '../../app/ui/theme';
+import { WatermarkController } from '../../export';
 import { SingleFrame, SingleScene } from '../../models';
 import { LayoutSlot } from '../../models/layoutSlot';
 import { FramerController } from '../engine/FramerController';
@@ -30,12 +32,14 @@ function canvasChoices(args: unknown): { frame?: SingleFrame; scene?: SingleScen
 export const FramerCanvasPage = observer(function FramerCanvasPage() {
   const args = useRouteArguments();
   const framer = useService(FramerController);
+  const watermark = useService(WatermarkController);
+  const events = useService(AppEventBus);
   const [choices] = useState(() => canvasChoices(args));
   const [slot] = useState(() => new LayoutSlot());
   const [move] = useState(() => {
     const existing = framer.currentMoveController;
     if (existing) return existing;
-    const made = new FramerMoveController();
+    const made = new FramerMoveController({ framer, watermark, events });
     framer.setMoveController(framer.index, made);
     return made;
   });
