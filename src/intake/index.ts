@@ -8,3 +8,4 @@ export type { CropShape } from './cropper/CropShape';
 export { isCropShape } from './cropper/CropShape';
 export type { CropRotation } from './perspective/perspectiveTypes';
 export { AlbumPhoto } from './album/AlbumPhoto';
+export type { CropShapeItem } from './cropper/CropShape';

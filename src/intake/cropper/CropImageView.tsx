@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useService } from '../../app/di/ServicesContext';
+import { loadAssetUiImage } from '../../app/media/loadAssetUiImage';
+import type { UiImage } from '../../app/media/uiImage';
+import { UiImageRegistry } from '../../app/media/UiImageRegistry';
+import { debugLog } from '../../app/net/requestLog';
+import { GestureDetector } from '../../app/ui/gestures/GestureDetector';
+import { useElementSize } from '../../app/ui/metrics/useElementSize';
+import { image as imageNode } from '../../framer';
+import { PaintedCanvas } from '../PaintedCanvas';
+import { cropGestureInset, cropViewSize } from './cropBox';
+import { CropController } from './CropController';
+import { CropCornerCanvas } from './CropCornerCanvas';
+import { CropImageViewState } from './CropImageViewState';
+import type { CropShape } from './CropShape';
+
+const cornerIconAssets = [
+  'assets/icons/crop_top_left.png',
+  'assets/icons/crop_top_right.png',
+  'assets/icons/crop_bottom_right.png',
+  'assets/icons/crop_bottom_left.png',
+];
+
+/**
+ * The controller the view works on: the one it is given, else one of its own. When the view loses its
+ * given controller its own one takes over that box; when it is given one, its own one goes.
+ */
+export function useCropController(given: CropController | undefined): CropController {
+  const [own, setOwn] = useState(() => (given ? undefined : new CropController()));
+  const [previous, setPrevious] = useState(given);
+  if (previous !== given) {
+    setPrevious(given);
+    if (!given && !own) setOwn(new CropController(previous?.value));
+    if (given && own) setOwn(undefined);
+  }
+  useEffect(() => () => own?.dispose(), [own]);
+  // Own is made at the start without a given one; in the build that adjusts it, the old one serves.
+  return (given ?? own ?? previous)!;
+}
+
+/** The four corner marks as pictures kept through page clean-ups while the view is shown. */
+function useCornerIcons(images: UiImageRegistry): readonly UiImage[] | undefined {
+  const [icons, setIcons] = useState<readonly UiImage[]>();
+  useEffect(() => {
+    let shown = true;
+    let kept: readonly UiImage[] = [];
+    Promise.all(cornerIconAssets.map((asset) => loadAssetUiImage(images, asset))).then(
+      (loaded) => {
+        if (!shown) return;
+        kept = loaded;
+        for (const icon of loaded) images.setKeepAlive(icon, true);
+        setIcons(loaded);
+      },
+      (error: unknown) => {
+        // The box still shows, without its marks.
+        debugLog('CropImageView', `corner icons: ${String(error)}`);
+        if (shown) setIcons([]);
+      },
+    );
+    return () => {
+      shown = false;
+      for (const icon of kept) images.setKeepAlive(icon, false);
+    };
+  }, [images]);
+  return icons;
+}
+
+/**
+ * The cropper's crop box: the picture, drawn at the picture scale and as large as fits, and over it,
+ * reaching 34 beyond it on every side for the touches, the box with its handles. It writes the box it
+ * is dragged to into the controller.
+ */
+export const CropImageView = observer(function CropImageView({
+  controller,
+  image,
+  shape,
+  viewScale,
+}: {
+  controller?: CropController;
+  image: UiImage;
+  shape: CropShape;
+  viewScale: number;
+}) {
+  const images = useService(UiImageRegistry);
+  const effective = useCropController(controller);
+  const view = useMemo(() => new CropImageViewState(effective), [effective]);
+  useEffect(() => effective.setImage(image), [effective, image]);
+  const cornerIcons = useCornerIcons(images);
+  const [space, spaceSize] = useElementSize<HTMLDivElement>();
+  const size = spaceSize && cropViewSize(image, viewScale, spaceSize);
+  const drawPicture = useCallback(
+    (width: number, height: number) =>
+      imageNode({ picture: image, left: 0, top: 0, width, height, fit: 'cover', quality: 'low' }),
+    [image],
+  );
+  return (
+    <div
+      ref={space}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {size && (
+        <div
+          data-crop-view
+          style={{ position: 'relative', width: size.width, height: size.height, flex: 'none' }}
+        >
+          <PaintedCanvas draw={drawPicture} />
+          <GestureDetector
+            style={{ position: 'absolute', inset: -cropGestureInset }}
+            onScaleStart={(details) => view.onPanStart(details.focalPoint)}
+            onScaleUpdate={(details) => view.onPanUpdate(details.focalPoint)}
+            onScaleEnd={() => view.onPanEnd()}
+          >
+            <div data-crop-box style={{ position: 'absolute', inset: cropGestureInset }}>
+              {cornerIcons && <CropCornerCanvas view={view} shape={shape} cornerIcons={cornerIcons} />}
+            </div>
+          </GestureDetector>
+        </div>
+      )}
+    </div>
+  );
+});
