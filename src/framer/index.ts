@@ -32,6 +32,7 @@ export {
   RepaintScheduler,
   RotatedImagePainter,
   roundRectShape,
+  translated,
 } from './render';
 export type { Context2D, DrawEdgeHandles, RenderNode } from './render';
 // The tool items of the picture pages.

@@ -10,10 +10,11 @@ import { useElementSize } from '../../app/ui/metrics/useElementSize';
 import { image as imageNode } from '../../framer';
 import { PaintedCanvas } from '../PaintedCanvas';
 import { cropGestureInset, cropViewSize } from './cropBox';
-import { CropController } from './CropController';
+import type { CropController } from './CropController';
 import { CropCornerCanvas } from './CropCornerCanvas';
 import { CropImageViewState } from './CropImageViewState';
 import type { CropShape } from './CropShape';
+import { useCropController } from './useCropController';
 
 const cornerIconAssets = [
   'assets/icons/crop_top_left.png',
@@ -21,23 +22,6 @@ const cornerIconAssets = [
   'assets/icons/crop_bottom_right.png',
   'assets/icons/crop_bottom_left.png',
 ];
-
-/**
- * The controller the view works on: the one it is given, else one of its own. When the view loses its
- * given controller its own one takes over that box; when it is given one, its own one goes.
- */
-export function useCropController(given: CropController | undefined): CropController {
-  const [own, setOwn] = useState(() => (given ? undefined : new CropController()));
-  const [previous, setPrevious] = useState(given);
-  if (previous !== given) {
-    setPrevious(given);
-    if (!given && !own) setOwn(new CropController(previous?.value));
-    if (given && own) setOwn(undefined);
-  }
-  useEffect(() => () => own?.dispose(), [own]);
-  // Own is made at the start without a given one; in the build that adjusts it, the old one serves.
-  return (given ?? own ?? previous)!;
-}
 
 /** The four corner marks as pictures kept through page clean-ups while the view is shown. */
 function useCornerIcons(images: UiImageRegistry): readonly UiImage[] | undefined {
@@ -117,7 +101,7 @@ export const CropImageView = observer(function CropImageView({
             onScaleUpdate={(details) => view.onPanUpdate(details.focalPoint)}
             onScaleEnd={() => view.onPanEnd()}
           >
-            <div data-crop-box style={{ position: 'absolute', inset: cropGestureInset }}>
+            <div data-crop-box style={{ position: 'absolute', inset: 0 }}>
               {cornerIcons && <CropCornerCanvas view={view} shape={shape} cornerIcons={cornerIcons} />}
             </div>
           </GestureDetector>

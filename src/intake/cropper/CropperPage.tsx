@@ -8,6 +8,7 @@ import { ApiService } from '../../app/net/ApiService';
 import { AppRouter } from '../../app/router/AppRouter';
 import { useRouteEntry } from '../../app/router/routeEntry';
 import { CloseConfirmBar } from '../../app/ui/bars/CloseConfirmBar';
+import { closeConfirmBarLayout } from '../../app/ui/bars/closeConfirmBarLayout';
 import { CommonAppBar } from '../../app/ui/bars/CommonAppBar';
 import { StatusBarSpacer } from '../../app/ui/bars/StatusBarSpacer';
 import { cssColor } from '../../app/ui/color';
@@ -59,7 +60,7 @@ export const CropperPage = observer(function CropperPage() {
   const image = state.image;
   const video = state.isVideoMode;
   const tabs = (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'stretch' }}>
+    <div style={{ display: 'flex', height: closeConfirmBarLayout().buttonSide }}>
       <UnderlineTextTab
         label={translate('crop_title')}
         icon={video ? videoTabIcons.crop : undefined}
