@@ -34,7 +34,9 @@ const settled = (page: Page) =>
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
   );
 
-test('turn, straighten, crop to a circle and open the editor with the shape and the edit', async ({ page }) => {
+test('turn, straighten, crop to a circle and open the editor with the shape and the edit', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   // camera-01.jpg: 600 × 800, red band along the top.
   await openCropper(page, 'camera-01.jpg');

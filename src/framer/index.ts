@@ -1,3 +1,4 @@
+import { lazyView } from '../app/router/lazyPage';
 // The editor feature: its routes, and what other features may use of it.
 export { framerRoutes } from './routes';
 export {
@@ -18,23 +19,11 @@ export type { EnhanceType } from './engine/EnhanceType';
 export { eventTriggers, isEventTrigger, type EventTrigger } from './engine/EventTrigger';
 export { ImageChangedEvent, MakeSameEvent } from './engine/engineEvents';
 export { RealSize } from './engine/RealSize';
-// The renderer as the picture pages of other features draw with it: the one paint and the painters.
-export {
-  BlurShadow,
-  CropBoxPainter,
-  decodedOnly,
-  ellipseShape,
-  group,
-  image,
-  paint,
-  PaintResources,
-  path,
-  RepaintScheduler,
-  RotatedImagePainter,
-  roundRectShape,
-  translated,
-} from './render';
-export type { Context2D, DrawEdgeHandles, RenderNode } from './render';
+// The canvases of the picture pages, loaded with the first of them to be drawn.
+const pictureTools = () => import('./screen/pictureTools/pictureTools');
+export const CropCornerCanvas = lazyView(async () => (await pictureTools()).CropCornerCanvas);
+export const PerspectiveCornerCanvas = lazyView(async () => (await pictureTools()).PerspectiveCornerCanvas);
+export const PictureCanvas = lazyView(async () => (await pictureTools()).PictureCanvas);
 // The tool items of the picture pages.
 export { CropShapeOption } from './screen/toolItems/CropShapeOption';
 export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useService } from '../../app/di/ServicesContext';
 import { loadAssetUiImage } from '../../app/media/loadAssetUiImage';
 import type { UiImage } from '../../app/media/uiImage';
@@ -7,11 +7,9 @@ import { UiImageRegistry } from '../../app/media/UiImageRegistry';
 import { debugLog } from '../../app/net/requestLog';
 import { GestureDetector } from '../../app/ui/gestures/GestureDetector';
 import { useElementSize } from '../../app/ui/metrics/useElementSize';
-import { image as imageNode } from '../../framer';
-import { PaintedCanvas } from '../PaintedCanvas';
+import { CropCornerCanvas, PictureCanvas } from '../../framer';
 import { cropGestureInset, cropViewSize } from './cropBox';
 import type { CropController } from './CropController';
-import { CropCornerCanvas } from './CropCornerCanvas';
 import { CropImageViewState } from './CropImageViewState';
 import type { CropShape } from './CropShape';
 import { useCropController } from './useCropController';
@@ -73,11 +71,6 @@ export const CropImageView = observer(function CropImageView({
   const cornerIcons = useCornerIcons(images);
   const [space, spaceSize] = useElementSize<HTMLDivElement>();
   const size = spaceSize && cropViewSize(image, viewScale, spaceSize);
-  const drawPicture = useCallback(
-    (width: number, height: number) =>
-      imageNode({ picture: image, left: 0, top: 0, width, height, fit: 'cover', quality: 'low' }),
-    [image],
-  );
   return (
     <div
       ref={space}
@@ -94,7 +87,7 @@ export const CropImageView = observer(function CropImageView({
           data-crop-view
           style={{ position: 'relative', width: size.width, height: size.height, flex: 'none' }}
         >
-          <PaintedCanvas draw={drawPicture} />
+          <PictureCanvas picture={image} />
           <GestureDetector
             style={{ position: 'absolute', inset: -cropGestureInset }}
             onScaleStart={(details) => view.onPanStart(details.focalPoint)}
@@ -102,7 +95,14 @@ export const CropImageView = observer(function CropImageView({
             onScaleEnd={() => view.onPanEnd()}
           >
             <div data-crop-box style={{ position: 'absolute', inset: 0 }}>
-              {cornerIcons && <CropCornerCanvas view={view} shape={shape} cornerIcons={cornerIcons} />}
+              {cornerIcons && (
+                <CropCornerCanvas
+                  view={view}
+                  shape={shape}
+                  cornerIcons={cornerIcons}
+                  margin={cropGestureInset}
+                />
+              )}
             </div>
           </GestureDetector>
         </div>

@@ -10,12 +10,10 @@ import { useRouteEntry } from '../../app/router/routeEntry';
 import { CloseConfirmBar } from '../../app/ui/bars/CloseConfirmBar';
 import { closeConfirmBarLayout } from '../../app/ui/bars/closeConfirmBarLayout';
 import { CommonAppBar } from '../../app/ui/bars/CommonAppBar';
-import { StatusBarSpacer } from '../../app/ui/bars/StatusBarSpacer';
-import { cssColor } from '../../app/ui/color';
 import { toNamedOnce } from '../../app/ui/navigation';
-import { colors } from '../../app/ui/theme';
 import { CropShapeOption, UnderlineTextTab } from '../../framer';
 import { checkNetwork } from '../../platform/connectivity';
+import { PictureToolPage } from '../PictureToolPage';
 import { cropGestureInset } from './cropBox';
 import { CropImageView } from './CropImageView';
 import { CropperState } from './CropperState';
@@ -81,16 +79,7 @@ export const CropperPage = observer(function CropperPage() {
     </div>
   );
   return (
-    <div
-      data-testid="cropper-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.pageDark),
-      }}
-    >
-      <StatusBarSpacer />
+    <PictureToolPage testId="cropper-page">
       <CommonAppBar title={translate('crop_title')} leading={false} />
       <div ref={region} style={{ flex: 1, minHeight: 0, padding: cropGestureInset, boxSizing: 'border-box' }}>
         {image && (
@@ -115,6 +104,6 @@ export const CropperPage = observer(function CropperPage() {
         onClose={() => state._closeCropper()}
         onConfirm={() => state._confirmCrop()}
       />
-    </div>
+    </PictureToolPage>
   );
 });

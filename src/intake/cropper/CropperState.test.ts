@@ -58,9 +58,7 @@ describe('confirm', () => {
     const { state, opened } = cropper({ uiImage });
     state._onShapeTap(1);
     await state._cropAndContinue();
-    const [{ args }] = opened() as [
-      { args: { uiImage: ImageBitmap; cropShape: string; imageEdited: boolean } },
-    ];
+    const args = opened()[0]?.args as { uiImage: ImageBitmap; cropShape: string; imageEdited: boolean };
     expect([args.uiImage.width, args.uiImage.height, args.cropShape, args.imageEdited]).toEqual([
       300,
       300,
@@ -205,7 +203,7 @@ describe('the picture tools and the editor', () => {
     });
     const picture = solidPicture(200, 100);
     const realSize = new RealSize(20, 10, 0, true);
-    const makeSameModel = new MakeSameData();
+    const makeSameModel = MakeSameData.empty();
     state._onCropperEvent(
       Object.fromEntries(
         new MakeSameEvent(

@@ -1,26 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { UiImage } from '../../app/media/uiImage';
 import { GestureDetector } from '../../app/ui/gestures/GestureDetector';
 import { CircularProgress } from '../../app/ui/indicators/CircularProgress';
 import { useElementSize } from '../../app/ui/metrics/useElementSize';
 import { colors } from '../../app/ui/theme';
-import { RotatedImagePainter } from '../../framer';
-import { PaintedCanvas } from '../PaintedCanvas';
+import { PerspectiveCornerCanvas, PictureCanvas } from '../../framer';
 import { correctionInset, type Point } from './CorrectionArea';
 import type { CorrectionAreaNotifier } from './CorrectionAreaNotifier';
 import { CorrectionEditorState, type Size } from './CorrectionEditorState';
-import { CorrectionPainter } from './CorrectionPainter';
-
-/** The quadrilateral over the picture, in a layer of its own that repaints as the corners move. */
-export const PerspectiveCornerCanvas = function PerspectiveCornerCanvas({
-  editor,
-}: {
-  editor: CorrectionEditorState;
-}) {
-  const draw = useCallback(() => CorrectionPainter(editor.area), [editor]);
-  return <PaintedCanvas draw={draw} />;
-};
 
 /**
  * The corner editor: the picture as large as fits with a margin of 40, and over it the quadrilateral,
@@ -52,11 +40,6 @@ export const CorrectionEditor = observer(function CorrectionEditor({
   useLayoutEffect(() => {
     if (ready && spaceSize) setShown(editor.layout(spaceSize.width, spaceSize.height));
   }, [editor, ready, spaceSize]);
-  const rotation = notifier.value.rotation;
-  const drawPicture = useCallback(
-    (w: number, h: number) => RotatedImagePainter(picture, rotation, w, h),
-    [picture, rotation],
-  );
   const centred = (w: number, h: number) => ({
     position: 'absolute' as const,
     width: w,
@@ -74,7 +57,7 @@ export const CorrectionEditor = observer(function CorrectionEditor({
       {ready && shown && (
         <>
           <div style={centred(shown.width, shown.height)}>
-            <PaintedCanvas draw={drawPicture} />
+            <PictureCanvas picture={picture} rotation={notifier.value.rotation} />
           </div>
           <GestureDetector
             style={centred(shown.width + 2 * correctionInset, shown.height + 2 * correctionInset)}

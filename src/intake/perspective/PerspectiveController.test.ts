@@ -30,7 +30,8 @@ async function page(args: Record<string, unknown>, options: Options = {}) {
     push: vi.fn(() => Promise.resolve(undefined)),
     replaceNamed: vi.fn(() => Promise.resolve(undefined)),
   };
-  const warpPicture = vi.fn(options.warp ?? (() => Promise.resolve(warped)));
+  const warp = options.warp ?? (() => Promise.resolve(warped));
+  const warpPicture = vi.fn((_picture: ImageBitmap, _quad: unknown) => warp());
   const pendingEditorArgs = new PendingEditorArgs();
   if (options.pending) pendingEditorArgs.set(options.pending);
   const showWarningToast = vi.fn();
@@ -165,7 +166,7 @@ describe('confirm', () => {
     [{ isReal: true, isComposeSticker: true, makeSameVideoModel: {} }, '/compose-page'],
     [{ isReal: true, makeSameVideoModel: {} }, '/video-preview'],
   ])('"nextRoute" "/framer" with the entry arguments %j opens %s', async (pending, route) => {
-    const makeSameModel = new MakeSameData();
+    const makeSameModel = MakeSameData.empty();
     const { controller, navigator, pendingEditorArgs } = await page(
       { nextRoute: '/framer', makeSameModel },
       { pending },

@@ -1,15 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 import { useService } from '../../app/di/ServicesContext';
 import type { UiImage } from '../../app/media/uiImage';
 import { CloseConfirmBar } from '../../app/ui/bars/CloseConfirmBar';
-import { StatusBarSpacer } from '../../app/ui/bars/StatusBarSpacer';
-import { cssColor } from '../../app/ui/color';
 import { iconUrl } from '../../app/ui/icons/iconUrl';
 import { useElementSize } from '../../app/ui/metrics/useElementSize';
-import { colors } from '../../app/ui/theme';
-import { image as imageNode } from '../../framer';
-import { PaintedCanvas } from '../PaintedCanvas';
+import { PictureCanvas } from '../../framer';
+import { PictureToolPage } from '../PictureToolPage';
 import { correctionInset } from './CorrectionArea';
 import { CorrectionEditor } from './CorrectionEditor';
 import { fitAspect } from './displaySize';
@@ -27,10 +23,6 @@ const PlainPicture = observer(function PlainPicture({
   picture: UiImage;
 }) {
   const [space, spaceSize] = useElementSize<HTMLDivElement>();
-  const draw = useCallback(
-    (width: number, height: number) => imageNode({ picture, left: 0, top: 0, width, height, quality: 'low' }),
-    [picture],
-  );
   const { displaySize, scanAnimation, isDetecting } = controller;
   const box =
     spaceSize &&
@@ -53,7 +45,7 @@ const PlainPicture = observer(function PlainPicture({
             top: `calc(50% - ${box.height / 2}px)`,
           }}
         >
-          <PaintedCanvas draw={draw} />
+          <PictureCanvas picture={picture} />
           {isDetecting && scanAnimation && (
             <img
               src={iconUrl(scanAnimation)}
@@ -80,16 +72,7 @@ export const PerspectivePage = observer(function PerspectivePage() {
   const controller = useService(PerspectiveController);
   const picture = controller.picture;
   return (
-    <div
-      data-testid="perspective-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.pageDark),
-      }}
-    >
-      <StatusBarSpacer />
+    <PictureToolPage testId="perspective-page">
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {picture &&
           (controller.showEditor ? (
@@ -110,6 +93,6 @@ export const PerspectivePage = observer(function PerspectivePage() {
         onClose={() => controller._closePerspective()}
         onConfirm={() => void controller._confirmCorrection()}
       />
-    </div>
+    </PictureToolPage>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useContainer } from '../../app/di/ServicesContext';
 import { AppEventBus } from '../../app/events/AppEventBus';
 import { translate } from '../../app/i18n/translate';
@@ -8,13 +8,10 @@ import { UiImageRegistry } from '../../app/media/UiImageRegistry';
 import { AppRouter } from '../../app/router/AppRouter';
 import { useRouteEntry } from '../../app/router/routeEntry';
 import { CloseConfirmBar } from '../../app/ui/bars/CloseConfirmBar';
-import { StatusBarSpacer } from '../../app/ui/bars/StatusBarSpacer';
 import { ToolIconButton } from '../../app/ui/buttons/ToolIconButton';
-import { cssColor } from '../../app/ui/color';
 import { useElementSize } from '../../app/ui/metrics/useElementSize';
-import { colors } from '../../app/ui/theme';
-import { image as imageNode } from '../../framer';
-import { PaintedCanvas } from '../PaintedCanvas';
+import { PictureCanvas } from '../../framer';
+import { PictureToolPage } from '../PictureToolPage';
 import type { RotationState } from './RotationState';
 import { rotatorTools } from './RotationState';
 import { RotatorPageState } from './RotatorPageState';
@@ -32,11 +29,6 @@ const RotatedPreview = observer(function RotatedPreview({
 }) {
   const [area, size] = useElementSize<HTMLDivElement>();
   const turned = rotation.quarterTurns % 2 !== 0;
-  const draw = useCallback(
-    (width: number, height: number) =>
-      imageNode({ picture: image, left: 0, top: 0, width, height, fit: 'contain', quality: 'low' }),
-    [image],
-  );
   return (
     <div ref={area} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
       {size && (
@@ -51,7 +43,7 @@ const RotatedPreview = observer(function RotatedPreview({
             transform: rotation.previewTransform,
           }}
         >
-          <PaintedCanvas draw={draw} />
+          <PictureCanvas picture={image} contain />
         </div>
       )}
     </div>
@@ -77,16 +69,7 @@ export const RotatorPage = observer(function RotatorPage() {
     return () => state.close();
   }, [state]);
   return (
-    <div
-      data-testid="rotator-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.pageDark),
-      }}
-    >
-      <StatusBarSpacer />
+    <PictureToolPage testId="rotator-page">
       {state.image ? (
         <RotatedPreview image={state.image} rotation={state.rotation} />
       ) : (
@@ -107,6 +90,6 @@ export const RotatorPage = observer(function RotatorPage() {
         onClose={() => state._closeRotator()}
         onConfirm={() => void state._confirmRotation()}
       />
-    </div>
+    </PictureToolPage>
   );
 });

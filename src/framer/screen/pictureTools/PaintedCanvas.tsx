@@ -1,13 +1,11 @@
 import { autorun, observable, runInAction } from 'mobx';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import {
-  decodedOnly,
-  paint,
-  PaintResources,
-  RepaintScheduler,
-  type Context2D,
-  type RenderNode,
-} from '../framer';
+import type { Context2D } from '../../render/Context2D';
+import { paint } from '../../render/paint';
+import { PaintResources } from '../../render/PaintResources';
+import { decodedOnly } from '../../render/PictureSource';
+import type { RenderNode } from '../../render/RenderNode';
+import { RepaintScheduler } from '../../render/RepaintScheduler';
 
 /** Builds what a canvas shows at its size, in logical pixels; it may read observable state. */
 export type DrawNode = (width: number, height: number) => RenderNode;
