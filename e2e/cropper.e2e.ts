@@ -76,5 +76,6 @@ test('turn, straighten, crop to a circle and open the editor with the shape and 
   expect(args).toMatchObject({ cropShape: 'circle', imageEdited: true, eventTrigger: 'pickAlbum' });
   const cropped = args!.uiImage as { width: number; height: number };
   expect(cropped.width).toBe(cropped.height);
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   await page.screenshot({ path: output('cropper-editor.png') });
 });

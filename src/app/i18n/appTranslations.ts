@@ -56,7 +56,6 @@ export const zhCNTexts: Readonly<Record<string, string>> = Object.freeze({
   crop_rotate_flip_vertical: '垂直翻转',
   crop_recognizing: '识别中',
   crop_invalid_area: '无效区域',
-  crop_correct_failed: '矫正失败，请重试',
   scan_flashlight: '闪光灯',
   scan_gallery: '相册',
   scan_permission_title: '相机权限未开启',

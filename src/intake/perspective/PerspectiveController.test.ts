@@ -8,7 +8,7 @@ import { solidPicture } from '../../platform/testing/napiRaster';
 import { CornerPoint } from './CornerPoint';
 import { CorrectionEditorState } from './CorrectionEditorState';
 import { CropEnhanceResult } from './CropEnhanceResult';
-import { PerspectiveController, type PerspectiveServices } from './PerspectiveController';
+import { PerspectiveController, warpFailedText, type PerspectiveServices } from './PerspectiveController';
 
 beforeAll(() => initTranslations());
 
@@ -233,7 +233,7 @@ describe('confirm', () => {
     const { controller, navigator, showWarningToast } = await page({}, { warp });
     layOut(controller);
     await controller._confirmCorrection();
-    expect(showWarningToast).toHaveBeenCalledWith(translate('crop_correct_failed'));
+    expect(showWarningToast).toHaveBeenCalledWith(warpFailedText);
     expect([navigator.pop.mock.calls.length, controller.isWarping]).toEqual([0, false]);
     await controller._confirmCorrection();
     expect(navigator.pop).toHaveBeenCalledWith({ uiImage: warped });

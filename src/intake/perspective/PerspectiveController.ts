@@ -50,6 +50,8 @@ export interface PerspectiveServices {
 }
 
 const scanAnimationAsset = 'assets/icons/scan_anim.gif';
+/** What the page says when the warp fails: a fixed text, as its title "矫正" is. */
+export const warpFailedText = '矫正失败，请重试';
 
 /**
  * State of the perspective-correction page ("/perspective"): the picture, the corners its corner editor
@@ -178,7 +180,7 @@ export class PerspectiveController extends BaseController {
       straightened = await warpPerspective(this.services, picture, corners);
     } catch (error) {
       debugLog(this, `warpPerspective: ${String(error)}`);
-      this.services.showWarningToast(this.services.translate('crop_correct_failed'));
+      this.services.showWarningToast(warpFailedText);
       return;
     } finally {
       runInAction(() => (this.isWarping = false));
