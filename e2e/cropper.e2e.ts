@@ -28,6 +28,10 @@ async function drag(page: Page, target: Locator, at: { x: number; y: number }, d
 /** The top route's arguments as the app reports them (pictures as their sizes). */
 const routeArguments = (page: Page) => page.evaluate(() => window.__tavelin!.routeArguments());
 
+/** Waits until the entrance animations (pages, toasts) have ended. */
+const animationsDone = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+
 /** Waits until every canvas has painted after the last change. */
 const settled = (page: Page) =>
   page.evaluate(
@@ -76,6 +80,25 @@ test('turn, straighten, crop to a circle and open the editor with the shape and 
   expect(args).toMatchObject({ cropShape: 'circle', imageEdited: true, eventTrigger: 'pickAlbum' });
   const cropped = args!.uiImage as { width: number; height: number };
   expect(cropped.width).toBe(cropped.height);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await animationsDone(page);
   await page.screenshot({ path: output('cropper-editor.png') });
+});
+
+test('a concave quadrilateral shows red rings and is refused with "无效区域"; the page stays', async ({
+  page,
+}) => {
+  await openCropper(page, 'camera-02.jpg');
+  await page.getByRole('button', { name: '矫正' }).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/perspective');
+  const quad = page.locator('[data-correction-quad]');
+  await expect(quad).toBeVisible();
+  const box = (await quad.boundingBox())!;
+  // The upper left corner dragged inside the triangle of the other three.
+  await drag(page, quad, { x: 40, y: 40 }, box.width * 0.55, box.height * 0.5);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('无效区域')).toBeVisible();
+  await animationsDone(page);
+  await settled(page);
+  await page.screenshot({ path: output('perspective-invalid-area.png') });
+  expect(await currentRouteName(page)).toBe('/perspective');
 });
