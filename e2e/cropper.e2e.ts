@@ -25,8 +25,8 @@ async function drag(page: Page, target: Locator, at: { x: number; y: number }, d
   await page.mouse.up();
 }
 
-/** The top route's arguments as the app reports them (pictures as their sizes). */
-const routeArguments = (page: Page) => page.evaluate(() => window.__tavelin!.routeArguments());
+/** The top route's arguments as the app reports them, in their text forms. */
+const routeArguments = (page: Page) => page.evaluate(() => window.__tavelin!.currentRouteArguments());
 
 /** Waits until the entrance animations (pages, toasts) have ended. */
 const animationsDone = (page: Page) =>
@@ -77,9 +77,10 @@ test('turn, straighten, crop to a circle and open the editor with the shape and 
 
   await expect.poll(() => currentRouteName(page)).toBe('/framer');
   const args = await routeArguments(page);
-  expect(args).toMatchObject({ cropShape: 'circle', imageEdited: true, eventTrigger: 'pickAlbum' });
-  const cropped = args!.uiImage as { width: number; height: number };
-  expect(cropped.width).toBe(cropped.height);
+  expect(args).toMatchObject({ cropShape: 'circle', imageEdited: 'true', eventTrigger: 'pickAlbum' });
+  // The circle's box is a square.
+  const [width, height] = args!.uiImage!.replace('picture ', '').split(' × ');
+  expect(width).toBe(height);
   await animationsDone(page);
   await page.screenshot({ path: output('cropper-editor.png') });
 });

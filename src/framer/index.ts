@@ -23,7 +23,7 @@ export { RealSize } from './engine/RealSize';
 const pictureTools = () => import('./screen/pictureTools/pictureTools');
 export const CropCornerCanvas = lazyView(async () => (await pictureTools()).CropCornerCanvas);
 export const PerspectiveCornerCanvas = lazyView(async () => (await pictureTools()).PerspectiveCornerCanvas);
-export const PictureCanvas = lazyView(async () => (await pictureTools()).PictureCanvas);
+export const OrientedPictureCanvas = lazyView(async () => (await pictureTools()).OrientedPictureCanvas);
 // The tool items of the picture pages.
 export { CropShapeOption } from './screen/toolItems/CropShapeOption';
 export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';

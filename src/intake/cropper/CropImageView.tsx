@@ -7,7 +7,8 @@ import { UiImageRegistry } from '../../app/media/UiImageRegistry';
 import { debugLog } from '../../app/net/requestLog';
 import { GestureDetector } from '../../app/ui/gestures/GestureDetector';
 import { useElementSize } from '../../app/ui/metrics/useElementSize';
-import { CropCornerCanvas, PictureCanvas } from '../../framer';
+import { UiImageView } from '../../app/ui/images/UiImageView';
+import { CropCornerCanvas } from '../../framer';
 import { cropGestureInset, cropViewSize } from './cropBox';
 import type { CropController } from './CropController';
 import { CropImageViewState } from './CropImageViewState';
@@ -87,7 +88,7 @@ export const CropImageView = observer(function CropImageView({
           data-crop-view
           style={{ position: 'relative', width: size.width, height: size.height, flex: 'none' }}
         >
-          <PictureCanvas picture={image} />
+          <UiImageView image={image} fit="fill" width={size.width} height={size.height} />
           <GestureDetector
             style={{ position: 'absolute', inset: -cropGestureInset }}
             onScaleStart={(details) => view.onPanStart(details.focalPoint)}

@@ -5,7 +5,7 @@ import { GestureDetector } from '../../app/ui/gestures/GestureDetector';
 import { CircularProgress } from '../../app/ui/indicators/CircularProgress';
 import { useElementSize } from '../../app/ui/metrics/useElementSize';
 import { colors } from '../../app/ui/theme';
-import { PerspectiveCornerCanvas, PictureCanvas } from '../../framer';
+import { OrientedPictureCanvas, PerspectiveCornerCanvas } from '../../framer';
 import { correctionInset, type Point } from './CorrectionArea';
 import type { CorrectionAreaNotifier } from './CorrectionAreaNotifier';
 import { CorrectionEditorState, type Size } from './CorrectionEditorState';
@@ -57,7 +57,7 @@ export const CorrectionEditor = observer(function CorrectionEditor({
       {ready && shown && (
         <>
           <div style={centred(shown.width, shown.height)}>
-            <PictureCanvas picture={picture} rotation={notifier.value.rotation} />
+            <OrientedPictureCanvas picture={picture} rotation={notifier.value.rotation} />
           </div>
           <GestureDetector
             style={centred(shown.width + 2 * correctionInset, shown.height + 2 * correctionInset)}

@@ -4,7 +4,7 @@ import type { UiImage } from '../../app/media/uiImage';
 import { CloseConfirmBar } from '../../app/ui/bars/CloseConfirmBar';
 import { iconUrl } from '../../app/ui/icons/iconUrl';
 import { useElementSize } from '../../app/ui/metrics/useElementSize';
-import { PictureCanvas } from '../../framer';
+import { UiImageView } from '../../app/ui/images/UiImageView';
 import { PictureToolPage } from '../PictureToolPage';
 import { correctionInset } from './CorrectionArea';
 import { CorrectionEditor } from './CorrectionEditor';
@@ -45,7 +45,7 @@ const PlainPicture = observer(function PlainPicture({
             top: `calc(50% - ${box.height / 2}px)`,
           }}
         >
-          <PictureCanvas picture={picture} />
+          <UiImageView image={picture} fit="fill" width={box.width} height={box.height} />
           {isDetecting && scanAnimation && (
             <img
               src={iconUrl(scanAnimation)}

@@ -10,7 +10,7 @@ import { useRouteEntry } from '../../app/router/routeEntry';
 import { CloseConfirmBar } from '../../app/ui/bars/CloseConfirmBar';
 import { ToolIconButton } from '../../app/ui/buttons/ToolIconButton';
 import { useElementSize } from '../../app/ui/metrics/useElementSize';
-import { PictureCanvas } from '../../framer';
+import { UiImageView } from '../../app/ui/images/UiImageView';
 import { PictureToolPage } from '../PictureToolPage';
 import type { RotationState } from './RotationState';
 import { rotatorTools } from './RotationState';
@@ -29,21 +29,22 @@ const RotatedPreview = observer(function RotatedPreview({
 }) {
   const [area, size] = useElementSize<HTMLDivElement>();
   const turned = rotation.quarterTurns % 2 !== 0;
+  const box = size && (turned ? { width: size.height, height: size.width } : size);
   return (
     <div ref={area} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-      {size && (
+      {size && box && (
         <div
           data-rotator-preview
           style={{
             position: 'absolute',
-            left: (size.width - (turned ? size.height : size.width)) / 2,
-            top: (size.height - (turned ? size.width : size.height)) / 2,
-            width: turned ? size.height : size.width,
-            height: turned ? size.width : size.height,
+            left: (size.width - box.width) / 2,
+            top: (size.height - box.height) / 2,
+            width: box.width,
+            height: box.height,
             transform: rotation.previewTransform,
           }}
         >
-          <PictureCanvas picture={image} contain />
+          <UiImageView image={image} fit="contain" width={box.width} height={box.height} />
         </div>
       )}
     </div>
