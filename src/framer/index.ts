@@ -1,5 +1,5 @@
-import { lazyView } from '../app/router/lazyPage';
 // The editor feature: its routes, and what other features may use of it.
+import { lazyView } from '../app/router/lazyPage';
 export { framerRoutes } from './routes';
 export {
   deleteResizeDialog,

@@ -50,7 +50,6 @@ export interface AppServices {
   readonly weChat: WeChat;
   readonly uploader: OssUploader;
   readonly ossSuffixes: OssSuffixes;
-  /** The arguments a framing's entry leaves for the pages after it. */
   readonly pendingEditorArgs: PendingEditorArgs;
 }
 
