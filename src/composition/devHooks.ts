@@ -7,6 +7,7 @@ import { weChatCalls } from '../platform/weChatSdk';
 import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
+import { decodePictureFile } from '../app/media/decodePictureFile';
 import { isUiImage } from '../app/media/uiImage';
 import { FramerCanvasKey } from '../framer';
 import { AdvertManager, HomeController } from '../home';
@@ -50,6 +51,11 @@ declare global {
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
+      /**
+       * Opens "/cropper" with a picture of the photo library, by its listing name, as the home page's
+       * start framing does after the album's pick (until those pages exist).
+       */
+      openCropper(name: string): Promise<void>;
     };
   }
 }
@@ -57,7 +63,7 @@ declare global {
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
 export function installDevHooks(services: AppServices): void {
   if (!import.meta.env.DEV) return;
-  const { router, container } = services;
+  const { router, container, images } = services;
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
@@ -95,7 +101,7 @@ export function installDevHooks(services: AppServices): void {
       );
     },
     openResize: async (fileName) => {
-      const uiImage = await libraryPicture(services.images, fileName);
+      const uiImage = await libraryPicture(images, fileName);
       void router.push('/resize', { uiImage });
     },
     photos: photoTestHooks(() => {
@@ -103,5 +109,13 @@ export function installDevHooks(services: AppServices): void {
       if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
       return standIns;
     }),
+    openCropper: async (name) => {
+      const { library, browser } = container.find(PhotoServices);
+      const id = await browser?.library.assetIdOf(name);
+      const file = id === undefined ? undefined : await library.file(id);
+      if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
+      const uiImage = await decodePictureFile(images, file);
+      void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });
+    },
   };
 }
