@@ -40,7 +40,9 @@ async function stackOrigin(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x, y: box.y };
 }
 
-async function touchesOn(page: Page): Promise<(type: string, points: Touch[]) => Promise<void>> {
+async function touchesOn(
+  page: Page,
+): Promise<(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Touch[]) => Promise<void>> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const origin = await stackOrigin(page);
   return async (type, points) => {

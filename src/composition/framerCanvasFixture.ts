@@ -1,11 +1,10 @@
 // Development only: opens the editor canvas on fixtures of the stand-in, before the framer page and
 // the photo intake exist (the end-to-end tests and a developer's browser use it).
-import { settings } from '../app/config/settings';
-import { decodeUiImage } from '../app/media/decodeUiImage';
 import type { CatalogueLoaders } from '../app/net/CatalogueLoaders';
 import type { AppServices } from '../app/start/createServices';
 import { AlbumPhoto } from '../intake';
 import { LayoutItem, type SingleFrame, type SingleScene } from '../models';
+import { libraryPicture } from './libraryPicture';
 
 export interface FramerCanvasFixture {
   /** A file of the stand-in's photo library. */
@@ -52,9 +51,7 @@ export async function openFramerCanvas(
   fixture: FramerCanvasFixture = {},
 ): Promise<void> {
   const file = fixture.photo ?? 'camera-02.jpg';
-  const response = await fetch(`${settings.photoLibrary}/files/${encodeURIComponent(file)}`);
-  if (!response.ok) throw new Error(`no photo ${file}: status ${response.status}`);
-  const uiImage = await decodeUiImage(services.images, await response.blob());
+  const uiImage = await libraryPicture(services.images, file);
   const [frame, scene] = await Promise.all([
     findFrame(services.catalogue, fixture.frameId ?? 1101),
     findScene(services.catalogue, fixture.sceneId ?? 3101),

@@ -74,18 +74,6 @@ describe('WatermarkController geometry', () => {
     expect(watermark.isRefitPending).toBe(false);
     expect(refitArtwork).toHaveBeenCalledWith(art, { left: 0, top: 0, width: 200, height: 200 });
   });
-
-  it.each([
-    [7, true],
-    [9, false],
-  ])('a tap %s px right of the overlay is inside the hit rectangle: %s', (beside, inside) => {
-    const { watermark } = controller();
-    watermark.setWatermarkOffset({ x: 100, y: 100 });
-    watermark.setWatermarkSize({ width: 40, height: 20 });
-    const hit = watermark.watermarkHitRect;
-    const x = 120 + beside;
-    expect(x >= hit.left && x <= hit.left + hit.width).toBe(inside);
-  });
 });
 
 describe('WatermarkController selection', () => {

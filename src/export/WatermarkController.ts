@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '../app/di/BaseController';
 import type { AppEventBus } from '../app/events/AppEventBus';
+import { debugLog } from '../app/net/requestLog';
 import type { SingleScene, Watermark } from '../models';
 import type { Offset, Rect, Size } from '../models/rect';
-import { debugLog } from '../app/net/requestLog';
 import { CloseUpSaveProgress } from './CloseUpSaveProgress';
 import { fitRectsInto, rectCentre, sameSize } from './overlayGeometry';
 import { SignatureStyle } from './signature/SignatureStyle';
@@ -103,10 +103,6 @@ export class WatermarkController extends BaseController {
     });
   }
 
-  setWatermarkPanelShown(shown: boolean): void {
-    this.watermarkPanelShown = shown;
-  }
-
   /** One default signature per picture. */
   override onReady(): void {
     this.imageCount = this.editor?.count ?? 1;
@@ -164,12 +160,6 @@ export class WatermarkController extends BaseController {
     return { left: x - width / 2, top: y - height / 2, width, height };
   }
 
-  /** The overlay grown by 8 on each side: a tap-up outside it deselects. */
-  get watermarkHitRect(): Rect {
-    const r = this.watermarkRect;
-    return { left: r.left - 8, top: r.top - 8, width: r.width + 16, height: r.height + 16 };
-  }
-
   get currentDisplayRect(): Rect | undefined {
     return this.isBatch ? this.displayRects.get(this.index) : this.displayRect;
   }
@@ -202,10 +192,14 @@ export class WatermarkController extends BaseController {
    * (the hint is kept as no text). `tag` names the caller in the developer log.
    */
   setShowSelect(tag: string, value: boolean): void {
-    if (this.showSelect === value) return;
+    if (value === this.showSelect) return;
     debugLog(this, `${tag} -> setShowSelect: ${value}`);
     this.showSelect = value;
     if (!value && this.currentItem?.isSignature) this.syncSignatureText();
+  }
+
+  setWatermarkPanelShown(shown: boolean): void {
+    this.watermarkPanelShown = shown;
   }
 
   private syncSignatureText(): void {

@@ -21,7 +21,6 @@ import { RealScaleMark } from './engine/RealScaleMark';
 import { ResizeController, type ResizeFramerState } from './engine/ResizeController';
 import { ShadowController } from './engine/ShadowController';
 import { ViewKeyTable } from './engine/ViewKeyTable';
-import { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
 
 /** The album's pick limit: a layout frame's photo is never decoded larger than this per side. */
 const albumPickMaxSide = 4000;
@@ -53,8 +52,6 @@ export function putFramer(di: DependencyContainer, args: unknown): FramerControl
   const images = di.find(UiImageRegistry);
   const router = di.find(AppRouter);
   const toasts = di.find(ToastStore);
-  // The key through which the save flow reaches the canvas shown outlives one editor too.
-  di.put(new FramerCanvasKey(), { permanent: true });
   return di.put(
     new FramerController({
       routeArguments: args,
