@@ -8,6 +8,9 @@ import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
 import { FramerCanvasKey } from '../framer';
+import { settings } from '../app/config/settings';
+import { decodeUiImage } from '../app/media/decodeUiImage';
+import { isUiImage } from '../app/media/uiImage';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 import type { FramerCanvasFixture } from './framerCanvasFixture';
@@ -44,6 +47,10 @@ declare global {
       openFramerCanvas(fixture?: FramerCanvasFixture): Promise<void>;
       /** What the editor canvas shown laid out last, in its display box's pixels; null without one. */
       framerCanvas(): FramerCanvasReport | null;
+      /** The arguments of the route on top, each in its text form (pictures by their size). */
+      currentRouteArguments(): Record<string, string> | null;
+      /** Opens "/resize" with a picture of the development photo library, by its file name. */
+      openResize(fileName: string): Promise<void>;
     };
   }
 }
@@ -51,7 +58,7 @@ declare global {
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
 export function installDevHooks(services: AppServices): void {
   if (!import.meta.env.DEV) return;
-  const { router, container } = services;
+  const { router, container, images } = services;
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
@@ -77,6 +84,22 @@ export function installDevHooks(services: AppServices): void {
       return built
         ? { displaySize: built.displaySize, framedRect: built.framedRect, markers: built.sideViewMarkers }
         : null;
+    },
+    currentRouteArguments: () => {
+      const args = router.arguments;
+      if (typeof args !== 'object' || args === null) return null;
+      return Object.fromEntries(
+        Object.entries(args).map(([key, value]) => [
+          key,
+          isUiImage(value) ? `picture ${value.width} × ${value.height}` : String(value),
+        ]),
+      );
+    },
+    openResize: async (fileName) => {
+      const response = await fetch(`${settings.photoLibrary}/files/${encodeURIComponent(fileName)}`);
+      if (!response.ok) throw new Error(`no picture ${fileName} in the photo library (${response.status})`);
+      const uiImage = await decodeUiImage(images, await response.blob());
+      void router.push('/resize', { uiImage });
     },
     photos: photoTestHooks(() => {
       const standIns = container.find(PhotoServices).browser;

@@ -3,6 +3,7 @@ import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
 import { registerExportServices } from '../export';
+import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
 import { registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
@@ -12,6 +13,7 @@ export function registerFeatures(services: AppServices): void {
   // The one bridge to the image worker; the worker starts on the first call.
   services.container.put(new OpencvImageLib(), { permanent: true });
   registerIntakeServices(services);
+  registerFramerServices(services);
   registerHomeServices(services);
   registerAccountServices(services);
   registerExportServices(services);

@@ -51,7 +51,7 @@ export class WatermarkController extends BaseController {
   /** The overlay on the canvas is selected: its box and handles are drawn. */
   showSelect = false;
   /** The watermark panel is open. */
-  isWatermarkPanelShown = false;
+  watermarkPanelShown = false;
   /** The close-up previews are being rendered: the canvas hides the app watermark's close mark. */
   isRenderingCloseUp = false;
   /** The canvas size last reported. */
@@ -90,15 +90,20 @@ export class WatermarkController extends BaseController {
     makeObservable(this, {
       textFormatter: observableRef,
       showSelect: observable,
-      isWatermarkPanelShown: observable,
+      watermarkPanelShown: observable,
       isRenderingCloseUp: observable,
       overlayOffset: observableRef,
       overlayScale: observable,
       onReady: action,
       setShowSelect: action,
+      setWatermarkPanelShown: action,
       setWatermarkOffset: action,
       setWatermarkScale: action,
     });
+  }
+
+  setWatermarkPanelShown(shown: boolean): void {
+    this.watermarkPanelShown = shown;
   }
 
   /** One default signature per picture. */

@@ -1,6 +1,17 @@
 // The editor feature: its routes, and what other features may use of it.
 export { framerRoutes } from './routes';
-export { putEditorShared, putFramer, putFramerAndShadow, putWatermark } from './bindings';
+export {
+  deleteResizeDialog,
+  openResizePanel,
+  putEditorShared,
+  putFramer,
+  putFramerAndShadow,
+  putResizeDialog,
+  putWatermark,
+} from './bindings';
+export { registerFramerServices } from './registerFramerServices';
+export { RealScaleMark } from './engine/RealScaleMark';
+export { ResizeController } from './engine/ResizeController';
 export { FramerController } from './engine/FramerController';
 export { ShadowController } from './engine/ShadowController';
 export { defaultShadowLayers } from './engine/defaultShadowLayers';
