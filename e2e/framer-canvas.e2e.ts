@@ -43,7 +43,7 @@ const report = (page: Page) => page.evaluate(() => (window as unknown as WithHoo
 async function settled(page: Page): Promise<CanvasReport> {
   await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
   await expect.poll(() => report(page).then((r) => r?.framedRect ?? null)).not.toBeNull();
-  await expect(page.getByTestId('framer-canvas-page')).toHaveAttribute('data-loading', '0');
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
   await page.waitForTimeout(800);
   return (await report(page))!;
 }

@@ -2,13 +2,15 @@ import type { AppServices } from '../app/start/createServices';
 import { PendingSizeChoices } from './engine/PendingSizeChoices';
 import { RealScaleMark } from './engine/RealScaleMark';
 import { TemplateWhitelist } from './engine/TemplateWhitelist';
+import { FramerPageKey } from './screen/page/FramerPageKey';
 
 /**
  * Puts the editor feature's permanent services into the container: what the real-size page hands on,
- * and the template whitelist, asked once per run.
+ * the template whitelist, asked once per run, and the key of the framer page shown now.
  */
 export function registerFramerServices({ container, api }: AppServices): void {
   container.put(new PendingSizeChoices(), { permanent: true });
   container.put(new RealScaleMark(), { permanent: true });
   container.put(new TemplateWhitelist(api), { permanent: true });
+  container.put(new FramerPageKey(), { permanent: true });
 }

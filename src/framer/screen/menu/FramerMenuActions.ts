@@ -75,7 +75,8 @@ export class FramerMenuActions {
   async onCropMenu(): Promise<void> {
     const picture = this.deps.currentPicture();
     const result = await this.deps.navigator.push('/cropper', { uiImage: picture, isBatch: true });
-    const cropped = typeof result === 'object' && result !== null ? (result as { uiImage?: unknown }).uiImage : undefined;
+    const cropped =
+      typeof result === 'object' && result !== null ? (result as { uiImage?: unknown }).uiImage : undefined;
     if (cropped !== undefined) this.deps.onImageReplaced(cropped as UiImage, { fromCrop: true });
   }
 

@@ -14,7 +14,13 @@ export function bottomBarHeight(): number {
   return isLongScreen() ? 70 : 56;
 }
 
-const MenuItem = observer(function MenuItem({ item, chrome }: { item: FramerMenuItem; chrome: EditorChrome }) {
+const MenuItem = observer(function MenuItem({
+  item,
+  chrome,
+}: {
+  item: FramerMenuItem;
+  chrome: EditorChrome;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const selected = chrome.selectedMenuId === item.id;
   return (

@@ -39,7 +39,12 @@ export function framerMenuItems(
     },
     { id: 6, label: 'framer_editor_effect', selectsTab: true, onTap: run(() => actions?.onEffectMenu()) },
     !isLayout && { id: 7, label: 'framer_editor_edit', selectsTab: false, onTap: actions && editHandler },
-    { id: 8, label: 'framer_editor_signature', selectsTab: false, onTap: run(() => actions?.onSignatureMenu()) },
+    {
+      id: 8,
+      label: 'framer_editor_signature',
+      selectsTab: false,
+      onTap: run(() => actions?.onSignatureMenu()),
+    },
   ];
   return items.filter((item): item is FramerMenuItem => item !== false);
 }
@@ -48,7 +53,11 @@ export function framerMenuItems(
  * A tap on an item: nothing when it is the open one (false); else its tab opens when it selects one,
  * its action starts and the item is brought into view (true).
  */
-export function onMenuItemTap(item: FramerMenuItem, chrome: EditorChrome, bringIntoView: () => void): boolean {
+export function onMenuItemTap(
+  item: FramerMenuItem,
+  chrome: EditorChrome,
+  bringIntoView: () => void,
+): boolean {
   if (chrome.selectedMenuId === item.id) return false;
   if (item.selectsTab) chrome.setSelectedMenu(item.id);
   item.onTap?.();

@@ -17,7 +17,9 @@ import {
 import { initLayoutSlot, LayoutSlot } from '../../../models/layoutSlot';
 import type { Offset } from '../../../models/rect';
 import type { FramerArguments } from '../../engine/framerArguments';
-import type { FramerController, RouteResult } from '../../engine/FramerController';
+import type { AdjustBackup } from '../../../imaging';
+import { AlbumPhoto } from '../../../intake';
+import type { FramerController, LayoutFramePageActions, RouteResult } from '../../engine/FramerController';
 import { MakeSameEvent } from '../../engine/engineEvents';
 import { FramerMoveController } from '../../engine/FramerMoveController';
 import { isOneImageFrame } from '../../engine/geometry/paperSizes';
@@ -48,11 +50,15 @@ export interface FramerPageDeps {
   readonly reportEntryFunnel?: () => void;
   readonly watermark?: {
     restoreWatermarkForImage(index: number): void;
-    readonly currentWatermarkItem: { readonly id: number } | undefined;
+    readonly currentWatermarkItem: { readonly id: number | null } | undefined;
   };
   readonly sceneChoices?: () => { wallId: number; floorId: number; objectIds: number[] } | undefined;
   readonly paperChoices?: () =>
-    | { accessoryId: number | undefined; innerAccessoryId: number | undefined; liningCode: number | undefined }
+    | {
+        accessoryId: number | undefined;
+        innerAccessoryId: number | undefined;
+        liningCode: number | undefined;
+      }
     | undefined;
   readonly events: { fire(event: object): void };
   readonly navigator: { push(name: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> };
@@ -62,6 +68,8 @@ export interface FramerPageDeps {
   readonly images: {
     disposeWhere(label: string, test: (picture: DisposablePicture, entry: RegistryEntry) => boolean): void;
   };
+  /** Frees a decoded picture that nothing shows any more. */
+  readonly releaseImage?: (picture: UiImage) => void;
   /** The template day count of a curated template entry. */
   readonly countTemplateDayLog: (event: number) => void;
   readonly panel: () => BottomPanelHandle | undefined;
@@ -215,7 +223,8 @@ export class FramerPageSteps {
         else if (!paper && own) papers.set(k, null);
         const now = papers.get(k);
         if (now && paperSize) now.singlePaperSize = new SinglePaperSize({ ...paperSize });
-        if (now && paperBackground) now.singlePaperBackground = new SinglePaperBackground({ ...paperBackground });
+        if (now && paperBackground)
+          now.singlePaperBackground = new SinglePaperBackground({ ...paperBackground });
       });
       this.state.currentPaper = papers.get(this.state.currentIndex);
     },
@@ -325,7 +334,10 @@ export class FramerPageSteps {
   }
 
   async toCropperPage(): Promise<void> {
-    const result = await this.deps.navigator.push('/cropper', { uiImage: this.state.currentImage, isLayouts: true });
+    const result = await this.deps.navigator.push('/cropper', {
+      uiImage: this.state.currentImage,
+      isLayouts: true,
+    });
     this.replaceImageFromResult(result);
   }
 
@@ -344,7 +356,9 @@ export class FramerPageSteps {
     );
 
   async replaceImageFromAlbum(): Promise<void> {
-    const result = resultMap(await this.deps.navigator.push('/album', { rememberAlbum: true, isReturnImage: true }));
+    const result = resultMap(
+      await this.deps.navigator.push('/album', { rememberAlbum: true, isReturnImage: true }),
+    );
     if (!result) return;
     const picture = result.uiImage;
     if (!isUiImage(picture)) throw new RouteArgumentError('uiImage', 'a picture', picture);
@@ -374,6 +388,46 @@ export class FramerPageSteps {
         state.label = '';
       });
   }
+
+  // The layout frames' picture flows end here.
+
+  /** Puts a layout picture's placement in its window back to the centre. */
+  resetOffset(slot: LayoutSlot): void {
+    slot.offset = { x: 0, y: 0 };
+  }
+
+  /**
+   * Puts a page's result into the selected layout frame: its picture and file, the same in every entry
+   * of the layout photos that showed the old picture, the result's adjust backup, the picture's
+   * variants started over when asked; then the old picture is freed. No result changes nothing.
+   */
+  replaceLayoutFrameImage(result: RouteResult, resetVariantsTo?: UiImage): void {
+    const framer = this.framer;
+    const frame = framer?.selectedLayoutFrame;
+    if (!result || !framer || !frame) return;
+    const picture = result.uiImage;
+    if (!isUiImage(picture)) throw new RouteArgumentError('uiImage', 'a picture', picture);
+    const file = (result.file ?? undefined) as PictureFile | undefined;
+    const old = frame.image;
+    frame.image = picture;
+    frame.file = file;
+    framer.layoutPhotos.forEach((photo, i) => {
+      if (photo.image !== old) return;
+      framer.layoutPhotos[i] = new AlbumPhoto(photo.id, picture, file ?? photo.file, photo.size);
+    });
+    if (result.backup !== undefined && result.backup !== null)
+      framer.adjustBackups.set(framer.selectedLayoutFrameIndex, result.backup as AdjustBackup);
+    if (resetVariantsTo) framer.currentImageVariants?.resetTo(resetVariantsTo);
+    if (old && old !== picture) this.deps.releaseImage?.(old);
+    framer.fireFramerUpdate();
+  }
+
+  /** What `FramerController`'s layout-frame flows call while the page is open. */
+  readonly layoutFrameActions: LayoutFramePageActions = {
+    resetOffset: (slot) => this.resetOffset(slot),
+    replaceLayoutFrameImage: (result, resetTo) => this.replaceLayoutFrameImage(result, resetTo),
+    toAdjustPage: (backup, quickEnhance, picture) => this.toAdjustPage(backup, quickEnhance, picture),
+  };
 
   // The make-same record and leaving.
 
