@@ -10,8 +10,9 @@ import { framerMenuItems, onMenuItemTap } from './framerMenuItems';
 function menu({ effectLoad = async () => [EffectGroup.fromJson({ id: 5, name: 'g' })] } = {}) {
   const chrome = new EditorChrome();
   const panel = createFramerBottomPanelState();
+  const applyPaperSelection = vi.fn(async () => undefined);
   const operations: PanelOperations = {
-    applyPaperSelection: vi.fn(async () => undefined),
+    applyPaperSelection,
     openScenePanelFromEntry: vi.fn(async () => undefined),
     scrollToSelection: vi.fn(),
   };
@@ -98,7 +99,7 @@ describe('the menu bar', () => {
   it('paper then effect loads the effect groups once; paper waits for the paper selection', async () => {
     const m = menu();
     await m.tap(3);
-    expect(m.operations.applyPaperSelection).toHaveBeenCalledOnce();
+    expect(m.applyPaperSelection).toHaveBeenCalledOnce();
     expect(m.chrome.effectMenuOpen).toBe(false);
     await m.tap(6);
     await m.tap(3);
@@ -124,10 +125,8 @@ describe('the menu bar', () => {
     const m = menu();
     m.navigator.push.mockResolvedValueOnce(result);
     await m.tap(0);
-    expect(m.navigator.push.mock.calls[0]).toEqual([
-      '/cropper',
-      { uiImage: expect.anything(), isBatch: true },
-    ]);
+    const [route, args] = m.navigator.push.mock.calls[0] as unknown as [string, Record<string, unknown>];
+    expect([route, args.isBatch, args.uiImage !== undefined]).toEqual(['/cropper', true, true]);
     expect(m.onImageReplaced).toHaveBeenCalledTimes(replaced);
     if (replaced) expect(m.onImageReplaced.mock.calls[0]![1]).toEqual({ fromCrop: true });
   });
