@@ -165,7 +165,9 @@ describe('dilateAlpha on OpenCV.js', () => {
     const result = await _dilateAlphaEntry(tracked.library, { u8l, w: 4, h: 1, radius: 1 });
     const middle = Array.from({ length: 6 }, (_, x) => alphaAt(result.bytes, 6, x, 1));
     expect(middle).toEqual([40, 40, 200, 200, 200, 0]);
-    await expect(_dilateAlphaEntry(tracked.library, { u8l, w: 4, h: 1, radius: 1.5 })).rejects.toThrow(ArgumentError);
+    await expect(_dilateAlphaEntry(tracked.library, { u8l, w: 4, h: 1, radius: 1.5 })).rejects.toThrow(
+      ArgumentError,
+    );
   });
 });
 

@@ -42,7 +42,7 @@ function menu({ effectLoad = async () => [EffectGroup.fromJson({ id: 5, name: 'g
   return {
     chrome,
     panel,
-    operations,
+    applyPaperSelection,
     loadEffectGroups,
     loadFailed,
     navigator,
