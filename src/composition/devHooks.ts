@@ -7,13 +7,13 @@ import { weChatCalls } from '../platform/weChatSdk';
 import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
-import { FramerCanvasKey } from '../framer';
-import { settings } from '../app/config/settings';
-import { decodeUiImage } from '../app/media/decodeUiImage';
+import { decodePictureFile } from '../app/media/decodePictureFile';
 import { isUiImage } from '../app/media/uiImage';
+import { FramerCanvasKey } from '../framer';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 import type { FramerCanvasFixture } from './framerCanvasFixture';
+import { libraryPicture } from './libraryPicture';
 
 /** The editor canvas as the end-to-end tests read it. */
 interface FramerCanvasReport {
@@ -53,6 +53,11 @@ declare global {
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
+      /**
+       * Opens "/cropper" with a picture of the photo library, by its listing name, as the home page's
+       * start framing does after the album's pick (until those pages exist).
+       */
+      openCropper(name: string): Promise<void>;
     };
   }
 }
@@ -100,9 +105,7 @@ export function installDevHooks(services: AppServices): void {
       );
     },
     openResize: async (fileName) => {
-      const response = await fetch(`${settings.photoLibrary}/files/${encodeURIComponent(fileName)}`);
-      if (!response.ok) throw new Error(`no picture ${fileName} in the photo library (${response.status})`);
-      const uiImage = await decodeUiImage(images, await response.blob());
+      const uiImage = await libraryPicture(images, fileName);
       void router.push('/resize', { uiImage });
     },
     photos: photoTestHooks(() => {
@@ -110,5 +113,13 @@ export function installDevHooks(services: AppServices): void {
       if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
       return standIns;
     }),
+    openCropper: async (name) => {
+      const { library, browser } = container.find(PhotoServices);
+      const id = await browser?.library.assetIdOf(name);
+      const file = id === undefined ? undefined : await library.file(id);
+      if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
+      const uiImage = await decodePictureFile(images, file);
+      void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });
+    },
   };
 }

@@ -1,14 +1,12 @@
 // Development only: opens the framer page on fixtures of the stand-in and hands it a frame and a scene,
 // before the photo intake and the tool panels exist (the end-to-end tests and a developer's browser use it).
-import { settings } from '../app/config/settings';
-import { decodeUiImage } from '../app/media/decodeUiImage';
 import type { CatalogueLoaders } from '../app/net/CatalogueLoaders';
 import type { AppServices } from '../app/start/createServices';
-import type { UiImage } from '../app/media/uiImage';
 import type { FramerPageSteps } from '../framer/screen/page/FramerPageSteps';
 import { FramerPageKey } from '../framer/screen/page/FramerPageKey';
 import { AlbumPhoto } from '../intake';
 import type { SingleFrame, SingleScene } from '../models';
+import { libraryPicture } from './libraryPicture';
 
 export interface FramerCanvasFixture {
   /** A file of the stand-in's photo library. */
@@ -41,12 +39,6 @@ async function findScene(catalogue: CatalogueLoaders, id: number): Promise<Singl
     if (found) return found;
   }
   throw new Error(`no scene ${id} in the catalogue`);
-}
-
-async function libraryPicture(services: AppServices, file: string): Promise<UiImage> {
-  const response = await fetch(`${settings.photoLibrary}/files/${encodeURIComponent(file)}`);
-  if (!response.ok) throw new Error(`no photo ${file}: status ${response.status}`);
-  return decodeUiImage(services.images, await response.blob());
 }
 
 /** The framer page once it is shown; the hooks hand it what its panels will. */
@@ -88,14 +80,14 @@ export async function openFramerCanvas(
   const file = fixture.photo ?? 'camera-02.jpg';
   if (fixture.batch) {
     const files = [file, ...fixture.batch].slice(0, 3);
-    const pictures = await Promise.all(files.map((name) => libraryPicture(services, name)));
+    const pictures = await Promise.all(files.map((name) => libraryPicture(services.images, name)));
     const photos = pictures.map(
       (picture, i) =>
         new AlbumPhoto(`fixture-${i}`, picture, undefined, { width: picture.width, height: picture.height }),
     );
     void services.router.push('/framer', { isBatch: true, photos, eventTrigger: 'batch' });
   } else {
-    const uiImage = await libraryPicture(services, file);
+    const uiImage = await libraryPicture(services.images, file);
     void services.router.push('/framer', { uiImage, is3DFramer: fixture.sideView ?? false });
   }
   await chooseOnFramerPage(services, fixture);

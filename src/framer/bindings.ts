@@ -19,7 +19,6 @@ import { RealScaleMark } from './engine/RealScaleMark';
 import { ResizeController, type ResizeFramerState } from './engine/ResizeController';
 import { ShadowController } from './engine/ShadowController';
 import { ViewKeyTable } from './engine/ViewKeyTable';
-import { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
 
 // A put under a key that a lower route already holds keeps that instance, so a route opened over
 // another shares the controllers the lower route registered; the collaborators handed to a new
@@ -30,8 +29,6 @@ export function putFramer(di: DependencyContainer, args: unknown): FramerControl
   const images = di.find(UiImageRegistry);
   const router = di.find(AppRouter);
   const toasts = di.find(ToastStore);
-  // The key through which the save flow reaches the canvas shown outlives one editor too.
-  di.put(new FramerCanvasKey(), { permanent: true });
   return di.put(
     new FramerController({
       routeArguments: args,

@@ -4,7 +4,8 @@ import { isUiImage, type UiImage } from '../../app/media/uiImage';
 import { debugLog } from '../../app/net/requestLog';
 import { RouteArgumentError } from '../../app/router/typedArgument';
 import type { AdjustBackup } from '../../imaging';
-import type { AlbumPhoto, CropShape } from '../../intake';
+import type { AlbumPhoto } from '../../intake';
+import type { CropShape } from '../../models/cropShape';
 import {
   getLayoutList,
   type LayoutItem,

@@ -225,9 +225,9 @@ describe('a tap on the canvas', () => {
 
   it.each([
     ['7 px right of the watermark keeps the selection', overlay, 187, 120, []],
-    ['9 px right of the watermark deselects', overlay, 189, 120, [[false, 'onTapUp']]],
+    ['9 px right of the watermark deselects', overlay, 189, 120, [['onTapUp', false]]],
     ['7 px above it keeps the selection', overlay, 140, 93, []],
-    ['with no watermark drawn deselects', undefined, 140, 120, [[false, 'onTapUp']]],
+    ['with no watermark drawn deselects', undefined, 140, 120, [['onTapUp', false]]],
   ])('%s', (_case, drawn, x, y, calls) => {
     const setShowSelect = vi.fn();
     onTapUp({ x, y }, drawn, { setShowSelect });

@@ -19,7 +19,7 @@ function contains(rect: Rect, { x, y }: Offset): boolean {
 
 /** What a canvas tap changes of the watermark and signature selection. */
 export interface WatermarkDeselect {
-  setShowSelect(value: boolean, tag?: string): void;
+  setShowSelect(tag: string, value: boolean): void;
 }
 
 /**
@@ -28,5 +28,5 @@ export interface WatermarkDeselect {
  */
 export function onTapUp(position: Offset, overlay: Rect | undefined, watermark: WatermarkDeselect): void {
   if (overlay && contains(watermarkHitRect(overlay), position)) return;
-  watermark.setShowSelect(false, 'onTapUp');
+  watermark.setShowSelect('onTapUp', false);
 }

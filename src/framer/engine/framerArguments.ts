@@ -9,7 +9,8 @@ import {
   RouteArgumentError,
   typedArgument,
 } from '../../app/router/typedArgument';
-import { AlbumPhoto, isCropShape, type CropShape } from '../../intake';
+import type { AlbumPhoto } from '../../intake';
+import { isCropShape, type CropShape } from '../../models/cropShape';
 import { LayoutItem, MakeSameData, SingleEffect, SingleFilter } from '../../models';
 import { isEventTrigger, type EventTrigger } from './EventTrigger';
 import { RealSize } from './RealSize';
@@ -53,7 +54,17 @@ export interface FramerArguments {
   readonly localList?: unknown;
 }
 
-const isPhotoList = isListOf(isInstanceOf(AlbumPhoto));
+/**
+ * A picked photo as the album hands it on, known by its fields: the album belongs to the photo intake,
+ * whose pages open the editor, so the editor does not load it.
+ */
+function isAlbumPhoto(value: unknown): value is AlbumPhoto {
+  if (typeof value !== 'object' || value === null) return false;
+  const photo = value as Partial<AlbumPhoto>;
+  return typeof photo.id === 'string' && isUiImage(photo.image);
+}
+
+const isPhotoList = isListOf(isAlbumPhoto);
 /** A record read only for its type ("sceneScale"). */
 const isRecordValue = (value: unknown): value is object =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

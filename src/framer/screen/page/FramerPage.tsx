@@ -6,6 +6,8 @@ import { AppEventBus } from '../../../app/events/AppEventBus';
 import { countTemplateDayLog } from '../../../app/log/dayLogs';
 import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
 import { ApiService } from '../../../app/net/ApiService';
+import { CatalogueLoaders } from '../../../app/net/CatalogueLoaders';
+import { debugLog } from '../../../app/net/requestLog';
 import { PrefsStore } from '../../../app/prefs/PrefsStore';
 import { AppRouter } from '../../../app/router/AppRouter';
 import { useScreenState } from '../../../app/controls/useScreenState';
@@ -31,6 +33,7 @@ import { createFramerPageState, type FramerPageState } from '../framerPageState'
 import { framerMenuItems } from '../menu/framerMenuItems';
 import { FramerMenuBar } from '../menu/FramerMenuBar';
 import { BatchThumbnailStrip } from '../panel/BatchThumbnailStrip';
+import { firstCanvasChoices } from '../canvasDefaults';
 import { ResizeDialog } from '../resize/ResizeDialog';
 import { FramerArgumentsRefused } from './FramerArgumentsRefused';
 import { FramerPageKey } from './FramerPageKey';
@@ -50,6 +53,7 @@ function makeSteps(container: DependencyContainer, state: FramerPageState): Fram
   return new FramerPageSteps(state, {
     args: readFramerArguments(router.arguments),
     framer,
+    moveCollaborators: { framer, watermark, events: container.find(AppEventBus) },
     reportEntryFunnel: other && (() => other._reportEntryFunnel()),
     watermark,
     sceneChoices:
@@ -131,11 +135,29 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
     );
     if (framer) putResizeDialog(container, framer);
     void whitelist.load();
+    // Until the tool panels make the first choice, the picture opens in the catalogue's first frame
+    // and scene; a choice made meanwhile stays.
+    let shown = true;
+    firstCanvasChoices(container.find(CatalogueLoaders)).then(
+      ({ frame, scene }) => {
+        if (!shown) return;
+        if (frame && !state.currentFrame) {
+          steps.onFrameChanged(frame);
+          steps.onFrameSelected(frame);
+        }
+        if (scene && !state.scenes.has(state.currentIndex)) steps.onSceneSelected(scene);
+      },
+      (error: unknown) => debugLog('FramerPage', `no first frame and scene: ${String(error)}`),
+    );
     // The page pops itself: the system back runs its leaving and is taken.
-    return router.addBackInterceptor(() => {
+    const removeInterceptor = router.addBackInterceptor(() => {
       void steps.back();
       return true;
     });
+    return () => {
+      shown = false;
+      removeInterceptor();
+    };
   }, [container, framer, pageKey, router, state, steps, whitelist]);
 
   useLayoutEffect(() => {

@@ -18,10 +18,9 @@ import { initLayoutSlot, LayoutSlot } from '../../../models/layoutSlot';
 import type { Offset } from '../../../models/rect';
 import type { FramerArguments } from '../../engine/framerArguments';
 import type { AdjustBackup } from '../../../imaging';
-import { AlbumPhoto } from '../../../intake';
 import type { FramerController, LayoutFramePageActions, RouteResult } from '../../engine/FramerController';
 import { MakeSameEvent } from '../../engine/engineEvents';
-import { FramerMoveController } from '../../engine/FramerMoveController';
+import { FramerMoveController, type MoveCollaborators } from '../../engine/FramerMoveController';
 import { isOneImageFrame } from '../../engine/geometry/paperSizes';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
 import type { FramerPageState } from '../framerPageState';
@@ -47,6 +46,8 @@ export interface FramerPageDeps {
   readonly args: FramerArguments;
   /** The arguments as the route holds them, for the perspective tool's hand-on values. */
   readonly framer?: FramerController;
+  /** What each picture's move state works with. */
+  readonly moveCollaborators?: MoveCollaborators;
   readonly reportEntryFunnel?: () => void;
   readonly watermark?: {
     restoreWatermarkForImage(index: number): void;
@@ -93,6 +94,11 @@ export class FramerPageSteps {
     return this.deps.framer;
   }
 
+  /** A picture's move state over the editor parts its gestures use. */
+  private newMoveController(): FramerMoveController {
+    return new FramerMoveController(this.deps.moveCollaborators);
+  }
+
   /** Reads the page's arguments once; then the entry funnel and the curated template's day count. */
   readArguments = action((): void => {
     const { state } = this;
@@ -110,7 +116,7 @@ export class FramerPageSteps {
       state.imageFiles = photos.map((photo) => photo.file);
       photos.forEach((_photo, k) => {
         state.layoutSlots.set(k, new LayoutSlot());
-        this.framer?.setMoveController(k, new FramerMoveController());
+        this.framer?.setMoveController(k, this.newMoveController());
       });
       this.setCurrentImage(state.images[state.currentIndex]);
     } else {
@@ -122,7 +128,7 @@ export class FramerPageSteps {
       state.isQuickToAddSealPage = args.isQuickToAddSealPage;
       state.originFilePath = args.originFilePath;
       state.layoutSlots.set(state.currentIndex, new LayoutSlot());
-      this.framer?.setMoveController(state.currentIndex, new FramerMoveController());
+      this.framer?.setMoveController(state.currentIndex, this.newMoveController());
       state.is3DFramer = args.is3DFramer;
       this.setCurrentImage(picture);
     }
@@ -413,7 +419,7 @@ export class FramerPageSteps {
     frame.file = file;
     framer.layoutPhotos.forEach((photo, i) => {
       if (photo.image !== old) return;
-      framer.layoutPhotos[i] = new AlbumPhoto(photo.id, picture, file ?? photo.file, photo.size);
+      framer.layoutPhotos[i] = photo.withImage(picture, file ?? photo.file);
     });
     if (result.backup !== undefined && result.backup !== null)
       framer.adjustBackups.set(framer.selectedLayoutFrameIndex, result.backup as AdjustBackup);
