@@ -29,7 +29,7 @@ async function openCanvas(page: Page, layoutFrames?: number): Promise<CanvasRepo
   await expect.poll(() => currentRouteName(page)).toBe('/framer');
   await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
   await expect.poll(() => report(page).then((r) => r?.framedRect ?? null)).not.toBeNull();
-  await expect(page.getByTestId('framer-canvas-page')).toHaveAttribute('data-loading', '0');
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
   await page.waitForTimeout(800);
   return (await report(page))!;
 }

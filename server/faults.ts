@@ -37,7 +37,7 @@ async function* inPieces(body: AsyncIterable<Buffer | string>, gapMs: number): A
 
 /**
  * The test-only fault hook: POST /__test/fault with a Fault forces the next answers of a path;
- * DELETE /__test/fault clears them; GET /__test/calls?path= tells how often a path was called.
+ * DELETE /__test/fault clears them (?path= those of one path); GET /__test/calls?path= tells how often a path was called.
  */
 export function registerFaults(app: FastifyInstance): void {
   const faults: Fault[] = [];
@@ -47,9 +47,16 @@ export function registerFaults(app: FastifyInstance): void {
     faults.push({ times: 1, ...request.body });
     return { ok: true };
   });
-  app.delete('/__test/fault', async () => {
-    faults.length = 0;
-    calls.clear();
+  // With ?path= only that path's faults and calls go: tests running side by side keep theirs.
+  app.delete<{ Querystring: { path?: string } }>('/__test/fault', async (request) => {
+    const { path } = request.query;
+    if (path === undefined) {
+      faults.length = 0;
+      calls.clear();
+    } else {
+      faults.splice(0, faults.length, ...faults.filter((f) => f.path !== path));
+      calls.delete(path);
+    }
     return { ok: true };
   });
   app.get<{ Querystring: { path: string } }>('/__test/calls', async (request) => {

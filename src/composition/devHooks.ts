@@ -52,8 +52,10 @@ declare global {
       requestPhotoPermission(): Promise<boolean>;
       /** The browser's stand-ins for Android's photo permissions and photo library. */
       photos: PhotoTestHooks;
-      /** Opens the editor canvas on a photo, frame and scene of the stand-in (see framerCanvasFixture). */
+      /** Opens the framer page on a photo (or three) of the stand-in with a frame and scene (see framerCanvasFixture). */
       openFramerCanvas(fixture?: FramerCanvasFixture): Promise<void>;
+      /** Hands the framer page shown a catalogue frame and scene, as its panels will. */
+      chooseOnFramerPage(choice: { frameId?: number; sceneId?: number }): Promise<void>;
       /** What the editor canvas shown laid out last, in its display box's pixels; null without one. */
       framerCanvas(): FramerCanvasReport | null;
       /** The arguments of the route on top, each in its text form (pictures by their size). */
@@ -94,6 +96,8 @@ export function installDevHooks(services: AppServices): void {
     requestPhotoPermission: () => container.find(HomeController).requestPhotoPermission(),
     openFramerCanvas: (fixture) =>
       import('./framerCanvasFixture').then(({ openFramerCanvas }) => openFramerCanvas(services, fixture)),
+    chooseOnFramerPage: (choice) =>
+      import('./framerCanvasFixture').then(({ chooseOnFramerPage }) => chooseOnFramerPage(services, choice)),
     framerCanvas: () => {
       const canvas = container.safeFind(FramerCanvasKey)?.canvas;
       const built = canvas?.built;

@@ -1,14 +1,19 @@
 import type { AppServices } from '../app/start/createServices';
 import { PendingSizeChoices } from './engine/PendingSizeChoices';
 import { RealScaleMark } from './engine/RealScaleMark';
+import { TemplateWhitelist } from './engine/TemplateWhitelist';
 import { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
+import { FramerPageKey } from './screen/page/FramerPageKey';
 
 /**
  * Puts the editor feature's permanent services into the container: what the real-size page hands on,
- * and the key through which the save flow reaches the canvas shown.
+ * the key through which the save flow reaches the canvas shown, the template whitelist (asked once per
+ * run) and the key of the framer page shown.
  */
-export function registerFramerServices({ container }: AppServices): void {
+export function registerFramerServices({ container, api }: AppServices): void {
   container.put(new PendingSizeChoices(), { permanent: true });
   container.put(new RealScaleMark(), { permanent: true });
   container.put(new FramerCanvasKey(), { permanent: true });
+  container.put(new TemplateWhitelist(api), { permanent: true });
+  container.put(new FramerPageKey(), { permanent: true });
 }

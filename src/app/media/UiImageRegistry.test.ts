@@ -65,3 +65,31 @@ describe('UiImageRegistry', () => {
     expect(p.close).toHaveBeenCalledOnce();
   });
 });
+
+describe('pictures by the route that registered them', () => {
+  it('each entry keeps the route on top at its registration', () => {
+    let top: number | undefined = undefined;
+    const owned = new UiImageRegistry(() => top);
+    const [early, first, second] = [picture(), picture(), picture()];
+    owned.track(early);
+    top = 3;
+    owned.track(first);
+    top = 7;
+    owned.track(second);
+    expect([early, first, second].map((p) => owned.entryOf(p)?.owner)).toEqual([undefined, 3, 7]);
+  });
+
+  it("a test on the owner frees one page's pictures and leaves those of the page below", () => {
+    let top = 1;
+    const owned = new UiImageRegistry(() => top);
+    const below = picture();
+    owned.track(below);
+    top = 2;
+    const [current, kept, other] = [picture(), picture(), picture()];
+    for (const p of [current, kept, other]) owned.track(p);
+    owned.setKeepAlive(kept, true);
+    const onStack = new Set([1]);
+    owned.disposeWhere('page', (p, entry) => p !== current && !onStack.has(entry.owner ?? -1));
+    expect([below, current, kept, other].map((p) => p.close.mock.calls.length)).toEqual([0, 0, 0, 1]);
+  });
+});

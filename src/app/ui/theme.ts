@@ -123,6 +123,11 @@ export const colors = {
   /** The track of the filter preview's progress ring. */
   previewProgressTrack: 0xff252525,
 
+  /** An editor menu item that is not the open one. */
+  menuItemIdle: 0xff8b8b8b,
+  /** The editor top bar's loading text. */
+  topBarBusyText: 0xffe4e4e4,
+
   // Real-size input
   /** The sheet holding the real-size fields. */
   realSizeSheet: 0xff1c1c1c,

@@ -2,24 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../app/di/Controller';
 import { isUiImage, type UiImage } from '../../app/media/uiImage';
 import { debugLog } from '../../app/net/requestLog';
-import {
-  argumentMap,
-  isBool,
-  isInstanceOf,
-  isInteger,
-  isListOf,
-  isText,
-  RouteArgumentError,
-  typedArgument,
-} from '../../app/router/typedArgument';
+import { RouteArgumentError } from '../../app/router/typedArgument';
 import type { AdjustBackup } from '../../imaging';
 import type { AlbumPhoto } from '../../intake';
-import { isCropShape, type CropShape } from '../../models/cropShape';
+import type { CropShape } from '../../models/cropShape';
 import {
   getLayoutList,
-  LayoutItem,
-  MakeSameData,
-  SingleFilter,
+  type LayoutItem,
+  type MakeSameData,
+  type SingleFilter,
   type LayoutListResponse,
   type SingleFrame,
   type SingleScene,
@@ -40,26 +31,17 @@ import {
   type EventSink,
 } from './engineEvents';
 import { FramerImage, type ImageVariants, type PictureCopier } from './FramerImage';
+import { readFramerArguments } from './framerArguments';
 import type { FramerMoveController } from './FramerMoveController';
 import type { GuideLine } from './GuideLine';
 import type { PictureFile } from '../../app/media/pictureFile';
 import type { LayoutFrame } from './LayoutFrame';
 import { LayoutSlot } from '../../models/layoutSlot';
-import { RealSize } from './RealSize';
+import type { RealSize } from './RealSize';
 import { zeroOffset, type Offset, type Rect, type Size } from '../../models/rect';
 import type { Orientation } from './screenOrientation';
 import type { PanelEnabledScope } from './PaperController';
 import type { ViewKeyTable } from './ViewKeyTable';
-
-/**
- * A picked photo as the album hands it on, known by its fields: the album belongs to the photo intake,
- * whose pages open the editor, so the editor does not load it.
- */
-function isAlbumPhoto(value: unknown): value is AlbumPhoto {
-  if (typeof value !== 'object' || value === null) return false;
-  const photo = value as Partial<AlbumPhoto>;
-  return typeof photo.id === 'string' && isUiImage(photo.image);
-}
 
 /** What a page opened by the editor returns: its result map, or none when the user left. */
 export type RouteResult = Readonly<Record<string, unknown>> | undefined;
@@ -113,10 +95,6 @@ const coupletLayoutHint = '如需按春联布局展示，请选择门分类中�
 function resultMap(value: unknown): RouteResult {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
 }
-
-/** The object of a route argument that is only read for its type ("sceneScale"). */
-const isRecordValue = (value: unknown): value is object =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The framing editor's central state: the pictures being framed and which one is current, each
@@ -183,49 +161,36 @@ export class FramerController extends Controller implements FramerGeometryState 
 
   /** Reads the route's arguments; one of an unexpected type stops the editor from opening. */
   override onInit(): void {
-    const args = argumentMap(this.deps.routeArguments);
-    const picture = typedArgument(args, 'uiImage', isUiImage, 'a picture');
-    this.uiImage = picture;
-    typedArgument(args, 'originFilePath', isText, 'a text');
-    const makeSame = typedArgument(args, 'makeSameModel', isInstanceOf(MakeSameData), 'a make-same record');
+    const args = readFramerArguments(this.deps.routeArguments);
+    const makeSame = args.makeSameModel;
+    this.uiImage = args.uiImage;
     this.makeSameModel = makeSame;
-    this.currentFilter =
-      typedArgument(args, 'currentFilter', isInstanceOf(SingleFilter), 'a filter') ??
-      makeSame?.filterInfo ??
-      undefined;
-    this.isFromResize = typedArgument(args, 'isFromResize', isBool, 'a bool') ?? false;
-    const realSize = typedArgument(args, 'realSize', isInstanceOf(RealSize), 'a real size');
-    if (realSize) this.realSizes.set(0, realSize);
-    this.statModule =
-      typedArgument(args, 'statModule', isInteger, 'an integer') ?? makeSame?.statModule ?? undefined;
+    this.currentFilter = args.currentFilter ?? makeSame?.filterInfo ?? undefined;
+    this.isFromResize = args.isFromResize;
+    if (args.realSize) this.realSizes.set(0, args.realSize);
+    this.statModule = args.statModule ?? makeSame?.statModule ?? undefined;
     const makeSameModuleId = makeSame?.statModuleId;
     this.statModuleId =
-      typedArgument(args, 'statModuleId', isText, 'a text') ??
-      (makeSameModuleId == null ? undefined : String(makeSameModuleId));
-    typedArgument(args, 'sceneScale', isRecordValue, 'a scene-scale record');
-    this.cropShape = typedArgument(args, 'cropShape', isCropShape, 'a crop shape');
-    this.isReal = args.isReal === true;
-    this.isBatch = args.isBatch === true;
-    this.isLayout = typedArgument(args, 'isLayout', isBool, 'a bool') ?? false;
-    const isPhotoList = isListOf(isAlbumPhoto);
-    if (this.isBatch) {
-      const photos = typedArgument(args, 'photos', isPhotoList, 'a list of photos');
-      if (!photos) throw new RouteArgumentError('photos', 'a list of photos', args.photos);
-      this.count = photos.length;
-      this.setImages(photos.map((photo) => photo.image));
+      args.statModuleId ?? (makeSameModuleId == null ? undefined : String(makeSameModuleId));
+    this.cropShape = args.cropShape;
+    this.isReal = args.isReal;
+    this.isBatch = args.isBatch;
+    this.isLayout = args.isLayout;
+    if (args.photos) {
+      this.count = args.photos.length;
+      this.setImages(args.photos.map((photo) => photo.image));
     } else if (this.isLayout) {
-      const photos = typedArgument(args, 'layoutPhotos', isPhotoList, 'a list of photos');
-      if (photos) {
-        this.layoutPhotos.push(...photos);
-        this.setImages(photos.map((photo) => photo.image));
+      if (args.layoutPhotos) {
+        this.layoutPhotos.push(...args.layoutPhotos);
+        this.setImages(args.layoutPhotos.map((photo) => photo.image));
       }
-      const item = typedArgument(args, 'layoutItem', isInstanceOf(LayoutItem), 'a layout');
+      const item = args.layoutItem;
       if (item) {
         this.layoutItem = item;
         for (let i = 0; i < item.frameCount; i++) this.layoutSlots.push(new LayoutSlot());
       }
-    } else if (picture) {
-      this.setImages([picture]);
+    } else if (args.uiImage) {
+      this.setImages([args.uiImage]);
     }
   }
 
