@@ -4,6 +4,8 @@ import type { DisposablePicture } from './uiImage';
 export interface RegistryEntry {
   /** Kept through page clean-ups until the holder clears it. */
   keepAlive: boolean;
+  /** The route entry that was on top when the picture was registered; undefined before the first route. */
+  readonly page?: number;
 }
 
 /**
@@ -14,9 +16,15 @@ export interface RegistryEntry {
 export class UiImageRegistry {
   private readonly entries = new Map<DisposablePicture, RegistryEntry>();
 
-  /** Registers a picture; a picture registered before keeps its place and starts over with keep-alive off. */
+  /** `currentPage` names the page a picture belongs to when it is registered (the route on top). */
+  constructor(private readonly currentPage: () => number | undefined = () => undefined) {}
+
+  /**
+   * Registers a picture for the page on top; a picture registered before keeps its place and starts
+   * over with keep-alive off, under the page on top now.
+   */
   track(picture: DisposablePicture): void {
-    this.entries.set(picture, { keepAlive: false });
+    this.entries.set(picture, { keepAlive: false, page: this.currentPage() });
   }
 
   entryOf(picture: DisposablePicture): RegistryEntry | undefined {
@@ -36,11 +44,15 @@ export class UiImageRegistry {
   }
 
   /** The page-wide clean-up: disposes every registered picture the test accepts, except kept-alive ones. */
-  disposeWhere(label: string, test: (picture: DisposablePicture) => boolean, name = 'disposeWhere'): void {
+  disposeWhere(
+    label: string,
+    test: (picture: DisposablePicture, entry: RegistryEntry) => boolean,
+    name = 'disposeWhere',
+  ): void {
     if (this.entries.size === 0) return;
     let disposed = 0;
     for (const [picture, entry] of [...this.entries]) {
-      if (entry.keepAlive || !test(picture)) continue;
+      if (entry.keepAlive || !test(picture, entry)) continue;
       this.release(picture);
       disposed++;
     }
