@@ -4,4 +4,4 @@ export { countVideoMakeDayLog } from './countVideoMakeDayLog';
 export type { VideoListArgs } from './VideoListArgs';
 export { VideoTile } from './tiles/VideoTile';
 export { VideoTemplateTile } from './tiles/VideoTemplateTile';
-export { videoTileSize, type TileSize, type VideoTileData } from './tiles/VideoTileData';
+export { scaledTileSize, type TileSize, type VideoTileData } from './tiles/VideoTileData';

@@ -18,6 +18,10 @@ export function countTemplateDayLog(
   { templateId = null, templateType = null, saveNum = 0, type = 0 }: TemplateDayLogFields = {},
 ): void {
   api
-    .post('/api/v1/countTemplateDayLog', { templateType, templateId, event, saveNum, type }, { catchError: true })
+    .post(
+      '/api/v1/countTemplateDayLog',
+      { templateType, templateId, event, saveNum, type },
+      { catchError: true },
+    )
     .catch(() => undefined);
 }

@@ -197,7 +197,10 @@ describe('batch album (13)', () => {
   let granted: boolean;
   beforeEach(() => {
     granted = true;
-    const home = new HomeController({ requestPhotoPermission: async () => granted });
+    const home = new HomeController(
+      { requestPhotoPermission: async () => granted },
+      { ...services, pending: services.pendingEditorArgs },
+    );
     services.container.put(home, { permanent: true });
   });
 

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { RefObject } from 'react';
-import { TapArea } from '../../app/ui/buttons/TapArea';
+import type { Ref } from 'react';
 import { cssColor } from '../../app/ui/color';
 import { CachedNetworkImage } from '../../app/ui/images/CachedNetworkImage';
+import { TitledCard } from '../../app/ui/images/TitledCard';
 import { designUnits } from '../../app/ui/metrics/screenMetrics';
-import { CardTitle } from '../../app/ui/text/CardTitle';
 import { colors } from '../../app/ui/theme';
-import { videoTileSize, type VideoTileData } from './VideoTileData';
+import { scaledTileSize, type VideoTileData } from './VideoTileData';
 
 export interface VideoTemplateTileProps {
   /** The card's place in its section's row. */
@@ -19,7 +18,7 @@ export interface VideoTemplateTileProps {
   /** The tile's height; null keeps the card's own size. */
   rowHeight: number | null;
   /** The tile's stable identity across rebuilds, by its section and place. */
-  tileRef?: RefObject<HTMLElement | null>;
+  tileRef?: Ref<HTMLDivElement>;
 }
 
 /**
@@ -35,35 +34,27 @@ export const VideoTemplateTile = observer(function VideoTemplateTile({
   rowHeight,
   tileRef,
 }: VideoTemplateTileProps) {
-  const size = videoTileSize(data.size, rowHeight);
+  const size = scaledTileSize(data.size, rowHeight);
   const width = designUnits(size.width);
   const height = designUnits(size.height);
   const darkBox = <div style={{ width, height, background: cssColor(colors.imagePlaceholder) }} />;
   return (
-    <TapArea
+    <TitledCard
+      width={width}
+      height={height}
+      title={showTitle ? data.title : undefined}
       onTap={onTap}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', flex: 'none' }}
+      boxRef={tileRef}
+      boxData={`video-${data.source}-${groupId}-${index}`}
     >
-      <div
-        ref={tileRef as RefObject<HTMLDivElement | null> | undefined}
-        data-video-tile={`${data.source}-${groupId}-${index}`}
-        style={{ width, height, borderRadius: designUnits(6), overflow: 'hidden', flex: 'none' }}
-      >
-        <CachedNetworkImage
-          url={data.coverUrl}
-          width={width}
-          height={height}
-          fit="cover"
-          placeholder={darkBox}
-          failureView={() => darkBox}
-        />
-      </div>
-      {showTitle && (
-        <>
-          <div style={{ flex: 1 }} />
-          <CardTitle title={data.title} width={width} />
-        </>
-      )}
-    </TapArea>
+      <CachedNetworkImage
+        url={data.coverUrl}
+        width={width}
+        height={height}
+        fit="cover"
+        placeholder={darkBox}
+        failureView={() => darkBox}
+      />
+    </TitledCard>
   );
 });

@@ -18,8 +18,8 @@ export interface VideoTileData {
   readonly id: number;
 }
 
-/** The tile's size: its base size scaled to the row height when one is given. */
-export function videoTileSize(size: TileSize, rowHeight: number | null): TileSize {
+/** A card's size: its base size scaled to the row height when one is given, else the base size. */
+export function scaledTileSize(size: TileSize, rowHeight: number | null): TileSize {
   const scale = rowHeight === null ? 1 : rowHeight / size.height;
   return { width: size.width * scale, height: size.height * scale };
 }
