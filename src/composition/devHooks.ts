@@ -17,6 +17,8 @@ declare global {
   interface Window {
     __tavelin?: {
       currentRouteName(): string | null;
+      /** The arguments of the route on top, readable in a test: functions and pictures by their kind. */
+      routeArguments(): Record<string, unknown> | null;
       stackDepth(): number;
       push(name: string, args?: unknown): void;
       /** Presses the system back key (the phone's back button); false when nothing took it. */
@@ -37,11 +39,26 @@ declare global {
   }
 }
 
+function readableArgument(value: unknown): unknown {
+  if (typeof value === 'function') return 'function';
+  if (isUiImage(value)) return 'picture';
+  if (typeof value === 'object' && value !== null && 'toJson' in value && typeof value.toJson === 'function')
+    return (value as { toJson(): unknown }).toJson();
+  return value;
+}
+
+/** A route's argument map with each value in a form a test can read; null for no map. */
+function readableArguments(args: unknown): Record<string, unknown> | null {
+  if (typeof args !== 'object' || args === null) return null;
+  return Object.fromEntries(Object.entries(args).map(([key, value]) => [key, readableArgument(value)]));
+}
+
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
 export function installDevHooks({ router, container, images }: AppServices): void {
   if (!import.meta.env.DEV) return;
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
+    routeArguments: () => readableArguments(router.arguments),
     stackDepth: () => router.entries.length,
     push: (name, args) => void router.push(name, args),
     backKey: () => router.handleBackKey(),

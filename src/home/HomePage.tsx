@@ -15,6 +15,7 @@ import {
   startHomePage,
   type HomePageServices,
 } from './homePageState';
+import { HomePageKey } from './HomePageKey';
 import { HomeBottomBar } from './tabs/HomeBottomBar';
 import { HomeFrameTab } from './tabs/HomeFrameTab';
 import { HomeTemplatesTab } from './tabs/HomeTemplatesTab';
@@ -27,7 +28,7 @@ const tabViews = [
   <MineTabSlot key="mine" />,
 ];
 
-/** The home page ("/home"): the three tabs over the bottom bar that switches them. */
+/** The home page ("/home"): the three tabs over the bottom bar that switches them; its state is the page key's. */
 export const HomePage = observer(function HomePage() {
   const container = useContainer();
   const [services] = useState<HomePageServices>(() => ({
@@ -38,9 +39,16 @@ export const HomePage = observer(function HomePage() {
     onConnectivityChanged,
     checkNetwork: () => checkNetwork(),
   }));
+  const [pageKey] = useState(() => container.find(HomePageKey));
   const state = useScreenState(createHomePageState, {
-    start: (created) => startHomePage(created, services),
-    close: closeHomePage,
+    start: (created) => {
+      pageKey.current = created;
+      startHomePage(created, services);
+    },
+    close: (closing) => {
+      if (pageKey.current === closing) pageKey.current = undefined;
+      closeHomePage(closing);
+    },
   });
   return (
     <div

@@ -12,6 +12,7 @@ import type { PhotoPermissionGate } from '../intake';
 import { HomeFeedController } from './feed/HomeFeedController';
 import { TemplateFeedController } from './feed/TemplateFeedController';
 import { HomeController } from './HomeController';
+import { HomePageKey } from './HomePageKey';
 
 /** What the home controllers need beyond the foundation's services in the container. */
 export interface HomeControllerParts {
@@ -23,11 +24,12 @@ export interface HomeControllerParts {
 }
 
 /**
- * Puts the home page's three controllers, permanent: they live for the whole run, and a later "/home"
- * finds them in place.
+ * Puts the home page's three controllers and its page key, permanent: they live for the whole run, and
+ * a later "/home" finds them in place.
  */
 export function putHomeControllers(di: DependencyContainer, parts: HomeControllerParts): void {
   if (di.isRegistered(HomeFeedController)) return;
+  di.put(new HomePageKey(), { permanent: true });
   const { photoGate, devicePixelRatio } = parts;
   const feed = {
     events: di.find(AppEventBus),

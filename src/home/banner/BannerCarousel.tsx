@@ -191,6 +191,8 @@ export function BannerCarousel<T>({
                 position: 'absolute',
                 inset: 0,
                 transform: `translateX(${(page - position) * 100}%)`,
+                // A neighbour at rest would show a device pixel of its edge; it stays built for a swipe.
+                visibility: Math.abs(page - position) < 1 ? 'visible' : 'hidden',
               }}
             >
               {renderPage(item, index)}
