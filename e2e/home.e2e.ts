@@ -185,3 +185,20 @@ test('"开始加框" opens the album in pick mode with the framing arguments pen
     .poll(() => requests.posts('/api/v1/saveFunnelCount').map((body) => (body as { event: number }).event))
     .toContain(0);
 });
+
+test('a swipe shows the next banner, and a tap after it opens what that banner points to', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(page.locator('[data-page-dots="0"]')).toBeVisible();
+  const box = (await page.locator('[data-banner-carousel]').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.locator('[data-page-dots="1"]')).toBeVisible();
+  // Banner 102 leads to the templates tab.
+  await page.locator('[data-banner-carousel]').click();
+  await expect(page.locator('[data-tab-label="模板"]')).toHaveAttribute('data-selected', 'true');
+});

@@ -22,6 +22,11 @@ export class ScrollController {
     element?.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
+  /** The view of `element` goes; a view attached since then stays. */
+  detach(element: HTMLElement): void {
+    if (this.element === element) this.attach(null);
+  }
+
   /** True while a view is attached, so the offset and extent are the view's. */
   get hasPosition(): boolean {
     return this.element !== null;

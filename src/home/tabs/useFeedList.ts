@@ -23,7 +23,8 @@ export function useFeedList(
     element.addEventListener('scrollend', listener, { capture: true });
     return () => {
       element.removeEventListener('scrollend', listener, { capture: true });
-      scrollController.attach(null);
+      // A page that replaced this one may have attached its own list already.
+      scrollController.detach(element);
     };
   }, [scrollController]);
   return list;
