@@ -105,6 +105,8 @@ export function BannerCarousel<T>({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // A swipe's own click (when the browser sends one) is dropped; a new touch is a tap again.
+    suppressClick.current = false;
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
