@@ -19,7 +19,7 @@ function watchRequests(page: Page): { gets: (path: string) => string[]; posts: (
   };
 }
 
-const routeArguments = (page: Page) => page.evaluate(() => window.__tavelin!.routeArguments());
+const routeArguments = (page: Page) => page.evaluate(() => window.__tavelin!.currentRouteArguments());
 const shownBanner = (page: Page) => page.locator('[data-page-dots]').getAttribute('data-page-dots');
 const homeList = (page: Page) => page.locator('[data-feed-list="home"]');
 const sections = (page: Page, list: 'home' | 'templates') =>
@@ -28,6 +28,18 @@ const sections = (page: Page, list: 'home' | 'templates') =>
 /** Waits until every picture on screen has arrived and the fonts are in, so a screenshot shows them. */
 async function picturesShown(page: Page): Promise<void> {
   await expect(page.locator('[data-image-placeholder="loading"]:visible')).toHaveCount(0);
+  // Cards keep a plain dark box until their cover arrives.
+  const cardsWaiting = () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-card-box]')].filter((card) => {
+          const box = card.getBoundingClientRect();
+          const onScreen = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          const picture = card.querySelector('img');
+          return onScreen && !(picture?.complete && picture.naturalWidth > 0);
+        }).length,
+    );
+  await expect.poll(cardsWaiting).toBe(0);
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -128,8 +140,8 @@ test('an image card opens the album with its make-same and counts its use', asyn
   await card.click();
   await expect.poll(() => currentRouteName(page)).toBe('/album');
   expect(await routeArguments(page)).toEqual({
-    rememberAlbum: true,
-    statModule: 4,
+    rememberAlbum: 'true',
+    statModule: '4',
     albumCallback: 'function',
   });
   await expect
@@ -147,8 +159,9 @@ test('a video card of "模板" opens the videos page with its section', async ({
   await page.getByText('模板', { exact: true }).click();
   await page.locator('[data-card-box="video-1-311-1"]').click();
   await expect.poll(() => currentRouteName(page)).toBe('/pelmora-videos');
-  const args = (await routeArguments(page)) as { index: number; data: { id: number; name: string } };
-  expect([args.index, args.data.id, args.data.name]).toEqual([1, 311, '视频合集']);
+  const args = (await routeArguments(page))!;
+  const group = JSON.parse(args.data!) as { id: number; name: string };
+  expect([args.index, group.id, group.name]).toEqual(['1', 311, '视频合集']);
 });
 
 test('a failed banner list shows the failed picture with its retry, which loads the banners', async ({
@@ -178,8 +191,8 @@ test('"开始加框" opens the album in pick mode with the framing arguments pen
   await page.getByText('开始加框').click();
   await expect.poll(() => currentRouteName(page)).toBe('/album');
   expect(await routeArguments(page)).toEqual({
-    showButtons: true,
-    isPickAlbum: true,
+    showButtons: 'true',
+    isPickAlbum: 'true',
     albumCallback: 'function',
   });
   await expect

@@ -6,8 +6,6 @@ declare global {
   interface Window {
     __tavelin?: {
       currentRouteName(): string | null;
-      /** The arguments of the route on top: functions and pictures by their kind. */
-      routeArguments(): Record<string, unknown> | null;
       stackDepth(): number;
       push(name: string, args?: unknown): void;
       /** Presses the system back key (the phone's back button). */

@@ -17,8 +17,6 @@ declare global {
   interface Window {
     __tavelin?: {
       currentRouteName(): string | null;
-      /** The arguments of the route on top, readable in a test: functions and pictures by their kind. */
-      routeArguments(): Record<string, unknown> | null;
       stackDepth(): number;
       push(name: string, args?: unknown): void;
       /** Presses the system back key (the phone's back button); false when nothing took it. */
@@ -39,18 +37,19 @@ declare global {
   }
 }
 
-function readableArgument(value: unknown): unknown {
+/** A route argument's text form: pictures by their size, callbacks by their kind, models as their JSON. */
+function argumentText(value: unknown): string {
+  if (isUiImage(value)) return `picture ${value.width} × ${value.height}`;
   if (typeof value === 'function') return 'function';
-  if (isUiImage(value)) return 'picture';
-  if (typeof value === 'object' && value !== null && 'toJson' in value && typeof value.toJson === 'function')
-    return (value as { toJson(): unknown }).toJson();
-  return value;
+  const text = String(value);
+  if (text === '[object Object]' && hasToJson(value)) return JSON.stringify(value.toJson());
+  return text;
 }
 
-/** A route's argument map with each value in a form a test can read; null for no map. */
-function readableArguments(args: unknown): Record<string, unknown> | null {
-  if (typeof args !== 'object' || args === null) return null;
-  return Object.fromEntries(Object.entries(args).map(([key, value]) => [key, readableArgument(value)]));
+function hasToJson(value: unknown): value is { toJson(): unknown } {
+  return (
+    typeof value === 'object' && value !== null && 'toJson' in value && typeof value.toJson === 'function'
+  );
 }
 
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
@@ -58,7 +57,6 @@ export function installDevHooks({ router, container, images }: AppServices): voi
   if (!import.meta.env.DEV) return;
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
-    routeArguments: () => readableArguments(router.arguments),
     stackDepth: () => router.entries.length,
     push: (name, args) => void router.push(name, args),
     backKey: () => router.handleBackKey(),
@@ -77,12 +75,7 @@ export function installDevHooks({ router, container, images }: AppServices): voi
     currentRouteArguments: () => {
       const args = router.arguments;
       if (typeof args !== 'object' || args === null) return null;
-      return Object.fromEntries(
-        Object.entries(args).map(([key, value]) => [
-          key,
-          isUiImage(value) ? `picture ${value.width} × ${value.height}` : String(value),
-        ]),
-      );
+      return Object.fromEntries(Object.entries(args).map(([key, value]) => [key, argumentText(value)]));
     },
     openResize: async (fileName) => {
       const response = await fetch(`${settings.photoLibrary}/files/${encodeURIComponent(fileName)}`);
