@@ -2,7 +2,7 @@
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // The project's own config; the probes are no files of a TypeScript project, so without type information.
@@ -13,6 +13,9 @@ async function reported(path: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: `${root}${path}` });
   return (result?.messages ?? []).map((message) => `${message.ruleId ?? 'parse'}: ${message.message}`);
 }
+
+// The first lint loads the plugins and parser and reads the import graph: seconds on a busy machine.
+beforeAll(() => reported('src/composition/probe.ts', "export { homeRoutes } from '../home';"), 60_000);
 
 it.each([
   ['the foundation importing a feature', 'src/app/net/probe.ts', "export { homeRoutes } from '../../home';"],
