@@ -2,7 +2,10 @@
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
-import { beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
+
+// The first lint loads the whole config and walks the import graph for cycles: seconds on a busy machine.
+const lintTimeout = 60_000;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // The project's own config; the probes are no files of a TypeScript project, so without type information.
@@ -13,9 +16,6 @@ async function reported(path: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: `${root}${path}` });
   return (result?.messages ?? []).map((message) => `${message.ruleId ?? 'parse'}: ${message.message}`);
 }
-
-// The first lint loads the plugins and parser and reads the import graph: seconds on a busy machine.
-beforeAll(() => reported('src/composition/probe.ts', "export { homeRoutes } from '../home';"), 60_000);
 
 it.each([
   ['the foundation importing a feature', 'src/app/net/probe.ts', "export { homeRoutes } from '../../home';"],
@@ -30,9 +30,13 @@ it.each([
     'src/home/probe.ts',
     "export { FramerController } from '../framer/engine/FramerController';",
   ],
-])('%s is an error', async (_case, path, code) => {
-  expect(await reported(path, code)).toEqual([expect.stringMatching(/^boundaries\/dependencies: /)]);
-});
+])(
+  '%s is an error',
+  async (_case, path, code) => {
+    expect(await reported(path, code)).toEqual([expect.stringMatching(/^boundaries\/dependencies: /)]);
+  },
+  lintTimeout,
+);
 
 it.each([
   [
@@ -50,14 +54,22 @@ it.each([
     'src/composition/probe.ts',
     "export { homeRoutes } from '../home';",
   ],
-])('%s is allowed', async (_case, path, code) => {
-  expect(await reported(path, code)).toEqual([]);
-});
+])(
+  '%s is allowed',
+  async (_case, path, code) => {
+    expect(await reported(path, code)).toEqual([]);
+  },
+  lintTimeout,
+);
 
-it('an import that closes a cycle is an error', async () => {
-  // The request service imports the request helpers; the helpers importing it back close a cycle.
-  const code = "import { ApiService } from './ApiService';\nexport const service = ApiService;\n";
-  expect(await reported('src/app/net/requests.ts', code)).toContain(
-    'import-x/no-cycle: Dependency cycle detected',
-  );
-});
+it(
+  'an import that closes a cycle is an error',
+  async () => {
+    // The request service imports the request helpers; the helpers importing it back close a cycle.
+    const code = "import { ApiService } from './ApiService';\nexport const service = ApiService;\n";
+    expect(await reported('src/app/net/requests.ts', code)).toContain(
+      'import-x/no-cycle: Dependency cycle detected',
+    );
+  },
+  lintTimeout,
+);

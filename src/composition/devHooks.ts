@@ -8,6 +8,7 @@ import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
 import { settings } from '../app/config/settings';
+import { decodePictureFile } from '../app/media/decodePictureFile';
 import { decodeUiImage } from '../app/media/decodeUiImage';
 import { isUiImage } from '../app/media/uiImage';
 import { AdvertManager, HomeController } from '../home';
@@ -33,6 +34,11 @@ declare global {
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
+      /**
+       * Opens "/cropper" with a picture of the photo library, by its listing name, as the home page's
+       * start framing does after the album's pick (until those pages exist).
+       */
+      openCropper(name: string): Promise<void>;
     };
   }
 }
@@ -88,5 +94,13 @@ export function installDevHooks({ router, container, images }: AppServices): voi
       if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
       return standIns;
     }),
+    openCropper: async (name) => {
+      const { library, browser } = container.find(PhotoServices);
+      const id = await browser?.library.assetIdOf(name);
+      const file = id === undefined ? undefined : await library.file(id);
+      if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
+      const uiImage = await decodePictureFile(images, file);
+      void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });
+    },
   };
 }
