@@ -200,6 +200,41 @@ test('"开始加框" opens the album in pick mode with the framing arguments pen
     .toContain(0);
 });
 
+test('start framing walks on: the pick in the album opens the cropper, whose confirm opens the editor', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByText('开始加框').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+  // camera-01.jpg: 600 × 800.
+  await page.evaluate(() => window.__tavelin!.pickInAlbum('camera-01.jpg'));
+  await expect.poll(() => currentRouteName(page)).toBe('/cropper');
+  expect(Object.keys((await routeArguments(page))!)).toEqual([
+    'eventTrigger',
+    'saveAlbumModule',
+    'isReal',
+    'statModule',
+    'statModuleId',
+    'is3DFramer',
+    'isMakeVideo',
+    'showScene',
+    'uiImage',
+    'label',
+    'originFilePath',
+  ]);
+  await expect(page.locator('[data-crop-box] canvas')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+  expect(await routeArguments(page)).toMatchObject({
+    uiImage: 'picture 600 × 800',
+    eventTrigger: 'pickAlbum',
+    statModule: '0',
+    statModuleId: '0',
+    cropShape: 'rect',
+    showScene: 'false',
+  });
+});
+
 test('a swipe shows the next banner, and a tap after it opens what that banner points to', async ({
   page,
 }) => {

@@ -10,7 +10,9 @@ import type { AppServices } from '../app/start/createServices';
 import { settings } from '../app/config/settings';
 import { decodePictureFile } from '../app/media/decodePictureFile';
 import { decodeUiImage } from '../app/media/decodeUiImage';
-import { isUiImage } from '../app/media/uiImage';
+import type { PictureFile } from '../app/media/pictureFile';
+import { isUiImage, type UiImage } from '../app/media/uiImage';
+import { routeArgument } from '../app/router/routeArgument';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 
@@ -39,6 +41,8 @@ declare global {
        * start framing does after the album's pick (until those pages exist).
        */
       openCropper(name: string): Promise<void>;
+      /** Picks a picture of the photo library, by its listing name, in the album on top (its "albumCallback"). */
+      pickInAlbum(name: string): Promise<void>;
     };
   }
 }
@@ -61,6 +65,14 @@ function hasToJson(value: unknown): value is { toJson(): unknown } {
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
 export function installDevHooks({ router, container, images }: AppServices): void {
   if (!import.meta.env.DEV) return;
+  /** A picture of the photo library in sight, by its listing name: its file and decoded picture. */
+  const libraryPicture = async (name: string) => {
+    const { library, browser } = container.find(PhotoServices);
+    const id = await browser?.library.assetIdOf(name);
+    const file = id === undefined ? undefined : await library.file(id);
+    if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
+    return { file, uiImage: await decodePictureFile(images, file) };
+  };
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
@@ -95,12 +107,15 @@ export function installDevHooks({ router, container, images }: AppServices): voi
       return standIns;
     }),
     openCropper: async (name) => {
-      const { library, browser } = container.find(PhotoServices);
-      const id = await browser?.library.assetIdOf(name);
-      const file = id === undefined ? undefined : await library.file(id);
-      if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
-      const uiImage = await decodePictureFile(images, file);
+      const { file, uiImage } = await libraryPicture(name);
       void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });
+    },
+    pickInAlbum: async (name) => {
+      const callback: unknown = routeArgument(router.arguments, 'albumCallback');
+      if (router.currentRouteName !== '/album' || typeof callback !== 'function')
+        throw new Error('No album with a pick callback is on top');
+      const { file, uiImage } = await libraryPicture(name);
+      (callback as (picture: UiImage, picked: PictureFile) => void)(uiImage, file);
     },
   };
 }
