@@ -7,14 +7,27 @@ import { weChatCalls } from '../platform/weChatSdk';
 import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
-import { settings } from '../app/config/settings';
 import { decodePictureFile } from '../app/media/decodePictureFile';
-import { decodeUiImage } from '../app/media/decodeUiImage';
 import type { PictureFile } from '../app/media/pictureFile';
 import { isUiImage, type UiImage } from '../app/media/uiImage';
 import { routeArgument } from '../app/router/routeArgument';
+import { FramerCanvasKey } from '../framer';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
+import type { FramerCanvasFixture } from './framerCanvasFixture';
+import { libraryPicture } from './libraryPicture';
+
+/** The editor canvas as the end-to-end tests read it. */
+interface FramerCanvasReport {
+  readonly displaySize: { width: number; height: number };
+  readonly framedRect: { left: number; top: number; width: number; height: number } | null;
+  readonly markers: {
+    readonly topLeft: { x: number; y: number } | null;
+    readonly topRight: { x: number; y: number } | null;
+    readonly bottomRight: { x: number; y: number } | null;
+    readonly farEdge: { x: number; y: number } | null;
+  } | null;
+}
 
 declare global {
   interface Window {
@@ -32,6 +45,10 @@ declare global {
       requestPhotoPermission(): Promise<boolean>;
       /** The browser's stand-ins for Android's photo permissions and photo library. */
       photos: PhotoTestHooks;
+      /** Opens the editor canvas on a photo, frame and scene of the stand-in (see framerCanvasFixture). */
+      openFramerCanvas(fixture?: FramerCanvasFixture): Promise<void>;
+      /** What the editor canvas shown laid out last, in its display box's pixels; null without one. */
+      framerCanvas(): FramerCanvasReport | null;
       /** The arguments of the route on top, each in its text form (pictures by their size). */
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
@@ -63,10 +80,11 @@ function hasToJson(value: unknown): value is { toJson(): unknown } {
 }
 
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
-export function installDevHooks({ router, container, images }: AppServices): void {
+export function installDevHooks(services: AppServices): void {
   if (!import.meta.env.DEV) return;
+  const { router, container, images } = services;
   /** A picture of the photo library in sight, by its listing name: its file and decoded picture. */
-  const libraryPicture = async (name: string) => {
+  const pickedPicture = async (name: string) => {
     const { library, browser } = container.find(PhotoServices);
     const id = await browser?.library.assetIdOf(name);
     const file = id === undefined ? undefined : await library.file(id);
@@ -90,15 +108,22 @@ export function installDevHooks({ router, container, images }: AppServices): voi
       void router.push('/splash', withIsBack ? { isBack: true } : undefined);
     },
     requestPhotoPermission: () => container.find(HomeController).requestPhotoPermission(),
+    openFramerCanvas: (fixture) =>
+      import('./framerCanvasFixture').then(({ openFramerCanvas }) => openFramerCanvas(services, fixture)),
+    framerCanvas: () => {
+      const canvas = container.safeFind(FramerCanvasKey)?.canvas;
+      const built = canvas?.built;
+      return built
+        ? { displaySize: built.displaySize, framedRect: built.framedRect, markers: built.sideViewMarkers }
+        : null;
+    },
     currentRouteArguments: () => {
       const args = router.arguments;
       if (typeof args !== 'object' || args === null) return null;
       return Object.fromEntries(Object.entries(args).map(([key, value]) => [key, argumentText(value)]));
     },
     openResize: async (fileName) => {
-      const response = await fetch(`${settings.photoLibrary}/files/${encodeURIComponent(fileName)}`);
-      if (!response.ok) throw new Error(`no picture ${fileName} in the photo library (${response.status})`);
-      const uiImage = await decodeUiImage(images, await response.blob());
+      const uiImage = await libraryPicture(images, fileName);
       void router.push('/resize', { uiImage });
     },
     photos: photoTestHooks(() => {
@@ -107,14 +132,14 @@ export function installDevHooks({ router, container, images }: AppServices): voi
       return standIns;
     }),
     openCropper: async (name) => {
-      const { file, uiImage } = await libraryPicture(name);
+      const { file, uiImage } = await pickedPicture(name);
       void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });
     },
     pickInAlbum: async (name) => {
       const callback: unknown = routeArgument(router.arguments, 'albumCallback');
       if (router.currentRouteName !== '/album' || typeof callback !== 'function')
         throw new Error('No album with a pick callback is on top');
-      const { file, uiImage } = await libraryPicture(name);
+      const { file, uiImage } = await pickedPicture(name);
       (callback as (picture: UiImage, picked: PictureFile) => void)(uiImage, file);
     },
   };
