@@ -8,7 +8,9 @@ import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
 import { decodePictureFile } from '../app/media/decodePictureFile';
-import { isUiImage } from '../app/media/uiImage';
+import type { PictureFile } from '../app/media/pictureFile';
+import { isUiImage, type UiImage } from '../app/media/uiImage';
+import { routeArgument } from '../app/router/routeArgument';
 import { ArtworkScaledEvent, FramerCanvasKey, FramerController } from '../framer';
 import { layoutFramesBounds } from '../framer/engine/geometry/layoutFrames';
 import { AdvertManager, HomeController } from '../home';
@@ -67,8 +69,25 @@ declare global {
        * start framing does after the album's pick (until those pages exist).
        */
       openCropper(name: string): Promise<void>;
+      /** Picks a picture of the photo library, by its listing name, in the album on top (its "albumCallback"). */
+      pickInAlbum(name: string): Promise<void>;
     };
   }
+}
+
+/** A route argument's text form: pictures by their size, callbacks by their kind, models as their JSON. */
+function argumentText(value: unknown): string {
+  if (isUiImage(value)) return `picture ${value.width} × ${value.height}`;
+  if (typeof value === 'function') return 'function';
+  const text = String(value);
+  if (text === '[object Object]' && hasToJson(value)) return JSON.stringify(value.toJson());
+  return text;
+}
+
+function hasToJson(value: unknown): value is { toJson(): unknown } {
+  return (
+    typeof value === 'object' && value !== null && 'toJson' in value && typeof value.toJson === 'function'
+  );
 }
 
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
@@ -77,6 +96,14 @@ export function installDevHooks(services: AppServices): void {
   const { router, container, images } = services;
   let artworkScaled = 0;
   services.events.on(ArtworkScaledEvent, () => artworkScaled++);
+  /** A picture of the photo library in sight, by its listing name: its file and decoded picture. */
+  const pickedPicture = async (name: string) => {
+    const { library, browser } = container.find(PhotoServices);
+    const id = await browser?.library.assetIdOf(name);
+    const file = id === undefined ? undefined : await library.file(id);
+    if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
+    return { file, uiImage: await decodePictureFile(images, file) };
+  };
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
@@ -121,12 +148,7 @@ export function installDevHooks(services: AppServices): void {
     currentRouteArguments: () => {
       const args = router.arguments;
       if (typeof args !== 'object' || args === null) return null;
-      return Object.fromEntries(
-        Object.entries(args).map(([key, value]) => [
-          key,
-          isUiImage(value) ? `picture ${value.width} × ${value.height}` : String(value),
-        ]),
-      );
+      return Object.fromEntries(Object.entries(args).map(([key, value]) => [key, argumentText(value)]));
     },
     openResize: async (fileName) => {
       const uiImage = await libraryPicture(images, fileName);
@@ -138,12 +160,15 @@ export function installDevHooks(services: AppServices): void {
       return standIns;
     }),
     openCropper: async (name) => {
-      const { library, browser } = container.find(PhotoServices);
-      const id = await browser?.library.assetIdOf(name);
-      const file = id === undefined ? undefined : await library.file(id);
-      if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
-      const uiImage = await decodePictureFile(images, file);
+      const { file, uiImage } = await pickedPicture(name);
       void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });
+    },
+    pickInAlbum: async (name) => {
+      const callback: unknown = routeArgument(router.arguments, 'albumCallback');
+      if (router.currentRouteName !== '/album' || typeof callback !== 'function')
+        throw new Error('No album with a pick callback is on top');
+      const { file, uiImage } = await pickedPicture(name);
+      (callback as (picture: UiImage, picked: PictureFile) => void)(uiImage, file);
     },
   };
 }

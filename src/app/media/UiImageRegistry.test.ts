@@ -66,30 +66,43 @@ describe('UiImageRegistry', () => {
   });
 });
 
-describe('pictures by the route that registered them', () => {
-  it('each entry keeps the route on top at its registration', () => {
-    let top: number | undefined = undefined;
-    const owned = new UiImageRegistry(() => top);
-    const [early, first, second] = [picture(), picture(), picture()];
-    owned.track(early);
-    top = 3;
-    owned.track(first);
+describe('the page of a picture', () => {
+  it('is the page on top when the picture is registered, and moves with a new registration', () => {
+    let top: number | undefined;
+    const pages = new UiImageRegistry(() => top);
+    const [early, late] = [picture(), picture()];
+    pages.track(early);
+    top = 4;
+    pages.track(late);
+    expect([pages.entryOf(early)?.page, pages.entryOf(late)?.page]).toEqual([undefined, 4]);
     top = 7;
-    owned.track(second);
-    expect([early, first, second].map((p) => owned.entryOf(p)?.owner)).toEqual([undefined, 3, 7]);
+    pages.track(early);
+    expect(pages.entryOf(early)?.page).toBe(7);
   });
 
-  it("a test on the owner frees one page's pictures and leaves those of the page below", () => {
+  it('lets a clean-up choose by page', () => {
     let top = 1;
-    const owned = new UiImageRegistry(() => top);
+    const pages = new UiImageRegistry(() => top);
+    const ofOne = picture();
+    pages.track(ofOne);
+    top = 2;
+    const ofTwo = picture();
+    pages.track(ofTwo);
+    pages.disposeWhere('page 2 left', (_p, entry) => entry.page === 2);
+    expect([ofOne.close.mock.calls.length, ofTwo.close.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it("frees one page's pictures but the current and the kept-alive ones, and none of the page below", () => {
+    let top = 1;
+    const pages = new UiImageRegistry(() => top);
     const below = picture();
-    owned.track(below);
+    pages.track(below);
     top = 2;
     const [current, kept, other] = [picture(), picture(), picture()];
-    for (const p of [current, kept, other]) owned.track(p);
-    owned.setKeepAlive(kept, true);
+    for (const p of [current, kept, other]) pages.track(p);
+    pages.setKeepAlive(kept, true);
     const onStack = new Set([1]);
-    owned.disposeWhere('page', (p, entry) => p !== current && !onStack.has(entry.owner ?? -1));
+    pages.disposeWhere('page', (p, entry) => p !== current && !onStack.has(entry.page ?? -1));
     expect([below, current, kept, other].map((p) => p.close.mock.calls.length)).toEqual([0, 0, 0, 1]);
   });
 });

@@ -4,8 +4,8 @@ import type { DisposablePicture } from './uiImage';
 export interface RegistryEntry {
   /** Kept through page clean-ups until the holder clears it. */
   keepAlive: boolean;
-  /** The route that was on top when the picture was registered; none before the first route. */
-  readonly owner?: number;
+  /** The route entry that was on top when the picture was registered; undefined before the first route. */
+  readonly page?: number;
 }
 
 /**
@@ -18,13 +18,15 @@ export interface RegistryEntry {
 export class UiImageRegistry {
   private readonly entries = new Map<DisposablePicture, RegistryEntry>();
 
-  /** `currentOwner`: the route on top, whose pictures the registered ones become. */
-  constructor(private readonly currentOwner: () => number | undefined = () => undefined) {}
+  /** `currentPage` names the page a picture belongs to when it is registered (the route on top). */
+  constructor(private readonly currentPage: () => number | undefined = () => undefined) {}
 
-  /** Registers a picture; a picture registered before keeps its place and starts over with keep-alive off. */
+  /**
+   * Registers a picture for the page on top; a picture registered before keeps its place and starts
+   * over with keep-alive off, under the page on top now.
+   */
   track(picture: DisposablePicture): void {
-    const owner = this.currentOwner();
-    this.entries.set(picture, owner === undefined ? { keepAlive: false } : { keepAlive: false, owner });
+    this.entries.set(picture, { keepAlive: false, page: this.currentPage() });
   }
 
   entryOf(picture: DisposablePicture): RegistryEntry | undefined {

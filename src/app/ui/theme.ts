@@ -158,6 +158,20 @@ export const colors = {
   feedAdvertButton: 0xff31423d,
   feedAdvertButtonText: 0xff94a19e,
 
+  // Home page, feeds and banners
+  /** A picture still loading or failed, and the skeleton blocks of a feed still empty. */
+  imagePlaceholder: 0xff0e0d0d,
+  /** The home page's bottom bar. */
+  homeBottomBar: 0xff141414,
+  /** A bottom-bar label whose tab is not shown. */
+  homeTabIdle: 0xff8b8b8b,
+  /** The feed's loading and retry footers. */
+  feedFooterText: 0xffb4b4b4,
+  /** The page dots of the banners that are not shown. */
+  bannerDotIdle: 0xffbfbfbf,
+  /** The start-framing button's text. */
+  startFramingText: 0xff2b2b2b,
+
   // About page
   aboutTitle: 0xff000000,
   aboutVersion: 0xff2a2a2a,

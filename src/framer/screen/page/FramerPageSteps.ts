@@ -65,7 +65,7 @@ export interface FramerPageDeps {
   readonly navigator: { push(name: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> };
   readonly pop: () => Promise<void>;
   /** Whether the route that registered a picture is still on the stack. */
-  readonly isOnStack: (owner: number | undefined) => boolean;
+  readonly isOnStack: (page: number | undefined) => boolean;
   readonly images: {
     disposeWhere(label: string, test: (picture: DisposablePicture, entry: RegistryEntry) => boolean): void;
   };
@@ -519,7 +519,7 @@ export class FramerPageSteps {
     const current = this.state.currentImage;
     this.deps.images.disposeWhere(
       'FramerPageState._back()',
-      (picture, entry) => picture !== current && !this.deps.isOnStack(entry.owner),
+      (picture, entry) => picture !== current && !this.deps.isOnStack(entry.page),
     );
     debugLog(this, 'back: left the editor');
   }
