@@ -12,6 +12,7 @@ import { decodeUiImage } from '../app/media/decodeUiImage';
 import { isUiImage } from '../app/media/uiImage';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
+import { albumDevHooks, describeValue, type AlbumDevHooks } from './albumDevHooks';
 
 declare global {
   interface Window {
@@ -33,6 +34,9 @@ declare global {
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
+      /** The arguments the route was last opened with, as plain data (pictures by their size). */
+      lastArguments(name: string): unknown;
+      album: AlbumDevHooks;
     };
   }
 }
@@ -40,6 +44,8 @@ declare global {
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
 export function installDevHooks({ router, container, images }: AppServices): void {
   if (!import.meta.env.DEV) return;
+  const lastArguments = new Map<string, unknown>();
+  router.onRouting(({ current, arguments: args }) => lastArguments.set(current, args));
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
@@ -78,5 +84,7 @@ export function installDevHooks({ router, container, images }: AppServices): voi
       if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
       return standIns;
     }),
+    lastArguments: (name) => describeValue(lastArguments.get(name)),
+    album: albumDevHooks({ router, container }),
   };
 }

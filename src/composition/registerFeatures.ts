@@ -4,8 +4,9 @@ import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
 import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
-import { registerIntakeServices } from '../intake';
+import { AlbumEditorLink, registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
+import { EditorAlbumLink } from './editorAlbumLink';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
 export function registerFeatures(services: AppServices): void {
@@ -13,6 +14,8 @@ export function registerFeatures(services: AppServices): void {
   services.container.put(new OpencvImageLib(), { permanent: true });
   registerIntakeServices(services);
   registerFramerServices(services);
+  // The album hands photos to the editor, which builds on the intake: the root joins the two.
+  services.container.put(new EditorAlbumLink(), { as: AlbumEditorLink, permanent: true });
   registerHomeServices(services);
   registerAccountServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.

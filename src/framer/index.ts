@@ -16,3 +16,5 @@ export { ShadowController } from './engine/ShadowController';
 export { defaultShadowLayers } from './engine/defaultShadowLayers';
 export type { EnhanceType } from './engine/EnhanceType';
 export { eventTriggers, isEventTrigger, type EventTrigger } from './engine/EventTrigger';
+export { MakeSameEvent } from './engine/engineEvents';
+export { getLayoutFrames } from './engine/geometry/layoutFrames';

@@ -8,3 +8,7 @@ export type { CropShape } from './cropper/CropShape';
 export { isCropShape } from './cropper/CropShape';
 export type { CropRotation } from './perspective/perspectiveTypes';
 export { AlbumPhoto } from './album/AlbumPhoto';
+export { AlbumController } from './album/AlbumController';
+export { AlbumEditorLink, type EditorChoicesEvent, type TileFrame } from './album/AlbumEditorLink';
+export { albumPageCounter } from './album/albumPageCounter';
+export type { AlbumCallback } from './album/albumPageState';

@@ -2,13 +2,14 @@ import { settings } from '../app/config/settings';
 import { PhotoAccessRequester } from '../app/permissions/PhotoAccessRequester';
 import type { AppServices } from '../app/start/createServices';
 import { createPhotoServices } from '../platform/photos/PhotoServices';
+import { AlbumMemory } from './album/AlbumMemory';
 import { OverlayPermissionPrompts } from './overlayPermissionPrompts';
 import { PhotoPermissionFlow } from './PhotoPermissionFlow';
 
 /**
  * Puts the photo platform (library, permissions, picker) and the one permission flow into the
  * container, for the life of the process. The flow also stands for the foundation's
- * `PhotoAccessRequester` (the log share asks through it).
+ * `PhotoAccessRequester` (the log share asks through it). The album's memory across its pages lives as long.
  */
 export function registerIntakeServices({ container, prefs, overlays }: AppServices): void {
   const photos = container.put(
@@ -28,4 +29,5 @@ export function registerIntakeServices({ container, prefs, overlays }: AppServic
     { permanent: true },
   );
   container.put(flow, { permanent: true, as: PhotoAccessRequester });
+  container.put(new AlbumMemory(), { permanent: true });
 }

@@ -1,3 +1,6 @@
+import { animateScroll } from '../ui/scroll/scrollHelpers';
+import type { Curve } from '../ui/scroll/curves';
+
 export type Axis = 'vertical' | 'horizontal';
 
 /** The scroll position of one scrollable view; the view attaches its element while it is shown. */
@@ -15,10 +18,43 @@ export class ScrollController {
     if (!this.disposed) this.element = element;
   }
 
+  /** A view is attached: the position is on screen. */
+  get isAttached(): boolean {
+    return this.element !== null;
+  }
+
   /** Logical pixels scrolled from the start; 0 while no view is attached. */
   get offset(): number {
     if (!this.element) return 0;
     return this.axis === 'vertical' ? this.element.scrollTop : this.element.scrollLeft;
+  }
+
+  /** The largest offset the attached view can scroll to; 0 while none is attached. */
+  get maxOffset(): number {
+    const el = this.element;
+    if (!el) return 0;
+    return Math.max(
+      0,
+      this.axis === 'vertical' ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth,
+    );
+  }
+
+  /** Moves the attached view to the offset at once (the view clamps it); nothing while none is attached. */
+  jumpTo(offset: number): void {
+    if (!this.element) return;
+    if (this.axis === 'vertical') this.element.scrollTop = offset;
+    else this.element.scrollLeft = offset;
+  }
+
+  /** Animates the attached view to the offset; completes at once while none is attached. */
+  animateTo(offset: number, ms: number, curve: Curve): Promise<void> {
+    if (!this.element) return Promise.resolve();
+    return animateScroll(
+      this.element,
+      this.axis === 'vertical' ? { top: offset } : { left: offset },
+      ms,
+      curve,
+    );
   }
 
   dispose(): void {

@@ -1,0 +1,78 @@
+import type { DependencyContainer } from '../app/di/container';
+import type { PictureFile } from '../app/media/pictureFile';
+import { isUiImage, type UiImage } from '../app/media/uiImage';
+import type { AppRouter } from '../app/router/AppRouter';
+import { HomeController } from '../home';
+import { AlbumPhoto, type AlbumCallback } from '../intake';
+
+/** A picked picture as the tests read it: its size, the colour at the middle of its top edge, its file. */
+export interface PickedPicture {
+  width: number;
+  height: number;
+  /** RGBA at (width / 2, 1). */
+  top: number[];
+  filePath: string | null;
+  fileBytes: number | null;
+}
+
+export interface AlbumDevHooks {
+  /**
+   * The home page's start framing until the home page is built: the photo gate, then "/album" with the
+   * home's album arguments; the picks its callback receives are kept for `picks`. False when refused.
+   */
+  startFramingPick(): Promise<boolean>;
+  picks(): Promise<PickedPicture[]>;
+}
+
+async function describePicture(picture: UiImage, file: PictureFile | undefined): Promise<PickedPicture> {
+  const canvas = new OffscreenCanvas(picture.width, picture.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(picture, 0, 0);
+  const top = [...context.getImageData(Math.floor(picture.width / 2), 1, 1, 1).data];
+  const bytes = file && (await file.read());
+  return {
+    width: picture.width,
+    height: picture.height,
+    top,
+    filePath: file?.path ?? null,
+    fileBytes: bytes?.size ?? null,
+  };
+}
+
+export function albumDevHooks({
+  router,
+  container,
+}: {
+  router: AppRouter;
+  container: DependencyContainer;
+}): AlbumDevHooks {
+  const picks: Promise<PickedPicture>[] = [];
+  const albumCallback: AlbumCallback = (picture, file) => picks.push(describePicture(picture, file));
+  return {
+    startFramingPick: async () => {
+      if (!(await container.find(HomeController).requestPhotoPermission())) return false;
+      void router.push('/album', { showButtons: true, isPickAlbum: true, albumCallback });
+      return true;
+    },
+    picks: () => Promise.all(picks),
+  };
+}
+
+/** A route argument as plain data: pictures by their size, photos by id, size and file, records by their JSON. */
+export function describeValue(value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (value instanceof AlbumPhoto)
+    return {
+      id: value.id,
+      image: describeValue(value.image),
+      file: value.file?.path ?? null,
+      size: value.size,
+    };
+  if (isUiImage(value)) return { width: value.width, height: value.height };
+  if (Array.isArray(value)) return value.map(describeValue);
+  if (typeof value === 'function') return 'function';
+  if (typeof value !== 'object') return value;
+  const json = (value as { toJson?: () => unknown }).toJson;
+  if (typeof json === 'function') return json.call(value);
+  return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, describeValue(entry)]));
+}
