@@ -1,4 +1,5 @@
 import { registerAccountServices } from '../account';
+import { EditorAlbumLink } from '../framer';
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
@@ -6,7 +7,6 @@ import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
 import { AlbumEditorLink, registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
-import { EditorAlbumLink } from './editorAlbumLink';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
 export function registerFeatures(services: AppServices): void {

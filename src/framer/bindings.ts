@@ -11,6 +11,7 @@ import { PrefsStore } from '../app/prefs/PrefsStore';
 import { AppRouter } from '../app/router/AppRouter';
 import { ToastStore } from '../app/ui/toast/toastStore';
 import { WatermarkController } from '../export';
+import { AlbumController, albumPageCounter } from '../intake';
 import { appStorage } from '../platform/appStorage';
 import { FramerController } from './engine/FramerController';
 import { FramerSceneController } from './engine/FramerSceneController';
@@ -38,8 +39,8 @@ export function putFramer(di: DependencyContainer, args: unknown): FramerControl
       viewKeys: di.put(new ViewKeyTable(() => createRef<HTMLElement>()), { permanent: true }),
       navigator: router,
       toast: (text) => toasts.showToast(text),
-      // The album page registers no controller yet: no couplet hint to remember.
-      albumController: () => undefined,
+      // The album page under the editor, while there is one.
+      albumController: () => di.safeFind(AlbumController, String(albumPageCounter())),
     }),
   );
 }

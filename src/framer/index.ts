@@ -18,3 +18,4 @@ export type { EnhanceType } from './engine/EnhanceType';
 export { eventTriggers, isEventTrigger, type EventTrigger } from './engine/EventTrigger';
 export { MakeSameEvent } from './engine/engineEvents';
 export { getLayoutFrames } from './engine/geometry/layoutFrames';
+export { EditorAlbumLink } from './EditorAlbumLink';

@@ -13,7 +13,6 @@ import type { PictureFile } from '../../app/media/pictureFile';
 import { UiImageRegistry } from '../../app/media/UiImageRegistry';
 import type { UiImage } from '../../app/media/uiImage';
 import { PrefsStore } from '../../app/prefs/PrefsStore';
-import { argumentMap } from '../../app/router/typedArgument';
 import { TapArea } from '../../app/ui/buttons/TapArea';
 import { cssColor } from '../../app/ui/color';
 import { Loading } from '../../app/ui/dialogs/loading';
@@ -32,7 +31,7 @@ import type { AlbumController } from './AlbumController';
 import { AlbumBatchBar } from './AlbumBatchBar';
 import type { AlbumEditorLink } from './AlbumEditorLink';
 import { AlbumLayoutBar } from './AlbumLayoutBar';
-import { createAlbumListState, type AlbumListState } from './albumListState';
+import { albumListStateFor, type AlbumListState } from './albumListState';
 import { AlbumLoader, backToTopFadeMs, type AlbumPageLink } from './AlbumLoader';
 import { AlbumMemory } from './AlbumMemory';
 import { AlbumPhotoCell } from './AlbumPhotoCell';
@@ -62,17 +61,6 @@ export interface AlbumListProps {
 }
 
 const backToTopCurve = cubicBezier(0.42, 0, 1, 1);
-
-/** The list's start values with the arguments it reads. */
-function listStateFor(routeArguments: unknown): AlbumListState {
-  const args = argumentMap(routeArguments);
-  const state = createAlbumListState();
-  state.rememberAlbum = args.rememberAlbum === true;
-  state.returnFileOnly = args.returnFileOnly === true;
-  const limit = args.imageLimit;
-  state.imageLimit = typeof limit === 'number' && limit > 0 ? limit : undefined;
-  return state;
-}
 
 interface AlbumListFlows extends AlbumListHandle {
   /** False once the list has left the screen. */
@@ -265,7 +253,7 @@ const GridArea = observer(function GridArea({
 export const AlbumList = observer(function AlbumList(props: AlbumListProps) {
   const { controller, editor, handle } = props;
   const container = useContainer();
-  const state = useScreenState(() => listStateFor(props.routeArguments), {
+  const state = useScreenState(() => albumListStateFor(props.routeArguments), {
     start: (started) => {
       const events = container.find(AppEventBus);
       handle.current = flows;

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { ScrollController } from '../../app/controls/ScrollController';
 import { screenState } from '../../app/controls/screenState';
 import { translate } from '../../app/i18n/translate';
+import { argumentMap } from '../../app/router/typedArgument';
 import type { PhotoAsset, PhotoFolder } from '../../platform/photos/PhotoLibrary';
 
 /** The album's photo grid as it starts. */
@@ -50,3 +51,14 @@ export function createAlbumListState() {
 }
 
 export type AlbumListState = ReturnType<typeof createAlbumListState>;
+
+/** The grid's start values with the arguments it reads ("rememberAlbum", "returnFileOnly", "imageLimit"). */
+export function albumListStateFor(routeArguments: unknown): AlbumListState {
+  const args = argumentMap(routeArguments);
+  const state = createAlbumListState();
+  state.rememberAlbum = args.rememberAlbum === true;
+  state.returnFileOnly = args.returnFileOnly === true;
+  const limit = args.imageLimit;
+  state.imageLimit = typeof limit === 'number' && limit > 0 ? limit : undefined;
+  return state;
+}

@@ -1,4 +1,5 @@
-import { getLayoutFrames, MakeSameEvent } from '../framer';
+import { MakeSameEvent } from './engine/engineEvents';
+import { getLayoutFrames } from './engine/geometry/layoutFrames';
 import { AlbumEditorLink, type TileFrame } from '../intake';
 import type { LayoutItem, SingleScene } from '../models';
 import type { Size } from '../models/rect';
