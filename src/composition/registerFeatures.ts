@@ -5,8 +5,9 @@ import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
 import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
-import { AlbumEditorLink, registerIntakeServices } from '../intake';
+import { AlbumAdverts, AlbumEditorLink, registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
+import { HomeAlbumAdverts } from './homeAlbumAdverts';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
 export function registerFeatures(services: AppServices): void {
@@ -14,8 +15,10 @@ export function registerFeatures(services: AppServices): void {
   services.container.put(new OpencvImageLib(), { permanent: true });
   registerIntakeServices(services);
   registerFramerServices(services);
-  // The album hands photos to the editor, which builds on the intake: the root joins the two.
+  // The album hands photos to the editor and shows the home's adverts, both features that build on
+  // the intake: the root joins them.
   services.container.put(new EditorAlbumLink(), { as: AlbumEditorLink, permanent: true });
+  services.container.put(new HomeAlbumAdverts(), { as: AlbumAdverts, permanent: true });
   registerHomeServices(services);
   registerAccountServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.

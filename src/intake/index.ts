@@ -12,3 +12,4 @@ export { AlbumController } from './album/AlbumController';
 export { AlbumEditorLink, type EditorChoicesEvent, type TileFrame } from './album/AlbumEditorLink';
 export { albumPageCounter } from './album/albumPageCounter';
 export type { AlbumCallback } from './album/albumPageState';
+export { AlbumAdverts, type AdvertSlot } from './album/AlbumAdverts';

@@ -27,6 +27,7 @@ import { ToastStore } from '../../app/ui/toast/toastStore';
 import { PhotoServices } from '../../platform/photos/PhotoServices';
 import { getDevicePixelRatio } from '../../platform/screenSize';
 import { PhotoPermissionFlow } from '../PhotoPermissionFlow';
+import { AlbumAdverts } from './AlbumAdverts';
 import type { AlbumController } from './AlbumController';
 import { AlbumBatchBar } from './AlbumBatchBar';
 import type { AlbumEditorLink } from './AlbumEditorLink';
@@ -38,6 +39,7 @@ import { AlbumPhotoCell } from './AlbumPhotoCell';
 import { AlbumPicker } from './AlbumPicker';
 import { albumThumbnailSize } from './albumSizes';
 import { PullToRefresh } from './PullToRefresh';
+import { albumColumn, centredFill } from './albumStyles';
 
 /** What the page reaches of its list: the folder choice and the system-picker action. */
 export interface AlbumListHandle {
@@ -179,28 +181,36 @@ const AlbumGrid = observer(function AlbumGrid({
 }) {
   const container = useContainer();
   const library = container.find(PhotoServices).library;
+  const adverts = container.safeFind(AlbumAdverts);
   const edge = albumThumbnailSize(screenWidth(), getDevicePixelRatio());
   const assets = state.assets ?? [];
   const loadMore = useCallback(() => void flows.loader.loadMoreAssets(), [flows]);
   return (
-    <div
-      data-album-grid
-      style={{ padding: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}
-    >
-      {assets.map((asset, index) => (
-        <AlbumPhotoCell
-          key={`${asset.id}_${state.keySeed}`}
-          asset={asset}
-          edge={edge}
-          library={library}
-          controller={controller}
-          grid={grid}
-          loadsMore={state.hasMore && index === assets.length - 8}
-          onNearEnd={loadMore}
-          onTap={() => void flows.picker.tapPhoto(asset, edge)}
-        />
-      ))}
-    </div>
+    <>
+      {adverts?.feedAdvert({
+        position: controller?.mode === 'batch' ? 7 : 5,
+        width: designUnits(360),
+        height: designUnits(94),
+      })}
+      <div
+        data-album-grid
+        style={{ padding: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}
+      >
+        {assets.map((asset, index) => (
+          <AlbumPhotoCell
+            key={`${asset.id}_${state.keySeed}`}
+            asset={asset}
+            edge={edge}
+            library={library}
+            controller={controller}
+            grid={grid}
+            loadsMore={state.hasMore && index === assets.length - 8}
+            onNearEnd={loadMore}
+            onTap={() => void flows.picker.tapPhoto(asset, edge)}
+          />
+        ))}
+      </div>
+    </>
   );
 });
 
@@ -232,11 +242,7 @@ const GridArea = observer(function GridArea({
         <div
           data-album-empty
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredFill,
             pointerEvents: 'none',
             ...AppTextStyle(colors.albumSecondaryText, typeSizes.body),
           }}
@@ -274,16 +280,7 @@ export const AlbumList = observer(function AlbumList(props: AlbumListProps) {
   const [flows] = useState(() => createFlows(container, state, props));
   const mode = controller?.mode;
   return (
-    <div
-      data-album-list
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.albumSurface),
-      }}
-    >
+    <div data-album-list style={albumColumn}>
       {state.hasAccess === undefined && <LoadingIndicator />}
       {state.hasAccess === false && <PermissionHint loader={flows.loader} />}
       {state.hasAccess === true && (

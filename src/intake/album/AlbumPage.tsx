@@ -21,6 +21,7 @@ import { AlbumFolderButton, AlbumFolderDropdown } from './AlbumFolderViews';
 import { AlbumList, type AlbumListHandle } from './AlbumList';
 import type { AlbumPageLink } from './AlbumLoader';
 import { albumPageCounter } from './albumPageCounter';
+import { albumColumn } from './albumStyles';
 import {
   closeAlbumPageState,
   createAlbumPageState,
@@ -118,16 +119,7 @@ export const AlbumPage = observer(function AlbumPage() {
   const barHeight = standardBarHeight();
 
   return (
-    <div
-      data-album-page
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.albumSurface),
-      }}
-    >
+    <div data-album-page style={albumColumn}>
       <header
         style={{
           height: barHeight,

@@ -8,6 +8,7 @@ import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors } from '../../app/ui/theme';
 import type { PhotoAsset, PhotoLibrary } from '../../platform/photos/PhotoLibrary';
 import type { AlbumController } from './AlbumController';
+import { centredFill } from './albumStyles';
 import { useNearView } from './useNearView';
 
 /** The library's thumbnail of an asset as a picture address, loaded once the cell is near the view. */
@@ -119,15 +120,7 @@ export const AlbumPhotoCell = observer(function AlbumPhotoCell({
           />
         )}
         {failed && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div style={centredFill}>
             <BrokenImageIcon />
           </div>
         )}
