@@ -1,3 +1,4 @@
+import type { AlbumDevHooks } from '../../src/composition/albumDevHookTypes';
 import type { PhotoTestHooks } from '../../src/platform/photos/browser/photoTestHooks';
 
 export {};
@@ -16,6 +17,9 @@ declare global {
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
+      /** The arguments the route was last opened with, as plain data. */
+      lastArguments(name: string): unknown;
+      album: AlbumDevHooks;
     };
   }
 }

@@ -4,25 +4,9 @@ import { isUiImage, type UiImage } from '../app/media/uiImage';
 import type { AppRouter } from '../app/router/AppRouter';
 import { HomeController } from '../home';
 import { AlbumPhoto, type AlbumCallback } from '../intake';
+import type { AlbumDevHooks, PickedPicture } from './albumDevHookTypes';
 
-/** A picked picture as the tests read it: its size, the colour at the middle of its top edge, its file. */
-export interface PickedPicture {
-  width: number;
-  height: number;
-  /** RGBA at (width / 2, 1). */
-  top: number[];
-  filePath: string | null;
-  fileBytes: number | null;
-}
-
-export interface AlbumDevHooks {
-  /**
-   * The home page's start framing until the home page is built: the photo gate, then "/album" with the
-   * home's album arguments; the picks its callback receives are kept for `picks`. False when refused.
-   */
-  startFramingPick(): Promise<boolean>;
-  picks(): Promise<PickedPicture[]>;
-}
+export type { AlbumDevHooks } from './albumDevHookTypes';
 
 async function describePicture(picture: UiImage, file: PictureFile | undefined): Promise<PickedPicture> {
   const canvas = new OffscreenCanvas(picture.width, picture.height);

@@ -4,7 +4,6 @@ import { initTranslations } from '../../app/i18n/translate';
 import { mountPerTest } from '../../app/testing/renderView';
 import { PhotoServices } from '../../platform/photos/PhotoServices';
 import { fakeAssets } from '../../platform/photos/testing/FakePhotoLibrary';
-import { PhotoPermissionFlow } from '../PhotoPermissionFlow';
 import { AlbumAdverts, type AdvertSlot } from './AlbumAdverts';
 import { AlbumList, type AlbumListHandle } from './AlbumList';
 import { AlbumMemory } from './AlbumMemory';
