@@ -81,6 +81,25 @@ test('without access the album shows its hint; "去开启" shows the banner over
   await expect(page.locator('[data-album-folder-title]')).toHaveText('最近图片');
 });
 
+test('a refusal the system answers at once opens the settings from the hint; back in the app with a grant the grid shows', async ({
+  page,
+}) => {
+  await openHome(page);
+  // Permanently denied: the system answers without its dialog.
+  await page.evaluate(() => window.__tavelin!.photos.setStatus('photos', 'permanentlyDenied'));
+  await openAlbum(page, {});
+  const hint = page.locator('[data-album-permission-hint]');
+  await hint.getByText('去开启').click();
+  await expect(page.locator('[data-system-settings="photos"]')).toBeVisible();
+  expect(await page.evaluate(() => window.__tavelin!.photos.requests().map((r) => r.dialogShown))).toEqual([
+    false,
+  ]);
+  await page.click('[data-grant="granted"]');
+  await page.click('[data-leave]');
+  await expect(cells(page)).toHaveCount(40);
+  await expect(hint).toHaveCount(0);
+});
+
 test('from the home gate with limited access the album lists only the chosen photos', async ({ page }) => {
   await openHome(page);
   await page.evaluate(async () => {
