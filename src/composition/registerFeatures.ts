@@ -1,9 +1,8 @@
 import { registerAccountServices } from '../account';
-import { EditorAlbumLink } from '../framer';
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
-import { registerFramerServices } from '../framer';
+import { EditorAlbumLink, registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
 import { AlbumAdverts, AlbumEditorLink, registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
