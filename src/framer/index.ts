@@ -17,5 +17,4 @@ export { defaultShadowLayers } from './engine/defaultShadowLayers';
 export type { EnhanceType } from './engine/EnhanceType';
 export { eventTriggers, isEventTrigger, type EventTrigger } from './engine/EventTrigger';
 export { MakeSameEvent } from './engine/engineEvents';
-export { getLayoutFrames } from './engine/geometry/layoutFrames';
 export { EditorAlbumLink } from './EditorAlbumLink';
