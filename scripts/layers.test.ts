@@ -27,9 +27,14 @@ it.each([
     'src/home/probe.ts',
     "export { FramerController } from '../framer/engine/FramerController';",
   ],
-])('%s is an error', async (_case, path, code) => {
-  expect(await reported(path, code)).toEqual([expect.stringMatching(/^boundaries\/dependencies: /)]);
-});
+])(
+  '%s is an error',
+  async (_case, path, code) => {
+    expect(await reported(path, code)).toEqual([expect.stringMatching(/^boundaries\/dependencies: /)]);
+  },
+  // The first probe starts ESLint and resolves the import graph: seconds alone, more beside other test files.
+  30_000,
+);
 
 it.each([
   [
