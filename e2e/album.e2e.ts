@@ -180,23 +180,23 @@ test('a batch of two: badges in picking order, the bar counts them, and "/framer
 
   await done.click();
   await expect.poll(() => currentRouteName(page)).toBe('/framer');
-  const args = (await page.evaluate(() => window.__tavelin!.lastArguments('/framer'))) as {
-    photos: { id: string; image: { width: number; height: number } }[];
-  };
+  const args = await page.evaluate(() => window.__tavelin!.currentRouteArguments());
   expect(args).toMatchObject({
-    isBatch: true,
+    isBatch: 'true',
     label: '',
     eventTrigger: 'batch',
-    saveAlbumModule: 5,
-    statModule: 12,
+    saveAlbumModule: '5',
+    statModule: '12',
     statModuleId: '0',
-    makeSameModel: null,
+    makeSameModel: 'undefined',
   });
-  expect(args.photos.map((photo) => photo.id)).toEqual([
+  const photos = [...(args?.photos ?? '').matchAll(/AlbumPhoto \{id: ([^,]+), image: (\d+) × (\d+)\}/g)];
+  expect(photos.map(([, id]) => id)).toEqual([
     await assetId(page, 'camera-03.jpg'),
     await assetId(page, 'camera-01.jpg'),
   ]);
-  for (const { image } of args.photos) expect(Math.max(image.width, image.height)).toBeLessThanOrEqual(3000);
+  for (const [, , width, height] of photos)
+    expect(Math.max(Number(width), Number(height))).toBeLessThanOrEqual(3000);
 
   // Back from the editor the selection is still there.
   await page.evaluate(() => window.__tavelin!.backKey());

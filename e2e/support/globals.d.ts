@@ -17,9 +17,9 @@ declare global {
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
-      /** The arguments the route was last opened with, as plain data. */
-      lastArguments(name: string): unknown;
       album: AlbumDevHooks;
+      /** Opens "/cropper" with a picture of the fixture library, by its listing name. */
+      openCropper(name: string): Promise<void>;
     };
   }
 }

@@ -1,9 +1,9 @@
 import type { DependencyContainer } from '../app/di/container';
 import type { PictureFile } from '../app/media/pictureFile';
-import { isUiImage, type UiImage } from '../app/media/uiImage';
+import type { UiImage } from '../app/media/uiImage';
 import type { AppRouter } from '../app/router/AppRouter';
 import { HomeController } from '../home';
-import { AlbumPhoto, type AlbumCallback } from '../intake';
+import type { AlbumCallback } from '../intake';
 import type { AlbumDevHooks, PickedPicture } from './albumDevHookTypes';
 
 export type { AlbumDevHooks } from './albumDevHookTypes';
@@ -40,23 +40,4 @@ export function albumDevHooks({
     },
     picks: () => Promise.all(picks),
   };
-}
-
-/** A route argument as plain data: pictures by their size, photos by id, size and file, records by their JSON. */
-export function describeValue(value: unknown): unknown {
-  if (value === null || value === undefined) return null;
-  if (value instanceof AlbumPhoto)
-    return {
-      id: value.id,
-      image: describeValue(value.image),
-      file: value.file?.path ?? null,
-      size: value.size,
-    };
-  if (isUiImage(value)) return { width: value.width, height: value.height };
-  if (Array.isArray(value)) return value.map(describeValue);
-  if (typeof value === 'function') return 'function';
-  if (typeof value !== 'object') return value;
-  const json = (value as { toJson?: () => unknown }).toJson;
-  if (typeof json === 'function') return json.call(value);
-  return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, describeValue(entry)]));
 }

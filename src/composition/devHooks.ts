@@ -8,11 +8,12 @@ import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
 import { settings } from '../app/config/settings';
+import { decodePictureFile } from '../app/media/decodePictureFile';
 import { decodeUiImage } from '../app/media/decodeUiImage';
 import { isUiImage } from '../app/media/uiImage';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
-import { albumDevHooks, describeValue, type AlbumDevHooks } from './albumDevHooks';
+import { albumDevHooks, type AlbumDevHooks } from './albumDevHooks';
 
 declare global {
   interface Window {
@@ -34,9 +35,12 @@ declare global {
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
-      /** The arguments the route was last opened with, as plain data (pictures by their size). */
-      lastArguments(name: string): unknown;
       album: AlbumDevHooks;
+      /**
+       * Opens "/cropper" with a picture of the photo library, by its listing name, as the home page's
+       * start framing does after the album's pick (until those pages exist).
+       */
+      openCropper(name: string): Promise<void>;
     };
   }
 }
@@ -44,8 +48,6 @@ declare global {
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
 export function installDevHooks({ router, container, images }: AppServices): void {
   if (!import.meta.env.DEV) return;
-  const lastArguments = new Map<string, unknown>();
-  router.onRouting(({ current, arguments: args }) => lastArguments.set(current, args));
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
@@ -84,7 +86,14 @@ export function installDevHooks({ router, container, images }: AppServices): voi
       if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
       return standIns;
     }),
-    lastArguments: (name) => describeValue(lastArguments.get(name)),
     album: albumDevHooks({ router, container }),
+    openCropper: async (name) => {
+      const { library, browser } = container.find(PhotoServices);
+      const id = await browser?.library.assetIdOf(name);
+      const file = id === undefined ? undefined : await library.file(id);
+      if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
+      const uiImage = await decodePictureFile(images, file);
+      void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });
+    },
   };
 }

@@ -2,9 +2,9 @@ import { registerAccountServices } from '../account';
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
-import { EditorAlbumLink, registerFramerServices } from '../framer';
+import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
-import { AlbumAdverts, AlbumEditorLink, registerIntakeServices } from '../intake';
+import { AlbumAdverts, registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
 import { HomeAlbumAdverts } from './homeAlbumAdverts';
 
@@ -14,9 +14,7 @@ export function registerFeatures(services: AppServices): void {
   services.container.put(new OpencvImageLib(), { permanent: true });
   registerIntakeServices(services);
   registerFramerServices(services);
-  // The album hands photos to the editor and shows the home's adverts, both features that build on
-  // the intake: the root joins them.
-  services.container.put(new EditorAlbumLink(), { as: AlbumEditorLink, permanent: true });
+  // The album shows the home's adverts, a feature that builds on the intake: the root joins them.
   services.container.put(new HomeAlbumAdverts(), { as: AlbumAdverts, permanent: true });
   registerHomeServices(services);
   registerAccountServices(services);

@@ -11,8 +11,8 @@ import { PrefsStore } from '../app/prefs/PrefsStore';
 import { AppRouter } from '../app/router/AppRouter';
 import { ToastStore } from '../app/ui/toast/toastStore';
 import { WatermarkController } from '../export';
-import { AlbumController, albumPageCounter } from '../intake';
 import { appStorage } from '../platform/appStorage';
+import { AlbumUnderEditor } from './AlbumUnderEditor';
 import { FramerController } from './engine/FramerController';
 import { FramerSceneController } from './engine/FramerSceneController';
 import { PendingSizeChoices } from './engine/PendingSizeChoices';
@@ -40,7 +40,7 @@ export function putFramer(di: DependencyContainer, args: unknown): FramerControl
       navigator: router,
       toast: (text) => toasts.showToast(text),
       // The album page under the editor, while there is one.
-      albumController: () => di.safeFind(AlbumController, String(albumPageCounter())),
+      albumController: () => di.safeFind(AlbumUnderEditor)?.current(),
     }),
   );
 }

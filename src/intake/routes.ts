@@ -1,6 +1,7 @@
 import type { DependencyContainer } from '../app/di/container';
 import { AppEventBus } from '../app/events/AppEventBus';
 import { saveFunnelCount } from '../app/log/funnel';
+import { translate } from '../app/i18n/translate';
 import { cloneTrackedImage } from '../app/media/cloneTrackedImage';
 import { loadAssetUiImage } from '../app/media/loadAssetUiImage';
 import { NetworkPictures } from '../app/media/networkImages';
@@ -8,21 +9,56 @@ import { UiImageRegistry } from '../app/media/UiImageRegistry';
 import { ApiService } from '../app/net/ApiService';
 import { AppRouter } from '../app/router/AppRouter';
 import { lazyPage } from '../app/router/lazyPage';
+import { PendingEditorArgs } from '../app/router/PendingEditorArgs';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { Loading } from '../app/ui/dialogs/loading';
-import { screenWidth } from '../app/ui/metrics/screenMetrics';
+import {
+  screenHeight,
+  screenWidth,
+  standardBarHeight,
+  statusBarHeight,
+} from '../app/ui/metrics/screenMetrics';
+import { replaceNamedRoute } from '../app/ui/navigation';
+import { ToastStore } from '../app/ui/toast/toastStore';
+import { MakeSameEvent } from '../framer';
+import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
 import { getDevicePixelRatio } from '../platform/screenSize';
 import { AlbumController } from './album/AlbumController';
-import { AlbumEditorLink } from './album/AlbumEditorLink';
 import { albumPageCounter, raiseAlbumPageCounter } from './album/albumPageCounter';
 import { compressPickedFile } from './album/pickedPictures';
+import { noDocumentCorners } from './perspective/documentCorners';
 import { PerspectiveController } from './perspective/PerspectiveController';
 import { PhotoPermissionFlow } from './PhotoPermissionFlow';
 import { ScanController } from './scan/ScanController';
 
-function perspectiveBinding(di: DependencyContainer): void {
-  di.put(new PerspectiveController(di.find(AppEventBus)));
+function perspectiveBinding(di: DependencyContainer, args: unknown): void {
+  const router = di.find(AppRouter);
+  const toasts = di.find(ToastStore);
+  di.put(
+    new PerspectiveController(args, {
+      events: di.find(AppEventBus),
+      navigator: {
+        get top() {
+          return router.top;
+        },
+        pop: (result) => router.pop(result),
+        push: (name, routeArgs) => router.push(name, routeArgs),
+        replaceNamed: (name, routeArgs) => replaceNamedRoute(router, name, routeArgs),
+      },
+      images: di.find(UiImageRegistry),
+      imageLib: di.find(OpencvImageLib),
+      pendingEditorArgs: di.find(PendingEditorArgs),
+      showWarningToast: (text) => void toasts.showWarningToast(text),
+      translate,
+      screen: () => ({
+        size: { width: screenWidth(), height: screenHeight() },
+        statusBarHeight: statusBarHeight(),
+        standardBarHeight: standardBarHeight(),
+      }),
+      detectDocumentCorners: noDocumentCorners,
+    }),
+  );
 }
 
 function scanBinding(di: DependencyContainer): void {
@@ -47,7 +83,7 @@ function albumBinding(di: DependencyContainer, args: unknown): void {
       copyPicture: (picture) => cloneTrackedImage(images, picture),
       loadAsset: (path) => loadAssetUiImage(images, path),
       physicalScreenWidth: () => screenWidth() * getDevicePixelRatio(),
-      makeSameEvent: di.safeFind(AlbumEditorLink)?.makeSameEvent,
+      makeSameEvent: MakeSameEvent,
     }),
     { tag: String(albumPageCounter() + 1) },
   );
@@ -55,11 +91,24 @@ function albumBinding(di: DependencyContainer, args: unknown): void {
   raiseAlbumPageCounter();
 }
 
-/** The photo intake screens; those still to be built show the unknown-route view. */
+/** The photo intake screens; the scanning camera still shows the unknown-route view. */
 export const intakeRoutes: RouteDefinition[] = [
-  { name: '/cropper', page: UnknownRoutePage, transition: 'rightToLeft' },
-  { name: '/rotator', page: UnknownRoutePage, transition: 'fade' },
-  { name: '/perspective', page: UnknownRoutePage, transition: 'fade', binding: perspectiveBinding },
+  {
+    name: '/cropper',
+    page: lazyPage(() => import('./cropper/CropperPage'), 'CropperPage'),
+    transition: 'rightToLeft',
+  },
+  {
+    name: '/rotator',
+    page: lazyPage(() => import('./rotator/RotatorPage'), 'RotatorPage'),
+    transition: 'fade',
+  },
+  {
+    name: '/perspective',
+    page: lazyPage(() => import('./perspective/PerspectivePage'), 'PerspectivePage'),
+    transition: 'fade',
+    binding: perspectiveBinding,
+  },
   {
     name: '/album',
     page: lazyPage(() => import('./album/AlbumPage'), 'AlbumPage'),

@@ -140,6 +140,17 @@ export const colors = {
   albumLayoutFrameBorder: 0xff333333,
   albumLayoutEmptyFrame: 0xffe6e6e6,
 
+  // Picture tools (cropper, rotator, perspective correction)
+  /** A tool tab or shape option that is not chosen. */
+  toolTabIdle: 0xff8b8b8b,
+  cropShapeIdle: 0xff686868,
+  /** The corner editor's lines, dots and handles. */
+  correctionLine: 0xffffffff,
+  /** The ring of the corner dots while the quadrilateral is not convex. */
+  correctionInvalid: 0xfff44336,
+  /** Under the corner dots and handles. */
+  correctionShadow: 0xff000000,
+
   // Splash and adverts
   splashBackground: 0xffffffff,
   skipButton: 0x820f0f0f,

@@ -2,7 +2,6 @@
 import { act } from 'react';
 import { initTranslations } from '../../app/i18n/translate';
 import { mountPerTest } from '../../app/testing/renderView';
-import { EditorAlbumLink } from '../../framer';
 import { LayoutListResponse, MakeSameData } from '../../models';
 import { sceneMap } from '../../models/testing/fixtures';
 import { solidPicture } from '../../platform/testing/napiRaster';
@@ -12,8 +11,6 @@ import { AlbumPhoto } from './AlbumPhoto';
 import { albumKit, type AlbumKit } from './testing/albumTestKit';
 
 beforeAll(initTranslations);
-
-const editor = new EditorAlbumLink();
 
 function pick(kit: AlbumKit, count: number) {
   for (let i = 0; i < count; i++) {
@@ -78,7 +75,7 @@ describe('the bottom bars', () => {
       });
       await kit.controller.loadAlbumLayouts();
       pick(kit, count);
-      return render(<AlbumLayoutBar controller={kit.controller} editor={editor} />);
+      return render(<AlbumLayoutBar controller={kit.controller} />);
     }
 
     it('without photos it asks for them first', async () => {

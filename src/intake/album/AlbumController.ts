@@ -17,7 +17,7 @@ import { delayMs } from '../../app/ui/timing';
 import type { EventTrigger } from '../../framer';
 import { getLayoutList, LayoutItem, MakeSameData, type LayoutListResponse } from '../../models';
 import type { Size } from '../../models/rect';
-import type { EditorChoicesEvent } from './AlbumEditorLink';
+import type { MakeSameEvent } from '../../framer';
 import type { AlbumFolderInfo } from './AlbumFolderInfo';
 import { AlbumPhoto } from './AlbumPhoto';
 import type { AlbumState } from './AlbumState';
@@ -46,7 +46,7 @@ export interface AlbumControllerDeps {
   readonly physicalScreenWidth: () => number;
   readonly layoutList?: () => Promise<LayoutListResponse>;
   /** The editor's make-same event; none when there is no editor to send one. */
-  readonly makeSameEvent?: EventClass<EditorChoicesEvent>;
+  readonly makeSameEvent?: EventClass<MakeSameEvent>;
 }
 
 /**
@@ -254,7 +254,7 @@ export class AlbumController extends BaseController {
     });
   }
 
-  private onMakeSameEvent(event: EditorChoicesEvent): void {
+  private onMakeSameEvent(event: MakeSameEvent): void {
     if (!this.isCollecting) return;
     const model = event.values.get('makeSameModel');
     runInAction(() => {

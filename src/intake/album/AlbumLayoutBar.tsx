@@ -7,11 +7,11 @@ import { bottomInset, designUnits } from '../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors, cssShadows, typeSizes } from '../../app/ui/theme';
 import { ToastStore } from '../../app/ui/toast/toastStore';
+import { getLayoutFrames } from '../../framer';
 import type { LayoutItem } from '../../models';
 import type { Size } from '../../models/rect';
 import type { AlbumController } from './AlbumController';
 import { albumBarStyle, useStripScroll } from './AlbumBatchBar';
-import type { AlbumEditorLink } from './AlbumEditorLink';
 import { AlbumPicture } from './AlbumPicture';
 import { offeredLayouts } from './offeredLayouts';
 
@@ -25,12 +25,10 @@ export function layoutTileSize(layout: LayoutItem): Size {
 /** One layout of the chooser, its frames filled with the picked photos. */
 const AlbumLayoutItem = observer(function AlbumLayoutItem({
   controller,
-  editor,
   layout,
   isMakeSameLayout,
 }: {
   controller: AlbumController;
-  editor: AlbumEditorLink | undefined;
   layout: LayoutItem;
   isMakeSameLayout: boolean;
 }) {
@@ -48,8 +46,8 @@ const AlbumLayoutItem = observer(function AlbumLayoutItem({
   };
   const box = { width: size.width, height: size.height, flex: 'none', position: 'relative' } as const;
   if (count === 0) return <div style={box} />;
-  if (!scene || !editor) return <TapArea onTap={onTap} style={box} />;
-  const frames = editor.layoutFrames(size, scene, layout);
+  if (!scene) return <TapArea onTap={onTap} style={box} />;
+  const frames = getLayoutFrames(size, scene, layout, true);
   return (
     <TapArea onTap={onTap} style={{ ...box, background: cssColor(colors.albumLayoutTile) }}>
       <div data-album-layout={layout.id} style={{ position: 'absolute', inset: 0 }}>
@@ -83,10 +81,8 @@ const AlbumLayoutItem = observer(function AlbumLayoutItem({
 /** Layout mode's bottom bar: the layouts that take the picked photos; a tap opens the editor. */
 export const AlbumLayoutBar = observer(function AlbumLayoutBar({
   controller,
-  editor,
 }: {
   controller: AlbumController;
-  editor: AlbumEditorLink | undefined;
 }) {
   const scroll = useStripScroll(controller);
   const count = controller.selectedPhotos.length;
@@ -144,7 +140,6 @@ export const AlbumLayoutBar = observer(function AlbumLayoutBar({
           <AlbumLayoutItem
             key={layout.id ?? `i${i}`}
             controller={controller}
-            editor={editor}
             layout={layout}
             isMakeSameLayout={layout === makeSameLayout}
           />

@@ -39,7 +39,6 @@ describe('the album list', () => {
     const host = await renderAsync(
       <AlbumList
         controller={kit.controller}
-        editor={undefined}
         routeArguments={args}
         page={{
           markGranted: () => undefined,

@@ -30,7 +30,6 @@ import { PhotoPermissionFlow } from '../PhotoPermissionFlow';
 import { AlbumAdverts } from './AlbumAdverts';
 import type { AlbumController } from './AlbumController';
 import { AlbumBatchBar } from './AlbumBatchBar';
-import type { AlbumEditorLink } from './AlbumEditorLink';
 import { AlbumLayoutBar } from './AlbumLayoutBar';
 import { albumListStateFor, type AlbumListState } from './albumListState';
 import { AlbumLoader, backToTopFadeMs, type AlbumPageLink } from './AlbumLoader';
@@ -49,7 +48,6 @@ export interface AlbumListHandle {
 
 export interface AlbumListProps {
   controller: AlbumController | undefined;
-  editor: AlbumEditorLink | undefined;
   /** The page's route arguments. */
   routeArguments: unknown;
   page: AlbumPageLink;
@@ -257,7 +255,7 @@ const GridArea = observer(function GridArea({
 
 /** The album's grid with its access check, hints and bottom bar. */
 export const AlbumList = observer(function AlbumList(props: AlbumListProps) {
-  const { controller, editor, handle } = props;
+  const { controller, handle } = props;
   const container = useContainer();
   const state = useScreenState(() => albumListStateFor(props.routeArguments), {
     start: (started) => {
@@ -300,7 +298,7 @@ export const AlbumList = observer(function AlbumList(props: AlbumListProps) {
             </div>
           )}
           <GridArea state={state} flows={flows} controller={controller} />
-          {controller && mode === 'layout' && <AlbumLayoutBar controller={controller} editor={editor} />}
+          {controller && mode === 'layout' && <AlbumLayoutBar controller={controller} />}
           {controller && mode === 'batch' && <AlbumBatchBar controller={controller} />}
         </>
       )}

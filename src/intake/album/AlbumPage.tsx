@@ -15,12 +15,11 @@ import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { designUnits, standardBarHeight } from '../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../app/ui/theme';
-import { AlbumController } from './AlbumController';
-import { AlbumEditorLink } from './AlbumEditorLink';
+import type { AlbumController } from './AlbumController';
+import { TopAlbumPage } from './TopAlbumPage';
 import { AlbumFolderButton, AlbumFolderDropdown } from './AlbumFolderViews';
 import { AlbumList, type AlbumListHandle } from './AlbumList';
 import type { AlbumPageLink } from './AlbumLoader';
-import { albumPageCounter } from './albumPageCounter';
 import { albumColumn } from './albumStyles';
 import {
   closeAlbumPageState,
@@ -95,8 +94,7 @@ export const AlbumPage = observer(function AlbumPage() {
   const router = container.find(AppRouter);
   const entry = useRouteEntry();
   // The binding registered this page's controller under the page count as it opened.
-  const [controller] = useState(() => container.safeFind(AlbumController, String(albumPageCounter())));
-  const [editor] = useState(() => container.safeFind(AlbumEditorLink));
+  const [controller] = useState(() => new TopAlbumPage(container).current());
   const state = useScreenState(() => pageStateFor(entry?.arguments), { close: closeAlbumPageState });
   const list = useRef<AlbumListHandle | null>(null);
 
@@ -152,7 +150,6 @@ export const AlbumPage = observer(function AlbumPage() {
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <AlbumList
           controller={controller}
-          editor={editor}
           routeArguments={entry?.arguments}
           page={page}
           isFromScan={state.isFromScan}
