@@ -7,13 +7,26 @@ import { weChatCalls } from '../platform/weChatSdk';
 import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
-import { settings } from '../app/config/settings';
 import { decodePictureFile } from '../app/media/decodePictureFile';
-import { decodeUiImage } from '../app/media/decodeUiImage';
 import { isUiImage } from '../app/media/uiImage';
+import { FramerCanvasKey } from '../framer';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 import { albumDevHooks, type AlbumDevHooks } from './albumDevHooks';
+import type { FramerCanvasFixture } from './framerCanvasFixture';
+import { libraryPicture } from './libraryPicture';
+
+/** The editor canvas as the end-to-end tests read it. */
+interface FramerCanvasReport {
+  readonly displaySize: { width: number; height: number };
+  readonly framedRect: { left: number; top: number; width: number; height: number } | null;
+  readonly markers: {
+    readonly topLeft: { x: number; y: number } | null;
+    readonly topRight: { x: number; y: number } | null;
+    readonly bottomRight: { x: number; y: number } | null;
+    readonly farEdge: { x: number; y: number } | null;
+  } | null;
+}
 
 declare global {
   interface Window {
@@ -31,6 +44,10 @@ declare global {
       requestPhotoPermission(): Promise<boolean>;
       /** The browser's stand-ins for Android's photo permissions and photo library. */
       photos: PhotoTestHooks;
+      /** Opens the editor canvas on a photo, frame and scene of the stand-in (see framerCanvasFixture). */
+      openFramerCanvas(fixture?: FramerCanvasFixture): Promise<void>;
+      /** What the editor canvas shown laid out last, in its display box's pixels; null without one. */
+      framerCanvas(): FramerCanvasReport | null;
       /** The arguments of the route on top, each in its text form (pictures by their size). */
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
@@ -46,8 +63,9 @@ declare global {
 }
 
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
-export function installDevHooks({ router, container, images }: AppServices): void {
+export function installDevHooks(services: AppServices): void {
   if (!import.meta.env.DEV) return;
+  const { router, container, images } = services;
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
@@ -65,6 +83,15 @@ export function installDevHooks({ router, container, images }: AppServices): voi
       void router.push('/splash', withIsBack ? { isBack: true } : undefined);
     },
     requestPhotoPermission: () => container.find(HomeController).requestPhotoPermission(),
+    openFramerCanvas: (fixture) =>
+      import('./framerCanvasFixture').then(({ openFramerCanvas }) => openFramerCanvas(services, fixture)),
+    framerCanvas: () => {
+      const canvas = container.safeFind(FramerCanvasKey)?.canvas;
+      const built = canvas?.built;
+      return built
+        ? { displaySize: built.displaySize, framedRect: built.framedRect, markers: built.sideViewMarkers }
+        : null;
+    },
     currentRouteArguments: () => {
       const args = router.arguments;
       if (typeof args !== 'object' || args === null) return null;
@@ -76,9 +103,7 @@ export function installDevHooks({ router, container, images }: AppServices): voi
       );
     },
     openResize: async (fileName) => {
-      const response = await fetch(`${settings.photoLibrary}/files/${encodeURIComponent(fileName)}`);
-      if (!response.ok) throw new Error(`no picture ${fileName} in the photo library (${response.status})`);
-      const uiImage = await decodeUiImage(images, await response.blob());
+      const uiImage = await libraryPicture(images, fileName);
       void router.push('/resize', { uiImage });
     },
     photos: photoTestHooks(() => {

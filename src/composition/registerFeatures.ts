@@ -2,6 +2,7 @@ import { registerAccountServices } from '../account';
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
+import { registerExportServices } from '../export';
 import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
 import { AlbumAdverts, registerIntakeServices } from '../intake';
@@ -18,6 +19,7 @@ export function registerFeatures(services: AppServices): void {
   services.container.put(new HomeAlbumAdverts(), { as: AlbumAdverts, permanent: true });
   registerHomeServices(services);
   registerAccountServices(services);
+  registerExportServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.
   services.events.on(SignedInElsewhereEvent, () => void handleSignedInElsewhere(services));
 }

@@ -2,3 +2,6 @@
 export { exportRoutes } from './routes';
 export { WatermarkController } from './WatermarkController';
 export { readWatermarkSwitch } from './readWatermarkSwitch';
+export { AppWatermarkSwitch } from './AppWatermarkSwitch';
+export { registerExportServices } from './registerExportServices';
+export type { WatermarkEditor } from './WatermarkController';

@@ -8,6 +8,7 @@ export {
   putFramer,
   putFramerAndShadow,
   putResizeDialog,
+  putWatermark,
 } from './bindings';
 export { registerFramerServices } from './registerFramerServices';
 export { RealScaleMark } from './engine/RealScaleMark';
@@ -19,6 +20,7 @@ export type { EnhanceType } from './engine/EnhanceType';
 export { eventTriggers, isEventTrigger, type EventTrigger } from './engine/EventTrigger';
 export { ImageChangedEvent, MakeSameEvent } from './engine/engineEvents';
 export { RealSize } from './engine/RealSize';
+export { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
 // The canvases of the picture pages, loaded with the first of them to be drawn.
 const pictureTools = () => import('./screen/pictureTools/pictureTools');
 export const CropCornerCanvas = lazyView(async () => (await pictureTools()).CropCornerCanvas);

@@ -83,6 +83,8 @@ export const colors = {
   progressBarrier: 0x7f1c1c1c,
   progressText: 0xe5ffffff,
   progressTrack: 0xff5d5d5d,
+  /** The square of the progress box. */
+  progressBox: 0xff2e2e2e,
 
   // Sliders and pictures
   sliderInactiveTrack: 0xffffffff,
@@ -97,6 +99,14 @@ export const colors = {
   cropLine: 0xffffffff,
   /** The layout view's centre guides. */
   layoutGuide: 0xff67e867,
+  /** The canvas before it is measured. */
+  canvasUnmeasured: 0xff000000,
+  /** Around the scene on the measured canvas. */
+  canvasBackground: 0xff262626,
+  /** The shadow of the replace text over the compose page's sample person. */
+  personReplaceShadow: 0xe0000000,
+  /** The shade under the app watermark: black at the strip's bottom. */
+  watermarkShade: 0xff000000,
   /** The untravelled track of the effect opacity slider. */
   effectSliderInactive: 0xff6d6d6d,
   /** Labels and values of the editor's slider rows. */

@@ -304,6 +304,29 @@ export class FramerController extends Controller implements FramerGeometryState 
     controller.frameScale *= factor;
   }
 
+  /** The scene's picture area on a canvas of that size. */
+  sceneDisplayRect(canvasSize: Size, scene: SingleScene): Rect {
+    return sceneDisplayRect(canvasSize, scene);
+  }
+
+  /**
+   * Moves the artwork from the rectangle it had onto another: in layout mode the frames as a set,
+   * else the current picture's zoom and drag.
+   */
+  refitArtwork(from: Rect, to: Rect): void {
+    if (this.isLayout) {
+      transformLayoutFrames(this.layoutFrames, from, to);
+      return;
+    }
+    const move = this.currentMoveController;
+    if (!move || !(from.width > 0)) return;
+    move.frameScale *= to.width / from.width;
+    move.draggedOffset = {
+      x: move.draggedOffset.x + to.left + to.width / 2 - (from.left + from.width / 2),
+      y: move.draggedOffset.y + to.top + to.height / 2 - (from.top + from.height / 2),
+    };
+  }
+
   setLayoutFrameEditing(on: boolean): void {
     this.layoutFrameEditing = on;
   }
