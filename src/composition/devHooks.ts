@@ -9,7 +9,8 @@ import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
 import { decodePictureFile } from '../app/media/decodePictureFile';
 import { isUiImage } from '../app/media/uiImage';
-import { FramerCanvasKey } from '../framer';
+import { ArtworkScaledEvent, FramerCanvasKey, FramerController } from '../framer';
+import { layoutFramesBounds } from '../framer/engine/geometry/layoutFrames';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 import { albumDevHooks, type AlbumDevHooks } from './albumDevHooks';
@@ -20,6 +21,14 @@ import { libraryPicture } from './libraryPicture';
 interface FramerCanvasReport {
   readonly displaySize: { width: number; height: number };
   readonly framedRect: { left: number; top: number; width: number; height: number } | null;
+  /** The current picture's zoom, and how many times `ArtworkScaledEvent` fired in this run. */
+  readonly frameScale: number | null;
+  readonly artworkScaled: number;
+  /** A multi-frame layout's set: its bounds and the centre guides shown. */
+  readonly layout: {
+    readonly bounds: { left: number; top: number; width: number; height: number };
+    readonly guides: readonly string[];
+  } | null;
   readonly markers: {
     readonly topLeft: { x: number; y: number } | null;
     readonly topRight: { x: number; y: number } | null;
@@ -66,6 +75,8 @@ declare global {
 export function installDevHooks(services: AppServices): void {
   if (!import.meta.env.DEV) return;
   const { router, container, images } = services;
+  let artworkScaled = 0;
+  services.events.on(ArtworkScaledEvent, () => artworkScaled++);
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
@@ -88,8 +99,21 @@ export function installDevHooks(services: AppServices): void {
     framerCanvas: () => {
       const canvas = container.safeFind(FramerCanvasKey)?.canvas;
       const built = canvas?.built;
+      const framer = container.safeFind(FramerController);
       return built
-        ? { displaySize: built.displaySize, framedRect: built.framedRect, markers: built.sideViewMarkers }
+        ? {
+            displaySize: built.displaySize,
+            framedRect: built.framedRect,
+            markers: built.sideViewMarkers,
+            frameScale: framer?.currentMoveController?.frameScale ?? null,
+            artworkScaled,
+            layout: framer?.isLayout
+              ? {
+                  bounds: layoutFramesBounds(framer.layoutFrames),
+                  guides: framer.guides.map((guide) => guide.edge),
+                }
+              : null,
+          }
         : null;
     },
     currentRouteArguments: () => {

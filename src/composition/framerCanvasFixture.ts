@@ -2,7 +2,8 @@
 // the photo intake exist (the end-to-end tests and a developer's browser use it).
 import type { CatalogueLoaders } from '../app/net/CatalogueLoaders';
 import type { AppServices } from '../app/start/createServices';
-import type { SingleFrame, SingleScene } from '../models';
+import { AlbumPhoto } from '../intake';
+import { LayoutItem, type SingleFrame, type SingleScene } from '../models';
 import { libraryPicture } from './libraryPicture';
 
 export interface FramerCanvasFixture {
@@ -12,6 +13,14 @@ export interface FramerCanvasFixture {
   readonly sceneId?: number;
   /** Opens in the side view ("is3DFramer"). */
   readonly sideView?: boolean;
+  /** Opens a multi-frame layout of this many frames side by side, each with the photo. */
+  readonly layoutFrames?: number;
+}
+
+/** A layout of `count` upright frames in a row, 100 × 140 each with 20 between them. */
+function rowLayout(count: number): LayoutItem {
+  const positions = Array.from({ length: count }, (_, i) => ({ x: i * 120, y: 0, w: 100, h: 140 }));
+  return LayoutItem.fromJson({ id: 9000 + count, displayNum: count, positions });
 }
 
 async function findFrame(catalogue: CatalogueLoaders, id: number): Promise<SingleFrame> {
@@ -47,5 +56,23 @@ export async function openFramerCanvas(
     findFrame(services.catalogue, fixture.frameId ?? 1101),
     findScene(services.catalogue, fixture.sceneId ?? 3101),
   ]);
-  void services.router.push('/framer', { uiImage, frame, scene, is3DFramer: fixture.sideView ?? false });
+  const count = fixture.layoutFrames ?? 0;
+  const layout =
+    count > 0
+      ? {
+          isLayout: true,
+          layoutItem: rowLayout(count),
+          layoutPhotos: Array.from(
+            { length: count },
+            (_, i) => new AlbumPhoto(`fixture-${i}`, uiImage, undefined, uiImage),
+          ),
+        }
+      : {};
+  void services.router.push('/framer', {
+    uiImage,
+    frame,
+    scene,
+    is3DFramer: fixture.sideView ?? false,
+    ...layout,
+  });
 }

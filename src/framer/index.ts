@@ -21,6 +21,7 @@ export { eventTriggers, isEventTrigger, type EventTrigger } from './engine/Event
 export { ImageChangedEvent, MakeSameEvent } from './engine/engineEvents';
 export { RealSize } from './engine/RealSize';
 export { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
+export { ArtworkScaledEvent } from './engine/engineEvents';
 // The canvases of the picture pages, loaded with the first of them to be drawn.
 const pictureTools = () => import('./screen/pictureTools/pictureTools');
 export const CropCornerCanvas = lazyView(async () => (await pictureTools()).CropCornerCanvas);

@@ -99,6 +99,13 @@ export const colors = {
   cropLine: 0xffffffff,
   /** The layout view's centre guides. */
   layoutGuide: 0xff67e867,
+  /** The side of a layout frame's photo that can go no further. */
+  layoutEdgeHint: 0xfff44336,
+  /** The dashed border around the selected layout frame. */
+  layoutSelectionBorder: 0xff838383,
+  /** An empty layout frame, and its shadow. */
+  layoutEmptyFrame: 0xffffffff,
+  layoutEmptyFrameShadow: 0x4d000000,
   /** The canvas before it is measured. */
   canvasUnmeasured: 0xff000000,
   /** Around the scene on the measured canvas. */

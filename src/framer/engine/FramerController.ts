@@ -27,9 +27,14 @@ import {
 import type { FramerGeometryState } from './engineContext';
 import { sceneDisplayRect } from './geometry/boxes';
 import { getLayoutFrames, layoutFramesBounds, transformLayoutFrames } from './geometry/layoutFrames';
+import { centreGuides, scaledLayoutRect, snapShift } from './geometry/layoutSet';
+import * as frameEdits from './layoutFrameEdits';
+import { clampMoveDelta } from './moveGeometry';
 import {
   FramerUpdateEvent,
   ImageChangedEvent,
+  LayoutFrameEditingEvent,
+  LayoutFramesChangedEvent,
   PanelRefreshEvent,
   RealSizeChangedEvent,
   type EventSink,
@@ -37,11 +42,13 @@ import {
 import { FramerImage, type ImageVariants, type PictureCopier } from './FramerImage';
 import type { FramerMoveController } from './FramerMoveController';
 import type { GuideLine } from './GuideLine';
+import type { PictureFile } from '../../app/media/pictureFile';
 import type { LayoutFrame } from './LayoutFrame';
 import { LayoutSlot } from '../../models/layoutSlot';
 import { RealSize } from './RealSize';
 import { zeroOffset, type Offset, type Rect, type Size } from '../../models/rect';
 import type { Orientation } from './screenOrientation';
+import type { PanelEnabledScope } from './PaperController';
 import type { ViewKeyTable } from './ViewKeyTable';
 
 /**
@@ -91,6 +98,14 @@ export interface FramerControllerDeps {
   /** The album page's controller, while one is open. */
   readonly albumController: () => CoupletHintHolder | undefined;
   readonly layoutList?: () => Promise<LayoutListResponse>;
+  /** The system picker on the photo gallery for one layout frame; none when the user cancels. */
+  readonly pickSlotImage?: () => Promise<{ image: UiImage; file: PictureFile } | undefined>;
+}
+
+/** The scene dialog as a layout frame's selection closes it (the framer page's `_hideSceneDialog`). */
+export interface SceneDialogState {
+  readonly sceneDialogShown: boolean;
+  _hideSceneDialog(): void;
 }
 
 const coupletLayoutHint = '如需按春联布局展示，请选择门分类中的场景';
@@ -153,6 +168,8 @@ export class FramerController extends Controller implements FramerGeometryState 
   isPerspective = false;
   /** The framer page's steps, while the page is open. */
   pageActions: LayoutFramePageActions | undefined = undefined;
+  /** The bottom panel's switch, while the page is open. */
+  providerScope: PanelEnabledScope | undefined = undefined;
 
   constructor(private readonly deps: FramerControllerDeps) {
     super();
@@ -327,8 +344,122 @@ export class FramerController extends Controller implements FramerGeometryState 
     };
   }
 
-  setLayoutFrameEditing(on: boolean): void {
-    this.layoutFrameEditing = on;
+  /** A change covers or uncovers the bottom panel (`LayoutFrameEditingEvent`). */
+  setLayoutFrameEditing(editing: boolean): void {
+    if (editing === this.layoutFrameEditing) return;
+    this.layoutFrameEditing = editing;
+    this.providerScope?.setPanelEnabled(!editing);
+    this.deps.events.fire(new LayoutFrameEditingEvent(editing));
+  }
+
+  /** A spring-couplet layout on a spring-couplet scene: the set stays where the scene's slots are. */
+  isLayoutLocked(): boolean {
+    return this.isCoupletLayout && (this.currentScene?.isSpringCoupletScene ?? false);
+  }
+
+  /** A gesture on the whole set begins: its bounds now are where its zoom starts from. */
+  pinchStart(): void {
+    this.pinchEnded = false;
+    if (this.isLayoutLocked()) return;
+    this.pinchStartBounds = this.pinchBounds = layoutFramesBounds(this.layoutFrames);
+  }
+
+  /** Until the next start the set neither moves nor scales: a finger left after a pinch drags nothing. */
+  pinchEnd(): void {
+    this.pinchEnded = true;
+    if (this.isLayoutLocked()) return;
+    this.guides = [];
+    this.fireFramerUpdate();
+  }
+
+  /**
+   * The set scaled by `scale` since the gesture start, about its centre, kept on the canvas; a
+   * scale that would make it larger than the canvas, or smaller than 40 % of it both ways, is refused.
+   */
+  scaleLayoutFrames(scale: number): void {
+    const { canvasSize, pinchStartBounds, pinchBounds } = this;
+    if (this.isLayoutLocked() || this.pinchEnded || !canvasSize || !pinchStartBounds || !pinchBounds) return;
+    const next = scaledLayoutRect(pinchStartBounds, scale, canvasSize);
+    if (!next) return;
+    transformLayoutFrames(this.layoutFrames, pinchBounds, next);
+    this.pinchBounds = next;
+    this.updateLayoutGuides(false);
+    this.fireFramerUpdate();
+  }
+
+  /** One finger drags the set; a component that would take it past a canvas edge is dropped, not shortened. */
+  moveLayoutFrames(delta: Offset): void {
+    if (this.isLayoutLocked() || this.pinchEnded) return;
+    const step = clampMoveDelta(delta, layoutFramesBounds(this.layoutFrames), this.canvasSize);
+    if (step.x === 0 && step.y === 0) return;
+    this.shiftLayoutFrames(step);
+    this.updateLayoutGuides(true);
+    this.deps.events.fire(new LayoutFramesChangedEvent());
+  }
+
+  /** The centre guides of the set's bounds; with `snap` the set moves onto the nearest of them. */
+  updateLayoutGuides(snap: boolean): void {
+    const canvas = this.canvasSize;
+    this.guides = canvas ? centreGuides(layoutFramesBounds(this.layoutFrames), canvas) : [];
+    if (snap) this.shiftLayoutFrames(snapShift(this.guides));
+  }
+
+  private shiftLayoutFrames({ x, y }: Offset): void {
+    if (x === 0 && y === 0) return;
+    for (const frame of this.layoutFrames) frame.center = { x: frame.center.x + x, y: frame.center.y + y };
+  }
+
+  /** Ends the frame selection and its editing; nothing when no frame is selected. */
+  clearSelectedLayoutFrame(): void {
+    if (!this.selectedLayoutFrame) return;
+    this.selectedLayoutFrame = undefined;
+    for (const frame of this.layoutFrames) frame.selected = false;
+    this.setLayoutFrameEditing(false);
+    this.fireFramerUpdate();
+  }
+
+  /**
+   * A tap on a frame: an empty one asks for a photo; another selects it for editing (closing the scene
+   * dialog first); the selected one stays as it is.
+   */
+  _selectLayoutFrame(frame: LayoutFrame, sceneDialog?: SceneDialogState): void {
+    if (!frame.image) {
+      void this.pickImageForSlot(frame);
+      return;
+    }
+    if (frame.selected) return;
+    if (sceneDialog?.sceneDialogShown) sceneDialog._hideSceneDialog();
+    for (const other of this.layoutFrames) other.selected = other === frame;
+    frame.selected = true;
+    this.selectedLayoutFrame = frame;
+    this.setLayoutFrameEditing(true);
+    this.fireFramerUpdate();
+  }
+
+  /** Puts a photo chosen in the system picker into the frame; a cancelled pick changes nothing. */
+  async pickImageForSlot(frame: LayoutFrame): Promise<void> {
+    const picked = await this.deps.pickSlotImage?.();
+    if (!picked) return;
+    frame.image = picked.image;
+    frame.file = picked.file;
+    this.fireFramerUpdate();
+  }
+
+  panImageInFrame(frame: LayoutFrame, delta: Offset): void {
+    if (frameEdits.panImageInFrame(frame, delta)) this.fireFramerUpdate();
+  }
+
+  zoomImageInFrame(frame: LayoutFrame, scale: number): void {
+    if (frameEdits.zoomImageInFrame(frame, scale, this.canvasSize)) this.fireFramerUpdate();
+  }
+
+  imagePinchStart(frame: LayoutFrame): void {
+    frameEdits.imagePinchStart(frame);
+  }
+
+  clearHighlight(frame: LayoutFrame): void {
+    frameEdits.clearHighlight(frame);
+    this.fireFramerUpdate();
   }
 
   setPerspective(on: boolean): void {
