@@ -15,6 +15,7 @@ import { ArtworkScaledEvent, FramerCanvasKey, FramerController } from '../framer
 import { layoutFramesBounds } from '../framer/engine/geometry/layoutFrames';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
+import { albumDevHooks, type AlbumDevHooks } from './albumDevHooks';
 import type { FramerCanvasFixture } from './framerCanvasFixture';
 import { libraryPicture } from './libraryPicture';
 
@@ -64,6 +65,7 @@ declare global {
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
+      album: AlbumDevHooks;
       /**
        * Opens "/cropper" with a picture of the photo library, by its listing name, as the home page's
        * start framing does after the album's pick (until those pages exist).
@@ -159,6 +161,7 @@ export function installDevHooks(services: AppServices): void {
       if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
       return standIns;
     }),
+    album: albumDevHooks({ router, container }),
     openCropper: async (name) => {
       const { file, uiImage } = await pickedPicture(name);
       void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });

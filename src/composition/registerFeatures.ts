@@ -5,8 +5,9 @@ import type { AppServices } from '../app/start/createServices';
 import { registerExportServices } from '../export';
 import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
-import { registerIntakeServices } from '../intake';
+import { AlbumAdverts, registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
+import { HomeAlbumAdverts } from './homeAlbumAdverts';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
 export function registerFeatures(services: AppServices): void {
@@ -14,6 +15,8 @@ export function registerFeatures(services: AppServices): void {
   services.container.put(new OpencvImageLib(), { permanent: true });
   registerIntakeServices(services);
   registerFramerServices(services);
+  // The album shows the home's adverts, a feature that builds on the intake: the root joins them.
+  services.container.put(new HomeAlbumAdverts(), { as: AlbumAdverts, permanent: true });
   registerHomeServices(services);
   registerAccountServices(services);
   registerExportServices(services);

@@ -14,6 +14,7 @@ import { ToastStore } from '../app/ui/toast/toastStore';
 import { WatermarkController } from '../export';
 import { appStorage } from '../platform/appStorage';
 import { PhotoServices } from '../platform/photos/PhotoServices';
+import { AlbumUnderEditor } from './AlbumUnderEditor';
 import { FramerController } from './engine/FramerController';
 import { FramerSceneController } from './engine/FramerSceneController';
 import { PendingSizeChoices } from './engine/PendingSizeChoices';
@@ -61,8 +62,8 @@ export function putFramer(di: DependencyContainer, args: unknown): FramerControl
       viewKeys: di.put(new ViewKeyTable(() => createRef<HTMLElement>()), { permanent: true }),
       navigator: router,
       toast: (text) => toasts.showToast(text),
-      // The album page registers no controller yet: no couplet hint to remember.
-      albumController: () => undefined,
+      // The album page under the editor, while there is one.
+      albumController: () => di.safeFind(AlbumUnderEditor)?.current(),
       pickSlotImage: () => pickLayoutPhoto(di, (text) => toasts.showToast(text)),
     }),
   );

@@ -30,3 +30,5 @@ export const OrientedPictureCanvas = lazyView(async () => (await pictureTools())
 // The tool items of the picture pages.
 export { CropShapeOption } from './screen/toolItems/CropShapeOption';
 export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';
+export { getLayoutFrames } from './engine/geometry/layoutFrames';
+export { AlbumUnderEditor } from './AlbumUnderEditor';

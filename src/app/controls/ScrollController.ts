@@ -1,3 +1,6 @@
+import { animateScroll } from '../ui/scroll/scrollHelpers';
+import type { Curve } from '../ui/scroll/curves';
+
 export type Axis = 'vertical' | 'horizontal';
 
 /** The scroll position of one scrollable view; the view attaches its element while it is shown. */
@@ -54,6 +57,24 @@ export class ScrollController {
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Moves the attached view to the offset at once (the view clamps it); nothing while none is attached. */
+  jumpTo(offset: number): void {
+    if (!this.element) return;
+    if (this.axis === 'vertical') this.element.scrollTop = offset;
+    else this.element.scrollLeft = offset;
+  }
+
+  /** Animates the attached view to the offset; completes at once while none is attached. */
+  animateTo(offset: number, ms: number, curve: Curve): Promise<void> {
+    if (!this.element) return Promise.resolve();
+    return animateScroll(
+      this.element,
+      this.axis === 'vertical' ? { top: offset } : { left: offset },
+      ms,
+      curve,
+    );
   }
 
   dispose(): void {

@@ -139,6 +139,29 @@ export const colors = {
   unitSwitchTrack: 0xff2e2e2e,
   unitSwitchIdle: 0xff9c9c9c,
 
+  // Album
+  /** The album's pages, bars and grid ground. */
+  albumSurface: 0xff000000,
+  /** The folder list and the bottom bars. */
+  albumPanel: 0xff1c1c1c,
+  albumText: 0xffffffff,
+  /** Photo counts, hints and the empty text. */
+  albumSecondaryText: 0xff9c9c9c,
+  albumDivider: 0xff333333,
+  /** A picked photo's badge and the enabled finish button. */
+  albumPicked: 0xff19be6b,
+  /** The badge of a photo not picked. */
+  albumBadgeIdle: 0x4d000000,
+  albumBadgeBorder: 0xffffffff,
+  /** Over a picked photo's thumbnail. */
+  albumPickedDim: 0x66000000,
+  albumButtonDisabled: 0xff4a4a4a,
+  albumButtonDisabledText: 0xff9c9c9c,
+  /** A layout tile's ground, its frames' border and an empty frame. */
+  albumLayoutTile: 0xffffffff,
+  albumLayoutFrameBorder: 0xff333333,
+  albumLayoutEmptyFrame: 0xffe6e6e6,
+
   // Picture tools (cropper, rotator, perspective correction)
   /** A tool tab or shape option that is not chosen. */
   toolTabIdle: 0xff8b8b8b,
@@ -192,6 +215,8 @@ export const cssShadows = {
   resting: '0 1px 1px rgba(0, 0, 0, 0.3)',
   /** The bubble with a slider's value. */
   valueBubble: 'rgba(0, 0, 0, 0.7)',
+  /** A frame on a layout tile of the album. */
+  layoutTileFrame: '0 1px 3px rgba(0, 0, 0, 0.25)',
 } as const;
 
 /** Type sizes (design units where the view scales them). */

@@ -21,4 +21,8 @@ export class AlbumPhoto {
   toJson(): { id: string; uiImage: UiImage; file: PictureFile | undefined } {
     return { id: this.id, uiImage: this.image, file: this.file };
   }
+
+  toString(): string {
+    return `AlbumPhoto {id: ${this.id}, image: ${this.image.width} × ${this.image.height}}`;
+  }
 }
