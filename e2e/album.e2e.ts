@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { currentRouteName, openWithPrefs } from './support/app';
+import { animationsSettled, currentRouteName, openWithPrefs } from './support/app';
 
 const fixtureFiles = fileURLToPath(new URL('../server/fixtures/out/photo-library/files/', import.meta.url));
 const pickFailed = '无法选择当前图片，请尝试其他图片';
@@ -50,12 +50,10 @@ async function chooseFolder(page: Page, name: string): Promise<void> {
 }
 
 /** Waits for entrance animations, the thumbnails' fade and the fonts, so a screenshot shows what stays. */
-const settled = (page: Page) =>
-  page.evaluate(async () => {
-    await Promise.all(document.getAnimations().map((animation) => animation.finished));
-    await document.fonts.ready;
-    await new Promise((resolve) => setTimeout(resolve, 800));
-  });
+const settled = async (page: Page) => {
+  await animationsSettled(page);
+  await page.waitForTimeout(800);
+};
 
 test('without access the album shows its hint; "去开启" shows the banner over the system dialog, and a grant the grid', async ({
   page,

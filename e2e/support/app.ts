@@ -84,3 +84,17 @@ export async function openWithPrefs(
   }, prefs);
   await page.goto(address);
 }
+
+/**
+ * Waits until the animations that end (page entrances, toasts, fades) have ended and the font subsets
+ * the texts need are in, so a screenshot shows what stays; spinners turn for ever and are not waited for.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished));
+    await document.fonts.ready;
+  });
+}
