@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { animationsSettled, currentRouteName, openWithPrefs } from './support/app';
+import { albumCell, animationsSettled, currentRouteName, openWithPrefs } from './support/app';
 
 const fixtureFiles = fileURLToPath(new URL('../server/fixtures/out/photo-library/files/', import.meta.url));
 const pickFailed = '无法选择当前图片，请尝试其他图片';
@@ -33,14 +33,8 @@ async function startFramingFromHome(page: Page): Promise<void> {
 const started = (page: Page) =>
   page.evaluate(() => (window as unknown as { started: Promise<boolean> }).started);
 
-const assetId = async (page: Page, name: string) => {
-  const id = await page.evaluate((n) => window.__tavelin!.photos.assetIdOf(n), name);
-  if (!id) throw new Error(`no photo ${name} in the library`);
-  return id;
-};
-
-const cell = async (page: Page, name: string) =>
-  page.locator(`[data-album-cell="${await assetId(page, name)}"]`);
+const assetId = (page: Page, name: string) =>
+  page.evaluate((n) => window.__tavelin!.photos.assetIdOf(n), name);
 const cells = (page: Page) => page.locator('[data-album-cell]');
 
 async function chooseFolder(page: Page, name: string): Promise<void> {
@@ -112,7 +106,7 @@ test('from the home gate with limited access the album lists only the chosen pho
   await expect.poll(() => currentRouteName(page)).toBe('/album');
   await expect(cells(page)).toHaveCount(3);
   for (const name of ['camera-02.jpg', 'weixin-03.jpg', 'screenshot-700x1300.png'])
-    await expect(await cell(page, name)).toBeVisible();
+    await expect(await albumCell(page, name)).toBeVisible();
   await page.locator('[data-album-folder-title]').click();
   await expect(page.locator('[data-album-folders]')).toContainText('相机');
   await expect(page.locator('[data-album-folders]')).not.toContainText('下载');
@@ -133,13 +127,13 @@ test('a single pick through the home start-framing maps (development entry until
   await settled(page);
   await page.screenshot({ path: 'e2e/output/album-folder-list.png' });
   await page.locator('[data-album-folders]').getByText('相机', { exact: true }).click();
-  await (await cell(page, 'camera-exif6-600x800.jpg')).click();
+  await (await albumCell(page, 'camera-exif6-600x800.jpg')).click();
   await expect.poll(() => page.evaluate(() => window.__tavelin!.album.picks().then((p) => p.length))).toBe(1);
 
   await chooseFolder(page, '下载');
   // The files of no size (empty, not a picture) are left out of the first page.
   await expect(cells(page)).toHaveCount(4);
-  await (await cell(page, 'huge-12000x9000.jpg')).click();
+  await (await albumCell(page, 'huge-12000x9000.jpg')).click();
   await expect.poll(() => page.evaluate(() => window.__tavelin!.album.picks().then((p) => p.length))).toBe(2);
 
   const [exif6, huge] = await page.evaluate(() => window.__tavelin!.album.picks());
@@ -164,14 +158,14 @@ test('a batch of two: badges in picking order, the bar counts them, and "/framer
   const done = page.locator('[data-album-done]');
   await expect(done).toHaveText('完成');
 
-  await (await cell(page, 'camera-03.jpg')).click();
+  await (await albumCell(page, 'camera-03.jpg')).click();
   await expect(done).toHaveText('完成(1)');
   await expect(done).toHaveAttribute('data-enabled', 'false');
-  await (await cell(page, 'camera-01.jpg')).click();
+  await (await albumCell(page, 'camera-01.jpg')).click();
   await expect(done).toHaveText('完成(2)');
   await expect(done).toHaveAttribute('data-enabled', 'true');
-  await expect((await cell(page, 'camera-03.jpg')).locator('[data-album-badge]')).toHaveText('1');
-  await expect((await cell(page, 'camera-01.jpg')).locator('[data-album-badge]')).toHaveText('2');
+  await expect((await albumCell(page, 'camera-03.jpg')).locator('[data-album-badge]')).toHaveText('1');
+  await expect((await albumCell(page, 'camera-01.jpg')).locator('[data-album-badge]')).toHaveText('2');
   await expect(page.locator('[data-album-strip-photo]')).toHaveCount(2);
   await settled(page);
   await page.screenshot({ path: 'e2e/output/album-batch.png' });
@@ -213,7 +207,7 @@ test('bad files from the grid and from the file chooser show the toast; a good p
 
   await chooseFolder(page, '下载');
   for (const name of ['truncated.jpg', 'photo.heic']) {
-    await (await cell(page, name)).click();
+    await (await albumCell(page, name)).click();
     await expect(toast.getByText(pickFailed)).toHaveCount(1);
     await expect(toast).toHaveCount(0, { timeout: 5000 });
   }
@@ -233,7 +227,7 @@ test('bad files from the grid and from the file chooser show the toast; a good p
 
   await chooseFile('png-named.jpg');
   await expect.poll(pickCount).toBe(1);
-  await (await cell(page, 'png-named.jpg')).click();
+  await (await albumCell(page, 'png-named.jpg')).click();
   await expect.poll(pickCount).toBe(2);
   const picks = await page.evaluate(() => window.__tavelin!.album.picks());
   expect(picks.map(({ width, height }) => [width, height])).toEqual([

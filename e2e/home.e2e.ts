@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { currentRouteName, openWithPrefs } from './support/app';
+import { albumCell, currentRouteName, openWithPrefs } from './support/app';
 
 const feedPath = '/api/v1/findTemplateByPageList';
 
@@ -207,7 +207,7 @@ test('start framing walks on: the pick in the album opens the cropper, whose con
   await page.getByText('开始加框').click();
   await expect.poll(() => currentRouteName(page)).toBe('/album');
   // camera-01.jpg: 600 × 800.
-  await page.evaluate(() => window.__tavelin!.pickInAlbum('camera-01.jpg'));
+  await (await albumCell(page, 'camera-01.jpg')).click();
   await expect.poll(() => currentRouteName(page)).toBe('/cropper');
   expect(Object.keys((await routeArguments(page))!)).toEqual([
     'eventTrigger',

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { backendUrl } from '../playwright.config';
 
 /** The name of the route on top, as the app reports it. */
@@ -97,4 +97,11 @@ export async function animationsSettled(page: Page): Promise<void> {
     await Promise.all(ending.map((animation) => animation.finished));
     await document.fonts.ready;
   });
+}
+
+/** The album's grid cell of a photo of the fixture library, by its listing name. */
+export async function albumCell(page: Page, name: string): Promise<Locator> {
+  const id = await page.evaluate((n) => window.__tavelin!.photos.assetIdOf(n), name);
+  if (!id) throw new Error(`no photo ${name} in the library`);
+  return page.locator(`[data-album-cell="${id}"]`);
 }

@@ -8,9 +8,7 @@ import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
 import { decodePictureFile } from '../app/media/decodePictureFile';
-import type { PictureFile } from '../app/media/pictureFile';
-import { isUiImage, type UiImage } from '../app/media/uiImage';
-import { routeArgument } from '../app/router/routeArgument';
+import { isUiImage } from '../app/media/uiImage';
 import { ArtworkScaledEvent, FramerCanvasKey, FramerController } from '../framer';
 import { layoutFramesBounds } from '../framer/engine/geometry/layoutFrames';
 import { AdvertManager, HomeController } from '../home';
@@ -72,7 +70,6 @@ declare global {
        */
       openCropper(name: string): Promise<void>;
       /** Picks a picture of the photo library, by its listing name, in the album on top (its "albumCallback"). */
-      pickInAlbum(name: string): Promise<void>;
     };
   }
 }
@@ -165,13 +162,6 @@ export function installDevHooks(services: AppServices): void {
     openCropper: async (name) => {
       const { file, uiImage } = await pickedPicture(name);
       void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });
-    },
-    pickInAlbum: async (name) => {
-      const callback: unknown = routeArgument(router.arguments, 'albumCallback');
-      if (router.currentRouteName !== '/album' || typeof callback !== 'function')
-        throw new Error('No album with a pick callback is on top');
-      const { file, uiImage } = await pickedPicture(name);
-      (callback as (picture: UiImage, picked: PictureFile) => void)(uiImage, file);
     },
   };
 }
