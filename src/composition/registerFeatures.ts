@@ -3,6 +3,7 @@ import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
 import { registerExportServices } from '../export';
+import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
 import { registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
@@ -15,6 +16,7 @@ export function registerFeatures(services: AppServices): void {
   registerHomeServices(services);
   registerAccountServices(services);
   registerExportServices(services);
+  registerFramerServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.
   services.events.on(SignedInElsewhereEvent, () => void handleSignedInElsewhere(services));
 }
