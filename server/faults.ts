@@ -37,7 +37,8 @@ async function* inPieces(body: AsyncIterable<Buffer | string>, gapMs: number): A
 
 /**
  * The test-only fault hook: POST /__test/fault with a Fault forces the next answers of a path;
- * DELETE /__test/fault clears them; GET /__test/calls?path= tells how often a path was called.
+ * DELETE /__test/fault clears them; GET /__test/calls?path= tells how often a path was called
+ * (?prefix= all paths under a prefix).
  */
 export function registerFaults(app: FastifyInstance): void {
   const faults: Fault[] = [];
@@ -52,8 +53,15 @@ export function registerFaults(app: FastifyInstance): void {
     calls.clear();
     return { ok: true };
   });
-  app.get<{ Querystring: { path: string } }>('/__test/calls', async (request) => {
-    const list = calls.get(request.query.path) ?? [];
+  // With `prefix` instead of `path`: how many calls all paths that start with it had.
+  app.get<{ Querystring: { path?: string; prefix?: string } }>('/__test/calls', async (request) => {
+    const { path, prefix } = request.query;
+    if (path === undefined && typeof prefix === 'string') {
+      let count = 0;
+      for (const [called, list] of calls) if (called.startsWith(prefix)) count += list.length;
+      return { count };
+    }
+    const list = calls.get(path ?? '') ?? [];
     return { count: list.length, calls: list };
   });
 

@@ -11,6 +11,7 @@ import { FramerCanvasKey } from '../framer';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 import type { FramerCanvasFixture } from './framerCanvasFixture';
+import type { FramedPictureFixture, FramedPictureReport } from './framedPictureFixture';
 
 /** The editor canvas as the end-to-end tests read it. */
 interface FramerCanvasReport {
@@ -44,6 +45,8 @@ declare global {
       openFramerCanvas(fixture?: FramerCanvasFixture): Promise<void>;
       /** What the editor canvas shown laid out last, in its display box's pixels; null without one. */
       framerCanvas(): FramerCanvasReport | null;
+      /** Renders a framing of the stand-in off screen at a save size (see framedPictureFixture). */
+      renderFramedPicture(fixture?: FramedPictureFixture): Promise<FramedPictureReport>;
     };
   }
 }
@@ -71,6 +74,10 @@ export function installDevHooks(services: AppServices): void {
     requestPhotoPermission: () => container.find(HomeController).requestPhotoPermission(),
     openFramerCanvas: (fixture) =>
       import('./framerCanvasFixture').then(({ openFramerCanvas }) => openFramerCanvas(services, fixture)),
+    renderFramedPicture: (fixture) =>
+      import('./framedPictureFixture').then(({ renderFramedPicture }) =>
+        renderFramedPicture(services, fixture),
+      ),
     framerCanvas: () => {
       const canvas = container.safeFind(FramerCanvasKey)?.canvas;
       const built = canvas?.built;

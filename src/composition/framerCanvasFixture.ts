@@ -2,6 +2,7 @@
 // the photo intake exist (the end-to-end tests and a developer's browser use it).
 import { settings } from '../app/config/settings';
 import { decodeUiImage } from '../app/media/decodeUiImage';
+import type { UiImage } from '../app/media/uiImage';
 import type { CatalogueLoaders } from '../app/net/CatalogueLoaders';
 import type { AppServices } from '../app/start/createServices';
 import type { SingleFrame, SingleScene } from '../models';
@@ -15,7 +16,7 @@ export interface FramerCanvasFixture {
   readonly sideView?: boolean;
 }
 
-async function findFrame(catalogue: CatalogueLoaders, id: number): Promise<SingleFrame> {
+export async function findFrame(catalogue: CatalogueLoaders, id: number): Promise<SingleFrame> {
   for (const tag of await catalogue.findFrameTags())
     for (const notFrame of [false, true]) {
       const found = (await catalogue.findFrames(tag.id, notFrame)).find((frame) => frame.id === id);
@@ -24,7 +25,7 @@ async function findFrame(catalogue: CatalogueLoaders, id: number): Promise<Singl
   throw new Error(`no frame ${id} in the catalogue`);
 }
 
-async function findScene(catalogue: CatalogueLoaders, id: number): Promise<SingleScene> {
+export async function findScene(catalogue: CatalogueLoaders, id: number): Promise<SingleScene> {
   const tags = await catalogue.findSceneTags();
   for (const tag of tags.scenes) {
     const found = (await catalogue.findScenes(tag.id)).find((scene) => scene.id === id);
@@ -37,15 +38,19 @@ async function findScene(catalogue: CatalogueLoaders, id: number): Promise<Singl
   throw new Error(`no scene ${id} in the catalogue`);
 }
 
+/** A file of the stand-in's photo library, decoded and registered. */
+export async function fixturePhoto(services: AppServices, file = 'camera-02.jpg'): Promise<UiImage> {
+  const response = await fetch(`${settings.photoLibrary}/files/${encodeURIComponent(file)}`);
+  if (!response.ok) throw new Error(`no photo ${file}: status ${response.status}`);
+  return decodeUiImage(services.images, await response.blob());
+}
+
 /** Opens "/framer" with a photo of the stand-in's library in a catalogue frame and scene. */
 export async function openFramerCanvas(
   services: AppServices,
   fixture: FramerCanvasFixture = {},
 ): Promise<void> {
-  const file = fixture.photo ?? 'camera-02.jpg';
-  const response = await fetch(`${settings.photoLibrary}/files/${encodeURIComponent(file)}`);
-  if (!response.ok) throw new Error(`no photo ${file}: status ${response.status}`);
-  const uiImage = await decodeUiImage(services.images, await response.blob());
+  const uiImage = await fixturePhoto(services, fixture.photo);
   const [frame, scene] = await Promise.all([
     findFrame(services.catalogue, fixture.frameId ?? 1101),
     findScene(services.catalogue, fixture.sceneId ?? 3101),

@@ -80,11 +80,6 @@ export interface PaintOptions {
   /** Kept between paints of one target; without them every layer is made afresh. */
   readonly resources?: PaintResources;
   readonly perspective?: PerspectiveHook;
-  /**
-   * False for a paint that is never repeated (the export): repaint boundaries are painted directly
-   * instead of into a layer kept for the next paint. True by default.
-   */
-  readonly repaintBoundaries?: boolean;
 }
 
 interface Run {
@@ -126,7 +121,7 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
         alpha: 1,
         composite: 'source-over',
         visible: rectOf(0, 0, ctx.canvas.width, ctx.canvas.height),
-        boundaries: options.repaintBoundaries ?? true,
+        boundaries: true,
       },
       [node],
     );
