@@ -1,5 +1,6 @@
-// The image worker's bridge against bare OpenCV.js and canvas calls in the same worker and run, on a
-// production build of the bench page (e2e/harness/image-bench.html) built apart from the app.
+// The image worker's bridge (warp, encode, filter preview) against bare OpenCV.js, canvas and filter
+// entry calls in the same worker and run, on a production build of the bench page
+// (e2e/harness/image-bench.html) built apart from the app.
 import type { Browser } from '@playwright/test';
 import { build, preview } from 'vite';
 import type {} from '../e2e/support/imageBenchHarness';
@@ -55,6 +56,15 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
           ),
         );
       }
+    for (const [id, name] of [
+      ['quse', 'grey'],
+      ['ruihua', 'sharpen'],
+    ] as const) {
+      const filter = await page.evaluate(([f, n]) => window.imageBench!.filter(f, n), [id, runs] as const);
+      console.log(
+        line(`filter preview 4000 × 3000 "${id}" (${name}), the caller keeps its bytes`, 1.15, filter),
+      );
+    }
     await page.close();
   } finally {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -26,7 +26,14 @@ if (spawnSync('npx', ['vite', 'build'], { env, stdio: 'inherit' }).status !== 0)
   throw new Error('the build failed');
 // Each in its own process group, so stopping the group also stops what npx started.
 const start = (args: string[]) => spawn('npx', args, { env, stdio: 'ignore', detached: true });
-const stop = (child: ReturnType<typeof spawn>) => child.pid && process.kill(-child.pid, 'SIGTERM');
+// A group that already ended (ESRCH) is stopped too.
+const stop = (child: ReturnType<typeof spawn>) => {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  }
+};
 
 async function startupBench(browser: Browser): Promise<void> {
   const server = start(['tsx', 'server/main.ts']);

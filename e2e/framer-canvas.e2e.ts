@@ -185,3 +185,21 @@ test('a frame piece answering 404 is fetched once and shows the error icon', asy
   expect(await iconPixels(page, { left: R.left, top: R.top, width: 24, height: 24 })).toBeGreaterThan(10);
   await page.screenshot({ path: 'e2e/output/framer-canvas-5-piece-404.png' });
 });
+
+test('a picture cropped in "/cropper" opens framed in the catalogue\'s first frame and scene', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.evaluate(() => window.__tavelin!.photos.setStatus('photos', 'granted'));
+  await page.evaluate(() => window.__tavelin!.openCropper('camera-02.jpg'));
+  await expect.poll(() => currentRouteName(page)).toBe('/cropper');
+  await expect(page.locator('[data-crop-box] canvas')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+  const laidOut = await settled(page);
+  const R = laidOut.framedRect!;
+  const middle = await canvasPixel(page, { x: R.left + R.width / 2, y: R.top + R.height / 2 });
+  const wall = await canvasPixel(page, { x: 10, y: 10 });
+  expect(middle).not.toEqual(wall);
+  await page.screenshot({ path: 'e2e/output/framer-canvas-6-from-cropper.png' });
+});

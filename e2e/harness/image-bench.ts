@@ -135,4 +135,32 @@ window.imageBench = {
     imageLib.dispose();
     return { cold: cold.ms, bridge, bare: bareTimes, longTask, gap, bytes };
   },
+
+  async filter(id, runs) {
+    const width = 4000;
+    const height = 3000;
+    const symbols = { quse: 'grayFilter', ruihua: 'sharpenFilter' } as const;
+    const symbol = symbols[id as keyof typeof symbols];
+    if (!symbol) throw new Error(`the bench has no bare call for ${id}`);
+    const imageLib = benchLib();
+    const rgba = drawPicture(width, height).getContext('2d')!.getImageData(0, 0, width, height).data;
+    const rawRgba = new Uint8Array(rgba.buffer);
+    const message = { filter: { id }, rawRgba, size: { width, height } };
+    const cold = await watchUiThread(() => imageLib.runFilter(message));
+    const copy = rawRgba.slice();
+    await bare(imageLib, 'keepPixels', { u8l: copy, w: width, h: height }, [copy.buffer]);
+    const bridge: number[] = [];
+    const bareTimes: number[] = [];
+    let longTask = 0;
+    let gap = 0;
+    for (let run = 0; run < runs; run++) {
+      const watched = await watchUiThread(() => imageLib.runFilter(message));
+      bridge.push(watched.ms);
+      longTask = Math.max(longTask, watched.longTask);
+      gap = Math.max(gap, watched.gap);
+      bareTimes.push(await bare<number>(imageLib, 'bareFilter', { symbol }));
+    }
+    imageLib.dispose();
+    return { cold: cold.ms, bridge, bare: bareTimes, longTask, gap };
+  },
 };

@@ -43,6 +43,16 @@ const bareOperations = {
     return timed(began);
   },
 
+  /** The filter's entry called on a copy of the kept pixels (the copy is not timed). */
+  async bareFilter(library: NativeLibrary, { symbol }: { symbol: 'grayFilter' | 'sharpenFilter' }) {
+    const entry = await library.lookup(symbol);
+    const { u8l, w, h } = kept!;
+    const pixels = u8l.slice();
+    const began = performance.now();
+    entry(pixels, w, h);
+    return timed(began);
+  },
+
   /** convertToBlob of the kept pixels. */
   async bareEncode(_library: NativeLibrary, { type, quality }: { type: string; quality?: number }) {
     const began = performance.now();

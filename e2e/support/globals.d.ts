@@ -12,6 +12,12 @@ declare global {
       backKey(): boolean;
       requestPhotoPermission(): Promise<boolean>;
       photos: PhotoTestHooks;
+      /** The arguments of the route on top, each in its text form (pictures by their size). */
+      currentRouteArguments(): Record<string, string> | null;
+      /** Opens "/resize" with a picture of the development photo library, by its file name. */
+      openResize(fileName: string): Promise<void>;
+      /** Opens "/cropper" with a picture of the fixture library, by its listing name. */
+      openCropper(name: string): Promise<void>;
     };
   }
 }

@@ -1,3 +1,4 @@
+import type { BuiltInFilterId } from '../../src/platform/imageLib/filterCatalogue';
 import type { OpencvImgFormat } from '../../src/platform/imageLib/nativeCalls';
 
 /** Times in ms of one bench: the cold first call, then the bridge and the bare call run by run. */
@@ -22,6 +23,8 @@ declare global {
         handOver: boolean,
         runs: number,
       ): Promise<BenchReport & { bytes: number }>;
+      /** A filter preview of a 4000 × 3000 picture; bare: the same filter entry called on the worker's pixels. */
+      filter(id: BuiltInFilterId, runs: number): Promise<BenchReport>;
     };
   }
 }

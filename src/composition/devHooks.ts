@@ -7,11 +7,14 @@ import { weChatCalls } from '../platform/weChatSdk';
 import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
+import { decodePictureFile } from '../app/media/decodePictureFile';
+import { isUiImage } from '../app/media/uiImage';
 import { FramerCanvasKey } from '../framer';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 import type { FramerCanvasFixture } from './framerCanvasFixture';
 import type { FramedPictureFixture, FramedPictureReport } from './framedPictureFixture';
+import { libraryPicture } from './libraryPicture';
 
 /** The editor canvas as the end-to-end tests read it. */
 interface FramerCanvasReport {
@@ -47,6 +50,15 @@ declare global {
       framerCanvas(): FramerCanvasReport | null;
       /** Renders a framing of the stand-in off screen at a save size (see framedPictureFixture). */
       renderFramedPicture(fixture?: FramedPictureFixture): Promise<FramedPictureReport>;
+      /** The arguments of the route on top, each in its text form (pictures by their size). */
+      currentRouteArguments(): Record<string, string> | null;
+      /** Opens "/resize" with a picture of the development photo library, by its file name. */
+      openResize(fileName: string): Promise<void>;
+      /**
+       * Opens "/cropper" with a picture of the photo library, by its listing name, as the home page's
+       * start framing does after the album's pick (until those pages exist).
+       */
+      openCropper(name: string): Promise<void>;
     };
   }
 }
@@ -54,7 +66,7 @@ declare global {
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
 export function installDevHooks(services: AppServices): void {
   if (!import.meta.env.DEV) return;
-  const { router, container } = services;
+  const { router, container, images } = services;
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
@@ -85,10 +97,32 @@ export function installDevHooks(services: AppServices): void {
         ? { displaySize: built.displaySize, framedRect: built.framedRect, markers: built.sideViewMarkers }
         : null;
     },
+    currentRouteArguments: () => {
+      const args = router.arguments;
+      if (typeof args !== 'object' || args === null) return null;
+      return Object.fromEntries(
+        Object.entries(args).map(([key, value]) => [
+          key,
+          isUiImage(value) ? `picture ${value.width} × ${value.height}` : String(value),
+        ]),
+      );
+    },
+    openResize: async (fileName) => {
+      const uiImage = await libraryPicture(images, fileName);
+      void router.push('/resize', { uiImage });
+    },
     photos: photoTestHooks(() => {
       const standIns = container.find(PhotoServices).browser;
       if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
       return standIns;
     }),
+    openCropper: async (name) => {
+      const { library, browser } = container.find(PhotoServices);
+      const id = await browser?.library.assetIdOf(name);
+      const file = id === undefined ? undefined : await library.file(id);
+      if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
+      const uiImage = await decodePictureFile(images, file);
+      void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });
+    },
   };
 }

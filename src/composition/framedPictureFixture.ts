@@ -14,7 +14,8 @@ import {
 import { readPaperGroups } from '../framer/screen/panel/readPaperGroups';
 import { LayoutSlot } from '../models/layoutSlot';
 import { SinglePaper, type SingleEffect } from '../models';
-import { findFrame, findScene, fixturePhoto, type FramerCanvasFixture } from './framerCanvasFixture';
+import { findFrame, findScene, type FramerCanvasFixture } from './framerCanvasFixture';
+import { libraryPicture } from './libraryPicture';
 
 export interface FramedPictureFixture extends FramerCanvasFixture {
   /** The save size: 2K or 4K. Default 2K. */
@@ -74,7 +75,7 @@ export async function renderFramedPicture(
 ): Promise<FramedPictureReport> {
   const { container, router } = services;
   const [image, frame, scene, effect, paper] = await Promise.all([
-    fixturePhoto(services, fixture.photo),
+    libraryPicture(services.images, fixture.photo ?? 'camera-02.jpg'),
     findFrame(services.catalogue, fixture.frameId ?? 1101),
     findScene(services.catalogue, fixture.sceneId ?? 3101),
     effectOf(services, fixture.effectId),

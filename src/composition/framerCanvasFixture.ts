@@ -1,11 +1,9 @@
 // Development only: opens the editor canvas on fixtures of the stand-in, before the framer page and
 // the photo intake exist (the end-to-end tests and a developer's browser use it).
-import { settings } from '../app/config/settings';
-import { decodeUiImage } from '../app/media/decodeUiImage';
-import type { UiImage } from '../app/media/uiImage';
 import type { CatalogueLoaders } from '../app/net/CatalogueLoaders';
 import type { AppServices } from '../app/start/createServices';
 import type { SingleFrame, SingleScene } from '../models';
+import { libraryPicture } from './libraryPicture';
 
 export interface FramerCanvasFixture {
   /** A file of the stand-in's photo library. */
@@ -38,19 +36,13 @@ export async function findScene(catalogue: CatalogueLoaders, id: number): Promis
   throw new Error(`no scene ${id} in the catalogue`);
 }
 
-/** A file of the stand-in's photo library, decoded and registered. */
-export async function fixturePhoto(services: AppServices, file = 'camera-02.jpg'): Promise<UiImage> {
-  const response = await fetch(`${settings.photoLibrary}/files/${encodeURIComponent(file)}`);
-  if (!response.ok) throw new Error(`no photo ${file}: status ${response.status}`);
-  return decodeUiImage(services.images, await response.blob());
-}
-
 /** Opens "/framer" with a photo of the stand-in's library in a catalogue frame and scene. */
 export async function openFramerCanvas(
   services: AppServices,
   fixture: FramerCanvasFixture = {},
 ): Promise<void> {
-  const uiImage = await fixturePhoto(services, fixture.photo);
+  const file = fixture.photo ?? 'camera-02.jpg';
+  const uiImage = await libraryPicture(services.images, file);
   const [frame, scene] = await Promise.all([
     findFrame(services.catalogue, fixture.frameId ?? 1101),
     findScene(services.catalogue, fixture.sceneId ?? 3101),

@@ -13,10 +13,10 @@ export function registerFeatures(services: AppServices): void {
   // The one bridge to the image worker; the worker starts on the first call.
   services.container.put(new OpencvImageLib(), { permanent: true });
   registerIntakeServices(services);
+  registerFramerServices(services);
   registerHomeServices(services);
   registerAccountServices(services);
   registerExportServices(services);
-  registerFramerServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.
   services.events.on(SignedInElsewhereEvent, () => void handleSignedInElsewhere(services));
 }

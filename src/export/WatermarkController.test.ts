@@ -74,18 +74,6 @@ describe('WatermarkController geometry', () => {
     expect(watermark.isRefitPending).toBe(false);
     expect(refitArtwork).toHaveBeenCalledWith(art, { left: 0, top: 0, width: 200, height: 200 });
   });
-
-  it.each([
-    [7, true],
-    [9, false],
-  ])('a tap %s px right of the overlay is inside the hit rectangle: %s', (beside, inside) => {
-    const { watermark } = controller();
-    watermark.setWatermarkOffset({ x: 100, y: 100 });
-    watermark.setWatermarkSize({ width: 40, height: 20 });
-    const hit = watermark.watermarkHitRect;
-    const x = 120 + beside;
-    expect(x >= hit.left && x <= hit.left + hit.width).toBe(inside);
-  });
 });
 
 describe('WatermarkController selection', () => {
@@ -97,14 +85,14 @@ describe('WatermarkController selection', () => {
     watermark.signatureStyles.set(0, new SignatureStyle(text));
     watermark.currentItem = Watermark.fromJson({ id: 0 });
     watermark.currentItem.isSignature = true;
-    watermark.setShowSelect(true);
-    watermark.setShowSelect(false, 'onTapUp');
+    watermark.setShowSelect('test', true);
+    watermark.setShowSelect('onTapUp', false);
     expect(prefs.setString).toHaveBeenCalledWith('signatureText', stored);
   });
 
   it('does nothing when the selection does not change', () => {
     const { watermark, prefs } = controller();
-    watermark.setShowSelect(false);
+    watermark.setShowSelect('test', false);
     expect([watermark.showSelect, prefs.setString.mock.calls.length]).toEqual([false, 0]);
   });
 });

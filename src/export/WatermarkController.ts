@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '../app/di/BaseController';
 import type { AppEventBus } from '../app/events/AppEventBus';
+import { debugLog } from '../app/net/requestLog';
 import type { SingleScene, Watermark } from '../models';
 import type { Offset, Rect, Size } from '../models/rect';
 import { CloseUpSaveProgress } from './CloseUpSaveProgress';
@@ -48,10 +49,10 @@ export class WatermarkController extends BaseController {
   readonly signatureStyles = observable.map<number, SignatureStyle>();
   /** Limits the shared text field; a new one is made whenever a text item is opened for editing. */
   textFormatter = new WatermarkTextFormatter();
-  /** The overlay on the canvas is selected: its box and handles are drawn. */
+  /** A watermark or signature on the canvas is selected for editing: the canvas gestures leave the picture. */
   showSelect = false;
   /** The watermark panel is open. */
-  isWatermarkPanelShown = false;
+  watermarkPanelShown = false;
   /** The close-up previews are being rendered: the canvas hides the app watermark's close mark. */
   isRenderingCloseUp = false;
   /** The canvas size last reported. */
@@ -90,12 +91,13 @@ export class WatermarkController extends BaseController {
     makeObservable(this, {
       textFormatter: observableRef,
       showSelect: observable,
-      isWatermarkPanelShown: observable,
+      watermarkPanelShown: observable,
       isRenderingCloseUp: observable,
       overlayOffset: observableRef,
       overlayScale: observable,
       onReady: action,
       setShowSelect: action,
+      setWatermarkPanelShown: action,
       setWatermarkOffset: action,
       setWatermarkScale: action,
     });
@@ -158,12 +160,6 @@ export class WatermarkController extends BaseController {
     return { left: x - width / 2, top: y - height / 2, width, height };
   }
 
-  /** The overlay grown by 8 on each side: a tap-up outside it deselects. */
-  get watermarkHitRect(): Rect {
-    const r = this.watermarkRect;
-    return { left: r.left - 8, top: r.top - 8, width: r.width + 16, height: r.height + 16 };
-  }
-
   get currentDisplayRect(): Rect | undefined {
     return this.isBatch ? this.displayRects.get(this.index) : this.displayRect;
   }
@@ -195,11 +191,15 @@ export class WatermarkController extends BaseController {
    * Selects or deselects the overlay; a signature that is deselected keeps its text for next time
    * (the hint is kept as no text). `tag` names the caller in the developer log.
    */
-  setShowSelect(value: boolean, tag?: string): void {
-    if (this.showSelect === value) return;
-    if (tag !== undefined) console.debug(`[WatermarkController] ${tag} -> setShowSelect: ${value}`);
+  setShowSelect(tag: string, value: boolean): void {
+    if (value === this.showSelect) return;
+    debugLog(this, `${tag} -> setShowSelect: ${value}`);
     this.showSelect = value;
     if (!value && this.currentItem?.isSignature) this.syncSignatureText();
+  }
+
+  setWatermarkPanelShown(shown: boolean): void {
+    this.watermarkPanelShown = shown;
   }
 
   private syncSignatureText(): void {

@@ -1,18 +1,31 @@
 // The editor feature: its routes, and what other features may use of it.
+import { lazyView } from '../app/router/lazyPage';
 export { framerRoutes } from './routes';
-export { putEditorShared, putFramer, putFramerAndShadow, putWatermark } from './bindings';
+export {
+  deleteResizeDialog,
+  openResizePanel,
+  putEditorShared,
+  putFramer,
+  putFramerAndShadow,
+  putResizeDialog,
+  putWatermark,
+} from './bindings';
+export { registerFramerServices } from './registerFramerServices';
+export { RealScaleMark } from './engine/RealScaleMark';
+export { ResizeController } from './engine/ResizeController';
 export { FramerController } from './engine/FramerController';
 export { ShadowController } from './engine/ShadowController';
 export { defaultShadowLayers } from './engine/defaultShadowLayers';
 export type { EnhanceType } from './engine/EnhanceType';
 export { eventTriggers, isEventTrigger, type EventTrigger } from './engine/EventTrigger';
+export { ImageChangedEvent, MakeSameEvent } from './engine/engineEvents';
+export { RealSize } from './engine/RealSize';
 export { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
 export { FramerSceneController } from './engine/FramerSceneController';
 export { FramerMoveController } from './engine/FramerMoveController';
 export type { Orientation } from './engine/screenOrientation';
 export type { FramerComposeParams } from './screen/canvas/FramerComposeParams';
 export { WidgetImageRenderer } from './render/WidgetImageRenderer';
-export { registerFramerServices } from './registerFramerServices';
 export {
   composeFramedPicture,
   framedPictureCaches,
@@ -20,3 +33,11 @@ export {
   type ComposeOptions,
   type FramedPictureCaches,
 } from './offscreen/composeFramedPicture';
+// The canvases of the picture pages, loaded with the first of them to be drawn.
+const pictureTools = () => import('./screen/pictureTools/pictureTools');
+export const CropCornerCanvas = lazyView(async () => (await pictureTools()).CropCornerCanvas);
+export const PerspectiveCornerCanvas = lazyView(async () => (await pictureTools()).PerspectiveCornerCanvas);
+export const OrientedPictureCanvas = lazyView(async () => (await pictureTools()).OrientedPictureCanvas);
+// The tool items of the picture pages.
+export { CropShapeOption } from './screen/toolItems/CropShapeOption';
+export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';

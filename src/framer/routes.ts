@@ -3,12 +3,10 @@ import { AppEventBus } from '../app/events/AppEventBus';
 import { saveFunnelCount } from '../app/log/funnel';
 import { ApiService } from '../app/net/ApiService';
 import type { RouteDefinition } from '../app/router/routeTypes';
-import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { lazyPage } from '../app/router/lazyPage';
-import { putFramer, putScene, putWatermark } from './bindings';
+import { putFramer, putResizePage, putScene, putWatermark } from './bindings';
 import { OtherFrameController } from './engine/OtherFrameController';
 import { PaperController } from './engine/PaperController';
-import { ResizeController } from './engine/ResizeController';
 import { ShadowController } from './engine/ShadowController';
 import { FramerDialogController } from './screen/FramerDialogController';
 
@@ -24,8 +22,8 @@ function editorBinding(di: DependencyContainer, args: unknown): void {
   di.put(new PaperController(args, events, shadow));
 }
 
-function resizeBinding(di: DependencyContainer): void {
-  di.put(new ResizeController(di.find(AppEventBus)), { tag: 'ResizePage' });
+function resizeBinding(di: DependencyContainer, args: unknown): void {
+  putResizePage(di, args);
 }
 
 /** The editor's screens; "/framer" shows the canvas alone until the framer page is built. */
@@ -36,5 +34,10 @@ export const framerRoutes: RouteDefinition[] = [
     transition: 'rightToLeft',
     binding: editorBinding,
   },
-  { name: '/resize', page: UnknownRoutePage, transition: 'rightToLeft', binding: resizeBinding },
+  {
+    name: '/resize',
+    page: lazyPage(() => import('./screen/resize/ResizePage'), 'ResizePage'),
+    transition: 'rightToLeft',
+    binding: resizeBinding,
+  },
 ];

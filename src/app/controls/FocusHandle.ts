@@ -21,4 +21,9 @@ export class FocusHandle {
   requestFocus(): void {
     this.element?.focus();
   }
+
+  /** Takes the keyboard focus away from the input, when it has it. */
+  unfocus(): void {
+    this.element?.blur();
+  }
 }

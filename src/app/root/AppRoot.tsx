@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { OnRouteChangeEvent, PrivacyAgreedEvent } from '../events/appEvents';
 import { ServicesProvider } from '../di/ServicesContext';
 import { RouterView } from '../router/RouterView';
@@ -50,13 +50,14 @@ export function AppRoot({ services, routes }: { services: AppServices; routes: r
   useEffect(() => {
     const stopWaiting = initApp(services);
     const stopLifecycle = listenAppLifecycle((state) => onAppLifecycleChanged(services, state));
-    const stopBack = listenBackButton(() => services.router.handleBackKey());
     return () => {
       stopWaiting();
       stopLifecycle();
-      stopBack();
     };
   }, [services]);
+  // Before the first frame shows: a back press the moment a page appears must reach the router, not
+  // take the browser off the app because the guard entry was not there yet.
+  useLayoutEffect(() => listenBackButton(() => services.router.handleBackKey()), [services]);
 
   return (
     <ErrorBoundary>

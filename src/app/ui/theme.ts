@@ -107,6 +107,36 @@ export const colors = {
   personReplaceShadow: 0xe0000000,
   /** The shade under the app watermark: black at the strip's bottom. */
   watermarkShade: 0xff000000,
+  /** The untravelled track of the effect opacity slider. */
+  effectSliderInactive: 0xff6d6d6d,
+  /** Labels and values of the editor's slider rows. */
+  panelSliderText: 0xfff6f6f6,
+  /** Under white text drawn over the picture. */
+  canvasTextShadow: 0x7f000000,
+  /** The track of the filter preview's progress ring. */
+  previewProgressTrack: 0xff252525,
+
+  // Real-size input
+  /** The sheet holding the real-size fields. */
+  realSizeSheet: 0xff1c1c1c,
+  realSizeLabel: 0xffe4e4e4,
+  /** A real-size value outside its limits. */
+  realSizeError: 0xffff3b30,
+  /** The page button while the input can be neither skipped nor taken. */
+  realSizeButtonDim: 0xff4a4a4a,
+  unitSwitchTrack: 0xff2e2e2e,
+  unitSwitchIdle: 0xff9c9c9c,
+
+  // Picture tools (cropper, rotator, perspective correction)
+  /** A tool tab or shape option that is not chosen. */
+  toolTabIdle: 0xff8b8b8b,
+  cropShapeIdle: 0xff686868,
+  /** The corner editor's lines, dots and handles. */
+  correctionLine: 0xffffffff,
+  /** The ring of the corner dots while the quadrilateral is not convex. */
+  correctionInvalid: 0xfff44336,
+  /** Under the corner dots and handles. */
+  correctionShadow: 0xff000000,
 
   // Splash and adverts
   splashBackground: 0xffffffff,

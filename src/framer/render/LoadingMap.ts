@@ -16,11 +16,11 @@ const nextTurn: LaterTurn = (fn) => void setTimeout(fn, 0);
  * after it was done) is ignored, rule 3 included; a new URL ends the loading of those it replaced.
  */
 export class LoadingMap {
-  private readonly loading = new Map<string, boolean>();
-
+  /** `loading`: where the states are kept (the canvas state's map of the layer). */
   constructor(
     private readonly onLoading: (loading: boolean) => void,
     private readonly later: LaterTurn = nextTurn,
+    private readonly loading = new Map<string, boolean>(),
   ) {}
 
   /** The layer's loading callback. */

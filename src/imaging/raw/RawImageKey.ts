@@ -11,6 +11,12 @@ export class RawImageKey implements ValueRecord {
     readonly formatIndex: number = 0,
   ) {}
 
+  /** The key of RGBA 8888 bytes of a width × height picture (their SHA-256 digest). */
+  static async of(rgba: Uint8Array, width: number, height: number): Promise<RawImageKey> {
+    const digest = await crypto.subtle.digest('SHA-256', rgba as Uint8Array<ArrayBuffer>);
+    return new RawImageKey(width, height, new Uint8Array(digest));
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof RawImageKey &&

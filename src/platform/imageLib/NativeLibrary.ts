@@ -20,8 +20,8 @@ export interface OutCell {
 
 /**
  * The entry points of the image library, by symbol name, with the arguments in the library's order.
- * Each makes its own output buffer, leaves it in `out` and returns its length in bytes. New entries
- * (the filters) are added here and in the entry table.
+ * The encoders, the crop and the warp make their own output buffer, leave it in `out` and return its
+ * length in bytes; the filters work in place. New entries are added here and in an entry table.
  */
 export interface NativeEntries {
   encodeImage(height: number, width: number, rgba: Uint8Array, out: OutCell): Promise<number>;
@@ -56,6 +56,17 @@ export interface NativeEntries {
     bottomLeftX: number,
     bottomLeftY: number,
   ): number;
+  // The filters work in place on the picture (RGBA, width × height) and keep its alpha.
+  grayFilter(rgba: Uint8Array, width: number, height: number): void;
+  sharpenFilter(rgba: Uint8Array, width: number, height: number): void;
+  reminiscenceFilter(rgba: Uint8Array, width: number, height: number): void;
+  embossFilter(rgba: Uint8Array, width: number, height: number): void;
+  invertEmbossFilter(rgba: Uint8Array, width: number, height: number): void;
+  colorEmbossFilter(rgba: Uint8Array, width: number, height: number, r: number, g: number, b: number): void;
+  /** Ink (grey at most `threshold`) white on black. */
+  blackBgWhiteWordFilter(rgba: Uint8Array, width: number, height: number, threshold: number): void;
+  /** The paper (grey above `threshold`) in its own mean colour, without its marks. */
+  removePaperMarkFilter(rgba: Uint8Array, width: number, height: number, threshold: number): void;
 }
 
 export type NativeSymbol = keyof NativeEntries;

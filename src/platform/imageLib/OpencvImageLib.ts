@@ -1,4 +1,5 @@
-import { reviveError } from './ArgumentError';
+import { ArgumentError, reviveError } from './ArgumentError';
+import { isBuiltInFilter, type FilterRunMessage } from './filterCatalogue';
 import type { ImageOperationName, RequestOf, ResultOf, RgbaPicture } from './imageOperations';
 import { checkRgba } from './nativeChecks';
 import type { EncodeMessage, WarpQuad } from './nativeCalls';
@@ -112,6 +113,22 @@ export class OpencvImageLib {
   ): Promise<ImageBitmap> {
     const copy = handOver ? picture : await createImageBitmap(picture);
     return this.run('dilateMask', { picture: copy, radius }, [copy]);
+  }
+
+  /**
+   * One filter run in the worker: the built-in filter the message names (none: no filtering) on its
+   * RGBA bytes. The caller's bytes stay usable: a copy of them moves to the worker, and the answer
+   * moves back. A filter the worker does not have is refused here, before anything runs.
+   */
+  async runFilter({ filter, rawRgba, size }: FilterRunMessage): Promise<Uint8Array | null> {
+    if (filter && !isBuiltInFilter(filter.id)) throw new ArgumentError(`unknown filter "${filter.id}"`);
+    const copy = rawRgba ? rawRgba.slice() : rawRgba;
+    const message: FilterRunMessage = {
+      filter: filter && { id: filter.id, parameters: { ...filter.parameters } },
+      rawRgba: copy,
+      size: { width: size.width, height: size.height },
+    };
+    return this.run('runFilter', message, copy ? [copy.buffer] : []);
   }
 
   /** Runs a worker operation; what `transfer` lists moves to the worker and is unusable here afterwards. */

@@ -11,6 +11,8 @@ import {
   type WarpQuad,
 } from './nativeCalls';
 import type { NativeLibrary } from './NativeLibrary';
+import type { FilterRunMessage } from './filterCatalogue';
+import { _filterWorkerEntry } from './filterRun';
 
 /** An operation's result and the buffers or pictures that move with it instead of being copied. */
 export interface Reply<T> {
@@ -50,7 +52,7 @@ export function pixelsToImage(rgba: Uint8Array, width: number, height: number): 
 
 /**
  * What the image worker does, by name: each takes the library and a request and replies with its
- * result and what to transfer. Later work (the filters) adds its operations here.
+ * result and what to transfer.
  */
 export const imageOperations = {
   async preloadOpencv(library: NativeLibrary): Promise<Reply<null>> {
@@ -79,6 +81,12 @@ export const imageOperations = {
   async rgbaToImage(_library: NativeLibrary, { u8l, w, h }: RgbaPicture): Promise<Reply<ImageBitmap>> {
     const image = await pixelsToImage(u8l, w, h);
     return reply(image, image);
+  },
+
+  /** A built-in filter on RGBA bytes; the answer moves back. */
+  async runFilter(library: NativeLibrary, message: FilterRunMessage): Promise<Reply<Uint8Array | null>> {
+    const answer = await _filterWorkerEntry(library, message);
+    return answer ? reply(answer, answer.buffer) : reply(null);
   },
 
   /** Picture in, picture out: the pixels are read here, not on the UI thread. */

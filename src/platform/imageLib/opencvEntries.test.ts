@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArgumentError, OutOfMemoryError } from './ArgumentError';
 import {
   _cropRgbaCenterEntry,
@@ -7,24 +7,10 @@ import {
   hardenAlpha,
   type WarpQuad,
 } from './nativeCalls';
-import { NativeLibrary, type OpencvBox } from './NativeLibrary';
 import { opencvEntries } from './opencvEntries';
-import { nodeOpencv, trackingOpencv } from './testing/nodeImageLib';
+import { trackedLibraryPerTest } from './testing/nodeImageLib';
 
-let opencv: OpencvBox;
-let tracking: ReturnType<typeof trackingOpencv>;
-let library: NativeLibrary;
-
-beforeAll(async () => {
-  opencv = await nodeOpencv();
-});
-
-beforeEach(() => {
-  tracking = trackingOpencv(opencv.cv);
-  library = new NativeLibrary(opencvEntries, async () => ({ cv: tracking.cv }));
-});
-
-afterEach(() => tracking.restore());
+const tracked = trackedLibraryPerTest(opencvEntries);
 
 /** w × h RGBA whose pixel (x, y) is (x, y, x + y, 255), each modulo 256. */
 function gradient(w: number, h: number): Uint8Array {
@@ -48,7 +34,7 @@ function quad(tl: Corner, tr: Corner, br: Corner, bl: Corner): WarpQuad {
 describe('process_image on OpenCV.js', () => {
   it('a full-picture quad gives the picture back', async () => {
     const u8l = gradient(40, 30);
-    const result = await _processImageEntry(library, {
+    const result = await _processImageEntry(tracked.library, {
       w: 40,
       h: 30,
       u8l,
@@ -57,14 +43,14 @@ describe('process_image on OpenCV.js', () => {
     expect([result.width, result.height]).toEqual([40, 30]);
     expect([...result.bytes]).toEqual([...u8l]);
     // The result views the output Mat until it is disposed.
-    expect(tracking.alive()).toBe(1);
+    expect(tracked.alive()).toBe(1);
     result.dispose();
-    expect(tracking.alive()).toBe(0);
+    expect(tracked.alive()).toBe(0);
   });
 
   it('a quad inside the picture is cut out upright', async () => {
     const u8l = gradient(60, 50);
-    const result = await _processImageEntry(library, {
+    const result = await _processImageEntry(tracked.library, {
       w: 60,
       h: 50,
       u8l,
@@ -78,7 +64,12 @@ describe('process_image on OpenCV.js', () => {
   it('the picture is left as it was', async () => {
     const u8l = gradient(20, 10);
     const before = [...u8l];
-    await _processImageEntry(library, { w: 20, h: 10, u8l, result: quad([2, 1], [18, 0], [20, 10], [0, 9]) });
+    await _processImageEntry(tracked.library, {
+      w: 20,
+      h: 10,
+      u8l,
+      result: quad([2, 1], [18, 0], [20, 10], [0, 9]),
+    });
     expect([...u8l]).toEqual(before);
   });
 });
@@ -89,12 +80,12 @@ describe('cropRgbaCenter on OpenCV.js', () => {
     const u8l = new Uint8Array(300 * 200 * 4);
     for (let i = 0; i < 300 * 200; i++)
       u8l.set(i % 300 < 100 ? [255, 0, 0, 255] : i % 300 < 200 ? [0, 255, 0, 255] : [0, 0, 255, 255], i * 4);
-    const bytes = await _cropRgbaCenterEntry(library, { u8l, w: 300, h: 200, nw: 100, nh: 100 });
+    const bytes = await _cropRgbaCenterEntry(tracked.library, { u8l, w: 300, h: 200, nw: 100, nh: 100 });
     expect(bytes.length).toBe(40_000);
     expect(pixel(bytes, 100, 50, 50)).toEqual([0, 255, 0, 255]);
     expect(pixel(bytes, 100, 0, 0)[0]).toBeGreaterThan(200);
     expect(pixel(bytes, 100, 99, 99)[2]).toBeGreaterThan(200);
-    expect(tracking.alive()).toBe(0);
+    expect(tracked.alive()).toBe(0);
   });
 
   it.each([
@@ -103,7 +94,7 @@ describe('cropRgbaCenter on OpenCV.js', () => {
     [33, 17, 33, 17],
     [5, 5, 0, 3],
   ])('%i × %i to %i × %i has exactly that size', async (w, h, nw, nh) => {
-    const bytes = await _cropRgbaCenterEntry(library, { u8l: gradient(w, h), w, h, nw, nh });
+    const bytes = await _cropRgbaCenterEntry(tracked.library, { u8l: gradient(w, h), w, h, nw, nh });
     expect(bytes.length).toBe(nw * nh * 4);
   });
 });
@@ -113,7 +104,7 @@ describe('no Mat outlives an entry', () => {
     [
       'a warp into a size OpenCV.js cannot allocate',
       () => {
-        const entry = opencvEntries.process_image!.bind(tracking.cv);
+        const entry = opencvEntries.process_image!.bind(tracked.cv);
         return () => entry(2, 2, new Uint8Array(16), 30000, 30000, { bytes: null }, 0, 0, 2, 0, 2, 2, 0, 2);
       },
       OutOfMemoryError,
@@ -121,26 +112,26 @@ describe('no Mat outlives an entry', () => {
     [
       'a crop from a source of the wrong size',
       () => {
-        const entry = opencvEntries.cropRgbaCenter!.bind(tracking.cv);
+        const entry = opencvEntries.cropRgbaCenter!.bind(tracked.cv);
         return () => entry(new Uint8Array(100), 4, 4, { bytes: null }, 2, 2);
       },
       RangeError,
     ],
   ] as const)('%s fails, its Mats deleted', (_case, make, type) => {
     expect(make()).toThrow(type);
-    expect(tracking.alive()).toBe(0);
+    expect(tracked.alive()).toBe(0);
   });
 
   it('after a call refused by the argument checks', async () => {
     await expect(
-      _processImageEntry(library, {
+      _processImageEntry(tracked.library, {
         w: 4,
         h: 4,
         u8l: gradient(4, 4),
         result: quad([0, 0], [0, 0], [0, 0], [0, 0]),
       }),
     ).rejects.toThrow(ArgumentError);
-    expect(tracking.alive()).toBe(0);
+    expect(tracked.alive()).toBe(0);
   });
 });
 
@@ -155,7 +146,7 @@ describe('dilateAlpha on OpenCV.js', () => {
 
   it('grows a dot into a square of side 2r + 1 on a picture grown by r, white, and keeps no Mat', async () => {
     const u8l = alphaPicture(3, 3, [[1, 1, 255]]);
-    const result = await _dilateAlphaEntry(library, { u8l, w: 3, h: 3, radius: 2 });
+    const result = await _dilateAlphaEntry(tracked.library, { u8l, w: 3, h: 3, radius: 2 });
     expect([result.width, result.height]).toEqual([7, 7]);
     // The dot was at (1, 1); on the grown picture it is at (3, 3), and the square reaches 1..5.
     const row = (y: number) => Array.from({ length: 7 }, (_, x) => alphaAt(result.bytes, 7, x, y));
@@ -163,7 +154,7 @@ describe('dilateAlpha on OpenCV.js', () => {
     expect(row(0)).toEqual([0, 0, 0, 0, 0, 0, 0]);
     expect(row(1)).toEqual([0, 255, 255, 255, 255, 255, 0]);
     expect([...result.bytes.subarray((3 * 7 + 3) * 4, (3 * 7 + 3) * 4 + 3)]).toEqual([255, 255, 255]);
-    expect(tracking.alive()).toBe(0);
+    expect(tracked.alive()).toBe(0);
   });
 
   it('takes the largest alpha around, and refuses a radius that is not whole', async () => {
@@ -171,10 +162,12 @@ describe('dilateAlpha on OpenCV.js', () => {
       [0, 0, 40],
       [2, 0, 200],
     ]);
-    const result = await _dilateAlphaEntry(library, { u8l, w: 4, h: 1, radius: 1 });
+    const result = await _dilateAlphaEntry(tracked.library, { u8l, w: 4, h: 1, radius: 1 });
     const middle = Array.from({ length: 6 }, (_, x) => alphaAt(result.bytes, 6, x, 1));
     expect(middle).toEqual([40, 40, 200, 200, 200, 0]);
-    await expect(_dilateAlphaEntry(library, { u8l, w: 4, h: 1, radius: 1.5 })).rejects.toThrow(ArgumentError);
+    await expect(_dilateAlphaEntry(tracked.library, { u8l, w: 4, h: 1, radius: 1.5 })).rejects.toThrow(
+      ArgumentError,
+    );
   });
 });
 

@@ -14,18 +14,31 @@ function opencvError(cv: OpenCv, thrown: unknown): unknown {
     : new Error(message);
 }
 
+export type OpencvFlagName =
+  | 'INTER_LINEAR'
+  | 'INTER_AREA'
+  | 'BORDER_REPLICATE'
+  | 'BORDER_CONSTANT'
+  | 'MORPH_RECT'
+  | 'COLOR_RGBA2RGB'
+  | 'COLOR_RGB2RGBA'
+  | 'COLOR_RGB2GRAY'
+  | 'COLOR_GRAY2RGB'
+  | 'THRESH_BINARY'
+  | 'THRESH_BINARY_INV';
+
 /** One of OpenCV.js's flag constants, which its types leave untyped; checked to be the number it is. */
-export function opencvFlag(
-  cv: OpenCv,
-  name: 'INTER_LINEAR' | 'INTER_AREA' | 'BORDER_REPLICATE' | 'BORDER_CONSTANT' | 'MORPH_RECT',
-): number {
+export function opencvFlag(cv: OpenCv, name: OpencvFlagName): number {
   const value: unknown = cv[name];
   if (typeof value !== 'number') throw new Error(`OpenCV.js has no number ${name}`);
   return value;
 }
 
+/** Marks a Mat (or a vector of them) to be deleted when the work ends. */
+export type KeepMat = <M extends Deletable>(mat: M) => M;
+
 /** Runs OpenCV work with every Mat it keeps deleted afterwards, however the work ends. */
-function withMats<T>(cv: OpenCv, work: (keep: <M extends Deletable>(mat: M) => M) => T): T {
+export function withMats<T>(cv: OpenCv, work: (keep: KeepMat) => T): T {
   const mats: Deletable[] = [];
   try {
     return work((mat) => {

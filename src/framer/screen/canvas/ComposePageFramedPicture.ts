@@ -4,7 +4,7 @@ import type { Rect, Size } from '../../../models/rect';
 import type { EngineContext } from '../../engine/engineContext';
 import { FramePaintMetrics } from '../../engine/FramePaintMetrics';
 import { getRenderData } from '../../engine/geometry/getRenderData';
-import { effectivePaperOpacity, isOneImageFrame, paperLineColors } from '../../engine/geometry/paperSizes';
+import { isOneImageFrame, matShading } from '../../engine/geometry/paperSizes';
 import { fitImageInSlot } from '../../engine/geometry/slotFit';
 import { assembleFramedArtwork } from '../../render/assembly/assembleFramedArtwork';
 import { translated, type RenderNode } from '../../render/RenderNode';
@@ -79,7 +79,6 @@ export class ComposePageFramedPicture {
       M.pictureHeight,
       M.pictureWidth,
     );
-    const line = paper?.singlePaperLine;
     const urls = !pictures.decodedOnly;
     const suffix = this.smallPictureSuffix;
     const { node, width, height } = assembleFramedArtwork({
@@ -91,8 +90,7 @@ export class ComposePageFramedPicture {
         picture: pictures.matTexture,
         url: urls ? SinglePaper.backgroundImageUrl(paper, suffix) : null,
       },
-      innerShadow: { blur: paper?.blur ?? 0, opacity: effectivePaperOpacity(paper ?? undefined, ctx) ?? 0 },
-      paperLineColors: line ? paperLineColors(line) : null,
+      ...matShading(paper, ctx),
       framePieces: { pictures: pictures.framePieces, urls: urls ? frame.pieceImageUrls(suffix) : null },
       frameShadowImages: {
         pictures: pictures.frameShadows,

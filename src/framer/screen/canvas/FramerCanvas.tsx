@@ -110,7 +110,7 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
     onOffset: props.onOffset,
   };
   const [{ composer, pictures }] = useState(() => makeComposer(container, inputs, props.isPerspective));
-  const box = useRef<HTMLDivElement>(null);
+  const box = composer.state.canvasBoxKey;
   const canvas = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => composer.setInputs(inputs));

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { AppEventBus } from '../../../app/events/AppEventBus';
 import { cancelSubscriptions, listenInto } from '../../../app/events/subscriptions';
 import type { PrefsStore } from '../../../app/prefs/PrefsStore';
@@ -100,12 +100,9 @@ const sameInputs = (a: ComposeInputs, b: ComposeInputs | undefined): boolean =>
  * trigger since writes nothing and asks for no frame.
  */
 export class FramerCanvasComposer {
+  /** The canvas's own state (its start values are the screen's); the switches in it are observable. */
   readonly state: FramerCanvasState;
-  /** The first frame's measurement ran (the canvas's further display flag). */
-  measurementDone = false;
   canvasSize: Size | undefined = undefined;
-  isPerspective = false;
-  effectVisible = true;
   placeholder: Drawable | undefined = undefined;
   stripAssets: StripAssets = {};
   /** The stack of the last compose; none before the canvas is measured. */
@@ -137,21 +134,20 @@ export class FramerCanvasComposer {
     isPerspective: boolean,
   ) {
     this.inputs = inputs;
-    this.state = createFramerCanvasState(services.prefs);
+    this.state = observable(createFramerCanvasState(services.prefs), undefined, { deep: false });
     const report = (loading: boolean) => this.inputs.onLoading(loading);
+    const map = (states: Map<string, boolean>) => new LoadingMap(report, undefined, states);
     this.loading = {
-      frame: new LoadingMap(report),
-      scene: new LoadingMap(report),
-      front: new LoadingMap(report),
-      paper: new LoadingMap(report),
-      effect: new LoadingMap(report),
+      frame: map(this.state.frameLoading),
+      scene: map(this.state.sceneLoading),
+      front: map(this.state.frontLoading),
+      paper: map(this.state.paperLoading),
+      effect: map(this.state.effectLoading),
     };
     this.resources = services.resources ?? new PaintResources();
     this.scheduler = new RepaintScheduler(() => this.frame(), services.requestFrame);
     makeObservable<this, 'composeNow'>(this, {
       canvasSize: observableRef,
-      isPerspective: observable,
-      effectVisible: observable,
       built: observableRef,
       composeNow: action,
       setPerspective: action,
@@ -168,12 +164,12 @@ export class FramerCanvasComposer {
     });
     this.stopWatching = reaction(
       () => services.watermarkSwitch.isOn,
-      (on) => {
+      action((on: boolean) => {
         this.state.appWatermarkOn = on;
         this.invalidate();
-      },
+      }),
     );
-    this.state.appWatermarkOn = services.watermarkSwitch.isOn;
+    runInAction(() => (this.state.appWatermarkOn = services.watermarkSwitch.isOn));
     this.setPerspective(isPerspective);
     void this.loadStripAssets();
   }
@@ -184,18 +180,31 @@ export class FramerCanvasComposer {
     this.scheduler.request();
   }
 
+  get isPerspective(): boolean {
+    return this.state.isPerspective;
+  }
+
+  get effectVisible(): boolean {
+    return this.state.effectVisible;
+  }
+
+  /** The first frame's measurement ran (the canvas's further display flag). */
+  get measurementDone(): boolean {
+    return this.state.measurementDone;
+  }
+
   /** `setPerspective`: a new value rebuilds the canvas and becomes the editor's side-view mode. */
   setPerspective(value: boolean): void {
-    if (value === this.isPerspective) return;
-    this.isPerspective = value;
+    if (value === this.state.isPerspective) return;
+    this.state.isPerspective = value;
     this.invalidate();
     this.services.controllers()?.framer.setPerspective(value);
   }
 
   /** The compare button (pressed: false). */
   setEffectVisible(visible: boolean): void {
-    if (visible === this.effectVisible) return;
-    this.effectVisible = visible;
+    if (visible === this.state.effectVisible) return;
+    this.state.effectVisible = visible;
     this.invalidate();
   }
 
@@ -204,8 +213,8 @@ export class FramerCanvasComposer {
    * black. Then the layout placeholder is loaded.
    */
   measure(given: Size | undefined, laidOut: Size | undefined): void {
-    if (this.measurementDone) return;
-    this.measurementDone = true;
+    if (this.state.measurementDone) return;
+    this.state.measurementDone = true;
     const size = given ?? (laidOut && laidOut.width > 0 && laidOut.height > 0 ? laidOut : undefined);
     if (!size) return;
     this.canvasSize = size;
@@ -262,16 +271,11 @@ export class FramerCanvasComposer {
     return true;
   }
 
-  /** The stack on screen: pictures by URL, loading reported into the canvas's maps. */
-  private buildOnScreen(
-    controllers: CanvasControllers,
-    params: FramerComposeParams,
-    canvasSize: Size,
-  ): BuiltCanvas {
-    const { scene } = params;
-    const common = {
+  /** What the screen's stack and the shot share: the page's params and the canvas's switches. */
+  private commonInput(params: FramerComposeParams, canvasSize: Size) {
+    return {
       picture: params.image,
-      scene,
+      scene: params.scene,
       paper: params.paper,
       frame: params.frame,
       effect: params.effect,
@@ -289,15 +293,23 @@ export class FramerCanvasComposer {
       placeholder: this.placeholder,
       smallPictureSuffix: this.services.smallPictureSuffix,
       stripAssets: this.stripAssets,
-      sceneObjectStates: this.sceneObjectStates,
       slots: this.services.slots,
       panel: this.services.panel,
     };
+  }
+
+  /** The stack on screen: pictures by URL, loading reported into the canvas's maps. */
+  private buildOnScreen(
+    controllers: CanvasControllers,
+    params: FramerComposeParams,
+    canvasSize: Size,
+  ): BuiltCanvas {
+    const common = { ...this.commonInput(params, canvasSize), sceneObjectStates: this.sceneObjectStates };
     return buildCanvas(controllers, {
       ...common,
       shotMode: false,
       urls: canvasUrls(common),
-      pictures: { sceneFile: this.services.sceneFile(scene, this.invalidate) },
+      pictures: { sceneFile: this.services.sceneFile(params.scene, this.invalidate) },
       loading: {
         frame: this.loading.frame.report,
         scene: this.loading.scene.report,
@@ -320,30 +332,10 @@ export class FramerCanvasComposer {
     const controllers = this.services.controllers();
     if (!controllers) return undefined;
     return buildCanvas(controllers, {
-      picture: params.image,
-      scene: params.scene,
-      paper: params.paper,
-      frame: params.frame,
-      effect: params.effect,
-      canvasSize,
-      layoutSlot: params.layoutSlot,
-      givenOffset: params.givenOffset,
-      frameDropShadow: params.frameDropShadow,
-      sideViewShadow: params.sideViewShadow,
-      moveController: params.moveController,
-      frameScale: params.moveController.frameScale,
+      ...this.commonInput(params, canvasSize),
       shotMode: true,
       pictures,
-      orientation: this.services.orientation(),
-      isPerspective: this.isPerspective,
-      effectVisible: this.effectVisible,
-      appWatermarkOn: this.state.appWatermarkOn,
-      placeholder: this.placeholder,
-      smallPictureSuffix: this.services.smallPictureSuffix,
-      stripAssets: this.stripAssets,
       sceneObjectStates: new DraggableSceneObjects(),
-      slots: this.services.slots,
-      panel: this.services.panel,
     });
   }
 

@@ -161,7 +161,7 @@ describe('_buildCanvas', () => {
         (c: CanvasControllers) => {
           c.watermark.currentItem = Watermark.fromJson({ id: 0 });
           c.watermark.currentItem.isSignature = true;
-          c.watermark.setShowSelect(true);
+          c.watermark.setShowSelect('test', true);
         },
         {},
       ],

@@ -21,7 +21,7 @@ import { displaySizeOf } from '../../engine/geometry/boxes';
 import { equalizeFramePieces } from '../../engine/geometry/framePieces';
 import { getRenderData } from '../../engine/geometry/getRenderData';
 import { layoutFramesBounds } from '../../engine/geometry/layoutFrames';
-import { effectivePaperOpacity, isOneImageFrame, paperLineColors } from '../../engine/geometry/paperSizes';
+import { isOneImageFrame, matShading } from '../../engine/geometry/paperSizes';
 import { fitImageInSlot, fitImageInSlotForLayout } from '../../engine/geometry/slotFit';
 import type { LayoutFrame } from '../../engine/LayoutFrame';
 import type { PaperController } from '../../engine/PaperController';
@@ -235,8 +235,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
   );
   if (layout && !framer.isCoupletLayout) renderData = equalizeFramePieces(renderData);
 
-  const line = paper?.singlePaperLine;
-  const lineColors = line ? paperLineColors(line) : null;
+  const shading = matShading(paper, ctx);
   const oneImage = isOneImageFrame(frame);
   const lining = paperController?.liningTextureUrl
     ? {
@@ -282,8 +281,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
       frame,
       radius: renderData[i]!.imgBorderRadius,
       matTexture: texture,
-      innerShadow: { blur: paper?.blur ?? 0, opacity: effectivePaperOpacity(paper ?? undefined, ctx) ?? 0 },
-      paperLineColors: lineColors,
+      ...shading,
       framePieces: shotMode ? { pictures: pictures.framePieces } : { urls: urls.framePieces },
       frameShadowImages: shotMode ? { pictures: pictures.frameShadows } : { urls: urls.frameShadows },
       imageBox,

@@ -5,7 +5,7 @@ import { multiply, scaling, translation } from '../../render/Affine';
 import type { EngineContext } from '../../engine/engineContext';
 import { FramePaintMetrics } from '../../engine/FramePaintMetrics';
 import { getRenderData } from '../../engine/geometry/getRenderData';
-import { effectivePaperOpacity, isOneImageFrame, paperLineColors } from '../../engine/geometry/paperSizes';
+import { isOneImageFrame, matShading } from '../../engine/geometry/paperSizes';
 import { fitImageInSlot } from '../../engine/geometry/slotFit';
 import { assembleFramedArtwork } from '../../render/assembly/assembleFramedArtwork';
 import type { Drawable } from '../../render/Context2D';
@@ -64,15 +64,13 @@ export function buildFramedPicture(
     M.pictureHeight,
     M.pictureWidth,
   );
-  const line = paper?.singlePaperLine;
   const assembled = assembleFramedArtwork({
     metrics: M,
     picture,
     frame,
     radius: renderData.imgBorderRadius,
     matTexture: { picture: input.matTexture },
-    innerShadow: { blur: paper?.blur ?? 0, opacity: effectivePaperOpacity(paper ?? undefined, ctx) ?? 0 },
-    paperLineColors: line ? paperLineColors(line) : null,
+    ...matShading(paper, ctx),
     framePieces: { pictures: input.framePieces },
     frameShadowImages: { pictures: input.frameShadows },
     imageBox,

@@ -2,7 +2,9 @@
 // served over a message channel, and a count of the Mats an entry leaves alive.
 import { createRequire } from 'node:module';
 import { MessageChannel } from 'node:worker_threads';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { encoderEntries } from '../encoderEntries';
+import { filterEntries } from '../filterEntries';
 import { NativeLibrary, type EntryTable, type OpenCv, type OpencvBox } from '../NativeLibrary';
 import type { ImageWorkerLike } from '../OpencvImageLib';
 import { opencvEntries } from '../opencvEntries';
@@ -18,7 +20,7 @@ export function nodeOpencv(): Promise<OpencvBox> {
 
 /** The worker's library, on OpenCV.js for Node (the raster module must be mocked by the test). */
 export function nodeLibrary(loadOpencv: () => Promise<OpencvBox> = nodeOpencv): NativeLibrary {
-  return new NativeLibrary({ ...encoderEntries, ...opencvEntries }, loadOpencv);
+  return new NativeLibrary({ ...encoderEntries, ...opencvEntries, ...filterEntries }, loadOpencv);
 }
 
 /** A worker in this thread: the library served on one end of a channel whose other end the bridge gets. */
@@ -79,4 +81,35 @@ export function trackingOpencv(cv: OpenCv): { cv: OpenCv; alive(): number; resto
 /** A library of the given entries only (fakes), which never loads OpenCV.js. */
 export function fakeLibrary(table: EntryTable): NativeLibrary {
   return new NativeLibrary(table, () => Promise.reject(new Error('fakes need no OpenCV.js')));
+}
+
+/**
+ * For the tests of a file: a library of `table` on OpenCV.js seen through `trackingOpencv`, made
+ * afresh for every test and unwrapped after it.
+ */
+export function trackedLibraryPerTest(table: EntryTable): {
+  readonly library: NativeLibrary;
+  readonly cv: OpenCv;
+  alive(): number;
+} {
+  let opencv: OpencvBox;
+  let tracking: ReturnType<typeof trackingOpencv>;
+  let library: NativeLibrary;
+  beforeAll(async () => {
+    opencv = await nodeOpencv();
+  });
+  beforeEach(() => {
+    tracking = trackingOpencv(opencv.cv);
+    library = new NativeLibrary(table, async () => ({ cv: tracking.cv }));
+  });
+  afterEach(() => tracking.restore());
+  return {
+    get library() {
+      return library;
+    },
+    get cv() {
+      return tracking.cv;
+    },
+    alive: () => tracking.alive(),
+  };
 }

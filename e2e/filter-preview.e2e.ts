@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { FilterDescriptor } from '../src/platform/imageLib/filterCatalogue';
+import type {} from './support/filterPreviewHarness';
+
+async function open(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/filter-preview.html');
+  await page.waitForFunction(() => window.filterPreviewHarness !== undefined);
+}
+
+const show = (
+  page: Page,
+  filter: FilterDescriptor | null,
+  source: 'picture' | 'empty' = 'picture',
+  size: [number, number] = [1000, 800],
+) =>
+  page.evaluate(([f, s, [w, h]]) => window.filterPreviewHarness!.show(f, s, w, h), [
+    filter,
+    source,
+    size,
+  ] as const);
+
+const state = (page: Page) => page.evaluate(() => window.filterPreviewHarness!.state());
+
+test('a 1000.7 × 800.2 picture runs the filter at 1000 × 800 in the worker; the source stays usable', async ({
+  page,
+}) => {
+  await open(page);
+  await show(page, { id: 'quse' }, 'picture', [1000.7, 800.2]);
+  await expect.poll(async () => (await state(page)).results.length, { timeout: 30_000 }).toBe(1);
+  const shown = await state(page);
+  // The green corner, without its colour: 0.587 × 255.
+  expect(shown.results[0]).toEqual({
+    width: 1000,
+    height: 800,
+    firstPixel: [150, 150, 150, 255],
+    keyWidth: 1000,
+    keyHeight: 800,
+  });
+  expect(shown.shown).toEqual({ width: 1000, height: 800 });
+  expect(shown.sourceIntact).toBe(true);
+  expect(shown.runs).toBe(1);
+  await page.locator('#root').screenshot({ path: 'e2e/output/filter-preview-grey.png' });
+
+  // The same inputs again (an equal descriptor, a new object) start no run.
+  await show(page, { id: 'quse' }, 'picture', [1000.7, 800.2]);
+  await page.waitForTimeout(300);
+  expect((await state(page)).runs).toBe(1);
+
+  // The same source runs again with another filter.
+  await show(page, { id: 'heibai', parameters: { threshold: 100 } });
+  await expect.poll(async () => (await state(page)).results.length, { timeout: 30_000 }).toBe(2);
+  expect((await state(page)).results[1]!.firstPixel).toEqual([0, 0, 0, 255]);
+  await page.locator('#root').screenshot({ path: 'e2e/output/filter-preview-heibai.png' });
+});
+
+test('a changed filter drops the answer of the run before it', async ({ page }) => {
+  await open(page);
+  await show(page, { id: 'shike' });
+  await show(page, { id: 'huaijiu' });
+  await expect.poll(async () => (await state(page)).results.length, { timeout: 30_000 }).toBe(1);
+  await page.waitForTimeout(500);
+  const seen = await state(page);
+  expect(seen.runs).toBe(2);
+  // Sepia of the green corner, not the emboss's mid-grey.
+  expect(seen.results).toHaveLength(1);
+  expect(seen.results[0]!.firstPixel).toEqual([196, 175, 136, 255]);
+});
+
+test('no filter shows the source; empty bytes, a failing filter and an unknown one say so', async ({
+  page,
+}) => {
+  await open(page);
+  await show(page, null);
+  await expect.poll(async () => (await state(page)).results.length, { timeout: 30_000 }).toBe(1);
+  expect((await state(page)).results[0]!.firstPixel).toEqual([0, 255, 0, 255]);
+  await page.locator('#root').screenshot({ path: 'e2e/output/filter-preview-none.png' });
+
+  await show(page, { id: 'quse' }, 'empty');
+  await expect.poll(async () => (await state(page)).text).toBe('生成失败');
+  await page.locator('#root').screenshot({ path: 'e2e/output/filter-preview-empty.png' });
+
+  await show(page, { id: 'heibai', parameters: { threshold: 300 } });
+  await expect
+    .poll(async () => (await state(page)).text)
+    .toBe('Error: threshold of "heibai" must be a whole number 0 … 255, got 300');
+  await page.locator('#root').screenshot({ path: 'e2e/output/filter-preview-error.png' });
+
+  const runsBefore = (await state(page)).runs;
+  await show(page, { id: 'eval', parameters: {} });
+  await expect.poll(async () => (await state(page)).text).toBe('Error: unknown filter "eval"');
+  expect((await state(page)).runs).toBe(runsBefore);
+});

@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState } from 'react';
+import { useService } from '../../app/di/ServicesContext';
+import { translate } from '../../app/i18n/translate';
+import { CircularProgress } from '../../app/ui/indicators/CircularProgress';
+import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
+import { colors, typeSizes } from '../../app/ui/theme';
+import type { FilterDescriptor } from '../../platform/imageLib/filterCatalogue';
+import { OpencvImageLib } from '../../platform/imageLib/OpencvImageLib';
+import { RawImageKey } from '../raw/RawImageKey';
+import type { RawPicture } from '../raw/RawPicture';
+
+export interface FilterItemViewProps {
+  /** The built-in filter to run; none shows the picture unfiltered. */
+  filter: FilterDescriptor | null;
+  /** The source picture, 4 bytes a pixel, rows top to bottom; it stays the caller's. */
+  rawRgba: Uint8Array;
+  /** The source's size in pixels; a fraction is cut off. */
+  size: { readonly width: number; readonly height: number };
+  /** Receives each filtered picture shown. */
+  onResult?: (picture: RawPicture) => void;
+}
+
+type RunOutcome =
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'done'; readonly picture: RawPicture };
+
+/** What one run was given and how it ended. */
+interface FinishedRun {
+  readonly identity: string;
+  readonly rawRgba: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+  readonly outcome: RunOutcome;
+}
+
+/**
+ * The same text for descriptors of the same filter and settings, whatever the order of the settings;
+ * "null" for no filter.
+ */
+function filterIdentity(filter: FilterDescriptor | null): string {
+  if (!filter) return 'null';
+  const settings = Object.entries(filter.parameters ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify({ id: filter.id, parameters: Object.fromEntries(settings) });
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The bytes drawn at their own size; the box fits them in, centred. */
+function RawPictureView({ picture }: { picture: RawPicture }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const element = canvas.current;
+    const context = element?.getContext('2d');
+    if (!element || !context) return;
+    const { rgba, width, height } = picture;
+    element.width = width;
+    element.height = height;
+    const pixels = new Uint8ClampedArray(rgba.buffer as ArrayBuffer, rgba.byteOffset, rgba.length);
+    context.putImageData(new ImageData(pixels, width, height), 0, 0);
+  }, [picture]);
+  return (
+    <canvas
+      ref={canvas}
+      data-testid="filter-result"
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+    />
+  );
+}
+
+const centred = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/**
+ * The large preview of one filter: the picture runs through the filter in the image worker while a
+ * progress ring turns, then the result shows. One run per change of filter, picture or size; the
+ * answer of a run whose inputs have changed since is dropped.
+ */
+export function FilterItemView({ filter, rawRgba, size, onResult }: FilterItemViewProps) {
+  const imageLib = useService(OpencvImageLib);
+  const [finished, setFinished] = useState<FinishedRun | null>(null);
+  const resultCallback = useRef(onResult);
+  useEffect(() => {
+    resultCallback.current = onResult;
+  });
+  const identity = filterIdentity(filter);
+  const { width, height } = size;
+
+  useEffect(() => {
+    let current = true;
+    const finish = (outcome: RunOutcome) => {
+      if (!current) return;
+      setFinished({ identity, rawRgba, width, height, outcome });
+      if (outcome.kind === 'done') resultCallback.current?.(outcome.picture);
+    };
+    const run = async (): Promise<RunOutcome> => {
+      const answer = await imageLib.runFilter({
+        filter: JSON.parse(identity) as FilterDescriptor | null,
+        rawRgba,
+        size: { width, height },
+      });
+      if (!answer || answer.length === 0) return { kind: 'empty' };
+      const [w, h] = [Math.trunc(width), Math.trunc(height)];
+      return {
+        kind: 'done',
+        picture: { key: await RawImageKey.of(answer, w, h), rgba: answer, width: w, height: h },
+      };
+    };
+    run().then(finish, (error: unknown) => finish({ kind: 'failed', message: errorText(error) }));
+    return () => {
+      current = false;
+    };
+  }, [imageLib, identity, rawRgba, width, height]);
+
+  const outcome =
+    finished &&
+    finished.identity === identity &&
+    finished.rawRgba === rawRgba &&
+    finished.width === width &&
+    finished.height === height
+      ? finished.outcome
+      : null;
+  const textStyle = { ...AppTextStyle(colors.white, typeSizes.body), textAlign: 'center' as const };
+  if (!outcome)
+    return (
+      <div style={centred}>
+        <CircularProgress
+          size={36}
+          strokeWidth={4}
+          color={colors.white}
+          trackColor={colors.previewProgressTrack}
+        />
+      </div>
+    );
+  switch (outcome.kind) {
+    case 'failed':
+      return (
+        <div style={centred}>
+          <span style={textStyle}>{`Error: ${outcome.message}`}</span>
+        </div>
+      );
+    case 'empty':
+      return (
+        <div style={centred}>
+          <span style={textStyle}>{translate('framer_filter_generate_failed')}</span>
+        </div>
+      );
+    case 'done':
+      return (
+        <div style={centred}>
+          <RawPictureView picture={outcome.picture} />
+        </div>
+      );
+  }
+}

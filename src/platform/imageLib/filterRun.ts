@@ -1,0 +1,57 @@
+import { ArgumentError } from './ArgumentError';
+import { filterSettings, type BuiltInFilterId, type FilterRunMessage } from './filterCatalogue';
+import type { NativeLibrary } from './NativeLibrary';
+import { checkRgba } from './nativeChecks';
+
+type Run = (
+  library: NativeLibrary,
+  rgba: Uint8Array,
+  width: number,
+  height: number,
+  settings: Record<string, number>,
+) => Promise<void>;
+
+const plain =
+  (
+    symbol: 'grayFilter' | 'sharpenFilter' | 'reminiscenceFilter' | 'embossFilter' | 'invertEmbossFilter',
+  ): Run =>
+  async (library, rgba, width, height) =>
+    (await library.lookup(symbol))(rgba, width, height);
+
+const word =
+  (symbol: 'blackBgWhiteWordFilter' | 'removePaperMarkFilter'): Run =>
+  async (library, rgba, width, height, { threshold = 128 }) =>
+    (await library.lookup(symbol))(rgba, width, height, threshold);
+
+/** What each built-in filter runs, with its fixed colours. */
+const runs: Record<BuiltInFilterId, Run> = {
+  quse: plain('grayFilter'),
+  ruihua: plain('sharpenFilter'),
+  huaijiu: plain('reminiscenceFilter'),
+  shike: plain('embossFilter'),
+  tuoke: plain('invertEmbossFilter'),
+  yinke: async (library, rgba, width, height) =>
+    (await library.lookup('colorEmbossFilter'))(rgba, width, height, 120, 21, 0),
+  heibai: word('blackBgWhiteWordFilter'),
+  quzhihen: word('removePaperMarkFilter'),
+};
+
+/**
+ * One filter run in the worker. Missing or empty bytes are answered as they are; without a filter the
+ * source is the answer; otherwise the named filter runs on the bytes (the worker's own copy) at the
+ * size cut to whole pixels, and its result is the answer.
+ */
+export async function _filterWorkerEntry(
+  library: NativeLibrary,
+  { filter, rawRgba, size }: FilterRunMessage,
+): Promise<Uint8Array | null> {
+  if (rawRgba === null || rawRgba === undefined || rawRgba.length === 0) return rawRgba ?? null;
+  if (!filter) return rawRgba;
+  const { id, values } = filterSettings(filter);
+  if (!Number.isFinite(size?.width) || !Number.isFinite(size?.height))
+    throw new ArgumentError('the size must be two finite numbers');
+  const width = Math.trunc(size.width);
+  const height = Math.trunc(size.height);
+  await runs[id](library, checkRgba(rawRgba, width, height), width, height, values);
+  return rawRgba;
+}
