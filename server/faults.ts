@@ -53,17 +53,29 @@ export function registerFaults(app: FastifyInstance): void {
     calls.clear();
     return { ok: true };
   });
-  // With `prefix` instead of `path`: how many calls all paths that start with it had.
-  app.get<{ Querystring: { path?: string; prefix?: string } }>('/__test/calls', async (request) => {
-    const { path, prefix } = request.query;
-    if (path === undefined && typeof prefix === 'string') {
-      let count = 0;
-      for (const [called, list] of calls) if (called.startsWith(prefix)) count += list.length;
-      return { count };
-    }
-    const list = calls.get(path ?? '') ?? [];
-    return { count: list.length, calls: list };
-  });
+  // With `prefix` instead of `path`: how many calls all paths that start with it had; with `agent`
+  // too, only the calls whose user agent contains it (one browser's among parallel tests).
+  app.get<{ Querystring: { path?: string; prefix?: string; agent?: string } }>(
+    '/__test/calls',
+    async (request) => {
+      const { path, prefix, agent } = request.query;
+      if (path === undefined && typeof prefix === 'string') {
+        let count = 0;
+        for (const [called, list] of calls)
+          if (called.startsWith(prefix))
+            count += list.filter(
+              (call) =>
+                agent === undefined ||
+                String((call as { headers: Record<string, unknown> }).headers['user-agent'] ?? '').includes(
+                  agent,
+                ),
+            ).length;
+        return { count };
+      }
+      const list = calls.get(path ?? '') ?? [];
+      return { count: list.length, calls: list };
+    },
+  );
 
   app.addHook('onRequest', async (request, reply: FastifyReply) => {
     const [path = ''] = request.url.split('?');
