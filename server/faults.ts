@@ -38,11 +38,11 @@ async function* inPieces(body: AsyncIterable<Buffer | string>, gapMs: number): A
 /**
  * The test-only fault hook: POST /__test/fault with a Fault forces the next answers of a path;
  * DELETE /__test/fault clears them; GET /__test/calls?path= tells how often a path was called
- * (?prefix= all paths under a prefix).
+ * (?prefix= all paths under a prefix, &agent= only a user agent's calls).
  */
 export function registerFaults(app: FastifyInstance): void {
   const faults: Fault[] = [];
-  const calls = new Map<string, unknown[]>();
+  const calls = new Map<string, { method: string; headers: FastifyRequest['headers']; query: unknown }[]>();
 
   app.post<{ Body: Fault }>('/__test/fault', async (request) => {
     faults.push({ times: 1, ...request.body });
@@ -64,11 +64,7 @@ export function registerFaults(app: FastifyInstance): void {
         for (const [called, list] of calls)
           if (called.startsWith(prefix))
             count += list.filter(
-              (call) =>
-                agent === undefined ||
-                String((call as { headers: Record<string, unknown> }).headers['user-agent'] ?? '').includes(
-                  agent,
-                ),
+              (call) => agent === undefined || (call.headers['user-agent'] ?? '').includes(agent),
             ).length;
         return { count };
       }
