@@ -28,9 +28,16 @@ async function drag(page: Page, target: Locator, at: { x: number; y: number }, d
 /** The top route's arguments as the app reports them, in their text forms. */
 const routeArguments = (page: Page) => page.evaluate(() => window.__tavelin!.currentRouteArguments());
 
-/** Waits until the entrance animations (pages, toasts) have ended. */
+/** Waits until the entrance animations (pages, toasts) have ended; the home page's spinners below turn for ever. */
 const animationsDone = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
 
 /** Waits until every canvas has painted after the last change. */
 const settled = (page: Page) =>

@@ -23,11 +23,14 @@ async function startGate(page: Page): Promise<void> {
 
 /**
  * Waits for the overlays' entrance animations and the font subsets their texts need, so a screenshot
- * shows them as they stay.
+ * shows them as they stay (the spinners of the page below turn for ever and are not waited for).
  */
 const settledOverlays = (page: Page) =>
   page.evaluate(async () => {
-    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished));
     await document.fonts.ready;
   });
 

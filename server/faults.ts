@@ -37,8 +37,8 @@ async function* inPieces(body: AsyncIterable<Buffer | string>, gapMs: number): A
 
 /**
  * The test-only fault hook: POST /__test/fault with a Fault forces the next answers of a path;
- * DELETE /__test/fault clears them; GET /__test/calls?path= tells how often a path was called
- * (?prefix= all paths under a prefix, &agent= only a user agent's calls).
+ * DELETE /__test/fault clears them (?path= those of one path); GET /__test/calls?path= tells how often
+ * a path was called (?prefix= all paths under a prefix, &agent= only a user agent's calls).
  */
 export function registerFaults(app: FastifyInstance): void {
   const faults: Fault[] = [];
@@ -48,9 +48,16 @@ export function registerFaults(app: FastifyInstance): void {
     faults.push({ times: 1, ...request.body });
     return { ok: true };
   });
-  app.delete('/__test/fault', async () => {
-    faults.length = 0;
-    calls.clear();
+  // With ?path= only that path's faults and calls go: tests running side by side keep theirs.
+  app.delete<{ Querystring: { path?: string } }>('/__test/fault', async (request) => {
+    const { path } = request.query;
+    if (path === undefined) {
+      faults.length = 0;
+      calls.clear();
+    } else {
+      faults.splice(0, faults.length, ...faults.filter((f) => f.path !== path));
+      calls.delete(path);
+    }
     return { ok: true };
   });
   // With `prefix` instead of `path`: how many calls all paths that start with it had; with `agent`

@@ -61,9 +61,11 @@ export async function backendPosts(path: string): Promise<unknown[]> {
   return ((await response.json()) as { bodies: unknown[] }).bodies;
 }
 
-export async function clearBackendTestState(): Promise<void> {
-  await fetch(`${backendUrl}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${backendUrl}/__test/answer`, { method: 'DELETE' });
+/** Clears the faults a test forced on its paths; other tests running side by side keep theirs. */
+export async function clearFaults(...paths: string[]): Promise<void> {
+  for (const path of paths) {
+    await fetch(`${backendUrl}/__test/fault?path=${encodeURIComponent(path)}`, { method: 'DELETE' });
+  }
 }
 
 /** Opens the app with preferences already stored (values as the app writes them). */

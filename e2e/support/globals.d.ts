@@ -18,6 +18,8 @@ declare global {
       openResize(fileName: string): Promise<void>;
       /** Opens "/cropper" with a picture of the fixture library, by its listing name. */
       openCropper(name: string): Promise<void>;
+      /** Picks a picture of the fixture library in the album on top, as a tap on it would. */
+      pickInAlbum(name: string): Promise<void>;
     };
   }
 }

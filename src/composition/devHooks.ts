@@ -8,8 +8,11 @@ import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
 import { decodePictureFile } from '../app/media/decodePictureFile';
-import { isUiImage } from '../app/media/uiImage';
-import { FramerCanvasKey } from '../framer';
+import type { PictureFile } from '../app/media/pictureFile';
+import { isUiImage, type UiImage } from '../app/media/uiImage';
+import { routeArgument } from '../app/router/routeArgument';
+import { ArtworkScaledEvent, FramerCanvasKey, FramerController } from '../framer';
+import { layoutFramesBounds } from '../framer/engine/geometry/layoutFrames';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 import type { FramerCanvasFixture } from './framerCanvasFixture';
@@ -20,6 +23,14 @@ import { libraryPicture } from './libraryPicture';
 interface FramerCanvasReport {
   readonly displaySize: { width: number; height: number };
   readonly framedRect: { left: number; top: number; width: number; height: number } | null;
+  /** The current picture's zoom, and how many times `ArtworkScaledEvent` fired in this run. */
+  readonly frameScale: number | null;
+  readonly artworkScaled: number;
+  /** A multi-frame layout's set: its bounds and the centre guides shown. */
+  readonly layout: {
+    readonly bounds: { left: number; top: number; width: number; height: number };
+    readonly guides: readonly string[];
+  } | null;
   readonly markers: {
     readonly topLeft: { x: number; y: number } | null;
     readonly topRight: { x: number; y: number } | null;
@@ -44,8 +55,10 @@ declare global {
       requestPhotoPermission(): Promise<boolean>;
       /** The browser's stand-ins for Android's photo permissions and photo library. */
       photos: PhotoTestHooks;
-      /** Opens the editor canvas on a photo, frame and scene of the stand-in (see framerCanvasFixture). */
+      /** Opens the framer page on a photo (or three) of the stand-in with a frame and scene (see framerCanvasFixture). */
       openFramerCanvas(fixture?: FramerCanvasFixture): Promise<void>;
+      /** Hands the framer page shown a catalogue frame and scene, as its panels will. */
+      chooseOnFramerPage(choice: { frameId?: number; sceneId?: number }): Promise<void>;
       /** What the editor canvas shown laid out last, in its display box's pixels; null without one. */
       framerCanvas(): FramerCanvasReport | null;
       /** Renders a framing of the stand-in off screen at a save size (see framedPictureFixture). */
@@ -59,14 +72,41 @@ declare global {
        * start framing does after the album's pick (until those pages exist).
        */
       openCropper(name: string): Promise<void>;
+      /** Picks a picture of the photo library, by its listing name, in the album on top (its "albumCallback"). */
+      pickInAlbum(name: string): Promise<void>;
     };
   }
+}
+
+/** A route argument's text form: pictures by their size, callbacks by their kind, models as their JSON. */
+function argumentText(value: unknown): string {
+  if (isUiImage(value)) return `picture ${value.width} × ${value.height}`;
+  if (typeof value === 'function') return 'function';
+  const text = String(value);
+  if (text === '[object Object]' && hasToJson(value)) return JSON.stringify(value.toJson());
+  return text;
+}
+
+function hasToJson(value: unknown): value is { toJson(): unknown } {
+  return (
+    typeof value === 'object' && value !== null && 'toJson' in value && typeof value.toJson === 'function'
+  );
 }
 
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
 export function installDevHooks(services: AppServices): void {
   if (!import.meta.env.DEV) return;
   const { router, container, images } = services;
+  let artworkScaled = 0;
+  services.events.on(ArtworkScaledEvent, () => artworkScaled++);
+  /** A picture of the photo library in sight, by its listing name: its file and decoded picture. */
+  const pickedPicture = async (name: string) => {
+    const { library, browser } = container.find(PhotoServices);
+    const id = await browser?.library.assetIdOf(name);
+    const file = id === undefined ? undefined : await library.file(id);
+    if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
+    return { file, uiImage: await decodePictureFile(images, file) };
+  };
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
@@ -90,22 +130,32 @@ export function installDevHooks(services: AppServices): void {
       import('./framedPictureFixture').then(({ renderFramedPicture }) =>
         renderFramedPicture(services, fixture),
       ),
+    chooseOnFramerPage: (choice) =>
+      import('./framerCanvasFixture').then(({ chooseOnFramerPage }) => chooseOnFramerPage(services, choice)),
     framerCanvas: () => {
       const canvas = container.safeFind(FramerCanvasKey)?.canvas;
       const built = canvas?.built;
+      const framer = container.safeFind(FramerController);
       return built
-        ? { displaySize: built.displaySize, framedRect: built.framedRect, markers: built.sideViewMarkers }
+        ? {
+            displaySize: built.displaySize,
+            framedRect: built.framedRect,
+            markers: built.sideViewMarkers,
+            frameScale: framer?.currentMoveController?.frameScale ?? null,
+            artworkScaled,
+            layout: framer?.isLayout
+              ? {
+                  bounds: layoutFramesBounds(framer.layoutFrames),
+                  guides: framer.guides.map((guide) => guide.edge),
+                }
+              : null,
+          }
         : null;
     },
     currentRouteArguments: () => {
       const args = router.arguments;
       if (typeof args !== 'object' || args === null) return null;
-      return Object.fromEntries(
-        Object.entries(args).map(([key, value]) => [
-          key,
-          isUiImage(value) ? `picture ${value.width} × ${value.height}` : String(value),
-        ]),
-      );
+      return Object.fromEntries(Object.entries(args).map(([key, value]) => [key, argumentText(value)]));
     },
     openResize: async (fileName) => {
       const uiImage = await libraryPicture(images, fileName);
@@ -117,12 +167,15 @@ export function installDevHooks(services: AppServices): void {
       return standIns;
     }),
     openCropper: async (name) => {
-      const { library, browser } = container.find(PhotoServices);
-      const id = await browser?.library.assetIdOf(name);
-      const file = id === undefined ? undefined : await library.file(id);
-      if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
-      const uiImage = await decodePictureFile(images, file);
+      const { file, uiImage } = await pickedPicture(name);
       void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });
+    },
+    pickInAlbum: async (name) => {
+      const callback: unknown = routeArgument(router.arguments, 'albumCallback');
+      if (router.currentRouteName !== '/album' || typeof callback !== 'function')
+        throw new Error('No album with a pick callback is on top');
+      const { file, uiImage } = await pickedPicture(name);
+      (callback as (picture: UiImage, picked: PictureFile) => void)(uiImage, file);
     },
   };
 }

@@ -99,6 +99,13 @@ export const colors = {
   cropLine: 0xffffffff,
   /** The layout view's centre guides. */
   layoutGuide: 0xff67e867,
+  /** The side of a layout frame's photo that can go no further. */
+  layoutEdgeHint: 0xfff44336,
+  /** The dashed border around the selected layout frame. */
+  layoutSelectionBorder: 0xff838383,
+  /** An empty layout frame, and its shadow. */
+  layoutEmptyFrame: 0xffffffff,
+  layoutEmptyFrameShadow: 0x4d000000,
   /** The canvas before it is measured. */
   canvasUnmeasured: 0xff000000,
   /** Around the scene on the measured canvas. */
@@ -115,6 +122,11 @@ export const colors = {
   canvasTextShadow: 0x7f000000,
   /** The track of the filter preview's progress ring. */
   previewProgressTrack: 0xff252525,
+
+  /** An editor menu item that is not the open one. */
+  menuItemIdle: 0xff8b8b8b,
+  /** The editor top bar's loading text. */
+  topBarBusyText: 0xffe4e4e4,
 
   // Real-size input
   /** The sheet holding the real-size fields. */
@@ -145,6 +157,20 @@ export const colors = {
   feedAdvertTitle: 0xffd0d0d0,
   feedAdvertButton: 0xff31423d,
   feedAdvertButtonText: 0xff94a19e,
+
+  // Home page, feeds and banners
+  /** A picture still loading or failed, and the skeleton blocks of a feed still empty. */
+  imagePlaceholder: 0xff0e0d0d,
+  /** The home page's bottom bar. */
+  homeBottomBar: 0xff141414,
+  /** A bottom-bar label whose tab is not shown. */
+  homeTabIdle: 0xff8b8b8b,
+  /** The feed's loading and retry footers. */
+  feedFooterText: 0xffb4b4b4,
+  /** The page dots of the banners that are not shown. */
+  bannerDotIdle: 0xffbfbfbf,
+  /** The start-framing button's text. */
+  startFramingText: 0xff2b2b2b,
 
   // About page
   aboutTitle: 0xff000000,

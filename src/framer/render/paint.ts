@@ -542,6 +542,7 @@ function paintPath(state: State, node: PathNode): void {
     ctx.lineWidth = node.stroke.width;
     ctx.lineCap = node.stroke.cap ?? 'butt';
     ctx.lineJoin = 'miter';
+    ctx.setLineDash(node.stroke.dash ? [...node.stroke.dash] : []);
     ctx.stroke(path);
   }
 }
@@ -644,7 +645,9 @@ function nodeKey(state: State, node: RenderNode): string {
       return `i(${source},${box.join(',')},${part},${node.errorIcon ?? ''})`;
     }
     case 'path': {
-      const stroke = node.stroke ? [node.stroke.color, node.stroke.width, node.stroke.cap].join(',') : '';
+      const stroke = node.stroke
+        ? [node.stroke.color, node.stroke.width, node.stroke.cap, node.stroke.dash?.join(' ')].join(',')
+        : '';
       const fill = typeof node.fill === 'object' ? JSON.stringify(node.fill) : (node.fill ?? '');
       return `p(${resources.shapes.key(node.shape)},${node.fillRule ?? ''},${fill},${stroke})`;
     }
