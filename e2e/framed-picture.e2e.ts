@@ -59,9 +59,9 @@ test.describe.configure({ mode: 'serial' });
 test('a fixture framing rendered at 2K and 4K decodes to long sides of 2000 and 4000', async ({ page }) => {
   test.setTimeout(120_000);
   await openHome(page);
-  // The 1440 × 1080 living room with its slot, the oak frame, a mat and the window light (pictures no
+  // The 1440 × 1080 living room with its slot, the walnut frame, a mat and the window light (pictures no
   // other test forces faults on: the stand-in's fault hook is shared by the tests that run beside).
-  const fixture = { frameId: 1103, sceneId: 3101, effectId: 101 };
+  const fixture = { frameId: 1101, sceneId: 3101, effectId: 101 };
   const twoK = await render(page, { ...fixture, choice: 'twoK' });
   expect(twoK.progress).toEqual([0.1, 0.2, 0.3, 0.4, 0.5, 0.8, 1.0]);
   expect(await decode(page, twoK)).toMatchObject({ width: 2000, height: 1500 });
@@ -83,7 +83,7 @@ test('a fixture framing rendered at 2K and 4K decodes to long sides of 2000 and 
 test('without scene: the framed picture centred, the corners of D transparent', async ({ page }) => {
   await openHome(page);
   // A 4:5 room in the 360 × 480 box: D is 360 × 450, the picture 1600 × 2000.
-  const report = await render(page, { frameId: 1103, sceneId: 3104, withoutScene: true });
+  const report = await render(page, { frameId: 1101, sceneId: 3104, withoutScene: true });
   const decoded = await decode(page, report, [
     [0, 0],
     [1599, 0],
@@ -107,7 +107,7 @@ test('a render makes no request: the second composition of the same framing asks
   });
   const page = await context.newPage();
   await openHome(page);
-  const fixture = { frameId: 1103, sceneId: 3101, effectId: 101 };
+  const fixture = { frameId: 1101, sceneId: 3101, effectId: 101 };
   await render(page, fixture);
   const before = await cdnCalls();
   expect(before).toBeGreaterThan(0);
