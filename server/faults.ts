@@ -37,11 +37,12 @@ async function* inPieces(body: AsyncIterable<Buffer | string>, gapMs: number): A
 
 /**
  * The test-only fault hook: POST /__test/fault with a Fault forces the next answers of a path;
- * DELETE /__test/fault clears them (?path= those of one path); GET /__test/calls?path= tells how often a path was called.
+ * DELETE /__test/fault clears them (?path= those of one path); GET /__test/calls?path= tells how often
+ * a path was called (?prefix= all paths under a prefix, &agent= only a user agent's calls).
  */
 export function registerFaults(app: FastifyInstance): void {
   const faults: Fault[] = [];
-  const calls = new Map<string, unknown[]>();
+  const calls = new Map<string, { method: string; headers: FastifyRequest['headers']; query: unknown }[]>();
 
   app.post<{ Body: Fault }>('/__test/fault', async (request) => {
     faults.push({ times: 1, ...request.body });
@@ -59,10 +60,25 @@ export function registerFaults(app: FastifyInstance): void {
     }
     return { ok: true };
   });
-  app.get<{ Querystring: { path: string } }>('/__test/calls', async (request) => {
-    const list = calls.get(request.query.path) ?? [];
-    return { count: list.length, calls: list };
-  });
+  // With `prefix` instead of `path`: how many calls all paths that start with it had; with `agent`
+  // too, only the calls whose user agent contains it (one browser's among parallel tests).
+  app.get<{ Querystring: { path?: string; prefix?: string; agent?: string } }>(
+    '/__test/calls',
+    async (request) => {
+      const { path, prefix, agent } = request.query;
+      if (path === undefined && typeof prefix === 'string') {
+        let count = 0;
+        for (const [called, list] of calls)
+          if (called.startsWith(prefix))
+            count += list.filter(
+              (call) => agent === undefined || (call.headers['user-agent'] ?? '').includes(agent),
+            ).length;
+        return { count };
+      }
+      const list = calls.get(path ?? '') ?? [];
+      return { count: list.length, calls: list };
+    },
+  );
 
   app.addHook('onRequest', async (request, reply: FastifyReply) => {
     const [path = ''] = request.url.split('?');

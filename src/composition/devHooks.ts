@@ -15,6 +15,7 @@ import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 import { albumDevHooks, type AlbumDevHooks } from './albumDevHooks';
 import type { FramerCanvasFixture } from './framerCanvasFixture';
+import type { FramedPictureFixture, FramedPictureReport } from './framedPictureFixture';
 import { libraryPicture } from './libraryPicture';
 
 /** The editor canvas as the end-to-end tests read it. */
@@ -59,6 +60,8 @@ declare global {
       chooseOnFramerPage(choice: { frameId?: number; sceneId?: number }): Promise<void>;
       /** What the editor canvas shown laid out last, in its display box's pixels; null without one. */
       framerCanvas(): FramerCanvasReport | null;
+      /** Renders a framing of the stand-in off screen at a save size (see framedPictureFixture). */
+      renderFramedPicture(fixture?: FramedPictureFixture): Promise<FramedPictureReport>;
       /** The arguments of the route on top, each in its text form (pictures by their size). */
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
@@ -122,6 +125,10 @@ export function installDevHooks(services: AppServices): void {
     requestPhotoPermission: () => container.find(HomeController).requestPhotoPermission(),
     openFramerCanvas: (fixture) =>
       import('./framerCanvasFixture').then(({ openFramerCanvas }) => openFramerCanvas(services, fixture)),
+    renderFramedPicture: (fixture) =>
+      import('./framedPictureFixture').then(({ renderFramedPicture }) =>
+        renderFramedPicture(services, fixture),
+      ),
     chooseOnFramerPage: (choice) =>
       import('./framerCanvasFixture').then(({ chooseOnFramerPage }) => chooseOnFramerPage(services, choice)),
     framerCanvas: () => {

@@ -27,7 +27,7 @@ function rowLayout(count: number): LayoutItem {
   return LayoutItem.fromJson({ id: 9000 + count, displayNum: count, positions });
 }
 
-async function findFrame(catalogue: CatalogueLoaders, id: number): Promise<SingleFrame> {
+export async function findFrame(catalogue: CatalogueLoaders, id: number): Promise<SingleFrame> {
   for (const tag of await catalogue.findFrameTags())
     for (const notFrame of [false, true]) {
       const found = (await catalogue.findFrames(tag.id, notFrame)).find((frame) => frame.id === id);
@@ -36,7 +36,7 @@ async function findFrame(catalogue: CatalogueLoaders, id: number): Promise<Singl
   throw new Error(`no frame ${id} in the catalogue`);
 }
 
-async function findScene(catalogue: CatalogueLoaders, id: number): Promise<SingleScene> {
+export async function findScene(catalogue: CatalogueLoaders, id: number): Promise<SingleScene> {
   const tags = await catalogue.findSceneTags();
   for (const tag of tags.scenes) {
     const found = (await catalogue.findScenes(tag.id)).find((scene) => scene.id === id);

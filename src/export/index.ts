@@ -5,3 +5,5 @@ export { readWatermarkSwitch } from './readWatermarkSwitch';
 export { AppWatermarkSwitch } from './AppWatermarkSwitch';
 export { registerExportServices } from './registerExportServices';
 export type { WatermarkEditor } from './WatermarkController';
+export { saveChoices, saveChoicePixelRatio, ShotImageType, type SaveChoice } from './saveChoices';
+export { offsetToFit, longestSide } from './overlayGeometry';

@@ -21,6 +21,18 @@ export { eventTriggers, isEventTrigger, type EventTrigger } from './engine/Event
 export { ImageChangedEvent, MakeSameEvent } from './engine/engineEvents';
 export { RealSize } from './engine/RealSize';
 export { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
+export { FramerSceneController } from './engine/FramerSceneController';
+export { FramerMoveController } from './engine/FramerMoveController';
+export type { Orientation } from './engine/screenOrientation';
+export type { FramerComposeParams } from './screen/canvas/FramerComposeParams';
+export { WidgetImageRenderer } from './render/WidgetImageRenderer';
+export {
+  composeFramedPicture,
+  framedPictureCaches,
+  IncompleteFramingError,
+  type ComposeOptions,
+  type FramedPictureCaches,
+} from './offscreen/composeFramedPicture';
 export { ArtworkScaledEvent } from './engine/engineEvents';
 // The canvases of the picture pages, loaded with the first of them to be drawn.
 const pictureTools = () => import('./screen/pictureTools/pictureTools');

@@ -134,6 +134,14 @@ export interface BuildCanvasInput {
   readonly sceneObjectStates: DraggableSceneObjects;
   readonly slots?: CanvasSlots;
   readonly panel?: PanelGeometryState;
+  /** The display box, when the caller fits the scene itself; else `displaySizeOf` the canvas. */
+  readonly displaySize?: Size;
+  /**
+   * The off-screen form of the stack (the AI framing input): a refit is pending for the whole
+   * build, one framed picture only (a layout's first frame), no accessory, inner accessory or second
+   * mat, and of the overlays only the signature.
+   */
+  readonly offscreen?: boolean;
 }
 
 export interface BuiltCanvas {
@@ -185,7 +193,9 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
   const urls = shotMode ? {} : (input.urls ?? {});
   const pictures = input.pictures ?? {};
   const loading = input.loading ?? {};
-  const D = displaySizeOf(scene, input.canvasSize);
+  const offscreen = input.offscreen ?? false;
+  const D = input.displaySize ?? displaySizeOf(scene, input.canvasSize);
+  if (offscreen) framer.needsRefit = true;
   framer.setCanvasSize(D);
   const layout = framer.isLayout;
   if (layout) void framer._applySceneLayout(scene, orientation);
@@ -198,12 +208,15 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
   );
   const ctx: EngineContext = { framer, paper: paperController, sceneController, panel: input.panel };
 
-  const entries: { picture: Drawable; layoutFrame?: LayoutFrame }[] = layout
-    ? framer.layoutFrames.flatMap((layoutFrame) => {
-        const picture = layoutFrame.image ?? input.placeholder;
-        return picture ? [{ picture, layoutFrame }] : [];
-      })
-    : [{ picture: input.picture }];
+  // Off screen, the one picture of the params goes into a layout's first frame.
+  const entries: { picture: Drawable; layoutFrame?: LayoutFrame }[] = !layout
+    ? [{ picture: input.picture }]
+    : offscreen
+      ? framer.layoutFrames.slice(0, 1).map((layoutFrame) => ({ picture: input.picture, layoutFrame }))
+      : framer.layoutFrames.flatMap((layoutFrame) => {
+          const picture = layoutFrame.image ?? input.placeholder;
+          return picture ? [{ picture, layoutFrame }] : [];
+        });
   let renderData = entries.map(({ picture, layoutFrame }) =>
     getRenderData(
       picture,
@@ -262,7 +275,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
         M.pictureHeight,
         M.pictureWidth,
       );
-    const accessory = paperController?.currentFrameAccessory;
+    const accessory = offscreen ? undefined : paperController?.currentFrameAccessory;
     const texture = shotMode ? { picture: pictures.matTexture } : { url: urls.matTexture };
     last = assembleFramedArtwork({
       metrics: M,
@@ -276,7 +289,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
       imageBox,
       layoutFrame,
       accessory: accessory ? accessoryForFrame(accessory, W) : null,
-      innerAccessory: paperController?.innerAccessoryForRender,
+      innerAccessory: offscreen ? undefined : paperController?.innerAccessoryForRender,
       sideViewShadow: input.sideViewShadow,
       frameDropShadow: input.frameDropShadow,
       decoded: shotMode,
@@ -290,7 +303,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
         artworkDisplaySize: framer.artworkSize,
         renderBusy: sceneController?.renderBusy,
         innerAccessoryPicture: paperController?.innerAccessoryImage,
-        secondMatInsets: paperController?.secondMatInsets,
+        secondMatInsets: offscreen ? undefined : paperController?.secondMatInsets,
         lining,
         recordFramedSize: sceneController && ((size) => (sceneController.framedPictureSize = size)),
       },
@@ -399,7 +412,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
           hasAccessory: !!paperController?.currentFrameAccessory,
           addIcon: input.layoutAddIcon,
         }),
-      item && !item.isSignature && input.slots?.watermarkOverlay?.(shotMode),
+      !offscreen && item && !item.isSignature && input.slots?.watermarkOverlay?.(shotMode),
       scene.displayModel &&
         front &&
         translated(front.x * sx, front.y * sy, [
