@@ -58,7 +58,8 @@ export async function saveAlbumProblem(
     if (rule.address === 'list') {
       if (!Array.isArray(value) || value.length === 0) return `${key}: not a list of addresses`;
       for (const item of value as unknown[])
-        if (typeof item !== 'string' || !(await isOwnObject(item))) return `${key}: not an object of the storage`;
+        if (typeof item !== 'string' || !(await isOwnObject(item)))
+          return `${key}: not an object of the storage`;
       continue;
     }
     if (!rule.check(value)) return `${key}: invalid`;

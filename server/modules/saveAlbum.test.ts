@@ -73,7 +73,7 @@ describe('the stand-in save record', () => {
     const { records } = (await (await fetch(`${base}/__test/albums`)).json()) as {
       records: { id: string; body: Record<string, unknown> }[];
     };
-    expect(records.at(-1)).toEqual({ id: answer.data, body: JSON.parse(JSON.stringify(body)) });
+    expect(records.at(-1)).toEqual({ id: answer.data, body: JSON.parse(JSON.stringify(body)) as unknown });
   });
 
   it('needs a login', async () => {

@@ -6,12 +6,28 @@ import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
 import { registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
+import { AlbumWriter } from '../app/album/AlbumWriter';
+import { createAlbumStorage } from '../platform/album/createAlbumStorage';
+import { PhotoServices } from '../platform/photos/PhotoServices';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
 export function registerFeatures(services: AppServices): void {
   // The one bridge to the image worker; the worker starts on the first call.
   services.container.put(new OpencvImageLib(), { permanent: true });
   registerIntakeServices(services);
+  // The album writer stands on the photo platform's permissions and the image worker.
+  services.container.put(
+    new AlbumWriter({
+      storage: createAlbumStorage(),
+      permissions: services.container.find(PhotoServices).permissions,
+      codec: () => services.container.find(OpencvImageLib),
+      images: services.images,
+      framerLog: services.framerLog,
+      cloudLog: services.cloudLog,
+      toasts: services.toasts,
+    }),
+    { permanent: true },
+  );
   registerFramerServices(services);
   registerHomeServices(services);
   registerAccountServices(services);

@@ -49,7 +49,9 @@ export function buildSaveAlbumRequest(values: SaveAlbumValues): SaveAlbumRequest
     .add('filterType', values.filterType ?? '')
     .add('label', values.label ?? '');
   if (given(values.module)) request.add('module', values.module);
-  request.add('haveOfficialWatermark', values.haveOfficialWatermark).add('haveSignature', values.haveSignature);
+  request
+    .add('haveOfficialWatermark', values.haveOfficialWatermark)
+    .add('haveSignature', values.haveSignature);
   if (given(values.specialEffectId)) request.add('specialEffectId', values.specialEffectId);
   if (given(values.haveSeal)) request.add('haveSeal', values.haveSeal);
   request.add('reselect', values.reselect);
@@ -69,7 +71,8 @@ export function buildSaveAlbumRequest(values: SaveAlbumValues): SaveAlbumRequest
 export async function postSaveAlbum(api: Pick<ApiService, 'fire'>, values: SaveAlbumValues): Promise<string> {
   try {
     const { data } = await api.fire(buildSaveAlbumRequest(values));
-    return data === null || data === undefined ? '' : String(data);
+    if (typeof data === 'string') return data;
+    return typeof data === 'number' || typeof data === 'bigint' ? String(data) : '';
   } catch (error) {
     debugLog('SaveAlbum', `postSaveAlbum failed: ${String(error)}`);
     return '';

@@ -8,6 +8,7 @@ import { emptyOssPolicy, type OssPolicy } from './OssPolicy';
 import { testServices } from '../testing/testServices';
 import { maxUnchangedBytes, OssUploader } from './ossUpload';
 import { directImageCodec } from '../../platform/imageLib/testing/directImageCodec';
+import type { RgbaCodec } from '../../platform/imageLib/OpencvImageLib';
 
 vi.mock('./getOssPolicy', () => ({ getOssPolicy: vi.fn() }));
 vi.mock('../../platform/imageCompressor', () => ({ compressImage: vi.fn() }));
@@ -180,7 +181,7 @@ describe('uploadImageToOss', () => {
     const encodeRgba = vi.spyOn(codec, 'encodeRgba');
     const picture = solidPicture(4, 4);
     await new OssUploader(testServices().api, () => codec).uploadImage(picture).catch(() => undefined);
-    const encoded = await encodeRgba.mock.results[0]!.value;
+    const encoded = await (encodeRgba.mock.results[0]!.value as ReturnType<RgbaCodec['encodeRgba']>);
     expect(encoded.isDisposed).toBe(true);
     expect((picture as unknown as { closed: boolean }).closed).toBe(false);
   });
