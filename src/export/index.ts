@@ -2,3 +2,7 @@
 export { exportRoutes } from './routes';
 export { WatermarkController } from './WatermarkController';
 export { readWatermarkSwitch } from './readWatermarkSwitch';
+export { SaveFlow, type SaveFlowPage, type SaveRecordBase, type ShotOutcome } from './save/SaveFlow';
+export { saveKinds, shotImageTypeText, type SaveKind, type ShotImageType } from './save/saveKinds';
+export { AlbumSavedEvent } from './save/AlbumSavedEvent';
+export { PublishMode } from './save/PublishMode';
