@@ -6,3 +6,12 @@ export { SaveFlow, type SaveFlowPage, type SaveRecordBase, type ShotOutcome } fr
 export { saveKinds, shotImageTypeText, type SaveKind, type ShotImageType } from './save/saveKinds';
 export { AlbumSavedEvent } from './save/AlbumSavedEvent';
 export { PublishMode } from './save/PublishMode';
+export {
+  NoCanvasStateError,
+  shotImage,
+  ShotPictureError,
+  type ShotDeps,
+  type ShotEditor,
+  type ShotRenderer,
+} from './save/FramedPictureShots';
+export { shotGeometry, shotPixelSize, centreSquare, whiteGroundMargin, type ShotLayout } from './save/shotGeometry';

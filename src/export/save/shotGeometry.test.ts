@@ -14,7 +14,15 @@ describe('shot sizes', () => {
     ['2K of a scene shown 360 × 270', 'hadBackground', 2000, layout(), 2000 / 360, [2000, 1500], [360, 270]],
     ['a close-up of a 400 × 600 canvas at 2000', 'closeUp', 2000, layout(), 5, [2000, 3000], [400, 600]],
     ['frame only 300 × 400 at 4000', 'noBackground', 4000, layout(), 10, [3000, 4000], [300, 400]],
-    ['white ground 300 × 400 at 4000', 'lessBackground', 4000, layout(), 4000 / 440, [3091, 4000], [340, 440]],
+    [
+      'white ground 300 × 400 at 4000',
+      'lessBackground',
+      4000,
+      layout(),
+      4000 / 440,
+      [3091, 4000],
+      [340, 440],
+    ],
     [
       'frame only with a 30-high accessory',
       'noBackground',

@@ -36,7 +36,11 @@ const longer = ({ width, height }: ShotSize) => Math.max(width, height);
 export function shotGeometry(type: ShotImageType, size: number, layout: ShotLayout): ShotGeometry {
   switch (type) {
     case 'hadBackground':
-      return { logicalSize: layout.displaySize, pixelRatio: size / longer(layout.displaySize), squareCrop: false };
+      return {
+        logicalSize: layout.displaySize,
+        pixelRatio: size / longer(layout.displaySize),
+        squareCrop: false,
+      };
     case 'closeUp': {
       const { canvasSize } = layout;
       return {
@@ -59,11 +63,17 @@ export function shotGeometry(type: ShotImageType, size: number, layout: ShotLayo
 
 /** The rendered pixel size: each side rounded to whole pixels. */
 export function shotPixelSize({ logicalSize, pixelRatio }: ShotGeometry): ShotSize {
-  return { width: Math.round(logicalSize.width * pixelRatio), height: Math.round(logicalSize.height * pixelRatio) };
+  return {
+    width: Math.round(logicalSize.width * pixelRatio),
+    height: Math.round(logicalSize.height * pixelRatio),
+  };
 }
 
 /** The centred square cut from a rendered close-up, or none for a square picture. */
-export function centreSquare({ width, height }: ShotSize): { x: number; y: number; side: number } | undefined {
+export function centreSquare({
+  width,
+  height,
+}: ShotSize): { x: number; y: number; side: number } | undefined {
   if (width === height) return undefined;
   const side = Math.min(width, height);
   return { x: Math.round((width - side) / 2), y: Math.round((height - side) / 2), side };
