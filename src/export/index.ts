@@ -14,4 +14,10 @@ export {
   type ShotEditor,
   type ShotRenderer,
 } from './save/FramedPictureShots';
-export { shotGeometry, shotPixelSize, centreSquare, whiteGroundMargin, type ShotLayout } from './save/shotGeometry';
+export {
+  shotGeometry,
+  shotPixelSize,
+  centreSquare,
+  whiteGroundMargin,
+  type ShotLayout,
+} from './save/shotGeometry';

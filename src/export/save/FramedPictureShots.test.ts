@@ -19,6 +19,7 @@ beforeAll(() => initTranslations());
 type Caches = Map<string, number>;
 
 function setup(options: { count?: number | null; isBatch?: boolean; fail?: Record<number, Error> } = {}) {
+  const clearSceneSlots = vi.fn();
   const editor: ShotEditor = {
     pictureCount: options.count === undefined ? 3 : options.count,
     isBatch: options.isBatch ?? true,
@@ -28,7 +29,7 @@ function setup(options: { count?: number | null; isBatch?: boolean; fail?: Recor
     isShootingBatch: false,
     prepare: () => undefined,
     sceneIsPng: () => false,
-    clearSceneSlots: vi.fn(),
+    clearSceneSlots,
     restoreLayoutPhotos: vi.fn(),
   };
   const renders: ImageBitmap[] = [];
@@ -65,7 +66,7 @@ function setup(options: { count?: number | null; isBatch?: boolean; fail?: Recor
   const progress = vi.fn();
   const toasts = { showWarningToast: vi.fn(async () => undefined) };
   const deps: ShotDeps<Caches> = { editor, renderer, album, progress, framerLog, toasts };
-  return { deps, editor, loads, seen, renders, album, cloudLog, progress, toasts };
+  return { deps, editor, loads, seen, renders, album, cloudLog, progress, toasts, clearSceneSlots };
 }
 
 describe('the framed-picture shots', () => {
@@ -100,7 +101,7 @@ describe('the framed-picture shots', () => {
     );
     expect(album.saveUiImageToAlbum).toHaveBeenCalledTimes(2);
     expect([editor.currentIndex, editor.isShootingBatch]).toEqual([1, false]);
-    expect(editor.clearSceneSlots).toHaveBeenCalledTimes(3);
+    expect(clearSceneSlots).toHaveBeenCalledTimes(3);
   });
 
   it('a picture without frame or scene gets a null entry, the others go on', async () => {

@@ -86,7 +86,7 @@ export async function shotImage<Caches>(
   size: number,
   type: ShotImageType,
 ): Promise<ShotOutcome> {
-  const { editor, renderer, album, progress, framerLog, toasts } = deps;
+  const { editor, renderer, progress, framerLog, toasts } = deps;
   framerLog.add(`_shotImage begin: ${editor.logFlags}`);
   const count = editor.pictureCount;
   if (count === null) {
