@@ -16,6 +16,8 @@ declare global {
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
+      /** Opens "/cropper" with a picture of the fixture library, by its listing name. */
+      openCropper(name: string): Promise<void>;
     };
   }
 }

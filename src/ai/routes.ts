@@ -2,16 +2,14 @@ import type { DependencyContainer } from '../app/di/container';
 import { AppEventBus } from '../app/events/AppEventBus';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
-import { WatermarkController } from '../export';
-import { putEditorShared, putFramerAndShadow } from '../framer';
+import { putEditorShared, putFramerAndShadow, putWatermark } from '../framer';
 import { PhotoPermissionFlow } from '../intake';
 import { AiFramerController } from './AiFramerController';
 import { ComposeController } from './compose/ComposeController';
 
 function composeBinding(di: DependencyContainer, args: unknown): void {
   di.put(new ComposeController());
-  const framer = putFramerAndShadow(di, args);
-  di.put(new WatermarkController(di.find(AppEventBus), framer));
+  putWatermark(di, putFramerAndShadow(di, args));
 }
 
 function aiFramerBinding(di: DependencyContainer, args: unknown): void {

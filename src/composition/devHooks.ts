@@ -7,11 +7,25 @@ import { weChatCalls } from '../platform/weChatSdk';
 import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
-import { settings } from '../app/config/settings';
-import { decodeUiImage } from '../app/media/decodeUiImage';
+import { decodePictureFile } from '../app/media/decodePictureFile';
 import { isUiImage } from '../app/media/uiImage';
+import { FramerCanvasKey } from '../framer';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
+import type { FramerCanvasFixture } from './framerCanvasFixture';
+import { libraryPicture } from './libraryPicture';
+
+/** The editor canvas as the end-to-end tests read it. */
+interface FramerCanvasReport {
+  readonly displaySize: { width: number; height: number };
+  readonly framedRect: { left: number; top: number; width: number; height: number } | null;
+  readonly markers: {
+    readonly topLeft: { x: number; y: number } | null;
+    readonly topRight: { x: number; y: number } | null;
+    readonly bottomRight: { x: number; y: number } | null;
+    readonly farEdge: { x: number; y: number } | null;
+  } | null;
+}
 
 declare global {
   interface Window {
@@ -29,17 +43,27 @@ declare global {
       requestPhotoPermission(): Promise<boolean>;
       /** The browser's stand-ins for Android's photo permissions and photo library. */
       photos: PhotoTestHooks;
+      /** Opens the editor canvas on a photo, frame and scene of the stand-in (see framerCanvasFixture). */
+      openFramerCanvas(fixture?: FramerCanvasFixture): Promise<void>;
+      /** What the editor canvas shown laid out last, in its display box's pixels; null without one. */
+      framerCanvas(): FramerCanvasReport | null;
       /** The arguments of the route on top, each in its text form (pictures by their size). */
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
+      /**
+       * Opens "/cropper" with a picture of the photo library, by its listing name, as the home page's
+       * start framing does after the album's pick (until those pages exist).
+       */
+      openCropper(name: string): Promise<void>;
     };
   }
 }
 
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
-export function installDevHooks({ router, container, images }: AppServices): void {
+export function installDevHooks(services: AppServices): void {
   if (!import.meta.env.DEV) return;
+  const { router, container, images } = services;
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
@@ -57,6 +81,15 @@ export function installDevHooks({ router, container, images }: AppServices): voi
       void router.push('/splash', withIsBack ? { isBack: true } : undefined);
     },
     requestPhotoPermission: () => container.find(HomeController).requestPhotoPermission(),
+    openFramerCanvas: (fixture) =>
+      import('./framerCanvasFixture').then(({ openFramerCanvas }) => openFramerCanvas(services, fixture)),
+    framerCanvas: () => {
+      const canvas = container.safeFind(FramerCanvasKey)?.canvas;
+      const built = canvas?.built;
+      return built
+        ? { displaySize: built.displaySize, framedRect: built.framedRect, markers: built.sideViewMarkers }
+        : null;
+    },
     currentRouteArguments: () => {
       const args = router.arguments;
       if (typeof args !== 'object' || args === null) return null;
@@ -68,9 +101,7 @@ export function installDevHooks({ router, container, images }: AppServices): voi
       );
     },
     openResize: async (fileName) => {
-      const response = await fetch(`${settings.photoLibrary}/files/${encodeURIComponent(fileName)}`);
-      if (!response.ok) throw new Error(`no picture ${fileName} in the photo library (${response.status})`);
-      const uiImage = await decodeUiImage(images, await response.blob());
+      const uiImage = await libraryPicture(images, fileName);
       void router.push('/resize', { uiImage });
     },
     photos: photoTestHooks(() => {
@@ -78,5 +109,13 @@ export function installDevHooks({ router, container, images }: AppServices): voi
       if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
       return standIns;
     }),
+    openCropper: async (name) => {
+      const { library, browser } = container.find(PhotoServices);
+      const id = await browser?.library.assetIdOf(name);
+      const file = id === undefined ? undefined : await library.file(id);
+      if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
+      const uiImage = await decodePictureFile(images, file);
+      void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });
+    },
   };
 }

@@ -2,6 +2,7 @@ import { registerAccountServices } from '../account';
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
+import { registerExportServices } from '../export';
 import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
 import { registerIntakeServices } from '../intake';
@@ -31,6 +32,7 @@ export function registerFeatures(services: AppServices): void {
   registerFramerServices(services);
   registerHomeServices(services);
   registerAccountServices(services);
+  registerExportServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.
   services.events.on(SignedInElsewhereEvent, () => void handleSignedInElsewhere(services));
 }

@@ -2,6 +2,9 @@
 export { exportRoutes } from './routes';
 export { WatermarkController } from './WatermarkController';
 export { readWatermarkSwitch } from './readWatermarkSwitch';
+export { AppWatermarkSwitch } from './AppWatermarkSwitch';
+export { registerExportServices } from './registerExportServices';
+export type { WatermarkEditor } from './WatermarkController';
 export { SaveFlow, type SaveFlowPage, type SaveRecordBase, type ShotOutcome } from './save/SaveFlow';
 export { saveKinds, shotImageTypeText, type SaveKind, type ShotImageType } from './save/saveKinds';
 export { AlbumSavedEvent } from './save/AlbumSavedEvent';

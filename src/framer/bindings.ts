@@ -67,11 +67,21 @@ export function putScene(di: DependencyContainer, args: unknown): FramerSceneCon
   );
 }
 
+/** The watermark and signature controller over the editor's main controller. */
+export function putWatermark(di: DependencyContainer, framer: FramerController): WatermarkController {
+  return di.put(
+    new WatermarkController(di.find(AppEventBus), framer, {
+      prefs: di.find(PrefsStore),
+      signatureHint: translate('framer_editor_signature_hint'),
+    }),
+  );
+}
+
 /** What every page that frames a picture shares with the editor opened over it. */
 export function putEditorShared(di: DependencyContainer, args: unknown): FramerController {
   const framer = putFramerAndShadow(di, args);
   putScene(di, args);
-  di.put(new WatermarkController(di.find(AppEventBus), framer));
+  putWatermark(di, framer);
   return framer;
 }
 

@@ -1,4 +1,5 @@
 // The editor feature: its routes, and what other features may use of it.
+import { lazyView } from '../app/router/lazyPage';
 export { framerRoutes } from './routes';
 export {
   deleteResizeDialog,
@@ -7,6 +8,7 @@ export {
   putFramer,
   putFramerAndShadow,
   putResizeDialog,
+  putWatermark,
 } from './bindings';
 export { registerFramerServices } from './registerFramerServices';
 export { RealScaleMark } from './engine/RealScaleMark';
@@ -16,3 +18,14 @@ export { ShadowController } from './engine/ShadowController';
 export { defaultShadowLayers } from './engine/defaultShadowLayers';
 export type { EnhanceType } from './engine/EnhanceType';
 export { eventTriggers, isEventTrigger, type EventTrigger } from './engine/EventTrigger';
+export { ImageChangedEvent, MakeSameEvent } from './engine/engineEvents';
+export { RealSize } from './engine/RealSize';
+export { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
+// The canvases of the picture pages, loaded with the first of them to be drawn.
+const pictureTools = () => import('./screen/pictureTools/pictureTools');
+export const CropCornerCanvas = lazyView(async () => (await pictureTools()).CropCornerCanvas);
+export const PerspectiveCornerCanvas = lazyView(async () => (await pictureTools()).PerspectiveCornerCanvas);
+export const OrientedPictureCanvas = lazyView(async () => (await pictureTools()).OrientedPictureCanvas);
+// The tool items of the picture pages.
+export { CropShapeOption } from './screen/toolItems/CropShapeOption';
+export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';

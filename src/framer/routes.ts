@@ -3,10 +3,8 @@ import { AppEventBus } from '../app/events/AppEventBus';
 import { saveFunnelCount } from '../app/log/funnel';
 import { ApiService } from '../app/net/ApiService';
 import type { RouteDefinition } from '../app/router/routeTypes';
-import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
-import { WatermarkController } from '../export';
 import { lazyPage } from '../app/router/lazyPage';
-import { putFramer, putResizePage, putScene } from './bindings';
+import { putFramer, putResizePage, putScene, putWatermark } from './bindings';
 import { OtherFrameController } from './engine/OtherFrameController';
 import { PaperController } from './engine/PaperController';
 import { ShadowController } from './engine/ShadowController';
@@ -20,7 +18,7 @@ function editorBinding(di: DependencyContainer, args: unknown): void {
   di.put(new FramerDialogController());
   const shadow = di.put(new ShadowController(framer, events));
   putScene(di, args);
-  di.put(new WatermarkController(events, framer));
+  putWatermark(di, framer);
   di.put(new PaperController(args, events, shadow));
 }
 
@@ -28,9 +26,14 @@ function resizeBinding(di: DependencyContainer, args: unknown): void {
   putResizePage(di, args);
 }
 
-/** The editor's screens; the editor itself is still to be built and shows the unknown-route view. */
+/** The editor's screens; "/framer" shows the canvas alone until the framer page is built. */
 export const framerRoutes: RouteDefinition[] = [
-  { name: '/framer', page: UnknownRoutePage, transition: 'rightToLeft', binding: editorBinding },
+  {
+    name: '/framer',
+    page: lazyPage(() => import('./screen/FramerCanvasPage'), 'FramerCanvasPage'),
+    transition: 'rightToLeft',
+    binding: editorBinding,
+  },
   {
     name: '/resize',
     page: lazyPage(() => import('./screen/resize/ResizePage'), 'ResizePage'),

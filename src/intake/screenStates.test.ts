@@ -2,7 +2,7 @@ import { initTranslations } from '../app/i18n/translate';
 import { albumPageCounter, raiseAlbumPageCounter } from './album/albumPageCounter';
 import { createAlbumListState } from './album/albumListState';
 import { closeAlbumPageState } from './album/albumPageState';
-import { createCropperPageState } from './cropper/cropperPageState';
+import { CropperState, type CropperServices } from './cropper/CropperState';
 
 beforeAll(() => initTranslations());
 
@@ -15,7 +15,7 @@ it('the album grid draws its key seed in [0, 1) at creation', () => {
 it('two confirm taps within a second crop once', () => {
   vi.useFakeTimers();
   const crop = vi.fn();
-  const { confirmThrottle } = createCropperPageState();
+  const { confirmThrottle } = new CropperState({}, {} as CropperServices);
   confirmThrottle.run(crop);
   vi.advanceTimersByTime(999);
   confirmThrottle.run(crop);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCdnBase } from './cdnBase';
-import { EffectGroup, SingleEffect } from './effect';
+import { alignmentOf, blendModeOf, EffectGroup, SingleEffect } from './effect';
 import { JsonReadError } from './json/read';
 import type { JsonMap } from './json/value';
 import { SingleScene } from './scene';
@@ -113,6 +113,22 @@ describe('SingleEffect', () => {
   ])('aligns "%s" at %o', (blendPosition, alignment) => {
     expect(SingleEffect.fromJson(effectMap({ blendPosition })).alignment).toEqual(alignment);
   });
+});
+
+describe('alignmentOf and blendModeOf', () => {
+  it.each([
+    ['center center', { x: 0, y: 0 }],
+    ['bottom right', { x: 1, y: 1 }],
+    [null, { x: 0, y: 0 }],
+    [undefined, { x: 0, y: 0 }],
+  ])('aligns %s at %o', (name, alignment) => expect(alignmentOf(name)).toEqual(alignment));
+
+  it.each([
+    ['BlendMultiply', 'multiply'],
+    ['BlendOverlay', 'overlay'],
+    [null, null],
+    ['', null],
+  ])('blends %s as %s', (name, mode) => expect(blendModeOf(name)).toBe(mode));
 });
 
 describe('EffectGroup', () => {

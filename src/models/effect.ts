@@ -87,16 +87,25 @@ export class SingleEffect extends record<FieldsOf<typeof effectSchema>>() {
 
   /** How the layer is blended; null for an unknown mode, and then the effect is not drawn. */
   get compositeOperation(): EffectCompositeOperation | null {
-    return compositeOperations.get(this.blendMode) ?? null;
+    return blendModeOf(this.blendMode);
   }
 
-  /** From "top left" … "bottom right"; anything else is centred. */
   get alignment(): EffectAlignment {
-    const [vertical, horizontal, extra] = this.blendPosition.split(' ');
-    const x = horizontalAlignments.get(horizontal);
-    const y = verticalAlignments.get(vertical);
-    return extra === undefined && x !== undefined && y !== undefined ? { x, y } : { x: 0, y: 0 };
+    return alignmentOf(this.blendPosition);
   }
+}
+
+/** "BlendNormal", "BlendScreen", "BlendMultiply", "BlendOverlay", "BlendHardLight"; null for any other. */
+export function blendModeOf(name: string | null | undefined): EffectCompositeOperation | null {
+  return (name != null && compositeOperations.get(name)) || null;
+}
+
+/** From "top left" … "bottom right" (vertical word first); anything else, or none, is centred. */
+export function alignmentOf(name: string | null | undefined): EffectAlignment {
+  const [vertical, horizontal, extra] = (name ?? '').split(' ');
+  const x = horizontalAlignments.get(horizontal);
+  const y = verticalAlignments.get(vertical);
+  return extra === undefined && x !== undefined && y !== undefined ? { x, y } : { x: 0, y: 0 };
 }
 
 const effectGroupSchema = {

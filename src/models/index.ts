@@ -59,7 +59,14 @@ export {
   ShadowInfo,
   type FrameAngleSlider,
 } from './shadow';
-export { EffectGroup, SingleEffect, type EffectAlignment, type EffectCompositeOperation } from './effect';
+export {
+  alignmentOf,
+  blendModeOf,
+  EffectGroup,
+  SingleEffect,
+  type EffectAlignment,
+  type EffectCompositeOperation,
+} from './effect';
 export { filterTypeOf, replaceBackgroundType, SingleFilter, type FilterType } from './filter';
 export { derivedSceneIdOffset, MakeSameData } from './makeSame';
 export { AdvertConfig, AdvertConfigRecord, advChannelOwn, advChannelSdk } from './advert';

@@ -17,6 +17,8 @@ export class LayoutSlot {
   /** Image pixels per displayed pixel after the last fit. */
   fitRatio = 1.0;
   zoomSliderStart = 0.0;
+  /** Set by the canvas that shows the picture: a change of the placement rebuilds it. */
+  onChanged: (() => void) | undefined = undefined;
 
   /** Copies what is remembered under `key` into the backups; (0, 0) and 1 when nothing is. */
   backupRemembered(key: string): void {

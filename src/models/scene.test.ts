@@ -201,3 +201,24 @@ describe('derived values', () => {
     expect(ScenePosition.fromJson({}).align).toBeNull();
   });
 });
+
+describe('ScenePosition.scaled', () => {
+  it.each<[string, Record<string, number>, number, number, number[]]>([
+    [
+      'x and w by the horizontal factor, y and h by the vertical, rounded down',
+      { x: 10, y: 10, w: 15, h: 15 },
+      0.5,
+      1.5,
+      [15, 5, 22, 7],
+    ],
+    ['negative values round down too', { x: -3, y: 3, w: 5, h: 5 }, 0.5, 0.5, [-2, 1, 2, 2]],
+  ])('%s', (_name, position, vertical, horizontal, expected) => {
+    const scaled = ScenePosition.scaled(ScenePosition.fromJson(position), vertical, horizontal);
+    expect([scaled.x, scaled.y, scaled.w, scaled.h]).toEqual(expected);
+  });
+
+  it('keeps the align and gives none for none', () => {
+    expect(ScenePosition.scaled(ScenePosition.fromJson({ w: 4, h: 4, align: 1 }), 2, 2).align).toBe(1);
+    expect(ScenePosition.scaled(null, 2, 2)).toBeNull();
+  });
+});

@@ -42,6 +42,31 @@ export class ScenePosition extends record<FieldsOf<typeof scenePositionSchema>>(
     return new ScenePosition({ ...this });
   }
 
+  /**
+   * The slot in canvas pixels: x and w times `horizontal`, y and h times `vertical`, each rounded
+   * down; none for none.
+   */
+  static scaled(position: ScenePosition, vertical: number, horizontal: number): ScenePosition;
+  static scaled(
+    position: ScenePosition | null | undefined,
+    vertical: number,
+    horizontal: number,
+  ): ScenePosition | null;
+  static scaled(
+    position: ScenePosition | null | undefined,
+    vertical: number,
+    horizontal: number,
+  ): ScenePosition | null {
+    if (!position) return null;
+    return new ScenePosition({
+      x: Math.floor(position.x * horizontal),
+      y: Math.floor(position.y * vertical),
+      w: Math.floor(position.w * horizontal),
+      h: Math.floor(position.h * vertical),
+      align: position.align,
+    });
+  }
+
   /** A slot without a width or a height places nothing. */
   get isEmpty(): boolean {
     return this.w === 0 || this.h === 0;

@@ -31,6 +31,16 @@ export class ComposeController extends Controller {
   personRect: Rect = zeroRect;
   segmenting = false;
   saving = false;
+  /** The hard mask of `personPicture` and the border grown from it; forgotten with a new picture. */
+  personMask: UiImage | undefined = undefined;
+  personOutline: { readonly radius: number; readonly picture: UiImage } | undefined = undefined;
+
+  /** A new cut-out person: its mask and border are made anew. */
+  takePersonPicture(picture: UiImage): void {
+    this.personPicture = picture;
+    this.personMask = undefined;
+    this.personOutline = undefined;
+  }
 
   constructor() {
     super();

@@ -12,7 +12,10 @@ export function listenInto<T>(
   return subscription;
 }
 
-/** Cancels every subscription of the list, in list order. */
+/**
+ * Cancels every subscription of the list, in list order, over a copy: a cancel that changes the list
+ * (an owner dropping its entry) neither skips a subscription nor cancels one twice.
+ */
 export function cancelSubscriptions(subscriptions: readonly Subscription[]): void {
-  for (const subscription of subscriptions) subscription.cancel();
+  for (const subscription of [...subscriptions]) subscription.cancel();
 }

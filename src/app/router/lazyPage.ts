@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 
 /**
  * A page that is loaded with its route: `load` is the dynamic import of the page's module and `name`
@@ -9,4 +9,15 @@ export function lazyPage<N extends string>(
   name: N,
 ): LazyExoticComponent<ComponentType> {
   return lazy(async () => ({ default: (await load())[name] }));
+}
+
+/**
+ * A view of a page loaded when it is first drawn, as `lazyPage` loads pages; it draws nothing until it
+ * has arrived, and the page around it shows meanwhile. `load` imports its module and gives the view.
+ */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  return function LazyView(props: P) {
+    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+  };
 }

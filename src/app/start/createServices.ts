@@ -19,6 +19,7 @@ import { DeviceParams } from '../net/DeviceParams';
 import type { TransportOptions } from '../net/HttpTransport';
 import type { PrefsStore } from '../prefs/PrefsStore';
 import { AppRouter } from '../router/AppRouter';
+import { PendingEditorArgs } from '../router/PendingEditorArgs';
 import { WeChat } from '../share/weChat';
 import { Loading } from '../ui/dialogs/loading';
 import { OverlayStack } from '../ui/overlay/overlayStack';
@@ -50,6 +51,7 @@ export interface AppServices {
   readonly weChat: WeChat;
   readonly uploader: OssUploader;
   readonly ossSuffixes: OssSuffixes;
+  readonly pendingEditorArgs: PendingEditorArgs;
 }
 
 /** What the services stand on; every part but the preferences has the platform's own by default. */
@@ -115,6 +117,7 @@ export function createServices(options: ServiceOptions): AppServices {
     weChat: new WeChat(new WeChatRegistration(consent), overlays),
     uploader: new OssUploader(api, () => container.find(OpencvImageLib)),
     ossSuffixes: new OssSuffixes(() => device.osRelease),
+    pendingEditorArgs: new PendingEditorArgs(),
   };
   for (const [name, service] of Object.entries(services)) {
     if (name !== 'container') container.put(service as object, { permanent: true });

@@ -1,6 +1,6 @@
 import { DependencyContainer } from '../di/container';
 import { AppRouter } from '../router/AppRouter';
-import { popToFirstRoute, toNamedOnce } from './navigation';
+import { popToFirstRoute, replaceNamedRoute, toNamedOnce } from './navigation';
 
 function Page() {
   return null;
@@ -32,5 +32,16 @@ describe('navigation helpers', () => {
     void router.push('/album');
     await popToFirstRoute(router);
     expect(router.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('replaceNamedRoute replaces the page on top, completing it, unless the route is on top already', async () => {
+    const album = router.push('/album');
+    const framer = replaceNamedRoute(router, '/framer');
+    await expect(album).resolves.toBeUndefined();
+    expect(router.entries.map((e) => e.name)).toEqual(['/home', '/framer']);
+    await expect(replaceNamedRoute(router, '/framer')).resolves.toBeUndefined();
+    expect(router.entries.map((e) => e.name)).toEqual(['/home', '/framer']);
+    void router.pop('done');
+    await expect(framer).resolves.toBe('done');
   });
 });

@@ -17,3 +17,16 @@ export function toNamedOnce<R = unknown>(
   if (router.currentRouteName === name) return undefined;
   return router.push<R>(name, args);
 }
+
+/**
+ * Replaces the route on top by the named route, unless that route is already on top; then nothing
+ * happens and the result is undefined at once.
+ */
+export function replaceNamedRoute<R = unknown>(
+  router: AppRouter,
+  name: string,
+  args?: unknown,
+): Promise<R | undefined> {
+  if (router.currentRouteName === name) return Promise.resolve(undefined);
+  return router.replace<R>(name, args);
+}

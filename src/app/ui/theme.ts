@@ -88,6 +88,8 @@ export const colors = {
   progressBarrier: 0x7f1c1c1c,
   progressText: 0xe5ffffff,
   progressTrack: 0xff5d5d5d,
+  /** The square of the progress box. */
+  progressBox: 0xff2e2e2e,
 
   // Sliders and pictures
   sliderInactiveTrack: 0xffffffff,
@@ -102,6 +104,14 @@ export const colors = {
   cropLine: 0xffffffff,
   /** The layout view's centre guides. */
   layoutGuide: 0xff67e867,
+  /** The canvas before it is measured. */
+  canvasUnmeasured: 0xff000000,
+  /** Around the scene on the measured canvas. */
+  canvasBackground: 0xff262626,
+  /** The shadow of the replace text over the compose page's sample person. */
+  personReplaceShadow: 0xe0000000,
+  /** The shade under the app watermark: black at the strip's bottom. */
+  watermarkShade: 0xff000000,
   /** The untravelled track of the effect opacity slider. */
   effectSliderInactive: 0xff6d6d6d,
   /** Labels and values of the editor's slider rows. */
@@ -121,6 +131,17 @@ export const colors = {
   realSizeButtonDim: 0xff4a4a4a,
   unitSwitchTrack: 0xff2e2e2e,
   unitSwitchIdle: 0xff9c9c9c,
+
+  // Picture tools (cropper, rotator, perspective correction)
+  /** A tool tab or shape option that is not chosen. */
+  toolTabIdle: 0xff8b8b8b,
+  cropShapeIdle: 0xff686868,
+  /** The corner editor's lines, dots and handles. */
+  correctionLine: 0xffffffff,
+  /** The ring of the corner dots while the quadrilateral is not convex. */
+  correctionInvalid: 0xfff44336,
+  /** Under the corner dots and handles. */
+  correctionShadow: 0xff000000,
 
   // Splash and adverts
   splashBackground: 0xffffffff,

@@ -214,6 +214,20 @@ const couplet = (id: number): SingleScene =>
     springCoupletPositions: [FramePosition.fromJson({ x: 0, y: 0, w: 10, h: 10, id: 1 })],
   });
 
+describe('refitArtwork', () => {
+  it('zooms and drags the current picture from one rectangle onto another', () => {
+    const { controller } = framerController();
+    const move = new FramerMoveController();
+    move.draggedOffset = { x: 5, y: 0 };
+    controller.setMoveController(0, move);
+    controller.refitArtwork(
+      { left: 100, top: 100, width: 100, height: 100 },
+      { left: 0, top: 0, width: 200, height: 200 },
+    );
+    expect([move.frameScale, move.draggedOffset]).toEqual([2, { x: -45, y: -50 }]);
+  });
+});
+
 describe('_applySceneLayout', () => {
   function layoutController(options: {
     last?: SingleScene;

@@ -13,7 +13,8 @@ import {
   typedArgument,
 } from '../../app/router/typedArgument';
 import type { AdjustBackup } from '../../imaging';
-import { AlbumPhoto, isCropShape, type CropShape } from '../../intake';
+import type { AlbumPhoto } from '../../intake';
+import { isCropShape, type CropShape } from '../../models/cropShape';
 import {
   getLayoutList,
   LayoutItem,
@@ -42,6 +43,16 @@ import { RealSize } from './RealSize';
 import { zeroOffset, type Offset, type Rect, type Size } from '../../models/rect';
 import type { Orientation } from './screenOrientation';
 import type { ViewKeyTable } from './ViewKeyTable';
+
+/**
+ * A picked photo as the album hands it on, known by its fields: the album belongs to the photo intake,
+ * whose pages open the editor, so the editor does not load it.
+ */
+function isAlbumPhoto(value: unknown): value is AlbumPhoto {
+  if (typeof value !== 'object' || value === null) return false;
+  const photo = value as Partial<AlbumPhoto>;
+  return typeof photo.id === 'string' && isUiImage(photo.image);
+}
 
 /** What a page opened by the editor returns: its result map, or none when the user left. */
 export type RouteResult = Readonly<Record<string, unknown>> | undefined;
@@ -179,7 +190,7 @@ export class FramerController extends Controller implements FramerGeometryState 
     this.isReal = args.isReal === true;
     this.isBatch = args.isBatch === true;
     this.isLayout = typedArgument(args, 'isLayout', isBool, 'a bool') ?? false;
-    const isPhotoList = isListOf(isInstanceOf(AlbumPhoto));
+    const isPhotoList = isListOf(isAlbumPhoto);
     if (this.isBatch) {
       const photos = typedArgument(args, 'photos', isPhotoList, 'a list of photos');
       if (!photos) throw new RouteArgumentError('photos', 'a list of photos', args.photos);
@@ -291,6 +302,29 @@ export class FramerController extends Controller implements FramerGeometryState 
 
   multiplyFrameScale(controller: FramerMoveController, factor: number): void {
     controller.frameScale *= factor;
+  }
+
+  /** The scene's picture area on a canvas of that size. */
+  sceneDisplayRect(canvasSize: Size, scene: SingleScene): Rect {
+    return sceneDisplayRect(canvasSize, scene);
+  }
+
+  /**
+   * Moves the artwork from the rectangle it had onto another: in layout mode the frames as a set,
+   * else the current picture's zoom and drag.
+   */
+  refitArtwork(from: Rect, to: Rect): void {
+    if (this.isLayout) {
+      transformLayoutFrames(this.layoutFrames, from, to);
+      return;
+    }
+    const move = this.currentMoveController;
+    if (!move || !(from.width > 0)) return;
+    move.frameScale *= to.width / from.width;
+    move.draggedOffset = {
+      x: move.draggedOffset.x + to.left + to.width / 2 - (from.left + from.width / 2),
+      y: move.draggedOffset.y + to.top + to.height / 2 - (from.top + from.height / 2),
+    };
   }
 
   setLayoutFrameEditing(on: boolean): void {

@@ -30,6 +30,8 @@ export { hasRealDisplaySize, realDisplaySize } from './geometry/realScale';
 export { equalizeFramePieces, fitFramerDataToBox, widenFramePieces } from './geometry/framePieces';
 export {
   containSize,
+  displayBoxOn,
+  displaySizeOf,
   imageSize,
   layoutFrameBox,
   scaleRectAboutCenter,

@@ -24,6 +24,7 @@ export interface Context2D {
   stroke(path: Path2D): void;
   clip(path: Path2D, fillRule?: CanvasFillRule): void;
   fillRect(x: number, y: number, width: number, height: number): void;
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient;
   clearRect(x: number, y: number, width: number, height: number): void;
   fillText(text: string, x: number, y: number, maxWidth?: number): void;
   measureText(text: string): {

@@ -62,4 +62,21 @@ describe('LoadingMap', () => {
     vi.runAllTimers();
     expect(signals).toEqual(expected);
   });
+
+  it('ends the loading of a URL whose layer left the tree, a turn later, and keeps those still shown', () => {
+    const { signals, loading } = map();
+    loading.report('A', true);
+    vi.advanceTimersByTime(0);
+    loading.keepOnly(new Set(['A']));
+    vi.advanceTimersByTime(0);
+    expect(signals).toEqual([true]);
+    loading.keepOnly(new Set());
+    expect(signals).toEqual([true]);
+    vi.advanceTimersByTime(0);
+    expect(signals).toEqual([true, false]);
+    expect(loading.isLoading('A')).toBe(false);
+    loading.keepOnly(new Set());
+    vi.advanceTimersByTime(0);
+    expect(signals).toEqual([true, false]);
+  });
 });

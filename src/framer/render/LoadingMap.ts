@@ -16,11 +16,11 @@ const nextTurn: LaterTurn = (fn) => void setTimeout(fn, 0);
  * after it was done) is ignored, rule 3 included; a new URL ends the loading of those it replaced.
  */
 export class LoadingMap {
-  private readonly loading = new Map<string, boolean>();
-
+  /** `loading`: where the states are kept (the canvas state's map of the layer). */
   constructor(
     private readonly onLoading: (loading: boolean) => void,
     private readonly later: LaterTurn = nextTurn,
+    private readonly loading = new Map<string, boolean>(),
   ) {}
 
   /** The layer's loading callback. */
@@ -42,6 +42,20 @@ export class LoadingMap {
         this.loading.set(other, false);
         this.onLoading(false);
       }
+  }
+
+  /**
+   * The layer's pictures now: a URL still loading that the layer no longer shows (it left the tree
+   * before it arrived) is done, signal false for each, so that no loading signal is left hanging.
+   */
+  keepOnly(urls: ReadonlySet<string>): void {
+    this.later(() => {
+      for (const [url, state] of this.loading)
+        if (state && !urls.has(url)) {
+          this.loading.set(url, false);
+          this.onLoading(false);
+        }
+    });
   }
 
   isLoading(url: string): boolean {

@@ -1,4 +1,5 @@
-import { retryUrl } from '../../app/media/imageRetryRule';
+import { retryNetworkImagePolicy, retryUrl } from '../../app/media/imageRetryRule';
+import { HttpStatusError } from '../../platform/download';
 import { PictureCache, type PictureFiles } from './PictureCache';
 
 type Progress = (loaded: number, total: number | undefined) => void;
@@ -200,5 +201,92 @@ describe('PictureCache', () => {
     expect(closeOf(kept)).toHaveBeenCalled();
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(pictures.decodedBytes).toBe(0);
+  });
+
+  describe('the retry policy of RetryNetworkImage', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const retry = retryNetworkImagePolicy;
+    const status = (code: number) => new HttpStatusError(a, code);
+    /** Lets the failure's handling run; the pause before the next attempt has not begun to pass. */
+    const settle = () => vi.advanceTimersByTimeAsync(0);
+
+    it.each([
+      ['503', () => status(503)],
+      ['408', () => status(408)],
+      ['500', () => status(500)],
+      ['502', () => status(502)],
+      ['504', () => status(504)],
+      ['no answer (status 0: fetch throws)', () => new TypeError('Failed to fetch')],
+    ])('tries %s again after 0.5 s, then 1 s, three attempts in all', async (_name, failure) => {
+      const { pictures, downloads } = cache();
+      const onLoading = vi.fn();
+      pictures.picture(a, { retry, onLoading });
+      downloads[0]!.reject(failure());
+      await settle();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(downloads).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(downloads).toHaveLength(2);
+      downloads[1]!.reject(failure());
+      await settle();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(downloads).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(downloads.map((d) => d.url)).toEqual([a, a, a]);
+      downloads[2]!.reject(failure());
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(downloads).toHaveLength(3);
+      expect(pictures.picture(a)).toBe('failed');
+      expect(onLoading).toHaveBeenLastCalledWith(a, false);
+    });
+
+    it.each([404, 403, 401, 410, 400])('gives up at once on %s', async (code) => {
+      const { pictures, downloads } = cache();
+      pictures.picture(a, { retry });
+      downloads[0]!.reject(status(code));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(downloads).toHaveLength(1);
+      expect(pictures.picture(a)).toBe('failed');
+    });
+
+    it('ends an attempt after 30 s and tries again; a late answer is dropped and freed', async () => {
+      const decoded: ImageBitmap[] = [];
+      const { pictures, downloads } = cache({
+        decode: async (bytes) => {
+          const picture = bitmap(bytes.size, 1);
+          decoded.push(picture);
+          return picture;
+        },
+      });
+      pictures.picture(a, { retry });
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(downloads).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1 + 500);
+      expect(downloads).toHaveLength(2);
+      downloads[1]!.resolve(png(5));
+      await settle();
+      downloads[0]!.resolve(png(9));
+      await settle();
+      expect(pictures.picture(a)).toMatchObject({ width: 5 });
+      expect(decoded.map((picture) => [picture.width, closeOf(picture).mock.calls.length])).toEqual([
+        [5, 0],
+        [9, 1],
+      ]);
+    });
+
+    it("takes the whole attempt, not only the answer's start, against the 30 s", async () => {
+      const { pictures, downloads } = cache();
+      const onLoading = vi.fn();
+      pictures.picture(a, { retry, onLoading });
+      downloads[0]!.progress!(10, 100);
+      await vi.advanceTimersByTimeAsync(30_000);
+      // The timed-out attempt's progress no longer counts.
+      downloads[0]!.progress!(20, 100);
+      expect(onLoading.mock.calls).toEqual([[a, true]]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(downloads).toHaveLength(2);
+    });
   });
 });

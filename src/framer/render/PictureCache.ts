@@ -1,5 +1,11 @@
-import { autoRetryPolicy, type RetryPolicy } from '../../app/media/imageRetryRule';
-import type { PictureRequest, PictureSource, PictureState } from './PictureSource';
+import { AttemptTimeoutError, autoRetryPolicy, type RetryPolicy } from '../../app/media/imageRetryRule';
+import {
+  bytesLoadingRule,
+  type LoadingRule,
+  type PictureRequest,
+  type PictureSource,
+  type PictureState,
+} from './PictureSource';
 import type { LoadingListener } from './RenderNode';
 
 /** What the picture cache needs of the disk cache of downloaded files. */
@@ -30,8 +36,12 @@ interface Entry {
   bytes: number;
   /** Paint number of the last use, for least-recently-used eviction. */
   usedIn: number;
-  readonly listeners: Set<LoadingListener>;
-  reported?: boolean;
+  /** Each listener with its rule and what it was told last. */
+  readonly listeners: Map<LoadingListener, { readonly rule: LoadingRule; reported?: boolean }>;
+  /** Bytes of the attempt under way so far, and the announced length. */
+  progress?: { readonly loaded: number; readonly total: number | undefined };
+  /** The attempt under way; progress of one that timed out is not reported. */
+  attempt: number;
   readonly waiting: { resolve(bitmap: ImageBitmap): void; reject(error: unknown): void }[];
 }
 
@@ -39,8 +49,9 @@ const webAddress = /^https?:\/\//i;
 
 /**
  * Decoded pictures by URL, loaded through the disk cache for the paint: a picture asked for while it
- * is not there starts loading, and the owner repaints when it arrives. Loads report (url, true) while
- * bytes arrive towards a known total, then (url, false). Decoded bytes above the limit are freed,
+ * is not there starts loading, and the owner repaints when it arrives. Each view hears (url, true)
+ * while its rule finds the bytes still arriving (by default: fewer than a known total), then
+ * (url, false). Decoded bytes above the limit are freed,
  * least recently used first, but never those of the paint in progress or the latest one. Only
  * http(s) addresses are fetched; anything else fails at once.
  */
@@ -99,48 +110,75 @@ export class PictureCache implements PictureSource {
   private entry(url: string, request: PictureRequest): Entry {
     let entry = this.entries.get(url);
     const listener = request.onLoading;
+    const rule = request.loadingRule ?? bytesLoadingRule;
     if (!entry) {
-      entry = { state: 'loading', bytes: 0, usedIn: this.paintNumber, listeners: new Set(), waiting: [] };
-      if (listener) entry.listeners.add(listener);
+      entry = {
+        state: 'loading',
+        bytes: 0,
+        usedIn: this.paintNumber,
+        listeners: new Map(),
+        attempt: 0,
+        waiting: [],
+      };
+      if (listener) entry.listeners.set(listener, { rule });
       this.entries.set(url, entry);
       if (webAddress.test(url))
         void this.attempt(url, entry, url, 0, request.retry ?? this.options.retry ?? autoRetryPolicy);
       else this.settle(url, entry, undefined, new Error(`not a web address: ${url}`));
     } else if (listener && !entry.listeners.has(listener)) {
-      entry.listeners.add(listener);
       // A newcomer hears where the load stands, outside the paint that asked.
-      const state = entry.state === 'loading' ? entry.reported : false;
+      const { progress } = entry;
+      const state =
+        entry.state !== 'loading' ? false : progress ? rule(progress.loaded, progress.total) : undefined;
+      entry.listeners.set(listener, { rule, reported: state });
       if (state !== undefined) queueMicrotask(() => listener(url, state));
     }
     return entry;
   }
 
-  private report(url: string, entry: Entry, loading: boolean): void {
-    if (entry.reported === loading) return;
-    entry.reported = loading;
-    for (const listener of entry.listeners) listener(url, loading);
+  /** Tells each listener what its rule makes of the progress; at the end (none), false. */
+  private report(url: string, entry: Entry, progress?: { loaded: number; total: number | undefined }): void {
+    entry.progress = progress;
+    for (const [listener, heard] of entry.listeners) {
+      const loading = progress ? heard.rule(progress.loaded, progress.total) : false;
+      if (heard.reported === loading) continue;
+      heard.reported = loading;
+      listener(url, loading);
+    }
   }
 
   private async attempt(url: string, entry: Entry, address: string, failures: number, policy: RetryPolicy) {
+    const attempt = ++entry.attempt;
     try {
-      const file = await this.options.files.getSingleFile(address, (loaded, total) => {
-        if (!this.disposed) this.report(url, entry, total !== undefined && loaded < total);
-      });
-      const bytes = await file.read();
-      if (!bytes || bytes.size === 0) throw new Error(`empty picture: ${address}`);
-      let bitmap: ImageBitmap;
-      try {
-        bitmap = await this.options.decode(bytes);
-      } catch (error) {
-        // Bytes that are not a picture (a portal's page) must not be served again from the disk.
-        await this.options.files.removeFile(address);
-        throw error;
-      }
+      const bitmap = await timeLimited(
+        this.download(address, (loaded, total) => {
+          if (!this.disposed && entry.attempt === attempt) this.report(url, entry, { loaded, total });
+        }),
+        address,
+        policy.attemptTimeoutMs,
+      );
       this.settle(url, entry, bitmap);
     } catch (error) {
       const next = this.disposed ? null : policy.next(address, failures + 1, error);
       if (!next) return this.settle(url, entry, undefined, error);
       setTimeout(() => void this.attempt(url, entry, next.url, failures + 1, policy), next.delayMs);
+    }
+  }
+
+  /** One load of the address through the disk cache, decoded. */
+  private async download(
+    address: string,
+    onProgress: (loaded: number, total: number | undefined) => void,
+  ): Promise<ImageBitmap> {
+    const file = await this.options.files.getSingleFile(address, onProgress);
+    const bytes = await file.read();
+    if (!bytes || bytes.size === 0) throw new Error(`empty picture: ${address}`);
+    try {
+      return await this.options.decode(bytes);
+    } catch (error) {
+      // Bytes that are not a picture (a portal's page) must not be served again from the disk.
+      await this.options.files.removeFile(address);
+      throw error;
     }
   }
 
@@ -161,7 +199,7 @@ export class PictureCache implements PictureSource {
       for (const waiter of entry.waiting) waiter.reject(error);
     }
     entry.waiting.length = 0;
-    this.report(url, entry, false);
+    this.report(url, entry);
     this.evict();
     this.options.onChange();
   }
@@ -181,4 +219,31 @@ export class PictureCache implements PictureSource {
       this.entries.delete(url);
     }
   }
+}
+
+/** The load, or `AttemptTimeoutError` when it takes longer than `limitMs`; a picture that comes late is freed. */
+function timeLimited(
+  load: Promise<ImageBitmap>,
+  url: string,
+  limitMs: number | undefined,
+): Promise<ImageBitmap> {
+  if (limitMs === undefined) return load;
+  return new Promise((resolve, reject) => {
+    let expired = false;
+    const timer = setTimeout(() => {
+      expired = true;
+      reject(new AttemptTimeoutError(url, limitMs));
+    }, limitMs);
+    load.then(
+      (bitmap) => {
+        clearTimeout(timer);
+        if (expired) bitmap.close();
+        else resolve(bitmap);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }

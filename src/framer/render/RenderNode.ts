@@ -4,6 +4,7 @@ import type { Affine } from './Affine';
 import type { Drawable } from './Context2D';
 import type { RetryPolicy } from '../../app/media/imageRetryRule';
 import type { Shape } from './Shape';
+import type { LoadingRule } from './PictureSource';
 
 /** (url, loading): true while a picture's bytes are still arriving with a known total, else false. */
 export type LoadingListener = (url: string, loading: boolean) => void;
@@ -74,6 +75,8 @@ export interface ImageNode {
   /** Draw the broken-picture icon when the URL cannot be loaded. */
   readonly errorIcon?: boolean;
   readonly onLoading?: LoadingListener;
+  /** How the loading reports are made from the download's progress; by bytes by default. */
+  readonly loadingRule?: LoadingRule;
   /** How a failed URL is tried again; the picture source's own rule when none. */
   readonly retry?: RetryPolicy;
 }
@@ -85,11 +88,21 @@ export interface StrokeStyle {
   readonly cap?: CanvasLineCap;
 }
 
+/** A linear gradient from (x0, y0) to (x1, y1) in the path's coordinates; stops at 0..1. */
+export interface LinearGradient {
+  readonly x0: number;
+  readonly y0: number;
+  readonly x1: number;
+  readonly y1: number;
+  readonly stops: readonly (readonly [offset: number, color: Argb])[];
+}
+
 export interface PathNode {
   readonly type: 'path';
   readonly shape: Shape;
   readonly fillRule?: CanvasFillRule;
-  readonly fill?: Argb;
+  /** A flat colour, or a gradient. */
+  readonly fill?: Argb | LinearGradient;
   readonly stroke?: StrokeStyle;
 }
 

@@ -1,4 +1,4 @@
-import { cssColor } from '../../app/ui/color';
+import { cssColor, type Argb } from '../../app/ui/color';
 import { brokenImageIconPath, brokenImageIconSize } from '../../app/ui/icons/brokenImageIcon';
 import { colors } from '../../app/ui/theme';
 import type { Rect } from '../../models/rect';
@@ -16,7 +16,15 @@ import type { Context2D, Drawable } from './Context2D';
 import { PaintResources } from './PaintResources';
 import { hasPerspective, projectedBounds } from './perspective/matrix4';
 import type { PictureSource } from './PictureSource';
-import type { GroupNode, ImageNode, Matrix3d, PathNode, RenderNode, TextNode } from './RenderNode';
+import type {
+  GroupNode,
+  ImageNode,
+  LinearGradient,
+  Matrix3d,
+  PathNode,
+  RenderNode,
+  TextNode,
+} from './RenderNode';
 import { inflateRect, intersectRects, isEmptyRect, rectOf, unionRects } from './rects';
 import { shapeBounds, svgShape } from './Shape';
 
@@ -427,7 +435,11 @@ function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number
 function resolvePicture(state: State, node: ImageNode): Drawable | 'loading' | 'failed' | undefined {
   if (node.picture) return node.picture;
   if (!node.url) return undefined;
-  return state.run.images.picture(node.url, { onLoading: node.onLoading, retry: node.retry });
+  return state.run.images.picture(node.url, {
+    onLoading: node.onLoading,
+    loadingRule: node.loadingRule,
+    retry: node.retry,
+  });
 }
 
 /** Source and destination rectangles of a picture in a box by fit and alignment. */
@@ -518,7 +530,7 @@ function paintPath(state: State, node: PathNode): void {
   ctx.globalAlpha = state.alpha;
   ctx.globalCompositeOperation = state.composite;
   if (node.fill !== undefined) {
-    ctx.fillStyle = cssColor(node.fill);
+    ctx.fillStyle = fillStyle(ctx, node.fill);
     ctx.fill(path, node.fillRule ?? 'nonzero');
   }
   if (node.stroke) {
@@ -528,6 +540,13 @@ function paintPath(state: State, node: PathNode): void {
     ctx.lineJoin = 'miter';
     ctx.stroke(path);
   }
+}
+
+function fillStyle(ctx: Context2D, fill: Argb | LinearGradient): string | CanvasGradient {
+  if (typeof fill === 'number') return cssColor(fill);
+  const gradient = ctx.createLinearGradient(fill.x0, fill.y0, fill.x1, fill.y1);
+  for (const [offset, color] of fill.stops) gradient.addColorStop(offset, cssColor(color));
+  return gradient;
 }
 
 function setTextStyle(ctx: Context2D, node: TextNode): void {
@@ -621,7 +640,8 @@ function nodeKey(state: State, node: RenderNode): string {
     }
     case 'path': {
       const stroke = node.stroke ? [node.stroke.color, node.stroke.width, node.stroke.cap].join(',') : '';
-      return `p(${resources.shapes.key(node.shape)},${node.fillRule ?? ''},${node.fill ?? ''},${stroke})`;
+      const fill = typeof node.fill === 'object' ? JSON.stringify(node.fill) : (node.fill ?? '');
+      return `p(${resources.shapes.key(node.shape)},${node.fillRule ?? ''},${fill},${stroke})`;
     }
     case 'text':
       return `t${JSON.stringify([node.text, node.x, node.y, node.font, node.color, node.align, node.baseline, node.maxWidth])}`;

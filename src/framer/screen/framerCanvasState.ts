@@ -3,14 +3,14 @@ import { screenState } from '../../app/controls/screenState';
 import type { PrefsStore } from '../../app/prefs/PrefsStore';
 import { readWatermarkSwitch } from '../../export';
 
-/** Loading state per picture address; none until the picture reports. */
-const loadingByUrl = () => new Map<string, boolean | null>();
+/** Loading state per picture address; no entry until the picture reports. */
+const loadingByUrl = () => new Map<string, boolean>();
 
 /** The editor canvas as it starts; the watermark switch is read from the preferences at creation. */
 export function createFramerCanvasState(prefs: PrefsStore) {
   return screenState({
     /** Marks the empty box measured on the first frame. */
-    canvasBoxKey: createRef<HTMLElement>(),
+    canvasBoxKey: createRef<HTMLDivElement>(),
     frameLoading: loadingByUrl(),
     sceneLoading: loadingByUrl(),
     frontLoading: loadingByUrl(),
@@ -23,6 +23,8 @@ export function createFramerCanvasState(prefs: PrefsStore) {
     effectVisible: true,
     /** The side view, switched by the bottom panel. */
     isPerspective: false,
+    /** The first frame's measurement ran; it runs once, whether or not it found a size. */
+    measurementDone: false,
   });
 }
 

@@ -28,8 +28,9 @@ export class CropController<P extends PictureSize = PictureSize> extends ValueNo
   picture: P | null = null;
   pictureSize: PictureSize = { width: 0, height: 0 };
 
-  constructor() {
-    super(new CropValue());
+  /** `value`: where the box starts (a crop view that takes over another controller's box). */
+  constructor(value: CropValue = new CropValue()) {
+    super(value);
     makeObservable(this, {
       picture: observableRef,
       pictureSize: observableRef,

@@ -1,11 +1,6 @@
-/** The outline the cropper cuts. */
-export type CropShape = 'rect' | 'circle' | 'diamond';
+import type { CropShape } from '../../models/cropShape';
 
-const cropShapes: readonly string[] = ['rect', 'circle', 'diamond'] satisfies CropShape[];
-
-export function isCropShape(value: unknown): value is CropShape {
-  return typeof value === 'string' && cropShapes.includes(value);
-}
+export { isCropShape, type CropShape } from '../../models/cropShape';
 
 /** One option of the cropper's shape row. */
 export interface CropShapeItem {

@@ -120,3 +120,14 @@ export function normaliseRect(box: PixelRect, size: PictureSize): RelativeRect {
     bottom: box.bottom / size.height,
   };
 }
+
+/**
+ * The size the crop view draws the picture at: its pixels over the picture scale, made smaller, its
+ * shape kept, where that does not fit the space.
+ */
+export function cropViewSize(picture: PictureSize, scale: number, space: PictureSize): PictureSize {
+  const width = picture.width / scale;
+  const height = picture.height / scale;
+  const fit = Math.min(1, space.width / width, space.height / height);
+  return { width: width * fit, height: height * fit };
+}

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { CorrectionArea, correctionInset, type Point } from './CorrectionArea';
+import { CorrectionArea, correctionInset, isConvexQuad, type Point } from './CorrectionArea';
 import type { CorrectionAreaNotifier } from './CorrectionAreaNotifier';
 
 /** What a touch on the corner editor grabbed: a corner, an edge handle, or nothing. */
@@ -103,6 +103,11 @@ export class CorrectionEditorState {
       onPanEnd: action,
       setArea: action,
     });
+  }
+
+  /** The dots show red rings while this is false. */
+  get convex(): boolean {
+    return isConvexQuad(this.area);
   }
 
   /**

@@ -35,6 +35,11 @@ export interface NativeEntries {
     newWidth: number,
     newHeight: number,
   ): number;
+  /**
+   * The alpha of an RGBA picture dilated by a square of side 2 × radius + 1, on a picture grown by
+   * radius on every side: white RGBA of (width + 2 radius) × (height + 2 radius).
+   */
+  dilateAlpha(rgba: Uint8Array, width: number, height: number, radius: number, out: OutCell): number;
   process_image(
     height: number,
     width: number,

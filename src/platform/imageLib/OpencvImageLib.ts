@@ -99,6 +99,25 @@ export class OpencvImageLib {
     return this.run('warpPerspective', { picture: copy, quad: corners }, [copy]);
   }
 
+  /** The person's hard mask: every pixel that is not fully transparent made opaque, in the worker. */
+  async hardenAlphaMask(picture: ImageBitmap, { handOver = false }: HandOver = {}): Promise<ImageBitmap> {
+    const copy = handOver ? picture : await createImageBitmap(picture);
+    return this.run('hardenAlphaMask', copy, [copy]);
+  }
+
+  /**
+   * The picture's silhouette grown by `radius` whole pixels on every side (a square dilation), white on
+   * a picture grown by `radius` each way, in the worker.
+   */
+  async dilateMask(
+    picture: ImageBitmap,
+    radius: number,
+    { handOver = false }: HandOver = {},
+  ): Promise<ImageBitmap> {
+    const copy = handOver ? picture : await createImageBitmap(picture);
+    return this.run('dilateMask', { picture: copy, radius }, [copy]);
+  }
+
   /**
    * One filter run in the worker: the built-in filter the message names (none: no filtering) on its
    * RGBA bytes. The caller's bytes stay usable: a copy of them moves to the worker, and the answer

@@ -2,6 +2,8 @@ import { ArgumentError } from './ArgumentError';
 import { createSurface, rgbaImageData } from '../raster';
 import {
   _cropRgbaCenterEntry,
+  _dilateAlphaEntry,
+  hardenAlpha,
   _processImageEntry,
   encodeRgba,
   type CropMessage,
@@ -100,6 +102,24 @@ export const imageOperations = {
     } finally {
       result.dispose();
     }
+  },
+
+  /** The picture with every pixel that is not fully transparent made fully opaque. */
+  async hardenAlphaMask(_library: NativeLibrary, picture: ImageBitmap): Promise<Reply<ImageBitmap>> {
+    const { u8l, w, h } = readPixels(picture);
+    const image = await pixelsToImage(hardenAlpha(u8l), w, h);
+    return reply(image, image);
+  },
+
+  /** The picture's silhouette grown by `radius` pixels on every side, white, on a picture that large. */
+  async dilateMask(
+    library: NativeLibrary,
+    { picture, radius }: { picture: ImageBitmap; radius: number },
+  ): Promise<Reply<ImageBitmap>> {
+    const { u8l, w, h } = readPixels(picture);
+    const result = await _dilateAlphaEntry(library, { u8l, w, h, radius });
+    const image = await pixelsToImage(result.bytes, result.width, result.height);
+    return reply(image, image);
   },
 };
 

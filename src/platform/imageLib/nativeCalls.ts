@@ -133,3 +133,32 @@ export async function _processImageEntry(
 }
 
 type Corners = [number, number, number, number, number, number, number, number];
+
+export interface DilateMessage {
+  u8l: Uint8Array;
+  w: number;
+  h: number;
+  /** Pixels, a whole number. */
+  radius: number;
+}
+
+/** The picture's alpha dilated by `radius` on a picture grown by `radius` on every side (white RGBA). */
+export async function _dilateAlphaEntry(
+  library: NativeLibrary,
+  { u8l, w, h, radius }: DilateMessage,
+): Promise<{ bytes: Uint8Array; width: number; height: number }> {
+  checkRgba(u8l, w, h);
+  checkSize('radius', radius);
+  const width = w + 2 * radius;
+  const height = h + 2 * radius;
+  const expected = rgbaLength(width, height);
+  const entry = await library.lookup('dilateAlpha');
+  const out: OutCell = { bytes: null };
+  return { bytes: takeOutput(out, entry(u8l, w, h, radius, out), expected), width, height };
+}
+
+/** Every pixel that is not fully transparent made fully opaque, in place (the person's hard mask). */
+export function hardenAlpha(rgba: Uint8Array): Uint8Array {
+  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 0) rgba[i] = 255;
+  return rgba;
+}

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, OutOfMemoryError } from './ArgumentError';
-import { _cropRgbaCenterEntry, _processImageEntry, type WarpQuad } from './nativeCalls';
+import {
+  _cropRgbaCenterEntry,
+  _dilateAlphaEntry,
+  _processImageEntry,
+  hardenAlpha,
+  type WarpQuad,
+} from './nativeCalls';
 import { opencvEntries } from './opencvEntries';
 import { trackedLibraryPerTest } from './testing/nodeImageLib';
 
@@ -126,5 +132,48 @@ describe('no Mat outlives an entry', () => {
       }),
     ).rejects.toThrow(ArgumentError);
     expect(tracked.alive()).toBe(0);
+  });
+});
+
+describe('dilateAlpha on OpenCV.js', () => {
+  /** w × h transparent RGBA with the listed pixels at the alpha given. */
+  function alphaPicture(w: number, h: number, dots: [x: number, y: number, alpha: number][]): Uint8Array {
+    const bytes = new Uint8Array(w * h * 4);
+    for (const [x, y, alpha] of dots) bytes.set([10, 20, 30, alpha], (y * w + x) * 4);
+    return bytes;
+  }
+  const alphaAt = (bytes: Uint8Array, w: number, x: number, y: number) => bytes[(y * w + x) * 4 + 3];
+
+  it('grows a dot into a square of side 2r + 1 on a picture grown by r, white, and keeps no Mat', async () => {
+    const u8l = alphaPicture(3, 3, [[1, 1, 255]]);
+    const result = await _dilateAlphaEntry(tracked.library, { u8l, w: 3, h: 3, radius: 2 });
+    expect([result.width, result.height]).toEqual([7, 7]);
+    // The dot was at (1, 1); on the grown picture it is at (3, 3), and the square reaches 1..5.
+    const row = (y: number) => Array.from({ length: 7 }, (_, x) => alphaAt(result.bytes, 7, x, y));
+    expect(row(3)).toEqual([0, 255, 255, 255, 255, 255, 0]);
+    expect(row(0)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(row(1)).toEqual([0, 255, 255, 255, 255, 255, 0]);
+    expect([...result.bytes.subarray((3 * 7 + 3) * 4, (3 * 7 + 3) * 4 + 3)]).toEqual([255, 255, 255]);
+    expect(tracked.alive()).toBe(0);
+  });
+
+  it('takes the largest alpha around, and refuses a radius that is not whole', async () => {
+    const u8l = alphaPicture(4, 1, [
+      [0, 0, 40],
+      [2, 0, 200],
+    ]);
+    const result = await _dilateAlphaEntry(tracked.library, { u8l, w: 4, h: 1, radius: 1 });
+    const middle = Array.from({ length: 6 }, (_, x) => alphaAt(result.bytes, 6, x, 1));
+    expect(middle).toEqual([40, 40, 200, 200, 200, 0]);
+    await expect(_dilateAlphaEntry(tracked.library, { u8l, w: 4, h: 1, radius: 1.5 })).rejects.toThrow(
+      ArgumentError,
+    );
+  });
+});
+
+describe('hardenAlpha', () => {
+  it('makes every pixel that is not fully transparent opaque and leaves the colours', () => {
+    const rgba = new Uint8Array([1, 2, 3, 0, 4, 5, 6, 1, 7, 8, 9, 128, 10, 11, 12, 255]);
+    expect([...hardenAlpha(rgba)]).toEqual([1, 2, 3, 0, 4, 5, 6, 255, 7, 8, 9, 255, 10, 11, 12, 255]);
   });
 });

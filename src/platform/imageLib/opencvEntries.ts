@@ -18,6 +18,8 @@ export type OpencvFlagName =
   | 'INTER_LINEAR'
   | 'INTER_AREA'
   | 'BORDER_REPLICATE'
+  | 'BORDER_CONSTANT'
+  | 'MORPH_RECT'
   | 'COLOR_RGBA2RGB'
   | 'COLOR_RGB2RGBA'
   | 'COLOR_RGB2GRAY'
@@ -50,7 +52,7 @@ export function withMats<T>(cv: OpenCv, work: (keep: KeepMat) => T): T {
   }
 }
 
-/** The library's entries built on OpenCV.js: the perspective warp and the centre crop. */
+/** The library's entries built on OpenCV.js: the perspective warp, the centre crop and the mask dilation. */
 export const opencvEntries: EntryTable = {
   process_image: {
     usesOpencv: true,
@@ -118,5 +120,25 @@ export const opencvEntries: EntryTable = {
         return out.bytes.length;
       });
     },
+  },
+  dilateAlpha: {
+    usesOpencv: true,
+    bind: (cv) => (rgba, width, height, radius, out) =>
+      withMats(cv, (keep) => {
+        const alpha = keep(new cv.Mat(height, width, cv.CV_8UC1));
+        for (let i = 0; i < width * height; i++) alpha.data[i] = rgba[i * 4 + 3]!;
+        // Room for the growth, then the maximum over the square around each pixel.
+        const grown = keep(new cv.Mat());
+        cv.copyMakeBorder(alpha, grown, radius, radius, radius, radius, opencvFlag(cv, 'BORDER_CONSTANT'));
+        const square = keep(
+          cv.getStructuringElement(opencvFlag(cv, 'MORPH_RECT'), new cv.Size(2 * radius + 1, 2 * radius + 1)),
+        );
+        const dilated = keep(new cv.Mat());
+        cv.dilate(grown, dilated, square);
+        const bytes = new Uint8Array(dilated.rows * dilated.cols * 4).fill(255);
+        for (let i = 0; i < dilated.rows * dilated.cols; i++) bytes[i * 4 + 3] = dilated.data[i]!;
+        out.bytes = bytes;
+        return bytes.length;
+      }),
   },
 };

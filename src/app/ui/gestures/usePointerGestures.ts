@@ -14,11 +14,23 @@ export interface GestureSurfaceProps {
 /** The browser must neither pan nor zoom the page under these fingers, nor select text on a drag. */
 export const gestureSurfaceStyle: CSSProperties = { touchAction: 'none', userSelect: 'none' };
 
+export interface PointerGestureOptions {
+  /**
+   * The element whose pixels positions are given in; the element itself by default. An element that
+   * moves with the drag takes its fixed parent, so that its own move does not eat the drag.
+   */
+  readonly relativeTo?: (element: HTMLElement) => HTMLElement;
+}
+
 /**
  * Feeds the Pointer Events of the element the result is spread on into one recogniser and calls the
  * latest callbacks. Positions are in the element's own logical pixels, top-left origin.
  */
-export function usePointerGestures(callbacks: GestureCallbacks): GestureSurfaceProps {
+export function usePointerGestures(
+  callbacks: GestureCallbacks,
+  options: PointerGestureOptions = {},
+): GestureSurfaceProps {
+  const relativeTo = options.relativeTo;
   const [recognizer] = useState(() => new GestureRecognizer());
   const latest = useRef(callbacks);
   useLayoutEffect(() => {
@@ -30,7 +42,11 @@ export function usePointerGestures(callbacks: GestureCallbacks): GestureSurfaceP
         recognizer.handle({
           type,
           pointerId: event.pointerId,
-          position: localPosition(event.currentTarget, event.clientX, event.clientY),
+          position: localPosition(
+            relativeTo?.(event.currentTarget) ?? event.currentTarget,
+            event.clientX,
+            event.clientY,
+          ),
           time: event.timeStamp,
         }),
         latest.current,
@@ -59,7 +75,7 @@ export function usePointerGestures(callbacks: GestureCallbacks): GestureSurfaceP
       onLostPointerCapture: (event) => feed('cancel', event),
       style: gestureSurfaceStyle,
     };
-  }, [recognizer]);
+  }, [recognizer, relativeTo]);
 }
 
 /** Client coordinates in the element's own pixels, undoing any CSS scale of it or its ancestors. */

@@ -9,6 +9,28 @@ export function containSize(width: number, height: number, boxWidth: number, box
     : { width: (boxHeight / height) * width, height: boxHeight };
 }
 
+/**
+ * `displaySizeOf`: the box the scene and its framed picture are drawn in: the whole canvas for a
+ * full scene, else the scene's size fitted into the canvas.
+ */
+export function displaySizeOf(
+  scene: Pick<SingleScene, 'isFull' | 'sceneWidth' | 'sceneHeight'>,
+  canvas: Size,
+): Size {
+  if (scene.isFull) return { width: canvas.width, height: canvas.height };
+  return containSize(scene.sceneWidth, scene.sceneHeight, canvas.width, canvas.height);
+}
+
+/** The display box as it lies on the canvas: centred. */
+export function displayBoxOn(canvas: Size, display: Size): Rect {
+  return {
+    left: (canvas.width - display.width) / 2,
+    top: (canvas.height - display.height) / 2,
+    width: display.width,
+    height: display.height,
+  };
+}
+
 /** The rectangle with the same centre and its sides times `factor`. */
 export function scaleRectAboutCenter(rect: Rect, factor: number): Rect {
   const width = rect.width * factor;

@@ -19,7 +19,7 @@ import {
   scene,
   scrollF1,
 } from '../testing/fixtures';
-import { containSize, scaleRectAboutCenter, sceneDisplayRect } from './boxes';
+import { containSize, displayBoxOn, displaySizeOf, scaleRectAboutCenter, sceneDisplayRect } from './boxes';
 import { equalizeFramePieces, fitFramerDataToBox, widenFramePieces } from './framePieces';
 import { FramerData, noVisibleRatios } from './FramerData';
 import { zeroOffset } from '../../../models/rect';
@@ -317,6 +317,29 @@ describe('boxes', () => {
     [100, 200, 100, 100, { width: 50, height: 100 }],
   ])('containSize(%d, %d) in %d × %d', (w, h, bw, bh, size) => {
     expect(containSize(w, h, bw, bh)).toEqual(size);
+  });
+
+  it.each<
+    [string, { isFull: boolean; sceneWidth: number; sceneHeight: number }, [number, number, number, number]]
+  >([
+    [
+      'a 3000 × 2000 scene, centred across the height',
+      { isFull: false, sceneWidth: 3000, sceneHeight: 2000 },
+      [0, 120, 360, 240],
+    ],
+    [
+      'a tall scene, centred across the width',
+      { isFull: false, sceneWidth: 1000, sceneHeight: 2000 },
+      [60, 0, 240, 480],
+    ],
+    [
+      'a full scene: the whole canvas',
+      { isFull: true, sceneWidth: 3000, sceneHeight: 2000 },
+      [0, 0, 360, 480],
+    ],
+  ])('the display box of %s on a 360 × 480 canvas', (_, fields, [left, top, width, height]) => {
+    const canvasSize = { width: 360, height: 480 };
+    expect(displayBoxOn(canvasSize, displaySizeOf(fields, canvasSize))).toEqual({ left, top, width, height });
   });
 
   it('scaleRectAboutCenter keeps the centre', () => {

@@ -91,3 +91,15 @@ export function effectivePaperOpacity(paper: SinglePaper | undefined, ctx: Engin
   if ((shape === 'circle' || shape === 'diamond') && paper.singlePaperLine === null) return 0;
   return paper.opacity;
 }
+
+/** The mat's inner shadow and lining colours as the framed picture's layers take them. */
+export function matShading(
+  paper: SinglePaper | null | undefined,
+  ctx: EngineContext,
+): { innerShadow: { blur: number; opacity: number }; paperLineColors: number[] | null } {
+  const line = paper?.singlePaperLine;
+  return {
+    innerShadow: { blur: paper?.blur ?? 0, opacity: effectivePaperOpacity(paper ?? undefined, ctx) ?? 0 },
+    paperLineColors: line ? paperLineColors(line) : null,
+  };
+}

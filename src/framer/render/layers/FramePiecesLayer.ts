@@ -1,6 +1,6 @@
 import type { Drawable } from '../Context2D';
+import { RetryNetworkImage } from '../scene/RetryNetworkImage';
 import { emptyNode, group, image, type LoadingListener, type RenderNode } from '../RenderNode';
-import type { RetryPolicy } from '../../../app/media/imageRetryRule';
 
 export interface FramePiecesLayerInput {
   readonly outerWidth: number;
@@ -15,8 +15,6 @@ export interface FramePiecesLayerInput {
   readonly urls?: readonly (string | null | undefined)[] | null;
   readonly pictures?: readonly (Drawable | null | undefined)[] | null;
   readonly onLoading?: LoadingListener;
-  /** How a piece that failed to load is tried again. */
-  readonly retry?: RetryPolicy;
 }
 
 /**
@@ -63,10 +61,7 @@ export function FramePiecesLayer(input: FramePiecesLayerInput): RenderNode {
       const box = { left: x.start, top: y.start, width: x.end - x.start, height: y.end - y.start };
       const url = input.urls?.[index];
       const picture = input.pictures?.[index];
-      if (url)
-        cells.push(
-          image({ url, ...box, snap: true, errorIcon: true, onLoading: input.onLoading, retry: input.retry }),
-        );
+      if (url) cells.push(RetryNetworkImage({ url, ...box, snap: true, onLoading: input.onLoading }));
       else if (picture) cells.push(image({ picture, ...box, snap: true }));
     });
   });

@@ -2,6 +2,7 @@ import { noRetryPolicy } from '../../../app/media/imageRetryRule';
 import type { FrameShadowImage } from '../../../models/frameParts';
 import type { Drawable } from '../Context2D';
 import { emptyNode, group, image, translated, type LoadingListener, type RenderNode } from '../RenderNode';
+import { OpacityPictureBox, type OpacityPictureBoxInput } from '../scene/OpacityPictureBox';
 
 export interface FrameShadowImageViewInput {
   readonly url?: string | null;
@@ -98,25 +99,12 @@ export function FrameShadowImagesLayer(input: FrameShadowImagesLayerInput): Rend
   );
 }
 
-export interface FrameShadowPictureViewInput {
-  readonly width: number;
-  readonly height: number;
-  /** 0..1. */
-  readonly opacity: number;
-  readonly url?: string | null;
-  readonly picture?: Drawable | null;
-}
+export type FrameShadowPictureViewInput = OpacityPictureBoxInput;
 
 /**
  * `FrameShadowPictureView` (the perspective box's shadow faces): the decoded picture, else the one
  * loaded from the URL through the picture cache, stretched over the size at the opacity.
  */
 export function FrameShadowPictureView(input: FrameShadowPictureViewInput): RenderNode {
-  const box = { left: 0, top: 0, width: input.width, height: input.height };
-  const picture = input.picture
-    ? image({ picture: input.picture, ...box })
-    : input.url
-      ? image({ url: input.url, ...box })
-      : null;
-  return picture ? group([picture], { opacity: input.opacity }) : emptyNode;
+  return OpacityPictureBox(input);
 }

@@ -1,0 +1,74 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { asPicture, solidPicture } from '../../../platform/testing/napiRaster';
+import type { Drawable } from '../Context2D';
+import { translated } from '../RenderNode';
+import { paintOnNapi } from '../testing/napiPaint';
+import { OutlinedPersonView, type PersonMaskCache, type PersonMaskSteps } from './OutlinedPersonView';
+
+/** The worker's steps on napi canvases: the mask is the picture itself, the growth a white square. */
+function fakeSteps(): PersonMaskSteps & {
+  harden: ReturnType<typeof vi.fn>;
+  dilate: ReturnType<typeof vi.fn>;
+} {
+  const harden = vi.fn(async (picture: Drawable) => picture);
+  const dilate = vi.fn(async (picture: Drawable, radius: number) => {
+    const canvas = createCanvas(picture.width + 2 * radius, picture.height + 2 * radius);
+    const context = canvas.getContext('2d');
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    return asPicture(canvas);
+  });
+  return { harden, dilate, hardenAlphaMask: harden, dilateMask: dilate };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const blue = 0xff0000ff;
+
+describe('OutlinedPersonView', () => {
+  const person = solidPicture(20, 20, '#ff0000');
+  const draw = (view: OutlinedPersonView) =>
+    paintOnNapi(translated(5, 5, [view.build({ width: 20, height: 20 }, 2, blue)]), 30, 30);
+
+  it('shows the person alone until the mask and the border are made, then a border of the outline width', async () => {
+    const cache: PersonMaskCache = { personMask: undefined, personOutline: undefined };
+    const steps = fakeSteps();
+    const onChange = vi.fn();
+    const view = new OutlinedPersonView(person, cache, steps, onChange);
+    expect(draw(view).pixel(4, 15)[3]).toBe(0);
+    await settle();
+    expect(cache.personMask).toBeDefined();
+    expect(draw(view).pixel(4, 15)[3]).toBe(0);
+    await settle();
+    const painted = draw(view);
+    expect([painted.pixel(4, 15), painted.pixel(3, 15), painted.pixel(2, 15)]).toEqual([
+      [0, 0, 255, 255],
+      [0, 0, 255, 255],
+      [0, 0, 0, 0],
+    ]);
+    expect(painted.pixel(15, 15)).toEqual([255, 0, 0, 255]);
+    expect(steps.dilate).toHaveBeenCalledWith(cache.personMask, 2);
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the cached mask and border: a further view shows the border from its first build', async () => {
+    const cache: PersonMaskCache = { personMask: undefined, personOutline: undefined };
+    const first = new OutlinedPersonView(person, cache, fakeSteps(), () => {});
+    draw(first);
+    await settle();
+    draw(first);
+    await settle();
+    const steps = fakeSteps();
+    const second = new OutlinedPersonView(person, cache, steps, () => {});
+    expect(draw(second).pixel(4, 15)).toEqual([0, 0, 255, 255]);
+    expect([steps.harden.mock.calls.length, steps.dilate.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('keeps showing the person without a border when its pixels cannot be read', async () => {
+    const cache: PersonMaskCache = { personMask: undefined, personOutline: undefined };
+    const steps = { ...fakeSteps(), hardenAlphaMask: () => Promise.reject(new Error('no pixels')) };
+    const view = new OutlinedPersonView(person, cache, steps, () => {});
+    await settle();
+    expect(draw(view).pixel(4, 15)[3]).toBe(0);
+    expect(cache.personMask).toBeUndefined();
+  });
+});

@@ -1,0 +1,59 @@
+import type { UiImage } from '../../../app/media/uiImage';
+import { cdnUrl } from '../../../models/cdnBase';
+import type { SceneObjectItem } from '../../../models';
+import type { Size } from '../../../models/rect';
+import { group, type RenderNode } from '../RenderNode';
+import {
+  DraggableSceneObject,
+  type DraggableSceneObjects,
+  type SceneObjectPositions,
+  type SceneObjectView,
+} from './DraggableSceneObject';
+
+/** What the objects layer reads of the scene controller. */
+export interface SceneObjectSource extends SceneObjectPositions {
+  readonly objectImages: ReadonlyMap<number, UiImage>;
+}
+
+export interface SceneObjectsLayerInput {
+  readonly controller: SceneObjectSource;
+  readonly objects: readonly SceneObjectItem[];
+  /** The display box D. */
+  readonly displaySize: Size;
+  readonly scene: { readonly sceneWidth: number; readonly sceneHeight: number };
+  readonly useDecoded: boolean;
+  /** "?x-oss-process=image/resize,p_33" and the picture format. */
+  readonly suffix: string;
+  readonly state: DraggableSceneObjects;
+}
+
+/**
+ * `SceneObjectsLayer`: one `DraggableSceneObject` per chosen object, in list order, scaled from
+ * scene pixels to D; its x is the one stored for it after a drag, else its own. A missing number
+ * counts as 0.
+ */
+export function SceneObjectsLayer(input: SceneObjectsLayerInput): {
+  readonly node: RenderNode;
+  readonly objects: readonly SceneObjectView[];
+} {
+  const { controller, displaySize: D, scene } = input;
+  const sx = D.width / scene.sceneWidth;
+  const sy = D.height / scene.sceneHeight;
+  const objects = input.objects.map((item) => {
+    const id = item.sceneObjectId;
+    const stored = id == null ? undefined : controller.objectPositions.get(id);
+    return DraggableSceneObject(
+      {
+        url: cdnUrl(item.imageUrl ?? '', input.suffix),
+        sceneObjectId: id,
+        startX: stored ?? (item.positionX ?? 0) * sx,
+        y: (item.positionY ?? 0) * sy,
+        width: (item.imageWidth ?? 0) * sx,
+        height: (item.imageHeight ?? 0) * sy,
+        picture: input.useDecoded && id != null ? controller.objectImages.get(id) : null,
+      },
+      input.state,
+    );
+  });
+  return { node: group(objects.map((object) => object.node)), objects };
+}

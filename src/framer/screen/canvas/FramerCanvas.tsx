@@ -1,0 +1,249 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { DependencyContainer } from '../../../app/di/container';
+import { useContainer } from '../../../app/di/ServicesContext';
+import { AppEventBus } from '../../../app/events/AppEventBus';
+import { translate } from '../../../app/i18n/translate';
+import { PictureCaches } from '../../../app/media/CacheManager';
+import { loadAssetUiImage } from '../../../app/media/loadAssetUiImage';
+import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
+import { PrefsStore } from '../../../app/prefs/PrefsStore';
+import { cssColor } from '../../../app/ui/color';
+import { usePointerGestures } from '../../../app/ui/gestures/usePointerGestures';
+import {
+  designUnits,
+  screenHeight,
+  screenWidth,
+  standardBarHeight,
+} from '../../../app/ui/metrics/screenMetrics';
+import { colors } from '../../../app/ui/theme';
+import { OssSuffixes } from '../../../app/upload/ossSuffix';
+import type { Offset, Size } from '../../../models/rect';
+import { appStorage } from '../../../platform/appStorage';
+import { AppWatermarkSwitch, WatermarkController } from '../../../export';
+import { FramerController } from '../../engine/FramerController';
+import { FramerSceneController } from '../../engine/FramerSceneController';
+import { displaySizeOf } from '../../engine/geometry/boxes';
+import { PaperController } from '../../engine/PaperController';
+import { screenOrientation } from '../../engine/screenOrientation';
+import { ShadowController } from '../../engine/ShadowController';
+import { createPictureCache } from '../../render/createPictureCache';
+import { PerspectivePainter } from '../../render/perspective/PerspectivePainter';
+import type { SceneObjectView } from '../../render/scene/DraggableSceneObject';
+import type { CanvasControllers } from './buildCanvas';
+import { canvasFit, canvasFitTransform } from './canvasFit';
+import type { FramerComposeParams } from './FramerComposeParams';
+import { FramerCanvasComposer, type FramerCanvasInputs } from './FramerCanvasComposer';
+import { FramerCanvasKey } from './FramerCanvasKey';
+import { SceneFilePictures } from './SceneFilePictures';
+
+export interface FramerCanvasProps {
+  readonly params: FramerComposeParams;
+  readonly onLoading: (loading: boolean) => void;
+  readonly onOffset: (offset: Offset) => void;
+  /** The page shows its strip of batch pictures under the canvas. */
+  readonly hasThumbStrip: boolean;
+  /** The side view at the start ("is3DFramer"). */
+  readonly isPerspective: boolean;
+  /** The canvas size, when the page already knows it. */
+  readonly canvasSize?: Size;
+  /** The effect tool is open. */
+  readonly effectToolOpen?: boolean;
+  /** The room above the open scene dialog (`sceneDialogTopSpace` of the dialog's height). */
+  readonly sceneDialogTopSpace?: () => number;
+}
+
+function editorControllers(container: DependencyContainer): CanvasControllers | undefined {
+  const framer = container.safeFind(FramerController);
+  const watermark = container.safeFind(WatermarkController);
+  if (!framer || !watermark) return undefined;
+  return {
+    framer,
+    watermark,
+    shadow: container.safeFind(ShadowController),
+    paper: container.safeFind(PaperController),
+    scene: container.safeFind(FramerSceneController),
+  };
+}
+
+/** The composer of one canvas, over the container's services; its picture cache is its own. */
+function makeComposer(container: DependencyContainer, inputs: FramerCanvasInputs, isPerspective: boolean) {
+  const images = container.find(UiImageRegistry);
+  let repaint = () => {};
+  const pictures = createPictureCache({ pictureCaches: container.find(PictureCaches) }, () => repaint());
+  const sceneFiles = new SceneFilePictures(appStorage, images);
+  const composer = new FramerCanvasComposer(
+    {
+      events: container.find(AppEventBus),
+      prefs: container.find(PrefsStore),
+      watermarkSwitch: container.find(AppWatermarkSwitch),
+      controllers: () => editorControllers(container),
+      pictures,
+      loadAsset: (path) => loadAssetUiImage(images, path),
+      sceneFile: sceneFiles.picture,
+      smallPictureSuffix: container.find(OssSuffixes).resizeP33(),
+      orientation: () => screenOrientation({ width: screenWidth(), height: screenHeight() }),
+      perspective: new PerspectivePainter().hook,
+    },
+    inputs,
+    isPerspective,
+  );
+  repaint = composer.repaint;
+  return { composer, pictures };
+}
+
+const fill: CSSProperties = { flex: '1 1 0', minHeight: 0, position: 'relative', overflow: 'hidden' };
+
+/**
+ * `FramerCanvas`: black until its size is measured after the first frame, then the scene and the
+ * framed picture, painted by the renderer on one canvas element the size of the display box, centred.
+ * React places only the element and the few controls over it (the app watermark's close mark, the
+ * scene objects' drag boxes).
+ */
+export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasProps) {
+  const container = useContainer();
+  const inputs: FramerCanvasInputs = {
+    params: props.params,
+    hasThumbStrip: props.hasThumbStrip,
+    effectToolOpen: props.effectToolOpen ?? false,
+    onLoading: props.onLoading,
+    onOffset: props.onOffset,
+  };
+  const [{ composer, pictures }] = useState(() => makeComposer(container, inputs, props.isPerspective));
+  const box = composer.state.canvasBoxKey;
+  const canvas = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => composer.setInputs(inputs));
+  useEffect(() => {
+    const key = container.safeFind(FramerCanvasKey);
+    if (key) key.canvas = composer;
+    const measure = requestAnimationFrame(() => {
+      const element = box.current;
+      composer.measure(
+        props.canvasSize,
+        element ? { width: element.clientWidth, height: element.clientHeight } : undefined,
+      );
+    });
+    return () => {
+      cancelAnimationFrame(measure);
+      if (key?.canvas === composer) key.canvas = undefined;
+      composer.dispose(({ framer, shadow }) => {
+        if (container.safeFind(FramerController) === framer) container.delete(FramerController);
+        if (shadow && container.safeFind(ShadowController) === shadow) container.delete(ShadowController);
+      });
+      pictures.dispose();
+    };
+    // The canvas is made once; its size input is read at the first frame only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const canvasSize = composer.canvasSize;
+  const D = canvasSize ? displaySizeOf(props.params.scene, canvasSize) : undefined;
+  const pixelRatio = window.devicePixelRatio || 1;
+  const displayWidth = D?.width ?? 0;
+  const displayHeight = D?.height ?? 0;
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    element.width = Math.round(displayWidth * pixelRatio);
+    element.height = Math.round(displayHeight * pixelRatio);
+    composer.attach(element.getContext('2d') ?? undefined, pixelRatio);
+  }, [composer, displayWidth, displayHeight, pixelRatio]);
+
+  if (!canvasSize || !D)
+    return (
+      <div
+        ref={box}
+        data-testid="framer-canvas"
+        style={{ ...fill, backgroundColor: cssColor(colors.canvasUnmeasured) }}
+      />
+    );
+
+  const built = composer.built;
+  const sceneController = container.safeFind(FramerSceneController);
+  const fit = canvasFit({
+    sceneDialogShown: sceneController?.sceneDialogShown ?? false,
+    topSpace: props.sceneDialogTopSpace?.() ?? Infinity,
+    hasThumbStrip: props.hasThumbStrip,
+    canvasHeight: canvasSize.height,
+    displayHeight: D.height,
+    barHeight: standardBarHeight(),
+    thumbStripHeight: designUnits(52),
+  });
+  const close = built?.strip.closeRect;
+  return (
+    <div
+      ref={box}
+      data-testid="framer-canvas"
+      style={{
+        ...fill,
+        backgroundColor: cssColor(colors.canvasBackground),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        data-testid="framer-canvas-stack"
+        style={{
+          position: 'relative',
+          width: D.width,
+          height: D.height,
+          flex: 'none',
+          transform: canvasFitTransform(fit),
+        }}
+      >
+        <canvas ref={canvas} style={{ display: 'block', width: D.width, height: D.height }} />
+        {built?.sceneObjects.map((object) => (
+          <SceneObjectHandle key={object.key} object={object} composer={composer} />
+        ))}
+        {close && (
+          <button
+            type="button"
+            aria-label={translate('common_close')}
+            data-testid="app-watermark-close"
+            onClick={() => composer.closeAppWatermark()}
+            style={{
+              position: 'absolute',
+              left: close.left,
+              top: close.top,
+              width: close.width,
+              height: close.height,
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+});
+
+const parentOf = (element: HTMLElement) => element.parentElement ?? element;
+
+/** The box over a scene object that takes its drags; positions are read in the stack, which stays put. */
+function SceneObjectHandle({
+  object,
+  composer,
+}: {
+  object: SceneObjectView;
+  composer: FramerCanvasComposer;
+}) {
+  const gestures = usePointerGestures(
+    {
+      onScaleUpdate: (details) => composer.dragSceneObject(object.key, details),
+      onScaleEnd: () => composer.endSceneObjectDrag(object),
+    },
+    { relativeTo: parentOf },
+  );
+  const { left, top, width, height } = object.rect;
+  return (
+    <div
+      data-testid="scene-object"
+      {...gestures}
+      style={{ ...gestures.style, position: 'absolute', left, top, width, height }}
+    />
+  );
+}

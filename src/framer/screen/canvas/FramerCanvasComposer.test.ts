@@ -1,0 +1,230 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { AppEventBus } from '../../../app/events/AppEventBus';
+import { memoryPrefs } from '../../../app/prefs/testing';
+import { LayoutSlot } from '../../../models/layoutSlot';
+import { solidPicture } from '../../../platform/testing/napiRaster';
+import { AppWatermarkSwitch, WatermarkController } from '../../../export';
+import { FramerUpdateEvent, RealSizeChangedEvent } from '../../engine/engineEvents';
+import { FramerMoveController } from '../../engine/FramerMoveController';
+import { RealSize } from '../../engine/RealSize';
+import { ShadowController } from '../../engine/ShadowController';
+import { framerController } from '../../engine/testing/controllers';
+import { frameF1, scene as testScene } from '../../engine/testing/fixtures';
+import type { Context2D, Drawable } from '../../render/Context2D';
+import type { ImageNode, LoadingListener, RenderNode } from '../../render/RenderNode';
+import { napiResources } from '../../render/testing/napiPaint';
+import type { CanvasControllers } from './buildCanvas';
+import { FramerCanvasComposer, type FramerCanvasInputs } from './FramerCanvasComposer';
+import type { FramerComposeParams } from './FramerComposeParams';
+
+const picture = solidPicture(300, 400) as unknown as Drawable;
+
+function setup() {
+  const { controller: framer } = framerController();
+  framer.onInit();
+  const events = new AppEventBus();
+  const watermark = new WatermarkController(events, framer, { afterFrame: () => {} });
+  const shadow = new ShadowController(framer, events);
+  const controllers: CanvasControllers = { framer, watermark, shadow };
+  const prefs = memoryPrefs({});
+  const watermarkSwitch = new AppWatermarkSwitch(prefs);
+  const frames: (() => void)[] = [];
+  const loading: boolean[] = [];
+  const offsets: unknown[] = [];
+  const params: FramerComposeParams = {
+    keyNumber: 1,
+    image: picture as unknown as FramerComposeParams['image'],
+    frame: frameF1(),
+    scene: testScene({ sceneWidth: 360, sceneHeight: 480 }),
+    layoutSlot: new LayoutSlot(),
+    moveController: new FramerMoveController(),
+  };
+  const inputs = (changed: Partial<FramerComposeParams> = {}): FramerCanvasInputs => ({
+    params: { ...params, ...changed },
+    hasThumbStrip: false,
+    effectToolOpen: false,
+    onLoading: (on) => loading.push(on),
+    onOffset: (offset) => offsets.push(offset),
+  });
+  const composer = new FramerCanvasComposer(
+    {
+      events,
+      prefs,
+      watermarkSwitch,
+      controllers: () => controllers,
+      pictures: { picture: () => 'loading' },
+      loadAsset: async () => picture,
+      sceneFile: () => undefined,
+      smallPictureSuffix: '?p',
+      orientation: () => 'portrait',
+      requestFrame: (callback) => frames.push(callback),
+      resources: napiResources(),
+    },
+    inputs(),
+    false,
+  );
+  const canvas = createCanvas(360, 480);
+  composer.attach(canvas.getContext('2d') as unknown as Context2D, 1);
+  const runFrames = () => {
+    while (frames.length > 0) frames.splice(0).forEach((callback) => callback());
+  };
+  return {
+    composer,
+    controllers,
+    framer,
+    events,
+    watermarkSwitch,
+    frames,
+    runFrames,
+    loading,
+    offsets,
+    params,
+    inputs,
+  };
+}
+
+/** Lets the event bus deliver (it delivers a turn after a fire). */
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Measured, with the placeholder and the watermark pictures loaded and composed. */
+async function ready(s: ReturnType<typeof setup>): Promise<void> {
+  s.composer.measure({ width: 360, height: 480 }, undefined);
+  s.runFrames();
+  await delivered();
+  s.runFrames();
+}
+
+function imagesOf(node: RenderNode): ImageNode[] {
+  return node.type === 'image' ? [node] : node.type === 'group' ? node.children.flatMap(imagesOf) : [];
+}
+
+describe('FramerCanvasComposer', () => {
+  it('builds nothing before the canvas is measured; a size measured composes in the next frame', () => {
+    const { composer, runFrames, framer } = setup();
+    runFrames();
+    expect(composer.built).toBeUndefined();
+    composer.measure(undefined, { width: 360, height: 480 });
+    runFrames();
+    expect(composer.built?.displaySize).toEqual({ width: 360, height: 480 });
+    expect(framer.canvasSize).toEqual({ width: 360, height: 480 });
+  });
+
+  it('stays black when no size is known, and measures only once', () => {
+    const { composer, runFrames } = setup();
+    composer.measure(undefined, { width: 0, height: 0 });
+    composer.measure({ width: 360, height: 480 }, undefined);
+    runFrames();
+    expect([composer.canvasSize, composer.built, composer.measurementDone]).toEqual([
+      undefined,
+      undefined,
+      true,
+    ]);
+  });
+
+  it('writes nothing and asks for no frame on a second compose with unchanged inputs', async () => {
+    const s = setup();
+    await ready(s);
+    const { composer, framer, frames } = s;
+    const setCanvasSize = vi.spyOn(framer, 'setCanvasSize');
+    expect(composer.compose()).toBe(false);
+    expect([setCanvasSize.mock.calls.length, frames.length]).toEqual([0, 0]);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void | Promise<void>, boolean]>([
+    ['the same params again, as a new record', (s) => s.composer.setInputs(s.inputs()), false],
+    ['another frame', (s) => s.composer.setInputs(s.inputs({ frame: frameF1({ id: 99 }) })), true],
+    [
+      'an editor update',
+      async (s) => {
+        s.events.fire(new FramerUpdateEvent());
+        await delivered();
+      },
+      true,
+    ],
+    [
+      'the same real size again',
+      async (s) => {
+        s.events.fire(new RealSizeChangedEvent(undefined));
+        await delivered();
+      },
+      false,
+    ],
+    [
+      'a new real size',
+      async (s) => {
+        s.events.fire(new RealSizeChangedEvent(new RealSize(30, 40, 2, true)));
+        await delivered();
+      },
+      true,
+    ],
+    ['the app watermark switched off', (s) => s.watermarkSwitch.setWatermarkSwitch(false), true],
+    ['the compare button', (s) => s.composer.setEffectVisible(false), true],
+    ['the side view', (s) => s.composer.setPerspective(true), true],
+    ['the move controller without an offset', (s) => s.params.moveController.onChanged?.(), true],
+    ['the move controller with an offset', (s) => s.params.moveController.onChanged?.({ x: 3, y: 4 }), false],
+    ['the layout slot', (s) => s.params.layoutSlot.onChanged?.(), true],
+  ])('rebuilds on %s: %s', async (_name, trigger, rebuilds) => {
+    const s = setup();
+    await ready(s);
+    const setCanvasSize = vi.spyOn(s.framer, 'setCanvasSize');
+    await trigger(s);
+    s.runFrames();
+    expect(setCanvasSize.mock.calls.length).toBe(rebuilds ? 1 : 0);
+  });
+
+  it('composes and paints once a frame however many triggers come', async () => {
+    const s = setup();
+    await ready(s);
+    const setCanvasSize = vi.spyOn(s.framer, 'setCanvasSize');
+    s.composer.invalidate();
+    s.composer.invalidate();
+    s.composer.setEffectVisible(false);
+    expect(s.frames).toHaveLength(1);
+    s.runFrames();
+    expect(setCanvasSize).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands offsets of the move controller to the page and switches the editor into the side view', () => {
+    const s = setup();
+    s.composer.measure({ width: 360, height: 480 }, undefined);
+    s.runFrames();
+    s.params.moveController.onChanged?.({ x: 3, y: 4 });
+    s.composer.setPerspective(true);
+    expect([s.offsets, s.framer.isPerspective]).toEqual([[{ x: 3, y: 4 }], true]);
+  });
+
+  it('ends the loading of a scene picture that left the stack before it arrived', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = setup();
+      s.composer.measure({ width: 360, height: 480 }, undefined);
+      s.runFrames();
+      const sceneImage = imagesOf(s.composer.built!.node).find((node) =>
+        node.url?.includes('/scenes/57.jpg'),
+      )!;
+      (sceneImage.onLoading as LoadingListener)(sceneImage.url!, true);
+      vi.advanceTimersByTime(0);
+      expect(s.loading).toEqual([true]);
+      s.composer.setInputs(
+        s.inputs({ scene: testScene({ sceneWidth: 360, sceneHeight: 480, ossUrl: '/scenes/58.jpg' }) }),
+      );
+      s.runFrames();
+      vi.advanceTimersByTime(0);
+      expect(s.loading).toEqual([true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes the editor main and shadow controllers with it when it goes, and listens no more', async () => {
+    const s = setup();
+    s.composer.measure({ width: 360, height: 480 }, undefined);
+    s.runFrames();
+    const removed: CanvasControllers[] = [];
+    s.composer.dispose((controllers) => removed.push(controllers));
+    expect(removed).toEqual([s.controllers]);
+    s.events.fire(new FramerUpdateEvent());
+    await delivered();
+    expect(s.frames).toHaveLength(0);
+  });
+});

@@ -1,0 +1,438 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import type { AppEventBus } from '../../../app/events/AppEventBus';
+import { cancelSubscriptions, listenInto } from '../../../app/events/subscriptions';
+import type { PrefsStore } from '../../../app/prefs/PrefsStore';
+import type { Offset, Rect, Size } from '../../../models/rect';
+import type { AppWatermarkSwitch } from '../../../export';
+import type { PanelGeometryState } from '../../engine/engineContext';
+import { FramerUpdateEvent, RealSizeChangedEvent } from '../../engine/engineEvents';
+import type { RealSize } from '../../engine/RealSize';
+import type { Orientation } from '../../engine/screenOrientation';
+import type { Context2D, Drawable } from '../../render/Context2D';
+import { LoadingMap } from '../../render/LoadingMap';
+import { paint } from '../../render/paint';
+import { PaintResources } from '../../render/PaintResources';
+import type { PerspectiveHook } from '../../render/paint';
+import type { PictureSource } from '../../render/PictureSource';
+import type { SideViewMarkers } from '../../render/perspective/SideViewLayer';
+import { RepaintScheduler, type FrameRequest } from '../../render/RepaintScheduler';
+import {
+  DraggableSceneObjects,
+  type SceneObjectDragUpdate,
+  type SceneObjectView,
+} from '../../render/scene/DraggableSceneObject';
+import { createFramerCanvasState, type FramerCanvasState } from '../framerCanvasState';
+import {
+  buildCanvas,
+  canvasUrls,
+  type BuiltCanvas,
+  type CanvasControllers,
+  type CanvasPictures,
+  type CanvasSlots,
+} from './buildCanvas';
+import type { FramerComposeParams } from './FramerComposeParams';
+import type { StripAssets } from './appWatermarkStrip';
+import { urlsReportingTo } from './loadingUrls';
+
+/** Shown in the frames of a layout that have no photo. */
+export const placeholderAsset = 'assets/icons/framer_placeholder.jpg';
+export const appWatermarkAsset = 'assets/icons/app_watermark.png';
+export const appWatermarkCloseAsset = 'assets/icons/app_watermark_close.png';
+
+/** What the page tells the canvas besides the compose record. */
+export interface FramerCanvasInputs {
+  readonly params: FramerComposeParams;
+  /** The page's strip of batch pictures is under the canvas. */
+  readonly hasThumbStrip: boolean;
+  /** The effect tool is open (the opacity slider may show). */
+  readonly effectToolOpen: boolean;
+  readonly onLoading: (loading: boolean) => void;
+  readonly onOffset: (offset: Offset) => void;
+}
+
+export interface FramerCanvasServices {
+  readonly events: AppEventBus;
+  readonly prefs: PrefsStore;
+  readonly watermarkSwitch: AppWatermarkSwitch;
+  /** The editor's controllers as the container holds them now. */
+  readonly controllers: () => CanvasControllers | undefined;
+  /** Pictures by URL for this canvas (its picture cache). */
+  readonly pictures: PictureSource;
+  readonly loadAsset: (path: string) => Promise<Drawable>;
+  /** The user's own scene's file, decoded; none for another scene or before it is read. */
+  readonly sceneFile: (scene: FramerComposeParams['scene'], onRead: () => void) => Drawable | undefined;
+  readonly smallPictureSuffix: string;
+  readonly orientation: () => Orientation;
+  readonly perspective?: PerspectiveHook;
+  readonly resources?: PaintResources;
+  readonly requestFrame?: FrameRequest;
+  readonly panel?: PanelGeometryState;
+  readonly slots?: CanvasSlots;
+}
+
+/** What the composer took its last stack from; a compose that finds the same builds nothing. */
+interface ComposeInputs {
+  readonly params: FramerComposeParams;
+  readonly canvasSize: Size | undefined;
+  readonly isPerspective: boolean;
+  readonly effectVisible: boolean;
+  readonly appWatermarkOn: boolean;
+  readonly effectToolOpen: boolean;
+}
+
+const sameInputs = (a: ComposeInputs, b: ComposeInputs | undefined): boolean =>
+  !!b &&
+  a.canvasSize?.width === b.canvasSize?.width &&
+  a.canvasSize?.height === b.canvasSize?.height &&
+  a.isPerspective === b.isPerspective &&
+  a.effectVisible === b.effectVisible &&
+  a.appWatermarkOn === b.appWatermarkOn &&
+  a.effectToolOpen === b.effectToolOpen &&
+  (Object.keys(a.params) as (keyof FramerComposeParams)[]).every((key) => a.params[key] === b.params[key]) &&
+  Object.keys(a.params).length === Object.keys(b.params).length;
+
+/**
+ * The editor canvas's state and composer. A compose is one MobX action outside React's render: it
+ * runs the stack builder (which tells the controllers what it laid out) and keeps the stack; the
+ * stack is painted once in the next animation frame. Every rebuild trigger (editor updates, a new
+ * real size, the watermark switch, the move controller, the layout slot, the compare button, the
+ * side view, new params) composes again in that frame; a compose with unchanged inputs and no
+ * trigger since writes nothing and asks for no frame.
+ */
+export class FramerCanvasComposer {
+  /** The canvas's own state (its start values are the screen's); the switches in it are observable. */
+  readonly state: FramerCanvasState;
+  canvasSize: Size | undefined = undefined;
+  placeholder: Drawable | undefined = undefined;
+  stripAssets: StripAssets = {};
+  /** The stack of the last compose; none before the canvas is measured. */
+  built: BuiltCanvas | undefined = undefined;
+  private inputs: FramerCanvasInputs;
+  private lastInputs: ComposeInputs | undefined = undefined;
+  private dirty = true;
+  private lastRealSize: RealSize | undefined;
+  private readonly loading: {
+    frame: LoadingMap;
+    scene: LoadingMap;
+    front: LoadingMap;
+    paper: LoadingMap;
+    effect: LoadingMap;
+  };
+  private readonly sceneObjectStates = new DraggableSceneObjects();
+  private readonly scheduler: RepaintScheduler;
+  private readonly resources: PaintResources;
+  private target: { context: Context2D; pixelRatio: number } | undefined = undefined;
+  private inFrame = false;
+  private disposed = false;
+  private readonly stopWatching: () => void;
+  /** The controllers composed with last, which leave with the canvas. */
+  private composedWith: CanvasControllers | undefined = undefined;
+
+  constructor(
+    private readonly services: FramerCanvasServices,
+    inputs: FramerCanvasInputs,
+    isPerspective: boolean,
+  ) {
+    this.inputs = inputs;
+    this.state = observable(createFramerCanvasState(services.prefs), undefined, { deep: false });
+    const report = (loading: boolean) => this.inputs.onLoading(loading);
+    const map = (states: Map<string, boolean>) => new LoadingMap(report, undefined, states);
+    this.loading = {
+      frame: map(this.state.frameLoading),
+      scene: map(this.state.sceneLoading),
+      front: map(this.state.frontLoading),
+      paper: map(this.state.paperLoading),
+      effect: map(this.state.effectLoading),
+    };
+    this.resources = services.resources ?? new PaintResources();
+    this.scheduler = new RepaintScheduler(() => this.frame(), services.requestFrame);
+    makeObservable<this, 'composeNow'>(this, {
+      canvasSize: observableRef,
+      built: observableRef,
+      composeNow: action,
+      setPerspective: action,
+      setEffectVisible: action,
+      measure: action,
+    });
+    this.lastRealSize = services.controllers()?.framer.currentRealSize;
+    const subscriptions = this.state.subscriptions;
+    listenInto(services.events, subscriptions, FramerUpdateEvent, () => this.invalidate());
+    listenInto(services.events, subscriptions, RealSizeChangedEvent, (event) => {
+      if (event.realSize === this.lastRealSize) return;
+      this.lastRealSize = event.realSize;
+      this.invalidate();
+    });
+    this.stopWatching = reaction(
+      () => services.watermarkSwitch.isOn,
+      action((on: boolean) => {
+        this.state.appWatermarkOn = on;
+        this.invalidate();
+      }),
+    );
+    runInAction(() => (this.state.appWatermarkOn = services.watermarkSwitch.isOn));
+    this.setPerspective(isPerspective);
+    void this.loadStripAssets();
+  }
+
+  /** The page built the canvas again: new params or flags compose in the next frame. */
+  setInputs(inputs: FramerCanvasInputs): void {
+    this.inputs = inputs;
+    this.scheduler.request();
+  }
+
+  get isPerspective(): boolean {
+    return this.state.isPerspective;
+  }
+
+  get effectVisible(): boolean {
+    return this.state.effectVisible;
+  }
+
+  /** The first frame's measurement ran (the canvas's further display flag). */
+  get measurementDone(): boolean {
+    return this.state.measurementDone;
+  }
+
+  /** `setPerspective`: a new value rebuilds the canvas and becomes the editor's side-view mode. */
+  setPerspective(value: boolean): void {
+    if (value === this.state.isPerspective) return;
+    this.state.isPerspective = value;
+    this.invalidate();
+    this.services.controllers()?.framer.setPerspective(value);
+  }
+
+  /** The compare button (pressed: false). */
+  setEffectVisible(visible: boolean): void {
+    if (visible === this.state.effectVisible) return;
+    this.state.effectVisible = visible;
+    this.invalidate();
+  }
+
+  /**
+   * After the first frame: the size given, else the laid-out box's; nothing known leaves the canvas
+   * black. Then the layout placeholder is loaded.
+   */
+  measure(given: Size | undefined, laidOut: Size | undefined): void {
+    if (this.state.measurementDone) return;
+    this.state.measurementDone = true;
+    const size = given ?? (laidOut && laidOut.width > 0 && laidOut.height > 0 ? laidOut : undefined);
+    if (!size) return;
+    this.canvasSize = size;
+    const controllers = this.services.controllers();
+    if (controllers) controllers.watermark.canvasSize = size;
+    this.invalidate();
+    void this.services.loadAsset(placeholderAsset).then((picture) => {
+      if (this.disposed) return;
+      this.placeholder = picture;
+      this.invalidate();
+    });
+  }
+
+  /** A rebuild trigger: the next frame composes and paints. */
+  readonly invalidate = (): void => {
+    this.dirty = true;
+    this.scheduler.request();
+  };
+
+  /** Pictures arrived: the next frame paints the same stack again. */
+  readonly repaint = (): void => this.scheduler.request();
+
+  /** The canvas the stack is painted on (device pixels: the display box times the pixel ratio). */
+  attach(context: Context2D | undefined, pixelRatio: number): void {
+    this.target = context && { context, pixelRatio };
+    this.scheduler.request();
+  }
+
+  /** Composes when an input changed or a trigger came; true when it built a new stack. */
+  compose(): boolean {
+    return this.composeNow();
+  }
+
+  private composeNow(): boolean {
+    const inputs: ComposeInputs = {
+      params: this.inputs.params,
+      canvasSize: this.canvasSize,
+      isPerspective: this.isPerspective,
+      effectVisible: this.effectVisible,
+      appWatermarkOn: this.state.appWatermarkOn,
+      effectToolOpen: this.inputs.effectToolOpen,
+    };
+    if (!this.dirty && sameInputs(inputs, this.lastInputs)) return false;
+    this.dirty = false;
+    this.lastInputs = inputs;
+    const controllers = this.services.controllers();
+    if (!controllers || !this.canvasSize) return false;
+    this.composedWith = controllers;
+    this.wire(inputs.params);
+    this.built = this.buildOnScreen(controllers, inputs.params, this.canvasSize);
+    for (const key of ['frame', 'scene', 'front', 'paper', 'effect'] as const)
+      this.loading[key].keepOnly(urlsReportingTo(this.built.node, this.loading[key].report));
+    if (!this.inFrame) this.scheduler.request();
+    return true;
+  }
+
+  /** What the screen's stack and the shot share: the page's params and the canvas's switches. */
+  private commonInput(params: FramerComposeParams, canvasSize: Size) {
+    return {
+      picture: params.image,
+      scene: params.scene,
+      paper: params.paper,
+      frame: params.frame,
+      effect: params.effect,
+      canvasSize,
+      layoutSlot: params.layoutSlot,
+      givenOffset: params.givenOffset,
+      frameDropShadow: params.frameDropShadow,
+      sideViewShadow: params.sideViewShadow,
+      moveController: params.moveController,
+      frameScale: params.moveController.frameScale,
+      orientation: this.services.orientation(),
+      isPerspective: this.isPerspective,
+      effectVisible: this.effectVisible,
+      appWatermarkOn: this.state.appWatermarkOn,
+      placeholder: this.placeholder,
+      smallPictureSuffix: this.services.smallPictureSuffix,
+      stripAssets: this.stripAssets,
+      slots: this.services.slots,
+      panel: this.services.panel,
+    };
+  }
+
+  /** The stack on screen: pictures by URL, loading reported into the canvas's maps. */
+  private buildOnScreen(
+    controllers: CanvasControllers,
+    params: FramerComposeParams,
+    canvasSize: Size,
+  ): BuiltCanvas {
+    const common = { ...this.commonInput(params, canvasSize), sceneObjectStates: this.sceneObjectStates };
+    return buildCanvas(controllers, {
+      ...common,
+      shotMode: false,
+      urls: canvasUrls(common),
+      pictures: { sceneFile: this.services.sceneFile(params.scene, this.invalidate) },
+      loading: {
+        frame: this.loading.frame.report,
+        scene: this.loading.scene.report,
+        front: this.loading.front.report,
+        paper: this.loading.paper.report,
+        effect: this.loading.effect.report,
+      },
+    });
+  }
+
+  /**
+   * The same stack in shot mode for the save flow: decoded pictures only, no handles, no close mark,
+   * no scene object drag state of the screen's.
+   */
+  buildShot(
+    params: FramerComposeParams,
+    pictures: CanvasPictures,
+    canvasSize: Size,
+  ): BuiltCanvas | undefined {
+    const controllers = this.services.controllers();
+    if (!controllers) return undefined;
+    return buildCanvas(controllers, {
+      ...this.commonInput(params, canvasSize),
+      shotMode: true,
+      pictures,
+      sceneObjectStates: new DraggableSceneObjects(),
+    });
+  }
+
+  /** Once per picture: its slot's and move controller's changes rebuild the canvas, offsets go to the page. */
+  private wire(params: FramerComposeParams): void {
+    const { wiredPictures } = this.state;
+    if (wiredPictures.get(params.keyNumber)) return;
+    params.layoutSlot.onChanged = this.invalidate;
+    params.moveController.onChanged = (offset?: Offset) => {
+      if (offset) this.inputs.onOffset(offset);
+      else this.invalidate();
+    };
+    wiredPictures.set(params.keyNumber, true);
+  }
+
+  /** The framed picture's rectangle R in the display box, for the gestures. */
+  get framedRect(): Rect | null {
+    return this.built?.framedRect ?? null;
+  }
+
+  get sideViewMarkers(): SideViewMarkers | null {
+    return this.built?.sideViewMarkers ?? null;
+  }
+
+  get sceneObjects(): readonly SceneObjectView[] {
+    return this.built?.sceneObjects ?? [];
+  }
+
+  /** The effect opacity slider shows while the effect tool is open for an effect, outside the dialogs. */
+  get effectSliderShown(): boolean {
+    const controllers = this.composedWith;
+    return (
+      this.inputs.effectToolOpen &&
+      !!this.inputs.params.effect &&
+      !controllers?.scene?.sceneDialogShown &&
+      !controllers?.paper?.frameEditMode
+    );
+  }
+
+  /** A scene object is dragged (one pointer moves it sideways); the end stores its x. */
+  dragSceneObject(key: string, update: SceneObjectDragUpdate): void {
+    if (this.sceneObjectStates.drag(key, update)) this.invalidate();
+  }
+
+  endSceneObjectDrag(object: SceneObjectView): void {
+    const scene = this.composedWith?.scene;
+    if (scene) this.sceneObjectStates.end(object.key, object.sceneObjectId, scene);
+  }
+
+  /** The close mark's action: the app watermark goes off. */
+  closeAppWatermark(): void {
+    this.services.watermarkSwitch.setWatermarkSwitch(false);
+  }
+
+  /** One frame: compose when something changed, then paint the stack. */
+  private frame(): void {
+    this.inFrame = true;
+    try {
+      this.composeNow();
+    } finally {
+      this.inFrame = false;
+    }
+    const target = this.target;
+    const built = this.built;
+    if (!target || !built) return;
+    const { context, pixelRatio } = target;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, context.canvas.width, context.canvas.height);
+    paint(context, built.node, {
+      pixelRatio,
+      images: this.services.pictures,
+      resources: this.resources,
+      perspective: this.services.perspective,
+    });
+  }
+
+  private async loadStripAssets(): Promise<void> {
+    const [mark, closeMark] = await Promise.all([
+      this.services.loadAsset(appWatermarkAsset),
+      this.services.loadAsset(appWatermarkCloseAsset),
+    ]).catch(() => [null, null]);
+    if (this.disposed) return;
+    this.stripAssets = { mark, closeMark };
+    this.invalidate();
+  }
+
+  /**
+   * The canvas goes: no frame runs after this, the editor's main and shadow controllers leave the
+   * container, and the subscriptions are cancelled in list order.
+   */
+  dispose(removeControllers: (controllers: CanvasControllers) => void): void {
+    this.disposed = true;
+    this.scheduler.close();
+    this.stopWatching();
+    const controllers = this.composedWith ?? this.services.controllers();
+    if (controllers) removeControllers(controllers);
+    cancelSubscriptions(this.state.subscriptions);
+    this.resources.dispose();
+  }
+}

@@ -1,0 +1,60 @@
+import type { Rect, Size } from '../../../models/rect';
+import type { WatermarkController } from '../../../export';
+import type { Drawable } from '../../render/Context2D';
+import { emptyNode, translated, type RenderNode } from '../../render/RenderNode';
+import { AppWatermarkToggle, defaultWatermarkMarkWidth } from '../../render/scene/AppWatermarkToggle';
+
+/** The app watermark's pictures, decoded once by the canvas. */
+export interface StripAssets {
+  readonly mark?: Drawable | null;
+  readonly closeMark?: Drawable | null;
+}
+
+export interface AppWatermarkStrip {
+  readonly node: RenderNode;
+  /** The close mark's box in the canvas stack, for its button; null when there is none. */
+  readonly closeRect: Rect | null;
+}
+
+export interface AppWatermarkStripInput {
+  readonly shotMode: boolean;
+  readonly appWatermarkOn: boolean;
+  readonly assets: StripAssets;
+  /** The strip's size; by default as wide and as high as the canvas. */
+  readonly stripSize?: Size | null;
+  readonly bottomOffset?: number;
+}
+
+const none: AppWatermarkStrip = { node: emptyNode, closeRect: null };
+
+/**
+ * `_buildAppWatermarkStrip`: the app watermark along the bottom of the canvas, with its close mark
+ * unless in shot mode or while the close-up previews are rendered; nothing while the switch is off
+ * or a signature is selected.
+ */
+export function buildAppWatermarkStrip(
+  {
+    framer,
+    watermark,
+  }: { framer: { readonly canvasSize: Size | undefined }; watermark: WatermarkController },
+  input: AppWatermarkStripInput,
+): AppWatermarkStrip {
+  const canvas = framer.canvasSize;
+  if (!input.appWatermarkOn || !canvas) return none;
+  if (watermark.showSelect && watermark.currentWatermarkItem?.isSignature) return none;
+  const size = input.stripSize ?? canvas;
+  const toggle = AppWatermarkToggle({
+    width: size.width,
+    height: size.height,
+    mark: input.assets.mark,
+    closeMark: input.assets.closeMark,
+    showClose: !input.shotMode && !watermark.isRenderingCloseUp,
+    markWidth: input.stripSize ? (defaultWatermarkMarkWidth() * input.stripSize.width) / canvas.width : null,
+  });
+  const top = canvas.height - (input.bottomOffset ?? 0) - size.height;
+  const close = toggle.closeRect;
+  return {
+    node: translated(0, top, [toggle.node]),
+    closeRect: close && { ...close, top: close.top + top },
+  };
+}

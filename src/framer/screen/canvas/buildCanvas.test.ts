@@ -1,0 +1,273 @@
+import { AppEventBus } from '../../../app/events/AppEventBus';
+import { setCdnBase } from '../../../models/cdnBase';
+import { LayoutSlot } from '../../../models/layoutSlot';
+import { PerspectiveParams, SingleEffect, Watermark } from '../../../models';
+import { json } from '../../../models/testing/fixtures';
+import { solidPicture } from '../../../platform/testing/napiRaster';
+import { WatermarkController } from '../../../export';
+import { FramerMoveController } from '../../engine/FramerMoveController';
+import { ShadowController } from '../../engine/ShadowController';
+import { framerController } from '../../engine/testing/controllers';
+import { evenPaper, frameF1, scene as testScene } from '../../engine/testing/fixtures';
+import type { Drawable } from '../../render/Context2D';
+import type { GroupNode, ImageNode, RenderNode } from '../../render/RenderNode';
+import { DraggableSceneObjects } from '../../render/scene/DraggableSceneObject';
+import { napiGeometry, paintOnNapi } from '../../render/testing/napiPaint';
+import { PerspectivePainter } from '../../render/perspective/PerspectivePainter';
+import { buildCanvas, canvasUrls, type BuildCanvasInput, type CanvasControllers } from './buildCanvas';
+
+const picture = (color: string, width = 30, height = 30) =>
+  solidPicture(width, height, color) as unknown as Drawable;
+const artwork = picture('#ff0000', 300, 400);
+const sceneColour = picture('#00ff00', 10, 10);
+const effectPicture = picture('#0000ff', 10, 10);
+const mark = picture('#ffffff', 100, 20);
+const closeMark = picture('#ffff00', 16, 16);
+const pieces = Array.from({ length: 9 }, (_, i) => (i === 4 ? null : picture('#806040', 4, 4)));
+const matTexture = picture('#c0c0c0', 8, 8);
+const suffix = '?x-oss-process=image/resize,p_33/format,png';
+
+function effect(blendMode = 'BlendMultiply'): SingleEffect {
+  return SingleEffect.fromJson(
+    json(`{"id": 5, "type": 2, "filterName": "光影", "filterValue": "light", "img": "/e/t.png", "hadSlider": false,
+    "isTransparent": true, "blendPosition": "center center", "acrossUrl": "/e/a.png", "verticalUrl": "/e/v.png",
+    "squareUrl": "/e/s.png", "blendMode": "${blendMode}", "opacity": 0.5}`),
+  );
+}
+
+function controllers(args: Record<string, unknown> = {}) {
+  const { controller: framer } = framerController(args);
+  framer.onInit();
+  const events = new AppEventBus();
+  const watermark = new WatermarkController(events, framer, { afterFrame: () => {} });
+  const shadow = new ShadowController(framer, events);
+  return { framer, watermark, shadow } satisfies CanvasControllers;
+}
+
+function input(overrides: Partial<BuildCanvasInput> = {}): BuildCanvasInput {
+  return {
+    picture: artwork,
+    scene: testScene({ sceneWidth: 360, sceneHeight: 480 }),
+    frame: frameF1(),
+    canvasSize: { width: 360, height: 480 },
+    layoutSlot: new LayoutSlot(),
+    moveController: new FramerMoveController(),
+    frameScale: 1,
+    shotMode: true,
+    pictures: { scene: sceneColour, framePieces: pieces, effect: effectPicture },
+    orientation: 'portrait',
+    isPerspective: false,
+    effectVisible: true,
+    appWatermarkOn: false,
+    smallPictureSuffix: suffix,
+    stripAssets: { mark, closeMark },
+    sceneObjectStates: new DraggableSceneObjects(),
+    ...overrides,
+  };
+}
+
+function firstImage(node: RenderNode): ImageNode | undefined {
+  if (node.type === 'image') return node;
+  if (node.type === 'group')
+    for (const child of node.children) {
+      const found = firstImage(child);
+      if (found) return found;
+    }
+  return undefined;
+}
+
+const paintCanvas = (c: CanvasControllers, i: BuildCanvasInput) =>
+  paintOnNapi(buildCanvas(c, i).node, 360, 480);
+/** How many pixels two paints differ in. */
+function differing(a: { data: Uint8ClampedArray }, b: { data: Uint8ClampedArray }): number {
+  let count = 0;
+  for (let i = 0; i < a.data.length; i += 4)
+    if (a.data[i] !== b.data[i] || a.data[i + 1] !== b.data[i + 1] || a.data[i + 2] !== b.data[i + 2])
+      count++;
+  return count;
+}
+
+describe('_buildCanvas', () => {
+  it('tells the controllers what it laid out, in order', () => {
+    const c = controllers();
+    const writes: string[] = [];
+    const spy = <T extends object>(target: T, name: keyof T & string) => {
+      const original = target[name] as (...args: unknown[]) => unknown;
+      vi.spyOn(target, name as never).mockImplementation(((...args: unknown[]) => {
+        writes.push(name);
+        return original.apply(target, args);
+      }) as never);
+    };
+    spy(c.framer, 'setCanvasSize');
+    spy(c.shadow, 'applySceneShadow');
+    spy(c.framer, 'setSceneContext');
+    spy(c.watermark, 'updateCanvasGeometry');
+    let refit = true;
+    Object.defineProperty(c.framer, 'needsRefit', {
+      get: () => refit,
+      set: (value: boolean) => {
+        writes.push(`needsRefit=${value}`);
+        refit = value;
+      },
+    });
+    buildCanvas(c, input());
+    expect(writes).toEqual([
+      'setCanvasSize',
+      'applySceneShadow',
+      'setSceneContext',
+      'updateCanvasGeometry',
+      'needsRefit=false',
+    ]);
+    expect(c.framer.canvasSize).toEqual({ width: 360, height: 480 });
+    expect(c.framer.currentScene?.sceneWidth).toBe(360);
+  });
+
+  it('gives the framed rectangle R and the display box', () => {
+    const c = controllers();
+    const built = buildCanvas(c, input({ canvasSize: { width: 360, height: 640 } }));
+    expect(built.displaySize).toEqual({ width: 360, height: 480 });
+    expect(built.framedRect).toEqual(c.watermark.currentDisplayRect);
+    expect(built.framedRect!.width).toBeGreaterThan(0);
+  });
+
+  it('with effectVisible false changes only the overlay: the same pixels as without an effect', () => {
+    const c = controllers();
+    const without = paintCanvas(c, input());
+    const hidden = paintCanvas(c, input({ effect: effect(), effectVisible: false }));
+    const shown = paintCanvas(c, input({ effect: effect(), effectVisible: true }));
+    expect(differing(hidden, without)).toBe(0);
+    expect(differing(shown, without)).toBeGreaterThan(1000);
+  });
+
+  it('draws no effect overlay for a blend mode it does not know', () => {
+    const c = controllers();
+    const built = buildCanvas(c, input({ effect: effect('BlendDarken') }));
+    expect(built.effectOverlayShown).toBe(false);
+  });
+
+  describe('the app watermark strip', () => {
+    const strip = (c: CanvasControllers, overrides: Partial<BuildCanvasInput>) =>
+      paintCanvas(c, input({ appWatermarkOn: true, ...overrides }));
+
+    it('is drawn over the bottom while the switch is on', () => {
+      const c = controllers();
+      expect(differing(strip(c, {}), paintCanvas(c, input()))).toBeGreaterThan(500);
+    });
+
+    it.each([
+      ['the app watermark off', (c: CanvasControllers) => void c, { appWatermarkOn: false }],
+      [
+        'a signature selected',
+        (c: CanvasControllers) => {
+          c.watermark.currentItem = Watermark.fromJson({ id: 0 });
+          c.watermark.currentItem.isSignature = true;
+          c.watermark.setShowSelect('test', true);
+        },
+        {},
+      ],
+    ])('is not there with %s', (_name, arrange, overrides) => {
+      const c = controllers();
+      arrange(c);
+      expect(differing(strip(c, overrides), paintCanvas(c, input()))).toBe(0);
+    });
+
+    it('has no close button in shot mode, nor while the close-up previews render; one on screen', () => {
+      const c = controllers();
+      expect(buildCanvas(c, input({ appWatermarkOn: true })).strip.closeRect).toBeNull();
+      const onScreen = buildCanvas(c, input({ appWatermarkOn: true, shotMode: false }));
+      expect(onScreen.strip.closeRect).toMatchObject({ width: 16, height: 16 });
+      c.watermark.isRenderingCloseUp = true;
+      expect(buildCanvas(c, input({ appWatermarkOn: true, shotMode: false })).strip.closeRect).toBeNull();
+    });
+  });
+
+  it.each([
+    ['a circle crop', { cropShape: 'circle' }, 0],
+    ['a rectangle crop', {}, 1],
+  ])('with a mat and no line, %s has %s inner shadow', (_name, args, shadows) => {
+    const c = controllers(args);
+    const built = buildCanvas(
+      c,
+      input({ paper: evenPaper(0.1), pictures: { framePieces: pieces, matTexture } }),
+    );
+    const painted = paintOnNapi(built.node, 360, 480);
+    const R = built.framedRect!;
+    // The middle of the artwork is its own red; its left edge is darkened where a shadow falls.
+    const [red] = painted.pixel(Math.round(R.left + R.width / 2), Math.round(R.top + R.height / 2));
+    expect(red).toBe(255);
+    const darkened = findShadowedEdge(painted, R);
+    expect(darkened ? 1 : 0).toBe(shadows);
+  });
+
+  it('draws nothing for the picture in the side view of a scene without perspective params', () => {
+    const c = controllers();
+    const centre = (i: BuildCanvasInput) => {
+      const built = buildCanvas(c, i);
+      const R = built.framedRect!;
+      return paintOnNapi(built.node, 360, 480).pixel(
+        Math.round(R.left + R.width / 2),
+        Math.round(R.top + R.height / 2),
+      );
+    };
+    expect(centre(input({ isPerspective: true }))).toEqual([0, 255, 0, 255]);
+    const withParams = testScene({
+      sceneWidth: 360,
+      sceneHeight: 480,
+      perspectiveParams: new PerspectiveParams({ x: 0, y: 0.4, depth: 0.001 }),
+    });
+    const painter = new PerspectivePainter({ createGlCanvas: null, geometry: napiGeometry, log: () => {} });
+    const built = buildCanvas(c, input({ isPerspective: true, scene: withParams }));
+    const R = built.framedRect!;
+    const painted = paintOnNapi(built.node, 360, 480, { perspective: painter.hook });
+    expect(painted.pixel(Math.round(R.left + R.width / 2), Math.round(R.top + R.height / 2))[0]).toBe(255);
+    expect(built.sideViewMarkers).toBeNull();
+  });
+
+  it('asks for the pictures on screen at a third of their size', () => {
+    setCdnBase('https://cdn.test');
+    const urls = canvasUrls({
+      frame: frameF1(),
+      scene: testScene(),
+      paper: evenPaper(0.1),
+      effect: effect(),
+      isPerspective: false,
+      smallPictureSuffix: suffix,
+    });
+    expect(urls.framePieces?.[0]).toBe(`https://cdn.test/f/lu.png${suffix}`);
+    expect(urls.matTexture).toBe(`https://cdn.test/paper/texture.jpg${suffix}`);
+    expect(urls.effect).toBe('https://cdn.test/e/a.png?x-oss-process=image/resize,p_33');
+  });
+
+  it('takes a user scene picture by its uploaded URL only when it is a web address', () => {
+    const c = controllers();
+    const sceneUrl = (customImageUrl: string) => {
+      const built = buildCanvas(
+        c,
+        input({
+          shotMode: false,
+          pictures: {},
+          urls: { scene: '/s.jpg' },
+          scene: testScene({ customImageUrl }),
+        }),
+      );
+      // The scene background is the stack's first layer.
+      return firstImage((built.node as GroupNode).children[0]!)?.url;
+    };
+    expect(sceneUrl('https://up.test/mine.jpg')).toBe('https://up.test/mine.jpg');
+    expect(sceneUrl('javascript:alert(1)')).toBeUndefined();
+  });
+});
+
+/** Whether a pixel just inside the opening's left edge is darker than the middle (a shadow falls). */
+function findShadowedEdge(
+  painted: ReturnType<typeof paintOnNapi>,
+  R: { left: number; top: number; width: number; height: number },
+): boolean {
+  const y = Math.round(R.top + R.height / 2);
+  for (let x = Math.round(R.left); x < R.left + R.width / 2; x++) {
+    const [r, g, b] = painted.pixel(x, y);
+    // The first red pixel from the left is the opening's edge.
+    if (r > 100 && g < 60 && b < 60) return r < 250;
+  }
+  return false;
+}

@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { initTranslations } from '../../../app/i18n/translate';
+import { mountPerTest } from '../../../app/testing/renderView';
+import { TemplatePersonOverlay, TemplatePersonState } from './TemplatePersonView';
+
+describe('TemplatePersonView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const a = 'https://cdn.test/person-a.png';
+  const b = 'https://cdn.test/person-b.png';
+
+  it('shows the overlay after a frame that laid the picture out, without a progress report', () => {
+    const rebuild = vi.fn();
+    const state = new TemplatePersonState(a, rebuild);
+    state.afterFrame(null);
+    state.afterFrame({ width: 100, height: 0 });
+    expect(state.shown).toBe(false);
+    state.afterFrame({ width: 100, height: 150 });
+    expect([state.shown, rebuild.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('hides it at once for a new URL, and shows it again when that download ends, rebuilt 500 ms later', () => {
+    const rebuild = vi.fn();
+    const state = new TemplatePersonState(a, rebuild);
+    state.afterFrame({ width: 100, height: 150 });
+    state.setUrl(b);
+    expect(state.shown).toBe(false);
+    state.onLoading(a, false);
+    state.onLoading(b, true);
+    expect(state.shown).toBe(false);
+    rebuild.mockClear();
+    state.onLoading(b, false);
+    expect(state.shown).toBe(true);
+    vi.advanceTimersByTime(499);
+    expect(rebuild).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('rebuilds nothing once it is gone', () => {
+    const rebuild = vi.fn();
+    const state = new TemplatePersonState(a, rebuild);
+    state.onLoading(a, false);
+    state.dispose();
+    vi.advanceTimersByTime(500);
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+
+  describe('the overlay', () => {
+    const view = mountPerTest();
+    beforeAll(() => initTranslations());
+
+    it('fades in when shown, is gone at once when hidden, and replaces the person on a tap either way', () => {
+      const state = new TemplatePersonState(a, () => {});
+      const replacer = { changePerson: vi.fn() };
+      const host = view.render(
+        <TemplatePersonOverlay
+          state={state}
+          box={{ left: 0, top: 0, width: 100, height: 150 }}
+          replacer={replacer}
+        />,
+      );
+      const inner = () =>
+        host.querySelector<HTMLElement>('[data-testid="template-person-overlay"] > div')!.style;
+      expect([inner().opacity, inner().transition]).toEqual(['0', 'none']);
+      host.querySelector<HTMLElement>('[data-testid="template-person-overlay"]')!.click();
+      act(() => state.afterFrame({ width: 100, height: 150 }));
+      expect([inner().opacity, inner().transition]).toEqual(['1', 'opacity 300ms linear']);
+      expect(host.textContent).toBe('换图');
+      expect(replacer.changePerson).toHaveBeenCalledTimes(1);
+    });
+  });
+});
