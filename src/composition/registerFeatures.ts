@@ -33,6 +33,7 @@ export function registerFeatures(services: AppServices): void {
   registerHomeServices(services);
   registerAccountServices(services);
   registerExportServices(services);
+  registerFramerServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.
   services.events.on(SignedInElsewhereEvent, () => void handleSignedInElsewhere(services));
 }

@@ -6,7 +6,7 @@ export { AppWatermarkSwitch } from './AppWatermarkSwitch';
 export { registerExportServices } from './registerExportServices';
 export type { WatermarkEditor } from './WatermarkController';
 export { SaveFlow, type SaveFlowPage, type SaveRecordBase, type ShotOutcome } from './save/SaveFlow';
-export { saveKinds, shotImageTypeText, type SaveKind, type ShotImageType } from './save/saveKinds';
+export { saveKinds, shotImageTypeText, type SaveKind } from './save/saveKinds';
 export { AlbumSavedEvent } from './save/AlbumSavedEvent';
 export { PublishMode } from './save/PublishMode';
 export {
@@ -24,3 +24,5 @@ export {
   whiteGroundMargin,
   type ShotLayout,
 } from './save/shotGeometry';
+export { saveChoices, saveChoicePixelRatio, ShotImageType, type SaveChoice } from './saveChoices';
+export { offsetToFit, longestSide } from './overlayGeometry';

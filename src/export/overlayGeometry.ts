@@ -36,3 +36,23 @@ export function fitRectsInto(a: Rect, b: Rect, target: Rect): [Rect, Rect] {
   };
   return [place(a), place(b)];
 }
+
+/**
+ * `offsetToFit`: the move that brings a inside b along each axis where it sticks out on one side;
+ * when a is wider (or higher) than b, its right (or bottom) edge is brought in.
+ */
+export function offsetToFit(a: Rect, b: Rect): Offset {
+  const shift = (start: number, length: number, boxStart: number, boxLength: number) =>
+    start + length > boxStart + boxLength
+      ? boxStart + boxLength - (start + length)
+      : start < boxStart
+        ? boxStart - start
+        : 0;
+  return { x: shift(a.left, a.width, b.left, b.width), y: shift(a.top, a.height, b.top, b.height) };
+}
+
+/** `longestSide`: the larger of the width and the height, as lengths; a NaN side gives NaN. */
+export function longestSide(rect: Rect): number {
+  // Math.max answers NaN for a NaN argument in either place; a comparison would drop it one way round.
+  return Math.max(Math.abs(rect.width), Math.abs(rect.height));
+}

@@ -29,3 +29,15 @@ export const OrientedPictureCanvas = lazyView(async () => (await pictureTools())
 // The tool items of the picture pages.
 export { CropShapeOption } from './screen/toolItems/CropShapeOption';
 export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';
+export { FramerSceneController } from './engine/FramerSceneController';
+export { FramerMoveController } from './engine/FramerMoveController';
+export type { Orientation } from './engine/screenOrientation';
+export type { FramerComposeParams } from './screen/canvas/FramerComposeParams';
+export { WidgetImageRenderer } from './render/WidgetImageRenderer';
+export {
+  composeFramedPicture,
+  framedPictureCaches,
+  IncompleteFramingError,
+  type ComposeOptions,
+  type FramedPictureCaches,
+} from './offscreen/composeFramedPicture';

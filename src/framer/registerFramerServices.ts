@@ -1,14 +1,17 @@
 import type { AppServices } from '../app/start/createServices';
 import { PendingSizeChoices } from './engine/PendingSizeChoices';
 import { RealScaleMark } from './engine/RealScaleMark';
+import { WidgetImageRenderer } from './render/WidgetImageRenderer';
 import { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
 
 /**
  * Puts the editor feature's permanent services into the container: what the real-size page hands on,
- * and the key through which the save flow reaches the canvas shown.
+ * the key through which the save flow reaches the canvas shown, and the one off-screen renderer (it
+ * holds nothing until its first render).
  */
-export function registerFramerServices({ container }: AppServices): void {
+export function registerFramerServices({ container, images, framerLog }: AppServices): void {
   container.put(new PendingSizeChoices(), { permanent: true });
   container.put(new RealScaleMark(), { permanent: true });
   container.put(new FramerCanvasKey(), { permanent: true });
+  container.put(new WidgetImageRenderer({ images, log: framerLog }), { permanent: true });
 }

@@ -119,13 +119,19 @@ describe('alignmentOf and blendModeOf', () => {
   it.each([
     ['center center', { x: 0, y: 0 }],
     ['bottom right', { x: 1, y: 1 }],
+    ['top left', { x: -1, y: -1 }],
+    ['middle', { x: 0, y: 0 }],
     [null, { x: 0, y: 0 }],
     [undefined, { x: 0, y: 0 }],
   ])('aligns %s at %o', (name, alignment) => expect(alignmentOf(name)).toEqual(alignment));
 
   it.each([
+    ['BlendNormal', 'source-over'],
+    ['BlendScreen', 'screen'],
     ['BlendMultiply', 'multiply'],
     ['BlendOverlay', 'overlay'],
+    ['BlendHardLight', 'hard-light'],
+    ['BlendDarken', null],
     [null, null],
     ['', null],
   ])('blends %s as %s', (name, mode) => expect(blendModeOf(name)).toBe(mode));

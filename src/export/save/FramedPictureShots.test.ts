@@ -1,3 +1,4 @@
+import { ShotImageType } from '../saveChoices';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyImageEntity } from '../../app/album/MyImageEntity';
 import { initTranslations } from '../../app/i18n/translate';
@@ -72,7 +73,7 @@ function setup(options: { count?: number | null; isBatch?: boolean; fail?: Recor
 describe('the framed-picture shots', () => {
   it('a batch of three sharing frame and scene loads them once; each render released before the next', async () => {
     const { deps, loads, seen, editor, progress } = setup();
-    const { entries } = await shotImage(deps, 2000, 'hadBackground');
+    const { entries } = await shotImage(deps, 2000, ShotImageType.hadBackground);
     expect(entries.map((entity) => entity?.id)).toEqual(['id-1', 'id-2', 'id-3']);
     expect(loads).toEqual(['frame 7', 'scene 9']);
     expect(seen).toEqual([
@@ -90,10 +91,10 @@ describe('the framed-picture shots', () => {
   });
 
   it('a 404 piece fails its picture alone: null, a flushed log, the editor unchanged', async () => {
-    const { deps, editor, cloudLog, album } = setup({
+    const { deps, editor, cloudLog, album, clearSceneSlots } = setup({
       fail: { 1: new ShotPictureError('frame 7 piece 2 (404)') },
     });
-    const { entries } = await shotImage(deps, 4000, 'hadBackground');
+    const { entries } = await shotImage(deps, 4000, ShotImageType.hadBackground);
     expect(entries.map((entity) => entity !== null)).toEqual([true, false, true]);
     expect(cloudLog.log).toHaveBeenCalledTimes(1);
     expect(cloudLog.log.mock.calls[0]![1]).toContain(
@@ -107,13 +108,13 @@ describe('the framed-picture shots', () => {
   it('a picture without frame or scene gets a null entry, the others go on', async () => {
     const { deps, editor } = setup();
     editor.prepare = (i) => (i === 0 ? '_singleFrames[0] = null, _singleScenes[0] = null' : undefined);
-    const { entries } = await shotImage(deps, 2000, 'noBackground');
+    const { entries } = await shotImage(deps, 2000, ShotImageType.noBackground);
     expect(entries.map((entity) => entity !== null)).toEqual([false, true, true]);
   });
 
   it('an unexpected error stops the run: the pictures not reached are null, the log flushed with the stack', async () => {
     const { deps, cloudLog, editor } = setup({ fail: { 1: new TypeError('boom') } });
-    const { entries } = await shotImage(deps, 2000, 'hadBackground');
+    const { entries } = await shotImage(deps, 2000, ShotImageType.hadBackground);
     expect(entries.map((entity) => entity !== null)).toEqual([true, false, false]);
     expect(cloudLog.log.mock.calls[0]![1]).toMatch(
       /_shotImage failed: TypeError: boom, mounted = true\n.*TypeError/s,
@@ -123,7 +124,7 @@ describe('the framed-picture shots', () => {
 
   it('the canvas gone stops the run without a log', async () => {
     const { deps, cloudLog } = setup({ fail: { 1: new NoCanvasStateError() } });
-    const { entries } = await shotImage(deps, 2000, 'hadBackground');
+    const { entries } = await shotImage(deps, 2000, ShotImageType.hadBackground);
     expect(entries.map((entity) => entity !== null)).toEqual([true, false, false]);
     expect(cloudLog.log).not.toHaveBeenCalled();
   });
@@ -134,14 +135,14 @@ describe('the framed-picture shots', () => {
       isBatch: false,
       fail: { 0: new RangeError('Invalid array length') },
     });
-    const outcome = await shotImage(deps, 4000, 'hadBackground');
+    const outcome = await shotImage(deps, 4000, ShotImageType.hadBackground);
     expect(outcome).toEqual({ entries: [null], memoryWarned: true });
     expect(toasts.showWarningToast).toHaveBeenCalledWith('内存不足，图片生成失败');
   });
 
   it('no pictures: an empty list and one flushed log', async () => {
     const { deps, cloudLog } = setup({ count: null });
-    expect((await shotImage(deps, 2000, 'hadBackground')).entries).toEqual([]);
+    expect((await shotImage(deps, 2000, ShotImageType.hadBackground)).entries).toEqual([]);
     expect(cloudLog.log.mock.calls[0]![1]).toContain('_shotImage failed: _uiImages = null');
   });
 });

@@ -5,7 +5,8 @@ import type { FramerLog } from '../../app/log/FramerLog';
 import type { UiImage } from '../../app/media/uiImage';
 import type { ToastStore } from '../../app/ui/toast/toastStore';
 import type { ShotOutcome } from './SaveFlow';
-import { shotImageTypeText, type ShotImageType } from './saveKinds';
+import type { ShotImageType } from '../saveChoices';
+import { shotImageTypeText } from './saveKinds';
 import { shotIsJpeg } from './shotGeometry';
 
 /** A picture that cannot be rendered whole (a frame piece or its scene did not load): it fails alone. */

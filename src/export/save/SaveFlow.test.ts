@@ -121,7 +121,7 @@ function setup(
   const save = async (size = 2000, publish = false) => {
     await flow._onTapSave(publish);
     const sheet = sheets.at(-1)!;
-    await flow.choose(sheet.kinds.find((kind) => kind.size === size)!);
+    await flow.choose(sheet.kinds.find((kind) => kind.choice.longSide === size)!);
   };
   return { flow, toasts, saved, uploads, opened, sheets, dialogs, records, save, cloudLog, funnel };
 }
@@ -161,7 +161,7 @@ describe('the save flow', () => {
       page: { isLayout: true, recordValues: () => ({ ...recordBase, layoutId: 8 }) },
     });
     await save(4000);
-    expect(sheets[0]!.kinds.map((kind) => kind.size)).toEqual([2000, 4000]);
+    expect(sheets[0]!.kinds.map((kind) => kind.choice.longSide)).toEqual([2000, 4000]);
     expect(records()[0]).toMatchObject({ saveType: '2', layoutId: '8' });
   });
 

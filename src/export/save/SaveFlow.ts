@@ -12,7 +12,8 @@ import type { PublishTemplateRequest } from '../../models/publishTemplateRequest
 import { reportUncaughtError } from '../../platform/crashReporter';
 import { AlbumSavedEvent } from './AlbumSavedEvent';
 import type { PublishMode } from './PublishMode';
-import { saveKinds, shotImageTypeText, type SaveKind, type ShotImageType } from './saveKinds';
+import type { ShotImageType } from '../saveChoices';
+import { saveKinds, shotImageTypeText, type SaveKind } from './saveKinds';
 
 /** What the shots give: one entry per picture (null where it failed), and whether a memory warning was shown. */
 export interface ShotOutcome {
@@ -148,7 +149,7 @@ export class SaveFlow {
     this.running = true;
     try {
       await this._showSaveProgress();
-      await this._doSaveImage(kind.size, kind.saveType, kind.type);
+      await this._doSaveImage(kind.choice.longSide, kind.choice.saveType, kind.choice.kind);
     } finally {
       this.running = false;
     }

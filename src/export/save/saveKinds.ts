@@ -1,21 +1,19 @@
-/** What a shot renders: the whole canvas, the close-up, the framed picture on white, or alone. */
-export type ShotImageType = 'hadBackground' | 'closeUp' | 'lessBackground' | 'noBackground';
+import { saveChoices, ShotImageType, type SaveChoice } from '../saveChoices';
+
+export { ShotImageType };
 
 export const shotImageTypeText = (type: ShotImageType) => `ShotImageType.${type}`;
 
-/** One row of the size sheet: its label, the long side in pixels, the record's save type, the shot. */
+/** One row of the size sheet: its label and save choice, and whether layout mode offers it. */
 export interface SaveKind {
   readonly labelKey: string;
-  readonly size: number;
-  readonly saveType: number;
-  readonly type: ShotImageType;
-  /** Offered in layout mode too. */
+  readonly choice: SaveChoice;
   readonly inLayout: boolean;
 }
 
 export const saveKinds: readonly SaveKind[] = [
-  { labelKey: 'framer_save_2k', size: 2000, saveType: 1, type: 'hadBackground', inLayout: true },
-  { labelKey: 'framer_save_4k', size: 4000, saveType: 2, type: 'hadBackground', inLayout: true },
-  { labelKey: 'framer_save_less_bg', size: 4000, saveType: 3, type: 'lessBackground', inLayout: false },
-  { labelKey: 'framer_save_no_bg', size: 4000, saveType: 4, type: 'noBackground', inLayout: false },
+  { labelKey: 'framer_save_2k', choice: saveChoices.twoK, inLayout: true },
+  { labelKey: 'framer_save_4k', choice: saveChoices.fourK, inLayout: true },
+  { labelKey: 'framer_save_less_bg', choice: saveChoices.lessBackground, inLayout: false },
+  { labelKey: 'framer_save_no_bg', choice: saveChoices.noBackground, inLayout: false },
 ];

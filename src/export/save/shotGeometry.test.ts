@@ -1,3 +1,4 @@
+import { ShotImageType } from '../saveChoices';
 import { describe, expect, it } from 'vitest';
 import { centreSquare, shotGeometry, shotIsJpeg, shotPixelSize, type ShotLayout } from './shotGeometry';
 
@@ -11,12 +12,36 @@ const layout = (changes: Partial<ShotLayout> = {}): ShotLayout => ({
 
 describe('shot sizes', () => {
   it.each([
-    ['2K of a scene shown 360 × 270', 'hadBackground', 2000, layout(), 2000 / 360, [2000, 1500], [360, 270]],
-    ['a close-up of a 400 × 600 canvas at 2000', 'closeUp', 2000, layout(), 5, [2000, 3000], [400, 600]],
-    ['frame only 300 × 400 at 4000', 'noBackground', 4000, layout(), 10, [3000, 4000], [300, 400]],
+    [
+      '2K of a scene shown 360 × 270',
+      ShotImageType.hadBackground,
+      2000,
+      layout(),
+      2000 / 360,
+      [2000, 1500],
+      [360, 270],
+    ],
+    [
+      'a close-up of a 400 × 600 canvas at 2000',
+      ShotImageType.closeUp,
+      2000,
+      layout(),
+      5,
+      [2000, 3000],
+      [400, 600],
+    ],
+    [
+      'frame only 300 × 400 at 4000',
+      ShotImageType.noBackground,
+      4000,
+      layout(),
+      10,
+      [3000, 4000],
+      [300, 400],
+    ],
     [
       'white ground 300 × 400 at 4000',
-      'lessBackground',
+      ShotImageType.lessBackground,
       4000,
       layout(),
       4000 / 440,
@@ -25,14 +50,14 @@ describe('shot sizes', () => {
     ],
     [
       'frame only with a 30-high accessory',
-      'noBackground',
+      ShotImageType.noBackground,
       4000,
       layout({ accessoryHeight: 30 }),
       4000 / 430,
       [2791, 4000],
       [300, 430],
     ],
-  ] as const)('%s', (_case, type, size, shotLayout, ratio, pixels, logical) => {
+  ])('%s', (_case, type, size, shotLayout, ratio, pixels, logical) => {
     const geometry = shotGeometry(type, size, shotLayout);
     expect(geometry.pixelRatio).toBeCloseTo(ratio, 10);
     expect([geometry.logicalSize.width, geometry.logicalSize.height]).toEqual(logical);
@@ -46,13 +71,13 @@ describe('shot sizes', () => {
   });
 
   it.each([
-    ['hadBackground', false, true],
-    ['lessBackground', false, true],
-    ['hadBackground', true, false],
-    ['lessBackground', true, false],
-    ['noBackground', false, false],
-    ['closeUp', false, false],
-  ] as const)('%s with a PNG scene %s: JPEG %s', (type, isPng, jpeg) => {
+    [ShotImageType.hadBackground, false, true],
+    [ShotImageType.lessBackground, false, true],
+    [ShotImageType.hadBackground, true, false],
+    [ShotImageType.lessBackground, true, false],
+    [ShotImageType.noBackground, false, false],
+    [ShotImageType.closeUp, false, false],
+  ])('%s with a PNG scene %s: JPEG %s', (type, isPng, jpeg) => {
     expect(shotIsJpeg(type, isPng)).toBe(jpeg);
   });
 });

@@ -1,4 +1,4 @@
-import type { ShotImageType } from './saveKinds';
+import { ShotImageType } from '../saveChoices';
 
 export interface ShotSize {
   readonly width: number;
@@ -35,13 +35,13 @@ const longer = ({ width, height }: ShotSize) => Math.max(width, height);
  */
 export function shotGeometry(type: ShotImageType, size: number, layout: ShotLayout): ShotGeometry {
   switch (type) {
-    case 'hadBackground':
+    case ShotImageType.hadBackground:
       return {
         logicalSize: layout.displaySize,
         pixelRatio: size / longer(layout.displaySize),
         squareCrop: false,
       };
-    case 'closeUp': {
+    case ShotImageType.closeUp: {
       const { canvasSize } = layout;
       return {
         logicalSize: canvasSize,
@@ -49,9 +49,9 @@ export function shotGeometry(type: ShotImageType, size: number, layout: ShotLayo
         squareCrop: true,
       };
     }
-    case 'lessBackground':
-    case 'noBackground': {
-      const margin = type === 'lessBackground' ? 2 * whiteGroundMargin : 0;
+    case ShotImageType.lessBackground:
+    case ShotImageType.noBackground: {
+      const margin = type === ShotImageType.lessBackground ? 2 * whiteGroundMargin : 0;
       const logicalSize = {
         width: layout.framedSize.width + margin,
         height: layout.framedSize.height + layout.accessoryHeight + margin,
@@ -81,5 +81,5 @@ export function centreSquare({
 
 /** JPEG for the whole canvas and the white ground unless the scene asks for PNG; PNG otherwise. */
 export function shotIsJpeg(type: ShotImageType, sceneIsPng: boolean): boolean {
-  return (type === 'hadBackground' || type === 'lessBackground') && !sceneIsPng;
+  return (type === ShotImageType.hadBackground || type === ShotImageType.lessBackground) && !sceneIsPng;
 }

@@ -35,6 +35,8 @@ export interface GroupNode {
   readonly silhouette?: boolean;
   /** Gaussian blur sigma in logical pixels, transparent beyond the edges. */
   readonly blur?: number;
+  /** A CSS colour filter of the children as one picture, such as "brightness(1.2)" (`brightnessFilter`). */
+  readonly colorFilter?: string;
   /** Marks a subtree that can be found and drawn alone (a capture boundary). */
   readonly captureKey?: object;
   /**

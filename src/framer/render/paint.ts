@@ -80,6 +80,11 @@ export interface PaintOptions {
   /** Kept between paints of one target; without them every layer is made afresh. */
   readonly resources?: PaintResources;
   readonly perspective?: PerspectiveHook;
+  /**
+   * False for a paint that is never repeated (the export): repaint boundaries are painted directly
+   * instead of into a layer kept for the next paint. True by default.
+   */
+  readonly repaintBoundaries?: boolean;
 }
 
 interface Run {
@@ -121,7 +126,7 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
         alpha: 1,
         composite: 'source-over',
         visible: rectOf(0, 0, ctx.canvas.width, ctx.canvas.height),
-        boundaries: true,
+        boundaries: options.repaintBoundaries ?? true,
       },
       [node],
     );
@@ -213,7 +218,7 @@ function localTransform(group: GroupNode): Affine | undefined {
 }
 
 function needsLayer(group: GroupNode): boolean {
-  if (group.isolate || group.silhouette || (group.blur ?? 0) > 0) return true;
+  if (group.isolate || group.silhouette || (group.blur ?? 0) > 0 || group.colorFilter) return true;
   const mixes = (group.opacity ?? 1) < 1 || group.blendMode !== undefined;
   const only = group.children.length === 1 ? group.children[0] : undefined;
   return mixes && !(only && isSingleDraw(only));
@@ -350,6 +355,7 @@ function paintLayered(
     ctx.globalCompositeOperation = composite;
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'low';
+    if (group.colorFilter) ctx.filter = group.colorFilter;
     const r = layer.resolution;
     ctx.drawImage(
       layer.image,
@@ -362,6 +368,7 @@ function paintLayered(
       layer.width / r,
       layer.height / r,
     );
+    if (group.colorFilter) ctx.filter = 'none';
     return;
   }
   const device = intersectRects(mapRect(state.transform, content), state.visible);
@@ -381,7 +388,9 @@ function paintLayered(
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = alpha;
   ctx.globalCompositeOperation = composite;
+  if (group.colorFilter) ctx.filter = group.colorFilter;
   ctx.drawImage(layer.surface, 0, 0, width, height, left, top, width, height);
+  if (group.colorFilter) ctx.filter = 'none';
   run.resources.layers.release(layer);
 }
 
@@ -626,6 +635,7 @@ function nodeKey(state: State, node: RenderNode): string {
         node.isolate,
         node.silhouette,
         node.blur,
+        node.colorFilter,
         node.repaintBoundary,
       ].join(',');
       return `g[${transform}|${clip}|${effects}](${childrenKey(state, node.children)})`;

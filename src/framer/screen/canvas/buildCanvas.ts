@@ -132,6 +132,14 @@ export interface BuildCanvasInput {
   readonly sceneObjectStates: DraggableSceneObjects;
   readonly slots?: CanvasSlots;
   readonly panel?: PanelGeometryState;
+  /** The display box, when the caller fits the scene itself; else `displaySizeOf` the canvas. */
+  readonly displaySize?: Size;
+  /**
+   * The off-screen form of the stack (the AI framing input): a refit is pending for the whole
+   * build, one framed picture only (a layout's first frame), no accessory, inner accessory or second
+   * mat, and of the overlays only the signature.
+   */
+  readonly offscreen?: boolean;
 }
 
 export interface BuiltCanvas {
@@ -183,7 +191,9 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
   const urls = shotMode ? {} : (input.urls ?? {});
   const pictures = input.pictures ?? {};
   const loading = input.loading ?? {};
-  const D = displaySizeOf(scene, input.canvasSize);
+  const offscreen = input.offscreen ?? false;
+  const D = input.displaySize ?? displaySizeOf(scene, input.canvasSize);
+  if (offscreen) framer.needsRefit = true;
   framer.setCanvasSize(D);
   const layout = framer.isLayout;
   if (layout) void framer._applySceneLayout(scene, orientation);
@@ -196,12 +206,15 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
   );
   const ctx: EngineContext = { framer, paper: paperController, sceneController, panel: input.panel };
 
-  const entries: { picture: Drawable; layoutFrame?: LayoutFrame }[] = layout
-    ? framer.layoutFrames.flatMap((layoutFrame) => {
-        const picture = layoutFrame.image ?? input.placeholder;
-        return picture ? [{ picture, layoutFrame }] : [];
-      })
-    : [{ picture: input.picture }];
+  // Off screen, the one picture of the params goes into a layout's first frame.
+  const entries: { picture: Drawable; layoutFrame?: LayoutFrame }[] = !layout
+    ? [{ picture: input.picture }]
+    : offscreen
+      ? framer.layoutFrames.slice(0, 1).map((layoutFrame) => ({ picture: input.picture, layoutFrame }))
+      : framer.layoutFrames.flatMap((layoutFrame) => {
+          const picture = layoutFrame.image ?? input.placeholder;
+          return picture ? [{ picture, layoutFrame }] : [];
+        });
   let renderData = entries.map(({ picture, layoutFrame }) =>
     getRenderData(
       picture,
@@ -260,7 +273,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
         M.pictureHeight,
         M.pictureWidth,
       );
-    const accessory = paperController?.currentFrameAccessory;
+    const accessory = offscreen ? undefined : paperController?.currentFrameAccessory;
     const texture = shotMode ? { picture: pictures.matTexture } : { url: urls.matTexture };
     last = assembleFramedArtwork({
       metrics: M,
@@ -274,7 +287,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
       imageBox,
       layoutFrame,
       accessory: accessory ? accessoryForFrame(accessory, W) : null,
-      innerAccessory: paperController?.innerAccessoryForRender,
+      innerAccessory: offscreen ? undefined : paperController?.innerAccessoryForRender,
       sideViewShadow: input.sideViewShadow,
       frameDropShadow: input.frameDropShadow,
       decoded: shotMode,
@@ -288,7 +301,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
         artworkDisplaySize: framer.artworkSize,
         renderBusy: sceneController?.renderBusy,
         innerAccessoryPicture: paperController?.innerAccessoryImage,
-        secondMatInsets: paperController?.secondMatInsets,
+        secondMatInsets: offscreen ? undefined : paperController?.secondMatInsets,
         lining,
         recordFramedSize: sceneController && ((size) => (sceneController.framedPictureSize = size)),
       },
@@ -390,7 +403,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
       layout &&
         !pending &&
         (input.slots?.layoutView?.(framer.layoutFrames, shotMode) ?? placedLayout(framer.layoutFrames)),
-      item && !item.isSignature && input.slots?.watermarkOverlay?.(shotMode),
+      !offscreen && item && !item.isSignature && input.slots?.watermarkOverlay?.(shotMode),
       scene.displayModel &&
         front &&
         translated(front.x * sx, front.y * sy, [

@@ -1,0 +1,65 @@
+import { brightnessFilter } from '../../app/ui/colorMatrix';
+import type { Size } from '../../models/rect';
+import type { Orientation } from '../engine/screenOrientation';
+import type { Drawable } from '../render/Context2D';
+import { group, type RenderNode } from '../render/RenderNode';
+import { DraggableSceneObjects } from '../render/scene/DraggableSceneObject';
+import { buildCanvas, type CanvasControllers, type CanvasSlots } from '../screen/canvas/buildCanvas';
+import type { FramerComposeParams } from '../screen/canvas/FramerComposeParams';
+
+/** The decoded pictures of one framing; a missing one leaves its layer out. */
+export interface FramedScenePictures {
+  readonly framePieces?: readonly (Drawable | null)[] | null;
+  readonly frameShadows?: readonly (Drawable | null)[] | null;
+  readonly matTexture?: Drawable | null;
+  readonly front?: Drawable | null;
+  readonly effect?: Drawable | null;
+  readonly scene?: Drawable | null;
+}
+
+export interface FramedSceneInput {
+  readonly params: FramerComposeParams;
+  readonly pictures: FramedScenePictures;
+  /** The display box D. */
+  readonly displaySize: Size;
+  readonly orientation: Orientation;
+  /** The signature overlay in shot mode, where the export side offers one. */
+  readonly slots?: Pick<CanvasSlots, 'signatureOverlay' | 'layoutView'>;
+}
+
+/**
+ * `buildFramedScene`: the editor canvas's stack in its off-screen form, for one framed picture in
+ * its scene at D: decoded pictures only, no side view, no watermark overlay or app watermark strip,
+ * the effect always shown; inside a colour filter of `brightnessMatrix(0)` (none), clipped at D.
+ * Tells the controllers what it laid out, as the canvas does.
+ */
+export function buildFramedScene(controllers: CanvasControllers, input: FramedSceneInput): RenderNode {
+  const { params, pictures, displaySize } = input;
+  const built = buildCanvas(controllers, {
+    picture: params.image,
+    scene: params.scene,
+    paper: params.paper,
+    frame: params.frame,
+    effect: params.effect,
+    canvasSize: displaySize,
+    displaySize,
+    layoutSlot: params.layoutSlot,
+    givenOffset: params.givenOffset,
+    frameDropShadow: params.frameDropShadow,
+    sideViewShadow: params.sideViewShadow,
+    moveController: params.moveController,
+    frameScale: params.moveController.frameScale,
+    shotMode: true,
+    offscreen: true,
+    pictures,
+    orientation: input.orientation,
+    isPerspective: false,
+    effectVisible: true,
+    appWatermarkOn: false,
+    smallPictureSuffix: '',
+    stripAssets: {},
+    sceneObjectStates: new DraggableSceneObjects(),
+    slots: input.slots,
+  });
+  return group([built.node], { colorFilter: brightnessFilter(0) });
+}

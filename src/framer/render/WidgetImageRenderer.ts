@@ -1,0 +1,106 @@
+import type { FramerLog } from '../../app/log/FramerLog';
+import type { UiImageRegistry } from '../../app/media/UiImageRegistry';
+import type { UiImage } from '../../app/media/uiImage';
+import type { Size } from '../../models/rect';
+import { createSurface, type PixelSize } from '../../platform/raster';
+import { viewSize } from '../../platform/screenSize';
+import { scaling } from './Affine';
+import { paint } from './paint';
+import { PaintResources } from './PaintResources';
+import { decodedOnly } from './PictureSource';
+import { group, type RenderNode } from './RenderNode';
+
+/** Device pixels by which a render's content reaches past its last row and column. */
+const edgeAllowance = 1 / 256;
+
+/** A subtree to draw alone and the logical box it fills, from (0, 0). */
+export interface CaptureBoundary {
+  readonly node: RenderNode;
+  readonly size: Size;
+}
+
+export interface WidgetImageRendererOptions {
+  readonly images: Pick<UiImageRegistry, 'track'>;
+  readonly log: Pick<FramerLog, 'add'>;
+  /** The first view's logical size: what a render without a size fills. */
+  readonly windowSize?: () => Size;
+  /** Made for every render and dropped after it, so that its export-sized layers go with it. */
+  readonly resources?: () => PaintResources;
+}
+
+/**
+ * The pixel size of a logical size at a pixel ratio, each side rounded to whole pixels: a long side
+ * of 480 at 2000 / 480 is 2000.0000000000002 in floating point and must give 2000, not 2001.
+ */
+export function renderPixelSize(size: Size, pixelRatio: number): PixelSize {
+  const width = Math.round(size.width * pixelRatio);
+  const height = Math.round(size.height * pixelRatio);
+  if (!(width >= 1 && height >= 1))
+    throw new RangeError(
+      `nothing to render: ${size.width} × ${size.height} at pixel ratio ${pixelRatio} is ${width} × ${height} pixels`,
+    );
+  return { width, height };
+}
+
+/** How a picture is named in the editor's log. */
+export const pictureText = (picture: { width: number; height: number }): string =>
+  `[${picture.width}×${picture.height}]`;
+
+/**
+ * The application's one off-screen renderer (the save flow, the AI framing input, video frames, the
+ * scene previews): a render-node tree painted once, synchronously, on an off-screen surface, with
+ * decoded pictures only, into a picture registered with the picture registry.
+ */
+export class WidgetImageRenderer {
+  private readonly images: Pick<UiImageRegistry, 'track'>;
+  private readonly log: Pick<FramerLog, 'add'>;
+  private readonly windowSize: () => Size;
+  private readonly resources: () => PaintResources;
+
+  constructor(options: WidgetImageRendererOptions) {
+    this.images = options.images;
+    this.log = options.log;
+    this.windowSize = options.windowSize ?? viewSize;
+    this.resources = options.resources ?? (() => new PaintResources());
+  }
+
+  /** `widgetToImage`: the view filling `size` (the window's logical size by default) at the pixel ratio. */
+  async widgetToImage(view: RenderNode, size: Size = this.windowSize(), pixelRatio = 1): Promise<UiImage> {
+    const picture = await this.captureBoundaryImage({ node: view, size }, pixelRatio);
+    this.log.add(`widgetToImage: image = ${pictureText(picture)}`);
+    return picture;
+  }
+
+  /**
+   * `captureBoundaryImage`: one subtree (a capture boundary such as the framed picture's) at the pixel
+   * ratio. A picture given by URL only draws nothing and is not fetched.
+   */
+  async captureBoundaryImage(boundary: CaptureBoundary, pixelRatio: number): Promise<UiImage> {
+    const { size } = boundary;
+    const pixels = renderPixelSize(size, pixelRatio);
+    const surface = createSurface(pixels.width, pixels.height);
+    const resources = this.resources();
+    try {
+      // Scaled to the rounded pixel size on each axis, so that the edge rows are wholly covered: a
+      // half-transparent row would turn dark in a JPEG. The edge lands a little past the last pixel,
+      // as w × (p / w) can fall short of p by a rounding error, which anti-aliasing shows.
+      const root = group([boundary.node], {
+        transform: scaling(
+          (pixels.width + edgeAllowance) / size.width,
+          (pixels.height + edgeAllowance) / size.height,
+        ),
+      });
+      paint(surface.context, root, {
+        pixelRatio: 1,
+        images: decodedOnly,
+        resources,
+        repaintBoundaries: false,
+      });
+    } finally {
+      resources.dispose();
+    }
+    const picture = await surface.toImage();
+    this.images.track(picture);
+    return picture;
+  }
+}
