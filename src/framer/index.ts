@@ -41,3 +41,4 @@ export {
   type ComposeOptions,
   type FramedPictureCaches,
 } from './offscreen/composeFramedPicture';
+export { FramerShotRenderer, type FramerShotSource } from './offscreen/FramerShotRenderer';
