@@ -6,6 +6,7 @@ import type {} from '../e2e/support/renderBenchHarness';
 import { median } from './serve';
 
 const paints = 40;
+const offscreenRuns = 7;
 
 /** Needs the stand-in running at `backend`, for the frame, mat and scene pictures. */
 export async function rendererBench(browser: Browser, port: number, backend: string): Promise<void> {
@@ -29,6 +30,14 @@ export async function rendererBench(browser: Browser, port: number, backend: str
         `median of ${paints} paints against a bare drawImage of the same pixels (${bare.toFixed(1)} ms): ` +
         `${part('unchanged', report.warm)}, ${part('during a drag', report.drag)}, ` +
         `${part('an edit inside the frame', report.edit)}; goal: one paint ≤ 16 ms`,
+    );
+    const shots = await page.evaluate((n) => window.__renderBench!.offscreen(n), offscreenRuns);
+    const floor = median(shots.floor);
+    console.log(
+      `off-screen framed picture (nine-piece frame, mat, three shadow layers, scene, effect) plus JPEG ` +
+        `encode, median of ${offscreenRuns}: 4K ${median(shots.fourK).toFixed(0)} ms against a raw canvas ` +
+        `composite of the same pixel count plus the same encode (${floor.toFixed(0)} ms): ratio ` +
+        `${(median(shots.fourK) / floor).toFixed(2)} (goal ≤ 1.3); 2K ${median(shots.twoK).toFixed(0)} ms`,
     );
     await page.close();
   } finally {

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs } from './support/app';
+import { animationsSettled, currentRouteName, openWithPrefs } from './support/app';
 
 const output = (name: string) => fileURLToPath(new URL(`./output/${name}`, import.meta.url));
 
@@ -27,10 +27,6 @@ async function drag(page: Page, target: Locator, at: { x: number; y: number }, d
 
 /** The top route's arguments as the app reports them, in their text forms. */
 const routeArguments = (page: Page) => page.evaluate(() => window.__tavelin!.currentRouteArguments());
-
-/** Waits until the entrance animations (pages, toasts) have ended. */
-const animationsDone = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
 
 /** Waits until every canvas has painted after the last change. */
 const settled = (page: Page) =>
@@ -81,7 +77,7 @@ test('turn, straighten, crop to a circle and open the editor with the shape and 
   // The circle's box is a square.
   const [width, height] = args!.uiImage!.replace('picture ', '').split(' × ');
   expect(width).toBe(height);
-  await animationsDone(page);
+  await animationsSettled(page);
   await page.screenshot({ path: output('cropper-editor.png') });
 });
 
@@ -98,7 +94,7 @@ test('a concave quadrilateral shows red rings and is refused with "无效区域"
   await drag(page, quad, { x: 40, y: 40 }, box.width * 0.55, box.height * 0.5);
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('无效区域')).toBeVisible();
-  await animationsDone(page);
+  await animationsSettled(page);
   await settled(page);
   await page.screenshot({ path: output('perspective-invalid-area.png') });
   expect(await currentRouteName(page)).toBe('/perspective');

@@ -55,7 +55,9 @@ test('"/images" without arguments shows only the app bar on a black page', async
 test('sharing an empty network log says so instead of sharing an empty file', async ({ page }) => {
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
-  await openHome(page);
+  // Without consent the home page asks the backend nothing, so the log stays empty.
+  await openWithPrefs(page, { hasShowWelcome: true });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
   await push(page, '/network-log');
   await expect(page.getByText('日志', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '分享日志' }).click();
@@ -68,6 +70,9 @@ test('sharing an empty network log says so instead of sharing an empty file', as
 
 test('after a request the network log lists it, and shares its lines as a text file', async ({ page }) => {
   await openHome(page);
+  // The home page's first requests are answered before the one this test looks at.
+  await expect(page.locator('[data-page-dots="0"]')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   const counted = page.waitForResponse((response) => response.url().endsWith('/api/v1/countAppStart'));
   // Back after more than 30 s in the background: the app counts a new start with the backend.
   await page.evaluate(() => {
@@ -86,12 +91,12 @@ test('after a request the network log lists it, and shares its lines as a text f
 
   await push(page, '/network-log');
   const rows = page.getByTestId('network-log-page').locator('li');
-  await expect(rows).toHaveCount(2);
-  // Newest first: the count, then the access token it needed.
+  // Newest first: the count on top; below it the home page's requests and, last, the access token
+  // the first of them needed.
   await expect(rows.nth(0)).toContainText(`路径：${backendUrl}/api/v1/countAppStart`);
   await expect(rows.nth(0)).toContainText('返回：{"code":200');
-  await expect(rows.nth(1)).toContainText(`路径：${backendUrl}/api/v1/getAccessToken`);
-  await expect(rows.nth(1)).toContainText('"authorization":"***"');
+  await expect(rows.last()).toContainText(`路径：${backendUrl}/api/v1/getAccessToken`);
+  await expect(rows.last()).toContainText('"authorization":"***"');
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '分享日志' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './playwright.config';
-import { clearBackendTestState, currentRouteName, forceFault, openWithPrefs } from './support/app';
+import { clearFaults, currentRouteName, forceFault, openWithPrefs } from './support/app';
 
 interface Fixture {
   photo?: string;
@@ -24,8 +24,14 @@ type WithHooks = {
   __releaseFrames?: () => void;
 };
 
-/** The walnut frame's top-left piece, as the stand-in serves it. */
-const piecePath = '/cdn/catalogue/frames/walnut/leftUp.png';
+/**
+ * Top-left pieces of frames no other test opens: a fault set on the stand-in holds for every page, so
+ * each fault test has a frame of its own.
+ */
+const faultFrames = {
+  503: { frameId: 1103, piecePath: '/cdn/catalogue/frames/oak/leftUp.png' },
+  404: { frameId: 1104, piecePath: '/cdn/catalogue/frames/ebony/leftUp.png' },
+} as const;
 
 async function openHome(page: Page): Promise<void> {
   await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
@@ -43,7 +49,7 @@ const report = (page: Page) => page.evaluate(() => (window as unknown as WithHoo
 async function settled(page: Page): Promise<CanvasReport> {
   await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
   await expect.poll(() => report(page).then((r) => r?.framedRect ?? null)).not.toBeNull();
-  await expect(page.getByTestId('framer-canvas-page')).toHaveAttribute('data-loading', '0');
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
   await page.waitForTimeout(800);
   return (await report(page))!;
 }
@@ -89,7 +95,7 @@ function iconPixels(
 
 // The fault hook is the stand-in's, one for every test: the tests here run one after the other.
 test.describe.configure({ mode: 'serial' });
-test.afterEach(() => clearBackendTestState());
+test.afterEach(() => clearFaults(...Object.values(faultFrames).map((f) => f.piecePath)));
 
 test('black until measured, then the scene and the framed picture on 0xFF262626', async ({ page }) => {
   await openHome(page);
@@ -148,13 +154,14 @@ test('the side view shows the framed picture as a box with its lateral face besi
 test('a frame piece answering 503 is fetched again after 0.5 s and 1 s, three times in all, then shows the error icon', async ({
   page,
 }) => {
+  const { frameId, piecePath } = faultFrames[503];
   await forceFault({ path: piecePath, httpStatus: 503, times: 10 });
   const requests: number[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === piecePath) requests.push(Date.now());
   });
   await openHome(page);
-  await openCanvas(page);
+  await openCanvas(page, { frameId });
   await expect.poll(() => requests.length, { timeout: 10_000 }).toBe(3);
   await page.waitForTimeout(2500);
   expect(requests).toHaveLength(3);
@@ -170,13 +177,14 @@ test('a frame piece answering 503 is fetched again after 0.5 s and 1 s, three ti
 });
 
 test('a frame piece answering 404 is fetched once and shows the error icon', async ({ page }) => {
+  const { frameId, piecePath } = faultFrames[404];
   await forceFault({ path: piecePath, httpStatus: 404, times: 10 });
   const requests: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === piecePath) requests.push(request.url());
   });
   await openHome(page);
-  await openCanvas(page);
+  await openCanvas(page, { frameId });
   const laidOut = await settled(page);
   await page.waitForTimeout(2000);
   expect(requests).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs } from './support/app';
+import { animationsSettled, currentRouteName, openWithPrefs } from './support/app';
 
 const bannerTitle = '访问设备照片权限说明';
 
@@ -21,16 +21,6 @@ async function startGate(page: Page): Promise<void> {
   });
 }
 
-/**
- * Waits for the overlays' entrance animations and the font subsets their texts need, so a screenshot
- * shows them as they stay.
- */
-const settledOverlays = (page: Page) =>
-  page.evaluate(async () => {
-    await Promise.all(document.getAnimations().map((animation) => animation.finished));
-    await document.fonts.ready;
-  });
-
 const settle = (page: Page) => page.evaluate(() => (window as unknown as { gate: Promise<boolean> }).gate);
 
 test('refusals show the banner over the system dialog twice, then only the settings dialog, whose settings page grants', async ({
@@ -42,7 +32,7 @@ test('refusals show the banner over the system dialog twice, then only the setti
   await startGate(page);
   await expect(page.locator('[data-permission-banner]')).toContainText(bannerTitle);
   await expect(page.locator('[data-system-dialog="photos"]')).toBeVisible();
-  await settledOverlays(page);
+  await animationsSettled(page);
   await page.screenshot({ path: 'e2e/output/photo-permission-banner.png' });
   await page.click('[data-answer="deny"]');
   expect(await settle(page)).toBe(false);
@@ -61,7 +51,7 @@ test('refusals show the banner over the system dialog twice, then only the setti
   await expect(dialog).toContainText('权限申请');
   await expect(dialog).toContainText('禁止Tavelin的【存储权限】将无法选图加框及保存照片');
   await expect(page.locator('[data-permission-banner]')).toHaveCount(0);
-  await settledOverlays(page);
+  await animationsSettled(page);
   await page.screenshot({ path: 'e2e/output/photo-permission-settings-dialog.png' });
   expect(await page.evaluate(() => window.__tavelin!.photos.requests().length)).toBe(2);
 

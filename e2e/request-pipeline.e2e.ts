@@ -113,6 +113,12 @@ test('a sign-in elsewhere on two requests shows one dialog, then tells the backe
   expect((await cancels[0]!.response())!.status()).toBe(200);
   expect(await page.evaluate(() => (window as { beforeRestart?: boolean }).beforeRestart)).toBeUndefined();
 
-  expect((await cancels[0]!.allHeaders()).authorization).toBe(token);
-  expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
+  // The sign-in elsewhere drops the fetched token; a request of the home page after it (a banner
+  // counted as shown) fetches the next one. The cancel carries the token the requests before it used.
+  const before = requests.slice(0, requests.indexOf(cancels[0]!)).filter((r) => pathOf(r) !== tokenPath);
+  const tokensUsed = await Promise.all(before.map(async (r) => (await r.allHeaders()).authorization));
+  const lastUsed = tokensUsed.filter((used) => used !== undefined).at(-1);
+  expect(lastUsed).toBeTruthy();
+  expect((await cancels[0]!.allHeaders()).authorization).toBe(lastUsed);
+  expect(consoleLines.filter((line) => line.includes(token) || line.includes(lastUsed!))).toEqual([]);
 });

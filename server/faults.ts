@@ -37,25 +37,48 @@ async function* inPieces(body: AsyncIterable<Buffer | string>, gapMs: number): A
 
 /**
  * The test-only fault hook: POST /__test/fault with a Fault forces the next answers of a path;
- * DELETE /__test/fault clears them; GET /__test/calls?path= tells how often a path was called.
+ * DELETE /__test/fault clears them (?path= those of one path); GET /__test/calls?path= tells how often
+ * a path was called (?prefix= all paths under a prefix, &agent= only a user agent's calls).
  */
 export function registerFaults(app: FastifyInstance): void {
   const faults: Fault[] = [];
-  const calls = new Map<string, unknown[]>();
+  const calls = new Map<string, { method: string; headers: FastifyRequest['headers']; query: unknown }[]>();
 
   app.post<{ Body: Fault }>('/__test/fault', async (request) => {
     faults.push({ times: 1, ...request.body });
     return { ok: true };
   });
-  app.delete('/__test/fault', async () => {
-    faults.length = 0;
-    calls.clear();
+  // With ?path= only that path's faults and calls go: tests running side by side keep theirs.
+  app.delete<{ Querystring: { path?: string } }>('/__test/fault', async (request) => {
+    const { path } = request.query;
+    if (path === undefined) {
+      faults.length = 0;
+      calls.clear();
+    } else {
+      faults.splice(0, faults.length, ...faults.filter((f) => f.path !== path));
+      calls.delete(path);
+    }
     return { ok: true };
   });
-  app.get<{ Querystring: { path: string } }>('/__test/calls', async (request) => {
-    const list = calls.get(request.query.path) ?? [];
-    return { count: list.length, calls: list };
-  });
+  // With `prefix` instead of `path`: how many calls all paths that start with it had; with `agent`
+  // too, only the calls whose user agent contains it (one browser's among parallel tests).
+  app.get<{ Querystring: { path?: string; prefix?: string; agent?: string } }>(
+    '/__test/calls',
+    async (request) => {
+      const { path, prefix, agent } = request.query;
+      if (path === undefined && typeof prefix === 'string') {
+        let count = 0;
+        for (const [called, list] of calls)
+          if (called.startsWith(prefix))
+            count += list.filter(
+              (call) => agent === undefined || (call.headers['user-agent'] ?? '').includes(agent),
+            ).length;
+        return { count };
+      }
+      const list = calls.get(path ?? '') ?? [];
+      return { count: list.length, calls: list };
+    },
+  );
 
   app.addHook('onRequest', async (request, reply: FastifyReply) => {
     const [path = ''] = request.url.split('?');

@@ -1,5 +1,6 @@
 // Bench page: the editor's redraw, timed in Chromium: a nine-piece frame with mat, paper line, inner
-// shadow, three drop-shadow layers and a scene at 360 × 640, pixel ratio 3 (bench/renderer.ts).
+// shadow, three drop-shadow layers and a scene at 360 × 640, pixel ratio 3; and the same framing with
+// an effect rendered off screen at 4K and 2K and encoded as JPEG (bench/renderer.ts).
 import { FrameShadow } from '../../src/models/shadow';
 import { PrefsStore } from '../../src/app/prefs/PrefsStore';
 import { createServices } from '../../src/app/start/createServices';
@@ -18,7 +19,11 @@ import {
   translated,
   type RenderNode,
 } from '../../src/framer/render';
-import type { RenderBenchResult } from '../support/renderBenchHarness';
+import { CoverImage } from '../../src/framer/render/scene/CoverImage';
+import { WidgetImageRenderer } from '../../src/framer/render/WidgetImageRenderer';
+import type { Drawable } from '../../src/framer/render/Context2D';
+import { UiImageRegistry } from '../../src/app/media/UiImageRegistry';
+import type { OffscreenBenchResult, RenderBenchResult } from '../support/renderBenchHarness';
 
 // The stand-in the bench started, named in the page's address.
 const backend =
@@ -30,6 +35,7 @@ const pieceUrls = ['leftUp', 'up', 'rightUp', 'left', null, 'right', 'leftDown',
 );
 const scene = `${cdn}/scenes/living/1080x1350.jpg`;
 const texture = `${cdn}/papers/textures/cotton-white.jpg`;
+const effect = `${cdn}/effects/window-light/vertical.jpg`;
 const shadowLayers = [
   new FrameShadow({ x: 2, y: 3, opacity: 20, blur: 1 }),
   new FrameShadow({ x: 6, y: 9, opacity: 30, blur: 4 }),
@@ -54,8 +60,20 @@ function artworkPicture(): ImageBitmap {
   return canvas.transferToImageBitmap();
 }
 
-/** The canvas content: the scene, the framed artwork at (x, y) with its paper line in `lineColour`. */
-function editorFrame(artwork: ImageBitmap, x: number, y: number, lineColour = 0xffb08d57): RenderNode {
+/** A picture by URL (the editor's canvas), or decoded (off screen). */
+type Pictures = Map<string, Drawable> | null;
+
+/**
+ * The canvas content: the scene, the framed artwork at (x, y) with its paper line in `lineColour`;
+ * with decoded pictures, the window-light effect over it.
+ */
+function editorFrame(
+  artwork: ImageBitmap,
+  x: number,
+  y: number,
+  lineColour = 0xffb08d57,
+  decoded: Pictures = null,
+): RenderNode {
   const W = 240;
   const H = 320;
   const insets = [24, 24, 24, 24] as const;
@@ -67,9 +85,13 @@ function editorFrame(artwork: ImageBitmap, x: number, y: number, lineColour = 0x
       outerHeight: H,
       columnSizes: [20, W - 40, 20],
       rowSizes: [20, H - 40, 20],
-      urls: pieceUrls,
+      ...(decoded ? { pictures: pieceUrls.map((u) => (u ? decoded.get(u) : null)) } : { urls: pieceUrls }),
     }),
-    paper: PaperLayer({ ...mat, textureUrl: texture, oval: false }),
+    paper: PaperLayer({
+      ...mat,
+      ...(decoded ? { texture: decoded.get(texture) } : { textureUrl: texture }),
+      oval: false,
+    }),
     artwork: ArtworkLayer({ ...opening, picture: artwork, oval: false }),
     paperLine: PaperLineLayer({ ...opening, colors: [lineColour, 0xff6b4f2a], oval: false }),
     innerShadow: InnerShadowLayer({ ...mat, insets, blur: 3, opacity: 40, oval: false }),
@@ -82,11 +104,23 @@ function editorFrame(artwork: ImageBitmap, x: number, y: number, lineColour = 0x
     capturable: true,
   });
   // The scene is a repaint boundary, as the editor's composer makes it.
-  const background = group([image({ url: scene, left: 0, top: 0, width: 360, height: 640, fit: 'cover' })], {
-    repaintBoundary: true,
-  });
-  return group([background, translated(x, y, [framed])]);
+  const background = group(
+    [image({ ...(decoded ? { picture: decoded.get(scene) } : { url: scene }), ...box, fit: 'cover' })],
+    { repaintBoundary: true },
+  );
+  const light =
+    decoded &&
+    CoverImage({
+      ...box,
+      picture: decoded.get(effect),
+      alignment: { x: 0, y: 0 },
+      opacity: 0.8,
+      blendMode: 'screen',
+    });
+  return group([background, translated(x, y, [framed]), light]);
 }
+
+const box = { left: 0, top: 0, width: 360, height: 640 };
 
 async function run(paints: number): Promise<RenderBenchResult> {
   const stage = document.getElementById('stage') as HTMLCanvasElement;
@@ -139,4 +173,68 @@ async function run(paints: number): Promise<RenderBenchResult> {
   return { warm, drag, edit, drawImage: bare };
 }
 
-window.__renderBench = { run };
+async function decodedPictures(): Promise<Map<string, Drawable>> {
+  const urls = [scene, texture, effect, ...pieceUrls.filter((u): u is string => !!u)];
+  const pictures = await Promise.all(
+    urls.map(async (url) => createImageBitmap(await (await fetch(url)).blob())),
+  );
+  return new Map(urls.map((url, i) => [url, pictures[i]!]));
+}
+
+const encode = (picture: ImageBitmap) => {
+  const canvas = new OffscreenCanvas(picture.width, picture.height);
+  canvas.getContext('2d')!.drawImage(picture, 0, 0);
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+};
+
+/**
+ * The framing rendered off screen plus its JPEG encoding at 4K and 2K, and the floor: a raw canvas
+ * composite of the same pixel count (the scene, the framed picture's pixels and the effect drawn
+ * whole) plus the same encoding, in the same run.
+ */
+async function offscreen(runs: number): Promise<OffscreenBenchResult> {
+  const decoded = await decodedPictures();
+  const artwork = artworkPicture();
+  const images = new UiImageRegistry();
+  const renderer = new WidgetImageRenderer({ images, log: { add: () => {} } });
+  const view = editorFrame(artwork, 60, 150, undefined, decoded);
+  const size = { width: 360, height: 640 };
+  const framedAt = async (longSide: number) => {
+    const began = performance.now();
+    const picture = await renderer.widgetToImage(view, size, longSide / 640);
+    await encode(picture);
+    images.release(picture);
+    return performance.now() - began;
+  };
+  // What the composite draws: the pieces of the picture, already made.
+  const sceneBitmap = decoded.get(scene)!;
+  const effectBitmap = decoded.get(effect)!;
+  const floorAt = async (longSide: number) => {
+    const width = Math.round((360 * longSide) / 640);
+    const began = performance.now();
+    const canvas = new OffscreenCanvas(width, longSide);
+    const c = canvas.getContext('2d')!;
+    c.drawImage(sceneBitmap, 0, 0, width, longSide);
+    c.drawImage(artwork, width / 6, longSide / 4, width / 2, longSide / 2);
+    c.globalAlpha = 0.8;
+    c.globalCompositeOperation = 'screen';
+    c.drawImage(effectBitmap, 0, 0, width, longSide);
+    const picture = canvas.transferToImageBitmap();
+    await encode(picture);
+    picture.close();
+    return performance.now() - began;
+  };
+  await framedAt(4000);
+  await floorAt(4000);
+  const fourK: number[] = [];
+  const floor: number[] = [];
+  const twoK: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    fourK.push(await framedAt(4000));
+    floor.push(await floorAt(4000));
+    twoK.push(await framedAt(2000));
+  }
+  return { fourK, floor, twoK };
+}
+
+window.__renderBench = { run, offscreen };

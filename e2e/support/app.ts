@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { backendUrl } from '../playwright.config';
 
 /** The name of the route on top, as the app reports it. */
@@ -61,9 +61,11 @@ export async function backendPosts(path: string): Promise<unknown[]> {
   return ((await response.json()) as { bodies: unknown[] }).bodies;
 }
 
-export async function clearBackendTestState(): Promise<void> {
-  await fetch(`${backendUrl}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${backendUrl}/__test/answer`, { method: 'DELETE' });
+/** Clears the faults a test forced on its paths; other tests running side by side keep theirs. */
+export async function clearFaults(...paths: string[]): Promise<void> {
+  for (const path of paths) {
+    await fetch(`${backendUrl}/__test/fault?path=${encodeURIComponent(path)}`, { method: 'DELETE' });
+  }
 }
 
 /** Opens the app with preferences already stored (values as the app writes them). */
@@ -81,4 +83,25 @@ export async function openWithPrefs(
     }
   }, prefs);
   await page.goto(address);
+}
+
+/**
+ * Waits until the animations that end (page entrances, toasts, fades) have ended and the font subsets
+ * the texts need are in, so a screenshot shows what stays; spinners turn for ever and are not waited for.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished));
+    await document.fonts.ready;
+  });
+}
+
+/** The album's grid cell of a photo of the fixture library, by its listing name. */
+export async function albumCell(page: Page, name: string): Promise<Locator> {
+  const id = await page.evaluate((n) => window.__tavelin!.photos.assetIdOf(n), name);
+  if (!id) throw new Error(`no photo ${name} in the library`);
+  return page.locator(`[data-album-cell="${id}"]`);
 }

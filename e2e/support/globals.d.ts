@@ -1,3 +1,4 @@
+import type { AlbumDevHooks } from '../../src/composition/albumDevHookTypes';
 import type { PhotoTestHooks } from '../../src/platform/photos/browser/photoTestHooks';
 
 export {};
@@ -16,6 +17,7 @@ declare global {
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
+      album: AlbumDevHooks;
       /** Opens "/cropper" with a picture of the fixture library, by its listing name. */
       openCropper(name: string): Promise<void>;
     };

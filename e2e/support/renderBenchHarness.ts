@@ -10,8 +10,21 @@ export interface RenderBenchResult {
   drawImage: number[];
 }
 
+/** Times in ms of off-screen renders with their JPEG encoding, run by run. */
+export interface OffscreenBenchResult {
+  /** The framing at a long side of 4000 pixels. */
+  fourK: number[];
+  /** A raw canvas composite of as many pixels, with the same encoding. */
+  floor: number[];
+  /** The framing at a long side of 2000 pixels. */
+  twoK: number[];
+}
+
 declare global {
   interface Window {
-    __renderBench?: { run(paints: number): Promise<RenderBenchResult> };
+    __renderBench?: {
+      run(paints: number): Promise<RenderBenchResult>;
+      offscreen(runs: number): Promise<OffscreenBenchResult>;
+    };
   }
 }

@@ -9,16 +9,27 @@ import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
 import { decodePictureFile } from '../app/media/decodePictureFile';
 import { isUiImage } from '../app/media/uiImage';
-import { FramerCanvasKey } from '../framer';
+import { ArtworkScaledEvent, FramerCanvasKey, FramerController } from '../framer';
+import { layoutFramesBounds } from '../framer/engine/geometry/layoutFrames';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
+import { albumDevHooks, type AlbumDevHooks } from './albumDevHooks';
 import type { FramerCanvasFixture } from './framerCanvasFixture';
+import type { FramedPictureFixture, FramedPictureReport } from './framedPictureFixture';
 import { libraryPicture } from './libraryPicture';
 
 /** The editor canvas as the end-to-end tests read it. */
 interface FramerCanvasReport {
   readonly displaySize: { width: number; height: number };
   readonly framedRect: { left: number; top: number; width: number; height: number } | null;
+  /** The current picture's zoom, and how many times `ArtworkScaledEvent` fired in this run. */
+  readonly frameScale: number | null;
+  readonly artworkScaled: number;
+  /** A multi-frame layout's set: its bounds and the centre guides shown. */
+  readonly layout: {
+    readonly bounds: { left: number; top: number; width: number; height: number };
+    readonly guides: readonly string[];
+  } | null;
   readonly markers: {
     readonly topLeft: { x: number; y: number } | null;
     readonly topRight: { x: number; y: number } | null;
@@ -43,27 +54,58 @@ declare global {
       requestPhotoPermission(): Promise<boolean>;
       /** The browser's stand-ins for Android's photo permissions and photo library. */
       photos: PhotoTestHooks;
-      /** Opens the editor canvas on a photo, frame and scene of the stand-in (see framerCanvasFixture). */
+      /** Opens the framer page on a photo (or three) of the stand-in with a frame and scene (see framerCanvasFixture). */
       openFramerCanvas(fixture?: FramerCanvasFixture): Promise<void>;
+      /** Hands the framer page shown a catalogue frame and scene, as its panels will. */
+      chooseOnFramerPage(choice: { frameId?: number; sceneId?: number }): Promise<void>;
       /** What the editor canvas shown laid out last, in its display box's pixels; null without one. */
       framerCanvas(): FramerCanvasReport | null;
+      /** Renders a framing of the stand-in off screen at a save size (see framedPictureFixture). */
+      renderFramedPicture(fixture?: FramedPictureFixture): Promise<FramedPictureReport>;
       /** The arguments of the route on top, each in its text form (pictures by their size). */
       currentRouteArguments(): Record<string, string> | null;
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
+      album: AlbumDevHooks;
       /**
        * Opens "/cropper" with a picture of the photo library, by its listing name, as the home page's
        * start framing does after the album's pick (until those pages exist).
        */
       openCropper(name: string): Promise<void>;
+      /** Picks a picture of the photo library, by its listing name, in the album on top (its "albumCallback"). */
     };
   }
+}
+
+/** A route argument's text form: pictures by their size, callbacks by their kind, models as their JSON. */
+function argumentText(value: unknown): string {
+  if (isUiImage(value)) return `picture ${value.width} × ${value.height}`;
+  if (typeof value === 'function') return 'function';
+  const text = String(value);
+  if (text === '[object Object]' && hasToJson(value)) return JSON.stringify(value.toJson());
+  return text;
+}
+
+function hasToJson(value: unknown): value is { toJson(): unknown } {
+  return (
+    typeof value === 'object' && value !== null && 'toJson' in value && typeof value.toJson === 'function'
+  );
 }
 
 /** Inspection and the test hooks of the running app, for development builds and the end-to-end tests. */
 export function installDevHooks(services: AppServices): void {
   if (!import.meta.env.DEV) return;
   const { router, container, images } = services;
+  let artworkScaled = 0;
+  services.events.on(ArtworkScaledEvent, () => artworkScaled++);
+  /** A picture of the photo library in sight, by its listing name: its file and decoded picture. */
+  const pickedPicture = async (name: string) => {
+    const { library, browser } = container.find(PhotoServices);
+    const id = await browser?.library.assetIdOf(name);
+    const file = id === undefined ? undefined : await library.file(id);
+    if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
+    return { file, uiImage: await decodePictureFile(images, file) };
+  };
   window.__tavelin = {
     currentRouteName: () => router.currentRouteName ?? null,
     stackDepth: () => router.entries.length,
@@ -83,22 +125,36 @@ export function installDevHooks(services: AppServices): void {
     requestPhotoPermission: () => container.find(HomeController).requestPhotoPermission(),
     openFramerCanvas: (fixture) =>
       import('./framerCanvasFixture').then(({ openFramerCanvas }) => openFramerCanvas(services, fixture)),
+    renderFramedPicture: (fixture) =>
+      import('./framedPictureFixture').then(({ renderFramedPicture }) =>
+        renderFramedPicture(services, fixture),
+      ),
+    chooseOnFramerPage: (choice) =>
+      import('./framerCanvasFixture').then(({ chooseOnFramerPage }) => chooseOnFramerPage(services, choice)),
     framerCanvas: () => {
       const canvas = container.safeFind(FramerCanvasKey)?.canvas;
       const built = canvas?.built;
+      const framer = container.safeFind(FramerController);
       return built
-        ? { displaySize: built.displaySize, framedRect: built.framedRect, markers: built.sideViewMarkers }
+        ? {
+            displaySize: built.displaySize,
+            framedRect: built.framedRect,
+            markers: built.sideViewMarkers,
+            frameScale: framer?.currentMoveController?.frameScale ?? null,
+            artworkScaled,
+            layout: framer?.isLayout
+              ? {
+                  bounds: layoutFramesBounds(framer.layoutFrames),
+                  guides: framer.guides.map((guide) => guide.edge),
+                }
+              : null,
+          }
         : null;
     },
     currentRouteArguments: () => {
       const args = router.arguments;
       if (typeof args !== 'object' || args === null) return null;
-      return Object.fromEntries(
-        Object.entries(args).map(([key, value]) => [
-          key,
-          isUiImage(value) ? `picture ${value.width} × ${value.height}` : String(value),
-        ]),
-      );
+      return Object.fromEntries(Object.entries(args).map(([key, value]) => [key, argumentText(value)]));
     },
     openResize: async (fileName) => {
       const uiImage = await libraryPicture(images, fileName);
@@ -109,12 +165,9 @@ export function installDevHooks(services: AppServices): void {
       if (!standIns) throw new Error('The photo stand-ins exist in the browser only');
       return standIns;
     }),
+    album: albumDevHooks({ router, container }),
     openCropper: async (name) => {
-      const { library, browser } = container.find(PhotoServices);
-      const id = await browser?.library.assetIdOf(name);
-      const file = id === undefined ? undefined : await library.file(id);
-      if (!file) throw new Error(`The photo library has no picture ${name} in sight`);
-      const uiImage = await decodePictureFile(images, file);
+      const { file, uiImage } = await pickedPicture(name);
       void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });
     },
   };

@@ -1,8 +1,11 @@
-// Development only: opens the editor canvas on fixtures of the stand-in, before the framer page and
-// the photo intake exist (the end-to-end tests and a developer's browser use it).
+// Development only: opens the framer page on fixtures of the stand-in and hands it a frame and a scene,
+// before the photo intake and the tool panels exist (the end-to-end tests and a developer's browser use it).
 import type { CatalogueLoaders } from '../app/net/CatalogueLoaders';
 import type { AppServices } from '../app/start/createServices';
-import type { SingleFrame, SingleScene } from '../models';
+import type { FramerPageSteps } from '../framer/screen/page/FramerPageSteps';
+import { FramerPageKey } from '../framer/screen/page/FramerPageKey';
+import { AlbumPhoto } from '../intake';
+import { LayoutItem, type SingleFrame, type SingleScene } from '../models';
 import { libraryPicture } from './libraryPicture';
 
 export interface FramerCanvasFixture {
@@ -12,9 +15,19 @@ export interface FramerCanvasFixture {
   readonly sceneId?: number;
   /** Opens in the side view ("is3DFramer"). */
   readonly sideView?: boolean;
+  /** Opens a multi-frame layout of this many frames side by side, each with the photo. */
+  readonly layoutFrames?: number;
+  /** Two more library files: the page opens on a batch of three. */
+  readonly batch?: readonly string[];
 }
 
-async function findFrame(catalogue: CatalogueLoaders, id: number): Promise<SingleFrame> {
+/** A layout of `count` upright frames in a row, 100 × 140 each with 20 between them. */
+function rowLayout(count: number): LayoutItem {
+  const positions = Array.from({ length: count }, (_, i) => ({ x: i * 120, y: 0, w: 100, h: 140 }));
+  return LayoutItem.fromJson({ id: 9000 + count, displayNum: count, positions });
+}
+
+export async function findFrame(catalogue: CatalogueLoaders, id: number): Promise<SingleFrame> {
   for (const tag of await catalogue.findFrameTags())
     for (const notFrame of [false, true]) {
       const found = (await catalogue.findFrames(tag.id, notFrame)).find((frame) => frame.id === id);
@@ -23,7 +36,7 @@ async function findFrame(catalogue: CatalogueLoaders, id: number): Promise<Singl
   throw new Error(`no frame ${id} in the catalogue`);
 }
 
-async function findScene(catalogue: CatalogueLoaders, id: number): Promise<SingleScene> {
+export async function findScene(catalogue: CatalogueLoaders, id: number): Promise<SingleScene> {
   const tags = await catalogue.findSceneTags();
   for (const tag of tags.scenes) {
     const found = (await catalogue.findScenes(tag.id)).find((scene) => scene.id === id);
@@ -36,16 +49,76 @@ async function findScene(catalogue: CatalogueLoaders, id: number): Promise<Singl
   throw new Error(`no scene ${id} in the catalogue`);
 }
 
-/** Opens "/framer" with a photo of the stand-in's library in a catalogue frame and scene. */
+/** The framer page once it is shown; the hooks hand it what its panels will. */
+async function shownFramerPage(services: AppServices): Promise<FramerPageSteps> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const page = services.container.safeFind(FramerPageKey)?.page;
+    if (page) return page;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the framer page did not open');
+}
+
+/**
+ * Hands a catalogue frame and scene to the framer page shown, through the callbacks its frame and
+ * scene panels call.
+ */
+export async function chooseOnFramerPage(
+  services: AppServices,
+  { frameId = 1101, sceneId = 3101 }: { frameId?: number; sceneId?: number } = {},
+): Promise<void> {
+  const [frame, scene] = await Promise.all([
+    findFrame(services.catalogue, frameId),
+    findScene(services.catalogue, sceneId),
+  ]);
+  const page = await shownFramerPage(services);
+  page.onFrameChanged(frame);
+  page.onFrameSelected(frame);
+  page.onSceneSelected(scene);
+}
+
+/**
+ * Opens "/framer" with a photo of the stand-in's library (a batch of three, or a layout set), then hands the page a
+ * catalogue frame and scene.
+ */
 export async function openFramerCanvas(
   services: AppServices,
   fixture: FramerCanvasFixture = {},
 ): Promise<void> {
   const file = fixture.photo ?? 'camera-02.jpg';
-  const uiImage = await libraryPicture(services.images, file);
-  const [frame, scene] = await Promise.all([
-    findFrame(services.catalogue, fixture.frameId ?? 1101),
-    findScene(services.catalogue, fixture.sceneId ?? 3101),
-  ]);
-  void services.router.push('/framer', { uiImage, frame, scene, is3DFramer: fixture.sideView ?? false });
+  const count = fixture.layoutFrames ?? 0;
+  if (count > 0) {
+    // A layout opens with its frame and scene named: the set is framed as it appears.
+    const uiImage = await libraryPicture(services.images, file);
+    const [frame, scene] = await Promise.all([
+      findFrame(services.catalogue, fixture.frameId ?? 1101),
+      findScene(services.catalogue, fixture.sceneId ?? 3101),
+    ]);
+    const layoutPhotos = Array.from(
+      { length: count },
+      (_, i) => new AlbumPhoto(`fixture-${i}`, uiImage, undefined, uiImage),
+    );
+    void services.router.push('/framer', {
+      uiImage,
+      frame,
+      scene,
+      isLayout: true,
+      layoutItem: rowLayout(count),
+      layoutPhotos,
+    });
+    return;
+  }
+  if (fixture.batch) {
+    const files = [file, ...fixture.batch].slice(0, 3);
+    const pictures = await Promise.all(files.map((name) => libraryPicture(services.images, name)));
+    const photos = pictures.map(
+      (picture, i) =>
+        new AlbumPhoto(`fixture-${i}`, picture, undefined, { width: picture.width, height: picture.height }),
+    );
+    void services.router.push('/framer', { isBatch: true, photos, eventTrigger: 'batch' });
+  } else {
+    const uiImage = await libraryPicture(services.images, file);
+    void services.router.push('/framer', { uiImage, is3DFramer: fixture.sideView ?? false });
+  }
+  await chooseOnFramerPage(services, fixture);
 }

@@ -5,11 +5,12 @@ import type { AppServices } from '../app/start/createServices';
 import { registerExportServices } from '../export';
 import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
-import { registerIntakeServices } from '../intake';
+import { AlbumAdverts, registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
 import { AlbumWriter } from '../app/album/AlbumWriter';
 import { createAlbumStorage } from '../platform/album/createAlbumStorage';
 import { PhotoServices } from '../platform/photos/PhotoServices';
+import { HomeAlbumAdverts } from './homeAlbumAdverts';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
 export function registerFeatures(services: AppServices): void {
@@ -30,10 +31,11 @@ export function registerFeatures(services: AppServices): void {
     { permanent: true },
   );
   registerFramerServices(services);
+  // The album shows the home's adverts, a feature that builds on the intake: the root joins them.
+  services.container.put(new HomeAlbumAdverts(), { as: AlbumAdverts, permanent: true });
   registerHomeServices(services);
   registerAccountServices(services);
   registerExportServices(services);
-  registerFramerServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.
   services.events.on(SignedInElsewhereEvent, () => void handleSignedInElsewhere(services));
 }

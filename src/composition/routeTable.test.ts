@@ -6,6 +6,7 @@ import { WatermarkController } from '../export';
 import { FramerController } from '../framer/engine/FramerController';
 import { FramerSceneController } from '../framer/engine/FramerSceneController';
 import { PaperController } from '../framer/engine/PaperController';
+import { solidPicture } from '../platform/testing/napiRaster';
 import { ShadowController } from '../framer/engine/ShadowController';
 import { HomeController } from '../home/HomeController';
 import { HomeFeedController } from '../home/feed/HomeFeedController';
@@ -85,7 +86,7 @@ it('the editor opened from the AI page shares its controllers, which leave with 
   void router().push('/home');
   void router().push('/ai-framer-page');
   const aiShared = findAll(editorShared);
-  void router().push('/framer');
+  void router().push('/framer', { uiImage: solidPicture(4, 3) });
   expect(findAll(editorShared)).toEqual(aiShared);
   expect(safeFind(PaperController)).toBeDefined();
 
@@ -103,7 +104,7 @@ it('the editor opened from the AI page shares its controllers, which leave with 
 it('the permanent home controllers survive every route change, back to home included', async () => {
   void router().push('/home');
   const home = findAll(homeControllers);
-  void router().push('/framer');
+  void router().push('/framer', { uiImage: solidPicture(4, 3) });
   void router().offAll('/home');
   await vi.advanceTimersByTimeAsync(router().transitionMs);
   expect(findAll(homeControllers)).toEqual(home);
@@ -128,7 +129,7 @@ it.each([
   ['/adjust', [OptimizeController], []],
   ['/scan-adjust', [OptimizeController], [FramerController]],
 ])('%s over the editor adds %o and reuses the editor controllers', (route, added, reused) => {
-  void router().push('/framer');
+  void router().push('/framer', { uiImage: solidPicture(4, 3) });
   const editor = reused.map((type) => find(type));
   void router().push(route);
   expect(added.map((type) => safeFind(type))).not.toContain(undefined);

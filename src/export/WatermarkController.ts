@@ -100,6 +100,7 @@ export class WatermarkController extends BaseController {
       setWatermarkPanelShown: action,
       setWatermarkOffset: action,
       setWatermarkScale: action,
+      restoreWatermarkForImage: action,
     });
   }
 
@@ -132,6 +133,20 @@ export class WatermarkController extends BaseController {
 
   get watermarkScale(): number {
     return this.isShootingBatch ? (this.scalesByImage.get(this.index) ?? 1) : this.overlayScale;
+  }
+
+  /** Makes the item the live overlay; in a batch it is also kept for the current picture. */
+  setSelectedWatermark(item: Watermark | undefined): void {
+    this.currentItem = item;
+    if (this.isBatch) this.itemsByImage.set(this.index, item);
+  }
+
+  /** A picture of the batch became current: its overlay, with the size, place and scale it had. */
+  restoreWatermarkForImage(index: number): void {
+    this.setSelectedWatermark(this.itemsByImage.get(index));
+    this.setWatermarkSize(this.sizesByImage.get(index));
+    this.setWatermarkOffset(this.offsetsByImage.get(index));
+    this.setWatermarkScale(this.scalesByImage.get(index));
   }
 
   setWatermarkSize(size: Size | undefined): void {

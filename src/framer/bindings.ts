@@ -5,6 +5,7 @@ import { saveFunnelCount } from '../app/log/funnel';
 import { ApiService } from '../app/net/ApiService';
 import { translate } from '../app/i18n/translate';
 import { cloneTrackedImage } from '../app/media/cloneTrackedImage';
+import { decodePictureFile } from '../app/media/decodePictureFile';
 import { loadAssetUiImage } from '../app/media/loadAssetUiImage';
 import { UiImageRegistry } from '../app/media/UiImageRegistry';
 import { PrefsStore } from '../app/prefs/PrefsStore';
@@ -12,6 +13,8 @@ import { AppRouter } from '../app/router/AppRouter';
 import { ToastStore } from '../app/ui/toast/toastStore';
 import { WatermarkController } from '../export';
 import { appStorage } from '../platform/appStorage';
+import { PhotoServices } from '../platform/photos/PhotoServices';
+import { AlbumUnderEditor } from './AlbumUnderEditor';
 import { FramerController } from './engine/FramerController';
 import { FramerSceneController } from './engine/FramerSceneController';
 import { PendingSizeChoices } from './engine/PendingSizeChoices';
@@ -19,6 +22,27 @@ import { RealScaleMark } from './engine/RealScaleMark';
 import { ResizeController, type ResizeFramerState } from './engine/ResizeController';
 import { ShadowController } from './engine/ShadowController';
 import { ViewKeyTable } from './engine/ViewKeyTable';
+
+/** The album's pick limit: a layout frame's photo is never decoded larger than this per side. */
+const albumPickMaxSide = 4000;
+
+/**
+ * One photo from the system picker for a layout frame, decoded within the album's pick limit (its
+ * size read first, a larger one decoded reduced); none when the user cancels. A file that cannot be
+ * decoded is said so and changes nothing.
+ */
+async function pickLayoutPhoto(di: DependencyContainer, toast: (text: string) => void) {
+  const limit = { limit: 1, maxWidth: albumPickMaxSide, maxHeight: albumPickMaxSide };
+  const [file] = await di.find(PhotoServices).picker.pickImages(limit);
+  if (!file) return undefined;
+  try {
+    const image = await decodePictureFile(di.find(UiImageRegistry), file, { maxSide: albumPickMaxSide });
+    return { image, file };
+  } catch {
+    toast(translate('album_load_failed'));
+    return undefined;
+  }
+}
 
 // A put under a key that a lower route already holds keeps that instance, so a route opened over
 // another shares the controllers the lower route registered; the collaborators handed to a new
@@ -38,8 +62,9 @@ export function putFramer(di: DependencyContainer, args: unknown): FramerControl
       viewKeys: di.put(new ViewKeyTable(() => createRef<HTMLElement>()), { permanent: true }),
       navigator: router,
       toast: (text) => toasts.showToast(text),
-      // The album page registers no controller yet: no couplet hint to remember.
-      albumController: () => undefined,
+      // The album page under the editor, while there is one.
+      albumController: () => di.safeFind(AlbumUnderEditor)?.current(),
+      pickSlotImage: () => pickLayoutPhoto(di, (text) => toasts.showToast(text)),
     }),
   );
 }

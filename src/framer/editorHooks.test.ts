@@ -4,6 +4,7 @@ import { WatermarkController } from '../export';
 import { FramerController } from './engine/FramerController';
 import { OtherFrameController } from './engine/OtherFrameController';
 import { ShadowController } from './engine/ShadowController';
+import { solidPicture } from '../platform/testing/napiRaster';
 import { framerRoutes } from './routes';
 
 let services: AppServices;
@@ -23,12 +24,18 @@ it.each([
   [{ eventTrigger: 'pickAlbum' }, 'pickAlbum'],
   [undefined, undefined],
 ])('the editor opened with %j counts its entry as %j', (args, trigger) => {
-  void services.router.push('/framer', args);
+  void services.router.push('/framer', { uiImage: solidPicture(4, 3), ...args });
   expect(services.container.find(OtherFrameController).eventTrigger).toBe(trigger);
 });
 
+it('wrong arguments put none of the editor controllers, only what the page shows of them', () => {
+  void services.router.push('/framer', { uiImage: 'a.jpg' });
+  expect(services.container.safeFind(FramerController)).toBeUndefined();
+  expect(services.container.safeFind(OtherFrameController)).toBeUndefined();
+});
+
 it("the editor's shadow and watermark controllers work with the editor's main controller", () => {
-  void services.router.push('/framer');
+  void services.router.push('/framer', { uiImage: solidPicture(4, 3) });
   const { container } = services;
   const framer = container.find(FramerController);
   framer.count = 3;

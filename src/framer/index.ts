@@ -21,14 +21,6 @@ export { eventTriggers, isEventTrigger, type EventTrigger } from './engine/Event
 export { ImageChangedEvent, MakeSameEvent } from './engine/engineEvents';
 export { RealSize } from './engine/RealSize';
 export { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
-// The canvases of the picture pages, loaded with the first of them to be drawn.
-const pictureTools = () => import('./screen/pictureTools/pictureTools');
-export const CropCornerCanvas = lazyView(async () => (await pictureTools()).CropCornerCanvas);
-export const PerspectiveCornerCanvas = lazyView(async () => (await pictureTools()).PerspectiveCornerCanvas);
-export const OrientedPictureCanvas = lazyView(async () => (await pictureTools()).OrientedPictureCanvas);
-// The tool items of the picture pages.
-export { CropShapeOption } from './screen/toolItems/CropShapeOption';
-export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';
 export { FramerSceneController } from './engine/FramerSceneController';
 export { FramerMoveController } from './engine/FramerMoveController';
 export type { Orientation } from './engine/screenOrientation';
@@ -42,3 +34,14 @@ export {
   type FramedPictureCaches,
 } from './offscreen/composeFramedPicture';
 export { FramerShotRenderer, type FramerShotSource } from './offscreen/FramerShotRenderer';
+export { ArtworkScaledEvent } from './engine/engineEvents';
+// The canvases of the picture pages, loaded with the first of them to be drawn.
+const pictureTools = () => import('./screen/pictureTools/pictureTools');
+export const CropCornerCanvas = lazyView(async () => (await pictureTools()).CropCornerCanvas);
+export const PerspectiveCornerCanvas = lazyView(async () => (await pictureTools()).PerspectiveCornerCanvas);
+export const OrientedPictureCanvas = lazyView(async () => (await pictureTools()).OrientedPictureCanvas);
+// The tool items of the picture pages.
+export { CropShapeOption } from './screen/toolItems/CropShapeOption';
+export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';
+export { getLayoutFrames } from './engine/geometry/layoutFrames';
+export { AlbumUnderEditor } from './AlbumUnderEditor';

@@ -2,16 +2,21 @@ import type { AppServices } from '../app/start/createServices';
 import { PendingSizeChoices } from './engine/PendingSizeChoices';
 import { RealScaleMark } from './engine/RealScaleMark';
 import { WidgetImageRenderer } from './render/WidgetImageRenderer';
+import { TemplateWhitelist } from './engine/TemplateWhitelist';
 import { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
+import { FramerPageKey } from './screen/page/FramerPageKey';
 
 /**
  * Puts the editor feature's permanent services into the container: what the real-size page hands on,
- * the key through which the save flow reaches the canvas shown, and the one off-screen renderer (it
- * holds nothing until its first render).
+ * the key through which the save flow reaches the canvas shown, the template whitelist (asked once per
+ * run), the key of the framer page shown, and the one off-screen renderer (which holds nothing until
+ * its first render).
  */
-export function registerFramerServices({ container, images, framerLog }: AppServices): void {
+export function registerFramerServices({ container, api, images, framerLog }: AppServices): void {
   container.put(new PendingSizeChoices(), { permanent: true });
   container.put(new RealScaleMark(), { permanent: true });
   container.put(new FramerCanvasKey(), { permanent: true });
+  container.put(new TemplateWhitelist(api), { permanent: true });
+  container.put(new FramerPageKey(), { permanent: true });
   container.put(new WidgetImageRenderer({ images, log: framerLog }), { permanent: true });
 }

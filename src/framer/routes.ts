@@ -8,9 +8,22 @@ import { putFramer, putResizePage, putScene, putWatermark } from './bindings';
 import { OtherFrameController } from './engine/OtherFrameController';
 import { PaperController } from './engine/PaperController';
 import { ShadowController } from './engine/ShadowController';
+import { checkFramerArguments } from './engine/framerArguments';
+import { EditorChrome } from './screen/EditorChrome';
 import { FramerDialogController } from './screen/FramerDialogController';
+import { FramerArgumentsRefused } from './screen/page/FramerArgumentsRefused';
 
+/**
+ * The editor's controllers, once its arguments passed their check; wrong arguments start nothing: the
+ * page shows what is wrong and a way back.
+ */
 function editorBinding(di: DependencyContainer, args: unknown): void {
+  const checked = checkFramerArguments(args);
+  if (!checked.ok) {
+    di.put(new FramerArgumentsRefused(checked.error));
+    return;
+  }
+  di.put(new EditorChrome());
   const events = di.find(AppEventBus);
   const api = di.find(ApiService);
   const framer = putFramer(di, args);
@@ -26,11 +39,11 @@ function resizeBinding(di: DependencyContainer, args: unknown): void {
   putResizePage(di, args);
 }
 
-/** The editor's screens; "/framer" shows the canvas alone until the framer page is built. */
+/** The editor's screens. */
 export const framerRoutes: RouteDefinition[] = [
   {
     name: '/framer',
-    page: lazyPage(() => import('./screen/FramerCanvasPage'), 'FramerCanvasPage'),
+    page: lazyPage(() => import('./screen/page/FramerPage'), 'FramerPage'),
     transition: 'rightToLeft',
     binding: editorBinding,
   },

@@ -3,3 +3,4 @@ export { homeRoutes } from './routes';
 export { checkOpenScreenAdvertAtStart, registerHomeServices } from './registerHomeServices';
 export { AdvertManager } from './advert/AdvertManager';
 export { HomeController } from './HomeController';
+export { FeedAdvert } from './advert/FeedAdvert';

@@ -12,3 +12,5 @@ export type { CropShapeItem } from './cropper/CropShape';
 export type { CropImageViewState } from './cropper/CropImageViewState';
 export { CorrectionArea } from './perspective/CorrectionArea';
 export type { CorrectionEditorState } from './perspective/CorrectionEditorState';
+export type { AlbumCallback } from './album/albumPageState';
+export { AlbumAdverts, type AdvertSlot } from './album/AlbumAdverts';

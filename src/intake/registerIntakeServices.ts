@@ -2,13 +2,17 @@ import { settings } from '../app/config/settings';
 import { PhotoAccessRequester } from '../app/permissions/PhotoAccessRequester';
 import type { AppServices } from '../app/start/createServices';
 import { createPhotoServices } from '../platform/photos/PhotoServices';
+import { AlbumUnderEditor } from '../framer';
+import { AlbumMemory } from './album/AlbumMemory';
+import { TopAlbumPage } from './album/TopAlbumPage';
 import { OverlayPermissionPrompts } from './overlayPermissionPrompts';
 import { PhotoPermissionFlow } from './PhotoPermissionFlow';
 
 /**
  * Puts the photo platform (library, permissions, picker) and the one permission flow into the
  * container, for the life of the process. The flow also stands for the foundation's
- * `PhotoAccessRequester` (the log share asks through it).
+ * `PhotoAccessRequester` (the log share asks through it). The album's memory across its pages lives as
+ * long, and the lookup of the album page under the editor.
  */
 export function registerIntakeServices({ container, prefs, overlays }: AppServices): void {
   const photos = container.put(
@@ -28,4 +32,6 @@ export function registerIntakeServices({ container, prefs, overlays }: AppServic
     { permanent: true },
   );
   container.put(flow, { permanent: true, as: PhotoAccessRequester });
+  container.put(new AlbumMemory(), { permanent: true });
+  container.put(new TopAlbumPage(container), { permanent: true, as: AlbumUnderEditor });
 }

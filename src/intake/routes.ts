@@ -1,12 +1,18 @@
 import type { DependencyContainer } from '../app/di/container';
 import { AppEventBus } from '../app/events/AppEventBus';
+import { saveFunnelCount } from '../app/log/funnel';
 import { translate } from '../app/i18n/translate';
+import { cloneTrackedImage } from '../app/media/cloneTrackedImage';
+import { loadAssetUiImage } from '../app/media/loadAssetUiImage';
+import { NetworkPictures } from '../app/media/networkImages';
 import { UiImageRegistry } from '../app/media/UiImageRegistry';
+import { ApiService } from '../app/net/ApiService';
 import { AppRouter } from '../app/router/AppRouter';
 import { lazyPage } from '../app/router/lazyPage';
 import { PendingEditorArgs } from '../app/router/PendingEditorArgs';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
+import { Loading } from '../app/ui/dialogs/loading';
 import {
   screenHeight,
   screenWidth,
@@ -15,7 +21,12 @@ import {
 } from '../app/ui/metrics/screenMetrics';
 import { replaceNamedRoute } from '../app/ui/navigation';
 import { ToastStore } from '../app/ui/toast/toastStore';
+import { MakeSameEvent } from '../framer';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
+import { getDevicePixelRatio } from '../platform/screenSize';
+import { AlbumController } from './album/AlbumController';
+import { albumPageCounter, raiseAlbumPageCounter } from './album/albumPageCounter';
+import { compressPickedFile } from './album/pickedPictures';
 import { noDocumentCorners } from './perspective/documentCorners';
 import { PerspectiveController } from './perspective/PerspectiveController';
 import { PhotoPermissionFlow } from './PhotoPermissionFlow';
@@ -54,7 +65,33 @@ function scanBinding(di: DependencyContainer): void {
   di.put(new ScanController(di.find(AppEventBus), di.find(PhotoPermissionFlow)));
 }
 
-/** The photo intake screens; the album and the scanning camera still show the unknown-route view. */
+/** Each album page has its own controller, under the number of album pages open with it. */
+function albumBinding(di: DependencyContainer, args: unknown): void {
+  const images = di.find(UiImageRegistry);
+  const pictures = di.find(NetworkPictures);
+  const api = di.find(ApiService);
+  di.put(
+    new AlbumController({
+      routeArguments: args,
+      events: di.find(AppEventBus),
+      images,
+      navigator: di.find(AppRouter),
+      funnel: (event) => void saveFunnelCount(api, event),
+      loading: di.find(Loading),
+      decodeFile: (file, size, longSide) =>
+        compressPickedFile({ registry: images, pictures }, file, size, longSide),
+      copyPicture: (picture) => cloneTrackedImage(images, picture),
+      loadAsset: (path) => loadAssetUiImage(images, path),
+      physicalScreenWidth: () => screenWidth() * getDevicePixelRatio(),
+      makeSameEvent: MakeSameEvent,
+    }),
+    { tag: String(albumPageCounter() + 1) },
+  );
+  // Counted once the controller stands: arguments it refuses open no page.
+  raiseAlbumPageCounter();
+}
+
+/** The photo intake screens; the scanning camera still shows the unknown-route view. */
 export const intakeRoutes: RouteDefinition[] = [
   {
     name: '/cropper',
@@ -72,7 +109,11 @@ export const intakeRoutes: RouteDefinition[] = [
     transition: 'fade',
     binding: perspectiveBinding,
   },
-  // The album page registers its own controller.
-  { name: '/album', page: UnknownRoutePage, transition: 'rightToLeft' },
+  {
+    name: '/album',
+    page: lazyPage(() => import('./album/AlbumPage'), 'AlbumPage'),
+    transition: 'rightToLeft',
+    binding: albumBinding,
+  },
   { name: '/scan', page: UnknownRoutePage, transition: 'fade', binding: scanBinding },
 ];

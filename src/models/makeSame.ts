@@ -42,7 +42,10 @@ interface MakeSameState {
   bannerId: number | null;
   isCoupletScene: boolean;
   coupletLayoutFits: boolean;
+  /** The frame and the scene allow a real size. */
   isRealScene: boolean;
+  /** The record was made outside a multi-frame layout. */
+  notLayoutMode: boolean;
 }
 
 // A new record has no frame ids and no side-view flag until the editor gathers them.
@@ -59,6 +62,7 @@ const initialState: MakeSameState = {
   isCoupletScene: false,
   coupletLayoutFits: false,
   isRealScene: false,
+  notLayoutMode: false,
 };
 
 /** The ids of everything chosen in the editor for one picture, to make the same framing again. */

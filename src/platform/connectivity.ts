@@ -19,3 +19,21 @@ export async function checkNetwork({ retry = true }: { retry?: boolean } = {}): 
   }
   return undefined;
 }
+
+/**
+ * The stream of connectivity changes: `listener` gets each new connection type ("none" for no
+ * network), repeats of the last one left out. Returns the cancellation.
+ */
+export function onConnectivityChanged(listener: (connectionType: string) => void): () => void {
+  let last: string | undefined;
+  let cancelled = false;
+  const handle = Network.addListener('networkStatusChange', ({ connectionType }) => {
+    if (cancelled || connectionType === last) return;
+    last = connectionType;
+    listener(connectionType);
+  });
+  return () => {
+    cancelled = true;
+    void handle.then((subscription) => subscription.remove());
+  };
+}

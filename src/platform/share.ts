@@ -39,13 +39,18 @@ export async function shareFile(path: string, mimeType: string): Promise<void> {
 // Schemes that would run script or read data inside the app's own page instead of leaving it.
 const inAppSchemes = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:', 'filesystem:']);
 
+/** True for a scheme ("javascript:") whose links would stay inside the app; such links are never opened. */
+export function isInAppScheme(protocol: string): boolean {
+  return inAppSchemes.has(protocol.toLowerCase());
+}
+
 /**
  * Leaves the app for a link: a web address opens in the browser, another scheme (an app's own) in the
  * application that handles it. Throws for an address that is not absolute or would stay inside the app.
  */
 export function openExternalUrl(url: string): void {
   const { protocol } = new URL(url);
-  if (inAppSchemes.has(protocol)) throw new Error(`Refused to open a ${protocol} link`);
+  if (isInAppScheme(protocol)) throw new Error(`Refused to open a ${protocol} link`);
   // The native bridge hands a navigation to a foreign address to the system; a browser opens a tab.
   if (Capacitor.isNativePlatform()) window.location.assign(url);
   else window.open(url, '_blank', 'noopener,noreferrer');

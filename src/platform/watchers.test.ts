@@ -1,8 +1,16 @@
 // @vitest-environment happy-dom
-import { checkNetwork, isOffline } from './connectivity';
+import { checkNetwork, isOffline, onConnectivityChanged } from './connectivity';
 import { emitKeyboardHeight, KeyboardHeightChannel, KeyboardHeightListener } from './keyboardHeight';
 
-const network = vi.hoisted(() => ({ getStatus: vi.fn() }));
+const network = vi.hoisted(() => ({
+  getStatus: vi.fn(),
+  listeners: [] as ((status: { connectionType: string }) => void)[],
+  removed: 0,
+  addListener(_event: string, listener: (status: { connectionType: string }) => void) {
+    network.listeners.push(listener);
+    return Promise.resolve({ remove: async () => void (network.removed += 1) });
+  },
+}));
 vi.mock('@capacitor/network', () => ({ Network: network }));
 
 function connectivity(...types: string[]) {
@@ -53,6 +61,20 @@ describe('connectivity', () => {
     const outcome = checkNetwork();
     await vi.advanceTimersByTimeAsync(5000);
     expect(await outcome).toBeUndefined();
+  });
+});
+
+describe('connectivity changes', () => {
+  it('tells each new connection type once, repeats left out, and nothing after the cancellation', async () => {
+    const seen: string[] = [];
+    const cancel = onConnectivityChanged((type) => seen.push(type));
+    const emit = (connectionType: string) => network.listeners.at(-1)?.({ connectionType });
+    for (const type of ['wifi', 'wifi', 'none', 'none', 'cellular']) emit(type);
+    cancel();
+    emit('wifi');
+    await Promise.resolve();
+    expect(seen).toEqual(['wifi', 'none', 'cellular']);
+    expect(network.removed).toBe(1);
   });
 });
 

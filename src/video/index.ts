@@ -1,2 +1,7 @@
-// Video templates and making: their routes.
+// Video templates and making: their routes, and the video views and statistics other features use.
 export { videoRoutes } from './routes';
+export { countVideoMakeDayLog } from './countVideoMakeDayLog';
+export type { VideoListArgs } from './VideoListArgs';
+export { VideoTile } from './tiles/VideoTile';
+export { VideoTemplateTile } from './tiles/VideoTemplateTile';
+export { scaledTileSize, type TileSize, type VideoTileData } from './tiles/VideoTileData';

@@ -65,3 +65,44 @@ describe('UiImageRegistry', () => {
     expect(p.close).toHaveBeenCalledOnce();
   });
 });
+
+describe('the page of a picture', () => {
+  it('is the page on top when the picture is registered, and moves with a new registration', () => {
+    let top: number | undefined;
+    const pages = new UiImageRegistry(() => top);
+    const [early, late] = [picture(), picture()];
+    pages.track(early);
+    top = 4;
+    pages.track(late);
+    expect([pages.entryOf(early)?.page, pages.entryOf(late)?.page]).toEqual([undefined, 4]);
+    top = 7;
+    pages.track(early);
+    expect(pages.entryOf(early)?.page).toBe(7);
+  });
+
+  it('lets a clean-up choose by page', () => {
+    let top = 1;
+    const pages = new UiImageRegistry(() => top);
+    const ofOne = picture();
+    pages.track(ofOne);
+    top = 2;
+    const ofTwo = picture();
+    pages.track(ofTwo);
+    pages.disposeWhere('page 2 left', (_p, entry) => entry.page === 2);
+    expect([ofOne.close.mock.calls.length, ofTwo.close.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it("frees one page's pictures but the current and the kept-alive ones, and none of the page below", () => {
+    let top = 1;
+    const pages = new UiImageRegistry(() => top);
+    const below = picture();
+    pages.track(below);
+    top = 2;
+    const [current, kept, other] = [picture(), picture(), picture()];
+    for (const p of [current, kept, other]) pages.track(p);
+    pages.setKeepAlive(kept, true);
+    const onStack = new Set([1]);
+    pages.disposeWhere('page', (p, entry) => p !== current && !onStack.has(entry.page ?? -1));
+    expect([below, current, kept, other].map((p) => p.close.mock.calls.length)).toEqual([0, 0, 0, 1]);
+  });
+});

@@ -28,3 +28,13 @@ it.each([
   const standIn = await pictures.uiImageFromFile(file);
   expect([standIn.width, standIn.height]).toEqual([1, 1]);
 });
+
+it.each([
+  ['a wide picture above the limit', 120, 40, 100, [100, 33]],
+  ['a tall picture above the limit', 40, 120, 100, [33, 100]],
+  ['a picture within the limit', 80, 60, 100, [80, 60]],
+])('decodes %s with neither side above it', async (_name, w, h, maxSide, expected) => {
+  const bytes = new Uint8Array(createCanvas(w, h).toBuffer('image/png'));
+  const picture = await decodePictureFile(registry, bytesFile('/p.png', new Blob([bytes])), { maxSide });
+  expect([picture.width, picture.height]).toEqual(expected);
+});

@@ -56,6 +56,11 @@ export class AppRouter {
     return this.entries[this.entries.length - 1];
   }
 
+  /** Whether the route of that id is still on the stack. */
+  isOnStack(id: number | undefined): boolean {
+    return this.entries.some((entry) => entry.id === id);
+  }
+
   get currentRouteName(): string | undefined {
     return this.top?.name;
   }

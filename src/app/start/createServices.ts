@@ -92,7 +92,8 @@ export function createServices(options: ServiceOptions): AppServices {
     currentRoute: () => router.currentRouteName,
     createProducer: options.createLogProducer,
   });
-  const images = new UiImageRegistry();
+  // A picture belongs to the route on top when it is registered.
+  const images = new UiImageRegistry(() => router.top?.id);
   const pictureCaches = new PictureCaches();
   const overlays = new OverlayStack(router);
   const services: AppServices = {

@@ -104,6 +104,13 @@ export const colors = {
   cropLine: 0xffffffff,
   /** The layout view's centre guides. */
   layoutGuide: 0xff67e867,
+  /** The side of a layout frame's photo that can go no further. */
+  layoutEdgeHint: 0xfff44336,
+  /** The dashed border around the selected layout frame. */
+  layoutSelectionBorder: 0xff838383,
+  /** An empty layout frame, and its shadow. */
+  layoutEmptyFrame: 0xffffffff,
+  layoutEmptyFrameShadow: 0x4d000000,
   /** The canvas before it is measured. */
   canvasUnmeasured: 0xff000000,
   /** Around the scene on the measured canvas. */
@@ -121,6 +128,11 @@ export const colors = {
   /** The track of the filter preview's progress ring. */
   previewProgressTrack: 0xff252525,
 
+  /** An editor menu item that is not the open one. */
+  menuItemIdle: 0xff8b8b8b,
+  /** The editor top bar's loading text. */
+  topBarBusyText: 0xffe4e4e4,
+
   // Real-size input
   /** The sheet holding the real-size fields. */
   realSizeSheet: 0xff1c1c1c,
@@ -131,6 +143,29 @@ export const colors = {
   realSizeButtonDim: 0xff4a4a4a,
   unitSwitchTrack: 0xff2e2e2e,
   unitSwitchIdle: 0xff9c9c9c,
+
+  // Album
+  /** The album's pages, bars and grid ground. */
+  albumSurface: 0xff000000,
+  /** The folder list and the bottom bars. */
+  albumPanel: 0xff1c1c1c,
+  albumText: 0xffffffff,
+  /** Photo counts, hints and the empty text. */
+  albumSecondaryText: 0xff9c9c9c,
+  albumDivider: 0xff333333,
+  /** A picked photo's badge and the enabled finish button. */
+  albumPicked: 0xff19be6b,
+  /** The badge of a photo not picked. */
+  albumBadgeIdle: 0x4d000000,
+  albumBadgeBorder: 0xffffffff,
+  /** Over a picked photo's thumbnail. */
+  albumPickedDim: 0x66000000,
+  albumButtonDisabled: 0xff4a4a4a,
+  albumButtonDisabledText: 0xff9c9c9c,
+  /** A layout tile's ground, its frames' border and an empty frame. */
+  albumLayoutTile: 0xffffffff,
+  albumLayoutFrameBorder: 0xff333333,
+  albumLayoutEmptyFrame: 0xffe6e6e6,
 
   // Picture tools (cropper, rotator, perspective correction)
   /** A tool tab or shape option that is not chosen. */
@@ -150,6 +185,20 @@ export const colors = {
   feedAdvertTitle: 0xffd0d0d0,
   feedAdvertButton: 0xff31423d,
   feedAdvertButtonText: 0xff94a19e,
+
+  // Home page, feeds and banners
+  /** A picture still loading or failed, and the skeleton blocks of a feed still empty. */
+  imagePlaceholder: 0xff0e0d0d,
+  /** The home page's bottom bar. */
+  homeBottomBar: 0xff141414,
+  /** A bottom-bar label whose tab is not shown. */
+  homeTabIdle: 0xff8b8b8b,
+  /** The feed's loading and retry footers. */
+  feedFooterText: 0xffb4b4b4,
+  /** The page dots of the banners that are not shown. */
+  bannerDotIdle: 0xffbfbfbf,
+  /** The start-framing button's text. */
+  startFramingText: 0xff2b2b2b,
 
   // About page
   aboutTitle: 0xff000000,
@@ -171,6 +220,8 @@ export const cssShadows = {
   resting: '0 1px 1px rgba(0, 0, 0, 0.3)',
   /** The bubble with a slider's value. */
   valueBubble: 'rgba(0, 0, 0, 0.7)',
+  /** A frame on a layout tile of the album. */
+  layoutTileFrame: '0 1px 3px rgba(0, 0, 0, 0.25)',
 } as const;
 
 /** Type sizes (design units where the view scales them). */

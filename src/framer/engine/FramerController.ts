@@ -2,24 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../app/di/Controller';
 import { isUiImage, type UiImage } from '../../app/media/uiImage';
 import { debugLog } from '../../app/net/requestLog';
-import {
-  argumentMap,
-  isBool,
-  isInstanceOf,
-  isInteger,
-  isListOf,
-  isText,
-  RouteArgumentError,
-  typedArgument,
-} from '../../app/router/typedArgument';
+import { RouteArgumentError } from '../../app/router/typedArgument';
 import type { AdjustBackup } from '../../imaging';
 import type { AlbumPhoto } from '../../intake';
-import { isCropShape, type CropShape } from '../../models/cropShape';
+import type { CropShape } from '../../models/cropShape';
 import {
   getLayoutList,
-  LayoutItem,
-  MakeSameData,
-  SingleFilter,
+  type LayoutItem,
+  type MakeSameData,
+  type SingleFilter,
   type LayoutListResponse,
   type SingleFrame,
   type SingleScene,
@@ -27,32 +18,30 @@ import {
 import type { FramerGeometryState } from './engineContext';
 import { sceneDisplayRect } from './geometry/boxes';
 import { getLayoutFrames, layoutFramesBounds, transformLayoutFrames } from './geometry/layoutFrames';
+import { centreGuides, scaledLayoutRect, snapShift } from './geometry/layoutSet';
+import * as frameEdits from './layoutFrameEdits';
+import { clampMoveDelta } from './moveGeometry';
 import {
   FramerUpdateEvent,
   ImageChangedEvent,
+  LayoutFrameEditingEvent,
+  LayoutFramesChangedEvent,
   PanelRefreshEvent,
   RealSizeChangedEvent,
   type EventSink,
 } from './engineEvents';
 import { FramerImage, type ImageVariants, type PictureCopier } from './FramerImage';
+import { readFramerArguments } from './framerArguments';
 import type { FramerMoveController } from './FramerMoveController';
 import type { GuideLine } from './GuideLine';
+import type { PictureFile } from '../../app/media/pictureFile';
 import type { LayoutFrame } from './LayoutFrame';
 import { LayoutSlot } from '../../models/layoutSlot';
-import { RealSize } from './RealSize';
+import type { RealSize } from './RealSize';
 import { zeroOffset, type Offset, type Rect, type Size } from '../../models/rect';
 import type { Orientation } from './screenOrientation';
+import type { PanelEnabledScope } from './PaperController';
 import type { ViewKeyTable } from './ViewKeyTable';
-
-/**
- * A picked photo as the album hands it on, known by its fields: the album belongs to the photo intake,
- * whose pages open the editor, so the editor does not load it.
- */
-function isAlbumPhoto(value: unknown): value is AlbumPhoto {
-  if (typeof value !== 'object' || value === null) return false;
-  const photo = value as Partial<AlbumPhoto>;
-  return typeof photo.id === 'string' && isUiImage(photo.image);
-}
 
 /** What a page opened by the editor returns: its result map, or none when the user left. */
 export type RouteResult = Readonly<Record<string, unknown>> | undefined;
@@ -91,6 +80,14 @@ export interface FramerControllerDeps {
   /** The album page's controller, while one is open. */
   readonly albumController: () => CoupletHintHolder | undefined;
   readonly layoutList?: () => Promise<LayoutListResponse>;
+  /** The system picker on the photo gallery for one layout frame; none when the user cancels. */
+  readonly pickSlotImage?: () => Promise<{ image: UiImage; file: PictureFile } | undefined>;
+}
+
+/** The scene dialog as a layout frame's selection closes it (the framer page's `_hideSceneDialog`). */
+export interface SceneDialogState {
+  readonly sceneDialogShown: boolean;
+  _hideSceneDialog(): void;
 }
 
 const coupletLayoutHint = '如需按春联布局展示，请选择门分类中的场景';
@@ -98,10 +95,6 @@ const coupletLayoutHint = '如需按春联布局展示，请选择门分类中�
 function resultMap(value: unknown): RouteResult {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
 }
-
-/** The object of a route argument that is only read for its type ("sceneScale"). */
-const isRecordValue = (value: unknown): value is object =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The framing editor's central state: the pictures being framed and which one is current, each
@@ -153,6 +146,8 @@ export class FramerController extends Controller implements FramerGeometryState 
   isPerspective = false;
   /** The framer page's steps, while the page is open. */
   pageActions: LayoutFramePageActions | undefined = undefined;
+  /** The bottom panel's switch, while the page is open. */
+  providerScope: PanelEnabledScope | undefined = undefined;
 
   constructor(private readonly deps: FramerControllerDeps) {
     super();
@@ -166,49 +161,36 @@ export class FramerController extends Controller implements FramerGeometryState 
 
   /** Reads the route's arguments; one of an unexpected type stops the editor from opening. */
   override onInit(): void {
-    const args = argumentMap(this.deps.routeArguments);
-    const picture = typedArgument(args, 'uiImage', isUiImage, 'a picture');
-    this.uiImage = picture;
-    typedArgument(args, 'originFilePath', isText, 'a text');
-    const makeSame = typedArgument(args, 'makeSameModel', isInstanceOf(MakeSameData), 'a make-same record');
+    const args = readFramerArguments(this.deps.routeArguments);
+    const makeSame = args.makeSameModel;
+    this.uiImage = args.uiImage;
     this.makeSameModel = makeSame;
-    this.currentFilter =
-      typedArgument(args, 'currentFilter', isInstanceOf(SingleFilter), 'a filter') ??
-      makeSame?.filterInfo ??
-      undefined;
-    this.isFromResize = typedArgument(args, 'isFromResize', isBool, 'a bool') ?? false;
-    const realSize = typedArgument(args, 'realSize', isInstanceOf(RealSize), 'a real size');
-    if (realSize) this.realSizes.set(0, realSize);
-    this.statModule =
-      typedArgument(args, 'statModule', isInteger, 'an integer') ?? makeSame?.statModule ?? undefined;
+    this.currentFilter = args.currentFilter ?? makeSame?.filterInfo ?? undefined;
+    this.isFromResize = args.isFromResize;
+    if (args.realSize) this.realSizes.set(0, args.realSize);
+    this.statModule = args.statModule ?? makeSame?.statModule ?? undefined;
     const makeSameModuleId = makeSame?.statModuleId;
     this.statModuleId =
-      typedArgument(args, 'statModuleId', isText, 'a text') ??
-      (makeSameModuleId == null ? undefined : String(makeSameModuleId));
-    typedArgument(args, 'sceneScale', isRecordValue, 'a scene-scale record');
-    this.cropShape = typedArgument(args, 'cropShape', isCropShape, 'a crop shape');
-    this.isReal = args.isReal === true;
-    this.isBatch = args.isBatch === true;
-    this.isLayout = typedArgument(args, 'isLayout', isBool, 'a bool') ?? false;
-    const isPhotoList = isListOf(isAlbumPhoto);
-    if (this.isBatch) {
-      const photos = typedArgument(args, 'photos', isPhotoList, 'a list of photos');
-      if (!photos) throw new RouteArgumentError('photos', 'a list of photos', args.photos);
-      this.count = photos.length;
-      this.setImages(photos.map((photo) => photo.image));
+      args.statModuleId ?? (makeSameModuleId == null ? undefined : String(makeSameModuleId));
+    this.cropShape = args.cropShape;
+    this.isReal = args.isReal;
+    this.isBatch = args.isBatch;
+    this.isLayout = args.isLayout;
+    if (args.photos) {
+      this.count = args.photos.length;
+      this.setImages(args.photos.map((photo) => photo.image));
     } else if (this.isLayout) {
-      const photos = typedArgument(args, 'layoutPhotos', isPhotoList, 'a list of photos');
-      if (photos) {
-        this.layoutPhotos.push(...photos);
-        this.setImages(photos.map((photo) => photo.image));
+      if (args.layoutPhotos) {
+        this.layoutPhotos.push(...args.layoutPhotos);
+        this.setImages(args.layoutPhotos.map((photo) => photo.image));
       }
-      const item = typedArgument(args, 'layoutItem', isInstanceOf(LayoutItem), 'a layout');
+      const item = args.layoutItem;
       if (item) {
         this.layoutItem = item;
         for (let i = 0; i < item.frameCount; i++) this.layoutSlots.push(new LayoutSlot());
       }
-    } else if (picture) {
-      this.setImages([picture]);
+    } else if (args.uiImage) {
+      this.setImages([args.uiImage]);
     }
   }
 
@@ -327,8 +309,122 @@ export class FramerController extends Controller implements FramerGeometryState 
     };
   }
 
-  setLayoutFrameEditing(on: boolean): void {
-    this.layoutFrameEditing = on;
+  /** A change covers or uncovers the bottom panel (`LayoutFrameEditingEvent`). */
+  setLayoutFrameEditing(editing: boolean): void {
+    if (editing === this.layoutFrameEditing) return;
+    this.layoutFrameEditing = editing;
+    this.providerScope?.setPanelEnabled(!editing);
+    this.deps.events.fire(new LayoutFrameEditingEvent(editing));
+  }
+
+  /** A spring-couplet layout on a spring-couplet scene: the set stays where the scene's slots are. */
+  isLayoutLocked(): boolean {
+    return this.isCoupletLayout && (this.currentScene?.isSpringCoupletScene ?? false);
+  }
+
+  /** A gesture on the whole set begins: its bounds now are where its zoom starts from. */
+  pinchStart(): void {
+    this.pinchEnded = false;
+    if (this.isLayoutLocked()) return;
+    this.pinchStartBounds = this.pinchBounds = layoutFramesBounds(this.layoutFrames);
+  }
+
+  /** Until the next start the set neither moves nor scales: a finger left after a pinch drags nothing. */
+  pinchEnd(): void {
+    this.pinchEnded = true;
+    if (this.isLayoutLocked()) return;
+    this.guides = [];
+    this.fireFramerUpdate();
+  }
+
+  /**
+   * The set scaled by `scale` since the gesture start, about its centre, kept on the canvas; a
+   * scale that would make it larger than the canvas, or smaller than 40 % of it both ways, is refused.
+   */
+  scaleLayoutFrames(scale: number): void {
+    const { canvasSize, pinchStartBounds, pinchBounds } = this;
+    if (this.isLayoutLocked() || this.pinchEnded || !canvasSize || !pinchStartBounds || !pinchBounds) return;
+    const next = scaledLayoutRect(pinchStartBounds, scale, canvasSize);
+    if (!next) return;
+    transformLayoutFrames(this.layoutFrames, pinchBounds, next);
+    this.pinchBounds = next;
+    this.updateLayoutGuides(false);
+    this.fireFramerUpdate();
+  }
+
+  /** One finger drags the set; a component that would take it past a canvas edge is dropped, not shortened. */
+  moveLayoutFrames(delta: Offset): void {
+    if (this.isLayoutLocked() || this.pinchEnded) return;
+    const step = clampMoveDelta(delta, layoutFramesBounds(this.layoutFrames), this.canvasSize);
+    if (step.x === 0 && step.y === 0) return;
+    this.shiftLayoutFrames(step);
+    this.updateLayoutGuides(true);
+    this.deps.events.fire(new LayoutFramesChangedEvent());
+  }
+
+  /** The centre guides of the set's bounds; with `snap` the set moves onto the nearest of them. */
+  updateLayoutGuides(snap: boolean): void {
+    const canvas = this.canvasSize;
+    this.guides = canvas ? centreGuides(layoutFramesBounds(this.layoutFrames), canvas) : [];
+    if (snap) this.shiftLayoutFrames(snapShift(this.guides));
+  }
+
+  private shiftLayoutFrames({ x, y }: Offset): void {
+    if (x === 0 && y === 0) return;
+    for (const frame of this.layoutFrames) frame.center = { x: frame.center.x + x, y: frame.center.y + y };
+  }
+
+  /** Ends the frame selection and its editing; nothing when no frame is selected. */
+  clearSelectedLayoutFrame(): void {
+    if (!this.selectedLayoutFrame) return;
+    this.selectedLayoutFrame = undefined;
+    for (const frame of this.layoutFrames) frame.selected = false;
+    this.setLayoutFrameEditing(false);
+    this.fireFramerUpdate();
+  }
+
+  /**
+   * A tap on a frame: an empty one asks for a photo; another selects it for editing (closing the scene
+   * dialog first); the selected one stays as it is.
+   */
+  _selectLayoutFrame(frame: LayoutFrame, sceneDialog?: SceneDialogState): void {
+    if (!frame.image) {
+      void this.pickImageForSlot(frame);
+      return;
+    }
+    if (frame.selected) return;
+    if (sceneDialog?.sceneDialogShown) sceneDialog._hideSceneDialog();
+    for (const other of this.layoutFrames) other.selected = other === frame;
+    frame.selected = true;
+    this.selectedLayoutFrame = frame;
+    this.setLayoutFrameEditing(true);
+    this.fireFramerUpdate();
+  }
+
+  /** Puts a photo chosen in the system picker into the frame; a cancelled pick changes nothing. */
+  async pickImageForSlot(frame: LayoutFrame): Promise<void> {
+    const picked = await this.deps.pickSlotImage?.();
+    if (!picked) return;
+    frame.image = picked.image;
+    frame.file = picked.file;
+    this.fireFramerUpdate();
+  }
+
+  panImageInFrame(frame: LayoutFrame, delta: Offset): void {
+    if (frameEdits.panImageInFrame(frame, delta)) this.fireFramerUpdate();
+  }
+
+  zoomImageInFrame(frame: LayoutFrame, scale: number): void {
+    if (frameEdits.zoomImageInFrame(frame, scale, this.canvasSize)) this.fireFramerUpdate();
+  }
+
+  imagePinchStart(frame: LayoutFrame): void {
+    frameEdits.imagePinchStart(frame);
+  }
+
+  clearHighlight(frame: LayoutFrame): void {
+    frameEdits.clearHighlight(frame);
+    this.fireFramerUpdate();
   }
 
   setPerspective(on: boolean): void {

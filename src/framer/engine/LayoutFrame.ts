@@ -1,5 +1,6 @@
 import type { UiImage } from '../../app/media/uiImage';
 import type { PictureFile } from '../../app/media/pictureFile';
+import { colors } from '../../app/ui/theme';
 import { asReal, jsonText } from '../../models/json/text';
 import { zeroOffset, type Offset, type Rect, type Size } from '../../models/rect';
 
@@ -10,6 +11,11 @@ export interface BorderSide {
 }
 
 export const noBorderSide: BorderSide = Object.freeze({ color: 0xff000000, width: 0 });
+
+/** A side the photo in the frame can go no further past: a solid red line inside the picture area. */
+export const hintBorderSide: BorderSide = Object.freeze({ color: colors.layoutEdgeHint, width: 1 });
+
+export type HighlightSides = { left: BorderSide; top: BorderSide; right: BorderSide; bottom: BorderSide };
 
 let nextIdentity = 1;
 
@@ -26,7 +32,7 @@ export class LayoutFrame {
   /** Top-left of the picture area inside the framed picture (the paper box's place plus its left and top insets). */
   pictureOrigin: Offset = zeroOffset;
   pictureSize: Size = { width: 0, height: 0 };
-  highlightSides: { left: BorderSide; top: BorderSide; right: BorderSide; bottom: BorderSide } = {
+  highlightSides: HighlightSides = {
     left: noBorderSide,
     top: noBorderSide,
     right: noBorderSide,

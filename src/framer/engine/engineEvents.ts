@@ -27,7 +27,13 @@ export class ShadowChangedEvent {}
 
 export class ArtworkScaledEvent {}
 
+/** The layout's frames were moved as a set. */
 export class LayoutFramesChangedEvent {}
+
+/** A layout frame's editing began or ended; while it runs the bottom panel is covered. */
+export class LayoutFrameEditingEvent {
+  constructor(readonly editing: boolean) {}
+}
 
 export class SceneSelectedEvent {
   constructor(readonly scene: SingleScene) {}

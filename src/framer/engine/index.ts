@@ -62,6 +62,7 @@ export {
   CustomSceneDeletedEvent,
   FramerUpdateEvent,
   ImageChangedEvent,
+  LayoutFrameEditingEvent,
   LayoutFramesChangedEvent,
   MakeSameEvent,
   PanelRefreshEvent,

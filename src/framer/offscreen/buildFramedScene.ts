@@ -24,7 +24,7 @@ export interface FramedSceneInput {
   readonly displaySize: Size;
   readonly orientation: Orientation;
   /** The signature overlay in shot mode, where the export side offers one. */
-  readonly slots?: Pick<CanvasSlots, 'signatureOverlay' | 'layoutView'>;
+  readonly slots?: Pick<CanvasSlots, 'signatureOverlay'>;
 }
 
 /**

@@ -57,7 +57,7 @@ export interface FramedPictureComposer {
   /** The box the scene is fitted into. */
   readonly boxSize: Size;
   readonly orientation: () => Orientation;
-  readonly slots?: Pick<CanvasSlots, 'signatureOverlay' | 'layoutView'>;
+  readonly slots?: Pick<CanvasSlots, 'signatureOverlay'>;
 }
 
 export interface ComposeOptions {

@@ -17,6 +17,7 @@ export interface Context2D {
   lineWidth: number;
   lineCap: CanvasLineCap;
   lineJoin: CanvasLineJoin;
+  setLineDash(segments: number[]): void;
   font: string;
   textAlign: CanvasTextAlign;
   textBaseline: CanvasTextBaseline;

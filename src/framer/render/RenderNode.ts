@@ -88,6 +88,8 @@ export interface StrokeStyle {
   /** Logical pixels. */
   readonly width: number;
   readonly cap?: CanvasLineCap;
+  /** Dash and gap lengths in logical pixels, repeated; a solid line without. */
+  readonly dash?: readonly number[];
 }
 
 /** A linear gradient from (x0, y0) to (x1, y1) in the path's coordinates; stops at 0..1. */

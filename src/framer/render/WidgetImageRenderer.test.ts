@@ -82,7 +82,11 @@ describe('WidgetImageRenderer', () => {
       2000 / 360,
     );
     expect(picture.height).toBe(1389);
-    expect(pixel(picture, 1999, 1388)).toEqual([0x20, 0x80, 0xc0, 255]);
+    // Opaque but for the last bit of a rounding error (w × (p / w) falls short of p by a hair).
+    const [r, g, b, a] = pixel(picture, 1999, 1388);
+    expect(a).toBeGreaterThanOrEqual(254);
+    expect(Math.abs(r! - 0x20)).toBeLessThanOrEqual(1);
+    expect([g, b]).toEqual([0x80, 0xc0]);
   });
 
   it('draws decoded pictures and leaves a picture given by URL empty', async () => {

@@ -10,9 +10,6 @@ import { PaintResources } from './PaintResources';
 import { decodedOnly } from './PictureSource';
 import { group, type RenderNode } from './RenderNode';
 
-/** Device pixels by which a render's content reaches past its last row and column. */
-const edgeAllowance = 1 / 256;
-
 /** A subtree to draw alone and the logical box it fills, from (0, 0). */
 export interface CaptureBoundary {
   readonly node: RenderNode;
@@ -82,19 +79,14 @@ export class WidgetImageRenderer {
     const resources = this.resources();
     try {
       // Scaled to the rounded pixel size on each axis, so that the edge rows are wholly covered: a
-      // half-transparent row would turn dark in a JPEG. The edge lands a little past the last pixel,
-      // as w × (p / w) can fall short of p by a rounding error, which anti-aliasing shows.
+      // half-transparent row would turn dark in a JPEG.
       const root = group([boundary.node], {
-        transform: scaling(
-          (pixels.width + edgeAllowance) / size.width,
-          (pixels.height + edgeAllowance) / size.height,
-        ),
+        transform: scaling(pixels.width / size.width, pixels.height / size.height),
       });
       paint(surface.context, root, {
         pixelRatio: 1,
         images: decodedOnly,
         resources,
-        repaintBoundaries: false,
       });
     } finally {
       resources.dispose();

@@ -80,11 +80,6 @@ export interface PaintOptions {
   /** Kept between paints of one target; without them every layer is made afresh. */
   readonly resources?: PaintResources;
   readonly perspective?: PerspectiveHook;
-  /**
-   * False for a paint that is never repeated (the export): repaint boundaries are painted directly
-   * instead of into a layer kept for the next paint. True by default.
-   */
-  readonly repaintBoundaries?: boolean;
 }
 
 interface Run {
@@ -126,7 +121,7 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
         alpha: 1,
         composite: 'source-over',
         visible: rectOf(0, 0, ctx.canvas.width, ctx.canvas.height),
-        boundaries: options.repaintBoundaries ?? true,
+        boundaries: true,
       },
       [node],
     );
@@ -547,6 +542,7 @@ function paintPath(state: State, node: PathNode): void {
     ctx.lineWidth = node.stroke.width;
     ctx.lineCap = node.stroke.cap ?? 'butt';
     ctx.lineJoin = 'miter';
+    ctx.setLineDash(node.stroke.dash ? [...node.stroke.dash] : []);
     ctx.stroke(path);
   }
 }
@@ -649,7 +645,9 @@ function nodeKey(state: State, node: RenderNode): string {
       return `i(${source},${box.join(',')},${part},${node.errorIcon ?? ''})`;
     }
     case 'path': {
-      const stroke = node.stroke ? [node.stroke.color, node.stroke.width, node.stroke.cap].join(',') : '';
+      const stroke = node.stroke
+        ? [node.stroke.color, node.stroke.width, node.stroke.cap, node.stroke.dash?.join(' ')].join(',')
+        : '';
       const fill = typeof node.fill === 'object' ? JSON.stringify(node.fill) : (node.fill ?? '');
       return `p(${resources.shapes.key(node.shape)},${node.fillRule ?? ''},${fill},${stroke})`;
     }

@@ -3,6 +3,9 @@ import { screenState } from '../../app/controls/screenState';
 /** The wrapper around the canvas and layout gesture detectors. */
 export function createCanvasGestureState() {
   return screenState({
+    /** A two-finger pinch runs. */
+    pinching: false,
+    /** The running pinch's scale since its start. */
     scaleFactor: 1.0,
     pendingTimer: undefined as number | undefined,
   });

@@ -1,33 +1,81 @@
+import { observable } from 'mobx';
 import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
-import type { FrameShadow, SingleFrame, SinglePaper, SingleScene } from '../../models';
+import type { UiImage } from '../../app/media/uiImage';
+import type { AlbumPhoto } from '../../intake';
+import type {
+  FrameShadow,
+  MakeSameData,
+  SingleEffect,
+  SingleFilter,
+  SingleFrame,
+  SinglePaper,
+  SingleScene,
+} from '../../models';
 import type { LayoutSlot } from '../../models/layoutSlot';
-import type { Offset } from '../../models/rect';
+import type { Offset, Size } from '../../models/rect';
+import type { PictureFile } from '../../app/media/pictureFile';
 
-/** The editor page ("/framer") as it starts; the route arguments are read by its start step. Maps are per picture index. */
+/**
+ * The editor page ("/framer") as it starts; the route arguments are read by its first build. Maps are
+ * per picture index and hold copies of the choices made for each picture.
+ */
 export function createFramerPageState() {
   return screenState({
+    argumentsRead: false,
     currentIndex: 0,
-    /** Raised while the bottom panel loads a catalogue; the top bar is busy while above 0. */
+    /** Raised while the bottom panel or the canvas loads; the top bar is busy while above 0. */
     loadingCount: 0,
-    frames: new Map<number, SingleFrame>(),
-    scenes: new Map<number, SingleScene>(),
-    papers: new Map<number, SinglePaper | null>(),
-    firstShadows: new Map<number, FrameShadow | null>(),
-    secondShadows: new Map<number, FrameShadow | null>(),
-    layoutSlots: new Map<number, LayoutSlot>(),
-    offsets: new Map<number, Offset | null>(),
+    frames: observable.map<number, SingleFrame>(),
+    scenes: observable.map<number, SingleScene>(),
+    papers: observable.map<number, SinglePaper | null>(),
+    firstShadows: observable.map<number, FrameShadow | null>(),
+    secondShadows: observable.map<number, FrameShadow | null>(),
+    layoutSlots: observable.map<number, LayoutSlot>(),
+    offsets: observable.map<number, Offset | null>(),
     quickEnhance: false,
     isScan: false,
     isCuratedTemplates: false,
     isFromMyCollection: false,
     /** Both turn true when the picture is replaced from the album. */
     reselect: false,
+    /** The picture was changed in the editor: the perspective tool then starts from it, not from the scan. */
     imageEdited: false,
+    /** The side view; set from the arguments and by the canvas's side-view switch. */
+    is3DFramer: false,
+    /** A seal was added. */
+    haveSeal: false,
+    isBatch: false,
     /** The source file of each picture of a batch, by picture index. */
-    imageFiles: [] as string[],
+    imageFiles: [] as (PictureFile | undefined)[],
+    /** The save flow's uploaded addresses of the framed pictures and of their sources. */
+    uploadedImageUrls: [] as string[],
+    uploadedSourceUrls: [] as string[],
+    photos: [] as AlbumPhoto[],
     /** Reaches the context of the page's body. */
     bodyKey: createRef<HTMLElement>(),
+    /** What the canvas area measured; handed to the canvas. */
+    canvasAreaSize: undefined as Size | undefined,
+    images: [] as UiImage[],
+    currentImage: undefined as UiImage | undefined,
+    imageAspect: undefined as number | undefined,
+    currentLayoutSlot: undefined as LayoutSlot | undefined,
+    currentFrame: undefined as SingleFrame | undefined,
+    currentPaper: undefined as SinglePaper | null | undefined,
+    /** One effect for all pictures. */
+    currentEffect: undefined as SingleEffect | null | undefined,
+    firstShadow: undefined as FrameShadow | null | undefined,
+    secondShadow: undefined as FrameShadow | null | undefined,
+    makeSameModel: undefined as MakeSameData | undefined,
+    label: undefined as string | undefined,
+    quickFilter: undefined as SingleFilter | undefined,
+    quickEffect: undefined as SingleEffect | undefined,
+    isQuickToAddSealPage: undefined as boolean | undefined,
+    originFilePath: undefined as string | undefined,
+    saveAlbumModule: undefined as number | undefined,
+    /** The filter the save record reports: its type as decimal text and its id. */
+    filterType: undefined as string | undefined,
+    filterId: undefined as number | undefined,
   });
 }
 

@@ -18,7 +18,10 @@ vi.mock('../../app/share/jumpConfirm', () => ({
     if (confirm.answer) action();
   }),
 }));
-vi.mock('../../platform/share', () => ({ openExternalUrl: vi.fn() }));
+vi.mock('../../platform/share', async (original) => ({
+  ...(await original<typeof import('../../platform/share')>()),
+  openExternalUrl: vi.fn(),
+}));
 
 let services: AppServices;
 let isWeChatInstalled: MockInstance<WeChat['isInstalled']>;
@@ -117,11 +120,33 @@ describe('link (8)', () => {
     expect(vi.mocked(openExternalUrl).mock.calls).toEqual([[url]]);
   });
 
-  it('an address of another scheme opens without a confirm', async () => {
-    await onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: 'taobao://item.taobao.com/item.htm?id=2' }));
-    expect(showJumpConfirm).not.toHaveBeenCalled();
-    expect(vi.mocked(openExternalUrl).mock.calls).toEqual([['taobao://item.taobao.com/item.htm?id=2']]);
+  it('an address of another scheme opens only after "确认" too', async () => {
+    const url = 'taobao://item.taobao.com/item.htm?id=2';
+    confirm.answer = false;
+    await onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: url }));
+    expect(vi.mocked(showJumpConfirm).mock.calls[0]?.[1]).toBe('第三方App');
+    expect(openExternalUrl).not.toHaveBeenCalled();
+    confirm.answer = true;
+    await onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: url }));
+    expect(vi.mocked(openExternalUrl).mock.calls).toEqual([[url]]);
   });
+
+  it.each([
+    ['a scheme that only starts like a web one', 'httpx://evil.example/', '第三方App'],
+    ['an upper-case web scheme', 'HTTPS://shop.example/', ''],
+  ])('the scheme is read from the parsed address: %s', async (_case, url, target) => {
+    await onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: url }));
+    expect(vi.mocked(showJumpConfirm).mock.calls[0]?.[1]).toBe(target);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'not an address', 'http-alike'])(
+    'a link that would stay inside the app, or is no address, is refused without a dialog: %s',
+    async (url) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      await onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: url }));
+      expect([showJumpConfirm, openExternalUrl].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([0, 0]);
+    },
+  );
 
   it.each([null, ''])('without an address (%j) nothing happens', async (url) => {
     await onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: url }));
@@ -134,7 +159,7 @@ describe('link (8)', () => {
       throw new Error('refused');
     });
     await expect(
-      onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: 'javascript:x' })),
+      onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: 'market://details?id=x' })),
     ).resolves.toBeUndefined();
     expect(debug).toHaveBeenCalledWith('openLinkAction Error: refused');
   });
@@ -172,7 +197,10 @@ describe('batch album (13)', () => {
   let granted: boolean;
   beforeEach(() => {
     granted = true;
-    const home = new HomeController({ requestPhotoPermission: async () => granted });
+    const home = new HomeController(
+      { requestPhotoPermission: async () => granted },
+      { ...services, pending: services.pendingEditorArgs },
+    );
     services.container.put(home, { permanent: true });
   });
 

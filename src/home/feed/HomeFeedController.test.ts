@@ -1,57 +1,345 @@
-import { PrivacyAgreedEvent } from '../../app/events/appEvents';
-import type { AppServices } from '../../app/start/createServices';
-import { testServices } from '../../app/testing/testServices';
-import { HomeFeedController } from './HomeFeedController';
+import {
+  AppPausedEvent,
+  AppResumedEvent,
+  OnRouteChangeEvent,
+  PrivacyAgreedEvent,
+} from '../../app/events/appEvents';
+import { envelope, type FakeCall, type FakeReply } from '../../app/net/testing/fakeBackend';
+import type { JsonMap } from '../../models';
+import { Banner } from '../../models';
+import { videoTemplateMap } from '../../models/testing/fixtures';
+import { HomeTabEvent } from '../advert/advertEvents';
+import { BannerPausedEvent, BannerResumedEvent, BannerShownEvent } from '../banner/bannerEvents';
+import { homeTestBed, settle, type HomeTestBed, type HomeTestBedOptions } from '../testing/homeTestBed';
 
-const showHomeConsentDialog = vi.fn();
-const refreshUserInfo = vi.fn(async () => undefined);
-let services: AppServices;
-const fireEvent = (event: object) => services.events.fire(event);
+const picture = (id: number): JsonMap => ({ id, bannerOssUrl1: `https://h/${id}.png`, triggerFunc: 20 });
+const videoBanner = (id: number): JsonMap => ({ id, videoUrl1: `https://h/${id}.mp4`, triggerFunc: 20 });
+const [A, B, V] = [picture(1), picture(2), videoBanner(3)];
 
-async function readyHome(prefs: Record<string, boolean>): Promise<HomeFeedController> {
-  services = testServices({ prefs });
-  const home = services.container.put(
-    new HomeFeedController({
-      events: services.events,
-      consent: services.consent,
-      photoGate: { requestPhotoPermission: async () => true },
-      showConsentDialog: showHomeConsentDialog,
-      refreshUserInfo,
-    }),
-    { permanent: true },
-  );
-  await vi.advanceTimersByTimeAsync(0);
-  return home;
+/** A home page whose backend answers the banners with `banners` and everything else with success. */
+function bed(banners: JsonMap[] | (() => FakeReply), options: HomeTestBedOptions = {}): HomeTestBed {
+  return homeTestBed({
+    ...options,
+    answer: (call: FakeCall) => {
+      if (call.path === '/api/v1/findBanner')
+        return Array.isArray(banners) ? envelope(200, banners) : banners();
+      return options.answer?.(call);
+    },
+  });
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  showHomeConsentDialog.mockReset();
-  refreshUserInfo.mockClear();
+/** Loads the home page, then starts the banner timer afresh now, so times count from here. */
+async function startCarousel(test: HomeTestBed): Promise<void> {
+  await settle();
+  test.feed.pauseBannerCarousel();
+  test.feed.resumeBannerCarousel();
+  await settle();
+}
+
+/** A carousel view that lands on the page asked for at once. */
+function attachPager(test: HomeTestBed): number[] {
+  const moves: number[] = [];
+  test.feed.carousel.attach({
+    animateToPage(page) {
+      moves.push(page);
+      test.feed.onBannerPageChanged(page, 'controller');
+    },
+  });
+  return moves;
+}
+
+function recordBannerEvents(test: HomeTestBed): string[] {
+  const seen: string[] = [];
+  const { events } = test.services;
+  events.on(BannerPausedEvent, ({ index }) => void seen.push(`paused(${index})`));
+  events.on(BannerResumedEvent, ({ index }) => void seen.push(`resumed(${index})`));
+  events.on(BannerShownEvent, ({ index }) => void seen.push(`shown(${index})`));
+  return seen;
+}
+
+const dayLogs = (test: HomeTestBed) => test.bodiesTo('/api/v1/countTemplateDayLog');
+const bannerCounts = (test: HomeTestBed) => test.bodiesTo('/api/v1/countBanner');
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('first ready', () => {
+  it('with consent stored loads the banners and the home feed page 1, then counts funnel steps 5 and 30', async () => {
+    const test = bed([A]);
+    await settle();
+    const counts = ['DayLog', 'countBanner'];
+    expect(test.requests().filter((request) => !counts.some((path) => request.includes(path)))).toEqual([
+      'GET /api/v1/findBanner',
+      'GET /api/v1/findTemplateByPageList?thisPage=1&type=0',
+      'POST /api/v1/saveFunnelCount',
+      'POST /api/v1/saveFunnelCount',
+    ]);
+    expect(test.funnels()).toEqual([5, 30]);
+    expect(test.parts.showConsentDialog).not.toHaveBeenCalled();
+    expect(test.feed.loadSignal.isCompleted).toBe(true);
+  });
+
+  it('without consent shows the consent dialog and asks nothing until the consent; then also refreshes the user', async () => {
+    const test = bed([A], { prefs: {} });
+    await settle();
+    expect([test.requests(), test.parts.showConsentDialog.mock.calls.length]).toEqual([[], 1]);
+    test.services.consent.agree();
+    await settle();
+    expect(test.requests()).toContain('GET /api/v1/findBanner');
+    expect(test.funnels()).toEqual([5, 30]);
+    expect(test.parts.refreshUserInfo).toHaveBeenCalledTimes(1);
+    // A second consent event repeats only the user refresh.
+    test.services.events.fire(new PrivacyAgreedEvent());
+    await settle();
+    expect([test.funnels().length, test.parts.refreshUserInfo.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  it('safe form: the home-opened day log (event 0) is sent only once consent is stored', async () => {
+    const test = bed([A], { prefs: {} });
+    await settle();
+    expect(dayLogs(test)).toEqual([]);
+    test.services.consent.agree();
+    await settle();
+    expect(dayLogs(test)).toEqual([{ templateType: null, templateId: null, event: 0, saveNum: 0, type: 0 }]);
+  });
 });
 
-afterEach(() => {
-  services.container.reset();
-  vi.useRealTimers();
+describe('banner carousel', () => {
+  it('[A, B, V]: B at 4 s, V at 8 s, and no timer while V shows', async () => {
+    const test = bed([A, B, V]);
+    const moves = attachPager(test);
+    await startCarousel(test);
+    await vi.advanceTimersByTimeAsync(3994);
+    expect(test.feed.bannerIndex).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(test.feed.bannerIndex).toBe(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(test.feed.bannerIndex).toBe(2);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect([test.feed.bannerIndex, moves]).toEqual([2, [1, 2]]);
+  });
+
+  it('the end of a video moves on at once and arms the timer again on the picture', async () => {
+    const test = bed([A, B, V]);
+    attachPager(test);
+    await startCarousel(test);
+    await vi.advanceTimersByTimeAsync(8000);
+    test.feed.startBannerAutoAdvance(false);
+    expect(test.feed.bannerIndex).toBe(0);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(test.feed.bannerIndex).toBe(1);
+  });
+
+  it('a swipe to B at 2 s pauses and shows B and starts the 4 s over: the next move is at 6 s', async () => {
+    const test = bed([A, B, V]);
+    attachPager(test);
+    await startCarousel(test);
+    const seen = recordBannerEvents(test);
+    await vi.advanceTimersByTimeAsync(1995);
+    test.feed.onBannerPageChanged(1, 'manual');
+    await settle();
+    expect(seen).toEqual(['paused(1)', 'shown(1)']);
+    await vi.advanceTimersByTimeAsync(3994);
+    expect(test.feed.bannerIndex).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(test.feed.bannerIndex).toBe(2);
+  });
+
+  it('counts each banner as shown once per run, also after a reload', async () => {
+    const test = bed([A, B]);
+    attachPager(test);
+    await settle();
+    await vi.advanceTimersByTimeAsync(8000);
+    await test.feed.retryBanners();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(bannerCounts(test)).toEqual([
+      { id: 1, event: 0 },
+      { id: 2, event: 0 },
+    ]);
+  });
+
+  it('a failed banner list starts no timer', async () => {
+    const test = bed(() => envelope(500, null, 'x'));
+    const moves = attachPager(test);
+    await settle();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect([test.feed.banners.code, test.feed.bannerPaused, moves]).toEqual([500, false, []]);
+  });
+
+  it('mend: an index outside a reloaded, shorter list becomes 0', async () => {
+    let banners = [A, B, V];
+    const test = bed(() => envelope(200, banners));
+    attachPager(test);
+    await settle();
+    await vi.advanceTimersByTimeAsync(8000);
+    banners = [B];
+    await test.feed.retryBanners();
+    expect([test.feed.bannerIndex, test.feed.currentBanner?.id]).toEqual([0, 2]);
+  });
+
+  it('asks for the banner picture 805 wide, as PNG when the system release is not known', () => {
+    const test = bed([A]);
+    const banner = Banner.fromJson({ bannerOssUrl1: 'https://h/b.png' });
+    expect(test.feed.bannerImageUrl(banner)).toBe(
+      'https://h/b.png?x-oss-process=image/resize,w_805/format,png/interlace,1',
+    );
+  });
 });
 
-it('with consent given earlier runs the first-ready step at once, without the consent dialog', async () => {
-  const home = await readyHome({ hasAgreePrivacy: true });
-  expect(home.firstReady).toBe(true);
-  expect(showHomeConsentDialog).not.toHaveBeenCalled();
-  expect(refreshUserInfo).not.toHaveBeenCalled();
+describe('route changes and the app lifecycle', () => {
+  it('"/album" pauses, "/home" resumes, and 500 ms later the pictures are disposed', async () => {
+    const test = bed([A]);
+    await settle();
+    const dispose = vi.spyOn(test.services.images, 'disposeWhere');
+    const seen = recordBannerEvents(test);
+    void test.services.router.push('/album');
+    await settle();
+    expect([test.feed.bannerPaused, seen]).toEqual([true, ['paused(0)']]);
+    await test.services.router.pop();
+    await settle();
+    expect(test.feed.bannerPaused).toBe(false);
+    expect(test.parts.resetAlbumMemory).toHaveBeenCalledTimes(1);
+    // settle() has moved the clock by 5 ms.
+    await vi.advanceTimersByTimeAsync(490);
+    expect(dispose).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(dispose.mock.calls.map(([label, , name]) => [label, name])).toEqual([
+      ['HomeFeedController.OnRouteChangeEvent', 'disposeAll'],
+    ]);
+  });
+
+  it('mend: frees only the pictures of pages that left, and nothing when another page is on top by then', async () => {
+    const test = bed([A]);
+    await settle();
+    const { images, router } = test.services;
+    const picture = () => ({ width: 1, height: 1, close: vi.fn() });
+    const ofHome = picture();
+    images.track(ofHome);
+    void router.push('/framer');
+    const ofFramer = picture();
+    images.track(ofFramer);
+    await router.pop();
+    await settle();
+    // The album opens within the 500 ms (make-same after returning home): its pictures must survive.
+    void router.push('/album');
+    const ofAlbum = picture();
+    images.track(ofAlbum);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([ofHome, ofFramer, ofAlbum].map((p) => p.close.mock.calls.length)).toEqual([0, 0, 0]);
+    await router.pop();
+    await settle();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([ofHome, ofFramer, ofAlbum].map((p) => p.close.mock.calls.length)).toEqual([0, 1, 1]);
+  });
+
+  it('a route change to "/home" while home is current changes nothing', async () => {
+    const test = bed([A]);
+    await settle();
+    const dispose = vi.spyOn(test.services.images, 'disposeWhere');
+    test.services.events.fire(new OnRouteChangeEvent('/home'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dispose).not.toHaveBeenCalled();
+  });
+
+  it('the app back from the background resumes the carousel one second later', async () => {
+    const test = bed([A, B]);
+    attachPager(test);
+    await settle();
+    test.services.events.fire(new AppPausedEvent());
+    await settle();
+    expect(test.feed.bannerPaused).toBe(true);
+    test.services.events.fire(new AppResumedEvent());
+    await settle();
+    await vi.advanceTimersByTimeAsync(990);
+    expect(test.feed.bannerPaused).toBe(true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(test.feed.bannerPaused).toBe(false);
+  });
 });
 
-it('without consent shows the consent dialog and waits for the consent event; a second event only refreshes the user', async () => {
-  const home = await readyHome({});
-  expect(showHomeConsentDialog).toHaveBeenCalledTimes(1);
-  expect(home.firstReady).toBe(false);
-  fireEvent(new PrivacyAgreedEvent());
-  await vi.advanceTimersByTimeAsync(0);
-  expect([home.firstReady, refreshUserInfo.mock.calls.length]).toEqual([true, 1]);
-  const firstReady = vi.spyOn(home, 'homeFirstReady');
-  fireEvent(new PrivacyAgreedEvent());
-  await vi.advanceTimersByTimeAsync(0);
-  // The first-ready step is asked again but acts only once (its flag); the refresh repeats.
-  expect([firstReady.mock.calls.length, refreshUserInfo.mock.calls.length]).toEqual([1, 2]);
+describe('banner taps', () => {
+  const makeSame = (supportSideView: boolean): JsonMap => ({ frameId: 5, sceneId: 9, supportSideView });
+
+  async function tap(banner: JsonMap, options: HomeTestBedOptions = {}) {
+    const test = bed([banner], options);
+    await settle();
+    await test.feed.onBannerTap(test.feed.currentBanner!);
+    await settle();
+    return test;
+  }
+
+  it('make-same with photo access refused opens and counts nothing', async () => {
+    const test = await tap(
+      { id: 7, triggerFunc: 0, paintType: 1, makeSame: makeSame(true) },
+      { granted: false },
+    );
+    expect([
+      test.routes(),
+      bannerCounts(test).filter((c) => (c as { event: number }).event === 1),
+      test.funnels(),
+    ]).toEqual([['/home'], [], [5, 30]]);
+  });
+
+  it('paintType 1 without side view opens the layout album with the banner as statistics module 3', async () => {
+    const test = await tap({ id: 7, triggerFunc: 0, paintType: 1, makeSame: makeSame(false) });
+    const { makeSameModel, ...args } = test.topArguments()!;
+    expect([test.routes(), args]).toEqual([
+      ['/home', '/album'],
+      {
+        isLayout: true,
+        statModule: 3,
+        statModuleId: '7',
+        saveAlbumModule: null,
+        isCuratedTemplates: false,
+        isFromMyCollection: false,
+      },
+    ]);
+    expect((makeSameModel as { bannerId: number }).bannerId).toBe(7);
+    expect(bannerCounts(test).at(-1)).toEqual({ id: 7, event: 1 });
+    expect(test.funnels().at(-1)).toBe(6);
+  });
+
+  it('side view makes the same through the cropper, with the banner trigger', async () => {
+    const test = await tap({ id: 7, triggerFunc: 0, paintType: 1, makeSame: makeSame(true) });
+    expect(Object.keys(test.topArguments()!)).toEqual(['rememberAlbum', 'statModule', 'albumCallback']);
+    expect(test.services.pendingEditorArgs.current).toMatchObject({
+      eventTrigger: 'banner',
+      statModule: 3,
+      statModuleId: '7',
+    });
+    const callback = test.topArguments()!.albumCallback as (picture: unknown) => void;
+    callback({ width: 1, height: 1, close: () => {} });
+    expect(test.routes()).toEqual(['/home', '/album', '/cropper']);
+  });
+
+  it('paintType 2 without a video template opens nothing and counts nothing', async () => {
+    const test = await tap({ id: 7, triggerFunc: 0, paintType: 2 });
+    expect([test.routes(), bannerCounts(test).length, test.funnels()]).toEqual([['/home'], 1, [5, 30]]);
+  });
+
+  it('paintType 2 makes the same video and counts the chosen template (event 1)', async () => {
+    const test = await tap({ id: 7, triggerFunc: 0, paintType: 2, videoMakeSame: videoTemplateMap() });
+    expect(test.topArguments()).toMatchObject({ isPickAlbum: false, statModule: 3, statModuleId: '7' });
+    expect(test.bodiesTo('/api/v1/countVideoMakeDayLog')).toEqual([{ event: 1, videoTemplateId: 501 }]);
+  });
+
+  it('the templates tab from another page first returns home', async () => {
+    const test = bed([{ id: 4, triggerFunc: 21, bannerOssUrl1: 'https://h/4.png' }]);
+    await settle();
+    const tabs: number[] = [];
+    test.services.events.on(HomeTabEvent, ({ index }) => void tabs.push(index));
+    void test.services.router.push('/about');
+    await test.feed.onBannerTap(test.feed.currentBanner!);
+    await settle();
+    expect([test.routes(), tabs]).toEqual([['/home'], [1]]);
+  });
+
+  it.each([20, 5])('triggerFunc %i opens nothing but counts the tap', async (triggerFunc) => {
+    const test = await tap({ id: 9, triggerFunc, bannerOssUrl1: 'https://h/9.png' });
+    expect([test.routes(), bannerCounts(test).at(-1), test.funnels().at(-1)]).toEqual([
+      ['/home'],
+      { id: 9, event: 1 },
+      6,
+    ]);
+  });
 });

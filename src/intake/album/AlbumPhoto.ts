@@ -13,7 +13,16 @@ export class AlbumPhoto {
     readonly size: { readonly width: number; readonly height: number },
   ) {}
 
+  /** The same photo showing another picture (a replaced, cropped or adjusted one). */
+  withImage(image: UiImage, file: PictureFile | undefined): AlbumPhoto {
+    return new AlbumPhoto(this.id, image, file, this.size);
+  }
+
   toJson(): { id: string; uiImage: UiImage; file: PictureFile | undefined } {
     return { id: this.id, uiImage: this.image, file: this.file };
+  }
+
+  toString(): string {
+    return `AlbumPhoto {id: ${this.id}, image: ${this.image.width} × ${this.image.height}}`;
   }
 }

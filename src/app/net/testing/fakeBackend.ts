@@ -36,8 +36,11 @@ const failures = {
   refused: ['connect ECONNREFUSED', 'ECONNREFUSED'],
 } as const;
 
-/** A fake network behind the real transport: every call is recorded and answered by `route`. */
-export function fakeBackend(route: (call: FakeCall) => FakeReply) {
+/**
+ * A fake network behind the real transport: every call is recorded and answered by `route`, at once
+ * or when the reply it gives settles.
+ */
+export function fakeBackend(route: (call: FakeCall) => FakeReply | Promise<FakeReply>) {
   const calls: FakeCall[] = [];
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const url = new URL(config.url!);
@@ -54,7 +57,7 @@ export function fakeBackend(route: (call: FakeCall) => FakeReply) {
       at: Date.now(),
     };
     calls.push(call);
-    const reply = route(call);
+    const reply = await route(call);
     if ('fail' in reply) {
       const [message, code] = failures[reply.fail];
       throw new AxiosError(message, code, config);

@@ -8,7 +8,7 @@ export interface ScrollTarget {
 }
 
 /** Animates an element's scroll position; the browser clamps it to the scroll range. */
-function animateScroll(
+export function animateScroll(
   el: HTMLElement,
   to: { left?: number; top?: number },
   ms: number,

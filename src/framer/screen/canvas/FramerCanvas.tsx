@@ -112,6 +112,7 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
   const [{ composer, pictures }] = useState(() => makeComposer(container, inputs, props.isPerspective));
   const box = composer.state.canvasBoxKey;
   const canvas = useRef<HTMLCanvasElement>(null);
+  const gestures = usePointerGestures(composer.gestures);
 
   useEffect(() => composer.setInputs(inputs));
   useEffect(() => {
@@ -185,7 +186,9 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
     >
       <div
         data-testid="framer-canvas-stack"
+        {...gestures}
         style={{
+          ...gestures.style,
           position: 'relative',
           width: D.width,
           height: D.height,
@@ -221,7 +224,9 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
   );
 });
 
-const parentOf = (element: HTMLElement) => element.parentElement ?? element;
+/** The stack the handles lie in, which stays put while an object is dragged. */
+const stackOf = (element: HTMLElement) =>
+  element.closest<HTMLElement>('[data-testid="framer-canvas-stack"]') ?? element;
 
 /** The box over a scene object that takes its drags; positions are read in the stack, which stays put. */
 function SceneObjectHandle({
@@ -236,14 +241,25 @@ function SceneObjectHandle({
       onScaleUpdate: (details) => composer.dragSceneObject(object.key, details),
       onScaleEnd: () => composer.endSceneObjectDrag(object),
     },
-    { relativeTo: parentOf },
+    { relativeTo: stackOf },
   );
   const { left, top, width, height } = object.rect;
+  const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
+  // The object's drag is its own: the canvas around it must not drag the picture as well.
   return (
     <div
-      data-testid="scene-object"
-      {...gestures}
-      style={{ ...gestures.style, position: 'absolute', left, top, width, height }}
-    />
+      style={{ display: 'contents' }}
+      onPointerDown={stop}
+      onPointerMove={stop}
+      onPointerUp={stop}
+      onPointerCancel={stop}
+      onLostPointerCapture={stop}
+    >
+      <div
+        data-testid="scene-object"
+        {...gestures}
+        style={{ ...gestures.style, position: 'absolute', left, top, width, height }}
+      />
+    </div>
   );
 }

@@ -5,7 +5,7 @@ import type { PrefsStore } from '../../../app/prefs/PrefsStore';
 import type { Offset, Rect, Size } from '../../../models/rect';
 import type { AppWatermarkSwitch } from '../../../export';
 import type { PanelGeometryState } from '../../engine/engineContext';
-import { FramerUpdateEvent, RealSizeChangedEvent } from '../../engine/engineEvents';
+import { FramerUpdateEvent, LayoutFramesChangedEvent, RealSizeChangedEvent } from '../../engine/engineEvents';
 import type { RealSize } from '../../engine/RealSize';
 import type { Orientation } from '../../engine/screenOrientation';
 import type { Context2D, Drawable } from '../../render/Context2D';
@@ -21,7 +21,11 @@ import {
   type SceneObjectDragUpdate,
   type SceneObjectView,
 } from '../../render/scene/DraggableSceneObject';
+import type { GestureCallbacks } from '../../../app/ui/gestures/gestureCallbacks';
+import { layoutAddAsset } from '../../render/layout/FramerLayout';
+import { closeCanvasGestureState, createCanvasGestureState } from '../canvasGestureState';
 import { createFramerCanvasState, type FramerCanvasState } from '../framerCanvasState';
+import { canvasGestureCallbacks } from './canvasGestures';
 import {
   buildCanvas,
   canvasUrls,
@@ -104,6 +108,11 @@ export class FramerCanvasComposer {
   readonly state: FramerCanvasState;
   canvasSize: Size | undefined = undefined;
   placeholder: Drawable | undefined = undefined;
+  /** The add mark of an empty layout frame. */
+  layoutAddIcon: Drawable | undefined = undefined;
+  /** The gesture wrapper around the stack (its state lives with the canvas). */
+  readonly gestureState = createCanvasGestureState();
+  readonly gestures: GestureCallbacks;
   stripAssets: StripAssets = {};
   /** The stack of the last compose; none before the canvas is measured. */
   built: BuiltCanvas | undefined = undefined;
@@ -157,6 +166,8 @@ export class FramerCanvasComposer {
     this.lastRealSize = services.controllers()?.framer.currentRealSize;
     const subscriptions = this.state.subscriptions;
     listenInto(services.events, subscriptions, FramerUpdateEvent, () => this.invalidate());
+    // The layout view rebuilds when its set was moved.
+    listenInto(services.events, subscriptions, LayoutFramesChangedEvent, () => this.invalidate());
     listenInto(services.events, subscriptions, RealSizeChangedEvent, (event) => {
       if (event.realSize === this.lastRealSize) return;
       this.lastRealSize = event.realSize;
@@ -171,6 +182,16 @@ export class FramerCanvasComposer {
     );
     runInAction(() => (this.state.appWatermarkOn = services.watermarkSwitch.isOn));
     this.setPerspective(isPerspective);
+    this.gestures = canvasGestureCallbacks(
+      () => ({
+        controllers: this.composedWith ?? this.services.controllers(),
+        built: this.built,
+        canvasSize: this.canvasSize,
+        isPerspective: this.isPerspective,
+        moveController: this.inputs.params.moveController,
+      }),
+      this.gestureState,
+    );
     void this.loadStripAssets();
   }
 
@@ -226,6 +247,14 @@ export class FramerCanvasComposer {
       this.placeholder = picture;
       this.invalidate();
     });
+    void this.services
+      .loadAsset(layoutAddAsset)
+      .then((picture) => {
+        if (this.disposed) return;
+        this.layoutAddIcon = picture;
+        this.invalidate();
+      })
+      .catch(() => undefined);
   }
 
   /** A rebuild trigger: the next frame composes and paints. */
@@ -291,6 +320,7 @@ export class FramerCanvasComposer {
       effectVisible: this.effectVisible,
       appWatermarkOn: this.state.appWatermarkOn,
       placeholder: this.placeholder,
+      layoutAddIcon: this.layoutAddIcon,
       smallPictureSuffix: this.services.smallPictureSuffix,
       stripAssets: this.stripAssets,
       slots: this.services.slots,
@@ -429,6 +459,7 @@ export class FramerCanvasComposer {
   dispose(removeControllers: (controllers: CanvasControllers) => void): void {
     this.disposed = true;
     this.scheduler.close();
+    closeCanvasGestureState(this.gestureState);
     this.stopWatching();
     const controllers = this.composedWith ?? this.services.controllers();
     if (controllers) removeControllers(controllers);

@@ -35,7 +35,8 @@ import {
   sideViewThickness,
   type SideViewMarkers,
 } from '../../render/perspective/SideViewLayer';
-import { emptyNode, group, translated, type LoadingListener, type RenderNode } from '../../render/RenderNode';
+import { FramerLayout } from '../../render/layout/FramerLayout';
+import { group, translated, type LoadingListener, type RenderNode } from '../../render/RenderNode';
 import { CoverImage } from '../../render/scene/CoverImage';
 import type { DraggableSceneObjects, SceneObjectView } from '../../render/scene/DraggableSceneObject';
 import { FillImage } from '../../render/scene/FillImage';
@@ -95,12 +96,11 @@ export interface CanvasLoading {
 
 /**
  * The views of the watermark side drawn into the stack, each under its condition: the watermark
- * overlay, the signature overlay, and the layout view of a multi-frame layout.
+ * overlay and the signature overlay.
  */
 export interface CanvasSlots {
   watermarkOverlay?(shotMode: boolean): RenderNode | null;
   signatureOverlay?(shotMode: boolean): RenderNode | null;
-  layoutView?(frames: readonly LayoutFrame[], shotMode: boolean): RenderNode;
 }
 
 export interface BuildCanvasInput {
@@ -126,6 +126,8 @@ export interface BuildCanvasInput {
   readonly appWatermarkOn: boolean;
   /** Shown in layout frames without a photo once loaded. */
   readonly placeholder?: Drawable | null;
+  /** The layout view's add mark on an empty frame, once loaded. */
+  readonly layoutAddIcon?: Drawable | null;
   /** `OssSuffixes.resizeP33()`: the catalogue's small pictures. */
   readonly smallPictureSuffix: string;
   readonly stripAssets: StripAssets;
@@ -402,7 +404,14 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
       framed,
       layout &&
         !pending &&
-        (input.slots?.layoutView?.(framer.layoutFrames, shotMode) ?? placedLayout(framer.layoutFrames)),
+        FramerLayout({
+          frames: framer.layoutFrames,
+          offscreen: shotMode,
+          guides: framer.guides,
+          canvasSize: D,
+          hasAccessory: !!paperController?.currentFrameAccessory,
+          addIcon: input.layoutAddIcon,
+        }),
       !offscreen && item && !item.isSignature && input.slots?.watermarkOverlay?.(shotMode),
       scene.displayModel &&
         front &&
@@ -443,14 +452,4 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
     strip,
     effectOverlayShown,
   };
-}
-
-/** Each layout frame's framed picture at its place (the layout view draws them with its gestures). */
-function placedLayout(frames: readonly LayoutFrame[]): RenderNode {
-  return group(
-    frames.map((frame) => {
-      const view = frame.artworkView as RenderNode | undefined;
-      return view ? translated(frame.topLeft.x, frame.topLeft.y, [view]) : emptyNode;
-    }),
-  );
 }

@@ -1,0 +1,253 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { albumCell, currentRouteName, openWithPrefs } from './support/app';
+
+const feedPath = '/api/v1/findTemplateByPageList';
+
+async function openHome(page: Page): Promise<void> {
+  await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+}
+
+/** The app's own requests of this page (the stand-in is shared by tests running side by side). */
+function watchRequests(page: Page): { gets: (path: string) => string[]; posts: (path: string) => unknown[] } {
+  const seen: Request[] = [];
+  page.on('request', (request) => void seen.push(request));
+  const of = (path: string) => seen.filter((request) => new URL(request.url()).pathname === path);
+  return {
+    gets: (path) => of(path).map((request) => new URL(request.url()).search),
+    posts: (path) => of(path).map((request) => request.postDataJSON() as unknown),
+  };
+}
+
+const routeArguments = (page: Page) => page.evaluate(() => window.__tavelin!.currentRouteArguments());
+const shownBanner = (page: Page) => page.locator('[data-page-dots]').getAttribute('data-page-dots');
+const homeList = (page: Page) => page.locator('[data-feed-list="home"]');
+const sections = (page: Page, list: 'home' | 'templates') =>
+  page.locator(`[data-feed-list="${list}"] [data-feed-section]`);
+
+/** Waits until every picture on screen has arrived and the fonts are in, so a screenshot shows them. */
+async function picturesShown(page: Page): Promise<void> {
+  await expect(page.locator('[data-image-placeholder="loading"]:visible')).toHaveCount(0);
+  // Cards keep a plain dark box until their cover arrives.
+  const cardsWaiting = () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-card-box]')].filter((card) => {
+          const box = card.getBoundingClientRect();
+          const onScreen = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          const picture = card.querySelector('img');
+          return onScreen && !(picture?.complete && picture.naturalWidth > 0);
+        }).length,
+    );
+  await expect.poll(cardsWaiting).toBe(0);
+  await page.evaluate(() => document.fonts.ready);
+}
+
+test('three tabs with "加框" selected; "模板" shows the full feed and loads it once', async ({ page }) => {
+  const requests = watchRequests(page);
+  await openHome(page);
+  const labels = page.locator('[data-tab-label]');
+  await expect(labels).toHaveText(['加框', '模板', '我的']);
+  await expect(page.locator('[data-tab-label="加框"]')).toHaveAttribute('data-selected', 'true');
+  await expect(sections(page, 'home')).toHaveCount(3);
+  await picturesShown(page);
+  await page.screenshot({ path: 'e2e/output/home-frame-tab.png' });
+
+  await page.getByText('模板', { exact: true }).click();
+  await expect(page.locator('[data-tab-label="模板"]')).toHaveAttribute('data-selected', 'true');
+  await expect(sections(page, 'templates')).toHaveCount(3);
+  await picturesShown(page);
+  await page.screenshot({ path: 'e2e/output/home-templates-tab.png' });
+
+  await page.getByText('加框', { exact: true }).click();
+  await page.getByText('模板', { exact: true }).click();
+  await expect
+    .poll(() => requests.posts('/api/v1/countVideoMakeDayLog'))
+    .toEqual([
+      { event: 4, videoTemplateId: null },
+      { event: 4, videoTemplateId: null },
+    ]);
+  expect(requests.gets(feedPath).filter((query) => query.endsWith('type=1'))).toEqual(['?thisPage=1&type=1']);
+});
+
+test('the banner moves after 4 s, holds while a page is on top, and moves 4 s after the return', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openHome(page);
+  await expect(page.locator('[data-page-dots="0"]')).toBeVisible();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  // The timer was armed when the banners arrived, shortly before the clock stopped.
+  await page.clock.runFor(2500);
+  expect(await shownBanner(page)).toBe('0');
+  await page.clock.runFor(2400);
+  expect(await shownBanner(page)).toBe('1');
+
+  await page.evaluate(() => window.__tavelin!.push('/about'));
+  await page.clock.runFor(100);
+  await expect.poll(() => currentRouteName(page)).toBe('/about');
+  await page.clock.runFor(10000);
+  expect(await shownBanner(page)).toBe('1');
+
+  await page.evaluate(() => window.__tavelin!.backKey());
+  await page.clock.runFor(100);
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+  await page.clock.runFor(3700);
+  expect(await shownBanner(page)).toBe('1');
+  await page.clock.runFor(1300);
+  expect(await shownBanner(page)).toBe('2');
+});
+
+test('scrolling the frame tab to its end pages in 2 and 3 under the loading footer, then no footer', async ({
+  page,
+}) => {
+  const requests = watchRequests(page);
+  // Page 2 takes a moment, so the footer can be seen while it loads.
+  await page.route(`**${feedPath}?thisPage=2&type=0`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openHome(page);
+  await expect(sections(page, 'home')).toHaveCount(3);
+  const footer = page.locator('[data-feed-footer="loading"]');
+  const toEnd = () => homeList(page).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+
+  await toEnd();
+  await expect(footer).toContainText('加载中...');
+  await footer.scrollIntoViewIfNeeded();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: 'e2e/output/home-feed-footer.png' });
+  await expect(sections(page, 'home')).toHaveCount(6);
+
+  await toEnd();
+  await expect(sections(page, 'home')).toHaveCount(8);
+  await expect(footer).toHaveCount(0);
+  await toEnd();
+  await homeList(page).evaluate((list) => list.scrollBy({ top: -200 }));
+  await toEnd();
+  await page.waitForTimeout(500);
+  expect(requests.gets(feedPath).filter((query) => query.endsWith('type=0'))).toEqual([
+    '?thisPage=1&type=0',
+    '?thisPage=2&type=0',
+    '?thisPage=3&type=0',
+  ]);
+});
+
+test('an image card opens the album with its make-same and counts its use', async ({ page }) => {
+  const requests = watchRequests(page);
+  await openHome(page);
+  const card = page.locator('[data-card-box="image-21101"]');
+  await card.click();
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+  expect(await routeArguments(page)).toEqual({
+    rememberAlbum: 'true',
+    statModule: '4',
+    albumCallback: 'function',
+  });
+  await expect
+    .poll(() => requests.posts('/api/v1/saveFunnelCount').map((body) => (body as { event: number }).event))
+    .toEqual([5, 30, 31, 34]);
+  await expect
+    .poll(() =>
+      requests.posts('/api/v1/countTemplateDayLog').filter((body) => (body as { event: number }).event === 3),
+    )
+    .toEqual([{ templateType: null, templateId: '21101', event: 3, saveNum: 0, type: 0 }]);
+});
+
+test('a video card of "模板" opens the videos page with its section', async ({ page }) => {
+  await openHome(page);
+  await page.getByText('模板', { exact: true }).click();
+  await page.locator('[data-card-box="video-1-311-1"]').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/pelmora-videos');
+  const args = (await routeArguments(page))!;
+  const group = JSON.parse(args.data!) as { id: number; name: string };
+  expect([args.index, group.id, group.name]).toEqual(['1', 311, '视频合集']);
+});
+
+test('a failed banner list shows the failed picture with its retry, which loads the banners', async ({
+  page,
+}) => {
+  await page.route('**/api/v1/findBanner', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 500, msg: '服务繁忙', data: null }),
+    }),
+  );
+  await openHome(page);
+  const banner = page.locator('[data-home-banner]');
+  await expect(banner.locator('[data-image-placeholder="failed"]')).toBeVisible();
+  await expect(banner).toContainText('网络延迟，点击重试');
+  await page.evaluate(() => document.fonts.ready);
+  await banner.screenshot({ path: 'e2e/output/home-banner-failed.png' });
+
+  await page.unroute('**/api/v1/findBanner');
+  await banner.getByText('点击重试').click();
+  await expect(page.locator('[data-page-dots="0"]')).toBeVisible();
+});
+
+test('"开始加框" opens the album in pick mode with the framing arguments pending', async ({ page }) => {
+  const requests = watchRequests(page);
+  await openHome(page);
+  await page.getByText('开始加框').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+  expect(await routeArguments(page)).toEqual({
+    showButtons: 'true',
+    isPickAlbum: 'true',
+    albumCallback: 'function',
+  });
+  await expect
+    .poll(() => requests.posts('/api/v1/saveFunnelCount').map((body) => (body as { event: number }).event))
+    .toContain(0);
+});
+
+test('start framing walks on: the pick in the album opens the cropper, whose confirm opens the editor', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByText('开始加框').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+  // camera-01.jpg: 600 × 800.
+  await (await albumCell(page, 'camera-01.jpg')).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/cropper');
+  expect(Object.keys((await routeArguments(page))!)).toEqual([
+    'eventTrigger',
+    'saveAlbumModule',
+    'isReal',
+    'statModule',
+    'statModuleId',
+    'is3DFramer',
+    'isMakeVideo',
+    'showScene',
+    'uiImage',
+    'label',
+    'originFilePath',
+  ]);
+  await expect(page.locator('[data-crop-box] canvas')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+  expect(await routeArguments(page)).toMatchObject({
+    uiImage: 'picture 600 × 800',
+    eventTrigger: 'pickAlbum',
+    statModule: '0',
+    statModuleId: '0',
+    cropShape: 'rect',
+    showScene: 'false',
+  });
+});
+
+test('a swipe shows the next banner, and a tap after it opens what that banner points to', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(page.locator('[data-page-dots="0"]')).toBeVisible();
+  const box = (await page.locator('[data-banner-carousel]').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.locator('[data-page-dots="1"]')).toBeVisible();
+  // Banner 102 leads to the templates tab.
+  await page.locator('[data-banner-carousel]').click();
+  await expect(page.locator('[data-tab-label="模板"]')).toHaveAttribute('data-selected', 'true');
+});

@@ -1,0 +1,9 @@
+import { FeedAdvert } from '../home';
+import { AlbumAdverts, type AdvertSlot } from '../intake';
+
+/** The home feature's advert views in the album. */
+export class HomeAlbumAdverts extends AlbumAdverts {
+  feedAdvert(slot: AdvertSlot) {
+    return <FeedAdvert {...slot} />;
+  }
+}

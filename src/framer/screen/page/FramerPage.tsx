@@ -1,0 +1,280 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { DependencyContainer } from '../../../app/di/container';
+import { useContainer } from '../../../app/di/ServicesContext';
+import { AppEventBus } from '../../../app/events/AppEventBus';
+import { countTemplateDayLog } from '../../../app/log/dayLogs';
+import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
+import { ApiService } from '../../../app/net/ApiService';
+import { CatalogueLoaders } from '../../../app/net/CatalogueLoaders';
+import { debugLog } from '../../../app/net/requestLog';
+import { PrefsStore } from '../../../app/prefs/PrefsStore';
+import { AppRouter } from '../../../app/router/AppRouter';
+import { useScreenState } from '../../../app/controls/useScreenState';
+import { AppBackButton } from '../../../app/ui/buttons/AppBackButton';
+import { cssColor } from '../../../app/ui/color';
+import { Loading } from '../../../app/ui/dialogs/loading';
+import { bottomInset, hasBottomInset } from '../../../app/ui/metrics/screenMetrics';
+import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
+import { colors, typeSizes } from '../../../app/ui/theme';
+import { WatermarkController } from '../../../export';
+import { deleteResizeDialog, putResizeDialog, resizeDialogTag } from '../../bindings';
+import { readFramerArguments } from '../../engine/framerArguments';
+import { FramerController } from '../../engine/FramerController';
+import { FramerSceneController } from '../../engine/FramerSceneController';
+import { ImageChangedEvent } from '../../engine/engineEvents';
+import { OtherFrameController } from '../../engine/OtherFrameController';
+import { PaperController } from '../../engine/PaperController';
+import { ResizeController } from '../../engine/ResizeController';
+import { TemplateWhitelist } from '../../engine/TemplateWhitelist';
+import { FramerCanvas } from '../canvas/FramerCanvas';
+import { EditorChrome } from '../EditorChrome';
+import { createFramerPageState, type FramerPageState } from '../framerPageState';
+import { framerMenuItems } from '../menu/framerMenuItems';
+import { FramerMenuBar } from '../menu/FramerMenuBar';
+import { BatchThumbnailStrip } from '../panel/BatchThumbnailStrip';
+import { firstCanvasChoices } from '../canvasDefaults';
+import { ResizeDialog } from '../resize/ResizeDialog';
+import { FramerArgumentsRefused } from './FramerArgumentsRefused';
+import { FramerPageKey } from './FramerPageKey';
+import { FramerPageSteps } from './FramerPageSteps';
+import { FramerTopBar } from './FramerTopBar';
+import { topBarTools } from './topBarTools';
+
+/** The page's steps over the controllers the binding put; each may be missing. */
+function makeSteps(container: DependencyContainer, state: FramerPageState): FramerPageSteps {
+  const router = container.find(AppRouter);
+  const framer = container.safeFind(FramerController);
+  const other = container.safeFind(OtherFrameController);
+  const watermark = container.safeFind(WatermarkController);
+  const scene = container.safeFind(FramerSceneController);
+  const paper = container.safeFind(PaperController);
+  const api = container.find(ApiService);
+  return new FramerPageSteps(state, {
+    args: readFramerArguments(router.arguments),
+    framer,
+    moveCollaborators: { framer, watermark, events: container.find(AppEventBus) },
+    reportEntryFunnel: other && (() => other._reportEntryFunnel()),
+    watermark,
+    sceneChoices:
+      scene &&
+      (() => ({
+        wallId: scene.panelState.selectedWallId,
+        floorId: scene.panelState.selectedFloorId,
+        objectIds: [...scene.panelState.selectedObjects.values()].filter((id): id is number => id !== null),
+      })),
+    paperChoices:
+      paper &&
+      (() => ({
+        accessoryId: paper.currentAccessoryId,
+        innerAccessoryId: paper.currentInnerAccessoryId,
+        liningCode: paper.paperTypeCode,
+      })),
+    events: container.find(AppEventBus),
+    navigator: router,
+    pop: () => router.pop(),
+    isOnStack: (owner) => router.isOnStack(owner),
+    images: container.find(UiImageRegistry),
+    releaseImage: (picture) => container.find(UiImageRegistry).release(picture),
+    countTemplateDayLog: (event) => countTemplateDayLog(api, event),
+    // The bottom panel's views are still to come; until then its steps are skipped.
+    panel: () => undefined,
+  });
+}
+
+/** Wrong arguments: what is wrong, and the way back; nothing of the editor started. */
+function FramerArgumentsErrorView({ error }: { error: FramerArgumentsRefused }) {
+  return (
+    <div
+      data-testid="framer-arguments-error"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: cssColor(colors.pageDark),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AppBackButton />
+      <div style={{ padding: 24, ...AppTextStyle(colors.white, typeSizes.body) }}>
+        <p>无法打开编辑器：传入的图片信息有误。</p>
+        <p style={AppTextStyle(colors.menuItemIdle, typeSizes.small)}>{error.error.message}</p>
+      </div>
+    </div>
+  );
+}
+
+const FramerEditor = observer(function FramerEditor({ container }: { container: DependencyContainer }) {
+  const state = useScreenState(createFramerPageState, {
+    close: () => {
+      deleteResizeDialog(container);
+      steps.close();
+      container.find(Loading).hide();
+      container.find(PrefsStore).remove('myCollectionId');
+      if (pageKey.page === steps) pageKey.page = undefined;
+      if (framer?.pageActions === steps.layoutFrameActions) framer.pageActions = undefined;
+    },
+  });
+  const [steps] = useState(() => {
+    const made = makeSteps(container, state);
+    made.readArguments();
+    return made;
+  });
+  const framer = container.safeFind(FramerController);
+  const chrome = container.find(EditorChrome);
+  const whitelist = container.find(TemplateWhitelist);
+  const router = container.find(AppRouter);
+  const pageKey = container.find(FramerPageKey);
+  const canvasArea = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    pageKey.page = steps;
+    if (framer) framer.pageActions = steps.layoutFrameActions;
+    state.subscriptions.push(
+      container.find(AppEventBus).on(ImageChangedEvent, (event) => steps.setCurrentImage(event.picture)),
+    );
+    if (framer) putResizeDialog(container, framer);
+    void whitelist.load();
+    // Until the tool panels make the first choice, the picture opens in the catalogue's first frame
+    // and scene; a choice made meanwhile stays.
+    let shown = true;
+    firstCanvasChoices(container.find(CatalogueLoaders)).then(
+      ({ frame, scene }) => {
+        if (!shown) return;
+        if (frame && !state.currentFrame) {
+          steps.onFrameChanged(frame);
+          steps.onFrameSelected(frame);
+        }
+        if (scene && !state.scenes.has(state.currentIndex)) steps.onSceneSelected(scene);
+      },
+      (error: unknown) => debugLog('FramerPage', `no first frame and scene: ${String(error)}`),
+    );
+    // The page pops itself: the system back runs its leaving and is taken.
+    const removeInterceptor = router.addBackInterceptor(() => {
+      void steps.back();
+      return true;
+    });
+    return () => {
+      shown = false;
+      removeInterceptor();
+    };
+  }, [container, framer, pageKey, router, state, steps, whitelist]);
+
+  useLayoutEffect(() => {
+    const box = canvasArea.current;
+    if (!box || state.canvasAreaSize) return;
+    const { width, height } = box.getBoundingClientRect();
+    if (width > 0 && height > 0) state.canvasAreaSize = { width, height };
+  });
+
+  const move = framer?.moveControllers.get(state.currentIndex);
+  const scene = state.scenes.get(state.currentIndex);
+  const image = state.currentImage;
+  const tools = topBarTools({
+    isScan: state.isScan,
+    statModule: framer?.statModule,
+    isLayout: framer?.isLayout ?? false,
+  });
+  const sceneDialogShown = container.safeFind(FramerSceneController)?.sceneDialogShown ?? false;
+  const resize = container.safeFind(ResizeController, resizeDialogTag);
+  return (
+    <div
+      data-testid="framer-page"
+      data-loading={state.loadingCount}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'black',
+        overflow: 'hidden',
+      }}
+    >
+      <FramerTopBar
+        busy={state.loadingCount >= 1}
+        onSave={() => undefined}
+        onChangeImage={() => void steps.replaceImageFromAlbum()}
+        onBack={() => void steps.back()}
+        first={tools.first}
+        second={tools.second}
+        onTool={(tool) =>
+          void (tool === 'crop'
+            ? steps.toCropperPage()
+            : tool === 'perspective'
+              ? steps.toPerspectivePage()
+              : steps.toRotatorPage())
+        }
+        canPublish={whitelist.allowed === true}
+        visible={chrome.barsVisible}
+      />
+      <div
+        style={{
+          flex: 1,
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'black',
+          minHeight: 0,
+        }}
+      >
+        {image && state.currentFrame && scene && state.currentLayoutSlot && framer && move ? (
+          <FramerCanvas
+            params={{
+              keyNumber: state.currentIndex + 1,
+              image,
+              frame: state.currentFrame,
+              scene,
+              paper: state.currentPaper,
+              effect: state.currentEffect,
+              givenOffset: state.offsets.get(state.currentIndex) ?? null,
+              sideViewShadow: state.firstShadow,
+              frameDropShadow: state.secondShadow,
+              layoutSlot: state.currentLayoutSlot,
+              moveController: move,
+              flag: false,
+            }}
+            onLoading={steps.onLoadingChanged}
+            onOffset={steps.onArtworkOffsetChanged}
+            hasThumbStrip={state.isBatch}
+            isPerspective={state.is3DFramer}
+            canvasSize={state.canvasAreaSize}
+            effectToolOpen={chrome.effectMenuOpen}
+          />
+        ) : (
+          <div ref={canvasArea} data-testid="framer-canvas-area" style={{ flex: 1 }} />
+        )}
+        {state.isBatch && state.images.length > 0 && chrome.barsVisible && (
+          <div style={{ opacity: sceneDialogShown ? 0 : 1, transition: 'opacity 200ms linear' }}>
+            <BatchThumbnailStrip
+              pictures={state.images}
+              currentIndex={state.currentIndex}
+              onTap={(index) => steps.switchPicture(index)}
+            />
+          </div>
+        )}
+        {state.imageAspect !== undefined && image && state.currentLayoutSlot ? (
+          <FramerMenuBar
+            items={framerMenuItems(
+              { isLayout: framer?.isLayout ?? false, isBatch: framer?.isBatch ?? false },
+              undefined,
+              undefined,
+            )}
+            chrome={chrome}
+          />
+        ) : null}
+        {hasBottomInset() && <div style={{ height: bottomInset(), background: 'black', flex: 'none' }} />}
+        {resize && <ResizeDialog resize={resize} />}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The screen of "/framer": the editor on the pictures its arguments bring; with wrong arguments the
+ * binding started nothing, and the page says what is wrong.
+ */
+export const FramerPage = observer(function FramerPage() {
+  const container = useContainer();
+  const refused = container.safeFind(FramerArgumentsRefused);
+  return refused ? <FramerArgumentsErrorView error={refused} /> : <FramerEditor container={container} />;
+});

@@ -1,0 +1,393 @@
+import { observable } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
+import { RouteArgumentError } from '../../../app/router/typedArgument';
+import { AlbumPhoto } from '../../../intake';
+import { FrameShadow, MakeSameData } from '../../../models';
+import { checkFramerArguments, readFramerArguments } from '../../engine/framerArguments';
+import { MakeSameEvent } from '../../engine/engineEvents';
+import { RealSize } from '../../engine/RealSize';
+import { fakePicture, framerController } from '../../engine/testing/controllers';
+import { frameF1, paper, paperSize, roundFrame, scene } from '../../engine/testing/fixtures';
+import { createFramerPageState } from '../framerPageState';
+import { FramerPageSteps, type FramerPageDeps } from './FramerPageSteps';
+import { topBarTools } from './topBarTools';
+
+const photo = (name: string) =>
+  new AlbumPhoto(name, fakePicture(300, 200, name), undefined, { width: 300, height: 200 });
+
+/** The page's steps over a real `FramerController` read from the same arguments, and recording fakes. */
+function page(args: Record<string, unknown>, overrides: Partial<FramerPageDeps> = {}) {
+  const { controller: framer, events } = framerController(args);
+  framer.onInit();
+  const state = observable(createFramerPageState(), undefined, { deep: false });
+  const navigator = { push: vi.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined) };
+  const dayLogs: number[] = [];
+  const funnel = vi.fn();
+  const steps = new FramerPageSteps(state, {
+    args: readFramerArguments(args),
+    framer,
+    reportEntryFunnel: funnel,
+    events,
+    navigator,
+    pop: vi.fn(async () => undefined),
+    isOnStack: () => false,
+    images: new UiImageRegistry(),
+    countTemplateDayLog: (event) => dayLogs.push(event),
+    panel: () => undefined,
+    timers: { setTimeout: () => undefined },
+    ...overrides,
+  });
+  steps.readArguments();
+  return { steps, state, framer, events, navigator, dayLogs, funnel };
+}
+
+const sizeOf = (id: number) => paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 }, null, id);
+
+const single = (extra: Record<string, unknown> = {}) => ({ uiImage: fakePicture(), ...extra });
+const batchOfThree = (extra: Record<string, unknown> = {}) => ({
+  isBatch: true,
+  photos: [photo('a'), photo('b'), photo('c')],
+  ...extra,
+});
+
+describe('the page reads its arguments', () => {
+  it('a batch of three: three pictures, slots and move controllers 0, 1, 2; the single picture keys ignored', () => {
+    const { state, framer } = page(
+      batchOfThree({ quickFilter: 'x', originFilePath: 'f.jpg', is3DFramer: true }),
+    );
+    expect(state.images).toHaveLength(3);
+    expect([...state.layoutSlots.keys()]).toEqual([0, 1, 2]);
+    expect([...framer.moveControllers.keys()]).toEqual([0, 1, 2]);
+    expect([state.quickFilter, state.originFilePath, state.is3DFramer]).toEqual([
+      undefined,
+      undefined,
+      false,
+    ]);
+    expect(state.currentImage).toBe(state.images[0]);
+  });
+
+  it.each([
+    ['a make-same record with the side view, "is3DFramer" false', { supportSideView: true }, false, true],
+    ['a make-same record without it, "is3DFramer" true', { supportSideView: false }, true, false],
+    ['no make-same record, "is3DFramer" true', undefined, true, true],
+  ])('%s', (_case, record, is3DFramer, expected) => {
+    const makeSameModel = record && new MakeSameData({ ...MakeSameData.empty(), ...record });
+    expect(page(single({ makeSameModel, is3DFramer })).state.is3DFramer).toBe(expected);
+  });
+
+  it.each([
+    ['no picture', {}, 'uiImage'],
+    ['a picture of text', { uiImage: 'a.jpg' }, 'uiImage'],
+    ['a batch without photos', { isBatch: true }, 'photos'],
+    ['a batch of pictures, not photos', { isBatch: true, photos: [fakePicture()] }, 'photos'],
+    ['a label of a number', single({ label: 3 }), 'label'],
+    ['a make-same record of a map', single({ makeSameModel: {} }), 'makeSameModel'],
+    ['a module of text', single({ saveAlbumModule: '2' }), 'saveAlbumModule'],
+  ])('%s is refused at the door', (_case, args, key) => {
+    const checked = checkFramerArguments(args);
+    expect(checked.ok).toBe(false);
+    if (!checked.ok)
+      expect([checked.error, checked.error.key]).toEqual([expect.any(RouteArgumentError), key]);
+  });
+
+  it('flags compared with true take anything; only true counts', () => {
+    const { state } = page(single({ isScan: 'yes' }));
+    expect(state.isScan).toBe(false);
+    expect(page(single({ isScan: true })).state.isScan).toBe(true);
+  });
+
+  it.each([
+    ['curated, not real', { isCuratedTemplates: true }, [12]],
+    ['not curated', {}, []],
+    [
+      'real with a make-same record that allows no real size, curated',
+      { isCuratedTemplates: true, isReal: true, makeSameModel: MakeSameData.empty() },
+      [],
+    ],
+    [
+      'real with one that does',
+      {
+        isCuratedTemplates: true,
+        isReal: true,
+        makeSameModel: new MakeSameData({ ...MakeSameData.empty(), isRealScene: true }),
+      },
+      [12],
+    ],
+  ])('the template day count: %s', (_case, extra, posted) => {
+    const { dayLogs, funnel } = page(single(extra));
+    expect(dayLogs).toEqual(posted);
+    expect(funnel).toHaveBeenCalledOnce();
+  });
+
+  it('reads once however often it is asked', () => {
+    const { steps, funnel } = page(single());
+    steps.readArguments();
+    expect(funnel).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the callbacks keep copies per picture', () => {
+  it('loadingCount 0 → 1 → 2 → 1 → 0 keeps the bar busy throughout', () => {
+    const { steps, state } = page(single());
+    const busy: boolean[] = [];
+    for (const on of [true, true, false, false]) {
+      steps.onLoadingChanged(on);
+      busy.push(state.loadingCount >= 1);
+    }
+    expect(busy).toEqual([true, true, true, false]);
+  });
+
+  it('a scene chosen while picture 1 is current: three copies, offsets cleared, move states reset', () => {
+    const { steps, state, framer } = page(batchOfThree());
+    steps.switchPicture(1);
+    framer.moveControllers.get(2)!.frameScale = 2;
+    state.offsets.set(0, { x: 3, y: 3 });
+    const chosen = scene({ id: 7 });
+    steps.onSceneSelected(chosen);
+    expect([0, 1, 2].map((k) => state.scenes.get(k)?.id)).toEqual([7, 7, 7]);
+    expect(state.scenes.get(0)).not.toBe(chosen);
+    expect(state.scenes.get(0)).not.toBe(state.scenes.get(1));
+    expect([0, 1, 2].map((k) => state.offsets.get(k))).toEqual([null, null, null]);
+    expect(framer.moveControllers.get(2)!.frameScale).toBe(1);
+  });
+
+  it('paper parts with a paper: picture 0 keeps its own, picture 1 gets a copy; a size reaches both', () => {
+    const { steps, state } = page(batchOfThree());
+    const own = paper(sizeOf(1));
+    state.papers.set(0, own);
+    const given = paper(sizeOf(2));
+    const size = sizeOf(9);
+    steps.onPaperPartsChanged({ paper: given, paperSize: size });
+    expect(state.papers.get(0)).toBe(own);
+    expect(state.papers.get(1)).not.toBe(given);
+    expect([state.papers.get(0)?.singlePaperSize.id, state.papers.get(1)?.singlePaperSize.id]).toEqual([
+      9, 9,
+    ]);
+    expect(state.papers.get(0)?.singlePaperSize).not.toBe(size);
+  });
+
+  it('paper parts without a paper: every picture loses its paper, and a size changes nothing', () => {
+    const { steps, state } = page(batchOfThree());
+    state.papers.set(0, paper(sizeOf(1)));
+    steps.onPaperPartsChanged({ paper: null, paperSize: sizeOf(5) });
+    expect([0, 1, 2].map((k) => state.papers.get(k) ?? null)).toEqual([null, null, null]);
+    expect(state.currentPaper).toBeNull();
+  });
+
+  it('shadows with the second none: every picture loses its second shadow; the first are copies', () => {
+    const { steps, state } = page(batchOfThree());
+    const first = new FrameShadow({ x: 1, y: 2, opacity: 3, blur: 4 });
+    steps.onShadowsChanged(first, null);
+    expect([0, 1, 2].map((k) => state.secondShadows.get(k))).toEqual([null, null, null]);
+    expect(state.firstShadows.get(2)).toEqual(first);
+    expect(state.firstShadows.get(2)).not.toBe(first);
+    expect(state.firstShadow).toEqual(first);
+  });
+
+  it.each([
+    [
+      'the adjust page (edited, no filter value)',
+      { edited: true },
+      { filterType: undefined, filterId: 4, haveSeal: true, framerPicture: true },
+    ],
+    ['the crop', { fromCrop: true }, { filterType: '2', filterId: 4, haveSeal: false, framerPicture: false }],
+  ])('a picture from %s', (_case, options, expected) => {
+    const { steps, state, framer } = page(single());
+    state.filterType = '2';
+    state.filterId = 4;
+    const before = framer.uiImage;
+    const picture = fakePicture(10, 10, 'new');
+    steps.onImageReplaced(picture, options);
+    expect({
+      filterType: state.filterType,
+      filterId: state.filterId,
+      haveSeal: state.haveSeal,
+      framerPicture: framer.uiImage === picture && framer.uiImage !== before,
+    }).toEqual(expected);
+    expect([state.currentImage, state.imageEdited]).toEqual([picture, true]);
+    expect(framer.currentImageVariants?.current).toBe('original');
+  });
+
+  it('tapping the current picture changes nothing; picture 2 brings back its frame, paper and shadows', () => {
+    const restore = vi.fn();
+    const { steps, state, framer } = page(batchOfThree(), {
+      watermark: { restoreWatermarkForImage: restore, currentWatermarkItem: undefined },
+    });
+    steps.onFrameSelected(frameF1({ id: 1 }));
+    steps.switchPicture(2);
+    steps.onFrameChanged(frameF1({ id: 2 }));
+    steps.onPaperChanged(paper(sizeOf(8)));
+    steps.switchPicture(0);
+    expect(state.currentFrame?.id).toBe(1);
+    steps.switchPicture(0);
+    expect(restore.mock.calls).toEqual([[2], [0]]);
+    steps.switchPicture(2);
+    expect([
+      state.currentIndex,
+      framer.index,
+      state.currentFrame?.id,
+      state.currentPaper?.singlePaperSize.id,
+    ]).toEqual([2, 2, 2, 8]);
+    expect(state.currentImage).toBe(state.images[2]);
+  });
+
+  it('the side-view switch goes to the panel when it is mounted', () => {
+    const setSideViewMode = vi.fn();
+    const { steps, state } = page(single(), {
+      panel: () => ({ setSideViewMode, showPictureChoices: vi.fn(), openAdjust: vi.fn() }),
+    });
+    steps.onSideViewChanged(true);
+    expect([state.is3DFramer, setSideViewMode.mock.calls]).toEqual([true, [[true]]]);
+  });
+});
+
+describe('the picture tools', () => {
+  it.each([
+    ['a picture comes back', { uiImage: fakePicture(5, 5) }, true],
+    ['the rotator is cancelled', undefined, false],
+  ])('the rotator: %s', async (_case, result, edited) => {
+    const { steps, state, navigator } = page(single());
+    state.imageEdited = true;
+    navigator.push.mockResolvedValueOnce(result);
+    await steps.toRotatorPage();
+    expect(state.imageEdited).toBe(edited);
+  });
+
+  it.each([
+    [
+      'not edited: the scan and its values',
+      false,
+      'origin',
+      { showImageOnly: false, scanData: 'scan', localList: 'list' },
+    ],
+    [
+      'edited: the current picture alone',
+      true,
+      'current',
+      { showImageOnly: true, scanData: undefined, localList: undefined },
+    ],
+  ])('the perspective page, %s', async (_case, edited, picture, expected) => {
+    const origin = fakePicture(1, 1, 'origin');
+    const { steps, state, navigator } = page(
+      single({ originUiImage: origin, scanData: 'scan', localList: 'list', statModule: 4 }),
+    );
+    state.imageEdited = edited;
+    await steps.toPerspectivePage();
+    const [name, args] = navigator.push.mock.calls[0]!;
+    const sent = args as Record<string, unknown>;
+    expect(name).toBe('/perspective');
+    expect(sent.uiImage).toBe(picture === 'origin' ? origin : state.currentImage);
+    expect({ showImageOnly: sent.showImageOnly, scanData: sent.scanData, localList: sent.localList }).toEqual(
+      expected,
+    );
+    expect(sent.statModule).toBe(4);
+  });
+
+  it('a scan opened without "originUiImage" sends the current picture', async () => {
+    const { steps, state, navigator } = page(single({ scanData: 's' }));
+    await steps.toPerspectivePage();
+    expect((navigator.push.mock.calls[0]![1] as Record<string, unknown>).uiImage).toBe(state.currentImage);
+  });
+
+  it('replacing from the album without a file clears the label to none and keeps the files', async () => {
+    const { steps, state, navigator, framer } = page(single({ label: 'L', originFilePath: 'o.jpg' }));
+    const picked = fakePicture(9, 9, 'picked');
+    navigator.push.mockResolvedValueOnce({ uiImage: picked });
+    await steps.replaceImageFromAlbum();
+    expect([state.label, state.originFilePath, state.reselect, state.imageEdited]).toEqual([
+      undefined,
+      'o.jpg',
+      true,
+      true,
+    ]);
+    expect(framer.uiImage).toBe(picked);
+    expect(navigator.push.mock.calls[0]).toEqual(['/album', { rememberAlbum: true, isReturnImage: true }]);
+  });
+});
+
+describe('the make-same record', () => {
+  it.each([
+    [true, 9],
+    [false, 12],
+  ])('frame {id 12, frontFrameId 9} in side view %s gives %i', (sideView, frameId) => {
+    const { steps, state } = page(single());
+    state.is3DFramer = sideView;
+    steps.onFrameSelected(frameF1({ id: 12, frontFrameId: 9 }));
+    expect(steps.buildMakeSameData().frameId).toBe(frameId);
+  });
+
+  it.each([
+    [true, false, 300045],
+    [true, true, 300007],
+    [false, false, 300007],
+    [false, true, 7],
+  ])('a 4:5 copy in side view %s, layout mode %s, gives scene %i', (sideView, layout, sceneId) => {
+    const { steps, state, framer } = page(single());
+    state.is3DFramer = sideView;
+    framer.isLayout = layout;
+    steps.onSceneSelected(scene({ id: 300007, scaleLevel: 7, frontSceneId: 45 }));
+    const record = steps.buildMakeSameData();
+    expect([record.sceneId, record.notLayoutMode]).toEqual([sceneId, !layout]);
+  });
+
+  it.each([
+    ['a plain frame on a scene with a real width', frameF1(), 300, true],
+    ['a round frame', roundFrame(100, 10, 5), 300, false],
+    ['a scene of size 0', frameF1(), 0, false],
+  ])('%s: real size supported as the table says', (_case, frame, sceneSize, supported) => {
+    const { steps } = page(single());
+    steps.onFrameSelected(frame);
+    steps.onSceneSelected(scene({ sceneSize }));
+    expect(steps.buildMakeSameData().isRealScene).toBe(supported);
+  });
+
+  it.each([
+    ['opened from the real-size page', true, true],
+    ['opened otherwise', false, false],
+  ])('leaving %s sends "realSize": %s', async (_case, isFromResize, sent) => {
+    const { steps, events } = page(single({ isFromResize, realSize: new RealSize(30, 20, 2, true) }));
+    await steps.back();
+    const [event] = events.of(MakeSameEvent);
+    expect(event!.values.has('realSize')).toBe(sent);
+    expect(event!.values.get('uiImage')).toBeDefined();
+  });
+});
+
+describe('leaving the editor', () => {
+  it('frees one of three registered pictures, and a picture of the page below survives', async () => {
+    let top = 1;
+    const images = new UiImageRegistry(() => top);
+    const below = fakePicture(1, 1, 'below');
+    images.track(below);
+    top = 2;
+    const uiImage = fakePicture(2, 2, 'current');
+    const kept = fakePicture(3, 3, 'kept');
+    const other = fakePicture(4, 4, 'other');
+    for (const picture of [uiImage, kept, other]) images.track(picture);
+    images.setKeepAlive(kept, true);
+    const pop = vi.fn(async () => {
+      top = 1;
+    });
+    const { steps, events } = page(single({ uiImage }), { images, pop, isOnStack: (owner) => owner === 1 });
+    await steps.back();
+    expect([below, uiImage, kept, other].map((picture) => picture.closed)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect([events.of(MakeSameEvent).length, pop.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('the top bar', () => {
+  it.each([
+    ['a scan', { isScan: true, statModule: undefined, isLayout: false }, 'perspective', 'rotate'],
+    ['statistics module 4', { isScan: false, statModule: 4, isLayout: false }, 'crop', undefined],
+    ['another album picture', { isScan: false, statModule: 2, isLayout: false }, 'changeImage', undefined],
+    ['layout mode', { isScan: false, statModule: 4, isLayout: true }, undefined, undefined],
+  ])('%s: first %s, second %s', (_case, input, first, second) => {
+    expect(topBarTools(input)).toEqual({ first, second });
+  });
+});

@@ -1,0 +1,538 @@
+import { action, runInAction } from 'mobx';
+import type { RegistryEntry } from '../../../app/media/UiImageRegistry';
+import { isUiImage, type DisposablePicture, type UiImage } from '../../../app/media/uiImage';
+import { debugLog } from '../../../app/net/requestLog';
+import { RouteArgumentError } from '../../../app/router/typedArgument';
+import type { PictureFile } from '../../../app/media/pictureFile';
+import {
+  FrameShadow,
+  MakeSameData,
+  SinglePaperBackground,
+  SinglePaperSize,
+  type SingleEffect,
+  type SingleFrame,
+  type SinglePaper,
+  type SingleScene,
+} from '../../../models';
+import { initLayoutSlot, LayoutSlot } from '../../../models/layoutSlot';
+import type { Offset } from '../../../models/rect';
+import type { FramerArguments } from '../../engine/framerArguments';
+import type { AdjustBackup } from '../../../imaging';
+import type { FramerController, LayoutFramePageActions, RouteResult } from '../../engine/FramerController';
+import { MakeSameEvent } from '../../engine/engineEvents';
+import { FramerMoveController, type MoveCollaborators } from '../../engine/FramerMoveController';
+import { isOneImageFrame } from '../../engine/geometry/paperSizes';
+import { hasRealDisplaySize } from '../../engine/geometry/realScale';
+import type { FramerPageState } from '../framerPageState';
+
+/** The steps of the bottom panel that the page runs when it is mounted (none until then). */
+export interface BottomPanelHandle {
+  /** The side-view switch: the panel re-selects its frame, scenes and effect for the view. */
+  setSideViewMode(on: boolean): void;
+  /** A picture of the batch became current: the panel takes its frame, shadows, scene and paper. */
+  showPictureChoices(choices: {
+    frame: SingleFrame | undefined;
+    firstShadow: FrameShadow | null | undefined;
+    secondShadow: FrameShadow | null | undefined;
+    scene: SingleScene | undefined;
+    paper: SinglePaper | null | undefined;
+  }): void;
+  /** The edit action: the adjust page, in quick-enhance mode or not. */
+  openAdjust(quickEnhance: boolean): void;
+}
+
+/** What the page's steps work with; every controller may be missing, and a step that needs it is skipped. */
+export interface FramerPageDeps {
+  readonly args: FramerArguments;
+  /** The arguments as the route holds them, for the perspective tool's hand-on values. */
+  readonly framer?: FramerController;
+  /** What each picture's move state works with. */
+  readonly moveCollaborators?: MoveCollaborators;
+  readonly reportEntryFunnel?: () => void;
+  readonly watermark?: {
+    restoreWatermarkForImage(index: number): void;
+    readonly currentWatermarkItem: { readonly id: number | null } | undefined;
+  };
+  readonly sceneChoices?: () => { wallId: number; floorId: number; objectIds: number[] } | undefined;
+  readonly paperChoices?: () =>
+    | {
+        accessoryId: number | undefined;
+        innerAccessoryId: number | undefined;
+        liningCode: number | undefined;
+      }
+    | undefined;
+  readonly events: { fire(event: object): void };
+  readonly navigator: { push(name: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> };
+  readonly pop: () => Promise<void>;
+  /** Whether the route that registered a picture is still on the stack. */
+  readonly isOnStack: (page: number | undefined) => boolean;
+  readonly images: {
+    disposeWhere(label: string, test: (picture: DisposablePicture, entry: RegistryEntry) => boolean): void;
+  };
+  /** Frees a decoded picture that nothing shows any more. */
+  readonly releaseImage?: (picture: UiImage) => void;
+  /** The template day count of a curated template entry. */
+  readonly countTemplateDayLog: (event: number) => void;
+  readonly panel: () => BottomPanelHandle | undefined;
+  readonly timers?: { setTimeout(run: () => void, ms: number): unknown };
+}
+
+const resultMap = (value: unknown): RouteResult =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
+
+/**
+ * The framer page's steps on its state: reading its arguments, the callbacks of the bottom panel and
+ * the canvas, switching pictures, the picture tools, the make-same record, and leaving.
+ */
+export class FramerPageSteps {
+  constructor(
+    readonly state: FramerPageState,
+    private readonly deps: FramerPageDeps,
+  ) {}
+
+  private get framer(): FramerController | undefined {
+    return this.deps.framer;
+  }
+
+  /** A picture's move state over the editor parts its gestures use. */
+  private newMoveController(): FramerMoveController {
+    return new FramerMoveController(this.deps.moveCollaborators);
+  }
+
+  /** Reads the page's arguments once; then the entry funnel and the curated template's day count. */
+  readArguments = action((): void => {
+    const { state } = this;
+    if (state.argumentsRead) return;
+    state.argumentsRead = true;
+    const args = this.deps.args;
+    state.quickEnhance = args.quickEnhance;
+    state.makeSameModel = args.makeSameModel;
+    state.label = args.label;
+    if (args.isBatch) {
+      const photos = args.photos ?? [];
+      state.isBatch = true;
+      state.photos = [...photos];
+      state.images = photos.map((photo) => photo.image);
+      state.imageFiles = photos.map((photo) => photo.file);
+      photos.forEach((_photo, k) => {
+        state.layoutSlots.set(k, new LayoutSlot());
+        this.framer?.setMoveController(k, this.newMoveController());
+      });
+      this.setCurrentImage(state.images[state.currentIndex]);
+    } else {
+      const picture = args.uiImage ?? args.layoutPhotos?.[0]?.image;
+      state.isBatch = false;
+      state.images = picture ? [picture] : [];
+      state.quickFilter = args.quickFilter;
+      state.quickEffect = args.quickEffect;
+      state.isQuickToAddSealPage = args.isQuickToAddSealPage;
+      state.originFilePath = args.originFilePath;
+      state.layoutSlots.set(state.currentIndex, new LayoutSlot());
+      this.framer?.setMoveController(state.currentIndex, this.newMoveController());
+      state.is3DFramer = args.is3DFramer;
+      this.setCurrentImage(picture);
+    }
+    state.currentLayoutSlot = state.layoutSlots.get(state.currentIndex);
+    state.isCuratedTemplates = args.isCuratedTemplates;
+    state.isFromMyCollection = args.isFromMyCollection;
+    state.saveAlbumModule = args.saveAlbumModule;
+    state.isScan = args.isScan;
+    if (args.currentFilter) {
+      state.filterId = args.currentFilter.id;
+      state.filterType = String(args.currentFilter.type);
+    }
+    this.deps.reportEntryFunnel?.();
+    if (this.framer?.isReal && state.makeSameModel && !state.makeSameModel.isRealScene) return;
+    if (state.isCuratedTemplates) this.deps.countTemplateDayLog(12);
+  });
+
+  /** Makes the picture current; a replacement starts the picture's variants over from it. */
+  setCurrentImage(picture: UiImage | undefined, replacement?: { picture: UiImage }): void {
+    const { state } = this;
+    if (!picture || picture === state.currentImage) return;
+    runInAction(() => {
+      state.currentImage = picture;
+      if (state.images.length > 0) state.images[state.currentIndex] = picture;
+      state.imageAspect = picture.width / picture.height;
+    });
+    const variants = this.framer?.currentImageVariants;
+    if (replacement && variants) variants.resetTo(replacement.picture);
+    if (state.quickEnhance) (this.deps.timers ?? globalThis).setTimeout(() => this.startQuickEnhance(), 200);
+  }
+
+  startQuickEnhance(): void {
+    this.state.quickEnhance = false;
+    this.deps.panel()?.openAdjust(true);
+  }
+
+  /** A page's result map with "uiImage": the editor's picture becomes it. */
+  replaceImageFromResult(result: unknown): boolean {
+    const map = resultMap(result);
+    if (!map || map.uiImage === undefined || map.uiImage === null) return false;
+    if (!isUiImage(map.uiImage)) throw new RouteArgumentError('uiImage', 'a picture', map.uiImage);
+    this.framer?.onImageChanged(map.uiImage);
+    this.setCurrentImage(map.uiImage);
+    return true;
+  }
+
+  // The bottom panel's callbacks; every stored choice is a copy.
+
+  private forEachPicture(step: (k: number) => void): void {
+    this.state.images.forEach((_picture, k) => step(k));
+  }
+
+  onFrameSelected = action((frame: SingleFrame): void => {
+    this.forEachPicture((k) => this.state.frames.set(k, frame.copy()));
+    this.takeCurrentFrame();
+  });
+
+  onFrameChanged = action((frame: SingleFrame): void => {
+    this.state.frames.set(this.state.currentIndex, frame.copy());
+    this.takeCurrentFrame();
+  });
+
+  private takeCurrentFrame(): void {
+    const frame = this.state.frames.get(this.state.currentIndex);
+    if (frame) this.state.currentFrame = frame;
+  }
+
+  onSceneSelected = (scene: SingleScene): void => {
+    runInAction(() =>
+      this.forEachPicture((k) => {
+        this.state.scenes.set(k, scene.copy());
+        this.state.offsets.set(k, null);
+      }),
+    );
+    for (const move of this.framer?.moveControllers.values() ?? []) move?.reset();
+  };
+
+  onPaperChanged = action((paper: SinglePaper | null): void => {
+    const { state } = this;
+    state.papers.set(state.currentIndex, paper ? paper.copy() : null);
+    state.currentPaper = state.papers.get(state.currentIndex);
+  });
+
+  onPaperPartsChanged = action(
+    ({
+      paper,
+      paperSize,
+      paperBackground,
+    }: {
+      paper?: SinglePaper | null;
+      paperSize?: SinglePaperSize;
+      paperBackground?: SinglePaperBackground;
+    }): void => {
+      const { papers } = this.state;
+      this.forEachPicture((k) => {
+        const own = papers.get(k);
+        if (paper && !own) papers.set(k, paper.copy());
+        else if (!paper && own) papers.set(k, null);
+        const now = papers.get(k);
+        if (now && paperSize) now.singlePaperSize = new SinglePaperSize({ ...paperSize });
+        if (now && paperBackground)
+          now.singlePaperBackground = new SinglePaperBackground({ ...paperBackground });
+      });
+      this.state.currentPaper = papers.get(this.state.currentIndex);
+    },
+  );
+
+  onEffectSelected = action((effect: SingleEffect | null): void => {
+    this.state.currentEffect = effect;
+  });
+
+  onShadowsChanged = (first: FrameShadow | null, second: FrameShadow | null): void => {
+    const { state } = this;
+    this.forEachPicture((k) => {
+      state.firstShadows.set(k, first ? new FrameShadow({ ...first }) : null);
+      state.secondShadows.set(k, second ? new FrameShadow({ ...second }) : null);
+    });
+    runInAction(() => {
+      state.firstShadow = state.firstShadows.get(state.currentIndex);
+      state.secondShadow = state.secondShadows.get(state.currentIndex);
+    });
+  };
+
+  onLoadingChanged = action((on: boolean): void => {
+    this.state.loadingCount += on ? 1 : -1;
+  });
+
+  /** A new picture from the crop, the adjust page (`edited`), a seal or a make-same filter. */
+  onImageReplaced = (
+    picture: UiImage,
+    {
+      fromCrop = false,
+      filterValue,
+      filterId,
+      edited,
+    }: { fromCrop?: boolean; filterValue?: string; filterId?: number; edited?: boolean } = {},
+  ): void => {
+    const { state } = this;
+    runInAction(() => {
+      state.imageEdited = true;
+      if (!fromCrop) {
+        state.filterType = filterValue;
+        if (filterId !== undefined) state.filterId = filterId;
+        if (edited !== undefined) state.haveSeal = edited;
+      }
+    });
+    if (edited === true && this.framer) this.framer.uiImage = picture;
+    const replacement = filterId !== undefined || edited !== undefined || fromCrop ? { picture } : undefined;
+    this.setCurrentImage(picture, replacement);
+  };
+
+  // The canvas's callbacks.
+
+  onArtworkOffsetChanged = action((offset: Offset): void => {
+    this.state.offsets.set(this.state.currentIndex, offset);
+  });
+
+  /** The canvas switched its view; the panel follows. */
+  onSideViewChanged = (on: boolean): void => {
+    this.state.is3DFramer = on;
+    this.deps.panel()?.setSideViewMode(on);
+  };
+
+  /** A tap on picture i of the batch strip: that picture and its choices. */
+  switchPicture(i: number): void {
+    const { state } = this;
+    if (i === state.currentIndex) return;
+    if (this.framer) this.framer.index = i;
+    this.deps.watermark?.restoreWatermarkForImage(i);
+    runInAction(() => {
+      state.currentIndex = i;
+      state.currentLayoutSlot = state.layoutSlots.get(i);
+      state.currentFrame = state.frames.get(i) ?? state.currentFrame;
+      state.currentPaper = state.papers.get(i);
+      state.firstShadow = state.firstShadows.get(i);
+      state.secondShadow = state.secondShadows.get(i);
+    });
+    this.setCurrentImage(state.images[i]);
+    this.deps.panel()?.showPictureChoices({
+      frame: state.currentFrame,
+      firstShadow: state.firstShadow,
+      secondShadow: state.secondShadow,
+      scene: state.scenes.get(i),
+      paper: state.currentPaper,
+    });
+  }
+
+  // The picture tools.
+
+  async toRotatorPage(): Promise<void> {
+    const result = await this.deps.navigator.push('/rotator', { uiImage: this.state.currentImage });
+    const replaced = this.replaceImageFromResult(result);
+    runInAction(() => (this.state.imageEdited = replaced));
+  }
+
+  async toPerspectivePage(): Promise<void> {
+    const { state } = this;
+    const { originUiImage, scanData, localList } = this.deps.args;
+    const edited = state.imageEdited;
+    const result = await this.deps.navigator.push('/perspective', {
+      uiImage: edited ? state.currentImage : (originUiImage ?? state.currentImage),
+      showImageOnly: edited,
+      scanData: edited ? undefined : scanData,
+      localList: edited ? undefined : localList,
+      statModule: this.framer?.statModule,
+      statModuleId: this.framer?.statModuleId,
+    });
+    this.replaceImageFromResult(result);
+  }
+
+  async toCropperPage(): Promise<void> {
+    const result = await this.deps.navigator.push('/cropper', {
+      uiImage: this.state.currentImage,
+      isLayouts: true,
+    });
+    this.replaceImageFromResult(result);
+  }
+
+  toAdjustPage = async (
+    backup: unknown,
+    quickEnhance: boolean,
+    picture: UiImage | undefined,
+  ): Promise<RouteResult> =>
+    resultMap(
+      await this.deps.navigator.push('/adjust', {
+        uiImage: picture,
+        isQuickEnhance: quickEnhance,
+        isScan: false,
+        backup,
+      }),
+    );
+
+  async replaceImageFromAlbum(): Promise<void> {
+    const result = resultMap(
+      await this.deps.navigator.push('/album', { rememberAlbum: true, isReturnImage: true }),
+    );
+    if (!result) return;
+    const picture = result.uiImage;
+    if (!isUiImage(picture)) throw new RouteArgumentError('uiImage', 'a picture', picture);
+    this.onAlbumImagePicked(picture, result.file as PictureFile | undefined);
+  }
+
+  onAlbumImagePicked(picture: UiImage, file: PictureFile | undefined): void {
+    const { state } = this;
+    runInAction(() => {
+      state.filterType = undefined;
+      state.label = undefined;
+      state.haveSeal = false;
+      state.reselect = true;
+      state.imageEdited = true;
+      if (state.currentLayoutSlot) initLayoutSlot(state.currentLayoutSlot);
+      if (file && state.currentIndex < state.imageFiles.length) state.imageFiles[state.currentIndex] = file;
+    });
+    if (this.framer) {
+      this.framer.currentFilter = undefined;
+      this.framer.onImageChanged(picture);
+    } else {
+      this.setCurrentImage(picture);
+    }
+    if (file)
+      runInAction(() => {
+        state.originFilePath = file.path;
+        state.label = '';
+      });
+  }
+
+  // The layout frames' picture flows end here.
+
+  /** Puts a layout picture's placement in its window back to the centre. */
+  resetOffset(slot: LayoutSlot): void {
+    slot.offset = { x: 0, y: 0 };
+  }
+
+  /**
+   * Puts a page's result into the selected layout frame: its picture and file, the same in every entry
+   * of the layout photos that showed the old picture, the result's adjust backup, the picture's
+   * variants started over when asked; then the old picture is freed. No result changes nothing.
+   */
+  replaceLayoutFrameImage(result: RouteResult, resetVariantsTo?: UiImage): void {
+    const framer = this.framer;
+    const frame = framer?.selectedLayoutFrame;
+    if (!result || !framer || !frame) return;
+    const picture = result.uiImage;
+    if (!isUiImage(picture)) throw new RouteArgumentError('uiImage', 'a picture', picture);
+    const file = (result.file ?? undefined) as PictureFile | undefined;
+    const old = frame.image;
+    frame.image = picture;
+    frame.file = file;
+    framer.layoutPhotos.forEach((photo, i) => {
+      if (photo.image !== old) return;
+      framer.layoutPhotos[i] = photo.withImage(picture, file ?? photo.file);
+    });
+    if (result.backup !== undefined && result.backup !== null)
+      framer.adjustBackups.set(framer.selectedLayoutFrameIndex, result.backup as AdjustBackup);
+    if (resetVariantsTo) framer.currentImageVariants?.resetTo(resetVariantsTo);
+    if (old && old !== picture) this.deps.releaseImage?.(old);
+    framer.fireFramerUpdate();
+  }
+
+  /** What `FramerController`'s layout-frame flows call while the page is open. */
+  readonly layoutFrameActions: LayoutFramePageActions = {
+    resetOffset: (slot) => this.resetOffset(slot),
+    replaceLayoutFrameImage: (result, resetTo) => this.replaceLayoutFrameImage(result, resetTo),
+    toAdjustPage: (backup, quickEnhance, picture) => this.toAdjustPage(backup, quickEnhance, picture),
+  };
+
+  // The make-same record and leaving.
+
+  buildMakeSameData(): MakeSameData {
+    const { state } = this;
+    const framer = this.framer;
+    const layoutMode = framer?.isLayout ?? false;
+    const frame = state.currentFrame;
+    const scene = state.scenes.get(state.currentIndex);
+    const paper = state.currentPaper;
+    const effect = state.currentEffect;
+    const record = MakeSameData.empty();
+    if (frame) {
+      record.frameId = state.is3DFramer ? frame.frontFrameId : frame.id;
+      record.frameTypeId = frame.type;
+    }
+    if (scene) {
+      record.sceneId = MakeSameData.sceneIdFor(scene, { sideView: state.is3DFramer, layoutMode });
+      record.sceneTypeId = scene.type ?? 0;
+    }
+    record.isRealScene =
+      !!frame && !frame.round && !isOneImageFrame(frame) && !!scene && (scene.sceneSize ?? 0) >= 1;
+    record.specialEffectsId = effect?.id ?? null;
+    record.specialEffectsTypeId = effect?.type ?? null;
+    if (paper) {
+      record.paperId = paper.singlePaperBackground.id;
+      record.paperTypeId = paper.singlePaperBackground.type;
+      record.paperLineId = paper.singlePaperLine?.id ?? null;
+      record.paperSizeId = paper.singlePaperSize.id;
+    }
+    record.supportSideView = state.is3DFramer;
+    record.statModule = framer?.statModule ?? null;
+    record.statModuleId = framer?.statModuleId ?? null;
+    record.filterInfo = framer?.currentFilter ?? null;
+    record.notLayoutMode = !layoutMode;
+    record.isCoupletScene = scene?.isSpringCoupletScene ?? false;
+    record.coupletLayoutFits = layoutMode && (framer?.layoutPhotos.length ?? 0) <= 4 && record.isCoupletScene;
+    record.watermarkId = this.deps.watermark?.currentWatermarkItem?.id ?? null;
+    const sceneChoices = this.deps.sceneChoices?.();
+    if (sceneChoices) {
+      record.sceneWallId = sceneChoices.wallId;
+      record.sceneFloorId = sceneChoices.floorId;
+      record.sceneObjectIds = sceneChoices.objectIds;
+    }
+    const paperChoices = this.deps.paperChoices?.();
+    if (paperChoices) {
+      record.frameAccessoryId = paperChoices.accessoryId ?? null;
+      record.frameInnerAccessoryId = paperChoices.innerAccessoryId ?? null;
+      record.frameLiningId = paperChoices.liningCode ?? null;
+    }
+    return record;
+  }
+
+  /** Whether the save flow may show the real size: a plain frame and a real size that fits the scene. */
+  canShowRealSize(): boolean {
+    const frame = this.state.currentFrame;
+    if (!frame || frame.round || isOneImageFrame(frame)) return false;
+    const framer = this.framer;
+    return hasRealDisplaySize(
+      framer?.currentRealSize,
+      this.state.scenes.get(this.state.currentIndex),
+      framer?.canvasSize,
+    );
+  }
+
+  fireMakeSameEvent(): void {
+    const values = new Map<'uiImage' | 'realSize' | 'makeSameModel', unknown>();
+    const realSize = this.framer?.currentRealSize;
+    if (this.framer?.isFromResize && realSize) values.set('realSize', realSize);
+    values.set('uiImage', this.state.currentImage);
+    values.set('makeSameModel', this.buildMakeSameData());
+    this.deps.events.fire(new MakeSameEvent(values));
+  }
+
+  /**
+   * Leaves the editor: the make-same record, the pop, then this page's pictures freed: every one it
+   * (or a page already gone) registered, except the current one and those kept alive. The pages still
+   * below keep theirs.
+   */
+  async back(): Promise<void> {
+    this.fireMakeSameEvent();
+    await this.deps.pop();
+    const current = this.state.currentImage;
+    this.deps.images.disposeWhere(
+      'FramerPageState._back()',
+      (picture, entry) => picture !== current && !this.deps.isOnStack(entry.page),
+    );
+    debugLog(this, 'back: left the editor');
+  }
+
+  /** The page's close steps, before its subscriptions are cancelled. */
+  close(): void {
+    for (const slot of this.state.layoutSlots.values()) {
+      initLayoutSlot(slot);
+      slot.onChanged = undefined;
+    }
+  }
+
+  toString(): string {
+    return 'FramerPageSteps';
+  }
+}
