@@ -2,7 +2,7 @@ import { registerAccountServices } from '../account';
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
-import { registerExportServices } from '../export';
+import { registerExportServices, SavePhotoPermission } from '../export';
 import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
 import { AlbumAdverts, registerIntakeServices } from '../intake';
@@ -11,6 +11,7 @@ import { AlbumWriter } from '../app/album/AlbumWriter';
 import { createAlbumStorage } from '../platform/album/createAlbumStorage';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import { HomeAlbumAdverts } from './homeAlbumAdverts';
+import { HomeSavePhotoPermission } from './homeSavePhotoPermission';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
 export function registerFeatures(services: AppServices): void {
@@ -34,6 +35,11 @@ export function registerFeatures(services: AppServices): void {
   // The album shows the home's adverts, a feature that builds on the intake: the root joins them.
   services.container.put(new HomeAlbumAdverts(), { as: AlbumAdverts, permanent: true });
   registerHomeServices(services);
+  // A save asks for photo access through the home page, a feature the editor cannot import.
+  services.container.put(new HomeSavePhotoPermission(services.container), {
+    as: SavePhotoPermission,
+    permanent: true,
+  });
   registerAccountServices(services);
   registerExportServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.

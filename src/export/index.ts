@@ -9,6 +9,9 @@ export { SaveFlow, type SaveFlowPage, type SaveRecordBase, type ShotOutcome } fr
 export { saveKinds, shotImageTypeText, type SaveKind } from './save/saveKinds';
 export { AlbumSavedEvent } from './save/AlbumSavedEvent';
 export { PublishMode } from './save/PublishMode';
+export { SavePhotoPermission } from './save/SavePhotoPermission';
+export { checkSavePermission, showBatchFailureDialog } from './save/saveDialogs';
+export { showSaveOptionsSheet } from './save/SaveOptionsSheet';
 export {
   NoCanvasStateError,
   shotImage,

@@ -1,7 +1,7 @@
 import { showConfirmDialog } from '../../app/ui/dialogs/confirmDialog';
 import type { OverlayStack } from '../../app/ui/overlay/overlayStack';
 import { colors } from '../../app/ui/theme';
-import type { PermissionStatus } from '../../platform/photos/PhotoPermissions';
+import { getPhotoPermissionStatus, type PhotoPermissions } from '../../platform/photos/PhotoPermissions';
 
 const noop = () => undefined;
 
@@ -11,9 +11,9 @@ const noop = () => undefined;
  */
 export async function checkSavePermission(
   overlays: OverlayStack,
-  permission: { status(): Promise<PermissionStatus>; openAppSettings(): Promise<void> },
+  permissions: PhotoPermissions,
 ): Promise<boolean> {
-  const status = await permission.status();
+  const status = await getPhotoPermissionStatus(permissions);
   if (status === 'granted' || status === 'limited') return true;
   const content = '图片保存至相册未授权，请授权';
   if (status === 'denied')
@@ -21,7 +21,7 @@ export async function checkSavePermission(
   else
     await showConfirmDialog(
       overlays,
-      [noop, () => void permission.openAppSettings()],
+      [noop, () => void permissions.openAppSettings()],
       ['拒绝', '授权'],
       content,
       { title: '温馨提示' },

@@ -34,6 +34,7 @@ import type { CanvasControllers } from './buildCanvas';
 import { canvasFit, canvasFitTransform } from './canvasFit';
 import type { FramerComposeParams } from './FramerComposeParams';
 import { FramerCanvasComposer, type FramerCanvasInputs } from './FramerCanvasComposer';
+import { editorControllers } from './editorControllers';
 import { FramerCanvasKey } from './FramerCanvasKey';
 import { SceneFilePictures } from './SceneFilePictures';
 
@@ -51,19 +52,6 @@ export interface FramerCanvasProps {
   readonly effectToolOpen?: boolean;
   /** The room above the open scene dialog (`sceneDialogTopSpace` of the dialog's height). */
   readonly sceneDialogTopSpace?: () => number;
-}
-
-function editorControllers(container: DependencyContainer): CanvasControllers | undefined {
-  const framer = container.safeFind(FramerController);
-  const watermark = container.safeFind(WatermarkController);
-  if (!framer || !watermark) return undefined;
-  return {
-    framer,
-    watermark,
-    shadow: container.safeFind(ShadowController),
-    paper: container.safeFind(PaperController),
-    scene: container.safeFind(FramerSceneController),
-  };
 }
 
 /** The composer of one canvas, over the container's services; its picture cache is its own. */
