@@ -140,8 +140,8 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
     return path ? this.deps.fileAt(path) : undefined;
   }
 
-  async layoutSourceFiles(): Promise<readonly (PictureFile | undefined)[]> {
-    return (this.controllers?.framer.layoutPhotos ?? []).map((photo) => photo.file);
+  layoutSourceFiles(): Promise<readonly (PictureFile | undefined)[]> {
+    return Promise.resolve((this.controllers?.framer.layoutPhotos ?? []).map((photo) => photo.file));
   }
 
   batchSourceFiles(): readonly (PictureFile | undefined)[] {
