@@ -1,6 +1,7 @@
 import type { AppEventBus } from '../../../app/events/AppEventBus';
 import type { UiImage } from '../../../app/media/uiImage';
 import type { SingleScene } from '../../../models';
+import { SceneSelectedEvent } from '../../engine/engineEvents';
 import { scaledSceneCopy } from './scaledSceneCopy';
 
 /** One canvas-ratio tile of the editor, made by the scene controller for the variants of the current scene. */
@@ -15,10 +16,6 @@ export class CanvasRatioOption {
   ) {}
 }
 
-/** A scene has just become the scene controller's current scene. */
-export class SceneSelectedEvent {
-  constructor(readonly scene: SingleScene) {}
-}
 
 /** The scene action code of a canvas-ratio choice. */
 export const canvasRatioAction = 13;
