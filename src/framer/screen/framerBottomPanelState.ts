@@ -40,8 +40,6 @@ export const panelSliderHandle = {
 /** One view key per category tab, used to scroll the selected tab into view. */
 export type TabKeys = RefObject<HTMLElement | null>[];
 
-/** Nothing chosen yet; a choice of these may also be taken back to null. */
-const unchosen: number | null = -1;
 const firstPaperSubTab: PaperSubTab = 1;
 
 // Shallow observable maps: the panels redraw when a category arrives, not when an item changes.
@@ -79,6 +77,8 @@ export function createFramerBottomPanelState() {
     shownScenes: perTag<SingleScene>(),
     sceneVariants: perTag<SingleScene>(),
     sceneListOffsets: scrollOffsets(),
+    /** The 4:5 copies made of catalogue scenes, by their derived id. */
+    derivedScenes: new Map<number, SingleScene>(),
 
     backgroundTags: [] as SceneTag[],
     backgroundTagKeys: [] as TabKeys,
@@ -115,8 +115,8 @@ export function createFramerBottomPanelState() {
     effectGroups: [] as EffectGroup[],
     effectTagKeys: [] as TabKeys,
     /** The effect category shown. */
-    effectTypeId: unchosen,
-    selectedEffectId: unchosen,
+    effectTypeId: -1,
+    selectedEffectId: -1,
     /** An effect is on; the clear action shows. */
     effectChosen: false,
     currentEffect: null as SingleEffect | null,

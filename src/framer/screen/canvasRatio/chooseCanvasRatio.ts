@@ -16,7 +16,6 @@ export class CanvasRatioOption {
   ) {}
 }
 
-
 /** The scene action code of a canvas-ratio choice. */
 export const canvasRatioAction = 13;
 

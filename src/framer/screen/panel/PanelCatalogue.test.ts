@@ -86,7 +86,10 @@ describe('background tabs', () => {
       panel.lists.backgroundTags = ids.map((id) => new SceneTag(id, `t${id}`));
       await panel._loadBackgroundTab(-1);
       expect(paths(backend)).toEqual([path]);
-      expect([panel.lists.currentBackgroundTypeId, [...panel.lists.shownBackgrounds.keys()]]).toEqual([-1, [-1]]);
+      expect([panel.lists.currentBackgroundTypeId, [...panel.lists.shownBackgrounds.keys()]]).toEqual([
+        -1,
+        [-1],
+      ]);
     },
   );
 
@@ -182,12 +185,12 @@ describe('frame tabs', () => {
     const { value, calls } = host();
     const panel = new PanelCatalogue(value, createFramerBottomPanelState());
     await expect(panel._loadFrameTab(3, false, undefined, true)).rejects.toThrow();
-    expect([value.frames.selectedFrameTypeId, value.frames.loading, panel.lists.shownFrames.size, calls]).toEqual([
-      3,
-      false,
-      0,
-      [],
-    ]);
+    expect([
+      value.frames.selectedFrameTypeId,
+      value.frames.loading,
+      panel.lists.shownFrames.size,
+      calls,
+    ]).toEqual([3, false, 0, []]);
   });
 
   it('arranges a category preferring the colour group asked for', async () => {
@@ -200,10 +203,10 @@ describe('frame tabs', () => {
     const panel = new PanelCatalogue(host().value, createFramerBottomPanelState());
     await panel._loadFrameTab(3, true);
     await panel._loadFrameTab(4, true, 7);
-    expect([panel.lists.shownFrames.get(3)!.map((f) => f.id), panel.lists.shownFrames.get(4)!.map((f) => f.id)]).toEqual([
-      [2],
-      [1],
-    ]);
+    expect([
+      panel.lists.shownFrames.get(3)!.map((f) => f.id),
+      panel.lists.shownFrames.get(4)!.map((f) => f.id),
+    ]).toEqual([[2], [1]]);
   });
 });
 
@@ -220,7 +223,9 @@ describe('loading operations', () => {
       const { value, counter } = host();
       let seen = -1;
       catalogueBackend(() => ((seen = counter.count), envelope(-5)));
-      await expect(load(new PanelCatalogue(value, createFramerBottomPanelState()))).rejects.toBeInstanceOf(HiNetError);
+      await expect(load(new PanelCatalogue(value, createFramerBottomPanelState()))).rejects.toBeInstanceOf(
+        HiNetError,
+      );
       expect(warnings()).toEqual([text]);
       expect([seen, counter.count]).toEqual([shows, 0]);
     },

@@ -3,7 +3,15 @@ import { translate, translateWithParams } from '../../../app/i18n/translate';
 import type { CatalogueLoaders } from '../../../app/net/CatalogueLoaders';
 import { debugLog } from '../../../app/net/requestLog';
 import type { ToastStore } from '../../../app/ui/toast/toastStore';
-import type { EffectGroup, FrameTag, Paper, SceneTag, SceneTagList, SingleFrame, SingleScene } from '../../../models';
+import type {
+  EffectGroup,
+  FrameTag,
+  Paper,
+  SceneTag,
+  SceneTagList,
+  SingleFrame,
+  SingleScene,
+} from '../../../models';
 import type { FramerBottomPanelState } from '../framerBottomPanelState';
 import { arrangeFrameList, pairFrontSideFrames } from './arrangeFrames';
 import { arrangeSceneList, pairFrontSideScenes, type PictureShape } from './arrangeScenes';
