@@ -210,6 +210,7 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
       exitCustomEditMode: action,
       setShowSceneDialog: action,
       currentSceneTypeId: observable,
+      activeScene: observableRef,
       selectedSceneTypeIndex: observable,
       selectSceneType: action,
       refreshSceneSelection: action,
