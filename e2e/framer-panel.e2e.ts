@@ -19,10 +19,10 @@ const count = (paths: string[], path: string) => paths.filter((each) => each ===
 async function openFramer(page: Page, fixture: { sideView?: boolean } = {}): Promise<void> {
   await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
   await expect.poll(() => currentRouteName(page)).toBe('/home');
-  await page.evaluate(
-    (f) => void (window as unknown as { __tavelin: Hooks }).__tavelin.openFramerCanvas(f),
-    { photo: 'camera-01.jpg', ...fixture },
-  );
+  await page.evaluate((f) => void (window as unknown as { __tavelin: Hooks }).__tavelin.openFramerCanvas(f), {
+    photo: 'camera-01.jpg',
+    ...fixture,
+  });
   await expect.poll(() => currentRouteName(page)).toBe('/framer');
 }
 
@@ -57,7 +57,9 @@ test('the frame panel opens with its tabs; effects load once on their tab, ring,
   await expect(tabs(page).getByText('实木')).toHaveAttribute('data-selected', 'true');
   await expect(item(page, 1101)).toBeVisible();
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
-  expect([count(requests, '/api/v1/findPaper'), count(requests, '/api/v1/findSpecialEffects')]).toEqual([0, 0]);
+  expect([count(requests, '/api/v1/findPaper'), count(requests, '/api/v1/findSpecialEffects')]).toEqual([
+    0, 0,
+  ]);
 
   await menu(page).getByText('特效').click();
   await expect(tabs(page).getByText('光影')).toHaveAttribute('data-selected', 'true');
