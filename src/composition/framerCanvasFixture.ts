@@ -1,5 +1,5 @@
-// Development only: opens the framer page on fixtures of the stand-in and hands it a frame and a scene,
-// before the photo intake and the tool panels exist (the end-to-end tests and a developer's browser use it).
+// Development only: opens the framer page on fixtures of the stand-in and hands it a frame and a scene
+// of its choice (the end-to-end tests and a developer's browser use it).
 import type { CatalogueLoaders } from '../app/net/CatalogueLoaders';
 import type { AppServices } from '../app/start/createServices';
 import type { FramerPageSteps } from '../framer/screen/page/FramerPageSteps';
@@ -60,8 +60,20 @@ async function shownFramerPage(services: AppServices): Promise<FramerPageSteps> 
 }
 
 /**
+ * The bottom panel makes the first choice once its catalogues are loaded; a choice handed over
+ * before would be replaced. Waits for it (at most 10 s: offline the panel waits for the network).
+ */
+async function firstChoiceMade(page: FramerPageSteps): Promise<void> {
+  const { state } = page;
+  for (let attempt = 0; attempt < 200; attempt++) {
+    if (state.currentFrame && state.scenes.has(state.currentIndex) && state.loadingCount === 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
  * Hands a catalogue frame and scene to the framer page shown, through the callbacks its frame and
- * scene panels call.
+ * scene panels call, after the panel's own first choice.
  */
 export async function chooseOnFramerPage(
   services: AppServices,
@@ -72,6 +84,7 @@ export async function chooseOnFramerPage(
     findScene(services.catalogue, sceneId),
   ]);
   const page = await shownFramerPage(services);
+  await firstChoiceMade(page);
   page.onFrameChanged(frame);
   page.onFrameSelected(frame);
   page.onSceneSelected(scene);

@@ -5,11 +5,12 @@ import { WidgetImageRenderer } from './render/WidgetImageRenderer';
 import { TemplateWhitelist } from './engine/TemplateWhitelist';
 import { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
 import { FramerPageKey } from './screen/page/FramerPageKey';
+import { BottomPanelKey } from './screen/panel/BottomPanelKey';
 
 /**
  * Puts the editor feature's permanent services into the container: what the real-size page hands on,
  * the key through which the save flow reaches the canvas shown, the template whitelist (asked once per
- * run), the key of the framer page shown, and the one off-screen renderer (which holds nothing until
+ * run), the keys of the framer page and of its bottom panel shown, and the one off-screen renderer (which holds nothing until
  * its first render).
  */
 export function registerFramerServices({ container, api, images, framerLog }: AppServices): void {
@@ -18,5 +19,6 @@ export function registerFramerServices({ container, api, images, framerLog }: Ap
   container.put(new FramerCanvasKey(), { permanent: true });
   container.put(new TemplateWhitelist(api), { permanent: true });
   container.put(new FramerPageKey(), { permanent: true });
+  container.put(new BottomPanelKey(), { permanent: true });
   container.put(new WidgetImageRenderer({ images, log: framerLog }), { permanent: true });
 }

@@ -133,6 +133,22 @@ export const colors = {
   /** The editor top bar's loading text. */
   topBarBusyText: 0xffe4e4e4,
 
+  // Tool panels
+  /** A type tab or option that is not the selected one. */
+  panelTabIdle: 0xffacacac,
+  /** A category tag that is not the selected one. */
+  panelTagIdle: 0xffcfcfcf,
+  /** The box under a tab row's clear button. */
+  panelClearBox: 0xff181818,
+  /** The layer over the tool panel while the scene dialog is open. */
+  panelSceneDialogLayer: 0xff252525,
+  /** The selection ring of an item box: a diagonal gradient. */
+  selectionRingFrom: 0xfff88e91,
+  selectionRingTo: 0xfffce2e3,
+  /** The coming-soon caption of a "more" tile. */
+  comingSoonText: 0xffc1c1c1,
+  effectCaption: 0xffc8c8c8,
+
   // Real-size input
   /** The sheet holding the real-size fields. */
   realSizeSheet: 0xff1c1c1c,

@@ -201,3 +201,26 @@ describe('scene objects and close', () => {
     expect([fired.mock.calls.length, controller.timer, controller.timerValue]).toEqual([0, undefined, 0]);
   });
 });
+
+describe('the panel side', () => {
+  it('takes the shown scenes of the category chosen in the panel; without a panel it keeps its list', () => {
+    const controller = sceneController({}, []);
+    controller.panelState = {
+      ...controller.panelState,
+      sceneTypes: [
+        { id: 10000, name: 'mine' },
+        { id: 31, name: 'walls' },
+      ] as never,
+    };
+    controller.syncSceneFromPanel();
+    expect(controller.panelState.scenes).toBeUndefined();
+    const shown = new Map([[31, [scene({ id: 7 })]]]);
+    controller.attachPanel({ shownScenesOfType: (type) => shown.get(type) });
+    controller.selectSceneType(31);
+    controller.syncSceneFromPanel();
+    expect([controller.selectedSceneTypeIndex, controller.panelState.scenes?.map((s) => s.id)]).toEqual([
+      1,
+      [7],
+    ]);
+  });
+});

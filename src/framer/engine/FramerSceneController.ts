@@ -66,6 +66,11 @@ const emptyPanelState: ScenePanelState = {
 };
 
 /** The preference texts the imported scenes and backgrounds are stored in. */
+/** What the scene controller takes from the bottom panel: the shown scenes of a loaded category. */
+export interface ScenePanelSource {
+  shownScenesOfType(type: number): readonly SingleScene[] | undefined;
+}
+
 export interface StringPreferences {
   get(key: string, type: 'string'): string | undefined;
 }
@@ -153,6 +158,8 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
   canvasRatioSheetShown = false;
   panelState: ScenePanelState = emptyPanelState;
   selectedSceneTypeIndex = -1;
+  /** The scene category chosen in the panel; -1 for none. */
+  currentSceneTypeId = -1;
   activeScene: SingleScene | undefined = undefined;
   previousScene: SingleScene | undefined = undefined;
   savedWallId: number | undefined = undefined;
@@ -174,6 +181,7 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
   timer: number | undefined = undefined;
   timerValue = 0;
   private settleIcons!: (error?: Error) => void;
+  private panel: ScenePanelSource | undefined = undefined;
 
   constructor(private readonly deps: FramerSceneControllerDeps) {
     super();
@@ -201,6 +209,12 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
       append: action,
       exitCustomEditMode: action,
       setShowSceneDialog: action,
+      currentSceneTypeId: observable,
+      activeScene: observableRef,
+      selectedSceneTypeIndex: observable,
+      selectSceneType: action,
+      refreshSceneSelection: action,
+      syncSceneFromPanel: action,
     });
   }
 
@@ -271,6 +285,29 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
       const item = chosen == null ? undefined : group.find((object) => object.sceneObjectId === chosen);
       return item ? [item] : [];
     });
+  }
+
+  /** The bottom panel while it is shown; none when it goes. */
+  attachPanel(panel: ScenePanelSource | undefined): void {
+    this.panel = panel;
+  }
+
+  /** Marks the scene-category tab with that id as selected and remembers the category. */
+  selectSceneType(id: number): void {
+    this.currentSceneTypeId = id;
+    this.selectedSceneTypeIndex = this.panelState.sceneTypes.findIndex((tag) => tag.id === id);
+    this.refreshSceneSelection();
+  }
+
+  /** Tells the observers of the scene selection to read it again. */
+  refreshSceneSelection(): void {
+    this.panelState = { ...this.panelState };
+  }
+
+  /** Takes the list of the panel's chosen category as the scene list shown. */
+  syncSceneFromPanel(): void {
+    const scenes = this.panel?.shownScenesOfType(this.currentSceneTypeId) ?? this.panelState.scenes;
+    this.panelState = { ...this.panelState, scenes };
   }
 
   exitCustomEditMode(): void {

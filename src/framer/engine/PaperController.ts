@@ -134,6 +134,9 @@ export class PaperController extends Controller implements PaperGeometryState {
     super();
     makeObservable<this>(this, {
       panelState: observableRef,
+      currentFrame: observableRef,
+      selectedFrameTypeId: observable,
+      setCurrentFrame: action,
       frameEditMode: observable,
       loading: observable,
       setFrameEditMode: action,

@@ -35,12 +35,13 @@ export class LayoutFrameEditingEvent {
   constructor(readonly editing: boolean) {}
 }
 
+/** A scene or background variant has just become the scene controller's current scene. */
 export class SceneSelectedEvent {
   constructor(readonly scene: SingleScene) {}
 }
 
-/** The user chose one of their own scenes or backgrounds. */
-export class CustomSceneChosenEvent {
+/** One of the user's own scenes or backgrounds was selected: in the import bar, or just after an import. */
+export class CustomSceneSelectedEvent {
   constructor(readonly item: SingleScene) {}
 }
 

@@ -58,7 +58,7 @@ export { OtherFrameSliderInfo } from './OtherFrameSliderInfo';
 
 export {
   ArtworkScaledEvent,
-  CustomSceneChosenEvent,
+  CustomSceneSelectedEvent,
   CustomSceneDeletedEvent,
   FramerUpdateEvent,
   ImageChangedEvent,

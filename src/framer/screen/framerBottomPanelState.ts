@@ -1,22 +1,27 @@
+import { observable } from 'mobx';
 import type { RefObject } from 'react';
 import { IndexScrollController, ScrollController } from '../../app/controls/ScrollController';
 import { screenState } from '../../app/controls/screenState';
 import type { Argb } from '../../app/ui/color';
 import { defaultShadowLayers } from '../engine/defaultShadowLayers';
-import type {
-  EffectGroup,
+import {
   FrameShadow,
-  FrameTag,
-  LayoutItem,
-  Paper,
-  SceneTag,
-  SingleFrame,
-  SinglePaper,
-  SingleScene,
+  type EffectGroup,
+  type FrameTag,
+  type LayoutItem,
+  type Paper,
+  type SceneTag,
+  type SceneTagList,
+  type SingleEffect,
+  type SingleFrame,
+  type SinglePaper,
+  type SingleScene,
 } from '../../models';
 
 /** The background category id of the user's own backgrounds. */
 export const ownBackgroundsTagId = 20000;
+/** The scene category id of the user's own scenes. */
+export const ownScenesTagId = 10000;
 
 /** The paper panel's sub-tabs: the lining ("framer_editor_serif") and the paper shadow ("framer_editor_shadow"). */
 export type PaperSubTab = 1 | 2;
@@ -33,50 +38,61 @@ export const panelSliderHandle = {
 } as const;
 
 /** One view key per category tab, used to scroll the selected tab into view. */
-type TabKeys = RefObject<HTMLElement | null>[];
+export type TabKeys = RefObject<HTMLElement | null>[];
 
-/** Nothing chosen yet; a choice of these may also be taken back to null. */
-const unchosen: number | null = -1;
 const firstPaperSubTab: PaperSubTab = 1;
 
-const perTag = <T>() => new Map<number, T[]>();
-const scrollOffsets = () => new Map<number, number>();
+// Shallow observable maps: the panels redraw when a category arrives, not when an item changes.
+const perTag = <T>() => observable.map<number, T[]>(new Map(), { deep: false });
+const scrollOffsets = () => observable.map<number, number>(new Map(), { deep: false });
 
 /**
- * The editor's tool panels as they start. Indices and ids are -1 for nothing selected; lists are
- * keyed by category id.
+ * The editor's tool panels as they start, one state for every panel: the catalogue lists by category
+ * id (shown entries and their variants), the category tabs with their keys, the selections and the
+ * scroll positions. Ids are -1 for nothing selected. The frame category shown is the frame
+ * controller's `selectedFrameTypeId`, the scene category the scene controller's `currentSceneTypeId`.
  */
 export function createFramerBottomPanelState() {
+  const [shadowLayer, secondShadowLayer] = defaultShadowLayers();
   return screenState({
     frameTags: [] as FrameTag[],
     frameTagKeys: [] as TabKeys,
-    framesByTag: perTag<SingleFrame>(),
-    /** The other frame kind, loaded with "notFrame". */
-    notFramesByTag: perTag<SingleFrame>(),
-    selectedFrameTagIndex: -1,
-    selectedFrameIndex: -1,
-    /** The frame category shown; the first category's id once the categories arrive. */
-    currentFrameTypeId: unchosen,
+    shownFrames: perTag<SingleFrame>(),
+    /** The colour variants of each category that the list does not show. */
+    frameVariants: perTag<SingleFrame>(),
+    frameListOffsets: scrollOffsets(),
     defaultShadows: defaultShadowLayers(),
-    /** Copied from the defaults when the shadow tab opens. */
-    currentShadows: null as [FrameShadow, FrameShadow] | null,
+    /** The two shadow layers offered for the current frame, copies of the defaults at start. */
+    shadowLayer: new FrameShadow({ ...shadowLayer }),
+    secondShadowLayer: new FrameShadow({ ...secondShadowLayer }),
+    /** The window-picture sliders of a one-image frame. */
+    centreSliders: { scale: 0, leftRight: 0, upDown: 0 },
+    /** The last width set with the frame width slider. */
+    frameWidth: 10,
 
+    /** The scene category answer, kept after its first success. */
+    sceneTagList: null as SceneTagList | null,
     sceneTags: [] as SceneTag[],
     sceneTagKeys: [] as TabKeys,
-    scenesByTag: perTag<SingleScene>(),
-    sideScenesByTag: perTag<SingleScene>(),
+    shownScenes: perTag<SingleScene>(),
+    sceneVariants: perTag<SingleScene>(),
+    sceneListOffsets: scrollOffsets(),
+    /** The 4:5 copies made of catalogue scenes, by their derived id. */
+    derivedScenes: new Map<number, SingleScene>(),
 
     backgroundTags: [] as SceneTag[],
     backgroundTagKeys: [] as TabKeys,
-    backgroundsByTag: perTag<SingleScene>(),
-    sideBackgroundsByTag: perTag<SingleScene>(),
+    shownBackgrounds: perTag<SingleScene>(),
+    backgroundVariants: perTag<SingleScene>(),
     /** The background category shown; `ownBackgroundsTagId` for the user's own. */
     currentBackgroundTypeId: -1,
+    /** The background applied last; -1 after a scene was applied. */
     selectedBackgroundId: -1,
+    backgroundListOffsets: scrollOffsets(),
 
     paperGroups: [] as Paper[],
     paperGroupKeys: [] as TabKeys,
-    currentPaperGroup: 1,
+    selectedPaperGroupId: 1,
     selectedPaperSize: -1,
     selectedPaper: -1,
     selectedLining: -1,
@@ -94,11 +110,17 @@ export function createFramerBottomPanelState() {
     /** Taken when the shadow sub-tab opens, restored on cancel. */
     savedPaperShadowBlur: 2.0,
     savedPaperShadowOpacity: 30.0,
+    paperListOffsets: scrollOffsets(),
 
-    selectedEffectGroup: unchosen,
-    selectedEffect: unchosen,
     effectGroups: [] as EffectGroup[],
     effectTagKeys: [] as TabKeys,
+    /** The effect category shown. */
+    effectTypeId: -1,
+    selectedEffectId: -1,
+    /** An effect is on; the clear action shows. */
+    effectChosen: false,
+    currentEffect: null as SingleEffect | null,
+    effectListOffsets: scrollOffsets(),
 
     layoutTags: [] as FrameTag[],
     layoutTagKeys: [] as TabKeys,
@@ -106,24 +128,23 @@ export function createFramerBottomPanelState() {
     selectedLayoutTag: 0,
     selectedLayout: 0,
 
-    tabScroll: new IndexScrollController('horizontal'),
-    itemScroll: new ScrollController('horizontal'),
-    /** The frame panel's list and its category tabs; the scene panel's list. */
+    /** Brings a category tab to the middle of its row; shared by every tab row. */
+    tabScrollController: new IndexScrollController('horizontal'),
+    /** The item list's scroll position, shared by the panels (one list shows at a time). */
+    itemScrollController: new ScrollController('horizontal'),
+    /** The frame sheet's list and its category tabs; the scene panel's list. */
     frameListScroll: new ScrollController(),
     frameTypeTabsScroll: new IndexScrollController('vertical'),
     sceneListScroll: new IndexScrollController('vertical'),
-    frameListOffsets: scrollOffsets(),
-    sceneListOffsets: scrollOffsets(),
-    backgroundListOffsets: scrollOffsets(),
-    paperListOffsets: scrollOffsets(),
-    effectListOffsets: scrollOffsets(),
-    /** None until a load of a list end has run. */
-    loadingMore: null as boolean | null,
-    /** Mirrored from the page; read by the effect, background and scene panels. */
-    sideView: false,
+    /** One pull past an item list's end was seen; the next one pages to the next category. */
+    listEndArmed: false,
+    /** The canvas shows the side view; the item lists then offer only what supports it. */
+    sideViewMode: false,
+    /** The first real-size check after a scene waits 300 ms. */
+    firstRealCheck: true,
     unavailableToastShown: false,
-    /** The first scene tap waits 300 ms before its real-size check. */
-    firstSceneTapPending: true,
+    /** Cancels the wait for the network; set while the panel waits. */
+    connectivitySubscription: null as (() => void) | null,
   });
 }
 
@@ -132,8 +153,8 @@ export type FramerBottomPanelState = ReturnType<typeof createFramerBottomPanelSt
 /** Close step: the panel's scroll positions let go of their views. */
 export function closeFramerBottomPanelState(state: FramerBottomPanelState): void {
   for (const scroll of [
-    state.tabScroll,
-    state.itemScroll,
+    state.tabScrollController,
+    state.itemScrollController,
     state.frameListScroll,
     state.frameTypeTabsScroll,
     state.sceneListScroll,

@@ -5,7 +5,7 @@ import { createFramerCanvasState } from './framerCanvasState';
 
 it('two states never share a collection', () => {
   const [first, second] = [createFramerBottomPanelState(), createFramerBottomPanelState()];
-  expect(first.framesByTag).not.toBe(second.framesByTag);
+  expect(first.shownFrames).not.toBe(second.shownFrames);
   expect(first.defaultShadows[0]).not.toBe(second.defaultShadows[0]);
   expect(first.subscriptions).not.toBe(second.subscriptions);
 });
@@ -20,8 +20,8 @@ it.each([
 it('closing the bottom panel lets every scroll position go of its view', () => {
   const state = createFramerBottomPanelState();
   const scrolls = [
-    state.tabScroll,
-    state.itemScroll,
+    state.tabScrollController,
+    state.itemScrollController,
     state.frameListScroll,
     state.frameTypeTabsScroll,
     state.sceneListScroll,

@@ -1,12 +1,8 @@
 import { AppEventBus } from '../../../app/events/AppEventBus';
 import { SingleScene } from '../../../models';
 import { json, sceneMap } from '../../../models/testing/fixtures';
-import {
-  CanvasRatioOption,
-  chooseCanvasRatio,
-  SceneSelectedEvent,
-  type CanvasRatioHost,
-} from './chooseCanvasRatio';
+import { SceneSelectedEvent } from '../../engine/engineEvents';
+import { CanvasRatioOption, chooseCanvasRatio, type CanvasRatioHost } from './chooseCanvasRatio';
 import { scaledSceneCopy } from './scaledSceneCopy';
 
 const fullScene = (fields = {}) =>

@@ -1,6 +1,7 @@
 import type { AppEventBus } from '../../../app/events/AppEventBus';
 import type { UiImage } from '../../../app/media/uiImage';
 import type { SingleScene } from '../../../models';
+import { SceneSelectedEvent } from '../../engine/engineEvents';
 import { scaledSceneCopy } from './scaledSceneCopy';
 
 /** One canvas-ratio tile of the editor, made by the scene controller for the variants of the current scene. */
@@ -13,11 +14,6 @@ export class CanvasRatioOption {
     /** The variant made for this ratio; the 4:5 option gets its derived scene on first use. */
     public scene: SingleScene | null,
   ) {}
-}
-
-/** A scene has just become the scene controller's current scene. */
-export class SceneSelectedEvent {
-  constructor(readonly scene: SingleScene) {}
 }
 
 /** The scene action code of a canvas-ratio choice. */

@@ -89,11 +89,7 @@ describe('the menu bar', () => {
     await m.tap(6);
     await m.tap(6);
     expect(m.loadEffectGroups).toHaveBeenCalledOnce();
-    expect([m.chrome.selectedMenuId, m.chrome.effectMenuOpen, m.panel.selectedEffectGroup]).toEqual([
-      6,
-      true,
-      5,
-    ]);
+    expect([m.chrome.selectedMenuId, m.chrome.effectMenuOpen, m.panel.effectTypeId]).toEqual([6, true, 5]);
   });
 
   it('paper then effect loads the effect groups once; paper waits for the paper selection', async () => {
@@ -111,11 +107,7 @@ describe('the menu bar', () => {
     const m = menu({ effectLoad: () => Promise.reject(new Error('offline')) });
     await m.tap(6);
     expect(m.loadFailed).toHaveBeenCalledWith('framer_editor_effect');
-    expect([m.chrome.selectedMenuId, m.chrome.effectMenuOpen, m.panel.selectedEffectGroup]).toEqual([
-      6,
-      false,
-      -1,
-    ]);
+    expect([m.chrome.selectedMenuId, m.chrome.effectMenuOpen, m.panel.effectTypeId]).toEqual([6, false, -1]);
   });
 
   it.each([

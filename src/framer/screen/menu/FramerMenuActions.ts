@@ -92,7 +92,7 @@ export class FramerMenuActions {
     if (groups.length === 0) return true;
     runInAction(() => {
       const panel = this.deps.panel;
-      panel.selectedEffectGroup = groups[0]!.id;
+      panel.effectTypeId = groups[0]!.id;
       panel.effectGroups = groups;
       panel.effectTagKeys = groups.map(() => createRef<HTMLElement>());
     });

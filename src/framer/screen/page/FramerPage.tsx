@@ -6,8 +6,6 @@ import { AppEventBus } from '../../../app/events/AppEventBus';
 import { countTemplateDayLog } from '../../../app/log/dayLogs';
 import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
 import { ApiService } from '../../../app/net/ApiService';
-import { CatalogueLoaders } from '../../../app/net/CatalogueLoaders';
-import { debugLog } from '../../../app/net/requestLog';
 import { PrefsStore } from '../../../app/prefs/PrefsStore';
 import { AppRouter } from '../../../app/router/AppRouter';
 import { useScreenState } from '../../../app/controls/useScreenState';
@@ -31,10 +29,9 @@ import { TemplateWhitelist } from '../../engine/TemplateWhitelist';
 import { FramerCanvas } from '../canvas/FramerCanvas';
 import { EditorChrome } from '../EditorChrome';
 import { createFramerPageState, type FramerPageState } from '../framerPageState';
-import { framerMenuItems } from '../menu/framerMenuItems';
-import { FramerMenuBar } from '../menu/FramerMenuBar';
 import { BatchThumbnailStrip } from '../panel/BatchThumbnailStrip';
-import { firstCanvasChoices } from '../canvasDefaults';
+import { BottomPanelKey } from '../panel/BottomPanelKey';
+import { BottomPanelSlot } from '../panel/views/BottomPanelSlot';
 import { ResizeDialog } from '../resize/ResizeDialog';
 import { FramerArgumentsRefused } from './FramerArgumentsRefused';
 import { FramerPageKey } from './FramerPageKey';
@@ -79,8 +76,7 @@ function makeSteps(container: DependencyContainer, state: FramerPageState): Fram
     images: container.find(UiImageRegistry),
     releaseImage: (picture) => container.find(UiImageRegistry).release(picture),
     countTemplateDayLog: (event) => countTemplateDayLog(api, event),
-    // The bottom panel's views are still to come; until then its steps are skipped.
-    panel: () => undefined,
+    panel: () => container.find(BottomPanelKey).panel,
   });
 }
 
@@ -140,20 +136,6 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
     );
     if (framer) putResizeDialog(container, framer);
     void whitelist.load();
-    // Until the tool panels make the first choice, the picture opens in the catalogue's first frame
-    // and scene; a choice made meanwhile stays.
-    let shown = true;
-    firstCanvasChoices(container.find(CatalogueLoaders)).then(
-      ({ frame, scene }) => {
-        if (!shown) return;
-        if (frame && !state.currentFrame) {
-          steps.onFrameChanged(frame);
-          steps.onFrameSelected(frame);
-        }
-        if (scene && !state.scenes.has(state.currentIndex)) steps.onSceneSelected(scene);
-      },
-      (error: unknown) => debugLog('FramerPage', `no first frame and scene: ${String(error)}`),
-    );
     // The page pops itself: the system back runs its leaving and is taken.
     const removeInterceptor = router.addBackInterceptor(() => {
       void steps.back();
@@ -161,7 +143,6 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
     });
     return () => {
       mounted.current = false;
-      shown = false;
       removeInterceptor();
     };
   }, [container, framer, pageKey, router, state, steps, whitelist]);
@@ -259,14 +240,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
           </div>
         )}
         {state.imageAspect !== undefined && image && state.currentLayoutSlot ? (
-          <FramerMenuBar
-            items={framerMenuItems(
-              { isLayout: framer?.isLayout ?? false, isBatch: framer?.isBatch ?? false },
-              undefined,
-              undefined,
-            )}
-            chrome={chrome}
-          />
+          <BottomPanelSlot container={container} steps={steps} />
         ) : null}
         {hasBottomInset() && <div style={{ height: bottomInset(), background: 'black', flex: 'none' }} />}
         {resize && <ResizeDialog resize={resize} />}

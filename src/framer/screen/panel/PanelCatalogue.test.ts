@@ -4,6 +4,7 @@ import { SceneTag } from '../../../models';
 import { envelope } from '../../../app/net/testing/fakeBackend';
 import { HiNetError } from '../../../app/net/errors';
 import { catalogueBackend as backendOf, dataText } from '../../../app/net/testing/catalogueBackend';
+import { createFramerBottomPanelState } from '../framerBottomPanelState';
 import { LoadingCounter } from './LoadingCounter';
 import { PanelCatalogue, type PanelCatalogueHost } from './PanelCatalogue';
 
@@ -62,13 +63,13 @@ describe('background tabs', () => {
   it('fetches a category once: the second visit only selects it', async () => {
     const backend = catalogueBackend(() => dataText(`[${scene(1)}]`));
     const { value, counter } = host();
-    const panel = new PanelCatalogue(value);
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
     await panel._loadBackgroundTab(5);
-    panel.selectedBackgroundType = 7;
+    panel.lists.currentBackgroundTypeId = 7;
     await panel._loadBackgroundTab(5);
     expect(paths(backend)).toEqual(['/api/v1/findScene?type=5']);
-    expect(panel.selectedBackgroundType).toBe(5);
-    expect(panel.shownBackgrounds.get(5)!.map((s) => [s.id, s.isScene, s.isShow])).toEqual([
+    expect(panel.lists.currentBackgroundTypeId).toBe(5);
+    expect(panel.lists.shownBackgrounds.get(5)!.map((s) => [s.id, s.isScene, s.isShow])).toEqual([
       [1, false, true],
     ]);
     expect(counter.count).toBe(0);
@@ -81,22 +82,25 @@ describe('background tabs', () => {
     'with background categories %j asks a negative category as %s, keeping it under -1',
     async (ids, path) => {
       const backend = catalogueBackend(() => dataText('[]'));
-      const panel = new PanelCatalogue(host().value);
-      panel.backgroundTags = ids.map((id) => new SceneTag(id, `t${id}`));
+      const panel = new PanelCatalogue(host().value, createFramerBottomPanelState());
+      panel.lists.backgroundTags = ids.map((id) => new SceneTag(id, `t${id}`));
       await panel._loadBackgroundTab(-1);
       expect(paths(backend)).toEqual([path]);
-      expect([panel.selectedBackgroundType, [...panel.shownBackgrounds.keys()]]).toEqual([-1, [-1]]);
+      expect([panel.lists.currentBackgroundTypeId, [...panel.lists.shownBackgrounds.keys()]]).toEqual([
+        -1,
+        [-1],
+      ]);
     },
   );
 
   it('on data that is not a list shows 获取背景\\n列表失败, rejects, stores nothing and hides its indicator', async () => {
     catalogueBackend(() => dataText('null'));
     const { value, counter } = host();
-    const panel = new PanelCatalogue(value);
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
     await expect(panel._loadBackgroundTab(5)).rejects.toThrow();
     expect(warnings()).toEqual(['获取背景\n列表失败']);
-    expect(panel.shownBackgrounds.size).toBe(0);
-    expect(panel.selectedBackgroundType).toBeNull();
+    expect(panel.lists.shownBackgrounds.size).toBe(0);
+    expect(panel.lists.currentBackgroundTypeId).toBe(-1);
     expect(counter.count).toBe(0);
   });
 });
@@ -108,7 +112,7 @@ describe('scene tabs', () => {
       let seen = -1;
       const { value, counter } = host();
       catalogueBackend(() => ((seen = counter.count), dataText('null')));
-      const panel = new PanelCatalogue(value);
+      const panel = new PanelCatalogue(value, createFramerBottomPanelState());
       await expect(panel._framerDaoScenes(31, withIndicator)).rejects.toThrow();
       expect([seen, counter.count]).toEqual([withIndicator ? 1 : 0, 0]);
       expect(warnings()).toEqual(['获取场景\n列表失败']);
@@ -119,20 +123,20 @@ describe('scene tabs', () => {
     const { value, calls } = host();
     let loadingDuringFetch = false;
     catalogueBackend(() => ((loadingDuringFetch = value.scenes.loading), dataText(`[${scene(3)}]`)));
-    const panel = new PanelCatalogue(value);
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
     await panel._loadSceneTab(31);
     await panel._loadSceneTab(31, undefined, false);
     expect(loadingDuringFetch).toBe(true);
     expect(calls).toEqual(['select 31', 'sync scene (loading false)', 'sync scene (loading false)']);
-    expect(panel.shownScenes.get(31)![0]!.isScene).toBe(true);
+    expect(panel.lists.shownScenes.get(31)![0]!.isScene).toBe(true);
   });
 
   it('resets the loading flag when the fetch fails, and stores nothing', async () => {
     catalogueBackend(() => dataText('{}'));
     const { value, calls } = host();
-    const panel = new PanelCatalogue(value);
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
     await expect(panel._loadSceneTab(31)).rejects.toThrow();
-    expect([value.scenes.loading, panel.shownScenes.size, calls]).toEqual([false, 0, []]);
+    expect([value.scenes.loading, panel.lists.shownScenes.size, calls]).toEqual([false, 0, []]);
   });
 
   it('keeps the category answer after a success, and asks again after a failure', async () => {
@@ -140,22 +144,22 @@ describe('scene tabs', () => {
     const backend = catalogueBackend(() =>
       fail ? dataText('[]') : dataText('{"backgrounds": [{"id": 12, "name": "纯色"}], "scenes": []}'),
     );
-    const panel = new PanelCatalogue(host().value);
+    const panel = new PanelCatalogue(host().value, createFramerBottomPanelState());
     await expect(panel._loadSceneTags()).rejects.toThrow();
     expect(warnings()).toEqual(['获取背景标签\n列表失败']);
     fail = false;
     const tags = await panel._loadSceneTags();
     expect(await panel._loadSceneTags()).toBe(tags);
     expect(paths(backend)).toHaveLength(2);
-    expect(panel.sceneTagList!.backgrounds.map((tag) => tag.id)).toEqual([12]);
+    expect(panel.lists.sceneTagList!.backgrounds.map((tag) => tag.id)).toEqual([12]);
   });
 
   it('leaves a panel that closed during the fetch alone', async () => {
     const { value } = host();
-    const panel = new PanelCatalogue(value);
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
     catalogueBackend(() => (panel.close(), dataText(`[${scene(1)}]`)));
     await panel._loadBackgroundTab(5);
-    expect([panel.shownBackgrounds.size, panel.selectedBackgroundType]).toEqual([0, null]);
+    expect([panel.lists.shownBackgrounds.size, panel.lists.currentBackgroundTypeId]).toEqual([0, -1]);
   });
 });
 
@@ -169,24 +173,24 @@ describe('frame tabs', () => {
         dataText(`[${frame(1)}, ${frame(2)}]`)
       ),
     );
-    const panel = new PanelCatalogue(value);
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
     await panel._loadFrameTab(3, true, undefined, true);
     expect(categoryDuringFetch).toBe(3);
-    expect(panel.shownFrames.get(3)!.map((f) => f.previewType)).toEqual([3, 3]);
+    expect(panel.lists.shownFrames.get(3)!.map((f) => f.previewType)).toEqual([3, 3]);
     expect([value.frames.loading, calls]).toEqual([false, ['sync frame']]);
   });
 
   it('on a failure still selects the category, resets the loading flag, stores nothing and passes it on', async () => {
     catalogueBackend(() => dataText('null'));
     const { value, calls } = host();
-    const panel = new PanelCatalogue(value);
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
     await expect(panel._loadFrameTab(3, false, undefined, true)).rejects.toThrow();
-    expect([value.frames.selectedFrameTypeId, value.frames.loading, panel.shownFrames.size, calls]).toEqual([
-      3,
-      false,
-      0,
-      [],
-    ]);
+    expect([
+      value.frames.selectedFrameTypeId,
+      value.frames.loading,
+      panel.lists.shownFrames.size,
+      calls,
+    ]).toEqual([3, false, 0, []]);
   });
 
   it('arranges a category preferring the colour group asked for', async () => {
@@ -196,13 +200,13 @@ describe('frame tabs', () => {
         .replace('"isScroll": 0', `"isScroll": ${isScroll}`)
         .replace('"horizontalAxis": 0', `"horizontalAxis": ${horizontalAxis}`);
     catalogueBackend(() => dataText(`[${variant(1, 0, 0)}, ${variant(2, 1, 1)}]`));
-    const panel = new PanelCatalogue(host().value);
+    const panel = new PanelCatalogue(host().value, createFramerBottomPanelState());
     await panel._loadFrameTab(3, true);
     await panel._loadFrameTab(4, true, 7);
-    expect([panel.shownFrames.get(3)!.map((f) => f.id), panel.shownFrames.get(4)!.map((f) => f.id)]).toEqual([
-      [2],
-      [1],
-    ]);
+    expect([
+      panel.lists.shownFrames.get(3)!.map((f) => f.id),
+      panel.lists.shownFrames.get(4)!.map((f) => f.id),
+    ]).toEqual([[2], [1]]);
   });
 });
 
@@ -219,7 +223,9 @@ describe('loading operations', () => {
       const { value, counter } = host();
       let seen = -1;
       catalogueBackend(() => ((seen = counter.count), envelope(-5)));
-      await expect(load(new PanelCatalogue(value))).rejects.toBeInstanceOf(HiNetError);
+      await expect(load(new PanelCatalogue(value, createFramerBottomPanelState()))).rejects.toBeInstanceOf(
+        HiNetError,
+      );
       expect(warnings()).toEqual([text]);
       expect([seen, counter.count]).toEqual([shows, 0]);
     },

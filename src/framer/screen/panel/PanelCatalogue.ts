@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { translate, translateWithParams } from '../../../app/i18n/translate';
 import type { CatalogueLoaders } from '../../../app/net/CatalogueLoaders';
 import { debugLog } from '../../../app/net/requestLog';
@@ -12,6 +12,7 @@ import type {
   SingleFrame,
   SingleScene,
 } from '../../../models';
+import type { FramerBottomPanelState } from '../framerBottomPanelState';
 import { arrangeFrameList, pairFrontSideFrames } from './arrangeFrames';
 import { arrangeSceneList, pairFrontSideScenes, type PictureShape } from './arrangeScenes';
 
@@ -47,38 +48,34 @@ export interface PanelCatalogueHost {
   pictureShape(): PictureShape;
 }
 
+/** The parts of the bottom panel's state that the loaders fill. */
+export type PanelCatalogueLists = Pick<
+  FramerBottomPanelState,
+  | 'backgroundTags'
+  | 'sceneTags'
+  | 'currentBackgroundTypeId'
+  | 'shownBackgrounds'
+  | 'backgroundVariants'
+  | 'shownScenes'
+  | 'sceneVariants'
+  | 'shownFrames'
+  | 'frameVariants'
+  | 'sceneTagList'
+>;
+
 /**
  * The catalogues of the editor's bottom panel: each category fetched once per panel when its load
  * succeeds, kept for the life of the panel; a failed load shows the failure toast, stores nothing
  * and passes the error on.
  */
 export class PanelCatalogue {
-  backgroundTags: SceneTag[] = [];
-  sceneTags: SceneTag[] = [];
-  selectedBackgroundType: number | null = null;
-  readonly shownBackgrounds = new Map<number, SingleScene[]>();
-  readonly backgroundVariants = new Map<number, SingleScene[]>();
-  readonly shownScenes = new Map<number, SingleScene[]>();
-  readonly sceneVariants = new Map<number, SingleScene[]>();
-  readonly shownFrames = new Map<number, SingleFrame[]>();
-  readonly frameVariants = new Map<number, SingleFrame[]>();
-  sceneTagList: SceneTagList | null = null;
   private shown = true;
 
-  constructor(private readonly host: PanelCatalogueHost) {
-    makeObservable(this, {
-      backgroundTags: observableRef,
-      sceneTags: observableRef,
-      selectedBackgroundType: observable,
-      shownBackgrounds: observableShallow,
-      backgroundVariants: observableShallow,
-      shownScenes: observableShallow,
-      sceneVariants: observableShallow,
-      shownFrames: observableShallow,
-      frameVariants: observableShallow,
-      sceneTagList: observableRef,
-    });
-  }
+  constructor(
+    private readonly host: PanelCatalogueHost,
+    /** The panel's state, which keeps the lists. */
+    readonly lists: PanelCatalogueLists,
+  ) {}
 
   /** The panel has closed: loads still under way change nothing of it. */
   close(): void {
@@ -118,7 +115,7 @@ export class PanelCatalogue {
 
   _loadBackgrounds(type: number): Promise<SingleScene[]> {
     return this.load('framer_editor_background', true, () =>
-      this.host.catalogue.findBackgrounds(PanelCatalogue.resolve(type, this.backgroundTags)),
+      this.host.catalogue.findBackgrounds(PanelCatalogue.resolve(type, this.lists.backgroundTags)),
     );
   }
 
@@ -126,7 +123,7 @@ export class PanelCatalogue {
     return this.load(
       'framer_editor_scene',
       withIndicator,
-      () => this.host.catalogue.findScenes(PanelCatalogue.resolve(type, this.sceneTags)),
+      () => this.host.catalogue.findScenes(PanelCatalogue.resolve(type, this.lists.sceneTags)),
       (error) => debugLog(this, `_framerDaoScenes: ${String(error)}\n${(error as Error)?.stack ?? ''}`),
     );
   }
@@ -145,9 +142,9 @@ export class PanelCatalogue {
 
   /** Fetched once per panel (the panel fills its category lists from it); a failure keeps nothing. */
   async _loadSceneTags(): Promise<SceneTagList> {
-    if (this.sceneTagList) return this.sceneTagList;
+    if (this.lists.sceneTagList) return this.lists.sceneTagList;
     const tags = await this.load('framer_scene_tag', false, () => this.host.catalogue.findSceneTags());
-    runInAction(() => (this.sceneTagList = tags));
+    runInAction(() => (this.lists.sceneTagList = tags));
     return tags;
   }
 
@@ -157,21 +154,26 @@ export class PanelCatalogue {
 
   /**
    * Shows a background category, fetching it on its first visit; the lists are kept under `type`
-   * as asked. The preferred variant group changes nothing of the arrangement: each group already
-   * shows its checked variant.
+   * as asked, arranged with the preferred scene (`scaleLevel`: a template's scene id) showing for
+   * its group.
    */
-  async _loadBackgroundTab(type: number, _scaleLevel?: number): Promise<void> {
-    if (this.shownBackgrounds.has(type)) {
-      this.rebuild(() => (this.selectedBackgroundType = type));
+  async _loadBackgroundTab(type: number, scaleLevel?: number): Promise<void> {
+    const lists = this.lists;
+    if (lists.shownBackgrounds.has(type)) {
+      this.rebuild(() => (lists.currentBackgroundTypeId = type));
       return;
     }
     const backgrounds = await this._loadBackgrounds(type);
     for (const background of backgrounds) background.isScene = false;
-    const [shown, variants] = arrangeSceneList(pairFrontSideScenes(backgrounds), this.host.pictureShape());
+    const [shown, variants] = arrangeSceneList(
+      pairFrontSideScenes(backgrounds),
+      this.host.pictureShape(),
+      scaleLevel,
+    );
     this.rebuild(() => {
-      this.selectedBackgroundType = type;
-      this.shownBackgrounds.set(type, shown);
-      this.backgroundVariants.set(type, variants);
+      lists.currentBackgroundTypeId = type;
+      lists.shownBackgrounds.set(type, shown);
+      lists.backgroundVariants.set(type, variants);
     });
   }
 
@@ -181,10 +183,11 @@ export class PanelCatalogue {
 
   /**
    * Shows a scene category (selecting it when `refresh`), fetching it on its first visit; then
-   * syncs the scene. The preferred variant group changes nothing, as for backgrounds.
+   * syncs the scene. The preferred scene shows for its group, as for backgrounds.
    */
-  async _loadSceneTab(type: number, _scaleLevel?: number, refresh = true): Promise<void> {
-    if (!this.shownScenes.has(type)) {
+  async _loadSceneTab(type: number, scaleLevel?: number, refresh = true): Promise<void> {
+    const lists = this.lists;
+    if (!lists.shownScenes.has(type)) {
       runInAction(() => (this.host.scenes.loading = true));
       let scenes: SingleScene[];
       try {
@@ -193,10 +196,14 @@ export class PanelCatalogue {
         runInAction(() => (this.host.scenes.loading = false));
       }
       for (const scene of scenes) scene.isScene = true;
-      const [shown, variants] = arrangeSceneList(pairFrontSideScenes(scenes), this.host.pictureShape());
+      const [shown, variants] = arrangeSceneList(
+        pairFrontSideScenes(scenes),
+        this.host.pictureShape(),
+        scaleLevel,
+      );
       this.rebuild(() => {
-        this.shownScenes.set(type, shown);
-        this.sceneVariants.set(type, variants);
+        lists.shownScenes.set(type, shown);
+        lists.sceneVariants.set(type, variants);
       });
     }
     if (refresh) this._selectSceneType(type);
@@ -214,7 +221,8 @@ export class PanelCatalogue {
     showControllerLoading = false,
   ): Promise<void> {
     this.rebuild(() => (this.host.frames.selectedFrameTypeId = type));
-    if (!this.shownFrames.has(type)) {
+    const lists = this.lists;
+    if (!lists.shownFrames.has(type)) {
       const frameController = this.host.frames;
       if (showControllerLoading) runInAction(() => (frameController.loading = true));
       let frames: SingleFrame[];
@@ -230,8 +238,8 @@ export class PanelCatalogue {
         colorLevel,
       );
       this.rebuild(() => {
-        this.shownFrames.set(type, shown);
-        this.frameVariants.set(type, variants);
+        lists.shownFrames.set(type, shown);
+        lists.frameVariants.set(type, variants);
       });
     }
     this.host.frames.syncFrameFromPanel();

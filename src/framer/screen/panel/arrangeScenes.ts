@@ -49,9 +49,13 @@ export function pairFrontSideScenes(scenes: SingleScene[]): SingleScene[] {
  * The entries to show, in list order: one per variant group (the reader gives an ungrouped scene
  * its own id as group), the group's first checked variant by scaleListOrder, else its first.
  * Second, every variant by scaleListOrder. In the shape-checked category the variants that suit
- * the picture are the checked ones.
+ * the picture are the checked ones. A preferred scene (a template's, by id) shows for its group.
  */
-export function arrangeSceneList(fronts: SingleScene[], shape: PictureShape): [SingleScene[], SingleScene[]] {
+export function arrangeSceneList(
+  fronts: SingleScene[],
+  shape: PictureShape,
+  preferredId?: number,
+): [SingleScene[], SingleScene[]] {
   const variants = fronts
     .filter((scene) => scene.scaleLevel !== 0)
     .sort((a, b) => (a.scaleListOrder ?? 0) - (b.scaleListOrder ?? 0));
@@ -61,7 +65,11 @@ export function arrangeSceneList(fronts: SingleScene[], shape: PictureShape): [S
   const levels = new Set(fronts.map((scene) => scene.scaleLevel).filter((level) => level !== 0));
   const chosen = [...levels].map((level) => {
     const group = variants.filter((scene) => scene.scaleLevel === level);
-    return group.find((scene) => scene.scaleChecked === true) ?? group[0];
+    return (
+      group.find((scene) => scene.id === preferredId) ??
+      group.find((scene) => scene.scaleChecked === true) ??
+      group[0]
+    );
   });
   for (const scene of fronts) scene.isShow = scene.scaleLevel === 0 || chosen.includes(scene);
   return [fronts.filter((scene) => scene.isShow), variants];

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { initTranslations } from '../../../app/i18n/translate';
+import { ScrollController } from '../../../app/controls/ScrollController';
+import { initTranslations, translate } from '../../../app/i18n/translate';
 import { mountPerTest } from '../../../app/testing/renderView';
 import { fakePicture } from '../../engine/testing/controllers';
 import { BatchThumbnailStrip } from './BatchThumbnailStrip';
 import { panelLabelLayout, PanelSliderRow } from './PanelSliderRow';
+import { PanelItemList, type PanelItemListProps } from './views/PanelItemList';
 
 beforeAll(() => initTranslations());
 
@@ -80,5 +82,49 @@ describe('BatchThumbnailStrip', () => {
     expect(entries().map((entry) => entry.style.marginRight)).toEqual(['0px', '0px', '10px']);
     act(() => entries()[2]!.click());
     expect(taps).toEqual([2]);
+  });
+});
+
+describe('PanelItemList', () => {
+  const frames = [{ id: 1 }, { id: 2 }];
+  const list = (props: Partial<PanelItemListProps<{ id: number }>> = {}) => {
+    const calls: string[] = [];
+    render(
+      <PanelItemList
+        panelId={1}
+        items={frames}
+        onSelect={(item) => calls.push(`select ${item.id}`)}
+        onEdit={(item) => calls.push(`edit ${item.id}`)}
+        selectedId={1}
+        itemView={(item) => <span>{item.id}</span>}
+        editable
+        showSelection
+        editLabel="编辑"
+        scrollController={new ScrollController('horizontal')}
+        kindName={translate('framer_editor_effect')}
+        {...props}
+      />,
+    );
+    return calls;
+  };
+  const tap = (id: number) =>
+    act(() => host().querySelector<HTMLElement>(`[data-key="content_${id}"] [role="button"]`)!.click());
+
+  it('the frame edit tile calls onEdit, not onSelect; another frame is selected', () => {
+    const calls = list();
+    expect(host().textContent).toContain('编辑');
+    tap(1);
+    tap(2);
+    expect(calls).toEqual(['edit 1', 'select 2']);
+  });
+
+  it('an empty effect list shows the effect placeholder and "特效即将上架"', () => {
+    list({ items: [] });
+    const box = host().querySelector<HTMLElement>('[data-testid="panel-item-list"]')!;
+    expect([
+      box.dataset.form,
+      box.style.backgroundImage.includes('framer_placeholder_effect'),
+      box.textContent,
+    ]).toEqual(['placeholder', true, '特效即将上架']);
   });
 });

@@ -1,9 +1,9 @@
 import { AppIcon } from '../../../app/ui/icons/AppIcon';
 import { TapArea } from '../../../app/ui/buttons/TapArea';
-import { cssColor } from '../../../app/ui/color';
 import { adaptSize } from '../../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../../app/ui/theme';
+import { TabUnderline } from '../views/TabUnderline';
 
 /**
  * A tool tab of the picture pages: its label, white when selected, with a red bar under it; with an
@@ -39,20 +39,7 @@ export function UnderlineTextTab({
       <span data-selected={selected} style={{ ...AppTextStyle(color, typeSizes.body), whiteSpace: 'nowrap' }}>
         {label}
       </span>
-      {icon === undefined && selected && (
-        <span
-          style={{
-            position: 'absolute',
-            bottom: 8.5,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: adaptSize(22),
-            height: adaptSize(2),
-            borderRadius: 1,
-            background: cssColor(colors.accent),
-          }}
-        />
-      )}
+      {icon === undefined && selected && <TabUnderline />}
     </TapArea>
   );
 }

@@ -1,0 +1,122 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { currentRouteName, openWithPrefs } from './support/app';
+
+type Hooks = { openFramerCanvas(fixture?: { photo?: string; sideView?: boolean }): Promise<void> };
+
+/** The catalogue paths this page asked for, in order. */
+function catalogueRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (/^\/api\/v1\/find(Frame|FrameType|Scene|SceneType|Paper|SpecialEffects)$/.test(url.pathname))
+      paths.push(url.pathname === '/api/v1/findFrame' ? url.pathname + url.search : url.pathname);
+  });
+  return paths;
+}
+
+const count = (paths: string[], path: string) => paths.filter((each) => each === path).length;
+
+async function openFramer(page: Page, fixture: { sideView?: boolean } = {}): Promise<void> {
+  await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+  await page.evaluate((f) => void (window as unknown as { __tavelin: Hooks }).__tavelin.openFramerCanvas(f), {
+    photo: 'camera-01.jpg',
+    ...fixture,
+  });
+  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+}
+
+const menu = (page: Page) => page.getByTestId('framer-menu-bar');
+const tabs = (page: Page) => page.getByTestId('panel-type-tabs');
+const items = (page: Page) => page.getByTestId('panel-item-list');
+const item = (page: Page, id: number) => items(page).locator(`[data-key="content_${id}"]`);
+
+/** Two pulls of the list well past its end, each released there. */
+async function pullPastEnd(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const y = box.y + box.height / 2;
+  for (let i = 0; i < 2; i++) {
+    for (let j = 0; j < 2; j++) {
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 20, y, { steps: 8 });
+      await page.mouse.up();
+    }
+    if (i === 0) await page.waitForTimeout(300);
+  }
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('the frame panel opens with its tabs; effects load once on their tab, ring, clear and page on', async ({
+  page,
+}) => {
+  const requests = catalogueRequests(page);
+  await openFramer(page);
+  await expect(page.getByTestId('framer-bottom-panel')).toHaveAttribute('data-open-panel', '1');
+  await expect(tabs(page).getByText('实木')).toHaveAttribute('data-selected', 'true');
+  await expect(item(page, 1101)).toBeVisible();
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
+  expect([count(requests, '/api/v1/findPaper'), count(requests, '/api/v1/findSpecialEffects')]).toEqual([
+    0, 0,
+  ]);
+
+  await menu(page).getByText('特效').click();
+  await expect(tabs(page).getByText('光影')).toHaveAttribute('data-selected', 'true');
+  await expect(item(page, 101)).toBeVisible();
+  await menu(page).getByText('画框').click();
+  await menu(page).getByText('特效').click();
+  await expect(item(page, 101)).toBeVisible();
+  expect(count(requests, '/api/v1/findSpecialEffects')).toBe(1);
+
+  const clear = tabs(page).getByRole('button', { name: 'clear' });
+  await expect(clear).toHaveCount(0);
+  await item(page, 101).click();
+  await expect(item(page, 101)).toHaveAttribute('data-ring', 'true');
+  await expect(clear).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/output/framer-panel-effect.png' });
+  await clear.click();
+  await expect(clear).toHaveCount(0);
+  await expect(item(page, 101)).toHaveAttribute('data-ring', 'false');
+
+  await pullPastEnd(page, items(page));
+  await expect(tabs(page).getByText('氛围')).toHaveAttribute('data-selected', 'true');
+  await expect(item(page, 201)).toBeVisible();
+});
+
+test('in the side view only side-view effects show, with the coming-soon tile', async ({ page }) => {
+  await openFramer(page, { sideView: true });
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
+  await menu(page).getByText('特效').click();
+  await expect(item(page, 102)).toBeVisible();
+  await expect(item(page, 104)).toBeVisible();
+  await expect(items(page).locator('[data-key^="content_"]')).toHaveCount(2);
+  await expect(page.getByTestId('coming-soon-tile')).toContainText('敬请期待');
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'e2e/output/framer-panel-effect-side-view.png' });
+});
+
+test('an offline start shows empty panels and loads once online', async ({ page }) => {
+  const requests = catalogueRequests(page);
+  await page.addInitScript(() => {
+    let online = false;
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+    (window as unknown as { goOnline: () => void }).goOnline = () => {
+      online = true;
+      window.dispatchEvent(new Event('online'));
+    };
+  });
+  await openFramer(page);
+  // The check, its repeat 5 s later, then the wait for a connection. (The development entry's own
+  // choice of a frame asks with "notFrame" false; the panel's first load asks with true.)
+  const panelLoads = () => count(requests, '/api/v1/findFrame?notFrame=true&type=1');
+  await page.waitForTimeout(6000);
+  expect(panelLoads()).toBe(0);
+  await expect(tabs(page).locator('[data-tab-index]')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { goOnline: () => void }).goOnline());
+  await expect(tabs(page).getByText('实木')).toBeVisible();
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await page.waitForTimeout(1000);
+  expect(panelLoads()).toBe(1);
+});

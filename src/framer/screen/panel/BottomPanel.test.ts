@@ -1,0 +1,402 @@
+// @vitest-environment happy-dom
+import { observable } from 'mobx';
+import { initTranslations } from '../../../app/i18n/translate';
+import { catalogueBackend, dataText } from '../../../app/net/testing/catalogueBackend';
+import { envelope, type FakeCall, type FakeReply } from '../../../app/net/testing/fakeBackend';
+import { EffectGroup, FrameTag, MakeSameData, SingleEffect, type SingleScene } from '../../../models';
+import { frameMap, json, sceneMap } from '../../../models/testing/fixtures';
+import { FramerSceneController } from '../../engine/FramerSceneController';
+import { PaperController } from '../../engine/PaperController';
+import { fakePicture } from '../../engine/testing/controllers';
+import { createFramerBottomPanelState, type FramerBottomPanelState } from '../framerBottomPanelState';
+import { BottomPanel, type BottomPanelInputs } from './BottomPanel';
+import { onEffectListEnd, onFrameListEnd, onPaperListEnd } from './listEnd';
+import { loadCataloguesWhenOnline } from './startLoading';
+
+// The connectivity plugin is the platform's; the test drives its answers and its change events.
+const network = vi.hoisted(() => ({
+  type: 'wifi',
+  listeners: [] as ((status: { connectionType: string }) => void)[],
+}));
+vi.mock('@capacitor/network', () => ({
+  Network: {
+    getStatus: async () => ({ connected: network.type !== 'none', connectionType: network.type }),
+    addListener: (_event: string, listener: (status: { connectionType: string }) => void) => {
+      network.listeners.push(listener);
+      return Promise.resolve({
+        remove: async () => void network.listeners.splice(network.listeners.indexOf(listener), 1),
+      });
+    },
+  },
+}));
+const { checkNetwork, onConnectivityChanged } = await import('../../../platform/connectivity');
+
+const frameText = (id: number, fields = '') =>
+  JSON.stringify({ ...frameMap({ id, type: 1, colorLevel: 0 }), ...(fields ? json(fields) : {}) });
+const sceneText = (id: number, type: number, fields = '') =>
+  JSON.stringify({ ...sceneMap({ id, type }), ...(fields ? json(fields) : {}) });
+
+/** The fixture catalogue of these tests: two frame categories, background category 32 first, scene category 31. */
+function catalogueRoute(overrides: Record<string, FakeReply> = {}) {
+  return (call: FakeCall): FakeReply => {
+    const path = call.path.replace(/\?.*$/, '');
+    if (overrides[path]) return overrides[path];
+    const type = new URL(call.url, 'http://x').searchParams.get('type');
+    switch (path) {
+      case '/api/v1/findFrameType':
+        return dataText('[{"id": 1, "name": "实木"}, {"id": 2, "name": "金属"}]');
+      case '/api/v1/findFrame':
+        return dataText(
+          type === '1'
+            ? `[${frameText(11)}, ${frameText(12, '{"frontFrameId": 513}')}]`
+            : `[${frameText(21)}]`,
+        );
+      case '/api/v1/findSceneType':
+        return dataText(
+          '{"backgrounds": [{"id": 32, "name": "多比例"}], "scenes": [{"id": 31, "name": "客厅"}]}',
+        );
+      case '/api/v1/findScene':
+        return dataText(type === '32' ? `[${sceneText(3201, 32)}]` : `[${sceneText(3101, 31)}]`);
+      default:
+        return envelope(404);
+    }
+  };
+}
+
+function harness({
+  route = catalogueRoute(),
+  inputs = {},
+}: { route?: (call: FakeCall) => FakeReply; inputs?: Partial<BottomPanelInputs> } = {}) {
+  const backend = catalogueBackend(route);
+  const services = backend.services;
+  const events = services.events;
+  const paper = new PaperController({}, events, undefined);
+  const scene = new FramerSceneController({
+    routeArguments: {},
+    events,
+    preferences: { get: () => undefined },
+    files: { exists: async () => false },
+    loadIcon: async (asset) => fakePicture(24, 24, asset),
+    translate: (key) => key,
+  });
+  const loading: boolean[] = [];
+  const watermark = { selectWatermarkTemplate: vi.fn() };
+  const callbacks = {
+    onFrameSelected: vi.fn(),
+    onSceneSelected: vi.fn((_scene: SingleScene) => undefined),
+    onEffectSelected: vi.fn(),
+    onShadowsChanged: vi.fn(),
+    onLoadingChanged: (on: boolean) => loading.push(on),
+    onImageReplaced: vi.fn(),
+  };
+  const navigator = { push: vi.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined) };
+  const funnel = vi.fn();
+  const reportError = vi.fn();
+  const state: FramerBottomPanelState = observable(createFramerBottomPanelState(), undefined, {
+    deep: false,
+  });
+  const panel = new BottomPanel(state, {
+    catalogue: services.catalogue,
+    toasts: services.toasts,
+    events,
+    paper,
+    scene,
+    watermark,
+    navigator,
+    funnel,
+    network: { checkNetwork: () => checkNetwork(), onConnectivityChanged },
+    pendingEditorArgs: () => undefined,
+    reportError,
+    afterFrame: (run) => run(),
+    inputs: {
+      makeSameModel: undefined,
+      isQuickToAddSealPage: undefined,
+      isReal: false,
+      is3DFramer: false,
+      isBatch: false,
+      currentPicture: () => undefined,
+      pictureAspect: () => 0.75,
+      ...inputs,
+    },
+    callbacks,
+  });
+  panel.start();
+  const requests = () => backend.catalogueCalls().map((call) => call.url.replace(/^https?:\/\/[^/]+/, ''));
+  const toasts = () =>
+    services.toasts.toasts.map((toast) =>
+      toast.content.kind === 'plain'
+        ? toast.content.text
+        : toast.content.kind === 'square'
+          ? toast.content.message
+          : '',
+    );
+  return {
+    panel,
+    state,
+    paper,
+    scene,
+    callbacks,
+    loading,
+    watermark,
+    navigator,
+    funnel,
+    reportError,
+    requests,
+    toasts,
+  };
+}
+
+const template = (fields: Partial<ConstructorParameters<typeof MakeSameData>[0]>) =>
+  new MakeSameData({ ...MakeSameData.empty(), ...fields });
+
+beforeAll(() => initTranslations());
+beforeEach(() => {
+  network.type = 'wifi';
+  network.listeners.length = 0;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => vi.useRealTimers());
+
+/** Runs the start loading to its end. */
+async function started(h: ReturnType<typeof harness>): Promise<void> {
+  void loadCataloguesWhenOnline(h.panel);
+  await vi.advanceTimersByTimeAsync(1000);
+}
+
+describe('loading at start', () => {
+  it('online, no template: after 200 ms the frame and background catalogues, exactly four requests', async () => {
+    const h = harness();
+    void loadCataloguesWhenOnline(h.panel);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(h.requests()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.requests()).toEqual([
+      '/api/v1/findFrameType',
+      '/api/v1/findSceneType',
+      '/api/v1/findFrame?notFrame=true&type=1',
+      '/api/v1/findScene?type=32',
+    ]);
+    // The default frame (front frame id 513), the first background of category 32.
+    expect(h.paper.currentFrame?.id).toBe(12);
+    expect(h.callbacks.onSceneSelected.mock.calls.map(([scene]) => scene.id)).toEqual([3201]);
+    expect(h.state.backgroundTags.map((tag) => [tag.id, tag.name])).toEqual([
+      [20000, '我的'],
+      [32, '多比例'],
+    ]);
+    // The start's indicator around the loads' own: on first, off last, as often off as on.
+    expect([h.loading[0], h.loading.at(-1), h.loading.filter((on) => !on).length * 2]).toEqual([
+      true,
+      false,
+      h.loading.length,
+    ]);
+    expect(h.toasts()).toEqual([]);
+  });
+
+  it('offline: a second check after 5 s, no message, one load on going online and none on a second change', async () => {
+    network.type = 'none';
+    const h = harness();
+    void loadCataloguesWhenOnline(h.panel);
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(network.listeners).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([network.listeners.length, h.requests(), h.toasts()]).toEqual([1, [], []]);
+    const notify = network.listeners[0]!;
+    notify({ connectionType: 'wifi' });
+    notify({ connectionType: 'cellular' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.requests().filter((path) => path === '/api/v1/findFrameType')).toHaveLength(1);
+    expect(h.state.connectivitySubscription).toBeNull();
+  });
+
+  it('a failing frame category request: its toast, the other tasks finish, watermark and scroll skipped, loading back to 0', async () => {
+    const h = harness({
+      route: catalogueRoute({ '/api/v1/findFrameType': envelope(500) }),
+      inputs: { makeSameModel: template({ watermarkId: 7 }) },
+    });
+    const scroll = vi.spyOn(h.panel, 'scrollFramePanelToSelection');
+    await started(h);
+    expect(h.toasts()).toEqual(['获取画框标签\n列表失败']);
+    expect(h.requests()).toContain('/api/v1/findScene?type=32');
+    expect(h.reportError).toHaveBeenCalledOnce();
+    expect([h.watermark.selectWatermarkTemplate.mock.calls, scroll.mock.calls]).toEqual([[], []]);
+    expect(h.loading.reduce((n, on) => n + (on ? 1 : -1), 0)).toBe(0);
+  });
+
+  it.each([
+    [7, [[7]]],
+    [0, []],
+  ])('a template with watermark %i selects it at least 300 ms after the load', async (watermarkId, calls) => {
+    const h = harness({ inputs: { makeSameModel: template({ watermarkId, frameTypeId: 1, frameId: 11 }) } });
+    void loadCataloguesWhenOnline(h.panel);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(h.watermark.selectWatermarkTemplate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.watermark.selectWatermarkTemplate.mock.calls).toEqual(calls);
+  });
+
+  it('a template asks for its frame with "notFrame" true, its frame id as the preferred colour group', async () => {
+    const h = harness({ inputs: { makeSameModel: template({ frameTypeId: 2, frameId: 21 }) } });
+    await started(h);
+    expect(h.requests()).toContain('/api/v1/findFrame?notFrame=true&type=2');
+    expect(h.paper.currentFrame?.id).toBe(21);
+  });
+
+  it('a side-view template of frame category 25 takes the first category', async () => {
+    const h = harness({
+      inputs: { makeSameModel: template({ frameTypeId: 25, frameId: 11, supportSideView: true }) },
+    });
+    await started(h);
+    expect(h.paper.selectedFrameTypeId).toBe(1);
+  });
+
+  it('a template frame no longer offered: "该素材已下架，请选择其他" once, also with its scene missing', async () => {
+    const h = harness({
+      inputs: { makeSameModel: template({ frameTypeId: 1, frameId: 99, sceneTypeId: 31, sceneId: 98 }) },
+    });
+    await started(h);
+    expect(h.toasts().filter((text) => text === '该素材已下架，请选择其他')).toHaveLength(1);
+    expect(h.paper.currentFrame?.id).toBe(11);
+  });
+
+  it('a frame category without frames and no scene category at all apply nothing', async () => {
+    const h = harness({
+      route: catalogueRoute({
+        '/api/v1/findFrame': dataText('[]'),
+        '/api/v1/findSceneType': dataText('{"backgrounds": [], "scenes": []}'),
+      }),
+    });
+    await started(h);
+    expect([h.paper.currentFrame, h.callbacks.onSceneSelected.mock.calls, h.reportError.mock.calls]).toEqual([
+      undefined,
+      [],
+      [],
+    ]);
+  });
+});
+
+describe('quick seal', () => {
+  it('in real-size mode nothing opens', async () => {
+    const h = harness({ inputs: { isQuickToAddSealPage: true, isReal: true } });
+    await h.panel._openSealPageWhenVisible();
+    expect([h.navigator.push.mock.calls, h.funnel.mock.calls]).toEqual([[], []]);
+  });
+
+  it.each([
+    [{ uiImage: fakePicture(10, 10) }, [[18], [19]]],
+    [undefined, [[18]]],
+  ])(
+    'funnel 18 before "/addSeal"; a returned picture posts 19, a cancel nothing more',
+    async (result, posts) => {
+      const h = harness({ inputs: { isQuickToAddSealPage: true } });
+      h.navigator.push.mockImplementation(async () => {
+        expect(h.funnel.mock.calls).toEqual([[18]]);
+        return result;
+      });
+      await h.panel._openSealPageWhenVisible();
+      expect(h.navigator.push.mock.calls[0]?.[0]).toBe('/addSeal');
+      expect(h.funnel.mock.calls).toEqual(posts);
+    },
+  );
+});
+
+const effect = (id: number, side: boolean) =>
+  SingleEffect.fromJson({
+    ...json(`{"id": ${id}, "type": 1, "filterName": "e", "filterValue": "e", "img": "/e.png", "hadSlider": false,
+      "isTransparent": false, "blendPosition": "top left", "acrossUrl": "/a.png", "verticalUrl": "/v.png",
+      "squareUrl": "/s.png", "blendMode": "BlendScreen", "opacity": 0.8}`),
+    supportSideView: side,
+  });
+const group = (id: number, effects: SingleEffect[]) => new EffectGroup({ id, name: `g${id}`, list: effects });
+
+describe('effects', () => {
+  it('a tap on an effect without side view in the side view is refused, the effect kept', () => {
+    const h = harness();
+    const [front, side] = [effect(1, false), effect(2, true)];
+    h.panel.storeEffectGroups([group(1, [front, side])]);
+    h.panel._onEffectTap(side);
+    h.state.sideViewMode = true;
+    h.panel._onEffectTap(front);
+    expect([h.state.selectedEffectId, h.toasts()]).toEqual([2, ['该素材不支持侧视角度']]);
+  });
+
+  it('clear is offered only while an effect is on', () => {
+    const h = harness();
+    const one = effect(1, false);
+    h.panel.storeEffectGroups([group(1, [one])]);
+    expect(h.state.effectChosen).toBe(false);
+    h.panel._applyEffect(one);
+    expect(h.state.effectChosen).toBe(true);
+    h.panel._clearEffect();
+    expect([
+      h.state.effectChosen,
+      h.state.selectedEffectId,
+      h.callbacks.onEffectSelected.mock.calls.at(-1),
+    ]).toEqual([false, -1, [null]]);
+  });
+
+  it('switching the side view on clears an effect without side view', () => {
+    const h = harness();
+    const one = effect(1, false);
+    h.panel._applyEffect(one);
+    h.panel.setSideViewMode(true);
+    expect(h.state.currentEffect).toBeNull();
+  });
+});
+
+describe('paging at a list end', () => {
+  const past = { overscroll: 40 };
+
+  it('the first pull arms, the second loads the next frame category; the last never moves', async () => {
+    const h = harness();
+    h.state.frameTags = [new FrameTag(1, 'A'), new FrameTag(2, 'B')];
+    h.paper.selectedFrameTypeId = 1;
+    await onFrameListEnd(h.panel, past);
+    expect([h.state.listEndArmed, h.requests()]).toEqual([true, []]);
+    await onFrameListEnd(h.panel, past);
+    expect([h.paper.selectedFrameTypeId, h.state.listEndArmed]).toEqual([2, false]);
+    expect(h.requests()).toEqual(['/api/v1/findFrame?notFrame=false&type=2']);
+    await onFrameListEnd(h.panel, past);
+    await onFrameListEnd(h.panel, past);
+    expect([h.paper.selectedFrameTypeId, h.state.listEndArmed]).toEqual([2, true]);
+  });
+
+  it('a release that is not past the end does nothing', async () => {
+    const h = harness();
+    await onEffectListEnd(h.panel, { overscroll: 0 });
+    expect(h.state.listEndArmed).toBe(false);
+  });
+
+  it('paper goes 1 → 2 → 3, then nothing (5 is neither 2 nor 3)', async () => {
+    const h = harness();
+    h.state.paperGroups = [1, 2, 3, 5].map((id) => ({ id, name: `p${id}` }) as never);
+    const seen: number[] = [];
+    for (let pull = 0; pull < 8; pull++) {
+      await onPaperListEnd(h.panel, past);
+      seen.push(h.state.selectedPaperGroupId);
+    }
+    expect([...new Set(seen)]).toEqual([1, 2, 3]);
+  });
+
+  it('armed in one panel, another pages at once', async () => {
+    const h = harness();
+    h.panel.storeEffectGroups([group(1, []), group(2, [])]);
+    h.state.frameTags = [new FrameTag(1, 'A')];
+    await onFrameListEnd(h.panel, past);
+    await onEffectListEnd(h.panel, past);
+    expect([h.state.effectTypeId, h.state.listEndArmed]).toEqual([2, false]);
+  });
+});
+
+describe('the effect list in the side view', () => {
+  it('A, B, A: the list returns to the offset A was left at', () => {
+    const h = harness();
+    h.panel.storeEffectGroups([group(1, []), group(2, [])]);
+    const element = document.createElement('div');
+    Object.defineProperty(element, 'scrollLeft', { writable: true, value: 0 });
+    h.state.itemScrollController.attach(element);
+    h.state.effectListOffsets.set(1, 120);
+    h.panel._onEffectGroupTap(h.state.effectGroups[1]!);
+    h.panel._onEffectGroupTap(h.state.effectGroups[0]!);
+    expect([h.state.effectTypeId, element.scrollLeft]).toEqual([1, 120]);
+  });
+});

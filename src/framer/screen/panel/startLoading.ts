@@ -1,0 +1,316 @@
+import { runInAction } from 'mobx';
+import { translate } from '../../../app/i18n/translate';
+import {
+  derivedSceneIdOffset,
+  SceneTag,
+  type FrameTag,
+  type MakeSameData,
+  type SingleScene,
+} from '../../../models';
+import { scaledSceneCopy } from '../canvasRatio/scaledSceneCopy';
+import { ownBackgroundsTagId, ownScenesTagId } from '../framerBottomPanelState';
+import { frameHasSideView, sideFrameOf, sideSceneOf, tabKeysFor, type BottomPanel } from './BottomPanel';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The default frame of a category is its first frame with this front frame id, else its first. */
+const defaultFrontFrameId = 513;
+/** A side-view template's frame category that stands for the first one. */
+const sideViewReplacedFrameType = 25;
+/** The scene category of a spring-couplet layout when the template names none. */
+const coupletSceneCategory = 59;
+
+/**
+ * Waits for the network, then starts the start sequence once: now when online (after one repeat
+ * 5 s later), else at the first change to a connection. Nothing is said while waiting.
+ */
+export async function loadCataloguesWhenOnline(panel: BottomPanel): Promise<void> {
+  const { network, reportError } = panel.deps;
+  const run = () => void loadCatalogues(panel).catch(reportError);
+  if (await network.checkNetwork()) {
+    if (panel.isMounted) run();
+    return;
+  }
+  if (!panel.isMounted) return;
+  const cancel = network.onConnectivityChanged((connectionType) => {
+    if (connectionType === 'none') return;
+    panel.state.connectivitySubscription?.();
+    panel.state.connectivitySubscription = null;
+    run();
+  });
+  panel.state.connectivitySubscription = cancel;
+}
+
+/**
+ * The start sequence: the quick seal, 200 ms, then the five start tasks with the loading indicator
+ * on; every task runs to its end and the first failure is raised after the indicator went off
+ * (then the scroll and the scene entry are skipped). The template's watermark follows 300 ms later.
+ */
+export async function loadCatalogues(panel: BottomPanel): Promise<void> {
+  const { callbacks } = panel.deps;
+  await panel._openSealPageWhenVisible();
+  await sleep(200);
+  if (!panel.isMounted) return;
+  callbacks.onLoadingChanged(true);
+  const results = await Promise.allSettled([
+    loadFrameCatalogue(panel),
+    loadSceneCatalogues(panel),
+    loadTemplatePaper(panel),
+    loadTemplateEffect(panel),
+    applyInitialFilter(panel),
+  ]);
+  const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (!failed) void applyTemplateWatermark(panel);
+  callbacks.onLoadingChanged(false);
+  if (failed) throw failed.reason;
+  panel.deps.afterFrame(() => panel.scrollFramePanelToSelection());
+  if (panel.deps.pendingEditorArgs()?.showScene === true) void openScenePanelFromEntry(panel);
+}
+
+// Frames.
+
+async function loadFrameCatalogue(panel: BottomPanel): Promise<void> {
+  const tags = await panel.catalogue._loadFrameTags();
+  if (tags.length > 0)
+    runInAction(() => {
+      panel.state.frameTags = tags;
+      panel.state.frameTagKeys = tabKeysFor(tags);
+    });
+  const template = panel.deps.inputs.makeSameModel;
+  if (template) await selectTemplateFrame(panel, tags, template);
+  else await selectDefaultFrame(panel, tags);
+}
+
+/** The first category's default frame; a category without frames applies nothing. */
+export async function selectDefaultFrame(panel: BottomPanel, tags: readonly FrameTag[]): Promise<void> {
+  const first = tags[0];
+  if (!first) return;
+  await panel.catalogue._loadFrameTab(first.id, true);
+  const frames = panel.state.shownFrames.get(first.id) ?? [];
+  const frame = frames.find((each) => each.frontFrameId === defaultFrontFrameId) ?? frames[0];
+  if (!frame) return;
+  panel._applyFrame(panel.state.sideViewMode ? sideFrameOf(frame) : frame);
+  panel._notifyShadows();
+}
+
+/**
+ * The template's frame in its category (the template's frame id as the preferred colour group);
+ * a frame no longer offered falls back to the category's first, said once.
+ */
+async function selectTemplateFrame(
+  panel: BottomPanel,
+  tags: readonly FrameTag[],
+  template: MakeSameData,
+): Promise<void> {
+  let type = template.frameTypeId ?? 0;
+  if (template.supportSideView && type === sideViewReplacedFrameType) type = tags[0]?.id ?? type;
+  const frameId = template.frameId ?? 0;
+  if (!tags.some((tag) => tag.id === type)) return selectDefaultFrame(panel, tags);
+  await panel.catalogue._loadFrameTab(type, true, frameId);
+  runInAction(() => (panel.state.listEndArmed = false));
+  const shown = panel.state.shownFrames.get(type);
+  if (!shown) return;
+  let frame = shown.find(
+    (each) => each.id === frameId || (each.colorLevel === each.id && each.colorLevel === frameId),
+  );
+  if (!frame) {
+    const hit = panel.state.frameVariants.get(type)?.find((each) => each.id === frameId);
+    if (hit) {
+      const at = shown.findIndex((each) => each.colorLevel !== 0 && each.colorLevel === hit.colorLevel);
+      if (at >= 0) runInAction(() => panel.state.shownFrames.set(type, shown.with(at, hit)));
+      frame = hit;
+    }
+  }
+  if (!frame) {
+    frame = shown[0];
+    if (frameId !== 0 && (template.frameTypeId ?? 0) !== 0) panel.showElementUnavailableOnce();
+  }
+  if (!frame) return;
+  if (panel.state.sideViewMode) {
+    if (frameHasSideView(frame)) panel._applyFrame(sideFrameOf(frame));
+    else {
+      const noFrame = shown.find((each) => each.frontFrameId === defaultFrontFrameId);
+      if (noFrame && panel.deps.paper?.currentFrame?.frontFrameId !== defaultFrontFrameId)
+        panel._applyFrame(sideFrameOf(noFrame));
+    }
+  } else panel._applyFrame(frame);
+  panel._notifyShadows();
+}
+
+// Scenes and backgrounds.
+
+function hasRealSize(panel: BottomPanel): boolean {
+  const framer = panel.deps.framer;
+  return (framer?.hasRealSize ?? false) || panel.deps.inputs.isReal;
+}
+
+async function loadSceneCatalogues(panel: BottomPanel): Promise<void> {
+  const template = panel.deps.inputs.makeSameModel;
+  const framer = panel.deps.framer;
+  const category =
+    template?.sceneTypeId ?? (framer?.isLayout && framer.isCoupletLayout ? coupletSceneCategory : undefined);
+  const sceneId = template?.sceneId ?? undefined;
+  const tags = await panel.catalogue._loadSceneTags();
+  const b = tags.backgrounds.findIndex((tag) => tag.id === category);
+  const s = hasRealSize(panel) ? 0 : tags.scenes.findIndex((tag) => tag.id === category);
+  if (b !== -1) await setupBackgroundTab(panel, tags.backgrounds, true, sceneId, category);
+  else if (s === -1) await setupBackgroundTab(panel, tags.backgrounds, true);
+  else {
+    await setupBackgroundTab(panel, tags.backgrounds, false);
+    await setupSceneTab(panel, tags.scenes, sceneId, category);
+  }
+}
+
+/** A template's scale variant: the full-screen scene of the level, as its 80 % copy. */
+function scaleVariantCopy(panel: BottomPanel, variants: readonly SingleScene[] | undefined, sceneId: number) {
+  const level = sceneId - derivedSceneIdOffset;
+  const full = variants?.find(
+    (scene) => (scene.scaleLevel === 0 ? scene.id : scene.scaleLevel) === level && scene.isFull,
+  );
+  return full ? scaledSceneCopy(full, panel.state.derivedScenes) : undefined;
+}
+
+async function setupBackgroundTab(
+  panel: BottomPanel,
+  tags: SceneTag[],
+  select: boolean,
+  sceneId?: number,
+  category?: number,
+): Promise<void> {
+  const { state, catalogue } = panel;
+  const first = tags[0]?.id ?? -1;
+  const type = category ?? first;
+  runInAction(() => (state.backgroundTags = tags));
+  if (type !== first) await catalogue._loadBackgroundTab(first);
+  await catalogue._loadBackgroundTab(type, sceneId);
+  if (select) {
+    const shown = state.shownBackgrounds.get(type) ?? [];
+    const variants = state.backgroundVariants.get(type);
+    let found: SingleScene | undefined;
+    if (sceneId !== undefined && sceneId > derivedSceneIdOffset)
+      found = scaleVariantCopy(panel, variants, sceneId);
+    if (!found && sceneId !== undefined) {
+      found =
+        shown.find((scene) => scene.id === sceneId && scene.isShow) ??
+        shown.find((scene) => scene.scaleLevel === sceneId && scene.isShow);
+      if (found && panel.deps.framer?.isLayout) found = panel.coupletVariantOf(found) ?? found;
+      found ??= variants?.find((scene) => scene.id === sceneId);
+    }
+    if (!found) {
+      runInAction(() => (state.currentBackgroundTypeId = first));
+      panel._applyDefaultBackground();
+    } else panel._applyBackground(state.sideViewMode ? sideSceneOf(found) : found);
+  }
+  runInAction(() => {
+    if (!tags.some((tag) => tag.id === ownBackgroundsTagId))
+      tags.unshift(new SceneTag(ownBackgroundsTagId, translate('pelmora_my_background')));
+    state.currentBackgroundTypeId = type;
+    state.backgroundTags = tags;
+    state.backgroundTagKeys = tabKeysFor(tags);
+  });
+}
+
+/**
+ * The scene categories (the user's own first) and the scenes of one; the template's scene, or in
+ * real-size mode the first scene. Without any server category nothing is selected or applied.
+ */
+export async function setupSceneTab(
+  panel: BottomPanel,
+  tags: SceneTag[],
+  sceneId?: number,
+  category?: number,
+): Promise<void> {
+  const { state, catalogue, deps } = panel;
+  runInAction(() => {
+    if (!tags.some((tag) => tag.id === ownScenesTagId))
+      tags.unshift(new SceneTag(ownScenesTagId, translate('pelmora_my_interior')));
+    state.sceneTags = tags;
+    state.sceneTagKeys = tabKeysFor(tags);
+  });
+  const type = category ?? tags[1]?.id;
+  if (type === undefined) return;
+  catalogue._selectSceneType(type);
+  await catalogue._loadSceneTab(type, sceneId);
+  const shown = state.shownScenes.get(type) ?? [];
+  if (hasRealSize(panel) && sceneId === undefined) {
+    const first = shown[0];
+    if (first) panel._applyScene(first);
+    if (!first || !((first.sceneSize ?? 0) > 0)) deps.toasts.showToast(translate('real_scene_not_support'));
+    return;
+  }
+  const framer = deps.framer;
+  if (framer?.isLayout && framer.isCoupletLayout && sceneId === undefined && !deps.scene?.activeScene) {
+    const first = shown.find((scene) => scene.isSpringCoupletScene) ?? shown[0];
+    const couplet = first && (panel.coupletVariantOf(first) ?? first);
+    if (couplet) panel._applyScene(couplet);
+    if (deps.inputs.makeSameModel?.coupletLayoutFits && framer.layoutPhotos.length > 4)
+      deps.toasts.showToast('春联场景最多支持4张图片，如需继续使用，请删减选图');
+    return;
+  }
+  if (category === undefined || sceneId === undefined) return;
+  let found: SingleScene | undefined =
+    sceneId > derivedSceneIdOffset
+      ? scaleVariantCopy(panel, state.sceneVariants.get(type), sceneId)
+      : shown.find((scene) => scene.id === sceneId && scene.isShow);
+  if (found && framer?.isLayout && !framer.isCoupletLayout) {
+    const couplet = panel.coupletVariantOf(found);
+    if (couplet) {
+      panel._applyScene(couplet);
+      return;
+    }
+  }
+  found ??= state.sceneVariants.get(type)?.find((scene) => scene.id === sceneId);
+  if (!found) {
+    if (deps.inputs.makeSameModel?.sceneTypeId != null && deps.inputs.makeSameModel.sceneId != null)
+      panel.showElementUnavailableOnce();
+    panel._applyDefaultBackground();
+    return;
+  }
+  panel._applyScene(state.sideViewMode ? sideSceneOf(found) : found);
+}
+
+// The template's paper, effect, filter and watermark.
+
+async function loadTemplatePaper(panel: BottomPanel): Promise<void> {
+  const template = panel.deps.inputs.makeSameModel;
+  if (template?.paperTypeId == null || template.paperSizeId == null || template.paperId == null) return;
+  const papers = await panel.catalogue._loadPapers();
+  runInAction(() => (panel.state.paperGroups = papers));
+  await panel.deps.applyTemplatePaper?.(papers, template);
+}
+
+async function loadTemplateEffect(panel: BottomPanel): Promise<void> {
+  const template = panel.deps.inputs.makeSameModel;
+  const typeId = template?.specialEffectsTypeId;
+  if (typeId == null || template?.specialEffectsId == null) return;
+  const groups = await panel.catalogue._loadEffectGroups();
+  panel.storeEffectGroups(groups, typeId);
+  const effect = groups
+    .find((group) => group.id === typeId)
+    ?.list.find((e) => e.id === template.specialEffectsId);
+  if (effect) panel._applyEffect(effect);
+}
+
+/** The filter chosen before the editor: the image worker's operation runs it, when there is one. */
+async function applyInitialFilter(panel: BottomPanel): Promise<void> {
+  const { inputs, applyInitialFilter: apply } = panel.deps;
+  const filter = inputs.makeSameModel?.filterInfo;
+  if (inputs.isBatch || !filter || inputs.makeSameModel?.notLayoutMode) return;
+  await apply?.(filter);
+}
+
+async function applyTemplateWatermark(panel: BottomPanel): Promise<void> {
+  const id = panel.deps.inputs.makeSameModel?.watermarkId ?? 0;
+  if (id <= 0) return;
+  await sleep(300);
+  if (panel.isMounted) panel.deps.watermark?.selectWatermarkTemplate(id);
+}
+
+/** The scene entry: the scene tab set up when it is not yet, then the scene panel opens. */
+export async function openScenePanelFromEntry(panel: BottomPanel): Promise<void> {
+  if (panel.state.sceneTags.length === 0) {
+    const tags = await panel.catalogue._loadSceneTags();
+    if (tags.scenes.length > 0) await setupSceneTab(panel, tags.scenes);
+  }
+  panel.selectSceneTab();
+}

@@ -1,0 +1,146 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { closeScreenState } from '../../../../app/controls/screenState';
+import type { DependencyContainer } from '../../../../app/di/container';
+import { AppEventBus } from '../../../../app/events/AppEventBus';
+import { saveFunnelCount } from '../../../../app/log/funnel';
+import { ApiService } from '../../../../app/net/ApiService';
+import { CatalogueLoaders } from '../../../../app/net/CatalogueLoaders';
+import { AppRouter } from '../../../../app/router/AppRouter';
+import { PendingEditorArgs } from '../../../../app/router/PendingEditorArgs';
+import { ToastStore } from '../../../../app/ui/toast/toastStore';
+import { WatermarkController } from '../../../../export';
+import { checkNetwork, onConnectivityChanged } from '../../../../platform/connectivity';
+import { reportUncaughtError } from '../../../../platform/crashReporter';
+import { runAfterFrame } from '../../../../platform/frame';
+import { FramerController } from '../../../engine/FramerController';
+import { FramerSceneController } from '../../../engine/FramerSceneController';
+import { PaperController } from '../../../engine/PaperController';
+import { EditorChrome } from '../../EditorChrome';
+import { closeFramerBottomPanelState, createFramerBottomPanelState } from '../../framerBottomPanelState';
+import { FramerMenuActions } from '../../menu/FramerMenuActions';
+import { framerMenuItems } from '../../menu/framerMenuItems';
+import type { FramerPageSteps } from '../../page/FramerPageSteps';
+import { BottomPanel } from '../BottomPanel';
+import { BottomPanelKey } from '../BottomPanelKey';
+import { loadCataloguesWhenOnline, openScenePanelFromEntry } from '../startLoading';
+import { FramerBottomPanel } from './FramerBottomPanel';
+
+/** The bottom panel over the page's steps and the route's controllers; each controller may be missing. */
+function makePanel(container: DependencyContainer, steps: FramerPageSteps): BottomPanel {
+  const framer = container.safeFind(FramerController);
+  const scene = container.safeFind(FramerSceneController);
+  const paper = container.safeFind(PaperController);
+  const chrome = container.find(EditorChrome);
+  for (const controller of [framer, scene, paper]) if (controller) controller.providerScope = chrome;
+  const api = container.find(ApiService);
+  const { state } = steps;
+  return new BottomPanel(observable(createFramerBottomPanelState(), undefined, { deep: false }), {
+    catalogue: container.find(CatalogueLoaders),
+    toasts: container.find(ToastStore),
+    events: container.find(AppEventBus),
+    framer,
+    scene,
+    paper,
+    navigator: container.find(AppRouter),
+    funnel: (event) => void saveFunnelCount(api, event),
+    network: { checkNetwork: () => checkNetwork(), onConnectivityChanged },
+    pendingEditorArgs: () => container.find(PendingEditorArgs).current,
+    reportError: reportUncaughtError,
+    afterFrame: runAfterFrame,
+    inputs: {
+      makeSameModel: state.makeSameModel,
+      isQuickToAddSealPage: state.isQuickToAddSealPage,
+      isReal: framer?.isReal ?? false,
+      is3DFramer: state.is3DFramer,
+      isBatch: state.isBatch,
+      currentPicture: () => state.currentImage,
+      pictureAspect: () => state.imageAspect ?? 1,
+    },
+    callbacks: {
+      onFrameSelected: (frame) => {
+        steps.onFrameChanged(frame);
+        steps.onFrameSelected(frame);
+      },
+      onSceneSelected: steps.onSceneSelected,
+      onEffectSelected: steps.onEffectSelected,
+      onShadowsChanged: steps.onShadowsChanged,
+      onLoadingChanged: steps.onLoadingChanged,
+      onImageReplaced: (picture, options) => steps.onImageReplaced(picture, options),
+    },
+  });
+}
+
+/**
+ * The framer page's bottom panel: made once with the page, started after its first build (the
+ * catalogues load once online), closed with the page.
+ */
+export const BottomPanelSlot = observer(function BottomPanelSlot({
+  container,
+  steps,
+}: {
+  container: DependencyContainer;
+  steps: FramerPageSteps;
+}) {
+  const [panel] = useState(() => makePanel(container, steps));
+  const [actions] = useState(
+    () =>
+      new FramerMenuActions({
+        panel: panel.state,
+        operations: {
+          // Loading the papers is what the menu needs first; choosing a size is the paper panel's.
+          applyPaperSelection: async () => {
+            const papers = await panel.catalogue._loadPapers();
+            runInAction(() => (panel.state.paperGroups = papers));
+          },
+          openScenePanelFromEntry: () => openScenePanelFromEntry(panel),
+          scrollToSelection: (kind) => {
+            if (kind === 'frame') panel.deps.afterFrame(() => panel.scrollFramePanelToSelection());
+          },
+        },
+        chrome: container.find(EditorChrome),
+        // The catalogue's loader shows the loading indicator and its own failure toast.
+        loadEffectGroups: () => panel.catalogue._loadEffectGroups(),
+        loadFailed: () => undefined,
+        navigator: container.find(AppRouter),
+        currentPicture: () => steps.state.currentImage,
+        onImageReplaced: (picture, options) => steps.onImageReplaced(picture, options),
+        mounted: () => panel.isMounted,
+      }),
+  );
+  useEffect(() => {
+    const key = container.find(BottomPanelKey);
+    key.panel = panel;
+    panel.start();
+    void loadCataloguesWhenOnline(panel);
+    return () => {
+      if (key.panel === panel) key.panel = undefined;
+      closeScreenState(panel.state, closeFramerBottomPanelState);
+      panel.close();
+    };
+  }, [container, panel]);
+
+  const framer = panel.deps.framer;
+  const chrome = container.find(EditorChrome);
+  const watermark = container.safeFind(WatermarkController);
+  return (
+    <FramerBottomPanel
+      panel={panel}
+      chrome={chrome}
+      menuItems={framerMenuItems(
+        { isLayout: framer?.isLayout ?? false, isBatch: framer?.isBatch ?? false },
+        actions,
+        () => panel.openAdjust(false),
+      )}
+      panelEnabled={chrome.panelEnabled}
+      onBlockingTap={() => {
+        if (framer?.isLayout && framer.selectedLayoutFrame) framer.clearSelectedLayoutFrame();
+        if (watermark?.watermarkPanelShown) {
+          watermark.setWatermarkPanelShown(false);
+          chrome.setPanelEnabled(true);
+        }
+      }}
+    />
+  );
+});

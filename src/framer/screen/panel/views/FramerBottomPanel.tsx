@@ -1,0 +1,280 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { runInAction } from 'mobx';
+import { translate } from '../../../../app/i18n/translate';
+import { cdnUrl } from '../../../../models/cdnBase';
+import { cssColor } from '../../../../app/ui/color';
+import { AutoRetryCachedImage } from '../../../../app/ui/images/AutoRetryCachedImage';
+import { AppTextStyle } from '../../../../app/ui/text/AppTextStyle';
+import { colors } from '../../../../app/ui/theme';
+import type { SingleEffect, SingleFrame, SingleScene } from '../../../../models';
+import type { EditorChrome } from '../../EditorChrome';
+import { FramerMenuBar } from '../../menu/FramerMenuBar';
+import type { FramerMenuItem } from '../../menu/framerMenuItems';
+import type { BottomPanel } from '../BottomPanel';
+import { effectPanelItems } from '../effectItems';
+import { onBackgroundListEnd, onEffectListEnd, onFrameListEnd } from '../listEnd';
+import { panelIds, showsMoreTile } from '../panelItems';
+import { blockingLayerHeight, toolPanelHeight } from '../panelSizes';
+import { ownBackgroundsTagId } from '../../framerBottomPanelState';
+import { sceneHasSideView } from '../BottomPanel';
+import { ComingSoonTile } from './ComingSoonTile';
+import { PanelItemList } from './PanelItemList';
+import { PanelTypeTabs } from './PanelTypeTabs';
+
+/** A catalogue thumbnail in an item box. */
+function Thumbnail({ url, size }: { url: string; size: number }) {
+  return <AutoRetryCachedImage imageUrl={cdnUrl(url)} width={size} height={size} fit="contain" />;
+}
+
+const frameItem = (frame: SingleFrame) => <Thumbnail url={frame.imgUrl} size={52} />;
+const sceneItem = (scene: SingleScene) => <Thumbnail url={scene.ossUrl} size={52} />;
+
+function EffectTile({ effect }: { effect: SingleEffect }) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: 0.23 * toolPanelHeight() - 8,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Thumbnail url={effect.img} size={46} />
+      <span
+        style={{
+          ...AppTextStyle(colors.effectCaption, 12),
+          lineHeight: 17 / 12,
+          marginTop: 3,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {effect.filterName}
+      </span>
+    </div>
+  );
+}
+
+const FramePanel = observer(function FramePanel({ panel }: { panel: BottomPanel }) {
+  const { state } = panel;
+  const current = panel.deps.paper?.currentFrame;
+  const all = panel.framesOfCurrentType;
+  const items = state.sideViewMode
+    ? all?.filter((frame) => frame.supportSideView || frame.perspectiveFrame || frame.perspectiveColorFrame)
+    : all;
+  return (
+    <>
+      <PanelTypeTabs
+        types={state.frameTags}
+        tabKeys={state.frameTagKeys}
+        selectedTypeId={panel.currentFrameTypeId}
+        onTypeTap={(tag) => {
+          runInAction(() => (state.listEndArmed = false));
+          void panel.catalogue._loadFrameTab(tag.id, false);
+        }}
+        showClear={false}
+        compact
+        tabScrollController={state.tabScrollController}
+      />
+      <PanelItemList
+        panelId={panelIds.frame}
+        items={items}
+        onSelect={(frame) => panel.selectTappedFrame(frame)}
+        selectedId={current?.frontFrameId && state.sideViewMode ? current.frontFrameId : (current?.id ?? -1)}
+        selectedColorLevel={current && current.colorLevel > 0 ? current.colorLevel : undefined}
+        itemView={frameItem}
+        editable
+        showSelection
+        editLabel={translate('framer_editor_edit')}
+        scrollController={state.itemScrollController}
+        onScroll={(offset) => state.frameListOffsets.set(panel.currentFrameTypeId, offset)}
+        onPointerUp={(pull) => void onFrameListEnd(panel, pull)}
+        kindName={translate('framer_editor_frame')}
+      />
+    </>
+  );
+});
+
+const BackgroundPanel = observer(function BackgroundPanel({ panel }: { panel: BottomPanel }) {
+  const { state } = panel;
+  const type = state.currentBackgroundTypeId;
+  const all =
+    type === ownBackgroundsTagId ? panel.deps.scene?.customBackgrounds : state.shownBackgrounds.get(type);
+  const side = state.sideViewMode ? all?.filter(sceneHasSideView) : undefined;
+  const items = state.sideViewMode ? side : all;
+  const active = panel.deps.scene?.activeScene;
+  return (
+    <>
+      <PanelTypeTabs
+        types={state.backgroundTags}
+        tabKeys={state.backgroundTagKeys}
+        selectedTypeId={type}
+        onTypeTap={(tag) => {
+          runInAction(() => (state.listEndArmed = false));
+          void panel.catalogue._loadBackgroundTab(tag.id);
+        }}
+        showClear={false}
+        compact
+        tabScrollController={state.tabScrollController}
+      />
+      <PanelItemList
+        panelId={panelIds.background}
+        items={items}
+        onSelect={(background) => panel.selectTappedBackground(background)}
+        selectedId={state.selectedBackgroundId}
+        selectedScaleLevel={active?.scaleLevel}
+        itemView={sceneItem}
+        editable={false}
+        showSelection
+        editLabel={translate('framer_editor_edit')}
+        scrollController={state.itemScrollController}
+        onScroll={(offset) => state.backgroundListOffsets.set(type, offset)}
+        onPointerUp={(pull) => void onBackgroundListEnd(panel, pull)}
+        kindName={translate('framer_editor_background')}
+        trailing={
+          state.sideViewMode && showsMoreTile('other', all?.length, side?.length) ? (
+            <ComingSoonTile icon="assets/icons/framer_more_bg.png" enlarged />
+          ) : undefined
+        }
+      />
+    </>
+  );
+});
+
+const EffectPanel = observer(function EffectPanel({ panel }: { panel: BottomPanel }) {
+  const { state } = panel;
+  const { items, moreTile } = effectPanelItems(state);
+  return (
+    <>
+      <PanelTypeTabs
+        types={[...state.effectGroups]}
+        tabKeys={state.effectTagKeys}
+        selectedTypeId={state.effectTypeId}
+        onTypeTap={(group) => panel._onEffectGroupTap(group)}
+        showClear={state.effectChosen}
+        onClear={() => panel._clearEffect()}
+        compact={false}
+        tabScrollController={state.tabScrollController}
+      />
+      <PanelItemList
+        panelId={panelIds.effect}
+        items={items}
+        onSelect={(effect) => panel._onEffectTap(effect)}
+        selectedId={state.selectedEffectId}
+        itemView={(effect) => <EffectTile effect={effect} />}
+        editable={false}
+        showSelection
+        editLabel={translate('framer_editor_edit')}
+        scrollController={state.itemScrollController}
+        onScroll={(offset) => state.effectListOffsets.set(state.effectTypeId, offset)}
+        onPointerUp={(pull) => void onEffectListEnd(panel, pull)}
+        kindName={translate('framer_editor_effect')}
+        trailing={
+          moreTile ? (
+            <ComingSoonTile icon="assets/icons/framer_more_effect.png" enlarged={false} gapAbove={16} />
+          ) : undefined
+        }
+      />
+    </>
+  );
+});
+
+const PaperPanel = observer(function PaperPanel({ panel }: { panel: BottomPanel }) {
+  const { state } = panel;
+  return (
+    <>
+      <PanelTypeTabs
+        types={state.paperGroups.map((group) => ({ id: group.id, name: group.name }))}
+        tabKeys={state.paperGroupKeys}
+        selectedTypeId={state.selectedPaperGroupId}
+        onTypeTap={(group) => runInAction(() => (state.selectedPaperGroupId = group.id))}
+        showClear={false}
+        compact={false}
+        tabScrollController={state.tabScrollController}
+      />
+      <PanelItemList
+        panelId={panelIds.paper}
+        items={state.paperGroups.length > 0 ? [] : undefined}
+        onSelect={() => undefined}
+        selectedId={-1}
+        itemView={() => null}
+        editable={false}
+        showSelection
+        editLabel=""
+        scrollController={state.itemScrollController}
+        kindName={translate('framer_editor_paper')}
+      />
+    </>
+  );
+});
+
+/** The open tool panel by the menu's id: frame 1, paper 3, background 4, effect 6; any other shows none. */
+function currentPanel(id: number, panel: BottomPanel): ReactNode {
+  switch (id) {
+    case panelIds.frame:
+      return <FramePanel panel={panel} />;
+    case panelIds.paper:
+      return <PaperPanel panel={panel} />;
+    case panelIds.background:
+      return <BackgroundPanel panel={panel} />;
+    case panelIds.effect:
+      return <EffectPanel panel={panel} />;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The editor's bottom panel: the open tool panel over the menu bar, covered by a blocking layer
+ * while a modal editing mode runs (or the scene dialog is open); a tap on the layer ends a layout
+ * frame's selection or closes the watermark panel.
+ */
+export const FramerBottomPanel = observer(function FramerBottomPanel({
+  panel,
+  chrome,
+  menuItems,
+  panelEnabled,
+  onBlockingTap,
+}: {
+  panel: BottomPanel;
+  chrome: EditorChrome;
+  menuItems: readonly FramerMenuItem[];
+  panelEnabled: boolean;
+  onBlockingTap: () => void;
+}) {
+  const sceneDialogShown = panel.deps.scene?.sceneDialogShown ?? false;
+  const blocked = !panelEnabled || sceneDialogShown;
+  return (
+    <div
+      data-testid="framer-bottom-panel"
+      data-open-panel={chrome.selectedMenuId}
+      style={{ position: 'relative', overflow: 'hidden', flex: 'none' }}
+    >
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}
+      >
+        {currentPanel(chrome.selectedMenuId, panel)}
+        <FramerMenuBar items={menuItems} chrome={chrome} />
+      </div>
+      {blocked && (
+        <div
+          data-testid="panel-blocking-layer"
+          onClick={onBlockingTap}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            height: blockingLayerHeight(),
+            background: cssColor(
+              sceneDialogShown && !panel.deps.inputs.isBatch ? colors.panelSceneDialogLayer : colors.black,
+            ),
+          }}
+        />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,178 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
+import type { ScrollController } from '../../../../app/controls/ScrollController';
+import { translateWithParams } from '../../../../app/i18n/translate';
+import { TapArea } from '../../../../app/ui/buttons/TapArea';
+import { AppIcon } from '../../../../app/ui/icons/AppIcon';
+import { iconUrl } from '../../../../app/ui/icons/iconUrl';
+import { LoadingIndicator } from '../../../../app/ui/indicators/LoadingIndicator';
+import { adaptSize } from '../../../../app/ui/metrics/screenMetrics';
+import { ensureVisibleCentered } from '../../../../app/ui/scroll/scrollHelpers';
+import { AppTextStyle } from '../../../../app/ui/text/AppTextStyle';
+import { colors } from '../../../../app/ui/theme';
+import type { ListEndPull } from '../listEnd';
+import { toolPanelHeight } from '../panelSizes';
+import {
+  itemListForm,
+  itemSelection,
+  panelIds,
+  panelPlaceholder,
+  selectedKindName,
+  selectionBoxHeight,
+  type PanelItem,
+} from '../panelItems';
+import { RubberBandList } from './RubberBandList';
+import { SelectionBox } from './SelectionBox';
+
+export interface PanelItemListProps<T extends PanelItem> {
+  panelId: number;
+  /** None while loading. */
+  items: readonly T[] | undefined;
+  onSelect: (item: T) => void;
+  selectedId: number;
+  selectedColorLevel?: number;
+  selectedScaleLevel?: number;
+  itemView: (item: T) => ReactNode;
+  onEdit?: (item: T) => void;
+  editable: boolean;
+  showSelection: boolean;
+  editLabel: string;
+  scrollController: ScrollController;
+  onScroll?: (offset: number) => void;
+  /** A finger lifted from the strip, with how far the list was pulled past its end. */
+  onPointerUp?: (pull: ListEndPull) => void;
+  /** The translated name of the panel's kind, for the empty placeholder. */
+  kindName: string;
+  trailing?: ReactNode;
+  itemWidth?: number;
+  padding?: { left: number; right: number };
+  /** Clears the canvas overlay selection after a tap, when there is a watermark controller. */
+  onAfterTap?: () => void;
+}
+
+/** The tool panel's strip of catalogue items: loading, an empty placeholder, a row of up to 5, else a list. */
+export const PanelItemList = observer(function PanelItemList<T extends PanelItem>(
+  props: PanelItemListProps<T>,
+) {
+  const height = toolPanelHeight();
+  const box = { width: '100%', height, background: 'black', flex: 'none' } as const;
+  const form = itemListForm(props.items);
+  if (form === 'loading')
+    return (
+      <div
+        data-testid="panel-item-list"
+        data-form="loading"
+        style={{ ...box, display: 'grid', placeItems: 'center' }}
+      >
+        <LoadingIndicator />
+      </div>
+    );
+  const items = props.items ?? [];
+  const views = items.map((item) => (
+    <PanelItemView key={item.id} item={item} list={props} kind={selectedKindName(items)} />
+  ));
+  const trailing = props.trailing && (
+    <div key="trailing" style={{ width: 64, height: '100%', flex: 'none' }}>
+      {props.trailing}
+    </div>
+  );
+  if (views.length === 0 && !trailing)
+    return (
+      <div
+        data-testid="panel-item-list"
+        data-form="placeholder"
+        style={{
+          ...box,
+          backgroundImage: `url(${iconUrl(panelPlaceholder(props.kindName))})`,
+          backgroundSize: '100% auto',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <span style={AppTextStyle(colors.comingSoonText, 12)}>
+          {translateWithParams('framer_coming_soon', { name: props.kindName })}
+        </span>
+      </div>
+    );
+  const release = props.onPointerUp;
+  if (views.length < 6)
+    return (
+      <div
+        data-testid="panel-item-list"
+        data-form="row"
+        style={{
+          ...box,
+          display: 'flex',
+          justifyContent: props.panelId === panelIds.paper ? 'space-evenly' : 'flex-start',
+          paddingLeft: props.padding?.left,
+          paddingRight: props.padding?.right,
+          boxSizing: 'border-box',
+        }}
+        onPointerUp={release && (() => release({ overscroll: 0 }))}
+      >
+        {views}
+        {trailing}
+      </div>
+    );
+  return (
+    <RubberBandList
+      testId="panel-item-list"
+      scroll={props.scrollController}
+      onScroll={props.onScroll}
+      onRelease={release}
+      style={box}
+    >
+      {views.map((view) => (
+        <div key={view.key} style={{ width: props.itemWidth ?? 64, height: '100%', flex: 'none' }}>
+          {view}
+        </div>
+      ))}
+      {trailing}
+    </RubberBandList>
+  );
+}) as <T extends PanelItem>(props: PanelItemListProps<T>) => ReactNode;
+
+function PanelItemView<T extends PanelItem>({
+  item,
+  list,
+  kind,
+}: {
+  item: T;
+  list: PanelItemListProps<T>;
+  kind: string;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { editTile, ring } = itemSelection(list.panelId, item, list);
+  const content = editTile ? (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+      <AppIcon asset="assets/icons/framer_edit.png" width={adaptSize(26)} height={adaptSize(26)} />
+      <span style={AppTextStyle(colors.white, 12)}>{list.editLabel}</span>
+    </div>
+  ) : (
+    list.itemView(item)
+  );
+  const onTap = () => {
+    if (editTile) {
+      list.onEdit?.(item);
+      return;
+    }
+    list.onSelect(item);
+    ensureVisibleCentered(ref.current);
+    list.onAfterTap?.();
+  };
+  return (
+    <div ref={ref} data-key={`content_${item.id}`} data-ring={ring} style={{ height: '100%', flex: 'none' }}>
+      <TapArea onTap={onTap} style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
+        {kind === 'SinglePaperSize' ? (
+          content
+        ) : (
+          <SelectionBox width={64} height={selectionBoxHeight(list.panelId)} selected={ring}>
+            {content}
+          </SelectionBox>
+        )}
+      </TapArea>
+    </div>
+  );
+}
