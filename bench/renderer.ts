@@ -6,7 +6,7 @@ import type {} from '../e2e/support/renderBenchHarness';
 import { median } from './serve';
 
 const paints = 40;
-const offscreenRuns = 7;
+const offscreenRuns = 11;
 
 /** Needs the stand-in running at `backend`, for the frame, mat and scene pictures. */
 export async function rendererBench(browser: Browser, port: number, backend: string): Promise<void> {
@@ -38,6 +38,12 @@ export async function rendererBench(browser: Browser, port: number, backend: str
         `encode, median of ${offscreenRuns}: 4K ${median(shots.fourK).toFixed(0)} ms against a raw canvas ` +
         `composite of the same pixel count plus the same encode (${floor.toFixed(0)} ms): ratio ` +
         `${(median(shots.fourK) / floor).toFixed(2)} (goal ≤ 1.3); 2K ${median(shots.twoK).toFixed(0)} ms`,
+    );
+    const drawn = median(shots.fourKDrawn);
+    const composite = median(shots.floorDrawn);
+    console.log(
+      `  of which until the 4K picture exists (before its encoding): ${drawn.toFixed(0)} ms against the ` +
+        `composite's ${composite.toFixed(0)} ms (ratio ${(drawn / composite).toFixed(2)})`,
     );
     await page.close();
   } finally {

@@ -1,6 +1,7 @@
 // npm run bench: the app's start (five fresh loads of the production build) in Chromium against the
 // stand-in with the size of what the first screen loads, the image worker's bridge against bare calls in the same worker (bench/imageWorker.ts)
-// and the editor's redraw against a bare drawImage (bench/renderer.ts).
+// and the editor's redraw against a bare drawImage (bench/renderer.ts). Named parts run alone:
+// `npm run bench -- renderer` (startup, worker, renderer).
 import { chromium, type Browser } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -21,9 +22,6 @@ const env = {
   TAVELIN_BACKEND_PORT: String(backendPort),
   PORT: String(appPort),
 };
-// The build talks to the stand-in this run starts, whatever .env says.
-if (spawnSync('npx', ['vite', 'build'], { env, stdio: 'inherit' }).status !== 0)
-  throw new Error('the build failed');
 // Each in its own process group, so stopping the group also stops what npx started.
 const start = (args: string[]) => spawn('npx', args, { env, stdio: 'ignore', detached: true });
 // A group that already ended (ESRCH) is stopped too.
@@ -36,6 +34,9 @@ const stop = (child: ReturnType<typeof spawn>) => {
 };
 
 async function startupBench(browser: Browser): Promise<void> {
+  // The build talks to the stand-in this run starts, whatever .env says.
+  if (spawnSync('npx', ['vite', 'build'], { env, stdio: 'inherit' }).status !== 0)
+    throw new Error('the build failed');
   const server = start(['tsx', 'server/main.ts']);
   const app = start(['vite', 'preview', '--port', String(appPort), '--strictPort']);
   try {
@@ -80,14 +81,23 @@ async function rendererBenchWithBackend(browser: Browser): Promise<void> {
   }
 }
 
+const parts: Record<string, (browser: Browser) => Promise<void>> = {
+  startup: startupBench,
+  worker: (browser) => imageWorkerBenches(browser, harnessPort),
+  renderer: rendererBenchWithBackend,
+};
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !(name in parts));
+if (unknown.length > 0)
+  throw new Error(`unknown bench part ${unknown.join(', ')}: the parts are ${Object.keys(parts).join(', ')}`);
+
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 try {
-  await startupBench(browser);
-  await imageWorkerBenches(browser, harnessPort);
-  await rendererBenchWithBackend(browser);
+  for (const [name, run] of Object.entries(parts))
+    if (chosen.length === 0 || chosen.includes(name)) await run(browser);
 } finally {
   await browser.close();
 }

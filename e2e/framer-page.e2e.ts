@@ -81,10 +81,11 @@ test('a batch of three: the frame tab open, a frame and scene drawn, others redr
 
 test('wrong arguments show what is wrong and a way back, and start nothing', async ({ page }) => {
   await openHome(page);
-  // This page's own posts: the stand-in's record also holds those of tests running beside this one.
-  const funnel: string[] = [];
+  // This page's own funnel events (the stand-in's record also holds those of tests running beside this
+  // one); the home page below posts its own.
+  const funnel: unknown[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/api/v1/saveFunnelCount') funnel.push(request.url());
+    if (new URL(request.url()).pathname === '/api/v1/saveFunnelCount') funnel.push(request.postDataJSON());
   });
   await page.evaluate(() =>
     (window as unknown as { __tavelin: Hooks }).__tavelin.push('/framer', {
@@ -97,5 +98,6 @@ test('wrong arguments show what is wrong and a way back, and start nothing', asy
   await page.screenshot({ path: 'e2e/output/framer-page-error.png' });
   await page.getByTestId('framer-arguments-error').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => currentRouteName(page)).toBe('/home');
-  expect(funnel).toEqual([]);
+  // Not even the album entry's first step (event 2).
+  expect(funnel).not.toContainEqual(expect.objectContaining({ event: 2 }));
 });

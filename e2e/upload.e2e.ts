@@ -59,7 +59,7 @@ test('a picture uploaded by the app is served back byte for byte; forged forms a
   const refusals: [string, SignedPolicy, string, string][] = [
     [
       'tampered signature',
-      { ...policy, signature: `A${policy.signature.slice(1)}` },
+      { ...policy, signature: `${policy.signature.startsWith('A') ? 'B' : 'A'}${policy.signature.slice(1)}` },
       `${policy.dir}e2e-a.png`,
       'SignatureDoesNotMatch',
     ],

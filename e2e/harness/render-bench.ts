@@ -199,12 +199,14 @@ async function offscreen(runs: number): Promise<OffscreenBenchResult> {
   const renderer = new WidgetImageRenderer({ images, log: { add: () => {} } });
   const view = editorFrame(artwork, 60, 150, undefined, decoded);
   const size = { width: 360, height: 640 };
+  // Each returns the whole time and the time until the picture exists (before its encoding).
   const framedAt = async (longSide: number) => {
     const began = performance.now();
     const picture = await renderer.widgetToImage(view, size, longSide / 640);
+    const drawn = performance.now() - began;
     await encode(picture);
     images.release(picture);
-    return performance.now() - began;
+    return [performance.now() - began, drawn] as const;
   };
   // What the composite draws: the pieces of the picture, already made.
   const sceneBitmap = decoded.get(scene)!;
@@ -220,21 +222,24 @@ async function offscreen(runs: number): Promise<OffscreenBenchResult> {
     c.globalCompositeOperation = 'screen';
     c.drawImage(effectBitmap, 0, 0, width, longSide);
     const picture = canvas.transferToImageBitmap();
+    const drawn = performance.now() - began;
     await encode(picture);
     picture.close();
-    return performance.now() - began;
+    return [performance.now() - began, drawn] as const;
   };
   await framedAt(4000);
   await floorAt(4000);
-  const fourK: number[] = [];
-  const floor: number[] = [];
-  const twoK: number[] = [];
+  const result: OffscreenBenchResult = { fourK: [], floor: [], twoK: [], fourKDrawn: [], floorDrawn: [] };
   for (let i = 0; i < runs; i++) {
-    fourK.push(await framedAt(4000));
-    floor.push(await floorAt(4000));
-    twoK.push(await framedAt(2000));
+    const [fourK, fourKDrawn] = await framedAt(4000);
+    const [floor, floorDrawn] = await floorAt(4000);
+    result.fourK.push(fourK);
+    result.fourKDrawn.push(fourKDrawn);
+    result.floor.push(floor);
+    result.floorDrawn.push(floorDrawn);
+    result.twoK.push((await framedAt(2000))[0]);
   }
-  return { fourK, floor, twoK };
+  return result;
 }
 
 window.__renderBench = { run, offscreen };

@@ -18,6 +18,9 @@ export interface OffscreenBenchResult {
   floor: number[];
   /** The framing at a long side of 2000 pixels. */
   twoK: number[];
+  /** Of `fourK` and `floor`: until the picture exists, before its encoding. */
+  fourKDrawn: number[];
+  floorDrawn: number[];
 }
 
 declare global {

@@ -16,6 +16,7 @@ import { dayLogs } from './dayLogs';
 import { templateWhiteList } from './templateWhiteList';
 import { documents } from './documents';
 import { photoLibrary } from './photoLibrary';
+import { saveAlbum } from './saveAlbum';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
@@ -38,4 +39,5 @@ export const modules: ServerModule[] = [
   templateWhiteList,
   documents,
   photoLibrary,
+  saveAlbum,
 ];

@@ -12,6 +12,22 @@ import type { ServerModule } from './index';
 
 /** Where the bucket lives on the stand-in; objects are served at bucket + "/" + key. */
 const bucketPath = '/oss/bucket';
+
+/**
+ * The file of an object address of this stand-in's bucket (same host, inside the bucket), or
+ * undefined for any other address.
+ */
+export function ossObjectFile(root: string, address: string, host: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (url.host !== host || url.search || url.hash || !url.pathname.startsWith(`${bucketPath}/`))
+    return undefined;
+  return resolveInside(root, url.pathname.slice(bucketPath.length + 1));
+}
 const uploadDir = 'app_temp/upload/';
 
 function ossError(reply: FastifyReply, status: number, code: string, message: string): FastifyReply {

@@ -2,22 +2,44 @@ import { registerAccountServices } from '../account';
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
-import { registerExportServices } from '../export';
+import { registerExportServices, SavePhotoPermission } from '../export';
 import { registerFramerServices } from '../framer';
 import { registerHomeServices } from '../home';
 import { AlbumAdverts, registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
+import { AlbumWriter } from '../app/album/AlbumWriter';
+import { createAlbumStorage } from '../platform/album/createAlbumStorage';
+import { PhotoServices } from '../platform/photos/PhotoServices';
 import { HomeAlbumAdverts } from './homeAlbumAdverts';
+import { HomeSavePhotoPermission } from './homeSavePhotoPermission';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
 export function registerFeatures(services: AppServices): void {
   // The one bridge to the image worker; the worker starts on the first call.
   services.container.put(new OpencvImageLib(), { permanent: true });
   registerIntakeServices(services);
+  // The album writer stands on the photo platform's permissions and the image worker.
+  services.container.put(
+    new AlbumWriter({
+      storage: createAlbumStorage(),
+      permissions: services.container.find(PhotoServices).permissions,
+      codec: () => services.container.find(OpencvImageLib),
+      images: services.images,
+      framerLog: services.framerLog,
+      cloudLog: services.cloudLog,
+      toasts: services.toasts,
+    }),
+    { permanent: true },
+  );
   registerFramerServices(services);
   // The album shows the home's adverts, a feature that builds on the intake: the root joins them.
   services.container.put(new HomeAlbumAdverts(), { as: AlbumAdverts, permanent: true });
   registerHomeServices(services);
+  // A save asks for photo access through the home page, a feature the editor cannot import.
+  services.container.put(new HomeSavePhotoPermission(services.container), {
+    as: SavePhotoPermission,
+    permanent: true,
+  });
   registerAccountServices(services);
   registerExportServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.

@@ -5,5 +5,27 @@ export { readWatermarkSwitch } from './readWatermarkSwitch';
 export { AppWatermarkSwitch } from './AppWatermarkSwitch';
 export { registerExportServices } from './registerExportServices';
 export type { WatermarkEditor } from './WatermarkController';
+export { SaveFlow, type SaveFlowPage, type SaveRecordBase, type ShotOutcome } from './save/SaveFlow';
+export { saveKinds, shotImageTypeText, type SaveKind } from './save/saveKinds';
+export { AlbumSavedEvent } from './save/AlbumSavedEvent';
+export { PublishMode } from './save/PublishMode';
+export { SavePhotoPermission } from './save/SavePhotoPermission';
+export { checkSavePermission, showBatchFailureDialog } from './save/saveDialogs';
+export { showSaveOptionsSheet } from './save/SaveOptionsSheet';
+export {
+  NoCanvasStateError,
+  shotImage,
+  ShotPictureError,
+  type ShotDeps,
+  type ShotEditor,
+  type ShotRenderer,
+} from './save/FramedPictureShots';
+export {
+  shotGeometry,
+  shotPixelSize,
+  centreSquare,
+  whiteGroundMargin,
+  type ShotLayout,
+} from './save/shotGeometry';
 export { saveChoices, saveChoicePixelRatio, ShotImageType, type SaveChoice } from './saveChoices';
 export { offsetToFit, longestSide } from './overlayGeometry';

@@ -33,6 +33,7 @@ export {
   type ComposeOptions,
   type FramedPictureCaches,
 } from './offscreen/composeFramedPicture';
+export { FramerShotRenderer, type FramerShotSource } from './offscreen/FramerShotRenderer';
 export { ArtworkScaledEvent } from './engine/engineEvents';
 // The canvases of the picture pages, loaded with the first of them to be drawn.
 const pictureTools = () => import('./screen/pictureTools/pictureTools');

@@ -25,6 +25,7 @@ import { Loading } from '../ui/dialogs/loading';
 import { OverlayStack } from '../ui/overlay/overlayStack';
 import { ToastStore } from '../ui/toast/toastStore';
 import { OssUploader } from '../upload/ossUpload';
+import { OpencvImageLib } from '../../platform/imageLib/OpencvImageLib';
 import { OssSuffixes } from '../upload/ossSuffix';
 
 /** The services of the foundation, made once per run; each is also a permanent entry of `container`. */
@@ -115,7 +116,7 @@ export function createServices(options: ServiceOptions): AppServices {
     toasts: new ToastStore(() => overlays.hasHost),
     loading: new Loading(overlays),
     weChat: new WeChat(new WeChatRegistration(consent), overlays),
-    uploader: new OssUploader(api),
+    uploader: new OssUploader(api, () => container.find(OpencvImageLib)),
     ossSuffixes: new OssSuffixes(() => device.osRelease),
     pendingEditorArgs: new PendingEditorArgs(),
   };

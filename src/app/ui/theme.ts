@@ -67,6 +67,11 @@ export const colors = {
   shareSheetLabel: 0xff9e9e9e,
   shareSheetDivider: 0xffeaeaea,
   shareSheetCancel: 0xff000000,
+  /** The save size sheet: its row dividers and the band above the cancel row. */
+  saveSheetDivider: 0x1a000000,
+  saveSheetBand: 0xfff2f2f2,
+  /** The button of the batch save's failure dialog. */
+  batchFailureButton: 0xff138019,
   /** The photo permission banner above the system's dialog. */
   permissionBannerSurface: 0xffffffff,
   permissionBannerTitle: 0xff353535,

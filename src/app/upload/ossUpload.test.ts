@@ -7,6 +7,8 @@ import { getOssPolicy } from './getOssPolicy';
 import { emptyOssPolicy, type OssPolicy } from './OssPolicy';
 import { testServices } from '../testing/testServices';
 import { maxUnchangedBytes, OssUploader } from './ossUpload';
+import { directImageCodec } from '../../platform/imageLib/testing/directImageCodec';
+import type { RgbaCodec } from '../../platform/imageLib/OpencvImageLib';
 
 vi.mock('./getOssPolicy', () => ({ getOssPolicy: vi.fn() }));
 vi.mock('../../platform/imageCompressor', () => ({ compressImage: vi.fn() }));
@@ -20,7 +22,7 @@ const policy: OssPolicy = {
   expire: '1700000000',
 };
 
-const uploader = new OssUploader(testServices().api);
+const uploader = new OssUploader(testServices().api, directImageCodec);
 const uploadFileToOss = (file: PictureFile | null | undefined) => uploader.uploadFile(file);
 const uploadBytesToOss = (bytes: Uint8Array, suffix: string) => uploader.uploadBytes(bytes, suffix);
 const uploadThumbnail = (file: PictureFile | undefined) => uploader.uploadThumbnail(file);
@@ -171,6 +173,17 @@ describe('uploadImageToOss', () => {
     expect(posted().get('Content-Type')).toBe(type);
     const bytes = new Uint8Array(await (posted().get('file') as Blob).arrayBuffer());
     expect([...bytes.subarray(0, 2)]).toEqual(magic);
+  });
+
+  it.each([200, 403])('releases the encoded bytes after an upload answered %i', async (answer) => {
+    status = answer;
+    const codec = directImageCodec();
+    const encodeRgba = vi.spyOn(codec, 'encodeRgba');
+    const picture = solidPicture(4, 4);
+    await new OssUploader(testServices().api, () => codec).uploadImage(picture).catch(() => undefined);
+    const encoded = await (encodeRgba.mock.results[0]!.value as ReturnType<RgbaCodec['encodeRgba']>);
+    expect(encoded.isDisposed).toBe(true);
+    expect((picture as unknown as { closed: boolean }).closed).toBe(false);
   });
 
   it('uploads nothing for a picture without pixels', async () => {

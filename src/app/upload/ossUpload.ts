@@ -1,8 +1,8 @@
 import { compressImage } from '../../platform/imageCompressor';
+import type { RgbaCodec } from '../../platform/imageLib/OpencvImageLib';
 import type { PictureFile } from '../media/pictureFile';
 import type { UiImage } from '../media/uiImage';
 import type { ApiService } from '../net/ApiService';
-import { encodePicture } from './encodePicture';
 import { getOssPolicy } from './getOssPolicy';
 import { getFileName, imageFormatOfPath, suffixOfFormat } from './imageFormat';
 import { makeThumbnail } from './makeThumbnail';
@@ -10,8 +10,6 @@ import { postOssForm } from './postOssForm';
 
 /** Files up to this size go up unchanged; larger ones are compressed first. */
 export const maxUnchangedBytes = 3 * 1024 * 1024;
-
-const jpegQuality = 0.95;
 
 function toBlob(bytes: Uint8Array | Blob): Blob {
   return bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
@@ -21,24 +19,34 @@ export type UploadImageFormat = 'jpg' | 'png';
 
 /** Uploads to object storage under a fresh policy from the backend for each upload. */
 export class OssUploader {
-  constructor(private readonly api: ApiService) {}
+  /** `codec`: the image worker's bridge, found when a picture is first encoded. */
+  constructor(
+    private readonly api: ApiService,
+    private readonly codec: () => RgbaCodec,
+  ) {}
 
   /** Uploads bytes under a new key; the address of the object, or nothing without a policy. */
   async uploadBytes(bytes: Uint8Array | Blob, suffix: string): Promise<string | undefined> {
     return postOssForm(await getOssPolicy(this.api), toBlob(bytes), suffix);
   }
 
-  /** Encodes a decoded picture (JPEG by default) and uploads it. */
+  /**
+   * Encodes a decoded picture (JPEG by default) in the image worker and uploads it; nothing for a
+   * picture without pixels. The caller keeps its picture; the encoded bytes are released afterwards.
+   */
   async uploadImage(
     picture: UiImage,
     { format = 'jpg' }: { format?: UploadImageFormat } = {},
   ): Promise<string | undefined> {
-    const encoded =
-      format === 'jpg'
-        ? await encodePicture(picture, 'image/jpeg', jpegQuality)
-        : await encodePicture(picture, 'image/png');
-    if (!encoded) return undefined;
-    return this.uploadBytes(encoded, format === 'jpg' ? '.jpg' : '.png');
+    if (picture.width === 0 || picture.height === 0) return undefined;
+    const codec = this.codec();
+    const rgba = await codec.imageToRgba(picture);
+    const encoded = await codec.encodeRgba({ ...rgba, format }, { handOver: true });
+    try {
+      return await this.uploadBytes(encoded.bytes, format === 'jpg' ? '.jpg' : '.png');
+    } finally {
+      encoded.dispose();
+    }
   }
 
   /**

@@ -1,34 +1,18 @@
 import type { Canvas } from '@napi-rs/canvas';
-import { AppEventBus } from '../../app/events/AppEventBus';
-import { fakePictureNetwork, pngBytes } from '../../app/media/testing/fakePictures';
-import { WatermarkController } from '../../export';
 import { setCdnBase, SingleEffect, SingleScene } from '../../models';
 import { LayoutSlot } from '../../models/layoutSlot';
 import { json, sceneMap } from '../../models/testing/fixtures';
-import { solidPicture } from '../../platform/testing/napiRaster';
 import { FramerMoveController } from '../engine/FramerMoveController';
-import { FramerSceneController } from '../engine/FramerSceneController';
-import { ShadowController } from '../engine/ShadowController';
-import { framerController } from '../engine/testing/controllers';
 import { evenPaper, frameF1 } from '../engine/testing/fixtures';
-import { napiResources } from '../render/testing/napiPaint';
-import { WidgetImageRenderer } from '../render/WidgetImageRenderer';
 import type { FramerComposeParams } from '../screen/canvas/FramerComposeParams';
-import {
-  composeFramedPicture,
-  framedPictureCaches,
-  IncompleteFramingError,
-  type FramedPictureComposer,
-} from './composeFramedPicture';
+import { composeFramedPicture, IncompleteFramingError } from './composeFramedPicture';
+import { artwork, servePictures, testCdn, testComposer } from './testing/offscreenFixture';
 
 vi.mock('../../platform/files', () => ({
   temporaryDirectory: async () => '/tmp',
   writeFileBytes: async () => undefined,
   readFileBytes: async () => undefined,
 }));
-
-const cdn = 'https://cdn.test';
-const artwork = solidPicture(300, 400, '#ff0000');
 
 function sceneOf(width: number, height: number, fields = {}): SingleScene {
   return SingleScene.fromJson(sceneMap({ sceneWidth: width, sceneHeight: height, ...fields }));
@@ -41,48 +25,10 @@ const effect = (blendMode = 'BlendMultiply') =>
     "squareUrl": "/e/s.png", "blendMode": "${blendMode}", "opacity": 0.5}`),
   );
 
-/** The stand-in's pictures: the scene green, pieces brown, the mat grey; `failing` paths answer 404. */
-function serve(failing: string[] = []) {
-  return fakePictureNetwork((url) => {
-    const path = url.slice(cdn.length);
-    if (failing.includes(path)) return { status: 404 };
-    if (path.startsWith('/scenes/')) return pngBytes(30, 20, '#00ff00');
-    if (path.startsWith('/f/')) return pngBytes(4, 4, '#806040');
-    return pngBytes(8, 8, '#c0c0c0');
-  });
-}
-
-function composer(network: ReturnType<typeof serve>, boxSize = { width: 360, height: 480 }) {
-  const { controller: framer } = framerController();
-  framer.onInit();
-  const events = new AppEventBus();
-  const renderer = new WidgetImageRenderer({
-    images: network.registry,
-    log: { add: () => {} },
-    resources: () => napiResources(),
-  });
-  const render = vi.spyOn(renderer, 'widgetToImage');
-  const built: FramedPictureComposer = {
-    controllers: {
-      framer,
-      watermark: new WatermarkController(events, framer, { afterFrame: () => {} }),
-      shadow: new ShadowController(framer, events),
-      scene: new FramerSceneController({
-        routeArguments: {},
-        events,
-        preferences: { get: () => undefined },
-        files: { read: async () => undefined } as never,
-        loadIcon: async () => artwork,
-        translate: (key) => key,
-      }),
-    },
-    pictures: network.pictures,
-    renderer,
-    caches: framedPictureCaches(),
-    boxSize,
-    orientation: () => 'portrait',
-  };
-  return { composer: built, render, framer };
+function composer(network: ReturnType<typeof servePictures>, boxSize = { width: 360, height: 480 }) {
+  const made = testComposer(network, boxSize);
+  const render = vi.spyOn(made.renderer, 'widgetToImage');
+  return { composer: made.composer(), render, framer: made.framer };
 }
 
 function params(overrides: Partial<FramerComposeParams> = {}): FramerComposeParams {
@@ -103,7 +49,7 @@ function pixel(picture: ImageBitmap, x: number, y: number): number[] {
   return [...(picture as unknown as Canvas).getContext('2d').getImageData(x, y, 1, 1).data];
 }
 
-beforeEach(() => setCdnBase(cdn));
+beforeEach(() => setCdnBase(testCdn));
 
 describe('composeFramedPicture', () => {
   it.each([
@@ -111,7 +57,7 @@ describe('composeFramedPicture', () => {
     ['1080 × 1350 in 360 × 480', 1080, 1350, { width: 360, height: 450 }, 2000 / 450, [1600, 2000]],
     ['a narrow scene, height bound', 1000, 4000, { width: 120, height: 480 }, 2000 / 480, [500, 2000]],
   ])('fits the scene %s: D, ratio and picture', async (_name, w, h, D, ratio, pixels) => {
-    const { composer: c, render } = composer(serve());
+    const { composer: c, render } = composer(servePictures());
     const picture = await composeFramedPicture(c, params({ scene: sceneOf(w, h) }));
     expect(render).toHaveBeenCalledTimes(1);
     const [, size, pixelRatio] = render.mock.calls[0]!;
@@ -121,7 +67,7 @@ describe('composeFramedPicture', () => {
   });
 
   it('reports exactly 0.1, 0.2, 0.3, 0.4, 0.5, 0.8 and 1.0; a second call with the same ids loads nothing', async () => {
-    const network = serve();
+    const network = servePictures();
     const { composer: c } = composer(network);
     const progress: number[] = [];
     await composeFramedPicture(c, params(), { onProgress: (p) => progress.push(p) });
@@ -144,7 +90,7 @@ describe('composeFramedPicture', () => {
     ],
     ['both', ['/f/ld.png', '/scenes/57.jpg'], /piece 6 .*; scene 57 background/],
   ])('rejects when %s answers 404, naming it, and renders nothing', async (_name, failing, named) => {
-    const { composer: c, render } = composer(serve(failing));
+    const { composer: c, render } = composer(servePictures(failing));
     const progress: number[] = [];
     const result = composeFramedPicture(c, params(), { onProgress: (p) => progress.push(p) });
     await expect(result).rejects.toThrow(IncompleteFramingError);
@@ -154,14 +100,14 @@ describe('composeFramedPicture', () => {
   });
 
   it('renders without the optional pictures that failed: the mat and the effect are left out', async () => {
-    const { composer: c } = composer(serve(['/paper/texture.jpg', '/e/a.png']));
+    const { composer: c } = composer(servePictures(['/paper/texture.jpg', '/e/a.png']));
     const picture = await composeFramedPicture(c, params());
     // Rendered all the same: the artwork in the middle.
     expect(pixel(picture, 1000, 666)).toEqual([255, 0, 0, 255]);
   });
 
   it('draws the framed picture alone centred in D, transparent around, without loading the scene', async () => {
-    const network = serve(['/scenes/57.jpg']);
+    const network = servePictures(['/scenes/57.jpg']);
     const { composer: c, render } = composer(network);
     const picture = await composeFramedPicture(c, params({ paper: null, effect: null }), {
       withoutScene: true,
@@ -180,7 +126,7 @@ describe('composeFramedPicture', () => {
   });
 
   it('leaves the editor state as the canvas does: the refit done, the canvas size D, the framed size recorded', async () => {
-    const { composer: c, framer } = composer(serve());
+    const { composer: c, framer } = composer(servePictures());
     await composeFramedPicture(c, params());
     expect(framer.needsRefit).toBe(false);
     expect(framer.canvasSize).toEqual({ width: 360, height: 240 });

@@ -87,6 +87,7 @@ export class WidgetImageRenderer {
         pixelRatio: 1,
         images: decodedOnly,
         resources,
+        paintedOnce: true,
       });
     } finally {
       resources.dispose();

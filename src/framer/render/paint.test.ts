@@ -247,6 +247,32 @@ describe('repaint boundaries', () => {
   });
 });
 
+describe('repaint boundaries painted once', () => {
+  const picture = solidPicture(4, 4, '#0000ff');
+  // Translucent, so that a layer composited over other pixels would round differently.
+  const boundary = (extra = {}) =>
+    translated(
+      12.4,
+      5.3,
+      [square(0, 0, 10, 0x80ff0000), image({ picture, left: 6.5, top: 2, width: 10, height: 10 })],
+      { repaintBoundary: true, ...extra },
+    );
+  const below = square(0, 0, 40, 0x6000ff00);
+
+  it.each([
+    ['first on the target', 0, boundary()],
+    ['first on a layer of its own', 1, group([boundary(), below], { opacity: 0.5 })],
+    ['over pixels drawn before it', 1, group([below, boundary()])],
+    ['at half opacity', 1, boundary({ opacity: 0.5 })],
+  ])('%s: %i layer(s), the pixels of its kept layer', (_name, layers, node) => {
+    const created = vi.fn(napiSurface);
+    const resources = new PaintResources({ createSurface: created, geometry: napiGeometry });
+    const once = paintOnNapi(node, 40, 20, { resources, paintedOnce: true });
+    expect(created).toHaveBeenCalledTimes(layers);
+    expect(once.data).toEqual(paintOnNapi(node, 40, 20).data);
+  });
+});
+
 describe('perspective groups', () => {
   // A 4 × 4 transform with a perspective entry (row 3, column 2), moving x by 10.
   const face = (fill: number, extra = {}): RenderNode =>

@@ -26,7 +26,7 @@ import type {
   TextNode,
 } from './RenderNode';
 import { inflateRect, intersectRects, isEmptyRect, rectOf, unionRects } from './rects';
-import { shapeBounds, svgShape } from './Shape';
+import { rectShape, shapeBounds, svgShape } from './Shape';
 
 /**
  * Blurs are done on a layer whose resolution makes the sigma this many layer pixels: a large blur
@@ -80,12 +80,19 @@ export interface PaintOptions {
   /** Kept between paints of one target; without them every layer is made afresh. */
   readonly resources?: PaintResources;
   readonly perspective?: PerspectiveHook;
+  /**
+   * The target is clear and nothing is painted again from these resources (an off-screen render):
+   * a repaint boundary that comes before anything else on its target is drawn in place, where its
+   * layer would lie, with the same pixels and without the layer.
+   */
+  readonly paintedOnce?: boolean;
 }
 
 interface Run {
   readonly images: PictureSource;
   readonly resources: PaintResources;
   readonly perspective?: PerspectiveHook;
+  readonly paintedOnce: boolean;
 }
 
 interface State {
@@ -101,6 +108,13 @@ interface State {
    * repaint boundaries in it would only keep pixels nobody draws again.
    */
   readonly boundaries: boolean;
+  /** Shared by the states that paint on one context. */
+  readonly target: Target;
+}
+
+interface Target {
+  /** Nothing has been drawn on it yet: it is transparent. */
+  blank: boolean;
 }
 
 /**
@@ -109,7 +123,12 @@ interface State {
  */
 export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): void {
   const resources = options.resources ?? new PaintResources();
-  const run: Run = { images: options.images, resources, perspective: options.perspective };
+  const run: Run = {
+    images: options.images,
+    resources,
+    perspective: options.perspective,
+    paintedOnce: options.paintedOnce ?? false,
+  };
   options.images.beginPaint?.();
   ctx.save();
   try {
@@ -122,6 +141,7 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
         composite: 'source-over',
         visible: rectOf(0, 0, ctx.canvas.width, ctx.canvas.height),
         boundaries: true,
+        target: { blank: run.paintedOnce },
       },
       [node],
     );
@@ -140,6 +160,7 @@ function paintList(state: State, nodes: readonly RenderNode[]): void {
   let runComposite: GlobalCompositeOperation = 'source-over';
   const flush = () => {
     if (run.length === 0) return;
+    state.target.blank = false;
     hook!(run, {
       context: state.ctx,
       transform: state.transform,
@@ -184,6 +205,7 @@ function perspectiveFace(state: State, node: RenderNode): PerspectiveFace | null
           composite: 'source-over',
           visible: rectOf(0, 0, context.canvas.width, context.canvas.height),
           boundaries: state.boundaries,
+          target: { blank: false },
         },
         node.children,
       ),
@@ -191,6 +213,7 @@ function perspectiveFace(state: State, node: RenderNode): PerspectiveFace | null
 }
 
 function paintNode(state: State, node: RenderNode): void {
+  if (node.type !== 'group') state.target.blank = false;
   switch (node.type) {
     case 'group':
       return paintGroup(state, node);
@@ -285,6 +308,10 @@ function paintBoundary(
   const width = Math.ceil(bounds.left + bounds.width) - left;
   const height = Math.ceil(bounds.top + bounds.height) - top;
   if (width > maxLayerSide || height > maxLayerSide) return false;
+  if (state.run.paintedOnce && state.target.blank && drawsInPlace(group, alpha, composite)) {
+    paintInPlace(state, group, linear, rectOf(left, top, width, height));
+    return true;
+  }
   const { resources } = state.run;
   const key = `boundary|${childrenKey(state, group.children)}|${linear.join(',')}`;
   let kept = resources.layerCache.get(key);
@@ -300,6 +327,7 @@ function paintBoundary(
     kept = resources.layerCache.put(key, layer, { width, height, left, top, resolution: 1 });
   }
   const { ctx } = state;
+  state.target.blank = false;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = alpha;
   ctx.globalCompositeOperation = composite;
@@ -307,6 +335,33 @@ function paintBoundary(
   const y = Math.round(state.transform[5]) + top;
   ctx.drawImage(kept.image, 0, 0, width, height, x, y, width, height);
   return true;
+}
+
+/**
+ * On a blank target, the children drawn straight onto it give the pixels of their layer drawn
+ * there whole, at full opacity, source-over. (Over other pixels they would not: each translucent
+ * child would be rounded against what lies below instead of against the layer.)
+ */
+function drawsInPlace(group: GroupNode, alpha: number, composite: GlobalCompositeOperation): boolean {
+  return alpha === 1 && composite === 'source-over' && !needsLayer(group);
+}
+
+/**
+ * A boundary's children painted on the target as into its layer: on whole device pixels and cut at
+ * the layer's edge (`layer`, device pixels from the group's rounded origin).
+ */
+function paintInPlace(state: State, group: GroupNode, linear: Affine, layer: Rect): void {
+  const x = Math.round(state.transform[4]);
+  const y = Math.round(state.transform[5]);
+  const box = rectOf(x + layer.left, y + layer.top, layer.width, layer.height);
+  const visible = intersectRects(state.visible, box);
+  if (isEmptyRect(visible)) return;
+  const { ctx } = state;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clip(state.run.resources.shapes.path(rectShape(box)));
+  paintList({ ...state, transform: multiply(translation(x, y), linear), alpha: 1, visible }, group.children);
+  ctx.restore();
 }
 
 function paintChildrenOn(
@@ -325,6 +380,7 @@ function paintChildrenOn(
     composite: 'source-over',
     visible: size,
     boundaries,
+    target: { blank: true },
   };
   paintList(into, group.children);
 }
@@ -345,6 +401,7 @@ function paintLayered(
   const blur = group.blur ?? 0;
   if (blur > 0 || group.silhouette) {
     const layer = cachedLayer(state, group, content, blur);
+    state.target.blank = false;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = alpha;
     ctx.globalCompositeOperation = composite;
@@ -380,6 +437,7 @@ function paintLayered(
     multiply(translation(-left, -top), state.transform),
     rectOf(0, 0, width, height),
   );
+  state.target.blank = false;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = alpha;
   ctx.globalCompositeOperation = composite;

@@ -23,6 +23,9 @@ export interface HandOver {
   handOver?: boolean;
 }
 
+/** The picture readback and the encoder: what the upload and the album writer need of the bridge. */
+export type RgbaCodec = Pick<OpencvImageLib, 'imageToRgba' | 'encodeRgba'>;
+
 interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;

@@ -41,6 +41,7 @@ export function paintOnNapi(
     images?: PictureSource;
     resources?: PaintResources;
     perspective?: PerspectiveHook;
+    paintedOnce?: boolean;
   } = {},
 ): Painted {
   const canvas = createCanvas(width, height);
@@ -50,6 +51,7 @@ export function paintOnNapi(
     images: options.images ?? noImages,
     resources: options.resources ?? napiResources(),
     perspective: options.perspective,
+    paintedOnce: options.paintedOnce,
   });
   const data = canvas.getContext('2d').getImageData(0, 0, width, height).data;
   return {

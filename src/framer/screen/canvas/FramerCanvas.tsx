@@ -20,20 +20,19 @@ import { colors } from '../../../app/ui/theme';
 import { OssSuffixes } from '../../../app/upload/ossSuffix';
 import type { Offset, Size } from '../../../models/rect';
 import { appStorage } from '../../../platform/appStorage';
-import { AppWatermarkSwitch, WatermarkController } from '../../../export';
+import { AppWatermarkSwitch } from '../../../export';
 import { FramerController } from '../../engine/FramerController';
 import { FramerSceneController } from '../../engine/FramerSceneController';
 import { displaySizeOf } from '../../engine/geometry/boxes';
-import { PaperController } from '../../engine/PaperController';
 import { screenOrientation } from '../../engine/screenOrientation';
 import { ShadowController } from '../../engine/ShadowController';
 import { createPictureCache } from '../../render/createPictureCache';
 import { PerspectivePainter } from '../../render/perspective/PerspectivePainter';
 import type { SceneObjectView } from '../../render/scene/DraggableSceneObject';
-import type { CanvasControllers } from './buildCanvas';
 import { canvasFit, canvasFitTransform } from './canvasFit';
 import type { FramerComposeParams } from './FramerComposeParams';
 import { FramerCanvasComposer, type FramerCanvasInputs } from './FramerCanvasComposer';
+import { editorControllers } from './editorControllers';
 import { FramerCanvasKey } from './FramerCanvasKey';
 import { SceneFilePictures } from './SceneFilePictures';
 
@@ -51,19 +50,6 @@ export interface FramerCanvasProps {
   readonly effectToolOpen?: boolean;
   /** The room above the open scene dialog (`sceneDialogTopSpace` of the dialog's height). */
   readonly sceneDialogTopSpace?: () => number;
-}
-
-function editorControllers(container: DependencyContainer): CanvasControllers | undefined {
-  const framer = container.safeFind(FramerController);
-  const watermark = container.safeFind(WatermarkController);
-  if (!framer || !watermark) return undefined;
-  return {
-    framer,
-    watermark,
-    shadow: container.safeFind(ShadowController),
-    paper: container.safeFind(PaperController),
-    scene: container.safeFind(FramerSceneController),
-  };
 }
 
 /** The composer of one canvas, over the container's services; its picture cache is its own. */

@@ -12,6 +12,7 @@ import { useScreenState } from '../../../app/controls/useScreenState';
 import { AppBackButton } from '../../../app/ui/buttons/AppBackButton';
 import { cssColor } from '../../../app/ui/color';
 import { Loading } from '../../../app/ui/dialogs/loading';
+import { ProgressOverlay } from '../../../app/ui/dialogs/ProgressOverlay';
 import { bottomInset, hasBottomInset } from '../../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../../app/ui/theme';
@@ -36,6 +37,7 @@ import { FramerArgumentsRefused } from './FramerArgumentsRefused';
 import { FramerPageKey } from './FramerPageKey';
 import { FramerPageSteps } from './FramerPageSteps';
 import { FramerTopBar } from './FramerTopBar';
+import { makeFramerSaveFlow } from './framerSaveFlow';
 import { topBarTools } from './topBarTools';
 
 /** The page's steps over the controllers the binding put; each may be missing. */
@@ -122,8 +124,11 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   const router = container.find(AppRouter);
   const pageKey = container.find(FramerPageKey);
   const canvasArea = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+  const [saveFlow] = useState(() => makeFramerSaveFlow(container, steps, () => mounted.current));
 
   useEffect(() => {
+    mounted.current = true;
     pageKey.page = steps;
     if (framer) framer.pageActions = steps.layoutFrameActions;
     state.subscriptions.push(
@@ -136,7 +141,11 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
       void steps.back();
       return true;
     });
-    return () => removeInterceptor();
+    return () => {
+      mounted.current = false;
+      shown = false;
+      removeInterceptor();
+    };
   }, [container, framer, pageKey, router, state, steps, whitelist]);
 
   useLayoutEffect(() => {
@@ -171,7 +180,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
     >
       <FramerTopBar
         busy={state.loadingCount >= 1}
-        onSave={() => undefined}
+        onSave={(publish) => void saveFlow._onTapSave(publish)}
         onChangeImage={() => void steps.replaceImageFromAlbum()}
         onBack={() => void steps.back()}
         first={tools.first}
@@ -237,6 +246,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
         {hasBottomInset() && <div style={{ height: bottomInset(), background: 'black', flex: 'none' }} />}
         {resize && <ResizeDialog resize={resize} />}
       </div>
+      <ProgressOverlay overlayKey={container.find(Loading).progressOverlayKey} />
     </div>
   );
 });

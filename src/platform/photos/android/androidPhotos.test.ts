@@ -4,6 +4,7 @@ import { AndroidImagePicker } from './AndroidImagePicker';
 import { AndroidPhotoLibrary } from './AndroidPhotoLibrary';
 import { AndroidPhotoPermissions } from './AndroidPhotoPermissions';
 import type { MediaLibraryPlugin, NativeAsset } from './mediaLibraryPlugin';
+import { AndroidAlbumStorage } from '../../album/AndroidAlbumStorage';
 
 const { getInfo, chooseFromGallery } = vi.hoisted(() => ({
   getInfo: vi.fn(async () => ({ androidSDKVersion: 33 })),
@@ -35,6 +36,11 @@ function fakePlugin(overrides: Partial<MediaLibraryPlugin> = {}) {
     getAssets: vi.fn(async () => ({ assets: [asset(0), asset(90), asset(180), asset(270)] })),
     getThumbnail: vi.fn(async () => ({ data: btoa('\x89PNG') })),
     getFile: vi.fn(async ({ origin }: { origin: boolean }) => (origin ? {} : { path: 'content://media/1' })),
+    getDcimDirectory: vi.fn(async (): Promise<{ path?: string }> => ({ path: '/storage/emulated/0/DCIM' })),
+    getExternalStorageDirectory: vi.fn(async (): Promise<{ path?: string }> => ({})),
+    createDirectory: vi.fn(async () => undefined),
+    writeImageFile: vi.fn(async () => undefined),
+    refreshGallery: vi.fn(async () => undefined),
     ...overrides,
   } satisfies MediaLibraryPlugin;
 }
@@ -123,5 +129,26 @@ describe('the system picker', () => {
     expect(await picker.pickImages(options)).toEqual([]);
     chooseFromGallery.mockRejectedValueOnce(new Error('no gallery'));
     await expect(picker.pickImages(options)).rejects.toThrow('no gallery');
+  });
+});
+
+describe('the album over the plugin', () => {
+  it('writes the bytes as base64 at the path and has the scanner index it', async () => {
+    const plugin = fakePlugin();
+    const album = new AndroidAlbumStorage(plugin);
+    expect(await album.dcimDirectory()).toBe('/storage/emulated/0/DCIM');
+    await album.writeFile('/storage/emulated/0/DCIM/Tavelin/a.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
+    await album.refreshGallery('/storage/emulated/0/DCIM/Tavelin/a.jpg');
+    expect(plugin.writeImageFile).toHaveBeenCalledWith({
+      path: '/storage/emulated/0/DCIM/Tavelin/a.jpg',
+      data: '/9j/',
+    });
+    expect(plugin.refreshGallery).toHaveBeenCalledWith({ path: '/storage/emulated/0/DCIM/Tavelin/a.jpg' });
+  });
+
+  it('fails without a DCIM directory and gives no external directory when there is none', async () => {
+    const album = new AndroidAlbumStorage(fakePlugin({ getDcimDirectory: vi.fn(async () => ({})) }));
+    await expect(album.dcimDirectory()).rejects.toThrow('no DCIM directory');
+    expect(await album.externalStorageDirectory()).toBeUndefined();
   });
 });

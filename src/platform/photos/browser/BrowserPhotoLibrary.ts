@@ -176,6 +176,12 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
     return (await this.visiblePicture(assetId))?.file();
   }
 
+  /** The file behind a path this library gave out ("library/<id>.<suffix>"); none for any other path. */
+  async fileAtPath(path: string): Promise<LibraryFile | undefined> {
+    const id = /^library\/([0-9a-f-]{36})(\.\w+)?$/.exec(path)?.[1];
+    return id ? this.file(id) : undefined;
+  }
+
   private async visiblePictures(): Promise<LibraryPicture[]> {
     await this.fill();
     const visible = await this.access.visibleAssets();

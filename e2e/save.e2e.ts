@@ -1,0 +1,165 @@
+import { writeFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { albumCell, clearFaults, currentRouteName, forceFault, openWithPrefs } from './support/app';
+import {
+  newRecords,
+  pictureSize,
+  saveFromSheet,
+  saveRecords,
+  uuidV1Jpeg,
+  type SavedDownload,
+} from './support/save';
+
+interface Fixture {
+  photo?: string;
+  frameId?: number;
+  sceneId?: number;
+}
+interface CanvasReport {
+  framedRect: { left: number; top: number; width: number; height: number } | null;
+}
+type Hooks = {
+  openFramerCanvas(fixture?: Fixture): Promise<void>;
+  chooseOnFramerPage(choice: { frameId?: number; sceneId?: number }): Promise<void>;
+  framerCanvas(): CanvasReport | null;
+};
+const report = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tavelin: Hooks }).__tavelin.framerCanvas());
+
+/** A frame no other test opens: the 404 fault on its piece holds for every page of the stand-in. */
+const faultFrame = { frameId: 1202, piecePath: '/cdn/catalogue/frames/silver/leftUp.png' };
+
+test.describe.configure({ mode: 'serial' });
+
+async function openEditor(page: Page, fixture: Fixture = {}): Promise<void> {
+  await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+  await page.evaluate(
+    (f) => (window as unknown as { __tavelin: Hooks }).__tavelin.openFramerCanvas(f),
+    fixture,
+  );
+  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+  await settled(page);
+}
+
+/** The canvas has laid out and no picture is loading. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
+  await expect.poll(() => report(page).then((r) => r?.framedRect ?? null)).not.toBeNull();
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
+  await page.waitForTimeout(600);
+}
+
+/** The download is a new <UUID v1>.jpg of that long side; kept under e2e/output/. */
+async function expectDownload(saved: SavedDownload, longSide: number, keepAs: string): Promise<void> {
+  expect(saved.name).toMatch(uuidV1Jpeg);
+  expect([saved.bytes[0], saved.bytes[1], saved.bytes[2]]).toEqual([0xff, 0xd8, 0xff]);
+  expect(Math.max(saved.size.width, saved.size.height)).toBe(longSide);
+  await writeFile(`e2e/output/${keepAs}`, saved.bytes);
+}
+
+/** The record is keyed as the backend expects, its picture the saved picture's thumbnail. */
+async function expectRecord(body: Record<string, unknown>, saveType: string, saved: SavedDownload) {
+  expect(body).toMatchObject({
+    saveType,
+    frameId: '1101',
+    cropType: 'primitive',
+    filterType: '',
+    label: '',
+    reselect: 'false',
+    haveOfficialWatermark: 'true',
+    haveSignature: 'false',
+  });
+  expect(Object.keys(body).slice(0, 6)).toEqual([
+    'saveType',
+    'frameId',
+    'paperId',
+    'paperSizeId',
+    'sceneId',
+    'cropType',
+  ]);
+  const paint = body.paintImage as string;
+  expect(typeof paint).toBe('string');
+  const thumbnail = await pictureSize(Buffer.from(await (await fetch(paint)).arrayBuffer()));
+  expect(Math.min(thumbnail.width, thumbnail.height)).toBe(500);
+  // The thumbnail keeps the saved picture's proportions.
+  expect(thumbnail.width / thumbnail.height).toBeCloseTo(saved.size.width / saved.size.height, 2);
+}
+
+test('保存 → the sheet → 高清 2K: generating, the tick, a 2000 download and one record', async ({ page }) => {
+  await openEditor(page, { photo: 'camera-02.jpg', frameId: 1101 });
+  const before = (await saveRecords()).length;
+  const saved = await saveFromSheet(page, '高清 2K', {
+    sheet: 'save-1-sheet.png',
+    success: 'save-2-success.png',
+  });
+  await expectDownload(saved, 2000, 'save-2k.jpg');
+  const [record, ...more] = await newRecords(before);
+  expect(more).toEqual([]);
+  await expectRecord(record!.body, '1', saved);
+});
+
+test('超清 4K: a 4000 download and a record of save type 2', async ({ page }) => {
+  await openEditor(page, { photo: 'camera-02.jpg', frameId: 1101 });
+  const before = (await saveRecords()).length;
+  const saved = await saveFromSheet(page, '超清 4K');
+  await expectDownload(saved, 4000, 'save-4k.jpg');
+  const [record] = await newRecords(before);
+  await expectRecord(record!.body, '2', saved);
+});
+
+test('a frame piece answering 404: 生成失败, no download, no record, the editor as it was; then the save works', async ({
+  page,
+}) => {
+  await forceFault({ path: faultFrame.piecePath, httpStatus: 404, times: 20 });
+  try {
+    await openEditor(page, { photo: 'camera-02.jpg', frameId: faultFrame.frameId });
+    const framed = (await report(page))!.framedRect;
+    const before = (await saveRecords()).length;
+    let downloads = 0;
+    page.on('download', () => void downloads++);
+    await page.getByTestId('framer-top-bar').getByRole('button', { name: '保存' }).click();
+    await page.locator('[data-save-options-sheet]').getByText('高清 2K', { exact: true }).click();
+    await expect(page.getByText('生成失败')).toBeVisible({ timeout: 30_000 });
+    await page.screenshot({ path: 'e2e/output/save-3-piece-404.png' });
+    await page.waitForTimeout(1500);
+    expect(downloads).toBe(0);
+    expect((await saveRecords()).length).toBe(before);
+    expect(await currentRouteName(page)).toBe('/framer');
+    expect((await report(page))!.framedRect).toEqual(framed);
+    // The progress went with the run.
+    await expect(page.getByText('生成中')).toHaveCount(0);
+  } finally {
+    await clearFaults(faultFrame.piecePath);
+  }
+  // Another frame: the next save of the same editor succeeds.
+  await page.evaluate(() =>
+    (window as unknown as { __tavelin: Hooks }).__tavelin.chooseOnFramerPage({ frameId: 1101 }),
+  );
+  await settled(page);
+  const before = (await saveRecords()).length;
+  const saved = await saveFromSheet(page, '高清 2K');
+  expect(Math.max(saved.size.width, saved.size.height)).toBe(2000);
+  await newRecords(before);
+});
+
+test('the whole road from a fresh profile: home → 开始加框 → album → cropper → editor → 保存 → 2K', async ({
+  page,
+}) => {
+  await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+  await page.getByText('开始加框').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+  await (await albumCell(page, 'camera-01.jpg')).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/cropper');
+  await expect(page.locator('[data-crop-box] canvas')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+  await settled(page);
+  const before = (await saveRecords()).length;
+  const saved = await saveFromSheet(page, '高清 2K', { success: 'save-4-whole-road.png' });
+  await expectDownload(saved, 2000, 'save-whole-road-2k.jpg');
+  const [record] = await newRecords(before);
+  // The album's photo went up as the source's thumbnail.
+  expect(typeof record!.body.originImage).toBe('string');
+});

@@ -1,0 +1,74 @@
+/** Checks of a "/api/v1/saveAlbum" body; every scalar comes as its text form, the two lists as lists. */
+
+export type SaveAlbumBody = Record<string, string | string[]>;
+
+const wholeNumber = /^(0|-?[1-9][0-9]*)$/;
+const flag = /^(true|false)$/;
+
+type Check = (value: unknown) => boolean;
+
+const isText: Check = (value) => typeof value === 'string';
+const isWhole: Check = (value) => typeof value === 'string' && wholeNumber.test(value);
+const isFlag: Check = (value) => typeof value === 'string' && flag.test(value);
+
+/** The keys the app sends, each with its check; "required" ones come with every record. */
+const keys: Record<string, { check: Check; required: boolean; address?: 'one' | 'list' }> = {
+  saveType: { check: (value) => typeof value === 'string' && /^[0-4]$/.test(value), required: true },
+  frameId: { check: isWhole, required: true },
+  paperId: { check: isWhole, required: true },
+  paperSizeId: { check: isWhole, required: true },
+  sceneId: { check: isWhole, required: true },
+  cropType: { check: (value) => value === 'primitive', required: true },
+  filterType: { check: isText, required: true },
+  label: { check: isText, required: true },
+  module: { check: isWhole, required: false },
+  haveOfficialWatermark: { check: isFlag, required: true },
+  haveSignature: { check: isFlag, required: true },
+  specialEffectId: { check: isWhole, required: false },
+  haveSeal: { check: isFlag, required: false },
+  reselect: { check: isFlag, required: true },
+  templateId: { check: (value) => typeof value === 'string' && value !== '', required: false },
+  bannerId: { check: isWhole, required: false },
+  originImageList: { check: isText, required: false, address: 'list' },
+  originImage: { check: isText, required: false, address: 'one' },
+  savedImageList: { check: isText, required: false, address: 'list' },
+  paintImage: { check: isText, required: false, address: 'one' },
+  supportSideView: { check: (value) => value === '1', required: false },
+  layoutId: { check: isWhole, required: false },
+  realScaleId: { check: (value) => value === '1', required: false },
+};
+
+/**
+ * Why a body is refused (a short message), or undefined when it is a valid record. `isOwnObject`
+ * says whether an address names an object of the stand-in's own storage.
+ */
+export async function saveAlbumProblem(
+  body: unknown,
+  isOwnObject: (address: string) => Promise<boolean>,
+): Promise<string | undefined> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'body is no object';
+  const record = body as Record<string, unknown>;
+  for (const key of Object.keys(record)) if (!(key in keys)) return `${key}: unknown key`;
+  for (const [key, rule] of Object.entries(keys)) {
+    const value = record[key];
+    if (value === undefined) {
+      if (rule.required) return `${key}: missing`;
+      continue;
+    }
+    if (rule.address === 'list') {
+      if (!Array.isArray(value) || value.length === 0) return `${key}: not a list of addresses`;
+      for (const item of value as unknown[])
+        if (typeof item !== 'string' || !(await isOwnObject(item)))
+          return `${key}: not an object of the storage`;
+      continue;
+    }
+    if (!rule.check(value)) return `${key}: invalid`;
+    if (rule.address === 'one' && !(await isOwnObject(value as string)))
+      return `${key}: not an object of the storage`;
+  }
+  if (record.originImageList !== undefined && record.originImage !== undefined)
+    return 'originImage: sent with originImageList';
+  if (record.savedImageList !== undefined && record.paintImage !== undefined)
+    return 'paintImage: sent with savedImageList';
+  return undefined;
+}

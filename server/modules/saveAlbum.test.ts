@@ -1,0 +1,99 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { tokenStore } from '../auth';
+import type { SignedPolicy } from '../oss/policy';
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
+let app: FastifyInstance;
+let base: string;
+let dataDir: string;
+let stored: string;
+const token = tokenStore.issue('save-album-test-device');
+
+async function post(url: string, body: unknown, auth: string | null = token): Promise<unknown> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (auth) headers.Authorization = auth;
+  return (await fetch(`${base}${url}`, { method: 'POST', headers, body: JSON.stringify(body) })).json();
+}
+
+async function upload(): Promise<string> {
+  const { data: policy } = (await post('/api/v1/getSignInfo', {})) as { data: SignedPolicy };
+  const key = `${policy.dir}saved.png`;
+  const form = new FormData();
+  form.append('key', key);
+  form.append('policy', policy.policy);
+  form.append('OSSAccessKeyId', policy.accessid);
+  form.append('success_action_status', '200');
+  form.append('Signature', policy.signature);
+  form.append('Content-Type', 'multipart/form-data');
+  form.append('file', new Blob([png]), 'saved.png');
+  expect((await fetch(policy.host, { method: 'POST', body: form })).status).toBe(200);
+  return `${policy.host}/${key}`;
+}
+
+const record = (): Record<string, unknown> => ({
+  saveType: '1',
+  frameId: '11',
+  paperId: '0',
+  paperSizeId: '0',
+  sceneId: '21',
+  cropType: 'primitive',
+  filterType: '',
+  label: '',
+  haveOfficialWatermark: 'true',
+  haveSignature: 'false',
+  reselect: 'false',
+  paintImage: stored,
+});
+
+beforeAll(async () => {
+  dataDir = await mkdtemp(path.join(tmpdir(), 'save-album-test-'));
+  app = await buildServer({ dataDir, testHooks: true });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  stored = await upload();
+});
+
+afterAll(async () => {
+  await app.close();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+describe('the stand-in save record', () => {
+  it('keeps a valid record and answers its id as text', async () => {
+    const body = { ...record(), layoutId: '3', savedImageList: [stored, stored], paintImage: undefined };
+    const answer = (await post('/api/v1/saveAlbum', body)) as { code: number; data: unknown };
+    expect(answer).toMatchObject({ code: 200 });
+    expect(typeof answer.data).toBe('string');
+    const { records } = (await (await fetch(`${base}/__test/albums`)).json()) as {
+      records: { id: string; body: Record<string, unknown> }[];
+    };
+    expect(records.at(-1)).toEqual({ id: answer.data, body: JSON.parse(JSON.stringify(body)) as unknown });
+  });
+
+  it('needs a login', async () => {
+    expect(await post('/api/v1/saveAlbum', record(), null)).toMatchObject({ code: -1 });
+  });
+
+  it.each([
+    ['a save type outside 0–4', { saveType: '5' }],
+    ['a save type as a number', { saveType: 1 }],
+    ['a frame id that is no whole number', { frameId: '1.5' }],
+    ['a flag other than true or false', { reselect: '1' }],
+    ['another crop type', { cropType: 'square' }],
+    ['an unknown key', { extra: '1' }],
+    ['a missing key', { sceneId: undefined }],
+    ['a picture of another host', { paintImage: 'http://example.com/oss/bucket/app_temp/upload/x.png' }],
+    ['a picture the storage does not hold', { paintImage: `${base}/oss/bucket/app_temp/upload/none.png` }],
+    ['a list key as text', { savedImageList: 'a, b', paintImage: undefined }],
+    ['a list with a foreign address', { originImageList: ['file:///etc/passwd'] }],
+  ])('refuses %s with -5', async (_case, change) => {
+    const answer = await post('/api/v1/saveAlbum', { ...record(), ...change });
+    expect(answer).toMatchObject({ code: -5, data: null });
+  });
+});

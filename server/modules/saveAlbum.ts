@@ -1,0 +1,43 @@
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import { requireToken } from '../auth';
+import { saveAlbumProblem, type SaveAlbumBody } from '../album/saveAlbumRecord';
+import { fail, ok } from '../envelope';
+import { ossObjectFile } from './oss';
+import type { ServerModule } from './index';
+
+const keptRecords = 200;
+
+/**
+ * "/api/v1/saveAlbum": the record of a saved framing. Every key is checked (texts of whole numbers,
+ * "true"/"false" flags, picture addresses of objects this stand-in stores, no unknown key); a record
+ * is kept and answered with its id as text. GET /__test/albums lists the records (test hook).
+ */
+export const saveAlbum: ServerModule = (app, config) => {
+  const root = path.join(config.dataDir, 'oss', 'bucket');
+  const records: { id: string; body: SaveAlbumBody }[] = [];
+  let nextId = 1;
+
+  const isOwnObject = (request: FastifyRequest) => async (address: string) => {
+    const file = ossObjectFile(root, address, request.host);
+    return file !== undefined && ((await stat(file).catch(() => undefined))?.isFile() ?? false);
+  };
+
+  app.post<{ Body: unknown }>('/api/v1/saveAlbum', { preHandler: requireToken() }, async (request) => {
+    const problem = await saveAlbumProblem(request.body, isOwnObject(request));
+    if (problem) return fail(-5, `参数错误: ${problem}`);
+    const id = String(nextId++);
+    records.push({ id, body: request.body as SaveAlbumBody });
+    records.splice(0, Math.max(0, records.length - keptRecords));
+    return ok(id);
+  });
+
+  if (config.testHooks) {
+    app.get('/__test/albums', async () => ({ records }));
+    app.delete('/__test/albums', async () => {
+      records.length = 0;
+      return { ok: true };
+    });
+  }
+};

@@ -1,0 +1,139 @@
+import { observable } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { AppEventBus } from '../../../app/events/AppEventBus';
+import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
+import { WatermarkController } from '../../../export';
+import { AlbumPhoto } from '../../../intake';
+import { MakeSameData } from '../../../models';
+import { readFramerArguments } from '../../engine/framerArguments';
+import { fakePicture, framerController } from '../../engine/testing/controllers';
+import { frameF1, paper, paperSize, scene } from '../../engine/testing/fixtures';
+import { FramerCanvasKey } from '../canvas/FramerCanvasKey';
+import { createFramerPageState } from '../framerPageState';
+import { FramerPageSteps } from './FramerPageSteps';
+import { FramerSavePage } from './FramerSavePage';
+
+const photo = (name: string) =>
+  new AlbumPhoto(name, fakePicture(300, 200, name), undefined, { width: 300, height: 200 });
+
+/** The save page over a batch of three (or the given arguments) and a real editor controller. */
+function savePage(
+  args: Record<string, unknown> = { isBatch: true, photos: [photo('a'), photo('b'), photo('c')] },
+) {
+  const { controller: framer } = framerController(args);
+  framer.onInit();
+  const watermark = new WatermarkController(new AppEventBus(), framer, { afterFrame: () => {} });
+  const state = observable(createFramerPageState(), undefined, { deep: false });
+  const steps = new FramerPageSteps(state, {
+    args: readFramerArguments(args),
+    framer,
+    events: { fire: () => undefined },
+    navigator: { push: async () => undefined },
+    pop: async () => undefined,
+    isOnStack: () => false,
+    images: new UiImageRegistry(),
+    countTemplateDayLog: () => undefined,
+    panel: () => undefined,
+    timers: { setTimeout: () => undefined },
+  });
+  steps.readArguments();
+  const stored = { watermark: undefined as boolean | undefined };
+  const page = new FramerSavePage({
+    steps,
+    controllers: () => ({ framer, watermark }),
+    canvasKey: new FramerCanvasKey(),
+    pictures: {} as never,
+    renderer: { widgetToImage: vi.fn() },
+    fileAt: (path) => ({ path, read: async () => undefined }),
+    storedWatermarkSwitch: () => stored.watermark,
+    shoot: async () => ({ entries: [] }),
+    isMounted: () => true,
+  });
+  return { page, steps, state, framer, watermark, stored };
+}
+
+describe('the framer page as the save flow and the shots see it', () => {
+  it('a picture without frame or scene gets the current ones; without a current frame it is named missing', () => {
+    const { page, steps, state } = savePage();
+    expect(page.prepare(1)).toBe('_singleFrames[1] = null, _singleScenes[1] = null');
+    const current = scene({ id: 57 });
+    steps.onSceneSelected(current);
+    state.scenes.delete(2);
+    steps.onFrameChanged(frameF1());
+    expect(page.prepare(2)).toBeUndefined();
+    expect(state.frames.get(2)).toBe(state.currentFrame);
+    expect(state.scenes.get(2)?.id).toBe(57);
+  });
+
+  it('each picture is composed with its own picture, frame, scene and move state; none without a move state', () => {
+    const { page, steps, framer, state } = savePage();
+    steps.onFrameSelected(frameF1());
+    steps.onSceneSelected(scene({ id: 57 }));
+    const params = page.params(2)!;
+    expect(params.keyNumber).toBe(3);
+    expect(params.image).toBe(state.images[2]);
+    expect(params.moveController).toBe(framer.moveControllers.get(2));
+    framer.moveControllers.delete(1);
+    expect(page.params(1)).toBeUndefined();
+  });
+
+  it('the shots walk the editor: its index and the overlay’s batch flag', () => {
+    const { page, framer, watermark } = savePage();
+    page.currentIndex = 2;
+    page.isShootingBatch = true;
+    expect([framer.index, watermark.isShootingBatch]).toEqual([2, true]);
+    expect(page.pictureCount).toBe(3);
+  });
+
+  it('the record: null without a scene; paper ids 0 without paper; the watermark on when never set', () => {
+    const { page, steps, stored } = savePage();
+    steps.onFrameSelected(frameF1());
+    expect(page.recordValues()).toBeNull();
+    steps.onSceneSelected(scene({ id: 57 }));
+    expect(page.recordValues()).toMatchObject({
+      paperId: 0,
+      paperSizeId: 0,
+      sceneId: 57,
+      haveOfficialWatermark: true,
+      haveSignature: false,
+      reselect: false,
+      templateId: null,
+    });
+    expect(page.storedWatermarkSwitch()).toBe(false);
+    stored.watermark = false;
+    expect(page.recordValues()?.haveOfficialWatermark).toBe(false);
+    steps.onPaperChanged(paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 }, null, 8)));
+    expect(page.recordValues()).toMatchObject({ paperId: 1, paperSizeId: 8 });
+  });
+
+  it.each([
+    [4, '77'],
+    [2, null],
+  ])('a make-same record of entry module %i gives the template id %s', (statModule, templateId) => {
+    const makeSameModel = new MakeSameData({ ...MakeSameData.empty(), statModule, statModuleId: 77 });
+    const { page, steps } = savePage({ uiImage: fakePicture(), makeSameModel });
+    steps.onFrameSelected(frameF1());
+    steps.onSceneSelected(scene({ id: 57 }));
+    expect(page.recordValues()?.templateId).toBe(templateId);
+  });
+
+  it.each([
+    ['a plain scene', false, 57, 0, 57, 0],
+    ['a side view', true, 57, 9, 9, 0],
+    ['a 45-degree scene in the side view', true, 300001, 9, 300009, 1],
+  ])(
+    'the publish request of %s names the scene %i',
+    (_case, is3DFramer, id, frontSceneId, sceneId, scale45) => {
+      const { page, steps } = savePage({ uiImage: fakePicture(), is3DFramer });
+      steps.onFrameSelected(frameF1());
+      steps.onSceneSelected(scene({ id, frontSceneId }));
+      const request = page.publishRequest();
+      expect([request.sceneId, request.sceneScale45, request.supportSideView]).toEqual([
+        sceneId,
+        scale45,
+        is3DFramer,
+      ]);
+      expect(request.originOssUrl).toBeNull();
+    },
+  );
+});

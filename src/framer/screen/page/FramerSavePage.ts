@@ -1,0 +1,280 @@
+import type { PictureFile } from '../../../app/media/pictureFile';
+import type { NetworkPictures } from '../../../app/media/networkImages';
+import { derivedSceneIdOffset } from '../../../models/makeSame';
+import { PublishTemplateRequest, sceneAspectClass } from '../../../models/publishTemplateRequest';
+import type { SaveFlowPage, SaveRecordBase, ShotEditor, ShotOutcome, ShotImageType } from '../../../export';
+import type { FramedPictureCaches, FramedPictureComposer } from '../../offscreen/composeFramedPicture';
+import type { FramerShotSource } from '../../offscreen/FramerShotRenderer';
+import type { WidgetImageRenderer } from '../../render/WidgetImageRenderer';
+import type { CanvasControllers } from '../canvas/buildCanvas';
+import type { FramerCanvasKey } from '../canvas/FramerCanvasKey';
+import type { FramerComposeParams } from '../canvas/FramerComposeParams';
+import { screenOrientation } from '../../engine/screenOrientation';
+import { screenHeight, screenWidth } from '../../../app/ui/metrics/screenMetrics';
+import type { FramerPageSteps } from './FramerPageSteps';
+
+export interface FramerSavePageDeps {
+  readonly steps: FramerPageSteps;
+  /** The editor's controllers now; none once the editor left. */
+  readonly controllers: () => CanvasControllers | undefined;
+  readonly canvasKey: FramerCanvasKey;
+  readonly pictures: NetworkPictures;
+  /** The file at a path the route arguments name. */
+  readonly fileAt: (path: string) => PictureFile;
+  readonly renderer: Pick<WidgetImageRenderer, 'widgetToImage'>;
+  /** The app watermark switch as stored, undefined when never set. */
+  readonly storedWatermarkSwitch: () => boolean | undefined;
+  /** Runs the shots over this page (the shots loop with its renderer and the album writer). */
+  readonly shoot: (page: FramerSavePage, size: number, type: ShotImageType) => Promise<ShotOutcome>;
+  readonly isMounted: () => boolean;
+}
+
+/**
+ * What the save flow and its shots read of the framer page and change on it: the page's state and
+ * the editor's controllers, and each picture's framing for the off-screen renderer.
+ */
+export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSource {
+  constructor(private readonly deps: FramerSavePageDeps) {}
+
+  private get state() {
+    return this.deps.steps.state;
+  }
+
+  private get controllers() {
+    return this.deps.controllers();
+  }
+
+  private get currentScene() {
+    return this.state.scenes.get(this.state.currentIndex);
+  }
+
+  // The save flow's page.
+
+  get isBatch(): boolean {
+    return this.state.isBatch;
+  }
+
+  get isLayout(): boolean {
+    return this.controllers?.framer.isLayout ?? false;
+  }
+
+  get imageCount(): number {
+    return this.state.images.length;
+  }
+
+  canSave(): boolean {
+    return this.state.currentFrame !== undefined && this.currentScene !== undefined;
+  }
+
+  recordValues(): SaveRecordBase | null {
+    const { state } = this;
+    const frame = state.currentFrame;
+    const scene = this.currentScene;
+    if (!frame || !scene) return null;
+    const paper = state.currentPaper;
+    const makeSame = state.makeSameModel;
+    const controllers = this.controllers;
+    const templateId = makeSame?.statModule === 4 ? makeSame.statModuleId : null;
+    return {
+      frameId: frame.id,
+      paperId: paper?.singlePaperBackground.id ?? 0,
+      paperSizeId: paper?.singlePaperSize.id ?? 0,
+      sceneId: scene.id,
+      filterType: state.filterType ?? '',
+      label: state.label ?? '',
+      module: state.saveAlbumModule,
+      haveOfficialWatermark: this.deps.storedWatermarkSwitch() ?? true,
+      haveSignature: controllers?.watermark.currentWatermarkItem !== undefined,
+      specialEffectId: state.currentEffect?.id,
+      // Set once the add-seal page returned a picture.
+      haveSeal: state.haveSeal ? true : undefined,
+      reselect: state.reselect,
+      templateId: templateId === null ? null : String(templateId),
+      bannerId: makeSame?.bannerId,
+      supportSideView: state.is3DFramer,
+      layoutId: controllers?.framer.layoutItem?.id,
+    };
+  }
+
+  storedWatermarkSwitch(): boolean {
+    return this.deps.storedWatermarkSwitch() ?? false;
+  }
+
+  publishRequest(): PublishTemplateRequest {
+    const { state } = this;
+    const controllers = this.controllers;
+    const frame = state.currentFrame;
+    const scene = this.currentScene;
+    const paper = state.currentPaper;
+    const perspective = state.is3DFramer;
+    const layout = controllers?.framer.isLayout ?? false;
+    const choices = controllers?.scene?.panelState;
+    const paperController = controllers?.paper;
+    let sceneId = scene ? (perspective ? scene.frontSceneId : scene.id) : null;
+    if (scene && sceneId !== null && perspective && scene.id >= derivedSceneIdOffset)
+      sceneId += derivedSceneIdOffset;
+    return new PublishTemplateRequest({
+      frameId: frame ? (perspective ? frame.frontFrameId : frame.id) : null,
+      sceneId,
+      paperSizeId: paper?.singlePaperSize.id ?? null,
+      paperLineId: paper?.singlePaperLine?.id ?? null,
+      paperId: paper?.singlePaperBackground.id ?? null,
+      filterId: layout ? (controllers?.framer.currentFilter?.id ?? null) : (state.filterId ?? null),
+      specialEffectsId: state.currentEffect?.id ?? null,
+      layoutId: layout ? (controllers?.framer.layoutItem?.id ?? null) : null,
+      aspectRatio: scene ? sceneAspectClass(scene) : null,
+      supportSideView: perspective,
+      watermarkId: controllers?.watermark.currentWatermarkItem?.id ?? null,
+      sceneScale45: scene && scene.id >= derivedSceneIdOffset ? 1 : 0,
+      sceneWallId: choices?.selectedWallId ?? null,
+      sceneFloorId: choices?.selectedFloorId ?? null,
+      sceneObjectIds: choices ? [...choices.selectedObjects.values()].map((id) => id ?? -1) : null,
+      frameAccessoryId: paperController?.currentAccessoryId ?? null,
+      frameInnerAccessoryId: paperController?.currentInnerAccessoryId ?? null,
+      frameLiningId: paperController?.paperTypeCode ?? null,
+    });
+  }
+
+  originFile(): PictureFile | undefined {
+    const path = this.state.originFilePath;
+    return path ? this.deps.fileAt(path) : undefined;
+  }
+
+  layoutSourceFiles(): Promise<readonly (PictureFile | undefined)[]> {
+    return Promise.resolve((this.controllers?.framer.layoutPhotos ?? []).map((photo) => photo.file));
+  }
+
+  batchSourceFiles(): readonly (PictureFile | undefined)[] {
+    return this.state.imageFiles;
+  }
+
+  shotImage(size: number, type: ShotImageType): Promise<ShotOutcome> {
+    return this.deps.shoot(this, size, type);
+  }
+
+  async hideSceneDialog(): Promise<boolean> {
+    const scene = this.controllers?.scene;
+    if (!scene?.sceneDialogShown) return true;
+    scene.setShowSceneDialog(false);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return !scene.isClosed;
+  }
+
+  // The close-up save comes with the overlay templates that offer it; until then none does.
+  offersCloseUpSave(): boolean {
+    return false;
+  }
+
+  async showCloseUpSaveMenu(): Promise<void> {}
+
+  isCloseUpSaving(): boolean {
+    return false;
+  }
+
+  // The shots' editor.
+
+  get pictureCount(): number | null {
+    return this.state.images.length > 0 ? this.state.images.length : null;
+  }
+
+  get logFlags(): string {
+    const framer = this.controllers?.framer;
+    return (
+      `isLayout = ${framer?.isLayout ?? false}, isRealSizeEnabled = ${this.deps.steps.canShowRealSize()}, ` +
+      `isBatch = ${this.isBatch}, _isPerspective = ${this.state.is3DFramer}`
+    );
+  }
+
+  get mounted(): boolean {
+    return this.deps.isMounted();
+  }
+
+  get currentIndex(): number {
+    return this.controllers?.framer.index ?? this.state.currentIndex;
+  }
+
+  set currentIndex(index: number) {
+    const framer = this.controllers?.framer;
+    if (framer) framer.index = index;
+  }
+
+  get isShootingBatch(): boolean {
+    return this.controllers?.watermark.isShootingBatch ?? false;
+  }
+
+  set isShootingBatch(on: boolean) {
+    const watermark = this.controllers?.watermark;
+    if (watermark) watermark.isShootingBatch = on;
+  }
+
+  prepare(index: number): string | undefined {
+    const { state } = this;
+    if (!state.frames.has(index) && state.currentFrame) state.frames.set(index, state.currentFrame);
+    const currentScene = this.currentScene;
+    if (!state.scenes.has(index) && currentScene) state.scenes.set(index, currentScene);
+    const frame = state.frames.get(index);
+    const scene = state.scenes.get(index);
+    if (frame && scene) return undefined;
+    return `_singleFrames[${index}] = ${String(frame ?? null)}, _singleScenes[${index}] = ${String(scene ?? null)}`;
+  }
+
+  sceneIsPng(): boolean {
+    return this.currentScene?.isPng ?? false;
+  }
+
+  clearSceneSlots(): void {
+    this.controllers?.scene?.objectImages.clear();
+  }
+
+  restoreLayoutPhotos(): void {
+    const framer = this.controllers?.framer;
+    const photos = this.state.photos;
+    if (!framer?.isLayout || photos.length === 0) return;
+    framer.layoutPhotos.splice(0, framer.layoutPhotos.length, ...photos);
+    framer.assignLayoutImages();
+  }
+
+  // The off-screen renderer's source.
+
+  composer(caches: FramedPictureCaches): FramedPictureComposer {
+    const controllers = this.controllers;
+    const boxSize = this.deps.canvasKey.canvas?.canvasSize;
+    // The shots ask for `hasCanvas` first; without the editor there is nothing to shoot.
+    if (!controllers || !boxSize) throw new Error('the editor canvas is gone');
+    return {
+      controllers,
+      pictures: this.deps.pictures,
+      renderer: this.deps.renderer,
+      caches,
+      boxSize,
+      orientation: () => screenOrientation({ width: screenWidth(), height: screenHeight() }),
+    };
+  }
+
+  params(index: number): FramerComposeParams | undefined {
+    const { state } = this;
+    const image = state.images[index];
+    const frame = state.frames.get(index);
+    const scene = state.scenes.get(index);
+    const layoutSlot = state.layoutSlots.get(index);
+    const moveController = this.controllers?.framer.moveControllers.get(index);
+    if (!image || !frame || !scene || !layoutSlot || !moveController) return undefined;
+    return {
+      keyNumber: index + 1,
+      image,
+      frame,
+      scene,
+      paper: state.papers.has(index) ? state.papers.get(index) : state.currentPaper,
+      effect: state.currentEffect,
+      givenOffset: state.offsets.get(index) ?? null,
+      sideViewShadow: state.firstShadows.has(index) ? state.firstShadows.get(index) : state.firstShadow,
+      frameDropShadow: state.secondShadows.has(index) ? state.secondShadows.get(index) : state.secondShadow,
+      layoutSlot,
+      moveController,
+    };
+  }
+
+  hasCanvas(): boolean {
+    return this.controllers !== undefined && this.deps.canvasKey.canvas?.canvasSize !== undefined;
+  }
+}

@@ -1,0 +1,62 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { readFileBytes, writeFileBytes } from '../files';
+import type { LibraryFile } from '../photos/PhotoLibrary';
+import type { AlbumStorage } from './AlbumStorage';
+
+const typeOfName = (name: string) => (name.endsWith('.png') ? 'image/png' : 'image/jpeg');
+
+/** Hands a file to the user as a download under its own name. */
+export function downloadFile(name: string, body: Blob): void {
+  const url = URL.createObjectURL(body);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has taken its copy once the click was handled.
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+/**
+ * The browser's album: the same DCIM paths inside the app's own storage, so the saved file is there
+ * for the uploads; the scanner's step downloads it, so the user gets the picture.
+ */
+export class BrowserAlbumStorage implements AlbumStorage {
+  constructor(private readonly download: (name: string, body: Blob) => void = downloadFile) {}
+
+  async dcimDirectory(): Promise<string> {
+    return (await Filesystem.getUri({ directory: Directory.Data, path: 'DCIM' })).uri.replace(/\/+$/, '');
+  }
+
+  async externalStorageDirectory(): Promise<string | undefined> {
+    return (await Filesystem.getUri({ directory: Directory.External, path: '' })).uri.replace(/\/+$/, '');
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    try {
+      await Filesystem.mkdir({ path, recursive: true });
+    } catch (error) {
+      // The web file system refuses to create a directory that exists.
+      const info = await Filesystem.stat({ path }).catch(() => undefined);
+      if (info?.type !== 'directory') throw error;
+    }
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    await writeFileBytes(path, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: typeOfName(name) }));
+  }
+
+  async refreshGallery(path: string): Promise<void> {
+    const body = await readFileBytes(path);
+    if (!body) throw new Error(`No file at ${path}`);
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    this.download(name, body.type ? body : new Blob([body], { type: typeOfName(name) }));
+  }
+
+  file(path: string): LibraryFile {
+    return { path, read: () => readFileBytes(path) };
+  }
+}
