@@ -143,7 +143,6 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
     });
     return () => {
       mounted.current = false;
-      shown = false;
       removeInterceptor();
     };
   }, [container, framer, pageKey, router, state, steps, whitelist]);
