@@ -17,11 +17,11 @@ test('every catalogue endpoint answers, every picture it names loads untainted, 
   expect(result.error).toBeUndefined();
   expect(result.entries).toEqual({
     '/api/v1/findFrameType': 5,
-    '/api/v1/findFrame': 13,
+    '/api/v1/findFrame': 18,
     '/api/v1/findSceneType': 5,
     '/api/v1/findScene': 22,
     '/api/v1/findPaper': 4,
-    '/api/v1/findSpecialEffects': 5,
+    '/api/v1/findSpecialEffects': 11,
   });
   expect(result.pictures.length).toBeGreaterThan(150);
   expect(result.failures).toEqual([]);

@@ -59,7 +59,9 @@ test('a two-finger touch pinch enlarges the framed picture and fires ArtworkScal
   page,
 }) => {
   const before = await openCanvas(page);
-  expect([before.frameScale, before.artworkScaled]).toEqual([1, 0]);
+  // The scale the first scene gave the picture; the pinch enlarges it from there.
+  const startScale = before.frameScale!;
+  expect(before.artworkScaled).toBe(0);
   await page.screenshot({ path: 'e2e/output/framer-gestures-before-pinch.png' });
 
   const touch = await touchesOn(page);
@@ -72,7 +74,7 @@ test('a two-finger touch pinch enlarges the framed picture and fires ArtworkScal
   for (let gap = 66; gap <= 90; gap += 6) await touch('touchMove', fingers(gap));
   await touch('touchEnd', []);
 
-  await expect.poll(() => report(page).then((r) => r!.frameScale!)).toBeGreaterThan(1.2);
+  await expect.poll(() => report(page).then((r) => r!.frameScale!)).toBeGreaterThan(startScale * 1.2);
   await page.waitForTimeout(500);
   const after = (await report(page))!;
   expect(after.artworkScaled).toBeGreaterThanOrEqual(1);
