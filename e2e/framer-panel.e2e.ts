@@ -1,7 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { currentRouteName, openWithPrefs } from './support/app';
 
-type Hooks = { openFramerCanvas(fixture?: { photo?: string; sideView?: boolean }): Promise<void> };
+interface Fixture {
+  photo?: string;
+  frameId?: number;
+  sceneId?: number;
+  sideView?: boolean;
+}
+type Hooks = { openFramerCanvas(fixture?: Fixture): Promise<void> };
 
 /** The catalogue paths this page asked for, in order. */
 function catalogueRequests(page: Page): string[] {
@@ -16,7 +22,7 @@ function catalogueRequests(page: Page): string[] {
 
 const count = (paths: string[], path: string) => paths.filter((each) => each === path).length;
 
-async function openFramer(page: Page, fixture: { sideView?: boolean } = {}): Promise<void> {
+async function openFramer(page: Page, fixture: Fixture = {}): Promise<void> {
   await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
   await expect.poll(() => currentRouteName(page)).toBe('/home');
   await page.evaluate((f) => void (window as unknown as { __tavelin: Hooks }).__tavelin.openFramerCanvas(f), {
@@ -86,7 +92,8 @@ test('the frame panel opens with its tabs; effects load once on their tab, ring,
 });
 
 test('in the side view only side-view effects show, with the coming-soon tile', async ({ page }) => {
-  await openFramer(page, { sideView: true });
+  // The walnut frame's side-view variant on a scene that has a side view.
+  await openFramer(page, { sideView: true, frameId: 1102, sceneId: 3112 });
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
   await menu(page).getByText('特效').click();
   await expect(item(page, 102)).toBeVisible();
