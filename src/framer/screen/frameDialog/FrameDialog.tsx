@@ -156,16 +156,20 @@ export const FrameDialog = observer(function FrameDialog({ panel }: { panel: Bot
     <div
       data-testid="frame-dialog"
       data-open={open}
+      aria-hidden={!open}
       style={{
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: open ? 0 : -height - 10,
+        bottom: 0,
         height,
         background: cssColor(colors.black),
         display: 'flex',
         flexDirection: 'column',
-        transition: 'bottom 200ms ease-out',
+        // Off below the page while closed, and hidden once it has slid out: never part of the layout.
+        transform: open ? 'none' : 'translateY(calc(100% + 10px))',
+        visibility: open ? 'visible' : 'hidden',
+        transition: 'transform 200ms ease-out, visibility 200ms',
         zIndex: 5,
       }}
     >
