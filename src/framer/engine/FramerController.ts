@@ -139,6 +139,8 @@ export class FramerController extends Controller implements FramerGeometryState 
   currentScene: SingleScene | undefined = undefined;
   orientation: Orientation | undefined = undefined;
   needsRefit = false;
+  /** A panel applied a choice since the editor opened. */
+  changed = false;
   artworkSize: Size | undefined = undefined;
   pixelsPerCm: number | undefined = undefined;
   sceneRealWidth: number | undefined = undefined;

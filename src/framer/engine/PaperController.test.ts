@@ -10,6 +10,7 @@ import {
 import { FramerUpdateEvent } from './engineEvents';
 import { OtherFrameSliderInfo } from './OtherFrameSliderInfo';
 import { LayoutSlot } from '../../models/layoutSlot';
+import { isCurrentFrame, isSameFrame } from './frameIdentity';
 import { PaperController, type FramePaperPanel } from './PaperController';
 import { ShadowController } from './ShadowController';
 import { eventLog } from './testing/controllers';
@@ -51,8 +52,10 @@ function recordingPanel(overrides: Partial<FramePaperPanel> = {}) {
     applyPaperSelection: async (options) => void calls.push(`paper selection ${JSON.stringify(options)}`),
     applyPaper: (size) => void calls.push(`paper ${size.id}`),
     resetPaper: () => void calls.push('reset paper'),
-    buildFrameEditTabs: () => void calls.push('tabs'),
-    tapFrame: (frame) => void calls.push(`tap ${frame.id}`),
+    layoutMode: false,
+    frameAngleAvailable: false,
+    selectTappedFrame: (frame) => void calls.push(`tap ${frame.id}`),
+    clearFrame: () => void calls.push('clear'),
     scrollFrameListTo: (index, animate) => void calls.push(`scroll ${index} ${animate}`),
     scrollFrameTypeTabsTo: (index) => void calls.push(`type tabs ${index}`),
     ...overrides,
@@ -147,7 +150,7 @@ describe('frames and accessories', () => {
     expect(controller.currentFrame).toBe(frame);
     await vi.runAllTimersAsync();
     vi.useRealTimers();
-    expect(calls).toEqual(['tabs', 'paper 3', 'paper 3']);
+    expect(calls).toEqual(['paper 3', 'paper 3']);
     expect([
       controller.currentPaperType,
       controller.currentInnerAccessoryId,
@@ -180,13 +183,16 @@ describe('frames and accessories', () => {
   it('the frame list scroll is guarded for 500 ms and finds the current frame (0 when absent)', () => {
     vi.useFakeTimers();
     const { controller } = paperController();
-    const { panel, calls: scrolls } = recordingPanel({ frames: [frameF1({ id: 1 }), frameF1({ id: 2 })] });
+    const { panel, calls: scrolls } = recordingPanel({
+      frames: [frameF1({ id: 1, colorLevel: 0 }), frameF1({ id: 2, colorLevel: 0 })],
+    });
     controller.attachPanel(panel);
-    controller.setCurrentFrame(frameF1({ id: 2 }));
+    controller.syncFrameFromPanel();
+    controller.setCurrentFrame(frameF1({ id: 2, colorLevel: 0 }));
     controller.scrollToCurrentFrame();
     controller.scrollToCurrentFrame();
     vi.advanceTimersByTime(500);
-    controller.setCurrentFrame(frameF1({ id: 3 }));
+    controller.setCurrentFrame(frameF1({ id: 3, colorLevel: 0 }));
     controller.scrollToCurrentFrame(false);
     vi.useRealTimers();
     expect(scrolls.filter((call) => call.startsWith('scroll'))).toEqual(['scroll 1 true', 'scroll 0 false']);
@@ -202,13 +208,13 @@ describe('lining styles', () => {
       'double without sizes selects papers with the last size',
       'double',
       [],
-      ['paper selection {"lastSize":true,"refresh":false}'],
+      ['paper selection {"useLastSize":true,"rebuild":false}'],
     ],
     [
       'single without sizes selects papers',
       'single',
       undefined,
-      ['paper selection {"lastSize":false,"refresh":false}'],
+      ['paper selection {"useLastSize":false,"rebuild":false}'],
     ],
   ] as const)('%s', async (_, type, paperSizes, calls) => {
     const { controller } = paperController();
@@ -227,10 +233,17 @@ describe('lining styles', () => {
 
   it.each([
     ['no item resets the paper', null, sizes(3), false, ['reset paper'], 0],
-    ['no sizes yet selects papers', inner(1), [], false, ['paper selection {"refresh":false}'], 0],
+    [
+      'no sizes yet selects papers with the third size',
+      inner(1),
+      [],
+      false,
+      ['paper selection {"sizeIndex":2,"rebuild":false}'],
+      0,
+    ],
     ['a size already selected only updates', inner(1), sizes(3), true, [], 1],
-    ['three sizes or more take the third', inner(1), sizes(3), false, ['paper 3'], 0],
-    ['fewer sizes do nothing more', inner(1), sizes(2), false, [], 0],
+    ['three sizes and no mat take the third', inner(1), sizes(3), false, ['paper 3'], 0],
+    ['two sizes and no mat take the first', inner(1), sizes(2), false, ['paper 1'], 0],
   ])('an inner accessory: %s', async (_, item, paperSizes, hasSelected, calls, updates) => {
     const { controller, events } = paperController();
     controller.setCurrentFrame(frameF1({ id: 3 }));
@@ -250,7 +263,7 @@ describe('frame edit mode', () => {
     controller.providerScope = { setPanelEnabled: (value) => enabled.push(value) };
     controller.startFrameEdit([]);
     controller.setFrameEditMode(true);
-    controller.confirmFrameEdit();
+    controller.confirmFrameDialog();
     expect([enabled, controller.frameEditMode]).toEqual([[false, true], false]);
   });
 
@@ -258,47 +271,83 @@ describe('frame edit mode', () => {
     const { controller, calls } = paperController();
     controller.selectedFrameTypeId = 40;
     const types = [10, 20, 30, 40].map((id) => new FrameTag(id, `t${id}`));
+    const build = vi.spyOn(controller, 'buildFrameEditTabs');
     controller.startFrameEdit(types);
-    controller.confirmFrameEdit();
+    controller.confirmFrameDialog();
     controller.startFrameEdit(types);
-    expect(calls.filter((call) => call === 'tabs')).toHaveLength(1);
+    expect(build).toHaveBeenCalledTimes(1);
     expect(calls.filter((call) => call.startsWith('type tabs'))).toEqual(['type tabs 3', 'type tabs 3']);
     expect(controller.panelState.frameTags).toBe(types);
   });
 
-  it('cancel after changing frame, accessory, inner accessory, style and shadow restores all five', async () => {
+  it('revert after changing frame, accessory, inner accessory, lining and shadow restores all; the frame tried keeps its own accessory', async () => {
     vi.useFakeTimers();
     const { controller, shadows, calls, panel } = paperController();
-    const a = frameF1({ id: 1 });
-    controller.setCurrentFrame(a);
+    // The panel's tap makes the frame current, as the bottom panel does.
+    panel.selectTappedFrame = (frame) => {
+      calls.push(`tap ${frame.id}`);
+      controller.setCurrentFrame(frame);
+    };
+    controller.setCurrentFrame(frameF1({ id: 1 }));
     controller.selectAccessory(accessory(1));
     await controller.selectInnerAccessory(inner(1));
     await controller._onPaperTypeChanged('single');
     shadows.replaceCurrentShadowLayers([new FrameShadow({ x: 2, y: 3, opacity: 20, blur: 1 })]);
     controller.startFrameEdit([]);
 
+    controller.setCurrentFrame(frameF1({ id: 2 }));
     controller.selectAccessory(accessory(2));
     await controller.selectInnerAccessory(inner(2));
     await controller._onPaperTypeChanged('double');
     shadows.currentShadowLayers()[0]!.opacity = 45;
     panel.setSideViewMode(true);
-    controller.setCurrentFrame(frameF1({ id: 2 }));
     calls.length = 0;
 
-    await controller.cancelFrameEdit();
+    controller.revertFrameDialog();
     expect([controller.frameEditMode, controller.currentPaperType]).toEqual([false, 'single']);
-    expect(controller.accessoryByFrame.get(2)).toEqual(accessory(1));
-    expect(controller.innerAccessoryByFrame.get(2)).toEqual(inner(1));
     expect(shadows.currentShadowLayers()[0]!.opacity).toBe(20);
     expect(calls).toContain('side view false');
-    // The side view changed: the saved frame is tapped after the next frame.
+    // The view changed: the frame comes back after the next frame.
     expect(calls).not.toContain('tap 1');
     await vi.runAllTimersAsync();
     vi.useRealTimers();
     expect(calls).toContain('tap 1');
+    expect(controller.currentFrameId).toBe(1);
+    expect([controller.currentFrameAccessory, controller.currentInnerAccessory]).toEqual([
+      accessory(1),
+      inner(1),
+    ]);
+    expect(controller.accessoryByFrame.get(2)).toEqual(accessory(2));
   });
 
-  it('a one-image frame keeps its window placement: backed up on start, put back on cancel', async () => {
+  it.each([
+    ['the same id and width', { id: 1 }, false],
+    ['another width', { id: 1, frameWidth: 20 }, true],
+    ['another colour of the family', { id: 2 }, true],
+  ])('a dialog tap on %s applies: %s', (_, fields, applies) => {
+    const current = frameF1({ id: 1 });
+    expect(!isSameFrame(frameF1(fields), current)).toBe(applies);
+    expect(isCurrentFrame(frameF1({ id: 2 }), current)).toBe(true);
+  });
+
+  it('opening clears the used features; confirm reports them, revert does not', async () => {
+    const reports: number[][] = [];
+    const events = eventLog();
+    const controller = new PaperController({}, events, undefined, (used) => reports.push([...used]));
+    controller.onInit();
+    controller.attachPanel(recordingPanel().panel);
+    controller.setCurrentFrame(frameF1({ id: 1 }));
+    controller.startFrameEdit([]);
+    await controller._onPaperTypeChanged('double');
+    await controller.selectInnerAccessory(inner(1));
+    controller.confirmFrameDialog();
+    controller.startFrameEdit([]);
+    expect(controller.usedFeatures.size).toBe(0);
+    controller.revertFrameDialog();
+    expect(reports).toEqual([[14, 18]]);
+  });
+
+  it('a one-image frame keeps its window placement: backed up on start, put back on revert', async () => {
     const frame = oneImageFrame({ frameWidth: 10, frameHeight: 10, leftW: 1, rightW: 1, topH: 1, downH: 1 });
     const slot = new LayoutSlot();
     slot.rememberedOffsets.set('colorLevel_3', { x: 4, y: 5 });
@@ -313,7 +362,7 @@ describe('frame edit mode', () => {
     ]);
     recorded.panel.applyFrameCenter(new OtherFrameSliderInfo(2, 1, 1));
     recorded.calls.length = 0;
-    await controller.cancelFrameEdit();
+    controller.revertFrameDialog();
     expect(recorded.calls).toEqual(['frame centre 1']);
   });
 });

@@ -14,10 +14,12 @@ import {
 } from '../../models';
 import type { Insets, PaperGeometryState } from './engineContext';
 import { FramerUpdateEvent, type EventSink } from './engineEvents';
-import { isPerspectivePair, isSameFrame } from './frameIdentity';
+import { isPerspectivePair, isSameFrame, isSameFrameFamily } from './frameIdentity';
+import { frameEditTabs } from './frameEditTabs';
 import type { FrameMenuTabItem, FrameMenuType } from './FrameMenuType';
 import { paperTypeCodes, paperTypesByCode, type FramePaperType } from './FramePaperType';
 import type { LayoutSlot } from '../../models/layoutSlot';
+import { zeroOffset } from '../../models/rect';
 import type { OtherFrameSliderInfo } from './OtherFrameSliderInfo';
 import { slotKey } from './slotKey';
 
@@ -41,28 +43,42 @@ export interface FramePanelState {
  * paper steps that act through them. The panel sets itself with `attachPanel` while it is shown.
  */
 export interface FramePaperPanel {
-  /** The frame list the frame panel shows (its filtered list when it has one). */
+  /** The frame list the frame panel shows (its side-view list in the side view). */
   readonly frames: readonly SingleFrame[];
-  /** The style variants of a frame that the panel offers. */
+  /** The other colours of a frame's colour family. */
   frameStyles(frame: SingleFrame): SingleFrame[];
-  /** The page's mat-size list; none before the papers are loaded. */
+  /** The mat sizes of the loaded paper groups; none before the papers are loaded. */
   readonly paperSizes: readonly SinglePaperSize[] | undefined;
+  /** A mat is applied (its size id is set). */
   readonly hasSelectedPaperSize: boolean;
   readonly sideViewMode: boolean;
   setSideViewMode(on: boolean): void;
+  /** The edit tabs' facts the panel knows: layout mode, and whether the frame angle can be switched. */
+  readonly layoutMode: boolean;
+  readonly frameAngleAvailable: boolean;
   /** The placement of the picture in a one-image frame's window ("画芯"). */
   readonly frameCenter: OtherFrameSliderInfo | undefined;
   applyFrameCenter(placement: OtherFrameSliderInfo): void;
   /** The current picture's window placement. */
   readonly currentSlot: LayoutSlot | undefined;
-  applyPaperSelection(options: { lastSize?: boolean; refresh?: boolean }): Promise<void>;
+  applyPaperSelection(options: {
+    useLastSize?: boolean;
+    sizeIndex?: number;
+    rebuild?: boolean;
+  }): Promise<void>;
   applyPaper(size: SinglePaperSize): void;
   resetPaper(): void;
-  buildFrameEditTabs(): void;
-  /** As if the user tapped the frame in the frame list. */
-  tapFrame(frame: SingleFrame): void;
+  /** A frame chosen in the frame dialog: applied with the panel's checks; never opens the dialog. */
+  selectTappedFrame(frame: SingleFrame): void;
+  /** The dialog's clear: the frame list's entry without a frame. */
+  clearFrame(): void;
   scrollFrameListTo(index: number, animate: boolean): void;
   scrollFrameTypeTabsTo(index: number): void;
+}
+
+/** Where a controller switches the editor's bars off while its dialog covers them. */
+export interface EditorBarsScope {
+  setBarsVisible(visible: boolean): void;
 }
 
 /** The shadow layers of the current picture, kept by the shadow controller. */
@@ -89,28 +105,40 @@ function copyShadows(layers: readonly FrameShadow[]): FrameShadow[] {
   return layers.map((layer) => new FrameShadow({ ...layer }));
 }
 
+/** Feature numbers of the frame dialog's usage record. */
+export const usedFeature = { lining: 14, innerAccessory: 18 } as const;
+
+/** What the frame dialog keeps when it opens; its close icon puts it back. */
+export interface FrameDialogOpening {
+  readonly frameAtOpen: SingleFrame | undefined;
+  readonly accessoryAtOpen: FrameAccessory | null;
+  readonly innerAccessoryAtOpen: InnerAccessory | null;
+  readonly liningTypeAtOpen: FramePaperType;
+  readonly shadowsAtOpen: FrameShadow[] | undefined;
+  readonly viewAtOpen: boolean | undefined;
+  /** For a one-image frame without round parameters: the window sliders (the slot keeps its own backup). */
+  readonly centreSlidersAtOpen: OtherFrameSliderInfo | undefined;
+}
+
 /**
  * The frame applied to the artwork and what goes with it: accessory and inner accessory per frame,
- * the lining style of the mat, the frame panel's tabs, and the frame editor with its backups.
+ * the lining style of the mat, the frame dialog with its edit tabs and its opening record.
  */
 export class PaperController extends Controller implements PaperGeometryState {
   panelState: FramePanelState = { frameTags: [], frames: undefined, menuItems: [], selectedMenu: undefined };
-  providerScope: PanelEnabledScope | undefined = undefined;
+  providerScope: (PanelEnabledScope & Partial<EditorBarsScope>) | undefined = undefined;
   /** The frame type chosen in the panel. */
   selectedFrameTypeId = -1;
   /** True while the frame panel fetches a frame list. */
   loading = false;
   currentFrame: SingleFrame | undefined = undefined;
-  frameBeforeEdit: SingleFrame | undefined = undefined;
   frameStyles: SingleFrame[] = [];
   makeSameModel: MakeSameData | undefined = undefined;
+  /** The frame dialog is open (the frame editor); the bottom panel and the editor bars are off. */
   frameEditMode = false;
-  accessoryBeforeEdit: FrameAccessory | null | undefined = undefined;
-  innerAccessoryBeforeEdit: InnerAccessory | null | undefined = undefined;
-  paperTypeBeforeEdit: FramePaperType | undefined = undefined;
-  shadowBeforeEdit: FrameShadow[] | undefined = undefined;
-  sideViewBeforeEdit: boolean | undefined = undefined;
-  frameCenterBeforeEdit: OtherFrameSliderInfo | undefined = undefined;
+  opening: FrameDialogOpening | undefined = undefined;
+  /** Features used since the dialog opened, reported when it is confirmed. */
+  readonly usedFeatures = new Set<number>();
   firstEdit = true;
   scrollGuard = false;
   readonly selectedTabByFrame = new Map<number, FrameMenuType>();
@@ -130,6 +158,8 @@ export class PaperController extends Controller implements PaperGeometryState {
     private readonly routeArguments: unknown,
     private readonly events: EventSink,
     private readonly shadows: ShadowLayerStore | undefined,
+    /** The usage report of a confirmed dialog; it reports nothing in this app. */
+    private readonly trackAction: (features: ReadonlySet<number>) => void = () => undefined,
   ) {
     super();
     makeObservable<this>(this, {
@@ -139,6 +169,7 @@ export class PaperController extends Controller implements PaperGeometryState {
       setCurrentFrame: action,
       frameEditMode: observable,
       loading: observable,
+      paperType: observable,
       setFrameEditMode: action,
       refreshFrames: action,
       setPanelState: action,
@@ -159,6 +190,10 @@ export class PaperController extends Controller implements PaperGeometryState {
   /** The frame and paper panels while they are shown; none when they go. */
   attachPanel(panel: FramePaperPanel | undefined): void {
     this.panel = panel;
+  }
+
+  get isPanelAttached(): boolean {
+    return this.panel !== undefined;
   }
 
   get currentFrameId(): number {
@@ -217,7 +252,7 @@ export class PaperController extends Controller implements PaperGeometryState {
 
   private async afterFrameChange(): Promise<void> {
     if (this.isClosed) return;
-    this.panel?.buildFrameEditTabs();
+    this.buildFrameEditTabs();
     const model = this.makeSameModel;
     if (!model || model.frameId !== this.currentFrameId) return;
     if (model.frameLiningId !== null) await this.applyPaperTypeCode(model.frameLiningId);
@@ -238,11 +273,12 @@ export class PaperController extends Controller implements PaperGeometryState {
     this.panelState = { ...this.panelState, ...change };
   }
 
+  /** The dialog's list goes to the current frame's family; one jump at a time. */
   scrollToCurrentFrame(animate = true): void {
     if (this.scrollGuard) return;
     this.scrollGuard = true;
-    const frames = this.panel?.frames ?? [];
-    const index = frames.findIndex((frame) => frame.id === this.currentFrameId);
+    const frames = this.panelState.frames ?? [];
+    const index = frames.findIndex((frame) => isSameFrameFamily(frame, this.currentFrame));
     this.panel?.scrollFrameListTo(Math.max(index, 0), animate);
     setTimeout(() => (this.scrollGuard = false), scrollGuardMs);
   }
@@ -251,63 +287,109 @@ export class PaperController extends Controller implements PaperGeometryState {
     this.panel?.scrollFrameTypeTabsTo(index);
   }
 
-  /** Opens the frame editor, keeping copies of all it can change. */
+  /** The edit tabs of the current frame; the remembered tab of the frame (else the first) is selected. */
+  buildFrameEditTabs(): void {
+    const frame = this.currentFrame;
+    const panel = this.panel;
+    const items = frame
+      ? frameEditTabs(frame, {
+          styleCount: this.frameStyles.length,
+          layoutMode: panel?.layoutMode ?? false,
+          angleAvailable: panel?.frameAngleAvailable ?? false,
+        })
+      : [];
+    this.setPanelState({ menuItems: items });
+    const first = items[0];
+    if (!first) return;
+    const remembered = this.selectedTabByFrame.get(this.currentFrameId);
+    const tab = remembered && items.some((item) => item.type === remembered) ? remembered : first.type;
+    this.selectedTabByFrame.set(this.currentFrameId, tab);
+    if (!this.selectFrameMenuTab(tab)) this.refreshFrames();
+  }
+
+  /** Opens the frame dialog with a fresh opening record. */
   startFrameEdit(frameTypes: readonly FrameTag[]): void {
     const frame = this.currentFrame;
-    this.frameBeforeEdit = frame?.copy();
-    this.accessoryBeforeEdit = this.accessoryByFrame.get(this.currentFrameId);
-    this.innerAccessoryBeforeEdit = this.innerAccessoryByFrame.get(this.currentFrameId);
-    this.paperTypeBeforeEdit = this.paperType;
-    this.shadowBeforeEdit = this.shadows ? copyShadows(this.shadows.currentShadowLayers()) : undefined;
-    this.sideViewBeforeEdit = this.panel?.sideViewMode;
-    if (this.hasFrameCenterTab && frame) {
-      this.frameCenterBeforeEdit = this.panel?.frameCenter;
+    const centre = this.hasFrameCenterTab && frame ? this.panel?.frameCenter : undefined;
+    if (this.hasFrameCenterTab && frame)
       this.panel?.currentSlot?.backupRemembered(slotKey(frame.colorLevel, frame.id));
-    }
+    this.opening = {
+      frameAtOpen: frame?.copy(),
+      accessoryAtOpen: this.accessoryByFrame.get(this.currentFrameId) ?? null,
+      innerAccessoryAtOpen: this.innerAccessoryByFrame.get(this.currentFrameId) ?? null,
+      liningTypeAtOpen: this.paperType,
+      shadowsAtOpen: this.shadows ? copyShadows(this.shadows.currentShadowLayers()) : undefined,
+      viewAtOpen: this.panel?.sideViewMode,
+      centreSlidersAtOpen: centre,
+    };
+    this.usedFeatures.clear();
     this.setPanelState({ frameTags: frameTypes });
     this.setFrameEditMode(true);
     const typeIndex = frameTypes.findIndex((tag) => tag.id === this.selectedFrameTypeId);
     if (typeIndex > 2) this.scrollFrameTypeTabs(typeIndex);
     this.scrollToCurrentFrame(false);
     if (this.firstEdit) {
-      this.panel?.buildFrameEditTabs();
+      this.buildFrameEditTabs();
       this.firstEdit = false;
     }
   }
 
-  confirmFrameEdit(): void {
+  /** The dialog's ✓: the choices stay; the usage of the dialog is reported. */
+  confirmFrameDialog(): void {
     this.setFrameEditMode(false);
+    if (this.usedFeatures.size > 0) this.trackAction(new Set(this.usedFeatures));
   }
 
-  /** Leaves the frame editor and puts back every copy it took. */
-  async cancelFrameEdit(): Promise<void> {
+  /** The dialog's clear: the frame list's entry without a frame. */
+  clearFrameFromDialog(): void {
+    this.panel?.clearFrame();
+  }
+
+  /**
+   * The dialog's ×: the lining, shadows, view and frame of the opening come back, then the frame's
+   * accessory and inner accessory, so that they land on the frame they were chosen for.
+   */
+  revertFrameDialog(): void {
     this.setFrameEditMode(false);
-    this.accessoryByFrame.set(this.currentFrameId, this.accessoryBeforeEdit ?? null);
-    await this.selectInnerAccessory(this.innerAccessoryBeforeEdit ?? null);
-    if (this.paperTypeBeforeEdit !== undefined) await this._onPaperTypeChanged(this.paperTypeBeforeEdit);
-    if (this.shadowBeforeEdit && this.shadows)
-      this.shadows.replaceCurrentShadowLayers(copyShadows(this.shadowBeforeEdit));
+    const opening = this.opening;
+    if (!opening) return;
+    void this._onPaperTypeChanged(opening.liningTypeAtOpen);
+    if (opening.shadowsAtOpen && this.shadows)
+      this.shadows.replaceCurrentShadowLayers(copyShadows(opening.shadowsAtOpen));
     const panel = this.panel;
-    const sideViewChanged =
-      panel !== undefined &&
-      this.sideViewBeforeEdit !== undefined &&
-      this.sideViewBeforeEdit !== panel.sideViewMode;
-    if (sideViewChanged) panel.setSideViewMode(this.sideViewBeforeEdit!);
-    const restoreFrame = () => {
-      const saved = this.frameBeforeEdit;
-      if (saved && !isSameFrame(saved, this.currentFrame)) this.panel?.tapFrame(saved);
-      const placement = this.frameCenterBeforeEdit;
-      const current = this.panel?.frameCenter;
-      if (placement && !placement.equals(current)) this.panel?.applyFrameCenter(placement);
+    const viewChanged =
+      panel !== undefined && opening.viewAtOpen !== undefined && opening.viewAtOpen !== panel.sideViewMode;
+    if (viewChanged) panel.setSideViewMode(opening.viewAtOpen);
+    const frameStep = () => {
+      const saved = opening.frameAtOpen;
+      if (!saved) return;
+      if (!isSameFrame(saved, this.currentFrame)) this.panel?.selectTappedFrame(saved);
+      this.accessoryByFrame.set(this.currentFrameId, opening.accessoryAtOpen);
+      void this.selectInnerAccessory(opening.innerAccessoryAtOpen);
+      this.refreshFrames();
+      this.events.fire(new FramerUpdateEvent());
+      const placement = opening.centreSlidersAtOpen;
+      const slot = this.panel?.currentSlot;
+      if (placement && !placement.equals(this.panel?.frameCenter)) {
+        this.panel?.applyFrameCenter(placement);
+        if (slot) {
+          const key = slotKey(saved.colorLevel, saved.id);
+          slot.rememberedOffsets.set(key, slot.backupOffsets.get(key) ?? zeroOffset);
+          slot.rememberedScales.set(key, slot.backupScales.get(key) ?? 1.0);
+          slot.onChanged?.();
+        }
+      }
     };
-    if (sideViewChanged) runAfterFrame(restoreFrame);
-    else restoreFrame();
+    if (viewChanged) runAfterFrame(frameStep);
+    else frameStep();
   }
 
+  /** On, the dialog covers the bottom panel (a blocking layer) and the editor's bars hide. */
   setFrameEditMode(on: boolean): void {
     if (on === this.frameEditMode) return;
     this.frameEditMode = on;
     this.providerScope?.setPanelEnabled(!on);
+    this.providerScope?.setBarsVisible?.(!on);
   }
 
   /** True when the tab changed. */
@@ -323,22 +405,24 @@ export class PaperController extends Controller implements PaperGeometryState {
     if (type !== this.currentPaperType) this.paperType = type;
   }
 
+  /** The lining chosen: none takes the mat off; another type applies the last (double) or first size. */
   async _onPaperTypeChanged(type: FramePaperType, refresh = true): Promise<void> {
     if (type === this.currentPaperType) return;
     this.setPaperMode(type);
     if (refresh) this.refreshFrames();
     const panel = this.panel;
-    if (!panel) return;
     if (type === 'none') {
-      panel.resetPaper();
+      panel?.resetPaper();
+      this.usedFeatures.delete(usedFeature.lining);
       return;
     }
-    const sizes = panel.paperSizes;
-    if (!sizes || sizes.length === 0) {
-      await panel.applyPaperSelection({ lastSize: type === 'double', refresh: false });
-      return;
+    if (panel) {
+      const sizes = panel.paperSizes;
+      if (!sizes || sizes.length === 0)
+        await panel.applyPaperSelection({ useLastSize: type === 'double', rebuild: false });
+      else panel.applyPaper((type === 'double' ? sizes[sizes.length - 1] : sizes[0])!);
     }
-    panel.applyPaper((type === 'double' ? sizes[sizes.length - 1] : sizes[0])!);
+    this.usedFeatures.add(usedFeature.lining);
   }
 
   async applyPaperTypeCode(code: number): Promise<void> {
@@ -359,20 +443,27 @@ export class PaperController extends Controller implements PaperGeometryState {
     if (accessory) this.selectAccessory(accessory);
   }
 
+  /**
+   * The inner accessory chosen: none takes the mat off; with sizes and no mat the third size goes on
+   * (the first when there are fewer), without sizes the papers are selected with the third size.
+   */
   async selectInnerAccessory(item: InnerAccessory | null): Promise<void> {
     if (item === (this.currentInnerAccessory ?? null)) return;
     this.innerAccessoryByFrame.set(this.currentFrameId, item);
     this.refreshFrames();
     const panel = this.panel;
-    if (!panel) return;
     if (!item) {
-      panel.resetPaper();
+      panel?.resetPaper();
+      this.usedFeatures.delete(usedFeature.innerAccessory);
       return;
     }
-    const sizes = panel.paperSizes;
-    if (!sizes || sizes.length === 0) await panel.applyPaperSelection({ refresh: false });
-    else if (panel.hasSelectedPaperSize) this.events.fire(new FramerUpdateEvent());
-    else if (sizes.length >= 3) panel.applyPaper(sizes[2]!);
+    if (panel) {
+      const sizes = panel.paperSizes;
+      if (!sizes || sizes.length === 0) await panel.applyPaperSelection({ sizeIndex: 2, rebuild: false });
+      else if (panel.hasSelectedPaperSize) this.events.fire(new FramerUpdateEvent());
+      else panel.applyPaper((sizes[2] ?? sizes[0])!);
+    }
+    this.usedFeatures.add(usedFeature.innerAccessory);
   }
 
   async _applyDefaultInnerAccessory(id: number | undefined): Promise<void> {

@@ -75,7 +75,8 @@ export { enhanceTypeLabels, type EnhanceType } from './EnhanceType';
 export { eventTriggers, eventTriggerText, isEventTrigger, type EventTrigger } from './EventTrigger';
 export { FramerImage, ImageVariants, type PictureCopier } from './FramerImage';
 export { ViewKeyTable } from './ViewKeyTable';
-export { isPerspectivePair, isSameFrame } from './frameIdentity';
+export { isCurrentFrame, isPerspectivePair, isSameFrame, isSameFrameFamily } from './frameIdentity';
+export { frameEditTabs, isFrameAngleAvailable } from './frameEditTabs';
 export { slotKey } from './slotKey';
 export {
   frameMenuLabels,

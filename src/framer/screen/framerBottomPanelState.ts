@@ -61,6 +61,13 @@ export function createFramerBottomPanelState() {
     /** The colour variants of each category that the list does not show. */
     frameVariants: perTag<SingleFrame>(),
     frameListOffsets: scrollOffsets(),
+    /** The frame shown as selected, and its colour family (every colour of it shows selected). */
+    selectedFrameId: -1,
+    selectedColorLevel: 0,
+    /** The type tabs show the clear action; false while the entry without a frame is on. */
+    frameClearEnabled: false,
+    /** The type that holds the default frame (the first type, or the template frame's). */
+    defaultFrameTagId: -1,
     defaultShadows: defaultShadowLayers(),
     /** The two shadow layers offered for the current frame, copies of the defaults at start. */
     shadowLayer: new FrameShadow({ ...shadowLayer }),
@@ -93,20 +100,25 @@ export function createFramerBottomPanelState() {
     paperGroups: [] as Paper[],
     paperGroupKeys: [] as TabKeys,
     selectedPaperGroupId: 1,
-    selectedPaperSize: -1,
-    selectedPaper: -1,
-    selectedLining: -1,
-    /** The three selections above, put back when those are -1. */
-    savedPaperSize: -1,
-    savedPaper: -1,
-    savedLining: -1,
-    editingPaper: null as SinglePaper | null,
-    paperAtOpen: null as SinglePaper | null,
+    /** The mat on the picture, by part; -1 for none. */
+    appliedSizeId: -1,
+    appliedTextureId: -1,
+    appliedLineId: -1,
+    /** The last choice, applied or not; the applied ids take them back when a mat goes on again. */
+    chosenSizeId: -1,
+    chosenTextureId: -1,
+    chosenLineId: -1,
+    paperApplied: false,
+    /** Blur ("framer_editor_blur", 0..10) and opacity ("framer_editor_opacity", 0..100) of a new mat. */
+    paperBlur: 2.0,
+    paperOpacity: 30.0,
+    /** The mat built from the last choice. */
+    builtPaper: null as SinglePaper | null,
+    /** A copy of the built mat: the mat a new choice starts from. */
+    defaultPaper: null as SinglePaper | null,
+    /** The copy handed to the page. */
+    appliedPaper: null as SinglePaper | null,
     paperSubTab: firstPaperSubTab,
-    /** Slider "framer_editor_blur", 0..10. */
-    paperShadowBlur: 2.0,
-    /** Slider "framer_editor_opacity", 0..100. */
-    paperShadowOpacity: 30.0,
     /** Taken when the shadow sub-tab opens, restored on cancel. */
     savedPaperShadowBlur: 2.0,
     savedPaperShadowOpacity: 30.0,
@@ -133,8 +145,8 @@ export function createFramerBottomPanelState() {
     /** The item list's scroll position, shared by the panels (one list shows at a time). */
     itemScrollController: new ScrollController('horizontal'),
     /** The frame sheet's list and its category tabs; the scene panel's list. */
-    frameListScroll: new ScrollController(),
-    frameTypeTabsScroll: new IndexScrollController('vertical'),
+    frameListScroll: new ScrollController('horizontal'),
+    frameTypeTabsScroll: new IndexScrollController('horizontal'),
     sceneListScroll: new IndexScrollController('vertical'),
     /** One pull past an item list's end was seen; the next one pages to the next category. */
     listEndArmed: false,

@@ -1,24 +1,37 @@
-import { createRef } from 'react';
 import { action, runInAction } from 'mobx';
 import type { AppEventBus } from '../../../app/events/AppEventBus';
 import { translate } from '../../../app/i18n/translate';
 import type { UiImage } from '../../../app/media/uiImage';
 import type { CatalogueLoaders } from '../../../app/net/CatalogueLoaders';
-import { screenWidth } from '../../../app/ui/metrics/screenMetrics';
+import { designUnits, screenWidth } from '../../../app/ui/metrics/screenMetrics';
 import { linear } from '../../../app/ui/scroll/curves';
-import { ensureVisibleCentered } from '../../../app/ui/scroll/scrollHelpers';
+import { centredItemOffset, ensureVisibleCentered } from '../../../app/ui/scroll/scrollHelpers';
 import type { ToastStore } from '../../../app/ui/toast/toastStore';
-import type {
-  EffectGroup,
+import {
   FrameShadow,
-  MakeSameData,
-  Paper,
-  SceneTag,
-  SingleEffect,
-  SingleFilter,
-  SingleFrame,
-  SingleScene,
+  type EffectGroup,
+  type FrameTag,
+  type MakeSameData,
+  type Paper,
+  type SceneTag,
+  type SingleEffect,
+  type SingleFilter,
+  type SingleFrame,
+  type SinglePaper,
+  type SinglePaperBackground,
+  type SinglePaperSize,
+  type SingleScene,
 } from '../../../models';
+import type { EngineContext } from '../../engine/engineContext';
+import { isOneImageFrame, isRealPaperMode } from '../../engine/geometry/paperSizes';
+import { isNoFrameEntry, noFrameId } from './noFrameEntry';
+import { _applyPaper, _applyPaperSelection, _resetPaper, currentPaperSizes } from './paperSelection';
+import { frameTileExtent } from './panelSizes';
+import type { LayoutSlot } from '../../../models/layoutSlot';
+import type { ShadowController } from '../../engine/ShadowController';
+import { isFrameAngleAvailable } from '../../engine/frameEditTabs';
+import { OtherFrameSliderInfo } from '../../engine/OtherFrameSliderInfo';
+import { tabKeysFor } from './tabKeys';
 import type { AdjustBackup } from '../../../imaging';
 import {
   CustomSceneDeletedEvent,
@@ -28,8 +41,8 @@ import {
 import type { FramerController } from '../../engine/FramerController';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
 import type { FramerSceneController } from '../../engine/FramerSceneController';
-import type { PaperController } from '../../engine/PaperController';
-import type { FramerBottomPanelState, TabKeys } from '../framerBottomPanelState';
+import type { FramePaperPanel, PaperController } from '../../engine/PaperController';
+import type { FramerBottomPanelState } from '../framerBottomPanelState';
 import type { BottomPanelHandle } from '../page/FramerPageSteps';
 import { itemListScrollOffset } from './panelSizes';
 import { PanelCatalogue, type PanelFrameController, type PanelSceneController } from './PanelCatalogue';
@@ -43,6 +56,14 @@ export interface BottomPanelCallbacks {
   /** A catalogue load started (true) or ended (false). */
   onLoadingChanged(loading: boolean): void;
   onImageReplaced(picture: UiImage, options: { edited?: boolean }): void;
+  /** The mat changed: the whole setting (none: no mat) and the part that changed. */
+  onPaperPartsChanged?(change: {
+    paper: SinglePaper | null;
+    paperSize?: SinglePaperSize;
+    paperBackground?: SinglePaperBackground;
+  }): void;
+  /** The frame changed without being chosen for every picture (the width slider). */
+  onFrameChanged?(frame: SingleFrame): void;
 }
 
 /** The page's set-up values the panel is built with. */
@@ -56,6 +77,10 @@ export interface BottomPanelInputs {
   readonly currentPicture: () => UiImage | undefined;
   /** Width / height of the current picture. */
   readonly pictureAspect: () => number;
+  /** The current picture's window placement (one-image frames). */
+  readonly currentSlot?: () => LayoutSlot | undefined;
+  /** A watermark is placed on the picture. */
+  readonly watermarkPlaced?: () => boolean;
 }
 
 /** The scene panel's opening, once the scene list panel can take it. */
@@ -75,6 +100,7 @@ export interface BottomPanelDeps {
   readonly framer?: FramerController;
   readonly scene?: FramerSceneController;
   readonly paper?: PaperController;
+  readonly shadows?: ShadowController;
   readonly watermark?: TemplateWatermarkChooser;
   readonly sceneList?: SceneListOpener;
   /** The paper panel's selection of a template's paper, size and lining. */
@@ -99,8 +125,7 @@ export interface BottomPanelDeps {
   readonly afterFrame: (run: () => void) => void;
 }
 
-/** The tab keys of a category list, one per entry. */
-export const tabKeysFor = (list: readonly unknown[]): TabKeys => list.map(() => createRef<HTMLElement>());
+export { tabKeysFor };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -144,6 +169,7 @@ export class BottomPanel implements BottomPanelHandle {
     const { state, deps } = this;
     runInAction(() => (state.sideViewMode = deps.inputs.is3DFramer));
     deps.scene?.attachPanel({ shownScenesOfType: (type) => state.shownScenes.get(type) });
+    deps.paper?.attachPanel(framePaperPanelOf(this));
     state.subscriptions.push(
       deps.events.on(SceneSelectedEvent, ({ scene }) => {
         if (scene.isScene === false) this._applyBackgroundVariant(scene);
@@ -167,6 +193,18 @@ export class BottomPanel implements BottomPanelHandle {
     this.state.connectivitySubscription?.();
     this.state.connectivitySubscription = null;
     this.deps.scene?.attachPanel(undefined);
+    this.deps.paper?.attachPanel(undefined);
+  }
+
+  /** The other colours of a frame's family (their side views in the side view). */
+  frameStylesOf(frame: SingleFrame): SingleFrame[] {
+    const { state } = this;
+    const family =
+      state.frameVariants.get(frame.type) ?? state.frameVariants.get(this.currentFrameTypeId) ?? [];
+    const side = state.sideViewMode;
+    return family
+      .map((each) => (side ? (each.perspectiveFrame ?? each) : each))
+      .filter((each) => each.colorLevel === frame.colorLevel && (!side || each.sideFrameId !== 0));
   }
 
   /** The frame category shown: the frame controller's, -1 without one. */
@@ -235,30 +273,143 @@ export class BottomPanel implements BottomPanelHandle {
 
   // Applying catalogue items.
 
-  /** A frame becomes the current frame (a copy), for the controller and the page. */
+  /**
+   * A frame becomes the current frame: a copy of the list entry, so that the width slider and a
+   * style's width change the copy, never the catalogue list. A one-image frame that takes no mat
+   * takes the mat off; the page is told.
+   */
   _applyFrame = action((frame: SingleFrame): void => {
-    this.deps.paper?.setCurrentFrame(frame.copy());
-    this.deps.paper?.refreshFrames();
-    this.deps.callbacks.onFrameSelected(frame);
+    const { state, deps } = this;
+    if (deps.framer) deps.framer.needsRefit = true;
+    if (frame.otherFrameInfoDTO !== null && state.appliedSizeId !== -1 && !frame.supportPaper)
+      _resetPaper(this);
+    state.selectedFrameId = frame.id;
+    state.selectedColorLevel = frame.colorLevel;
+    state.frameClearEnabled = !isNoFrameEntry(frame);
+    deps.paper?.setCurrentFrame(frame.copy());
+    deps.paper?.refreshFrames();
+    this.reportCurrentFrame();
   });
+
+  /** The page takes the current frame (frame changed, then frame selected). */
+  private reportCurrentFrame(): void {
+    const current = this.deps.paper?.currentFrame;
+    if (current) this.deps.callbacks.onFrameSelected(current);
+  }
 
   /** The page takes the shadow layers the current frame supports. */
   _notifyShadows(): void {
     const frame = this.deps.paper?.currentFrame;
+    if (!frame) return;
     this.deps.callbacks.onShadowsChanged(
-      frame?.supportShadow ? this.state.shadowLayer : null,
-      frame?.supportInnerShadow ? this.state.secondShadowLayer : null,
+      frame.supportShadow ? this.state.shadowLayer : null,
+      frame.supportInnerShadow ? this.state.secondShadowLayer : null,
     );
   }
 
-  /** A tap on a frame of the frame panel; a frame without side view is refused in side view. */
-  selectTappedFrame(frame: SingleFrame): void {
-    if (this.state.sideViewMode && !frameHasSideView(frame)) {
-      this.deps.toasts.showToast(translate('framer_vip_side_view_nonsupport'));
-      return;
+  /**
+   * A tap on a frame of the bottom panel's list: the checks and the frame of `selectTappedFrame`; a
+   * frame with accessories then opens the frame dialog.
+   */
+  _onFrameTap(frame: SingleFrame, reveal = false): void {
+    if (!this.selectTappedFrame(frame, reveal)) return;
+    if ((this.deps.paper?.currentFrame?.accessoryInfoList?.length ?? 0) > 0) this.startFrameEdit();
+  }
+
+  /**
+   * A frame chosen in a list: refused without side view while the side view is on; said to lose its
+   * real size when round or one-image in real-size paper mode, and applied all the same; in a batch
+   * the shadows go back to the presets. False when refused. Never opens the frame dialog.
+   */
+  selectTappedFrame(frame: SingleFrame, reveal = false): boolean {
+    const { state, deps } = this;
+    if (state.sideViewMode && !frameHasSideView(frame)) {
+      deps.toasts.showToast(translate('framer_vip_side_view_nonsupport'));
+      return false;
     }
-    this._applyFrame(this.state.sideViewMode ? sideFrameOf(frame) : frame);
+    if (isRealPaperMode(this.engineContext) && (frame.round !== null || isOneImageFrame(frame)))
+      deps.toasts.showToast(translate('real_frame_not_support'));
+    if (deps.inputs.isBatch)
+      runInAction(() => {
+        state.shadowLayer = new FrameShadow({ ...state.defaultShadows[0] });
+        state.secondShadowLayer = new FrameShadow({ ...state.defaultShadows[1] });
+      });
+    this._applyFrame(state.sideViewMode ? sideFrameOf(frame) : frame);
     this._notifyShadows();
+    if (reveal) deps.afterFrame(() => this.scrollFramePanelToSelection());
+    return true;
+  }
+
+  /** Opens the frame dialog over the panel's frame types. */
+  startFrameEdit(): void {
+    this.deps.paper?.startFrameEdit(this.state.frameTags);
+  }
+
+  /** The panel's clear: the default frame of the default type. */
+  _clearFrame = action((): void => {
+    this.state.frameClearEnabled = false;
+    this._applyDefaultFrame();
+  });
+
+  /** The default type's entry without a frame (its side view in the side view); nothing when it is on. */
+  _applyDefaultFrame(): void {
+    const current = this.deps.paper?.currentFrame;
+    if (current?.frontFrameId === noFrameId) return;
+    const entry = this.state.shownFrames
+      .get(this.state.defaultFrameTagId)
+      ?.find((frame) => frame.frontFrameId === noFrameId);
+    if (!entry) return;
+    this._applyFrame(this.state.sideViewMode ? (entry.perspectiveFrame ?? entry) : entry);
+    this._notifyShadows();
+  }
+
+  /** The dialog's clear: the entry without a frame of the type shown (its side view in the side view). */
+  _selectNoFrameEntry(): void {
+    if (this.deps.paper?.currentFrame?.frontFrameId === noFrameId) return;
+    const entry = this.framesOfCurrentType?.find((frame) => frame.frontFrameId === noFrameId);
+    if (!entry) return;
+    this._applyFrame(this.state.sideViewMode ? (entry.perspectiveFrame ?? entry) : entry);
+    this._notifyShadows();
+  }
+
+  /**
+   * Shows a frame type (from the panel's tabs, or from the dialog with `scroll`): its frames load on
+   * the first visit; the current frame comes into view when it is of that type, or when asked.
+   */
+  async _selectFrameTag(tag: FrameTag, scroll = false): Promise<void> {
+    runInAction(() => (this.state.listEndArmed = false));
+    await this.catalogue._loadFrameTab(tag.id, false, undefined, scroll);
+    if (this.deps.paper?.currentFrame?.previewType === tag.id || scroll)
+      this.deps.afterFrame(() => this.scrollFramePanelToSelection());
+  }
+
+  /** A style of the dialog's style tab: it takes the panel's frame width and becomes the current frame. */
+  _selectFrameStyle = action((style: SingleFrame): void => {
+    const { state, deps } = this;
+    if (!deps.paper) return;
+    state.selectedFrameId = style.id;
+    state.selectedColorLevel = style.colorLevel;
+    const copy = style.copy();
+    copy.frameWidth = state.frameWidth;
+    deps.paper.setCurrentFrame(copy);
+    deps.paper.refreshFrames();
+    this.reportCurrentFrame();
+  });
+
+  /** The frames the dialog lists: the side-view list in the side view, else the type's frames. */
+  get dialogFrames(): SingleFrame[] | undefined {
+    const frames = this.framesOfCurrentType;
+    return this.state.sideViewMode ? frames?.filter(frameHasSideView).map(sideFrameOf) : frames;
+  }
+
+  /** The editor state the geometry reads. */
+  get engineContext(): EngineContext {
+    return {
+      framer: this.deps.framer,
+      paper: this.deps.paper,
+      sceneController: this.deps.scene,
+      panel: this.state,
+    };
   }
 
   private takeScene(scene: SingleScene): void {
@@ -490,4 +641,65 @@ function unattachedScenes(): PanelSceneController {
 
 function unattachedFrames(): PanelFrameController {
   return { loading: false, selectedFrameTypeId: -1, syncFrameFromPanel: () => undefined };
+}
+
+/** What the frame controller asks of the panel while it is shown. */
+function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
+  const { state, deps } = panel;
+  return {
+    get frames() {
+      return panel.dialogFrames ?? [];
+    },
+    frameStyles: (frame) => panel.frameStylesOf(frame),
+    get paperSizes() {
+      return currentPaperSizes(panel);
+    },
+    get hasSelectedPaperSize() {
+      return state.appliedSizeId !== -1;
+    },
+    get sideViewMode() {
+      return state.sideViewMode;
+    },
+    setSideViewMode: (on) => panel.setSideViewMode(on),
+    get layoutMode() {
+      return deps.framer?.isLayout ?? false;
+    },
+    get frameAngleAvailable() {
+      return isFrameAngleAvailable({
+        layoutMode: deps.framer?.isLayout ?? false,
+        batch: deps.inputs.isBatch,
+        watermarkPlaced: deps.inputs.watermarkPlaced?.() ?? false,
+        sideView: state.sideViewMode,
+        frame: deps.paper?.currentFrame,
+        scene: deps.scene?.activeScene,
+        effect: state.currentEffect,
+      });
+    },
+    get frameCenter() {
+      const { scale, leftRight, upDown } = state.centreSliders;
+      return new OtherFrameSliderInfo(scale, leftRight, upDown);
+    },
+    applyFrameCenter: (placement) =>
+      runInAction(
+        () =>
+          (state.centreSliders = { scale: placement.scale, leftRight: placement.dx, upDown: placement.dy }),
+      ),
+    get currentSlot() {
+      return deps.inputs.currentSlot?.();
+    },
+    applyPaperSelection: (options) => _applyPaperSelection(panel, options),
+    applyPaper: (size) => _applyPaper(panel, size),
+    resetPaper: () => _resetPaper(panel),
+    selectTappedFrame: (frame) => void panel.selectTappedFrame(frame, true),
+    clearFrame: () => panel._selectNoFrameEntry(),
+    scrollFrameListTo: (index, animate) => {
+      const scroll = state.frameListScroll;
+      if (!scroll.hasPosition) return;
+      const offset = centredItemOffset(index, frameTileExtent(), designUnits(4), screenWidth());
+      const clamped = Math.min(offset, scroll.maxScrollExtent);
+      if (animate) void scroll.animateTo(clamped, 250, linear);
+      else scroll.jumpTo(clamped);
+    },
+    scrollFrameTypeTabsTo: (index) => state.frameTypeTabsScroll.scrollToIndex(index),
+  };
 }

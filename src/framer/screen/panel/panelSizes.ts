@@ -1,4 +1,5 @@
 import {
+  adaptSize,
   designUnits,
   isLongScreen,
   panelHeaderHeight,
@@ -35,6 +36,11 @@ export function editorCanvasSize(topInset: number): { width: number; height: num
       standardBarHeight() -
       topInset,
   };
+}
+
+/** A tile of the frame dialog's list with its side padding: 56 adapted units and 4 on each side. */
+export function frameTileExtent(): number {
+  return adaptSize(56) + 2 * designUnits(4);
 }
 
 /** The frame editor's sub-tab row: 31.38 design units when there are sub-tabs, else 0. */

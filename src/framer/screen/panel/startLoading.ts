@@ -10,11 +10,11 @@ import {
 import { scaledSceneCopy } from '../canvasRatio/scaledSceneCopy';
 import { ownBackgroundsTagId, ownScenesTagId } from '../framerBottomPanelState';
 import { frameHasSideView, sideFrameOf, sideSceneOf, tabKeysFor, type BottomPanel } from './BottomPanel';
+import { noFrameId } from './noFrameEntry';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The default frame of a category is its first frame with this front frame id, else its first. */
-const defaultFrontFrameId = 513;
 /** A side-view template's frame category that stands for the first one. */
 const sideViewReplacedFrameType = 25;
 /** The scene category of a spring-couplet layout when the template names none. */
@@ -85,9 +85,10 @@ async function loadFrameCatalogue(panel: BottomPanel): Promise<void> {
 export async function selectDefaultFrame(panel: BottomPanel, tags: readonly FrameTag[]): Promise<void> {
   const first = tags[0];
   if (!first) return;
+  runInAction(() => (panel.state.defaultFrameTagId = first.id));
   await panel.catalogue._loadFrameTab(first.id, true);
   const frames = panel.state.shownFrames.get(first.id) ?? [];
-  const frame = frames.find((each) => each.frontFrameId === defaultFrontFrameId) ?? frames[0];
+  const frame = frames.find((each) => each.frontFrameId === noFrameId) ?? frames[0];
   if (!frame) return;
   panel._applyFrame(panel.state.sideViewMode ? sideFrameOf(frame) : frame);
   panel._notifyShadows();
@@ -107,7 +108,10 @@ async function selectTemplateFrame(
   const frameId = template.frameId ?? 0;
   if (!tags.some((tag) => tag.id === type)) return selectDefaultFrame(panel, tags);
   await panel.catalogue._loadFrameTab(type, true, frameId);
-  runInAction(() => (panel.state.listEndArmed = false));
+  runInAction(() => {
+    panel.state.listEndArmed = false;
+    panel.state.defaultFrameTagId = type;
+  });
   const shown = panel.state.shownFrames.get(type);
   if (!shown) return;
   let frame = shown.find(
@@ -129,8 +133,8 @@ async function selectTemplateFrame(
   if (panel.state.sideViewMode) {
     if (frameHasSideView(frame)) panel._applyFrame(sideFrameOf(frame));
     else {
-      const noFrame = shown.find((each) => each.frontFrameId === defaultFrontFrameId);
-      if (noFrame && panel.deps.paper?.currentFrame?.frontFrameId !== defaultFrontFrameId)
+      const noFrame = shown.find((each) => each.frontFrameId === noFrameId);
+      if (noFrame && panel.deps.paper?.currentFrame?.frontFrameId !== noFrameId)
         panel._applyFrame(sideFrameOf(noFrame));
     }
   } else panel._applyFrame(frame);

@@ -17,6 +17,8 @@ import { runAfterFrame } from '../../../../platform/frame';
 import { FramerController } from '../../../engine/FramerController';
 import { FramerSceneController } from '../../../engine/FramerSceneController';
 import { PaperController } from '../../../engine/PaperController';
+import { ShadowController } from '../../../engine/ShadowController';
+import { FrameDialog } from '../../frameDialog/FrameDialog';
 import { EditorChrome } from '../../EditorChrome';
 import { closeFramerBottomPanelState, createFramerBottomPanelState } from '../../framerBottomPanelState';
 import { FramerMenuActions } from '../../menu/FramerMenuActions';
@@ -43,6 +45,7 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
     framer,
     scene,
     paper,
+    shadows: container.safeFind(ShadowController),
     navigator: container.find(AppRouter),
     funnel: (event) => void saveFunnelCount(api, event),
     network: { checkNetwork: () => checkNetwork(), onConnectivityChanged },
@@ -57,6 +60,8 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
       isBatch: state.isBatch,
       currentPicture: () => state.currentImage,
       pictureAspect: () => state.imageAspect ?? 1,
+      currentSlot: () => state.currentLayoutSlot,
+      watermarkPlaced: () => container.safeFind(WatermarkController)?.currentWatermarkItem !== undefined,
     },
     callbacks: {
       onFrameSelected: (frame) => {
@@ -68,6 +73,8 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
       onShadowsChanged: steps.onShadowsChanged,
       onLoadingChanged: steps.onLoadingChanged,
       onImageReplaced: (picture, options) => steps.onImageReplaced(picture, options),
+      onPaperPartsChanged: steps.onPaperPartsChanged,
+      onFrameChanged: steps.onFrameChanged,
     },
   });
 }
@@ -125,22 +132,25 @@ export const BottomPanelSlot = observer(function BottomPanelSlot({
   const chrome = container.find(EditorChrome);
   const watermark = container.safeFind(WatermarkController);
   return (
-    <FramerBottomPanel
-      panel={panel}
-      chrome={chrome}
-      menuItems={framerMenuItems(
-        { isLayout: framer?.isLayout ?? false, isBatch: framer?.isBatch ?? false },
-        actions,
-        () => panel.openAdjust(false),
-      )}
-      panelEnabled={chrome.panelEnabled}
-      onBlockingTap={() => {
-        if (framer?.isLayout && framer.selectedLayoutFrame) framer.clearSelectedLayoutFrame();
-        if (watermark?.watermarkPanelShown) {
-          watermark.setWatermarkPanelShown(false);
-          chrome.setPanelEnabled(true);
-        }
-      }}
-    />
+    <>
+      <FrameDialog panel={panel} />
+      <FramerBottomPanel
+        panel={panel}
+        chrome={chrome}
+        menuItems={framerMenuItems(
+          { isLayout: framer?.isLayout ?? false, isBatch: framer?.isBatch ?? false },
+          actions,
+          () => panel.openAdjust(false),
+        )}
+        panelEnabled={chrome.panelEnabled}
+        onBlockingTap={() => {
+          if (framer?.isLayout && framer.selectedLayoutFrame) framer.clearSelectedLayoutFrame();
+          if (watermark?.watermarkPanelShown) {
+            watermark.setWatermarkPanelShown(false);
+            chrome.setPanelEnabled(true);
+          }
+        }}
+      />
+    </>
   );
 });

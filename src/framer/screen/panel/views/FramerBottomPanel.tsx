@@ -17,7 +17,7 @@ import { onBackgroundListEnd, onEffectListEnd, onFrameListEnd } from '../listEnd
 import { panelIds, showsMoreTile } from '../panelItems';
 import { blockingLayerHeight, toolPanelHeight } from '../panelSizes';
 import { ownBackgroundsTagId } from '../../framerBottomPanelState';
-import { sceneHasSideView } from '../BottomPanel';
+import { frameHasSideView, sceneHasSideView } from '../BottomPanel';
 import { ComingSoonTile } from './ComingSoonTile';
 import { PanelItemList } from './PanelItemList';
 import { PanelTypeTabs } from './PanelTypeTabs';
@@ -60,11 +60,9 @@ function EffectTile({ effect }: { effect: SingleEffect }) {
 
 const FramePanel = observer(function FramePanel({ panel }: { panel: BottomPanel }) {
   const { state } = panel;
-  const current = panel.deps.paper?.currentFrame;
   const all = panel.framesOfCurrentType;
-  const items = state.sideViewMode
-    ? all?.filter((frame) => frame.supportSideView || frame.perspectiveFrame || frame.perspectiveColorFrame)
-    : all;
+  const side = state.sideViewMode ? all?.filter(frameHasSideView) : undefined;
+  const items = state.sideViewMode ? side : all;
   return (
     <>
       <PanelTypeTabs
@@ -72,19 +70,23 @@ const FramePanel = observer(function FramePanel({ panel }: { panel: BottomPanel 
         tabKeys={state.frameTagKeys}
         selectedTypeId={panel.currentFrameTypeId}
         onTypeTap={(tag) => {
-          runInAction(() => (state.listEndArmed = false));
-          void panel.catalogue._loadFrameTab(tag.id, false);
+          void panel._selectFrameTag(tag).then(() => {
+            const scroll = state.itemScrollController;
+            if (scroll.hasPosition) scroll.jumpTo(state.frameListOffsets.get(tag.id) ?? 0);
+          });
         }}
-        showClear={false}
+        showClear={state.frameClearEnabled}
+        onClear={() => panel._clearFrame()}
         compact
         tabScrollController={state.tabScrollController}
       />
       <PanelItemList
         panelId={panelIds.frame}
         items={items}
-        onSelect={(frame) => panel.selectTappedFrame(frame)}
-        selectedId={current?.frontFrameId && state.sideViewMode ? current.frontFrameId : (current?.id ?? -1)}
-        selectedColorLevel={current && current.colorLevel > 0 ? current.colorLevel : undefined}
+        onSelect={(frame) => panel._onFrameTap(frame)}
+        onEdit={() => panel.startFrameEdit()}
+        selectedId={state.selectedFrameId}
+        selectedColorLevel={state.selectedColorLevel > 0 ? state.selectedColorLevel : undefined}
         itemView={frameItem}
         editable
         showSelection
@@ -93,6 +95,11 @@ const FramePanel = observer(function FramePanel({ panel }: { panel: BottomPanel 
         onScroll={(offset) => state.frameListOffsets.set(panel.currentFrameTypeId, offset)}
         onPointerUp={(pull) => void onFrameListEnd(panel, pull)}
         kindName={translate('framer_editor_frame')}
+        trailing={
+          state.sideViewMode && showsMoreTile('other', all?.length, side?.length) ? (
+            <ComingSoonTile icon="assets/icons/framer_more_frame.png" enlarged={false} />
+          ) : undefined
+        }
       />
     </>
   );

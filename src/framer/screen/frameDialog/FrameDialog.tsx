@@ -1,0 +1,196 @@
+import { observer } from 'mobx-react-lite';
+import { translate, translateWithParams } from '../../../app/i18n/translate';
+import { CloseConfirmBar } from '../../../app/ui/bars/CloseConfirmBar';
+import { TapArea } from '../../../app/ui/buttons/TapArea';
+import { cssColor } from '../../../app/ui/color';
+import { AutoRetryCachedImage } from '../../../app/ui/images/AutoRetryCachedImage';
+import { iconUrl } from '../../../app/ui/icons/iconUrl';
+import { LoadingIndicator } from '../../../app/ui/indicators/LoadingIndicator';
+import { adaptSize, bottomInset, designUnits } from '../../../app/ui/metrics/screenMetrics';
+import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
+import { colors } from '../../../app/ui/theme';
+import type { FrameTag, SingleFrame } from '../../../models';
+import { cdnUrl } from '../../../models/cdnBase';
+import { isCurrentFrame, isSameFrame } from '../../engine/frameIdentity';
+import type { PaperController } from '../../engine/PaperController';
+import type { BottomPanel } from '../panel/BottomPanel';
+import { frameEditContentHeight, frameEditTabsHeight } from '../panel/panelSizes';
+import { RubberBandList } from '../panel/views/RubberBandList';
+import { SelectionBox } from '../panel/views/SelectionBox';
+import { FrameTagBar } from '../views/FrameTagBar';
+import { FrameEditArea } from './FrameEditArea';
+import { nextTagOnRelease } from './frameListRelease';
+
+const listHeight = () => designUnits(91.38);
+const barHeight = () => designUnits(51.69);
+
+/** The sheet's full height, from which it slides in. */
+export function frameDialogHeight(paper: PaperController): number {
+  const { menuItems, selectedMenu } = paper.panelState;
+  return (
+    48 +
+    listHeight() +
+    frameEditTabsHeight(menuItems.length) +
+    frameEditContentHeight(menuItems.length, selectedMenu) +
+    barHeight() +
+    bottomInset()
+  );
+}
+
+/** A tag of the dialog: its tag bar scrolls to it, its frames load and the list goes to the current frame. */
+async function selectFrameTagAt(panel: BottomPanel, paper: PaperController, index: number, tag: FrameTag) {
+  panel.state.frameTypeTabsScroll.scrollToIndex(index);
+  await panel._selectFrameTag(tag, true);
+  paper.syncFrameFromPanel();
+  paper.refreshFrames();
+  panel.deps.framer?.fireFramerUpdate();
+  paper.scrollToCurrentFrame(true);
+}
+
+/** A frame of the dialog's list: nothing for the current one; else applied with the panel's checks. */
+function tapSingleFrame(panel: BottomPanel, paper: PaperController, frame: SingleFrame) {
+  if (isSameFrame(frame, paper.currentFrame)) return;
+  panel.selectTappedFrame(frame, true);
+  paper.scrollToCurrentFrame(true);
+}
+
+const FrameTile = ({
+  frame,
+  selected,
+  onTap,
+}: {
+  frame: SingleFrame;
+  selected: boolean;
+  onTap: () => void;
+}) => (
+  <div
+    data-testid="frame-dialog-tile"
+    data-frame-id={frame.id}
+    data-selected={selected}
+    style={{ flex: 'none', padding: `0 ${designUnits(4)}px` }}
+  >
+    <TapArea onTap={onTap} style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
+      <SelectionBox width={adaptSize(56)} height={adaptSize(72)} selected={selected}>
+        <AutoRetryCachedImage
+          imageUrl={cdnUrl(frame.imgUrl)}
+          width={adaptSize(43)}
+          height={adaptSize(43)}
+          fit="contain"
+        />
+      </SelectionBox>
+    </TapArea>
+  </div>
+);
+
+const FrameList = observer(function FrameList({
+  panel,
+  paper,
+}: {
+  panel: BottomPanel;
+  paper: PaperController;
+}) {
+  const frames = paper.panelState.frames;
+  const box = { height: listHeight(), flex: 'none' } as const;
+  if (paper.loading)
+    return (
+      <div style={{ ...box, display: 'grid', placeItems: 'center' }}>
+        <LoadingIndicator />
+      </div>
+    );
+  if (!frames) return <div style={box} />;
+  if (frames.length === 0) {
+    const name = translate('framer_editor_frame');
+    return (
+      <div
+        data-testid="frame-dialog-placeholder"
+        style={{
+          ...box,
+          backgroundImage: `url(${iconUrl('assets/images/framer_placeholder_frame.png')})`,
+          backgroundSize: '100% auto',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <span style={AppTextStyle(colors.comingSoonText, 12)}>
+          {translateWithParams('framer_coming_soon', { name })}
+        </span>
+      </div>
+    );
+  }
+  const current = paper.currentFrame;
+  return (
+    <RubberBandList
+      testId="frame-dialog-list"
+      scroll={panel.state.frameListScroll}
+      style={box}
+      onRelease={(pull) => {
+        const next = nextTagOnRelease(pull.overscroll, paper.panelState.frameTags, paper.selectedFrameTypeId);
+        if (next) void selectFrameTagAt(panel, paper, ...next);
+      }}
+    >
+      {frames.map((frame) => (
+        <FrameTile
+          key={frame.id}
+          frame={frame}
+          selected={isCurrentFrame(frame, current)}
+          onTap={() => tapSingleFrame(panel, paper, frame)}
+        />
+      ))}
+    </RubberBandList>
+  );
+});
+
+/**
+ * The frame sheet: tags with a clear button, the frames of the tag, the current frame's edit tabs and
+ * the close (× restores the opening's choices) and confirm bar; slid in while the dialog flag is set.
+ */
+export const FrameDialog = observer(function FrameDialog({ panel }: { panel: BottomPanel }) {
+  const paper = panel.deps.paper;
+  if (!paper) return null;
+  const open = paper.frameEditMode;
+  const height = frameDialogHeight(paper);
+  const current = paper.currentFrame;
+  return (
+    <div
+      data-testid="frame-dialog"
+      data-open={open}
+      aria-hidden={!open}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height,
+        background: cssColor(colors.black),
+        display: 'flex',
+        flexDirection: 'column',
+        // Off below the page while closed, and hidden once it has slid out: never part of the layout.
+        transform: open ? 'none' : 'translateY(calc(100% + 10px))',
+        visibility: open ? 'visible' : 'hidden',
+        transition: 'transform 200ms ease-out, visibility 200ms',
+        zIndex: 5,
+      }}
+    >
+      <FrameTagBar
+        tags={paper.panelState.frameTags}
+        selectedId={paper.selectedFrameTypeId}
+        controller={panel.state.frameTypeTabsScroll}
+        onTap={(index, tag) => void selectFrameTagAt(panel, paper, index, tag)}
+        showClear={!current || current.id !== 513}
+        onClear={() => paper.clearFrameFromDialog()}
+      />
+      <FrameList panel={panel} paper={paper} />
+      <FrameEditArea panel={panel} paper={paper} />
+      <CloseConfirmBar
+        title={translate('framer_editor_frame')}
+        backgroundColor={colors.black}
+        height={barHeight()}
+        onClose={() => paper.revertFrameDialog()}
+        onConfirm={() => paper.confirmFrameDialog()}
+      />
+      <div style={{ height: bottomInset(), flex: 'none' }} />
+    </div>
+  );
+});

@@ -1,0 +1,114 @@
+import { action } from 'mobx';
+import { shadowAngle, type FrameShadow } from '../../../models';
+import type { LayoutSlot } from '../../../models/layoutSlot';
+import { zeroOffset, type Offset } from '../../../models/rect';
+import { isRealPaperMode } from '../../engine/geometry/paperSizes';
+import { slotKey } from '../../engine/slotKey';
+import type { BottomPanel } from './BottomPanel';
+
+/** Width slider range and the window sliders' scale limits. */
+export const frameWidthRange = { min: 5, max: 30 } as const;
+export const windowScaleRange = { min: 0.2, max: 2.0 } as const;
+const centimetresPerInch = 0.393701;
+
+/** The window scale a drag reaches from the stored scale; none outside 0.2 … 2.0 (the last one stays). */
+export function windowScale(stored: number, start: number, value: number): number | undefined {
+  const scale = stored * (1 + (value - start) / 100);
+  return scale >= windowScaleRange.min && scale <= windowScaleRange.max ? scale : undefined;
+}
+
+/** The width slider's text: the table's centimetres (or inches) in real-size paper mode, else the width. */
+export function frameWidthText(
+  width: number,
+  real: { paperMode: boolean; table: ReadonlyMap<number, number> | undefined; isCm: boolean },
+): string {
+  const entry = real.paperMode ? real.table?.get(width) : undefined;
+  if (entry === undefined) return String(width);
+  return real.isCm ? `${entry.toFixed(1)} cm` : `${(entry * centimetresPerInch).toFixed(1)} in`;
+}
+
+/** The direction slider: 0 for a shadow straight down, −90 … 90. */
+export const shadowDirection = (layer: FrameShadow): number => 90 - shadowAngle(layer);
+
+/** The width slider's text for the current frame. */
+export function currentFrameWidthText(panel: BottomPanel): string {
+  const width = panel.deps.paper?.currentFrame?.frameWidth ?? 0;
+  const framer = panel.deps.framer;
+  return frameWidthText(width, {
+    paperMode: isRealPaperMode(panel.engineContext),
+    table: framer?.frameWidthTable,
+    isCm: framer?.currentRealSize?.isCm ?? true,
+  });
+}
+
+/** The width slider moved: the current frame (a copy of the list entry) takes the width; the page is told. */
+export const dragFrameWidth = action((panel: BottomPanel, value: number): void => {
+  const width = Math.trunc(value);
+  const paper = panel.deps.paper;
+  panel.state.frameWidth = width;
+  const frame = paper?.currentFrame;
+  if (!paper || !frame) return;
+  frame.frameWidth = width;
+  panel.deps.callbacks.onFrameChanged?.(frame);
+  paper.refreshFrames();
+});
+
+/** The slot and the current frame's key in it; none without a current frame or slot. */
+function slotAndKey(panel: BottomPanel): [LayoutSlot, string] | undefined {
+  const frame = panel.deps.paper?.currentFrame;
+  const slot = panel.deps.inputs.currentSlot?.();
+  return frame && slot ? [slot, slotKey(frame.colorLevel, frame.id)] : undefined;
+}
+
+export function startWindowScale(panel: BottomPanel, value: number): void {
+  const found = slotAndKey(panel);
+  if (!found) return;
+  const [slot, key] = found;
+  slot.zoomSliderStart = value;
+  slot.slotScale = slot.rememberedScales.get(key) ?? 1.0;
+}
+
+export const dragWindowScale = action((panel: BottomPanel, value: number): void => {
+  panel.state.centreSliders = { ...panel.state.centreSliders, scale: value };
+  const found = slotAndKey(panel);
+  if (!found) return;
+  const [slot, key] = found;
+  const scale = windowScale(slot.slotScale, slot.zoomSliderStart, value);
+  if (scale !== undefined) slot.rememberedScales.set(key, scale);
+  slot.onChanged?.();
+});
+
+type Axis = 'upDown' | 'leftRight';
+
+const sliderPoint = (sliders: { leftRight: number; upDown: number }): Offset => ({
+  x: sliders.leftRight,
+  y: sliders.upDown,
+});
+
+export function startWindowMove(panel: BottomPanel, axis: Axis, value: number): void {
+  const slot = panel.deps.inputs.currentSlot?.();
+  if (slot) slot.dragOffset = sliderPoint({ ...panel.state.centreSliders, [axis]: value });
+}
+
+/** A window slider moved: the picture moves by the step from the last slider place. */
+export const dragWindowMove = action((panel: BottomPanel, axis: Axis, value: number): void => {
+  panel.state.centreSliders = { ...panel.state.centreSliders, [axis]: value };
+  const found = slotAndKey(panel);
+  if (!found) return;
+  const [slot] = found;
+  const to = sliderPoint(panel.state.centreSliders);
+  const delta = { x: to.x - slot.dragOffset.x, y: to.y - slot.dragOffset.y };
+  slot.dragOffset = to;
+  slot.offset = { x: slot.offset.x + delta.x, y: slot.offset.y + delta.y };
+  slot.onChanged?.();
+});
+
+/** A window drag ended: the place is remembered for the frame's key, in picture pixels. */
+export function endWindowMove(panel: BottomPanel): void {
+  const found = slotAndKey(panel);
+  if (!found) return;
+  const [slot, key] = found;
+  slot.rememberedOffsets.set(key, { x: slot.offset.x * slot.fitRatio, y: slot.offset.y * slot.fitRatio });
+  slot.dragOffset = zeroOffset;
+  slot.onChanged?.();
+}
