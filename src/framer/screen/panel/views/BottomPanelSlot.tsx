@@ -45,6 +45,7 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
     framer,
     scene,
     paper,
+    sceneList: scene,
     shadows: container.safeFind(ShadowController),
     navigator: container.find(AppRouter),
     funnel: (event) => void saveFunnelCount(api, event),

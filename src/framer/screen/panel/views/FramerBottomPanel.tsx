@@ -123,20 +123,22 @@ const BackgroundPanel = observer(function BackgroundPanel({ panel }: { panel: Bo
           runInAction(() => (state.listEndArmed = false));
           void panel.catalogue._loadBackgroundTab(tag.id);
         }}
-        showClear={false}
+        showClear={panel.backgroundClearShown}
+        onClear={() => panel._refreshBackgroundPanel()}
         compact
         tabScrollController={state.tabScrollController}
       />
       <PanelItemList
         panelId={panelIds.background}
         items={items}
-        onSelect={(background) => panel.selectTappedBackground(background)}
+        onSelect={(background) => panel._onBackgroundTap(background)}
+        onEdit={(background) => panel._openBackgroundRatioChooser(background)}
         selectedId={state.selectedBackgroundId}
         selectedScaleLevel={active?.scaleLevel}
         itemView={sceneItem}
-        editable={false}
+        editable
         showSelection
-        editLabel={translate('framer_editor_edit')}
+        editLabel={translate('framer_editor_scale')}
         scrollController={state.itemScrollController}
         onScroll={(offset) => state.backgroundListOffsets.set(type, offset)}
         onPointerUp={(pull) => void onBackgroundListEnd(panel, pull)}
