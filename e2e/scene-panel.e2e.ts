@@ -67,3 +67,15 @@ test('the selected background’s scale tile opens the size sheet with six sizes
   await expect(sheet).toHaveCount(0);
   await expect(slot(page)).toHaveAttribute('data-active-scene', '3201');
 });
+
+test('卡纸 puts the first size on; the shadow tab shows its two sliders', async ({ page }) => {
+  await openFramer(page);
+  await menu(page).getByText('卡纸').click();
+  const list = page.getByTestId('panel-item-list');
+  await expect(list.locator('[data-selected="true"]').first()).toBeVisible();
+  await page.getByTestId('panel-type-tabs').getByText('投影').click();
+  const sliders = page.getByTestId('paper-shadow-sliders');
+  await expect(sliders.getByText('模糊')).toBeVisible();
+  await expect(sliders.getByText('透明度')).toBeVisible();
+  await page.screenshot({ path: 'e2e/output/paper-panel.png' });
+});

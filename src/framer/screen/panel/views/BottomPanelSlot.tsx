@@ -26,6 +26,7 @@ import { framerMenuItems } from '../../menu/framerMenuItems';
 import type { FramerPageSteps } from '../../page/FramerPageSteps';
 import { BottomPanel } from '../BottomPanel';
 import { BottomPanelKey } from '../BottomPanelKey';
+import { _applyPaperSelection } from '../paperSelection';
 import { loadCataloguesWhenOnline, openScenePanelFromEntry } from '../startLoading';
 import { FramerBottomPanel } from './FramerBottomPanel';
 
@@ -97,11 +98,7 @@ export const BottomPanelSlot = observer(function BottomPanelSlot({
       new FramerMenuActions({
         panel: panel.state,
         operations: {
-          // Loading the papers is what the menu needs first; choosing a size is the paper panel's.
-          applyPaperSelection: async () => {
-            const papers = await panel.catalogue._loadPapers();
-            runInAction(() => (panel.state.paperGroups = papers));
-          },
+          applyPaperSelection: () => _applyPaperSelection(panel),
           openScenePanelFromEntry: () => openScenePanelFromEntry(panel),
           scrollToSelection: (kind) => {
             if (kind === 'frame') panel.deps.afterFrame(() => panel.scrollFramePanelToSelection());
