@@ -35,20 +35,22 @@ function setUp(panel: Partial<ScenePanelSource> = {}) {
     translate,
   });
   void controller.loadBackgroundIcons();
+  const apply = vi.fn((each: SingleScene) => controller.setActiveScene(each));
+  const setSide = vi.fn<(side: boolean) => void>();
   const source: ScenePanelSource = {
     shownScenesOfType: () => [],
     sideView: false,
-    applySceneFromPanel: vi.fn((each: SingleScene) => controller.setActiveScene(each)),
+    applySceneFromPanel: apply,
     onSceneTagTap: async () => undefined,
-    applyDefaultBackground: vi.fn(),
-    setSideView: vi.fn(),
+    applyDefaultBackground: () => undefined,
+    setSideView: setSide,
     frameAngleAvailable: false,
     artworkSizeAvailable: false,
   };
   Object.defineProperties(source, Object.getOwnPropertyDescriptors(panel));
   controller.attachPanel(source);
   events.fired.length = 0;
-  return { controller, events, source };
+  return { controller, events, apply, setSide };
 }
 
 describe('canvas ratio options', () => {
@@ -146,42 +148,42 @@ describe('the scene panel', () => {
       'event',
     ],
   ])('close after %s brings the scene at opening back', (_, change, how) => {
-    const { controller, events, source } = setUp();
+    const { controller, events, apply } = setUp();
     const atOpen = sized(11, 1440, 1080, 11);
     controller.setActiveScene(atOpen);
     controller.setSceneList([], false);
     change(controller);
     if (how === 'event') controller.setActiveScene(events.of(SceneSelectedEvent)[0]!.scene);
     events.fired.length = 0;
-    vi.mocked(source.applySceneFromPanel).mockClear();
+    apply.mockClear();
     controller._cancelSceneDialog();
-    if (how === 'tap') expect(vi.mocked(source.applySceneFromPanel).mock.calls[0]![0]).toBe(atOpen);
+    if (how === 'tap') expect(apply.mock.calls[0]![0]).toBe(atOpen);
     else expect(events.of(SceneSelectedEvent).map((event) => event.scene)).toEqual([atOpen]);
     expect(controller.sceneDialogShown).toBe(false);
   });
 
   it('close after a switch of the view puts the view back first', () => {
     let side = false;
-    const { controller, source } = setUp({
+    const { controller, setSide } = setUp({
       get sideView() {
         return side;
       },
-      setSideView: vi.fn((value: boolean) => void (side = value)),
     });
+    setSide.mockImplementation((value) => void (side = value));
     controller.setActiveScene(sized(11, 1440, 1080, 11));
     controller.setSceneList([], false);
     side = true;
     controller._chooseScene(sized(12, 1080, 1080, 12));
     controller._cancelSceneDialog();
-    expect(vi.mocked(source.setSideView).mock.calls).toEqual([[false]]);
+    expect(setSide.mock.calls).toEqual([[false]]);
   });
 
   it('a scene of the current scale group, or the current one, is not applied again', () => {
-    const { controller, source } = setUp();
+    const { controller, apply } = setUp();
     controller.setActiveScene(sized(11, 1440, 1080, 11));
     controller._chooseScene(sized(11, 1440, 1080, 11));
     controller._chooseScene(sized(14, 1080, 1080, 11));
-    expect(source.applySceneFromPanel).not.toHaveBeenCalled();
+    expect(apply).not.toHaveBeenCalled();
   });
 
   it('objects: none on a group without an entry marks -1, again none; an object records 12; again, its size resets', () => {
@@ -226,18 +228,18 @@ describe('the scene panel', () => {
 describe('the scene size sheet', () => {
   it('closed at once fires nothing; opened in side view, switched, closed: the front view', async () => {
     let side = true;
-    const { controller, events, source } = setUp({
+    const { controller, events, setSide } = setUp({
       get sideView() {
         return side;
       },
-      setSideView: vi.fn((value: boolean) => void (side = value)),
     });
+    setSide.mockImplementation((value) => void (side = value));
     const group = [full(7), sized(2, 1080, 1080)];
     controller.openRatioChooser(group, group[0]!, true, true);
     await vi.waitFor(() => expect(controller.ratioOptions.length).toBeGreaterThan(0));
     controller._revertSceneSizeSheet();
     expect(events.of(SceneSelectedEvent)).toEqual([]);
-    expect(source.setSideView).not.toHaveBeenCalled();
+    expect(setSide).not.toHaveBeenCalled();
     controller.openRatioChooser(group, group[0]!, true, true);
     side = false;
     controller._revertSceneSizeSheet();
@@ -245,7 +247,7 @@ describe('the scene size sheet', () => {
     controller.openRatioChooser(group, group[0]!, true, true);
     side = false;
     controller._revertSceneSizeSheet();
-    expect(vi.mocked(source.setSideView).mock.calls.every(([value]) => value === false)).toBe(true);
+    expect(setSide.mock.calls.every(([value]) => value === false)).toBe(true);
     expect(controller.sceneSizeSheetShown).toBe(false);
   });
 });
