@@ -476,18 +476,20 @@ export class BottomPanel implements BottomPanelHandle {
       deps.afterFrame(() => this._applyBackground(background));
       return;
     }
-    state.selectedBackgroundId = background.id;
-    this.takeScene(background);
-    deps.callbacks.onSceneSelected(background);
+    this.putBackground(background);
   });
 
+  /** A ratio variant of a background (chosen, or remembered) goes on as it is. */
   _applyBackgroundVariant = action((background: SingleScene): void => {
-    const { state, deps } = this;
-    if (deps.framer) deps.framer.needsRefit = true;
-    state.selectedBackgroundId = background.id;
-    this.takeScene(background);
-    deps.callbacks.onSceneSelected(background);
+    if (this.deps.framer) this.deps.framer.needsRefit = true;
+    this.putBackground(background);
   });
+
+  private putBackground(background: SingleScene): void {
+    this.state.selectedBackgroundId = background.id;
+    this.takeScene(background);
+    this.deps.callbacks.onSceneSelected(background);
+  }
 
   private takeScene(scene: SingleScene): void {
     this.deps.scene?.setActiveScene(scene);
