@@ -189,6 +189,7 @@ const AutoGrid = observer(function AutoGrid({ controller }: { controller: Framer
           scale: preview?.scale ?? { x: 1, y: 1 },
         });
         const isCurrent = scene.sameId(current);
+        const frontUrl = scene.frontImageUrl('?x-oss-process=image/resize,w_500');
         return (
           <TapArea
             key={scene.id}
@@ -221,27 +222,35 @@ const AutoGrid = observer(function AutoGrid({ controller }: { controller: Framer
                 <div
                   style={{
                     position: 'absolute',
-                    left: tile.artwork.left,
-                    top: tile.artwork.top,
-                    width: tile.artwork.width,
-                    height: tile.artwork.height,
+                    left: tile.slot.left,
+                    top: tile.slot.top,
+                    width: tile.slot.width,
+                    height: tile.slot.height,
                   }}
                 >
                   <UiImageView
                     image={artwork}
-                    width={tile.artwork.width}
-                    height={tile.artwork.height}
+                    width={tile.slot.width}
+                    height={tile.slot.height}
                     fit="contain"
                   />
                 </div>
               )}
-              {scene.frontOssUrl && (
-                <div style={{ position: 'absolute', inset: 0 }}>
+              {frontUrl !== null && (
+                <div
+                  style={{
+                    position: 'absolute',
+                    left: tile.front.left,
+                    top: tile.front.top,
+                    width: tile.front.width,
+                    height: tile.front.height,
+                  }}
+                >
                   <AutoRetryCachedImage
-                    imageUrl={cdnUrl(scene.frontImageUrl('?x-oss-process=image/resize,w_500') ?? '')}
-                    width={width}
-                    height={tile.height}
-                    fit="cover"
+                    imageUrl={frontUrl}
+                    width={tile.front.width}
+                    height={tile.front.height}
+                    fit="fill"
                   />
                 </div>
               )}
