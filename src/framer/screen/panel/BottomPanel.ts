@@ -41,7 +41,7 @@ import {
 import type { FramerController } from '../../engine/FramerController';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
 import type { FramerSceneController } from '../../engine/FramerSceneController';
-import type { FramePaperPanel, PaperController } from '../../engine/PaperController';
+import { usedFeature, type FramePaperPanel, type PaperController } from '../../engine/PaperController';
 import type { FramerBottomPanelState } from '../framerBottomPanelState';
 import type { BottomPanelHandle } from '../page/FramerPageSteps';
 import { itemListScrollOffset } from './panelSizes';
@@ -123,6 +123,8 @@ export interface BottomPanelDeps {
   readonly callbacks: BottomPanelCallbacks;
   /** Runs after the next frame has been drawn. */
   readonly afterFrame: (run: () => void) => void;
+  /** The canvas's switch of the view, which tells the panel in turn; without it the panel switches alone. */
+  readonly setSideView?: (side: boolean) => void;
 }
 
 export { tabKeysFor };
@@ -275,12 +277,15 @@ export class BottomPanel implements BottomPanelHandle {
 
   /**
    * A frame becomes the current frame: a copy of the list entry, so that the width slider and a
-   * style's width change the copy, never the catalogue list. A one-image frame that takes no mat
-   * takes the mat off; the page is told.
+   * style's width change the copy, never the catalogue list. The editor is marked changed; a one-image
+   * frame that takes no mat takes an applied mat off; the page is told.
    */
   _applyFrame = action((frame: SingleFrame): void => {
     const { state, deps } = this;
-    if (deps.framer) deps.framer.needsRefit = true;
+    if (deps.framer) {
+      deps.framer.changed = true;
+      deps.framer.needsRefit = true;
+    }
     if (frame.otherFrameInfoDTO !== null && state.appliedSizeId !== -1 && !frame.supportPaper)
       _resetPaper(this);
     state.selectedFrameId = frame.id;
@@ -394,6 +399,7 @@ export class BottomPanel implements BottomPanelHandle {
     deps.paper.setCurrentFrame(copy);
     deps.paper.refreshFrames();
     this.reportCurrentFrame();
+    deps.paper.markFeatureUsed(usedFeature.style);
   });
 
   /** The frames the dialog lists: the side-view list in the side view, else the type's frames. */
@@ -660,7 +666,7 @@ function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
     get sideViewMode() {
       return state.sideViewMode;
     },
-    setSideViewMode: (on) => panel.setSideViewMode(on),
+    setSideViewMode: (on) => (deps.setSideView ? deps.setSideView(on) : panel.setSideViewMode(on)),
     get layoutMode() {
       return deps.framer?.isLayout ?? false;
     },
@@ -686,6 +692,26 @@ function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
       ),
     get currentSlot() {
       return deps.inputs.currentSlot?.();
+    },
+    get artworkPlacement() {
+      const framer = deps.framer;
+      const move = framer?.isLayout ? undefined : framer?.currentMoveController;
+      return move
+        ? {
+            frameScale: move.frameScale,
+            draggedOffset: move.draggedOffset,
+            realSize: framer?.currentRealSize,
+          }
+        : undefined;
+    },
+    restoreArtworkPlacement: ({ frameScale, draggedOffset, realSize }) => {
+      const framer = deps.framer;
+      const move = framer?.isLayout ? undefined : framer?.currentMoveController;
+      if (!framer || !move) return;
+      move.frameScale = frameScale;
+      move.draggedOffset = draggedOffset;
+      framer.setCurrentRealSize(realSize);
+      framer.needsRefit = true;
     },
     applyPaperSelection: (options) => _applyPaperSelection(panel, options),
     applyPaper: (size) => _applyPaper(panel, size),
