@@ -23,6 +23,7 @@ import { zeroOffset, type Offset } from '../../models/rect';
 import type { RealSize } from './RealSize';
 import type { OtherFrameSliderInfo } from './OtherFrameSliderInfo';
 import { slotKey } from './slotKey';
+import { workingFrameCopy } from './workingFrame';
 
 /** One offered lining style and its icon (none has no icon). */
 export interface PaperTypeChoice {
@@ -337,7 +338,7 @@ export class PaperController extends Controller implements PaperGeometryState {
     if (this.hasFrameCenterTab && frame)
       this.panel?.currentSlot?.backupRemembered(slotKey(frame.colorLevel, frame.id));
     this.opening = {
-      frameAtOpen: frame?.copy(),
+      frameAtOpen: frame && workingFrameCopy(frame),
       accessoryAtOpen: this.accessoryByFrame.get(this.currentFrameId) ?? null,
       innerAccessoryAtOpen: this.innerAccessoryByFrame.get(this.currentFrameId) ?? null,
       liningTypeAtOpen: this.paperType,

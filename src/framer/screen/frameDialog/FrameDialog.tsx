@@ -5,8 +5,7 @@ import { cssColor } from '../../../app/ui/color';
 import { LoadingIndicator } from '../../../app/ui/indicators/LoadingIndicator';
 import { bottomInset, designUnits } from '../../../app/ui/metrics/screenMetrics';
 import { colors } from '../../../app/ui/theme';
-import type { FrameTag, SingleFrame } from '../../../models';
-import { isCurrentFrame, isSameFrame } from '../../engine/frameIdentity';
+import { isCurrentFrame } from '../../engine/frameIdentity';
 import type { PaperController } from '../../engine/PaperController';
 import type { BottomPanel } from '../panel/BottomPanel';
 import { frameEditContentHeight, frameEditTabsHeight } from '../panel/panelSizes';
@@ -16,7 +15,7 @@ import { ComingSoonPlaceholder } from '../views/ComingSoonPlaceholder';
 import { FrameTagBar } from '../views/FrameTagBar';
 import { FrameTile } from '../views/FrameTile';
 import { FrameEditArea } from './FrameEditArea';
-import { nextTagOnRelease } from './frameListRelease';
+import { releaseFrameList, selectFrameTagAt, tapSingleFrame } from './frameDialogSteps';
 
 const listHeight = () => designUnits(91.38);
 const barHeight = () => designUnits(51.69);
@@ -32,23 +31,6 @@ export function frameDialogHeight(paper: PaperController): number {
     barHeight() +
     bottomInset()
   );
-}
-
-/** A tag of the dialog: its tag bar scrolls to it, its frames load and the list goes to the current frame. */
-async function selectFrameTagAt(panel: BottomPanel, paper: PaperController, index: number, tag: FrameTag) {
-  panel.state.frameTypeTabsScroll.scrollToIndex(index);
-  await panel._selectFrameTag(tag, true);
-  paper.syncFrameFromPanel();
-  paper.refreshFrames();
-  panel.deps.framer?.fireFramerUpdate();
-  paper.scrollToCurrentFrame(true);
-}
-
-/** A frame of the dialog's list: nothing for the current one; else applied with the panel's checks. */
-function tapSingleFrame(panel: BottomPanel, paper: PaperController, frame: SingleFrame) {
-  if (isSameFrame(frame, paper.currentFrame)) return;
-  panel.selectTappedFrame(frame, true);
-  paper.scrollToCurrentFrame(true);
 }
 
 const FrameList = observer(function FrameList({
@@ -82,10 +64,7 @@ const FrameList = observer(function FrameList({
       testId="frame-dialog-list"
       scroll={panel.state.frameListScroll}
       style={box}
-      onRelease={(pull) => {
-        const next = nextTagOnRelease(pull.overscroll, paper.panelState.frameTags, paper.selectedFrameTypeId);
-        if (next) void selectFrameTagAt(panel, paper, ...next);
-      }}
+      onRelease={(pull) => void releaseFrameList(panel, paper, pull.overscroll)}
     >
       {frames.map((frame) => (
         <FrameTile

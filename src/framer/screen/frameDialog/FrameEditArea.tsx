@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { translate } from '../../../app/i18n/translate';
 import { TapArea } from '../../../app/ui/buttons/TapArea';
 import { AutoRetryCachedImage } from '../../../app/ui/images/AutoRetryCachedImage';
 import { iconUrl } from '../../../app/ui/icons/iconUrl';
@@ -7,21 +6,11 @@ import { adaptSize, designUnits } from '../../../app/ui/metrics/screenMetrics';
 import { cdnUrl } from '../../../models/cdnBase';
 import { isSameFrame } from '../../engine/frameIdentity';
 import type { FrameMenuType } from '../../engine/FrameMenuType';
-import { usedFeature, type PaperController } from '../../engine/PaperController';
+import type { PaperController } from '../../engine/PaperController';
 import type { BottomPanel } from '../panel/BottomPanel';
-import {
-  currentFrameWidthText,
-  dragFrameWidth,
-  dragWindowMove,
-  dragWindowScale,
-  endWindowMove,
-  frameWidthRange,
-  shadowDirection,
-  startWindowMove,
-  startWindowScale,
-} from '../panel/frameEditSteps';
+import { frameEditSliderRows } from '../panel/frameEditSteps';
 import { frameEditContentHeight, frameEditTabsHeight } from '../panel/panelSizes';
-import { PanelSliderRow, type PanelSliderRowProps } from '../panel/PanelSliderRow';
+import { PanelSliderRow } from '../panel/PanelSliderRow';
 import { FrameEditTabLabel } from '../views/FrameEditTabLabel';
 import { SideFrontViewSwitch } from '../views/SideFrontViewSwitch';
 import { NoneOptionLabel, SwatchTile } from '../views/SwatchTile';
@@ -146,82 +135,6 @@ const FrameLiningList = observer(function FrameLiningList({ paper }: { paper: Pa
   );
 });
 
-/** The rows of a slider tab: the width, the shadow's direction and opacity, or the window picture's place. */
-function sliderRows(kind: 'width' | 'shadow' | 'round', panel: BottomPanel): PanelSliderRowProps[] {
-  const paper = panel.deps.paper;
-  const used = (feature: number) => () => paper?.markFeatureUsed(feature);
-  switch (kind) {
-    case 'width':
-      return [
-        {
-          label: '',
-          value: paper?.currentFrame?.frameWidth ?? frameWidthRange.min,
-          min: frameWidthRange.min,
-          max: frameWidthRange.max,
-          valueText: currentFrameWidthText(panel),
-          onChange: (value) => dragFrameWidth(panel, value),
-          onChangeEnd: used(usedFeature.frameWidth),
-        },
-      ];
-    case 'shadow': {
-      const shadows = panel.deps.shadows;
-      const layer = shadows?.currentShadowLayers()[0];
-      if (!shadows || !layer) return [];
-      return [
-        {
-          label: translate('pelmora_shadow_degree'),
-          value: shadowDirection(layer),
-          min: -90,
-          max: 90,
-          centerMark: true,
-          hideValue: true,
-          onChange: (value) => shadows.setShadowDegree(90 - value, true),
-          onChangeEnd: used(usedFeature.shadow),
-        },
-        {
-          label: translate('framer_editor_opacity'),
-          value: layer.opacity,
-          min: 0,
-          max: 50,
-          hideValue: true,
-          onChange: (value) => shadows.setShadowOpacity(value, true),
-          onChangeEnd: used(usedFeature.shadow),
-        },
-      ];
-    }
-    case 'round': {
-      const sliders = panel.state.centreSliders;
-      const moveRow = (axis: 'upDown' | 'leftRight', label: string, range: number) => ({
-        label: translate(label),
-        value: sliders[axis],
-        min: -range,
-        max: range,
-        hideValue: true,
-        onChangeStart: (value: number) => startWindowMove(panel, axis, value),
-        onChange: (value: number) => dragWindowMove(panel, axis, value),
-        onChangeEnd: () => {
-          endWindowMove(panel);
-          paper?.markFeatureUsed(usedFeature.framePicture);
-        },
-      });
-      return [
-        {
-          label: translate('framer_slider_scale'),
-          value: sliders.scale,
-          min: -50,
-          max: 50,
-          hideValue: true,
-          onChangeStart: (value) => startWindowScale(panel, value),
-          onChange: (value) => dragWindowScale(panel, value),
-          onChangeEnd: used(usedFeature.framePicture),
-        },
-        moveRow('upDown', 'framer_slider_up_down', 99),
-        moveRow('leftRight', 'framer_slider_left_right', 50),
-      ];
-    }
-  }
-}
-
 /** A slider tab: its rows spread evenly over the content height (one row sits in the middle). */
 const FrameEditSliders = observer(function FrameEditSliders({
   kind,
@@ -232,7 +145,7 @@ const FrameEditSliders = observer(function FrameEditSliders({
   panel: BottomPanel;
   height: number;
 }) {
-  const rows = sliderRows(kind, panel);
+  const rows = frameEditSliderRows(kind, panel);
   return (
     <div
       data-testid={`frame-${kind}-sliders`}

@@ -31,6 +31,7 @@ import type { LayoutSlot } from '../../../models/layoutSlot';
 import type { ShadowController } from '../../engine/ShadowController';
 import { isFrameAngleAvailable } from '../../engine/frameEditTabs';
 import { OtherFrameSliderInfo } from '../../engine/OtherFrameSliderInfo';
+import { workingFrameCopy } from '../../engine/workingFrame';
 import { tabKeysFor } from './tabKeys';
 import type { AdjustBackup } from '../../../imaging';
 import {
@@ -276,9 +277,9 @@ export class BottomPanel implements BottomPanelHandle {
   // Applying catalogue items.
 
   /**
-   * A frame becomes the current frame: a copy of the list entry, so that the width slider and a
-   * style's width change the copy, never the catalogue list. The editor is marked changed; a one-image
-   * frame that takes no mat takes an applied mat off; the page is told.
+   * A frame becomes the current frame: a copy of the list entry (with its accessories), so that the
+   * width slider and a style's width change the copy, never the catalogue list. The editor is marked
+   * changed; a one-image frame that takes no mat takes an applied mat off; the page is told.
    */
   _applyFrame = action((frame: SingleFrame): void => {
     const { state, deps } = this;
@@ -291,7 +292,7 @@ export class BottomPanel implements BottomPanelHandle {
     state.selectedFrameId = frame.id;
     state.selectedColorLevel = frame.colorLevel;
     state.frameClearEnabled = !isNoFrameEntry(frame);
-    deps.paper?.setCurrentFrame(frame.copy());
+    deps.paper?.setCurrentFrame(workingFrameCopy(frame));
     deps.paper?.refreshFrames();
     this.reportCurrentFrame();
   });
@@ -394,7 +395,7 @@ export class BottomPanel implements BottomPanelHandle {
     if (!deps.paper) return;
     state.selectedFrameId = style.id;
     state.selectedColorLevel = style.colorLevel;
-    const copy = style.copy();
+    const copy = workingFrameCopy(style);
     copy.frameWidth = state.frameWidth;
     deps.paper.setCurrentFrame(copy);
     deps.paper.refreshFrames();
@@ -620,11 +621,6 @@ export class BottomPanel implements BottomPanelHandle {
 export function effectsOfGroup(groups: readonly EffectGroup[], id: number): SingleEffect[] | undefined {
   if (id === -1) return undefined;
   return groups.find((group) => group.id === id)?.list;
-}
-
-/** In side view, the effects with a side view; none outside it. */
-export function sideViewEffects(list: readonly SingleEffect[] | undefined, sideView: boolean) {
-  return sideView ? list?.filter((effect) => effect.supportSideView) : undefined;
 }
 
 /** A frame offered in the side view: one with a side view of its own or a paired one. */

@@ -14,7 +14,7 @@ import type { FramerMenuItem } from '../../menu/framerMenuItems';
 import type { BottomPanel } from '../BottomPanel';
 import { effectPanelItems } from '../effectItems';
 import { onBackgroundListEnd, onEffectListEnd, onFrameListEnd } from '../listEnd';
-import { panelIds, showsMoreTile, type PanelItem } from '../panelItems';
+import { panelIds, sideViewPanelItems, type PanelItem } from '../panelItems';
 import { blockingLayerHeight, toolPanelHeight } from '../panelSizes';
 import { ownBackgroundsTagId } from '../../framerBottomPanelState';
 import { frameHasSideView, sceneHasSideView } from '../BottomPanel';
@@ -85,20 +85,18 @@ function CategoryItemPanel<T extends PanelItem, C extends PanelType>({
   >;
 }) {
   const { state } = panel;
-  const side = state.sideViewMode ? all?.filter(hasSideView) : undefined;
+  const { items, moreTile } = sideViewPanelItems(all, state.sideViewMode, hasSideView, 'other');
   return (
     <>
       <PanelTypeTabs {...tabs} compact tabScrollController={state.tabScrollController} />
       <PanelItemList
         {...list}
-        items={state.sideViewMode ? side : all}
+        items={items}
         showSelection
         editLabel={translate('framer_editor_edit')}
         scrollController={state.itemScrollController}
         trailing={
-          state.sideViewMode && showsMoreTile('other', all?.length, side?.length) ? (
-            <ComingSoonTile icon={moreIcon.asset} enlarged={moreIcon.enlarged} />
-          ) : undefined
+          moreTile ? <ComingSoonTile icon={moreIcon.asset} enlarged={moreIcon.enlarged} /> : undefined
         }
       />
     </>
