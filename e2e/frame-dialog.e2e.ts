@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentRouteName, openWithPrefs } from './support/app';
 
-type Hooks = { openFramerCanvas(fixture?: { photo?: string }): Promise<void> };
+type Hooks = {
+  openFramerCanvas(fixture?: { photo?: string }): Promise<void>;
+  framerCanvas(): { frameScale: number | null; framedRect: unknown } | null;
+};
 
 async function openFramer(page: Page): Promise<void> {
   await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
@@ -14,6 +17,13 @@ async function openFramer(page: Page): Promise<void> {
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
 }
 
+/** The artwork's scale and the framed picture's box on the canvas. */
+const placement = (page: Page) =>
+  page.evaluate(() => {
+    const report = (window as unknown as { __tavelin: Hooks }).__tavelin.framerCanvas();
+    return report && { frameScale: report.frameScale, framedRect: report.framedRect };
+  });
+
 /** The editor canvas's pixels, as a data URL. */
 const canvasPixels = (page: Page) =>
   page
@@ -24,9 +34,9 @@ const canvasPixels = (page: Page) =>
 
 const dialog = (page: Page) => page.getByTestId('frame-dialog');
 const tile = (page: Page, id: number) =>
-  dialog(page).locator(`[data-testid="frame-dialog-tile"][data-frame-id="${id}"]`);
+  dialog(page).locator(`[data-testid="frame-tile"][data-frame-id="${id}"]`);
 
-test('the selected frame opens the frame dialog over the panel; another frame shows, × brings the first back', async ({
+test('the selected frame opens the frame dialog over the panel; another frame shows, × brings the canvas back as it was', async ({
   page,
 }) => {
   await openFramer(page);
@@ -34,6 +44,8 @@ test('the selected frame opens the frame dialog over the panel; another frame sh
   const walnut = page.getByTestId('panel-item-list').locator('[data-key="content_1101"]');
   await expect(walnut).toHaveAttribute('data-ring', 'true');
   await expect(dialog(page)).toBeHidden();
+  await page.waitForTimeout(600);
+  const before = { pixels: await canvasPixels(page), placement: await placement(page) };
 
   await walnut.click();
   await expect(dialog(page)).toHaveAttribute('data-open', 'true');
@@ -54,13 +66,16 @@ test('the selected frame opens the frame dialog over the panel; another frame sh
   await tile(page, 1104).click();
   await expect(tile(page, 1104)).toHaveAttribute('data-selected', 'true');
   await expect.poll(async () => (await canvasPixels(page)) !== walnutPixels).toBe(true);
-  const ebony = await canvasPixels(page);
+  // The wider frame does not fit the scene's slot at walnut's scale: the artwork is scaled down.
+  expect((await placement(page))!.frameScale!).toBeLessThan(before.placement!.frameScale!);
 
   await dialog(page).getByRole('button', { name: '关闭' }).click();
   await expect(dialog(page)).toHaveAttribute('data-open', 'false');
   await expect(dialog(page)).toBeHidden();
   await expect(walnut).toHaveAttribute('data-ring', 'true');
-  await expect.poll(async () => (await canvasPixels(page)) !== ebony).toBe(true);
+  // × puts the canvas back as it was before the dialog opened: walnut at walnut's scale and place.
+  await expect.poll(() => placement(page)).toEqual(before.placement);
+  await expect.poll(() => canvasPixels(page)).toBe(before.pixels);
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'e2e/output/frame-dialog-closed.png' });
 });

@@ -15,6 +15,7 @@ import { checkNetwork, onConnectivityChanged } from '../../../../platform/connec
 import { reportUncaughtError } from '../../../../platform/crashReporter';
 import { runAfterFrame } from '../../../../platform/frame';
 import { FramerController } from '../../../engine/FramerController';
+import { FramerCanvasKey } from '../../canvas/FramerCanvasKey';
 import { FramerSceneController } from '../../../engine/FramerSceneController';
 import { PaperController } from '../../../engine/PaperController';
 import { ShadowController } from '../../../engine/ShadowController';
@@ -54,6 +55,7 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
     pendingEditorArgs: () => container.find(PendingEditorArgs).current,
     reportError: reportUncaughtError,
     afterFrame: runAfterFrame,
+    setSideView: (side) => container.safeFind(FramerCanvasKey)?.canvas?.setSideView(side),
     inputs: {
       makeSameModel: state.makeSameModel,
       isQuickToAddSealPage: state.isQuickToAddSealPage,
