@@ -6,7 +6,7 @@ import { cdnUrl } from '../../../../models/cdnBase';
 import { cssColor } from '../../../../app/ui/color';
 import { AutoRetryCachedImage } from '../../../../app/ui/images/AutoRetryCachedImage';
 import { AppTextStyle } from '../../../../app/ui/text/AppTextStyle';
-import { colors } from '../../../../app/ui/theme';
+import { colors, spacing } from '../../../../app/ui/theme';
 import type { SingleEffect, SingleFrame, SingleScene } from '../../../../models';
 import type { EditorChrome } from '../../EditorChrome';
 import { FramerMenuBar } from '../../menu/FramerMenuBar';
@@ -282,6 +282,8 @@ const PaperPanel = observer(function PaperPanel({ panel }: { panel: BottomPanel 
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
+          padding: `0 ${spacing.l}px`,
+          boxSizing: 'border-box',
           background: 'black',
         }}
       >
