@@ -1,17 +1,23 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { PictureFile } from '../../app/media/pictureFile';
 import type { UiImage } from '../../app/media/uiImage';
+import { ownPicturesFolder, safeFileName } from '../../platform/appStorage';
 import { Controller } from '../../app/di/Controller';
 import { argumentMap, isInstanceOf, typedArgument } from '../../app/router/typedArgument';
 import {
   isJsonMap,
   MakeSameData,
   parseJson,
+  ScenePosition,
   SingleScene,
+  stringifyJson,
   type SceneObjectItem,
   type SceneTag,
 } from '../../models';
 import type { SceneGeometryState } from './engineContext';
 import {
+  CustomSceneDeletedEvent,
+  CustomSceneSelectedEvent,
   FramerUpdateEvent,
   PanelRefreshEvent,
   SceneSelectedEvent,
@@ -105,6 +111,37 @@ export const sceneFeature = { wall: 10, floor: 11, object: 12, ratio: 13, autoMo
 
 export interface StringPreferences {
   get(key: string, type: 'string'): string | undefined;
+  setString(key: string, value: string): void;
+}
+
+/** How an imported copy is encoded, by the ending of its name. */
+export type OwnPictureFormat = 'png' | 'webp' | 'jpeg';
+
+export function ownPictureFormatOf(name: string): OwnPictureFormat {
+  const lower = name.toLowerCase();
+  return lower.endsWith('png') ? 'png' : lower.endsWith('webp') ? 'webp' : 'jpeg';
+}
+
+/** A photo picked for an import: its file and pixel size. */
+export interface PickedPicture {
+  readonly file: PictureFile;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the import of the user's own scenes and backgrounds needs of the app. */
+export interface OwnPictureImport {
+  /** The album in import mode; none when it closed without a picture or the file is gone. */
+  pickFromAlbum(): Promise<PickedPicture | undefined>;
+  /**
+   * Writes the import copy under the name in the own-pictures folder; a failed compression copies the
+   * file unchanged. Rejects with the error to show when the copy fails too.
+   */
+  writeCopy(file: PictureFile, name: string, format: OwnPictureFormat): Promise<void>;
+  /** The small copy goes up and its address is recorded with the backend; failures stay silent. */
+  upload(file: PictureFile, format: OwnPictureFormat): Promise<void>;
+  toast(text: string): void;
+  now(): number;
 }
 
 /** Files of the user's imported scenes: names inside the app's own storage folder. */
@@ -119,10 +156,16 @@ export interface FramerSceneControllerDeps {
   readonly files: ImportedFiles;
   readonly loadIcon: (asset: string) => Promise<UiImage>;
   readonly translate: (key: string) => string;
+  /** Without it the import button does nothing (off-screen editors). */
+  readonly ownPictures?: OwnPictureImport;
 }
 
-/** The scene category of the user's own scenes. */
+/** The most own scenes, and own backgrounds, a user keeps. */
+export const customItemLimit = 40;
+
+/** The scene category of the user's own scenes, and the background category of their own backgrounds. */
 const ownScenesCategory = 10000;
+const ownBackgroundsCategory = 20000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -173,7 +216,8 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
   nextCustomBackgroundId = 200001;
   customScenes: SingleScene[] = [];
   customBackgrounds: SingleScene[] = [];
-  customEditMode = false;
+  /** The own items show their delete marks (after a long press). */
+  customDeleteMode = false;
   /** The own scene or background chosen last; none after the background panel's clear. */
   selectedCustomId: number | undefined = undefined;
   selectedCustomIsScene = false;
@@ -265,7 +309,10 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
     makeObservable<this, 'append'>(this, {
       customScenes: observableRef,
       customBackgrounds: observableRef,
-      customEditMode: observable,
+      customDeleteMode: observable,
+      setCustomDeleteMode: action,
+      _deleteCustomScene: action,
+      _selectCustomScene: action,
       selectedCustomId: observable,
       loading: observable,
       ratioOptions: observableRef,
@@ -402,7 +449,118 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
   }
 
   exitCustomEditMode(): void {
-    this.customEditMode = false;
+    this.customDeleteMode = false;
+  }
+
+  setCustomDeleteMode(on: boolean): void {
+    this.customDeleteMode = on;
+  }
+
+  // The user's own scenes and backgrounds.
+
+  /**
+   * The import button: within the limit, a photo from the album is copied into the own-pictures
+   * folder under its safe name (with a time prefix when taken), becomes the list's last item, is
+   * stored and selected; its small copy goes up meanwhile.
+   */
+  async importCustomScene(isScene: boolean): Promise<void> {
+    const importer = this.deps.ownPictures;
+    if (!importer) return;
+    const { list, counter } = customKinds[isScene ? 'scenes' : 'backgrounds'];
+    if (this[list].length >= customItemLimit) {
+      importer.toast(this.deps.translate('pelmora_custom_limit'));
+      return;
+    }
+    const picked = await importer.pickFromAlbum();
+    if (!picked || this.isClosed) return;
+    const base = safeFileName(picked.file.path) ?? 'picture.jpg';
+    const prefixed = this._customPathTaken(base) || picked.file.path.startsWith(`${ownPicturesFolder}/`);
+    const name = prefixed ? (safeFileName(`${importer.now()}_${base}`) ?? base) : base;
+    const format = ownPictureFormatOf(name);
+    try {
+      await importer.writeCopy(picked.file, name, format);
+    } catch (error) {
+      importer.toast(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (this.isClosed) return;
+    const id = this[counter];
+    this[counter] = id + 1;
+    const scene = this._buildCustomScene(id, name, picked.width, picked.height, isScene, format === 'png');
+    this.append(list, scene);
+    void importer.upload(picked.file, format).catch(() => undefined);
+    this._saveCustomScenes(isScene);
+    this._selectCustomScene(scene);
+  }
+
+  /** An own scene or background as imported: its picture's size, the artwork in its middle half. */
+  _buildCustomScene(
+    id: number,
+    name: string,
+    width: number,
+    height: number,
+    isScene: boolean,
+    isPng: boolean,
+  ): SingleScene {
+    return SingleScene.fromJson({
+      id,
+      type: isScene ? ownScenesCategory : ownBackgroundsCategory,
+      ossUrl: '',
+      position: new ScenePosition({
+        x: Math.trunc(width / 4),
+        y: Math.trunc(height / 4),
+        w: Math.trunc(width / 2),
+        h: Math.trunc(height / 2),
+        align: 0,
+      }).toJson(),
+      sceneWidth: width,
+      sceneHeight: height,
+      scaleLevel: id,
+      isFull: false,
+      isScene,
+      displayModel: false,
+      supportSideView: true,
+      sideThickness: 10,
+      frontSceneId: id,
+      sideSceneId: id,
+      shadowPreset: 0,
+      shadowDegree: 0,
+      shadowOpacity: 20,
+      imageFilePath: name,
+      isPng,
+    });
+  }
+
+  /** Whether an item of either list already has a copy of that name. */
+  _customPathTaken(name: string): boolean {
+    return [...this.customScenes, ...this.customBackgrounds].some((item) =>
+      item.imageFilePath?.endsWith(name),
+    );
+  }
+
+  /** Writes one list to its preference: a JSON list of the items' JSON texts. */
+  _saveCustomScenes(isScene: boolean): void {
+    const { key, list } = customKinds[isScene ? 'scenes' : 'backgrounds'];
+    const texts = this[list].map((item) => stringifyJson(item.toJson()));
+    this.deps.preferences.setString(key, stringifyJson(texts));
+  }
+
+  /** A delete mark: the item leaves its list and its preference; its copy stays on disk. */
+  _deleteCustomScene(id: number, isScene: boolean): void {
+    const { list } = customKinds[isScene ? 'scenes' : 'backgrounds'];
+    if (!this[list].some((item) => item.id === id)) return;
+    this[list] = this[list].filter((item) => item.id !== id);
+    this.exitCustomEditMode();
+    this.deps.events.fire(new CustomSceneDeletedEvent(id));
+    this._saveCustomScenes(isScene);
+  }
+
+  /** A tap on an own item, or one just imported: it goes on through the bottom panel. */
+  _selectCustomScene(scene: SingleScene): void {
+    this.selectedCustomIsScene = scene.isScene ?? false;
+    this.selectedCustomId = scene.id;
+    this.exitCustomEditMode();
+    this.deps.events.fire(new CustomSceneSelectedEvent(scene));
   }
 
   /** Opens or closes the scene dialog, which covers the bottom panel while it is open. */

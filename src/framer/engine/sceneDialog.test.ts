@@ -29,7 +29,7 @@ function setUp(panel: Partial<ScenePanelSource> = {}) {
   const controller = new FramerSceneController({
     routeArguments: {},
     events,
-    preferences: { get: () => undefined },
+    preferences: { get: () => undefined, setString: () => undefined },
     files: { exists: async () => false },
     loadIcon: async (asset) => fakePicture(24, 24, asset),
     translate,
