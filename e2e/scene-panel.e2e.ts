@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs } from './support/app';
+import { albumCell, currentRouteName, openWithPrefs } from './support/app';
 
 type Rect = { left: number; top: number; width: number; height: number };
 type Hooks = {
@@ -126,4 +126,29 @@ test('while the mats load, the canvas keeps drawing the framing', async ({ page 
   expect(await Promise.all(points.map(([x, y]) => canvasPixel(page, x, y)))).toEqual(before);
   release();
   await expect(page.getByTestId('panel-item-list')).toBeVisible();
+});
+
+test('an own background imported through the album shows under 我的, goes on, and a long press deletes it', async ({
+  page,
+}) => {
+  await openFramer(page);
+  await page.evaluate(() => window.__tavelin!.photos.setStatus('photos', 'granted'));
+  await menu(page).getByText('背景').click();
+  await page.getByTestId('panel-type-tabs').getByText('我的').click();
+  const bar = page.getByTestId('custom-background-bar');
+  await expect(bar.getByText('从相册中导入背景')).toBeVisible();
+  await bar.getByLabel('导入').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+  await (await albumCell(page, 'camera-02.jpg')).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+  await expect(bar.getByLabel('custom-200001')).toBeVisible();
+  await expect(slot(page)).toHaveAttribute('data-active-scene', '200001');
+  await expect(bar.locator('[data-selected="true"]')).toHaveCount(1);
+  await page.screenshot({ path: 'e2e/output/own-background.png' });
+
+  await bar.getByLabel('custom-200001').click({ delay: 800 });
+  await bar.getByLabel('delete-200001').click();
+  await expect(bar.getByLabel('custom-200001')).toHaveCount(0);
+  await expect(bar.getByText('从相册中导入背景')).toBeVisible();
+  await expect(slot(page)).not.toHaveAttribute('data-active-scene', '200001');
 });

@@ -7,20 +7,35 @@ const file = (bytes: Blob | null = new Blob(['jpeg bytes'])) => ({
   read: async () => bytes ?? undefined,
 });
 
-function services(overrides: Partial<OwnPictureImportServices> = {}) {
+function services(
+  overrides: Partial<OwnPictureImportServices> = {},
+  answers: { album?: unknown; address?: string } = { address: 'https://oss.test/custom/a.jpg' },
+) {
   const written = new Map<string, Blob>();
   const logged: string[] = [];
+  const pushed: unknown[][] = [];
+  const uploaded: unknown[][] = [];
   const all = {
-    router: { push: vi.fn(async () => undefined as unknown) },
+    router: {
+      push: async <R>(name: string, args?: unknown): Promise<R | undefined> => {
+        pushed.push([name, args]);
+        return answers.album as R;
+      },
+    },
     files: { write: vi.fn(async (name: string, bytes: Blob) => void written.set(name, bytes)) },
-    compress: vi.fn(async () => new Uint8Array([1, 2, 3]) as Uint8Array | undefined),
-    uploader: { uploadBytes: vi.fn(async () => 'https://oss.test/custom/a.jpg' as string | undefined) },
+    compress: vi.fn(async (): Promise<Uint8Array | undefined> => new Uint8Array([1, 2, 3])),
+    uploader: {
+      uploadBytes: async (bytes: Uint8Array | Blob, suffix: string) => {
+        uploaded.push([bytes, suffix]);
+        return answers.address;
+      },
+    },
     api: { post: vi.fn(async () => ({})) },
     cloudLog: { log: (tag: string, line: string) => void logged.push(`${tag}: ${line}`) },
     toast: vi.fn(),
     ...overrides,
   };
-  return { all, importer: ownPictureImport(all), written, logged };
+  return { all, importer: ownPictureImport(all), written, logged, pushed, uploaded };
 }
 
 describe('the own-picture import', () => {
@@ -34,10 +49,9 @@ describe('the own-picture import', () => {
     ['a file that is gone', { uiImage: fakePicture(5, 5), file: file(null) }, undefined],
     ['a map without a file', { uiImage: fakePicture(5, 5) }, undefined],
   ])('the album in import mode answering %s', async (_, answer, size) => {
-    const { all, importer } = services();
-    all.router.push.mockResolvedValueOnce(answer);
+    const { importer, pushed } = services({}, { album: answer });
     const picked = await importer.pickFromAlbum();
-    expect(all.router.push).toHaveBeenCalledWith('/album', { isImportBackground: true });
+    expect(pushed).toEqual([['/album', { isImportBackground: true }]]);
     expect(picked && { width: picked.width, height: picked.height }).toEqual(size);
   });
 
@@ -74,13 +88,13 @@ describe('the own-picture import', () => {
   });
 
   it('uploads the 400 × 400 copy and records its address, failures caught', async () => {
-    const { all, importer } = services();
+    const { all, importer, uploaded } = services();
     await importer.upload(file(), 'jpeg');
     expect(all.compress).toHaveBeenCalledWith(
       expect.any(Blob),
       expect.objectContaining({ minWidth: 400, minHeight: 400 }),
     );
-    expect(all.uploader.uploadBytes).toHaveBeenCalledWith(expect.any(Uint8Array), '.jpg');
+    expect(uploaded).toEqual([[expect.any(Uint8Array), '.jpg']]);
     expect(all.api.post).toHaveBeenCalledWith(
       '/api/v1/saveCustomScene',
       { ossUrl: 'https://oss.test/custom/a.jpg' },
@@ -89,10 +103,9 @@ describe('the own-picture import', () => {
   });
 
   it('records nothing without an address', async () => {
-    const { all, importer } = services();
-    all.uploader.uploadBytes.mockResolvedValueOnce(undefined);
+    const { all, importer, uploaded } = services({}, {});
     await importer.upload(file(), 'webp');
-    expect(all.uploader.uploadBytes).toHaveBeenCalledWith(expect.any(Uint8Array), '.webp');
+    expect(uploaded).toEqual([[expect.any(Uint8Array), '.webp']]);
     expect(all.api.post).not.toHaveBeenCalled();
   });
 });

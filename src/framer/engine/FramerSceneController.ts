@@ -264,6 +264,8 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
   readonly usedFeatures = new Set<number>();
   /** The active scene has no menus; its menu row hides. */
   noMenus = true;
+  /** A second reason to hide the scene panel's menu row. */
+  sceneRowHidden = false;
   /** The two sheets over the scene dialog, which then keeps its compact height. */
   sceneSizeSheetShown = false;
   canvasRatioSheetShown = false;
@@ -320,6 +322,7 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
       sheetAngleTab: observable,
       autoMode: observable,
       noMenus: observable,
+      sceneRowHidden: observable,
       canvasSizeLabel: observable,
       sceneDialogShown: observable,
       sceneSizeSheetShown: observable,
@@ -362,6 +365,11 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
     void this.loadBackgroundIcons();
     void this.loadCustomScenes();
     void this.loadCustomBackgrounds();
+  }
+
+  /** The category of the user's own scenes is selected in the scene panel. */
+  get myInteriorSelected(): boolean {
+    return this.currentSceneTypeId === ownScenesCategory;
   }
 
   get isSceneDialogShown(): boolean {

@@ -17,16 +17,16 @@ import type { FramerSceneController } from '../../engine/FramerSceneController';
 import { SelectionBox } from '../panel/views/SelectionBox';
 import { FrameTagBar } from '../views/FrameTagBar';
 import { autoTileGeometry } from './autoTileGeometry';
+import { CustomSceneImportBar, OwnPicture } from './CustomSceneImportBar';
 import { CanvasRatioChooser, SceneObjectGroupList, SceneSurfaceOptions } from './sceneOptionRows';
 
 /** The category of the user's own scenes. */
 const ownScenes = 10000;
 const sceneScale = 360 / 390;
 
-/** What the panel asks of the page: the real-size dialog of the menu row, the own-scenes bar. */
+/** What the panel asks of the page: the real-size dialog of the menu row. */
 export interface ScenePanelPage {
   openResizeDialog(): void;
-  ownScenesBar?: ReactNode;
 }
 
 function SceneThumb({
@@ -212,12 +212,16 @@ const AutoGrid = observer(function AutoGrid({ controller }: { controller: Framer
                 background: cssColor(colors.pageDark),
               }}
             >
-              <AutoRetryCachedImage
-                imageUrl={cdnUrl(scene.imageUrl('?x-oss-process=image/resize,w_500'))}
-                width={width}
-                height={tile.height}
-                fit="cover"
-              />
+              {scene.isCustom ? (
+                <OwnPicture scene={scene} width={width} height={tile.height} />
+              ) : (
+                <AutoRetryCachedImage
+                  imageUrl={cdnUrl(scene.imageUrl('?x-oss-process=image/resize,w_500'))}
+                  width={width}
+                  height={tile.height}
+                  fit="cover"
+                />
+              )}
               {artwork && (
                 <div
                   style={{
@@ -301,13 +305,13 @@ export const SceneListPanel = observer(function SceneListPanel({
   page: ScenePanelPage;
   /** The editor is neither in a layout nor in the side view. */
   showModeSwitch: boolean;
-  /** A second reason to hide the menu row. */
+  /** The own scenes are shown, or the scene has no row: the menu row slides away. */
   isMenuRowHidden: boolean;
 }) {
   const [tagScroll] = useState(() => new IndexScrollController('horizontal'));
   const tags = controller.panelState.sceneTypes;
   const own = controller.currentSceneTypeId === ownScenes;
-  const rowHidden = own || isMenuRowHidden || controller.noMenus;
+  const rowHidden = isMenuRowHidden || controller.noMenus;
   return (
     <div
       data-testid="scene-list-panel"
@@ -338,7 +342,12 @@ export const SceneListPanel = observer(function SceneListPanel({
         {controller.autoMode ? (
           <AutoGrid controller={controller} />
         ) : own ? (
-          page.ownScenesBar
+          <CustomSceneImportBar
+            controller={controller}
+            isScene
+            selectedId={controller.activeScene?.id}
+            compact
+          />
         ) : (
           <ManualList controller={controller} loading={controller.loading} />
         )}

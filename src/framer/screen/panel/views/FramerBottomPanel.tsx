@@ -19,6 +19,7 @@ import { blockingLayerHeight, toolPanelHeight } from '../panelSizes';
 import { ownBackgroundsTagId } from '../../framerBottomPanelState';
 import { frameHasSideView, sceneHasSideView } from '../BottomPanel';
 import { ComingSoonTile } from './ComingSoonTile';
+import { CustomSceneImportBar } from '../../scenePanel/CustomSceneImportBar';
 import { SinglePaperLine, SinglePaperSize } from '../../../../models';
 import { isRealPaperMode } from '../../../engine/geometry/paperSizes';
 import { PanelSliderRow } from '../PanelSliderRow';
@@ -82,6 +83,7 @@ function CategoryItemPanel<T extends PanelItem, C extends PanelType>({
   hasSideView,
   moreIcon,
   list,
+  listInstead,
 }: {
   panel: BottomPanel;
   tabs: Pick<
@@ -92,21 +94,25 @@ function CategoryItemPanel<T extends PanelItem, C extends PanelType>({
   hasSideView: (item: T) => boolean;
   moreIcon: { asset: string; enlarged: boolean };
   list: Omit<PanelItemListProps<T>, 'items' | 'trailing' | 'showSelection' | 'scrollController'>;
+  /** Shown in place of the item list (the own backgrounds' import bar). */
+  listInstead?: ReactNode;
 }) {
   const { state } = panel;
   const { items, moreTile } = sideViewPanelItems(all, state.sideViewMode, hasSideView, 'other');
   return (
     <>
       <PanelTypeTabs {...tabs} compact tabScrollController={state.tabScrollController} />
-      <PanelItemList
-        {...list}
-        items={items}
-        showSelection
-        scrollController={state.itemScrollController}
-        trailing={
-          moreTile ? <ComingSoonTile icon={moreIcon.asset} enlarged={moreIcon.enlarged} /> : undefined
-        }
-      />
+      {listInstead ?? (
+        <PanelItemList
+          {...list}
+          items={items}
+          showSelection
+          scrollController={state.itemScrollController}
+          trailing={
+            moreTile ? <ComingSoonTile icon={moreIcon.asset} enlarged={moreIcon.enlarged} /> : undefined
+          }
+        />
+      )}
     </>
   );
 }
@@ -168,6 +174,16 @@ const BackgroundPanel = observer(function BackgroundPanel({ panel }: { panel: Bo
       }}
       all={
         type === ownBackgroundsTagId ? panel.deps.scene?.customBackgrounds : state.shownBackgrounds.get(type)
+      }
+      listInstead={
+        type === ownBackgroundsTagId && panel.deps.scene ? (
+          <CustomSceneImportBar
+            controller={panel.deps.scene}
+            isScene={false}
+            selectedId={state.selectedBackgroundId}
+            compact={false}
+          />
+        ) : undefined
       }
       hasSideView={sceneHasSideView}
       moreIcon={{ asset: 'assets/icons/framer_more_bg.png', enlarged: true }}
