@@ -84,6 +84,8 @@ export interface ScenePanelSource {
   applyDefaultBackground(): void;
   /** Switches the canvas's view. */
   setSideView(side: boolean): void;
+  /** The scenes of a scene's scale group in the view shown, as the size sheet offers them. */
+  scaleGroupScenes(scene: SingleScene): readonly SingleScene[];
   /** The current frame offers the angle setting. */
   readonly frameAngleAvailable: boolean;
   /** The real-size entry is offered: outside a layout, a nine-piece frame, a scene with a real size. */
@@ -1002,6 +1004,16 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
     this.sheetTab = tab;
     const scene = this.sheetScene ?? this.activeScene;
     if (scene) this.sheetTabByScene.set(scene.scaleLevel > 0 ? scene.scaleLevel : scene.id, tab);
+  }
+
+  /**
+   * The sheet's view switch, after the canvas moved: the options are built again for the scene's
+   * group in the new view (only re-marked when group and view are the ones set up).
+   */
+  async _onSheetViewChanged(side: boolean): Promise<void> {
+    const scene = this.activeScene;
+    if (!scene) return;
+    await this.setRatioGroup(this.panel?.scaleGroupScenes(scene) ?? [], scene, this.panel?.sideView ?? side);
   }
 
   /** The sheet's confirm: what was chosen stays. */

@@ -44,6 +44,7 @@ function setUp(panel: Partial<ScenePanelSource> = {}) {
     onSceneTagTap: async () => undefined,
     applyDefaultBackground: () => undefined,
     setSideView: setSide,
+    scaleGroupScenes: () => [],
     frameAngleAvailable: false,
     artworkSizeAvailable: false,
   };
@@ -249,6 +250,31 @@ describe('the scene size sheet', () => {
     controller._revertSceneSizeSheet();
     expect(setSide.mock.calls.every(([value]) => value === false)).toBe(true);
     expect(controller.sceneSizeSheetShown).toBe(false);
+  });
+});
+
+describe('the size sheet’s view switch', () => {
+  it('builds the options again for the group in the new view; the same view only re-marks', async () => {
+    let side = false;
+    const front = [full(7), sized(2, 1080, 1080)];
+    const sideGroup = [full(17), sized(12, 1920, 1080)];
+    const { controller } = setUp({
+      get sideView() {
+        return side;
+      },
+      scaleGroupScenes: () => (side ? sideGroup : front),
+    });
+    controller.setActiveScene(front[0]!);
+    controller.openRatioChooser(front, front[0]!, false, true);
+    await vi.waitFor(() => expect(controller.ratioOptions.length).toBe(3));
+    side = true;
+    controller.setActiveScene(sideGroup[0]!);
+    await controller._onSheetViewChanged(true);
+    expect(controller.ratioOptions.map((option) => option.label)).toEqual(['满屏', '帖子', '宽屏']);
+    expect(controller.sheetScene?.id).toBe(17);
+    const before = controller.ratioOptions.map((option) => option.scene);
+    await controller._onSheetViewChanged(true);
+    expect(controller.ratioOptions.map((option) => option.scene)).toEqual(before);
   });
 });
 

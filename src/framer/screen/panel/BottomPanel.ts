@@ -790,6 +790,7 @@ function scenePanelSourceOf(panel: BottomPanel): ScenePanelSource {
     onSceneTagTap: (tag) => panel._onSceneTagTap(tag),
     applyDefaultBackground: () => panel._applyDefaultBackground(),
     setSideView: (side) => panel.setSideView(side),
+    scaleGroupScenes: (scene) => panel._scaleGroupScenes(scene, true),
     get frameAngleAvailable() {
       return framePaperPanelOf(panel).frameAngleAvailable;
     },
