@@ -12,7 +12,6 @@ import {
   type EffectGroup,
   type FrameTag,
   type MakeSameData,
-  type Paper,
   type SceneTag,
   type SingleEffect,
   type SingleFilter,
@@ -105,8 +104,6 @@ export interface BottomPanelDeps {
   readonly shadows?: ShadowController;
   readonly watermark?: TemplateWatermarkChooser;
   readonly sceneList?: SceneListOpener;
-  /** The paper panel's selection of a template's paper, size and lining. */
-  readonly applyTemplatePaper?: (papers: Paper[], template: MakeSameData) => Promise<void>;
   /** The image worker's run of the filter chosen before the editor. */
   readonly applyInitialFilter?: (filter: SingleFilter) => Promise<void>;
   readonly navigator: { push(name: string, args?: unknown): Promise<unknown> };
