@@ -226,6 +226,19 @@ describe('effects', () => {
     expect([h.state.selectedEffectId, h.toasts()]).toEqual([2, ['该素材不支持侧视角度']]);
   });
 
+  it.each([
+    [false, [2, 0, 64, 3]],
+    [true, [1, 0, 64, 2]],
+  ])('the effect menu brings the selected effect to the middle (side view %s)', (side, call) => {
+    const h = harness();
+    h.panel.storeEffectGroups([group(1, [effect(1, true), effect(2, false), effect(3, true)])]);
+    h.panel._onEffectTap(effect(3, true));
+    h.state.sideViewMode = side;
+    const scroll = vi.spyOn(h.panel, 'scrollItemListTo').mockImplementation(() => undefined);
+    h.panel.scrollToSelection('effect');
+    expect(scroll.mock.calls).toEqual([call]);
+  });
+
   it('clear is offered only while an effect is on', () => {
     const h = harness();
     const one = effect(1, false);

@@ -33,6 +33,7 @@ import {
   paperSizeInset,
 } from '../paperSelection';
 import { PanelItemList, type PanelItemListProps } from './PanelItemList';
+import { SlideUpArea } from './SlideUpArea';
 import { PanelTypeTabs, type PanelType, type PanelTypeTabsProps } from './PanelTypeTabs';
 
 /** A catalogue thumbnail in an item box. */
@@ -357,7 +358,7 @@ const PaperPanel = observer(function PaperPanel({ panel }: { panel: BottomPanel 
         compact={false}
         tabScrollController={state.tabScrollController}
       />
-      {body}
+      <SlideUpArea slideKey={group}>{body}</SlideUpArea>
     </>
   );
 });
