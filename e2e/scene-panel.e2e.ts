@@ -119,6 +119,11 @@ test('while the mats load, the canvas keeps drawing the framing', async ({ page 
     [rect.left + 3, rect.top + rect.height / 2],
     [Math.max(2, rect.left - 20), rect.top + rect.height / 2],
   ];
+  // The canvas has drawn the frame's moulding and the scene around it.
+  await expect
+    .poll(async () => (await Promise.all(points.map(([x, y]) => canvasPixel(page, x, y)))).map((p) => p[3]))
+    .toEqual([255, 255]);
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
   const before = await Promise.all(points.map(([x, y]) => canvasPixel(page, x, y)));
   await menu(page).getByText('卡纸').click();
   await expect(page.getByTestId('framer-top-bar-title').getByText('加载中')).toBeVisible();

@@ -80,6 +80,8 @@ export interface ScenePanelSource {
   applySceneFromPanel(scene: SingleScene): void;
   /** A category of the scene panel's strip was tapped: it loads on its first visit. */
   onSceneTagTap(tag: SceneTag): Promise<void>;
+  /** The shown scenes of a category, loaded first when needed, without selecting it. */
+  scenesOfType(type: number): Promise<readonly SingleScene[] | undefined>;
   /** The default background goes on (the strip's clear). */
   applyDefaultBackground(): void;
   /** Switches the canvas's view. */
@@ -348,6 +350,7 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
       _cancelSceneDialog: action,
       _hideSceneDialog: action,
       setAutoMode: action,
+      _onAutoPageChanged: action,
       _tapSceneMenu: action,
       _selectSceneTag: action,
       openRatioChooser: action,
@@ -783,6 +786,27 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
     this.syncSceneFromPanel();
   }
 
+  /** The auto pager is moved by the program, not by a swipe: for 300 ms after a jump. */
+  pagingByCode = false;
+
+  /** The auto pager settled on a category's page (a swipe): it becomes the current category. */
+  _onAutoPageChanged(tag: SceneTag): void {
+    if (this.pagingByCode || !this.autoMode || tag.id === this.currentSceneTypeId) return;
+    this.currentSceneTypeId = tag.id;
+    this.refreshSceneSelection();
+  }
+
+  /** A tab tap in auto mode: the pager jumps to the category's page without taking it as a swipe. */
+  markPagingByCode(): void {
+    this.pagingByCode = true;
+    setTimeout(() => (this.pagingByCode = false), 300);
+  }
+
+  /** The shown scenes of an auto page's category. */
+  _scenesOfType(type: number): Promise<readonly SingleScene[] | undefined> {
+    return this.panel?.scenesOfType(type) ?? Promise.resolve(undefined);
+  }
+
   /** Switches between the manual list and the auto grid; the grid needs the artwork's preview. */
   setAutoMode(on: boolean): void {
     if (on === this.autoMode) return;
@@ -809,6 +833,7 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
   /** A category tab: the user's own scenes fire a redraw; the panel loads the category. */
   async _selectSceneTag(tag: SceneTag): Promise<void> {
     const own = tag.id === ownScenesCategory || this.currentSceneTypeId === ownScenesCategory;
+    if (this.autoMode) this.markPagingByCode();
     if (tag.id !== this.currentSceneTypeId) {
       this.currentSceneTypeId = tag.id;
       this.refreshSceneSelection();

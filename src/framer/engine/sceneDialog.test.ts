@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SceneObjectItem, SceneObjectSet, SceneWall, type SingleScene } from '../../models';
+import { SceneObjectItem, SceneObjectSet, SceneTag, SceneWall, type SingleScene } from '../../models';
 import { autoTileGeometry } from '../screen/scenePanel/autoTileGeometry';
 import { openResizeDialog } from '../screen/scenePanel/openResizeDialog';
 import { layoutMatchedScene } from '../screen/panel/layoutMatchedScene';
@@ -42,6 +42,7 @@ function setUp(panel: Partial<ScenePanelSource> = {}) {
     sideView: false,
     applySceneFromPanel: apply,
     onSceneTagTap: async () => undefined,
+    scenesOfType: async () => [],
     applyDefaultBackground: () => undefined,
     setSideView: setSide,
     scaleGroupScenes: () => [],
@@ -250,6 +251,29 @@ describe('the scene size sheet', () => {
     controller._revertSceneSizeSheet();
     expect(setSide.mock.calls.every(([value]) => value === false)).toBe(true);
     expect(controller.sceneSizeSheetShown).toBe(false);
+  });
+});
+
+describe('the auto pager', () => {
+  const tags = [new SceneTag(10000, '我的'), new SceneTag(31, '客厅'), new SceneTag(33, '春联')];
+
+  it('a swipe makes its page’s category current, in auto mode only and not after a tab jump', async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller } = setUp();
+      controller.setSceneList(tags, false);
+      controller._onAutoPageChanged(tags[2]!);
+      expect(controller.currentSceneTypeId).toBe(31);
+      controller.setAutoMode(true);
+      await controller._selectSceneTag(tags[0]!);
+      controller._onAutoPageChanged(tags[2]!);
+      expect(controller.currentSceneTypeId).toBe(10000);
+      await vi.advanceTimersByTimeAsync(300);
+      controller._onAutoPageChanged(tags[2]!);
+      expect(controller.currentSceneTypeId).toBe(33);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

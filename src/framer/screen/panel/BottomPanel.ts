@@ -819,7 +819,7 @@ function unattachedFrames(): PanelFrameController {
 /** What the scene controller asks of the panel while it is shown. */
 function scenePanelSourceOf(panel: BottomPanel): ScenePanelSource {
   const { state, deps } = panel;
-  return {
+  const source: ScenePanelSource = {
     shownScenesOfType: (type) => {
       const side = state.sideViewMode;
       const shown = state.shownScenes
@@ -834,6 +834,10 @@ function scenePanelSourceOf(panel: BottomPanel): ScenePanelSource {
     },
     applySceneFromPanel: (scene) => panel._applySceneFromPanel(scene),
     onSceneTagTap: (tag) => panel._onSceneTagTap(tag),
+    scenesOfType: async (type) => {
+      await panel.catalogue._loadSceneTab(type, undefined, false);
+      return source.shownScenesOfType(type);
+    },
     applyDefaultBackground: () => panel._applyDefaultBackground(),
     setSideView: (side) => panel.setSideView(side),
     scaleGroupScenes: (scene) => panel._scaleGroupScenes(scene, true),
@@ -851,6 +855,7 @@ function scenePanelSourceOf(panel: BottomPanel): ScenePanelSource {
       );
     },
   };
+  return source;
 }
 
 /** What the frame controller asks of the panel while it is shown. */
