@@ -543,8 +543,13 @@ export class BottomPanel implements BottomPanelHandle {
     if (on) {
       const front = shown.find((frame) => frame.id === current.id);
       if (front && frameHasSideView(front)) this._applyFrame(sideFrameOf(front));
-    } else if (current.frontFrameId) {
-      const front = shown.find((frame) => frame.id === current.frontFrameId);
+    } else {
+      // By its front frame id, else by the pairing (the entry without a frame keeps 513 there).
+      const front = shown.find(
+        (frame) =>
+          frame.id !== current.id &&
+          (frame.id === current.frontFrameId || sideFrameOf(frame).id === current.id),
+      );
       if (front) this._applyFrame(front);
     }
   }
