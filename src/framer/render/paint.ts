@@ -612,10 +612,11 @@ function fillStyle(ctx: Context2D, fill: Argb | LinearGradient): string | Canvas
   return gradient;
 }
 
-function setTextStyle(ctx: Context2D, node: TextNode): void {
+function setTextStyle(ctx: Context2D, node: TextNode, scale = 1): void {
   ctx.font = node.font;
   ctx.textAlign = node.align ?? 'start';
   ctx.textBaseline = node.baseline ?? 'alphabetic';
+  ctx.letterSpacing = `${(node.letterSpacing ?? 0) * scale}px`;
 }
 
 function paintText(state: State, node: TextNode): void {
@@ -623,10 +624,26 @@ function paintText(state: State, node: TextNode): void {
   setTransform(ctx, state.transform);
   ctx.globalAlpha = state.alpha;
   ctx.globalCompositeOperation = state.composite;
-  setTextStyle(ctx, node);
+  // Letter spacing and the shadow are not transformed by the canvas: they are given in device pixels.
+  const scale = scaleOf(linearPart(state.transform));
+  setTextStyle(ctx, node, scale);
   ctx.fillStyle = cssColor(node.color);
+  const { shadow } = node;
+  if (shadow) {
+    ctx.shadowColor = cssColor(shadow.color);
+    ctx.shadowOffsetX = shadow.offset * scale;
+    ctx.shadowOffsetY = shadow.offset * scale;
+    // The canvas's shadow blur is twice the Gaussian's sigma.
+    ctx.shadowBlur = 2 * shadow.sigma * scale;
+  }
   if (node.maxWidth === undefined) ctx.fillText(node.text, node.x, node.y);
   else ctx.fillText(node.text, node.x, node.y, node.maxWidth);
+  if (shadow) {
+    ctx.shadowColor = 'rgba(0, 0, 0, 0)';
+    ctx.shadowBlur = 0;
+    ctx.shadowOffsetX = 0;
+    ctx.shadowOffsetY = 0;
+  }
 }
 
 function textBounds(ctx: Context2D, node: TextNode): Rect {
@@ -636,7 +653,9 @@ function textBounds(ctx: Context2D, node: TextNode): Rect {
   const align = node.align ?? 'start';
   const shift = align === 'center' ? width / 2 : align === 'right' || align === 'end' ? width : 0;
   const ascent = metrics.actualBoundingBoxAscent;
-  return rectOf(node.x - shift, node.y - ascent, width, ascent + metrics.actualBoundingBoxDescent);
+  const box = rectOf(node.x - shift, node.y - ascent, width, ascent + metrics.actualBoundingBoxDescent);
+  const { shadow } = node;
+  return shadow ? inflateRect(box, Math.abs(shadow.offset) + 3 * shadow.sigma) : box;
 }
 
 function childrenBounds(state: State, children: readonly RenderNode[]): Rect | null {
@@ -710,6 +729,6 @@ function nodeKey(state: State, node: RenderNode): string {
       return `p(${resources.shapes.key(node.shape)},${node.fillRule ?? ''},${fill},${stroke})`;
     }
     case 'text':
-      return `t${JSON.stringify([node.text, node.x, node.y, node.font, node.color, node.align, node.baseline, node.maxWidth])}`;
+      return `t${JSON.stringify([node.text, node.x, node.y, node.font, node.color, node.align, node.baseline, node.maxWidth, node.letterSpacing, node.shadow])}`;
   }
 }
