@@ -2,17 +2,17 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { currentRouteName, openWithPrefs } from './support/app';
 
 type Hooks = {
-  openFramerCanvas(fixture?: { photo?: string; frameId?: number }): Promise<void>;
+  openFramerCanvas(fixture?: { photo?: string; frameId?: number; sideView?: boolean }): Promise<void>;
   framerCanvas(): { frameScale: number | null; framedRect: unknown } | null;
 };
 
 /** The framer page on a photo; the page starts with the frame the panel starts with (the entry without a frame). */
-async function openFramer(page: Page): Promise<void> {
+async function openFramer(page: Page, { sideView = false } = {}): Promise<void> {
   await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
   await expect.poll(() => currentRouteName(page)).toBe('/home');
   await page.evaluate(
     (fixture) => void (window as unknown as { __tavelin: Hooks }).__tavelin.openFramerCanvas(fixture),
-    { photo: 'camera-01.jpg', frameId: 1100 },
+    { photo: 'camera-01.jpg', frameId: sideView ? 1099 : 1100, sideView },
   );
   await expect.poll(() => currentRouteName(page)).toBe('/framer');
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
@@ -180,4 +180,42 @@ test('a category without frames shows its placeholder; the list pulled more than
   await drag(page, list, 0.95, 0.05);
   await expect(tag('简约')).toHaveAttribute('data-selected', 'true');
   await expect(tile(page, 1303)).toBeVisible();
+});
+
+test('the angle tab switches the canvas to the front view; × brings the side view and its frame back', async ({
+  page,
+}) => {
+  await openFramer(page, { sideView: true });
+  // Walnut's side view has no accessories: the first tap puts it on, the second opens the dialog.
+  await panelItem(page, 1101).click();
+  await expect(panelItem(page, 1101)).toHaveAttribute('data-ring', 'true');
+  await panelItem(page, 1101).click();
+  await expect(dialog(page)).toHaveAttribute('data-open', 'true');
+  const kinds = () =>
+    dialog(page)
+      .locator('[data-testid="frame-edit-tab"]')
+      .evaluateAll((tabs) => tabs.map((tab) => (tab as HTMLElement).dataset.kind!));
+  const sideKinds = await kinds();
+  expect(sideKinds).toContain('angle');
+  const viewSwitch = dialog(page).getByTestId('side-front-view-switch');
+  await editTab(page, 'angle').click();
+  await expect(viewSwitch).toHaveAttribute('data-side', 'true');
+
+  await viewSwitch.getByText('正视').click();
+  // The front walnut comes with its accessories' tabs; the page stays where it is.
+  await expect.poll(kinds).toContain('accessory');
+  await expect
+    .poll(async () => {
+      const sheet = (await dialog(page).boundingBox())!;
+      return Math.round(sheet.y + sheet.height);
+    })
+    .toBe(640);
+
+  await closeDialog(page);
+  await expect(dialog(page)).toBeHidden();
+  await panelItem(page, 1101).click();
+  await expect(dialog(page)).toHaveAttribute('data-open', 'true');
+  await expect.poll(kinds).toEqual(sideKinds);
+  await editTab(page, 'angle').click();
+  await expect(viewSwitch).toHaveAttribute('data-side', 'true');
 });
