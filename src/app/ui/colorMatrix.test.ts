@@ -1,4 +1,10 @@
-import { brightnessFilter, brightnessMatrix, contrastMatrix, isIdentityMatrix, toningFilter } from './colorMatrix';
+import {
+  brightnessFilter,
+  brightnessMatrix,
+  contrastMatrix,
+  isIdentityMatrix,
+  toningFilter,
+} from './colorMatrix';
 
 describe('brightnessMatrix', () => {
   it('is the identity at 0, so no filter is applied', () => {

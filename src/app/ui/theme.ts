@@ -111,6 +111,11 @@ export const colors = {
   /** An empty layout frame, and its shadow. */
   layoutEmptyFrame: 0xffffffff,
   layoutEmptyFrameShadow: 0x4d000000,
+  /** The line under the layout frame edit bar's header. */
+  layoutEditDivider: 0xff333333,
+  /** The layout image settings panel at the right edge. */
+  layoutSettingsPanel: 0xf21c1c1c,
+  layoutSettingsButton: 0xff333333,
   /** The canvas before it is measured. */
   canvasUnmeasured: 0xff000000,
   /** Around the scene on the measured canvas. */

@@ -239,20 +239,23 @@ describe('ArtworkLayer', () => {
     ['darker', -50, 0, 50],
     ['more contrast', 0, 100, 73],
     ['contrast, then brightness', 50, 100, 109],
-  ])("paints a layout frame's photo %s (brightness %s, contrast %s): grey 100 becomes %s", (_n, b, c, grey) => {
-    const node = ArtworkLayer({
-      width: 10,
-      height: 10,
-      x: 0,
-      y: 0,
-      picture: solidPicture(10, 10, 'rgb(100, 100, 100)'),
-      oval: false,
-      layoutFrame: { imageOffset: { x: 0, y: 0 }, imageZoom: 1, brightness: b, contrast: c },
-    });
-    const [red, green, blue, alpha] = paintOnNapi(node, 10, 10).pixel(5, 5);
-    for (const channel of [red, green, blue]) expect(Math.abs(channel - grey)).toBeLessThanOrEqual(1);
-    expect(alpha).toBe(255);
-  });
+  ])(
+    "paints a layout frame's photo %s (brightness %s, contrast %s): grey 100 becomes %s",
+    (_n, b, c, grey) => {
+      const node = ArtworkLayer({
+        width: 10,
+        height: 10,
+        x: 0,
+        y: 0,
+        picture: solidPicture(10, 10, 'rgb(100, 100, 100)'),
+        oval: false,
+        layoutFrame: { imageOffset: { x: 0, y: 0 }, imageZoom: 1, brightness: b, contrast: c },
+      });
+      const [red, green, blue, alpha] = paintOnNapi(node, 10, 10).pixel(5, 5);
+      for (const channel of [red, green, blue]) expect(Math.abs(channel - grey)).toBeLessThanOrEqual(1);
+      expect(alpha).toBe(255);
+    },
+  );
 });
 
 describe('FrameShadowImagesLayer', () => {

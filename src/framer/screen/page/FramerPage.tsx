@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DependencyContainer } from '../../../app/di/container';
@@ -28,6 +29,8 @@ import { ResizeController } from '../../engine/ResizeController';
 import { TemplateWhitelist } from '../../engine/TemplateWhitelist';
 import { FramerCanvas } from '../canvas/FramerCanvas';
 import { EditorChrome } from '../EditorChrome';
+import { LayoutFrameEditBar } from '../layoutFrame/LayoutFrameEditBar';
+import { LayoutImageSettingsPanel } from '../layoutFrame/LayoutImageSettingsPanel';
 import { createFramerPageState, type FramerPageState } from '../framerPageState';
 import { BatchThumbnailStrip } from '../panel/BatchThumbnailStrip';
 import { BottomPanelKey } from '../panel/BottomPanelKey';
@@ -141,9 +144,15 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
       void steps.back();
       return true;
     });
+    // The image settings belong to the layout frame being edited: they close with its editing.
+    const closeSettings = reaction(
+      () => framer?.layoutFrameEditing ?? false,
+      (editing) => editing || steps.setLayoutImageSettingsShown(false),
+    );
     return () => {
       mounted.current = false;
       removeInterceptor();
+      closeSettings();
     };
   }, [container, framer, pageKey, router, state, steps, whitelist]);
 
@@ -243,7 +252,9 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
           <BottomPanelSlot container={container} steps={steps} />
         ) : null}
         {hasBottomInset() && <div style={{ height: bottomInset(), background: 'black', flex: 'none' }} />}
+        {framer?.isLayout && <LayoutFrameEditBar framer={framer} />}
         {resize && <ResizeDialog resize={resize} />}
+        {framer?.isLayout && state.layoutImageSettingsShown && <LayoutImageSettingsPanel framer={framer} />}
       </div>
       <ProgressOverlay overlayKey={container.find(Loading).progressOverlayKey} />
     </div>
