@@ -77,7 +77,8 @@ export const LayoutImageSettingsPanel = observer(function LayoutImageSettingsPan
         gap: spacing.m,
         padding: spacing.l,
         boxSizing: 'border-box',
-        zIndex: 6,
+        // Under the edit bar, whose close stays in reach.
+        zIndex: 4,
       }}
     >
       <span style={AppTextStyle(colors.white, typeSizes.title)}>{translate('pelmora_image_settings')}</span>
