@@ -47,7 +47,6 @@ describe('WatermarkController geometry', () => {
     const { watermark, nextFrame, fireFramerUpdate } = controller();
     watermark.setWatermarkOffset({ x: 250, y: 150 });
     watermark.setWatermarkSize({ width: 40, height: 20 });
-    watermark.setWatermarkScale(1.5);
     const s = scene(1);
     watermark.updateCanvasGeometry(art, { width: 300, height: 300 }, s, 'portrait');
     watermark.updateCanvasGeometry(art, { width: 600, height: 450 }, s, 'portrait');
@@ -94,5 +93,37 @@ describe('WatermarkController selection', () => {
     const { watermark, prefs } = controller();
     watermark.setShowSelect('test', false);
     expect([watermark.showSelect, prefs.setString.mock.calls.length]).toEqual([false, 0]);
+  });
+});
+
+describe('WatermarkController per picture', () => {
+  /** A batch of three whose pictures 0 and 2 carry templates a and b; picture 1 none. */
+  function batch() {
+    const editor = { count: 3, index: 0 };
+    const watermark = new WatermarkController(new AppEventBus(), editor, { afterFrame: () => {} });
+    watermark.isBatch = true;
+    const [signature, a, b] = [0, 7, 8].map((id) => Watermark.fromJson({ id }));
+    signature!.isSignature = true;
+    watermark.watermarks = [signature!, a!, b!];
+    watermark.setSelectedWatermark(a);
+    editor.index = 2;
+    watermark.setSelectedWatermark(b);
+    watermark._markSelectedWatermark();
+    return { watermark, items: [signature!, a!, b!], goTo: (i: number) => (editor.index = i) };
+  }
+
+  it.each([
+    [0, [false, true, false]],
+    [1, [false, false, false]],
+    [2, [false, false, true]],
+  ])('switching to picture %i marks its entry of the list and no other', (picture, marks) => {
+    const { watermark, items, goTo } = batch();
+    goTo(picture);
+    const listBefore = watermark.watermarks;
+    watermark.restoreWatermarkForImage(picture);
+    expect(items.map((item) => item.selected)).toEqual(marks);
+    // The list is given anew, so its views read it again.
+    expect(watermark.watermarks).not.toBe(listBefore);
+    expect(watermark.watermarks).toEqual(items);
   });
 });

@@ -65,6 +65,8 @@ export class WatermarkController extends BaseController {
   isShootingBatch = false;
   /** The live overlay: none, a template, or the signature entry. */
   currentItem: Watermark | undefined = undefined;
+  /** The watermark panel's list (the signature entry, then the templates), each with its selected flag. */
+  watermarks: readonly Watermark[] = [];
   overlaySize: Size = { width: 0, height: 0 };
   overlayOffset: Offset = { x: 0, y: 0 };
   overlayScale = 1;
@@ -101,6 +103,8 @@ export class WatermarkController extends BaseController {
       setWatermarkOffset: action,
       setWatermarkScale: action,
       restoreWatermarkForImage: action,
+      watermarks: observableRef,
+      _markSelectedWatermark: action,
     });
   }
 
@@ -141,9 +145,23 @@ export class WatermarkController extends BaseController {
     if (this.isBatch) this.itemsByImage.set(this.index, item);
   }
 
-  /** A picture of the batch became current: its overlay, with the size, place and scale it had. */
+  /**
+   * Marks the live overlay's entry as the selected one of the list, and no other; then the list is
+   * given anew, so that its views read it again.
+   */
+  _markSelectedWatermark(): void {
+    const position = this.currentItem ? this.watermarks.indexOf(this.currentItem) : -1;
+    this.watermarks.forEach((item, i) => (item.selected = i === position));
+    this.watermarks = [...this.watermarks];
+  }
+
+  /**
+   * A picture of the batch became current: its overlay marked in the list, with the size, place and
+   * scale it had.
+   */
   restoreWatermarkForImage(index: number): void {
     this.setSelectedWatermark(this.itemsByImage.get(index));
+    this._markSelectedWatermark();
     this.setWatermarkSize(this.sizesByImage.get(index));
     this.setWatermarkOffset(this.offsetsByImage.get(index));
     this.setWatermarkScale(this.scalesByImage.get(index));
