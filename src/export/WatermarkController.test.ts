@@ -47,6 +47,7 @@ describe('WatermarkController geometry', () => {
     const { watermark, nextFrame, fireFramerUpdate } = controller();
     watermark.setWatermarkOffset({ x: 250, y: 150 });
     watermark.setWatermarkSize({ width: 40, height: 20 });
+    watermark.setWatermarkScale(1.5);
     const s = scene(1);
     watermark.updateCanvasGeometry(art, { width: 300, height: 300 }, s, 'portrait');
     watermark.updateCanvasGeometry(art, { width: 600, height: 450 }, s, 'portrait');
