@@ -46,3 +46,4 @@ export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';
 export { IconTabItem } from './screen/toolItems/IconTabItem';
 export { getLayoutFrames } from './engine/geometry/layoutFrames';
 export { AlbumUnderEditor } from './AlbumUnderEditor';
+export { EditorAdverts } from './EditorAdverts';

@@ -206,6 +206,11 @@ export const colors = {
   feedAdvertTitle: 0xffd0d0d0,
   feedAdvertButton: 0xff31423d,
   feedAdvertButtonText: 0xff94a19e,
+  /** Under the popup advert over the editor, and its close chip. */
+  popupAdvertBarrier: 0xb3000000,
+  popupAdvertChip: 0xcc1a1a1a,
+  popupAdvertChipBorder: 0xff8b8b8b,
+  popupAdvertMedia: 0xff1c1c1c,
 
   // Home page, feeds and banners
   /** A picture still loading or failed, and the skeleton blocks of a feed still empty. */

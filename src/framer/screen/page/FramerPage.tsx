@@ -28,6 +28,7 @@ import { PaperController } from '../../engine/PaperController';
 import { ResizeController } from '../../engine/ResizeController';
 import { TemplateWhitelist } from '../../engine/TemplateWhitelist';
 import { FramerCanvas } from '../canvas/FramerCanvas';
+import { EditorAdverts } from '../../EditorAdverts';
 import { EditorChrome } from '../EditorChrome';
 import { LayoutFrameEditBar } from '../layoutFrame/LayoutFrameEditBar';
 import { LayoutImageSettingsPanel } from '../layoutFrame/LayoutImageSettingsPanel';
@@ -133,6 +134,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   useEffect(() => {
     mounted.current = true;
     pageKey.page = steps;
+    container.safeFind(EditorAdverts)?.checkOpenScreenAdvert();
     if (framer) framer.pageActions = steps.layoutFrameActions;
     state.subscriptions.push(
       container.find(AppEventBus).on(ImageChangedEvent, (event) => steps.setCurrentImage(event.picture)),
@@ -258,6 +260,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
         {framer?.isLayout && state.layoutImageSettingsShown && <LayoutImageSettingsPanel framer={framer} />}
       </div>
       <ProgressOverlay overlayKey={container.find(Loading).progressOverlayKey} />
+      {container.safeFind(EditorAdverts)?.popupAdvert(2)}
     </div>
   );
 });
