@@ -128,3 +128,41 @@ describe('WatermarkController per picture', () => {
     expect(watermark.watermarks).toEqual(items);
   });
 });
+
+describe('WatermarkController apply to all', () => {
+  it('gives all three pictures the current one’s template, size, centre and scale, and a copy of its signature', () => {
+    const editor = { count: 3, index: 1 };
+    const watermark = new WatermarkController(new AppEventBus(), editor, { afterFrame: () => {} });
+    watermark.onReady();
+    watermark.isBatch = true;
+    const item = template();
+    watermark.setSelectedWatermark(item);
+    watermark.setWatermarkSize({ width: 80, height: 40 });
+    watermark.setWatermarkOffset({ x: 120, y: 200 });
+    watermark.setWatermarkScale(1.25);
+    watermark.signatureStyles.set(1, new SignatureStyle('张三', 0xffec2d39, undefined, 'center'));
+    watermark.applyWatermarkToAll();
+    for (const i of [0, 1, 2]) {
+      expect(watermark.itemsByImage.get(i)).toBe(item);
+      expect(watermark.sizesByImage.get(i)).toEqual({ width: 80, height: 40 });
+      expect(watermark.offsetsByImage.get(i)).toEqual({ x: 120, y: 200 });
+      expect(watermark.scalesByImage.get(i)).toBe(1.25);
+      const style = watermark.signatureStyles.get(i)!;
+      expect([style.text, style.color, style.textAlign]).toEqual(['张三', 0xffec2d39, 'center']);
+    }
+    // Copies: the pictures' signatures are their own from now on.
+    expect(watermark.signatureStyles.get(0)).not.toBe(watermark.signatureStyles.get(2));
+  });
+
+  it.each([
+    ['outside a batch', false, true, true],
+    ['without an overlay on the picture', true, false, true],
+    ['while the panel is closed', true, true, false],
+  ])('is not offered %s', (_name, isBatch, placed, panelOpen) => {
+    const { watermark } = controller();
+    watermark.isBatch = isBatch;
+    if (placed) watermark.setSelectedWatermark(template());
+    watermark.setWatermarkPanelShown(panelOpen);
+    expect(watermark.applyAllBarShown).toBe(false);
+  });
+});

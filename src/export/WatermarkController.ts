@@ -105,6 +105,9 @@ export class WatermarkController extends BaseController {
       restoreWatermarkForImage: action,
       watermarks: observableRef,
       _markSelectedWatermark: action,
+      currentItem: observableRef,
+      setSelectedWatermark: action,
+      applyWatermarkToAll: action,
     });
   }
 
@@ -165,6 +168,43 @@ export class WatermarkController extends BaseController {
     this.setWatermarkSize(this.sizesByImage.get(index));
     this.setWatermarkOffset(this.offsetsByImage.get(index));
     this.setWatermarkScale(this.scalesByImage.get(index));
+  }
+
+  /** The apply-to-all bar shows while the watermark panel is open on a batch picture with an overlay. */
+  get applyAllBarShown(): boolean {
+    return this.watermarkPanelShown && this.isBatch && this.currentWatermarkItem !== undefined;
+  }
+
+  /**
+   * Gives every picture the current one's overlay: its item, size, centre and scale, the geometry it
+   * was placed against, and a copy of its signature's text, colour, font and alignment.
+   */
+  applyWatermarkToAll(): void {
+    const c = this.index;
+    const shooting = this.isShootingBatch;
+    const item = shooting ? this.itemsByImage.get(c) : this.currentItem;
+    const size = shooting ? (this.sizesByImage.get(c) ?? { width: 0, height: 0 }) : this.overlaySize;
+    const offset = shooting ? (this.offsetsByImage.get(c) ?? { x: 0, y: 0 }) : this.overlayOffset;
+    const scale = shooting ? (this.scalesByImage.get(c) ?? 1) : this.overlayScale;
+    const scene = this.isBatch ? this.reportedScenes.get(c) : this.reportedScene;
+    const canvasSize = this.isBatch ? this.reportedCanvasSizes.get(c) : this.reportedCanvasSize;
+    const rect = this.isBatch ? this.displayRects.get(c) : this.displayRect;
+    const signature = this.signatureStyles.get(c) ?? new SignatureStyle();
+    const setOrDelete = <V>(map: Map<number, V>, i: number, value: V | undefined) =>
+      value === undefined ? map.delete(i) : map.set(i, value);
+    for (let i = 0; i < this.imageCount; i++) {
+      this.itemsByImage.set(i, item);
+      this.sizesByImage.set(i, size);
+      this.offsetsByImage.set(i, offset);
+      this.scalesByImage.set(i, scale);
+      setOrDelete(this.reportedScenes, i, scene);
+      setOrDelete(this.reportedCanvasSizes, i, canvasSize);
+      setOrDelete(this.displayRects, i, rect);
+      this.signatureStyles.set(
+        i,
+        new SignatureStyle(signature.text, signature.color, signature.font, signature.textAlign),
+      );
+    }
   }
 
   setWatermarkSize(size: Size | undefined): void {

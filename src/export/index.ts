@@ -1,6 +1,7 @@
 // Save, export, watermark and seals: their routes, and what other features may use of them.
 export { exportRoutes } from './routes';
 export { WatermarkController } from './WatermarkController';
+export { WatermarkApplyAllBar } from './WatermarkApplyAllBar';
 export { readWatermarkSwitch } from './readWatermarkSwitch';
 export { AppWatermarkSwitch } from './AppWatermarkSwitch';
 export { registerExportServices } from './registerExportServices';

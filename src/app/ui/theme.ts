@@ -206,6 +206,8 @@ export const colors = {
   feedAdvertTitle: 0xffd0d0d0,
   feedAdvertButton: 0xff31423d,
   feedAdvertButtonText: 0xff94a19e,
+  /** The watermark panel's apply-to-all button. */
+  watermarkApplyAll: 0xffd1d1d1,
   /** Under the popup advert over the editor, and its close chip. */
   popupAdvertBarrier: 0xb3000000,
   popupAdvertChip: 0xcc1a1a1a,

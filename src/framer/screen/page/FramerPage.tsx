@@ -17,7 +17,7 @@ import { ProgressOverlay } from '../../../app/ui/dialogs/ProgressOverlay';
 import { bottomInset, hasBottomInset } from '../../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../../app/ui/theme';
-import { WatermarkController } from '../../../export';
+import { WatermarkApplyAllBar, WatermarkController } from '../../../export';
 import { deleteResizeDialog, putResizeDialog, resizeDialogTag } from '../../bindings';
 import { readFramerArguments } from '../../engine/framerArguments';
 import { FramerController } from '../../engine/FramerController';
@@ -175,6 +175,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   });
   const sceneDialogShown = container.safeFind(FramerSceneController)?.sceneDialogShown ?? false;
   const resize = container.safeFind(ResizeController, resizeDialogTag);
+  const watermark = container.safeFind(WatermarkController);
   return (
     <div
       data-testid="framer-page"
@@ -256,6 +257,9 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
         ) : null}
         {hasBottomInset() && <div style={{ height: bottomInset(), background: 'black', flex: 'none' }} />}
         {framer?.isLayout && <LayoutFrameEditBar framer={framer} />}
+        {watermark && (
+          <WatermarkApplyAllBar watermark={watermark} onClosed={() => chrome.setPanelEnabled(true)} />
+        )}
         {resize && <ResizeDialog resize={resize} />}
         {framer?.isLayout && state.layoutImageSettingsShown && <LayoutImageSettingsPanel framer={framer} />}
       </div>
