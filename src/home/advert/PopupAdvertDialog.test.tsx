@@ -6,6 +6,7 @@ import { mountPerTest } from '../../app/testing/renderView';
 import { testServices } from '../../app/testing/testServices';
 import { OverlayHost } from '../../app/ui/overlay/OverlayHost';
 import { AdvertConfigRecord } from '../../models';
+import type { JsonMap } from '../../models/json/value';
 import { advertJson } from '../../models/testing/fixtures';
 import { AdvertManager } from './AdvertManager';
 import { loadPopupAdvert, PopupAdvertDialog } from './PopupAdvertDialog';
@@ -13,7 +14,7 @@ import { loadPopupAdvert, PopupAdvertDialog } from './PopupAdvertDialog';
 beforeAll(() => initTranslations());
 
 let services: AppServices;
-const managerWith = (popup: Record<string, unknown> | undefined) =>
+const managerWith = (popup: JsonMap | undefined) =>
   new AdvertManager(services.events, async () =>
     AdvertConfigRecord.fromJson(popup ? { pluginScreen: advertJson(popup) } : {}),
   );
@@ -65,7 +66,7 @@ describe('PopupAdvertDialog', () => {
   const { host, renderAsync } = mountPerTest(() => services.container);
   const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
-  async function shown(popup: Record<string, unknown>) {
+  async function shown(popup: JsonMap) {
     services.container.put(managerWith(popup), { permanent: true });
     await renderAsync(
       <>
