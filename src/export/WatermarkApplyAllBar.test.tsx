@@ -31,9 +31,9 @@ it('slides in with the panel on a batch picture with an overlay; its tap applies
   const toast = vi.spyOn(services.container.find(ToastStore), 'showToast');
   render(<WatermarkApplyAllBar watermark={watermark} onClosed={closed} />);
   const bar = host().querySelector<HTMLElement>('[data-testid="watermark-apply-all"]')!;
-  expect([bar.dataset.open, bar.style.bottom]).toEqual(['false', '-300px']);
+  expect([bar.dataset.open, bar.style.transform]).toEqual(['false', 'translateY(300px)']);
   act(() => watermark.setWatermarkPanelShown(true));
-  expect([bar.dataset.open, bar.style.bottom]).toEqual(['true', '0px']);
+  expect([bar.dataset.open, bar.style.transform]).toEqual(['true', 'none']);
   act(() => host().querySelector<HTMLElement>('[role="button"]')!.click());
   expect(watermark.itemsByImage.get(1)?.id).toBe(7);
   expect(toast).toHaveBeenCalledWith('当前署名已应用到其他作品');

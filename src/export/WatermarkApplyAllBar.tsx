@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useService } from '../app/di/ServicesContext';
 import { translate } from '../app/i18n/translate';
+import { BottomSlideIn } from '../app/ui/bars/BottomSlideIn';
 import { TapArea } from '../app/ui/buttons/TapArea';
 import { cssColor } from '../app/ui/color';
 import { ToastStore } from '../app/ui/toast/toastStore';
@@ -25,17 +26,11 @@ export const WatermarkApplyAllBar = observer(function WatermarkApplyAllBar({
   const toasts = useService(ToastStore);
   const shown = watermark.applyAllBarShown;
   return (
-    <div
-      data-testid="watermark-apply-all"
-      data-open={shown}
-      aria-hidden={!shown}
+    <BottomSlideIn
+      open={shown}
+      hiddenBy={`${hiddenOffset}px`}
+      testId="watermark-apply-all"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: shown ? 0 : -hiddenOffset,
-        visibility: shown ? 'visible' : 'hidden',
-        transition: 'bottom 200ms linear, visibility 200ms',
         display: 'flex',
         justifyContent: 'flex-end',
         padding: '0 14px',
@@ -59,6 +54,6 @@ export const WatermarkApplyAllBar = observer(function WatermarkApplyAllBar({
       >
         {translate('pelmora_apply_all')}
       </TapArea>
-    </div>
+    </BottomSlideIn>
   );
 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app/i18n/translate';
+import { BottomSlideIn } from '../../../app/ui/bars/BottomSlideIn';
 import { TapArea } from '../../../app/ui/buttons/TapArea';
 import { cssColor } from '../../../app/ui/color';
 import { AppIcon } from '../../../app/ui/icons/AppIcon';
@@ -47,22 +48,15 @@ export const LayoutFrameEditBar = observer(function LayoutFrameEditBar({
 }) {
   const open = framer.layoutFrameEditing;
   return (
-    <div
-      data-testid="layout-frame-edit-bar"
-      data-open={open}
-      aria-hidden={!open}
+    <BottomSlideIn
+      open={open}
+      hiddenBy="100%"
+      testId="layout-frame-edit-bar"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
         height: layoutFrameEditBarHeight(),
         background: cssColor(colors.black),
         display: 'flex',
         flexDirection: 'column',
-        transform: open ? 'none' : 'translateY(100%)',
-        visibility: open ? 'visible' : 'hidden',
-        transition: 'transform 200ms linear, visibility 200ms',
         zIndex: 5,
       }}
     >
@@ -112,6 +106,6 @@ export const LayoutFrameEditBar = observer(function LayoutFrameEditBar({
         />
       </div>
       <div style={{ height: bottomInset(), flex: 'none' }} />
-    </div>
+    </BottomSlideIn>
   );
 });
