@@ -40,8 +40,6 @@ export interface FramerCanvasProps {
   readonly params: FramerComposeParams;
   readonly onLoading: (loading: boolean) => void;
   readonly onOffset: (offset: Offset) => void;
-  /** The side view was switched on the canvas (`setSideView`). */
-  readonly onPerspectiveChanged?: (on: boolean) => void;
   /** The page shows its strip of batch pictures under the canvas. */
   readonly hasThumbStrip: boolean;
   /** The side view at the start ("is3DFramer"). */
@@ -96,7 +94,6 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
     effectToolOpen: props.effectToolOpen ?? false,
     onLoading: props.onLoading,
     onOffset: props.onOffset,
-    onPerspectiveChanged: props.onPerspectiveChanged,
   };
   const [{ composer, pictures }] = useState(() => makeComposer(container, inputs, props.isPerspective));
   const box = composer.state.canvasBoxKey;

@@ -31,7 +31,6 @@ function setup() {
   const frames: (() => void)[] = [];
   const loading: boolean[] = [];
   const offsets: unknown[] = [];
-  const views: boolean[] = [];
   const params: FramerComposeParams = {
     keyNumber: 1,
     image: picture as unknown as FramerComposeParams['image'],
@@ -46,7 +45,6 @@ function setup() {
     effectToolOpen: false,
     onLoading: (on) => loading.push(on),
     onOffset: (offset) => offsets.push(offset),
-    onPerspectiveChanged: (on) => views.push(on),
   });
   const composer = new FramerCanvasComposer(
     {
@@ -80,7 +78,6 @@ function setup() {
     runFrames,
     loading,
     offsets,
-    views,
     params,
     inputs,
   };
@@ -194,23 +191,6 @@ describe('FramerCanvasComposer', () => {
     s.params.moveController.onChanged?.({ x: 3, y: 4 });
     s.composer.setPerspective(true);
     expect([s.offsets, s.framer.isPerspective]).toEqual([[{ x: 3, y: 4 }], true]);
-  });
-
-  it('a switch of the view on the canvas tells the page and brings the scene and frame lists back to the panel', () => {
-    const s = setup();
-    const scene = { syncSceneFromPanel: vi.fn() };
-    const paper = { syncFrameFromPanel: vi.fn() };
-    // Only the lists are looked at: no frame is composed here.
-    Object.assign(s.controllers, { scene, paper });
-    s.composer.setSideView(false);
-    expect(s.views).toEqual([]);
-    s.composer.setSideView(true);
-    s.composer.setSideView(true);
-    expect([s.views, s.framer.isPerspective, s.composer.isPerspective]).toEqual([[true], true, true]);
-    expect(scene.syncSceneFromPanel).toHaveBeenCalledOnce();
-    expect(paper.syncFrameFromPanel).toHaveBeenCalledWith(true);
-    s.composer.setSideView(false);
-    expect(s.views).toEqual([true, false]);
   });
 
   it('ends the loading of a scene picture that left the stack before it arrived', async () => {

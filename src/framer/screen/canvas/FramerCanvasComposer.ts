@@ -52,8 +52,6 @@ export interface FramerCanvasInputs {
   readonly effectToolOpen: boolean;
   readonly onLoading: (loading: boolean) => void;
   readonly onOffset: (offset: Offset) => void;
-  /** The page's handler of a switch of the side view, after the canvas switched its own. */
-  readonly onPerspectiveChanged?: (on: boolean) => void;
 }
 
 export interface FramerCanvasServices {
@@ -222,20 +220,6 @@ export class FramerCanvasComposer {
     this.state.isPerspective = value;
     this.invalidate();
     this.services.controllers()?.framer.setPerspective(value);
-  }
-
-  /**
-   * `setSideView`: the user switched the view. The canvas rebuilds in it (the editor's side-view flag
-   * follows), tells the page, and the scene and frame lists take the panel's again, the frame list
-   * brought to the current frame. The view shown already changes nothing.
-   */
-  setSideView(side: boolean): void {
-    if (side === this.isPerspective) return;
-    this.setPerspective(side);
-    this.inputs.onPerspectiveChanged?.(side);
-    const controllers = this.services.controllers();
-    controllers?.scene?.syncSceneFromPanel();
-    controllers?.paper?.syncFrameFromPanel(true);
   }
 
   /** The compare button (pressed: false). */

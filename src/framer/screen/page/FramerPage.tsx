@@ -234,7 +234,6 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
             }}
             onLoading={steps.onLoadingChanged}
             onOffset={steps.onArtworkOffsetChanged}
-            onPerspectiveChanged={steps.onSideViewChanged}
             hasThumbStrip={state.isBatch}
             isPerspective={state.is3DFramer}
             canvasSize={state.canvasAreaSize}
