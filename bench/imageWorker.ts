@@ -64,6 +64,7 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
       console.log(
         line(`filter preview 4000 × 3000 "${id}" (${name}), the caller keeps its bytes`, 1.15, filter),
       );
+      console.log(`  keeping the picture in the worker, once a picture: ${filter.keep.toFixed(0)} ms`);
     }
     await page.close();
   } finally {

@@ -23,8 +23,11 @@ declare global {
         handOver: boolean,
         runs: number,
       ): Promise<BenchReport & { bytes: number }>;
-      /** A filter preview of a 4000 × 3000 picture; bare: the same filter entry called on the worker's pixels. */
-      filter(id: BuiltInFilterId, runs: number): Promise<BenchReport>;
+      /**
+       * A filter preview of a 4000 × 3000 picture kept in the worker (`keep`: keeping it, once a picture);
+       * bare: the same filter entry called on the worker's pixels.
+       */
+      filter(id: BuiltInFilterId, runs: number): Promise<BenchReport & { keep: number }>;
     };
   }
 }

@@ -5,14 +5,14 @@ import { CircularProgress } from '../../app/ui/indicators/CircularProgress';
 import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../app/ui/theme';
 import type { FilterDescriptor } from '../../platform/imageLib/filterCatalogue';
-import { OpencvImageLib } from '../../platform/imageLib/OpencvImageLib';
+import { OpencvImageLib, type FilterSource } from '../../platform/imageLib/OpencvImageLib';
 import { RawImageKey } from '../raw/RawImageKey';
 import type { RawPicture } from '../raw/RawPicture';
 
 export interface FilterItemViewProps {
   /** The built-in filter to run; none shows the picture unfiltered. */
   filter: FilterDescriptor | null;
-  /** The source picture, 4 bytes a pixel, rows top to bottom; it stays the caller's. */
+  /** The source picture, 4 bytes a pixel, rows top to bottom; it stays the caller's (the worker keeps a copy). */
   rawRgba: Uint8Array;
   /** The source's size in pixels; a fraction is cut off. */
   size: { readonly width: number; readonly height: number };
@@ -70,6 +70,27 @@ function RawPictureView({ picture }: { picture: RawPicture }) {
   );
 }
 
+interface KeptSource {
+  readonly source: FilterSource;
+  readonly rawRgba: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The picture kept in the image worker while it is shown, so that a change of filter moves only the
+ * answer; freed when the picture or its size changes and when the view goes.
+ */
+function useKeptSource(imageLib: OpencvImageLib, rawRgba: Uint8Array, width: number, height: number) {
+  const [kept, setKept] = useState<KeptSource | null>(null);
+  useEffect(() => {
+    const source = imageLib.openFilterSource(rawRgba, { width, height });
+    setKept({ source, rawRgba, width, height });
+    return () => source.close();
+  }, [imageLib, rawRgba, width, height]);
+  return kept && kept.rawRgba === rawRgba && kept.width === width && kept.height === height ? kept : null;
+}
+
 const centred = {
   width: '100%',
   height: '100%',
@@ -92,22 +113,20 @@ export function FilterItemView({ filter, rawRgba, size, onResult }: FilterItemVi
   });
   const identity = filterIdentity(filter);
   const { width, height } = size;
+  const kept = useKeptSource(imageLib, rawRgba, width, height);
 
   useEffect(() => {
+    if (!kept) return;
     let current = true;
     const finish = (outcome: RunOutcome) => {
       if (!current) return;
-      setFinished({ identity, rawRgba, width, height, outcome });
+      setFinished({ identity, rawRgba: kept.rawRgba, width: kept.width, height: kept.height, outcome });
       if (outcome.kind === 'done') resultCallback.current?.(outcome.picture);
     };
     const run = async (): Promise<RunOutcome> => {
-      const answer = await imageLib.runFilter({
-        filter: JSON.parse(identity) as FilterDescriptor | null,
-        rawRgba,
-        size: { width, height },
-      });
+      const answer = await kept.source.run(JSON.parse(identity) as FilterDescriptor | null);
       if (!answer || answer.length === 0) return { kind: 'empty' };
-      const [w, h] = [Math.trunc(width), Math.trunc(height)];
+      const [w, h] = [Math.trunc(kept.width), Math.trunc(kept.height)];
       return {
         kind: 'done',
         picture: { key: await RawImageKey.of(answer, w, h), rgba: answer, width: w, height: h },
@@ -117,7 +136,7 @@ export function FilterItemView({ filter, rawRgba, size, onResult }: FilterItemVi
     return () => {
       current = false;
     };
-  }, [imageLib, identity, rawRgba, width, height]);
+  }, [kept, identity]);
 
   const outcome =
     finished &&

@@ -1,5 +1,5 @@
 import type { CV } from '@techstark/opencv-js';
-import { SymbolLookupError } from './ArgumentError';
+import { ArgumentError, OutOfMemoryError, SymbolLookupError } from './ArgumentError';
 
 export type OpenCv = CV;
 
@@ -56,17 +56,38 @@ export interface NativeEntries {
     bottomLeftX: number,
     bottomLeftY: number,
   ): number;
-  // The filters work in place on the picture (RGBA, width × height) and keep its alpha.
-  grayFilter(rgba: Uint8Array, width: number, height: number): void;
-  sharpenFilter(rgba: Uint8Array, width: number, height: number): void;
-  reminiscenceFilter(rgba: Uint8Array, width: number, height: number): void;
-  embossFilter(rgba: Uint8Array, width: number, height: number): void;
-  invertEmbossFilter(rgba: Uint8Array, width: number, height: number): void;
-  colorEmbossFilter(rgba: Uint8Array, width: number, height: number, r: number, g: number, b: number): void;
+  // The filters work in place on the picture (RGBA, width × height) and keep its alpha. Given `from`
+  // (a picture of the same size in the library's memory) they read that and leave the result in `rgba`.
+  grayFilter(rgba: Uint8Array, width: number, height: number, from?: Uint8Array): void;
+  sharpenFilter(rgba: Uint8Array, width: number, height: number, from?: Uint8Array): void;
+  reminiscenceFilter(rgba: Uint8Array, width: number, height: number, from?: Uint8Array): void;
+  embossFilter(rgba: Uint8Array, width: number, height: number, from?: Uint8Array): void;
+  invertEmbossFilter(rgba: Uint8Array, width: number, height: number, from?: Uint8Array): void;
+  colorEmbossFilter(
+    rgba: Uint8Array,
+    width: number,
+    height: number,
+    r: number,
+    g: number,
+    b: number,
+    from?: Uint8Array,
+  ): void;
   /** Ink (grey at most `threshold`) white on black. */
-  blackBgWhiteWordFilter(rgba: Uint8Array, width: number, height: number, threshold: number): void;
+  blackBgWhiteWordFilter(
+    rgba: Uint8Array,
+    width: number,
+    height: number,
+    threshold: number,
+    from?: Uint8Array,
+  ): void;
   /** The paper (grey above `threshold`) in its own mean colour, without its marks. */
-  removePaperMarkFilter(rgba: Uint8Array, width: number, height: number, threshold: number): void;
+  removePaperMarkFilter(
+    rgba: Uint8Array,
+    width: number,
+    height: number,
+    threshold: number,
+    from?: Uint8Array,
+  ): void;
 }
 
 export type NativeSymbol = keyof NativeEntries;
@@ -78,6 +99,30 @@ export type EntryBinding<F> =
 export type EntryTable = { readonly [S in NativeSymbol]?: EntryBinding<NativeEntries[S]> };
 
 /**
+ * A buffer in the library's own memory (the C allocator's): an entry given a view of it works on it
+ * where it is, without copying it in. The memory can move when the library grows it, so each use takes
+ * a fresh view.
+ */
+export interface NativeBuffer {
+  readonly length: number;
+  /** A view of the buffer now; a view taken before the library grew its memory is empty. */
+  view(): Uint8Array;
+  /** Frees the buffer; a second call does nothing. */
+  release(): void;
+}
+
+interface EmscriptenHeap {
+  HEAPU8: Uint8Array;
+  _malloc(length: number): number;
+  _free(address: number): void;
+}
+
+/** Whether the bytes lie in OpenCV.js's memory (a view of a buffer it allocated). */
+export function inLibraryMemory(cv: OpenCv, bytes: Uint8Array): boolean {
+  return bytes.buffer === (cv as unknown as EmscriptenHeap).HEAPU8.buffer;
+}
+
+/**
  * The library handle: entry points looked up by symbol on their first use and kept. OpenCV.js is
  * loaded once, when the first entry that needs it is looked up; concurrent lookups share that load,
  * and a failed load is tried again by the next lookup.
@@ -85,6 +130,9 @@ export type EntryTable = { readonly [S in NativeSymbol]?: EntryBinding<NativeEnt
 export class NativeLibrary {
   private readonly bound = new Map<NativeSymbol, unknown>();
   private opencv: Promise<OpencvBox> | null = null;
+  private readonly buffers = new Set<NativeBuffer>();
+  private readonly kept = new Map<number, NativeBuffer>();
+  private nextHandle = 1;
 
   constructor(
     private readonly table: EntryTable,
@@ -104,6 +152,51 @@ export class NativeLibrary {
   /** Loads OpenCV.js ahead of the first entry that needs it. */
   async preloadOpencv(): Promise<void> {
     await this.runtime();
+  }
+
+  /** Allocates `length` bytes in the library's memory; the caller releases them. */
+  async allocate(length: number): Promise<NativeBuffer> {
+    const heap = (await this.runtime()).cv as unknown as EmscriptenHeap;
+    const address = heap._malloc(Math.max(1, length));
+    if (!address) throw new OutOfMemoryError(`the library could not allocate ${length} bytes`);
+    let released = false;
+    const buffer: NativeBuffer = {
+      length,
+      view: () => (released ? new Uint8Array(0) : heap.HEAPU8.subarray(address, address + length)),
+      release: () => {
+        if (released) return;
+        released = true;
+        this.buffers.delete(buffer);
+        heap._free(address);
+      },
+    };
+    this.buffers.add(buffer);
+    return buffer;
+  }
+
+  /** How many allocated buffers are not yet released (a leak shows here). */
+  get liveBuffers(): number {
+    return this.buffers.size;
+  }
+
+  /** Keeps a buffer for later calls under a handle of its own. */
+  keep(buffer: NativeBuffer): number {
+    const handle = this.nextHandle++;
+    this.kept.set(handle, buffer);
+    return handle;
+  }
+
+  /** The buffer kept under the handle; a released or unknown handle is an argument error. */
+  keptBuffer(handle: number): NativeBuffer {
+    const buffer = this.kept.get(handle);
+    if (!buffer) throw new ArgumentError(`no picture is kept under ${handle}`);
+    return buffer;
+  }
+
+  /** Releases the buffer kept under the handle; an unknown handle does nothing. */
+  releaseKept(handle: number): void {
+    this.kept.get(handle)?.release();
+    this.kept.delete(handle);
   }
 
   private runtime(): Promise<OpencvBox> {
