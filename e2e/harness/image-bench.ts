@@ -70,11 +70,15 @@ const quadOf = (w: number, h: number): WarpQuad => ({
 });
 
 window.imageBench = {
-  async warp(runs) {
+  async warp(runs, decoded) {
     const width = 4000;
     const height = 3000;
     const imageLib = benchLib();
-    const picture = drawPicture(width, height).transferToImageBitmap();
+    const drawn = drawPicture(width, height);
+    // A decoded photograph, as the perspective page's pictures are, or the drawing itself.
+    const picture = decoded
+      ? await createImageBitmap(await drawn.convertToBlob({ type: 'image/jpeg', quality: 0.92 }))
+      : drawn.transferToImageBitmap();
     const quad = quadOf(width, height);
     const size = warpOutputSize(quad);
     const cold = await watchUiThread(() => imageLib.warpPicture(picture, quad));

@@ -16,7 +16,11 @@ declare global {
   interface Window {
     imageBench?: {
       /** `entry`: the library's warp entry alone in the worker, RGBA in and out. */
-      warp(runs: number): Promise<BenchReport & { entry: number[]; size: { width: number; height: number } }>;
+      /** `decoded`: the picture is a decoded JPEG (as photographs are), else a drawing's picture. */
+      warp(
+        runs: number,
+        decoded: boolean,
+      ): Promise<BenchReport & { entry: number[]; size: { width: number; height: number } }>;
       /** With `handOver` the caller gives its array up instead of keeping it (no copy). */
       encode(
         format: OpencvImgFormat,

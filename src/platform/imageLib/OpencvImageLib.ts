@@ -141,8 +141,15 @@ export class OpencvImageLib {
       bottomLeft: point(quad.bottomLeft),
       bottomRight: point(quad.bottomRight),
     };
-    const copy = handOver ? picture : await createImageBitmap(picture);
-    return this.run('warpPerspective', { picture: copy, quad: corners }, [copy]);
+    if (picture.width === 0 || picture.height === 0)
+      throw new ArgumentError('the picture has no pixels to read');
+    // A video frame over the caller's picture moves its pixels without copying them.
+    const moved = handOver
+      ? picture
+      : typeof VideoFrame === 'function'
+        ? new VideoFrame(picture, { timestamp: 0 })
+        : await createImageBitmap(picture);
+    return this.run('warpPerspective', { picture: moved, quad: corners }, [moved]);
   }
 
   /** The person's hard mask: every pixel that is not fully transparent made opaque, in the worker. */

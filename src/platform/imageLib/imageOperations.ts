@@ -44,25 +44,33 @@ export function readPixels(picture: ImageBitmap): RgbaPicture {
   }
 }
 
+/** A picture on its way to the worker: a decoded picture, or a video frame over the caller's. */
+export type PictureSource = ImageBitmap | VideoFrame;
+
+const isFrame = (picture: PictureSource): picture is VideoFrame => 'displayWidth' in picture;
+
+export const pictureSize = (picture: PictureSource) =>
+  isFrame(picture)
+    ? { width: picture.displayWidth, height: picture.displayHeight }
+    : { width: picture.width, height: picture.height };
+
 /**
  * Reads the picture's pixels straight into a buffer of the library and closes the picture. Where the
- * browser reads them without a canvas (a video frame of the picture) they come premultiplied by alpha;
- * the answer says so.
+ * browser reads them without a canvas (as a video frame) a picture with alpha comes premultiplied by
+ * it; the answer says so.
  */
-export async function readPixelsInto(picture: ImageBitmap, target: NativeBuffer): Promise<boolean> {
+export async function readPixelsInto(picture: PictureSource, target: NativeBuffer): Promise<boolean> {
   if (typeof VideoFrame !== 'function') {
-    target.view().set(readPixels(picture).u8l);
+    target.view().set(readPixels(picture as ImageBitmap).u8l);
     return false;
   }
+  const frame = isFrame(picture) ? picture : new VideoFrame(picture, { timestamp: 0 });
   try {
-    const frame = new VideoFrame(picture, { timestamp: 0 });
-    try {
-      await frame.copyTo(target.view(), { format: 'RGBA' });
-    } finally {
-      frame.close();
-    }
-    return true;
+    await frame.copyTo(target.view(), { format: 'RGBA' });
+    // An opaque picture (a decoded photograph: BGRX, RGBX) has nothing to undo.
+    return frame.format === 'RGBA' || frame.format === 'BGRA';
   } finally {
+    frame.close();
     picture.close();
   }
 }
@@ -129,9 +137,9 @@ export const imageOperations = {
    */
   async warpPerspective(
     library: NativeLibrary,
-    { picture, quad }: { picture: ImageBitmap; quad: WarpQuad },
+    { picture, quad }: { picture: PictureSource; quad: WarpQuad },
   ): Promise<Reply<ImageBitmap>> {
-    const { width: w, height: h } = picture;
+    const { width: w, height: h } = pictureSize(picture);
     if (w === 0 || h === 0) {
       picture.close();
       throw new ArgumentError('the picture has no pixels to read');
