@@ -71,24 +71,11 @@ function RawPictureView({ picture }: { picture: RawPicture }) {
 }
 
 interface KeptSource {
+  readonly imageLib: OpencvImageLib;
   readonly source: FilterSource;
   readonly rawRgba: Uint8Array;
   readonly width: number;
   readonly height: number;
-}
-
-/**
- * The picture kept in the image worker while it is shown, so that a change of filter moves only the
- * answer; freed when the picture or its size changes and when the view goes.
- */
-function useKeptSource(imageLib: OpencvImageLib, rawRgba: Uint8Array, width: number, height: number) {
-  const [kept, setKept] = useState<KeptSource | null>(null);
-  useEffect(() => {
-    const source = imageLib.openFilterSource(rawRgba, { width, height });
-    setKept({ source, rawRgba, width, height });
-    return () => source.close();
-  }, [imageLib, rawRgba, width, height]);
-  return kept && kept.rawRgba === rawRgba && kept.width === width && kept.height === height ? kept : null;
 }
 
 const centred = {
@@ -113,20 +100,47 @@ export function FilterItemView({ filter, rawRgba, size, onResult }: FilterItemVi
   });
   const identity = filterIdentity(filter);
   const { width, height } = size;
-  const kept = useKeptSource(imageLib, rawRgba, width, height);
+  // The picture kept in the image worker while it is shown, so that a change of filter moves only the
+  // answer; freed when the picture or its size changes and when the view goes.
+  const keptSource = useRef<KeptSource | null>(null);
+  useEffect(
+    () => () => {
+      keptSource.current?.source.close();
+      keptSource.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
-    if (!kept) return;
+    let kept = keptSource.current;
+    if (
+      !kept ||
+      kept.imageLib !== imageLib ||
+      kept.rawRgba !== rawRgba ||
+      kept.width !== width ||
+      kept.height !== height
+    ) {
+      kept?.source.close();
+      kept = {
+        imageLib,
+        source: imageLib.openFilterSource(rawRgba, { width, height }),
+        rawRgba,
+        width,
+        height,
+      };
+      keptSource.current = kept;
+    }
+    const { source } = kept;
     let current = true;
     const finish = (outcome: RunOutcome) => {
       if (!current) return;
-      setFinished({ identity, rawRgba: kept.rawRgba, width: kept.width, height: kept.height, outcome });
+      setFinished({ identity, rawRgba, width, height, outcome });
       if (outcome.kind === 'done') resultCallback.current?.(outcome.picture);
     };
     const run = async (): Promise<RunOutcome> => {
-      const answer = await kept.source.run(JSON.parse(identity) as FilterDescriptor | null);
+      const answer = await source.run(JSON.parse(identity) as FilterDescriptor | null);
       if (!answer || answer.length === 0) return { kind: 'empty' };
-      const [w, h] = [Math.trunc(kept.width), Math.trunc(kept.height)];
+      const [w, h] = [Math.trunc(width), Math.trunc(height)];
       return {
         kind: 'done',
         picture: { key: await RawImageKey.of(answer, w, h), rgba: answer, width: w, height: h },
@@ -136,7 +150,7 @@ export function FilterItemView({ filter, rawRgba, size, onResult }: FilterItemVi
     return () => {
       current = false;
     };
-  }, [kept, identity]);
+  }, [imageLib, identity, rawRgba, width, height]);
 
   const outcome =
     finished &&

@@ -1,6 +1,6 @@
 import { ArgumentError, reviveError } from './ArgumentError';
 import { isBuiltInFilter, type FilterDescriptor, type FilterRunMessage } from './filterCatalogue';
-import type { ImageOperationName, RequestOf, ResultOf, RgbaPicture } from './imageOperations';
+import type { ImageOperationName, OtsuAnswer, RequestOf, ResultOf, RgbaPicture } from './imageOperations';
 import { checkRgba } from './nativeChecks';
 import type { EncodeMessage, WarpQuad } from './nativeCalls';
 import { NativeEncodedImage } from './NativeEncodedImage';
@@ -124,6 +124,15 @@ export class OpencvImageLib {
   async imageToRgba(picture: ImageBitmap, { handOver = false }: HandOver = {}): Promise<RgbaPicture> {
     const copy = handOver ? picture : await createImageBitmap(picture);
     return this.run('imageToRgba', copy, [copy]);
+  }
+
+  /**
+   * The picture's Otsu threshold, computed in the worker. The bytes are lent: they move there and back
+   * without a copy, so the caller goes on with the answer's picture (its own array is emptied).
+   */
+  otsuThreshold(rgba: Uint8Array, width: number, height: number): Promise<OtsuAnswer> {
+    const lent = checkRgba(rgba, width, height);
+    return this.run('otsuThreshold', { u8l: lent, w: width, h: height }, [lent.buffer]);
   }
 
   /** RGBA bytes as a new decoded picture, made in the worker. */

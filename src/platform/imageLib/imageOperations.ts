@@ -11,7 +11,8 @@ import {
   type WarpQuad,
 } from './nativeCalls';
 import type { NativeBuffer, NativeLibrary } from './NativeLibrary';
-import { rgbaLength } from './nativeChecks';
+import { checkRgba, rgbaLength } from './nativeChecks';
+import { otsuThreshold } from './otsuThreshold';
 import type { FilterRunMessage } from './filterCatalogue';
 import { _filterWorkerEntry } from './filterRun';
 
@@ -22,6 +23,12 @@ export interface Reply<T> {
 }
 
 const reply = <T>(value: T, ...transfer: Transferable[]): Reply<T> => ({ value, transfer });
+
+/** A picture's Otsu threshold, with the picture lent for it. */
+export interface OtsuAnswer {
+  threshold: number;
+  picture: RgbaPicture;
+}
 
 /** A picture as RGBA bytes: rows top to bottom, 4 bytes a pixel, not premultiplied. */
 export interface RgbaPicture {
@@ -123,6 +130,15 @@ export const imageOperations = {
   async rgbaToImage(_library: NativeLibrary, { u8l, w, h }: RgbaPicture): Promise<Reply<ImageBitmap>> {
     const image = await pixelsToImage(u8l, w, h);
     return reply(image, image);
+  },
+
+  /** The picture's Otsu threshold; the bytes move back with it. */
+  otsuThreshold(_library: NativeLibrary, picture: RgbaPicture): Promise<Reply<OtsuAnswer>> {
+    return new Promise((resolve) => {
+      const { u8l, w, h } = picture;
+      checkRgba(u8l, w, h);
+      resolve(reply({ threshold: otsuThreshold(u8l, w, h), picture }, u8l.buffer));
+    });
   },
 
   /** A built-in filter on RGBA bytes; the answer moves back. */

@@ -69,7 +69,7 @@ export function rgbaMat(cv: OpenCv, keep: KeepMat, rgba: Uint8Array, width: numb
 
 /** A Mat of height × width RGBA pixels over the library's memory at `address`. */
 export function rgbaMatAt(cv: OpenCv, keep: KeepMat, address: number, width: number, height: number): Mat {
-  return keep(new (cv.Mat as unknown as MatOverMemory)(height, width, cv.CV_8UC4, address, 0));
+  return keep(new (cv.Mat as unknown as MatOverMemory)(height, width, cv.CV_8UC4 as number, address, 0));
 }
 
 /** The library's entries built on OpenCV.js: the perspective warp, the centre crop and the mask dilation. */
