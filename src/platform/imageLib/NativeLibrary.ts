@@ -18,6 +18,15 @@ export interface OutCell {
   release?: () => void;
 }
 
+type PlainFilter = (rgba: Uint8Array, width: number, height: number, from?: Uint8Array) => void;
+type WordFilter = (
+  rgba: Uint8Array,
+  width: number,
+  height: number,
+  threshold: number,
+  from?: Uint8Array,
+) => void;
+
 /**
  * The entry points of the image library, by symbol name, with the arguments in the library's order.
  * The encoders, the crop and the warp make their own output buffer, leave it in `out` and return its
@@ -58,11 +67,11 @@ export interface NativeEntries {
   ): number;
   // The filters work in place on the picture (RGBA, width × height) and keep its alpha. Given `from`
   // (a picture of the same size in the library's memory) they read that and leave the result in `rgba`.
-  grayFilter(rgba: Uint8Array, width: number, height: number, from?: Uint8Array): void;
-  sharpenFilter(rgba: Uint8Array, width: number, height: number, from?: Uint8Array): void;
-  reminiscenceFilter(rgba: Uint8Array, width: number, height: number, from?: Uint8Array): void;
-  embossFilter(rgba: Uint8Array, width: number, height: number, from?: Uint8Array): void;
-  invertEmbossFilter(rgba: Uint8Array, width: number, height: number, from?: Uint8Array): void;
+  grayFilter: PlainFilter;
+  sharpenFilter: PlainFilter;
+  reminiscenceFilter: PlainFilter;
+  embossFilter: PlainFilter;
+  invertEmbossFilter: PlainFilter;
   colorEmbossFilter(
     rgba: Uint8Array,
     width: number,
@@ -73,21 +82,9 @@ export interface NativeEntries {
     from?: Uint8Array,
   ): void;
   /** Ink (grey at most `threshold`) white on black. */
-  blackBgWhiteWordFilter(
-    rgba: Uint8Array,
-    width: number,
-    height: number,
-    threshold: number,
-    from?: Uint8Array,
-  ): void;
+  blackBgWhiteWordFilter: WordFilter;
   /** The paper (grey above `threshold`) in its own mean colour, without its marks. */
-  removePaperMarkFilter(
-    rgba: Uint8Array,
-    width: number,
-    height: number,
-    threshold: number,
-    from?: Uint8Array,
-  ): void;
+  removePaperMarkFilter: WordFilter;
 }
 
 export type NativeSymbol = keyof NativeEntries;
