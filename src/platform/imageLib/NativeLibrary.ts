@@ -108,6 +108,12 @@ export interface NativeBuffer {
   release(): void;
 }
 
+interface KeptBuffer {
+  readonly buffer: NativeBuffer;
+  /** The next answer's array, made ahead. */
+  spare: Uint8Array | null;
+}
+
 interface EmscriptenHeap {
   HEAPU8: Uint8Array;
   _malloc(length: number): number;
@@ -128,7 +134,7 @@ export class NativeLibrary {
   private readonly bound = new Map<NativeSymbol, unknown>();
   private opencv: Promise<OpencvBox> | null = null;
   private readonly buffers = new Set<NativeBuffer>();
-  private readonly kept = new Map<number, NativeBuffer>();
+  private readonly kept = new Map<number, KeptBuffer>();
   private nextHandle = 1;
 
   constructor(
@@ -179,21 +185,47 @@ export class NativeLibrary {
   /** Keeps a buffer for later calls under a handle of its own. */
   keep(buffer: NativeBuffer): number {
     const handle = this.nextHandle++;
-    this.kept.set(handle, buffer);
+    this.kept.set(handle, { buffer, spare: null });
+    this.prepareSpare(handle);
     return handle;
   }
 
   /** The buffer kept under the handle; a released or unknown handle is an argument error. */
   keptBuffer(handle: number): NativeBuffer {
-    const buffer = this.kept.get(handle);
-    if (!buffer) throw new ArgumentError(`no picture is kept under ${handle}`);
-    return buffer;
+    return this.keptEntry(handle).buffer;
+  }
+
+  /**
+   * An array of the kept buffer's length for an answer that leaves the worker: the one made ahead
+   * while the worker was idle, else a new one. Writing into new memory costs as much again as the copy
+   * itself (the system hands its pages over on first touch), so the next one is made ahead again.
+   */
+  answerArray(handle: number): Uint8Array {
+    const entry = this.keptEntry(handle);
+    const answer = entry.spare ?? new Uint8Array(entry.buffer.length);
+    entry.spare = null;
+    this.prepareSpare(handle);
+    return answer;
   }
 
   /** Releases the buffer kept under the handle; an unknown handle does nothing. */
   releaseKept(handle: number): void {
-    this.kept.get(handle)?.release();
+    this.kept.get(handle)?.buffer.release();
     this.kept.delete(handle);
+  }
+
+  private keptEntry(handle: number): KeptBuffer {
+    const entry = this.kept.get(handle);
+    if (!entry) throw new ArgumentError(`no picture is kept under ${handle}`);
+    return entry;
+  }
+
+  /** Once the worker is idle, the next answer array, touched throughout. */
+  private prepareSpare(handle: number): void {
+    setTimeout(() => {
+      const entry = this.kept.get(handle);
+      if (entry && !entry.spare) entry.spare = new Uint8Array(entry.buffer.length).fill(0);
+    }, 0);
   }
 
   private runtime(): Promise<OpencvBox> {

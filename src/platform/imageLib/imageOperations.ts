@@ -209,10 +209,12 @@ export const imageOperations = {
       // Looked up again: a release that arrived while the buffer was made ends the run here.
       const source = library.keptBuffer(handle);
       const answer = await _filterWorkerEntry(library, { filter, rawRgba: work.view(), size }, source.view());
+      if (!answer) return reply(null);
       // The answer leaves the library's memory once, to move to the caller; the filter may have moved
       // that memory, so the view is taken anew.
-      const bytes = answer ? work.view().slice() : null;
-      return bytes ? reply(bytes, bytes.buffer) : reply(null);
+      const bytes = library.answerArray(handle);
+      bytes.set(work.view());
+      return reply(bytes, bytes.buffer);
     } finally {
       work.release();
     }

@@ -50,6 +50,16 @@ describe("the library's memory", () => {
     expect(library.liveBuffers).toBe(0);
   });
 
+  it('an answer array has the kept length, is made ahead while idle, and is never handed out twice', async () => {
+    const { library } = tracked;
+    const handle = library.keep(await library.allocate(8));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const [first, second] = [library.answerArray(handle), library.answerArray(handle)];
+    expect([first.length, second.length, first === second]).toEqual([8, 8, false]);
+    library.releaseKept(handle);
+    expect(() => library.answerArray(handle)).toThrow(ArgumentError);
+  });
+
   const filters: FilterDescriptor[] = [
     { id: 'quse' },
     { id: 'ruihua' },
