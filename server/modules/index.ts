@@ -17,6 +17,7 @@ import { templateWhiteList } from './templateWhiteList';
 import { documents } from './documents';
 import { photoLibrary } from './photoLibrary';
 import { saveAlbum } from './saveAlbum';
+import { saveCustomScene } from './saveCustomScene';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
@@ -40,4 +41,5 @@ export const modules: ServerModule[] = [
   documents,
   photoLibrary,
   saveAlbum,
+  saveCustomScene,
 ];

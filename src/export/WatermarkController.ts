@@ -63,6 +63,8 @@ export class WatermarkController extends BaseController {
   isBatch = false;
   /** A batch save is rendering: the overlay getters read the per-picture maps. */
   isShootingBatch = false;
+  /** The signature is written in rows; false: in columns, top to bottom. */
+  isHorizontal = true;
   /** The live overlay: none, a template, or the signature entry. */
   currentItem: Watermark | undefined = undefined;
   overlaySize: Size = { width: 0, height: 0 };
@@ -91,6 +93,7 @@ export class WatermarkController extends BaseController {
     makeObservable(this, {
       textFormatter: observableRef,
       showSelect: observable,
+      isHorizontal: observable,
       watermarkPanelShown: observable,
       isRenderingCloseUp: observable,
       overlayOffset: observableRef,
@@ -113,6 +116,16 @@ export class WatermarkController extends BaseController {
 
   private get index(): number {
     return this.editor?.index ?? 0;
+  }
+
+  /** The current picture's signature. */
+  get currentSignature(): SignatureStyle | undefined {
+    return this.signatureStyles.get(this.index);
+  }
+
+  /** The text that stands in for an empty signature. */
+  get signatureHint(): string {
+    return this.options.signatureHint ?? '';
   }
 
   get currentWatermarkItem(): Watermark | undefined {
@@ -218,8 +231,8 @@ export class WatermarkController extends BaseController {
   }
 
   private syncSignatureText(): void {
-    const text = this.signatureStyles.get(this.index)?.text ?? '';
-    this.options.prefs?.setString('signatureText', text === this.options.signatureHint ? '' : text);
+    const text = this.currentSignature?.text ?? '';
+    this.options.prefs?.setString('signatureText', text === this.signatureHint ? '' : text);
   }
 
   /**

@@ -3,7 +3,11 @@ import { SceneObjectItem, SceneObjectSet, stringifyJson } from '../../models';
 import { sceneMap } from '../../models/testing/fixtures';
 import { nameInAppStorage } from '../../platform/appStorage';
 import { FramerUpdateEvent, PanelRefreshEvent, ShadowChangedEvent } from './engineEvents';
-import { FramerSceneController, type FramerSceneControllerDeps } from './FramerSceneController';
+import {
+  FramerSceneController,
+  type FramerSceneControllerDeps,
+  type ScenePanelSource,
+} from './FramerSceneController';
 import { eventLog, fakePicture } from './testing/controllers';
 import { scene } from './testing/fixtures';
 
@@ -215,7 +219,7 @@ describe('the panel side', () => {
     controller.syncSceneFromPanel();
     expect(controller.panelState.scenes).toBeUndefined();
     const shown = new Map([[31, [scene({ id: 7 })]]]);
-    controller.attachPanel({ shownScenesOfType: (type) => shown.get(type) });
+    controller.attachPanel({ shownScenesOfType: (type) => shown.get(type) } as ScenePanelSource);
     controller.selectSceneType(31);
     controller.syncSceneFromPanel();
     expect([controller.selectedSceneTypeIndex, controller.panelState.scenes?.map((s) => s.id)]).toEqual([

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { UiImage } from '../../app/media/uiImage';
 import { Controller } from '../../app/di/Controller';
 import { argumentMap, isInstanceOf, typedArgument } from '../../app/router/typedArgument';
@@ -11,16 +11,15 @@ import {
   type SceneTag,
 } from '../../models';
 import type { SceneGeometryState } from './engineContext';
-import { FramerUpdateEvent, PanelRefreshEvent, ShadowChangedEvent, type EventSink } from './engineEvents';
-
-/** One canvas size offered for a background. */
-export interface CanvasSizeItem {
-  readonly label: string;
-  readonly icon: UiImage;
-  /** The background variant that gives this size. */
-  readonly scene: SingleScene | undefined;
-  selected: boolean;
-}
+import {
+  FramerUpdateEvent,
+  PanelRefreshEvent,
+  SceneSelectedEvent,
+  ShadowChangedEvent,
+  type EventSink,
+} from './engineEvents';
+import { CanvasRatioOption, chosenVariantKey, ratioLabelKeys, scenesForRatio } from './sceneRatio';
+import { derivedSceneKey, scaledSceneCopy } from './scaledSceneCopy';
 
 /** The canvas sizes of a background, in offer order: label (a translation key, or "4:3" as it is) and icon. */
 export const canvasSizeChoices: readonly { readonly label: string; readonly icon: string }[] = [
@@ -65,11 +64,44 @@ const emptyPanelState: ScenePanelState = {
   preview: undefined,
 };
 
-/** The preference texts the imported scenes and backgrounds are stored in. */
-/** What the scene controller takes from the bottom panel: the shown scenes of a loaded category. */
+/** What the scene controller asks of the bottom panel while it is shown. */
 export interface ScenePanelSource {
+  /** The shown scenes of a loaded category. */
   shownScenesOfType(type: number): readonly SingleScene[] | undefined;
+  /** The canvas shows the side view. */
+  readonly sideView: boolean;
+  /** A scene chosen in the scene panel goes on (its checks, a remembered variant, a layout's variant). */
+  applySceneFromPanel(scene: SingleScene): void;
+  /** A category of the scene panel's strip was tapped: it loads on its first visit. */
+  onSceneTagTap(tag: SceneTag): Promise<void>;
+  /** The default background goes on (the strip's clear). */
+  applyDefaultBackground(): void;
+  /** Switches the canvas's view. */
+  setSideView(side: boolean): void;
+  /** The current frame offers the angle setting. */
+  readonly frameAngleAvailable: boolean;
+  /** The real-size entry is offered: outside a layout, a nine-piece frame, a scene with a real size. */
+  readonly artworkSizeAvailable: boolean;
 }
+
+/** The menu kinds of a scene's decorations, with their default titles. */
+const decorationKinds = [
+  ['objects', 'pelmora_objects'],
+  ['walls', 'pelmora_walls'],
+  ['floors', 'pelmora_floors'],
+] as const;
+type DecorationKind = (typeof decorationKinds)[number][0];
+
+/** What the scene panel saves when it opens and puts back when closed unchanged. */
+interface SavedSelection {
+  readonly wallId: number;
+  readonly floorId: number;
+  readonly objects: ReadonlyMap<number, number | null>;
+  readonly positions: ReadonlyMap<number, number>;
+}
+
+/** The scene panel's used-feature numbers: auto mode, and the rows' wall, floor, object and ratio. */
+export const sceneFeature = { wall: 10, floor: 11, object: 12, ratio: 13, autoMode: 17 } as const;
 
 export interface StringPreferences {
   get(key: string, type: 'string'): string | undefined;
@@ -88,6 +120,11 @@ export interface FramerSceneControllerDeps {
   readonly loadIcon: (asset: string) => Promise<UiImage>;
   readonly translate: (key: string) => string;
 }
+
+/** The scene category of the user's own scenes. */
+const ownScenesCategory = 10000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type CustomKind = 'scenes' | 'backgrounds';
 
@@ -137,6 +174,9 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
   customScenes: SingleScene[] = [];
   customBackgrounds: SingleScene[] = [];
   customEditMode = false;
+  /** The own scene or background chosen last; none after the background panel's clear. */
+  selectedCustomId: number | undefined = undefined;
+  selectedCustomIsScene = false;
   /** True while the bottom panel fetches a scene catalogue. */
   loading = false;
   readonly canvasSizeLabels: readonly string[];
@@ -146,13 +186,40 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
   makeSameModel: MakeSameData | undefined = undefined;
   backgroundVariants: SingleScene[] | undefined = undefined;
   variantGroupId: number | undefined = undefined;
-  canvasSizeItems: CanvasSizeItem[] = [];
-  selectedCanvasSizeScene: SingleScene | undefined = undefined;
+  /** The canvas ratios offered for the current scale group. */
+  ratioOptions: CanvasRatioOption[] = [];
+  /** The scenes of the current scale group, its level and the view it was set up in. */
+  ratioGroupScenes: SingleScene[] = [];
+  ratioGroupLevel: number | undefined = undefined;
+  ratioSideView = false;
+  /** The scene of the selected ratio option (the size sheet's scene) and the one marked when it opened. */
+  sheetScene: SingleScene | undefined = undefined;
+  sheetSceneAtOpen: SingleScene | undefined = undefined;
+  /** The size sheet's view flag at opening, its angle tab and its selected tab text. */
+  sheetViewAtOpen = false;
+  sheetAngleTab = false;
+  sheetTab: string;
+  /** The tab last chosen per scene (scale group, else id). */
+  readonly sheetTabByScene = new Map<number, string>();
+  /** The variant chosen with a ratio, by "<scaleLevel>-<side view>". */
+  readonly chosenVariants = new Map<string, SingleScene>();
   canvasSizeLabel: string;
   readonly canvasSizeLabelByGroup = new Map<number, string>();
   readonly postVariants = new Map<number, SingleScene>();
   readonly scenesByKey = new Map<string, SingleScene>();
   sceneDialogShown = false;
+  /** The scene panel's auto mode: every scene of a category with the artwork placed in it. */
+  autoMode = false;
+  /** The scene on the canvas when the scene panel opened, and the view then. */
+  sceneAtOpen: SingleScene | undefined = undefined;
+  viewModeAtOpen = false;
+  private savedSelection: SavedSelection | undefined = undefined;
+  /** The menu title last chosen per scale group. */
+  readonly menuByScaleLevel = new Map<number, string>();
+  /** Feature numbers used while the scene panel is open. */
+  readonly usedFeatures = new Set<number>();
+  /** The active scene has no menus; its menu row hides. */
+  noMenus = true;
   /** The two sheets over the scene dialog, which then keeps its compact height. */
   sceneSizeSheetShown = false;
   canvasRatioSheetShown = false;
@@ -189,6 +256,7 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
       label === '4:3' ? label : deps.translate(label),
     );
     this.canvasSizeLabel = deps.translate('framer_editor_scale');
+    this.sheetTab = deps.translate('framer_editor_scale');
     this.canvasSizeIconsLoaded = new Promise<void>((resolve, reject) => {
       this.settleIcons = (error) => (error === undefined ? resolve() : reject(error));
     });
@@ -198,8 +266,13 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
       customScenes: observableRef,
       customBackgrounds: observableRef,
       customEditMode: observable,
+      selectedCustomId: observable,
       loading: observable,
-      canvasSizeItems: observableRef,
+      ratioOptions: observableRef,
+      sheetTab: observable,
+      sheetAngleTab: observable,
+      autoMode: observable,
+      noMenus: observable,
       canvasSizeLabel: observable,
       sceneDialogShown: observable,
       sceneSizeSheetShown: observable,
@@ -215,6 +288,20 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
       selectSceneType: action,
       refreshSceneSelection: action,
       syncSceneFromPanel: action,
+      setActiveScene: action,
+      setWallId: action,
+      setFloorId: action,
+      selectSceneObject: action,
+      setSceneList: action,
+      _cancelSceneDialog: action,
+      _hideSceneDialog: action,
+      setAutoMode: action,
+      _tapSceneMenu: action,
+      _selectSceneTag: action,
+      openRatioChooser: action,
+      _closeSceneSizeSheet: action,
+      _revertSceneSizeSheet: action,
+      selectSheetTab: action,
     });
   }
 
@@ -310,6 +397,10 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
     this.panelState = { ...this.panelState, scenes };
   }
 
+  clearSelectedCustom(): void {
+    this.selectedCustomId = undefined;
+  }
+
   exitCustomEditMode(): void {
     this.customEditMode = false;
   }
@@ -322,6 +413,444 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
     this.deps.events.fire(new FramerUpdateEvent());
     this.deps.events.fire(new ShadowChangedEvent());
     this.deps.events.fire(new PanelRefreshEvent());
+  }
+
+  // The active scene and its decorations.
+
+  /** A scene or background goes on: its menus and its remembered decorations; nothing for the same one. */
+  setActiveScene(scene: SingleScene): void {
+    if (scene.sameId(this.activeScene)) return;
+    this.activeScene = scene;
+    this.buildSceneMenus();
+    this.restoreSceneObjects();
+    this.refreshSceneSelection();
+  }
+
+  /**
+   * The menu titles of the active scene: the ratio ("尺寸") when the group has ratio options, then
+   * its decoration groups (by the catalogue's order when it gives one), the angle and the real-size
+   * entry; the current title is the one last used for the scale group, else the first.
+   */
+  buildSceneMenus(): void {
+    const scene = this.activeScene;
+    const titles: string[] = [];
+    this.tabKeyByLabel.clear();
+    const inGroup =
+      scene?.isScene === true &&
+      this.ratioOptions.length > 0 &&
+      this.ratioOptions.some((option) => option.scene?.scaleLevel === scene.scaleLevel);
+    if (scene && inGroup) {
+      const { translate } = this.deps;
+      titles.push(translate('framer_editor_scale'));
+      const set = scene.sceneObject;
+      const groupOf = (kind: DecorationKind) => set?.[kind] ?? [];
+      const add = (kind: DecorationKind, title: string) => {
+        titles.push(title);
+        this.tabKeyByLabel.set(title, kind);
+      };
+      const defaults = new Map<string, string>(decorationKinds);
+      const order = set?.order ?? [];
+      if (order.length === 0) {
+        for (const [kind, key] of decorationKinds) if (groupOf(kind).length > 0) add(kind, translate(key));
+      } else {
+        for (const entry of order) {
+          const kind = entry.type as DecorationKind;
+          if (!defaults.has(kind) || groupOf(kind).length === 0) continue;
+          add(kind, entry.typeName ?? translate(defaults.get(kind)!));
+        }
+      }
+      if (this.panel?.frameAngleAvailable) titles.push(translate('frame_angle'));
+      if (this.panel?.artworkSizeAvailable) titles.push(translate('frame_artwork_size'));
+    }
+    let current = '';
+    if (scene && titles.length > 0) {
+      const remembered = scene.scaleLevel !== 0 ? this.menuByScaleLevel.get(scene.scaleLevel) : undefined;
+      if (remembered !== undefined && titles.includes(remembered)) current = remembered;
+      else {
+        current = titles[0]!;
+        if (scene.scaleLevel !== 0) this.menuByScaleLevel.set(scene.scaleLevel, current);
+      }
+    }
+    this.noMenus = titles.length === 0;
+    this.panelState = { ...this.panelState, tabLabels: titles, selectedTabLabel: current };
+  }
+
+  /** The menu kind of a title: "objects", "walls" or "floors"; the title itself for the others. */
+  menuKindOf(title: string): string {
+    return this.tabKeyByLabel.get(title) ?? title;
+  }
+
+  /**
+   * The wall, floor and objects of the active scene: those saved for it (or the template's for its
+   * scene), each falling back to the first of its list; then saved again.
+   */
+  restoreSceneObjects(): void {
+    const scene = this.activeScene;
+    const set = scene?.sceneObject;
+    if (!scene || !set) return;
+    const saved =
+      this.choiceByScene.get(scene.id) ??
+      (this.makeSameModel?.sceneId === scene.id ? this.makeSameModel : undefined);
+    const walls = set.walls ?? [];
+    if (walls.length > 0) {
+      const id = walls.find((wall) => wall.sceneWallId === saved?.sceneWallId)?.sceneWallId;
+      this.setWallId(id ?? walls[0]!.sceneWallId ?? -1);
+    }
+    const floors = set.floors ?? [];
+    if (floors.length > 0) {
+      const id = floors.find((floor) => floor.sceneFloorId === saved?.sceneFloorId)?.sceneFloorId;
+      this.setFloorId(id ?? floors[0]!.sceneFloorId ?? -1);
+    }
+    const slots = set.objects ?? [];
+    if (slots.length > 0) {
+      const savedIds = saved?.sceneObjectIds ?? [];
+      const objects = new Map(this.panelState.selectedObjects);
+      slots.forEach((candidates, i) => {
+        if (candidates.length === 0) return;
+        const keep = savedIds.length === slots.length ? savedIds[i] : undefined;
+        const match = candidates.find((item) => item.sceneObjectId === keep);
+        objects.set(i, (match ?? candidates[0]!).sceneObjectId ?? -1);
+      });
+      this.panelState = { ...this.panelState, selectedObjects: objects };
+    }
+    this.saveSceneObjects();
+  }
+
+  /** Remembers the active scene's wall, floor and objects for it. */
+  saveSceneObjects(): void {
+    const scene = this.activeScene;
+    if (!scene) return;
+    const record = this.choiceByScene.get(scene.id) ?? MakeSameData.empty();
+    const { selectedWallId, selectedFloorId } = this.panelState;
+    if (selectedWallId !== -1) record.sceneWallId = selectedWallId;
+    if (selectedFloorId !== -1) record.sceneFloorId = selectedFloorId;
+    const ids = this.selectedObjectIds;
+    if (ids.length > 0) record.sceneObjectIds = ids;
+    this.choiceByScene.set(scene.id, record);
+  }
+
+  /** The object id of each slot in slot order, -1 for a slot without one. */
+  get selectedObjectIds(): number[] {
+    const objects = this.panelState.selectedObjects;
+    const count = objects.size === 0 ? 0 : Math.max(...objects.keys()) + 1;
+    return Array.from({ length: count }, (_, i) => objects.get(i) ?? -1);
+  }
+
+  /** Whether the wall changed. */
+  setWallId(id: number): boolean {
+    if (id === this.panelState.selectedWallId) return false;
+    this.panelState = { ...this.panelState, selectedWallId: id };
+    return true;
+  }
+
+  /** Whether the floor changed. */
+  setFloorId(id: number): boolean {
+    if (id === this.panelState.selectedFloorId) return false;
+    this.panelState = { ...this.panelState, selectedFloorId: id };
+    return true;
+  }
+
+  /** A wall or floor option of the scene panel: when it changed, recorded, redrawn and saved. */
+  selectSurface(walls: boolean, id: number): void {
+    if (!(walls ? this.setWallId(id) : this.setFloorId(id))) return;
+    this.usedFeatures.add(walls ? sceneFeature.wall : sceneFeature.floor);
+    this.afterDecorationChange();
+  }
+
+  /**
+   * An object option (none: the group's none option). The selected object again returns to its
+   * default size; none again on a group without an entry marks the group -1; anything else is chosen.
+   */
+  selectSceneObject(groupIndex: number, object: SceneObjectItem | undefined): void {
+    const objects = new Map(this.panelState.selectedObjects);
+    const current = objects.get(groupIndex);
+    const tapped = object?.sceneObjectId ?? undefined;
+    if (object ? tapped === current : current === undefined) {
+      if (object && tapped !== undefined) this.objectPositions.delete(tapped);
+      else objects.set(groupIndex, -1);
+    } else {
+      this.usedFeatures.add(sceneFeature.object);
+      objects.set(groupIndex, tapped ?? null);
+    }
+    this.panelState = { ...this.panelState, selectedObjects: objects };
+    this.afterDecorationChange();
+  }
+
+  private afterDecorationChange(): void {
+    this.refreshSceneSelection();
+    this.deps.events.fire(new FramerUpdateEvent());
+    this.saveSceneObjects();
+  }
+
+  /** Copies the decorations and the dragged object positions, for a close that puts them back. */
+  backupSceneObjects(): void {
+    const { selectedWallId, selectedFloorId, selectedObjects } = this.panelState;
+    this.savedWallId = selectedWallId;
+    this.savedFloorId = selectedFloorId;
+    this.savedObjects = new Map(selectedObjects);
+    this.savedPositions = new Map(this.objectPositions);
+    this.savedSelection = {
+      wallId: selectedWallId,
+      floorId: selectedFloorId,
+      objects: this.savedObjects,
+      positions: this.savedPositions,
+    };
+  }
+
+  // The scene panel.
+
+  /** Opens the scene panel on the categories; nothing while it is open. */
+  setSceneList(tags: readonly SceneTag[], sideView: boolean): void {
+    if (this.sceneDialogShown) return;
+    this.usedFeatures.clear();
+    this.sceneAtOpen = this.activeScene;
+    this.previousScene = this.activeScene;
+    this.viewModeAtOpen = sideView;
+    this.backupSceneObjects();
+    this.panelState = { ...this.panelState, sceneTypes: [...tags] };
+    if (this.currentSceneTypeId === -1 && tags.length > 1) this.currentSceneTypeId = tags[1]!.id;
+    if (this.autoMode) void this._buildScenePreview();
+    this.buildSceneMenus();
+    this.setShowSceneDialog(true);
+    this.syncSceneFromPanel();
+  }
+
+  /** Switches between the manual list and the auto grid; the grid needs the artwork's preview. */
+  setAutoMode(on: boolean): void {
+    if (on === this.autoMode) return;
+    this.autoMode = on;
+    if (on) void this._buildScenePreview();
+  }
+
+  /** How the scene panel captures the framed artwork (longest side 400); set by the panel's view. */
+  previewCapture: (() => Promise<ScenePreview | undefined>) | undefined = undefined;
+
+  /** The artwork preview of auto mode; without a picture yet, tried again every second up to 4 times. */
+  async _buildScenePreview(attempt = 1): Promise<void> {
+    const preview = await this.previewCapture?.().catch(() => undefined);
+    if (this.isClosed) return;
+    if (preview?.artwork) {
+      runInAction(() => (this.panelState = { ...this.panelState, preview }));
+      return;
+    }
+    if (attempt >= 4) return;
+    await sleep(1000);
+    if (!this.isClosed) await this._buildScenePreview(attempt + 1);
+  }
+
+  /** A category tab: the user's own scenes fire a redraw; the panel loads the category. */
+  async _selectSceneTag(tag: SceneTag): Promise<void> {
+    const own = tag.id === ownScenesCategory || this.currentSceneTypeId === ownScenesCategory;
+    if (tag.id !== this.currentSceneTypeId) {
+      this.currentSceneTypeId = tag.id;
+      this.refreshSceneSelection();
+    }
+    if (own) this.deps.events.fire(new FramerUpdateEvent());
+    await this.panel?.onSceneTagTap(tag);
+    this.syncSceneFromPanel();
+  }
+
+  /** A scene of the panel: nothing for the current scene or one of its scale group. */
+  _chooseScene(scene: SingleScene): void {
+    const current = this.activeScene;
+    if (
+      current &&
+      (scene.sameId(current) || (scene.scaleLevel !== 0 && scene.scaleLevel === current.scaleLevel))
+    )
+      return;
+    this.panel?.applySceneFromPanel(scene);
+  }
+
+  /** The confirm of the scene panel: everything chosen stays. */
+  _hideSceneDialog(): boolean {
+    this.setShowSceneDialog(false);
+    if (this.autoMode) this.usedFeatures.add(sceneFeature.autoMode);
+    this.autoMode = false;
+    this.previewOn = false;
+    return true;
+  }
+
+  /**
+   * The close of the scene panel: unchanged, the decorations chosen inside go back; otherwise the
+   * scene at opening goes back (a scene of its own scale group through the ratio, which a tap would
+   * pass over), after the view is put back when it was switched.
+   */
+  _cancelSceneDialog(): void {
+    const atOpen = this.sceneAtOpen;
+    const current = this.activeScene;
+    if (!atOpen || atOpen.sameId(current)) {
+      const saved = this.savedSelection;
+      if (saved) {
+        this.panelState = {
+          ...this.panelState,
+          selectedWallId: saved.wallId,
+          selectedFloorId: saved.floorId,
+          selectedObjects: new Map(saved.objects),
+        };
+        this.objectPositions.clear();
+        for (const [id, x] of saved.positions) this.objectPositions.set(id, x);
+        this.saveSceneObjects();
+      }
+      this._hideSceneDialog();
+      this.refreshSceneSelection();
+      this.deps.events.fire(new FramerUpdateEvent());
+      return;
+    }
+    const putBack = () => {
+      if (current && atOpen.scaleLevel !== 0 && atOpen.scaleLevel === current.scaleLevel)
+        this._applySheetScene(atOpen);
+      else this._chooseScene(atOpen);
+    };
+    if ((this.panel?.sideView ?? this.viewModeAtOpen) !== this.viewModeAtOpen) {
+      this.panel?.setSideView(this.viewModeAtOpen);
+      putBack();
+    } else putBack();
+    this._hideSceneDialog();
+  }
+
+  /** The strip's clear: the menus' memory goes, and the default background goes on. */
+  _clearScene(): void {
+    this.menuByScaleLevel.clear();
+    this.panel?.applyDefaultBackground();
+  }
+
+  /** A title of the menu row; "作品比例" is the page's real-size entry, handled by the view. */
+  _tapSceneMenu(title: string): void {
+    if (title === this.panelState.selectedTabLabel) return;
+    const level = this.activeScene?.scaleLevel ?? 0;
+    if (level !== 0) this.menuByScaleLevel.set(level, title);
+    this.panelState = { ...this.panelState, selectedTabLabel: title };
+  }
+
+  // Canvas ratios.
+
+  /**
+   * The scale group the ratio options are for: the same group and view only re-mark the option of
+   * the scene; another builds the options for the group (the scene alone when it has none).
+   */
+  async setRatioGroup(group: readonly SingleScene[], scene: SingleScene, sideView: boolean): Promise<void> {
+    if (scene.scaleLevel === this.ratioGroupLevel && sideView === this.ratioSideView) {
+      this.markRatioOption(scene.id);
+      return;
+    }
+    this.sheetScene = undefined;
+    this.ratioGroupLevel = scene.scaleLevel;
+    this.ratioSideView = sideView;
+    this.ratioGroupScenes = group.length > 0 ? [...group] : [scene];
+    await this._buildCanvasRatioOptions(scene);
+  }
+
+  /**
+   * The options of the current group, in the fixed order; the post option is offered even before it
+   * has its 4:5 copy, the others only with a scene of their ratio. Waits for the icons.
+   */
+  async _buildCanvasRatioOptions(scene: SingleScene): Promise<void> {
+    const level = this.ratioGroupLevel;
+    await this.canvasSizeIconsLoaded.catch(() => undefined);
+    if (level !== this.ratioGroupLevel) return;
+    const group = this.ratioGroupScenes;
+    const options: CanvasRatioOption[] = [];
+    ratioLabelKeys.forEach((key, index) => {
+      const label = this.canvasSizeLabels[index]!;
+      const icon = this.canvasSizeIcons[index] ?? null;
+      if (key === 'pelmora_size_post') {
+        const full = group.find((each) => each.isFull);
+        const cached = full && this.postVariants.get(derivedSceneKey(full));
+        options.push(new CanvasRatioOption(label, icon, cached ?? null));
+        return;
+      }
+      const found = scenesForRatio(label, group, this.deps.translate);
+      if (found) options.push(new CanvasRatioOption(label, icon, found));
+    });
+    runInAction(() => (this.ratioOptions = options));
+    this.markRatioOption(scene.id);
+    this.buildSceneMenus();
+  }
+
+  /** Marks the option whose scene has the id; its scene becomes the sheet's scene. */
+  markRatioOption(id: number): void {
+    let marked: SingleScene | undefined;
+    for (const option of this.ratioOptions) {
+      option.selected = option.scene?.id === id;
+      if (option.selected) marked = option.scene ?? undefined;
+    }
+    runInAction(() => {
+      this.ratioOptions = [...this.ratioOptions];
+      this.sheetScene = marked;
+      this.sheetSceneAtOpen = marked;
+    });
+  }
+
+  /** The variant chosen with a ratio for a scale group in a view. */
+  chosenVariantFor(scaleLevel: number, sideView: boolean): SingleScene | undefined {
+    return this.chosenVariants.get(chosenVariantKey(scaleLevel, sideView));
+  }
+
+  /**
+   * A ratio option: nothing for the selected one; otherwise it is marked (by label) and its scene, or
+   * the 4:5 copy of the group's full scene for the post option, goes on. Without a full scene only
+   * the mark changes.
+   */
+  selectCanvasRatio(option: CanvasRatioOption): void {
+    if (option.selected) return;
+    this.usedFeatures.add(sceneFeature.ratio);
+    for (const each of this.ratioOptions) each.selected = each.label === option.label;
+    this.ratioOptions = [...this.ratioOptions];
+    if (!option.scene) {
+      const full = this.ratioGroupScenes.find((scene) => scene.isFull);
+      if (!full) return;
+      option.scene = scaledSceneCopy(full, this.postVariants);
+    }
+    this._applySheetScene(option.scene);
+  }
+
+  /** A scene of the ratio goes on through the bottom panel, and is remembered for its group and view. */
+  _applySheetScene(scene: SingleScene): void {
+    if (scene.sameId(this.sheetScene)) return;
+    this.deps.events.fire(new SceneSelectedEvent(scene));
+    this.sheetScene = scene;
+    this.chosenVariants.set(chosenVariantKey(scene.scaleLevel, this.ratioSideView), scene);
+  }
+
+  // The scene size sheet.
+
+  /** Opens the size sheet for the group of a scene (a background's scale tile). */
+  openRatioChooser(
+    group: readonly SingleScene[],
+    scene: SingleScene,
+    sideView: boolean,
+    angleAvailable: boolean,
+  ): void {
+    void this.setRatioGroup(group, scene, sideView);
+    this.sheetViewAtOpen = sideView;
+    this.sheetAngleTab = angleAvailable;
+    const key = scene.scaleLevel > 0 ? scene.scaleLevel : scene.id;
+    this.sheetTab = this.sheetTabByScene.get(key) ?? this.deps.translate('framer_editor_scale');
+    this.sceneSizeSheetShown = true;
+    this.providerScope?.setPanelEnabled(false);
+  }
+
+  /** A tab of the sheet: remembered for the sheet's scene. */
+  selectSheetTab(tab: string): void {
+    if (tab === this.sheetTab) return;
+    this.sheetTab = tab;
+    const scene = this.sheetScene ?? this.activeScene;
+    if (scene) this.sheetTabByScene.set(scene.scaleLevel > 0 ? scene.scaleLevel : scene.id, tab);
+  }
+
+  /** The sheet's confirm: what was chosen stays. */
+  _closeSceneSizeSheet(): void {
+    this.sceneSizeSheetShown = false;
+    this.providerScope?.setPanelEnabled(true);
+  }
+
+  /** The sheet's close: back to the front view when the view was switched, and the scene at opening. */
+  _revertSceneSizeSheet(): void {
+    const panel = this.panel;
+    if (panel && panel.sideView !== this.sheetViewAtOpen) panel.setSideView(false);
+    const atOpen = this.sheetSceneAtOpen;
+    if (atOpen && !atOpen.sameId(this.sheetScene)) this._applySheetScene(atOpen);
+    this._closeSceneSizeSheet();
   }
 
   override onClose(): void {

@@ -108,7 +108,6 @@ export {
 export {
   canvasSizeChoices,
   FramerSceneController,
-  type CanvasSizeItem,
   type FramerSceneControllerDeps,
   type ImportedFiles,
   type ScenePanelState,

@@ -20,7 +20,7 @@ import { exportArtworkView, type ExportArtworkPictures } from '../render/assembl
 import type { Drawable } from '../render/Context2D';
 import { translated, type RenderNode } from '../render/RenderNode';
 import type { WidgetImageRenderer } from '../render/WidgetImageRenderer';
-import type { CanvasControllers, CanvasSlots } from '../screen/canvas/buildCanvas';
+import type { CanvasControllers } from '../screen/canvas/buildCanvas';
 import type { FramerComposeParams } from '../screen/canvas/FramerComposeParams';
 import { buildFramedScene, type FramedScenePictures } from './buildFramedScene';
 
@@ -57,7 +57,6 @@ export interface FramedPictureComposer {
   /** The box the scene is fitted into. */
   readonly boxSize: Size;
   readonly orientation: () => Orientation;
-  readonly slots?: Pick<CanvasSlots, 'signatureOverlay'>;
 }
 
 export interface ComposeOptions {
@@ -138,7 +137,6 @@ export async function composeFramedPicture(
         pictures: loaded,
         displaySize: D,
         orientation: composer.orientation(),
-        slots: composer.slots,
       });
   const picture = await composer.renderer.widgetToImage(view, D, longSide / Math.max(D.width, D.height));
   report(1);

@@ -17,7 +17,7 @@ import { bottomInset, hasBottomInset } from '../../../app/ui/metrics/screenMetri
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../../app/ui/theme';
 import { WatermarkController } from '../../../export';
-import { deleteResizeDialog, putResizeDialog, resizeDialogTag } from '../../bindings';
+import { deleteResizeDialog, openResizePanel, putResizeDialog, resizeDialogTag } from '../../bindings';
 import { readFramerArguments } from '../../engine/framerArguments';
 import { FramerController } from '../../engine/FramerController';
 import { FramerSceneController } from '../../engine/FramerSceneController';
@@ -32,6 +32,10 @@ import { createFramerPageState, type FramerPageState } from '../framerPageState'
 import { BatchThumbnailStrip } from '../panel/BatchThumbnailStrip';
 import { BottomPanelKey } from '../panel/BottomPanelKey';
 import { BottomPanelSlot } from '../panel/views/BottomPanelSlot';
+import { ScenePanelSlot } from '../scenePanel/ScenePanelSlot';
+import { openResizeDialog } from '../scenePanel/openResizeDialog';
+import { translate } from '../../../app/i18n/translate';
+import { ToastStore } from '../../../app/ui/toast/toastStore';
 import { ResizeDialog } from '../resize/ResizeDialog';
 import { FramerArgumentsRefused } from './FramerArgumentsRefused';
 import { FramerPageKey } from './FramerPageKey';
@@ -164,6 +168,16 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   });
   const sceneDialogShown = container.safeFind(FramerSceneController)?.sceneDialogShown ?? false;
   const resize = container.safeFind(ResizeController, resizeDialogTag);
+  const scenePanelPage = {
+    openResizeDialog: () =>
+      openResizeDialog({
+        openPanel: () => openResizePanel(container),
+        prefs: container.find(PrefsStore),
+        toast: (text) => container.find(ToastStore).showToast(text),
+        translate,
+        setEditorBarsVisible: (visible) => chrome.setBarsVisible(visible),
+      }),
+  };
   return (
     <div
       data-testid="framer-page"
@@ -242,6 +256,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
         {state.imageAspect !== undefined && image && state.currentLayoutSlot ? (
           <BottomPanelSlot container={container} steps={steps} />
         ) : null}
+        <ScenePanelSlot container={container} steps={steps} page={scenePanelPage} />
         {hasBottomInset() && <div style={{ height: bottomInset(), background: 'black', flex: 'none' }} />}
         {resize && <ResizeDialog resize={resize} />}
       </div>

@@ -252,29 +252,37 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
   }
 
   params(index: number): FramerComposeParams | undefined {
-    const { state } = this;
-    const image = state.images[index];
-    const frame = state.frames.get(index);
-    const scene = state.scenes.get(index);
-    const layoutSlot = state.layoutSlots.get(index);
-    const moveController = this.controllers?.framer.moveControllers.get(index);
-    if (!image || !frame || !scene || !layoutSlot || !moveController) return undefined;
-    return {
-      keyNumber: index + 1,
-      image,
-      frame,
-      scene,
-      paper: state.papers.has(index) ? state.papers.get(index) : state.currentPaper,
-      effect: state.currentEffect,
-      givenOffset: state.offsets.get(index) ?? null,
-      sideViewShadow: state.firstShadows.has(index) ? state.firstShadows.get(index) : state.firstShadow,
-      frameDropShadow: state.secondShadows.has(index) ? state.secondShadows.get(index) : state.secondShadow,
-      layoutSlot,
-      moveController,
-    };
+    return framerComposeParams(this.state, this.controllers?.framer, index);
   }
 
   hasCanvas(): boolean {
     return this.controllers !== undefined && this.deps.canvasKey.canvas?.canvasSize !== undefined;
   }
+}
+
+/** What picture `index` of the page is drawn with; none while a part of it is missing. */
+export function framerComposeParams(
+  state: FramerPageSteps['state'],
+  framer: CanvasControllers['framer'] | undefined,
+  index: number,
+): FramerComposeParams | undefined {
+  const image = state.images[index];
+  const frame = state.frames.get(index);
+  const scene = state.scenes.get(index);
+  const layoutSlot = state.layoutSlots.get(index);
+  const moveController = framer?.moveControllers.get(index);
+  if (!image || !frame || !scene || !layoutSlot || !moveController) return undefined;
+  return {
+    keyNumber: index + 1,
+    image,
+    frame,
+    scene,
+    paper: state.papers.has(index) ? state.papers.get(index) : state.currentPaper,
+    effect: state.currentEffect,
+    givenOffset: state.offsets.get(index) ?? null,
+    sideViewShadow: state.firstShadows.has(index) ? state.firstShadows.get(index) : state.firstShadow,
+    frameDropShadow: state.secondShadows.has(index) ? state.secondShadows.get(index) : state.secondShadow,
+    layoutSlot,
+    moveController,
+  };
 }

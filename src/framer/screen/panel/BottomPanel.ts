@@ -40,11 +40,12 @@ import {
 } from '../../engine/engineEvents';
 import type { FramerController } from '../../engine/FramerController';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
-import type { FramerSceneController } from '../../engine/FramerSceneController';
+import type { FramerSceneController, ScenePanelSource } from '../../engine/FramerSceneController';
 import type { FramePaperPanel, PaperController } from '../../engine/PaperController';
 import type { FramerBottomPanelState } from '../framerBottomPanelState';
 import type { BottomPanelHandle } from '../page/FramerPageSteps';
 import { itemListScrollOffset } from './panelSizes';
+import { layoutMatchedScene } from './layoutMatchedScene';
 import { PanelCatalogue, type PanelFrameController, type PanelSceneController } from './PanelCatalogue';
 
 /** The page's callbacks: every choice of the panels is reported through them. */
@@ -174,7 +175,7 @@ export class BottomPanel implements BottomPanelHandle {
   start(): void {
     const { state, deps } = this;
     runInAction(() => (state.sideViewMode = deps.inputs.is3DFramer));
-    deps.scene?.attachPanel({ shownScenesOfType: (type) => state.shownScenes.get(type) });
+    deps.scene?.attachPanel(scenePanelSourceOf(this));
     deps.paper?.attachPanel(framePaperPanelOf(this));
     state.subscriptions.push(
       deps.events.on(SceneSelectedEvent, ({ scene }) => {
@@ -418,34 +419,115 @@ export class BottomPanel implements BottomPanelHandle {
     };
   }
 
-  private takeScene(scene: SingleScene): void {
-    const controller = this.deps.scene;
-    if (controller) {
-      controller.previousScene = controller.activeScene;
-      controller.activeScene = scene;
-      controller.refreshSceneSelection();
-    }
-    this.deps.callbacks.onSceneSelected(scene);
+  /** The canvas switches its view: the editor's flag, then the panel's lists and choices. */
+  setSideView(side: boolean): void {
+    if (side === this.state.sideViewMode) return;
+    this.deps.framer?.setPerspective(side);
+    this.setSideViewMode(side);
   }
 
-  _applyBackground = action((background: SingleScene): void => {
-    this.state.selectedBackgroundId = background.id;
-    this.takeScene(background);
-  });
-
-  _applyScene = action((scene: SingleScene): void => {
-    this.state.selectedBackgroundId = -1;
-    this.takeScene(scene);
-    this.deps.afterFrame(() => void this.realSizeCheck(scene));
-  });
-
-  _applyBackgroundVariant = (background: SingleScene): void => this._applyBackground(background);
-
-  _applySceneVariant = (scene: SingleScene): void => this._applyScene(scene);
+  /** A scene of the scene panel: its checks, then a remembered ratio variant, a layout's variant, or itself. */
+  _applySceneFromPanel(scene: SingleScene): void {
+    const { state, deps } = this;
+    if (state.sideViewMode && !scene.supportSideView) {
+      deps.toasts.showToast(translate('framer_vip_side_view_nonsupport'));
+      return;
+    }
+    if (isRealPaperMode(this.engineContext) && !((scene.sceneSize ?? 0) > 0))
+      deps.toasts.showToast(translate('real_scene_not_support'));
+    const variant = deps.scene?.chosenVariantFor(scene.scaleLevel, state.sideViewMode);
+    if (variant) {
+      this._applySceneVariant(variant);
+      return;
+    }
+    const target = deps.framer?.isLayout ? (this._layoutMatchedScene(scene) ?? scene) : scene;
+    this._applyScene(target);
+  }
 
   /**
-   * The default background: the first background of category 32 (its side view in the side view).
-   * Nothing when it is shown already, or when the category is not loaded or is empty.
+   * A scene goes on: its scale group becomes the ratio group, the background choice goes. An own
+   * scene in the side view first brings the front view back and goes on a frame later.
+   */
+  _applyScene = action((scene: SingleScene): void => {
+    const { state, deps } = this;
+    if (deps.framer) deps.framer.needsRefit = true;
+    if (scene.isCustom && state.sideViewMode) {
+      this.setSideView(false);
+      deps.afterFrame(() => this._applyScene(scene));
+      return;
+    }
+    void deps.scene?.setRatioGroup(this._scaleGroupScenes(scene, false), scene, state.sideViewMode);
+    this.takeScene(scene);
+    state.selectedBackgroundId = -1;
+    deps.callbacks.onSceneSelected(scene);
+    deps.afterFrame(() => void this.realSizeCheck(scene));
+  });
+
+  /** A ratio variant of a scene (chosen, or remembered) goes on, keeping its ratio group. */
+  _applySceneVariant = action((scene: SingleScene): void => {
+    const { state, deps } = this;
+    if (deps.framer) deps.framer.needsRefit = true;
+    void deps.scene?.setRatioGroup(this._scaleGroupScenes(scene, false), scene, state.sideViewMode);
+    this.takeScene(scene);
+    deps.callbacks.onSceneSelected(scene);
+    deps.afterFrame(() => void this.realSizeCheck(scene));
+  });
+
+  /** A background goes on; no ratio group and no real-size check. An own one goes on in the front view. */
+  _applyBackground = action((background: SingleScene): void => {
+    const { state, deps } = this;
+    if (deps.framer) deps.framer.needsRefit = true;
+    if (background.isCustom && state.sideViewMode) {
+      this.setSideView(false);
+      deps.afterFrame(() => this._applyBackground(background));
+      return;
+    }
+    this.putBackground(background);
+  });
+
+  /** A ratio variant of a background (chosen, or remembered) goes on as it is. */
+  _applyBackgroundVariant = action((background: SingleScene): void => {
+    if (this.deps.framer) this.deps.framer.needsRefit = true;
+    this.putBackground(background);
+  });
+
+  private putBackground(background: SingleScene): void {
+    this.state.selectedBackgroundId = background.id;
+    this.takeScene(background);
+    this.deps.callbacks.onSceneSelected(background);
+  }
+
+  private takeScene(scene: SingleScene): void {
+    this.deps.scene?.setActiveScene(scene);
+  }
+
+  /**
+   * The scenes of a scale group (of the scene given, else the active one) in the selected category
+   * of scenes or backgrounds; their side views in the side view, where only those with one count.
+   */
+  _scaleGroupScenes(scene: SingleScene | undefined, forBackground: boolean): SingleScene[] {
+    const { state } = this;
+    const target = scene ?? this.deps.scene?.activeScene;
+    if (!target) return [];
+    const source = forBackground
+      ? state.backgroundVariants.get(state.currentBackgroundTypeId)
+      : state.sceneVariants.get(this.currentSceneTypeId);
+    const side = state.sideViewMode;
+    return (source ?? [])
+      .map((each) => (side ? (each.perspectiveScene ?? each) : each))
+      .filter((each) => each.scaleLevel === target.scaleLevel && (!side || each.sideSceneId !== 0));
+  }
+
+  /** The variant of a scene's group that fits the layout's shape (see `layoutMatchedScene`). */
+  _layoutMatchedScene(scene: SingleScene): SingleScene | undefined {
+    const group = this._scaleGroupScenes(scene, scene.isScene === false);
+    const layout = this.deps.framer?.layoutItem;
+    return layoutMatchedScene(group, (layout?.width ?? 300) / (layout?.height ?? 300));
+  }
+
+  /**
+   * The default background: the first of category 32 (its side view in the side view, the layout's
+   * variant in a layout). Nothing while a background of the 645 group is on, or before category 32.
    */
   _applyDefaultBackground(): void {
     const current = this.deps.scene?.activeScene;
@@ -453,20 +535,63 @@ export class BottomPanel implements BottomPanelHandle {
     if (!current && this.state.selectedBackgroundId === defaultBackgroundFrontId) return;
     const first = this.state.shownBackgrounds.get(defaultBackgroundCategory)?.[0];
     if (!first) return;
-    this._applyBackground(this.state.sideViewMode ? (first.perspectiveScene ?? first) : first);
+    let chosen = this.state.sideViewMode ? (first.perspectiveScene ?? first) : first;
+    if (this.deps.framer?.isLayout) chosen = this._layoutMatchedScene(first) ?? chosen;
+    this._applyBackground(chosen);
   }
 
+  /** The background panel's clear: the own-item choice goes, then the default background. */
   _refreshBackgroundPanel(): void {
+    this.deps.scene?.clearSelectedCustom();
     this._applyDefaultBackground();
   }
 
-  /** A tap on a background of the background panel; one without side view is refused in side view. */
-  selectTappedBackground(background: SingleScene): void {
-    if (this.state.sideViewMode && !sceneHasSideView(background)) {
-      this.deps.toasts.showToast(translate('framer_vip_side_view_nonsupport'));
+  /** The clear of the background tabs shows while a background is on, not for the 645 group. */
+  get backgroundClearShown(): boolean {
+    const level = this.deps.scene?.activeScene?.scaleLevel;
+    return this.state.selectedBackgroundId !== -1 && level !== defaultBackgroundFrontId;
+  }
+
+  /**
+   * A tap on a background: refused without side view in the side view; in real-size paper mode one
+   * without a real size takes the mat off; a remembered ratio variant, or a layout's, wins.
+   */
+  _onBackgroundTap(background: SingleScene): void {
+    const { state, deps } = this;
+    if (state.sideViewMode && !background.supportSideView) {
+      deps.toasts.showToast(translate('framer_vip_side_view_nonsupport'));
       return;
     }
-    this._applyBackground(this.state.sideViewMode ? sideSceneOf(background) : background);
+    if (isRealPaperMode(this.engineContext) && !((background.sceneSize ?? 0) >= 1)) {
+      deps.toasts.showToast(translate('real_background_not_support'));
+      _resetPaper(this);
+    }
+    const variant = deps.scene?.chosenVariantFor(background.scaleLevel, state.sideViewMode);
+    if (variant) {
+      this._applyBackgroundVariant(variant);
+      return;
+    }
+    const matched = deps.framer?.isLayout ? this._layoutMatchedScene(background) : undefined;
+    this._applyBackground(matched ?? background);
+  }
+
+  /** The scale tile of the selected background: the size sheet for its group. */
+  _openBackgroundRatioChooser(background: SingleScene): void {
+    const scene = this.deps.scene;
+    if (!scene) return;
+    scene.openRatioChooser(
+      this._scaleGroupScenes(background, true),
+      scene.activeScene ?? background,
+      this.state.sideViewMode,
+      framePaperPanelOf(this).frameAngleAvailable,
+    );
+  }
+
+  /** A category of the scene panel's strip: loaded on its first visit; the own-item edit mode ends. */
+  async _onSceneTagTap(tag: SceneTag): Promise<void> {
+    runInAction(() => (this.state.listEndArmed = false));
+    await this.catalogue._loadSceneTab(tag.id);
+    if (this.deps.scene?.activeScene?.type !== tag.id) this.deps.scene?.exitCustomEditMode();
   }
 
   /** After a scene: a real size too large for it is said; the first check waits 300 ms. */
@@ -647,6 +772,42 @@ function unattachedScenes(): PanelSceneController {
 
 function unattachedFrames(): PanelFrameController {
   return { loading: false, selectedFrameTypeId: -1, syncFrameFromPanel: () => undefined };
+}
+
+/** What the scene controller asks of the panel while it is shown. */
+function scenePanelSourceOf(panel: BottomPanel): ScenePanelSource {
+  const { state, deps } = panel;
+  return {
+    shownScenesOfType: (type) => {
+      const side = state.sideViewMode;
+      const shown = state.shownScenes
+        .get(type)
+        ?.map((scene) => (side ? (scene.perspectiveScene ?? scene.perspectiveScaleScene ?? scene) : scene));
+      return deps.framer?.isLayout && deps.framer.layoutPhotos.length > 4
+        ? shown?.filter((scene) => !scene.isSpringCoupletScene)
+        : shown;
+    },
+    get sideView() {
+      return state.sideViewMode;
+    },
+    applySceneFromPanel: (scene) => panel._applySceneFromPanel(scene),
+    onSceneTagTap: (tag) => panel._onSceneTagTap(tag),
+    applyDefaultBackground: () => panel._applyDefaultBackground(),
+    setSideView: (side) => panel.setSideView(side),
+    get frameAngleAvailable() {
+      return framePaperPanelOf(panel).frameAngleAvailable;
+    },
+    get artworkSizeAvailable() {
+      const frame = deps.paper?.currentFrame;
+      return (
+        !(deps.framer?.isLayout ?? false) &&
+        !!frame &&
+        frame.round === null &&
+        !isOneImageFrame(frame) &&
+        (deps.scene?.activeScene?.sceneSize ?? 0) >= 1
+      );
+    },
+  };
 }
 
 /** What the frame controller asks of the panel while it is shown. */

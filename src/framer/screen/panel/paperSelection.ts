@@ -2,11 +2,12 @@ import { action, runInAction } from 'mobx';
 import { translate } from '../../../app/i18n/translate';
 import {
   SinglePaper,
+  SinglePaperBackground,
   SinglePaperSize,
   type Paper,
-  type SinglePaperBackground,
   type SinglePaperLine,
 } from '../../../models';
+import { paperImagePart } from '../../engine';
 import { paperSizesOf } from '../../engine/geometry/paperSizes';
 import type { BottomPanel } from './BottomPanel';
 import { tabKeysFor } from './tabKeys';
@@ -138,3 +139,49 @@ export function currentPaperSizes(panel: BottomPanel): SinglePaperSize[] | undef
   const groups = panel.state.paperGroups;
   return groups.length === 0 ? undefined : paperSizesOf(groups, panel.engineContext);
 }
+
+/**
+ * A line of the fourth group: the selected one again on a circle or diamond crop takes the line
+ * off (and out of the default); any other tap puts the line on the mat.
+ */
+export const _applyPaperLine = action((panel: BottomPanel, line: SinglePaperLine) => {
+  const { state, deps } = panel;
+  const shape = deps.framer?.cropShape;
+  const paper = state.appliedPaper;
+  if (line.id === state.appliedLineId && (shape === 'circle' || shape === 'diamond')) {
+    state.appliedLineId = -1;
+    state.chosenLineId = -1;
+    if (paper) paper.singlePaperLine = null;
+  } else {
+    state.appliedLineId = line.id;
+    if (paper) paper.singlePaperLine = line;
+  }
+  deps.callbacks.onPaperPartsChanged?.({ paper });
+});
+
+/** The items of the selected paper group: sizes first, then a group's textures, the fourth's lines. */
+export function paperItemsOfGroup(
+  panel: BottomPanel,
+): (SinglePaperSize | SinglePaperBackground | SinglePaperLine)[] | undefined {
+  const groups = panel.state.paperGroups;
+  if (groups.length === 0) return undefined;
+  const index = groups.findIndex((group) => group.id === panel.state.selectedPaperGroupId);
+  if (index === -1) return [];
+  if (index === 0) return currentPaperSizes(panel) ?? [];
+  if (index === 3) return readPaperGroups(groups, false).linings;
+  return (groups[index]?.imgs ?? []).map((entry) => new SinglePaperBackground(paperImagePart(entry)));
+}
+
+/** The band of size item `index`: each larger size a wider one (1 a step in real-size paper mode). */
+export const paperSizeInset = (index: number, realPaperMode: boolean): number =>
+  3 + index * (realPaperMode ? 1 : 2);
+
+/** A shadow slider of the paper panel: its value, written into the mat on the picture. */
+export const _setPaperShadow = action((panel: BottomPanel, part: 'blur' | 'opacity', value: number) => {
+  const { state, deps } = panel;
+  if (part === 'blur') state.paperBlur = value;
+  else state.paperOpacity = value;
+  const paper = state.appliedPaper;
+  if (paper) paper[part] = value;
+  deps.callbacks.onPaperPartsChanged?.({ paper });
+});

@@ -8,7 +8,7 @@ import {
   type MakeSameData,
   type SingleScene,
 } from '../../../models';
-import { scaledSceneCopy } from '../canvasRatio/scaledSceneCopy';
+import { scaledSceneCopy } from '../../engine/scaledSceneCopy';
 import { ownBackgroundsTagId, ownScenesTagId } from '../framerBottomPanelState';
 import { frameHasSideView, sideFrameOf, sideSceneOf, tabKeysFor, type BottomPanel } from './BottomPanel';
 import { noFrameId } from './noFrameEntry';

@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { closeScreenState } from '../../../../app/controls/screenState';
@@ -27,6 +27,7 @@ import { framerMenuItems } from '../../menu/framerMenuItems';
 import type { FramerPageSteps } from '../../page/FramerPageSteps';
 import { BottomPanel } from '../BottomPanel';
 import { BottomPanelKey } from '../BottomPanelKey';
+import { _applyPaperSelection } from '../paperSelection';
 import { loadCataloguesWhenOnline, openScenePanelFromEntry } from '../startLoading';
 import { FramerBottomPanel } from './FramerBottomPanel';
 
@@ -46,6 +47,7 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
     framer,
     scene,
     paper,
+    sceneList: scene,
     shadows: container.safeFind(ShadowController),
     navigator: container.find(AppRouter),
     funnel: (event) => void saveFunnelCount(api, event),
@@ -99,11 +101,7 @@ export const BottomPanelSlot = observer(function BottomPanelSlot({
       new FramerMenuActions({
         panel: panel.state,
         operations: {
-          // Loading the papers is what the menu needs first; choosing a size is the paper panel's.
-          applyPaperSelection: async () => {
-            const papers = await panel.catalogue._loadPapers();
-            runInAction(() => (panel.state.paperGroups = papers));
-          },
+          applyPaperSelection: () => _applyPaperSelection(panel),
           openScenePanelFromEntry: () => openScenePanelFromEntry(panel),
           scrollToSelection: (kind) => {
             if (kind === 'frame') panel.deps.afterFrame(() => panel.scrollFramePanelToSelection());

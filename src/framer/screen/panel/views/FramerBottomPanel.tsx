@@ -19,6 +19,18 @@ import { blockingLayerHeight, toolPanelHeight } from '../panelSizes';
 import { ownBackgroundsTagId } from '../../framerBottomPanelState';
 import { frameHasSideView, sceneHasSideView } from '../BottomPanel';
 import { ComingSoonTile } from './ComingSoonTile';
+import { SinglePaperLine, SinglePaperSize } from '../../../../models';
+import { isRealPaperMode } from '../../../engine/geometry/paperSizes';
+import { PanelSliderRow } from '../PanelSliderRow';
+import { paperShadowGroupId } from '../readPaperGroups';
+import {
+  _applyPaper,
+  _applyPaperLine,
+  _resetPaper,
+  _setPaperShadow,
+  paperItemsOfGroup,
+  paperSizeInset,
+} from '../paperSelection';
 import { PanelItemList } from './PanelItemList';
 import { PanelTypeTabs } from './PanelTypeTabs';
 
@@ -123,20 +135,22 @@ const BackgroundPanel = observer(function BackgroundPanel({ panel }: { panel: Bo
           runInAction(() => (state.listEndArmed = false));
           void panel.catalogue._loadBackgroundTab(tag.id);
         }}
-        showClear={false}
+        showClear={panel.backgroundClearShown}
+        onClear={() => panel._refreshBackgroundPanel()}
         compact
         tabScrollController={state.tabScrollController}
       />
       <PanelItemList
         panelId={panelIds.background}
         items={items}
-        onSelect={(background) => panel.selectTappedBackground(background)}
+        onSelect={(background) => panel._onBackgroundTap(background)}
+        onEdit={(background) => panel._openBackgroundRatioChooser(background)}
         selectedId={state.selectedBackgroundId}
         selectedScaleLevel={active?.scaleLevel}
         itemView={sceneItem}
-        editable={false}
+        editable
         showSelection
-        editLabel={translate('framer_editor_edit')}
+        editLabel={translate('framer_editor_scale')}
         scrollController={state.itemScrollController}
         onScroll={(offset) => state.backgroundListOffsets.set(type, offset)}
         onPointerUp={(pull) => void onBackgroundListEnd(panel, pull)}
@@ -189,31 +203,120 @@ const EffectPanel = observer(function EffectPanel({ panel }: { panel: BottomPane
   );
 });
 
+/** A mat size: a black box inset by a band that widens with each larger size. */
+function PaperSizeTile({ inset, selected }: { inset: number; selected: boolean }) {
+  return (
+    <div
+      data-selected={selected}
+      style={{
+        width: 49,
+        height: 49,
+        borderRadius: 2,
+        padding: inset,
+        boxSizing: 'border-box',
+        background: selected
+          ? `linear-gradient(to bottom right, ${cssColor(colors.selectionRingFrom)}, ${cssColor(colors.selectionRingTo)})`
+          : '#8b8b8b',
+      }}
+    >
+      <div style={{ width: '100%', height: '100%', background: 'black' }} />
+    </div>
+  );
+}
+
+/** The prompt of the line and shadow groups before a size is on. */
+function ChoosePaperPrompt() {
+  return (
+    <div
+      data-testid="paper-prompt"
+      style={{
+        height: toolPanelHeight(),
+        display: 'grid',
+        placeItems: 'center',
+        ...AppTextStyle(colors.white, 13),
+      }}
+    >
+      {translate('pelmora_choose_paper')}
+    </div>
+  );
+}
+
 const PaperPanel = observer(function PaperPanel({ panel }: { panel: BottomPanel }) {
   const { state } = panel;
-  return (
-    <>
-      <PanelTypeTabs
-        types={state.paperGroups.map((group) => ({ id: group.id, name: group.name }))}
-        tabKeys={state.paperGroupKeys}
-        selectedTypeId={state.selectedPaperGroupId}
-        onTypeTap={(group) => runInAction(() => (state.selectedPaperGroupId = group.id))}
-        showClear={false}
-        compact={false}
-        tabScrollController={state.tabScrollController}
-      />
+  const group = state.selectedPaperGroupId;
+  const noSize = state.appliedSizeId === -1;
+  const items = paperItemsOfGroup(panel);
+  const realPaper = isRealPaperMode(panel.engineContext);
+  const body =
+    (group === 4 || group === paperShadowGroupId) && noSize ? (
+      <ChoosePaperPrompt />
+    ) : group === paperShadowGroupId ? (
+      <div
+        data-testid="paper-shadow-sliders"
+        style={{
+          height: toolPanelHeight(),
+          width: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          background: 'black',
+        }}
+      >
+        <PanelSliderRow
+          label={translate('framer_editor_blur')}
+          value={state.paperBlur}
+          min={0}
+          max={10}
+          onChange={(value) => _setPaperShadow(panel, 'blur', value)}
+        />
+        <PanelSliderRow
+          label={translate('framer_editor_opacity')}
+          value={state.paperOpacity}
+          min={0}
+          max={100}
+          onChange={(value) => _setPaperShadow(panel, 'opacity', value)}
+        />
+      </div>
+    ) : (
       <PanelItemList
         panelId={panelIds.paper}
-        items={state.paperGroups.length > 0 ? [] : undefined}
-        onSelect={() => undefined}
-        selectedId={-1}
-        itemView={() => null}
+        items={items}
+        onSelect={(item) =>
+          item instanceof SinglePaperLine ? _applyPaperLine(panel, item) : _applyPaper(panel, item)
+        }
+        selectedId={
+          group === 1 ? state.appliedSizeId : group === 4 ? state.appliedLineId : state.appliedTextureId
+        }
+        itemView={(item) =>
+          item instanceof SinglePaperSize ? (
+            <PaperSizeTile
+              inset={paperSizeInset(items?.indexOf(item) ?? 0, realPaper)}
+              selected={item.id === state.appliedSizeId}
+            />
+          ) : (
+            <Thumbnail url={item.ossUrl} size={49} />
+          )
+        }
         editable={false}
-        showSelection
+        showSelection={group !== 1}
         editLabel=""
         scrollController={state.itemScrollController}
         kindName={translate('framer_editor_paper')}
       />
+    );
+  return (
+    <>
+      <PanelTypeTabs
+        types={state.paperGroups.map((each) => ({ id: each.id, name: each.name }))}
+        tabKeys={state.paperGroupKeys}
+        selectedTypeId={group}
+        onTypeTap={(each) => runInAction(() => (state.selectedPaperGroupId = each.id))}
+        showClear={state.paperApplied}
+        onClear={() => _resetPaper(panel)}
+        compact={false}
+        tabScrollController={state.tabScrollController}
+      />
+      {body}
     </>
   );
 });

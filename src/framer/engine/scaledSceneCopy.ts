@@ -1,4 +1,4 @@
-import { derivedSceneIdOffset, type SingleScene } from '../../../models';
+import { derivedSceneIdOffset, type SingleScene } from '../../models';
 
 /** Id of the 4:5 scene derived from a full-screen one: its variant group (or its own id in side view) + 300000. */
 export function derivedSceneKey(scene: SingleScene): number {

@@ -1,0 +1,70 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { tokenStore } from '../auth';
+import type { SignedPolicy } from '../oss/policy';
+
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+let app: FastifyInstance;
+let base: string;
+let dataDir: string;
+let stored: string;
+const token = tokenStore.issue('custom-scene-test-device');
+
+async function post(url: string, body: unknown, auth: string | null = token) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (auth) headers.Authorization = auth;
+  return (
+    await fetch(`${base}${url}`, { method: 'POST', headers, body: JSON.stringify(body) })
+  ).json() as Promise<{
+    code: number;
+  }>;
+}
+
+beforeAll(async () => {
+  dataDir = await mkdtemp(path.join(tmpdir(), 'custom-scene-'));
+  app = await buildServer({ dataDir, testHooks: true });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const { data: policy } = (await post('/api/v1/getSignInfo', {})) as unknown as { data: SignedPolicy };
+  const key = `${policy.dir}scene.jpg`;
+  const form = new FormData();
+  for (const [name, value] of Object.entries({
+    key,
+    policy: policy.policy,
+    OSSAccessKeyId: policy.accessid,
+    success_action_status: '200',
+    Signature: policy.signature,
+    'Content-Type': 'multipart/form-data',
+  }))
+    form.append(name, value);
+  form.append('file', new Blob([jpeg]), 'scene.jpg');
+  expect((await fetch(policy.host, { method: 'POST', body: form })).status).toBe(200);
+  stored = `${policy.host}/${key}`;
+});
+
+afterAll(async () => {
+  await app.close();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+describe('/api/v1/saveCustomScene', () => {
+  it('records an uploaded picture of the signed-in user', async () => {
+    expect((await post('/api/v1/saveCustomScene', { ossUrl: stored })).code).toBe(200);
+  });
+
+  it.each([
+    ['no login', () => ({ ossUrl: stored }), null, -1],
+    ['no address', () => ({}), token, -5],
+    ['another key too', () => ({ ossUrl: stored, x: 1 }), token, -5],
+    ['an address of no stored object', () => ({ ossUrl: 'https://example.com/a.jpg' }), token, -5],
+    ['a path leaving the bucket', () => ({ ossUrl: `${stored}/../../../etc/passwd` }), token, -5],
+    ['a list', () => [stored], token, -5],
+  ])('refuses %s', async (_, body, auth, code) => {
+    expect((await post('/api/v1/saveCustomScene', body(), auth)).code).toBe(code);
+  });
+});

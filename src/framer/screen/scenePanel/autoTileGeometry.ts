@@ -1,0 +1,57 @@
+import type { Rect } from '../../../models/rect';
+import type { SingleScene } from '../../../models';
+
+export interface AutoTile {
+  readonly width: number;
+  readonly height: number;
+  /** The scene's artwork position in the tile. */
+  readonly position: Rect;
+  /** Where the artwork preview is drawn (padded by the preview's shadow margin). */
+  readonly slot: Rect;
+  /** The artwork itself inside the slot, without the margin. */
+  readonly artwork: Rect;
+}
+
+/**
+ * An auto-mode tile of width W for a scene: as high as the scene's shape gives; the slot is the
+ * scene's artwork position scaled into the tile (a centred square of W / 2 without one), grown by
+ * the preview's scale and cut to 98 %; the artwork is the largest rectangle of the preview's aspect
+ * in the slot, shrunk back by the preview's scale.
+ */
+export function autoTileGeometry(
+  scene: SingleScene,
+  width: number,
+  preview: { readonly aspect: number; readonly scale: { readonly x: number; readonly y: number } },
+): AutoTile {
+  const height = width / scene.aspectRatio();
+  const position = scene.position;
+  const base: Rect =
+    position && position.w > 0 && position.h > 0
+      ? {
+          left: (width / scene.sceneWidth) * position.x,
+          top: (height / scene.sceneHeight) * position.y,
+          width: (width / scene.sceneWidth) * position.w,
+          height: (height / scene.sceneHeight) * position.h,
+        }
+      : { left: width / 4, top: (height - width / 2) / 2, width: width / 2, height: width / 2 };
+  const slotWidth = preview.scale.x * base.width * 0.98;
+  const slotHeight = preview.scale.y * base.height * 0.98;
+  const centre = { x: base.left + base.width / 2, y: base.top + base.height / 2 };
+  const slot = {
+    left: centre.x - slotWidth / 2,
+    top: centre.y - slotHeight / 2,
+    width: slotWidth,
+    height: slotHeight,
+  };
+  const fitWidth = Math.min(slotWidth, slotHeight * preview.aspect);
+  const fitHeight = fitWidth / preview.aspect;
+  const artWidth = fitWidth / preview.scale.x;
+  const artHeight = fitHeight / preview.scale.y;
+  const artwork = {
+    left: centre.x - artWidth / 2,
+    top: centre.y - artHeight / 2,
+    width: artWidth,
+    height: artHeight,
+  };
+  return { width, height, position: base, slot, artwork };
+}
