@@ -3,8 +3,9 @@ import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
 import { registerExportServices, SavePhotoPermission } from '../export';
-import { EditorAdverts, registerFramerServices } from '../framer';
+import { EditorAdverts, registerFramerServices, TemplateFilter } from '../framer';
 import { registerHomeServices } from '../home';
+import { ImageWorkerTemplateFilter } from '../imaging';
 import { AlbumAdverts, registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
 import { AlbumWriter } from '../app/album/AlbumWriter';
@@ -33,6 +34,16 @@ export function registerFeatures(services: AppServices): void {
     { permanent: true },
   );
   registerFramerServices(services);
+  // The editor applies a template's filter through the image-processing feature, which builds on it.
+  services.container.put(
+    new ImageWorkerTemplateFilter({
+      imageLib: services.container.find(OpencvImageLib),
+      loading: services.loading,
+      toasts: services.toasts,
+      images: services.images,
+    }),
+    { as: TemplateFilter, permanent: true },
+  );
   // The album shows the home's adverts, a feature that builds on the intake: the root joins them.
   services.container.put(new HomeAlbumAdverts(), { as: AlbumAdverts, permanent: true });
   // So does the editor page: its open-screen check and popup advert are the home's.

@@ -47,3 +47,4 @@ export { IconTabItem } from './screen/toolItems/IconTabItem';
 export { getLayoutFrames } from './engine/geometry/layoutFrames';
 export { AlbumUnderEditor } from './AlbumUnderEditor';
 export { EditorAdverts } from './EditorAdverts';
+export { TemplateFilter } from './TemplateFilter';

@@ -18,6 +18,7 @@ import { FramerController } from '../../../engine/FramerController';
 import { FramerSceneController } from '../../../engine/FramerSceneController';
 import { PaperController } from '../../../engine/PaperController';
 import { ShadowController } from '../../../engine/ShadowController';
+import { TemplateFilter } from '../../../TemplateFilter';
 import { FrameDialog } from '../../frameDialog/FrameDialog';
 import { EditorChrome } from '../../EditorChrome';
 import { closeFramerBottomPanelState, createFramerBottomPanelState } from '../../framerBottomPanelState';
@@ -53,6 +54,8 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
     network: { checkNetwork: () => checkNetwork(), onConnectivityChanged },
     pendingEditorArgs: () => container.find(PendingEditorArgs).current,
     reportError: reportUncaughtError,
+    applyInitialFilter: (picture, filter) =>
+      container.safeFind(TemplateFilter)?.apply(picture, filter) ?? Promise.resolve(null),
     afterFrame: runAfterFrame,
     inputs: {
       makeSameModel: state.makeSameModel,
