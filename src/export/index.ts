@@ -4,6 +4,7 @@ export { WatermarkController } from './WatermarkController';
 export { SignatureStyle } from './signature/SignatureStyle';
 export { signatureTextStyle, type SignatureTextStyle } from './signature/signatureTextStyle';
 export { toVerticalText } from './signature/toVerticalText';
+export { WatermarkApplyAllBar } from './WatermarkApplyAllBar';
 export { readWatermarkSwitch } from './readWatermarkSwitch';
 export { AppWatermarkSwitch } from './AppWatermarkSwitch';
 export { registerExportServices } from './registerExportServices';

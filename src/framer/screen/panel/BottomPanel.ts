@@ -57,7 +57,10 @@ export interface BottomPanelCallbacks {
   onShadowsChanged(first: FrameShadow | null, second: FrameShadow | null): void;
   /** A catalogue load started (true) or ended (false). */
   onLoadingChanged(loading: boolean): void;
-  onImageReplaced(picture: UiImage, options: { edited?: boolean }): void;
+  onImageReplaced(
+    picture: UiImage,
+    options: { edited?: boolean; filterValue?: string; filterId?: number },
+  ): void;
   /** The mat changed: the whole setting (none: no mat) and the part that changed. */
   onPaperPartsChanged?(change: {
     paper: SinglePaper | null;
@@ -107,8 +110,11 @@ export interface BottomPanelDeps {
   readonly sceneList?: SceneListOpener;
   /** The paper panel's selection of a template's paper, size and lining. */
   readonly applyTemplatePaper?: (papers: Paper[], template: MakeSameData) => Promise<void>;
-  /** The image worker's run of the filter chosen before the editor. */
-  readonly applyInitialFilter?: (filter: SingleFilter) => Promise<void>;
+  /**
+   * The image worker's run of the filter chosen before the editor on one picture: the filtered
+   * picture, or none (the run has said why).
+   */
+  readonly applyInitialFilter?: (picture: UiImage, filter: SingleFilter) => Promise<UiImage | null>;
   readonly navigator: { push(name: string, args?: unknown): Promise<unknown> };
   /** Posts a funnel event number, fire-and-forget. */
   readonly funnel: (event: number) => void;
