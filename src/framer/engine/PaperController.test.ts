@@ -49,6 +49,8 @@ function recordingPanel(overrides: Partial<FramePaperPanel> = {}) {
       calls.push(`frame centre ${placement.scale}`);
     },
     currentSlot: undefined,
+    artworkPlacement: undefined,
+    restoreArtworkPlacement: () => void calls.push('artwork placement'),
     applyPaperSelection: async (options) => void calls.push(`paper selection ${JSON.stringify(options)}`),
     applyPaper: (size) => void calls.push(`paper ${size.id}`),
     resetPaper: () => void calls.push('reset paper'),

@@ -19,9 +19,11 @@ import { frameEditTabs } from './frameEditTabs';
 import type { FrameMenuTabItem, FrameMenuType } from './FrameMenuType';
 import { paperTypeCodes, paperTypesByCode, type FramePaperType } from './FramePaperType';
 import type { LayoutSlot } from '../../models/layoutSlot';
-import { zeroOffset } from '../../models/rect';
+import { zeroOffset, type Offset } from '../../models/rect';
+import type { RealSize } from './RealSize';
 import type { OtherFrameSliderInfo } from './OtherFrameSliderInfo';
 import { slotKey } from './slotKey';
+import { workingFrameCopy } from './workingFrame';
 
 /** One offered lining style and its icon (none has no icon). */
 export interface PaperTypeChoice {
@@ -61,6 +63,9 @@ export interface FramePaperPanel {
   applyFrameCenter(placement: OtherFrameSliderInfo): void;
   /** The current picture's window placement. */
   readonly currentSlot: LayoutSlot | undefined;
+  /** The current picture's scale and place on the canvas; none in a layout or without a picture. */
+  readonly artworkPlacement: ArtworkPlacement | undefined;
+  restoreArtworkPlacement(placement: ArtworkPlacement): void;
   applyPaperSelection(options: {
     useLastSize?: boolean;
     sizeIndex?: number;
@@ -74,6 +79,16 @@ export interface FramePaperPanel {
   clearFrame(): void;
   scrollFrameListTo(index: number, animate: boolean): void;
   scrollFrameTypeTabsTo(index: number): void;
+}
+
+/**
+ * The artwork's scale, drag and real size. A frame or mat that does not fit scales the artwork down and
+ * nothing scales it up again, so the dialog's × puts these back with the frame.
+ */
+export interface ArtworkPlacement {
+  readonly frameScale: number;
+  readonly draggedOffset: Offset;
+  readonly realSize: RealSize | undefined;
 }
 
 /** Where a controller switches the editor's bars off while its dialog covers them. */
@@ -106,7 +121,15 @@ function copyShadows(layers: readonly FrameShadow[]): FrameShadow[] {
 }
 
 /** Feature numbers of the frame dialog's usage record. */
-export const usedFeature = { lining: 14, innerAccessory: 18 } as const;
+export const usedFeature = {
+  frameWidth: 1,
+  style: 2,
+  shadow: 3,
+  framePicture: 9,
+  lining: 14,
+  accessory: 15,
+  innerAccessory: 18,
+} as const;
 
 /** What the frame dialog keeps when it opens; its close icon puts it back. */
 export interface FrameDialogOpening {
@@ -118,6 +141,7 @@ export interface FrameDialogOpening {
   readonly viewAtOpen: boolean | undefined;
   /** For a one-image frame without round parameters: the window sliders (the slot keeps its own backup). */
   readonly centreSlidersAtOpen: OtherFrameSliderInfo | undefined;
+  readonly artworkAtOpen: ArtworkPlacement | undefined;
 }
 
 /**
@@ -174,6 +198,12 @@ export class PaperController extends Controller implements PaperGeometryState {
       refreshFrames: action,
       setPanelState: action,
       syncFrameFromPanel: action,
+      // The accessory lists of the dialog show the choice per frame.
+      accessoryByFrame: observable,
+      innerAccessoryByFrame: observable,
+      selectAccessory: action,
+      setAccessoryForCurrentFrame: action,
+      setInnerAccessoryForCurrentFrame: action,
     });
   }
 
@@ -314,13 +344,14 @@ export class PaperController extends Controller implements PaperGeometryState {
     if (this.hasFrameCenterTab && frame)
       this.panel?.currentSlot?.backupRemembered(slotKey(frame.colorLevel, frame.id));
     this.opening = {
-      frameAtOpen: frame?.copy(),
+      frameAtOpen: frame && workingFrameCopy(frame),
       accessoryAtOpen: this.accessoryByFrame.get(this.currentFrameId) ?? null,
       innerAccessoryAtOpen: this.innerAccessoryByFrame.get(this.currentFrameId) ?? null,
       liningTypeAtOpen: this.paperType,
       shadowsAtOpen: this.shadows ? copyShadows(this.shadows.currentShadowLayers()) : undefined,
       viewAtOpen: this.panel?.sideViewMode,
       centreSlidersAtOpen: centre,
+      artworkAtOpen: this.panel?.artworkPlacement,
     };
     this.usedFeatures.clear();
     this.setPanelState({ frameTags: frameTypes });
@@ -346,8 +377,9 @@ export class PaperController extends Controller implements PaperGeometryState {
   }
 
   /**
-   * The dialog's ×: the lining, shadows, view and frame of the opening come back, then the frame's
-   * accessory and inner accessory, so that they land on the frame they were chosen for.
+   * The dialog's ×: the lining, shadows, view and frame of the opening come back with the artwork's
+   * scale and place, then the frame's accessory and inner accessory, so that they land on the frame
+   * they were chosen for.
    */
   revertFrameDialog(): void {
     this.setFrameEditMode(false);
@@ -364,7 +396,8 @@ export class PaperController extends Controller implements PaperGeometryState {
       const saved = opening.frameAtOpen;
       if (!saved) return;
       if (!isSameFrame(saved, this.currentFrame)) this.panel?.selectTappedFrame(saved);
-      this.accessoryByFrame.set(this.currentFrameId, opening.accessoryAtOpen);
+      if (opening.artworkAtOpen) this.panel?.restoreArtworkPlacement(opening.artworkAtOpen);
+      this.setAccessoryForCurrentFrame(opening.accessoryAtOpen);
       void this.selectInnerAccessory(opening.innerAccessoryAtOpen);
       this.refreshFrames();
       this.events.fire(new FramerUpdateEvent());
@@ -413,7 +446,7 @@ export class PaperController extends Controller implements PaperGeometryState {
     const panel = this.panel;
     if (type === 'none') {
       panel?.resetPaper();
-      this.usedFeatures.delete(usedFeature.lining);
+      this.unmarkFeatureUsed(usedFeature.lining);
       return;
     }
     if (panel) {
@@ -422,7 +455,7 @@ export class PaperController extends Controller implements PaperGeometryState {
         await panel.applyPaperSelection({ useLastSize: type === 'double', rebuild: false });
       else panel.applyPaper((type === 'double' ? sizes[sizes.length - 1] : sizes[0])!);
     }
-    this.usedFeatures.add(usedFeature.lining);
+    this.markFeatureUsed(usedFeature.lining);
   }
 
   async applyPaperTypeCode(code: number): Promise<void> {
@@ -435,6 +468,17 @@ export class PaperController extends Controller implements PaperGeometryState {
     this.accessoryByFrame.set(this.currentFrameId, accessory);
     this.refreshFrames();
     this.events.fire(new FramerUpdateEvent());
+    if (accessory) this.markFeatureUsed(usedFeature.accessory);
+    else this.unmarkFeatureUsed(usedFeature.accessory);
+  }
+
+  /** The dialog's usage record (reported on ✓, by a report that sends nothing). */
+  markFeatureUsed(feature: number): void {
+    this.usedFeatures.add(feature);
+  }
+
+  unmarkFeatureUsed(feature: number): void {
+    this.usedFeatures.delete(feature);
   }
 
   applyMakeSameAccessory(id: number | undefined): void {
@@ -449,12 +493,12 @@ export class PaperController extends Controller implements PaperGeometryState {
    */
   async selectInnerAccessory(item: InnerAccessory | null): Promise<void> {
     if (item === (this.currentInnerAccessory ?? null)) return;
-    this.innerAccessoryByFrame.set(this.currentFrameId, item);
+    this.setInnerAccessoryForCurrentFrame(item);
     this.refreshFrames();
     const panel = this.panel;
     if (!item) {
       panel?.resetPaper();
-      this.usedFeatures.delete(usedFeature.innerAccessory);
+      this.unmarkFeatureUsed(usedFeature.innerAccessory);
       return;
     }
     if (panel) {
@@ -463,7 +507,7 @@ export class PaperController extends Controller implements PaperGeometryState {
       else if (panel.hasSelectedPaperSize) this.events.fire(new FramerUpdateEvent());
       else panel.applyPaper((sizes[2] ?? sizes[0])!);
     }
-    this.usedFeatures.add(usedFeature.innerAccessory);
+    this.markFeatureUsed(usedFeature.innerAccessory);
   }
 
   async _applyDefaultInnerAccessory(id: number | undefined): Promise<void> {

@@ -52,6 +52,8 @@ export interface FramerCanvasInputs {
   readonly effectToolOpen: boolean;
   readonly onLoading: (loading: boolean) => void;
   readonly onOffset: (offset: Offset) => void;
+  /** The page's view callback: the canvas switched between the front and the side view. */
+  readonly onSideViewChanged?: (side: boolean) => void;
 }
 
 export interface FramerCanvasServices {
@@ -220,6 +222,19 @@ export class FramerCanvasComposer {
     this.state.isPerspective = value;
     this.invalidate();
     this.services.controllers()?.framer.setPerspective(value);
+  }
+
+  /**
+   * `setSideView`: the canvas shows that view (nothing when it does already), the page is told, and the
+   * scene and frame controllers take the panel's lists for the view again.
+   */
+  setSideView(side: boolean): void {
+    if (side === this.state.isPerspective) return;
+    this.setPerspective(side);
+    this.inputs.onSideViewChanged?.(side);
+    const controllers = this.services.controllers();
+    controllers?.scene?.syncSceneFromPanel();
+    controllers?.paper?.syncFrameFromPanel(true);
   }
 
   /** The compare button (pressed: false). */

@@ -1,25 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { translate, translateWithParams } from '../../../app/i18n/translate';
+import { translate } from '../../../app/i18n/translate';
 import { CloseConfirmBar } from '../../../app/ui/bars/CloseConfirmBar';
-import { TapArea } from '../../../app/ui/buttons/TapArea';
 import { cssColor } from '../../../app/ui/color';
-import { AutoRetryCachedImage } from '../../../app/ui/images/AutoRetryCachedImage';
-import { iconUrl } from '../../../app/ui/icons/iconUrl';
 import { LoadingIndicator } from '../../../app/ui/indicators/LoadingIndicator';
-import { adaptSize, bottomInset, designUnits } from '../../../app/ui/metrics/screenMetrics';
-import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
+import { bottomInset, designUnits } from '../../../app/ui/metrics/screenMetrics';
 import { colors } from '../../../app/ui/theme';
-import type { FrameTag, SingleFrame } from '../../../models';
-import { cdnUrl } from '../../../models/cdnBase';
-import { isCurrentFrame, isSameFrame } from '../../engine/frameIdentity';
+import { isCurrentFrame } from '../../engine/frameIdentity';
 import type { PaperController } from '../../engine/PaperController';
 import type { BottomPanel } from '../panel/BottomPanel';
 import { frameEditContentHeight, frameEditTabsHeight } from '../panel/panelSizes';
 import { RubberBandList } from '../panel/views/RubberBandList';
-import { SelectionBox } from '../panel/views/SelectionBox';
+import { noFrameId } from '../panel/noFrameEntry';
+import { ComingSoonPlaceholder } from '../views/ComingSoonPlaceholder';
 import { FrameTagBar } from '../views/FrameTagBar';
+import { FrameTile } from '../views/FrameTile';
 import { FrameEditArea } from './FrameEditArea';
-import { nextTagOnRelease } from './frameListRelease';
+import { releaseFrameList, selectFrameTagAt, tapSingleFrame } from './frameDialogSteps';
 
 const listHeight = () => designUnits(91.38);
 const barHeight = () => designUnits(51.69);
@@ -37,51 +33,6 @@ export function frameDialogHeight(paper: PaperController): number {
   );
 }
 
-/** A tag of the dialog: its tag bar scrolls to it, its frames load and the list goes to the current frame. */
-async function selectFrameTagAt(panel: BottomPanel, paper: PaperController, index: number, tag: FrameTag) {
-  panel.state.frameTypeTabsScroll.scrollToIndex(index);
-  await panel._selectFrameTag(tag, true);
-  paper.syncFrameFromPanel();
-  paper.refreshFrames();
-  panel.deps.framer?.fireFramerUpdate();
-  paper.scrollToCurrentFrame(true);
-}
-
-/** A frame of the dialog's list: nothing for the current one; else applied with the panel's checks. */
-function tapSingleFrame(panel: BottomPanel, paper: PaperController, frame: SingleFrame) {
-  if (isSameFrame(frame, paper.currentFrame)) return;
-  panel.selectTappedFrame(frame, true);
-  paper.scrollToCurrentFrame(true);
-}
-
-const FrameTile = ({
-  frame,
-  selected,
-  onTap,
-}: {
-  frame: SingleFrame;
-  selected: boolean;
-  onTap: () => void;
-}) => (
-  <div
-    data-testid="frame-dialog-tile"
-    data-frame-id={frame.id}
-    data-selected={selected}
-    style={{ flex: 'none', padding: `0 ${designUnits(4)}px` }}
-  >
-    <TapArea onTap={onTap} style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
-      <SelectionBox width={adaptSize(56)} height={adaptSize(72)} selected={selected}>
-        <AutoRetryCachedImage
-          imageUrl={cdnUrl(frame.imgUrl)}
-          width={adaptSize(43)}
-          height={adaptSize(43)}
-          fit="contain"
-        />
-      </SelectionBox>
-    </TapArea>
-  </div>
-);
-
 const FrameList = observer(function FrameList({
   panel,
   paper,
@@ -98,44 +49,29 @@ const FrameList = observer(function FrameList({
       </div>
     );
   if (!frames) return <div style={box} />;
-  if (frames.length === 0) {
-    const name = translate('framer_editor_frame');
+  if (frames.length === 0)
     return (
-      <div
-        data-testid="frame-dialog-placeholder"
-        style={{
-          ...box,
-          backgroundImage: `url(${iconUrl('assets/images/framer_placeholder_frame.png')})`,
-          backgroundSize: '100% auto',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <span style={AppTextStyle(colors.comingSoonText, 12)}>
-          {translateWithParams('framer_coming_soon', { name })}
-        </span>
+      <div data-testid="frame-dialog-placeholder" style={box}>
+        <ComingSoonPlaceholder
+          picture="assets/images/framer_placeholder_frame.png"
+          name={translate('framer_editor_frame')}
+        />
       </div>
     );
-  }
   const current = paper.currentFrame;
   return (
     <RubberBandList
       testId="frame-dialog-list"
       scroll={panel.state.frameListScroll}
       style={box}
-      onRelease={(pull) => {
-        const next = nextTagOnRelease(pull.overscroll, paper.panelState.frameTags, paper.selectedFrameTypeId);
-        if (next) void selectFrameTagAt(panel, paper, ...next);
-      }}
+      onRelease={(pull) => void releaseFrameList(panel, paper, pull.overscroll)}
     >
       {frames.map((frame) => (
         <FrameTile
           key={frame.id}
           frame={frame}
           selected={isCurrentFrame(frame, current)}
-          onTap={() => tapSingleFrame(panel, paper, frame)}
+          onTap={(tapped) => tapSingleFrame(panel, paper, tapped)}
         />
       ))}
     </RubberBandList>
@@ -178,7 +114,7 @@ export const FrameDialog = observer(function FrameDialog({ panel }: { panel: Bot
         selectedId={paper.selectedFrameTypeId}
         controller={panel.state.frameTypeTabsScroll}
         onTap={(index, tag) => void selectFrameTagAt(panel, paper, index, tag)}
-        showClear={!current || current.id !== 513}
+        showClear={!current || current.id !== noFrameId}
         onClear={() => paper.clearFrameFromDialog()}
       />
       <FrameList panel={panel} paper={paper} />

@@ -1,29 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { translate } from '../../../app/i18n/translate';
 import { TapArea } from '../../../app/ui/buttons/TapArea';
 import { AutoRetryCachedImage } from '../../../app/ui/images/AutoRetryCachedImage';
 import { iconUrl } from '../../../app/ui/icons/iconUrl';
 import { adaptSize, designUnits } from '../../../app/ui/metrics/screenMetrics';
-import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
-import { colors } from '../../../app/ui/theme';
 import { cdnUrl } from '../../../models/cdnBase';
 import { isSameFrame } from '../../engine/frameIdentity';
 import type { FrameMenuType } from '../../engine/FrameMenuType';
 import type { PaperController } from '../../engine/PaperController';
 import type { BottomPanel } from '../panel/BottomPanel';
-import {
-  currentFrameWidthText,
-  dragFrameWidth,
-  dragWindowMove,
-  dragWindowScale,
-  endWindowMove,
-  frameWidthRange,
-  shadowDirection,
-  startWindowMove,
-  startWindowScale,
-} from '../panel/frameEditSteps';
+import { frameEditSliderRows } from '../panel/frameEditSteps';
 import { frameEditContentHeight, frameEditTabsHeight } from '../panel/panelSizes';
 import { PanelSliderRow } from '../panel/PanelSliderRow';
+import { FrameEditTabLabel } from '../views/FrameEditTabLabel';
+import { SideFrontViewSwitch } from '../views/SideFrontViewSwitch';
 import { NoneOptionLabel, SwatchTile } from '../views/SwatchTile';
 
 const rowHeight = () => designUnits(54.44);
@@ -146,117 +135,32 @@ const FrameLiningList = observer(function FrameLiningList({ paper }: { paper: Pa
   );
 });
 
-const Sliders = ({ height, children }: { height: number; children: React.ReactNode }) => (
-  <div
-    style={{
-      height,
-      display: 'flex',
-      flexDirection: 'column',
-      justifyContent: 'space-evenly',
-      padding: '0 16px',
-    }}
-  >
-    {children}
-  </div>
-);
-
-const FrameWidthSliders = observer(function FrameWidthSliders({
+/** A slider tab: its rows spread evenly over the content height (one row sits in the middle). */
+const FrameEditSliders = observer(function FrameEditSliders({
+  kind,
   panel,
   height,
 }: {
+  kind: 'width' | 'shadow' | 'round';
   panel: BottomPanel;
   height: number;
 }) {
-  const paper = panel.deps.paper;
+  const rows = frameEditSliderRows(kind, panel);
   return (
-    <Sliders height={height}>
-      <div data-testid="frame-width-slider">
-        <PanelSliderRow
-          label=""
-          value={paper?.currentFrame?.frameWidth ?? frameWidthRange.min}
-          min={frameWidthRange.min}
-          max={frameWidthRange.max}
-          valueText={currentFrameWidthText(panel)}
-          onChange={(value) => dragFrameWidth(panel, value)}
-        />
-      </div>
-    </Sliders>
-  );
-});
-
-const ShadowSliders = observer(function ShadowSliders({
-  panel,
-  height,
-}: {
-  panel: BottomPanel;
-  height: number;
-}) {
-  const shadows = panel.deps.shadows;
-  const layer = shadows?.currentShadowLayers()[0];
-  if (!shadows || !layer) return <div style={{ height }} />;
-  return (
-    <Sliders height={height}>
-      <PanelSliderRow
-        label={translate('pelmora_shadow_degree')}
-        value={shadowDirection(layer)}
-        min={-90}
-        max={90}
-        centerMark
-        hideValue
-        onChange={(value) => shadows.setShadowDegree(90 - value, true)}
-      />
-      <PanelSliderRow
-        label={translate('framer_editor_opacity')}
-        value={layer.opacity}
-        min={0}
-        max={50}
-        hideValue
-        onChange={(value) => shadows.setShadowOpacity(value, true)}
-      />
-    </Sliders>
-  );
-});
-
-const FrameCentreSliders = observer(function FrameCentreSliders({
-  panel,
-  height,
-}: {
-  panel: BottomPanel;
-  height: number;
-}) {
-  const sliders = panel.state.centreSliders;
-  return (
-    <Sliders height={height}>
-      <PanelSliderRow
-        label={translate('framer_slider_scale')}
-        value={sliders.scale}
-        min={-50}
-        max={50}
-        hideValue
-        onChangeStart={(value) => startWindowScale(panel, value)}
-        onChange={(value) => dragWindowScale(panel, value)}
-      />
-      <PanelSliderRow
-        label={translate('framer_slider_up_down')}
-        value={sliders.upDown}
-        min={-99}
-        max={99}
-        hideValue
-        onChangeStart={(value) => startWindowMove(panel, 'upDown', value)}
-        onChange={(value) => dragWindowMove(panel, 'upDown', value)}
-        onChangeEnd={() => endWindowMove(panel)}
-      />
-      <PanelSliderRow
-        label={translate('framer_slider_left_right')}
-        value={sliders.leftRight}
-        min={-50}
-        max={50}
-        hideValue
-        onChangeStart={(value) => startWindowMove(panel, 'leftRight', value)}
-        onChange={(value) => dragWindowMove(panel, 'leftRight', value)}
-        onChangeEnd={() => endWindowMove(panel)}
-      />
-    </Sliders>
+    <div
+      data-testid={`frame-${kind}-sliders`}
+      style={{
+        height,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        padding: '0 16px',
+      }}
+    >
+      {rows.map((row) => (
+        <PanelSliderRow key={row.label} {...row} />
+      ))}
+    </div>
   );
 });
 
@@ -279,27 +183,17 @@ function TabContent({
     case 'innerAccessory':
       return <AccessoryList paper={paper} inner />;
     case 'width':
-      return <FrameWidthSliders panel={panel} height={height} />;
     case 'shadow':
-      return <ShadowSliders panel={panel} height={height} />;
+    case 'round':
+      return <FrameEditSliders kind={kind} panel={panel} height={height} />;
     case 'paper':
       return <FrameLiningList paper={paper} />;
     case 'angle':
       return (
-        <div
-          style={{
-            height,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 16px',
-            ...AppTextStyle(colors.white, 12),
-          }}
-        >
-          {translate(panel.state.sideViewMode ? 'pelmora_side_view' : 'pelmora_front_view')}
+        <div style={{ height, display: 'flex', alignItems: 'center' }}>
+          <SideFrontViewSwitch />
         </div>
       );
-    case 'round':
-      return <FrameCentreSliders panel={panel} height={height} />;
   }
 }
 
@@ -317,28 +211,21 @@ export const FrameEditArea = observer(function FrameEditArea({
   return (
     <div data-testid="frame-edit-area" style={{ flex: 'none' }}>
       <div style={{ height: frameEditTabsHeight(menuItems.length), display: 'flex', overflowX: 'auto' }}>
-        {menuItems.map((item) => {
-          const selected = item.type === selectedMenu;
-          return (
-            <TapArea
-              key={item.type}
+        {menuItems.map((item) => (
+          <div
+            key={item.type}
+            data-testid="frame-edit-tab"
+            data-kind={item.type}
+            data-selected={item.type === selectedMenu}
+            style={{ flex: 'none' }}
+          >
+            <FrameEditTabLabel
+              label={item.label}
+              selected={item.type === selectedMenu}
               onTap={() => paper.selectFrameMenuTab(item.type)}
-              style={{ flex: 'none', padding: '0 12px', display: 'grid', placeItems: 'center' }}
-            >
-              <span
-                data-testid="frame-edit-tab"
-                data-kind={item.type}
-                data-selected={selected}
-                style={{
-                  ...AppTextStyle(selected ? colors.white : colors.panelTabIdle, 13),
-                  fontWeight: selected ? 500 : 400,
-                }}
-              >
-                {item.label}
-              </span>
-            </TapArea>
-          );
-        })}
+            />
+          </div>
+        ))}
       </div>
       <div style={{ height: contentHeight }}>
         {selectedMenu && (

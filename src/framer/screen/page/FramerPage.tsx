@@ -200,7 +200,9 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
         display: 'flex',
         flexDirection: 'column',
         background: 'black',
-        overflow: 'hidden',
+        // Clipped, never scrolled: the sheets slid out below the page would otherwise be a scroll
+        // range, which a focus or a scroll into view moves the whole page through.
+        overflow: 'clip',
       }}
     >
       <FramerTopBar
@@ -248,6 +250,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
             }}
             onLoading={steps.onLoadingChanged}
             onOffset={steps.onArtworkOffsetChanged}
+            onSideViewChanged={steps.onSideViewChanged}
             hasThumbStrip={state.isBatch}
             isPerspective={state.is3DFramer}
             canvasSize={state.canvasAreaSize}

@@ -31,6 +31,7 @@ import type { LayoutSlot } from '../../../models/layoutSlot';
 import type { ShadowController } from '../../engine/ShadowController';
 import { isFrameAngleAvailable } from '../../engine/frameEditTabs';
 import { OtherFrameSliderInfo } from '../../engine/OtherFrameSliderInfo';
+import { workingFrameCopy } from '../../engine/workingFrame';
 import { tabKeysFor } from './tabKeys';
 import type { AdjustBackup } from '../../../imaging';
 import {
@@ -41,7 +42,7 @@ import {
 import type { FramerController } from '../../engine/FramerController';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
 import type { FramerSceneController, ScenePanelSource } from '../../engine/FramerSceneController';
-import type { FramePaperPanel, PaperController } from '../../engine/PaperController';
+import { usedFeature, type FramePaperPanel, type PaperController } from '../../engine/PaperController';
 import type { FramerBottomPanelState } from '../framerBottomPanelState';
 import type { BottomPanelHandle } from '../page/FramerPageSteps';
 import { itemListScrollOffset } from './panelSizes';
@@ -130,6 +131,8 @@ export interface BottomPanelDeps {
   readonly callbacks: BottomPanelCallbacks;
   /** Runs after the next frame has been drawn. */
   readonly afterFrame: (run: () => void) => void;
+  /** The canvas shown now, whose view switch tells the page and the panel in turn. */
+  readonly sideViewCanvas?: () => { setSideView(side: boolean): void } | undefined;
 }
 
 export { tabKeysFor };
@@ -281,19 +284,22 @@ export class BottomPanel implements BottomPanelHandle {
   // Applying catalogue items.
 
   /**
-   * A frame becomes the current frame: a copy of the list entry, so that the width slider and a
-   * style's width change the copy, never the catalogue list. A one-image frame that takes no mat
-   * takes the mat off; the page is told.
+   * A frame becomes the current frame: a copy of the list entry (with its accessories), so that the
+   * width slider and a style's width change the copy, never the catalogue list. The editor is marked
+   * changed; a one-image frame that takes no mat takes an applied mat off; the page is told.
    */
   _applyFrame = action((frame: SingleFrame): void => {
     const { state, deps } = this;
-    if (deps.framer) deps.framer.needsRefit = true;
+    if (deps.framer) {
+      deps.framer.changed = true;
+      deps.framer.needsRefit = true;
+    }
     if (frame.otherFrameInfoDTO !== null && state.appliedSizeId !== -1 && !frame.supportPaper)
       _resetPaper(this);
     state.selectedFrameId = frame.id;
     state.selectedColorLevel = frame.colorLevel;
     state.frameClearEnabled = !isNoFrameEntry(frame);
-    deps.paper?.setCurrentFrame(frame.copy());
+    deps.paper?.setCurrentFrame(workingFrameCopy(frame));
     deps.paper?.refreshFrames();
     this.reportCurrentFrame();
   });
@@ -396,11 +402,12 @@ export class BottomPanel implements BottomPanelHandle {
     if (!deps.paper) return;
     state.selectedFrameId = style.id;
     state.selectedColorLevel = style.colorLevel;
-    const copy = style.copy();
+    const copy = workingFrameCopy(style);
     copy.frameWidth = state.frameWidth;
     deps.paper.setCurrentFrame(copy);
     deps.paper.refreshFrames();
     this.reportCurrentFrame();
+    deps.paper.markFeatureUsed(usedFeature.style);
   });
 
   /** The frames the dialog lists: the side-view list in the side view, else the type's frames. */
@@ -419,9 +426,14 @@ export class BottomPanel implements BottomPanelHandle {
     };
   }
 
-  /** The canvas switches its view: the editor's flag, then the panel's lists and choices. */
+  /**
+   * The canvas switches its view, and through the page the panel follows; without a canvas shown, the
+   * editor's flag, then the panel's lists and choices.
+   */
   setSideView(side: boolean): void {
     if (side === this.state.sideViewMode) return;
+    const canvas = this.deps.sideViewCanvas?.();
+    if (canvas) return canvas.setSideView(side);
     this.deps.framer?.setPerspective(side);
     this.setSideViewMode(side);
   }
@@ -667,8 +679,13 @@ export class BottomPanel implements BottomPanelHandle {
     if (on) {
       const front = shown.find((frame) => frame.id === current.id);
       if (front && frameHasSideView(front)) this._applyFrame(sideFrameOf(front));
-    } else if (current.frontFrameId) {
-      const front = shown.find((frame) => frame.id === current.frontFrameId);
+    } else {
+      // By its front frame id, else by the pairing (the entry without a frame keeps 513 there).
+      const front = shown.find(
+        (frame) =>
+          frame.id !== current.id &&
+          (frame.id === current.frontFrameId || sideFrameOf(frame).id === current.id),
+      );
       if (front) this._applyFrame(front);
     }
   }
@@ -747,11 +764,6 @@ export function effectsOfGroup(groups: readonly EffectGroup[], id: number): Sing
   return groups.find((group) => group.id === id)?.list;
 }
 
-/** In side view, the effects with a side view; none outside it. */
-export function sideViewEffects(list: readonly SingleEffect[] | undefined, sideView: boolean) {
-  return sideView ? list?.filter((effect) => effect.supportSideView) : undefined;
-}
-
 /** A frame offered in the side view: one with a side view of its own or a paired one. */
 export const frameHasSideView = (frame: SingleFrame): boolean =>
   frame.supportSideView || !!frame.perspectiveFrame || !!frame.perspectiveColorFrame;
@@ -827,7 +839,7 @@ function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
     get sideViewMode() {
       return state.sideViewMode;
     },
-    setSideViewMode: (on) => panel.setSideViewMode(on),
+    setSideViewMode: (on) => panel.setSideView(on),
     get layoutMode() {
       return deps.framer?.isLayout ?? false;
     },
@@ -853,6 +865,26 @@ function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
       ),
     get currentSlot() {
       return deps.inputs.currentSlot?.();
+    },
+    get artworkPlacement() {
+      const framer = deps.framer;
+      const move = framer?.isLayout ? undefined : framer?.currentMoveController;
+      return move
+        ? {
+            frameScale: move.frameScale,
+            draggedOffset: move.draggedOffset,
+            realSize: framer?.currentRealSize,
+          }
+        : undefined;
+    },
+    restoreArtworkPlacement: ({ frameScale, draggedOffset, realSize }) => {
+      const framer = deps.framer;
+      const move = framer?.isLayout ? undefined : framer?.currentMoveController;
+      if (!framer || !move) return;
+      move.frameScale = frameScale;
+      move.draggedOffset = draggedOffset;
+      framer.setCurrentRealSize(realSize);
+      framer.needsRefit = true;
     },
     applyPaperSelection: (options) => _applyPaperSelection(panel, options),
     applyPaper: (size) => _applyPaper(panel, size),

@@ -4,7 +4,10 @@ import type { LayoutSlot } from '../../../models/layoutSlot';
 import { zeroOffset, type Offset } from '../../../models/rect';
 import { isRealPaperMode } from '../../engine/geometry/paperSizes';
 import { slotKey } from '../../engine/slotKey';
+import { translate } from '../../../app/i18n/translate';
+import { usedFeature } from '../../engine/PaperController';
 import type { BottomPanel } from './BottomPanel';
+import type { PanelSliderRowProps } from './PanelSliderRow';
 
 /** Width slider range and the window sliders' scale limits. */
 export const frameWidthRange = { min: 5, max: 30 } as const;
@@ -111,4 +114,83 @@ export function endWindowMove(panel: BottomPanel): void {
   slot.rememberedOffsets.set(key, { x: slot.offset.x * slot.fitRatio, y: slot.offset.y * slot.fitRatio });
   slot.dragOffset = zeroOffset;
   slot.onChanged?.();
+}
+
+/** The rows of a slider tab: the width, the shadow's direction and opacity, or the window picture's place. */
+export function frameEditSliderRows(
+  kind: 'width' | 'shadow' | 'round',
+  panel: BottomPanel,
+): PanelSliderRowProps[] {
+  const paper = panel.deps.paper;
+  const used = (feature: number) => () => paper?.markFeatureUsed(feature);
+  switch (kind) {
+    case 'width':
+      return [
+        {
+          label: '',
+          value: paper?.currentFrame?.frameWidth ?? frameWidthRange.min,
+          min: frameWidthRange.min,
+          max: frameWidthRange.max,
+          valueText: currentFrameWidthText(panel),
+          onChange: (value) => dragFrameWidth(panel, value),
+          onChangeEnd: used(usedFeature.frameWidth),
+        },
+      ];
+    case 'shadow': {
+      const shadows = panel.deps.shadows;
+      const layer = shadows?.currentShadowLayers()[0];
+      if (!shadows || !layer) return [];
+      return [
+        {
+          label: translate('pelmora_shadow_degree'),
+          value: shadowDirection(layer),
+          min: -90,
+          max: 90,
+          centerMark: true,
+          hideValue: true,
+          onChange: (value) => shadows.setShadowDegree(90 - value, true),
+          onChangeEnd: used(usedFeature.shadow),
+        },
+        {
+          label: translate('framer_editor_opacity'),
+          value: layer.opacity,
+          min: 0,
+          max: 50,
+          hideValue: true,
+          onChange: (value) => shadows.setShadowOpacity(value, true),
+          onChangeEnd: used(usedFeature.shadow),
+        },
+      ];
+    }
+    case 'round': {
+      const sliders = panel.state.centreSliders;
+      const moveRow = (axis: 'upDown' | 'leftRight', label: string, range: number) => ({
+        label: translate(label),
+        value: sliders[axis],
+        min: -range,
+        max: range,
+        hideValue: true,
+        onChangeStart: (value: number) => startWindowMove(panel, axis, value),
+        onChange: (value: number) => dragWindowMove(panel, axis, value),
+        onChangeEnd: () => {
+          endWindowMove(panel);
+          paper?.markFeatureUsed(usedFeature.framePicture);
+        },
+      });
+      return [
+        {
+          label: translate('framer_slider_scale'),
+          value: sliders.scale,
+          min: -50,
+          max: 50,
+          hideValue: true,
+          onChangeStart: (value) => startWindowScale(panel, value),
+          onChange: (value) => dragWindowScale(panel, value),
+          onChangeEnd: used(usedFeature.framePicture),
+        },
+        moveRow('upDown', 'framer_slider_up_down', 99),
+        moveRow('leftRight', 'framer_slider_left_right', 50),
+      ];
+    }
+  }
 }

@@ -120,3 +120,18 @@ export function showsMoreTile(
   if (fullCount === undefined || sideViewCount === undefined || sideViewCount === 0) return false;
   return kind === 'effect' ? sideViewCount < fullCount : fullCount / 2 > sideViewCount;
 }
+
+/**
+ * What a category's panel lists: in the side view only the items with a side view, and whether the
+ * list ends with the "more" tile (`showsMoreTile`); outside it every item and no tile.
+ */
+export function sideViewPanelItems<T>(
+  all: readonly T[] | undefined,
+  sideView: boolean,
+  hasSideView: (item: T) => boolean,
+  kind: 'effect' | 'other',
+): { items: readonly T[] | undefined; moreTile: boolean } {
+  if (!sideView) return { items: all, moreTile: false };
+  const side = all?.filter(hasSideView);
+  return { items: side, moreTile: showsMoreTile(kind, all?.length, side?.length) };
+}

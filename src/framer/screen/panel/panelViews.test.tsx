@@ -123,7 +123,9 @@ describe('PanelItemList', () => {
     const box = host().querySelector<HTMLElement>('[data-testid="panel-item-list"]')!;
     expect([
       box.dataset.form,
-      box.style.backgroundImage.includes('framer_placeholder_effect'),
+      box
+        .querySelector<HTMLElement>('[data-testid="coming-soon-placeholder"]')!
+        .style.backgroundImage.includes('framer_placeholder_effect'),
       box.textContent,
     ]).toEqual(['placeholder', true, '特效即将上架']);
   });

@@ -15,6 +15,7 @@ import { checkNetwork, onConnectivityChanged } from '../../../../platform/connec
 import { reportUncaughtError } from '../../../../platform/crashReporter';
 import { runAfterFrame } from '../../../../platform/frame';
 import { FramerController } from '../../../engine/FramerController';
+import { FramerCanvasKey } from '../../canvas/FramerCanvasKey';
 import { FramerSceneController } from '../../../engine/FramerSceneController';
 import { PaperController } from '../../../engine/PaperController';
 import { ShadowController } from '../../../engine/ShadowController';
@@ -57,6 +58,7 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
     applyInitialFilter: (picture, filter) =>
       container.safeFind(TemplateFilter)?.apply(picture, filter) ?? Promise.resolve(null),
     afterFrame: runAfterFrame,
+    sideViewCanvas: () => container.safeFind(FramerCanvasKey)?.canvas,
     inputs: {
       makeSameModel: state.makeSameModel,
       isQuickToAddSealPage: state.isQuickToAddSealPage,

@@ -14,7 +14,7 @@ import type { FramerMenuItem } from '../../menu/framerMenuItems';
 import type { BottomPanel } from '../BottomPanel';
 import { effectPanelItems } from '../effectItems';
 import { onBackgroundListEnd, onEffectListEnd, onFrameListEnd } from '../listEnd';
-import { panelIds, showsMoreTile } from '../panelItems';
+import { panelIds, sideViewPanelItems, type PanelItem } from '../panelItems';
 import { blockingLayerHeight, toolPanelHeight } from '../panelSizes';
 import { ownBackgroundsTagId } from '../../framerBottomPanelState';
 import { frameHasSideView, sceneHasSideView } from '../BottomPanel';
@@ -31,8 +31,8 @@ import {
   paperItemsOfGroup,
   paperSizeInset,
 } from '../paperSelection';
-import { PanelItemList } from './PanelItemList';
-import { PanelTypeTabs } from './PanelTypeTabs';
+import { PanelItemList, type PanelItemListProps } from './PanelItemList';
+import { PanelTypeTabs, type PanelType, type PanelTypeTabsProps } from './PanelTypeTabs';
 
 /** A catalogue thumbnail in an item box. */
 function Thumbnail({ url, size }: { url: string; size: number }) {
@@ -70,98 +70,121 @@ function EffectTile({ effect }: { effect: SingleEffect }) {
   );
 }
 
-const FramePanel = observer(function FramePanel({ panel }: { panel: BottomPanel }) {
+/**
+ * A panel of catalogue items by category (frames, backgrounds): the compact category row over the
+ * item list; in the side view the list holds the items with a side view and, when that is fewer than
+ * half of the category, ends with the "more" tile.
+ */
+function CategoryItemPanel<T extends PanelItem, C extends PanelType>({
+  panel,
+  tabs,
+  all,
+  hasSideView,
+  moreIcon,
+  list,
+}: {
+  panel: BottomPanel;
+  tabs: Pick<
+    PanelTypeTabsProps<C>,
+    'types' | 'tabKeys' | 'selectedTypeId' | 'onTypeTap' | 'showClear' | 'onClear'
+  >;
+  all: readonly T[] | undefined;
+  hasSideView: (item: T) => boolean;
+  moreIcon: { asset: string; enlarged: boolean };
+  list: Omit<PanelItemListProps<T>, 'items' | 'trailing' | 'showSelection' | 'scrollController'>;
+}) {
   const { state } = panel;
-  const all = panel.framesOfCurrentType;
-  const side = state.sideViewMode ? all?.filter(frameHasSideView) : undefined;
-  const items = state.sideViewMode ? side : all;
+  const { items, moreTile } = sideViewPanelItems(all, state.sideViewMode, hasSideView, 'other');
   return (
     <>
-      <PanelTypeTabs
-        types={state.frameTags}
-        tabKeys={state.frameTagKeys}
-        selectedTypeId={panel.currentFrameTypeId}
-        onTypeTap={(tag) => {
+      <PanelTypeTabs {...tabs} compact tabScrollController={state.tabScrollController} />
+      <PanelItemList
+        {...list}
+        items={items}
+        showSelection
+        scrollController={state.itemScrollController}
+        trailing={
+          moreTile ? <ComingSoonTile icon={moreIcon.asset} enlarged={moreIcon.enlarged} /> : undefined
+        }
+      />
+    </>
+  );
+}
+
+const FramePanel = observer(function FramePanel({ panel }: { panel: BottomPanel }) {
+  const { state } = panel;
+  return (
+    <CategoryItemPanel
+      panel={panel}
+      tabs={{
+        types: state.frameTags,
+        tabKeys: state.frameTagKeys,
+        selectedTypeId: panel.currentFrameTypeId,
+        onTypeTap: (tag) => {
           void panel._selectFrameTag(tag).then(() => {
             const scroll = state.itemScrollController;
             if (scroll.hasPosition) scroll.jumpTo(state.frameListOffsets.get(tag.id) ?? 0);
           });
-        }}
-        showClear={state.frameClearEnabled}
-        onClear={() => panel._clearFrame()}
-        compact
-        tabScrollController={state.tabScrollController}
-      />
-      <PanelItemList
-        panelId={panelIds.frame}
-        items={items}
-        onSelect={(frame) => panel._onFrameTap(frame)}
-        onEdit={() => panel.startFrameEdit()}
-        selectedId={state.selectedFrameId}
-        selectedColorLevel={state.selectedColorLevel > 0 ? state.selectedColorLevel : undefined}
-        itemView={frameItem}
-        editable
-        showSelection
-        editLabel={translate('framer_editor_edit')}
-        scrollController={state.itemScrollController}
-        onScroll={(offset) => state.frameListOffsets.set(panel.currentFrameTypeId, offset)}
-        onPointerUp={(pull) => void onFrameListEnd(panel, pull)}
-        kindName={translate('framer_editor_frame')}
-        trailing={
-          state.sideViewMode && showsMoreTile('other', all?.length, side?.length) ? (
-            <ComingSoonTile icon="assets/icons/framer_more_frame.png" enlarged={false} />
-          ) : undefined
-        }
-      />
-    </>
+        },
+        showClear: state.frameClearEnabled,
+        onClear: () => panel._clearFrame(),
+      }}
+      all={panel.framesOfCurrentType}
+      hasSideView={frameHasSideView}
+      moreIcon={{ asset: 'assets/icons/framer_more_frame.png', enlarged: false }}
+      list={{
+        panelId: panelIds.frame,
+        onSelect: (frame) => panel._onFrameTap(frame),
+        onEdit: () => panel.startFrameEdit(),
+        selectedId: state.selectedFrameId,
+        selectedColorLevel: state.selectedColorLevel > 0 ? state.selectedColorLevel : undefined,
+        itemView: frameItem,
+        editable: true,
+        editLabel: translate('framer_editor_edit'),
+        onScroll: (offset) => state.frameListOffsets.set(panel.currentFrameTypeId, offset),
+        onPointerUp: (pull) => void onFrameListEnd(panel, pull),
+        kindName: translate('framer_editor_frame'),
+      }}
+    />
   );
 });
 
 const BackgroundPanel = observer(function BackgroundPanel({ panel }: { panel: BottomPanel }) {
   const { state } = panel;
   const type = state.currentBackgroundTypeId;
-  const all =
-    type === ownBackgroundsTagId ? panel.deps.scene?.customBackgrounds : state.shownBackgrounds.get(type);
-  const side = state.sideViewMode ? all?.filter(sceneHasSideView) : undefined;
-  const items = state.sideViewMode ? side : all;
-  const active = panel.deps.scene?.activeScene;
   return (
-    <>
-      <PanelTypeTabs
-        types={state.backgroundTags}
-        tabKeys={state.backgroundTagKeys}
-        selectedTypeId={type}
-        onTypeTap={(tag) => {
+    <CategoryItemPanel
+      panel={panel}
+      tabs={{
+        types: state.backgroundTags,
+        tabKeys: state.backgroundTagKeys,
+        selectedTypeId: type,
+        onTypeTap: (tag) => {
           runInAction(() => (state.listEndArmed = false));
           void panel.catalogue._loadBackgroundTab(tag.id);
-        }}
-        showClear={panel.backgroundClearShown}
-        onClear={() => panel._refreshBackgroundPanel()}
-        compact
-        tabScrollController={state.tabScrollController}
-      />
-      <PanelItemList
-        panelId={panelIds.background}
-        items={items}
-        onSelect={(background) => panel._onBackgroundTap(background)}
-        onEdit={(background) => panel._openBackgroundRatioChooser(background)}
-        selectedId={state.selectedBackgroundId}
-        selectedScaleLevel={active?.scaleLevel}
-        itemView={sceneItem}
-        editable
-        showSelection
-        editLabel={translate('framer_editor_scale')}
-        scrollController={state.itemScrollController}
-        onScroll={(offset) => state.backgroundListOffsets.set(type, offset)}
-        onPointerUp={(pull) => void onBackgroundListEnd(panel, pull)}
-        kindName={translate('framer_editor_background')}
-        trailing={
-          state.sideViewMode && showsMoreTile('other', all?.length, side?.length) ? (
-            <ComingSoonTile icon="assets/icons/framer_more_bg.png" enlarged />
-          ) : undefined
-        }
-      />
-    </>
+        },
+        showClear: panel.backgroundClearShown,
+        onClear: () => panel._refreshBackgroundPanel(),
+      }}
+      all={
+        type === ownBackgroundsTagId ? panel.deps.scene?.customBackgrounds : state.shownBackgrounds.get(type)
+      }
+      hasSideView={sceneHasSideView}
+      moreIcon={{ asset: 'assets/icons/framer_more_bg.png', enlarged: true }}
+      list={{
+        panelId: panelIds.background,
+        onSelect: (background) => panel._onBackgroundTap(background),
+        onEdit: (background) => panel._openBackgroundRatioChooser(background),
+        selectedId: state.selectedBackgroundId,
+        selectedScaleLevel: panel.deps.scene?.activeScene?.scaleLevel,
+        itemView: sceneItem,
+        editable: true,
+        editLabel: translate('framer_editor_scale'),
+        onScroll: (offset) => state.backgroundListOffsets.set(type, offset),
+        onPointerUp: (pull) => void onBackgroundListEnd(panel, pull),
+        kindName: translate('framer_editor_background'),
+      }}
+    />
   );
 });
 

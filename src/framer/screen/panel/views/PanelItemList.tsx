@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import type { ScrollController } from '../../../../app/controls/ScrollController';
-import { translateWithParams } from '../../../../app/i18n/translate';
 import { TapArea } from '../../../../app/ui/buttons/TapArea';
 import { AppIcon } from '../../../../app/ui/icons/AppIcon';
-import { iconUrl } from '../../../../app/ui/icons/iconUrl';
 import { LoadingIndicator } from '../../../../app/ui/indicators/LoadingIndicator';
 import { adaptSize } from '../../../../app/ui/metrics/screenMetrics';
 import { ensureVisibleCentered } from '../../../../app/ui/scroll/scrollHelpers';
@@ -21,6 +19,7 @@ import {
   selectionBoxHeight,
   type PanelItem,
 } from '../panelItems';
+import { ComingSoonPlaceholder } from '../../views/ComingSoonPlaceholder';
 import { RubberBandList } from './RubberBandList';
 import { SelectionBox } from './SelectionBox';
 
@@ -78,22 +77,8 @@ export const PanelItemList = observer(function PanelItemList<T extends PanelItem
   );
   if (views.length === 0 && !trailing)
     return (
-      <div
-        data-testid="panel-item-list"
-        data-form="placeholder"
-        style={{
-          ...box,
-          backgroundImage: `url(${iconUrl(panelPlaceholder(props.kindName))})`,
-          backgroundSize: '100% auto',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <span style={AppTextStyle(colors.comingSoonText, 12)}>
-          {translateWithParams('framer_coming_soon', { name: props.kindName })}
-        </span>
+      <div data-testid="panel-item-list" data-form="placeholder" style={box}>
+        <ComingSoonPlaceholder picture={panelPlaceholder(props.kindName)} name={props.kindName} />
       </div>
     );
   const release = props.onPointerUp;
