@@ -250,7 +250,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
             }}
             onLoading={steps.onLoadingChanged}
             onOffset={steps.onArtworkOffsetChanged}
-            onSideViewChanged={steps.onSideViewChanged}
+            onPerspectiveChanged={steps.onSideViewChanged}
             hasThumbStrip={state.isBatch}
             isPerspective={state.is3DFramer}
             canvasSize={state.canvasAreaSize}
