@@ -31,15 +31,24 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
     const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
     await page.goto(`http://127.0.0.1:${port}/e2e/harness/image-bench.html`);
     await page.waitForFunction(() => window.imageBench !== undefined);
-    const warp = await page.evaluate((n) => window.imageBench!.warp(n), runs);
-    const { width, height } = warp.size;
-    console.log(
-      line(`warpPerspective 4000 × 3000 → ${width} × ${height}, picture in, picture out`, 1.15, warp),
-    );
-    console.log(
-      `  of which the warp entry in the worker (RGBA in, RGBA out): median ${median(warp.entry).toFixed(0)} ms, ` +
-        `ratio ${(median(warp.entry) / median(warp.bare)).toFixed(2)} to bare`,
-    );
+    for (const [decoded, kind] of [
+      [false, 'a drawing'],
+      [true, 'a decoded JPEG'],
+    ] as const) {
+      const warp = await page.evaluate(([n, d]) => window.imageBench!.warp(n, d), [runs, decoded] as const);
+      const { width, height } = warp.size;
+      console.log(
+        line(
+          `warpPerspective 4000 × 3000 (${kind}) → ${width} × ${height}, picture in, picture out`,
+          1.15,
+          warp,
+        ),
+      );
+      console.log(
+        `  of which the warp entry in the worker (RGBA in, RGBA out): median ${median(warp.entry).toFixed(0)} ms, ` +
+          `ratio ${(median(warp.entry) / median(warp.bare)).toFixed(2)} to bare`,
+      );
+    }
     for (const format of ['jpg', 'png'] as const)
       for (const handOver of [false, true]) {
         const encode = await page.evaluate(([f, h, n]) => window.imageBench!.encode(f, h, n), [
@@ -64,6 +73,7 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
       console.log(
         line(`filter preview 4000 × 3000 "${id}" (${name}), the caller keeps its bytes`, 1.15, filter),
       );
+      console.log(`  keeping the picture in the worker, once a picture: ${filter.keep.toFixed(0)} ms`);
     }
     await page.close();
   } finally {

@@ -77,6 +77,12 @@ test('turn, straighten, crop to a circle and open the editor with the shape and 
   // The circle's box is a square.
   const [width, height] = args!.uiImage!.replace('picture ', '').split(' × ');
   expect(width).toBe(height);
+  // The editor draws once its catalogues have answered: the framed picture is on the canvas.
+  await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.__tavelin!.framerCanvas()?.framedRect ?? null))
+    .not.toBeNull();
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
   await animationsSettled(page);
   await page.screenshot({ path: output('cropper-editor.png') });
 });

@@ -128,10 +128,11 @@ test.describe('at device pixel ratio 2', () => {
     expect(result.opaquePixels).toBeGreaterThan(100_000);
     // The renderer's picture is the paint on an off-screen canvas, pixel for pixel.
     expect(result.offScreen).toEqual({ max: 0, over: 0 });
-    // The visible canvas rasterises an anti-aliased clip whose edge falls inside a pixel (the inner
-    // shadow's opening, at quarter pixels here) its own way: along that edge it may differ more.
-    const opening = 2 * (125.5 + 187.25) * 2;
-    expect(result.onScreen!.over).toBeLessThanOrEqual(opening);
+    // The inner shadow's opening falls on quarter pixels here: the visible canvas would anti-alias
+    // that clip edge where an off-screen canvas cuts at pixel centres, so rectangle clips are cut on
+    // whole device pixels everywhere, and no pixel differs by more than 2 / 255.
+    expect(result.onScreen).toMatchObject({ over: 0 });
+    expect(result.onScreen!.max).toBeLessThanOrEqual(2);
     await page
       .locator('#stage')
       .screenshot({ path: fileURLToPath(new URL('./output/offscreen-compare.png', import.meta.url)) });

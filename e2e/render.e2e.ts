@@ -205,6 +205,40 @@ test.describe('renderer pixels in Chromium', () => {
       expect(pixelAt(three, 150, 150)).toEqual([0, 0, 0, 255]);
     });
 
+  test('the signature: its shadow darkens the ground, letter spacing widens it, the selection box is red', async ({
+    page,
+  }) => {
+    const grey = 0x90;
+    /** Columns where the text lies, the pixels darker than the ground, and the accent-red ones. */
+    const measure = async (name: string) => {
+      const image = await pixels(page, name);
+      let left = image.width;
+      let right = -1;
+      let darker = 0;
+      let red = 0;
+      for (let y = 0; y < image.height; y++)
+        for (let x = 0; x < image.width; x++) {
+          const [r, g, b] = pixelAt(image, x, y);
+          if (r - g > 60) red++;
+          else if (r < grey - 16) darker++;
+          if (y >= 10 && y < 40 && r > grey + 40 && g > grey + 40 && b > grey + 40) {
+            left = Math.min(left, x);
+            right = Math.max(right, x);
+          }
+        }
+      return { width: right - left, darker, red };
+    };
+    const plain = await measure('signature');
+    const shadowed = await measure('signatureShadowed');
+    const spaced = await measure('signatureSpaced');
+    expect(plain.width).toBeGreaterThan(40);
+    expect([plain.darker, plain.red]).toEqual([0, 0]);
+    expect(shadowed.darker).toBeGreaterThan(30);
+    expect(shadowed.red).toBeGreaterThan(100);
+    // Six gaps between seven letters, 3 pixels each.
+    expect(spaced.width - plain.width).toBeGreaterThanOrEqual(15);
+  });
+
   test('screenshot of every scenario', async ({ page }) => {
     await page.evaluate(() => window.__render!.showAll());
     await page

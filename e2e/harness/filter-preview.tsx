@@ -18,7 +18,7 @@ const imageLib = new OpencvImageLib(() => {
   const worker = spawnImageWorker();
   const post = worker.postMessage.bind(worker);
   worker.postMessage = (message, transfer) => {
-    if (message.op === 'runFilter') runs++;
+    if (message.op === 'runKeptFilter') runs++;
     post(message, transfer);
   };
   return worker;

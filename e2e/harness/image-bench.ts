@@ -70,11 +70,15 @@ const quadOf = (w: number, h: number): WarpQuad => ({
 });
 
 window.imageBench = {
-  async warp(runs) {
+  async warp(runs, decoded) {
     const width = 4000;
     const height = 3000;
     const imageLib = benchLib();
-    const picture = drawPicture(width, height).transferToImageBitmap();
+    const drawn = drawPicture(width, height);
+    // A decoded photograph, as the perspective page's pictures are, or the drawing itself.
+    const picture = decoded
+      ? await createImageBitmap(await drawn.convertToBlob({ type: 'image/jpeg', quality: 0.92 }))
+      : drawn.transferToImageBitmap();
     const quad = quadOf(width, height);
     const size = warpOutputSize(quad);
     const cold = await watchUiThread(() => imageLib.warpPicture(picture, quad));
@@ -145,8 +149,11 @@ window.imageBench = {
     const imageLib = benchLib();
     const rgba = drawPicture(width, height).getContext('2d')!.getImageData(0, 0, width, height).data;
     const rawRgba = new Uint8Array(rgba.buffer);
-    const message = { filter: { id }, rawRgba, size: { width, height } };
-    const cold = await watchUiThread(() => imageLib.runFilter(message));
+    // As the preview does: the picture is kept in the worker once, then each preview runs on it.
+    const opened = performance.now();
+    const source = imageLib.openFilterSource(rawRgba, { width, height });
+    const cold = await watchUiThread(() => source.run({ id }));
+    const keep = performance.now() - opened - cold.ms;
     const copy = rawRgba.slice();
     await bare(imageLib, 'keepPixels', { u8l: copy, w: width, h: height }, [copy.buffer]);
     const bridge: number[] = [];
@@ -154,13 +161,14 @@ window.imageBench = {
     let longTask = 0;
     let gap = 0;
     for (let run = 0; run < runs; run++) {
-      const watched = await watchUiThread(() => imageLib.runFilter(message));
+      const watched = await watchUiThread(() => source.run({ id }));
       bridge.push(watched.ms);
       longTask = Math.max(longTask, watched.longTask);
       gap = Math.max(gap, watched.gap);
       bareTimes.push(await bare<number>(imageLib, 'bareFilter', { symbol }));
     }
+    source.close();
     imageLib.dispose();
-    return { cold: cold.ms, bridge, bare: bareTimes, longTask, gap };
+    return { cold: cold.ms, bridge, bare: bareTimes, longTask, gap, keep };
   },
 };

@@ -27,6 +27,7 @@ import {
   type Insets,
   type RenderNode,
 } from '../../src/framer/render';
+import { SignatureOverlay, type SignatureOverlayInput } from '../../src/framer/render/scene/SignatureOverlay';
 import type { RenderHarness } from '../support/renderHarness';
 
 function solid(color: string, width = 1, height = 1): ImageBitmap {
@@ -113,6 +114,24 @@ const piecesOf = (grid: Partial<FramePiecesLayerInput>): Scenario => ({
   build: () => FramePiecesLayer({ outerWidth: 120, outerHeight: 80, pictures: pieces, ...grid }),
 });
 
+/** A signature in its overlay rect (20, 10, 120 × 30) on a grey ground, as the canvas draws it. */
+const signed =
+  (input: Partial<SignatureOverlayInput>): Scenario['build'] =>
+  () =>
+    group([
+      path({ shape: rectShape({ left: 0, top: 0, width: 160, height: 120 }), fill: 0xff909090 }),
+      SignatureOverlay({
+        rect: { left: 20, top: 10, width: 120, height: 30 },
+        text: 'Tavelin',
+        font: '400 20px sans-serif',
+        fontSize: 20,
+        color: 0xffffffff,
+        align: 'center',
+        selected: false,
+        ...input,
+      }),
+    ]);
+
 const scenarios: Record<string, Scenario> = {
   rectBand: { width: 200, height: 200, build: () => RectBandPainter([20, 20, 20, 20], 200, 200) },
   circleBandZero: { width: 200, height: 200, build: () => CircleBandPainter([0, 0, 0, 0], 200, 200) },
@@ -185,6 +204,13 @@ const scenarios: Record<string, Scenario> = {
   blurSigma4: { width: 100, height: 100, build: blurredSquare(4) },
   svgClip: { width: 40, height: 40, build: clippedBy(triangle.path) },
   svgOverCap: { width: 40, height: 40, build: clippedBy(`M0 0 ${'L1 1 '.repeat(maxSvgPathLength / 5)}Z`) },
+  signature: { width: 160, height: 120, build: signed({}) },
+  signatureShadowed: {
+    width: 160,
+    height: 120,
+    build: signed({ shadow: { color: 0xff404040, offset: 1, blurRadius: 1.5 }, selected: true }),
+  },
+  signatureSpaced: { width: 160, height: 120, build: signed({ letterSpacing: 3 }) },
 };
 
 function paintScenario(context: Context2D, scenario: Scenario, pixelRatio: number): void {

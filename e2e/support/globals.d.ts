@@ -20,6 +20,8 @@ declare global {
       album: AlbumDevHooks;
       /** Opens "/cropper" with a picture of the fixture library, by its listing name. */
       openCropper(name: string): Promise<void>;
+      /** The editor canvas shown: where its framed picture lies, none before it is drawn. */
+      framerCanvas(): { framedRect: unknown } | null;
     };
   }
 }

@@ -16,15 +16,22 @@ declare global {
   interface Window {
     imageBench?: {
       /** `entry`: the library's warp entry alone in the worker, RGBA in and out. */
-      warp(runs: number): Promise<BenchReport & { entry: number[]; size: { width: number; height: number } }>;
+      /** `decoded`: the picture is a decoded JPEG (as photographs are), else a drawing's picture. */
+      warp(
+        runs: number,
+        decoded: boolean,
+      ): Promise<BenchReport & { entry: number[]; size: { width: number; height: number } }>;
       /** With `handOver` the caller gives its array up instead of keeping it (no copy). */
       encode(
         format: OpencvImgFormat,
         handOver: boolean,
         runs: number,
       ): Promise<BenchReport & { bytes: number }>;
-      /** A filter preview of a 4000 × 3000 picture; bare: the same filter entry called on the worker's pixels. */
-      filter(id: BuiltInFilterId, runs: number): Promise<BenchReport>;
+      /**
+       * A filter preview of a 4000 × 3000 picture kept in the worker (`keep`: keeping it, once a picture);
+       * bare: the same filter entry called on the worker's pixels.
+       */
+      filter(id: BuiltInFilterId, runs: number): Promise<BenchReport & { keep: number }>;
     };
   }
 }

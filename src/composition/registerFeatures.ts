@@ -3,14 +3,16 @@ import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
 import { registerExportServices, SavePhotoPermission } from '../export';
-import { registerFramerServices } from '../framer';
+import { EditorAdverts, registerFramerServices, TemplateFilter } from '../framer';
 import { registerHomeServices } from '../home';
+import { ImageWorkerTemplateFilter } from '../imaging';
 import { AlbumAdverts, registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
 import { AlbumWriter } from '../app/album/AlbumWriter';
 import { createAlbumStorage } from '../platform/album/createAlbumStorage';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import { HomeAlbumAdverts } from './homeAlbumAdverts';
+import { HomeEditorAdverts } from './homeEditorAdverts';
 import { HomeSavePhotoPermission } from './homeSavePhotoPermission';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
@@ -32,8 +34,20 @@ export function registerFeatures(services: AppServices): void {
     { permanent: true },
   );
   registerFramerServices(services);
+  // The editor applies a template's filter through the image-processing feature, which builds on it.
+  services.container.put(
+    new ImageWorkerTemplateFilter({
+      imageLib: services.container.find(OpencvImageLib),
+      loading: services.loading,
+      toasts: services.toasts,
+      images: services.images,
+    }),
+    { as: TemplateFilter, permanent: true },
+  );
   // The album shows the home's adverts, a feature that builds on the intake: the root joins them.
   services.container.put(new HomeAlbumAdverts(), { as: AlbumAdverts, permanent: true });
+  // So does the editor page: its open-screen check and popup advert are the home's.
+  services.container.put(new HomeEditorAdverts(services.container), { as: EditorAdverts, permanent: true });
   registerHomeServices(services);
   // A save asks for photo access through the home page, a feature the editor cannot import.
   services.container.put(new HomeSavePhotoPermission(services.container), {

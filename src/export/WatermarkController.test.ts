@@ -96,3 +96,73 @@ describe('WatermarkController selection', () => {
     expect([watermark.showSelect, prefs.setString.mock.calls.length]).toEqual([false, 0]);
   });
 });
+
+describe('WatermarkController per picture', () => {
+  /** A batch of three whose pictures 0 and 2 carry templates a and b; picture 1 none. */
+  function batch() {
+    const editor = { count: 3, index: 0 };
+    const watermark = new WatermarkController(new AppEventBus(), editor, { afterFrame: () => {} });
+    watermark.isBatch = true;
+    const [signature, a, b] = [0, 7, 8].map((id) => Watermark.fromJson({ id }));
+    signature!.isSignature = true;
+    watermark.watermarks = [signature!, a!, b!];
+    watermark.setSelectedWatermark(a);
+    editor.index = 2;
+    watermark.setSelectedWatermark(b);
+    watermark._markSelectedWatermark();
+    return { watermark, items: [signature!, a!, b!], goTo: (i: number) => (editor.index = i) };
+  }
+
+  it.each([
+    [0, [false, true, false]],
+    [1, [false, false, false]],
+    [2, [false, false, true]],
+  ])('switching to picture %i marks its entry of the list and no other', (picture, marks) => {
+    const { watermark, items, goTo } = batch();
+    goTo(picture);
+    const listBefore = watermark.watermarks;
+    watermark.restoreWatermarkForImage(picture);
+    expect(items.map((item) => item.selected)).toEqual(marks);
+    // The list is given anew, so its views read it again.
+    expect(watermark.watermarks).not.toBe(listBefore);
+    expect(watermark.watermarks).toEqual(items);
+  });
+});
+
+describe('WatermarkController apply to all', () => {
+  it('gives all three pictures the current one’s template, size, centre and scale, and a copy of its signature', () => {
+    const editor = { count: 3, index: 1 };
+    const watermark = new WatermarkController(new AppEventBus(), editor, { afterFrame: () => {} });
+    watermark.onReady();
+    watermark.isBatch = true;
+    const item = template();
+    watermark.setSelectedWatermark(item);
+    watermark.setWatermarkSize({ width: 80, height: 40 });
+    watermark.setWatermarkOffset({ x: 120, y: 200 });
+    watermark.setWatermarkScale(1.25);
+    watermark.signatureStyles.set(1, new SignatureStyle('张三', 0xffec2d39, undefined, 'center'));
+    watermark.applyWatermarkToAll();
+    for (const i of [0, 1, 2]) {
+      expect(watermark.itemsByImage.get(i)).toBe(item);
+      expect(watermark.sizesByImage.get(i)).toEqual({ width: 80, height: 40 });
+      expect(watermark.offsetsByImage.get(i)).toEqual({ x: 120, y: 200 });
+      expect(watermark.scalesByImage.get(i)).toBe(1.25);
+      const style = watermark.signatureStyles.get(i)!;
+      expect([style.text, style.color, style.textAlign]).toEqual(['张三', 0xffec2d39, 'center']);
+    }
+    // Copies: the pictures' signatures are their own from now on.
+    expect(watermark.signatureStyles.get(0)).not.toBe(watermark.signatureStyles.get(2));
+  });
+
+  it.each([
+    ['outside a batch', false, true, true],
+    ['without an overlay on the picture', true, false, true],
+    ['while the panel is closed', true, true, false],
+  ])('is not offered %s', (_name, isBatch, placed, panelOpen) => {
+    const { watermark } = controller();
+    watermark.isBatch = isBatch;
+    if (placed) watermark.setSelectedWatermark(template());
+    watermark.setWatermarkPanelShown(panelOpen);
+    expect(watermark.applyAllBarShown).toBe(false);
+  });
+});

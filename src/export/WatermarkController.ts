@@ -63,8 +63,12 @@ export class WatermarkController extends BaseController {
   isBatch = false;
   /** A batch save is rendering: the overlay getters read the per-picture maps. */
   isShootingBatch = false;
+  /** The signature is written in rows; false: in columns, top to bottom. */
+  isHorizontal = true;
   /** The live overlay: none, a template, or the signature entry. */
   currentItem: Watermark | undefined = undefined;
+  /** The watermark panel's list (the signature entry, then the templates), each with its selected flag. */
+  watermarks: readonly Watermark[] = [];
   overlaySize: Size = { width: 0, height: 0 };
   overlayOffset: Offset = { x: 0, y: 0 };
   overlayScale = 1;
@@ -91,6 +95,7 @@ export class WatermarkController extends BaseController {
     makeObservable(this, {
       textFormatter: observableRef,
       showSelect: observable,
+      isHorizontal: observable,
       watermarkPanelShown: observable,
       isRenderingCloseUp: observable,
       overlayOffset: observableRef,
@@ -101,6 +106,11 @@ export class WatermarkController extends BaseController {
       setWatermarkOffset: action,
       setWatermarkScale: action,
       restoreWatermarkForImage: action,
+      watermarks: observableRef,
+      _markSelectedWatermark: action,
+      currentItem: observableRef,
+      setSelectedWatermark: action,
+      applyWatermarkToAll: action,
     });
   }
 
@@ -113,6 +123,16 @@ export class WatermarkController extends BaseController {
 
   private get index(): number {
     return this.editor?.index ?? 0;
+  }
+
+  /** The current picture's signature. */
+  get currentSignature(): SignatureStyle | undefined {
+    return this.signatureStyles.get(this.index);
+  }
+
+  /** The text that stands in for an empty signature. */
+  get signatureHint(): string {
+    return this.options.signatureHint ?? '';
   }
 
   get currentWatermarkItem(): Watermark | undefined {
@@ -141,12 +161,63 @@ export class WatermarkController extends BaseController {
     if (this.isBatch) this.itemsByImage.set(this.index, item);
   }
 
-  /** A picture of the batch became current: its overlay, with the size, place and scale it had. */
+  /**
+   * Marks the live overlay's entry as the selected one of the list, and no other; then the list is
+   * given anew, so that its views read it again.
+   */
+  _markSelectedWatermark(): void {
+    const position = this.currentItem ? this.watermarks.indexOf(this.currentItem) : -1;
+    this.watermarks.forEach((item, i) => (item.selected = i === position));
+    this.watermarks = [...this.watermarks];
+  }
+
+  /**
+   * A picture of the batch became current: its overlay marked in the list, with the size, place and
+   * scale it had.
+   */
   restoreWatermarkForImage(index: number): void {
     this.setSelectedWatermark(this.itemsByImage.get(index));
+    this._markSelectedWatermark();
     this.setWatermarkSize(this.sizesByImage.get(index));
     this.setWatermarkOffset(this.offsetsByImage.get(index));
     this.setWatermarkScale(this.scalesByImage.get(index));
+  }
+
+  /** The apply-to-all bar shows while the watermark panel is open on a batch picture with an overlay. */
+  get applyAllBarShown(): boolean {
+    return this.watermarkPanelShown && this.isBatch && this.currentWatermarkItem !== undefined;
+  }
+
+  /**
+   * Gives every picture the current one's overlay: its item, size, centre and scale, the geometry it
+   * was placed against, and a copy of its signature's text, colour, font and alignment.
+   */
+  applyWatermarkToAll(): void {
+    const c = this.index;
+    const shooting = this.isShootingBatch;
+    const item = shooting ? this.itemsByImage.get(c) : this.currentItem;
+    const size = shooting ? (this.sizesByImage.get(c) ?? { width: 0, height: 0 }) : this.overlaySize;
+    const offset = shooting ? (this.offsetsByImage.get(c) ?? { x: 0, y: 0 }) : this.overlayOffset;
+    const scale = shooting ? (this.scalesByImage.get(c) ?? 1) : this.overlayScale;
+    const scene = this.isBatch ? this.reportedScenes.get(c) : this.reportedScene;
+    const canvasSize = this.isBatch ? this.reportedCanvasSizes.get(c) : this.reportedCanvasSize;
+    const rect = this.isBatch ? this.displayRects.get(c) : this.displayRect;
+    const signature = this.signatureStyles.get(c) ?? new SignatureStyle();
+    const setOrDelete = <V>(map: Map<number, V>, i: number, value: V | undefined) =>
+      value === undefined ? map.delete(i) : map.set(i, value);
+    for (let i = 0; i < this.imageCount; i++) {
+      this.itemsByImage.set(i, item);
+      this.sizesByImage.set(i, size);
+      this.offsetsByImage.set(i, offset);
+      this.scalesByImage.set(i, scale);
+      setOrDelete(this.reportedScenes, i, scene);
+      setOrDelete(this.reportedCanvasSizes, i, canvasSize);
+      setOrDelete(this.displayRects, i, rect);
+      this.signatureStyles.set(
+        i,
+        new SignatureStyle(signature.text, signature.color, signature.font, signature.textAlign),
+      );
+    }
   }
 
   setWatermarkSize(size: Size | undefined): void {
@@ -218,8 +289,8 @@ export class WatermarkController extends BaseController {
   }
 
   private syncSignatureText(): void {
-    const text = this.signatureStyles.get(this.index)?.text ?? '';
-    this.options.prefs?.setString('signatureText', text === this.options.signatureHint ? '' : text);
+    const text = this.currentSignature?.text ?? '';
+    this.options.prefs?.setString('signatureText', text === this.signatureHint ? '' : text);
   }
 
   /**

@@ -1,6 +1,10 @@
 // Save, export, watermark and seals: their routes, and what other features may use of them.
 export { exportRoutes } from './routes';
 export { WatermarkController } from './WatermarkController';
+export { SignatureStyle } from './signature/SignatureStyle';
+export { signatureTextStyle, type SignatureTextStyle } from './signature/signatureTextStyle';
+export { toVerticalText } from './signature/toVerticalText';
+export { WatermarkApplyAllBar } from './WatermarkApplyAllBar';
 export { readWatermarkSwitch } from './readWatermarkSwitch';
 export { AppWatermarkSwitch } from './AppWatermarkSwitch';
 export { registerExportServices } from './registerExportServices';

@@ -5,7 +5,7 @@ import { saveFunnelCount } from '../app/log/funnel';
 import { ApiService } from '../app/net/ApiService';
 import { translate } from '../app/i18n/translate';
 import { cloneTrackedImage } from '../app/media/cloneTrackedImage';
-import { decodePictureFile } from '../app/media/decodePictureFile';
+import { decodePictureFile, defaultImageLimit } from '../app/media/decodePictureFile';
 import { loadAssetUiImage } from '../app/media/loadAssetUiImage';
 import { UiImageRegistry } from '../app/media/UiImageRegistry';
 import { PrefsStore } from '../app/prefs/PrefsStore';
@@ -27,20 +27,17 @@ import { ResizeController, type ResizeFramerState } from './engine/ResizeControl
 import { ShadowController } from './engine/ShadowController';
 import { ViewKeyTable } from './engine/ViewKeyTable';
 
-/** The album's pick limit: a layout frame's photo is never decoded larger than this per side. */
-const albumPickMaxSide = 4000;
-
 /**
  * One photo from the system picker for a layout frame, decoded within the album's pick limit (its
  * size read first, a larger one decoded reduced); none when the user cancels. A file that cannot be
  * decoded is said so and changes nothing.
  */
 async function pickLayoutPhoto(di: DependencyContainer, toast: (text: string) => void) {
-  const limit = { limit: 1, maxWidth: albumPickMaxSide, maxHeight: albumPickMaxSide };
+  const limit = { limit: 1, maxWidth: defaultImageLimit, maxHeight: defaultImageLimit };
   const [file] = await di.find(PhotoServices).picker.pickImages(limit);
   if (!file) return undefined;
   try {
-    const image = await decodePictureFile(di.find(UiImageRegistry), file, { maxSide: albumPickMaxSide });
+    const image = await decodePictureFile(di.find(UiImageRegistry), file, { maxSide: defaultImageLimit });
     return { image, file };
   } catch {
     toast(translate('album_load_failed'));

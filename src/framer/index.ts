@@ -43,5 +43,8 @@ export const OrientedPictureCanvas = lazyView(async () => (await pictureTools())
 // The tool items of the picture pages.
 export { CropShapeOption } from './screen/toolItems/CropShapeOption';
 export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';
+export { IconTabItem } from './screen/toolItems/IconTabItem';
 export { getLayoutFrames } from './engine/geometry/layoutFrames';
 export { AlbumUnderEditor } from './AlbumUnderEditor';
+export { EditorAdverts } from './EditorAdverts';
+export { TemplateFilter } from './TemplateFilter';

@@ -4,3 +4,5 @@ export { checkOpenScreenAdvertAtStart, registerHomeServices } from './registerHo
 export { AdvertManager } from './advert/AdvertManager';
 export { HomeController } from './HomeController';
 export { FeedAdvert } from './advert/FeedAdvert';
+export { PopupAdvertDialog } from './advert/PopupAdvertDialog';
+export { checkOpenScreenAdvert } from './advert/checkOpenScreenAdvert';

@@ -6,6 +6,9 @@ import { decodeUiImage } from './decodeUiImage';
 import type { UiImageRegistry } from './UiImageRegistry';
 import type { UiImage } from './uiImage';
 
+/** The longest side of a picked picture when its opener gives no other limit (the album's, a layout frame's). */
+export const defaultImageLimit = 4000;
+
 /**
  * A picked picture file decoded upright and within the pixel cap, or a failure: a missing, empty or
  * undecodable file (another kind of file, a JPEG cut short, HEIC) fails with UndecodableImageError

@@ -21,3 +21,22 @@ export function brightnessFilter(x: number): string | undefined {
   const matrix = brightnessMatrix(x);
   return isIdentityMatrix(matrix) ? undefined : `brightness(${matrix[0]})`;
 }
+
+/** Scales red, green and blue by s = (x + 100) / 100 about the middle grey (127.5). */
+export function contrastMatrix(x: number): ColorMatrix {
+  const s = (x + 100) / 100;
+  const o = 127.5 * (1 - s);
+  return [s, 0, 0, 0, o, 0, s, 0, 0, o, 0, 0, s, 0, o, 0, 0, 0, 1, 0];
+}
+
+/**
+ * The canvas filter of a picture's toning: `contrastMatrix(contrast)` first, then
+ * `brightnessMatrix(brightness)` (both −100 … 100); none when both are 0.
+ */
+export function toningFilter(brightness: number, contrast: number): string | undefined {
+  const parts = [
+    contrast !== 0 && `contrast(${contrastMatrix(contrast)[0]})`,
+    brightness !== 0 && `brightness(${brightnessMatrix(brightness)[0]})`,
+  ].filter((part) => !!part);
+  return parts.length > 0 ? parts.join(' ') : undefined;
+}

@@ -111,6 +111,11 @@ export const colors = {
   /** An empty layout frame, and its shadow. */
   layoutEmptyFrame: 0xffffffff,
   layoutEmptyFrameShadow: 0x4d000000,
+  /** The line under the layout frame edit bar's header. */
+  layoutEditDivider: 0xff333333,
+  /** The layout image settings panel at the right edge. */
+  layoutSettingsPanel: 0xf21c1c1c,
+  layoutSettingsButton: 0xff333333,
   /** The canvas before it is measured. */
   canvasUnmeasured: 0xff000000,
   /** Around the scene on the measured canvas. */
@@ -201,6 +206,13 @@ export const colors = {
   feedAdvertTitle: 0xffd0d0d0,
   feedAdvertButton: 0xff31423d,
   feedAdvertButtonText: 0xff94a19e,
+  /** The watermark panel's apply-to-all button. */
+  watermarkApplyAll: 0xffd1d1d1,
+  /** Under the popup advert over the editor, and its close chip. */
+  popupAdvertBarrier: 0xb3000000,
+  popupAdvertChip: 0xcc1a1a1a,
+  popupAdvertChipBorder: 0xff8b8b8b,
+  popupAdvertMedia: 0xff1c1c1c,
 
   // Home page, feeds and banners
   /** A picture still loading or failed, and the skeleton blocks of a feed still empty. */

@@ -375,16 +375,16 @@ describe('layout frame pictures', () => {
     const frames = [0, 1].map(() => new LayoutFrame({ width: 1, height: 1 }, { x: 0, y: 0 }));
     frames[1]!.image = fakePicture(5, 5, 'old');
     controller.layoutFrames = frames;
-    controller.layoutSlots.push(...[0, 1].map(() => ({ offset: { x: 3, y: 3 } }) as never));
     controller.selectedLayoutFrame = frames[1];
     controller.adjustBackups.set(1, undefined);
     controller.pageActions = {
-      resetOffset: (slot) => calls.push(['reset', slot]),
+      resetOffset: (frame) => calls.push(['reset', frame]),
       replaceLayoutFrameImage: (map, picture) => calls.push(['replace', map, picture]),
       toAdjustPage: async (backup, quick, picture) => (
         calls.push(['adjust', backup, quick, picture]),
         { uiImage: picture }
       ),
+      openLayoutImageSettings: () => calls.push(['settings']),
     };
     return { controller, calls, push };
   }
@@ -395,7 +395,7 @@ describe('layout frame pictures', () => {
     await made.controller.replaceLayoutPictureFromAlbum();
     expect(made.push).toHaveBeenCalledWith('/album', { isReturnImage: true });
     expect(made.calls).toEqual([
-      ['reset', made.controller.layoutSlots[1]],
+      ['reset', made.controller.layoutFrames[1]],
       ['replace', { uiImage: picked, file: null }, picked],
     ]);
     expect(made.controller.adjustBackups.has(1)).toBe(false);
@@ -426,6 +426,15 @@ describe('layout frame pictures', () => {
       ['adjust', undefined, true, picture],
       ['replace', { uiImage: picture }, undefined],
     ]);
+  });
+
+  it('a second tap on the selected frame keeps it selected and opens the image settings', () => {
+    const made = withSelectedFrame(undefined);
+    const frame = made.controller.layoutFrames[1]!;
+    frame.selected = true;
+    made.controller._selectLayoutFrame(frame);
+    expect(made.calls).toEqual([['settings']]);
+    expect(made.controller.selectedLayoutFrame).toBe(frame);
   });
 
   it('nothing happens without a selected frame', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../app/di/Controller';
 import { isUiImage, type UiImage } from '../../app/media/uiImage';
 import { debugLog } from '../../app/net/requestLog';
@@ -53,8 +53,8 @@ export interface EditorNavigator {
 
 /** The framer page's steps the layout-frame picture flows end in; the page sets itself while it is open. */
 export interface LayoutFramePageActions {
-  /** Puts the placement of a picture in its window back to (0, 0). */
-  resetOffset(slot: LayoutSlot): void;
+  /** Puts a layout frame's photo back to the centre of its window. */
+  resetOffset(frame: LayoutFrame): void;
   /** Replaces the selected layout frame's picture and file from a page's result; none changes nothing. */
   replaceLayoutFrameImage(result: RouteResult, resetVariantsTo?: UiImage): void;
   toAdjustPage(
@@ -62,7 +62,12 @@ export interface LayoutFramePageActions {
     quickEnhance: boolean,
     picture: UiImage | undefined,
   ): Promise<RouteResult>;
+  /** The selected layout frame was tapped again: its image settings open. */
+  openLayoutImageSettings(): void;
 }
+
+/** A toning of a layout frame's photo. */
+export type LayoutToning = 'brightness' | 'contrast';
 
 /** Holds whether the spring-couplet layout hint was shown while the album page lives. */
 export interface CoupletHintHolder {
@@ -154,8 +159,11 @@ export class FramerController extends Controller implements FramerGeometryState 
   constructor(private readonly deps: FramerControllerDeps) {
     super();
     makeObservable(this, {
+      selectedLayoutFrame: observableRef,
       layoutFrameEditing: observable,
       isPerspective: observable,
+      clearSelectedLayoutFrame: action,
+      _selectLayoutFrame: action,
       setLayoutFrameEditing: action,
       setPerspective: action,
     });
@@ -387,14 +395,17 @@ export class FramerController extends Controller implements FramerGeometryState 
 
   /**
    * A tap on a frame: an empty one asks for a photo; another selects it for editing (closing the scene
-   * dialog first); the selected one stays as it is.
+   * dialog first); the selected one stays selected and opens the page's image settings.
    */
   _selectLayoutFrame(frame: LayoutFrame, sceneDialog?: SceneDialogState): void {
     if (!frame.image) {
       void this.pickImageForSlot(frame);
       return;
     }
-    if (frame.selected) return;
+    if (frame.selected) {
+      this.pageActions?.openLayoutImageSettings();
+      return;
+    }
     if (sceneDialog?.sceneDialogShown) sceneDialog._hideSceneDialog();
     for (const other of this.layoutFrames) other.selected = other === frame;
     frame.selected = true;
@@ -409,6 +420,14 @@ export class FramerController extends Controller implements FramerGeometryState 
     if (!picked) return;
     frame.image = picked.image;
     frame.file = picked.file;
+    this.fireFramerUpdate();
+  }
+
+  /** Tones the selected layout frame's photo (−100 … 100) and redraws; nothing without a selection. */
+  setLayoutFrameToning(tone: LayoutToning, value: number): void {
+    const frame = this.selectedLayoutFrame;
+    if (!frame) return;
+    frame[tone] = Math.min(100, Math.max(-100, value));
     this.fireFramerUpdate();
   }
 
@@ -629,8 +648,8 @@ export class FramerController extends Controller implements FramerGeometryState 
       page.replaceLayoutFrameImage(undefined);
       return;
     }
-    const slot = this.layoutSlots[this.selectedLayoutFrameIndex];
-    if (slot) page.resetOffset(slot);
+    const frame = this.selectedLayoutFrame;
+    if (frame) page.resetOffset(frame);
     const picture = result.uiImage;
     if (!isUiImage(picture)) throw new RouteArgumentError('uiImage', 'a picture', picture);
     this._clearAdjustBackup();

@@ -46,6 +46,9 @@ export class LayoutFrame {
   selected = false;
   /** Scale relative to the layout's computed size; every transform of the set multiplies it. */
   scale = 1.0;
+  /** The toning of the frame's photo on the canvas, each −100 … 100; 0 leaves it unchanged. */
+  brightness = 0;
+  contrast = 0;
 
   constructor(
     /** Size of the frame while it has no framed picture. */

@@ -198,6 +198,12 @@ export class PaperController extends Controller implements PaperGeometryState {
       refreshFrames: action,
       setPanelState: action,
       syncFrameFromPanel: action,
+      // The accessory lists of the dialog show the choice per frame.
+      accessoryByFrame: observable,
+      innerAccessoryByFrame: observable,
+      selectAccessory: action,
+      setAccessoryForCurrentFrame: action,
+      setInnerAccessoryForCurrentFrame: action,
     });
   }
 
@@ -391,7 +397,7 @@ export class PaperController extends Controller implements PaperGeometryState {
       if (!saved) return;
       if (!isSameFrame(saved, this.currentFrame)) this.panel?.selectTappedFrame(saved);
       if (opening.artworkAtOpen) this.panel?.restoreArtworkPlacement(opening.artworkAtOpen);
-      this.accessoryByFrame.set(this.currentFrameId, opening.accessoryAtOpen);
+      this.setAccessoryForCurrentFrame(opening.accessoryAtOpen);
       void this.selectInnerAccessory(opening.innerAccessoryAtOpen);
       this.refreshFrames();
       this.events.fire(new FramerUpdateEvent());
@@ -487,7 +493,7 @@ export class PaperController extends Controller implements PaperGeometryState {
    */
   async selectInnerAccessory(item: InnerAccessory | null): Promise<void> {
     if (item === (this.currentInnerAccessory ?? null)) return;
-    this.innerAccessoryByFrame.set(this.currentFrameId, item);
+    this.setInnerAccessoryForCurrentFrame(item);
     this.refreshFrames();
     const panel = this.panel;
     if (!item) {

@@ -1,6 +1,6 @@
 import { AppEventBus } from '../../app/events/AppEventBus';
 import { WatermarkController } from '../../export';
-import { ScenePosition, SingleEffect, SingleScene } from '../../models';
+import { ScenePosition, SingleEffect, SingleScene, Watermark } from '../../models';
 import { LayoutSlot } from '../../models/layoutSlot';
 import { json, sceneMap } from '../../models/testing/fixtures';
 import { solidPicture } from '../../platform/testing/napiRaster';
@@ -37,14 +37,21 @@ const effect = (blendMode: string) =>
     "squareUrl": "/e/s.png", "blendMode": "${blendMode}", "opacity": 1.0}`),
   );
 
-function painted(sceneOf: SingleScene, effectOf: SingleEffect | null) {
+function painted(
+  sceneOf: SingleScene,
+  effectOf: SingleEffect | null,
+  arrange: (watermark: WatermarkController) => void = () => {},
+) {
   const { controller: framer } = framerController();
   framer.onInit();
   const events = new AppEventBus();
+  const watermark = new WatermarkController(events, framer, { afterFrame: () => {} });
+  watermark.onReady();
+  arrange(watermark);
   const node = buildFramedScene(
     {
       framer,
-      watermark: new WatermarkController(events, framer, { afterFrame: () => {} }),
+      watermark,
       shadow: new ShadowController(framer, events),
     },
     {
@@ -89,4 +96,21 @@ describe('buildFramedScene', () => {
       expect(painted(scene(false), effect(mode)).pixel(20, 20)).toEqual(expected);
     },
   );
+
+  it('draws the signature of the picture, over the foreground', () => {
+    const sign = (watermark: WatermarkController) => {
+      watermark.currentItem = Watermark.fromJson({ id: 0 });
+      watermark.currentItem.isSignature = true;
+      watermark.currentSignature!.text = 'Tavelin';
+      watermark.currentSignature!.color = 0xff000000;
+      watermark.setWatermarkOffset({ x: 40, y: 20 });
+      watermark.setWatermarkSize({ width: 60, height: 20 });
+    };
+    const plain = painted(scene(true), null);
+    const signed = painted(scene(true), null, sign);
+    let darkened = 0;
+    for (let y = 10; y < 30; y++)
+      for (let x = 10; x < 70; x++) if (signed.pixel(x, y)[1] < plain.pixel(x, y)[1]) darkened++;
+    expect(darkened).toBeGreaterThan(20);
+  });
 });

@@ -4,7 +4,7 @@ import type { Orientation } from '../engine/screenOrientation';
 import type { Drawable } from '../render/Context2D';
 import { group, type RenderNode } from '../render/RenderNode';
 import { DraggableSceneObjects } from '../render/scene/DraggableSceneObject';
-import { buildCanvas, type CanvasControllers, type CanvasSlots } from '../screen/canvas/buildCanvas';
+import { buildCanvas, type CanvasControllers } from '../screen/canvas/buildCanvas';
 import type { FramerComposeParams } from '../screen/canvas/FramerComposeParams';
 
 /** The decoded pictures of one framing; a missing one leaves its layer out. */
@@ -23,14 +23,13 @@ export interface FramedSceneInput {
   /** The display box D. */
   readonly displaySize: Size;
   readonly orientation: Orientation;
-  /** The signature overlay in shot mode, where the export side offers one. */
-  readonly slots?: Pick<CanvasSlots, 'signatureOverlay'>;
 }
 
 /**
  * `buildFramedScene`: the editor canvas's stack in its off-screen form, for one framed picture in
  * its scene at D: decoded pictures only, no side view, no watermark overlay or app watermark strip,
- * the effect always shown; inside a colour filter of `brightnessMatrix(0)` (none), clipped at D.
+ * the effect always shown, the signature without its selection box; inside a colour filter of
+ * `brightnessMatrix(0)` (none), clipped at D.
  * Tells the controllers what it laid out, as the canvas does.
  */
 export function buildFramedScene(controllers: CanvasControllers, input: FramedSceneInput): RenderNode {
@@ -59,7 +58,6 @@ export function buildFramedScene(controllers: CanvasControllers, input: FramedSc
     smallPictureSuffix: '',
     stripAssets: {},
     sceneObjectStates: new DraggableSceneObjects(),
-    slots: input.slots,
   });
   return group([built.node], { colorFilter: brightnessFilter(0) });
 }

@@ -21,7 +21,7 @@ import type { Drawable } from '../render/Context2D';
 import { translated } from '../render/RenderNode';
 import type { AssembledArtwork } from '../render/assembly/assembleFramedArtwork';
 import type { WidgetImageRenderer } from '../render/WidgetImageRenderer';
-import type { CanvasControllers, CanvasSlots } from '../screen/canvas/buildCanvas';
+import type { CanvasControllers } from '../screen/canvas/buildCanvas';
 import type { FramerComposeParams } from '../screen/canvas/FramerComposeParams';
 import { buildFramedScene, type FramedScenePictures } from './buildFramedScene';
 
@@ -58,7 +58,6 @@ export interface FramedPictureComposer {
   /** The box the scene is fitted into. */
   readonly boxSize: Size;
   readonly orientation: () => Orientation;
-  readonly slots?: Pick<CanvasSlots, 'signatureOverlay'>;
 }
 
 export interface ComposeOptions {
@@ -161,7 +160,6 @@ export async function composeFramedPicture(
     pictures: loaded,
     displaySize: D,
     orientation: composer.orientation(),
-    slots: composer.slots,
   });
   const picture = await composer.renderer.widgetToImage(view, D, longSide / Math.max(D.width, D.height));
   report(1);

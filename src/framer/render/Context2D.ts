@@ -21,6 +21,11 @@ export interface Context2D {
   font: string;
   textAlign: CanvasTextAlign;
   textBaseline: CanvasTextBaseline;
+  letterSpacing: string;
+  shadowColor: string;
+  shadowBlur: number;
+  shadowOffsetX: number;
+  shadowOffsetY: number;
   fill(path: Path2D, fillRule?: CanvasFillRule): void;
   stroke(path: Path2D): void;
   clip(path: Path2D, fillRule?: CanvasFillRule): void;

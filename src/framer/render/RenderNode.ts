@@ -121,6 +121,10 @@ export interface TextNode {
   readonly align?: CanvasTextAlign;
   readonly baseline?: CanvasTextBaseline;
   readonly maxWidth?: number;
+  /** Extra room after each character, in logical pixels. */
+  readonly letterSpacing?: number;
+  /** A soft copy of the text under it: offset (x and y) and blur sigma in logical pixels. */
+  readonly shadow?: { readonly color: Argb; readonly offset: number; readonly sigma: number };
 }
 
 export type RenderNode = GroupNode | ImageNode | PathNode | TextNode;

@@ -3,7 +3,7 @@ import { translation } from './Affine';
 import type { PictureSource } from './PictureSource';
 import { group, image, path, text, translated, type RenderNode } from './RenderNode';
 import { rectOf } from './rects';
-import { compoundShape, ellipseShape, rectShape, svgShape } from './Shape';
+import { compoundShape, ellipseShape, polygonShape, rectShape, svgShape, type Shape } from './Shape';
 import { maxSvgPathLength } from './svgPathData';
 import { napiResources, napiSurface, paintOnNapi } from './testing/napiPaint';
 import { PaintResources } from './PaintResources';
@@ -28,6 +28,32 @@ describe('paint', () => {
     const painted = paintOnNapi(node, 40, 40);
     expect(painted.pixel(12, 15)).toEqual([255, 0, 0, 255]);
     expect(painted.pixel(17, 15)[3]).toBe(0);
+  });
+
+  describe('a clip whose edge falls inside a pixel', () => {
+    // The box from (4.25, 4.5) to (15.75, 15.5), at pixel ratio 2: edges at 8.5, 9, 31.5 and 31.
+    const box = rectOf(4.25, 4.5, 11.5, 11);
+    const polygon = polygonShape([4.25, 4.5, 4.25, 15.5, 15.75, 15.5, 15.75, 4.5]);
+    const clipped = (clip: Shape) => group([square(0, 0, 20, red)], { clip });
+    /** The alpha of the pixels along the middle row, from x = 6 to 12 and 29 to 34. */
+    const edges = (clip: Shape) => {
+      const painted = paintOnNapi(clipped(clip), 40, 40, { pixelRatio: 2 });
+      return [6, 7, 8, 9, 10, 11, 12, 29, 30, 31, 32, 33, 34].map((x) => painted.pixel(x, 20)[3]);
+    };
+    // Cut on whole pixels: a pixel is in when its centre is (edges rounded: 9 and 32).
+    const whole = [0, 0, 0, 255, 255, 255, 255, 255, 255, 255, 0, 0, 0];
+
+    it.each([
+      ['a rectangle', rectShape(box)],
+      ['a rectangle given as a polygon', polygon],
+    ])('is cut on whole device pixels when it is %s', (_name, clip) => {
+      expect(edges(clip)).toEqual(whole);
+    });
+
+    it('keeps an anti-aliased edge when it is not a rectangle', () => {
+      const partial = edges(ellipseShape(box)).filter((alpha) => alpha > 0 && alpha < 255);
+      expect(partial.length).toBeGreaterThan(0);
+    });
   });
 
   it('fills the holes of an even-odd compound shape', () => {

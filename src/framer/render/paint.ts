@@ -26,7 +26,7 @@ import type {
   TextNode,
 } from './RenderNode';
 import { inflateRect, intersectRects, isEmptyRect, rectOf, unionRects } from './rects';
-import { rectShape, shapeBounds, svgShape } from './Shape';
+import { rectShape, shapeBounds, svgShape, type Shape } from './Shape';
 
 /**
  * Blurs are done on a layer whose resolution makes the sigma this many layer pixels: a large blur
@@ -261,13 +261,54 @@ function paintGroup(state: State, group: GroupNode): void {
   const { ctx } = state;
   if (group.clip) {
     ctx.save();
-    setTransform(ctx, transform);
-    ctx.clip(state.run.resources.shapes.path(group.clip), group.clipRule ?? 'nonzero');
-    visible = intersectRects(visible, mapRect(transform, shapeBounds(group.clip)));
+    const box = isAxisAligned(transform) ? rectangleOf(group.clip) : null;
+    if (box) {
+      const cut = wholePixels(mapRect(transform, box));
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clip(state.run.resources.shapes.path(rectShape(cut)));
+      visible = intersectRects(visible, cut);
+    } else {
+      setTransform(ctx, transform);
+      ctx.clip(state.run.resources.shapes.path(group.clip), group.clipRule ?? 'nonzero');
+      visible = intersectRects(visible, mapRect(transform, shapeBounds(group.clip)));
+    }
   }
   if (!isEmptyRect(visible))
     paintContent({ ...state, transform, visible }, group, alpha, group.blendMode ?? state.composite);
   if (group.clip) ctx.restore();
+}
+
+/** The rectangle a clip shape is, when it is one (a rectangle or a four-cornered axis-aligned polygon). */
+function rectangleOf(shape: Shape): Rect | null {
+  if (shape.kind === 'rect') return shape.box;
+  if (shape.kind !== 'polygon' || shape.points.length !== 8) return null;
+  const xs = new Set(shape.points.filter((_, i) => i % 2 === 0));
+  const ys = new Set(shape.points.filter((_, i) => i % 2 === 1));
+  if (xs.size !== 2 || ys.size !== 2) return null;
+  // Four corners over two x and two y values: a rectangle when each corner shares x or y with the next.
+  for (let i = 0; i < 8; i += 2) {
+    const [x0, y0, x1, y1] = [
+      shape.points[i],
+      shape.points[i + 1],
+      shape.points[(i + 2) % 8],
+      shape.points[(i + 3) % 8],
+    ];
+    if (x0 !== x1 && y0 !== y1) return null;
+  }
+  const [left, right] = [Math.min(...xs), Math.max(...xs)];
+  const [top, bottom] = [Math.min(...ys), Math.max(...ys)];
+  return rectOf(left, top, right - left, bottom - top);
+}
+
+/**
+ * A device rectangle with its edges rounded to whole pixels. A rectangle clip is cut there on every
+ * canvas: an off-screen canvas clips at pixel centres while the visible one anti-aliases an edge that
+ * falls inside a pixel, and the editor canvas is to show the pixels that are saved.
+ */
+function wholePixels(r: Rect): Rect {
+  const left = Math.round(r.left);
+  const top = Math.round(r.top);
+  return rectOf(left, top, Math.round(r.left + r.width) - left, Math.round(r.top + r.height) - top);
 }
 
 /** The group's children under its transform and clip, with its effects. */
@@ -612,10 +653,11 @@ function fillStyle(ctx: Context2D, fill: Argb | LinearGradient): string | Canvas
   return gradient;
 }
 
-function setTextStyle(ctx: Context2D, node: TextNode): void {
+function setTextStyle(ctx: Context2D, node: TextNode, scale = 1): void {
   ctx.font = node.font;
   ctx.textAlign = node.align ?? 'start';
   ctx.textBaseline = node.baseline ?? 'alphabetic';
+  ctx.letterSpacing = `${(node.letterSpacing ?? 0) * scale}px`;
 }
 
 function paintText(state: State, node: TextNode): void {
@@ -623,10 +665,26 @@ function paintText(state: State, node: TextNode): void {
   setTransform(ctx, state.transform);
   ctx.globalAlpha = state.alpha;
   ctx.globalCompositeOperation = state.composite;
-  setTextStyle(ctx, node);
+  // Letter spacing and the shadow are not transformed by the canvas: they are given in device pixels.
+  const scale = scaleOf(linearPart(state.transform));
+  setTextStyle(ctx, node, scale);
   ctx.fillStyle = cssColor(node.color);
+  const { shadow } = node;
+  if (shadow) {
+    ctx.shadowColor = cssColor(shadow.color);
+    ctx.shadowOffsetX = shadow.offset * scale;
+    ctx.shadowOffsetY = shadow.offset * scale;
+    // The canvas's shadow blur is twice the Gaussian's sigma.
+    ctx.shadowBlur = 2 * shadow.sigma * scale;
+  }
   if (node.maxWidth === undefined) ctx.fillText(node.text, node.x, node.y);
   else ctx.fillText(node.text, node.x, node.y, node.maxWidth);
+  if (shadow) {
+    ctx.shadowColor = 'rgba(0, 0, 0, 0)';
+    ctx.shadowBlur = 0;
+    ctx.shadowOffsetX = 0;
+    ctx.shadowOffsetY = 0;
+  }
 }
 
 function textBounds(ctx: Context2D, node: TextNode): Rect {
@@ -636,7 +694,9 @@ function textBounds(ctx: Context2D, node: TextNode): Rect {
   const align = node.align ?? 'start';
   const shift = align === 'center' ? width / 2 : align === 'right' || align === 'end' ? width : 0;
   const ascent = metrics.actualBoundingBoxAscent;
-  return rectOf(node.x - shift, node.y - ascent, width, ascent + metrics.actualBoundingBoxDescent);
+  const box = rectOf(node.x - shift, node.y - ascent, width, ascent + metrics.actualBoundingBoxDescent);
+  const { shadow } = node;
+  return shadow ? inflateRect(box, Math.abs(shadow.offset) + 3 * shadow.sigma) : box;
 }
 
 function childrenBounds(state: State, children: readonly RenderNode[]): Rect | null {
@@ -710,6 +770,6 @@ function nodeKey(state: State, node: RenderNode): string {
       return `p(${resources.shapes.key(node.shape)},${node.fillRule ?? ''},${fill},${stroke})`;
     }
     case 'text':
-      return `t${JSON.stringify([node.text, node.x, node.y, node.font, node.color, node.align, node.baseline, node.maxWidth])}`;
+      return `t${JSON.stringify([node.text, node.x, node.y, node.font, node.color, node.align, node.baseline, node.maxWidth, node.letterSpacing, node.shadow])}`;
   }
 }

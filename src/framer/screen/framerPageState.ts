@@ -45,6 +45,8 @@ export function createFramerPageState() {
     is3DFramer: false,
     /** A seal was added. */
     haveSeal: false,
+    /** The layout image settings show at the right edge (a second tap on the selected layout frame). */
+    layoutImageSettingsShown: false,
     isBatch: false,
     /** The source file of each picture of a batch, by picture index. */
     imageFiles: [] as (PictureFile | undefined)[],

@@ -5,14 +5,14 @@ import { CircularProgress } from '../../app/ui/indicators/CircularProgress';
 import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../app/ui/theme';
 import type { FilterDescriptor } from '../../platform/imageLib/filterCatalogue';
-import { OpencvImageLib } from '../../platform/imageLib/OpencvImageLib';
+import { OpencvImageLib, type FilterSource } from '../../platform/imageLib/OpencvImageLib';
 import { RawImageKey } from '../raw/RawImageKey';
 import type { RawPicture } from '../raw/RawPicture';
 
 export interface FilterItemViewProps {
   /** The built-in filter to run; none shows the picture unfiltered. */
   filter: FilterDescriptor | null;
-  /** The source picture, 4 bytes a pixel, rows top to bottom; it stays the caller's. */
+  /** The source picture, 4 bytes a pixel, rows top to bottom; it stays the caller's (the worker keeps a copy). */
   rawRgba: Uint8Array;
   /** The source's size in pixels; a fraction is cut off. */
   size: { readonly width: number; readonly height: number };
@@ -70,6 +70,14 @@ function RawPictureView({ picture }: { picture: RawPicture }) {
   );
 }
 
+interface KeptSource {
+  readonly imageLib: OpencvImageLib;
+  readonly source: FilterSource;
+  readonly rawRgba: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+}
+
 const centred = {
   width: '100%',
   height: '100%',
@@ -92,8 +100,37 @@ export function FilterItemView({ filter, rawRgba, size, onResult }: FilterItemVi
   });
   const identity = filterIdentity(filter);
   const { width, height } = size;
+  // The picture kept in the image worker while it is shown, so that a change of filter moves only the
+  // answer; freed when the picture or its size changes and when the view goes.
+  const keptSource = useRef<KeptSource | null>(null);
+  useEffect(
+    () => () => {
+      keptSource.current?.source.close();
+      keptSource.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
+    let kept = keptSource.current;
+    if (
+      !kept ||
+      kept.imageLib !== imageLib ||
+      kept.rawRgba !== rawRgba ||
+      kept.width !== width ||
+      kept.height !== height
+    ) {
+      kept?.source.close();
+      kept = {
+        imageLib,
+        source: imageLib.openFilterSource(rawRgba, { width, height }),
+        rawRgba,
+        width,
+        height,
+      };
+      keptSource.current = kept;
+    }
+    const { source } = kept;
     let current = true;
     const finish = (outcome: RunOutcome) => {
       if (!current) return;
@@ -101,11 +138,7 @@ export function FilterItemView({ filter, rawRgba, size, onResult }: FilterItemVi
       if (outcome.kind === 'done') resultCallback.current?.(outcome.picture);
     };
     const run = async (): Promise<RunOutcome> => {
-      const answer = await imageLib.runFilter({
-        filter: JSON.parse(identity) as FilterDescriptor | null,
-        rawRgba,
-        size: { width, height },
-      });
+      const answer = await source.run(JSON.parse(identity) as FilterDescriptor | null);
       if (!answer || answer.length === 0) return { kind: 'empty' };
       const [w, h] = [Math.trunc(width), Math.trunc(height)];
       return {

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { translate, translateWithParams } from '../../app/i18n/translate';
-import { decodePictureFile } from '../../app/media/decodePictureFile';
+import { decodePictureFile, defaultImageLimit } from '../../app/media/decodePictureFile';
 import { decodeUiImage } from '../../app/media/decodeUiImage';
 import { MyImageEntity } from '../../app/media/MyImageEntity';
 import type { NetworkPictures } from '../../app/media/networkImages';
@@ -24,9 +24,6 @@ import type { AlbumMemory } from './AlbumMemory';
 import { AlbumPhoto } from './AlbumPhoto';
 import { defaultThumbnailEdge } from './albumSizes';
 import { compressPickedFile, limitPreviewImage } from './pickedPictures';
-
-/** The longest side of a picked picture when the opener gives no "imageLimit". */
-export const defaultImageLimit = 4000;
 
 export const pickFailedToast = '无法选择当前图片，请尝试其他图片';
 

@@ -1,5 +1,5 @@
 import type { CV } from '@techstark/opencv-js';
-import { SymbolLookupError } from './ArgumentError';
+import { ArgumentError, OutOfMemoryError, SymbolLookupError } from './ArgumentError';
 
 export type OpenCv = CV;
 
@@ -17,6 +17,15 @@ export interface OutCell {
   /** Frees `bytes` where they view the library's own memory; unset where they are a buffer of their own. */
   release?: () => void;
 }
+
+type PlainFilter = (rgba: Uint8Array, width: number, height: number, from?: Uint8Array) => void;
+type WordFilter = (
+  rgba: Uint8Array,
+  width: number,
+  height: number,
+  threshold: number,
+  from?: Uint8Array,
+) => void;
 
 /**
  * The entry points of the image library, by symbol name, with the arguments in the library's order.
@@ -56,17 +65,26 @@ export interface NativeEntries {
     bottomLeftX: number,
     bottomLeftY: number,
   ): number;
-  // The filters work in place on the picture (RGBA, width × height) and keep its alpha.
-  grayFilter(rgba: Uint8Array, width: number, height: number): void;
-  sharpenFilter(rgba: Uint8Array, width: number, height: number): void;
-  reminiscenceFilter(rgba: Uint8Array, width: number, height: number): void;
-  embossFilter(rgba: Uint8Array, width: number, height: number): void;
-  invertEmbossFilter(rgba: Uint8Array, width: number, height: number): void;
-  colorEmbossFilter(rgba: Uint8Array, width: number, height: number, r: number, g: number, b: number): void;
+  // The filters work in place on the picture (RGBA, width × height) and keep its alpha. Given `from`
+  // (a picture of the same size in the library's memory) they read that and leave the result in `rgba`.
+  grayFilter: PlainFilter;
+  sharpenFilter: PlainFilter;
+  reminiscenceFilter: PlainFilter;
+  embossFilter: PlainFilter;
+  invertEmbossFilter: PlainFilter;
+  colorEmbossFilter(
+    rgba: Uint8Array,
+    width: number,
+    height: number,
+    r: number,
+    g: number,
+    b: number,
+    from?: Uint8Array,
+  ): void;
   /** Ink (grey at most `threshold`) white on black. */
-  blackBgWhiteWordFilter(rgba: Uint8Array, width: number, height: number, threshold: number): void;
+  blackBgWhiteWordFilter: WordFilter;
   /** The paper (grey above `threshold`) in its own mean colour, without its marks. */
-  removePaperMarkFilter(rgba: Uint8Array, width: number, height: number, threshold: number): void;
+  removePaperMarkFilter: WordFilter;
 }
 
 export type NativeSymbol = keyof NativeEntries;
@@ -78,6 +96,36 @@ export type EntryBinding<F> =
 export type EntryTable = { readonly [S in NativeSymbol]?: EntryBinding<NativeEntries[S]> };
 
 /**
+ * A buffer in the library's own memory (the C allocator's): an entry given a view of it works on it
+ * where it is, without copying it in. The memory can move when the library grows it, so each use takes
+ * a fresh view.
+ */
+export interface NativeBuffer {
+  readonly length: number;
+  /** A view of the buffer now; a view taken before the library grew its memory is empty. */
+  view(): Uint8Array;
+  /** Frees the buffer; a second call does nothing. */
+  release(): void;
+}
+
+interface KeptBuffer {
+  readonly buffer: NativeBuffer;
+  /** The next answer's array, made ahead. */
+  spare: Uint8Array | null;
+}
+
+interface EmscriptenHeap {
+  HEAPU8: Uint8Array;
+  _malloc(length: number): number;
+  _free(address: number): void;
+}
+
+/** Whether the bytes lie in OpenCV.js's memory (a view of a buffer it allocated). */
+export function inLibraryMemory(cv: OpenCv, bytes: Uint8Array): boolean {
+  return bytes.buffer === (cv as unknown as EmscriptenHeap).HEAPU8.buffer;
+}
+
+/**
  * The library handle: entry points looked up by symbol on their first use and kept. OpenCV.js is
  * loaded once, when the first entry that needs it is looked up; concurrent lookups share that load,
  * and a failed load is tried again by the next lookup.
@@ -85,6 +133,9 @@ export type EntryTable = { readonly [S in NativeSymbol]?: EntryBinding<NativeEnt
 export class NativeLibrary {
   private readonly bound = new Map<NativeSymbol, unknown>();
   private opencv: Promise<OpencvBox> | null = null;
+  private readonly buffers = new Set<NativeBuffer>();
+  private readonly kept = new Map<number, KeptBuffer>();
+  private nextHandle = 1;
 
   constructor(
     private readonly table: EntryTable,
@@ -104,6 +155,77 @@ export class NativeLibrary {
   /** Loads OpenCV.js ahead of the first entry that needs it. */
   async preloadOpencv(): Promise<void> {
     await this.runtime();
+  }
+
+  /** Allocates `length` bytes in the library's memory; the caller releases them. */
+  async allocate(length: number): Promise<NativeBuffer> {
+    const heap = (await this.runtime()).cv as unknown as EmscriptenHeap;
+    const address = heap._malloc(Math.max(1, length));
+    if (!address) throw new OutOfMemoryError(`the library could not allocate ${length} bytes`);
+    let released = false;
+    const buffer: NativeBuffer = {
+      length,
+      view: () => (released ? new Uint8Array(0) : heap.HEAPU8.subarray(address, address + length)),
+      release: () => {
+        if (released) return;
+        released = true;
+        this.buffers.delete(buffer);
+        heap._free(address);
+      },
+    };
+    this.buffers.add(buffer);
+    return buffer;
+  }
+
+  /** How many allocated buffers are not yet released (a leak shows here). */
+  get liveBuffers(): number {
+    return this.buffers.size;
+  }
+
+  /** Keeps a buffer for later calls under a handle of its own. */
+  keep(buffer: NativeBuffer): number {
+    const handle = this.nextHandle++;
+    this.kept.set(handle, { buffer, spare: null });
+    this.prepareSpare(handle);
+    return handle;
+  }
+
+  /** The buffer kept under the handle; a released or unknown handle is an argument error. */
+  keptBuffer(handle: number): NativeBuffer {
+    return this.keptEntry(handle).buffer;
+  }
+
+  /**
+   * An array of the kept buffer's length for an answer that leaves the worker: the one made ahead
+   * while the worker was idle, else a new one. Writing into new memory costs as much again as the copy
+   * itself (the system hands its pages over on first touch), so the next one is made ahead again.
+   */
+  answerArray(handle: number): Uint8Array {
+    const entry = this.keptEntry(handle);
+    const answer = entry.spare ?? new Uint8Array(entry.buffer.length);
+    entry.spare = null;
+    this.prepareSpare(handle);
+    return answer;
+  }
+
+  /** Releases the buffer kept under the handle; an unknown handle does nothing. */
+  releaseKept(handle: number): void {
+    this.kept.get(handle)?.buffer.release();
+    this.kept.delete(handle);
+  }
+
+  private keptEntry(handle: number): KeptBuffer {
+    const entry = this.kept.get(handle);
+    if (!entry) throw new ArgumentError(`no picture is kept under ${handle}`);
+    return entry;
+  }
+
+  /** Once the worker is idle, the next answer array, touched throughout. */
+  private prepareSpare(handle: number): void {
+    setTimeout(() => {
+      const entry = this.kept.get(handle);
+      if (entry && !entry.spare) entry.spare = new Uint8Array(entry.buffer.length).fill(0);
+    }, 0);
   }
 
   private runtime(): Promise<OpencvBox> {

@@ -1,6 +1,6 @@
 import { ArgumentError, reviveError } from './ArgumentError';
-import { isBuiltInFilter, type FilterRunMessage } from './filterCatalogue';
-import type { ImageOperationName, RequestOf, ResultOf, RgbaPicture } from './imageOperations';
+import { isBuiltInFilter, type FilterDescriptor, type FilterRunMessage } from './filterCatalogue';
+import type { ImageOperationName, OtsuAnswer, RequestOf, ResultOf, RgbaPicture } from './imageOperations';
 import { checkRgba } from './nativeChecks';
 import type { EncodeMessage, WarpQuad } from './nativeCalls';
 import { NativeEncodedImage } from './NativeEncodedImage';
@@ -25,6 +25,52 @@ export interface HandOver {
 
 /** The picture readback and the encoder: what the upload and the album writer need of the bridge. */
 export type RgbaCodec = Pick<OpencvImageLib, 'imageToRgba' | 'encodeRgba'>;
+
+const plainSize = ({ width, height }: { readonly width: number; readonly height: number }) => ({
+  width,
+  height,
+});
+
+/** The descriptor as plain data; a filter the worker does not have is refused. */
+function checkedFilter(filter: FilterDescriptor | null): FilterDescriptor | null {
+  if (filter && !isBuiltInFilter(filter.id)) throw new ArgumentError(`unknown filter "${filter.id}"`);
+  return filter && { id: filter.id, parameters: { ...filter.parameters } };
+}
+
+/** A picture kept in the image worker for its filter previews; `close` frees it there. */
+export class FilterSource {
+  private closed = false;
+
+  constructor(
+    private readonly imageLib: OpencvImageLib,
+    private readonly handle: Promise<number>,
+    readonly size: { readonly width: number; readonly height: number },
+  ) {
+    // A failed keep shows in the runs; closing it has nothing to free.
+    handle.catch(() => undefined);
+  }
+
+  /** The filter (none: no filtering) on the kept picture; the answer is the caller's. */
+  async run(filter: FilterDescriptor | null): Promise<Uint8Array | null> {
+    const descriptor = checkedFilter(filter);
+    if (this.closed) throw new Error('the filter source was closed');
+    return this.imageLib.run(
+      'runKeptFilter',
+      { handle: await this.handle, filter: descriptor, size: this.size },
+      [],
+    );
+  }
+
+  /** Frees the worker's copy; a second call does nothing. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.handle.then(
+      (handle) => this.imageLib.run('releasePicture', handle, []).catch(() => undefined),
+      () => undefined,
+    );
+  }
+}
 
 interface Pending {
   resolve(value: unknown): void;
@@ -80,6 +126,15 @@ export class OpencvImageLib {
     return this.run('imageToRgba', copy, [copy]);
   }
 
+  /**
+   * The picture's Otsu threshold, computed in the worker. The bytes are lent: they move there and back
+   * without a copy, so the caller goes on with the answer's picture (its own array is emptied).
+   */
+  otsuThreshold(rgba: Uint8Array, width: number, height: number): Promise<OtsuAnswer> {
+    const lent = checkRgba(rgba, width, height);
+    return this.run('otsuThreshold', { u8l: lent, w: width, h: height }, [lent.buffer]);
+  }
+
   /** RGBA bytes as a new decoded picture, made in the worker. */
   rgbaToImage(rgba: Uint8Array, width: number, height: number, { handOver = false }: HandOver = {}) {
     const input = handOver ? checkRgba(rgba, width, height) : checkRgba(rgba, width, height).slice();
@@ -95,8 +150,15 @@ export class OpencvImageLib {
       bottomLeft: point(quad.bottomLeft),
       bottomRight: point(quad.bottomRight),
     };
-    const copy = handOver ? picture : await createImageBitmap(picture);
-    return this.run('warpPerspective', { picture: copy, quad: corners }, [copy]);
+    if (picture.width === 0 || picture.height === 0)
+      throw new ArgumentError('the picture has no pixels to read');
+    // A video frame over the caller's picture moves its pixels without copying them.
+    const moved = handOver
+      ? picture
+      : typeof VideoFrame === 'function'
+        ? new VideoFrame(picture, { timestamp: 0 })
+        : await createImageBitmap(picture);
+    return this.run('warpPerspective', { picture: moved, quad: corners }, [moved]);
   }
 
   /** The person's hard mask: every pixel that is not fully transparent made opaque, in the worker. */
@@ -120,18 +182,32 @@ export class OpencvImageLib {
 
   /**
    * One filter run in the worker: the built-in filter the message names (none: no filtering) on its
-   * RGBA bytes. The caller's bytes stay usable: a copy of them moves to the worker, and the answer
-   * moves back. A filter the worker does not have is refused here, before anything runs.
+   * RGBA bytes. The caller's bytes stay usable (a copy of them moves to the worker) unless they are
+   * handed over; the answer moves back. A filter the worker does not have is refused here, before
+   * anything runs.
    */
-  async runFilter({ filter, rawRgba, size }: FilterRunMessage): Promise<Uint8Array | null> {
-    if (filter && !isBuiltInFilter(filter.id)) throw new ArgumentError(`unknown filter "${filter.id}"`);
-    const copy = rawRgba ? rawRgba.slice() : rawRgba;
-    const message: FilterRunMessage = {
-      filter: filter && { id: filter.id, parameters: { ...filter.parameters } },
-      rawRgba: copy,
-      size: { width: size.width, height: size.height },
-    };
-    return this.run('runFilter', message, copy ? [copy.buffer] : []);
+  async runFilter(
+    { filter, rawRgba, size }: FilterRunMessage,
+    { handOver = false }: HandOver = {},
+  ): Promise<Uint8Array | null> {
+    const descriptor = checkedFilter(filter);
+    const input = rawRgba && !handOver ? rawRgba.slice() : rawRgba;
+    const message: FilterRunMessage = { filter: descriptor, rawRgba: input, size: plainSize(size) };
+    return this.run('runFilter', message, input ? [input.buffer] : []);
+  }
+
+  /**
+   * Keeps a picture in the worker for the filter previews of that picture, so that each preview moves
+   * only its answer. The caller's bytes stay usable (a copy moves) unless they are handed over; `close`
+   * frees the worker's copy.
+   */
+  openFilterSource(
+    rawRgba: Uint8Array,
+    size: { readonly width: number; readonly height: number },
+    { handOver = false }: HandOver = {},
+  ): FilterSource {
+    const input = handOver ? rawRgba : rawRgba.slice();
+    return new FilterSource(this, this.run('keepPicture', { u8l: input }, [input.buffer]), plainSize(size));
   }
 
   /** Runs a worker operation; what `transfer` lists moves to the worker and is unusable here afterwards. */

@@ -45,6 +45,11 @@ export function isBuiltInFilter(id: unknown): id is BuiltInFilterId {
   return typeof id === 'string' && Object.hasOwn(builtInFilters, id);
 }
 
+/** Whether the built-in filter takes the setting. */
+export function takesSetting(id: BuiltInFilterId, name: string): boolean {
+  return Object.hasOwn(builtInFilters[id], name);
+}
+
 /**
  * The filter a descriptor names and its settings, defaults filled in. An unknown filter, a setting the
  * filter does not take and a value out of its range are errors: nothing runs.

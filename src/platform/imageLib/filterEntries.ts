@@ -1,31 +1,57 @@
 import type { Mat } from '@techstark/opencv-js';
-import type { EntryTable, OpenCv } from './NativeLibrary';
-import { opencvFlag, withMats, type KeepMat } from './opencvEntries';
+import { inLibraryMemory, type EntryTable, type OpenCv } from './NativeLibrary';
+import { opencvFlag, rgbaMat, rgbaMatAt, withMats, type KeepMat } from './opencvEntries';
 
 // The library's filter entry points on OpenCV.js. Each works in place on the RGBA picture it is given
 // (the worker's own copy) and keeps the picture's alpha; colour work runs on the RGB channels only.
+// Given `from` (a picture of the same size kept in the library's memory), an entry reads that instead
+// and leaves the result in `rgba`, so a kept picture is filtered without being copied first.
 
-/** The picture's RGB channels and its alpha as Mats of their own. */
-function splitPicture(cv: OpenCv, keep: KeepMat, rgba: Uint8Array, width: number, height: number) {
-  const source = keep(new cv.Mat(height, width, cv.CV_8UC4));
-  source.data.set(rgba);
+/** The picture read (as a Mat), where its result goes, its RGB channels and its alpha as Mats. */
+function splitPicture(
+  cv: OpenCv,
+  keep: KeepMat,
+  rgba: Uint8Array,
+  width: number,
+  height: number,
+  from?: Uint8Array,
+) {
+  // Where the bytes lie is settled before anything allocates, which can move the library's memory.
+  const inMemory = inLibraryMemory(cv, rgba);
+  const targetAddress = from && inMemory ? rgba.byteOffset : null;
+  const source = rgbaMat(cv, keep, from ?? rgba, width, height);
+  const target = targetAddress === null ? source : rgbaMatAt(cv, keep, targetAddress, width, height);
   const rgb = keep(new cv.Mat());
   cv.cvtColor(source, rgb, opencvFlag(cv, 'COLOR_RGBA2RGB'));
   const channels = keep(new cv.MatVector());
   cv.split(source, channels);
-  return { rgb, alpha: keep(channels.get(3)) };
+  return { picture: { rgba, target, inMemory }, rgb, alpha: keep(channels.get(3)) };
 }
 
-/** Writes RGB back into the picture with its own alpha. */
-function writeBack(cv: OpenCv, keep: KeepMat, rgba: Uint8Array, rgb: Mat, alpha: Mat): void {
+/**
+ * Writes RGB with the picture's alpha where the result goes: in the library's memory straight into
+ * its Mat (a view of it taken before the work may be stale), else into the caller's bytes.
+ */
+function writeBack(cv: OpenCv, keep: KeepMat, picture: Picture, rgb: Mat, alpha: Mat): void {
   const planes = keep(new cv.MatVector());
   cv.split(rgb, planes);
   const all = keep(new cv.MatVector());
   for (let channel = 0; channel < 3; channel++) all.push_back(keep(planes.get(channel)));
   all.push_back(alpha);
+  if (picture.inMemory) {
+    cv.merge(all, picture.target);
+    return;
+  }
   const out = keep(new cv.Mat());
   cv.merge(all, out);
-  rgba.set(out.data);
+  picture.rgba.set(out.data);
+}
+
+interface Picture {
+  readonly rgba: Uint8Array;
+  readonly target: Mat;
+  /** `rgba` lies in the library's memory, where `target` sees it. */
+  readonly inMemory: boolean;
 }
 
 function grey(cv: OpenCv, keep: KeepMat, rgb: Mat): Mat {
@@ -80,7 +106,7 @@ function paperMask(cv: OpenCv, keep: KeepMat, rgb: Mat, threshold: number): Mat 
   return mask;
 }
 
-type InPlace = (rgba: Uint8Array, width: number, height: number) => void;
+type InPlace = (rgba: Uint8Array, width: number, height: number, from?: Uint8Array) => void;
 
 /** An entry that maps the RGB channels to new ones. */
 function rgbEntry(work: (cv: OpenCv, keep: KeepMat, rgb: Mat) => Mat) {
@@ -88,10 +114,10 @@ function rgbEntry(work: (cv: OpenCv, keep: KeepMat, rgb: Mat) => Mat) {
     usesOpencv: true as const,
     bind:
       (cv: OpenCv): InPlace =>
-      (rgba, width, height) =>
+      (rgba, width, height, from) =>
         withMats(cv, (keep) => {
-          const { rgb, alpha } = splitPicture(cv, keep, rgba, width, height);
-          writeBack(cv, keep, rgba, work(cv, keep, rgb), alpha);
+          const { picture, rgb, alpha } = splitPicture(cv, keep, rgba, width, height, from);
+          writeBack(cv, keep, picture, work(cv, keep, rgb), alpha);
         }),
   };
 }
@@ -116,38 +142,38 @@ export const filterEntries: EntryTable = {
   invertEmbossFilter: rgbEntry((cv, keep, rgb) => greyToRgb(cv, keep, relief(cv, keep, rgb, true))),
   colorEmbossFilter: {
     usesOpencv: true,
-    bind: (cv) => (rgba, width, height, red, green, blue) =>
+    bind: (cv) => (rgba, width, height, red, green, blue, from) =>
       withMats(cv, (keep) => {
-        const { rgb, alpha } = splitPicture(cv, keep, rgba, width, height);
+        const { picture, rgb, alpha } = splitPicture(cv, keep, rgba, width, height, from);
         // Mid-grey of the relief gives the colour itself; lighter and darker parts scale it.
         const tinted = transformed(cv, keep, relief(cv, keep, rgb, false), [
           [red / 128],
           [green / 128],
           [blue / 128],
         ]);
-        writeBack(cv, keep, rgba, tinted, alpha);
+        writeBack(cv, keep, picture, tinted, alpha);
       }),
   },
   blackBgWhiteWordFilter: {
     usesOpencv: true,
-    bind: (cv) => (rgba, width, height, threshold) =>
+    bind: (cv) => (rgba, width, height, threshold, from) =>
       withMats(cv, (keep) => {
-        const { rgb, alpha } = splitPicture(cv, keep, rgba, width, height);
+        const { picture, rgb, alpha } = splitPicture(cv, keep, rgba, width, height, from);
         const ink = keep(new cv.Mat());
         cv.threshold(grey(cv, keep, rgb), ink, threshold, 255, opencvFlag(cv, 'THRESH_BINARY_INV'));
-        writeBack(cv, keep, rgba, greyToRgb(cv, keep, ink), alpha);
+        writeBack(cv, keep, picture, greyToRgb(cv, keep, ink), alpha);
       }),
   },
   removePaperMarkFilter: {
     usesOpencv: true,
-    bind: (cv) => (rgba, width, height, threshold) =>
+    bind: (cv) => (rgba, width, height, threshold, from) =>
       withMats(cv, (keep) => {
-        const { rgb, alpha } = splitPicture(cv, keep, rgba, width, height);
+        const { picture, rgb, alpha } = splitPicture(cv, keep, rgba, width, height, from);
         // The paper takes its own mean colour, so stains and marks on it go; the ink stays.
         const paper = paperMask(cv, keep, rgb, threshold);
         const [r = 0, g = 0, b = 0] = cv.mean(rgb, paper);
         rgb.setTo(new cv.Scalar(r, g, b), paper);
-        writeBack(cv, keep, rgba, rgb, alpha);
+        writeBack(cv, keep, picture, rgb, alpha);
       }),
   },
 };

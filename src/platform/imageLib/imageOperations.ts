@@ -10,7 +10,9 @@ import {
   type EncodeMessage,
   type WarpQuad,
 } from './nativeCalls';
-import type { NativeLibrary } from './NativeLibrary';
+import type { NativeBuffer, NativeLibrary } from './NativeLibrary';
+import { checkRgba, rgbaLength } from './nativeChecks';
+import { otsuThreshold } from './otsuThreshold';
 import type { FilterRunMessage } from './filterCatalogue';
 import { _filterWorkerEntry } from './filterRun';
 
@@ -21,6 +23,12 @@ export interface Reply<T> {
 }
 
 const reply = <T>(value: T, ...transfer: Transferable[]): Reply<T> => ({ value, transfer });
+
+/** A picture's Otsu threshold, with the picture lent for it. */
+export interface OtsuAnswer {
+  threshold: number;
+  picture: RgbaPicture;
+}
 
 /** A picture as RGBA bytes: rows top to bottom, 4 bytes a pixel, not premultiplied. */
 export interface RgbaPicture {
@@ -40,6 +48,47 @@ export function readPixels(picture: ImageBitmap): RgbaPicture {
     return { u8l: new Uint8Array(data.buffer, data.byteOffset, data.length), w: width, h: height };
   } finally {
     picture.close();
+  }
+}
+
+/** A picture on its way to the worker: a decoded picture, or a video frame over the caller's. */
+export type PictureSource = ImageBitmap | VideoFrame;
+
+const isFrame = (picture: PictureSource): picture is VideoFrame => 'displayWidth' in picture;
+
+export const pictureSize = (picture: PictureSource) =>
+  isFrame(picture)
+    ? { width: picture.displayWidth, height: picture.displayHeight }
+    : { width: picture.width, height: picture.height };
+
+/**
+ * Reads the picture's pixels straight into a buffer of the library and closes the picture. Where the
+ * browser reads them without a canvas (as a video frame) a picture with alpha comes premultiplied by
+ * it; the answer says so.
+ */
+export async function readPixelsInto(picture: PictureSource, target: NativeBuffer): Promise<boolean> {
+  if (typeof VideoFrame !== 'function') {
+    target.view().set(readPixels(picture as ImageBitmap).u8l);
+    return false;
+  }
+  const frame = isFrame(picture) ? picture : new VideoFrame(picture, { timestamp: 0 });
+  try {
+    await frame.copyTo(target.view(), { format: 'RGBA' });
+    // An opaque picture (a decoded photograph: BGRX, RGBX) has nothing to undo.
+    return frame.format === 'RGBA' || frame.format === 'BGRA';
+  } finally {
+    frame.close();
+    picture.close();
+  }
+}
+
+/** Undoes premultiplied alpha in place; an opaque picture is only looked at. */
+export function unpremultiply(rgba: Uint8Array): void {
+  for (let i = 3; i < rgba.length; i += 4) {
+    const alpha = rgba[i]!;
+    if (alpha === 255) continue;
+    const scale = alpha === 0 ? 0 : 255 / alpha;
+    for (let c = i - 3; c < i; c++) rgba[c] = Math.min(255, Math.round(rgba[c]! * scale));
   }
 }
 
@@ -83,24 +132,91 @@ export const imageOperations = {
     return reply(image, image);
   },
 
+  /** The picture's Otsu threshold; the bytes move back with it. */
+  otsuThreshold(_library: NativeLibrary, picture: RgbaPicture): Promise<Reply<OtsuAnswer>> {
+    return new Promise((resolve) => {
+      const { u8l, w, h } = picture;
+      checkRgba(u8l, w, h);
+      resolve(reply({ threshold: otsuThreshold(u8l, w, h), picture }, u8l.buffer));
+    });
+  },
+
   /** A built-in filter on RGBA bytes; the answer moves back. */
   async runFilter(library: NativeLibrary, message: FilterRunMessage): Promise<Reply<Uint8Array | null>> {
     const answer = await _filterWorkerEntry(library, message);
     return answer ? reply(answer, answer.buffer) : reply(null);
   },
 
-  /** Picture in, picture out: the pixels are read here, not on the UI thread. */
+  /**
+   * Picture in, picture out: the pixels are read here, straight into the library's memory where the
+   * warp reads them, and the warped Mat becomes the picture without another copy.
+   */
   async warpPerspective(
     library: NativeLibrary,
-    { picture, quad }: { picture: ImageBitmap; quad: WarpQuad },
+    { picture, quad }: { picture: PictureSource; quad: WarpQuad },
   ): Promise<Reply<ImageBitmap>> {
-    const { u8l, w, h } = readPixels(picture);
-    const result = await _processImageEntry(library, { w, h, u8l, result: quad });
+    const { width: w, height: h } = pictureSize(picture);
+    if (w === 0 || h === 0) {
+      picture.close();
+      throw new ArgumentError('the picture has no pixels to read');
+    }
+    const input = await library.allocate(rgbaLength(w, h)).catch((error: unknown) => {
+      picture.close();
+      throw error;
+    });
     try {
-      const image = await pixelsToImage(result.bytes, result.width, result.height);
-      return reply(image, image);
+      const premultiplied = await readPixelsInto(picture, input);
+      const result = await _processImageEntry(library, { w, h, u8l: input.view(), result: quad });
+      try {
+        if (premultiplied) unpremultiply(result.bytes);
+        const image = await pixelsToImage(result.bytes, result.width, result.height);
+        return reply(image, image);
+      } finally {
+        result.dispose();
+      }
     } finally {
-      result.dispose();
+      input.release();
+    }
+  },
+
+  /** Keeps a picture's RGBA bytes in the worker for the filter previews of that picture: its handle. */
+  async keepPicture(library: NativeLibrary, { u8l }: { u8l: Uint8Array }): Promise<Reply<number>> {
+    const buffer = await library.allocate(u8l.length);
+    buffer.view().set(u8l);
+    return reply(library.keep(buffer));
+  },
+
+  /** Frees a kept picture. */
+  releasePicture(library: NativeLibrary, handle: number): Promise<Reply<null>> {
+    library.releaseKept(handle);
+    return Promise.resolve(reply(null));
+  },
+
+  /**
+   * A built-in filter on a kept picture: the filter reads the kept picture where it is and writes into
+   * a buffer of the library, and only its answer leaves the worker.
+   */
+  async runKeptFilter(
+    library: NativeLibrary,
+    {
+      handle,
+      filter,
+      size,
+    }: { handle: number; filter: FilterRunMessage['filter']; size: FilterRunMessage['size'] },
+  ): Promise<Reply<Uint8Array | null>> {
+    const work = await library.allocate(library.keptBuffer(handle).length);
+    try {
+      // Looked up again: a release that arrived while the buffer was made ends the run here.
+      const source = library.keptBuffer(handle);
+      const answer = await _filterWorkerEntry(library, { filter, rawRgba: work.view(), size }, source.view());
+      if (!answer) return reply(null);
+      // The answer leaves the library's memory once, to move to the caller; the filter may have moved
+      // that memory, so the view is taken anew.
+      const bytes = library.answerArray(handle);
+      bytes.set(work.view());
+      return reply(bytes, bytes.buffer);
+    } finally {
+      work.release();
     }
   },
 

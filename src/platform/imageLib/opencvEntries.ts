@@ -1,5 +1,6 @@
 import { OutOfMemoryError } from './ArgumentError';
-import type { EntryTable, OpenCv } from './NativeLibrary';
+import type { Mat } from '@techstark/opencv-js';
+import { inLibraryMemory, type EntryTable, type OpenCv } from './NativeLibrary';
 
 interface Deletable {
   delete(): void;
@@ -52,6 +53,25 @@ export function withMats<T>(cv: OpenCv, work: (keep: KeepMat) => T): T {
   }
 }
 
+type MatOverMemory = new (rows: number, cols: number, type: number, address: number, step: number) => Mat;
+
+/**
+ * The RGBA picture as a Mat of height × width pixels: over the bytes themselves where they lie in the
+ * library's memory (a buffer it allocated), else a copy. Take it before the work allocates, which can
+ * move the library's memory.
+ */
+export function rgbaMat(cv: OpenCv, keep: KeepMat, rgba: Uint8Array, width: number, height: number): Mat {
+  if (inLibraryMemory(cv, rgba)) return rgbaMatAt(cv, keep, rgba.byteOffset, width, height);
+  const mat = keep(new cv.Mat(height, width, cv.CV_8UC4));
+  mat.data.set(rgba);
+  return mat;
+}
+
+/** A Mat of height × width RGBA pixels over the library's memory at `address`. */
+export function rgbaMatAt(cv: OpenCv, keep: KeepMat, address: number, width: number, height: number): Mat {
+  return keep(new (cv.Mat as unknown as MatOverMemory)(height, width, cv.CV_8UC4 as number, address, 0));
+}
+
 /** The library's entries built on OpenCV.js: the perspective warp, the centre crop and the mask dilation. */
 export const opencvEntries: EntryTable = {
   process_image: {
@@ -59,20 +79,20 @@ export const opencvEntries: EntryTable = {
     bind:
       (cv) => (height, width, rgba, outHeight, outWidth, out, tlx, tly, trx, try_, brx, bry, blx, bly) => {
         // The output stays in OpenCV.js's memory, viewed by the cell until the caller releases it.
-        const warped = new cv.Mat();
+        const made: { warped?: Mat } = {};
         try {
           withMats(cv, (keep) => {
-            const source = keep(new cv.Mat(height, width, cv.CV_8UC4));
-            source.data.set(rgba);
+            const source = rgbaMat(cv, keep, rgba, width, height);
             const from = keep(cv.matFromArray(4, 1, cv.CV_32FC2, [tlx, tly, trx, try_, brx, bry, blx, bly]));
             const to = keep(
               cv.matFromArray(4, 1, cv.CV_32FC2, [0, 0, outWidth, 0, outWidth, outHeight, 0, outHeight]),
             );
             const transform = keep(cv.getPerspectiveTransform(from, to));
+            made.warped = new cv.Mat();
             // Corners on the picture's border sample up to its last pixel: repeat it rather than fade out.
             cv.warpPerspective(
               source,
-              warped,
+              made.warped,
               transform,
               new cv.Size(outWidth, outHeight),
               opencvFlag(cv, 'INTER_LINEAR'),
@@ -80,9 +100,10 @@ export const opencvEntries: EntryTable = {
             );
           });
         } catch (error) {
-          warped.delete();
+          made.warped?.delete();
           throw error;
         }
+        const warped = made.warped!;
         out.bytes = warped.data;
         out.release = () => void warped.delete();
         return out.bytes.length;
@@ -96,8 +117,7 @@ export const opencvEntries: EntryTable = {
         return 0;
       }
       return withMats(cv, (keep) => {
-        const source = keep(new cv.Mat(height, width, cv.CV_8UC4));
-        source.data.set(src);
+        const source = rgbaMat(cv, keep, src, width, height);
         // Scaled uniformly to cover the target, then cut about the centre.
         const scale = Math.max(newWidth / width, newHeight / height);
         const coverWidth = Math.max(newWidth, Math.round(width * scale));

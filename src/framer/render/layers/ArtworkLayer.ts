@@ -1,3 +1,4 @@
+import { toningFilter } from '../../../app/ui/colorMatrix';
 import { colors } from '../../../app/ui/theme';
 import type { ImageBox } from '../../../models/layout';
 import type { ImgBorderRadius } from '../../engine/FramePaintMetrics';
@@ -11,8 +12,8 @@ import { emptyNode, group, image, path, translated, type RenderNode } from '../R
 import { ellipseShape, rectShape, roundRectShape } from '../Shape';
 import { boxClip, cornerRadii } from './PaperLayer';
 
-/** What the artwork layer reads of a multi-frame layout's frame, and the offset it corrects. */
-export type LayoutFramePlacement = Pick<LayoutFrame, 'imageOffset' | 'imageZoom'>;
+/** What the artwork layer reads of a multi-frame layout's frame (its toning too), and the offset it corrects. */
+export type LayoutFramePlacement = Pick<LayoutFrame, 'imageOffset' | 'imageZoom' | 'brightness' | 'contrast'>;
 
 export interface ArtworkLayerInput {
   readonly width: number;
@@ -46,7 +47,10 @@ function coveringOffset(box: number, size: number, relative: number): { offset: 
   return { offset, relative };
 }
 
-/** The picture inside a layout frame's window: cover-fitted, zoomed, offset, never leaving a gap. */
+/**
+ * The picture inside a layout frame's window: cover-fitted, zoomed, offset, never leaving a gap, and
+ * toned by the frame's brightness and contrast.
+ */
 function layoutFramePicture(input: ArtworkLayerInput, frame: LayoutFramePlacement): RenderNode {
   const { width, height, picture } = input;
   const cover = Math.max(width / picture.width, height / picture.height) * frame.imageZoom;
@@ -67,6 +71,7 @@ function layoutFramePicture(input: ArtworkLayerInput, frame: LayoutFramePlacemen
     [image({ picture, left: x.offset, top: y.offset, width: drawnWidth, height: drawnHeight, quality })],
     {
       clip,
+      colorFilter: toningFilter(frame.brightness, frame.contrast),
     },
   );
 }

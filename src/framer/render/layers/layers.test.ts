@@ -1,6 +1,8 @@
 import { FrameAccessory, InnerAccessory, FrameShadowImage } from '../../../models/frameParts';
 import { ImageBox } from '../../../models/layout';
 import { FrameShadow } from '../../../models/shadow';
+import { solidPicture } from '../../../platform/testing/napiRaster';
+import { paintOnNapi } from '../testing/napiPaint';
 import { OssSuffixes } from '../../../app/upload/ossSuffix';
 import { FramePaintMetrics } from '../../engine/FramePaintMetrics';
 import type { Drawable } from '../Context2D';
@@ -209,7 +211,12 @@ describe('ArtworkLayer', () => {
   });
 
   it('keeps a layout frame covered, writing the corrected offset back', () => {
-    const frame: LayoutFramePlacement = { imageOffset: { x: 0.4, y: 0 }, imageZoom: 1 };
+    const frame: LayoutFramePlacement = {
+      imageOffset: { x: 0.4, y: 0 },
+      imageZoom: 1,
+      brightness: 0,
+      contrast: 0,
+    };
     const drawn = firstImage(
       ArtworkLayer({
         width: 100,
@@ -225,6 +232,30 @@ describe('ArtworkLayer', () => {
     expect(boxOf(drawn)).toEqual([0, 0, 200, 100]);
     expect(frame.imageOffset).toEqual({ x: 0.25, y: 0 });
   });
+
+  it.each([
+    ['untoned', 0, 0, 100],
+    ['brighter', 50, 0, 150],
+    ['darker', -50, 0, 50],
+    ['more contrast', 0, 100, 73],
+    ['contrast, then brightness', 50, 100, 109],
+  ])(
+    "paints a layout frame's photo %s (brightness %s, contrast %s): grey 100 becomes %s",
+    (_n, b, c, grey) => {
+      const node = ArtworkLayer({
+        width: 10,
+        height: 10,
+        x: 0,
+        y: 0,
+        picture: solidPicture(10, 10, 'rgb(100, 100, 100)'),
+        oval: false,
+        layoutFrame: { imageOffset: { x: 0, y: 0 }, imageZoom: 1, brightness: b, contrast: c },
+      });
+      const [red, green, blue, alpha] = paintOnNapi(node, 10, 10).pixel(5, 5);
+      for (const channel of [red, green, blue]) expect(Math.abs(channel - grey)).toBeLessThanOrEqual(1);
+      expect(alpha).toBe(255);
+    },
+  );
 });
 
 describe('FrameShadowImagesLayer', () => {

@@ -40,7 +40,7 @@ export interface FramerCanvasProps {
   readonly params: FramerComposeParams;
   readonly onLoading: (loading: boolean) => void;
   readonly onOffset: (offset: Offset) => void;
-  readonly onSideViewChanged?: (side: boolean) => void;
+  readonly onPerspectiveChanged?: (side: boolean) => void;
   /** The page shows its strip of batch pictures under the canvas. */
   readonly hasThumbStrip: boolean;
   /** The side view at the start ("is3DFramer"). */
@@ -95,7 +95,7 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
     effectToolOpen: props.effectToolOpen ?? false,
     onLoading: props.onLoading,
     onOffset: props.onOffset,
-    onSideViewChanged: props.onSideViewChanged,
+    onPerspectiveChanged: props.onPerspectiveChanged,
   };
   const [{ composer, pictures }] = useState(() => makeComposer(container, inputs, props.isPerspective));
   const box = composer.state.canvasBoxKey;

@@ -53,7 +53,7 @@ export interface FramerCanvasInputs {
   readonly onLoading: (loading: boolean) => void;
   readonly onOffset: (offset: Offset) => void;
   /** The page's view callback: the canvas switched between the front and the side view. */
-  readonly onSideViewChanged?: (side: boolean) => void;
+  readonly onPerspectiveChanged?: (side: boolean) => void;
 }
 
 export interface FramerCanvasServices {
@@ -231,7 +231,7 @@ export class FramerCanvasComposer {
   setSideView(side: boolean): void {
     if (side === this.state.isPerspective) return;
     this.setPerspective(side);
-    this.inputs.onSideViewChanged?.(side);
+    this.inputs.onPerspectiveChanged?.(side);
     const controllers = this.services.controllers();
     controllers?.scene?.syncSceneFromPanel();
     controllers?.paper?.syncFrameFromPanel(true);

@@ -181,6 +181,80 @@ describe('_buildCanvas', () => {
     });
   });
 
+  describe('the signature overlay', () => {
+    /** A black signature in the empty top-left corner of the scene, its overlay 120 × 30 about (80, 40). */
+    function signed(arrange: (w: WatermarkController) => void = () => {}) {
+      const c = controllers();
+      c.watermark.onReady();
+      c.watermark.currentItem = Watermark.fromJson({ id: 0 });
+      c.watermark.currentItem.isSignature = true;
+      c.watermark.currentSignature!.text = 'Tavelin';
+      c.watermark.currentSignature!.color = 0xff000000;
+      c.watermark.setWatermarkOffset({ x: 80, y: 40 });
+      c.watermark.setWatermarkSize({ width: 120, height: 30 });
+      arrange(c.watermark);
+      return c;
+    }
+    /** Pixels that differ from the unsigned canvas inside and outside a box, and the red ones outside. */
+    function marks(
+      c: CanvasControllers,
+      shotMode: boolean,
+      box: { left: number; top: number; right: number; bottom: number },
+    ) {
+      const signedPaint = paintCanvas(c, input({ shotMode }));
+      c.watermark.currentItem = undefined;
+      const plain = paintCanvas(c, input({ shotMode }));
+      let inside = 0;
+      let outside = 0;
+      let red = 0;
+      for (let y = 0; y < 480; y++)
+        for (let x = 0; x < 360; x++) {
+          const i = (y * 360 + x) * 4;
+          if ([0, 1, 2].every((k) => signedPaint.data[i + k] === plain.data[i + k])) continue;
+          const within = x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+          if (within) inside++;
+          else outside++;
+          // Around the text: the accent red over the green scene.
+          if (!within && signedPaint.data[i]! > 100) red++;
+        }
+      return { inside, outside, red };
+    }
+    const overlay = { left: 20, top: 25, right: 140, bottom: 55 };
+
+    it.each([
+      ['in a shot, even when selected', true, true],
+      ['on screen, not selected', false, false],
+    ])('draws the text in its rect and no selection box %s', (_name, shotMode, selected) => {
+      const c = signed((w) => w.setShowSelect('test', selected));
+      const { inside, outside, red } = marks(c, shotMode, overlay);
+      expect(inside).toBeGreaterThan(50);
+      expect([outside, red]).toEqual([0, 0]);
+    });
+
+    it('on screen and selected, draws the dashed selection box around the hit rect', () => {
+      const c = signed((w) => w.setShowSelect('test', true));
+      // The hit rect is the overlay grown by 8 on every side: (12, 17) to (148, 63).
+      const { outside, red } = marks(c, false, overlay);
+      expect(red).toBeGreaterThan(100);
+      expect(outside).toBeGreaterThan(100);
+    });
+
+    it('writes vertically in columns, right to left', () => {
+      const c = signed((w) => {
+        w.isHorizontal = false;
+        w.setWatermarkSize({ width: 30, height: 120 });
+      });
+      const { inside, outside } = marks(c, true, { left: 65, top: -20, right: 95, bottom: 100 });
+      expect(inside).toBeGreaterThan(50);
+      expect(outside).toBe(0);
+    });
+
+    it('draws nothing for a template item', () => {
+      const c = signed((w) => (w.currentItem!.isSignature = false));
+      expect(marks(c, true, overlay)).toEqual({ inside: 0, outside: 0, red: 0 });
+    });
+  });
+
   it.each([
     ['a circle crop', { cropShape: 'circle' }, 0],
     ['a rectangle crop', {}, 1],

@@ -44,6 +44,7 @@ import { chosenSceneSurfaces, SceneBackgroundLayer } from '../../render/scene/Sc
 import { SceneObjectsLayer } from '../../render/scene/SceneObjectsLayer';
 import { rectShape } from '../../render/Shape';
 import { buildAppWatermarkStrip, type AppWatermarkStrip, type StripAssets } from './appWatermarkStrip';
+import { signatureOverlayOf } from './signatureOverlay';
 
 /** Carried by the editor canvas's stack on screen (never by a shot): where the stack lies. */
 export const canvasStackKey: object = Object.freeze({ name: 'canvasStackKey' });
@@ -94,13 +95,9 @@ export interface CanvasLoading {
   readonly effect?: LoadingListener;
 }
 
-/**
- * The views of the watermark side drawn into the stack, each under its condition: the watermark
- * overlay and the signature overlay.
- */
+/** The view of the watermark side drawn into the stack under its condition: the watermark overlay. */
 export interface CanvasSlots {
   watermarkOverlay?(shotMode: boolean): RenderNode | null;
-  signatureOverlay?(shotMode: boolean): RenderNode | null;
 }
 
 export interface BuildCanvasInput {
@@ -428,7 +425,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
           }),
         ]),
       objectsBuilt?.node,
-      item?.isSignature && input.slots?.signatureOverlay?.(shotMode),
+      item?.isSignature && signatureOverlayOf(watermark, shotMode),
       effectOverlayShown &&
         CoverImage({
           ...box,

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DependencyContainer } from '../../../app/di/container';
@@ -16,7 +17,7 @@ import { ProgressOverlay } from '../../../app/ui/dialogs/ProgressOverlay';
 import { bottomInset, hasBottomInset } from '../../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../../app/ui/theme';
-import { WatermarkController } from '../../../export';
+import { WatermarkApplyAllBar, WatermarkController } from '../../../export';
 import { deleteResizeDialog, openResizePanel, putResizeDialog, resizeDialogTag } from '../../bindings';
 import { readFramerArguments } from '../../engine/framerArguments';
 import { FramerController } from '../../engine/FramerController';
@@ -27,7 +28,10 @@ import { PaperController } from '../../engine/PaperController';
 import { ResizeController } from '../../engine/ResizeController';
 import { TemplateWhitelist } from '../../engine/TemplateWhitelist';
 import { FramerCanvas } from '../canvas/FramerCanvas';
+import { EditorAdverts } from '../../EditorAdverts';
 import { EditorChrome } from '../EditorChrome';
+import { LayoutFrameEditBar } from '../layoutFrame/LayoutFrameEditBar';
+import { LayoutImageSettingsPanel } from '../layoutFrame/LayoutImageSettingsPanel';
 import { createFramerPageState, type FramerPageState } from '../framerPageState';
 import { BatchThumbnailStrip } from '../panel/BatchThumbnailStrip';
 import { BottomPanelKey } from '../panel/BottomPanelKey';
@@ -134,6 +138,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   useEffect(() => {
     mounted.current = true;
     pageKey.page = steps;
+    container.safeFind(EditorAdverts)?.checkOpenScreenAdvert();
     if (framer) framer.pageActions = steps.layoutFrameActions;
     state.subscriptions.push(
       container.find(AppEventBus).on(ImageChangedEvent, (event) => steps.setCurrentImage(event.picture)),
@@ -145,9 +150,15 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
       void steps.back();
       return true;
     });
+    // The image settings belong to the layout frame being edited: they close with its editing.
+    const closeSettings = reaction(
+      () => framer?.layoutFrameEditing ?? false,
+      (editing) => editing || steps.setLayoutImageSettingsShown(false),
+    );
     return () => {
       mounted.current = false;
       removeInterceptor();
+      closeSettings();
     };
   }, [container, framer, pageKey, router, state, steps, whitelist]);
 
@@ -168,6 +179,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   });
   const sceneDialogShown = container.safeFind(FramerSceneController)?.sceneDialogShown ?? false;
   const resize = container.safeFind(ResizeController, resizeDialogTag);
+  const watermark = container.safeFind(WatermarkController);
   const scenePanelPage = {
     openResizeDialog: () =>
       openResizeDialog({
@@ -188,7 +200,9 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
         display: 'flex',
         flexDirection: 'column',
         background: 'black',
-        overflow: 'hidden',
+        // Clipped, never scrolled: the sheets slid out below the page would otherwise be a scroll
+        // range, which a focus or a scroll into view moves the whole page through.
+        overflow: 'clip',
       }}
     >
       <FramerTopBar
@@ -236,7 +250,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
             }}
             onLoading={steps.onLoadingChanged}
             onOffset={steps.onArtworkOffsetChanged}
-            onSideViewChanged={steps.onSideViewChanged}
+            onPerspectiveChanged={steps.onSideViewChanged}
             hasThumbStrip={state.isBatch}
             isPerspective={state.is3DFramer}
             canvasSize={state.canvasAreaSize}
@@ -259,9 +273,15 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
         ) : null}
         <ScenePanelSlot container={container} steps={steps} page={scenePanelPage} />
         {hasBottomInset() && <div style={{ height: bottomInset(), background: 'black', flex: 'none' }} />}
+        {framer?.isLayout && <LayoutFrameEditBar framer={framer} />}
+        {watermark && (
+          <WatermarkApplyAllBar watermark={watermark} onClosed={() => chrome.setPanelEnabled(true)} />
+        )}
         {resize && <ResizeDialog resize={resize} />}
+        {framer?.isLayout && state.layoutImageSettingsShown && <LayoutImageSettingsPanel framer={framer} />}
       </div>
       <ProgressOverlay overlayKey={container.find(Loading).progressOverlayKey} />
+      {container.safeFind(EditorAdverts)?.popupAdvert(2)}
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { AlbumPhoto } from '../../../intake';
 import { FrameShadow, MakeSameData } from '../../../models';
 import { checkFramerArguments, readFramerArguments } from '../../engine/framerArguments';
 import { MakeSameEvent } from '../../engine/engineEvents';
+import { LayoutFrame } from '../../engine/LayoutFrame';
 import { RealSize } from '../../engine/RealSize';
 import { fakePicture, framerController } from '../../engine/testing/controllers';
 import { frameF1, paper, paperSize, roundFrame, scene } from '../../engine/testing/fixtures';
@@ -18,10 +19,10 @@ const photo = (name: string) =>
 
 /** The page's steps over a real `FramerController` read from the same arguments, and recording fakes. */
 function page(args: Record<string, unknown>, overrides: Partial<FramerPageDeps> = {}) {
-  const { controller: framer, events } = framerController(args);
+  const navigator = { push: vi.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined) };
+  const { controller: framer, events } = framerController(args, { navigator });
   framer.onInit();
   const state = observable(createFramerPageState(), undefined, { deep: false });
-  const navigator = { push: vi.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined) };
   const dayLogs: number[] = [];
   const funnel = vi.fn();
   const steps = new FramerPageSteps(state, {
@@ -389,5 +390,79 @@ describe('the top bar', () => {
     ['layout mode', { isScan: false, statModule: 4, isLayout: true }, undefined, undefined],
   ])('%s: first %s, second %s', (_case, input, first, second) => {
     expect(topBarTools(input)).toEqual({ first, second });
+  });
+});
+
+describe('a layout frame’s picture replaced', () => {
+  /** A layout of three frames whose first two show the same photo; frame 1 selected. */
+  function layoutPage() {
+    const shared = fakePicture(300, 200, 'shared');
+    const other = fakePicture(300, 200, 'other');
+    const released: unknown[] = [];
+    const made = page(
+      {
+        isLayout: true,
+        layoutPhotos: [shared, shared, other].map(
+          (image, i) => new AlbumPhoto(`p${i}`, image, undefined, { width: 300, height: 200 }),
+        ),
+      },
+      { releaseImage: (picture) => released.push(picture) },
+    );
+    const frames = [shared, shared, other].map((image) => {
+      const frame = new LayoutFrame({ width: 100, height: 140 }, { x: 0, y: 0 });
+      frame.image = image;
+      frame.imageOffset = { x: 0.2, y: -0.1 };
+      return frame;
+    });
+    made.framer.layoutFrames = frames;
+    made.framer.selectedLayoutFrame = frames[1];
+    return { ...made, shared, other, frames, released };
+  }
+
+  it('puts the new picture in every layout photo that showed the old one, keeps the backup, frees the old', () => {
+    const { steps, framer, shared, other, frames, released } = layoutPage();
+    const picked = fakePicture(50, 50, 'picked');
+    const file = { path: '/dcim/picked.jpg' } as never;
+    const fired = vi.spyOn(framer, 'fireFramerUpdate');
+    steps.replaceLayoutFrameImage({ uiImage: picked, file, backup: { tone: 1 } }, picked);
+    expect(frames.map((frame) => frame.image)).toEqual([shared, picked, other]);
+    expect(frames[1]!.file).toBe(file);
+    expect(framer.layoutPhotos.map((photo) => photo.image)).toEqual([picked, picked, other]);
+    expect(framer.layoutPhotos[0]!.file).toBe(file);
+    expect(framer.adjustBackups.get(1)).toEqual({ tone: 1 });
+    expect(framer.currentImageVariants?.picture).toBe(picked);
+    expect(released).toEqual([shared]);
+    expect(fired).toHaveBeenCalledOnce();
+  });
+
+  it('no result changes nothing', () => {
+    const { steps, framer, shared, frames, released } = layoutPage();
+    steps.replaceLayoutFrameImage(undefined);
+    expect(frames[1]!.image).toBe(shared);
+    expect(frames[1]!.imageOffset).toEqual({ x: 0.2, y: -0.1 });
+    expect(framer.adjustBackups.has(1)).toBe(false);
+    expect(released).toEqual([]);
+  });
+
+  it('a picture from the album is centred in its frame', async () => {
+    const { steps, framer, frames, navigator } = layoutPage();
+    framer.pageActions = steps.layoutFrameActions;
+    const picked = fakePicture(50, 50, 'picked');
+    navigator.push.mockResolvedValueOnce({ uiImage: picked });
+    await framer.replaceLayoutPictureFromAlbum();
+    expect(frames[1]!.image).toBe(picked);
+    expect(frames[1]!.imageOffset).toEqual({ x: 0, y: 0 });
+    expect(frames[0]!.imageOffset).toEqual({ x: 0.2, y: -0.1 });
+  });
+
+  it('the image settings open only in layout mode, and on a second tap of the selected frame', () => {
+    const { steps, state, framer, frames } = layoutPage();
+    framer.pageActions = steps.layoutFrameActions;
+    frames[1]!.selected = true;
+    framer._selectLayoutFrame(frames[1]!);
+    expect(state.layoutImageSettingsShown).toBe(true);
+    const plain = page(single());
+    plain.steps.setLayoutImageSettingsShown(true);
+    expect(plain.state.layoutImageSettingsShown).toBe(false);
   });
 });

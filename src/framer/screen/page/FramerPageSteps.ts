@@ -21,6 +21,7 @@ import type { AdjustBackup } from '../../../imaging';
 import type { FramerController, LayoutFramePageActions, RouteResult } from '../../engine/FramerController';
 import { MakeSameEvent } from '../../engine/engineEvents';
 import { FramerMoveController, type MoveCollaborators } from '../../engine/FramerMoveController';
+import type { LayoutFrame } from '../../engine/LayoutFrame';
 import { isOneImageFrame } from '../../engine/geometry/paperSizes';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
 import type { FramerPageState } from '../framerPageState';
@@ -397,9 +398,9 @@ export class FramerPageSteps {
 
   // The layout frames' picture flows end here.
 
-  /** Puts a layout picture's placement in its window back to the centre. */
-  resetOffset(slot: LayoutSlot): void {
-    slot.offset = { x: 0, y: 0 };
+  /** Puts a layout frame's photo back to the centre of its window. */
+  resetOffset(frame: LayoutFrame): void {
+    frame.imageOffset = { x: 0, y: 0 };
   }
 
   /**
@@ -430,10 +431,16 @@ export class FramerPageSteps {
 
   /** What `FramerController`'s layout-frame flows call while the page is open. */
   readonly layoutFrameActions: LayoutFramePageActions = {
-    resetOffset: (slot) => this.resetOffset(slot),
+    resetOffset: (frame) => this.resetOffset(frame),
     replaceLayoutFrameImage: (result, resetTo) => this.replaceLayoutFrameImage(result, resetTo),
     toAdjustPage: (backup, quickEnhance, picture) => this.toAdjustPage(backup, quickEnhance, picture),
+    openLayoutImageSettings: () => this.setLayoutImageSettingsShown(true),
   };
+
+  /** Shows or hides the layout image settings; they show only in layout mode. */
+  setLayoutImageSettingsShown = action((shown: boolean): void => {
+    this.state.layoutImageSettingsShown = shown && (this.framer?.isLayout ?? false);
+  });
 
   // The make-same record and leaving.
 

@@ -62,7 +62,10 @@ export interface BottomPanelCallbacks {
   onShadowsChanged(first: FrameShadow | null, second: FrameShadow | null): void;
   /** A catalogue load started (true) or ended (false). */
   onLoadingChanged(loading: boolean): void;
-  onImageReplaced(picture: UiImage, options: { edited?: boolean }): void;
+  onImageReplaced(
+    picture: UiImage,
+    options: { edited?: boolean; filterValue?: string; filterId?: number },
+  ): void;
   /** The mat changed: the whole setting (none: no mat) and the part that changed. */
   onPaperPartsChanged?(change: {
     paper: SinglePaper | null;
@@ -110,8 +113,11 @@ export interface BottomPanelDeps {
   readonly shadows?: ShadowController;
   readonly watermark?: TemplateWatermarkChooser;
   readonly sceneList?: SceneListOpener;
-  /** The image worker's run of the filter chosen before the editor. */
-  readonly applyInitialFilter?: (filter: SingleFilter) => Promise<void>;
+  /**
+   * The image worker's run of the filter chosen before the editor on one picture: the filtered
+   * picture, or none (the run has said why).
+   */
+  readonly applyInitialFilter?: (picture: UiImage, filter: SingleFilter) => Promise<UiImage | null>;
   readonly navigator: { push(name: string, args?: unknown): Promise<unknown> };
   /** Posts a funnel event number, fire-and-forget. */
   readonly funnel: (event: number) => void;
@@ -128,8 +134,8 @@ export interface BottomPanelDeps {
   readonly callbacks: BottomPanelCallbacks;
   /** Runs after the next frame has been drawn. */
   readonly afterFrame: (run: () => void) => void;
-  /** The canvas's switch of the view, which tells the panel in turn; without it the panel switches alone. */
-  readonly setSideView?: (side: boolean) => void;
+  /** The canvas shown now, whose view switch tells the page and the panel in turn. */
+  readonly sideViewCanvas?: () => { setSideView(side: boolean): void } | undefined;
 }
 
 export { tabKeysFor };
@@ -466,9 +472,14 @@ export class BottomPanel implements BottomPanelHandle {
     };
   }
 
-  /** The canvas switches its view: the editor's flag, then the panel's lists and choices. */
+  /**
+   * The canvas switches its view, and through the page the panel follows; without a canvas shown, the
+   * editor's flag, then the panel's lists and choices.
+   */
   setSideView(side: boolean): void {
     if (side === this.state.sideViewMode) return;
+    const canvas = this.deps.sideViewCanvas?.();
+    if (canvas) return canvas.setSideView(side);
     this.deps.framer?.setPerspective(side);
     this.setSideViewMode(side);
   }
@@ -714,8 +725,13 @@ export class BottomPanel implements BottomPanelHandle {
     if (on) {
       const front = shown.find((frame) => frame.id === current.id);
       if (front && frameHasSideView(front)) this._applyFrame(sideFrameOf(front));
-    } else if (current.frontFrameId) {
-      const front = shown.find((frame) => frame.id === current.frontFrameId);
+    } else {
+      // By its front frame id, else by the pairing (the entry without a frame keeps 513 there).
+      const front = shown.find(
+        (frame) =>
+          frame.id !== current.id &&
+          (frame.id === current.frontFrameId || sideFrameOf(frame).id === current.id),
+      );
       if (front) this._applyFrame(front);
     }
   }
@@ -875,7 +891,7 @@ function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
     get sideViewMode() {
       return state.sideViewMode;
     },
-    setSideViewMode: (on) => (deps.setSideView ? deps.setSideView(on) : panel.setSideViewMode(on)),
+    setSideViewMode: (on) => panel.setSideView(on),
     get layoutMode() {
       return deps.framer?.isLayout ?? false;
     },

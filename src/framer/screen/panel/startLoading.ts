@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { translate } from '../../../app/i18n/translate';
+import type { UiImage } from '../../../app/media/uiImage';
 import {
   derivedSceneIdOffset,
   SceneTag,
@@ -296,12 +297,39 @@ async function loadTemplateEffect(panel: BottomPanel): Promise<void> {
   if (effect) panel._applyEffect(effect);
 }
 
-/** The filter chosen before the editor: the image worker's operation runs it, when there is one. */
-async function applyInitialFilter(panel: BottomPanel): Promise<void> {
-  const { inputs, applyInitialFilter: apply } = panel.deps;
+/**
+ * The filter chosen before the editor, run by the image worker on the picture, or in a layout on each
+ * of its photos. A failed run says "添加滤镜失败" and keeps the picture; the start goes on.
+ */
+export async function applyInitialFilter(panel: BottomPanel): Promise<void> {
+  const { inputs, framer, toasts, callbacks, reportError, applyInitialFilter: filterPicture } = panel.deps;
   const filter = inputs.makeSameModel?.filterInfo;
-  if (inputs.isBatch || !filter || inputs.makeSameModel?.notLayoutMode) return;
-  await apply?.(filter);
+  if (inputs.isBatch || !filter || inputs.makeSameModel?.notLayoutMode || !filterPicture) return;
+  const filtered = async (picture: UiImage) => {
+    const result = await filterPicture(picture, filter).catch((error: unknown) => {
+      reportError(error);
+      return null;
+    });
+    if (!result) void toasts.showWarningToast(translate('framer_add_filter_failed'));
+    return result;
+  };
+  if (framer?.isLayout) {
+    const photos = framer.layoutPhotos;
+    for (const [i, photo] of photos.entries()) {
+      const result = await filtered(photo.image);
+      runInAction(() => {
+        if (result) photos[i] = photo.withImage(result, photo.file);
+        framer.assignLayoutImages();
+      });
+    }
+    runInAction(() => framer.setImages(photos.map((photo) => photo.image)));
+    return;
+  }
+  const picture = inputs.currentPicture();
+  const result = picture && (await filtered(picture));
+  if (!result) return;
+  if (framer) runInAction(() => (framer.currentFilter = filter));
+  callbacks.onImageReplaced(result, { filterValue: filter.filterValue, filterId: filter.id });
 }
 
 async function applyTemplateWatermark(panel: BottomPanel): Promise<void> {

@@ -1,6 +1,5 @@
 import { TapArea } from '../../../app/ui/buttons/TapArea';
-import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
-import { colors } from '../../../app/ui/theme';
+import { TabText } from './TabText';
 
 /** A tab of the frame edit row: its label, white and medium when selected, grey otherwise. */
 export function FrameEditTabLabel({
@@ -18,17 +17,7 @@ export function FrameEditTabLabel({
       label={label}
       style={{ flex: 'none', height: '100%', padding: '0 12px', display: 'grid', placeItems: 'center' }}
     >
-      <span
-        data-selected={selected}
-        style={{
-          ...AppTextStyle(selected ? colors.white : colors.panelTabIdle, 13, {
-            weight: selected ? 500 : 400,
-          }),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </span>
+      <TabText text={label} selected={selected} size={13} />
     </TapArea>
   );
 }

@@ -3,8 +3,8 @@ import type { IndexScrollController } from '../../../app/controls/ScrollControll
 import { TapArea } from '../../../app/ui/buttons/TapArea';
 import { cssColor } from '../../../app/ui/color';
 import { AppIcon } from '../../../app/ui/icons/AppIcon';
-import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors } from '../../../app/ui/theme';
+import { TabText } from './TabText';
 import { TabUnderline } from './TabUnderline';
 
 const barHeight = 48;
@@ -59,17 +59,13 @@ export function FrameTagBar<T extends { id: number; name: string }>({
                 placeItems: 'center',
               }}
             >
-              <span
-                data-testid="frame-tag"
-                data-selected={selected}
-                style={{
-                  ...AppTextStyle(selected ? colors.white : colors.panelTagIdle, 14),
-                  fontWeight: selected ? 500 : 400,
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {tag.name}
-              </span>
+              <TabText
+                text={tag.name}
+                selected={selected}
+                size={14}
+                idle={colors.panelTagIdle}
+                testId="frame-tag"
+              />
               {selected && <TabUnderline />}
             </TapArea>
           );

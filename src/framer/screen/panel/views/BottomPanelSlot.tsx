@@ -19,6 +19,7 @@ import { FramerCanvasKey } from '../../canvas/FramerCanvasKey';
 import { FramerSceneController } from '../../../engine/FramerSceneController';
 import { PaperController } from '../../../engine/PaperController';
 import { ShadowController } from '../../../engine/ShadowController';
+import { TemplateFilter } from '../../../TemplateFilter';
 import { FrameDialog } from '../../frameDialog/FrameDialog';
 import { EditorChrome } from '../../EditorChrome';
 import { closeFramerBottomPanelState, createFramerBottomPanelState } from '../../framerBottomPanelState';
@@ -54,8 +55,10 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
     network: { checkNetwork: () => checkNetwork(), onConnectivityChanged },
     pendingEditorArgs: () => container.find(PendingEditorArgs).current,
     reportError: reportUncaughtError,
+    applyInitialFilter: (picture, filter) =>
+      container.safeFind(TemplateFilter)?.apply(picture, filter) ?? Promise.resolve(null),
     afterFrame: runAfterFrame,
-    setSideView: (side) => container.safeFind(FramerCanvasKey)?.canvas?.setSideView(side),
+    sideViewCanvas: () => container.safeFind(FramerCanvasKey)?.canvas,
     inputs: {
       makeSameModel: state.makeSameModel,
       isQuickToAddSealPage: state.isQuickToAddSealPage,

@@ -6,9 +6,9 @@ import { cssColor } from '../../../../app/ui/color';
 import { AppIcon } from '../../../../app/ui/icons/AppIcon';
 import { adaptSize, standardBarHeight } from '../../../../app/ui/metrics/screenMetrics';
 import { ensureVisibleCentered } from '../../../../app/ui/scroll/scrollHelpers';
-import { AppTextStyle } from '../../../../app/ui/text/AppTextStyle';
 import { colors } from '../../../../app/ui/theme';
 import type { TabKeys } from '../../framerBottomPanelState';
+import { TabText } from '../../views/TabText';
 import { TabUnderline } from '../../views/TabUnderline';
 import { typeTabsLayout } from '../panelItems';
 import { typeTabRowHeight } from '../panelSizes';
@@ -77,17 +77,7 @@ export const PanelTypeTabs = observer(function PanelTypeTabs<T extends PanelType
             position: 'relative',
           }}
         >
-          <span
-            data-selected={selected}
-            style={{
-              ...AppTextStyle(selected ? colors.white : colors.panelTabIdle, 14, {
-                weight: selected ? 500 : 400,
-              }),
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {type.name}
-          </span>
+          <TabText text={type.name} selected={selected} size={14} />
           {selected && <TabUnderline />}
         </TapArea>
       </div>

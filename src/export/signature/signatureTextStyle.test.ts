@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { FontLibraryItem, FontWeightFile } from '../../models/watermark';
+import { signatureTextStyle } from './signatureTextStyle';
+import { SignatureStyle } from './SignatureStyle';
+
+const hint = '请输入署名';
+const brush = new FontLibraryItem({
+  fontFamily: 'Brush',
+  fontWeightList: [new FontWeightFile({ fontWeight: 'Bold', fontUrl: '' })],
+  status: 'downloaded',
+});
+
+describe('signatureTextStyle', () => {
+  it.each([
+    ['white text: a dark shadow', new SignatureStyle('王', 0xffffffff), true, 0xffffffff, true],
+    ['coloured text: none', new SignatureStyle('王', 0xffea1010), true, 0xffea1010, false],
+    ['the hint: grey, no shadow', new SignatureStyle(hint, 0xffffffff), true, 0xffb4b4b4, false],
+    ['vertical white text', new SignatureStyle('王', 0xffffffff), false, 0xffffffff, true],
+  ])('%s', (_, style, horizontal, color, shadowed) => {
+    const result = signatureTextStyle(style, horizontal, 2, hint);
+    expect(result.color).toBe(color);
+    expect(result.shadow).toEqual(shadowed ? { color: 0xff404040, offset: 1, blurRadius: 3 } : undefined);
+    // Spacing and line height only when written vertically, scaled.
+    expect([result.letterSpacing, result.lineHeight]).toEqual(horizontal ? [undefined, undefined] : [6, 2.4]);
+  });
+
+  it('the built-in font is the device default; a downloaded one its first weight, the size scaled', () => {
+    const system = signatureTextStyle(new SignatureStyle('王'), true, 1, hint);
+    const downloaded = signatureTextStyle(new SignatureStyle('王', 0xffffffff, brush), true, 3, hint);
+    expect([system.fontFamily, downloaded.fontFamily]).toEqual(['', 'Brush-Bold']);
+    expect(downloaded.fontSize).toBeCloseTo(system.fontSize * 3);
+  });
+});
