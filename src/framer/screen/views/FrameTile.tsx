@@ -4,11 +4,10 @@ import { AppIcon } from '../../../app/ui/icons/AppIcon';
 import { BrokenImageIcon } from '../../../app/ui/images/BrokenImageIcon';
 import { AutoRetryCachedImage } from '../../../app/ui/images/AutoRetryCachedImage';
 import { adaptSize, designUnits } from '../../../app/ui/metrics/screenMetrics';
-import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
-import { colors } from '../../../app/ui/theme';
 import type { SingleFrame } from '../../../models';
 import { cdnUrl } from '../../../models/cdnBase';
 import { SelectionBox } from '../panel/views/SelectionBox';
+import { EditTileContent } from './EditTileContent';
 
 const thumbnailSide = () => adaptSize(43);
 
@@ -38,12 +37,7 @@ export function FrameTile({
       <TapArea onTap={() => onTap(frame)} style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
         <SelectionBox width={adaptSize(56)} height={adaptSize(72)} selected={selected}>
           {showEdit ? (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <AppIcon asset="assets/icons/framer_edit.png" width={adaptSize(26)} height={adaptSize(26)} />
-              <span style={{ ...AppTextStyle(colors.white, 11), whiteSpace: 'nowrap' }}>
-                {translate('framer_editor_edit')}
-              </span>
-            </div>
+            <EditTileContent label={translate('framer_editor_edit')} fontSize={11} />
           ) : (
             <AutoRetryCachedImage
               imageUrl={cdnUrl(frame.imgUrl)}

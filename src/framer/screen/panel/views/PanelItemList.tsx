@@ -2,12 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import type { ScrollController } from '../../../../app/controls/ScrollController';
 import { TapArea } from '../../../../app/ui/buttons/TapArea';
-import { AppIcon } from '../../../../app/ui/icons/AppIcon';
 import { LoadingIndicator } from '../../../../app/ui/indicators/LoadingIndicator';
-import { adaptSize } from '../../../../app/ui/metrics/screenMetrics';
 import { ensureVisibleCentered } from '../../../../app/ui/scroll/scrollHelpers';
-import { AppTextStyle } from '../../../../app/ui/text/AppTextStyle';
-import { colors } from '../../../../app/ui/theme';
 import type { ListEndPull } from '../listEnd';
 import { toolPanelHeight } from '../panelSizes';
 import {
@@ -20,6 +16,7 @@ import {
   type PanelItem,
 } from '../panelItems';
 import { ComingSoonPlaceholder } from '../../views/ComingSoonPlaceholder';
+import { EditTileContent } from '../../views/EditTileContent';
 import { RubberBandList } from './RubberBandList';
 import { SelectionBox } from './SelectionBox';
 
@@ -130,14 +127,7 @@ function PanelItemView<T extends PanelItem>({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const { editTile, ring } = itemSelection(list.panelId, item, list);
-  const content = editTile ? (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <AppIcon asset="assets/icons/framer_edit.png" width={adaptSize(26)} height={adaptSize(26)} />
-      <span style={AppTextStyle(colors.white, 12)}>{list.editLabel}</span>
-    </div>
-  ) : (
-    list.itemView(item)
-  );
+  const content = editTile ? <EditTileContent label={list.editLabel} fontSize={12} /> : list.itemView(item);
   const onTap = () => {
     if (editTile) {
       list.onEdit?.(item);
