@@ -18,8 +18,8 @@ test('every catalogue endpoint answers, every picture it names loads untainted, 
   expect(result.entries).toEqual({
     '/api/v1/findFrameType': 6,
     '/api/v1/findFrame': 21,
-    '/api/v1/findSceneType': 5,
-    '/api/v1/findScene': 22,
+    '/api/v1/findSceneType': 6,
+    '/api/v1/findScene': 34,
     '/api/v1/findPaper': 4,
     '/api/v1/findSpecialEffects': 11,
   });

@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs } from './support/app';
+import { albumCell, currentRouteName, openWithPrefs } from './support/app';
 
-type Hooks = { openFramerCanvas(fixture?: { photo?: string }): Promise<void> };
+type Rect = { left: number; top: number; width: number; height: number };
+type Hooks = {
+  openFramerCanvas(fixture?: { photo?: string }): Promise<void>;
+  framerCanvas(): { framedRect: Rect | null } | null;
+};
 
 async function openFramer(page: Page): Promise<void> {
   await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
@@ -11,7 +15,28 @@ async function openFramer(page: Page): Promise<void> {
       void (window as unknown as { __tavelin: Hooks }).__tavelin.openFramerCanvas({ photo: 'camera-01.jpg' }),
   );
   await expect.poll(() => currentRouteName(page)).toBe('/framer');
+  // The page counts no loads before the canvas's first frame: wait for the framed picture first.
+  await expect.poll(() => framedRect(page)).not.toBeNull();
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
+}
+
+const framedRect = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __tavelin: Hooks }).__tavelin.framerCanvas()?.framedRect ?? null,
+  );
+
+/** RGBA of the editor canvas at a point of its display box (logical pixels). */
+function canvasPixel(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ({ x, y }) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="framer-canvas-stack"] canvas')!;
+      const ratio = canvas.width / canvas.clientWidth;
+      return [
+        ...canvas.getContext('2d')!.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data,
+      ];
+    },
+    { x, y },
+  );
 }
 
 const menu = (page: Page) => page.getByTestId('framer-menu-bar');
@@ -78,4 +103,57 @@ test('卡纸 puts the first size on; the shadow tab shows its two sliders', asyn
   await expect(sliders.getByText('模糊')).toBeVisible();
   await expect(sliders.getByText('透明度')).toBeVisible();
   await page.screenshot({ path: 'e2e/output/paper-panel.png' });
+});
+
+test('while the mats load, the canvas keeps drawing the framing', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/findPaper/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openFramer(page);
+  const rect = (await framedRect(page))!;
+  // A point of the frame's moulding and one of the scene beside it.
+  const points: [number, number][] = [
+    [rect.left + 3, rect.top + rect.height / 2],
+    [Math.max(2, rect.left - 20), rect.top + rect.height / 2],
+  ];
+  // The canvas has drawn the frame's moulding and the scene around it.
+  await expect
+    .poll(async () => (await Promise.all(points.map(([x, y]) => canvasPixel(page, x, y)))).map((p) => p[3]))
+    .toEqual([255, 255]);
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
+  const before = await Promise.all(points.map(([x, y]) => canvasPixel(page, x, y)));
+  await menu(page).getByText('卡纸').click();
+  await expect(page.getByTestId('framer-top-bar-title').getByText('加载中')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await Promise.all(points.map(([x, y]) => canvasPixel(page, x, y)))).toEqual(before);
+  release();
+  await expect(page.getByTestId('panel-item-list')).toBeVisible();
+});
+
+test('an own background imported through the album shows under 我的, goes on, and a long press deletes it', async ({
+  page,
+}) => {
+  await openFramer(page);
+  await page.evaluate(() => window.__tavelin!.photos.setStatus('photos', 'granted'));
+  await menu(page).getByText('背景').click();
+  await page.getByTestId('panel-type-tabs').getByText('我的').click();
+  const bar = page.getByTestId('custom-background-bar');
+  await expect(bar.getByText('从相册中导入背景')).toBeVisible();
+  await bar.getByLabel('导入').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+  await (await albumCell(page, 'camera-02.jpg')).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+  await expect(bar.getByLabel('custom-200001')).toBeVisible();
+  await expect(slot(page)).toHaveAttribute('data-active-scene', '200001');
+  await expect(bar.locator('[data-selected="true"]')).toHaveCount(1);
+  await page.screenshot({ path: 'e2e/output/own-background.png' });
+
+  await bar.getByLabel('custom-200001').click({ delay: 800 });
+  await bar.getByLabel('delete-200001').click();
+  await expect(bar.getByLabel('custom-200001')).toHaveCount(0);
+  await expect(bar.getByText('从相册中导入背景')).toBeVisible();
+  await expect(slot(page)).not.toHaveAttribute('data-active-scene', '200001');
 });

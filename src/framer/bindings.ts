@@ -12,7 +12,11 @@ import { PrefsStore } from '../app/prefs/PrefsStore';
 import { AppRouter } from '../app/router/AppRouter';
 import { ToastStore } from '../app/ui/toast/toastStore';
 import { WatermarkController } from '../export';
-import { appStorage } from '../platform/appStorage';
+import { ownPictureFiles } from '../platform/appStorage';
+import { compressImage } from '../platform/imageCompressor';
+import { CloudLogger } from '../app/log/CloudLogger';
+import { OssUploader } from '../app/upload/ossUpload';
+import { ownPictureImport } from './customScenes/ownPictureImport';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import { AlbumUnderEditor } from './AlbumUnderEditor';
 import { FramerController } from './engine/FramerController';
@@ -81,10 +85,22 @@ export function putScene(di: DependencyContainer, args: unknown): FramerSceneCon
     new FramerSceneController({
       routeArguments: args,
       events: di.find(AppEventBus),
-      preferences: { get: (key, type) => prefs.get(key, type) },
-      files: appStorage,
+      preferences: {
+        get: (key, type) => prefs.get(key, type),
+        setString: (key, value) => prefs.setString(key, value),
+      },
+      files: ownPictureFiles,
       loadIcon: (asset) => loadAssetUiImage(images, asset),
       translate,
+      ownPictures: ownPictureImport({
+        router: di.find(AppRouter),
+        files: ownPictureFiles,
+        compress: compressImage,
+        uploader: di.find(OssUploader),
+        api: di.find(ApiService),
+        cloudLog: di.find(CloudLogger),
+        toast: (text) => di.find(ToastStore).showToast(text),
+      }),
     }),
   );
 }

@@ -19,6 +19,18 @@ vi.mock('../../platform/files', () => ({
   temporaryDirectory: async () => '/tmp',
   writeFileBytes: async (path: string, body: Blob) => void files.set(path, body),
   readFileBytes: async (path: string) => files.get(path),
+  blobToBase64: async () => '',
+}));
+// The app's storage folder, over the same files.
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Data: 'DATA' },
+  Filesystem: {
+    readFile: async ({ path }: { path: string }) => {
+      const data = files.get(path);
+      if (!data) throw new Error('File does not exist');
+      return { data };
+    },
+  },
 }));
 
 let net: ReturnType<typeof fakePictureNetwork>;
@@ -180,16 +192,19 @@ describe('scene, front, effect and paper pictures', () => {
     expect(fronts.size).toBe(0);
   });
 
-  it('reads a user’s own background from its file, and a gone file as missing', async () => {
+  it('reads a user’s own background from its copy; a gone copy or a name outside the folder is missing', async () => {
     serve(() => pngBytes());
-    files.set('/data/own.png', new Blob([pngBytes(7, 7)]));
-    const own = await getBackgroundUiImage(scene({ imageFilePath: '/data/own.png' }), pictureMap());
+    files.set('custom_scenes/own.png', new Blob([pngBytes(7, 7)]));
+    files.set('secret.png', new Blob([pngBytes(5, 5)]));
+    const own = await getBackgroundUiImage(scene({ imageFilePath: 'own.png' }), pictureMap());
     expect(own.width).toBe(7);
-    expect(
-      isMissingPicture(
-        await getBackgroundUiImage(scene({ id: 58, imageFilePath: '/data/gone.png' }), pictureMap()),
-      ),
-    ).toBe(true);
+    for (const [id, name] of [
+      [58, 'gone.png'],
+      [59, '../secret.png'],
+    ] as const)
+      expect(
+        isMissingPicture(await getBackgroundUiImage(scene({ id, imageFilePath: name }), pictureMap())),
+      ).toBe(true);
   });
 
   it('gives each effect its own picture on the same scene, and none without an effect', async () => {

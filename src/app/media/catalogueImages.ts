@@ -2,7 +2,7 @@ import type { UiImage } from './uiImage';
 import { debugLog } from '../net/requestLog';
 import { SingleEffect, SinglePaper, type SingleFrame, type SingleScene } from '../../models';
 import { isMissingPicture, type NetworkPictures } from './networkImages';
-import { deviceFile } from './pictureFile';
+import { ownPictureFiles } from '../../platform/appStorage';
 
 /**
  * Decoded catalogue pictures, in maps their callers own: a picture is downloaded and decoded once
@@ -60,7 +60,11 @@ export function getBackgroundUiImage(
     async () => {
       const url = scene.imageUrl();
       debugLog(owner, `getBackgroundUiImage: backgroundNetworkUrl = ${url}`);
-      if (scene.imageFilePath) return pictures.uiImageFromFile(deviceFile(scene.imageFilePath));
+      if (scene.imageFilePath) {
+        const name = scene.imageFilePath;
+        // Through the one resolver of own pictures: a name outside their folder reads as a vanished file.
+        return pictures.uiImageFromFile({ path: name, read: () => ownPictureFiles.read(name) });
+      }
       // The uploaded picture's URL is whole: no CDN base.
       return pictures.urlToUiImage(scene.customImageUrl || url);
     },

@@ -1,8 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SceneObjectItem, SceneObjectSet, stringifyJson } from '../../models';
 import { sceneMap } from '../../models/testing/fixtures';
-import { nameInAppStorage } from '../../platform/appStorage';
-import { FramerUpdateEvent, PanelRefreshEvent, ShadowChangedEvent } from './engineEvents';
+import { ownPicturePath } from '../../platform/appStorage';
+import {
+  CustomSceneDeletedEvent,
+  CustomSceneSelectedEvent,
+  FramerUpdateEvent,
+  PanelRefreshEvent,
+  ShadowChangedEvent,
+} from './engineEvents';
 import {
   FramerSceneController,
   type FramerSceneControllerDeps,
@@ -13,7 +19,7 @@ import { scene } from './testing/fixtures';
 
 /** A stored item as the import flow writes it: a JSON text of the scene's map. */
 const stored = (id: number, fields: Record<string, string> = {}) =>
-  stringifyJson({ ...sceneMap({ id }), imageFilePath: `custom/${id}.jpg`, ...fields });
+  stringifyJson({ ...sceneMap({ id }), imageFilePath: `${id}.jpg`, ...fields });
 
 function sceneController(
   prefs: Record<string, string>,
@@ -24,9 +30,9 @@ function sceneController(
   const controller = new FramerSceneController({
     routeArguments: {},
     events: eventLog(),
-    preferences: { get: (key) => prefs[key] },
+    preferences: { get: (key) => prefs[key], setString: (key, value) => void (prefs[key] = value) },
     // As the app's storage: a name that would leave the folder is never there.
-    files: { exists: async (name) => nameInAppStorage(name) !== undefined && present.has(name) },
+    files: { exists: async (name) => ownPicturePath(name) !== undefined && present.has(name) },
     loadIcon: async (asset) => fakePicture(24, 24, asset),
     translate: (key) => `«${key}»`,
     ...deps,
@@ -59,7 +65,7 @@ describe('own scenes and backgrounds', () => {
       stored(100003),
       stored(100004),
     ]);
-    const controller = sceneController({ customScene: text }, ['custom/100001.jpg', 'custom/100003.jpg']);
+    const controller = sceneController({ customScene: text }, ['100001.jpg', '100003.jpg']);
     await controller.loadCustomScenes();
     expect(controller.customScenes.map((item) => item.id)).toEqual([100001, 100003]);
     expect(controller.nextCustomSceneId).toBe(100004);
@@ -68,13 +74,15 @@ describe('own scenes and backgrounds', () => {
   it.each([
     ['a path that leaves the storage folder', { imageFilePath: '../../databases/app.db' }],
     ['an absolute path', { imageFilePath: '/etc/hosts' }],
+    ['a name that climbs out of the folder', { imageFilePath: '../x.jpg' }],
     ['a picture address that is not a web address', { customImageUrl: 'javascript:alert(1)' }],
   ])('skips %s', async (_, fields) => {
     const text = stringifyJson([stored(200001, fields), stored(200002)]);
     const controller = sceneController({ customBackground: text }, [
-      'custom/200001.jpg',
-      'custom/200002.jpg',
+      '200001.jpg',
+      '200002.jpg',
       '/etc/hosts',
+      '../x.jpg',
     ]);
     await controller.loadCustomBackgrounds();
     expect(controller.customBackgrounds.map((item) => item.id)).toEqual([200002]);
@@ -82,7 +90,7 @@ describe('own scenes and backgrounds', () => {
 
   it('a web address of an uploaded picture is kept', async () => {
     const text = stringifyJson([stored(100001, { customImageUrl: 'https://cdn.test/own/1.jpg' })]);
-    const controller = sceneController({ customScene: text }, ['custom/100001.jpg']);
+    const controller = sceneController({ customScene: text }, ['100001.jpg']);
     await controller.loadCustomScenes();
     expect(controller.customScenes[0]!.customImageUrl).toBe('https://cdn.test/own/1.jpg');
   });
@@ -95,7 +103,7 @@ describe('own scenes and backgrounds', () => {
       stringifyJson([5, '{"id": "x"}', 'not json', stored(100007)]),
     ],
   ])('passes over %s without failing the start', async (_, text) => {
-    const controller = sceneController({ customScene: text, customBackground: text }, ['custom/100007.jpg']);
+    const controller = sceneController({ customScene: text, customBackground: text }, ['100007.jpg']);
     controller.onInit();
     await vi.waitFor(() => expect(controller.canvasSizeIcons).toHaveLength(6));
     await controller.loadCustomScenes();
@@ -226,5 +234,101 @@ describe('the panel side', () => {
       1,
       [7],
     ]);
+  });
+});
+
+describe('importing own scenes and backgrounds', () => {
+  function importing(picked: { path: string; width: number; height: number } | undefined) {
+    const prefs: Record<string, string> = {};
+    const events = eventLog();
+    const written: string[] = [];
+    const ownPictures = {
+      pickFromAlbum: vi.fn(
+        async () =>
+          picked && {
+            file: { path: picked.path, read: async () => new Blob(['x']) },
+            width: picked.width,
+            height: picked.height,
+          },
+      ),
+      writeCopy: vi.fn(async (_file: unknown, name: string) => void written.push(name)),
+      upload: vi.fn(async () => undefined),
+      toast: vi.fn<(text: string) => void>(),
+      now: () => 1700000000000,
+    };
+    const controller = sceneController(prefs, [], { events, ownPictures });
+    return { controller, prefs, events, written, ownPictures };
+  }
+
+  it('builds the item from the picture: middle half, own ids, stored and selected', async () => {
+    const { controller, prefs, events, ownPictures } = importing({
+      path: '/DCIM/room.jpg',
+      width: 1001,
+      height: 751,
+    });
+    await controller.importCustomScene(true);
+    await controller.importCustomScene(true);
+    await controller.importCustomScene(false);
+    const [first] = controller.customScenes;
+    expect([first!.position?.x, first!.position?.y, first!.position?.w, first!.position?.h]).toEqual([
+      250, 187, 500, 375,
+    ]);
+    expect(first).toMatchObject({
+      type: 10000,
+      scaleLevel: 100001,
+      isScene: true,
+      imageFilePath: 'room.jpg',
+    });
+    expect(controller.customScenes.map((item) => item.id)).toEqual([100001, 100002]);
+    expect(controller.customBackgrounds.map((item) => [item.id, item.type])).toEqual([[200001, 20000]]);
+    expect(JSON.parse(prefs.customScene!)).toHaveLength(2);
+    expect(controller.selectedCustomId).toBe(200001);
+    expect(events.fired.filter((event) => event instanceof CustomSceneSelectedEvent)).toHaveLength(3);
+    expect(ownPictures.upload).toHaveBeenCalledTimes(3);
+  });
+
+  it('the same file twice: the second copy takes the time prefix', async () => {
+    const { controller, written } = importing({ path: '/DCIM/room.png', width: 10, height: 10 });
+    await controller.importCustomScene(true);
+    await controller.importCustomScene(false);
+    expect(written).toEqual(['room.png', '1700000000000_room.png']);
+    expect(controller.customBackgrounds[0]?.isPng).toBe(true);
+  });
+
+  it.each([
+    [39, true],
+    [40, false],
+  ])('with %i items an import is %s', async (count, works) => {
+    const { controller, ownPictures } = importing({ path: '/DCIM/room.jpg', width: 10, height: 10 });
+    controller.customScenes = Array.from({ length: count }, (_, i) => scene({ id: 100001 + i }));
+    await controller.importCustomScene(true);
+    expect(controller.customScenes).toHaveLength(works ? count + 1 : count);
+    expect(ownPictures.pickFromAlbum).toHaveBeenCalledTimes(works ? 1 : 0);
+    if (!works) expect(ownPictures.toast).toHaveBeenCalledWith('«pelmora_custom_limit»');
+  });
+
+  it('an album closed without a picture, or a copy that fails, adds nothing', async () => {
+    const closed = importing(undefined);
+    await closed.controller.importCustomScene(true);
+    const failing = importing({ path: '/DCIM/room.jpg', width: 10, height: 10 });
+    failing.ownPictures.writeCopy.mockRejectedValueOnce(new Error('disk full'));
+    await failing.controller.importCustomScene(true);
+    expect([closed.controller.customScenes, failing.controller.customScenes]).toEqual([[], []]);
+    expect(failing.ownPictures.toast).toHaveBeenCalledWith('disk full');
+    expect(failing.prefs.customScene).toBeUndefined();
+  });
+
+  it('a delete removes the item, its preference entry and the delete mode; the event names it', async () => {
+    const { controller, prefs, events } = importing({ path: '/DCIM/room.jpg', width: 10, height: 10 });
+    await controller.importCustomScene(true);
+    controller.setCustomDeleteMode(true);
+    controller._deleteCustomScene(100001, true);
+    controller._deleteCustomScene(100001, true);
+    expect([controller.customScenes, controller.customDeleteMode, JSON.parse(prefs.customScene!)]).toEqual([
+      [],
+      false,
+      [],
+    ]);
+    expect(events.fired.filter((event) => event instanceof CustomSceneDeletedEvent)).toHaveLength(1);
   });
 });

@@ -1,17 +1,23 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { PictureFile } from '../../app/media/pictureFile';
 import type { UiImage } from '../../app/media/uiImage';
+import { ownPicturesFolder, safeFileName } from '../../platform/appStorage';
 import { Controller } from '../../app/di/Controller';
 import { argumentMap, isInstanceOf, typedArgument } from '../../app/router/typedArgument';
 import {
   isJsonMap,
   MakeSameData,
   parseJson,
+  ScenePosition,
   SingleScene,
+  stringifyJson,
   type SceneObjectItem,
   type SceneTag,
 } from '../../models';
 import type { SceneGeometryState } from './engineContext';
 import {
+  CustomSceneDeletedEvent,
+  CustomSceneSelectedEvent,
   FramerUpdateEvent,
   PanelRefreshEvent,
   SceneSelectedEvent,
@@ -74,10 +80,14 @@ export interface ScenePanelSource {
   applySceneFromPanel(scene: SingleScene): void;
   /** A category of the scene panel's strip was tapped: it loads on its first visit. */
   onSceneTagTap(tag: SceneTag): Promise<void>;
+  /** The shown scenes of a category, loaded first when needed, without selecting it. */
+  scenesOfType(type: number): Promise<readonly SingleScene[] | undefined>;
   /** The default background goes on (the strip's clear). */
   applyDefaultBackground(): void;
   /** Switches the canvas's view. */
   setSideView(side: boolean): void;
+  /** The scenes of a scene's scale group in the view shown, as the size sheet offers them. */
+  scaleGroupScenes(scene: SingleScene): readonly SingleScene[];
   /** The current frame offers the angle setting. */
   readonly frameAngleAvailable: boolean;
   /** The real-size entry is offered: outside a layout, a nine-piece frame, a scene with a real size. */
@@ -105,6 +115,37 @@ export const sceneFeature = { wall: 10, floor: 11, object: 12, ratio: 13, autoMo
 
 export interface StringPreferences {
   get(key: string, type: 'string'): string | undefined;
+  setString(key: string, value: string): void;
+}
+
+/** How an imported copy is encoded, by the ending of its name. */
+export type OwnPictureFormat = 'png' | 'webp' | 'jpeg';
+
+export function ownPictureFormatOf(name: string): OwnPictureFormat {
+  const lower = name.toLowerCase();
+  return lower.endsWith('png') ? 'png' : lower.endsWith('webp') ? 'webp' : 'jpeg';
+}
+
+/** A photo picked for an import: its file and pixel size. */
+export interface PickedPicture {
+  readonly file: PictureFile;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the import of the user's own scenes and backgrounds needs of the app. */
+export interface OwnPictureImport {
+  /** The album in import mode; none when it closed without a picture or the file is gone. */
+  pickFromAlbum(): Promise<PickedPicture | undefined>;
+  /**
+   * Writes the import copy under the name in the own-pictures folder; a failed compression copies the
+   * file unchanged. Rejects with the error to show when the copy fails too.
+   */
+  writeCopy(file: PictureFile, name: string, format: OwnPictureFormat): Promise<void>;
+  /** The small copy goes up and its address is recorded with the backend; failures stay silent. */
+  upload(file: PictureFile, format: OwnPictureFormat): Promise<void>;
+  toast(text: string): void;
+  now(): number;
 }
 
 /** Files of the user's imported scenes: names inside the app's own storage folder. */
@@ -119,10 +160,16 @@ export interface FramerSceneControllerDeps {
   readonly files: ImportedFiles;
   readonly loadIcon: (asset: string) => Promise<UiImage>;
   readonly translate: (key: string) => string;
+  /** Without it the import button does nothing (off-screen editors). */
+  readonly ownPictures?: OwnPictureImport;
 }
 
-/** The scene category of the user's own scenes. */
+/** The most own scenes, and own backgrounds, a user keeps. */
+export const customItemLimit = 40;
+
+/** The scene category of the user's own scenes, and the background category of their own backgrounds. */
 const ownScenesCategory = 10000;
+const ownBackgroundsCategory = 20000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -173,7 +220,8 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
   nextCustomBackgroundId = 200001;
   customScenes: SingleScene[] = [];
   customBackgrounds: SingleScene[] = [];
-  customEditMode = false;
+  /** The own items show their delete marks (after a long press). */
+  customDeleteMode = false;
   /** The own scene or background chosen last; none after the background panel's clear. */
   selectedCustomId: number | undefined = undefined;
   selectedCustomIsScene = false;
@@ -220,6 +268,8 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
   readonly usedFeatures = new Set<number>();
   /** The active scene has no menus; its menu row hides. */
   noMenus = true;
+  /** A second reason to hide the scene panel's menu row. */
+  sceneRowHidden = false;
   /** The two sheets over the scene dialog, which then keeps its compact height. */
   sceneSizeSheetShown = false;
   canvasRatioSheetShown = false;
@@ -265,7 +315,10 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
     makeObservable<this, 'append'>(this, {
       customScenes: observableRef,
       customBackgrounds: observableRef,
-      customEditMode: observable,
+      customDeleteMode: observable,
+      setCustomDeleteMode: action,
+      _deleteCustomScene: action,
+      _selectCustomScene: action,
       selectedCustomId: observable,
       loading: observable,
       ratioOptions: observableRef,
@@ -273,6 +326,7 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
       sheetAngleTab: observable,
       autoMode: observable,
       noMenus: observable,
+      sceneRowHidden: observable,
       canvasSizeLabel: observable,
       sceneDialogShown: observable,
       sceneSizeSheetShown: observable,
@@ -296,6 +350,7 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
       _cancelSceneDialog: action,
       _hideSceneDialog: action,
       setAutoMode: action,
+      _onAutoPageChanged: action,
       _tapSceneMenu: action,
       _selectSceneTag: action,
       openRatioChooser: action,
@@ -315,6 +370,11 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
     void this.loadBackgroundIcons();
     void this.loadCustomScenes();
     void this.loadCustomBackgrounds();
+  }
+
+  /** The category of the user's own scenes is selected in the scene panel. */
+  get myInteriorSelected(): boolean {
+    return this.currentSceneTypeId === ownScenesCategory;
   }
 
   get isSceneDialogShown(): boolean {
@@ -402,7 +462,118 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
   }
 
   exitCustomEditMode(): void {
-    this.customEditMode = false;
+    this.customDeleteMode = false;
+  }
+
+  setCustomDeleteMode(on: boolean): void {
+    this.customDeleteMode = on;
+  }
+
+  // The user's own scenes and backgrounds.
+
+  /**
+   * The import button: within the limit, a photo from the album is copied into the own-pictures
+   * folder under its safe name (with a time prefix when taken), becomes the list's last item, is
+   * stored and selected; its small copy goes up meanwhile.
+   */
+  async importCustomScene(isScene: boolean): Promise<void> {
+    const importer = this.deps.ownPictures;
+    if (!importer) return;
+    const { list, counter } = customKinds[isScene ? 'scenes' : 'backgrounds'];
+    if (this[list].length >= customItemLimit) {
+      importer.toast(this.deps.translate('pelmora_custom_limit'));
+      return;
+    }
+    const picked = await importer.pickFromAlbum();
+    if (!picked || this.isClosed) return;
+    const base = safeFileName(picked.file.path) ?? 'picture.jpg';
+    const prefixed = this._customPathTaken(base) || picked.file.path.startsWith(`${ownPicturesFolder}/`);
+    const name = prefixed ? (safeFileName(`${importer.now()}_${base}`) ?? base) : base;
+    const format = ownPictureFormatOf(name);
+    try {
+      await importer.writeCopy(picked.file, name, format);
+    } catch (error) {
+      importer.toast(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (this.isClosed) return;
+    const id = this[counter];
+    this[counter] = id + 1;
+    const scene = this._buildCustomScene(id, name, picked.width, picked.height, isScene, format === 'png');
+    this.append(list, scene);
+    void importer.upload(picked.file, format).catch(() => undefined);
+    this._saveCustomScenes(isScene);
+    this._selectCustomScene(scene);
+  }
+
+  /** An own scene or background as imported: its picture's size, the artwork in its middle half. */
+  _buildCustomScene(
+    id: number,
+    name: string,
+    width: number,
+    height: number,
+    isScene: boolean,
+    isPng: boolean,
+  ): SingleScene {
+    return SingleScene.fromJson({
+      id,
+      type: isScene ? ownScenesCategory : ownBackgroundsCategory,
+      ossUrl: '',
+      position: new ScenePosition({
+        x: Math.trunc(width / 4),
+        y: Math.trunc(height / 4),
+        w: Math.trunc(width / 2),
+        h: Math.trunc(height / 2),
+        align: 0,
+      }).toJson(),
+      sceneWidth: width,
+      sceneHeight: height,
+      scaleLevel: id,
+      isFull: false,
+      isScene,
+      displayModel: false,
+      supportSideView: true,
+      sideThickness: 10,
+      frontSceneId: id,
+      sideSceneId: id,
+      shadowPreset: 0,
+      shadowDegree: 0,
+      shadowOpacity: 20,
+      imageFilePath: name,
+      isPng,
+    });
+  }
+
+  /** Whether an item of either list already has a copy of that name. */
+  _customPathTaken(name: string): boolean {
+    return [...this.customScenes, ...this.customBackgrounds].some((item) =>
+      item.imageFilePath?.endsWith(name),
+    );
+  }
+
+  /** Writes one list to its preference: a JSON list of the items' JSON texts. */
+  _saveCustomScenes(isScene: boolean): void {
+    const { key, list } = customKinds[isScene ? 'scenes' : 'backgrounds'];
+    const texts = this[list].map((item) => stringifyJson(item.toJson()));
+    this.deps.preferences.setString(key, stringifyJson(texts));
+  }
+
+  /** A delete mark: the item leaves its list and its preference; its copy stays on disk. */
+  _deleteCustomScene(id: number, isScene: boolean): void {
+    const { list } = customKinds[isScene ? 'scenes' : 'backgrounds'];
+    if (!this[list].some((item) => item.id === id)) return;
+    this[list] = this[list].filter((item) => item.id !== id);
+    this.exitCustomEditMode();
+    this.deps.events.fire(new CustomSceneDeletedEvent(id));
+    this._saveCustomScenes(isScene);
+  }
+
+  /** A tap on an own item, or one just imported: it goes on through the bottom panel. */
+  _selectCustomScene(scene: SingleScene): void {
+    this.selectedCustomIsScene = scene.isScene ?? false;
+    this.selectedCustomId = scene.id;
+    this.exitCustomEditMode();
+    this.deps.events.fire(new CustomSceneSelectedEvent(scene));
   }
 
   /** Opens or closes the scene dialog, which covers the bottom panel while it is open. */
@@ -615,6 +786,27 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
     this.syncSceneFromPanel();
   }
 
+  /** The auto pager is moved by the program, not by a swipe: for 300 ms after a jump. */
+  pagingByCode = false;
+
+  /** The auto pager settled on a category's page (a swipe): it becomes the current category. */
+  _onAutoPageChanged(tag: SceneTag): void {
+    if (this.pagingByCode || !this.autoMode || tag.id === this.currentSceneTypeId) return;
+    this.currentSceneTypeId = tag.id;
+    this.refreshSceneSelection();
+  }
+
+  /** A tab tap in auto mode: the pager jumps to the category's page without taking it as a swipe. */
+  markPagingByCode(): void {
+    this.pagingByCode = true;
+    setTimeout(() => (this.pagingByCode = false), 300);
+  }
+
+  /** The shown scenes of an auto page's category. */
+  _scenesOfType(type: number): Promise<readonly SingleScene[] | undefined> {
+    return this.panel?.scenesOfType(type) ?? Promise.resolve(undefined);
+  }
+
   /** Switches between the manual list and the auto grid; the grid needs the artwork's preview. */
   setAutoMode(on: boolean): void {
     if (on === this.autoMode) return;
@@ -641,6 +833,7 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
   /** A category tab: the user's own scenes fire a redraw; the panel loads the category. */
   async _selectSceneTag(tag: SceneTag): Promise<void> {
     const own = tag.id === ownScenesCategory || this.currentSceneTypeId === ownScenesCategory;
+    if (this.autoMode) this.markPagingByCode();
     if (tag.id !== this.currentSceneTypeId) {
       this.currentSceneTypeId = tag.id;
       this.refreshSceneSelection();
@@ -836,6 +1029,16 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
     this.sheetTab = tab;
     const scene = this.sheetScene ?? this.activeScene;
     if (scene) this.sheetTabByScene.set(scene.scaleLevel > 0 ? scene.scaleLevel : scene.id, tab);
+  }
+
+  /**
+   * The sheet's view switch, after the canvas moved: the options are built again for the scene's
+   * group in the new view (only re-marked when group and view are the ones set up).
+   */
+  async _onSheetViewChanged(side: boolean): Promise<void> {
+    const scene = this.activeScene;
+    if (!scene) return;
+    await this.setRatioGroup(this.panel?.scaleGroupScenes(scene) ?? [], scene, this.panel?.sideView ?? side);
   }
 
   /** The sheet's confirm: what was chosen stays. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SceneObjectItem, SceneObjectSet, SceneWall, type SingleScene } from '../../models';
+import { SceneObjectItem, SceneObjectSet, SceneTag, SceneWall, type SingleScene } from '../../models';
 import { autoTileGeometry } from '../screen/scenePanel/autoTileGeometry';
 import { openResizeDialog } from '../screen/scenePanel/openResizeDialog';
 import { layoutMatchedScene } from '../screen/panel/layoutMatchedScene';
@@ -29,7 +29,7 @@ function setUp(panel: Partial<ScenePanelSource> = {}) {
   const controller = new FramerSceneController({
     routeArguments: {},
     events,
-    preferences: { get: () => undefined },
+    preferences: { get: () => undefined, setString: () => undefined },
     files: { exists: async () => false },
     loadIcon: async (asset) => fakePicture(24, 24, asset),
     translate,
@@ -42,8 +42,10 @@ function setUp(panel: Partial<ScenePanelSource> = {}) {
     sideView: false,
     applySceneFromPanel: apply,
     onSceneTagTap: async () => undefined,
+    scenesOfType: async () => [],
     applyDefaultBackground: () => undefined,
     setSideView: setSide,
+    scaleGroupScenes: () => [],
     frameAngleAvailable: false,
     artworkSizeAvailable: false,
   };
@@ -249,6 +251,54 @@ describe('the scene size sheet', () => {
     controller._revertSceneSizeSheet();
     expect(setSide.mock.calls.every(([value]) => value === false)).toBe(true);
     expect(controller.sceneSizeSheetShown).toBe(false);
+  });
+});
+
+describe('the auto pager', () => {
+  const tags = [new SceneTag(10000, '我的'), new SceneTag(31, '客厅'), new SceneTag(33, '春联')];
+
+  it('a swipe makes its page’s category current, in auto mode only and not after a tab jump', async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller } = setUp();
+      controller.setSceneList(tags, false);
+      controller._onAutoPageChanged(tags[2]!);
+      expect(controller.currentSceneTypeId).toBe(31);
+      controller.setAutoMode(true);
+      await controller._selectSceneTag(tags[0]!);
+      controller._onAutoPageChanged(tags[2]!);
+      expect(controller.currentSceneTypeId).toBe(10000);
+      await vi.advanceTimersByTimeAsync(300);
+      controller._onAutoPageChanged(tags[2]!);
+      expect(controller.currentSceneTypeId).toBe(33);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the size sheet’s view switch', () => {
+  it('builds the options again for the group in the new view; the same view only re-marks', async () => {
+    let side = false;
+    const front = [full(7), sized(2, 1080, 1080)];
+    const sideGroup = [full(17), sized(12, 1920, 1080)];
+    const { controller } = setUp({
+      get sideView() {
+        return side;
+      },
+      scaleGroupScenes: () => (side ? sideGroup : front),
+    });
+    controller.setActiveScene(front[0]!);
+    controller.openRatioChooser(front, front[0]!, false, true);
+    await vi.waitFor(() => expect(controller.ratioOptions.length).toBe(3));
+    side = true;
+    controller.setActiveScene(sideGroup[0]!);
+    await controller._onSheetViewChanged(true);
+    expect(controller.ratioOptions.map((option) => option.label)).toEqual(['满屏', '帖子', '宽屏']);
+    expect(controller.sheetScene?.id).toBe(17);
+    const before = controller.ratioOptions.map((option) => option.scene);
+    await controller._onSheetViewChanged(true);
+    expect(controller.ratioOptions.map((option) => option.scene)).toEqual(before);
   });
 });
 

@@ -18,7 +18,8 @@ import { buildExportArtwork } from '../engine/geometry/exportArtwork';
 import type { Orientation } from '../engine/screenOrientation';
 import { exportArtworkView, type ExportArtworkPictures } from '../render/assembly/exportArtworkView';
 import type { Drawable } from '../render/Context2D';
-import { translated, type RenderNode } from '../render/RenderNode';
+import { translated } from '../render/RenderNode';
+import type { AssembledArtwork } from '../render/assembly/assembleFramedArtwork';
 import type { WidgetImageRenderer } from '../render/WidgetImageRenderer';
 import type { CanvasControllers } from '../screen/canvas/buildCanvas';
 import type { FramerComposeParams } from '../screen/canvas/FramerComposeParams';
@@ -64,6 +65,11 @@ export interface ComposeOptions {
   readonly onProgress?: (fraction: number) => void;
   /** The framed picture alone, centred in D, transparent around. */
   readonly withoutScene?: boolean;
+  /**
+   * The framed picture alone at its own size, without the picture's drop shadows (which a caller
+   * draws around it); implies `withoutScene`.
+   */
+  readonly framedOnly?: boolean;
   /** Default `framedPictureLongSide`. */
   readonly longSide?: number;
 }
@@ -90,7 +96,12 @@ const present = <T extends UiImage>(picture: T | null | undefined): T | null =>
 export async function composeFramedPicture(
   composer: FramedPictureComposer,
   params: FramerComposeParams,
-  { onProgress, withoutScene = false, longSide = framedPictureLongSide }: ComposeOptions = {},
+  {
+    onProgress,
+    framedOnly = false,
+    withoutScene = framedOnly,
+    longSide = framedPictureLongSide,
+  }: ComposeOptions = {},
 ): Promise<UiImage> {
   const { pictures, caches } = composer;
   const { frame, scene, paper, effect } = params;
@@ -130,26 +141,39 @@ export async function composeFramedPicture(
     scene: present(background),
   };
   const D = containSize(scene.sceneWidth, scene.sceneHeight, composer.boxSize.width, composer.boxSize.height);
-  const view = withoutScene
-    ? framedPictureAlone(composer.controllers, params, loaded, D)
-    : buildFramedScene(composer.controllers, {
-        params,
-        pictures: loaded,
-        displaySize: D,
-        orientation: composer.orientation(),
-      });
+  if (withoutScene) {
+    const alone = framedPictureAlone(composer.controllers, params, loaded, D, !framedOnly);
+    const size = framedOnly ? alone : D;
+    const node = framedOnly
+      ? alone.node
+      : translated((D.width - alone.width) / 2, (D.height - alone.height) / 2, [alone.node]);
+    const picture = await composer.renderer.widgetToImage(
+      node,
+      size,
+      longSide / Math.max(size.width, size.height),
+    );
+    report(1);
+    return picture;
+  }
+  const view = buildFramedScene(composer.controllers, {
+    params,
+    pictures: loaded,
+    displaySize: D,
+    orientation: composer.orientation(),
+  });
   const picture = await composer.renderer.widgetToImage(view, D, longSide / Math.max(D.width, D.height));
   report(1);
   return picture;
 }
 
-/** `buildExportArtwork` drawn alone, centred in D. */
+/** `buildExportArtwork` drawn alone, at the origin; with its drop shadows unless told otherwise. */
 function framedPictureAlone(
   { framer, shadow, scene: sceneController }: FramedPictureComposer['controllers'],
   params: FramerComposeParams,
   pictures: FramedScenePictures,
   D: Size,
-): RenderNode {
+  withShadows: boolean,
+): AssembledArtwork {
   const ctx: EngineContext = { framer, sceneController };
   const artwork = buildExportArtwork<ExportArtworkPictures, Drawable>(
     params.image,
@@ -168,9 +192,9 @@ function framedPictureAlone(
     ctx,
   );
   const assembled = exportArtworkView(artwork, {
-    shadowLayers: shadow?.currentShadowLayers(),
+    shadowLayers: withShadows ? shadow?.currentShadowLayers() : null,
     artworkDisplaySize: framer.artworkSize,
     recordFramedSize: sceneController && ((size) => (sceneController.framedPictureSize = size)),
   });
-  return translated((D.width - assembled.width) / 2, (D.height - assembled.height) / 2, [assembled.node]);
+  return assembled;
 }

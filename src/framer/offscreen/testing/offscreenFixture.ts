@@ -53,7 +53,7 @@ export function testComposer(
     scene: new FramerSceneController({
       routeArguments: {},
       events,
-      preferences: { get: () => undefined },
+      preferences: { get: () => undefined, setString: () => undefined },
       files: { read: async () => undefined } as never,
       loadIcon: async () => artwork,
       translate: (key) => key,

@@ -19,7 +19,7 @@ import {
 import { colors } from '../../../app/ui/theme';
 import { OssSuffixes } from '../../../app/upload/ossSuffix';
 import type { Offset, Size } from '../../../models/rect';
-import { appStorage } from '../../../platform/appStorage';
+import { ownPictureFiles } from '../../../platform/appStorage';
 import { AppWatermarkSwitch } from '../../../export';
 import { FramerController } from '../../engine/FramerController';
 import { FramerSceneController } from '../../engine/FramerSceneController';
@@ -58,7 +58,7 @@ function makeComposer(container: DependencyContainer, inputs: FramerCanvasInputs
   const images = container.find(UiImageRegistry);
   let repaint = () => {};
   const pictures = createPictureCache({ pictureCaches: container.find(PictureCaches) }, () => repaint());
-  const sceneFiles = new SceneFilePictures(appStorage, images);
+  const sceneFiles = new SceneFilePictures(ownPictureFiles, images);
   const composer = new FramerCanvasComposer(
     {
       events: container.find(AppEventBus),

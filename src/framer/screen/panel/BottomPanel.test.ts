@@ -116,6 +116,31 @@ describe('loading at start', () => {
     expect(h.watermark.selectWatermarkTemplate.mock.calls).toEqual(calls);
   });
 
+  it.each([
+    ['its size, texture and line', { paperSizeId: 102, paperId: 212, paperLineId: 402 }, [102, 212, 402]],
+    [
+      'what is gone filled in: first size, first texture, first line',
+      { paperSizeId: 109, paperId: 299, paperLineId: 499 },
+      [101, 211, 401],
+    ],
+  ])('a template mat brings %s', async (_, ids, [size, texture, line]) => {
+    const entry = (id: number, type: number, extra = '') =>
+      `{"id": ${id}, "type": ${type}, "ossUrl": "/papers/${id}.png"${extra}}`;
+    const papers = `[
+      {"id": 1, "name": "尺寸", "imgs": [${entry(101, 1, ', "leftRatio": 0.05')}, ${entry(102, 1, ', "leftRatio": 0.1')}]},
+      {"id": 2, "name": "卡纸", "imgs": [${entry(211, 2)}, ${entry(212, 2)}]},
+      {"id": 3, "name": "纯色", "imgs": [${entry(311, 3)}]},
+      {"id": 4, "name": "内衬", "imgs": [${entry(401, 4, ', "color": "#ffffff"')}, ${entry(402, 4, ', "color": "#000000"')}]}
+    ]`;
+    const h = harness({
+      route: catalogueRoute({ '/api/v1/findPaper': dataText(papers) }),
+      inputs: { makeSameModel: template({ frameTypeId: 1, frameId: 11, paperTypeId: 2, ...ids }) },
+    });
+    await started(h);
+    const { state } = h.panel;
+    expect([state.appliedSizeId, state.appliedTextureId, state.appliedLineId]).toEqual([size, texture, line]);
+  });
+
   it('a template asks for its frame with "notFrame" true, its frame id as the preferred colour group', async () => {
     const h = harness({ inputs: { makeSameModel: template({ frameTypeId: 2, frameId: 21 }) } });
     await started(h);
@@ -199,6 +224,19 @@ describe('effects', () => {
     h.state.sideViewMode = true;
     h.panel._onEffectTap(front);
     expect([h.state.selectedEffectId, h.toasts()]).toEqual([2, ['该素材不支持侧视角度']]);
+  });
+
+  it.each([
+    [false, [2, 0, 64, 3]],
+    [true, [1, 0, 64, 2]],
+  ])('the effect menu brings the selected effect to the middle (side view %s)', (side, call) => {
+    const h = harness();
+    h.panel.storeEffectGroups([group(1, [effect(1, true), effect(2, false), effect(3, true)])]);
+    h.panel._onEffectTap(effect(3, true));
+    h.state.sideViewMode = side;
+    const scroll = vi.spyOn(h.panel, 'scrollItemListTo').mockImplementation(() => undefined);
+    h.panel.scrollToSelection('effect');
+    expect(scroll.mock.calls).toEqual([call]);
   });
 
   it('clear is offered only while an effect is on', () => {

@@ -12,7 +12,6 @@ import {
   type EffectGroup,
   type FrameTag,
   type MakeSameData,
-  type Paper,
   type SceneTag,
   type SingleEffect,
   type SingleFilter,
@@ -25,7 +24,13 @@ import {
 import type { EngineContext } from '../../engine/engineContext';
 import { isOneImageFrame, isRealPaperMode } from '../../engine/geometry/paperSizes';
 import { isNoFrameEntry, noFrameId } from './noFrameEntry';
-import { _applyPaper, _applyPaperSelection, _resetPaper, currentPaperSizes } from './paperSelection';
+import {
+  _applyPaper,
+  _applyPaperSelection,
+  _resetPaper,
+  currentPaperSizes,
+  paperItemsOfGroup,
+} from './paperSelection';
 import { frameTileExtent } from './panelSizes';
 import type { LayoutSlot } from '../../../models/layoutSlot';
 import type { ShadowController } from '../../engine/ShadowController';
@@ -43,7 +48,7 @@ import type { FramerController } from '../../engine/FramerController';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
 import type { FramerSceneController, ScenePanelSource } from '../../engine/FramerSceneController';
 import { usedFeature, type FramePaperPanel, type PaperController } from '../../engine/PaperController';
-import type { FramerBottomPanelState } from '../framerBottomPanelState';
+import { ownBackgroundsTagId, type FramerBottomPanelState } from '../framerBottomPanelState';
 import type { BottomPanelHandle } from '../page/FramerPageSteps';
 import { itemListScrollOffset } from './panelSizes';
 import { layoutMatchedScene } from './layoutMatchedScene';
@@ -108,8 +113,6 @@ export interface BottomPanelDeps {
   readonly shadows?: ShadowController;
   readonly watermark?: TemplateWatermarkChooser;
   readonly sceneList?: SceneListOpener;
-  /** The paper panel's selection of a template's paper, size and lining. */
-  readonly applyTemplatePaper?: (papers: Paper[], template: MakeSameData) => Promise<void>;
   /**
    * The image worker's run of the filter chosen before the editor on one picture: the filtered
    * picture, or none (the run has said why).
@@ -258,6 +261,49 @@ export class BottomPanel implements BottomPanelHandle {
       64,
       frames.length,
     );
+  }
+
+  /**
+   * After the next frame, the open panel's list brings its selection into view: the frame and
+   * background panels also their category tab; the own backgrounds' bar centres its selected item
+   * itself.
+   */
+  scrollToSelection(kind: 'frame' | 'paper' | 'background' | 'effect'): void {
+    this.deps.afterFrame(() => {
+      if (kind === 'frame') this.scrollFramePanelToSelection();
+      else if (kind === 'paper') this._scrollToSelectedPaper();
+      else if (kind === 'background') this._scrollToSelectedBackground();
+      else this._scrollToSelectedEffect();
+    });
+  }
+
+  /** The paper list scrolls to the applied size (sizes), line (lines) or texture (other groups). */
+  _scrollToSelectedPaper(): void {
+    const { state } = this;
+    const items = paperItemsOfGroup(this) ?? [];
+    const index = state.paperGroups.findIndex((group) => group.id === state.selectedPaperGroupId);
+    const id = index === 0 ? state.appliedSizeId : index === 3 ? state.appliedLineId : state.appliedTextureId;
+    const at = items.findIndex((item) => item.id === id);
+    if (at >= 0) this.scrollItemListTo(at, 0, 64, items.length);
+  }
+
+  _scrollToSelectedBackground(): void {
+    const { state } = this;
+    const type = state.currentBackgroundTypeId;
+    if (type === ownBackgroundsTagId) return;
+    const tab = state.backgroundTags.findIndex((tag) => tag.id === type);
+    ensureVisibleCentered(state.backgroundTagKeys[tab]?.current);
+    const list = state.shownBackgrounds.get(type) ?? [];
+    const at = list.findIndex((background) => background.id === state.selectedBackgroundId);
+    if (at >= 0) this.scrollItemListTo(at, 0, 64, list.length);
+  }
+
+  _scrollToSelectedEffect(): void {
+    const { effectGroups, effectTypeId, sideViewMode } = this.state;
+    const all = effectsOfGroup(effectGroups, effectTypeId);
+    const items = (sideViewMode ? all?.filter((effect) => effect.supportSideView) : all) ?? [];
+    const at = items.findIndex((effect) => effect.id === this.state.selectedEffectId);
+    if (at >= 0) this.scrollItemListTo(at, 0, 64, items.length);
   }
 
   /** Brings item `index` of the item list to the middle (the last three scroll as the third from last). */
@@ -789,7 +835,7 @@ function unattachedFrames(): PanelFrameController {
 /** What the scene controller asks of the panel while it is shown. */
 function scenePanelSourceOf(panel: BottomPanel): ScenePanelSource {
   const { state, deps } = panel;
-  return {
+  const source: ScenePanelSource = {
     shownScenesOfType: (type) => {
       const side = state.sideViewMode;
       const shown = state.shownScenes
@@ -804,8 +850,13 @@ function scenePanelSourceOf(panel: BottomPanel): ScenePanelSource {
     },
     applySceneFromPanel: (scene) => panel._applySceneFromPanel(scene),
     onSceneTagTap: (tag) => panel._onSceneTagTap(tag),
+    scenesOfType: async (type) => {
+      await panel.catalogue._loadSceneTab(type, undefined, false);
+      return source.shownScenesOfType(type);
+    },
     applyDefaultBackground: () => panel._applyDefaultBackground(),
     setSideView: (side) => panel.setSideView(side),
+    scaleGroupScenes: (scene) => panel._scaleGroupScenes(scene, true),
     get frameAngleAvailable() {
       return framePaperPanelOf(panel).frameAngleAvailable;
     },
@@ -820,6 +871,7 @@ function scenePanelSourceOf(panel: BottomPanel): ScenePanelSource {
       );
     },
   };
+  return source;
 }
 
 /** What the frame controller asks of the panel while it is shown. */

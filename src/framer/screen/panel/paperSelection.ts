@@ -4,6 +4,7 @@ import {
   SinglePaper,
   SinglePaperBackground,
   SinglePaperSize,
+  type MakeSameData,
   type Paper,
   type SinglePaperLine,
 } from '../../../models';
@@ -21,6 +22,22 @@ export interface PaperSelectionOptions {
   useLastSize?: boolean;
   sizeIndex?: number;
   papers?: Paper[];
+}
+
+/**
+ * A template's mat: its size among the catalogue's sizes, its texture among the entries of its paper
+ * group, its line by id; what the catalogue no longer has is filled in as for a fresh mat.
+ */
+export async function applyTemplatePaper(
+  panel: BottomPanel,
+  papers: Paper[],
+  template: Pick<MakeSameData, 'paperSizeId' | 'paperTypeId' | 'paperId' | 'paperLineId'>,
+): Promise<void> {
+  const size = paperSizesOf(papers, panel.engineContext).find((each) => each.id === template.paperSizeId);
+  const group = papers.find((each) => each.id === template.paperTypeId);
+  const entry = group?.imgs?.find((each) => each.id === template.paperId);
+  const texture = entry ? new SinglePaperBackground(paperImagePart(entry)) : undefined;
+  await _applyPaperSelection(panel, { papers, size, texture, lineId: template.paperLineId ?? undefined });
 }
 
 /** The line with that id, else the first line of the fourth group; none without lines. */

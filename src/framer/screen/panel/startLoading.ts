@@ -10,6 +10,7 @@ import {
 } from '../../../models';
 import { scaledSceneCopy } from '../../engine/scaledSceneCopy';
 import { ownBackgroundsTagId, ownScenesTagId } from '../framerBottomPanelState';
+import { applyTemplatePaper } from './paperSelection';
 import { frameHasSideView, sideFrameOf, sideSceneOf, tabKeysFor, type BottomPanel } from './BottomPanel';
 import { noFrameId } from './noFrameEntry';
 
@@ -281,7 +282,7 @@ async function loadTemplatePaper(panel: BottomPanel): Promise<void> {
   if (template?.paperTypeId == null || template.paperSizeId == null || template.paperId == null) return;
   const papers = await panel.catalogue._loadPapers();
   runInAction(() => (panel.state.paperGroups = papers));
-  await panel.deps.applyTemplatePaper?.(papers, template);
+  await applyTemplatePaper(panel, papers, template);
 }
 
 async function loadTemplateEffect(panel: BottomPanel): Promise<void> {

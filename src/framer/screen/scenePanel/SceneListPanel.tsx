@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { IndexScrollController } from '../../../app/controls/ScrollController';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { IndexScrollController, ScrollController } from '../../../app/controls/ScrollController';
 import { translate } from '../../../app/i18n/translate';
 import { TapArea } from '../../../app/ui/buttons/TapArea';
 import { CloseConfirmBar } from '../../../app/ui/bars/CloseConfirmBar';
@@ -8,25 +8,29 @@ import { cssColor } from '../../../app/ui/color';
 import { AppIcon } from '../../../app/ui/icons/AppIcon';
 import { AutoRetryCachedImage } from '../../../app/ui/images/AutoRetryCachedImage';
 import { UiImageView } from '../../../app/ui/images/UiImageView';
-import { designUnits } from '../../../app/ui/metrics/screenMetrics';
+import { designUnits, screenWidth } from '../../../app/ui/metrics/screenMetrics';
+import { linear } from '../../../app/ui/scroll/curves';
+import { centredItemOffset, ensureVisibleCentered } from '../../../app/ui/scroll/scrollHelpers';
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors } from '../../../app/ui/theme';
 import { cdnUrl } from '../../../models/cdnBase';
-import type { SingleScene } from '../../../models';
+import type { SceneTag, SingleScene } from '../../../models';
 import type { FramerSceneController } from '../../engine/FramerSceneController';
+import { nextTagOnRelease } from '../frameDialog/frameDialogSteps';
+import { RubberBandList } from '../panel/views/RubberBandList';
 import { SelectionBox } from '../panel/views/SelectionBox';
 import { FrameTagBar } from '../views/FrameTagBar';
 import { autoTileGeometry } from './autoTileGeometry';
+import { CustomSceneImportBar, OwnPicture } from './CustomSceneImportBar';
 import { CanvasRatioChooser, SceneObjectGroupList, SceneSurfaceOptions } from './sceneOptionRows';
 
 /** The category of the user's own scenes. */
 const ownScenes = 10000;
 const sceneScale = 360 / 390;
 
-/** What the panel asks of the page: the real-size dialog of the menu row, the own-scenes bar. */
+/** What the panel asks of the page: the real-size dialog of the menu row. */
 export interface ScenePanelPage {
   openResizeDialog(): void;
-  ownScenesBar?: ReactNode;
 }
 
 function SceneThumb({
@@ -54,6 +58,13 @@ function SceneThumb({
   );
 }
 
+/** Whether a list entry stands for the current scene: the same id, or the same non-zero scale group. */
+const isCurrentEntry = (scene: SingleScene, current: SingleScene | undefined) =>
+  scene.id === current?.id || (scene.scaleLevel !== 0 && scene.scaleLevel === current?.scaleLevel);
+
+/** While a scroll to the current scene runs, further requests are dropped. */
+const sceneScrollBusyMs = 500;
+
 const ManualList = observer(function ManualList({
   controller,
   loading,
@@ -61,8 +72,27 @@ const ManualList = observer(function ManualList({
   controller: FramerSceneController;
   loading: boolean;
 }) {
+  const [scroll] = useState(() => new ScrollController('horizontal'));
+  const busy = useRef(false);
   const scenes = controller.panelState.scenes;
   const current = controller.activeScene;
+  const index = Math.max(0, scenes?.findIndex((scene) => isCurrentEntry(scene, current)) ?? 0);
+  // The list brings the current scene to the middle when it opens and when the scene or list changes.
+  useEffect(() => {
+    if (busy.current) return;
+    busy.current = true;
+    const free = setTimeout(() => (busy.current = false), sceneScrollBusyMs);
+    const move = setTimeout(() => {
+      if (!scroll.hasPosition) return;
+      const offset = centredItemOffset(index, designUnits(80 * sceneScale), designUnits(8.29), screenWidth());
+      void scroll.animateTo(Math.min(offset, scroll.maxScrollExtent), 250, linear);
+    }, 100);
+    return () => {
+      clearTimeout(move);
+      clearTimeout(free);
+      busy.current = false;
+    };
+  }, [scroll, index, scenes]);
   if (loading) return <Centred>{translate('common_loading')}</Centred>;
   if (!scenes || scenes.length === 0)
     return (
@@ -72,21 +102,29 @@ const ManualList = observer(function ManualList({
       </Centred>
     );
   return (
-    <div
-      data-testid="scene-list"
-      style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', padding: '0 8px', flex: 'none' }}
+    <RubberBandList
+      testId="scene-list"
+      scroll={scroll}
+      style={{ padding: '0 8px', flex: 'none' }}
+      onRelease={(pull) => {
+        // Pulled past its end and let go: the next category.
+        const next = nextTagOnRelease(
+          pull.overscroll,
+          controller.panelState.sceneTypes,
+          controller.currentSceneTypeId,
+        );
+        if (next) void controller._selectSceneTag(next[1]);
+      }}
     >
       {scenes.map((scene) => (
         <SceneThumb
           key={scene.id}
           scene={scene}
-          selected={
-            scene.id === current?.id || (scene.scaleLevel !== 0 && scene.scaleLevel === current?.scaleLevel)
-          }
+          selected={isCurrentEntry(scene, current)}
           onTap={() => controller._chooseScene(scene)}
         />
       ))}
-    </div>
+    </RubberBandList>
   );
 });
 
@@ -160,17 +198,29 @@ const SceneMenuRow = observer(function SceneMenuRow({
   );
 });
 
-/** Auto mode: every scene of the category with the captured artwork placed in it, two per row. */
-const AutoGrid = observer(function AutoGrid({ controller }: { controller: FramerSceneController }) {
-  const scenes = controller.panelState.scenes ?? [];
+/** Auto mode: every scene of a category with the captured artwork placed in it, two per row. */
+const AutoGrid = observer(function AutoGrid({
+  controller,
+  scenes,
+}: {
+  controller: FramerSceneController;
+  scenes: readonly SingleScene[];
+}) {
   const preview = controller.panelState.preview;
   const current = controller.activeScene;
   const width = designUnits(150);
-  if (controller.currentSceneTypeId === ownScenes && controller.customScenes.length === 0)
-    return <Centred>{translate('pelmora_import_interior')}</Centred>;
+  const grid = useRef<HTMLDivElement>(null);
+  // The current scene's tile comes into view (500 ms, centred) when the grid shows it.
+  const currentId = scenes.find((scene) => scene.sameId(current))?.id;
+  useEffect(() => {
+    if (currentId === undefined) return;
+    const tile = grid.current?.querySelector(`[data-auto-scene="${currentId}"]`);
+    if (tile instanceof HTMLElement) ensureVisibleCentered(tile);
+  }, [currentId]);
   const artwork = preview?.artwork;
   return (
     <div
+      ref={grid}
       data-testid="scene-auto-grid"
       style={{
         display: 'grid',
@@ -183,12 +233,13 @@ const AutoGrid = observer(function AutoGrid({ controller }: { controller: Framer
         boxSizing: 'border-box',
       }}
     >
-      {(controller.currentSceneTypeId === ownScenes ? controller.customScenes : scenes).map((scene) => {
+      {scenes.map((scene) => {
         const tile = autoTileGeometry(scene, width, {
           aspect: artwork ? artwork.width / artwork.height : 1,
           scale: preview?.scale ?? { x: 1, y: 1 },
         });
         const isCurrent = scene.sameId(current);
+        const frontUrl = scene.frontImageUrl('?x-oss-process=image/resize,w_500');
         return (
           <TapArea
             key={scene.id}
@@ -199,6 +250,7 @@ const AutoGrid = observer(function AutoGrid({ controller }: { controller: Framer
             }}
           >
             <div
+              data-auto-scene={scene.id}
               style={{
                 position: 'relative',
                 width,
@@ -211,37 +263,49 @@ const AutoGrid = observer(function AutoGrid({ controller }: { controller: Framer
                 background: cssColor(colors.pageDark),
               }}
             >
-              <AutoRetryCachedImage
-                imageUrl={cdnUrl(scene.imageUrl('?x-oss-process=image/resize,w_500'))}
-                width={width}
-                height={tile.height}
-                fit="cover"
-              />
+              {scene.isCustom ? (
+                <OwnPicture scene={scene} width={width} height={tile.height} />
+              ) : (
+                <AutoRetryCachedImage
+                  imageUrl={cdnUrl(scene.imageUrl('?x-oss-process=image/resize,w_500'))}
+                  width={width}
+                  height={tile.height}
+                  fit="cover"
+                />
+              )}
               {artwork && (
                 <div
                   style={{
                     position: 'absolute',
-                    left: tile.artwork.left,
-                    top: tile.artwork.top,
-                    width: tile.artwork.width,
-                    height: tile.artwork.height,
+                    left: tile.slot.left,
+                    top: tile.slot.top,
+                    width: tile.slot.width,
+                    height: tile.slot.height,
                   }}
                 >
                   <UiImageView
                     image={artwork}
-                    width={tile.artwork.width}
-                    height={tile.artwork.height}
+                    width={tile.slot.width}
+                    height={tile.slot.height}
                     fit="contain"
                   />
                 </div>
               )}
-              {scene.frontOssUrl && (
-                <div style={{ position: 'absolute', inset: 0 }}>
+              {frontUrl !== null && (
+                <div
+                  style={{
+                    position: 'absolute',
+                    left: tile.front.left,
+                    top: tile.front.top,
+                    width: tile.front.width,
+                    height: tile.front.height,
+                  }}
+                >
                   <AutoRetryCachedImage
-                    imageUrl={cdnUrl(scene.frontImageUrl('?x-oss-process=image/resize,w_500') ?? '')}
-                    width={width}
-                    height={tile.height}
-                    fit="cover"
+                    imageUrl={frontUrl}
+                    width={tile.front.width}
+                    height={tile.front.height}
+                    fit="fill"
                   />
                 </div>
               )}
@@ -249,6 +313,81 @@ const AutoGrid = observer(function AutoGrid({ controller }: { controller: Framer
           </TapArea>
         );
       })}
+    </div>
+  );
+});
+
+/** One page of the auto pager: the own scenes, or a category's scenes once they are loaded. */
+const AutoPage = observer(function AutoPage({
+  controller,
+  tag,
+}: {
+  controller: FramerSceneController;
+  tag: SceneTag;
+}) {
+  const [scenes, setScenes] = useState<readonly SingleScene[] | undefined>();
+  const own = tag.id === ownScenes;
+  useEffect(() => {
+    if (own) return;
+    let live = true;
+    void controller._scenesOfType(tag.id).then(
+      (loaded) => live && loaded && setScenes(loaded),
+      () => undefined,
+    );
+    return () => void (live = false);
+  }, [controller, own, tag.id]);
+  if (own)
+    return controller.customScenes.length === 0 ? (
+      <Centred>{translate('pelmora_import_interior')}</Centred>
+    ) : (
+      <AutoGrid controller={controller} scenes={controller.customScenes} />
+    );
+  if (!scenes) return <Centred>{translate('common_loading')}</Centred>;
+  return <AutoGrid controller={controller} scenes={scenes} />;
+});
+
+/**
+ * Auto mode's pages, one per category, side by side: a swipe that settles on a page makes its
+ * category current; a tab tap jumps to the category's page. Pages next to the current one are built.
+ */
+const AutoPager = observer(function AutoPager({ controller }: { controller: FramerSceneController }) {
+  const pager = useRef<HTMLDivElement>(null);
+  const tags = controller.panelState.sceneTypes;
+  const index = tags.findIndex((tag) => tag.id === controller.currentSceneTypeId);
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (element && index >= 0 && Math.round(element.scrollLeft / element.clientWidth) !== index)
+      element.scrollLeft = index * element.clientWidth;
+  }, [index]);
+  return (
+    <div
+      ref={pager}
+      data-testid="scene-auto-pager"
+      onScroll={(event) => {
+        const element = event.currentTarget;
+        window.clearTimeout(Number(element.dataset.settle));
+        element.dataset.settle = String(
+          window.setTimeout(() => {
+            const page = Math.round(element.scrollLeft / element.clientWidth);
+            const tag = tags[page];
+            if (tag) controller._onAutoPageChanged(tag);
+          }, 150),
+        );
+      }}
+      style={{
+        display: 'flex',
+        height: '100%',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {tags.map((tag, page) => (
+        <div key={tag.id} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
+          {Math.abs(page - index) <= 1 && <AutoPage controller={controller} tag={tag} />}
+        </div>
+      ))}
     </div>
   );
 });
@@ -292,13 +431,20 @@ export const SceneListPanel = observer(function SceneListPanel({
   page: ScenePanelPage;
   /** The editor is neither in a layout nor in the side view. */
   showModeSwitch: boolean;
-  /** A second reason to hide the menu row. */
+  /** The own scenes are shown, or the scene has no row: the menu row slides away. */
   isMenuRowHidden: boolean;
 }) {
   const [tagScroll] = useState(() => new IndexScrollController('horizontal'));
   const tags = controller.panelState.sceneTypes;
+  // The current category's tab comes into view (from the fourth tab on) after the next frame.
+  const tagIndex = tags.findIndex((tag) => tag.id === controller.currentSceneTypeId);
+  useEffect(() => {
+    if (tagIndex <= 2) return;
+    const frame = requestAnimationFrame(() => tagScroll.scrollToIndex(tagIndex));
+    return () => cancelAnimationFrame(frame);
+  }, [tagScroll, tagIndex]);
   const own = controller.currentSceneTypeId === ownScenes;
-  const rowHidden = own || isMenuRowHidden || controller.noMenus;
+  const rowHidden = isMenuRowHidden || controller.noMenus;
   return (
     <div
       data-testid="scene-list-panel"
@@ -327,9 +473,14 @@ export const SceneListPanel = observer(function SceneListPanel({
         }}
       >
         {controller.autoMode ? (
-          <AutoGrid controller={controller} />
+          <AutoPager controller={controller} />
         ) : own ? (
-          page.ownScenesBar
+          <CustomSceneImportBar
+            controller={controller}
+            isScene
+            selectedId={controller.activeScene?.id}
+            compact
+          />
         ) : (
           <ManualList controller={controller} loading={controller.loading} />
         )}

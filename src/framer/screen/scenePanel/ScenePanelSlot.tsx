@@ -4,6 +4,7 @@ import type { DependencyContainer } from '../../../app/di/container';
 import { FramerController } from '../../engine/FramerController';
 import { FramerSceneController } from '../../engine/FramerSceneController';
 import type { FramerPageSteps } from '../page/FramerPageSteps';
+import { isSceneMenuRowHidden } from '../panel/panelSizes';
 import { SceneListPanel, type ScenePanelPage } from './SceneListPanel';
 import { SceneSizeSheet } from './SceneSizeSheet';
 import { scenePreviewCapture } from './scenePreviewCapture';
@@ -37,7 +38,7 @@ export const ScenePanelSlot = observer(function ScenePanelSlot({
           controller={controller}
           page={page}
           showModeSwitch={!!framer && !framer.isLayout && !framer.isPerspective}
-          isMenuRowHidden={false}
+          isMenuRowHidden={isSceneMenuRowHidden(controller)}
         />
       )}
       <SceneSizeSheet controller={controller} />

@@ -8,6 +8,8 @@ import { designUnits, screenWidth } from '../../../app/ui/metrics/screenMetrics'
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors } from '../../../app/ui/theme';
 import type { FramerSceneController } from '../../engine/FramerSceneController';
+import { PanelTabLabel } from '../views/PanelTabLabel';
+import { SideFrontViewSwitch } from '../views/SideFrontViewSwitch';
 import { ratioKeyOf, ratioOptionSideSpace, type CanvasRatioOption } from '../../engine/sceneRatio';
 
 const optionGrey = 0xffacacac;
@@ -41,22 +43,9 @@ function ScaleOptionItem({
   );
 }
 
-function SheetTab({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
-  return (
-    <TapArea onTap={onTap}>
-      <span
-        data-selected={selected}
-        style={{ padding: '0 16px', ...AppTextStyle(selected ? colors.white : colors.menuItemIdle, 14) }}
-      >
-        {text}
-      </span>
-    </TapArea>
-  );
-}
-
 /**
  * The size sheet of the current scene: the canvas sizes it exists in and, when offered, the angle
- * tab. Each size applies at once; the close puts the scene at opening back, the confirm keeps it.
+ * tab with the front and side view. Each size applies at once; the close puts the scene at opening back, the confirm keeps it.
  */
 export const SceneSizeSheet = observer(function SceneSizeSheet({
   controller,
@@ -69,14 +58,14 @@ export const SceneSizeSheet = observer(function SceneSizeSheet({
   const options = controller.ratioOptions;
   return (
     <div data-testid="scene-size-sheet" style={{ background: cssColor(colors.black), flex: 'none' }}>
-      <div style={{ display: 'flex', height: 40, alignItems: 'center' }}>
-        <SheetTab
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <PanelTabLabel
           text={scaleTab}
           selected={controller.sheetTab === scaleTab}
           onTap={() => controller.selectSheetTab(scaleTab)}
         />
         {controller.sheetAngleTab && (
-          <SheetTab
+          <PanelTabLabel
             text={angleTab}
             selected={controller.sheetTab === angleTab}
             onTap={() => controller.selectSheetTab(angleTab)}
@@ -93,6 +82,13 @@ export const SceneSizeSheet = observer(function SceneSizeSheet({
               onTap={() => controller.selectCanvasRatio(option)}
             />
           ))}
+        {controller.sheetTab === angleTab && (
+          <SideFrontViewSwitch
+            iconSize={48}
+            labelSize={13.2}
+            onChanged={(side) => void controller._onSheetViewChanged(side)}
+          />
+        )}
       </div>
       <CloseConfirmBar
         backgroundColor={colors.black}

@@ -10,13 +10,15 @@ export interface AutoTile {
   readonly slot: Rect;
   /** The artwork itself inside the slot, without the margin. */
   readonly artwork: Rect;
+  /** Where the scene's front picture goes: its own place in the scene, else the whole tile. */
+  readonly front: Rect;
 }
 
 /**
  * An auto-mode tile of width W for a scene: as high as the scene's shape gives; the slot is the
  * scene's artwork position scaled into the tile (a centred square of W / 2 without one), grown by
  * the preview's scale and cut to 98 %; the artwork is the largest rectangle of the preview's aspect
- * in the slot, shrunk back by the preview's scale.
+ * in the slot, shrunk back by the preview's scale; the front picture keeps its place in the scene.
  */
 export function autoTileGeometry(
   scene: SingleScene,
@@ -53,5 +55,11 @@ export function autoTileGeometry(
     width: artWidth,
     height: artHeight,
   };
-  return { width, height, position: base, slot, artwork };
+  const sx = width / scene.sceneWidth;
+  const sy = height / scene.sceneHeight;
+  const frontPos = scene.frontPos;
+  const front = frontPos
+    ? { left: sx * frontPos.x, top: sy * frontPos.y, width: sx * frontPos.w, height: sy * frontPos.h }
+    : { left: 0, top: 0, width, height };
+  return { width, height, position: base, slot, artwork, front };
 }

@@ -1,9 +1,14 @@
 import type { DependencyContainer } from '../../../app/di/container';
 import { NetworkPictures } from '../../../app/media/networkImages';
+import type { UiImage } from '../../../app/media/uiImage';
 import { screenHeight, screenWidth } from '../../../app/ui/metrics/screenMetrics';
+import type { Size } from '../../../models/rect';
+import type { FrameShadow } from '../../../models/shadow';
 import type { ScenePreview } from '../../engine/FramerSceneController';
 import { screenOrientation } from '../../engine/screenOrientation';
 import { composeFramedPicture, framedPictureCaches } from '../../offscreen/composeFramedPicture';
+import { DropShadowStack } from '../../render/layers/shadows';
+import { image, translated } from '../../render/RenderNode';
 import { WidgetImageRenderer } from '../../render/WidgetImageRenderer';
 import { FramerCanvasKey } from '../canvas/FramerCanvasKey';
 import { editorControllers } from '../canvas/editorControllers';
@@ -12,10 +17,32 @@ import type { FramerPageSteps } from '../page/FramerPageSteps';
 
 /** The long side of the artwork preview of the scene panel's auto mode. */
 const previewLongSide = 400;
+/** The empty space around the artwork in which its drop shadows are drawn. */
+const shadowMargin = 40;
+
+/** The shadowed preview's size for an artwork of a size, and how much larger than the artwork it is. */
+export function shadowedPreviewSize(artwork: Size): { size: Size; scale: { x: number; y: number } } {
+  const size = { width: artwork.width + 2 * shadowMargin, height: artwork.height + 2 * shadowMargin };
+  return { size, scale: { x: size.width / artwork.width, y: size.height / artwork.height } };
+}
+
+/** The artwork with the picture's drop shadows, in the shadow margin on every side, off screen. */
+export async function renderShadowedPreview(
+  renderer: Pick<WidgetImageRenderer, 'widgetToImage'>,
+  artwork: UiImage,
+  layers: readonly FrameShadow[],
+): Promise<{ picture: UiImage; scale: { x: number; y: number } }> {
+  const { size, scale } = shadowedPreviewSize(artwork);
+  const content = image({ picture: artwork, left: 0, top: 0, width: artwork.width, height: artwork.height });
+  const node = translated(shadowMargin, shadowMargin, [DropShadowStack(content, layers)]);
+  return { picture: await renderer.widgetToImage(node, size, 1), scale };
+}
 
 /**
- * The artwork of the current picture as the auto-mode tiles show it: the framed picture alone, in
- * the one off-screen paint, at a long side of 400; none while the editor canvas or a part is missing.
+ * The artwork of the current picture as the auto-mode tiles show it: the framed picture alone at
+ * its own size, long side 400, in the one off-screen paint; then, unless the frame brings its own
+ * shadow pictures (drawn with the framed picture) or there is no shadow control, rendered again
+ * with the picture's drop shadows around it. None while the editor canvas or a part is missing.
  */
 export function scenePreviewCapture(
   container: DependencyContainer,
@@ -27,22 +54,29 @@ export function scenePreviewCapture(
     const boxSize = container.find(FramerCanvasKey).canvas?.canvasSize;
     const params = framerComposeParams(steps.state, controllers?.framer, steps.state.currentIndex);
     if (!controllers || !boxSize || !params) return undefined;
+    const renderer = container.find(WidgetImageRenderer);
     const artwork = await composeFramedPicture(
       {
         controllers,
         pictures: container.find(NetworkPictures),
-        renderer: container.find(WidgetImageRenderer),
+        renderer,
         caches,
         boxSize,
         orientation: () => screenOrientation({ width: screenWidth(), height: screenHeight() }),
       },
       params,
-      { withoutScene: true, longSide: previewLongSide },
+      { framedOnly: true, longSide: previewLongSide },
     );
+    const layers = controllers.shadow?.currentShadowLayers();
+    const ownShadows = (params.frame.shadowImageUrls()?.length ?? 0) > 0;
+    const shadowed =
+      !ownShadows && layers && layers.length > 0
+        ? await renderShadowedPreview(renderer, artwork, layers)
+        : { picture: artwork, scale: { x: 1, y: 1 } };
     return {
-      artwork,
+      artwork: shadowed.picture,
       accessoryStrip: undefined,
-      scale: { x: 1, y: 1 },
+      scale: shadowed.scale,
       frameWindowUrls: undefined,
       frameShadowUrls: undefined,
     };

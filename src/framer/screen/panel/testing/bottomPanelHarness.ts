@@ -73,7 +73,7 @@ export function harness({
   const scene = new FramerSceneController({
     routeArguments: {},
     events,
-    preferences: { get: () => undefined },
+    preferences: { get: () => undefined, setString: () => undefined },
     files: { exists: async () => false },
     loadIcon: async (asset) => fakePicture(24, 24, asset),
     translate: (key) => key,

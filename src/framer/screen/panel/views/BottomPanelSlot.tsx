@@ -105,9 +105,7 @@ export const BottomPanelSlot = observer(function BottomPanelSlot({
         operations: {
           applyPaperSelection: () => _applyPaperSelection(panel),
           openScenePanelFromEntry: () => openScenePanelFromEntry(panel),
-          scrollToSelection: (kind) => {
-            if (kind === 'frame') panel.deps.afterFrame(() => panel.scrollFramePanelToSelection());
-          },
+          scrollToSelection: (kind) => panel.scrollToSelection(kind),
         },
         chrome: container.find(EditorChrome),
         // The catalogue's loader shows the loading indicator and its own failure toast.

@@ -6,7 +6,7 @@ import { cdnUrl } from '../../../../models/cdnBase';
 import { cssColor } from '../../../../app/ui/color';
 import { AutoRetryCachedImage } from '../../../../app/ui/images/AutoRetryCachedImage';
 import { AppTextStyle } from '../../../../app/ui/text/AppTextStyle';
-import { colors } from '../../../../app/ui/theme';
+import { colors, spacing } from '../../../../app/ui/theme';
 import type { SingleEffect, SingleFrame, SingleScene } from '../../../../models';
 import type { EditorChrome } from '../../EditorChrome';
 import { FramerMenuBar } from '../../menu/FramerMenuBar';
@@ -19,6 +19,7 @@ import { blockingLayerHeight, toolPanelHeight } from '../panelSizes';
 import { ownBackgroundsTagId } from '../../framerBottomPanelState';
 import { frameHasSideView, sceneHasSideView } from '../BottomPanel';
 import { ComingSoonTile } from './ComingSoonTile';
+import { CustomSceneImportBar } from '../../scenePanel/CustomSceneImportBar';
 import { SinglePaperLine, SinglePaperSize } from '../../../../models';
 import { isRealPaperMode } from '../../../engine/geometry/paperSizes';
 import { PanelSliderRow } from '../PanelSliderRow';
@@ -32,6 +33,7 @@ import {
   paperSizeInset,
 } from '../paperSelection';
 import { PanelItemList, type PanelItemListProps } from './PanelItemList';
+import { SlideUpArea } from './SlideUpArea';
 import { PanelTypeTabs, type PanelType, type PanelTypeTabsProps } from './PanelTypeTabs';
 
 /** A catalogue thumbnail in an item box. */
@@ -82,6 +84,7 @@ function CategoryItemPanel<T extends PanelItem, C extends PanelType>({
   hasSideView,
   moreIcon,
   list,
+  listInstead,
 }: {
   panel: BottomPanel;
   tabs: Pick<
@@ -92,21 +95,25 @@ function CategoryItemPanel<T extends PanelItem, C extends PanelType>({
   hasSideView: (item: T) => boolean;
   moreIcon: { asset: string; enlarged: boolean };
   list: Omit<PanelItemListProps<T>, 'items' | 'trailing' | 'showSelection' | 'scrollController'>;
+  /** Shown in place of the item list (the own backgrounds' import bar). */
+  listInstead?: ReactNode;
 }) {
   const { state } = panel;
   const { items, moreTile } = sideViewPanelItems(all, state.sideViewMode, hasSideView, 'other');
   return (
     <>
       <PanelTypeTabs {...tabs} compact tabScrollController={state.tabScrollController} />
-      <PanelItemList
-        {...list}
-        items={items}
-        showSelection
-        scrollController={state.itemScrollController}
-        trailing={
-          moreTile ? <ComingSoonTile icon={moreIcon.asset} enlarged={moreIcon.enlarged} /> : undefined
-        }
-      />
+      {listInstead ?? (
+        <PanelItemList
+          {...list}
+          items={items}
+          showSelection
+          scrollController={state.itemScrollController}
+          trailing={
+            moreTile ? <ComingSoonTile icon={moreIcon.asset} enlarged={moreIcon.enlarged} /> : undefined
+          }
+        />
+      )}
     </>
   );
 }
@@ -168,6 +175,16 @@ const BackgroundPanel = observer(function BackgroundPanel({ panel }: { panel: Bo
       }}
       all={
         type === ownBackgroundsTagId ? panel.deps.scene?.customBackgrounds : state.shownBackgrounds.get(type)
+      }
+      listInstead={
+        type === ownBackgroundsTagId && panel.deps.scene ? (
+          <CustomSceneImportBar
+            controller={panel.deps.scene}
+            isScene={false}
+            selectedId={state.selectedBackgroundId}
+            compact={false}
+          />
+        ) : undefined
       }
       hasSideView={sceneHasSideView}
       moreIcon={{ asset: 'assets/icons/framer_more_bg.png', enlarged: true }}
@@ -282,6 +299,8 @@ const PaperPanel = observer(function PaperPanel({ panel }: { panel: BottomPanel 
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
+          padding: `0 ${spacing.l}px`,
+          boxSizing: 'border-box',
           background: 'black',
         }}
       >
@@ -339,7 +358,7 @@ const PaperPanel = observer(function PaperPanel({ panel }: { panel: BottomPanel 
         compact={false}
         tabScrollController={state.tabScrollController}
       />
-      {body}
+      <SlideUpArea slideKey={group}>{body}</SlideUpArea>
     </>
   );
 });
