@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { albumCell, currentRouteName, openWithPrefs } from './support/app';
+import { albumCell, animationsSettled, currentRouteName, openWithPrefs } from './support/app';
 
 type Rect = { left: number; top: number; width: number; height: number };
 type Hooks = {
@@ -102,6 +102,7 @@ test('卡纸 puts the first size on; the shadow tab shows its two sliders', asyn
   const sliders = page.getByTestId('paper-shadow-sliders');
   await expect(sliders.getByText('模糊')).toBeVisible();
   await expect(sliders.getByText('透明度')).toBeVisible();
+  await animationsSettled(page);
   await page.screenshot({ path: 'e2e/output/paper-panel.png' });
 });
 
