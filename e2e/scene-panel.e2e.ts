@@ -71,8 +71,13 @@ test('the scene panel: a tap applies a scene, 帖子 its 4:5 copy, × the scene 
   await panel(page).getByLabel('自动').click();
   await expect(panel(page)).toHaveAttribute('data-mode', 'auto');
   await expect(panel(page).getByLabel('auto-scene-3111')).toBeVisible();
+  // Walnut brings its own shadow picture: the tile draws it under the artwork, not inside it.
+  await expect(panel(page).getByLabel('auto-scene-3111').getByTestId('auto-frame-shadow')).toHaveCount(1);
   await page.waitForTimeout(1500);
   await page.screenshot({ path: 'e2e/output/scene-panel-auto.png' });
+  await panel(page)
+    .getByLabel('auto-scene-3111')
+    .screenshot({ path: 'e2e/output/scene-panel-auto-tile.png' });
   await panel(page).getByLabel('auto-scene-3111').click();
   await expect(panel(page)).toHaveAttribute('data-mode', 'manual');
   await expect(slot(page)).toHaveAttribute('data-active-scene', '3111');
@@ -91,6 +96,33 @@ test('the selected background’s scale tile opens the size sheet with six sizes
   await sheet.getByLabel('关闭').click();
   await expect(sheet).toHaveCount(0);
   await expect(slot(page)).toHaveAttribute('data-active-scene', '3201');
+});
+
+test('the size sheet’s angle tab switches the canvas to the side view; × puts the front view back', async ({
+  page,
+}) => {
+  await openFramer(page);
+  await menu(page).getByText('背景').click();
+  await page.getByTestId('panel-type-tabs').getByText('纹理').click();
+  const item = page.getByTestId('panel-item-list').locator('[data-key="content_1504"]');
+  await item.click();
+  await expect(slot(page)).toHaveAttribute('data-active-scene', '1504');
+  await page.getByTestId('panel-item-list').getByText('尺寸').click();
+  const sheet = page.getByTestId('scene-size-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByText('角度').click();
+  const viewSwitch = sheet.getByTestId('side-front-view-switch');
+  await expect(viewSwitch).toHaveAttribute('data-side', 'false');
+  const front = await framedRect(page);
+  await viewSwitch.getByText('侧视').click();
+  await expect(viewSwitch).toHaveAttribute('data-side', 'true');
+  await expect(slot(page)).toHaveAttribute('data-active-scene', '1505');
+  await expect.poll(() => framedRect(page)).not.toEqual(front);
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: 'e2e/output/scene-size-sheet-angle.png' });
+  await sheet.getByLabel('关闭').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(slot(page)).toHaveAttribute('data-active-scene', '1504');
 });
 
 test('卡纸 puts the first size on; the shadow tab shows its two sliders', async ({ page }) => {

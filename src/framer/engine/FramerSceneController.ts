@@ -14,6 +14,7 @@ import {
   type SceneObjectItem,
   type SceneTag,
 } from '../../models';
+import type { FrameShadowImage } from '../../models/frameParts';
 import type { SceneGeometryState } from './engineContext';
 import {
   CustomSceneDeletedEvent,
@@ -55,8 +56,23 @@ export interface ScenePreview {
   readonly artwork: UiImage | undefined;
   readonly accessoryStrip: UiImage | undefined;
   readonly scale: { readonly x: number; readonly y: number };
-  readonly frameWindowUrls: readonly string[] | undefined;
-  readonly frameShadowUrls: readonly string[] | undefined;
+  /** The frame's own shadow pictures, which the tiles draw under the artwork; empty without. */
+  readonly frameShadowInfo: readonly FrameShadowImage[];
+  /** Their addresses, at a third of their stored size. */
+  readonly frameShadowUrls: readonly string[];
+}
+
+/** How the scene panel's auto mode gets its artwork preview; the panel's view provides it. */
+export interface ScenePreviewSource {
+  /** The current frame's own shadow pictures; empty when it has none. */
+  frameShadows(): readonly FrameShadowImage[];
+  /** The framed artwork, long side 400, without the frame's own shadow pictures when told; none without a canvas. */
+  capture(withoutFrameShadows: boolean): Promise<UiImage | undefined>;
+  /**
+   * The preview of a captured artwork: as captured when the frame brings its own shadow pictures
+   * (the tiles draw them), else with the picture's drop shadows around it.
+   */
+  preview(artwork: UiImage, frameShadows: readonly FrameShadowImage[]): Promise<ScenePreview>;
 }
 
 const emptyPanelState: ScenePanelState = {
@@ -814,15 +830,37 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
     if (on) void this._buildScenePreview();
   }
 
-  /** How the scene panel captures the framed artwork (longest side 400); set by the panel's view. */
-  previewCapture: (() => Promise<ScenePreview | undefined>) | undefined = undefined;
+  /** How the scene panel captures the framed artwork; set by the panel's view. */
+  previewCapture: ScenePreviewSource | undefined = undefined;
+  /** The frame's own shadow pictures are left out while the artwork is captured (the tiles draw them). */
+  captureWithoutFrameShadow = false;
 
-  /** The artwork preview of auto mode; without a picture yet, tried again every second up to 4 times. */
+  /**
+   * The artwork preview of auto mode. A frame with its own shadow pictures is captured without them,
+   * after a redraw; the editor redraws with them again 300 ms after. No canvas yet ends it; a
+   * capture that gives no preview is tried again every second up to 4 times.
+   */
   async _buildScenePreview(attempt = 1): Promise<void> {
-    const preview = await this.previewCapture?.().catch(() => undefined);
+    const source = this.previewCapture;
+    if (!source) return;
+    const frameShadows = source.frameShadows();
+    const withoutFrameShadows = frameShadows.length > 0;
+    if (withoutFrameShadows) {
+      this.captureWithoutFrameShadow = true;
+      this.deps.events.fire(new FramerUpdateEvent());
+      await sleep(50);
+    }
+    const picture = await source.capture(withoutFrameShadows).catch(() => undefined);
+    this.captureWithoutFrameShadow = false;
+    setTimeout(() => {
+      if (!this.isClosed) this.deps.events.fire(new FramerUpdateEvent());
+    }, 300);
+    if (!picture || this.isClosed) return;
+    const preview = await source.preview(picture, frameShadows).catch(() => undefined);
     if (this.isClosed) return;
     if (preview?.artwork) {
       runInAction(() => (this.panelState = { ...this.panelState, preview }));
+      this.refreshSceneSelection();
       return;
     }
     if (attempt >= 4) return;

@@ -3,8 +3,14 @@ import { SceneObjectItem, SceneObjectSet, SceneTag, SceneWall, type SingleScene 
 import { autoTileGeometry } from '../screen/scenePanel/autoTileGeometry';
 import { openResizeDialog } from '../screen/scenePanel/openResizeDialog';
 import { layoutMatchedScene } from '../screen/panel/layoutMatchedScene';
-import { SceneSelectedEvent } from './engineEvents';
-import { FramerSceneController, type ScenePanelSource } from './FramerSceneController';
+import type { UiImage } from '../../app/media/uiImage';
+import { FrameShadowImage } from '../../models/frameParts';
+import { FramerUpdateEvent, SceneSelectedEvent } from './engineEvents';
+import {
+  FramerSceneController,
+  type ScenePanelSource,
+  type ScenePreviewSource,
+} from './FramerSceneController';
 import { ratioOptionSideSpace, ratioKeyOf } from './sceneRatio';
 import { eventLog, fakePicture } from './testing/controllers';
 import { position, scene } from './testing/fixtures';
@@ -213,18 +219,98 @@ describe('the scene panel', () => {
     expect([events.fired, controller.usedFeatures.size]).toEqual([[], 0]);
   });
 
+  const shadowPicture = new FrameShadowImage({
+    img: '/shadow.png',
+    width: 100,
+    height: 50,
+    widthRatioForFrame: 1,
+    heightRatioForFrame: 0.1,
+    xRatioForFrameWidth: 0,
+    yRatioForFrameHeight: 1,
+    xRatioForShadowWidth: 0,
+    yRatioForShadowHeight: 0,
+    opacity: 0.5,
+  });
+
+  function previewSource(frameShadows: readonly FrameShadowImage[], artwork = true) {
+    return {
+      frameShadows: () => frameShadows,
+      capture: vi.fn(async (_without: boolean): Promise<UiImage | undefined> => fakePicture(400, 300)),
+      preview: vi.fn(async (picture: UiImage, images: readonly FrameShadowImage[]) => ({
+        artwork: artwork ? picture : undefined,
+        accessoryStrip: undefined,
+        scale: { x: 1, y: 1 },
+        frameShadowInfo: images,
+        frameShadowUrls: images.map((each) => each.img),
+      })),
+    } satisfies ScenePreviewSource;
+  }
+
   it('auto mode without an artwork tries 4 times, a second apart', async () => {
     vi.useFakeTimers();
     const { controller } = setUp();
-    const capture = vi.fn(async () => undefined);
-    controller.previewCapture = capture;
+    const source = previewSource([], false);
+    controller.previewCapture = source;
     controller.setAutoMode(true);
     await vi.advanceTimersByTimeAsync(999);
-    expect(capture).toHaveBeenCalledTimes(1);
+    expect(source.capture).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(capture).toHaveBeenCalledTimes(4);
+    expect([source.capture.mock.calls.length, source.preview.mock.calls.length]).toEqual([4, 4]);
+    expect(controller.panelState.preview).toBeUndefined();
     vi.useRealTimers();
   });
+
+  it('a capture without a picture (no canvas yet) ends the preview', async () => {
+    vi.useFakeTimers();
+    const { controller } = setUp();
+    const source = previewSource([]);
+    source.capture.mockResolvedValue(undefined);
+    controller.previewCapture = source;
+    controller.setAutoMode(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([source.capture.mock.calls.length, source.preview.mock.calls.length]).toEqual([1, 0]);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['with its own shadow pictures', [shadowPicture], true, 50],
+    ['without them', [], false, 0],
+  ])(
+    'a frame %s: captured without them after a redraw and a wait, redrawn 300 ms after',
+    async (_, shadows, without, wait) => {
+      vi.useFakeTimers();
+      const { controller, events } = setUp();
+      const source = previewSource(shadows);
+      const flagAtCapture: boolean[] = [];
+      source.capture.mockImplementation(async () => {
+        flagAtCapture.push(controller.captureWithoutFrameShadow);
+        return fakePicture(400, 300);
+      });
+      controller.previewCapture = source;
+      events.fired.length = 0;
+      const built = controller._buildScenePreview();
+      const redrawsBefore = events.of(FramerUpdateEvent).length;
+      if (wait > 0) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(source.capture).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      await built;
+      expect(source.capture).toHaveBeenCalledWith(without);
+      expect([redrawsBefore, flagAtCapture, controller.captureWithoutFrameShadow]).toEqual([
+        without ? 1 : 0,
+        [without],
+        false,
+      ]);
+      const redraws = events.of(FramerUpdateEvent).length;
+      await vi.advanceTimersByTimeAsync(299);
+      expect(events.of(FramerUpdateEvent).length).toBe(redraws);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(events.of(FramerUpdateEvent).length).toBe(redraws + 1);
+      expect(controller.panelState.preview?.frameShadowInfo).toEqual(shadows);
+      vi.useRealTimers();
+    },
+  );
 });
 
 describe('the scene size sheet', () => {

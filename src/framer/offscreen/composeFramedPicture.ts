@@ -72,6 +72,8 @@ export interface ComposeOptions {
   readonly framedOnly?: boolean;
   /** Default `framedPictureLongSide`. */
   readonly longSide?: number;
+  /** Leaves out the frame's own shadow pictures (the scene panel's tiles draw them apart). */
+  readonly withoutFrameShadows?: boolean;
 }
 
 /** A framing that cannot be rendered whole: what is missing, named. */
@@ -101,6 +103,7 @@ export async function composeFramedPicture(
     framedOnly = false,
     withoutScene = framedOnly,
     longSide = framedPictureLongSide,
+    withoutFrameShadows = false,
   }: ComposeOptions = {},
 ): Promise<UiImage> {
   const { pictures, caches } = composer;
@@ -108,7 +111,9 @@ export async function composeFramedPicture(
   const report = (fraction: number) => onProgress?.(fraction);
   const pieces = await getFrameUiImages(pictures, frame, caches.framePieces);
   report(0.1);
-  const shadows = await getFrameShadowUiImages(pictures, frame, caches.frameShadows);
+  const shadows = withoutFrameShadows
+    ? null
+    : await getFrameShadowUiImages(pictures, frame, caches.frameShadows);
   report(0.2);
   const texture = await getPaperUiImage(pictures, paper ?? null, caches.paper);
   report(0.3);

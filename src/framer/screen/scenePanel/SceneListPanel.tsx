@@ -20,7 +20,7 @@ import { nextTagOnRelease } from '../frameDialog/frameDialogSteps';
 import { RubberBandList } from '../panel/views/RubberBandList';
 import { SelectionBox } from '../panel/views/SelectionBox';
 import { FrameTagBar } from '../views/FrameTagBar';
-import { autoTileGeometry } from './autoTileGeometry';
+import { autoTileFrameShadows, autoTileGeometry } from './autoTileGeometry';
 import { CustomSceneImportBar, OwnPicture } from './CustomSceneImportBar';
 import { CanvasRatioChooser, SceneObjectGroupList, SceneSurfaceOptions } from './sceneOptionRows';
 
@@ -273,6 +273,28 @@ const AutoGrid = observer(function AutoGrid({
                   fit="cover"
                 />
               )}
+              {artwork &&
+                autoTileFrameShadows(tile.artwork, preview.frameShadowInfo).map((shadow) => (
+                  <div
+                    key={shadow.index}
+                    data-testid="auto-frame-shadow"
+                    style={{
+                      position: 'absolute',
+                      left: shadow.left,
+                      top: shadow.top,
+                      width: shadow.width,
+                      height: shadow.height,
+                      opacity: shadow.opacity,
+                    }}
+                  >
+                    <AutoRetryCachedImage
+                      imageUrl={preview.frameShadowUrls[shadow.index] ?? ''}
+                      width={shadow.width}
+                      height={shadow.height}
+                      fit="fill"
+                    />
+                  </div>
+                ))}
               {artwork && (
                 <div
                   style={{

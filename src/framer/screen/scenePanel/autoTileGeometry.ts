@@ -1,5 +1,7 @@
 import type { Rect } from '../../../models/rect';
 import type { SingleScene } from '../../../models';
+import type { FrameShadowImage } from '../../../models/frameParts';
+import { frameShadowPlacements } from '../../render/layers/FrameShadowImagesLayer';
 
 export interface AutoTile {
   readonly width: number;
@@ -62,4 +64,25 @@ export function autoTileGeometry(
     ? { left: sx * frontPos.x, top: sy * frontPos.y, width: sx * frontPos.w, height: sy * frontPos.h }
     : { left: 0, top: 0, width, height };
   return { width, height, position: base, slot, artwork, front };
+}
+
+/** One of the frame's own shadow pictures in a tile: entry `index` of the list, at its opacity. */
+export interface AutoTileFrameShadow extends Rect {
+  readonly index: number;
+  readonly opacity: number;
+}
+
+/** The frame's own shadow pictures of a tile, placed by their ratios to the tile's artwork rectangle. */
+export function autoTileFrameShadows(
+  artwork: Rect,
+  images: readonly FrameShadowImage[],
+): AutoTileFrameShadow[] {
+  return frameShadowPlacements(images, artwork.width, artwork.height, false).map((place) => ({
+    index: place.index,
+    left: artwork.left + place.x,
+    top: artwork.top + place.y,
+    width: place.width,
+    height: place.height,
+    opacity: place.opacity,
+  }));
 }

@@ -1,10 +1,13 @@
 import type { DependencyContainer } from '../../../app/di/container';
 import { NetworkPictures } from '../../../app/media/networkImages';
 import type { UiImage } from '../../../app/media/uiImage';
+import { OssSuffixes } from '../../../app/upload/ossSuffix';
 import { screenHeight, screenWidth } from '../../../app/ui/metrics/screenMetrics';
 import type { Size } from '../../../models/rect';
 import type { FrameShadow } from '../../../models/shadow';
-import type { ScenePreview } from '../../engine/FramerSceneController';
+import { cdnUrl } from '../../../models/cdnBase';
+import type { FrameShadowImage } from '../../../models/frameParts';
+import type { ScenePreview, ScenePreviewSource } from '../../engine/FramerSceneController';
 import { screenOrientation } from '../../engine/screenOrientation';
 import { composeFramedPicture, framedPictureCaches } from '../../offscreen/composeFramedPicture';
 import { DropShadowStack } from '../../render/layers/shadows';
@@ -39,46 +42,68 @@ export async function renderShadowedPreview(
 }
 
 /**
+ * The auto-mode preview of a captured artwork: as captured, scale (1, 1), when the frame brings its
+ * own shadow pictures (the tiles draw them under it, from their one-third addresses) or there is no
+ * shadow control; else rendered again with the picture's drop shadows around it.
+ */
+export async function scenePreviewOf(
+  renderer: Pick<WidgetImageRenderer, 'widgetToImage'>,
+  artwork: UiImage,
+  frameShadows: { readonly images: readonly FrameShadowImage[]; readonly urls: readonly string[] },
+  shadowLayers: readonly FrameShadow[] | undefined,
+): Promise<ScenePreview> {
+  const own = frameShadows.images.length > 0;
+  const shadowed =
+    !own && shadowLayers && shadowLayers.length > 0
+      ? await renderShadowedPreview(renderer, artwork, shadowLayers)
+      : { picture: artwork, scale: { x: 1, y: 1 } };
+  return {
+    artwork: shadowed.picture,
+    accessoryStrip: undefined,
+    scale: shadowed.scale,
+    frameShadowInfo: own ? frameShadows.images : [],
+    frameShadowUrls: own ? frameShadows.urls : [],
+  };
+}
+
+/**
  * The artwork of the current picture as the auto-mode tiles show it: the framed picture alone at
- * its own size, long side 400, in the one off-screen paint; then, unless the frame brings its own
- * shadow pictures (drawn with the framed picture) or there is no shadow control, rendered again
- * with the picture's drop shadows around it. None while the editor canvas or a part is missing.
+ * its own size, long side 400, in the one off-screen paint. None while the editor canvas or a part
+ * is missing.
  */
 export function scenePreviewCapture(
   container: DependencyContainer,
   steps: FramerPageSteps,
-): () => Promise<ScenePreview | undefined> {
+): ScenePreviewSource {
   const caches = framedPictureCaches();
-  return async () => {
-    const controllers = editorControllers(container);
-    const boxSize = container.find(FramerCanvasKey).canvas?.canvasSize;
-    const params = framerComposeParams(steps.state, controllers?.framer, steps.state.currentIndex);
-    if (!controllers || !boxSize || !params) return undefined;
-    const renderer = container.find(WidgetImageRenderer);
-    const artwork = await composeFramedPicture(
-      {
-        controllers,
-        pictures: container.find(NetworkPictures),
-        renderer,
-        caches,
-        boxSize,
-        orientation: () => screenOrientation({ width: screenWidth(), height: screenHeight() }),
-      },
-      params,
-      { framedOnly: true, longSide: previewLongSide },
-    );
-    const layers = controllers.shadow?.currentShadowLayers();
-    const ownShadows = (params.frame.shadowImageUrls()?.length ?? 0) > 0;
-    const shadowed =
-      !ownShadows && layers && layers.length > 0
-        ? await renderShadowedPreview(renderer, artwork, layers)
-        : { picture: artwork, scale: { x: 1, y: 1 } };
-    return {
-      artwork: shadowed.picture,
-      accessoryStrip: undefined,
-      scale: shadowed.scale,
-      frameWindowUrls: undefined,
-      frameShadowUrls: undefined,
-    };
+  const currentFrame = () =>
+    framerComposeParams(steps.state, editorControllers(container)?.framer, steps.state.currentIndex)?.frame;
+  return {
+    frameShadows: () => currentFrame()?.frameShadowImgInfoList ?? [],
+    capture: async (withoutFrameShadows) => {
+      const controllers = editorControllers(container);
+      const boxSize = container.find(FramerCanvasKey).canvas?.canvasSize;
+      const params = framerComposeParams(steps.state, controllers?.framer, steps.state.currentIndex);
+      if (!controllers || !boxSize || !params) return undefined;
+      return composeFramedPicture(
+        {
+          controllers,
+          pictures: container.find(NetworkPictures),
+          renderer: container.find(WidgetImageRenderer),
+          caches,
+          boxSize,
+          orientation: () => screenOrientation({ width: screenWidth(), height: screenHeight() }),
+        },
+        params,
+        { framedOnly: true, longSide: previewLongSide, withoutFrameShadows },
+      );
+    },
+    preview: (artwork, images) =>
+      scenePreviewOf(
+        container.find(WidgetImageRenderer),
+        artwork,
+        { images, urls: images.map((each) => cdnUrl(each.img, container.find(OssSuffixes).resizeP33())) },
+        editorControllers(container)?.shadow?.currentShadowLayers(),
+      ),
   };
 }
