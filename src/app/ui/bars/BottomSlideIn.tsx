@@ -7,12 +7,15 @@ import type { CSSProperties, ReactNode } from 'react';
 export function BottomSlideIn({
   open,
   hiddenBy,
+  curve = 'linear',
   testId,
   style,
   children,
 }: {
   open: boolean;
   hiddenBy: string;
+  /** The slide's easing. */
+  curve?: string;
   testId?: string;
   style?: CSSProperties;
   children?: ReactNode;
@@ -29,7 +32,7 @@ export function BottomSlideIn({
         bottom: 0,
         transform: open ? 'none' : `translateY(${hiddenBy})`,
         visibility: open ? 'visible' : 'hidden',
-        transition: 'transform 200ms linear, visibility 200ms',
+        transition: `transform 200ms ${curve}, visibility 200ms`,
         ...style,
       }}
     >

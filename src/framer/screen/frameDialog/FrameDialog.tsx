@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app/i18n/translate';
 import { CloseConfirmBar } from '../../../app/ui/bars/CloseConfirmBar';
+import { BottomSlideIn } from '../../../app/ui/bars/BottomSlideIn';
 import { cssColor } from '../../../app/ui/color';
 import { LoadingIndicator } from '../../../app/ui/indicators/LoadingIndicator';
 import { bottomInset, designUnits } from '../../../app/ui/metrics/screenMetrics';
@@ -89,23 +90,17 @@ export const FrameDialog = observer(function FrameDialog({ panel }: { panel: Bot
   const height = frameDialogHeight(paper);
   const current = paper.currentFrame;
   return (
-    <div
-      data-testid="frame-dialog"
-      data-open={open}
-      aria-hidden={!open}
+    // Off below the page while closed, and hidden once it has slid out: never part of the layout.
+    <BottomSlideIn
+      open={open}
+      hiddenBy="calc(100% + 10px)"
+      curve="ease-out"
+      testId="frame-dialog"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
         height,
         background: cssColor(colors.black),
         display: 'flex',
         flexDirection: 'column',
-        // Off below the page while closed, and hidden once it has slid out: never part of the layout.
-        transform: open ? 'none' : 'translateY(calc(100% + 10px))',
-        visibility: open ? 'visible' : 'hidden',
-        transition: 'transform 200ms ease-out, visibility 200ms',
         zIndex: 5,
       }}
     >
@@ -127,6 +122,6 @@ export const FrameDialog = observer(function FrameDialog({ panel }: { panel: Bot
         onConfirm={() => paper.confirmFrameDialog()}
       />
       <div style={{ height: bottomInset(), flex: 'none' }} />
-    </div>
+    </BottomSlideIn>
   );
 });

@@ -275,17 +275,11 @@ const AutoGrid = observer(function AutoGrid({
               )}
               {artwork &&
                 autoTileFrameShadows(tile.artwork, preview.frameShadowInfo).map((shadow) => (
-                  <div
+                  <PlacedBox
                     key={shadow.index}
-                    data-testid="auto-frame-shadow"
-                    style={{
-                      position: 'absolute',
-                      left: shadow.left,
-                      top: shadow.top,
-                      width: shadow.width,
-                      height: shadow.height,
-                      opacity: shadow.opacity,
-                    }}
+                    testId="auto-frame-shadow"
+                    rect={shadow}
+                    opacity={shadow.opacity}
                   >
                     <AutoRetryCachedImage
                       imageUrl={preview.frameShadowUrls[shadow.index] ?? ''}
@@ -293,43 +287,27 @@ const AutoGrid = observer(function AutoGrid({
                       height={shadow.height}
                       fit="fill"
                     />
-                  </div>
+                  </PlacedBox>
                 ))}
               {artwork && (
-                <div
-                  style={{
-                    position: 'absolute',
-                    left: tile.slot.left,
-                    top: tile.slot.top,
-                    width: tile.slot.width,
-                    height: tile.slot.height,
-                  }}
-                >
+                <PlacedBox rect={tile.slot}>
                   <UiImageView
                     image={artwork}
                     width={tile.slot.width}
                     height={tile.slot.height}
                     fit="contain"
                   />
-                </div>
+                </PlacedBox>
               )}
               {frontUrl !== null && (
-                <div
-                  style={{
-                    position: 'absolute',
-                    left: tile.front.left,
-                    top: tile.front.top,
-                    width: tile.front.width,
-                    height: tile.front.height,
-                  }}
-                >
+                <PlacedBox rect={tile.front}>
                   <AutoRetryCachedImage
                     imageUrl={frontUrl}
                     width={tile.front.width}
                     height={tile.front.height}
                     fit="fill"
                   />
-                </div>
+                </PlacedBox>
               )}
             </div>
           </TapArea>
@@ -521,3 +499,32 @@ export const SceneListPanel = observer(function SceneListPanel({
     </div>
   );
 });
+
+/** A layer of an auto tile at its place in the tile. */
+function PlacedBox({
+  rect,
+  opacity,
+  testId,
+  children,
+}: {
+  rect: { left: number; top: number; width: number; height: number };
+  opacity?: number;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        left: rect.left,
+        top: rect.top,
+        width: rect.width,
+        height: rect.height,
+        opacity,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
