@@ -79,19 +79,39 @@ const AccessoryList = observer(function AccessoryList({
   inner: boolean;
 }) {
   const frame = paper.currentFrame;
-  const items: readonly { smallImg: string }[] =
-    (inner ? frame?.innerAccessoryInfoList : frame?.accessoryInfoList) ?? [];
-  const chosen: object | undefined = inner ? paper.currentInnerAccessory : paper.currentFrameAccessory;
-  const choose = (item: unknown) =>
-    inner ? void paper.selectInnerAccessory(item as never) : paper.selectAccessory(item as never);
+  return inner ? (
+    <AccessoryRow
+      items={frame?.innerAccessoryInfoList ?? []}
+      chosen={paper.currentInnerAccessory}
+      choose={(item) => void paper.selectInnerAccessory(item)}
+    />
+  ) : (
+    <AccessoryRow
+      items={frame?.accessoryInfoList ?? []}
+      chosen={paper.currentFrameAccessory}
+      choose={(item) => paper.selectAccessory(item)}
+    />
+  );
+});
+
+/** "None" and a swatch per accessory of one kind; the chosen one ringed. */
+function AccessoryRow<T extends { smallImg: string }>({
+  items,
+  chosen,
+  choose,
+}: {
+  items: readonly T[];
+  chosen: T | undefined;
+  choose: (item: T | null) => void;
+}) {
   return (
     <SwatchRow>
       <SwatchTile testId="accessory-none" selected={!chosen} onTap={() => choose(null)}>
         <NoneOptionLabel />
       </SwatchTile>
-      {items.map((item) => (
+      {items.map((item, index) => (
         <SwatchTile
-          key={item.smallImg + String(items.indexOf(item))}
+          key={item.smallImg + String(index)}
           testId="accessory"
           selected={item === chosen}
           clipChild
@@ -107,7 +127,7 @@ const AccessoryList = observer(function AccessoryList({
       ))}
     </SwatchRow>
   );
-});
+}
 
 const FrameLiningList = observer(function FrameLiningList({ paper }: { paper: PaperController }) {
   return (
