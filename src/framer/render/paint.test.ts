@@ -239,6 +239,65 @@ describe('cached silhouettes', () => {
   });
 });
 
+describe('blurred layers', () => {
+  // A 60 × 60 square's shadow with sigma 8, and the exact Gaussian of it along the middle row.
+  const erf = (x: number) => {
+    // Abramowitz and Stegun 7.1.26: within 1.5e-7.
+    const t = 1 / (1 + 0.3275911 * Math.abs(x));
+    const y =
+      1 -
+      t *
+        (0.2548296 + t * (-0.28449674 + t * (1.4214137 + t * (-1.453152 + t * 1.0614054)))) *
+        Math.exp(-x * x);
+    return x < 0 ? -y : y;
+  };
+  const covered = (x: number, from: number, to: number, sigma: number) =>
+    (erf((x - from) / (sigma * Math.SQRT2)) - erf((x - to) / (sigma * Math.SQRT2))) / 2;
+  const shadow = (opacity: number) =>
+    group([square(30, 30, 60, red)], { silhouette: true, blur: 8, opacity });
+
+  /** The largest difference from the exact Gaussian along the middle row, in levels of 255. */
+  const error = (opacity: number) => {
+    const painted = paintOnNapi(shadow(opacity), 120, 120);
+    const middle = covered(60.5, 30, 90, 8);
+    let most = 0;
+    for (let x = 0; x < 120; x++)
+      most = Math.max(
+        most,
+        Math.abs(painted.pixel(x, 60)[3] - 255 * opacity * covered(x + 0.5, 30, 90, 8) * middle),
+      );
+    return most;
+  };
+
+  it('come within 6 levels of the exact Gaussian; one at half opacity or less, on a coarser layer, no further', () => {
+    const opaque = error(1);
+    expect(opaque).toBeLessThanOrEqual(6);
+    expect(Math.max(error(0.5), error(0.3))).toBeLessThanOrEqual(opaque);
+  });
+
+  it('of a stack of shadows are kept at the resolution of the sharpest, where the shadows fall one by one', () => {
+    const shadows = [
+      translated(4, 6, [square(30, 30, 60, red)], { silhouette: true, blur: 4, opacity: 0.3 }),
+      translated(10, 14, [square(30, 30, 60, red)], { silhouette: true, blur: 10, opacity: 0.2 }),
+    ];
+    const created = vi.fn(napiSurface);
+    const resources = new PaintResources({ createSurface: created, geometry: napiGeometry });
+    const kept = paintOnNapi(group(shadows, { repaintBoundary: true }), 480, 480, {
+      pixelRatio: 4,
+      resources,
+    });
+    const apart = paintOnNapi(group(shadows), 480, 480, { pixelRatio: 4 });
+    // At pixel ratio 4 the stack spans some 400 device pixels; its layer, like the shadows', is an eighth of that.
+    expect(Math.max(...created.mock.calls.map(([w, h]) => Math.max(w, h)))).toBeLessThanOrEqual(128);
+    let most = 0;
+    for (let i = 0; i < kept.data.length; i++)
+      most = Math.max(most, Math.abs(kept.data[i]! - apart.data[i]!));
+    // Resampled once more than the blurrier shadow painted apart: a level or so.
+    expect(most).toBeLessThanOrEqual(3);
+    expect(kept.pixel(240, 240)[3]).toBeGreaterThan(100);
+  });
+});
+
 describe('repaint boundaries', () => {
   const picture = solidPicture(4, 4, '#0000ff');
   const boundary = (x: number, fill = red) =>

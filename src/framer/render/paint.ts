@@ -35,7 +35,13 @@ import { rectShape, shapeBounds, svgShape, type Shape } from './Shape';
  * exact Gaussian and its error depends on the sigma; one layer sigma for all gives the same shadow
  * at every pixel ratio.
  */
-export const blurLayerSigma = 4;
+const blurLayerSigma = 4;
+/**
+ * The layer sigma of a blur drawn at half opacity or less, such as a drop shadow: it shows at most
+ * half its layer's error, so on a layer of a quarter of the pixels it comes no further from the
+ * exact Gaussian than a blur at full opacity on the finer layer.
+ */
+const translucentBlurLayerSigma = 2;
 const maxBlurUpsampling = 2;
 /** A blur below this sigma (device pixels) shows nothing: the silhouette is used unblurred. */
 const leastBlurSigma = 0.5;
@@ -108,6 +114,11 @@ interface State {
    * repaint boundaries in it would only keep pixels nobody draws again.
    */
   readonly boundaries: boolean;
+  /**
+   * Inside a silhouette that is blurred: only where things cover counts, so pictures are drawn with
+   * the cheapest smoothing (smoothing barely moves a picture's coverage, and the blur hides what it moves).
+   */
+  readonly coverageOnly: boolean;
   /** Shared by the states that paint on one context. */
   readonly target: Target;
 }
@@ -141,6 +152,7 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
         composite: 'source-over',
         visible: rectOf(0, 0, ctx.canvas.width, ctx.canvas.height),
         boundaries: true,
+        coverageOnly: false,
         target: { blank: run.paintedOnce },
       },
       [node],
@@ -205,6 +217,7 @@ function perspectiveFace(state: State, node: RenderNode): PerspectiveFace | null
           composite: 'source-over',
           visible: rectOf(0, 0, context.canvas.width, context.canvas.height),
           boundaries: state.boundaries,
+          coverageOnly: state.coverageOnly,
           target: { blank: false },
         },
         node.children,
@@ -332,7 +345,8 @@ function setTransform(ctx: Context2D, m: Affine): void {
 /**
  * A repaint boundary: its children painted once into a layer in their own orientation and scale,
  * then drawn from it while the group only moves. The layer is placed on whole device pixels, so it
- * is copied, not resampled. False when the layer would be too large to keep (painted directly).
+ * is copied, not resampled; a layer of blurred children only is kept at the resolution they need
+ * and scaled up. False when the layer would be too large to keep (painted directly).
  */
 function paintBoundary(
   state: State,
@@ -343,13 +357,19 @@ function paintBoundary(
   const content = childrenBounds(state, group.children);
   if (!content || isEmptyRect(content)) return true;
   const linear = linearPart(state.transform);
-  const bounds = mapRect(linear, content);
+  const resolution = softResolution(group, linear);
+  const bounds = mapRect(scaling(resolution), mapRect(linear, content));
   const left = Math.floor(bounds.left);
   const top = Math.floor(bounds.top);
   const width = Math.ceil(bounds.left + bounds.width) - left;
   const height = Math.ceil(bounds.top + bounds.height) - top;
   if (width > maxLayerSide || height > maxLayerSide) return false;
-  if (state.run.paintedOnce && state.target.blank && drawsInPlace(group, alpha, composite)) {
+  if (
+    state.run.paintedOnce &&
+    resolution === 1 &&
+    state.target.blank &&
+    drawsInPlace(group, alpha, composite)
+  ) {
     paintInPlace(state, group, linear, rectOf(left, top, width, height));
     return true;
   }
@@ -362,20 +382,47 @@ function paintBoundary(
       state,
       group,
       layer.context,
-      multiply(translation(-left, -top), linear),
+      multiply(translation(-left, -top), multiply(scaling(resolution), linear)),
       rectOf(0, 0, width, height),
     );
-    kept = resources.layerCache.put(key, layer, { width, height, left, top, resolution: 1 });
+    kept = resources.layerCache.put(key, layer, { width, height, left, top, resolution });
   }
   const { ctx } = state;
   state.target.blank = false;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = alpha;
   ctx.globalCompositeOperation = composite;
-  const x = Math.round(state.transform[4]) + left;
-  const y = Math.round(state.transform[5]) + top;
-  ctx.drawImage(kept.image, 0, 0, width, height, x, y, width, height);
+  if (resolution === 1) {
+    const x = Math.round(state.transform[4]) + left;
+    const y = Math.round(state.transform[5]) + top;
+    ctx.drawImage(kept.image, 0, 0, width, height, x, y, width, height);
+  } else {
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
+    const [x, y] = [state.transform[4] + left / resolution, state.transform[5] + top / resolution];
+    ctx.drawImage(kept.image, 0, 0, width, height, x, y, width / resolution, height / resolution);
+  }
   return true;
+}
+
+/**
+ * The resolution a boundary's layer needs: below the device's when all its children are blurred (a
+ * stack of shadows), as fine as the blur layer of its sharpest child, which is drawn into it at its
+ * own scale; the stack then goes onto the target once, from few pixels.
+ */
+function softResolution(group: GroupNode, linear: Affine): number {
+  let resolution = 0;
+  for (const child of group.children) {
+    if (child.type !== 'group' || !((child.blur ?? 0) > 0)) return 1;
+    const local = localTransform(child);
+    const sigma = child.blur! * scaleOf(local ? multiply(linear, linearPart(local)) : linear);
+    resolution = Math.max(resolution, layerSigmaAt(child.opacity ?? 1) / sigma);
+  }
+  return Math.min(1, resolution);
+}
+
+function layerSigmaAt(alpha: number): number {
+  return alpha <= 0.5 ? translucentBlurLayerSigma : blurLayerSigma;
 }
 
 /**
@@ -412,6 +459,7 @@ function paintChildrenOn(
   transform: Affine,
   size: Rect,
   boundaries = state.boundaries,
+  coverageOnly = state.coverageOnly,
 ): void {
   const into: State = {
     run: state.run,
@@ -421,6 +469,7 @@ function paintChildrenOn(
     composite: 'source-over',
     visible: size,
     boundaries,
+    coverageOnly,
     target: { blank: true },
   };
   paintList(into, group.children);
@@ -441,7 +490,7 @@ function paintLayered(
   const { ctx, run } = state;
   const blur = group.blur ?? 0;
   if (blur > 0 || group.silhouette) {
-    const layer = cachedLayer(state, group, content, blur);
+    const layer = cachedLayer(state, group, content, blur, layerSigmaAt(alpha));
     state.target.blank = false;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = alpha;
@@ -488,19 +537,19 @@ function paintLayered(
   run.resources.layers.release(layer);
 }
 
-function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number) {
+function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number, wanted: number) {
   const { resources } = state.run;
   const linear = linearPart(state.transform);
   // The canvas blur filter ignores the transform: the sigma is taken to device pixels here.
   const deviceSigma = blur * scaleOf(linear);
   const sigma = deviceSigma < leastBlurSigma ? 0 : deviceSigma;
-  const key = `${childrenKey(state, group.children)}|${group.silhouette ? 'black' : ''}|${sigma}|${linear.join(',')}`;
+  const key = `${childrenKey(state, group.children)}|${group.silhouette ? 'black' : ''}|${sigma}|${wanted}|${linear.join(',')}`;
   const kept = resources.layerCache.get(key);
   if (kept) return kept;
 
   const bounds = mapRect(linear, content);
   const resolution = Math.min(
-    sigma > 0 ? Math.min(maxBlurUpsampling, blurLayerSigma / sigma) : 1,
+    sigma > 0 ? Math.min(maxBlurUpsampling, wanted / sigma) : 1,
     maxLayerSide / (bounds.width + 6 * sigma + 2),
     maxLayerSide / (bounds.height + 6 * sigma + 2),
   );
@@ -514,7 +563,8 @@ function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number
 
   const drawn = resources.layers.acquire(width, height);
   const transform = multiply(translation(-left, -top), multiply(scaling(resolution), linear));
-  paintChildrenOn(state, group, drawn.context, transform, rectOf(0, 0, width, height), false);
+  const coverageOnly = state.coverageOnly || (!!group.silhouette && layerSigma > 0);
+  paintChildrenOn(state, group, drawn.context, transform, rectOf(0, 0, width, height), false, coverageOnly);
   if (group.silhouette) {
     const c = drawn.context;
     c.setTransform(1, 0, 0, 1, 0, 0);
@@ -586,7 +636,7 @@ function paintImage(state: State, node: ImageNode): void {
   ctx.globalAlpha = state.alpha;
   ctx.globalCompositeOperation = state.composite;
   ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = node.quality ?? 'low';
+  ctx.imageSmoothingQuality = state.coverageOnly ? 'low' : (node.quality ?? 'low');
   let target = dest;
   if (node.snap && isAxisAligned(state.transform)) {
     const device = mapRect(state.transform, dest);
