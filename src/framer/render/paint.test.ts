@@ -334,7 +334,7 @@ describe('repaint boundaries', () => {
 
 describe('repaint boundaries painted once', () => {
   const picture = solidPicture(4, 4, '#0000ff');
-  // Translucent, so that a layer composited over other pixels would round differently.
+  // Translucent and overlapping, over translucent pixels: where a layer would round differently.
   const boundary = (extra = {}) =>
     translated(
       12.4,
@@ -347,8 +347,16 @@ describe('repaint boundaries painted once', () => {
   it.each([
     ['first on the target', 0, boundary()],
     ['first on a layer of its own', 1, group([boundary(), below], { opacity: 0.5 })],
-    ['over pixels drawn before it', 1, group([below, boundary()])],
+    ['over pixels drawn before it', 0, group([below, boundary()])],
     ['at half opacity', 1, boundary({ opacity: 0.5 })],
+    [
+      'of translucent groups only, over pixels',
+      1,
+      group([
+        below,
+        group([group([square(4, 4, 20, 0xff00ffff)], { opacity: 0.3 })], { repaintBoundary: true }),
+      ]),
+    ],
   ])('%s: %i layer(s), the pixels of its kept layer', (_name, layers, node) => {
     const created = vi.fn(napiSurface);
     const resources = new PaintResources({ createSurface: created, geometry: napiGeometry });

@@ -87,9 +87,9 @@ export interface PaintOptions {
   readonly resources?: PaintResources;
   readonly perspective?: PerspectiveHook;
   /**
-   * The target is clear and nothing is painted again from these resources (an off-screen render):
-   * a repaint boundary that comes before anything else on its target is drawn in place, where its
-   * layer would lie, with the same pixels and without the layer.
+   * Nothing is painted again from these resources (an off-screen render): a repaint boundary is
+   * drawn in place, where its layer would lie, without the layer, when that gives its layer's pixels
+   * but for the rounding of its translucent edges against what lies below (`drawsInPlace`).
    */
   readonly paintedOnce?: boolean;
 }
@@ -119,13 +119,6 @@ interface State {
    * the cheapest smoothing (smoothing barely moves a picture's coverage, and the blur hides what it moves).
    */
   readonly coverageOnly: boolean;
-  /** Shared by the states that paint on one context. */
-  readonly target: Target;
-}
-
-interface Target {
-  /** Nothing has been drawn on it yet: it is transparent. */
-  blank: boolean;
 }
 
 /**
@@ -153,7 +146,6 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
         visible: rectOf(0, 0, ctx.canvas.width, ctx.canvas.height),
         boundaries: true,
         coverageOnly: false,
-        target: { blank: run.paintedOnce },
       },
       [node],
     );
@@ -172,7 +164,6 @@ function paintList(state: State, nodes: readonly RenderNode[]): void {
   let runComposite: GlobalCompositeOperation = 'source-over';
   const flush = () => {
     if (run.length === 0) return;
-    state.target.blank = false;
     hook!(run, {
       context: state.ctx,
       transform: state.transform,
@@ -218,7 +209,6 @@ function perspectiveFace(state: State, node: RenderNode): PerspectiveFace | null
           visible: rectOf(0, 0, context.canvas.width, context.canvas.height),
           boundaries: state.boundaries,
           coverageOnly: state.coverageOnly,
-          target: { blank: false },
         },
         node.children,
       ),
@@ -226,7 +216,6 @@ function perspectiveFace(state: State, node: RenderNode): PerspectiveFace | null
 }
 
 function paintNode(state: State, node: RenderNode): void {
-  if (node.type !== 'group') state.target.blank = false;
   switch (node.type) {
     case 'group':
       return paintGroup(state, node);
@@ -364,12 +353,7 @@ function paintBoundary(
   const width = Math.ceil(bounds.left + bounds.width) - left;
   const height = Math.ceil(bounds.top + bounds.height) - top;
   if (width > maxLayerSide || height > maxLayerSide) return false;
-  if (
-    state.run.paintedOnce &&
-    resolution === 1 &&
-    state.target.blank &&
-    drawsInPlace(group, alpha, composite)
-  ) {
+  if (state.run.paintedOnce && resolution === 1 && drawsInPlace(group, alpha, composite)) {
     paintInPlace(state, group, linear, rectOf(left, top, width, height));
     return true;
   }
@@ -388,7 +372,6 @@ function paintBoundary(
     kept = resources.layerCache.put(key, layer, { width, height, left, top, resolution });
   }
   const { ctx } = state;
-  state.target.blank = false;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = alpha;
   ctx.globalCompositeOperation = composite;
@@ -426,12 +409,16 @@ function layerSigmaAt(alpha: number): number {
 }
 
 /**
- * On a blank target, the children drawn straight onto it give the pixels of their layer drawn
- * there whole, at full opacity, source-over. (Over other pixels they would not: each translucent
- * child would be rounded against what lies below instead of against the layer.)
+ * The children drawn straight onto the target give the pixels of their layer drawn there whole, at
+ * full opacity, source-over, but that a translucent pixel is rounded against what lies below rather
+ * than against the layer: a level or so at anti-aliased edges. Not when all of them are translucent
+ * (a stack of shadows), where that rounding adds up over the whole stack.
  */
 function drawsInPlace(group: GroupNode, alpha: number, composite: GlobalCompositeOperation): boolean {
-  return alpha === 1 && composite === 'source-over' && !needsLayer(group);
+  const translucent = (node: RenderNode) => node.type === 'group' && (node.opacity ?? 1) < 1;
+  return (
+    alpha === 1 && composite === 'source-over' && !needsLayer(group) && !group.children.every(translucent)
+  );
 }
 
 /**
@@ -470,7 +457,6 @@ function paintChildrenOn(
     visible: size,
     boundaries,
     coverageOnly,
-    target: { blank: true },
   };
   paintList(into, group.children);
 }
@@ -491,7 +477,6 @@ function paintLayered(
   const blur = group.blur ?? 0;
   if (blur > 0 || group.silhouette) {
     const layer = cachedLayer(state, group, content, blur, layerSigmaAt(alpha));
-    state.target.blank = false;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = alpha;
     ctx.globalCompositeOperation = composite;
@@ -527,7 +512,6 @@ function paintLayered(
     multiply(translation(-left, -top), state.transform),
     rectOf(0, 0, width, height),
   );
-  state.target.blank = false;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = alpha;
   ctx.globalCompositeOperation = composite;
