@@ -7,7 +7,15 @@ import type {} from '../e2e/support/imageBenchHarness';
 import type { BenchReport } from '../e2e/support/imageBenchHarness';
 import { median } from './serve';
 
-const runs = 5;
+// Nine runs keep a median steady on a shared machine where single runs spread by a third.
+const runs = 9;
+
+/** The middle half of the run-by-run ratios (each bridge call to the bare call of its run). */
+function ratioSpread({ bridge, bare }: BenchReport): string {
+  const ratios = bridge.map((ms, run) => ms / bare[run]!).sort((a, b) => a - b);
+  const at = (share: number) => ratios[Math.round(share * (ratios.length - 1))]!.toFixed(2);
+  return `${at(0.25)}–${at(0.75)}`;
+}
 
 function line(label: string, goal: number, report: BenchReport): string {
   const bridge = median(report.bridge);
@@ -15,7 +23,8 @@ function line(label: string, goal: number, report: BenchReport): string {
   const longTask = report.longTask ? `${report.longTask.toFixed(0)} ms` : 'none ≥ 50 ms';
   return (
     `${label}: bridge median ${bridge.toFixed(0)} ms, bare median ${bare.toFixed(0)} ms, ` +
-    `ratio ${(bridge / bare).toFixed(2)} (goal ≤ ${goal}); cold first call ${report.cold.toFixed(0)} ms; ` +
+    `ratio ${(bridge / bare).toFixed(2)} (goal ≤ ${goal}; run by run, middle half ${ratioSpread(report)}); ` +
+    `cold first call ${report.cold.toFixed(0)} ms; ` +
     `UI thread during the bridge: longest task ${longTask}, longest timer gap ${report.gap.toFixed(0)} ms`
   );
 }
