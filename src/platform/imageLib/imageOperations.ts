@@ -82,34 +82,14 @@ export async function readPixelsInto(picture: PictureSource, target: NativeBuffe
   }
 }
 
-/** Undoes premultiplied alpha on the pixels from `first` up to `end`, in place. */
-function unpremultiplyPixels(rgba: Uint8Array, first: number, end: number): void {
-  for (let i = first * 4 + 3; i < end * 4; i += 4) {
+/** Undoes premultiplied alpha in place; an opaque picture is only looked at. */
+export function unpremultiply(rgba: Uint8Array): void {
+  for (let i = 3; i < rgba.length; i += 4) {
     const alpha = rgba[i]!;
     if (alpha === 255) continue;
     const scale = alpha === 0 ? 0 : 255 / alpha;
     for (let c = i - 3; c < i; c++) rgba[c] = Math.min(255, Math.round(rgba[c]! * scale));
   }
-}
-
-/** A pixel as a 32-bit word with only its alpha byte full, in this machine's byte order. */
-const opaqueAlpha = new Int32Array(new Uint8Array([0, 0, 0, 255]).buffer)[0]!;
-
-/**
- * Undoes premultiplied alpha in place. Most pictures are opaque nearly everywhere, so pixels are
- * looked at eight at a time as words: a block whose alphas are all 255 is skipped on one test, which
- * takes about half the time of a pass byte by byte over a 12 MP picture.
- */
-export function unpremultiply(rgba: Uint8Array): void {
-  const pixels = rgba.length >> 2;
-  const blocks = rgba.byteOffset % 4 === 0 ? pixels - (pixels % 8) : 0;
-  const words = blocks ? new Int32Array(rgba.buffer, rgba.byteOffset, blocks) : new Int32Array(0);
-  for (let p = 0; p < blocks; p += 8) {
-    const first = words[p]! & words[p + 1]! & words[p + 2]! & words[p + 3]!;
-    const second = words[p + 4]! & words[p + 5]! & words[p + 6]! & words[p + 7]!;
-    if ((first & second & opaqueAlpha) !== opaqueAlpha) unpremultiplyPixels(rgba, p, p + 8);
-  }
-  unpremultiplyPixels(rgba, blocks, pixels);
 }
 
 /** RGBA bytes as a decoded picture. */

@@ -136,22 +136,6 @@ describe('unpremultiply', () => {
     unpremultiply(bytes);
     expect([...bytes]).toEqual(expected);
   });
-
-  // Opaque pixels are skipped eight at a time: one translucent pixel anywhere is still found.
-  it.each([
-    ['inside a block', 8, 5, 0],
-    ['first of a block', 16, 8, 0],
-    ['last of a block', 16, 15, 0],
-    ['in the pixels after the last block', 19, 17, 0],
-    ['in bytes that do not start on a word', 9, 3, 1],
-  ])('a translucent pixel %s of an opaque picture', (_name, pixels, at, offset) => {
-    const bytes = new Uint8Array(offset + pixels * 4).subarray(offset).fill(255);
-    bytes.set([100, 50, 26, 128], at * 4);
-    unpremultiply(bytes);
-    const expected = new Uint8Array(pixels * 4).fill(255);
-    expected.set([199, 100, 52, 128], at * 4);
-    expect([...bytes]).toEqual([...expected]);
-  });
 });
 
 describe('a picture kept in the worker for filter previews', () => {
