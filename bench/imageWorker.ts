@@ -55,7 +55,9 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
       );
       console.log(
         `  of which the warp entry in the worker (RGBA in, RGBA out): median ${median(warp.entry).toFixed(0)} ms, ` +
-          `ratio ${(median(warp.entry) / median(warp.bare)).toFixed(2)} to bare`,
+          `ratio ${(median(warp.entry) / median(warp.bare)).toFixed(2)} to bare; ` +
+          `picture in (read into the library's memory) ${median(warp.pictureIn).toFixed(0)} ms, ` +
+          `picture out (alpha undone if due, putImageData, bitmap) ${median(warp.pictureOut).toFixed(0)} ms`,
       );
     }
     for (const format of ['jpg', 'png'] as const)

@@ -121,6 +121,11 @@ window.imageBench = {
       { call: () => imageLib.warpPicture(picture, quad), done: (warped) => warped.close() },
       {
         entry: () => bare<number>(imageLib, 'entryWarp', { quad }),
+        pictureIn: () => {
+          const frame = new VideoFrame(picture, { timestamp: 0 });
+          return bare<number>(imageLib, 'pictureIn', frame, [frame]);
+        },
+        pictureOut: () => bare<number>(imageLib, 'pictureOut', { quad }),
         bare: () => bare<number>(imageLib, 'bareWarp', { quad, w: size.width, h: size.height }),
       },
     );
