@@ -7,7 +7,23 @@ import type {} from '../e2e/support/imageBenchHarness';
 import type { BenchReport } from '../e2e/support/imageBenchHarness';
 import { median } from './serve';
 
-const runs = 5;
+// Nine runs keep a median steady on a shared machine where single runs spread by a third.
+const runs = 9;
+
+/**
+ * How far the ratio can be trusted: the middle half of the run-by-run ratios (each bridge call to the
+ * bare call of its run), and the fastest run of each side against the other's, which load on the
+ * machine (it only ever adds time) disturbs least.
+ */
+function ratioSpread({ bridge, bare }: BenchReport): string {
+  const ratios = bridge.map((ms, run) => ms / bare[run]!).sort((a, b) => a - b);
+  const at = (share: number) => ratios[Math.round(share * (ratios.length - 1))]!.toFixed(2);
+  const [fastBridge, fastBare] = [Math.min(...bridge), Math.min(...bare)];
+  return (
+    `run by run, middle half ${at(0.25)}–${at(0.75)}; fastest runs ${fastBridge.toFixed(0)} / ` +
+    `${fastBare.toFixed(0)} ms, ratio ${(fastBridge / fastBare).toFixed(2)}`
+  );
+}
 
 function line(label: string, goal: number, report: BenchReport): string {
   const bridge = median(report.bridge);
@@ -15,7 +31,8 @@ function line(label: string, goal: number, report: BenchReport): string {
   const longTask = report.longTask ? `${report.longTask.toFixed(0)} ms` : 'none ≥ 50 ms';
   return (
     `${label}: bridge median ${bridge.toFixed(0)} ms, bare median ${bare.toFixed(0)} ms, ` +
-    `ratio ${(bridge / bare).toFixed(2)} (goal ≤ ${goal}); cold first call ${report.cold.toFixed(0)} ms; ` +
+    `ratio ${(bridge / bare).toFixed(2)} (goal ≤ ${goal}; ${ratioSpread(report)}); ` +
+    `cold first call ${report.cold.toFixed(0)} ms; ` +
     `UI thread during the bridge: longest task ${longTask}, longest timer gap ${report.gap.toFixed(0)} ms`
   );
 }
@@ -46,7 +63,9 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
       );
       console.log(
         `  of which the warp entry in the worker (RGBA in, RGBA out): median ${median(warp.entry).toFixed(0)} ms, ` +
-          `ratio ${(median(warp.entry) / median(warp.bare)).toFixed(2)} to bare`,
+          `ratio ${(median(warp.entry) / median(warp.bare)).toFixed(2)} to bare; ` +
+          `picture in (read into the library's memory) ${median(warp.pictureIn).toFixed(0)} ms, ` +
+          `picture out (alpha undone if due, putImageData, bitmap) ${median(warp.pictureOut).toFixed(0)} ms`,
       );
     }
     for (const format of ['jpg', 'png'] as const)

@@ -63,6 +63,23 @@ test('the image worker encodes without OpenCV.js, then loads it from our own ori
   expect(dragged.left).toEqual([255, 0, 0, 255]);
   await page.locator('#shown').screenshot({ path: 'e2e/output/image-worker-warp.png' });
 
+  // The worker reads a drawing's pixels premultiplied by alpha: they come out as they were drawn.
+  const translucent = await page.evaluate(() =>
+    window.imageWorkerHarness!.warp(
+      [
+        [0, 0],
+        [400, 0],
+        [400, 300],
+        [0, 300],
+      ],
+      true,
+    ),
+  );
+  expect(translucent).toMatchObject({ left: [255, 0, 0, 255], bottomRight: [0, 0, 0, 0] });
+  const [red, green, blue, alpha] = translucent.right;
+  expect([red, green, alpha]).toEqual([0, 0, 128]);
+  expect(blue).toBeGreaterThanOrEqual(253);
+
   const foreign = requests.filter(
     (url) => !url.startsWith(baseURL!) && !url.startsWith('data:') && !url.startsWith('blob:'),
   );

@@ -62,6 +62,37 @@ async function watchUiThread<T>(
   return { result, ms, longTask, gap };
 }
 
+/**
+ * Times the bridge call (with the UI thread watched) and each bare call once a run, for `runs` runs;
+ * every other run in reverse order, so that neither side always follows the other (and the garbage it
+ * leaves). The bridge's result is handed to `done` once its time is taken.
+ */
+async function interleaved<T, K extends string>(
+  runs: number,
+  bridge: { call: () => Promise<T>; done: (result: T) => void },
+  bare: Record<K, () => Promise<number>>,
+) {
+  const times = { bridge: [] as number[], longTask: 0, gap: 0 };
+  const calls = Object.entries(bare) as Array<[K, () => Promise<number>]>;
+  const bareTimes = Object.fromEntries(calls.map(([key]) => [key, [] as number[]])) as Record<K, number[]>;
+  const steps = [
+    async () => {
+      const watched = await watchUiThread(bridge.call);
+      bridge.done(watched.result);
+      times.bridge.push(watched.ms);
+      times.longTask = Math.max(times.longTask, watched.longTask);
+      times.gap = Math.max(times.gap, watched.gap);
+    },
+    ...calls.map(
+      ([key, call]) =>
+        async () =>
+          void bareTimes[key].push(await call()),
+    ),
+  ];
+  for (let run = 0; run < runs; run++) for (const step of run % 2 ? steps.toReversed() : steps) await step();
+  return { ...times, ...bareTimes };
+}
+
 const quadOf = (w: number, h: number): WarpQuad => ({
   topLeft: { x: 0.03 * w, y: 0.02 * h },
   topRight: { x: 0.98 * w, y: 0.01 * h },
@@ -85,22 +116,21 @@ window.imageBench = {
     cold.result.close();
     const pixels = await imageLib.imageToRgba(picture);
     await bare(imageLib, 'keepPixels', pixels, [pixels.u8l.buffer]);
-    const bridge: number[] = [];
-    const entry: number[] = [];
-    const bareTimes: number[] = [];
-    let longTask = 0;
-    let gap = 0;
-    for (let run = 0; run < runs; run++) {
-      const watched = await watchUiThread(() => imageLib.warpPicture(picture, quad));
-      watched.result.close();
-      bridge.push(watched.ms);
-      longTask = Math.max(longTask, watched.longTask);
-      gap = Math.max(gap, watched.gap);
-      entry.push(await bare<number>(imageLib, 'entryWarp', { quad }));
-      bareTimes.push(await bare<number>(imageLib, 'bareWarp', { quad, w: size.width, h: size.height }));
-    }
+    const times = await interleaved(
+      runs,
+      { call: () => imageLib.warpPicture(picture, quad), done: (warped) => warped.close() },
+      {
+        entry: () => bare<number>(imageLib, 'entryWarp', { quad }),
+        pictureIn: () => {
+          const frame = new VideoFrame(picture, { timestamp: 0 });
+          return bare<number>(imageLib, 'pictureIn', frame, [frame]);
+        },
+        pictureOut: () => bare<number>(imageLib, 'pictureOut', { quad }),
+        bare: () => bare<number>(imageLib, 'bareWarp', { quad, w: size.width, h: size.height }),
+      },
+    );
     imageLib.dispose();
-    return { cold: cold.ms, bridge, entry, bare: bareTimes, longTask, gap, size };
+    return { cold: cold.ms, ...times, size };
   },
 
   async encode(format: OpencvImgFormat, handOver, runs) {
@@ -115,29 +145,22 @@ window.imageBench = {
     const copy = u8l.slice();
     await bare(imageLib, 'keepPixels', { u8l: copy, w: side, h: side }, [copy.buffer]);
     const type = format === 'jpg' ? 'image/jpeg' : 'image/png';
-    const bridge: number[] = [];
-    const bareTimes: number[] = [];
-    let longTask = 0;
-    let gap = 0;
-    for (let run = 0; run < runs; run++) {
-      // A handed-over array is gone after the call: each run hands over a copy made beforehand.
-      const input = handOver ? u8l.slice() : u8l;
-      const watched = await watchUiThread(() =>
-        imageLib.encodeRgba({ u8l: input, w: side, h: side, format }, { handOver }),
-      );
-      watched.result.dispose();
-      bridge.push(watched.ms);
-      longTask = Math.max(longTask, watched.longTask);
-      gap = Math.max(gap, watched.gap);
-      bareTimes.push(
-        await bare<number>(imageLib, 'bareEncode', {
-          type,
-          quality: format === 'jpg' ? jpegQuality : undefined,
-        }),
-      );
-    }
+    const quality = format === 'jpg' ? jpegQuality : undefined;
+    let input = handOver ? u8l.slice() : u8l;
+    const times = await interleaved(
+      runs,
+      {
+        call: () => imageLib.encodeRgba({ u8l: input, w: side, h: side, format }, { handOver }),
+        done: (encoded) => {
+          encoded.dispose();
+          // A handed-over array is gone after the call: the next run hands over a copy made beforehand.
+          if (handOver) input = u8l.slice();
+        },
+      },
+      { bare: () => bare<number>(imageLib, 'bareEncode', { type, quality }) },
+    );
     imageLib.dispose();
-    return { cold: cold.ms, bridge, bare: bareTimes, longTask, gap, bytes };
+    return { cold: cold.ms, ...times, bytes };
   },
 
   async filter(id, runs) {
@@ -156,19 +179,13 @@ window.imageBench = {
     const keep = performance.now() - opened - cold.ms;
     const copy = rawRgba.slice();
     await bare(imageLib, 'keepPixels', { u8l: copy, w: width, h: height }, [copy.buffer]);
-    const bridge: number[] = [];
-    const bareTimes: number[] = [];
-    let longTask = 0;
-    let gap = 0;
-    for (let run = 0; run < runs; run++) {
-      const watched = await watchUiThread(() => source.run({ id }));
-      bridge.push(watched.ms);
-      longTask = Math.max(longTask, watched.longTask);
-      gap = Math.max(gap, watched.gap);
-      bareTimes.push(await bare<number>(imageLib, 'bareFilter', { symbol }));
-    }
+    const times = await interleaved(
+      runs,
+      { call: () => source.run({ id }), done: () => undefined },
+      { bare: () => bare<number>(imageLib, 'bareFilter', { symbol }) },
+    );
     source.close();
     imageLib.dispose();
-    return { cold: cold.ms, bridge, bare: bareTimes, longTask, gap, keep };
+    return { cold: cold.ms, ...times, keep };
   },
 };

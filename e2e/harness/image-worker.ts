@@ -6,16 +6,20 @@ import type { Corner } from '../support/imageWorkerHarness';
 const imageLib = new OpencvImageLib();
 const point = ([x, y]: Corner) => ({ x, y });
 
-/** 400 × 300: red left half, blue right half, a green 40 × 40 block in the top-left corner. */
-async function testPicture(): Promise<ImageBitmap> {
+/**
+ * 400 × 300: red left half, blue right half, a green 40 × 40 block in the top-left corner. Translucent:
+ * the blue half at alpha 0.5 and a clear 40 × 40 block in the bottom-right corner.
+ */
+async function testPicture(translucent = false): Promise<ImageBitmap> {
   const canvas = new OffscreenCanvas(400, 300);
   const context = canvas.getContext('2d')!;
   context.fillStyle = '#ff0000';
   context.fillRect(0, 0, 200, 300);
-  context.fillStyle = '#0000ff';
+  context.fillStyle = translucent ? 'rgba(0, 0, 255, 0.5)' : '#0000ff';
   context.fillRect(200, 0, 200, 300);
   context.fillStyle = '#00ff00';
   context.fillRect(0, 0, 40, 40);
+  if (translucent) context.clearRect(360, 260, 40, 40);
   return canvas.transferToImageBitmap();
 }
 
@@ -34,8 +38,8 @@ function show(picture: ImageBitmap): void {
 }
 
 window.imageWorkerHarness = {
-  async warp(corners) {
-    const picture = await testPicture();
+  async warp(corners, translucent) {
+    const picture = await testPicture(translucent);
     const [topLeft, topRight, bottomRight, bottomLeft] = corners;
     const warped = await imageLib.warpPicture(picture, {
       topLeft: point(topLeft),
@@ -54,6 +58,7 @@ window.imageWorkerHarness = {
       topLeft: at(2, 2),
       left: at(Math.floor(warped.width / 4), Math.floor(warped.height / 2)),
       right: at(Math.floor((warped.width * 3) / 4), Math.floor(warped.height / 2)),
+      bottomRight: at(warped.width - 3, warped.height - 3),
       sourceKept: picture.width === 400,
     };
   },

@@ -1,13 +1,23 @@
 // The image worker with bare OpenCV.js and canvas operations beside its own, so the bench times both
 // in one worker on the same data.
 import { createImageLibrary } from '../../src/platform/imageLib/imageLibrary';
-import { imageOperations, type Reply } from '../../src/platform/imageLib/imageOperations';
+import {
+  imageOperations,
+  pictureSize,
+  pixelsToImage,
+  readPixelsInto,
+  unpremultiply,
+  type Reply,
+} from '../../src/platform/imageLib/imageOperations';
 import { _processImageEntry, type WarpQuad } from '../../src/platform/imageLib/nativeCalls';
 import type { NativeLibrary } from '../../src/platform/imageLib/NativeLibrary';
+import { rgbaLength } from '../../src/platform/imageLib/nativeChecks';
 import { opencvFlag } from '../../src/platform/imageLib/opencvEntries';
 import { serveImageWorker, type WorkerScope } from '../../src/platform/imageLib/serveImageWorker';
 
 let kept: { u8l: Uint8Array; w: number; h: number } | undefined;
+/** Whether the last picture read in came premultiplied, so its warp's alpha is undone on the way out. */
+let premultiplied = false;
 
 const timed = (began: number): Reply<number> => ({ value: performance.now() - began, transfer: [] });
 
@@ -41,6 +51,34 @@ const bareOperations = {
     const result = await _processImageEntry(library, { ...kept!, result: quad });
     result.dispose();
     return timed(began);
+  },
+
+  /** The warp's picture in alone: the picture read into a buffer of the library's memory. */
+  async pictureIn(library: NativeLibrary, frame: VideoFrame) {
+    const { width, height } = pictureSize(frame);
+    const buffer = await library.allocate(rgbaLength(width, height));
+    try {
+      const began = performance.now();
+      premultiplied = await readPixelsInto(frame, buffer);
+      return timed(began);
+    } finally {
+      buffer.release();
+    }
+  },
+
+  /** The warp's picture out alone, after a warp of the kept pixels: the alpha undone if due, then the picture. */
+  async pictureOut(library: NativeLibrary, { quad }: { quad: WarpQuad }) {
+    const result = await _processImageEntry(library, { ...kept!, result: quad });
+    try {
+      const began = performance.now();
+      if (premultiplied) unpremultiply(result.bytes);
+      const image = await pixelsToImage(result.bytes, result.width, result.height);
+      const time = timed(began);
+      image.close();
+      return time;
+    } finally {
+      result.dispose();
+    }
   },
 
   /** The filter's entry called on a copy of the kept pixels (the copy is not timed). */

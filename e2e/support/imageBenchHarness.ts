@@ -15,12 +15,22 @@ export interface BenchReport {
 declare global {
   interface Window {
     imageBench?: {
-      /** `entry`: the library's warp entry alone in the worker, RGBA in and out. */
-      /** `decoded`: the picture is a decoded JPEG (as photographs are), else a drawing's picture. */
+      /**
+       * `decoded`: the picture is a decoded JPEG (as photographs are), else a drawing's picture. In the
+       * worker alone: `entry`, the library's warp entry, RGBA in and out; `pictureIn`, the picture read
+       * into the library's memory; `pictureOut`, the warped pixels made a picture (alpha undone if due).
+       */
       warp(
         runs: number,
         decoded: boolean,
-      ): Promise<BenchReport & { entry: number[]; size: { width: number; height: number } }>;
+      ): Promise<
+        BenchReport & {
+          entry: number[];
+          pictureIn: number[];
+          pictureOut: number[];
+          size: { width: number; height: number };
+        }
+      >;
       /** With `handOver` the caller gives its array up instead of keeping it (no copy). */
       encode(
         format: OpencvImgFormat,

@@ -9,6 +9,7 @@ export interface WarpReport {
   topLeft: number[];
   left: number[];
   right: number[];
+  bottomRight: number[];
   sourceKept: boolean;
 }
 
@@ -23,8 +24,8 @@ export interface EncodeReport {
 declare global {
   interface Window {
     imageWorkerHarness?: {
-      /** Warps the 400 × 300 test picture by corners TL, TR, BR, BL. */
-      warp(corners: [Corner, Corner, Corner, Corner]): Promise<WarpReport>;
+      /** Warps the 400 × 300 test picture (or its translucent variant) by corners TL, TR, BR, BL. */
+      warp(corners: [Corner, Corner, Corner, Corner], translucent?: boolean): Promise<WarpReport>;
       encode(format: OpencvImgFormat | null): Promise<EncodeReport>;
       /** The test picture read in the worker, then made a picture again there. */
       roundTrip(): Promise<{
