@@ -366,6 +366,33 @@ describe('repaint boundaries painted once', () => {
   });
 });
 
+describe('blurred rings painted once', () => {
+  // A frame's shadow: a ring blurred, whose middle stays clear.
+  const ring = group(
+    [
+      path({
+        shape: compoundShape(rectShape(rectOf(10, 10, 100, 80)), rectShape(rectOf(30, 30, 60, 40))),
+        fill: red,
+        fillRule: 'evenodd',
+      }),
+    ],
+    { silhouette: true, blur: 3, opacity: 0.6 },
+  );
+  const node = group([square(0, 0, 120, 0xff808080), translated(3.3, 2.7, [ring])]);
+
+  it('leave the clear middle undrawn, with the pixels of a paint on screen', () => {
+    const once = paintOnNapi(node, 240, 200, {
+      pixelRatio: 2,
+      paintedOnce: true,
+      resources: napiResources(),
+    });
+    expect(once.data).toEqual(paintOnNapi(node, 240, 200, { pixelRatio: 2 }).data);
+    // The shadow still shows just inside the ring's inner edge (x 66.6), not in the middle.
+    expect(once.pixel(70, 100)[0]).toBeLessThan(0x70);
+    expect(once.pixel(126, 100)).toEqual([0x80, 0x80, 0x80, 255]);
+  });
+});
+
 describe('perspective groups', () => {
   // A 4 × 4 transform with a perspective entry (row 3, column 2), moving x by 10.
   const face = (fill: number, extra = {}): RenderNode =>

@@ -13,6 +13,7 @@ import {
   type Affine,
 } from './Affine';
 import type { Context2D, Drawable } from './Context2D';
+import type { CachedLayer } from './LayerCache';
 import { PaintResources } from './PaintResources';
 import { hasPerspective, projectedBounds } from './perspective/matrix4';
 import type { PictureSource } from './PictureSource';
@@ -26,7 +27,8 @@ import type {
   TextNode,
 } from './RenderNode';
 import { inflateRect, intersectRects, isEmptyRect, rectOf, unionRects } from './rects';
-import { rectShape, shapeBounds, svgShape, type Shape } from './Shape';
+import { compoundShape, rectShape, shapeBounds, svgShape, type Shape } from './Shape';
+import { transparentCore, type PixelReader } from './transparentCore';
 
 /**
  * Blurs are done on a layer whose resolution makes the sigma this many layer pixels: a large blur
@@ -477,7 +479,19 @@ function paintLayered(
   const blur = group.blur ?? 0;
   if (blur > 0 || group.silhouette) {
     const layer = cachedLayer(state, group, content, blur, layerSigmaAt(alpha));
+    const [x, y] = [state.transform[4], state.transform[5]];
+    const untouched = untouchedPixels(layer, x, y);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (untouched) {
+      const drawn = rectOf(
+        x + layer.left / layer.resolution,
+        y + layer.top / layer.resolution,
+        layer.width / layer.resolution,
+        layer.height / layer.resolution,
+      );
+      ctx.save();
+      ctx.clip(run.resources.shapes.path(compoundShape(rectShape(drawn), rectShape(untouched))), 'evenodd');
+    }
     ctx.globalAlpha = alpha;
     ctx.globalCompositeOperation = composite;
     ctx.imageSmoothingEnabled = true;
@@ -490,12 +504,13 @@ function paintLayered(
       0,
       layer.width,
       layer.height,
-      state.transform[4] + layer.left / r,
-      state.transform[5] + layer.top / r,
+      x + layer.left / r,
+      y + layer.top / r,
       layer.width / r,
       layer.height / r,
     );
     if (group.colorFilter) ctx.filter = 'none';
+    if (untouched) ctx.restore();
     return;
   }
   const device = intersectRects(mapRect(state.transform, content), state.visible);
@@ -566,7 +581,25 @@ function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number
     result.context.filter = 'none';
     resources.layers.release(drawn);
   }
-  return resources.layerCache.put(key, result, { width, height, left, top, resolution });
+  // Off screen the layer is drawn once, so what it leaves clear is worth finding; on screen a
+  // readback of a kept layer could cost a GPU canvas more than it saves.
+  const read: PixelReader = (...rect) => result.context.getImageData(...rect).data;
+  const clear = state.run.paintedOnce ? transparentCore(read, width, height) : null;
+  return resources.layerCache.put(key, result, { width, height, left, top, resolution, clear });
+}
+
+/**
+ * The device pixels a kept layer drawn from (x, y) leaves as they are: those whose smoothed samples
+ * all fall in its clear rectangle, a layer pixel inside its edges.
+ */
+function untouchedPixels(layer: CachedLayer, x: number, y: number): Rect | null {
+  const { clear, resolution: r } = layer;
+  if (!clear) return null;
+  const left = Math.ceil(x + (layer.left + clear.left + 1) / r);
+  const top = Math.ceil(y + (layer.top + clear.top + 1) / r);
+  const right = Math.floor(x + (layer.left + clear.left + clear.width - 1) / r);
+  const bottom = Math.floor(y + (layer.top + clear.top + clear.height - 1) / r);
+  return right > left && bottom > top ? rectOf(left, top, right - left, bottom - top) : null;
 }
 
 function resolvePicture(state: State, node: ImageNode): Drawable | 'loading' | 'failed' | undefined {
