@@ -8,6 +8,20 @@ import { median } from './serve';
 const paints = 40;
 const offscreenRuns = 11;
 
+/**
+ * How far a ratio can be trusted on a shared machine: the middle half of the run-by-run ratios, and
+ * the fastest run of each side against the other's, which load (it only ever adds time) disturbs least.
+ */
+function ratioSpread(times: number[], floors: number[]): string {
+  const ratios = times.map((ms, run) => ms / floors[run]!).sort((a, b) => a - b);
+  const at = (share: number) => ratios[Math.round(share * (ratios.length - 1))]!.toFixed(2);
+  const [fast, fastFloor] = [Math.min(...times), Math.min(...floors)];
+  return (
+    `run by run, middle half ${at(0.25)}–${at(0.75)}; fastest runs ${fast.toFixed(0)} / ` +
+    `${fastFloor.toFixed(0)} ms, ratio ${(fast / fastFloor).toFixed(2)}`
+  );
+}
+
 /** Needs the stand-in running at `backend`, for the frame, mat and scene pictures. */
 export async function rendererBench(browser: Browser, port: number, backend: string): Promise<void> {
   const outDir = 'bench/output/render-harness';
@@ -37,7 +51,8 @@ export async function rendererBench(browser: Browser, port: number, backend: str
       `off-screen framed picture (nine-piece frame, mat, three shadow layers, scene, effect) plus JPEG ` +
         `encode, median of ${offscreenRuns}: 4K ${median(shots.fourK).toFixed(0)} ms against a raw canvas ` +
         `composite of the same pixel count plus the same encode (${floor.toFixed(0)} ms): ratio ` +
-        `${(median(shots.fourK) / floor).toFixed(2)} (goal ≤ 1.3); 2K ${median(shots.twoK).toFixed(0)} ms`,
+        `${(median(shots.fourK) / floor).toFixed(2)} (goal ≤ 1.3; ${ratioSpread(shots.fourK, shots.floor)}); ` +
+        `2K ${median(shots.twoK).toFixed(0)} ms`,
     );
     const drawn = median(shots.fourKDrawn);
     const composite = median(shots.floorDrawn);

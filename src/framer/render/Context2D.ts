@@ -33,6 +33,7 @@ export interface Context2D {
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient;
   clearRect(x: number, y: number, width: number, height: number): void;
   fillText(text: string, x: number, y: number, maxWidth?: number): void;
+  getImageData(sx: number, sy: number, sw: number, sh: number): { readonly data: Uint8ClampedArray };
   measureText(text: string): {
     width: number;
     actualBoundingBoxAscent: number;

@@ -1,3 +1,4 @@
+import type { Rect } from '../../models/rect';
 import type { Drawable } from './Context2D';
 import type { Layer, LayerPool } from './LayerPool';
 
@@ -11,6 +12,8 @@ export interface CachedLayer {
   readonly top: number;
   /** Layer pixels per device pixel (other than 1 for a blur). */
   readonly resolution: number;
+  /** Layer pixels known to be wholly transparent, where drawing the layer changes nothing. */
+  readonly clear?: Rect | null;
 }
 
 /** Bytes of kept layers beyond which the least recently used go. */

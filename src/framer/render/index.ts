@@ -4,7 +4,7 @@ export type { Context2D, Drawable, Geometry, Surface, SurfaceFactory } from './C
 export { browserGeometry, offscreenSurfaces } from './Context2D';
 export * from './RenderNode';
 export * from './Shape';
-export { paint, blurLayerSigma } from './paint';
+export { paint } from './paint';
 export type { PaintOptions, PerspectiveHook, PerspectiveTarget } from './paint';
 export { PaintResources, type PaintResourcesOptions } from './PaintResources';
 export type { LoadingRule, PictureRequest, PictureSource, PictureState } from './PictureSource';

@@ -239,6 +239,65 @@ describe('cached silhouettes', () => {
   });
 });
 
+describe('blurred layers', () => {
+  // A 60 × 60 square's shadow with sigma 8, and the exact Gaussian of it along the middle row.
+  const erf = (x: number) => {
+    // Abramowitz and Stegun 7.1.26: within 1.5e-7.
+    const t = 1 / (1 + 0.3275911 * Math.abs(x));
+    const y =
+      1 -
+      t *
+        (0.2548296 + t * (-0.28449674 + t * (1.4214137 + t * (-1.453152 + t * 1.0614054)))) *
+        Math.exp(-x * x);
+    return x < 0 ? -y : y;
+  };
+  const covered = (x: number, from: number, to: number, sigma: number) =>
+    (erf((x - from) / (sigma * Math.SQRT2)) - erf((x - to) / (sigma * Math.SQRT2))) / 2;
+  const shadow = (opacity: number) =>
+    group([square(30, 30, 60, red)], { silhouette: true, blur: 8, opacity });
+
+  /** The largest difference from the exact Gaussian along the middle row, in levels of 255. */
+  const error = (opacity: number) => {
+    const painted = paintOnNapi(shadow(opacity), 120, 120);
+    const middle = covered(60.5, 30, 90, 8);
+    let most = 0;
+    for (let x = 0; x < 120; x++)
+      most = Math.max(
+        most,
+        Math.abs(painted.pixel(x, 60)[3] - 255 * opacity * covered(x + 0.5, 30, 90, 8) * middle),
+      );
+    return most;
+  };
+
+  it('come within 6 levels of the exact Gaussian; one at half opacity or less, on a coarser layer, no further', () => {
+    const opaque = error(1);
+    expect(opaque).toBeLessThanOrEqual(6);
+    expect(Math.max(error(0.5), error(0.3))).toBeLessThanOrEqual(opaque);
+  });
+
+  it('of a stack of shadows are kept at the resolution of the sharpest, where the shadows fall one by one', () => {
+    const shadows = [
+      translated(4, 6, [square(30, 30, 60, red)], { silhouette: true, blur: 4, opacity: 0.3 }),
+      translated(10, 14, [square(30, 30, 60, red)], { silhouette: true, blur: 10, opacity: 0.2 }),
+    ];
+    const created = vi.fn(napiSurface);
+    const resources = new PaintResources({ createSurface: created, geometry: napiGeometry });
+    const kept = paintOnNapi(group(shadows, { repaintBoundary: true }), 480, 480, {
+      pixelRatio: 4,
+      resources,
+    });
+    const apart = paintOnNapi(group(shadows), 480, 480, { pixelRatio: 4 });
+    // At pixel ratio 4 the stack spans some 400 device pixels; its layer, like the shadows', is an eighth of that.
+    expect(Math.max(...created.mock.calls.map(([w, h]) => Math.max(w, h)))).toBeLessThanOrEqual(128);
+    let most = 0;
+    for (let i = 0; i < kept.data.length; i++)
+      most = Math.max(most, Math.abs(kept.data[i]! - apart.data[i]!));
+    // Resampled once more than the blurrier shadow painted apart: a level or so.
+    expect(most).toBeLessThanOrEqual(3);
+    expect(kept.pixel(240, 240)[3]).toBeGreaterThan(100);
+  });
+});
+
 describe('repaint boundaries', () => {
   const picture = solidPicture(4, 4, '#0000ff');
   const boundary = (x: number, fill = red) =>
@@ -275,7 +334,7 @@ describe('repaint boundaries', () => {
 
 describe('repaint boundaries painted once', () => {
   const picture = solidPicture(4, 4, '#0000ff');
-  // Translucent, so that a layer composited over other pixels would round differently.
+  // Translucent and overlapping, over translucent pixels: where a layer would round differently.
   const boundary = (extra = {}) =>
     translated(
       12.4,
@@ -288,14 +347,49 @@ describe('repaint boundaries painted once', () => {
   it.each([
     ['first on the target', 0, boundary()],
     ['first on a layer of its own', 1, group([boundary(), below], { opacity: 0.5 })],
-    ['over pixels drawn before it', 1, group([below, boundary()])],
+    ['over pixels drawn before it', 0, group([below, boundary()])],
     ['at half opacity', 1, boundary({ opacity: 0.5 })],
+    [
+      'of translucent groups only, over pixels',
+      1,
+      group([
+        below,
+        group([group([square(4, 4, 20, 0xff00ffff)], { opacity: 0.3 })], { repaintBoundary: true }),
+      ]),
+    ],
   ])('%s: %i layer(s), the pixels of its kept layer', (_name, layers, node) => {
     const created = vi.fn(napiSurface);
     const resources = new PaintResources({ createSurface: created, geometry: napiGeometry });
     const once = paintOnNapi(node, 40, 20, { resources, paintedOnce: true });
     expect(created).toHaveBeenCalledTimes(layers);
     expect(once.data).toEqual(paintOnNapi(node, 40, 20).data);
+  });
+});
+
+describe('blurred rings painted once', () => {
+  // A frame's shadow: a ring blurred, whose middle stays clear.
+  const ring = group(
+    [
+      path({
+        shape: compoundShape(rectShape(rectOf(10, 10, 100, 80)), rectShape(rectOf(30, 30, 60, 40))),
+        fill: red,
+        fillRule: 'evenodd',
+      }),
+    ],
+    { silhouette: true, blur: 3, opacity: 0.6 },
+  );
+  const node = group([square(0, 0, 120, 0xff808080), translated(3.3, 2.7, [ring])]);
+
+  it('leave the clear middle undrawn, with the pixels of a paint on screen', () => {
+    const once = paintOnNapi(node, 240, 200, {
+      pixelRatio: 2,
+      paintedOnce: true,
+      resources: napiResources(),
+    });
+    expect(once.data).toEqual(paintOnNapi(node, 240, 200, { pixelRatio: 2 }).data);
+    // The shadow still shows just inside the ring's inner edge (x 66.6), not in the middle.
+    expect(once.pixel(70, 100)[0]).toBeLessThan(0x70);
+    expect(once.pixel(126, 100)).toEqual([0x80, 0x80, 0x80, 255]);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   type Affine,
 } from './Affine';
 import type { Context2D, Drawable } from './Context2D';
+import type { CachedLayer } from './LayerCache';
 import { PaintResources } from './PaintResources';
 import { hasPerspective, projectedBounds } from './perspective/matrix4';
 import type { PictureSource } from './PictureSource';
@@ -26,7 +27,8 @@ import type {
   TextNode,
 } from './RenderNode';
 import { inflateRect, intersectRects, isEmptyRect, rectOf, unionRects } from './rects';
-import { rectShape, shapeBounds, svgShape, type Shape } from './Shape';
+import { compoundShape, rectShape, shapeBounds, svgShape, type Shape } from './Shape';
+import { transparentCore, type PixelReader } from './transparentCore';
 
 /**
  * Blurs are done on a layer whose resolution makes the sigma this many layer pixels: a large blur
@@ -35,7 +37,13 @@ import { rectShape, shapeBounds, svgShape, type Shape } from './Shape';
  * exact Gaussian and its error depends on the sigma; one layer sigma for all gives the same shadow
  * at every pixel ratio.
  */
-export const blurLayerSigma = 4;
+const blurLayerSigma = 4;
+/**
+ * The layer sigma of a blur drawn at half opacity or less, such as a drop shadow: it shows at most
+ * half its layer's error, so on a layer of a quarter of the pixels it comes no further from the
+ * exact Gaussian than a blur at full opacity on the finer layer.
+ */
+const translucentBlurLayerSigma = 2;
 const maxBlurUpsampling = 2;
 /** A blur below this sigma (device pixels) shows nothing: the silhouette is used unblurred. */
 const leastBlurSigma = 0.5;
@@ -81,9 +89,9 @@ export interface PaintOptions {
   readonly resources?: PaintResources;
   readonly perspective?: PerspectiveHook;
   /**
-   * The target is clear and nothing is painted again from these resources (an off-screen render):
-   * a repaint boundary that comes before anything else on its target is drawn in place, where its
-   * layer would lie, with the same pixels and without the layer.
+   * Nothing is painted again from these resources (an off-screen render): a repaint boundary is
+   * drawn in place, where its layer would lie, without the layer, when that gives its layer's pixels
+   * but for the rounding of its translucent edges against what lies below (`drawsInPlace`).
    */
   readonly paintedOnce?: boolean;
 }
@@ -108,13 +116,11 @@ interface State {
    * repaint boundaries in it would only keep pixels nobody draws again.
    */
   readonly boundaries: boolean;
-  /** Shared by the states that paint on one context. */
-  readonly target: Target;
-}
-
-interface Target {
-  /** Nothing has been drawn on it yet: it is transparent. */
-  blank: boolean;
+  /**
+   * Inside a silhouette that is blurred: only where things cover counts, so pictures are drawn with
+   * the cheapest smoothing (smoothing barely moves a picture's coverage, and the blur hides what it moves).
+   */
+  readonly coverageOnly: boolean;
 }
 
 /**
@@ -141,7 +147,7 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
         composite: 'source-over',
         visible: rectOf(0, 0, ctx.canvas.width, ctx.canvas.height),
         boundaries: true,
-        target: { blank: run.paintedOnce },
+        coverageOnly: false,
       },
       [node],
     );
@@ -160,7 +166,6 @@ function paintList(state: State, nodes: readonly RenderNode[]): void {
   let runComposite: GlobalCompositeOperation = 'source-over';
   const flush = () => {
     if (run.length === 0) return;
-    state.target.blank = false;
     hook!(run, {
       context: state.ctx,
       transform: state.transform,
@@ -205,7 +210,7 @@ function perspectiveFace(state: State, node: RenderNode): PerspectiveFace | null
           composite: 'source-over',
           visible: rectOf(0, 0, context.canvas.width, context.canvas.height),
           boundaries: state.boundaries,
-          target: { blank: false },
+          coverageOnly: state.coverageOnly,
         },
         node.children,
       ),
@@ -213,7 +218,6 @@ function perspectiveFace(state: State, node: RenderNode): PerspectiveFace | null
 }
 
 function paintNode(state: State, node: RenderNode): void {
-  if (node.type !== 'group') state.target.blank = false;
   switch (node.type) {
     case 'group':
       return paintGroup(state, node);
@@ -332,7 +336,8 @@ function setTransform(ctx: Context2D, m: Affine): void {
 /**
  * A repaint boundary: its children painted once into a layer in their own orientation and scale,
  * then drawn from it while the group only moves. The layer is placed on whole device pixels, so it
- * is copied, not resampled. False when the layer would be too large to keep (painted directly).
+ * is copied, not resampled; a layer of blurred children only is kept at the resolution they need
+ * and scaled up. False when the layer would be too large to keep (painted directly).
  */
 function paintBoundary(
   state: State,
@@ -343,13 +348,14 @@ function paintBoundary(
   const content = childrenBounds(state, group.children);
   if (!content || isEmptyRect(content)) return true;
   const linear = linearPart(state.transform);
-  const bounds = mapRect(linear, content);
+  const resolution = softResolution(group, linear);
+  const bounds = mapRect(scaling(resolution), mapRect(linear, content));
   const left = Math.floor(bounds.left);
   const top = Math.floor(bounds.top);
   const width = Math.ceil(bounds.left + bounds.width) - left;
   const height = Math.ceil(bounds.top + bounds.height) - top;
   if (width > maxLayerSide || height > maxLayerSide) return false;
-  if (state.run.paintedOnce && state.target.blank && drawsInPlace(group, alpha, composite)) {
+  if (state.run.paintedOnce && resolution === 1 && drawsInPlace(group, alpha, composite)) {
     paintInPlace(state, group, linear, rectOf(left, top, width, height));
     return true;
   }
@@ -362,29 +368,59 @@ function paintBoundary(
       state,
       group,
       layer.context,
-      multiply(translation(-left, -top), linear),
+      multiply(translation(-left, -top), multiply(scaling(resolution), linear)),
       rectOf(0, 0, width, height),
     );
-    kept = resources.layerCache.put(key, layer, { width, height, left, top, resolution: 1 });
+    kept = resources.layerCache.put(key, layer, { width, height, left, top, resolution });
   }
   const { ctx } = state;
-  state.target.blank = false;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = alpha;
   ctx.globalCompositeOperation = composite;
-  const x = Math.round(state.transform[4]) + left;
-  const y = Math.round(state.transform[5]) + top;
-  ctx.drawImage(kept.image, 0, 0, width, height, x, y, width, height);
+  if (resolution === 1) {
+    const x = Math.round(state.transform[4]) + left;
+    const y = Math.round(state.transform[5]) + top;
+    ctx.drawImage(kept.image, 0, 0, width, height, x, y, width, height);
+  } else {
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
+    const [x, y] = [state.transform[4] + left / resolution, state.transform[5] + top / resolution];
+    ctx.drawImage(kept.image, 0, 0, width, height, x, y, width / resolution, height / resolution);
+  }
   return true;
 }
 
 /**
- * On a blank target, the children drawn straight onto it give the pixels of their layer drawn
- * there whole, at full opacity, source-over. (Over other pixels they would not: each translucent
- * child would be rounded against what lies below instead of against the layer.)
+ * The resolution a boundary's layer needs: below the device's when all its children are blurred (a
+ * stack of shadows), as fine as the blur layer of its sharpest child, which is drawn into it at its
+ * own scale; the stack then goes onto the target once, from few pixels.
+ */
+function softResolution(group: GroupNode, linear: Affine): number {
+  let resolution = 0;
+  for (const child of group.children) {
+    if (child.type !== 'group' || !((child.blur ?? 0) > 0)) return 1;
+    const local = localTransform(child);
+    const sigma = child.blur! * scaleOf(local ? multiply(linear, linearPart(local)) : linear);
+    resolution = Math.max(resolution, layerSigmaAt(child.opacity ?? 1) / sigma);
+  }
+  return Math.min(1, resolution);
+}
+
+function layerSigmaAt(alpha: number): number {
+  return alpha <= 0.5 ? translucentBlurLayerSigma : blurLayerSigma;
+}
+
+/**
+ * The children drawn straight onto the target give the pixels of their layer drawn there whole, at
+ * full opacity, source-over, but that a translucent pixel is rounded against what lies below rather
+ * than against the layer: a level or so at anti-aliased edges. Not when all of them are translucent
+ * (a stack of shadows), where that rounding adds up over the whole stack.
  */
 function drawsInPlace(group: GroupNode, alpha: number, composite: GlobalCompositeOperation): boolean {
-  return alpha === 1 && composite === 'source-over' && !needsLayer(group);
+  const translucent = (node: RenderNode) => node.type === 'group' && (node.opacity ?? 1) < 1;
+  return (
+    alpha === 1 && composite === 'source-over' && !needsLayer(group) && !group.children.every(translucent)
+  );
 }
 
 /**
@@ -412,6 +448,7 @@ function paintChildrenOn(
   transform: Affine,
   size: Rect,
   boundaries = state.boundaries,
+  coverageOnly = state.coverageOnly,
 ): void {
   const into: State = {
     run: state.run,
@@ -421,7 +458,7 @@ function paintChildrenOn(
     composite: 'source-over',
     visible: size,
     boundaries,
-    target: { blank: true },
+    coverageOnly,
   };
   paintList(into, group.children);
 }
@@ -441,9 +478,20 @@ function paintLayered(
   const { ctx, run } = state;
   const blur = group.blur ?? 0;
   if (blur > 0 || group.silhouette) {
-    const layer = cachedLayer(state, group, content, blur);
-    state.target.blank = false;
+    const layer = cachedLayer(state, group, content, blur, layerSigmaAt(alpha));
+    const [x, y] = [state.transform[4], state.transform[5]];
+    const untouched = untouchedPixels(layer, x, y);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (untouched) {
+      const drawn = rectOf(
+        x + layer.left / layer.resolution,
+        y + layer.top / layer.resolution,
+        layer.width / layer.resolution,
+        layer.height / layer.resolution,
+      );
+      ctx.save();
+      ctx.clip(run.resources.shapes.path(compoundShape(rectShape(drawn), rectShape(untouched))), 'evenodd');
+    }
     ctx.globalAlpha = alpha;
     ctx.globalCompositeOperation = composite;
     ctx.imageSmoothingEnabled = true;
@@ -456,12 +504,13 @@ function paintLayered(
       0,
       layer.width,
       layer.height,
-      state.transform[4] + layer.left / r,
-      state.transform[5] + layer.top / r,
+      x + layer.left / r,
+      y + layer.top / r,
       layer.width / r,
       layer.height / r,
     );
     if (group.colorFilter) ctx.filter = 'none';
+    if (untouched) ctx.restore();
     return;
   }
   const device = intersectRects(mapRect(state.transform, content), state.visible);
@@ -478,7 +527,6 @@ function paintLayered(
     multiply(translation(-left, -top), state.transform),
     rectOf(0, 0, width, height),
   );
-  state.target.blank = false;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = alpha;
   ctx.globalCompositeOperation = composite;
@@ -488,19 +536,19 @@ function paintLayered(
   run.resources.layers.release(layer);
 }
 
-function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number) {
+function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number, wanted: number) {
   const { resources } = state.run;
   const linear = linearPart(state.transform);
   // The canvas blur filter ignores the transform: the sigma is taken to device pixels here.
   const deviceSigma = blur * scaleOf(linear);
   const sigma = deviceSigma < leastBlurSigma ? 0 : deviceSigma;
-  const key = `${childrenKey(state, group.children)}|${group.silhouette ? 'black' : ''}|${sigma}|${linear.join(',')}`;
+  const key = `${childrenKey(state, group.children)}|${group.silhouette ? 'black' : ''}|${sigma}|${wanted}|${linear.join(',')}`;
   const kept = resources.layerCache.get(key);
   if (kept) return kept;
 
   const bounds = mapRect(linear, content);
   const resolution = Math.min(
-    sigma > 0 ? Math.min(maxBlurUpsampling, blurLayerSigma / sigma) : 1,
+    sigma > 0 ? Math.min(maxBlurUpsampling, wanted / sigma) : 1,
     maxLayerSide / (bounds.width + 6 * sigma + 2),
     maxLayerSide / (bounds.height + 6 * sigma + 2),
   );
@@ -514,7 +562,8 @@ function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number
 
   const drawn = resources.layers.acquire(width, height);
   const transform = multiply(translation(-left, -top), multiply(scaling(resolution), linear));
-  paintChildrenOn(state, group, drawn.context, transform, rectOf(0, 0, width, height), false);
+  const coverageOnly = state.coverageOnly || (!!group.silhouette && layerSigma > 0);
+  paintChildrenOn(state, group, drawn.context, transform, rectOf(0, 0, width, height), false, coverageOnly);
   if (group.silhouette) {
     const c = drawn.context;
     c.setTransform(1, 0, 0, 1, 0, 0);
@@ -532,7 +581,25 @@ function cachedLayer(state: State, group: GroupNode, content: Rect, blur: number
     result.context.filter = 'none';
     resources.layers.release(drawn);
   }
-  return resources.layerCache.put(key, result, { width, height, left, top, resolution });
+  // Off screen the layer is drawn once, so what it leaves clear is worth finding; on screen a
+  // readback of a kept layer could cost a GPU canvas more than it saves.
+  const read: PixelReader = (...rect) => result.context.getImageData(...rect).data;
+  const clear = state.run.paintedOnce ? transparentCore(read, width, height) : null;
+  return resources.layerCache.put(key, result, { width, height, left, top, resolution, clear });
+}
+
+/**
+ * The device pixels a kept layer drawn from (x, y) leaves as they are: those whose smoothed samples
+ * all fall in its clear rectangle, a layer pixel inside its edges.
+ */
+function untouchedPixels(layer: CachedLayer, x: number, y: number): Rect | null {
+  const { clear, resolution: r } = layer;
+  if (!clear) return null;
+  const left = Math.ceil(x + (layer.left + clear.left + 1) / r);
+  const top = Math.ceil(y + (layer.top + clear.top + 1) / r);
+  const right = Math.floor(x + (layer.left + clear.left + clear.width - 1) / r);
+  const bottom = Math.floor(y + (layer.top + clear.top + clear.height - 1) / r);
+  return right > left && bottom > top ? rectOf(left, top, right - left, bottom - top) : null;
 }
 
 function resolvePicture(state: State, node: ImageNode): Drawable | 'loading' | 'failed' | undefined {
@@ -586,7 +653,7 @@ function paintImage(state: State, node: ImageNode): void {
   ctx.globalAlpha = state.alpha;
   ctx.globalCompositeOperation = state.composite;
   ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = node.quality ?? 'low';
+  ctx.imageSmoothingQuality = state.coverageOnly ? 'low' : (node.quality ?? 'low');
   let target = dest;
   if (node.snap && isAxisAligned(state.transform)) {
     const device = mapRect(state.transform, dest);
