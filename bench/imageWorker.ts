@@ -5,25 +5,10 @@ import type { Browser } from '@playwright/test';
 import { build, preview } from 'vite';
 import type {} from '../e2e/support/imageBenchHarness';
 import type { BenchReport } from '../e2e/support/imageBenchHarness';
-import { median } from './serve';
+import { median, ratioSpread } from './serve';
 
 // Nine runs keep a median steady on a shared machine where single runs spread by a third.
 const runs = 9;
-
-/**
- * How far the ratio can be trusted: the middle half of the run-by-run ratios (each bridge call to the
- * bare call of its run), and the fastest run of each side against the other's, which load on the
- * machine (it only ever adds time) disturbs least.
- */
-function ratioSpread({ bridge, bare }: BenchReport): string {
-  const ratios = bridge.map((ms, run) => ms / bare[run]!).sort((a, b) => a - b);
-  const at = (share: number) => ratios[Math.round(share * (ratios.length - 1))]!.toFixed(2);
-  const [fastBridge, fastBare] = [Math.min(...bridge), Math.min(...bare)];
-  return (
-    `run by run, middle half ${at(0.25)}–${at(0.75)}; fastest runs ${fastBridge.toFixed(0)} / ` +
-    `${fastBare.toFixed(0)} ms, ratio ${(fastBridge / fastBare).toFixed(2)}`
-  );
-}
 
 function line(label: string, goal: number, report: BenchReport): string {
   const bridge = median(report.bridge);
@@ -31,7 +16,7 @@ function line(label: string, goal: number, report: BenchReport): string {
   const longTask = report.longTask ? `${report.longTask.toFixed(0)} ms` : 'none ≥ 50 ms';
   return (
     `${label}: bridge median ${bridge.toFixed(0)} ms, bare median ${bare.toFixed(0)} ms, ` +
-    `ratio ${(bridge / bare).toFixed(2)} (goal ≤ ${goal}; ${ratioSpread(report)}); ` +
+    `ratio ${(bridge / bare).toFixed(2)} (goal ≤ ${goal}; ${ratioSpread(report.bridge, report.bare)}); ` +
     `cold first call ${report.cold.toFixed(0)} ms; ` +
     `UI thread during the bridge: longest task ${longTask}, longest timer gap ${report.gap.toFixed(0)} ms`
   );

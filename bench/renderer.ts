@@ -3,24 +3,10 @@
 import type { Browser } from '@playwright/test';
 import { build, preview } from 'vite';
 import type {} from '../e2e/support/renderBenchHarness';
-import { median } from './serve';
+import { median, ratioSpread } from './serve';
 
 const paints = 40;
 const offscreenRuns = 11;
-
-/**
- * How far a ratio can be trusted on a shared machine: the middle half of the run-by-run ratios, and
- * the fastest run of each side against the other's, which load (it only ever adds time) disturbs least.
- */
-function ratioSpread(times: number[], floors: number[]): string {
-  const ratios = times.map((ms, run) => ms / floors[run]!).sort((a, b) => a - b);
-  const at = (share: number) => ratios[Math.round(share * (ratios.length - 1))]!.toFixed(2);
-  const [fast, fastFloor] = [Math.min(...times), Math.min(...floors)];
-  return (
-    `run by run, middle half ${at(0.25)}–${at(0.75)}; fastest runs ${fast.toFixed(0)} / ` +
-    `${fastFloor.toFixed(0)} ms, ratio ${(fast / fastFloor).toFixed(2)}`
-  );
-}
 
 /** Needs the stand-in running at `backend`, for the frame, mat and scene pictures. */
 export async function rendererBench(browser: Browser, port: number, backend: string): Promise<void> {

@@ -17,3 +17,18 @@ export function median(values: readonly number[]): number {
   const [low = Number.NaN, high = low] = sorted.slice(middle - (sorted.length % 2 ? 0 : 1), middle + 1);
   return (low + high) / 2;
 }
+
+/**
+ * How far a ratio can be trusted on a shared machine: the middle half of the run-by-run ratios (each
+ * time to the floor of its run), and the fastest run of each side against the other's, which load
+ * (it only ever adds time) disturbs least.
+ */
+export function ratioSpread(times: readonly number[], floors: readonly number[]): string {
+  const ratios = times.map((ms, run) => ms / floors[run]!).sort((a, b) => a - b);
+  const at = (share: number) => ratios[Math.round(share * (ratios.length - 1))]!.toFixed(2);
+  const [fast, fastFloor] = [Math.min(...times), Math.min(...floors)];
+  return (
+    `run by run, middle half ${at(0.25)}–${at(0.75)}; fastest runs ${fast.toFixed(0)} / ` +
+    `${fastFloor.toFixed(0)} ms, ratio ${(fast / fastFloor).toFixed(2)}`
+  );
+}
