@@ -132,6 +132,12 @@ export const colors = {
   canvasTextShadow: 0x7f000000,
   /** The track of the filter preview's progress ring. */
   previewProgressTrack: 0xff252525,
+  /** A mat size tile's band when it is not the chosen size. */
+  paperSizeBand: 0xff8b8b8b,
+  /** A mat size tile's mat. */
+  paperSizeMat: 0xff000000,
+  /** Over a picture that is still uploading. */
+  uploadScrim: 0x80000000,
 
   /** An editor menu item that is not the open one. */
   menuItemIdle: 0xff8b8b8b,

@@ -514,22 +514,23 @@ export class BottomPanel implements BottomPanelHandle {
       deps.afterFrame(() => this._applyScene(scene));
       return;
     }
-    void deps.scene?.setRatioGroup(this._scaleGroupScenes(scene, false), scene, state.sideViewMode);
-    this.takeScene(scene);
     state.selectedBackgroundId = -1;
-    deps.callbacks.onSceneSelected(scene);
-    deps.afterFrame(() => void this.realSizeCheck(scene));
+    this.putScene(scene);
   });
 
   /** A ratio variant of a scene (chosen, or remembered) goes on, keeping its ratio group. */
   _applySceneVariant = action((scene: SingleScene): void => {
+    if (this.deps.framer) this.deps.framer.needsRefit = true;
+    this.putScene(scene);
+  });
+
+  private putScene(scene: SingleScene): void {
     const { state, deps } = this;
-    if (deps.framer) deps.framer.needsRefit = true;
     void deps.scene?.setRatioGroup(this._scaleGroupScenes(scene, false), scene, state.sideViewMode);
     this.takeScene(scene);
     deps.callbacks.onSceneSelected(scene);
     deps.afterFrame(() => void this.realSizeCheck(scene));
-  });
+  }
 
   /** A background goes on; no ratio group and no real-size check. An own one goes on in the front view. */
   _applyBackground = action((background: SingleScene): void => {

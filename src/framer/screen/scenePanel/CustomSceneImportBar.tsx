@@ -214,7 +214,7 @@ export const CustomSceneImportBar = observer(function CustomSceneImportBar({
                           inset: 0,
                           display: 'grid',
                           placeItems: 'center',
-                          background: 'rgba(0, 0, 0, 0.5)',
+                          background: cssColor(colors.uploadScrim),
                         }}
                       >
                         <CircularProgress

@@ -256,10 +256,10 @@ function PaperSizeTile({ inset, selected }: { inset: number; selected: boolean }
         boxSizing: 'border-box',
         background: selected
           ? `linear-gradient(to bottom right, ${cssColor(colors.selectionRingFrom)}, ${cssColor(colors.selectionRingTo)})`
-          : '#8b8b8b',
+          : cssColor(colors.paperSizeBand),
       }}
     >
-      <div style={{ width: '100%', height: '100%', background: 'black' }} />
+      <div style={{ width: '100%', height: '100%', background: cssColor(colors.paperSizeMat) }} />
     </div>
   );
 }
