@@ -24,7 +24,7 @@ export { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
 export { FramerSceneController } from './engine/FramerSceneController';
 export { FramerMoveController } from './engine/FramerMoveController';
 export type { Orientation } from './engine/screenOrientation';
-export type { FramerComposeParams } from './screen/canvas/FramerComposeParams';
+export type { FramerComposeParams } from './render/canvas/FramerComposeParams';
 export { WidgetImageRenderer } from './render/WidgetImageRenderer';
 export {
   composeFramedPicture,

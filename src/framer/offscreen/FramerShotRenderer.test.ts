@@ -12,7 +12,7 @@ import { FakePhotoPermissions } from '../../platform/photos/testing/FakePhotoPer
 import { MemoryAlbumStorage } from '../../platform/testing/memoryAlbumStorage';
 import { FramerMoveController } from '../engine/FramerMoveController';
 import { frameF1 } from '../engine/testing/fixtures';
-import type { FramerComposeParams } from '../screen/canvas/FramerComposeParams';
+import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 import { framedPictureCaches } from './composeFramedPicture';
 import { FramerShotRenderer } from './FramerShotRenderer';
 import { artwork, servePictures, testCdn, testComposer } from './testing/offscreenFixture';

@@ -18,7 +18,7 @@ import { exportArtworkView, type ExportArtworkPictures } from '../render/assembl
 import type { Drawable } from '../render/Context2D';
 import { group, translated, type RenderNode } from '../render/RenderNode';
 import { rectShape } from '../render/Shape';
-import type { FramerComposeParams } from '../screen/canvas/FramerComposeParams';
+import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 import {
   composeFramedPicture,
   framedPictureCaches,

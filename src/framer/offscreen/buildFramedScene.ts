@@ -4,8 +4,8 @@ import type { Orientation } from '../engine/screenOrientation';
 import type { Drawable } from '../render/Context2D';
 import { group, type RenderNode } from '../render/RenderNode';
 import { DraggableSceneObjects } from '../render/scene/DraggableSceneObject';
-import { buildCanvas, type CanvasControllers } from '../screen/canvas/buildCanvas';
-import type { FramerComposeParams } from '../screen/canvas/FramerComposeParams';
+import { buildCanvas, type CanvasControllers } from '../render/canvas/buildCanvas';
+import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 
 /** The decoded pictures of one framing; a missing one leaves its layer out. */
 export interface FramedScenePictures {

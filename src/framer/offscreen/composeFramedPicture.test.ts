@@ -4,7 +4,7 @@ import { LayoutSlot } from '../../models/layoutSlot';
 import { json, sceneMap } from '../../models/testing/fixtures';
 import { FramerMoveController } from '../engine/FramerMoveController';
 import { evenPaper, frameF1 } from '../engine/testing/fixtures';
-import type { FramerComposeParams } from '../screen/canvas/FramerComposeParams';
+import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 import { composeFramedPicture, IncompleteFramingError } from './composeFramedPicture';
 import { artwork, servePictures, testCdn, testComposer } from './testing/offscreenFixture';
 

@@ -21,8 +21,8 @@ import type { Drawable } from '../render/Context2D';
 import { translated } from '../render/RenderNode';
 import type { AssembledArtwork } from '../render/assembly/assembleFramedArtwork';
 import type { WidgetImageRenderer } from '../render/WidgetImageRenderer';
-import type { CanvasControllers } from '../screen/canvas/buildCanvas';
-import type { FramerComposeParams } from '../screen/canvas/FramerComposeParams';
+import type { CanvasControllers } from '../render/canvas/buildCanvas';
+import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 import { buildFramedScene, type FramedScenePictures } from './buildFramedScene';
 
 /** The long side of a framed picture for an AI framing, in pixels. */

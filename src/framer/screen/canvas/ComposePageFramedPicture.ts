@@ -9,8 +9,8 @@ import { fitImageInSlot } from '../../engine/geometry/slotFit';
 import { assembleFramedArtwork } from '../../render/assembly/assembleFramedArtwork';
 import { translated, type RenderNode } from '../../render/RenderNode';
 import { SinglePaper } from '../../../models';
-import type { CanvasControllers } from './buildCanvas';
-import type { FramerComposeParams } from './FramerComposeParams';
+import type { CanvasControllers } from '../../render/canvas/buildCanvas';
+import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 
 export interface ComposePagePictures {
   readonly framePieces?: readonly (Drawable | null | undefined)[] | null;

@@ -30,7 +30,7 @@ import { createPictureCache } from '../../render/createPictureCache';
 import { PerspectivePainter } from '../../render/perspective/PerspectivePainter';
 import type { SceneObjectView } from '../../render/scene/DraggableSceneObject';
 import { canvasFit, canvasFitTransform } from './canvasFit';
-import type { FramerComposeParams } from './FramerComposeParams';
+import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 import { FramerCanvasComposer, type FramerCanvasInputs } from './FramerCanvasComposer';
 import { editorControllers } from './editorControllers';
 import { FramerCanvasKey } from './FramerCanvasKey';

@@ -13,9 +13,9 @@ import { frameF1, scene as testScene } from '../../engine/testing/fixtures';
 import type { Context2D, Drawable } from '../../render/Context2D';
 import type { ImageNode, LoadingListener, RenderNode } from '../../render/RenderNode';
 import { napiResources } from '../../render/testing/napiPaint';
-import type { CanvasControllers } from './buildCanvas';
+import type { CanvasControllers } from '../../render/canvas/buildCanvas';
 import { FramerCanvasComposer, type FramerCanvasInputs } from './FramerCanvasComposer';
-import type { FramerComposeParams } from './FramerComposeParams';
+import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 
 const picture = solidPicture(300, 400) as unknown as Drawable;
 

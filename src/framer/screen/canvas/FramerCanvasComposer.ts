@@ -33,9 +33,9 @@ import {
   type CanvasControllers,
   type CanvasPictures,
   type CanvasSlots,
-} from './buildCanvas';
-import type { FramerComposeParams } from './FramerComposeParams';
-import type { StripAssets } from './appWatermarkStrip';
+} from '../../render/canvas/buildCanvas';
+import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
+import type { StripAssets } from '../../render/canvas/appWatermarkStrip';
 import { urlsReportingTo } from './loadingUrls';
 
 /** Shown in the frames of a layout that have no photo. */

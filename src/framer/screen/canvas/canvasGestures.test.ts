@@ -5,7 +5,7 @@ import { ArtworkScaledEvent } from '../../engine/engineEvents';
 import { FramerMoveController } from '../../engine/FramerMoveController';
 import { eventLog } from '../../engine/testing/controllers';
 import { createCanvasGestureState } from '../canvasGestureState';
-import type { BuiltCanvas, CanvasControllers } from './buildCanvas';
+import type { BuiltCanvas, CanvasControllers } from '../../render/canvas/buildCanvas';
 import { canvasGestureCallbacks } from './canvasGestures';
 
 /**

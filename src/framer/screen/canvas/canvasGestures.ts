@@ -6,7 +6,7 @@ import type { FramerMoveController } from '../../engine/FramerMoveController';
 import type { SideViewMarkers as MoveMarkers } from '../../engine/moveGeometry';
 import type { SideViewMarkers } from '../../render/perspective/SideViewLayer';
 import type { CanvasGestureState } from '../canvasGestureState';
-import type { BuiltCanvas, CanvasControllers } from './buildCanvas';
+import type { BuiltCanvas, CanvasControllers } from '../../render/canvas/buildCanvas';
 
 /** What the canvas's gestures act on, as the canvas laid it out last. */
 export interface CanvasGestureSource {

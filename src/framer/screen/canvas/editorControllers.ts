@@ -4,7 +4,7 @@ import { FramerController } from '../../engine/FramerController';
 import { FramerSceneController } from '../../engine/FramerSceneController';
 import { PaperController } from '../../engine/PaperController';
 import { ShadowController } from '../../engine/ShadowController';
-import type { CanvasControllers } from './buildCanvas';
+import type { CanvasControllers } from '../../render/canvas/buildCanvas';
 
 /** The editor's controllers a framed picture is built with; none without the editor and its overlay. */
 export function editorControllers(container: DependencyContainer): CanvasControllers | undefined {

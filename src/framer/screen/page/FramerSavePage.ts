@@ -6,9 +6,9 @@ import type { SaveFlowPage, SaveRecordBase, ShotEditor, ShotOutcome, ShotImageTy
 import type { FramedPictureCaches, FramedPictureComposer } from '../../offscreen/composeFramedPicture';
 import type { FramerShotSource } from '../../offscreen/FramerShotRenderer';
 import type { WidgetImageRenderer } from '../../render/WidgetImageRenderer';
-import type { CanvasControllers } from '../canvas/buildCanvas';
+import type { CanvasControllers } from '../../render/canvas/buildCanvas';
 import type { FramerCanvasKey } from '../canvas/FramerCanvasKey';
-import type { FramerComposeParams } from '../canvas/FramerComposeParams';
+import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 import { screenOrientation } from '../../engine/screenOrientation';
 import { screenHeight, screenWidth } from '../../../app/ui/metrics/screenMetrics';
 import type { FramerPageSteps } from './FramerPageSteps';

@@ -1,8 +1,8 @@
 import type { Rect, Size } from '../../../models/rect';
 import type { WatermarkController } from '../../../export';
-import type { Drawable } from '../../render/Context2D';
-import { emptyNode, translated, type RenderNode } from '../../render/RenderNode';
-import { AppWatermarkToggle, defaultWatermarkMarkWidth } from '../../render/scene/AppWatermarkToggle';
+import type { Drawable } from '../Context2D';
+import { emptyNode, translated, type RenderNode } from '../RenderNode';
+import { AppWatermarkToggle, defaultWatermarkMarkWidth } from '../scene/AppWatermarkToggle';
 
 /** The app watermark's pictures, decoded once by the canvas. */
 export interface StripAssets {

@@ -5,8 +5,8 @@ import { FramerMoveController } from '../../engine/FramerMoveController';
 import { getRenderData } from '../../engine/geometry/getRenderData';
 import { framerController } from '../../engine/testing/controllers';
 import { frameF1, scene as testScene } from '../../engine/testing/fixtures';
-import type { Drawable } from '../../render/Context2D';
-import type { GroupNode } from '../../render/RenderNode';
+import type { Drawable } from '../Context2D';
+import type { GroupNode } from '../RenderNode';
 import { buildFramedPicture, type FramedPictureInput } from './buildFramedPicture';
 
 const picture = solidPicture(300, 400) as unknown as Drawable;

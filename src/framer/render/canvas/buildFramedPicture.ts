@@ -1,16 +1,16 @@
 import type { SinglePaper, SingleFrame, SingleScene } from '../../../models';
 import type { LayoutSlot } from '../../../models/layoutSlot';
 import type { FrameShadow } from '../../../models/shadow';
-import { multiply, scaling, translation } from '../../render/Affine';
+import { multiply, scaling, translation } from '../Affine';
 import type { EngineContext } from '../../engine/engineContext';
 import { FramePaintMetrics } from '../../engine/FramePaintMetrics';
 import { getRenderData } from '../../engine/geometry/getRenderData';
 import { isOneImageFrame, matShading } from '../../engine/geometry/paperSizes';
 import { fitImageInSlot } from '../../engine/geometry/slotFit';
-import { assembleFramedArtwork } from '../../render/assembly/assembleFramedArtwork';
-import type { Drawable } from '../../render/Context2D';
-import { SideViewLayer, sideViewThickness } from '../../render/perspective/SideViewLayer';
-import { group, type RenderNode } from '../../render/RenderNode';
+import { assembleFramedArtwork } from '../assembly/assembleFramedArtwork';
+import type { Drawable } from '../Context2D';
+import { SideViewLayer, sideViewThickness } from '../perspective/SideViewLayer';
+import { group, type RenderNode } from '../RenderNode';
 import type { CanvasControllers } from './buildCanvas';
 
 export interface FramedPictureInput {

@@ -28,21 +28,17 @@ import type { PaperController } from '../../engine/PaperController';
 import type { ShadowController } from '../../engine/ShadowController';
 import type { Orientation } from '../../engine/screenOrientation';
 import type { WatermarkController } from '../../../export';
-import { assembleFramedArtwork, type AssembledArtwork } from '../../render/assembly/assembleFramedArtwork';
-import type { Drawable } from '../../render/Context2D';
-import {
-  SideViewLayer,
-  sideViewThickness,
-  type SideViewMarkers,
-} from '../../render/perspective/SideViewLayer';
-import { FramerLayout } from '../../render/layout/FramerLayout';
-import { group, translated, type LoadingListener, type RenderNode } from '../../render/RenderNode';
-import { CoverImage } from '../../render/scene/CoverImage';
-import type { DraggableSceneObjects, SceneObjectView } from '../../render/scene/DraggableSceneObject';
-import { FillImage } from '../../render/scene/FillImage';
-import { chosenSceneSurfaces, SceneBackgroundLayer } from '../../render/scene/SceneBackgroundLayer';
-import { SceneObjectsLayer } from '../../render/scene/SceneObjectsLayer';
-import { rectShape } from '../../render/Shape';
+import { assembleFramedArtwork, type AssembledArtwork } from '../assembly/assembleFramedArtwork';
+import type { Drawable } from '../Context2D';
+import { SideViewLayer, sideViewThickness, type SideViewMarkers } from '../perspective/SideViewLayer';
+import { FramerLayout } from '../layout/FramerLayout';
+import { group, translated, type LoadingListener, type RenderNode } from '../RenderNode';
+import { CoverImage } from '../scene/CoverImage';
+import type { DraggableSceneObjects, SceneObjectView } from '../scene/DraggableSceneObject';
+import { FillImage } from '../scene/FillImage';
+import { chosenSceneSurfaces, SceneBackgroundLayer } from '../scene/SceneBackgroundLayer';
+import { SceneObjectsLayer } from '../scene/SceneObjectsLayer';
+import { rectShape } from '../Shape';
 import { buildAppWatermarkStrip, type AppWatermarkStrip, type StripAssets } from './appWatermarkStrip';
 import { signatureOverlayOf } from './signatureOverlay';
 

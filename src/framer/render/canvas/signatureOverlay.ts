@@ -1,6 +1,6 @@
 import { signatureTextStyle, toVerticalText, type WatermarkController } from '../../../export';
-import type { RenderNode } from '../../render/RenderNode';
-import { SignatureOverlay } from '../../render/scene/SignatureOverlay';
+import type { RenderNode } from '../RenderNode';
+import { SignatureOverlay } from '../scene/SignatureOverlay';
 
 /**
  * The current picture's signature as the canvas draws it: the controller's text, style, writing

@@ -9,11 +9,11 @@ import { FramerMoveController } from '../../engine/FramerMoveController';
 import { ShadowController } from '../../engine/ShadowController';
 import { framerController } from '../../engine/testing/controllers';
 import { evenPaper, frameF1, scene as testScene } from '../../engine/testing/fixtures';
-import type { Drawable } from '../../render/Context2D';
-import type { GroupNode, ImageNode, RenderNode } from '../../render/RenderNode';
-import { DraggableSceneObjects } from '../../render/scene/DraggableSceneObject';
-import { napiGeometry, paintOnNapi } from '../../render/testing/napiPaint';
-import { PerspectivePainter } from '../../render/perspective/PerspectivePainter';
+import type { Drawable } from '../Context2D';
+import type { GroupNode, ImageNode, RenderNode } from '../RenderNode';
+import { DraggableSceneObjects } from '../scene/DraggableSceneObject';
+import { napiGeometry, paintOnNapi } from '../testing/napiPaint';
+import { PerspectivePainter } from '../perspective/PerspectivePainter';
 import { buildCanvas, canvasUrls, type BuildCanvasInput, type CanvasControllers } from './buildCanvas';
 
 const picture = (color: string, width = 30, height = 30) =>
