@@ -19,6 +19,7 @@ import { OssUploader } from '../app/upload/ossUpload';
 import { ownPictureImport } from './customScenes/ownPictureImport';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import { AlbumUnderEditor } from './AlbumUnderEditor';
+import { EditorDoc } from './engine/doc/EditorDoc';
 import { FramerController } from './engine/FramerController';
 import { FramerSceneController } from './engine/FramerSceneController';
 import { PendingSizeChoices } from './engine/PendingSizeChoices';
@@ -51,6 +52,8 @@ async function pickLayoutPhoto(di: DependencyContainer, toast: (text: string) =>
 
 /** The editor's main controller, with what it works with; `args` are its route's arguments. */
 export function putFramer(di: DependencyContainer, args: unknown): FramerController {
+  // The framing of the page's pictures, which every controller of the page reads and edits.
+  di.put(new EditorDoc());
   const images = di.find(UiImageRegistry);
   const router = di.find(AppRouter);
   const toasts = di.find(ToastStore);

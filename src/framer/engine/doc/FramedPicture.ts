@@ -1,0 +1,115 @@
+import type {
+  FrameAccessory,
+  FrameShadow,
+  InnerAccessory,
+  SingleEffect,
+  SingleFilter,
+  SingleFrame,
+  SinglePaper,
+  SingleScene,
+} from '../../../models';
+import { zeroOffset, type Offset } from '../../../models/rect';
+import type { FramePaperType } from '../FramePaperType';
+import type { RealSize } from '../RealSize';
+
+/*
+ * One picture's framing, as the user chose it. Every record here is a value: an edit makes a new
+ * record (and new model objects where a model changes) and never changes one in place, so a mark
+ * taken before a dialog is still the framing as it was when the dialog is cancelled, and the canvas
+ * sees a change by identity.
+ */
+
+/** The frame on the picture and what hangs on it. */
+export interface FrameChoice {
+  /** The working copy of the frame on the picture, with its width and style; none before the first. */
+  readonly frame: SingleFrame | null;
+  readonly accessory: FrameAccessory | null;
+  readonly innerAccessory: InnerAccessory | null;
+}
+
+/** The mat ("卡纸") and its lining. */
+export interface MatChoice {
+  /** The mat with its size, texture, line, blur and opacity; none without a mat. */
+  readonly paper: SinglePaper | null;
+  readonly liningType: FramePaperType;
+}
+
+/** The drop shadow: the two layers the panel offers and the three layers drawn. */
+export interface ShadowChoice {
+  readonly first: FrameShadow | null;
+  readonly second: FrameShadow | null;
+  readonly layers: readonly FrameShadow[];
+}
+
+export interface EffectChoice {
+  readonly effect: SingleEffect | null;
+}
+
+/** What lies behind the framed picture. */
+export interface SceneChoice {
+  /** The scene or background, as the ratio variant chosen for it; none before the first. */
+  readonly scene: SingleScene | null;
+  readonly wallId: number | null;
+  readonly floorId: number | null;
+  /** The chosen object per object slot id (null: the slot's "none"). */
+  readonly objects: ReadonlyMap<number, number | null>;
+  /** The dragged x position per scene object id. */
+  readonly objectPositions: ReadonlyMap<number, number>;
+  /** The side (perspective) view. */
+  readonly sideView: boolean;
+}
+
+/** Where the framed picture was moved to and how large it is shown. */
+export interface MoveState {
+  /** 1 is the size the framing geometry fits the picture to. */
+  readonly frameScale: number;
+  /** How far the framed picture was dragged from its computed place. */
+  readonly draggedOffset: Offset;
+  /** The offset the page keeps for the picture (its placement in the scene). */
+  readonly givenOffset: Offset | null;
+  readonly realSize: RealSize | null;
+}
+
+export interface FilterChoice {
+  readonly filter: SingleFilter | null;
+}
+
+export interface FramedPicture {
+  readonly frame: FrameChoice;
+  readonly mat: MatChoice;
+  readonly shadows: ShadowChoice;
+  readonly effect: EffectChoice;
+  readonly scene: SceneChoice;
+  readonly move: MoveState;
+  readonly filter: FilterChoice;
+}
+
+/** The framing of a picture nothing was chosen for yet. */
+export const emptyFramedPicture: FramedPicture = deepFreeze({
+  frame: { frame: null, accessory: null, innerAccessory: null },
+  mat: { paper: null, liningType: 'none' },
+  shadows: { first: null, second: null, layers: [] },
+  effect: { effect: null },
+  scene: {
+    scene: null,
+    wallId: null,
+    floorId: null,
+    objects: new Map(),
+    objectPositions: new Map(),
+    sideView: false,
+  },
+  move: { frameScale: 1, draggedOffset: zeroOffset, givenOffset: null, realSize: null },
+  filter: { filter: null },
+});
+
+/** The parts of a picture's framing, each replaced whole by an edit. */
+export type FramedPicturePart = keyof FramedPicture;
+
+/** Freezes a record and its plain sub-records (model objects inside stay as they are). */
+export function deepFreeze<T extends object>(value: T): T {
+  for (const field of Object.values(value)) {
+    if (field && typeof field === 'object' && Object.getPrototypeOf(field) === Object.prototype)
+      deepFreeze(field as object);
+  }
+  return Object.freeze(value);
+}
