@@ -14,6 +14,7 @@ import {
   type Rect,
   type Size,
 } from '../../src/framer/engine';
+import { EditorDoc } from '../../src/framer/engine/doc/EditorDoc';
 import { AlbumPhoto } from '../../src/intake';
 import {
   cdnUrl,
@@ -68,6 +69,7 @@ function layoutEditor(item: LayoutItem, photos: AlbumPhoto[], layouts: LayoutIte
   const framer = new FramerController({
     routeArguments: {},
     events: { fire: () => undefined },
+    doc: new EditorDoc(),
     pictures: { copyTracked: (picture) => cloneTrackedImage(images, picture) },
     viewKeys: new ViewKeyTable(() => ({})),
     navigator: { push: async () => undefined },

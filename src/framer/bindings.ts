@@ -53,7 +53,7 @@ async function pickLayoutPhoto(di: DependencyContainer, toast: (text: string) =>
 /** The editor's main controller, with what it works with; `args` are its route's arguments. */
 export function putFramer(di: DependencyContainer, args: unknown): FramerController {
   // The framing of the page's pictures, which every controller of the page reads and edits.
-  di.put(new EditorDoc());
+  const doc = di.put(new EditorDoc());
   const images = di.find(UiImageRegistry);
   const router = di.find(AppRouter);
   const toasts = di.find(ToastStore);
@@ -61,6 +61,7 @@ export function putFramer(di: DependencyContainer, args: unknown): FramerControl
     new FramerController({
       routeArguments: args,
       events: di.find(AppEventBus),
+      doc,
       pictures: { copyTracked: (picture) => cloneTrackedImage(images, picture) },
       // The views' keys outlive one editor: a page opened over it finds the same ones.
       viewKeys: di.put(new ViewKeyTable(() => createRef<HTMLElement>()), { permanent: true }),

@@ -6,9 +6,13 @@ export interface ScreenState {
   readonly subscriptions: Subscription[];
 }
 
-/** A screen state's start values with a new, empty subscription list. */
+/**
+ * A screen state's start values with a new, empty subscription list. A getter among them stays a
+ * getter: a value the screen reads from elsewhere (an observable state it is derived from).
+ */
 export function screenState<T extends object>(fields: T): T & ScreenState {
-  return { ...fields, subscriptions: [] };
+  const subscriptions: ScreenState = { subscriptions: [] };
+  return Object.defineProperties(subscriptions, Object.getOwnPropertyDescriptors(fields)) as T & ScreenState;
 }
 
 /** Closes a screen state: its own close steps first, then every subscription in list order. */

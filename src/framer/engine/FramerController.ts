@@ -42,6 +42,8 @@ import { zeroOffset, type Offset, type Rect, type Size } from '../../models/rect
 import type { Orientation } from './screenOrientation';
 import type { PanelEnabledScope } from './PaperController';
 import type { ViewKeyTable } from './ViewKeyTable';
+import type { EditorDoc } from './doc/EditorDoc';
+import { sceneChoiceOf, setSideView } from './scene/sceneChoice';
 
 /** What a page opened by the editor returns: its result map, or none when the user left. */
 export type RouteResult = Readonly<Record<string, unknown>> | undefined;
@@ -78,6 +80,8 @@ export interface FramerControllerDeps {
   /** The "/framer" route's argument map. */
   readonly routeArguments: unknown;
   readonly events: EventSink;
+  /** The framing of the page's pictures. */
+  readonly doc: EditorDoc;
   readonly pictures: PictureCopier;
   readonly viewKeys: ViewKeyTable;
   readonly navigator: EditorNavigator;
@@ -150,7 +154,6 @@ export class FramerController extends Controller implements FramerGeometryState 
   pixelsPerCm: number | undefined = undefined;
   sceneRealWidth: number | undefined = undefined;
   frameWidthTable: ReadonlyMap<number, number> | undefined = undefined;
-  isPerspective = false;
   /** The framer page's steps, while the page is open. */
   pageActions: LayoutFramePageActions | undefined = undefined;
   /** The bottom panel's switch, while the page is open. */
@@ -161,7 +164,6 @@ export class FramerController extends Controller implements FramerGeometryState 
     makeObservable(this, {
       selectedLayoutFrame: observableRef,
       layoutFrameEditing: observable,
-      isPerspective: observable,
       clearSelectedLayoutFrame: action,
       _selectLayoutFrame: action,
       setLayoutFrameEditing: action,
@@ -448,8 +450,13 @@ export class FramerController extends Controller implements FramerGeometryState 
     this.fireFramerUpdate();
   }
 
+  /** The side (perspective) view is on; the document's. */
+  get isPerspective(): boolean {
+    return sceneChoiceOf(this.deps.doc).sideView;
+  }
+
   setPerspective(on: boolean): void {
-    this.isPerspective = on;
+    setSideView(this.deps.doc, on);
   }
 
   fireFramerUpdate(): void {

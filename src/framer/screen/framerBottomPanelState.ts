@@ -4,6 +4,8 @@ import { IndexScrollController, ScrollController } from '../../app/controls/Scro
 import { screenState } from '../../app/controls/screenState';
 import type { Argb } from '../../app/ui/color';
 import { defaultShadowLayers } from '../engine/defaultShadowLayers';
+import type { EditorDoc } from '../engine/doc/EditorDoc';
+import { sceneChoiceOf } from '../engine/scene/sceneChoice';
 import {
   FrameShadow,
   type EffectGroup,
@@ -50,9 +52,10 @@ const scrollOffsets = () => observable.map<number, number>(new Map(), { deep: fa
  * The editor's tool panels as they start, one state for every panel: the catalogue lists by category
  * id (shown entries and their variants), the category tabs with their keys, the selections and the
  * scroll positions. Ids are -1 for nothing selected. The frame category shown is the frame
- * controller's `selectedFrameTypeId`, the scene category the scene controller's `currentSceneTypeId`.
+ * controller's `selectedFrameTypeId`, the scene category the scene controller's `currentSceneTypeId`;
+ * what mirrors the framing is read from the framing document `doc`.
  */
-export function createFramerBottomPanelState() {
+export function createFramerBottomPanelState(doc: EditorDoc) {
   const [shadowLayer, secondShadowLayer] = defaultShadowLayers();
   return screenState({
     frameTags: [] as FrameTag[],
@@ -93,8 +96,11 @@ export function createFramerBottomPanelState() {
     backgroundVariants: perTag<SingleScene>(),
     /** The background category shown; `ownBackgroundsTagId` for the user's own. */
     currentBackgroundTypeId: -1,
-    /** The background applied last; -1 after a scene was applied. */
-    selectedBackgroundId: -1,
+    /** The background on the picture; -1 with a scene on, or nothing yet. */
+    get selectedBackgroundId(): number {
+      const scene = sceneChoiceOf(doc).scene;
+      return scene?.isScene === false ? scene.id : -1;
+    },
     backgroundListOffsets: scrollOffsets(),
 
     paperGroups: [] as Paper[],
@@ -151,7 +157,9 @@ export function createFramerBottomPanelState() {
     /** One pull past an item list's end was seen; the next one pages to the next category. */
     listEndArmed: false,
     /** The canvas shows the side view; the item lists then offer only what supports it. */
-    sideViewMode: false,
+    get sideViewMode(): boolean {
+      return sceneChoiceOf(doc).sideView;
+    },
     /** The first real-size check after a scene waits 300 ms. */
     firstRealCheck: true,
     unavailableToastShown: false,

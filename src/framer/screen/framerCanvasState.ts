@@ -21,8 +21,6 @@ export function createFramerCanvasState(prefs: PrefsStore) {
     appWatermarkOn: readWatermarkSwitch(prefs),
     /** Handed to the framed-picture layer; the compare button clears it while pressed. */
     effectVisible: true,
-    /** The side view, switched by the bottom panel. */
-    isPerspective: false,
     /** The first frame's measurement ran; it runs once, whether or not it found a size. */
     measurementDone: false,
   });

@@ -10,24 +10,25 @@ import type {
   SingleFilter,
   SingleFrame,
   SinglePaper,
-  SingleScene,
 } from '../../models';
 import type { LayoutSlot } from '../../models/layoutSlot';
 import type { Offset, Size } from '../../models/rect';
 import type { PictureFile } from '../../app/media/pictureFile';
+import type { EditorDoc } from '../engine/doc/EditorDoc';
+import { sceneChoiceOf } from '../engine/scene/sceneChoice';
 
 /**
  * The editor page ("/framer") as it starts; the route arguments are read by its first build. Maps are
- * per picture index and hold copies of the choices made for each picture.
+ * per picture index and hold copies of the choices made for each picture; the choices already in the
+ * framing document `doc` are read there.
  */
-export function createFramerPageState() {
+export function createFramerPageState(doc: EditorDoc) {
   return screenState({
     argumentsRead: false,
     currentIndex: 0,
     /** Raised while the bottom panel or the canvas loads; the top bar is busy while above 0. */
     loadingCount: 0,
     frames: observable.map<number, SingleFrame>(),
-    scenes: observable.map<number, SingleScene>(),
     papers: observable.map<number, SinglePaper | null>(),
     firstShadows: observable.map<number, FrameShadow | null>(),
     secondShadows: observable.map<number, FrameShadow | null>(),
@@ -42,7 +43,9 @@ export function createFramerPageState() {
     /** The picture was changed in the editor: the perspective tool then starts from it, not from the scan. */
     imageEdited: false,
     /** The side view; set from the arguments and by the canvas's side-view switch. */
-    is3DFramer: false,
+    get is3DFramer(): boolean {
+      return sceneChoiceOf(doc).sideView;
+    },
     /** A seal was added. */
     haveSeal: false,
     /** The layout image settings show at the right edge (a second tap on the selected layout frame). */

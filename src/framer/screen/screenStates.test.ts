@@ -1,10 +1,14 @@
 import { memoryPrefs } from '../../app/prefs/testing';
 import { createCanvasGestureState, closeCanvasGestureState } from './canvasGestureState';
 import { closeFramerBottomPanelState, createFramerBottomPanelState } from './framerBottomPanelState';
+import { EditorDoc } from '../engine/doc/EditorDoc';
 import { createFramerCanvasState } from './framerCanvasState';
 
 it('two states never share a collection', () => {
-  const [first, second] = [createFramerBottomPanelState(), createFramerBottomPanelState()];
+  const [first, second] = [
+    createFramerBottomPanelState(new EditorDoc()),
+    createFramerBottomPanelState(new EditorDoc()),
+  ];
   expect(first.shownFrames).not.toBe(second.shownFrames);
   expect(first.defaultShadows[0]).not.toBe(second.defaultShadows[0]);
   expect(first.subscriptions).not.toBe(second.subscriptions);
@@ -18,7 +22,7 @@ it.each([
 });
 
 it('closing the bottom panel lets every scroll position go of its view', () => {
-  const state = createFramerBottomPanelState();
+  const state = createFramerBottomPanelState(new EditorDoc());
   const scrolls = [
     state.tabScrollController,
     state.itemScrollController,

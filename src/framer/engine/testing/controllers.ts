@@ -1,6 +1,7 @@
 import type { UiImage } from '../../../app/media/uiImage';
 import { FramerController, type FramerControllerDeps } from '../FramerController';
 import { ViewKeyTable } from '../ViewKeyTable';
+import { EditorDoc } from '../doc/EditorDoc';
 
 /** A picture stand-in with a size and a close that the tests can see. */
 export function fakePicture(
@@ -46,6 +47,7 @@ export function framerController(
   const controller = new FramerController({
     routeArguments,
     events,
+    doc: new EditorDoc(),
     pictures: {
       copyTracked: (picture) => {
         const copy = fakePicture(picture.width, picture.height, 'copy');

@@ -43,8 +43,6 @@ export interface FramerCanvasProps {
   readonly onPerspectiveChanged?: (side: boolean) => void;
   /** The page shows its strip of batch pictures under the canvas. */
   readonly hasThumbStrip: boolean;
-  /** The side view at the start ("is3DFramer"). */
-  readonly isPerspective: boolean;
   /** The canvas size, when the page already knows it. */
   readonly canvasSize?: Size;
   /** The effect tool is open. */
@@ -54,7 +52,7 @@ export interface FramerCanvasProps {
 }
 
 /** The composer of one canvas, over the container's services; its picture cache is its own. */
-function makeComposer(container: DependencyContainer, inputs: FramerCanvasInputs, isPerspective: boolean) {
+function makeComposer(container: DependencyContainer, inputs: FramerCanvasInputs) {
   const images = container.find(UiImageRegistry);
   let repaint = () => {};
   const pictures = createPictureCache({ pictureCaches: container.find(PictureCaches) }, () => repaint());
@@ -73,7 +71,6 @@ function makeComposer(container: DependencyContainer, inputs: FramerCanvasInputs
       perspective: new PerspectivePainter().hook,
     },
     inputs,
-    isPerspective,
   );
   repaint = composer.repaint;
   return { composer, pictures };
@@ -97,7 +94,7 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
     onOffset: props.onOffset,
     onPerspectiveChanged: props.onPerspectiveChanged,
   };
-  const [{ composer, pictures }] = useState(() => makeComposer(container, inputs, props.isPerspective));
+  const [{ composer, pictures }] = useState(() => makeComposer(container, inputs));
   const box = composer.state.canvasBoxKey;
   const canvas = useRef<HTMLCanvasElement>(null);
   const gestures = usePointerGestures(composer.gestures);

@@ -61,7 +61,6 @@ function setup() {
       resources: napiResources(),
     },
     inputs(),
-    false,
   );
   const canvas = createCanvas(360, 480);
   composer.attach(canvas.getContext('2d') as unknown as Context2D, 1);

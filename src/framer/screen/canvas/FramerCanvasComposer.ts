@@ -142,7 +142,6 @@ export class FramerCanvasComposer {
   constructor(
     private readonly services: FramerCanvasServices,
     inputs: FramerCanvasInputs,
-    isPerspective: boolean,
   ) {
     this.inputs = inputs;
     this.state = observable(createFramerCanvasState(services.prefs), undefined, { deep: false });
@@ -183,7 +182,6 @@ export class FramerCanvasComposer {
       }),
     );
     runInAction(() => (this.state.appWatermarkOn = services.watermarkSwitch.isOn));
-    this.setPerspective(isPerspective);
     this.gestures = canvasGestureCallbacks(
       () => ({
         controllers: this.composedWith ?? this.services.controllers(),
@@ -203,8 +201,9 @@ export class FramerCanvasComposer {
     this.scheduler.request();
   }
 
+  /** The side view: the editor's (its framing document holds it). */
   get isPerspective(): boolean {
-    return this.state.isPerspective;
+    return this.services.controllers()?.framer.isPerspective ?? false;
   }
 
   get effectVisible(): boolean {
@@ -216,12 +215,11 @@ export class FramerCanvasComposer {
     return this.state.measurementDone;
   }
 
-  /** `setPerspective`: a new value rebuilds the canvas and becomes the editor's side-view mode. */
+  /** `setPerspective`: a new value becomes the editor's side-view mode and rebuilds the canvas. */
   setPerspective(value: boolean): void {
-    if (value === this.state.isPerspective) return;
-    this.state.isPerspective = value;
-    this.invalidate();
+    if (value === this.isPerspective) return;
     this.services.controllers()?.framer.setPerspective(value);
+    this.invalidate();
   }
 
   /**
@@ -229,7 +227,7 @@ export class FramerCanvasComposer {
    * scene and frame controllers take the panel's lists for the view again.
    */
   setSideView(side: boolean): void {
-    if (side === this.state.isPerspective) return;
+    if (side === this.isPerspective) return;
     this.setPerspective(side);
     this.inputs.onPerspectiveChanged?.(side);
     const controllers = this.services.controllers();

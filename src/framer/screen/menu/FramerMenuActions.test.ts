@@ -4,12 +4,13 @@ import { fakePicture } from '../../engine/testing/controllers';
 import { TemplateWhitelist } from '../../engine/TemplateWhitelist';
 import { EditorChrome } from '../EditorChrome';
 import { createFramerBottomPanelState } from '../framerBottomPanelState';
+import { EditorDoc } from '../../engine/doc/EditorDoc';
 import { FramerMenuActions, type PanelOperations } from './FramerMenuActions';
 import { framerMenuItems, onMenuItemTap } from './framerMenuItems';
 
 function menu({ effectLoad = async () => [EffectGroup.fromJson({ id: 5, name: 'g' })] } = {}) {
   const chrome = new EditorChrome();
-  const panel = createFramerBottomPanelState();
+  const panel = createFramerBottomPanelState(new EditorDoc());
   const applyPaperSelection = vi.fn(async () => undefined);
   const operations: PanelOperations = {
     applyPaperSelection,

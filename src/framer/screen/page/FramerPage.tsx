@@ -19,6 +19,7 @@ import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../../app/ui/theme';
 import { WatermarkApplyAllBar, WatermarkController } from '../../../export';
 import { deleteResizeDialog, openResizePanel, putResizeDialog, resizeDialogTag } from '../../bindings';
+import { EditorDoc } from '../../engine/doc/EditorDoc';
 import { readFramerArguments } from '../../engine/framerArguments';
 import { FramerController } from '../../engine/FramerController';
 import { FramerSceneController } from '../../engine/FramerSceneController';
@@ -59,6 +60,7 @@ function makeSteps(container: DependencyContainer, state: FramerPageState): Fram
   const api = container.find(ApiService);
   return new FramerPageSteps(state, {
     args: readFramerArguments(router.arguments),
+    doc: container.find(EditorDoc),
     framer,
     moveCollaborators: { framer, watermark, events: container.find(AppEventBus) },
     reportEntryFunnel: other && (() => other._reportEntryFunnel()),
@@ -111,7 +113,7 @@ function FramerArgumentsErrorView({ error }: { error: FramerArgumentsRefused }) 
 }
 
 const FramerEditor = observer(function FramerEditor({ container }: { container: DependencyContainer }) {
-  const state = useScreenState(createFramerPageState, {
+  const state = useScreenState(() => createFramerPageState(container.find(EditorDoc)), {
     close: () => {
       deleteResizeDialog(container);
       steps.close();
@@ -170,7 +172,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   });
 
   const move = framer?.moveControllers.get(state.currentIndex);
-  const scene = state.scenes.get(state.currentIndex);
+  const scene = steps.currentScene;
   const image = state.currentImage;
   const tools = topBarTools({
     isScan: state.isScan,
@@ -252,7 +254,6 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
             onOffset={steps.onArtworkOffsetChanged}
             onPerspectiveChanged={steps.onSideViewChanged}
             hasThumbStrip={state.isBatch}
-            isPerspective={state.is3DFramer}
             canvasSize={state.canvasAreaSize}
             effectToolOpen={chrome.effectMenuOpen}
           />

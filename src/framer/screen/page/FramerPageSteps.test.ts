@@ -10,6 +10,8 @@ import { LayoutFrame } from '../../engine/LayoutFrame';
 import { RealSize } from '../../engine/RealSize';
 import { fakePicture, framerController } from '../../engine/testing/controllers';
 import { frameF1, paper, paperSize, roundFrame, scene } from '../../engine/testing/fixtures';
+import { EditorDoc } from '../../engine/doc/EditorDoc';
+import { sceneChoiceOf, setSideView } from '../../engine/scene/sceneChoice';
 import { createFramerPageState } from '../framerPageState';
 import { FramerPageSteps, type FramerPageDeps } from './FramerPageSteps';
 import { topBarTools } from './topBarTools';
@@ -20,13 +22,15 @@ const photo = (name: string) =>
 /** The page's steps over a real `FramerController` read from the same arguments, and recording fakes. */
 function page(args: Record<string, unknown>, overrides: Partial<FramerPageDeps> = {}) {
   const navigator = { push: vi.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined) };
-  const { controller: framer, events } = framerController(args, { navigator });
+  const doc = new EditorDoc();
+  const { controller: framer, events } = framerController(args, { navigator, doc });
   framer.onInit();
-  const state = observable(createFramerPageState(), undefined, { deep: false });
+  const state = observable(createFramerPageState(doc), undefined, { deep: false });
   const dayLogs: number[] = [];
   const funnel = vi.fn();
   const steps = new FramerPageSteps(state, {
     args: readFramerArguments(args),
+    doc,
     framer,
     reportEntryFunnel: funnel,
     events,
@@ -40,7 +44,7 @@ function page(args: Record<string, unknown>, overrides: Partial<FramerPageDeps> 
     ...overrides,
   });
   steps.readArguments();
-  return { steps, state, framer, events, navigator, dayLogs, funnel };
+  return { steps, state, doc, framer, events, navigator, dayLogs, funnel };
 }
 
 const sizeOf = (id: number) => paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 }, null, id);
@@ -146,9 +150,9 @@ describe('the callbacks keep copies per picture', () => {
     state.offsets.set(0, { x: 3, y: 3 });
     const chosen = scene({ id: 7 });
     steps.onSceneSelected(chosen);
-    expect([0, 1, 2].map((k) => state.scenes.get(k)?.id)).toEqual([7, 7, 7]);
-    expect(state.scenes.get(0)).not.toBe(chosen);
-    expect(state.scenes.get(0)).not.toBe(state.scenes.get(1));
+    expect([0, 1, 2].map((k) => steps.sceneOf(k)?.id)).toEqual([7, 7, 7]);
+    expect(steps.sceneOf(0)).not.toBe(chosen);
+    expect(steps.sceneOf(0)).not.toBe(steps.sceneOf(1));
     expect([0, 1, 2].map((k) => state.offsets.get(k))).toEqual([null, null, null]);
     expect(framer.moveControllers.get(2)!.frameScale).toBe(1);
   });
@@ -235,11 +239,11 @@ describe('the callbacks keep copies per picture', () => {
 
   it('the side-view switch goes to the panel when it is mounted', () => {
     const setSideViewMode = vi.fn();
-    const { steps, state } = page(single(), {
+    const { steps, doc } = page(single(), {
       panel: () => ({ setSideViewMode, showPictureChoices: vi.fn(), openAdjust: vi.fn() }),
     });
     steps.onSideViewChanged(true);
-    expect([state.is3DFramer, setSideViewMode.mock.calls]).toEqual([true, [[true]]]);
+    expect([sceneChoiceOf(doc).sideView, setSideViewMode.mock.calls]).toEqual([true, [[true]]]);
   });
 });
 
@@ -312,8 +316,8 @@ describe('the make-same record', () => {
     [true, 9],
     [false, 12],
   ])('frame {id 12, frontFrameId 9} in side view %s gives %i', (sideView, frameId) => {
-    const { steps, state } = page(single());
-    state.is3DFramer = sideView;
+    const { steps, doc } = page(single());
+    setSideView(doc, sideView);
     steps.onFrameSelected(frameF1({ id: 12, frontFrameId: 9 }));
     expect(steps.buildMakeSameData().frameId).toBe(frameId);
   });
@@ -324,8 +328,8 @@ describe('the make-same record', () => {
     [false, false, 300007],
     [false, true, 7],
   ])('a 4:5 copy in side view %s, layout mode %s, gives scene %i', (sideView, layout, sceneId) => {
-    const { steps, state, framer } = page(single());
-    state.is3DFramer = sideView;
+    const { steps, doc, framer } = page(single());
+    setSideView(doc, sideView);
     framer.isLayout = layout;
     steps.onSceneSelected(scene({ id: 300007, scaleLevel: 7, frontSceneId: 45 }));
     const record = steps.buildMakeSameData();

@@ -25,6 +25,8 @@ import type { LayoutFrame } from '../../engine/LayoutFrame';
 import { isOneImageFrame } from '../../engine/geometry/paperSizes';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
 import type { FramerPageState } from '../framerPageState';
+import type { EditorDoc } from '../../engine/doc/EditorDoc';
+import { putSceneCopies, setSideView } from '../../engine/scene/sceneChoice';
 
 /** The steps of the bottom panel that the page runs when it is mounted (none until then). */
 export interface BottomPanelHandle {
@@ -45,6 +47,8 @@ export interface BottomPanelHandle {
 /** What the page's steps work with; every controller may be missing, and a step that needs it is skipped. */
 export interface FramerPageDeps {
   readonly args: FramerArguments;
+  /** The framing of the page's pictures. */
+  readonly doc: EditorDoc;
   /** The arguments as the route holds them, for the perspective tool's hand-on values. */
   readonly framer?: FramerController;
   /** What each picture's move state works with. */
@@ -95,6 +99,11 @@ export class FramerPageSteps {
     return this.deps.framer;
   }
 
+  /** The framing of the page's pictures. */
+  get doc(): EditorDoc {
+    return this.deps.doc;
+  }
+
   /** A picture's move state over the editor parts its gestures use. */
   private newMoveController(): FramerMoveController {
     return new FramerMoveController(this.deps.moveCollaborators);
@@ -130,10 +139,11 @@ export class FramerPageSteps {
       state.originFilePath = args.originFilePath;
       state.layoutSlots.set(state.currentIndex, new LayoutSlot());
       this.framer?.setMoveController(state.currentIndex, this.newMoveController());
-      state.is3DFramer = args.is3DFramer;
       this.setCurrentImage(picture);
     }
     state.currentLayoutSlot = state.layoutSlots.get(state.currentIndex);
+    this.deps.doc.resize(state.images.length);
+    setSideView(this.deps.doc, args.is3DFramer);
     state.isCuratedTemplates = args.isCuratedTemplates;
     state.isFromMyCollection = args.isFromMyCollection;
     state.saveAlbumModule = args.saveAlbumModule;
@@ -197,13 +207,21 @@ export class FramerPageSteps {
     if (frame) this.state.currentFrame = frame;
   }
 
+  /** The scene or background on picture `index`; none before the first. */
+  sceneOf(index: number): SingleScene | undefined {
+    return this.doc.picture(index).scene.scene ?? undefined;
+  }
+
+  /** The scene or background on the current picture. */
+  get currentScene(): SingleScene | undefined {
+    return this.sceneOf(this.state.currentIndex);
+  }
+
   onSceneSelected = (scene: SingleScene): void => {
-    runInAction(() =>
-      this.forEachPicture((k) => {
-        this.state.scenes.set(k, scene.copy());
-        this.state.offsets.set(k, null);
-      }),
-    );
+    runInAction(() => {
+      putSceneCopies(this.deps.doc, scene);
+      this.forEachPicture((k) => this.state.offsets.set(k, null));
+    });
     for (const move of this.framer?.moveControllers.values() ?? []) move?.reset();
   };
 
@@ -287,9 +305,9 @@ export class FramerPageSteps {
     this.state.offsets.set(this.state.currentIndex, offset);
   });
 
-  /** The canvas switched its view; the panel follows. */
+  /** The canvas switched its view (the document holds it); the panel follows. */
   onSideViewChanged = (on: boolean): void => {
-    this.state.is3DFramer = on;
+    setSideView(this.deps.doc, on);
     this.deps.panel()?.setSideViewMode(on);
   };
 
@@ -312,7 +330,7 @@ export class FramerPageSteps {
       frame: state.currentFrame,
       firstShadow: state.firstShadow,
       secondShadow: state.secondShadow,
-      scene: state.scenes.get(i),
+      scene: this.currentScene,
       paper: state.currentPaper,
     });
   }
@@ -449,7 +467,7 @@ export class FramerPageSteps {
     const framer = this.framer;
     const layoutMode = framer?.isLayout ?? false;
     const frame = state.currentFrame;
-    const scene = state.scenes.get(state.currentIndex);
+    const scene = this.currentScene;
     const paper = state.currentPaper;
     const effect = state.currentEffect;
     const record = MakeSameData.empty();
@@ -499,11 +517,7 @@ export class FramerPageSteps {
     const frame = this.state.currentFrame;
     if (!frame || frame.round || isOneImageFrame(frame)) return false;
     const framer = this.framer;
-    return hasRealDisplaySize(
-      framer?.currentRealSize,
-      this.state.scenes.get(this.state.currentIndex),
-      framer?.canvasSize,
-    );
+    return hasRealDisplaySize(framer?.currentRealSize, this.currentScene, framer?.canvasSize);
   }
 
   fireMakeSameEvent(): void {

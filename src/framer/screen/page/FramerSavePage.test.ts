@@ -9,6 +9,7 @@ import { readFramerArguments } from '../../engine/framerArguments';
 import { fakePicture, framerController } from '../../engine/testing/controllers';
 import { frameF1, paper, paperSize, scene } from '../../engine/testing/fixtures';
 import { FramerCanvasKey } from '../canvas/FramerCanvasKey';
+import { EditorDoc } from '../../engine/doc/EditorDoc';
 import { createFramerPageState } from '../framerPageState';
 import { FramerPageSteps } from './FramerPageSteps';
 import { FramerSavePage } from './FramerSavePage';
@@ -20,12 +21,14 @@ const photo = (name: string) =>
 function savePage(
   args: Record<string, unknown> = { isBatch: true, photos: [photo('a'), photo('b'), photo('c')] },
 ) {
-  const { controller: framer } = framerController(args);
+  const doc = new EditorDoc();
+  const { controller: framer } = framerController(args, { doc });
   framer.onInit();
   const watermark = new WatermarkController(new AppEventBus(), framer, { afterFrame: () => {} });
-  const state = observable(createFramerPageState(), undefined, { deep: false });
+  const state = observable(createFramerPageState(doc), undefined, { deep: false });
   const steps = new FramerPageSteps(state, {
     args: readFramerArguments(args),
+    doc,
     framer,
     events: { fire: () => undefined },
     navigator: { push: async () => undefined },
@@ -58,11 +61,11 @@ describe('the framer page as the save flow and the shots see it', () => {
     expect(page.prepare(1)).toBe('_singleFrames[1] = null, _singleScenes[1] = null');
     const current = scene({ id: 57 });
     steps.onSceneSelected(current);
-    state.scenes.delete(2);
+    steps.doc.patch('noScene', 2, 'scene', { scene: null });
     steps.onFrameChanged(frameF1());
     expect(page.prepare(2)).toBeUndefined();
     expect(state.frames.get(2)).toBe(state.currentFrame);
-    expect(state.scenes.get(2)?.id).toBe(57);
+    expect(steps.sceneOf(2)?.id).toBe(57);
   });
 
   it('each picture is composed with its own picture, frame, scene and move state; none without a move state', () => {

@@ -45,7 +45,7 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
   }
 
   private get currentScene() {
-    return this.state.scenes.get(this.state.currentIndex);
+    return this.deps.steps.currentScene;
   }
 
   // The save flow's page.
@@ -210,10 +210,12 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
   prepare(index: number): string | undefined {
     const { state } = this;
     if (!state.frames.has(index) && state.currentFrame) state.frames.set(index, state.currentFrame);
+    const { steps } = this.deps;
     const currentScene = this.currentScene;
-    if (!state.scenes.has(index) && currentScene) state.scenes.set(index, currentScene);
+    if (!steps.sceneOf(index) && currentScene)
+      steps.doc.patch('fillShotScene', index, 'scene', { scene: currentScene });
     const frame = state.frames.get(index);
-    const scene = state.scenes.get(index);
+    const scene = steps.sceneOf(index);
     if (frame && scene) return undefined;
     return `_singleFrames[${index}] = ${String(frame ?? null)}, _singleScenes[${index}] = ${String(scene ?? null)}`;
   }
@@ -252,7 +254,7 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
   }
 
   params(index: number): FramerComposeParams | undefined {
-    return framerComposeParams(this.state, this.controllers?.framer, index);
+    return framerComposeParams(this.deps.steps, this.controllers?.framer, index);
   }
 
   hasCanvas(): boolean {
@@ -262,13 +264,14 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
 
 /** What picture `index` of the page is drawn with; none while a part of it is missing. */
 export function framerComposeParams(
-  state: FramerPageSteps['state'],
+  steps: FramerPageSteps,
   framer: CanvasControllers['framer'] | undefined,
   index: number,
 ): FramerComposeParams | undefined {
+  const { state } = steps;
   const image = state.images[index];
   const frame = state.frames.get(index);
-  const scene = state.scenes.get(index);
+  const scene = steps.sceneOf(index);
   const layoutSlot = state.layoutSlots.get(index);
   const moveController = framer?.moveControllers.get(index);
   if (!image || !frame || !scene || !layoutSlot || !moveController) return undefined;

@@ -4,6 +4,7 @@ import { dataText } from '../../../app/net/testing/catalogueBackend';
 import { envelope } from '../../../app/net/testing/fakeBackend';
 import { EffectGroup, FrameTag, SingleEffect } from '../../../models';
 import { json } from '../../../models/testing/fixtures';
+import { setSideView } from '../../engine/scene/sceneChoice';
 import { fakePicture } from '../../engine/testing/controllers';
 import { onEffectListEnd, onFrameListEnd, onPaperListEnd } from './listEnd';
 import { loadCataloguesWhenOnline } from './startLoading';
@@ -221,7 +222,7 @@ describe('effects', () => {
     const [front, side] = [effect(1, false), effect(2, true)];
     h.panel.storeEffectGroups([group(1, [front, side])]);
     h.panel._onEffectTap(side);
-    h.state.sideViewMode = true;
+    setSideView(h.doc, true);
     h.panel._onEffectTap(front);
     expect([h.state.selectedEffectId, h.toasts()]).toEqual([2, ['该素材不支持侧视角度']]);
   });
@@ -233,7 +234,7 @@ describe('effects', () => {
     const h = harness();
     h.panel.storeEffectGroups([group(1, [effect(1, true), effect(2, false), effect(3, true)])]);
     h.panel._onEffectTap(effect(3, true));
-    h.state.sideViewMode = side;
+    setSideView(h.doc, side);
     const scroll = vi.spyOn(h.panel, 'scrollItemListTo').mockImplementation(() => undefined);
     h.panel.scrollToSelection('effect');
     expect(scroll.mock.calls).toEqual([call]);

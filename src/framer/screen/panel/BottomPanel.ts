@@ -22,6 +22,8 @@ import {
   type SingleScene,
 } from '../../../models';
 import type { EngineContext } from '../../engine/engineContext';
+import type { EditorDoc } from '../../engine/doc/EditorDoc';
+import { setSideView } from '../../engine/scene/sceneChoice';
 import { isOneImageFrame, isRealPaperMode } from '../../engine/geometry/paperSizes';
 import { isNoFrameEntry, noFrameId } from './noFrameEntry';
 import {
@@ -82,7 +84,6 @@ export interface BottomPanelInputs {
   readonly isQuickToAddSealPage: boolean | undefined;
   /** `FramerController` is in real-size mode. */
   readonly isReal: boolean;
-  readonly is3DFramer: boolean;
   readonly isBatch: boolean;
   readonly currentPicture: () => UiImage | undefined;
   /** Width / height of the current picture. */
@@ -104,6 +105,8 @@ export interface TemplateWatermarkChooser {
 }
 
 export interface BottomPanelDeps {
+  /** The framing of the page's pictures. */
+  readonly doc: EditorDoc;
   readonly catalogue: CatalogueLoaders;
   readonly toasts: ToastStore;
   readonly events: AppEventBus;
@@ -177,10 +180,9 @@ export class BottomPanel implements BottomPanelHandle {
     return this.mounted;
   }
 
-  /** The panel's start: the view flag, the subscriptions; the catalogue loading is started by the caller. */
+  /** The panel's start: the subscriptions; the catalogue loading is started by the caller. */
   start(): void {
     const { state, deps } = this;
-    runInAction(() => (state.sideViewMode = deps.inputs.is3DFramer));
     deps.scene?.attachPanel(scenePanelSourceOf(this));
     deps.paper?.attachPanel(framePaperPanelOf(this));
     state.subscriptions.push(
@@ -514,7 +516,6 @@ export class BottomPanel implements BottomPanelHandle {
       deps.afterFrame(() => this._applyScene(scene));
       return;
     }
-    state.selectedBackgroundId = -1;
     this.putScene(scene);
   });
 
@@ -551,7 +552,6 @@ export class BottomPanel implements BottomPanelHandle {
   });
 
   private putBackground(background: SingleScene): void {
-    this.state.selectedBackgroundId = background.id;
     this.takeScene(background);
     this.deps.callbacks.onSceneSelected(background);
   }
@@ -713,7 +713,7 @@ export class BottomPanel implements BottomPanelHandle {
    * and an effect without side view is cleared when the side view comes on.
    */
   setSideViewMode(on: boolean): void {
-    runInAction(() => (this.state.sideViewMode = on));
+    setSideView(this.deps.doc, on);
     this.reselectFrameForSideView(on);
     this.reselectSceneForSideView(on);
     if (on && this.state.currentEffect && !this.state.currentEffect.supportSideView) this._clearEffect();

@@ -5,6 +5,7 @@ import { envelope } from '../../../app/net/testing/fakeBackend';
 import { HiNetError } from '../../../app/net/errors';
 import { catalogueBackend as backendOf, dataText } from '../../../app/net/testing/catalogueBackend';
 import { createFramerBottomPanelState } from '../framerBottomPanelState';
+import { EditorDoc } from '../../engine/doc/EditorDoc';
 import { LoadingCounter } from './LoadingCounter';
 import { PanelCatalogue, type PanelCatalogueHost } from './PanelCatalogue';
 
@@ -63,7 +64,7 @@ describe('background tabs', () => {
   it('fetches a category once: the second visit only selects it', async () => {
     const backend = catalogueBackend(() => dataText(`[${scene(1)}]`));
     const { value, counter } = host();
-    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
     await panel._loadBackgroundTab(5);
     panel.lists.currentBackgroundTypeId = 7;
     await panel._loadBackgroundTab(5);
@@ -82,7 +83,7 @@ describe('background tabs', () => {
     'with background categories %j asks a negative category as %s, keeping it under -1',
     async (ids, path) => {
       const backend = catalogueBackend(() => dataText('[]'));
-      const panel = new PanelCatalogue(host().value, createFramerBottomPanelState());
+      const panel = new PanelCatalogue(host().value, createFramerBottomPanelState(new EditorDoc()));
       panel.lists.backgroundTags = ids.map((id) => new SceneTag(id, `t${id}`));
       await panel._loadBackgroundTab(-1);
       expect(paths(backend)).toEqual([path]);
@@ -96,7 +97,7 @@ describe('background tabs', () => {
   it('on data that is not a list shows 获取背景\\n列表失败, rejects, stores nothing and hides its indicator', async () => {
     catalogueBackend(() => dataText('null'));
     const { value, counter } = host();
-    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
     await expect(panel._loadBackgroundTab(5)).rejects.toThrow();
     expect(warnings()).toEqual(['获取背景\n列表失败']);
     expect(panel.lists.shownBackgrounds.size).toBe(0);
@@ -112,7 +113,7 @@ describe('scene tabs', () => {
       let seen = -1;
       const { value, counter } = host();
       catalogueBackend(() => ((seen = counter.count), dataText('null')));
-      const panel = new PanelCatalogue(value, createFramerBottomPanelState());
+      const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
       await expect(panel._framerDaoScenes(31, withIndicator)).rejects.toThrow();
       expect([seen, counter.count]).toEqual([withIndicator ? 1 : 0, 0]);
       expect(warnings()).toEqual(['获取场景\n列表失败']);
@@ -123,7 +124,7 @@ describe('scene tabs', () => {
     const { value, calls } = host();
     let loadingDuringFetch = false;
     catalogueBackend(() => ((loadingDuringFetch = value.scenes.loading), dataText(`[${scene(3)}]`)));
-    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
     await panel._loadSceneTab(31);
     await panel._loadSceneTab(31, undefined, false);
     expect(loadingDuringFetch).toBe(true);
@@ -134,7 +135,7 @@ describe('scene tabs', () => {
   it('resets the loading flag when the fetch fails, and stores nothing', async () => {
     catalogueBackend(() => dataText('{}'));
     const { value, calls } = host();
-    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
     await expect(panel._loadSceneTab(31)).rejects.toThrow();
     expect([value.scenes.loading, panel.lists.shownScenes.size, calls]).toEqual([false, 0, []]);
   });
@@ -144,7 +145,7 @@ describe('scene tabs', () => {
     const backend = catalogueBackend(() =>
       fail ? dataText('[]') : dataText('{"backgrounds": [{"id": 12, "name": "纯色"}], "scenes": []}'),
     );
-    const panel = new PanelCatalogue(host().value, createFramerBottomPanelState());
+    const panel = new PanelCatalogue(host().value, createFramerBottomPanelState(new EditorDoc()));
     await expect(panel._loadSceneTags()).rejects.toThrow();
     expect(warnings()).toEqual(['获取背景标签\n列表失败']);
     fail = false;
@@ -156,7 +157,7 @@ describe('scene tabs', () => {
 
   it('leaves a panel that closed during the fetch alone', async () => {
     const { value } = host();
-    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
     catalogueBackend(() => (panel.close(), dataText(`[${scene(1)}]`)));
     await panel._loadBackgroundTab(5);
     expect([panel.lists.shownBackgrounds.size, panel.lists.currentBackgroundTypeId]).toEqual([0, -1]);
@@ -173,7 +174,7 @@ describe('frame tabs', () => {
         dataText(`[${frame(1)}, ${frame(2)}]`)
       ),
     );
-    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
     await panel._loadFrameTab(3, true, undefined, true);
     expect(categoryDuringFetch).toBe(3);
     expect(panel.lists.shownFrames.get(3)!.map((f) => f.previewType)).toEqual([3, 3]);
@@ -183,7 +184,7 @@ describe('frame tabs', () => {
   it('on a failure still selects the category, resets the loading flag, stores nothing and passes it on', async () => {
     catalogueBackend(() => dataText('null'));
     const { value, calls } = host();
-    const panel = new PanelCatalogue(value, createFramerBottomPanelState());
+    const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
     await expect(panel._loadFrameTab(3, false, undefined, true)).rejects.toThrow();
     expect([
       value.frames.selectedFrameTypeId,
@@ -200,7 +201,7 @@ describe('frame tabs', () => {
         .replace('"isScroll": 0', `"isScroll": ${isScroll}`)
         .replace('"horizontalAxis": 0', `"horizontalAxis": ${horizontalAxis}`);
     catalogueBackend(() => dataText(`[${variant(1, 0, 0)}, ${variant(2, 1, 1)}]`));
-    const panel = new PanelCatalogue(host().value, createFramerBottomPanelState());
+    const panel = new PanelCatalogue(host().value, createFramerBottomPanelState(new EditorDoc()));
     await panel._loadFrameTab(3, true);
     await panel._loadFrameTab(4, true, 7);
     expect([
@@ -223,9 +224,9 @@ describe('loading operations', () => {
       const { value, counter } = host();
       let seen = -1;
       catalogueBackend(() => ((seen = counter.count), envelope(-5)));
-      await expect(load(new PanelCatalogue(value, createFramerBottomPanelState()))).rejects.toBeInstanceOf(
-        HiNetError,
-      );
+      await expect(
+        load(new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()))),
+      ).rejects.toBeInstanceOf(HiNetError);
       expect(warnings()).toEqual([text]);
       expect([seen, counter.count]).toEqual([shows, 0]);
     },

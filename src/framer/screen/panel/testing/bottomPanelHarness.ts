@@ -3,6 +3,7 @@ import { catalogueBackend, dataText } from '../../../../app/net/testing/catalogu
 import { envelope, type FakeCall, type FakeReply } from '../../../../app/net/testing/fakeBackend';
 import { MakeSameData, type SingleScene } from '../../../../models';
 import { frameMap, json, sceneMap } from '../../../../models/testing/fixtures';
+import { EditorDoc } from '../../../engine/doc/EditorDoc';
 import type { FramerController } from '../../../engine/FramerController';
 import { FramerSceneController } from '../../../engine/FramerSceneController';
 import { PaperController } from '../../../engine/PaperController';
@@ -91,10 +92,12 @@ export function harness({
   const navigator = { push: vi.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined) };
   const funnel = vi.fn();
   const reportError = vi.fn();
-  const state: FramerBottomPanelState = observable(createFramerBottomPanelState(), undefined, {
+  const doc = new EditorDoc();
+  const state: FramerBottomPanelState = observable(createFramerBottomPanelState(doc), undefined, {
     deep: false,
   });
   const panel = new BottomPanel(state, {
+    doc,
     catalogue: services.catalogue,
     toasts: services.toasts,
     events,
@@ -113,7 +116,6 @@ export function harness({
       makeSameModel: undefined,
       isQuickToAddSealPage: undefined,
       isReal: false,
-      is3DFramer: false,
       isBatch: false,
       currentPicture: () => undefined,
       pictureAspect: () => 0.75,
@@ -134,6 +136,7 @@ export function harness({
   return {
     panel,
     state,
+    doc,
     paper,
     scene,
     callbacks,

@@ -14,6 +14,7 @@ import { WatermarkController } from '../../../../export';
 import { checkNetwork, onConnectivityChanged } from '../../../../platform/connectivity';
 import { reportUncaughtError } from '../../../../platform/crashReporter';
 import { runAfterFrame } from '../../../../platform/frame';
+import { EditorDoc } from '../../../engine/doc/EditorDoc';
 import { FramerController } from '../../../engine/FramerController';
 import { FramerCanvasKey } from '../../canvas/FramerCanvasKey';
 import { FramerSceneController } from '../../../engine/FramerSceneController';
@@ -41,7 +42,9 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
   for (const controller of [framer, scene, paper]) if (controller) controller.providerScope = chrome;
   const api = container.find(ApiService);
   const { state } = steps;
-  return new BottomPanel(observable(createFramerBottomPanelState(), undefined, { deep: false }), {
+  const doc = container.find(EditorDoc);
+  return new BottomPanel(observable(createFramerBottomPanelState(doc), undefined, { deep: false }), {
+    doc,
     catalogue: container.find(CatalogueLoaders),
     toasts: container.find(ToastStore),
     events: container.find(AppEventBus),
@@ -63,7 +66,6 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
       makeSameModel: state.makeSameModel,
       isQuickToAddSealPage: state.isQuickToAddSealPage,
       isReal: framer?.isReal ?? false,
-      is3DFramer: state.is3DFramer,
       isBatch: state.isBatch,
       currentPicture: () => state.currentImage,
       pictureAspect: () => state.imageAspect ?? 1,

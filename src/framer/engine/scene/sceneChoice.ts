@@ -1,0 +1,29 @@
+import type { SingleScene } from '../../../models';
+import type { EditorDoc } from '../doc/EditorDoc';
+import { withPart } from '../doc/EditorDoc';
+import type { SceneChoice } from '../doc/FramedPicture';
+
+/*
+ * What lies behind the framed picture is chosen for every picture of the editor at once: each edit
+ * here changes the scene part of all of them alike, so the part of any picture is the editor's.
+ */
+
+/** The scene part of the editor's pictures. */
+export function sceneChoiceOf(doc: EditorDoc): SceneChoice {
+  return doc.picture(0).scene;
+}
+
+/** The front or the side (perspective) view. */
+export function setSideView(doc: EditorDoc, on: boolean): void {
+  doc.patchAll('setSideView', 'scene', { sideView: on });
+}
+
+/** The scene or background goes on every picture, each as a copy of its own. */
+export function putSceneCopies(doc: EditorDoc, scene: SingleScene): void {
+  doc.updateAll('selectScene', (picture) => withPart(picture, 'scene', { scene: scene.copy() }));
+}
+
+/** One edit of the scene part on every picture. */
+export function editScene(doc: EditorDoc, name: string, change: Partial<SceneChoice>): void {
+  doc.patchAll(name, 'scene', change);
+}
