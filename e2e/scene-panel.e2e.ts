@@ -125,6 +125,34 @@ test('the size sheet’s angle tab switches the canvas to the side view; × puts
   await expect(slot(page)).toHaveAttribute('data-active-scene', '1504');
 });
 
+test('the side view on with a frame that has none: the frame without a frame’s side view, the scene’s own', async ({
+  page,
+}) => {
+  await openFramer(page);
+  await menu(page).getByText('场景').click();
+  await panel(page).getByLabel('scene-3111').click();
+  await expect(slot(page)).toHaveAttribute('data-active-scene', '3111');
+  await panel(page).getByLabel('确定').click();
+  // Ebony has no side view; its second tap opens the frame dialog.
+  await menu(page).getByText('画框').click();
+  const ebony = page.getByTestId('panel-item-list').locator('[data-key="content_1104"]');
+  await ebony.click();
+  await expect(ebony).toHaveAttribute('data-ring', 'true');
+  await ebony.click();
+  const dialog = page.getByTestId('frame-dialog');
+  await expect(dialog).toHaveAttribute('data-open', 'true');
+  await dialog.locator('[data-testid="frame-edit-tab"][data-kind="angle"]').click();
+  await dialog.getByTestId('side-front-view-switch').getByText('侧视').click();
+  await expect(slot(page)).toHaveAttribute('data-active-scene', '3112');
+  // The entry without a frame (front frame id 513), as its side view.
+  await expect(dialog.locator('[data-testid="frame-tile"][data-frame-id="1099"]')).toHaveAttribute(
+    'data-selected',
+    'true',
+  );
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: 'e2e/output/side-view-default-frame.png' });
+});
+
 test('卡纸 puts the first size on; the shadow tab shows its two sliders', async ({ page }) => {
   await openFramer(page);
   await menu(page).getByText('卡纸').click();

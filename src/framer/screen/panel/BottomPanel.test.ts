@@ -1,14 +1,20 @@
 // @vitest-environment happy-dom
 import { initTranslations } from '../../../app/i18n/translate';
 import { dataText } from '../../../app/net/testing/catalogueBackend';
-import { envelope } from '../../../app/net/testing/fakeBackend';
+import { envelope, type FakeCall } from '../../../app/net/testing/fakeBackend';
 import { EffectGroup, FrameTag, SingleEffect } from '../../../models';
 import { json } from '../../../models/testing/fixtures';
 import { setSideView } from '../../engine/scene/sceneChoice';
 import { fakePicture } from '../../engine/testing/controllers';
 import { onEffectListEnd, onFrameListEnd, onPaperListEnd } from './listEnd';
 import { loadCataloguesWhenOnline } from './startLoading';
-import { catalogueRoute, harness as panelHarness, template } from './testing/bottomPanelHarness';
+import {
+  catalogueRoute,
+  frameText,
+  harness as panelHarness,
+  sceneText,
+  template,
+} from './testing/bottomPanelHarness';
 
 // The connectivity plugin is the platform's; the test drives its answers and its change events.
 const network = vi.hoisted(() => ({
@@ -320,4 +326,39 @@ describe('the effect list in the side view', () => {
     h.panel._onEffectGroupTap(h.state.effectGroups[0]!);
     expect([h.state.effectTypeId, element.scrollLeft]).toEqual([1, 120]);
   });
+});
+
+describe('the side-view switch', () => {
+  // Frame 11 has no side view; 12 is the entry without a frame (513) with its side view 13; 14 has
+  // its side view 15. Scene 3111 has its side view 3112; 3101 has none.
+  const frames = catalogueRoute({
+    '/api/v1/findFrame': dataText(
+      `[${frameText(11)}, ${frameText(12, '{"frontFrameId": 513, "sideFrameId": 9000}')},
+        ${frameText(13, '{"frontFrameId": 513, "sideFrameId": 9000, "supportSideView": true}')},
+        ${frameText(14, '{"sideFrameId": 9014}')},
+        ${frameText(15, '{"frontFrameId": 14, "sideFrameId": 9014, "supportSideView": true}')}]`,
+    ),
+  });
+  const scenes = dataText(
+    `[${sceneText(3101, 31)}, ${sceneText(3111, 31, '{"sideSceneId": 7001}')},
+      ${sceneText(3112, 31, '{"sideSceneId": 7001, "supportSideView": true, "frontSceneId": 3111}')}]`,
+  );
+  const route = (call: FakeCall) => (call.url.includes('findScene?type=31') ? scenes : frames(call));
+
+  it.each([
+    ['a frame without a side view, a scene with one', 11, 3111, [13, 3112]],
+    ['a frame with a side view, a scene without one', 14, 3101, [15, 3201]],
+  ])(
+    'on with %s: the frame and the scene take their side views, else the defaults',
+    async (_, frameId, sceneId, expected) => {
+      const h = harness({ route });
+      await started(h);
+      await h.panel.catalogue._loadSceneTab(31);
+      h.panel._onFrameTap(h.panel.framesOfCurrentType!.find((frame) => frame.id === frameId)!);
+      h.panel._applyScene(h.state.shownScenes.get(31)!.find((scene) => scene.id === sceneId)!);
+      h.panel.setSideView(true);
+      expect([h.paper.currentFrame?.id, h.scene.activeScene?.id]).toEqual(expected);
+      expect(h.callbacks.onSceneSelected.mock.calls.at(-1)?.[0].id).toBe(expected[1]);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { linear } from '../../../app/ui/scroll/curves';
 import { centredItemOffset, ensureVisibleCentered } from '../../../app/ui/scroll/scrollHelpers';
 import type { ToastStore } from '../../../app/ui/toast/toastStore';
 import {
+  derivedSceneIdOffset,
   FrameShadow,
   type EffectGroup,
   type FrameTag,
@@ -39,6 +40,7 @@ import type { ShadowController } from '../../engine/ShadowController';
 import { isFrameAngleAvailable } from '../../engine/frameEditTabs';
 import { OtherFrameSliderInfo } from '../../engine/OtherFrameSliderInfo';
 import { workingFrameCopy } from '../../engine/workingFrame';
+import { scaledSceneCopy } from '../../engine/scaledSceneCopy';
 import { tabKeysFor } from './tabKeys';
 import type { AdjustBackup } from '../../../imaging';
 import {
@@ -722,6 +724,8 @@ export class BottomPanel implements BottomPanelHandle {
   private reselectFrameForSideView(on: boolean): void {
     const current = this.deps.paper?.currentFrame;
     if (!current) return;
+    // A frame without a side view of its own is not drawn in the side view: the default frame is.
+    if (on && !current.perspectiveFrame && !current.perspectiveColorFrame) return this._applyDefaultFrame();
     const shown = this.framesOfCurrentType ?? [];
     if (on) {
       const front = shown.find((frame) => frame.id === current.id);
@@ -737,23 +741,47 @@ export class BottomPanel implements BottomPanelHandle {
     }
   }
 
+  /**
+   * The scene or background after a switch of the view: its side view when it has one (the 4:5 copy
+   * of it for a 4:5 copy), else the entry of its list that shares its side view or its scale group;
+   * back in the front view, the variant of its group in its shape (the full one's 4:5 copy for a 4:5
+   * copy), else that list entry. Without one, the default background.
+   */
   private reselectSceneForSideView(on: boolean): void {
     const current = this.deps.scene?.activeScene;
     if (!current) return;
-    const lists = current.isScene === false ? this.state.shownBackgrounds : this.state.shownScenes;
-    const fronts = [...lists.values()].flat();
-    const next = on
-      ? (() => {
-          const front = fronts.find((scene) => scene.id === current.id);
-          return front && sceneHasSideView(front) ? sideSceneOf(front) : undefined;
-        })()
-      : fronts.find(
-          (scene) =>
-            scene.perspectiveScene?.id === current.id || scene.perspectiveScaleScene?.id === current.id,
-        );
-    if (!next) return;
-    if (current.isScene === false) this._applyBackground(next);
+    if (on && !current.perspectiveScene && !current.perspectiveScaleScene)
+      return this._applyDefaultBackground();
+    const isCopy = current.id >= derivedSceneIdOffset;
+    const copyOf = (scene: SingleScene) => scaledSceneCopy(scene, this.state.derivedScenes);
+    let next: SingleScene | undefined;
+    if (on) next = current.perspectiveScene ?? undefined;
+    else {
+      const variants = current.isScene === false ? this.state.backgroundVariants : this.state.sceneVariants;
+      const group = (variants.get(current.type ?? -1) ?? []).filter(
+        (v) => v.scaleLevel === current.scaleLevel,
+      );
+      const full = isCopy ? group.find((scene) => scene.isFull) : undefined;
+      next = isCopy ? full && copyOf(full) : group.find((scene) => scene.aspectRatio === current.aspectRatio);
+    }
+    if (next && isCopy && on) next = copyOf(next);
+    if (!next) {
+      next = this.matchInCurrentList(current);
+      if (next && isCopy && next.isFull) next = copyOf(next);
+    }
+    if (!next) this._applyDefaultBackground();
+    else if (next.isScene === false) this._applyBackground(next);
     else this._applyScene(next);
+  }
+
+  /** The entry of the scene's list that shares its side view, else its scale group; in the side view, that entry's. */
+  private matchInCurrentList(scene: SingleScene): SingleScene | undefined {
+    const lists = scene.isScene === false ? this.state.shownBackgrounds : this.state.shownScenes;
+    const list = lists.get(scene.type ?? -1) ?? [];
+    const found =
+      (scene.sideSceneId !== 0 ? list.find((each) => each.sideSceneId === scene.sideSceneId) : undefined) ??
+      (scene.scaleLevel !== 0 ? list.find((each) => each.scaleLevel === scene.scaleLevel) : undefined);
+    return found && this.state.sideViewMode ? sideSceneOf(found) : found;
   }
 
   // The entry's own steps.
