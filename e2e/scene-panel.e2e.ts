@@ -49,11 +49,13 @@ test('the scene panel: a tap applies a scene, 帖子 its 4:5 copy, × the scene 
   page,
 }) => {
   await openFramer(page);
-  // The start shows the default background: the full variant of the gallery for a portrait picture.
-  await expect(slot(page)).toHaveAttribute('data-active-scene', '3201');
+  // The scene the page was handed is the one the panel shows as current.
+  await expect(slot(page)).toHaveAttribute('data-active-scene', '3101');
   await menu(page).getByText('场景').click();
   await expect(panel(page)).toBeVisible();
   await expect(panel(page).getByTestId('frame-tag-bar').getByText('我的')).toBeVisible();
+  await panel(page).getByLabel('scene-3111').click();
+  await expect(slot(page)).toHaveAttribute('data-active-scene', '3111');
   await panel(page).getByLabel('scene-3101').click();
   await expect(slot(page)).toHaveAttribute('data-active-scene', '3101');
   await expect(panel(page).getByTestId('canvas-ratio-chooser')).toBeVisible();
@@ -86,6 +88,9 @@ test('the scene panel: a tap applies a scene, 帖子 its 4:5 copy, × the scene 
 test('the selected background’s scale tile opens the size sheet with six sizes', async ({ page }) => {
   await openFramer(page);
   await menu(page).getByText('背景').click();
+  // The page was handed a scene: the gallery of the default category goes on first.
+  await page.getByTestId('panel-item-list').locator('[data-key="content_3201"]').click();
+  await expect(slot(page)).toHaveAttribute('data-active-scene', '3201');
   await page.getByTestId('panel-item-list').getByText('尺寸').click();
   const sheet = page.getByTestId('scene-size-sheet');
   await expect(sheet).toBeVisible();

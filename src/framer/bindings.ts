@@ -89,6 +89,7 @@ export function putScene(di: DependencyContainer, args: unknown): FramerSceneCon
     new FramerSceneController({
       routeArguments: args,
       events: di.find(AppEventBus),
+      doc: di.find(EditorDoc),
       preferences: {
         get: (key, type) => prefs.get(key, type),
         setString: (key, value) => prefs.setString(key, value),

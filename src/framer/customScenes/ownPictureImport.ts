@@ -6,7 +6,7 @@ import type { AppRouter } from '../../app/router/AppRouter';
 import type { OssUploader } from '../../app/upload/ossUpload';
 import type { OwnPictureFiles } from '../../platform/appStorage';
 import type { CompressOptions } from '../../platform/imageCompressor';
-import type { OwnPictureFormat, OwnPictureImport, PickedPicture } from '../engine/FramerSceneController';
+import type { OwnPictureFormat, OwnPictureImport, PickedPicture } from '../engine/scene/OwnScenes';
 
 const logTag = 'FramerSceneController';
 

@@ -14,6 +14,8 @@ import {
   type FramerSceneControllerDeps,
   type ScenePanelSource,
 } from './FramerSceneController';
+import { EditorDoc } from './doc/EditorDoc';
+import { editScene } from './scene/sceneChoice';
 import { eventLog, fakePicture } from './testing/controllers';
 import { scene } from './testing/fixtures';
 
@@ -30,6 +32,7 @@ function sceneController(
   const controller = new FramerSceneController({
     routeArguments: {},
     events: eventLog(),
+    doc: new EditorDoc(),
     preferences: { get: (key) => prefs[key], setString: (key, value) => void (prefs[key] = value) },
     // As the app's storage: a name that would leave the folder is never there.
     files: { exists: async (name) => ownPicturePath(name) !== undefined && present.has(name) },
@@ -49,12 +52,12 @@ describe('own scenes and backgrounds', () => {
       text === undefined ? {} : { customScene: text, customBackground: text },
       [],
     );
-    await controller.loadCustomScenes();
-    await controller.loadCustomBackgrounds();
+    await controller.own.loadCustomScenes();
+    await controller.own.loadCustomBackgrounds();
     expect([
-      controller.customScenes,
-      controller.nextCustomSceneId,
-      controller.nextCustomBackgroundId,
+      controller.own.customScenes,
+      controller.own.nextCustomSceneId,
+      controller.own.nextCustomBackgroundId,
     ]).toEqual([[], 100001, 200001]);
   });
 
@@ -66,9 +69,9 @@ describe('own scenes and backgrounds', () => {
       stored(100004),
     ]);
     const controller = sceneController({ customScene: text }, ['100001.jpg', '100003.jpg']);
-    await controller.loadCustomScenes();
-    expect(controller.customScenes.map((item) => item.id)).toEqual([100001, 100003]);
-    expect(controller.nextCustomSceneId).toBe(100004);
+    await controller.own.loadCustomScenes();
+    expect(controller.own.customScenes.map((item) => item.id)).toEqual([100001, 100003]);
+    expect(controller.own.nextCustomSceneId).toBe(100004);
   });
 
   it.each([
@@ -84,15 +87,15 @@ describe('own scenes and backgrounds', () => {
       '/etc/hosts',
       '../x.jpg',
     ]);
-    await controller.loadCustomBackgrounds();
-    expect(controller.customBackgrounds.map((item) => item.id)).toEqual([200002]);
+    await controller.own.loadCustomBackgrounds();
+    expect(controller.own.customBackgrounds.map((item) => item.id)).toEqual([200002]);
   });
 
   it('a web address of an uploaded picture is kept', async () => {
     const text = stringifyJson([stored(100001, { customImageUrl: 'https://cdn.test/own/1.jpg' })]);
     const controller = sceneController({ customScene: text }, ['100001.jpg']);
-    await controller.loadCustomScenes();
-    expect(controller.customScenes[0]!.customImageUrl).toBe('https://cdn.test/own/1.jpg');
+    await controller.own.loadCustomScenes();
+    expect(controller.own.customScenes[0]!.customImageUrl).toBe('https://cdn.test/own/1.jpg');
   });
 
   it.each([
@@ -105,9 +108,9 @@ describe('own scenes and backgrounds', () => {
   ])('passes over %s without failing the start', async (_, text) => {
     const controller = sceneController({ customScene: text, customBackground: text }, ['100007.jpg']);
     controller.onInit();
-    await vi.waitFor(() => expect(controller.canvasSizeIcons).toHaveLength(6));
-    await controller.loadCustomScenes();
-    expect(controller.customScenes.every((item) => item.id === 100007)).toBe(true);
+    await vi.waitFor(() => expect(controller.ratios.canvasSizeIcons).toHaveLength(6));
+    await controller.own.loadCustomScenes();
+    expect(controller.own.customScenes.every((item) => item.id === 100007)).toBe(true);
   });
 });
 
@@ -124,12 +127,12 @@ describe('canvas size icons', () => {
       },
     });
     let loaded = false;
-    void controller.canvasSizeIconsLoaded.then(() => (loaded = true));
-    void controller.loadBackgroundIcons();
+    void controller.ratios.canvasSizeIconsLoaded.then(() => (loaded = true));
+    void controller.ratios.loadBackgroundIcons();
     await vi.waitFor(() => expect(order).toHaveLength(3));
     expect(loaded).toBe(false);
     release();
-    await controller.canvasSizeIconsLoaded;
+    await controller.ratios.canvasSizeIconsLoaded;
     expect(order).toEqual([
       'assets/icons/framer_bg_full.png',
       'assets/icons/framer_bg11.png',
@@ -138,20 +141,20 @@ describe('canvas size icons', () => {
       'assets/icons/framer_bg916.png',
       'assets/icons/framer_bg169.png',
     ]);
-    expect(controller.canvasSizeIcons).toHaveLength(6);
+    expect(controller.ratios.canvasSizeIcons).toHaveLength(6);
   });
 
   it('a failed icon reaches whoever waits for the icons', async () => {
     const controller = sceneController({}, [], { loadIcon: async () => Promise.reject(new Error('gone')) });
-    await controller.loadBackgroundIcons();
-    await expect(controller.canvasSizeIconsLoaded).rejects.toThrow('gone');
+    await controller.ratios.loadBackgroundIcons();
+    await expect(controller.ratios.canvasSizeIconsLoaded).rejects.toThrow('gone');
   });
 
   it('labels are translated, "4:3" as it is, and the size label starts as the scale text', () => {
     const controller = sceneController({}, []);
-    expect(controller.canvasSizeLabels[3]).toBe('4:3');
-    expect(controller.canvasSizeLabels[0]).toBe('«pelmora_size_full»');
-    expect(controller.canvasSizeLabel).toBe('«framer_editor_scale»');
+    expect(controller.ratios.canvasSizeLabels[3]).toBe('4:3');
+    expect(controller.ratios.canvasSizeLabels[0]).toBe('«pelmora_size_full»');
+    expect(controller.ratios.canvasSizeLabel).toBe('«framer_editor_scale»');
   });
 });
 
@@ -176,64 +179,48 @@ describe('scene dialog', () => {
   });
 });
 
-describe('scene objects and close', () => {
+describe('scene objects', () => {
   const item = (id: number) => new SceneObjectItem({ ...SceneObjectItem.fromJson({}), sceneObjectId: id });
 
   it('the chosen object of each group, in group order; groups without a match add nothing', () => {
-    const controller = sceneController({}, []);
+    const doc = new EditorDoc();
+    const controller = sceneController({}, [], { doc });
     expect(controller.selectedSceneObjects).toEqual([]);
-    controller.activeScene = scene({
-      sceneObject: new SceneObjectSet({
-        walls: null,
-        floors: null,
-        order: null,
-        objects: [[item(1), item(2)], [item(3)], [item(4)]],
+    controller.setActiveScene(
+      scene({
+        sceneObject: new SceneObjectSet({
+          walls: null,
+          floors: null,
+          order: null,
+          objects: [[item(1), item(2)], [item(3)], [item(4)]],
+        }),
       }),
-    });
-    controller.panelState = {
-      ...controller.panelState,
-      selectedObjects: new Map([
+    );
+    editScene(doc, 'chosen', {
+      objects: new Map([
         [0, 2],
         [1, 9],
         [2, 4],
       ]),
-    };
+    });
     expect(controller.selectedSceneObjects.map((object) => object.sceneObjectId)).toEqual([2, 4]);
-  });
-
-  it('close cancels the timer and zeroes its value', () => {
-    vi.useFakeTimers();
-    const controller = sceneController({}, []);
-    const fired = vi.fn();
-    controller.timer = setTimeout(fired, 100);
-    controller.timerValue = 3;
-    controller._close();
-    vi.advanceTimersByTime(200);
-    vi.useRealTimers();
-    expect([fired.mock.calls.length, controller.timer, controller.timerValue]).toEqual([0, undefined, 0]);
   });
 });
 
 describe('the panel side', () => {
   it('takes the shown scenes of the category chosen in the panel; without a panel it keeps its list', () => {
     const controller = sceneController({}, []);
-    controller.panelState = {
-      ...controller.panelState,
-      sceneTypes: [
-        { id: 10000, name: 'mine' },
-        { id: 31, name: 'walls' },
-      ] as never,
-    };
+    controller.setSceneTypes([
+      { id: 10000, name: 'mine' },
+      { id: 31, name: 'walls' },
+    ] as never);
     controller.syncSceneFromPanel();
-    expect(controller.panelState.scenes).toBeUndefined();
+    expect(controller.shownScenes).toBeUndefined();
     const shown = new Map([[31, [scene({ id: 7 })]]]);
     controller.attachPanel({ shownScenesOfType: (type) => shown.get(type) } as ScenePanelSource);
     controller.selectSceneType(31);
     controller.syncSceneFromPanel();
-    expect([controller.selectedSceneTypeIndex, controller.panelState.scenes?.map((s) => s.id)]).toEqual([
-      1,
-      [7],
-    ]);
+    expect([controller.selectedSceneTypeIndex, controller.shownScenes?.map((s) => s.id)]).toEqual([1, [7]]);
   });
 });
 
@@ -266,10 +253,10 @@ describe('importing own scenes and backgrounds', () => {
       width: 1001,
       height: 751,
     });
-    await controller.importCustomScene(true);
-    await controller.importCustomScene(true);
-    await controller.importCustomScene(false);
-    const [first] = controller.customScenes;
+    await controller.own.importCustomScene(true);
+    await controller.own.importCustomScene(true);
+    await controller.own.importCustomScene(false);
+    const [first] = controller.own.customScenes;
     expect([first!.position?.x, first!.position?.y, first!.position?.w, first!.position?.h]).toEqual([
       250, 187, 500, 375,
     ]);
@@ -279,9 +266,11 @@ describe('importing own scenes and backgrounds', () => {
       isScene: true,
       imageFilePath: 'room.jpg',
     });
-    expect(controller.customScenes.map((item) => item.id)).toEqual([100001, 100002]);
-    expect(controller.customBackgrounds.map((item) => [item.id, item.type])).toEqual([[200001, 20000]]);
+    expect(controller.own.customScenes.map((item) => item.id)).toEqual([100001, 100002]);
+    expect(controller.own.customBackgrounds.map((item) => [item.id, item.type])).toEqual([[200001, 20000]]);
     expect(JSON.parse(prefs.customScene!)).toHaveLength(2);
+    // The bottom panel puts the chosen item on; the own item on the pictures is the one chosen last.
+    controller.setActiveScene(events.of(CustomSceneSelectedEvent).at(-1)!.item);
     expect(controller.selectedCustomId).toBe(200001);
     expect(events.fired.filter((event) => event instanceof CustomSceneSelectedEvent)).toHaveLength(3);
     expect(ownPictures.upload).toHaveBeenCalledTimes(3);
@@ -289,10 +278,10 @@ describe('importing own scenes and backgrounds', () => {
 
   it('the same file twice: the second copy takes the time prefix', async () => {
     const { controller, written } = importing({ path: '/DCIM/room.png', width: 10, height: 10 });
-    await controller.importCustomScene(true);
-    await controller.importCustomScene(false);
+    await controller.own.importCustomScene(true);
+    await controller.own.importCustomScene(false);
     expect(written).toEqual(['room.png', '1700000000000_room.png']);
-    expect(controller.customBackgrounds[0]?.isPng).toBe(true);
+    expect(controller.own.customBackgrounds[0]?.isPng).toBe(true);
   });
 
   it.each([
@@ -300,35 +289,35 @@ describe('importing own scenes and backgrounds', () => {
     [40, false],
   ])('with %i items an import is %s', async (count, works) => {
     const { controller, ownPictures } = importing({ path: '/DCIM/room.jpg', width: 10, height: 10 });
-    controller.customScenes = Array.from({ length: count }, (_, i) => scene({ id: 100001 + i }));
-    await controller.importCustomScene(true);
-    expect(controller.customScenes).toHaveLength(works ? count + 1 : count);
+    controller.own.customScenes = Array.from({ length: count }, (_, i) => scene({ id: 100001 + i }));
+    await controller.own.importCustomScene(true);
+    expect(controller.own.customScenes).toHaveLength(works ? count + 1 : count);
     expect(ownPictures.pickFromAlbum).toHaveBeenCalledTimes(works ? 1 : 0);
     if (!works) expect(ownPictures.toast).toHaveBeenCalledWith('«pelmora_custom_limit»');
   });
 
   it('an album closed without a picture, or a copy that fails, adds nothing', async () => {
     const closed = importing(undefined);
-    await closed.controller.importCustomScene(true);
+    await closed.controller.own.importCustomScene(true);
     const failing = importing({ path: '/DCIM/room.jpg', width: 10, height: 10 });
     failing.ownPictures.writeCopy.mockRejectedValueOnce(new Error('disk full'));
-    await failing.controller.importCustomScene(true);
-    expect([closed.controller.customScenes, failing.controller.customScenes]).toEqual([[], []]);
+    await failing.controller.own.importCustomScene(true);
+    expect([closed.controller.own.customScenes, failing.controller.own.customScenes]).toEqual([[], []]);
     expect(failing.ownPictures.toast).toHaveBeenCalledWith('disk full');
     expect(failing.prefs.customScene).toBeUndefined();
   });
 
   it('a delete removes the item, its preference entry and the delete mode; the event names it', async () => {
     const { controller, prefs, events } = importing({ path: '/DCIM/room.jpg', width: 10, height: 10 });
-    await controller.importCustomScene(true);
-    controller.setCustomDeleteMode(true);
-    controller._deleteCustomScene(100001, true);
-    controller._deleteCustomScene(100001, true);
-    expect([controller.customScenes, controller.customDeleteMode, JSON.parse(prefs.customScene!)]).toEqual([
-      [],
-      false,
-      [],
-    ]);
+    await controller.own.importCustomScene(true);
+    controller.own.setCustomDeleteMode(true);
+    controller.own.deleteCustomScene(100001, true);
+    controller.own.deleteCustomScene(100001, true);
+    expect([
+      controller.own.customScenes,
+      controller.own.customDeleteMode,
+      JSON.parse(prefs.customScene!),
+    ]).toEqual([[], false, []]);
     expect(events.fired.filter((event) => event instanceof CustomSceneDeletedEvent)).toHaveLength(1);
   });
 });

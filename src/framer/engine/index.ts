@@ -105,14 +105,8 @@ export {
   type PaperTypeChoice,
   type ShadowLayerStore,
 } from './PaperController';
-export {
-  canvasSizeChoices,
-  FramerSceneController,
-  type FramerSceneControllerDeps,
-  type ImportedFiles,
-  type ScenePanelState,
-  type ScenePreview,
-  type StringPreferences,
-} from './FramerSceneController';
+export { FramerSceneController, type FramerSceneControllerDeps } from './FramerSceneController';
+export { canvasSizeChoices } from './scene/CanvasRatios';
+export { type ImportedFiles, type StringPreferences } from './scene/OwnScenes';
 export { ShadowController, type ShadowFramerState } from './ShadowController';
 export { parseShadowLayer, rotateShadowLayer, shadowInfoFor, shadowPresets } from './shadowLayers';

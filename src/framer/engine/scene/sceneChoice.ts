@@ -1,7 +1,6 @@
 import type { SingleScene } from '../../../models';
-import type { EditorDoc } from '../doc/EditorDoc';
-import { withPart } from '../doc/EditorDoc';
-import type { SceneChoice } from '../doc/FramedPicture';
+import { withPart, type DocMark, type EditorDoc } from '../doc/EditorDoc';
+import { emptyFramedPicture, type SceneChoice } from '../doc/FramedPicture';
 
 /*
  * What lies behind the framed picture is chosen for every picture of the editor at once: each edit
@@ -26,4 +25,9 @@ export function putSceneCopies(doc: EditorDoc, scene: SingleScene): void {
 /** One edit of the scene part on every picture. */
 export function editScene(doc: EditorDoc, name: string, change: Partial<SceneChoice>): void {
   doc.patchAll(name, 'scene', change);
+}
+
+/** The scene part at a mark: what a dialog's cancel goes back to. */
+export function sceneChoiceAt(mark: DocMark): SceneChoice {
+  return mark.pictures[0]?.scene ?? emptyFramedPicture.scene;
 }

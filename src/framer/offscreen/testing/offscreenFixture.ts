@@ -3,6 +3,7 @@ import { fakePictureNetwork, pngBytes } from '../../../app/media/testing/fakePic
 import { WatermarkController } from '../../../export';
 import type { Size } from '../../../models/rect';
 import { solidPicture } from '../../../platform/testing/napiRaster';
+import { EditorDoc } from '../../engine/doc/EditorDoc';
 import { FramerSceneController } from '../../engine/FramerSceneController';
 import { ShadowController } from '../../engine/ShadowController';
 import { framerController } from '../../engine/testing/controllers';
@@ -53,6 +54,7 @@ export function testComposer(
     scene: new FramerSceneController({
       routeArguments: {},
       events,
+      doc: new EditorDoc(),
       preferences: { get: () => undefined, setString: () => undefined },
       files: { read: async () => undefined } as never,
       loadIcon: async () => artwork,

@@ -11,7 +11,8 @@ export interface SceneObjectDragUpdate {
 
 /** Where a dragged object's x is kept for the next build of the objects. */
 export interface SceneObjectPositions {
-  readonly objectPositions: Map<number, number>;
+  readonly objectPositions: ReadonlyMap<number, number>;
+  setObjectPosition(sceneObjectId: number, x: number): void;
 }
 
 /**
@@ -47,7 +48,7 @@ export class DraggableSceneObjects {
   /** The gesture ended: the x is stored under the object's id, from where the next build starts. */
   end(key: string, sceneObjectId: number | null | undefined, positions: SceneObjectPositions): void {
     const x = this.xs.get(key);
-    if (x !== undefined && sceneObjectId != null) positions.objectPositions.set(sceneObjectId, x);
+    if (x !== undefined && sceneObjectId != null) positions.setObjectPosition(sceneObjectId, x);
   }
 }
 

@@ -29,7 +29,8 @@ export interface SceneSurfaceChoice {
         } | null;
       }
     | undefined;
-  readonly panelState: { readonly selectedWallId: number; readonly selectedFloorId: number };
+  readonly selectedWallId: number;
+  readonly selectedFloorId: number;
 }
 
 /**
@@ -43,7 +44,7 @@ export function chosenSceneSurfaces(
 ): SceneSurfaces | null {
   const parts = controller?.activeScene?.sceneObject;
   if (!controller || !parts) return null;
-  const { selectedWallId, selectedFloorId } = controller.panelState;
+  const { selectedWallId, selectedFloorId } = controller;
   const wall = parts.walls?.find((w) => w.sceneWallId != null && w.sceneWallId === selectedWallId);
   const floor = parts.floors?.find((f) => f.sceneFloorId != null && f.sceneFloorId === selectedFloorId);
   if (!wall && !floor) return null;

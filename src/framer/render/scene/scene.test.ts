@@ -82,7 +82,8 @@ describe('SceneBackgroundLayer', () => {
     });
     const controller = (wallId: number, floorId: number) => ({
       activeScene: { sceneObject },
-      panelState: { selectedWallId: wallId, selectedFloorId: floorId },
+      selectedWallId: wallId,
+      selectedFloorId: floorId,
     });
     expect(chosenSceneSurfaces(controller(1, 5), '?s')).toEqual({
       wall: { url: '/w1.png?s', listOrder: 2, picture: undefined },
@@ -141,7 +142,12 @@ describe('SceneObjectsLayer', () => {
       positionX: positionX ?? null,
       positionY: 300,
     });
-  const controller = { objectPositions: new Map<number, number>(), objectImages: new Map() };
+  const objectPositions = new Map<number, number>();
+  const controller = {
+    objectPositions,
+    setObjectPosition: (id: number, x: number) => void objectPositions.set(id, x),
+    objectImages: new Map(),
+  };
   const build = (state: DraggableSceneObjects, objects = [item(1, 100)], width = 360) => {
     const built = SceneObjectsLayer({
       controller,
@@ -155,7 +161,7 @@ describe('SceneObjectsLayer', () => {
     state.endBuild();
     return built;
   };
-  beforeEach(() => controller.objectPositions.clear());
+  beforeEach(() => objectPositions.clear());
 
   it('scales each object from scene pixels to D; a missing x counts as 0', () => {
     const { objects } = build(new DraggableSceneObjects(), [item(1, 100), item(2)]);

@@ -37,7 +37,7 @@ import { createFramerPageState, type FramerPageState } from '../framerPageState'
 import { BatchThumbnailStrip } from '../panel/BatchThumbnailStrip';
 import { BottomPanelKey } from '../panel/BottomPanelKey';
 import { BottomPanelSlot } from '../panel/views/BottomPanelSlot';
-import { ScenePanelSlot } from '../scenePanel/ScenePanelSlot';
+import { makeScenePanels, ScenePanelSlot } from '../scenePanel/ScenePanelSlot';
 import { openResizeDialog } from '../scenePanel/openResizeDialog';
 import { translate } from '../../../app/i18n/translate';
 import { ToastStore } from '../../../app/ui/toast/toastStore';
@@ -68,9 +68,9 @@ function makeSteps(container: DependencyContainer, state: FramerPageState): Fram
     sceneChoices:
       scene &&
       (() => ({
-        wallId: scene.panelState.selectedWallId,
-        floorId: scene.panelState.selectedFloorId,
-        objectIds: [...scene.panelState.selectedObjects.values()].filter((id): id is number => id !== null),
+        wallId: scene.selectedWallId,
+        floorId: scene.selectedFloorId,
+        objectIds: [...scene.selectedObjects.values()].filter((id): id is number => id !== null),
       })),
     paperChoices:
       paper &&
@@ -117,6 +117,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
     close: () => {
       deleteResizeDialog(container);
       steps.close();
+      scenePanels?.list.close();
       container.find(Loading).hide();
       container.find(PrefsStore).remove('myCollectionId');
       if (pageKey.page === steps) pageKey.page = undefined;
@@ -136,6 +137,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   const canvasArea = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
   const [saveFlow] = useState(() => makeFramerSaveFlow(container, steps, () => mounted.current));
+  const [scenePanels] = useState(() => makeScenePanels(container, steps));
 
   useEffect(() => {
     mounted.current = true;
@@ -270,9 +272,9 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
           </div>
         )}
         {state.imageAspect !== undefined && image && state.currentLayoutSlot ? (
-          <BottomPanelSlot container={container} steps={steps} />
+          <BottomPanelSlot container={container} steps={steps} scenePanels={scenePanels} />
         ) : null}
-        <ScenePanelSlot container={container} steps={steps} page={scenePanelPage} />
+        {scenePanels && <ScenePanelSlot container={container} panels={scenePanels} page={scenePanelPage} />}
         {hasBottomInset() && <div style={{ height: bottomInset(), background: 'black', flex: 'none' }} />}
         {framer?.isLayout && <LayoutFrameEditBar framer={framer} />}
         {watermark && (

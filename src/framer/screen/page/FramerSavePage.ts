@@ -108,7 +108,7 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
     const paper = state.currentPaper;
     const perspective = state.is3DFramer;
     const layout = controllers?.framer.isLayout ?? false;
-    const choices = controllers?.scene?.panelState;
+    const choices = controllers?.scene;
     const paperController = controllers?.paper;
     let sceneId = scene ? (perspective ? scene.frontSceneId : scene.id) : null;
     if (scene && sceneId !== null && perspective && scene.id >= derivedSceneIdOffset)

@@ -7,6 +7,7 @@ import { json } from '../../../models/testing/fixtures';
 import { setSideView } from '../../engine/scene/sceneChoice';
 import { fakePicture } from '../../engine/testing/controllers';
 import { onEffectListEnd, onFrameListEnd, onPaperListEnd } from './listEnd';
+import { applyScene } from './scenePanelSteps';
 import { loadCataloguesWhenOnline } from './startLoading';
 import {
   catalogueRoute,
@@ -355,7 +356,7 @@ describe('the side-view switch', () => {
       await started(h);
       await h.panel.catalogue._loadSceneTab(31);
       h.panel._onFrameTap(h.panel.framesOfCurrentType!.find((frame) => frame.id === frameId)!);
-      h.panel._applyScene(h.state.shownScenes.get(31)!.find((scene) => scene.id === sceneId)!);
+      applyScene(h.panel, h.state.shownScenes.get(31)!.find((scene) => scene.id === sceneId)!);
       h.panel.setSideView(true);
       expect([h.paper.currentFrame?.id, h.scene.activeScene?.id]).toEqual(expected);
       expect(h.callbacks.onSceneSelected.mock.calls.at(-1)?.[0].id).toBe(expected[1]);

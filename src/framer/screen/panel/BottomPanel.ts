@@ -8,7 +8,6 @@ import { linear } from '../../../app/ui/scroll/curves';
 import { centredItemOffset, ensureVisibleCentered } from '../../../app/ui/scroll/scrollHelpers';
 import type { ToastStore } from '../../../app/ui/toast/toastStore';
 import {
-  derivedSceneIdOffset,
   FrameShadow,
   type EffectGroup,
   type FrameTag,
@@ -40,7 +39,6 @@ import type { ShadowController } from '../../engine/ShadowController';
 import { isFrameAngleAvailable } from '../../engine/frameEditTabs';
 import { OtherFrameSliderInfo } from '../../engine/OtherFrameSliderInfo';
 import { workingFrameCopy } from '../../engine/workingFrame';
-import { scaledSceneCopy } from '../../engine/scaledSceneCopy';
 import { tabKeysFor } from './tabKeys';
 import type { AdjustBackup } from '../../../imaging';
 import {
@@ -49,13 +47,18 @@ import {
   SceneSelectedEvent,
 } from '../../engine/engineEvents';
 import type { FramerController } from '../../engine/FramerController';
-import { hasRealDisplaySize } from '../../engine/geometry/realScale';
-import type { FramerSceneController, ScenePanelSource } from '../../engine/FramerSceneController';
+import type { FramerSceneController } from '../../engine/FramerSceneController';
 import { usedFeature, type FramePaperPanel, type PaperController } from '../../engine/PaperController';
-import { ownBackgroundsTagId, type FramerBottomPanelState } from '../framerBottomPanelState';
+import type { FramerBottomPanelState } from '../framerBottomPanelState';
 import type { BottomPanelHandle } from '../page/FramerPageSteps';
 import { itemListScrollOffset } from './panelSizes';
-import { layoutMatchedScene } from './layoutMatchedScene';
+import {
+  applyBackground,
+  applyBackgroundVariant,
+  applyDefaultBackground,
+  scrollToSelectedBackground,
+} from './backgroundPanelSteps';
+import { applyScene, applySceneVariant, reselectSceneForSideView, scenePanelSourceOf } from './scenePanelSteps';
 import { PanelCatalogue, type PanelFrameController, type PanelSceneController } from './PanelCatalogue';
 
 /** The page's callbacks: every choice of the panels is reported through them. */
@@ -98,7 +101,17 @@ export interface BottomPanelInputs {
 
 /** The scene panel's opening, once the scene list panel can take it. */
 export interface SceneListOpener {
-  setSceneList(tags: readonly SceneTag[], sideView: boolean): void;
+  setSceneList(tags: readonly SceneTag[]): void;
+}
+
+/** The size sheet's opening for a scale group (the scale tile of a background). */
+export interface RatioChooserOpener {
+  openRatioChooser(
+    group: readonly SingleScene[],
+    scene: SingleScene,
+    sideView: boolean,
+    angleAvailable: boolean,
+  ): void;
 }
 
 /** The template's watermark choice, once the watermark list can take it. */
@@ -118,6 +131,7 @@ export interface BottomPanelDeps {
   readonly shadows?: ShadowController;
   readonly watermark?: TemplateWatermarkChooser;
   readonly sceneList?: SceneListOpener;
+  readonly sizeSheet?: RatioChooserOpener;
   /**
    * The image worker's run of the filter chosen before the editor on one picture: the filtered
    * picture, or none (the run has said why).
@@ -145,17 +159,11 @@ export interface BottomPanelDeps {
 
 export { tabKeysFor };
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The category the user's own backgrounds stand in; the scene panel's own is 10000. */
-const defaultBackgroundCategory = 32;
-/** The background of the default category shown when nothing else is chosen. */
-const defaultBackgroundFrontId = 645;
-
 /**
  * The bottom panel's operations on its state: its start and close, applying the items of the frame,
- * background, scene and effect panels, the side-view switch, the quick seal and the edit action. The
- * catalogue loading at start is `startLoading.ts`'s, the list-end paging `listEnd.ts`'s.
+ * paper and effect panels, the side-view switch, the quick seal and the edit action. The scene and
+ * background panels' steps are `scenePanelSteps.ts`'s and `backgroundPanelSteps.ts`'s, the catalogue
+ * loading at start `startLoading.ts`'s, the list-end paging `listEnd.ts`'s.
  */
 export class BottomPanel implements BottomPanelHandle {
   readonly catalogue: PanelCatalogue;
@@ -189,16 +197,16 @@ export class BottomPanel implements BottomPanelHandle {
     deps.paper?.attachPanel(framePaperPanelOf(this));
     state.subscriptions.push(
       deps.events.on(SceneSelectedEvent, ({ scene }) => {
-        if (scene.isScene === false) this._applyBackgroundVariant(scene);
-        else this._applySceneVariant(scene);
+        if (scene.isScene === false) applyBackgroundVariant(this, scene);
+        else applySceneVariant(this, scene);
       }),
       deps.events.on(CustomSceneSelectedEvent, ({ item }) => {
-        if (item.isScene === false) this._applyBackground(item);
-        else this._applyScene(item);
+        if (item.isScene === false) applyBackground(this, item);
+        else applyScene(this, item);
       }),
+      // The clear follows when the scene or background on the pictures is deleted.
       deps.events.on(CustomSceneDeletedEvent, ({ id }) => {
-        if (id === deps.scene?.activeScene?.id) this._refreshBackgroundPanel();
-        if (id === state.selectedBackgroundId) this._refreshBackgroundPanel();
+        if (id === deps.scene?.activeScene?.id) applyDefaultBackground(this);
       }),
     );
   }
@@ -229,11 +237,6 @@ export class BottomPanel implements BottomPanelHandle {
     return this.deps.paper?.selectedFrameTypeId ?? -1;
   }
 
-  /** The scene category shown: the scene controller's, -1 without one. */
-  get currentSceneTypeId(): number {
-    return this.deps.scene?.currentSceneTypeId ?? -1;
-  }
-
   get framesOfCurrentType(): SingleFrame[] | undefined {
     return this.state.shownFrames.get(this.currentFrameTypeId);
   }
@@ -243,11 +246,6 @@ export class BottomPanel implements BottomPanelHandle {
     if (this.state.unavailableToastShown) return;
     this.deps.toasts.showToast(translate('pelmora_element_unavailable'));
     this.state.unavailableToastShown = true;
-  }
-
-  /** The scene panel opens on the panel's scene categories. */
-  selectSceneTab(): void {
-    if (this.deps.scene) this.deps.sceneList?.setSceneList(this.state.sceneTags, this.state.sideViewMode);
   }
 
   /** After the next frame: the frame category tab and the current frame come into view. */
@@ -276,7 +274,7 @@ export class BottomPanel implements BottomPanelHandle {
     this.deps.afterFrame(() => {
       if (kind === 'frame') this.scrollFramePanelToSelection();
       else if (kind === 'paper') this._scrollToSelectedPaper();
-      else if (kind === 'background') this._scrollToSelectedBackground();
+      else if (kind === 'background') scrollToSelectedBackground(this);
       else this._scrollToSelectedEffect();
     });
   }
@@ -289,17 +287,6 @@ export class BottomPanel implements BottomPanelHandle {
     const id = index === 0 ? state.appliedSizeId : index === 3 ? state.appliedLineId : state.appliedTextureId;
     const at = items.findIndex((item) => item.id === id);
     if (at >= 0) this.scrollItemListTo(at, 0, 64, items.length);
-  }
-
-  _scrollToSelectedBackground(): void {
-    const { state } = this;
-    const type = state.currentBackgroundTypeId;
-    if (type === ownBackgroundsTagId) return;
-    const tab = state.backgroundTags.findIndex((tag) => tag.id === type);
-    ensureVisibleCentered(state.backgroundTagKeys[tab]?.current);
-    const list = state.shownBackgrounds.get(type) ?? [];
-    const at = list.findIndex((background) => background.id === state.selectedBackgroundId);
-    if (at >= 0) this.scrollItemListTo(at, 0, 64, list.length);
   }
 
   _scrollToSelectedEffect(): void {
@@ -316,19 +303,6 @@ export class BottomPanel implements BottomPanelHandle {
     if (offset === undefined) return;
     const scroll = this.state.itemScrollController;
     setTimeout(() => void scroll.animateTo(offset, 250, linear), 100);
-  }
-
-  /**
-   * In a layout: the spring-couplet scene of the current list that goes with the scene (its variant
-   * group), else the list's first spring-couplet scene; none when the list has none.
-   */
-  coupletVariantOf(scene: SingleScene): SingleScene | undefined {
-    const type = this.currentSceneTypeId;
-    const list = [...(this.state.shownScenes.get(type) ?? []), ...(this.state.sceneVariants.get(type) ?? [])];
-    const couplets = list.filter((each) => each.isSpringCoupletScene);
-    return (
-      couplets.find((each) => scene.scaleLevel !== 0 && each.scaleLevel === scene.scaleLevel) ?? couplets[0]
-    );
   }
 
   // Applying catalogue items.
@@ -488,183 +462,9 @@ export class BottomPanel implements BottomPanelHandle {
     this.setSideViewMode(side);
   }
 
-  /** A scene of the scene panel: its checks, then a remembered ratio variant, a layout's variant, or itself. */
-  _applySceneFromPanel(scene: SingleScene): void {
-    const { state, deps } = this;
-    if (state.sideViewMode && !scene.supportSideView) {
-      deps.toasts.showToast(translate('framer_vip_side_view_nonsupport'));
-      return;
-    }
-    if (isRealPaperMode(this.engineContext) && !((scene.sceneSize ?? 0) > 0))
-      deps.toasts.showToast(translate('real_scene_not_support'));
-    const variant = deps.scene?.chosenVariantFor(scene.scaleLevel, state.sideViewMode);
-    if (variant) {
-      this._applySceneVariant(variant);
-      return;
-    }
-    const target = deps.framer?.isLayout ? (this._layoutMatchedScene(scene) ?? scene) : scene;
-    this._applyScene(target);
-  }
-
-  /**
-   * A scene goes on: its scale group becomes the ratio group, the background choice goes. An own
-   * scene in the side view first brings the front view back and goes on a frame later.
-   */
-  _applyScene = action((scene: SingleScene): void => {
-    const { state, deps } = this;
-    if (deps.framer) deps.framer.needsRefit = true;
-    if (scene.isCustom && state.sideViewMode) {
-      this.setSideView(false);
-      deps.afterFrame(() => this._applyScene(scene));
-      return;
-    }
-    this.putScene(scene);
-  });
-
-  /** A ratio variant of a scene (chosen, or remembered) goes on, keeping its ratio group. */
-  _applySceneVariant = action((scene: SingleScene): void => {
-    if (this.deps.framer) this.deps.framer.needsRefit = true;
-    this.putScene(scene);
-  });
-
-  private putScene(scene: SingleScene): void {
-    const { state, deps } = this;
-    void deps.scene?.setRatioGroup(this._scaleGroupScenes(scene, false), scene, state.sideViewMode);
-    this.takeScene(scene);
-    deps.callbacks.onSceneSelected(scene);
-    deps.afterFrame(() => void this.realSizeCheck(scene));
-  }
-
-  /** A background goes on; no ratio group and no real-size check. An own one goes on in the front view. */
-  _applyBackground = action((background: SingleScene): void => {
-    const { state, deps } = this;
-    if (deps.framer) deps.framer.needsRefit = true;
-    if (background.isCustom && state.sideViewMode) {
-      this.setSideView(false);
-      deps.afterFrame(() => this._applyBackground(background));
-      return;
-    }
-    this.putBackground(background);
-  });
-
-  /** A ratio variant of a background (chosen, or remembered) goes on as it is. */
-  _applyBackgroundVariant = action((background: SingleScene): void => {
-    if (this.deps.framer) this.deps.framer.needsRefit = true;
-    this.putBackground(background);
-  });
-
-  private putBackground(background: SingleScene): void {
-    this.takeScene(background);
-    this.deps.callbacks.onSceneSelected(background);
-  }
-
-  private takeScene(scene: SingleScene): void {
-    this.deps.scene?.setActiveScene(scene);
-  }
-
-  /**
-   * The scenes of a scale group (of the scene given, else the active one) in the selected category
-   * of scenes or backgrounds; their side views in the side view, where only those with one count.
-   */
-  _scaleGroupScenes(scene: SingleScene | undefined, forBackground: boolean): SingleScene[] {
-    const { state } = this;
-    const target = scene ?? this.deps.scene?.activeScene;
-    if (!target) return [];
-    const source = forBackground
-      ? state.backgroundVariants.get(state.currentBackgroundTypeId)
-      : state.sceneVariants.get(this.currentSceneTypeId);
-    const side = state.sideViewMode;
-    return (source ?? [])
-      .map((each) => (side ? (each.perspectiveScene ?? each) : each))
-      .filter((each) => each.scaleLevel === target.scaleLevel && (!side || each.sideSceneId !== 0));
-  }
-
-  /** The variant of a scene's group that fits the layout's shape (see `layoutMatchedScene`). */
-  _layoutMatchedScene(scene: SingleScene): SingleScene | undefined {
-    const group = this._scaleGroupScenes(scene, scene.isScene === false);
-    const layout = this.deps.framer?.layoutItem;
-    return layoutMatchedScene(group, (layout?.width ?? 300) / (layout?.height ?? 300));
-  }
-
-  /**
-   * The default background: the first of category 32 (its side view in the side view, the layout's
-   * variant in a layout). Nothing while a background of the 645 group is on, or before category 32.
-   */
-  _applyDefaultBackground(): void {
-    const current = this.deps.scene?.activeScene;
-    if (current?.frontSceneId === defaultBackgroundFrontId) return;
-    if (!current && this.state.selectedBackgroundId === defaultBackgroundFrontId) return;
-    const first = this.state.shownBackgrounds.get(defaultBackgroundCategory)?.[0];
-    if (!first) return;
-    let chosen = this.state.sideViewMode ? (first.perspectiveScene ?? first) : first;
-    if (this.deps.framer?.isLayout) chosen = this._layoutMatchedScene(first) ?? chosen;
-    this._applyBackground(chosen);
-  }
-
-  /** The background panel's clear: the own-item choice goes, then the default background. */
-  _refreshBackgroundPanel(): void {
-    this.deps.scene?.clearSelectedCustom();
-    this._applyDefaultBackground();
-  }
-
-  /** The clear of the background tabs shows while a background is on, not for the 645 group. */
-  get backgroundClearShown(): boolean {
-    const level = this.deps.scene?.activeScene?.scaleLevel;
-    return this.state.selectedBackgroundId !== -1 && level !== defaultBackgroundFrontId;
-  }
-
-  /**
-   * A tap on a background: refused without side view in the side view; in real-size paper mode one
-   * without a real size takes the mat off; a remembered ratio variant, or a layout's, wins.
-   */
-  _onBackgroundTap(background: SingleScene): void {
-    const { state, deps } = this;
-    if (state.sideViewMode && !background.supportSideView) {
-      deps.toasts.showToast(translate('framer_vip_side_view_nonsupport'));
-      return;
-    }
-    if (isRealPaperMode(this.engineContext) && !((background.sceneSize ?? 0) >= 1)) {
-      deps.toasts.showToast(translate('real_background_not_support'));
-      _resetPaper(this);
-    }
-    const variant = deps.scene?.chosenVariantFor(background.scaleLevel, state.sideViewMode);
-    if (variant) {
-      this._applyBackgroundVariant(variant);
-      return;
-    }
-    const matched = deps.framer?.isLayout ? this._layoutMatchedScene(background) : undefined;
-    this._applyBackground(matched ?? background);
-  }
-
-  /** The scale tile of the selected background: the size sheet for its group. */
-  _openBackgroundRatioChooser(background: SingleScene): void {
-    const scene = this.deps.scene;
-    if (!scene) return;
-    scene.openRatioChooser(
-      this._scaleGroupScenes(background, true),
-      scene.activeScene ?? background,
-      this.state.sideViewMode,
-      framePaperPanelOf(this).frameAngleAvailable,
-    );
-  }
-
-  /** A category of the scene panel's strip: loaded on its first visit; the own-item edit mode ends. */
-  async _onSceneTagTap(tag: SceneTag): Promise<void> {
-    runInAction(() => (this.state.listEndArmed = false));
-    await this.catalogue._loadSceneTab(tag.id);
-    if (this.deps.scene?.activeScene?.type !== tag.id) this.deps.scene?.exitCustomEditMode();
-  }
-
-  /** After a scene: a real size too large for it is said; the first check waits 300 ms. */
-  async realSizeCheck(scene: SingleScene): Promise<void> {
-    if (this.state.firstRealCheck) {
-      await sleep(300);
-      this.state.firstRealCheck = false;
-    }
-    const framer = this.deps.framer;
-    if (!framer?.hasRealSize || !((scene.sceneSize ?? 0) > 0)) return;
-    if (!hasRealDisplaySize(framer.currentRealSize, scene, framer.canvasSize))
-      this.deps.toasts.showToast(translate('real_too_large'));
+  /** The current frame offers the angle setting. */
+  get frameAngleAvailable(): boolean {
+    return framePaperPanelOf(this).frameAngleAvailable;
   }
 
   // Effects.
@@ -717,7 +517,7 @@ export class BottomPanel implements BottomPanelHandle {
   setSideViewMode(on: boolean): void {
     setSideView(this.deps.doc, on);
     this.reselectFrameForSideView(on);
-    this.reselectSceneForSideView(on);
+    reselectSceneForSideView(this, on);
     if (on && this.state.currentEffect && !this.state.currentEffect.supportSideView) this._clearEffect();
   }
 
@@ -739,49 +539,6 @@ export class BottomPanel implements BottomPanelHandle {
       );
       if (front) this._applyFrame(front);
     }
-  }
-
-  /**
-   * The scene or background after a switch of the view: its side view when it has one (the 4:5 copy
-   * of it for a 4:5 copy), else the entry of its list that shares its side view or its scale group;
-   * back in the front view, the variant of its group in its shape (the full one's 4:5 copy for a 4:5
-   * copy), else that list entry. Without one, the default background.
-   */
-  private reselectSceneForSideView(on: boolean): void {
-    const current = this.deps.scene?.activeScene;
-    if (!current) return;
-    if (on && !current.perspectiveScene && !current.perspectiveScaleScene)
-      return this._applyDefaultBackground();
-    const isCopy = current.id >= derivedSceneIdOffset;
-    const copyOf = (scene: SingleScene) => scaledSceneCopy(scene, this.state.derivedScenes);
-    let next: SingleScene | undefined;
-    if (on) next = current.perspectiveScene ?? undefined;
-    else {
-      const variants = current.isScene === false ? this.state.backgroundVariants : this.state.sceneVariants;
-      const group = (variants.get(current.type ?? -1) ?? []).filter(
-        (v) => v.scaleLevel === current.scaleLevel,
-      );
-      const full = isCopy ? group.find((scene) => scene.isFull) : undefined;
-      next = isCopy ? full && copyOf(full) : group.find((scene) => scene.aspectRatio === current.aspectRatio);
-    }
-    if (next && isCopy && on) next = copyOf(next);
-    if (!next) {
-      next = this.matchInCurrentList(current);
-      if (next && isCopy && next.isFull) next = copyOf(next);
-    }
-    if (!next) this._applyDefaultBackground();
-    else if (next.isScene === false) this._applyBackground(next);
-    else this._applyScene(next);
-  }
-
-  /** The entry of the scene's list that shares its side view, else its scale group; in the side view, that entry's. */
-  private matchInCurrentList(scene: SingleScene): SingleScene | undefined {
-    const lists = scene.isScene === false ? this.state.shownBackgrounds : this.state.shownScenes;
-    const list = lists.get(scene.type ?? -1) ?? [];
-    const found =
-      (scene.sideSceneId !== 0 ? list.find((each) => each.sideSceneId === scene.sideSceneId) : undefined) ??
-      (scene.scaleLevel !== 0 ? list.find((each) => each.scaleLevel === scene.scaleLevel) : undefined);
-    return found && this.state.sideViewMode ? sideSceneOf(found) : found;
   }
 
   // The entry's own steps.
@@ -820,16 +577,9 @@ export class BottomPanel implements BottomPanelHandle {
     if (map.backup !== undefined) framer.adjustBackups.set(key, map.backup);
   }
 
-  /** A picture of the batch became current: the panel shows its choices. */
-  showPictureChoices({
-    frame,
-    scene,
-  }: {
-    frame: SingleFrame | undefined;
-    scene: SingleScene | undefined;
-  }): void {
+  /** A picture of the batch became current: the panel shows its frame (its scene is the document's). */
+  showPictureChoices({ frame }: { frame: SingleFrame | undefined }): void {
     if (frame) this.deps.paper?.setCurrentFrame(frame);
-    if (scene && this.deps.scene) this.deps.scene.activeScene = scene;
   }
 }
 
@@ -847,60 +597,12 @@ export const frameHasSideView = (frame: SingleFrame): boolean =>
 export const sideFrameOf = (frame: SingleFrame): SingleFrame =>
   frame.perspectiveFrame ?? frame.perspectiveColorFrame ?? frame;
 
-export const sceneHasSideView = (scene: SingleScene): boolean =>
-  scene.supportSideView || !!scene.perspectiveScene || !!scene.perspectiveScaleScene;
-
-export const sideSceneOf = (scene: SingleScene): SingleScene =>
-  scene.perspectiveScene ?? scene.perspectiveScaleScene ?? scene;
-
 function unattachedScenes(): PanelSceneController {
   return { loading: false, selectSceneType: () => undefined, syncSceneFromPanel: () => undefined };
 }
 
 function unattachedFrames(): PanelFrameController {
   return { loading: false, selectedFrameTypeId: -1, syncFrameFromPanel: () => undefined };
-}
-
-/** What the scene controller asks of the panel while it is shown. */
-function scenePanelSourceOf(panel: BottomPanel): ScenePanelSource {
-  const { state, deps } = panel;
-  const source: ScenePanelSource = {
-    shownScenesOfType: (type) => {
-      const side = state.sideViewMode;
-      const shown = state.shownScenes
-        .get(type)
-        ?.map((scene) => (side ? (scene.perspectiveScene ?? scene.perspectiveScaleScene ?? scene) : scene));
-      return deps.framer?.isLayout && deps.framer.layoutPhotos.length > 4
-        ? shown?.filter((scene) => !scene.isSpringCoupletScene)
-        : shown;
-    },
-    get sideView() {
-      return state.sideViewMode;
-    },
-    applySceneFromPanel: (scene) => panel._applySceneFromPanel(scene),
-    onSceneTagTap: (tag) => panel._onSceneTagTap(tag),
-    scenesOfType: async (type) => {
-      await panel.catalogue._loadSceneTab(type, undefined, false);
-      return source.shownScenesOfType(type);
-    },
-    applyDefaultBackground: () => panel._applyDefaultBackground(),
-    setSideView: (side) => panel.setSideView(side),
-    scaleGroupScenes: (scene) => panel._scaleGroupScenes(scene, true),
-    get frameAngleAvailable() {
-      return framePaperPanelOf(panel).frameAngleAvailable;
-    },
-    get artworkSizeAvailable() {
-      const frame = deps.paper?.currentFrame;
-      return (
-        !(deps.framer?.isLayout ?? false) &&
-        !!frame &&
-        frame.round === null &&
-        !isOneImageFrame(frame) &&
-        (deps.scene?.activeScene?.sceneSize ?? 0) >= 1
-      );
-    },
-  };
-  return source;
 }
 
 /** What the frame controller asks of the panel while it is shown. */

@@ -111,7 +111,7 @@ describe('the frame panel', () => {
     h.paper.setCurrentFrame(frameF1({ id: 1 }));
     h.framer.setCurrentRealSize(new RealSize(40, 50, 0, true));
     h.framer.setCanvasSize({ width: 360, height: 480 });
-    h.scene.activeScene = testScene({ sceneSize: 300 });
+    h.scene.setActiveScene(testScene({ sceneSize: 300 }));
     const round = roundFrame(400, 100, 20);
     h.panel.selectTappedFrame(round);
     expect(h.toasts()).toEqual(['该画框不支持以真实比例展示，请手动调节画框宽度']);

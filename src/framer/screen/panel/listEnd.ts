@@ -70,16 +70,6 @@ export function onBackgroundListEnd(panel: BottomPanel, pull: ListEndPull): Prom
   });
 }
 
-export function onSceneListEnd(panel: BottomPanel, pull: ListEndPull): Promise<void> {
-  const { state } = panel;
-  return pageOnListEnd(panel, pull, {
-    ids: state.sceneTags.map((tag) => tag.id),
-    shown: panel.currentSceneTypeId,
-    keys: state.sceneTagKeys,
-    switchTo: (id) => panel.catalogue._loadSceneTab(id),
-  });
-}
-
 /** Paging and tapping load a frame category with "notFrame" false. */
 export function onFrameListEnd(panel: BottomPanel, pull: ListEndPull): Promise<void> {
   const { state } = panel;
@@ -89,12 +79,4 @@ export function onFrameListEnd(panel: BottomPanel, pull: ListEndPull): Promise<v
     keys: state.frameTagKeys,
     switchTo: (id) => panel.catalogue._loadFrameTab(id, false),
   });
-}
-
-/** A tap on a scene category: its scenes; the own-scene edit mode ends unless the scene shown is of it. */
-export async function onSceneTagTap(panel: BottomPanel, tagId: number): Promise<void> {
-  runInAction(() => (panel.state.listEndArmed = false));
-  await panel.catalogue._loadSceneTab(tagId);
-  const active = panel.deps.scene?.activeScene;
-  if (active?.type !== tagId) panel.deps.scene?.exitCustomEditMode();
 }

@@ -19,13 +19,6 @@ export function toolPanelHeight(): number {
   return isLongScreen() ? 110 : 104;
 }
 
-/** The scene panel's menu and option rows slide away while the own scenes are shown or the scene asks it. */
-export function isSceneMenuRowHidden(scene: {
-  readonly myInteriorSelected: boolean;
-  readonly sceneRowHidden: boolean;
-}): boolean {
-  return scene.myInteriorSelected || scene.sceneRowHidden;
-}
 
 /** The layer that covers the tool panel while a modal editing mode runs. */
 export function blockingLayerHeight(): number {

@@ -11,7 +11,10 @@ import {
 import { scaledSceneCopy } from '../../engine/scaledSceneCopy';
 import { ownBackgroundsTagId, ownScenesTagId } from '../framerBottomPanelState';
 import { applyTemplatePaper } from './paperSelection';
-import { frameHasSideView, sideFrameOf, sideSceneOf, tabKeysFor, type BottomPanel } from './BottomPanel';
+import { frameHasSideView, sideFrameOf, tabKeysFor, type BottomPanel } from './BottomPanel';
+import { applyBackground, applyDefaultBackground } from './backgroundPanelSteps';
+import { sideSceneOf } from './sceneGroups';
+import { applyScene, coupletVariantOf, selectSceneTab } from './scenePanelSteps';
 import { noFrameId } from './noFrameEntry';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -199,13 +202,13 @@ async function setupBackgroundTab(
       found =
         shown.find((scene) => scene.id === sceneId && scene.isShow) ??
         shown.find((scene) => scene.scaleLevel === sceneId && scene.isShow);
-      if (found && panel.deps.framer?.isLayout) found = panel.coupletVariantOf(found) ?? found;
+      if (found && panel.deps.framer?.isLayout) found = coupletVariantOf(panel, found) ?? found;
       found ??= variants?.find((scene) => scene.id === sceneId);
     }
     if (!found) {
       runInAction(() => (state.currentBackgroundTypeId = first));
-      panel._applyDefaultBackground();
-    } else panel._applyBackground(state.sideViewMode ? sideSceneOf(found) : found);
+      applyDefaultBackground(panel);
+    } else applyBackground(panel, state.sideViewMode ? sideSceneOf(found) : found);
   }
   runInAction(() => {
     if (!tags.some((tag) => tag.id === ownBackgroundsTagId))
@@ -240,15 +243,15 @@ export async function setupSceneTab(
   const shown = state.shownScenes.get(type) ?? [];
   if (hasRealSize(panel) && sceneId === undefined) {
     const first = shown[0];
-    if (first) panel._applyScene(first);
+    if (first) applyScene(panel, first);
     if (!first || !((first.sceneSize ?? 0) > 0)) deps.toasts.showToast(translate('real_scene_not_support'));
     return;
   }
   const framer = deps.framer;
   if (framer?.isLayout && framer.isCoupletLayout && sceneId === undefined && !deps.scene?.activeScene) {
     const first = shown.find((scene) => scene.isSpringCoupletScene) ?? shown[0];
-    const couplet = first && (panel.coupletVariantOf(first) ?? first);
-    if (couplet) panel._applyScene(couplet);
+    const couplet = first && (coupletVariantOf(panel, first) ?? first);
+    if (couplet) applyScene(panel, couplet);
     if (deps.inputs.makeSameModel?.coupletLayoutFits && framer.layoutPhotos.length > 4)
       deps.toasts.showToast('春联场景最多支持4张图片，如需继续使用，请删减选图');
     return;
@@ -259,9 +262,9 @@ export async function setupSceneTab(
       ? scaleVariantCopy(panel, state.sceneVariants.get(type), sceneId)
       : shown.find((scene) => scene.id === sceneId && scene.isShow);
   if (found && framer?.isLayout && !framer.isCoupletLayout) {
-    const couplet = panel.coupletVariantOf(found);
+    const couplet = coupletVariantOf(panel, found);
     if (couplet) {
-      panel._applyScene(couplet);
+      applyScene(panel, couplet);
       return;
     }
   }
@@ -269,10 +272,10 @@ export async function setupSceneTab(
   if (!found) {
     if (deps.inputs.makeSameModel?.sceneTypeId != null && deps.inputs.makeSameModel.sceneId != null)
       panel.showElementUnavailableOnce();
-    panel._applyDefaultBackground();
+    applyDefaultBackground(panel);
     return;
   }
-  panel._applyScene(state.sideViewMode ? sideSceneOf(found) : found);
+  applyScene(panel, state.sideViewMode ? sideSceneOf(found) : found);
 }
 
 // The template's paper, effect, filter and watermark.
@@ -345,5 +348,5 @@ export async function openScenePanelFromEntry(panel: BottomPanel): Promise<void>
     const tags = await panel.catalogue._loadSceneTags();
     if (tags.scenes.length > 0) await setupSceneTab(panel, tags.scenes);
   }
-  panel.selectSceneTab();
+  selectSceneTab(panel);
 }

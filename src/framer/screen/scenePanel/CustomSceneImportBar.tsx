@@ -10,7 +10,7 @@ import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors } from '../../../app/ui/theme';
 import type { SingleScene } from '../../../models';
 import { ownPictureFiles } from '../../../platform/appStorage';
-import type { FramerSceneController } from '../../engine/FramerSceneController';
+import type { OwnScenes } from '../../engine/scene/OwnScenes';
 import { toolPanelHeight } from '../panel/panelSizes';
 import { SelectionBox } from '../panel/views/SelectionBox';
 
@@ -122,7 +122,7 @@ export const CustomSceneImportBar = observer(function CustomSceneImportBar({
   compact,
   onSelected,
 }: {
-  controller: FramerSceneController;
+  controller: OwnScenes;
   isScene: boolean;
   selectedId: number | undefined;
   compact: boolean;
@@ -193,7 +193,7 @@ export const CustomSceneImportBar = observer(function CustomSceneImportBar({
               key={item.id}
               label={`custom-${item.id}`}
               onTap={() => {
-                controller._selectCustomScene(item);
+                controller.selectCustomScene(item);
                 onSelected?.(item);
               }}
               onLongPress={() => controller.setCustomDeleteMode(true)}
@@ -235,7 +235,7 @@ export const CustomSceneImportBar = observer(function CustomSceneImportBar({
                   aria-label={`delete-${item.id}`}
                   onClick={(event) => {
                     event.stopPropagation();
-                    controller._deleteCustomScene(item.id, isScene);
+                    controller.deleteCustomScene(item.id, isScene);
                   }}
                   style={{ position: 'absolute', top: 0, right: 0, cursor: 'pointer' }}
                 >

@@ -16,6 +16,7 @@ import { colors } from '../../../app/ui/theme';
 import { cdnUrl } from '../../../models/cdnBase';
 import type { SceneTag, SingleScene } from '../../../models';
 import type { FramerSceneController } from '../../engine/FramerSceneController';
+import type { ScenePanelState } from './ScenePanelState';
 import { nextTagOnRelease } from '../frameDialog/frameDialogSteps';
 import { RubberBandList } from '../panel/views/RubberBandList';
 import { SelectionBox } from '../panel/views/SelectionBox';
@@ -67,14 +68,14 @@ const sceneScrollBusyMs = 500;
 
 const ManualList = observer(function ManualList({
   controller,
-  loading,
+  panel,
 }: {
   controller: FramerSceneController;
-  loading: boolean;
+  panel: ScenePanelState;
 }) {
   const [scroll] = useState(() => new ScrollController('horizontal'));
   const busy = useRef(false);
-  const scenes = controller.panelState.scenes;
+  const scenes = controller.shownScenes;
   const current = controller.activeScene;
   const index = Math.max(0, scenes?.findIndex((scene) => isCurrentEntry(scene, current)) ?? 0);
   // The list brings the current scene to the middle when it opens and when the scene or list changes.
@@ -93,7 +94,7 @@ const ManualList = observer(function ManualList({
       busy.current = false;
     };
   }, [scroll, index, scenes]);
-  if (loading) return <Centred>{translate('common_loading')}</Centred>;
+  if (controller.loading) return <Centred>{translate('common_loading')}</Centred>;
   if (!scenes || scenes.length === 0)
     return (
       <Centred>
@@ -108,12 +109,8 @@ const ManualList = observer(function ManualList({
       style={{ padding: '0 8px', flex: 'none' }}
       onRelease={(pull) => {
         // Pulled past its end and let go: the next category.
-        const next = nextTagOnRelease(
-          pull.overscroll,
-          controller.panelState.sceneTypes,
-          controller.currentSceneTypeId,
-        );
-        if (next) void controller._selectSceneTag(next[1]);
+        const next = nextTagOnRelease(pull.overscroll, controller.sceneTypes, controller.currentSceneTypeId);
+        if (next) void panel.selectSceneTag(next[1]);
       }}
     >
       {scenes.map((scene) => (
@@ -121,7 +118,7 @@ const ManualList = observer(function ManualList({
           key={scene.id}
           scene={scene}
           selected={isCurrentEntry(scene, current)}
-          onTap={() => controller._chooseScene(scene)}
+          onTap={() => panel.chooseScene(scene)}
         />
       ))}
     </RubberBandList>
@@ -154,8 +151,8 @@ const SceneMenuRow = observer(function SceneMenuRow({
   controller: FramerSceneController;
   page: ScenePanelPage;
 }) {
-  const { tabLabels, selectedTabLabel } = controller.panelState;
-  const kind = controller.menuKindOf(selectedTabLabel);
+  const { tabLabels, selectedTabLabel } = controller.menus;
+  const kind = controller.menus.menuKindOf(selectedTabLabel);
   const options =
     kind === 'objects' ? (
       <SceneObjectGroupList controller={controller} />
@@ -181,7 +178,7 @@ const SceneMenuRow = observer(function SceneMenuRow({
             onTap={() =>
               title === translate('frame_artwork_size')
                 ? page.openResizeDialog()
-                : controller._tapSceneMenu(title)
+                : controller.menus.tapSceneMenu(title)
             }
           >
             <span
@@ -201,12 +198,14 @@ const SceneMenuRow = observer(function SceneMenuRow({
 /** Auto mode: every scene of a category with the captured artwork placed in it, two per row. */
 const AutoGrid = observer(function AutoGrid({
   controller,
+  panel,
   scenes,
 }: {
   controller: FramerSceneController;
+  panel: ScenePanelState;
   scenes: readonly SingleScene[];
 }) {
-  const preview = controller.panelState.preview;
+  const preview = panel.preview;
   const current = controller.activeScene;
   const width = designUnits(150);
   const grid = useRef<HTMLDivElement>(null);
@@ -245,8 +244,8 @@ const AutoGrid = observer(function AutoGrid({
             key={scene.id}
             label={`auto-scene-${scene.id}`}
             onTap={() => {
-              controller._chooseScene(scene);
-              requestAnimationFrame(() => controller.setAutoMode(false));
+              panel.chooseScene(scene);
+              requestAnimationFrame(() => panel.setAutoMode(false));
             }}
           >
             <div
@@ -320,9 +319,11 @@ const AutoGrid = observer(function AutoGrid({
 /** One page of the auto pager: the own scenes, or a category's scenes once they are loaded. */
 const AutoPage = observer(function AutoPage({
   controller,
+  panel,
   tag,
 }: {
   controller: FramerSceneController;
+  panel: ScenePanelState;
   tag: SceneTag;
 }) {
   const [scenes, setScenes] = useState<readonly SingleScene[] | undefined>();
@@ -330,29 +331,38 @@ const AutoPage = observer(function AutoPage({
   useEffect(() => {
     if (own) return;
     let live = true;
-    void controller._scenesOfType(tag.id).then(
+    void panel.scenesOfType(tag.id).then(
       (loaded) => live && loaded && setScenes(loaded),
       () => undefined,
     );
     return () => void (live = false);
-  }, [controller, own, tag.id]);
+  }, [panel, own, tag.id]);
+  const grid = (shown: readonly SingleScene[]) => (
+    <AutoGrid controller={controller} panel={panel} scenes={shown} />
+  );
   if (own)
-    return controller.customScenes.length === 0 ? (
+    return controller.own.customScenes.length === 0 ? (
       <Centred>{translate('pelmora_import_interior')}</Centred>
     ) : (
-      <AutoGrid controller={controller} scenes={controller.customScenes} />
+      grid(controller.own.customScenes)
     );
   if (!scenes) return <Centred>{translate('common_loading')}</Centred>;
-  return <AutoGrid controller={controller} scenes={scenes} />;
+  return grid(scenes);
 });
 
 /**
  * Auto mode's pages, one per category, side by side: a swipe that settles on a page makes its
  * category current; a tab tap jumps to the category's page. Pages next to the current one are built.
  */
-const AutoPager = observer(function AutoPager({ controller }: { controller: FramerSceneController }) {
+const AutoPager = observer(function AutoPager({
+  controller,
+  panel,
+}: {
+  controller: FramerSceneController;
+  panel: ScenePanelState;
+}) {
   const pager = useRef<HTMLDivElement>(null);
-  const tags = controller.panelState.sceneTypes;
+  const tags = controller.sceneTypes;
   const index = tags.findIndex((tag) => tag.id === controller.currentSceneTypeId);
   useLayoutEffect(() => {
     const element = pager.current;
@@ -370,7 +380,7 @@ const AutoPager = observer(function AutoPager({ controller }: { controller: Fram
           window.setTimeout(() => {
             const page = Math.round(element.scrollLeft / element.clientWidth);
             const tag = tags[page];
-            if (tag) controller._onAutoPageChanged(tag);
+            if (tag) panel.onAutoPageChanged(tag);
           }, 150),
         );
       }}
@@ -385,7 +395,7 @@ const AutoPager = observer(function AutoPager({ controller }: { controller: Fram
     >
       {tags.map((tag, page) => (
         <div key={tag.id} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
-          {Math.abs(page - index) <= 1 && <AutoPage controller={controller} tag={tag} />}
+          {Math.abs(page - index) <= 1 && <AutoPage controller={controller} panel={panel} tag={tag} />}
         </div>
       ))}
     </div>
@@ -393,16 +403,16 @@ const AutoPager = observer(function AutoPager({ controller }: { controller: Fram
 });
 
 /** The mode switch of the header: 手动 then 自动. */
-const ModeSwitch = observer(function ModeSwitch({ controller }: { controller: FramerSceneController }) {
+const ModeSwitch = observer(function ModeSwitch({ panel }: { panel: ScenePanelState }) {
   const mode = (auto: boolean, key: string) => (
-    <TapArea onTap={() => controller.setAutoMode(auto)} label={translate(key)}>
+    <TapArea onTap={() => panel.setAutoMode(auto)} label={translate(key)}>
       <span
-        data-selected={controller.autoMode === auto}
+        data-selected={panel.autoMode === auto}
         style={{
           display: 'inline-block',
           width: designUnits(90),
           textAlign: 'center',
-          ...AppTextStyle(controller.autoMode === auto ? colors.white : colors.menuItemIdle, 15),
+          ...AppTextStyle(panel.autoMode === auto ? colors.white : colors.menuItemIdle, 15),
         }}
       >
         {translate(key)}
@@ -423,11 +433,13 @@ const ModeSwitch = observer(function ModeSwitch({ controller }: { controller: Fr
  */
 export const SceneListPanel = observer(function SceneListPanel({
   controller,
+  panel,
   page,
   showModeSwitch,
   isMenuRowHidden,
 }: {
   controller: FramerSceneController;
+  panel: ScenePanelState;
   page: ScenePanelPage;
   /** The editor is neither in a layout nor in the side view. */
   showModeSwitch: boolean;
@@ -435,7 +447,7 @@ export const SceneListPanel = observer(function SceneListPanel({
   isMenuRowHidden: boolean;
 }) {
   const [tagScroll] = useState(() => new IndexScrollController('horizontal'));
-  const tags = controller.panelState.sceneTypes;
+  const tags = controller.sceneTypes;
   // The current category's tab comes into view (from the fourth tab on) after the next frame.
   const tagIndex = tags.findIndex((tag) => tag.id === controller.currentSceneTypeId);
   useEffect(() => {
@@ -444,48 +456,48 @@ export const SceneListPanel = observer(function SceneListPanel({
     return () => cancelAnimationFrame(frame);
   }, [tagScroll, tagIndex]);
   const own = controller.currentSceneTypeId === ownScenes;
-  const rowHidden = isMenuRowHidden || controller.noMenus;
+  const rowHidden = isMenuRowHidden || controller.menus.noMenus;
   return (
     <div
       data-testid="scene-list-panel"
-      data-mode={controller.autoMode ? 'auto' : 'manual'}
+      data-mode={panel.autoMode ? 'auto' : 'manual'}
       style={{ background: 'black', display: 'flex', flexDirection: 'column', flex: 'none' }}
     >
       <CloseConfirmBar
         title={translate('framer_editor_scene')}
         backgroundColor={colors.black}
-        centerView={showModeSwitch ? <ModeSwitch controller={controller} /> : <div />}
-        onClose={() => controller._cancelSceneDialog()}
-        onConfirm={() => controller._hideSceneDialog()}
+        centerView={showModeSwitch ? <ModeSwitch panel={panel} /> : <div />}
+        onClose={() => panel.cancelSceneDialog()}
+        onConfirm={() => panel.hideSceneDialog()}
       />
       <FrameTagBar
         tags={tags}
         selectedId={controller.currentSceneTypeId}
         controller={tagScroll}
-        onTap={(_, tag) => void controller._selectSceneTag(tag)}
+        onTap={(_, tag) => void panel.selectSceneTag(tag)}
         showClear={(controller.activeScene?.scaleLevel ?? 0) !== 645}
-        onClear={() => controller._clearScene()}
+        onClear={() => panel.clearScene()}
       />
       <div
         style={{
-          height: designUnits(103 * sceneScale + (controller.autoMode ? 31.38 + 54.46 : 0)) + 12,
+          height: designUnits(103 * sceneScale + (panel.autoMode ? 31.38 + 54.46 : 0)) + 12,
           transition: 'height 200ms',
         }}
       >
-        {controller.autoMode ? (
-          <AutoPager controller={controller} />
+        {panel.autoMode ? (
+          <AutoPager controller={controller} panel={panel} />
         ) : own ? (
           <CustomSceneImportBar
-            controller={controller}
+            controller={controller.own}
             isScene
             selectedId={controller.activeScene?.id}
             compact
           />
         ) : (
-          <ManualList controller={controller} loading={controller.loading} />
+          <ManualList controller={controller} panel={panel} />
         )}
       </div>
-      {!controller.autoMode && (
+      {!panel.autoMode && (
         <div
           style={{
             height: rowHidden ? 0 : designUnits(31.38 + 54.46),

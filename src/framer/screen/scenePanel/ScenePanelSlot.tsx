@@ -1,31 +1,62 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import type { DependencyContainer } from '../../../app/di/container';
+import { AppEventBus } from '../../../app/events/AppEventBus';
+import { translate } from '../../../app/i18n/translate';
+import { EditorDoc } from '../../engine/doc/EditorDoc';
 import { FramerController } from '../../engine/FramerController';
 import { FramerSceneController } from '../../engine/FramerSceneController';
+import { EditorChrome } from '../EditorChrome';
 import type { FramerPageSteps } from '../page/FramerPageSteps';
-import { isSceneMenuRowHidden } from '../panel/panelSizes';
+import { BottomPanelKey } from '../panel/BottomPanelKey';
+import { sceneStepsOf } from '../panel/scenePanelSteps';
 import { SceneListPanel, type ScenePanelPage } from './SceneListPanel';
+import { ScenePanelState } from './ScenePanelState';
 import { SceneSizeSheet } from './SceneSizeSheet';
+import { SceneSizeSheetState } from './SceneSizeSheetState';
 import { scenePreviewCapture } from './scenePreviewCapture';
+
+/** The scene panel and the size sheet of one framer page. */
+export interface ScenePanels {
+  readonly list: ScenePanelState;
+  readonly sheet: SceneSizeSheetState;
+}
+
+/** The page's scene panel and size sheet over the route's scene controller; none without one. */
+export function makeScenePanels(container: DependencyContainer, steps: FramerPageSteps): ScenePanels | undefined {
+  const controller = container.safeFind(FramerSceneController);
+  if (!controller) return undefined;
+  const deps = {
+    controller,
+    doc: container.find(EditorDoc),
+    events: container.find(AppEventBus),
+    steps: () => {
+      const panel = container.find(BottomPanelKey).panel;
+      return panel && sceneStepsOf(panel);
+    },
+  };
+  const chrome = container.find(EditorChrome);
+  return {
+    list: new ScenePanelState({ ...deps, previewCapture: scenePreviewCapture(container, steps) }),
+    sheet: new SceneSizeSheetState({
+      ...deps,
+      translate,
+      setPanelEnabled: (enabled) => chrome.setPanelEnabled(enabled),
+    }),
+  };
+}
 
 /** The framer page's slot of the scene panel and the scene size sheet, over the bottom of the editor. */
 export const ScenePanelSlot = observer(function ScenePanelSlot({
   container,
-  steps,
+  panels,
   page,
 }: {
   container: DependencyContainer;
-  steps: FramerPageSteps;
+  panels: ScenePanels;
   page: ScenePanelPage;
 }) {
   const controller = container.safeFind(FramerSceneController);
   const framer = container.safeFind(FramerController);
-  useEffect(() => {
-    if (!controller) return;
-    controller.previewCapture = scenePreviewCapture(container, steps);
-    return () => void (controller.previewCapture = undefined);
-  }, [container, controller, steps]);
   if (!controller) return null;
   return (
     <div
@@ -36,12 +67,13 @@ export const ScenePanelSlot = observer(function ScenePanelSlot({
       {controller.sceneDialogShown && (
         <SceneListPanel
           controller={controller}
+          panel={panels.list}
           page={page}
           showModeSwitch={!!framer && !framer.isLayout && !framer.isPerspective}
-          isMenuRowHidden={isSceneMenuRowHidden(controller)}
+          isMenuRowHidden={controller.myInteriorSelected}
         />
       )}
-      <SceneSizeSheet controller={controller} />
+      <SceneSizeSheet sheet={panels.sheet} ratios={controller.ratios} />
     </div>
   );
 });

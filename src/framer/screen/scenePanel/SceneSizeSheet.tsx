@@ -7,7 +7,8 @@ import { UiImageView } from '../../../app/ui/images/UiImageView';
 import { designUnits, screenWidth } from '../../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors } from '../../../app/ui/theme';
-import type { FramerSceneController } from '../../engine/FramerSceneController';
+import type { CanvasRatios } from '../../engine/scene/CanvasRatios';
+import type { SceneSizeSheetState } from './SceneSizeSheetState';
 import { PanelTabLabel } from '../views/PanelTabLabel';
 import { SideFrontViewSwitch } from '../views/SideFrontViewSwitch';
 import { ratioKeyOf, ratioOptionSideSpace, type CanvasRatioOption } from '../../engine/sceneRatio';
@@ -48,52 +49,54 @@ function ScaleOptionItem({
  * tab with the front and side view. Each size applies at once; the close puts the scene at opening back, the confirm keeps it.
  */
 export const SceneSizeSheet = observer(function SceneSizeSheet({
-  controller,
+  sheet,
+  ratios,
 }: {
-  controller: FramerSceneController;
+  sheet: SceneSizeSheetState;
+  ratios: CanvasRatios;
 }) {
-  if (!controller.sceneSizeSheetShown) return null;
+  if (!sheet.shown) return null;
   const scaleTab = translate('framer_editor_scale');
   const angleTab = translate('frame_angle');
-  const options = controller.ratioOptions;
+  const options = ratios.ratioOptions;
   return (
     <div data-testid="scene-size-sheet" style={{ background: cssColor(colors.black), flex: 'none' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <PanelTabLabel
           text={scaleTab}
-          selected={controller.sheetTab === scaleTab}
-          onTap={() => controller.selectSheetTab(scaleTab)}
+          selected={sheet.tab === scaleTab}
+          onTap={() => sheet.selectSheetTab(scaleTab)}
         />
-        {controller.sheetAngleTab && (
+        {sheet.angleTab && (
           <PanelTabLabel
             text={angleTab}
-            selected={controller.sheetTab === angleTab}
-            onTap={() => controller.selectSheetTab(angleTab)}
+            selected={sheet.tab === angleTab}
+            onTap={() => sheet.selectSheetTab(angleTab)}
           />
         )}
       </div>
       <div style={{ height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {controller.sheetTab === scaleTab &&
+        {sheet.tab === scaleTab &&
           options.map((option) => (
             <ScaleOptionItem
               key={option.label}
               option={option}
               count={options.length}
-              onTap={() => controller.selectCanvasRatio(option)}
+              onTap={() => ratios.selectCanvasRatio(option)}
             />
           ))}
-        {controller.sheetTab === angleTab && (
+        {sheet.tab === angleTab && (
           <SideFrontViewSwitch
             iconSize={48}
             labelSize={13.2}
-            onChanged={(side) => void controller._onSheetViewChanged(side)}
+            onChanged={() => void sheet.onSheetViewChanged()}
           />
         )}
       </div>
       <CloseConfirmBar
         backgroundColor={colors.black}
-        onClose={() => controller._revertSceneSizeSheet()}
-        onConfirm={() => controller._closeSceneSizeSheet()}
+        onClose={() => sheet.revertSceneSizeSheet()}
+        onConfirm={() => sheet.closeSceneSizeSheet()}
       />
     </div>
   );

@@ -33,7 +33,7 @@ export const CanvasRatioChooser = observer(function CanvasRatioChooser({
 }) {
   return (
     <div data-testid="canvas-ratio-chooser" style={rowStyle}>
-      {controller.ratioOptions.map((option) => {
+      {controller.ratios.ratioOptions.map((option) => {
         const key = ratioKeyOf(option.label, translate);
         const look = key ? ratioChooserLooks[key] : undefined;
         const side = designUnits(20.31);
@@ -41,7 +41,7 @@ export const CanvasRatioChooser = observer(function CanvasRatioChooser({
           <SwatchTile
             key={option.label}
             selected={option.selected}
-            onTap={() => controller.selectCanvasRatio(option)}
+            onTap={() => controller.ratios.selectCanvasRatio(option)}
             testId={`ratio-${option.label}`}
           >
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -69,7 +69,7 @@ export const SceneObjectGroupList = observer(function SceneObjectGroupList({
 }) {
   const groups = controller.activeScene?.sceneObject?.objects;
   if (!groups) return null;
-  const selected = controller.panelState.selectedObjects;
+  const selected = controller.selectedObjects;
   return (
     <div data-testid="scene-object-groups" style={rowStyle}>
       {groups.map((objects, index) => (
@@ -114,7 +114,7 @@ export const SceneSurfaceOptions = observer(function SceneSurfaceOptions({
   const set = controller.activeScene?.sceneObject;
   const list = walls ? set?.walls : set?.floors;
   if (!list) return null;
-  const { selectedWallId, selectedFloorId } = controller.panelState;
+  const { selectedWallId, selectedFloorId } = controller;
   return (
     <div data-testid={walls ? 'scene-walls' : 'scene-floors'} style={rowStyle}>
       {list.map((entry) => {

@@ -7,7 +7,7 @@ import type { Size } from '../../../models/rect';
 import type { FrameShadow } from '../../../models/shadow';
 import { cdnUrl } from '../../../models/cdnBase';
 import type { FrameShadowImage } from '../../../models/frameParts';
-import type { ScenePreview, ScenePreviewSource } from '../../engine/FramerSceneController';
+import type { ScenePreview, ScenePreviewSource } from './ScenePanelState';
 import { screenOrientation } from '../../engine/screenOrientation';
 import { composeFramedPicture, framedPictureCaches } from '../../offscreen/composeFramedPicture';
 import { DropShadowStack } from '../../render/layers/shadows';

@@ -5,10 +5,9 @@ import { MakeSameData, type SingleScene } from '../../../../models';
 import { frameMap, json, sceneMap } from '../../../../models/testing/fixtures';
 import { EditorDoc } from '../../../engine/doc/EditorDoc';
 import type { FramerController } from '../../../engine/FramerController';
-import { FramerSceneController } from '../../../engine/FramerSceneController';
 import { PaperController } from '../../../engine/PaperController';
 import type { ShadowController } from '../../../engine/ShadowController';
-import { fakePicture } from '../../../engine/testing/controllers';
+import { sceneController } from '../../../engine/testing/sceneController';
 import { createFramerBottomPanelState, type FramerBottomPanelState } from '../../framerBottomPanelState';
 import { BottomPanel, type BottomPanelDeps, type BottomPanelInputs } from '../BottomPanel';
 
@@ -71,14 +70,8 @@ export function harness({
   const services = backend.services;
   const events = services.events;
   const paper = new PaperController({}, events, shadows);
-  const scene = new FramerSceneController({
-    routeArguments: {},
-    events,
-    preferences: { get: () => undefined, setString: () => undefined },
-    files: { exists: async () => false },
-    loadIcon: async (asset) => fakePicture(24, 24, asset),
-    translate: (key) => key,
-  });
+  const doc = new EditorDoc();
+  const scene = sceneController(events, { doc });
   const loading: boolean[] = [];
   const watermark = { selectWatermarkTemplate: vi.fn() };
   const callbacks = {
@@ -92,7 +85,6 @@ export function harness({
   const navigator = { push: vi.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined) };
   const funnel = vi.fn();
   const reportError = vi.fn();
-  const doc = new EditorDoc();
   const state: FramerBottomPanelState = observable(createFramerBottomPanelState(doc), undefined, {
     deep: false,
   });

@@ -27,6 +27,7 @@ import { closeFramerBottomPanelState, createFramerBottomPanelState } from '../..
 import { FramerMenuActions } from '../../menu/FramerMenuActions';
 import { framerMenuItems } from '../../menu/framerMenuItems';
 import type { FramerPageSteps } from '../../page/FramerPageSteps';
+import type { ScenePanels } from '../../scenePanel/ScenePanelSlot';
 import { BottomPanel } from '../BottomPanel';
 import { BottomPanelKey } from '../BottomPanelKey';
 import { _applyPaperSelection } from '../paperSelection';
@@ -34,7 +35,11 @@ import { loadCataloguesWhenOnline, openScenePanelFromEntry } from '../startLoadi
 import { FramerBottomPanel } from './FramerBottomPanel';
 
 /** The bottom panel over the page's steps and the route's controllers; each controller may be missing. */
-function makePanel(container: DependencyContainer, steps: FramerPageSteps): BottomPanel {
+function makePanel(
+  container: DependencyContainer,
+  steps: FramerPageSteps,
+  scenePanels: ScenePanels | undefined,
+): BottomPanel {
   const framer = container.safeFind(FramerController);
   const scene = container.safeFind(FramerSceneController);
   const paper = container.safeFind(PaperController);
@@ -51,7 +56,8 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
     framer,
     scene,
     paper,
-    sceneList: scene,
+    sceneList: scenePanels?.list,
+    sizeSheet: scenePanels?.sheet,
     shadows: container.safeFind(ShadowController),
     navigator: container.find(AppRouter),
     funnel: (event) => void saveFunnelCount(api, event),
@@ -95,11 +101,13 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
 export const BottomPanelSlot = observer(function BottomPanelSlot({
   container,
   steps,
+  scenePanels,
 }: {
   container: DependencyContainer;
   steps: FramerPageSteps;
+  scenePanels: ScenePanels | undefined;
 }) {
-  const [panel] = useState(() => makePanel(container, steps));
+  const [panel] = useState(() => makePanel(container, steps, scenePanels));
   const [actions] = useState(
     () =>
       new FramerMenuActions({

@@ -17,7 +17,9 @@ import { onBackgroundListEnd, onEffectListEnd, onFrameListEnd } from '../listEnd
 import { panelIds, sideViewPanelItems, type PanelItem } from '../panelItems';
 import { blockingLayerHeight, toolPanelHeight } from '../panelSizes';
 import { ownBackgroundsTagId } from '../../framerBottomPanelState';
-import { frameHasSideView, sceneHasSideView } from '../BottomPanel';
+import { frameHasSideView } from '../BottomPanel';
+import { applyDefaultBackground, backgroundClearShown, onBackgroundTap, openBackgroundRatioChooser } from '../backgroundPanelSteps';
+import { sceneHasSideView } from '../sceneGroups';
 import { ComingSoonTile } from './ComingSoonTile';
 import { CustomSceneImportBar } from '../../scenePanel/CustomSceneImportBar';
 import { SinglePaperLine, SinglePaperSize } from '../../../../models';
@@ -170,16 +172,16 @@ const BackgroundPanel = observer(function BackgroundPanel({ panel }: { panel: Bo
           runInAction(() => (state.listEndArmed = false));
           void panel.catalogue._loadBackgroundTab(tag.id);
         },
-        showClear: panel.backgroundClearShown,
-        onClear: () => panel._refreshBackgroundPanel(),
+        showClear: backgroundClearShown(panel),
+        onClear: () => applyDefaultBackground(panel),
       }}
       all={
-        type === ownBackgroundsTagId ? panel.deps.scene?.customBackgrounds : state.shownBackgrounds.get(type)
+        type === ownBackgroundsTagId ? panel.deps.scene?.own.customBackgrounds : state.shownBackgrounds.get(type)
       }
       listInstead={
         type === ownBackgroundsTagId && panel.deps.scene ? (
           <CustomSceneImportBar
-            controller={panel.deps.scene}
+            controller={panel.deps.scene.own}
             isScene={false}
             selectedId={state.selectedBackgroundId}
             compact={false}
@@ -190,8 +192,8 @@ const BackgroundPanel = observer(function BackgroundPanel({ panel }: { panel: Bo
       moreIcon={{ asset: 'assets/icons/framer_more_bg.png', enlarged: true }}
       list={{
         panelId: panelIds.background,
-        onSelect: (background) => panel._onBackgroundTap(background),
-        onEdit: (background) => panel._openBackgroundRatioChooser(background),
+        onSelect: (background) => onBackgroundTap(panel, background),
+        onEdit: (background) => openBackgroundRatioChooser(panel, background),
         selectedId: state.selectedBackgroundId,
         selectedScaleLevel: panel.deps.scene?.activeScene?.scaleLevel,
         itemView: sceneItem,

@@ -1,19 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SceneObjectItem, SceneObjectSet, SceneTag, SceneWall, type SingleScene } from '../../models';
-import { autoTileGeometry } from '../screen/scenePanel/autoTileGeometry';
-import { openResizeDialog } from '../screen/scenePanel/openResizeDialog';
-import { layoutMatchedScene } from '../screen/panel/layoutMatchedScene';
-import type { UiImage } from '../../app/media/uiImage';
-import { FrameShadowImage } from '../../models/frameParts';
-import { FramerUpdateEvent, SceneSelectedEvent } from './engineEvents';
-import {
-  FramerSceneController,
-  type ScenePanelSource,
-  type ScenePreviewSource,
-} from './FramerSceneController';
-import { ratioOptionSideSpace, ratioKeyOf } from './sceneRatio';
-import { eventLog, fakePicture } from './testing/controllers';
-import { position, scene } from './testing/fixtures';
+import { SceneObjectItem, SceneObjectSet, SceneTag, SceneWall, type SingleScene } from '../../../models';
+import { autoTileGeometry } from './autoTileGeometry';
+import { openResizeDialog } from './openResizeDialog';
+import { layoutMatchedScene } from '../panel/layoutMatchedScene';
+import type { UiImage } from '../../../app/media/uiImage';
+import { FrameShadowImage } from '../../../models/frameParts';
+import { EditorDoc } from '../../engine/doc/EditorDoc';
+import { FramerUpdateEvent, SceneSelectedEvent } from '../../engine/engineEvents';
+import { sceneController } from '../../engine/testing/sceneController';
+import { editScene, sceneChoiceOf, setSideView } from '../../engine/scene/sceneChoice';
+import { ratioOptionSideSpace, ratioKeyOf } from '../../engine/sceneRatio';
+import { eventLog, fakePicture } from '../../engine/testing/controllers';
+import { position, scene } from '../../engine/testing/fixtures';
+import { ScenePanelState, type ScenePreviewSource } from './ScenePanelState';
+import { SceneSizeSheetState } from './SceneSizeSheetState';
+import type { SceneSteps } from './sceneSteps';
 
 const translations: Record<string, string> = {
   pelmora_size_full: '满屏',
@@ -30,35 +31,39 @@ const full = (id = 1, level = 40) =>
 const sized = (id: number, width: number, height: number, level = 40) =>
   scene({ id, scaleLevel: level, isFull: false, sceneWidth: width, sceneHeight: height, isScene: true });
 
-function setUp(panel: Partial<ScenePanelSource> = {}) {
-  const events = eventLog();
-  const controller = new FramerSceneController({
-    routeArguments: {},
-    events,
-    preferences: { get: () => undefined, setString: () => undefined },
-    files: { exists: async () => false },
-    loadIcon: async (asset) => fakePicture(24, 24, asset),
-    translate,
-  });
-  void controller.loadBackgroundIcons();
+/**
+ * The scene controller over a document, with the scene panel and the size sheet on fake steps of
+ * the bottom panel: a scene chosen goes on, and a ratio scene too (`SceneSelectedEvent`), as the
+ * bottom panel does; the view switch is the document's.
+ */
+function setUp(steps: Partial<SceneSteps> = {}, previewCapture?: ScenePreviewSource) {
+  const fired = eventLog();
+  const doc = new EditorDoc();
+  const events = {
+    ...fired,
+    fire: (event: object) => {
+      fired.fire(event);
+      if (event instanceof SceneSelectedEvent) controller.setActiveScene(event.scene);
+    },
+  };
+  const controller = sceneController(events, { doc, translate });
+  void controller.ratios.loadBackgroundIcons();
   const apply = vi.fn((each: SingleScene) => controller.setActiveScene(each));
-  const setSide = vi.fn<(side: boolean) => void>();
-  const source: ScenePanelSource = {
-    shownScenesOfType: () => [],
-    sideView: false,
+  const setSide = vi.fn((side: boolean) => setSideView(doc, side));
+  const source: SceneSteps = {
     applySceneFromPanel: apply,
     onSceneTagTap: async () => undefined,
     scenesOfType: async () => [],
     applyDefaultBackground: () => undefined,
     setSideView: setSide,
     scaleGroupScenes: () => [],
-    frameAngleAvailable: false,
-    artworkSizeAvailable: false,
+    ...steps,
   };
-  Object.defineProperties(source, Object.getOwnPropertyDescriptors(panel));
-  controller.attachPanel(source);
-  events.fired.length = 0;
-  return { controller, events, apply, setSide };
+  const deps = { controller, doc, events, steps: () => source };
+  const panel = new ScenePanelState({ ...deps, previewCapture });
+  const sheet = new SceneSizeSheetState({ ...deps, translate, setPanelEnabled: () => undefined });
+  fired.fired.length = 0;
+  return { controller, panel, sheet, doc, events: fired, apply, setSide };
 }
 
 describe('canvas ratio options', () => {
@@ -72,36 +77,38 @@ describe('canvas ratio options', () => {
     ],
   ])('%s give the options %j in the fixed order', async (_, labels, group) => {
     const { controller } = setUp();
-    await controller.setRatioGroup(group, group[0]!, false);
-    expect(controller.ratioOptions.map((option) => option.label)).toEqual(labels);
-    expect(controller.ratioOptions.find((option) => option.label === '帖子')!.scene).toBeNull();
+    await controller.ratios.setRatioGroup(group, group[0]!, false);
+    expect(controller.ratios.ratioOptions.map((option) => option.label)).toEqual(labels);
+    expect(controller.ratios.ratioOptions.find((option) => option.label === '帖子')!.scene).toBeNull();
   });
 
   it('post without a full scene only marks it; the selected option again records nothing', async () => {
     const { controller, events } = setUp();
     const square = sized(2, 1080, 1080);
-    await controller.setRatioGroup([square], square, false);
-    const post = controller.ratioOptions.find((option) => option.label === '帖子')!;
-    controller.selectCanvasRatio(post);
+    await controller.ratios.setRatioGroup([square], square, false);
+    const post = controller.ratios.ratioOptions.find((option) => option.label === '帖子')!;
+    controller.ratios.selectCanvasRatio(post);
     expect([post.selected, post.scene, events.of(SceneSelectedEvent)]).toEqual([true, null, []]);
     controller.usedFeatures.clear();
-    controller.selectCanvasRatio(post);
+    controller.ratios.selectCanvasRatio(post);
     expect(controller.usedFeatures.size).toBe(0);
   });
 
   it('post takes the 4:5 copy of the full scene and remembers it for the group and view', async () => {
     const { controller, events } = setUp();
     const group = [full(7), sized(2, 1080, 1080)];
-    await controller.setRatioGroup(group, group[0]!, false);
-    controller.selectCanvasRatio(controller.ratioOptions.find((option) => option.label === '帖子')!);
+    await controller.ratios.setRatioGroup(group, group[0]!, false);
+    controller.ratios.selectCanvasRatio(
+      controller.ratios.ratioOptions.find((option) => option.label === '帖子')!,
+    );
     const [event] = events.of(SceneSelectedEvent);
     expect([event!.scene.id, event!.scene.sceneWidth, controller.usedFeatures.has(13)]).toEqual([
       300040,
       1536,
       true,
     ]);
-    expect(controller.chosenVariantFor(40, false)).toBe(event!.scene);
-    expect(controller.chosenVariantFor(40, true)).toBeUndefined();
+    expect(controller.ratios.chosenVariantFor(40, false)).toBe(event!.scene);
+    expect(controller.ratios.chosenVariantFor(40, true)).toBeUndefined();
   });
 
   it.each([
@@ -134,71 +141,62 @@ describe('the scene panel', () => {
   }
 
   it('close unchanged puts the walls and objects chosen inside back', () => {
-    const { controller } = setUp();
+    const { controller, panel } = setUp();
     const room = decorated(11);
     controller.setActiveScene(room);
-    controller.setSceneList([], false);
+    panel.setSceneList([]);
     controller.selectSurface(true, 2);
     controller.selectSceneObject(0, undefined);
-    controller._cancelSceneDialog();
+    panel.cancelSceneDialog();
     expect([
       controller.sceneDialogShown,
-      controller.panelState.selectedWallId,
-      controller.panelState.selectedObjects.get(0),
+      controller.selectedWallId,
+      controller.selectedObjects.get(0),
     ]).toEqual([false, 1, 5]);
   });
 
+  type Opened = ReturnType<typeof setUp>;
   it.each([
-    ['another scene', (c: FramerSceneController) => c._chooseScene(sized(12, 1080, 1080, 12)), 'tap'],
+    ['another scene', (c: Opened) => c.panel.chooseScene(sized(12, 1080, 1080, 12))],
     [
-      'a ratio of the same group (put back through the ratio)',
-      (c: FramerSceneController) => c._applySheetScene(sized(13, 1080, 1920, 11)),
-      'event',
+      'a ratio of the same group',
+      (c: Opened) => c.controller.ratios.applySheetScene(sized(13, 1080, 1920, 11)),
     ],
-  ])('close after %s brings the scene at opening back', (_, change, how) => {
-    const { controller, events, apply } = setUp();
+  ])('close after %s brings the scene at opening back', (_, change) => {
+    const opened = setUp();
+    const { controller, panel } = opened;
     const atOpen = sized(11, 1440, 1080, 11);
     controller.setActiveScene(atOpen);
-    controller.setSceneList([], false);
-    change(controller);
-    if (how === 'event') controller.setActiveScene(events.of(SceneSelectedEvent)[0]!.scene);
-    events.fired.length = 0;
-    apply.mockClear();
-    controller._cancelSceneDialog();
-    if (how === 'tap') expect(apply.mock.calls[0]![0]).toBe(atOpen);
-    else expect(events.of(SceneSelectedEvent).map((event) => event.scene)).toEqual([atOpen]);
-    expect(controller.sceneDialogShown).toBe(false);
+    panel.setSceneList([]);
+    change(opened);
+    expect(controller.activeScene).not.toBe(atOpen);
+    panel.cancelSceneDialog();
+    expect([controller.activeScene, controller.sceneDialogShown]).toEqual([atOpen, false]);
   });
 
   it('close after a switch of the view puts the view back first', () => {
-    let side = false;
-    const { controller, setSide } = setUp({
-      get sideView() {
-        return side;
-      },
-    });
-    setSide.mockImplementation((value) => void (side = value));
+    const { controller, panel, doc, setSide } = setUp();
     controller.setActiveScene(sized(11, 1440, 1080, 11));
-    controller.setSceneList([], false);
-    side = true;
-    controller._chooseScene(sized(12, 1080, 1080, 12));
-    controller._cancelSceneDialog();
-    expect(setSide.mock.calls).toEqual([[false]]);
+    panel.setSceneList([]);
+    setSideView(doc, true);
+    panel.chooseScene(sized(12, 1080, 1080, 12));
+    panel.cancelSceneDialog();
+    expect([setSide.mock.calls, sceneChoiceOf(doc).sideView]).toEqual([[[false]], false]);
   });
 
   it('a scene of the current scale group, or the current one, is not applied again', () => {
-    const { controller, apply } = setUp();
+    const { controller, panel, apply } = setUp();
     controller.setActiveScene(sized(11, 1440, 1080, 11));
-    controller._chooseScene(sized(11, 1440, 1080, 11));
-    controller._chooseScene(sized(14, 1080, 1080, 11));
+    panel.chooseScene(sized(11, 1440, 1080, 11));
+    panel.chooseScene(sized(14, 1080, 1080, 11));
     expect(apply).not.toHaveBeenCalled();
   });
 
   it('objects: none on a group without an entry marks -1, again none; an object records 12; again, its size resets', () => {
-    const { controller } = setUp();
+    const { controller, doc } = setUp();
     controller.setActiveScene(decorated(11));
-    const objects = () => controller.panelState.selectedObjects;
-    controller.panelState = { ...controller.panelState, selectedObjects: new Map() };
+    const objects = () => controller.selectedObjects;
+    editScene(doc, 'noObjects', { objects: new Map() });
     controller.selectSceneObject(0, undefined);
     expect(objects().get(0)).toBe(-1);
     controller.selectSceneObject(0, undefined);
@@ -206,7 +204,7 @@ describe('the scene panel', () => {
     const object = controller.activeScene!.sceneObject!.objects![0]![0]!;
     controller.selectSceneObject(0, object);
     expect([objects().get(0), controller.usedFeatures.has(12)]).toEqual([5, true]);
-    controller.objectPositions.set(5, 120);
+    controller.setObjectPosition(5, 120);
     controller.selectSceneObject(0, object);
     expect(controller.objectPositions.has(5)).toBe(false);
   });
@@ -248,25 +246,23 @@ describe('the scene panel', () => {
 
   it('auto mode without an artwork tries 4 times, a second apart', async () => {
     vi.useFakeTimers();
-    const { controller } = setUp();
     const source = previewSource([], false);
-    controller.previewCapture = source;
-    controller.setAutoMode(true);
+    const { panel } = setUp({}, source);
+    panel.setAutoMode(true);
     await vi.advanceTimersByTimeAsync(999);
     expect(source.capture).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(5000);
     expect([source.capture.mock.calls.length, source.preview.mock.calls.length]).toEqual([4, 4]);
-    expect(controller.panelState.preview).toBeUndefined();
+    expect(panel.preview).toBeUndefined();
     vi.useRealTimers();
   });
 
   it('a capture without a picture (no canvas yet) ends the preview', async () => {
     vi.useFakeTimers();
-    const { controller } = setUp();
     const source = previewSource([]);
     source.capture.mockResolvedValue(undefined);
-    controller.previewCapture = source;
-    controller.setAutoMode(true);
+    const { panel } = setUp({}, source);
+    panel.setAutoMode(true);
     await vi.advanceTimersByTimeAsync(5000);
     expect([source.capture.mock.calls.length, source.preview.mock.calls.length]).toEqual([1, 0]);
     vi.useRealTimers();
@@ -279,16 +275,14 @@ describe('the scene panel', () => {
     'a frame %s: captured without them after a redraw and a wait, redrawn 300 ms after',
     async (_, shadows, without, wait) => {
       vi.useFakeTimers();
-      const { controller, events } = setUp();
       const source = previewSource(shadows);
+      const { panel, events } = setUp({}, source);
       const flagAtCapture: boolean[] = [];
       source.capture.mockImplementation(async () => {
-        flagAtCapture.push(controller.captureWithoutFrameShadow);
+        flagAtCapture.push(panel.captureWithoutFrameShadow);
         return fakePicture(400, 300);
       });
-      controller.previewCapture = source;
-      events.fired.length = 0;
-      const built = controller._buildScenePreview();
+      const built = panel.buildScenePreview();
       const redrawsBefore = events.of(FramerUpdateEvent).length;
       if (wait > 0) {
         await vi.advanceTimersByTimeAsync(wait - 1);
@@ -297,7 +291,7 @@ describe('the scene panel', () => {
       }
       await built;
       expect(source.capture).toHaveBeenCalledWith(without);
-      expect([redrawsBefore, flagAtCapture, controller.captureWithoutFrameShadow]).toEqual([
+      expect([redrawsBefore, flagAtCapture, panel.captureWithoutFrameShadow]).toEqual([
         without ? 1 : 0,
         [without],
         false,
@@ -307,36 +301,34 @@ describe('the scene panel', () => {
       expect(events.of(FramerUpdateEvent).length).toBe(redraws);
       await vi.advanceTimersByTimeAsync(1);
       expect(events.of(FramerUpdateEvent).length).toBe(redraws + 1);
-      expect(controller.panelState.preview?.frameShadowInfo).toEqual(shadows);
+      expect(panel.preview?.frameShadowInfo).toEqual(shadows);
       vi.useRealTimers();
     },
   );
 });
 
 describe('the scene size sheet', () => {
-  it('closed at once fires nothing; opened in side view, switched, closed: the front view', async () => {
-    let side = true;
-    const { controller, events, setSide } = setUp({
-      get sideView() {
-        return side;
-      },
-    });
-    setSide.mockImplementation((value) => void (side = value));
+  it('closed at once fires nothing; opened in side view, switched, closed: the side view and its scene', async () => {
+    const { controller, sheet, doc, events, setSide } = setUp();
     const group = [full(7), sized(2, 1080, 1080)];
-    controller.openRatioChooser(group, group[0]!, true, true);
-    await vi.waitFor(() => expect(controller.ratioOptions.length).toBeGreaterThan(0));
-    controller._revertSceneSizeSheet();
+    setSideView(doc, true);
+    controller.setActiveScene(group[0]!);
+    sheet.openRatioChooser(group, group[0]!, true, true);
+    await vi.waitFor(() => expect(controller.ratios.ratioOptions.length).toBeGreaterThan(0));
+    sheet.revertSceneSizeSheet();
     expect(events.of(SceneSelectedEvent)).toEqual([]);
     expect(setSide).not.toHaveBeenCalled();
-    controller.openRatioChooser(group, group[0]!, true, true);
-    side = false;
-    controller._revertSceneSizeSheet();
-    side = true;
-    controller.openRatioChooser(group, group[0]!, true, true);
-    side = false;
-    controller._revertSceneSizeSheet();
-    expect(setSide.mock.calls.every(([value]) => value === false)).toBe(true);
-    expect(controller.sceneSizeSheetShown).toBe(false);
+    sheet.openRatioChooser(group, group[0]!, true, true);
+    // The angle tab's switch: the front view and its scene.
+    setSideView(doc, false);
+    controller.setActiveScene(group[1]!);
+    sheet.revertSceneSizeSheet();
+    expect([setSide.mock.calls, sceneChoiceOf(doc).sideView, controller.activeScene]).toEqual([
+      [[true]],
+      true,
+      group[0],
+    ]);
+    expect(sheet.shown).toBe(false);
   });
 });
 
@@ -346,16 +338,16 @@ describe('the auto pager', () => {
   it('a swipe makes its page’s category current, in auto mode only and not after a tab jump', async () => {
     vi.useFakeTimers();
     try {
-      const { controller } = setUp();
-      controller.setSceneList(tags, false);
-      controller._onAutoPageChanged(tags[2]!);
+      const { controller, panel } = setUp();
+      panel.setSceneList(tags);
+      panel.onAutoPageChanged(tags[2]!);
       expect(controller.currentSceneTypeId).toBe(31);
-      controller.setAutoMode(true);
-      await controller._selectSceneTag(tags[0]!);
-      controller._onAutoPageChanged(tags[2]!);
+      panel.setAutoMode(true);
+      await panel.selectSceneTag(tags[0]!);
+      panel.onAutoPageChanged(tags[2]!);
       expect(controller.currentSceneTypeId).toBe(10000);
       await vi.advanceTimersByTimeAsync(300);
-      controller._onAutoPageChanged(tags[2]!);
+      panel.onAutoPageChanged(tags[2]!);
       expect(controller.currentSceneTypeId).toBe(33);
     } finally {
       vi.useRealTimers();
@@ -365,26 +357,22 @@ describe('the auto pager', () => {
 
 describe('the size sheet’s view switch', () => {
   it('builds the options again for the group in the new view; the same view only re-marks', async () => {
-    let side = false;
     const front = [full(7), sized(2, 1080, 1080)];
     const sideGroup = [full(17), sized(12, 1920, 1080)];
-    const { controller } = setUp({
-      get sideView() {
-        return side;
-      },
-      scaleGroupScenes: () => (side ? sideGroup : front),
-    });
+    const inSideView = () => sceneChoiceOf(opened.doc).sideView;
+    const opened = setUp({ scaleGroupScenes: () => (inSideView() ? sideGroup : front) });
+    const { controller, sheet, doc } = opened;
     controller.setActiveScene(front[0]!);
-    controller.openRatioChooser(front, front[0]!, false, true);
-    await vi.waitFor(() => expect(controller.ratioOptions.length).toBe(3));
-    side = true;
+    sheet.openRatioChooser(front, front[0]!, false, true);
+    await vi.waitFor(() => expect(controller.ratios.ratioOptions.length).toBe(3));
+    setSideView(doc, true);
     controller.setActiveScene(sideGroup[0]!);
-    await controller._onSheetViewChanged(true);
-    expect(controller.ratioOptions.map((option) => option.label)).toEqual(['满屏', '帖子', '宽屏']);
-    expect(controller.sheetScene?.id).toBe(17);
-    const before = controller.ratioOptions.map((option) => option.scene);
-    await controller._onSheetViewChanged(true);
-    expect(controller.ratioOptions.map((option) => option.scene)).toEqual(before);
+    await sheet.onSheetViewChanged();
+    expect(controller.ratios.ratioOptions.map((option) => option.label)).toEqual(['满屏', '帖子', '宽屏']);
+    expect(controller.ratios.sheetScene?.id).toBe(17);
+    const before = controller.ratios.ratioOptions.map((option) => option.scene);
+    await sheet.onSheetViewChanged();
+    expect(controller.ratios.ratioOptions.map((option) => option.scene)).toEqual(before);
   });
 });
 
