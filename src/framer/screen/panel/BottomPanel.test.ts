@@ -356,10 +356,27 @@ describe('the side-view switch', () => {
       await started(h);
       await h.panel.catalogue._loadSceneTab(31);
       h.panel._onFrameTap(h.panel.framesOfCurrentType!.find((frame) => frame.id === frameId)!);
-      applyScene(h.panel, h.state.shownScenes.get(31)!.find((scene) => scene.id === sceneId)!);
+      applyScene(
+        h.panel,
+        h.state.shownScenes.get(31)!.find((scene) => scene.id === sceneId)!,
+      );
       h.panel.setSideView(true);
       expect([h.paper.currentFrame?.id, h.scene.activeScene?.id]).toEqual(expected);
       expect(h.callbacks.onSceneSelected.mock.calls.at(-1)?.[0].id).toBe(expected[1]);
     },
   );
+
+  it('off again: the front frame of the side view on, and the front of the side scene', async () => {
+    const h = harness({ route });
+    await started(h);
+    await h.panel.catalogue._loadSceneTab(31);
+    h.panel._onFrameTap(h.panel.framesOfCurrentType!.find((frame) => frame.id === 11)!);
+    applyScene(
+      h.panel,
+      h.state.shownScenes.get(31)!.find((scene) => scene.id === 3111)!,
+    );
+    h.panel.setSideView(true);
+    h.panel.setSideView(false);
+    expect([h.paper.currentFrame?.id, h.scene.activeScene?.id]).toEqual([12, 3111]);
+  });
 });

@@ -307,6 +307,34 @@ describe('the scene panel', () => {
   );
 });
 
+describe('the scene panel’s close of the page', () => {
+  it('runs none of its timers after: neither the redraw after a capture nor a further try', async () => {
+    vi.useFakeTimers();
+    try {
+      const capture = vi.fn(async () => fakePicture(400, 300));
+      const source: ScenePreviewSource = {
+        frameShadows: () => [],
+        capture,
+        preview: async () => ({
+          artwork: undefined,
+          accessoryStrip: undefined,
+          scale: { x: 1, y: 1 },
+          frameShadowInfo: [],
+          frameShadowUrls: [],
+        }),
+      };
+      const { panel, events } = setUp({}, source);
+      void panel.buildScenePreview();
+      await vi.advanceTimersByTimeAsync(0);
+      panel.close();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect([capture.mock.calls.length, events.of(FramerUpdateEvent)]).toEqual([1, []]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('the scene size sheet', () => {
   it('closed at once fires nothing; opened in side view, switched, closed: the side view and its scene', async () => {
     const { controller, sheet, doc, events, setSide } = setUp();
