@@ -87,8 +87,6 @@ export function createFramerBottomPanelState(doc: EditorDoc) {
     shownScenes: perTag<SingleScene>(),
     sceneVariants: perTag<SingleScene>(),
     sceneListOffsets: scrollOffsets(),
-    /** The 4:5 copies made of catalogue scenes, by their derived id. */
-    derivedScenes: new Map<number, SingleScene>(),
 
     backgroundTags: [] as SceneTag[],
     backgroundTagKeys: [] as TabKeys,

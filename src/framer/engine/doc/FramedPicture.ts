@@ -45,13 +45,17 @@ export interface EffectChoice {
   readonly effect: SingleEffect | null;
 }
 
-/** What lies behind the framed picture. */
+/** What lies behind the framed picture; chosen for every picture alike (`engine/scene/sceneChoice.ts`). */
 export interface SceneChoice {
-  /** The scene or background, as the ratio variant chosen for it; none before the first. */
+  /**
+   * The scene or background, as the ratio variant chosen for it (a 4:5 copy, a user's own scene or
+   * background); none before the first.
+   */
   readonly scene: SingleScene | null;
+  /** The wall and floor chosen in the scene; none before a scene with walls or floors. */
   readonly wallId: number | null;
   readonly floorId: number | null;
-  /** The chosen object per object slot id (null: the slot's "none"). */
+  /** The chosen object per object group index (null: the group's "none"; -1: none on a group without one). */
   readonly objects: ReadonlyMap<number, number | null>;
   /** The dragged x position per scene object id. */
   readonly objectPositions: ReadonlyMap<number, number>;

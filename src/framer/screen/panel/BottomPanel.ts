@@ -58,7 +58,12 @@ import {
   applyDefaultBackground,
   scrollToSelectedBackground,
 } from './backgroundPanelSteps';
-import { applyScene, applySceneVariant, reselectSceneForSideView, scenePanelSourceOf } from './scenePanelSteps';
+import {
+  applyScene,
+  applySceneVariant,
+  reselectSceneForSideView,
+  scenePanelSourceOf,
+} from './scenePanelSteps';
 import { PanelCatalogue, type PanelFrameController, type PanelSceneController } from './PanelCatalogue';
 
 /** The page's callbacks: every choice of the panels is reported through them. */

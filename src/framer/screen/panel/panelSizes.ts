@@ -19,7 +19,6 @@ export function toolPanelHeight(): number {
   return isLongScreen() ? 110 : 104;
 }
 
-
 /** The layer that covers the tool panel while a modal editing mode runs. */
 export function blockingLayerHeight(): number {
   return typeTabRowHeight + toolPanelHeight() + panelHeaderHeight();

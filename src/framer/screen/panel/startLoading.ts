@@ -8,7 +8,6 @@ import {
   type MakeSameData,
   type SingleScene,
 } from '../../../models';
-import { scaledSceneCopy } from '../../engine/scaledSceneCopy';
 import { ownBackgroundsTagId, ownScenesTagId } from '../framerBottomPanelState';
 import { applyTemplatePaper } from './paperSelection';
 import { frameHasSideView, sideFrameOf, tabKeysFor, type BottomPanel } from './BottomPanel';
@@ -176,7 +175,7 @@ function scaleVariantCopy(panel: BottomPanel, variants: readonly SingleScene[] |
   const full = variants?.find(
     (scene) => (scene.scaleLevel === 0 ? scene.id : scene.scaleLevel) === level && scene.isFull,
   );
-  return full ? scaledSceneCopy(full, panel.state.derivedScenes) : undefined;
+  return full && panel.deps.scene?.ratios.scaledSceneCopy(full);
 }
 
 async function setupBackgroundTab(

@@ -22,7 +22,10 @@ export interface ScenePanels {
 }
 
 /** The page's scene panel and size sheet over the route's scene controller; none without one. */
-export function makeScenePanels(container: DependencyContainer, steps: FramerPageSteps): ScenePanels | undefined {
+export function makeScenePanels(
+  container: DependencyContainer,
+  steps: FramerPageSteps,
+): ScenePanels | undefined {
   const controller = container.safeFind(FramerSceneController);
   if (!controller) return undefined;
   const deps = {

@@ -27,7 +27,7 @@ const route = (call: FakeCall) => (call.url.includes('findScene?type=31') ? scen
 /** Two pictures on the decorated room, with the scene panel and the size sheet over the panel. */
 async function editor() {
   const h = harness({ route });
-  h.callbacks.onSceneSelected.mockImplementation((scene) => putSceneCopies(h.doc, scene));
+  h.callbacks.onSceneSelected.mockImplementation((scene) => void putSceneCopies(h.doc, scene));
   h.doc.resize(2);
   await h.panel.catalogue._loadBackgroundTab(32);
   await h.panel.catalogue._loadSceneTab(31);

@@ -18,7 +18,12 @@ import { panelIds, sideViewPanelItems, type PanelItem } from '../panelItems';
 import { blockingLayerHeight, toolPanelHeight } from '../panelSizes';
 import { ownBackgroundsTagId } from '../../framerBottomPanelState';
 import { frameHasSideView } from '../BottomPanel';
-import { applyDefaultBackground, backgroundClearShown, onBackgroundTap, openBackgroundRatioChooser } from '../backgroundPanelSteps';
+import {
+  applyDefaultBackground,
+  backgroundClearShown,
+  onBackgroundTap,
+  openBackgroundRatioChooser,
+} from '../backgroundPanelSteps';
 import { sceneHasSideView } from '../sceneGroups';
 import { ComingSoonTile } from './ComingSoonTile';
 import { CustomSceneImportBar } from '../../scenePanel/CustomSceneImportBar';
@@ -176,7 +181,9 @@ const BackgroundPanel = observer(function BackgroundPanel({ panel }: { panel: Bo
         onClear: () => applyDefaultBackground(panel),
       }}
       all={
-        type === ownBackgroundsTagId ? panel.deps.scene?.own.customBackgrounds : state.shownBackgrounds.get(type)
+        type === ownBackgroundsTagId
+          ? panel.deps.scene?.own.customBackgrounds
+          : state.shownBackgrounds.get(type)
       }
       listInstead={
         type === ownBackgroundsTagId && panel.deps.scene ? (
