@@ -53,12 +53,13 @@ async function pickLayoutPhoto(di: DependencyContainer, toast: (text: string) =>
 /** The editor's main controller, with what it works with; `args` are its route's arguments. */
 export function putFramer(di: DependencyContainer, args: unknown): FramerController {
   // The framing of the page's pictures, which every controller of the page reads and edits.
-  di.put(new EditorDoc());
+  const doc = di.put(new EditorDoc());
   const images = di.find(UiImageRegistry);
   const router = di.find(AppRouter);
   const toasts = di.find(ToastStore);
   return di.put(
     new FramerController({
+      doc,
       routeArguments: args,
       events: di.find(AppEventBus),
       pictures: { copyTracked: (picture) => cloneTrackedImage(images, picture) },
