@@ -77,7 +77,7 @@ export function putFramer(di: DependencyContainer, args: unknown): FramerControl
 /** The editor's main controller and its shadow controller. */
 export function putFramerAndShadow(di: DependencyContainer, args: unknown): FramerController {
   const framer = putFramer(di, args);
-  di.put(new ShadowController(framer, di.find(AppEventBus)));
+  di.put(new ShadowController(framer, di.find(AppEventBus), di.find(EditorDoc)));
   return framer;
 }
 

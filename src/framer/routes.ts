@@ -7,6 +7,7 @@ import { lazyPage } from '../app/router/lazyPage';
 import { putFramer, putResizePage, putScene, putWatermark } from './bindings';
 import { OtherFrameController } from './engine/OtherFrameController';
 import { PaperController } from './engine/PaperController';
+import { EditorDoc } from './engine/doc/EditorDoc';
 import { ShadowController } from './engine/ShadowController';
 import { checkFramerArguments } from './engine/framerArguments';
 import { EditorChrome } from './screen/EditorChrome';
@@ -29,7 +30,7 @@ function editorBinding(di: DependencyContainer, args: unknown): void {
   const framer = putFramer(di, args);
   di.put(new OtherFrameController(args, (event) => void saveFunnelCount(api, event)));
   di.put(new FramerDialogController());
-  const shadow = di.put(new ShadowController(framer, events));
+  const shadow = di.put(new ShadowController(framer, events, di.find(EditorDoc)));
   putScene(di, args);
   putWatermark(di, framer);
   di.put(new PaperController(args, events, shadow));
