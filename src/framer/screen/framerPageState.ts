@@ -4,7 +4,6 @@ import { screenState } from '../../app/controls/screenState';
 import type { UiImage } from '../../app/media/uiImage';
 import type { AlbumPhoto } from '../../intake';
 import type {
-  FrameShadow,
   MakeSameData,
   SingleEffect,
   SingleFilter,
@@ -13,12 +12,13 @@ import type {
   SingleScene,
 } from '../../models';
 import type { LayoutSlot } from '../../models/layoutSlot';
-import type { Offset, Size } from '../../models/rect';
+import type { Size } from '../../models/rect';
 import type { PictureFile } from '../../app/media/pictureFile';
 
 /**
  * The editor page ("/framer") as it starts; the route arguments are read by its first build. Maps are
- * per picture index and hold copies of the choices made for each picture.
+ * per picture index and hold copies of the choices made for each picture; the effect, the shadows and
+ * the artwork's offset are each picture's record in the editor's document.
  */
 export function createFramerPageState() {
   return screenState({
@@ -29,10 +29,7 @@ export function createFramerPageState() {
     frames: observable.map<number, SingleFrame>(),
     scenes: observable.map<number, SingleScene>(),
     papers: observable.map<number, SinglePaper | null>(),
-    firstShadows: observable.map<number, FrameShadow | null>(),
-    secondShadows: observable.map<number, FrameShadow | null>(),
     layoutSlots: observable.map<number, LayoutSlot>(),
-    offsets: observable.map<number, Offset | null>(),
     quickEnhance: false,
     isScan: false,
     isCuratedTemplates: false,
@@ -64,10 +61,6 @@ export function createFramerPageState() {
     currentLayoutSlot: undefined as LayoutSlot | undefined,
     currentFrame: undefined as SingleFrame | undefined,
     currentPaper: undefined as SinglePaper | null | undefined,
-    /** One effect for all pictures. */
-    currentEffect: undefined as SingleEffect | null | undefined,
-    firstShadow: undefined as FrameShadow | null | undefined,
-    secondShadow: undefined as FrameShadow | null | undefined,
     makeSameModel: undefined as MakeSameData | undefined,
     label: undefined as string | undefined,
     quickFilter: undefined as SingleFilter | undefined,

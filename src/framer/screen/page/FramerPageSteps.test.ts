@@ -38,6 +38,7 @@ function page(args: Record<string, unknown>, overrides: Partial<FramerPageDeps> 
     panel: () => undefined,
     timers: { setTimeout: () => undefined },
     ...overrides,
+    doc: overrides.doc ?? framer.doc,
   });
   steps.readArguments();
   return { steps, state, framer, events, navigator, dayLogs, funnel };
@@ -143,13 +144,13 @@ describe('the callbacks keep copies per picture', () => {
     const { steps, state, framer } = page(batchOfThree());
     steps.switchPicture(1);
     framer.moveControllers.get(2)!.frameScale = 2;
-    state.offsets.set(0, { x: 3, y: 3 });
+    framer.doc.patch('setGivenOffset', 0, 'move', { givenOffset: { x: 3, y: 3 } });
     const chosen = scene({ id: 7 });
     steps.onSceneSelected(chosen);
     expect([0, 1, 2].map((k) => state.scenes.get(k)?.id)).toEqual([7, 7, 7]);
     expect(state.scenes.get(0)).not.toBe(chosen);
     expect(state.scenes.get(0)).not.toBe(state.scenes.get(1));
-    expect([0, 1, 2].map((k) => state.offsets.get(k))).toEqual([null, null, null]);
+    expect([0, 1, 2].map((k) => framer.doc.picture(k).move.givenOffset)).toEqual([null, null, null]);
     expect(framer.moveControllers.get(2)!.frameScale).toBe(1);
   });
 
@@ -177,13 +178,14 @@ describe('the callbacks keep copies per picture', () => {
   });
 
   it('shadows with the second none: every picture loses its second shadow; the first are copies', () => {
-    const { steps, state } = page(batchOfThree());
+    const { steps, framer } = page(batchOfThree());
     const first = new FrameShadow({ x: 1, y: 2, opacity: 3, blur: 4 });
     steps.onShadowsChanged(first, null);
-    expect([0, 1, 2].map((k) => state.secondShadows.get(k))).toEqual([null, null, null]);
-    expect(state.firstShadows.get(2)).toEqual(first);
-    expect(state.firstShadows.get(2)).not.toBe(first);
-    expect(state.firstShadow).toEqual(first);
+    const shadows = (k: number) => framer.doc.picture(k).shadows;
+    expect([0, 1, 2].map((k) => shadows(k).second)).toEqual([null, null, null]);
+    expect(shadows(2).first).toEqual(first);
+    expect(shadows(2).first).not.toBe(first);
+    expect(steps.framing.shadows.first).toEqual(first);
   });
 
   it.each([

@@ -16,6 +16,8 @@ import {
 } from '../../../models';
 import { initLayoutSlot, LayoutSlot } from '../../../models/layoutSlot';
 import type { Offset } from '../../../models/rect';
+import { withPart, type EditorDoc } from '../../engine/doc/EditorDoc';
+import type { FramedPicture } from '../../engine/doc/FramedPicture';
 import type { FramerArguments } from '../../engine/framerArguments';
 import type { AdjustBackup } from '../../../imaging';
 import type { FramerController, LayoutFramePageActions, RouteResult } from '../../engine/FramerController';
@@ -45,6 +47,8 @@ export interface BottomPanelHandle {
 /** What the page's steps work with; every controller may be missing, and a step that needs it is skipped. */
 export interface FramerPageDeps {
   readonly args: FramerArguments;
+  /** The framing of the page's pictures. */
+  readonly doc: EditorDoc;
   /** The arguments as the route holds them, for the perspective tool's hand-on values. */
   readonly framer?: FramerController;
   /** What each picture's move state works with. */
@@ -93,6 +97,11 @@ export class FramerPageSteps {
 
   private get framer(): FramerController | undefined {
     return this.deps.framer;
+  }
+
+  /** The current picture's framing. */
+  get framing(): FramedPicture {
+    return this.deps.doc.picture(this.state.currentIndex);
   }
 
   /** A picture's move state over the editor parts its gestures use. */
@@ -198,12 +207,10 @@ export class FramerPageSteps {
   }
 
   onSceneSelected = (scene: SingleScene): void => {
-    runInAction(() =>
-      this.forEachPicture((k) => {
-        this.state.scenes.set(k, scene.copy());
-        this.state.offsets.set(k, null);
-      }),
-    );
+    runInAction(() => {
+      this.forEachPicture((k) => this.state.scenes.set(k, scene.copy()));
+      this.deps.doc.patchAll('selectScene', 'move', { givenOffset: null });
+    });
     for (const move of this.framer?.moveControllers.values() ?? []) move?.reset();
   };
 
@@ -237,20 +244,16 @@ export class FramerPageSteps {
     },
   );
 
-  onEffectSelected = action((effect: SingleEffect | null): void => {
-    this.state.currentEffect = effect;
-  });
+  /** One effect for all pictures. */
+  onEffectSelected = (effect: SingleEffect | null): void => {
+    this.deps.doc.patchAll('selectEffect', 'effect', { effect });
+  };
 
   onShadowsChanged = (first: FrameShadow | null, second: FrameShadow | null): void => {
-    const { state } = this;
-    this.forEachPicture((k) => {
-      state.firstShadows.set(k, first ? new FrameShadow({ ...first }) : null);
-      state.secondShadows.set(k, second ? new FrameShadow({ ...second }) : null);
-    });
-    runInAction(() => {
-      state.firstShadow = state.firstShadows.get(state.currentIndex);
-      state.secondShadow = state.secondShadows.get(state.currentIndex);
-    });
+    const copy = (shadow: FrameShadow | null) => (shadow ? new FrameShadow({ ...shadow }) : null);
+    this.deps.doc.updateAll('setShadows', (picture) =>
+      withPart(picture, 'shadows', { first: copy(first), second: copy(second) }),
+    );
   };
 
   onLoadingChanged = action((on: boolean): void => {
@@ -283,9 +286,9 @@ export class FramerPageSteps {
 
   // The canvas's callbacks.
 
-  onArtworkOffsetChanged = action((offset: Offset): void => {
-    this.state.offsets.set(this.state.currentIndex, offset);
-  });
+  onArtworkOffsetChanged = (offset: Offset): void => {
+    this.deps.doc.patch('setGivenOffset', this.state.currentIndex, 'move', { givenOffset: offset });
+  };
 
   /** The canvas switched its view; the panel follows. */
   onSideViewChanged = (on: boolean): void => {
@@ -304,14 +307,12 @@ export class FramerPageSteps {
       state.currentLayoutSlot = state.layoutSlots.get(i);
       state.currentFrame = state.frames.get(i) ?? state.currentFrame;
       state.currentPaper = state.papers.get(i);
-      state.firstShadow = state.firstShadows.get(i);
-      state.secondShadow = state.secondShadows.get(i);
     });
     this.setCurrentImage(state.images[i]);
     this.deps.panel()?.showPictureChoices({
       frame: state.currentFrame,
-      firstShadow: state.firstShadow,
-      secondShadow: state.secondShadow,
+      firstShadow: this.framing.shadows.first,
+      secondShadow: this.framing.shadows.second,
       scene: state.scenes.get(i),
       paper: state.currentPaper,
     });
@@ -451,7 +452,7 @@ export class FramerPageSteps {
     const frame = state.currentFrame;
     const scene = state.scenes.get(state.currentIndex);
     const paper = state.currentPaper;
-    const effect = state.currentEffect;
+    const effect = this.framing.effect.effect;
     const record = MakeSameData.empty();
     if (frame) {
       record.frameId = state.is3DFramer ? frame.frontFrameId : frame.id;

@@ -26,6 +26,7 @@ function savePage(
   const state = observable(createFramerPageState(), undefined, { deep: false });
   const steps = new FramerPageSteps(state, {
     args: readFramerArguments(args),
+    doc: framer.doc,
     framer,
     events: { fire: () => undefined },
     navigator: { push: async () => undefined },

@@ -85,7 +85,7 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
       module: state.saveAlbumModule,
       haveOfficialWatermark: this.deps.storedWatermarkSwitch() ?? true,
       haveSignature: controllers?.watermark.currentWatermarkItem !== undefined,
-      specialEffectId: state.currentEffect?.id,
+      specialEffectId: this.deps.steps.framing.effect.effect?.id,
       // Set once the add-seal page returned a picture.
       haveSeal: state.haveSeal ? true : undefined,
       reselect: state.reselect,
@@ -120,7 +120,7 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
       paperLineId: paper?.singlePaperLine?.id ?? null,
       paperId: paper?.singlePaperBackground.id ?? null,
       filterId: layout ? (controllers?.framer.currentFilter?.id ?? null) : (state.filterId ?? null),
-      specialEffectsId: state.currentEffect?.id ?? null,
+      specialEffectsId: this.deps.steps.framing.effect.effect?.id ?? null,
       layoutId: layout ? (controllers?.framer.layoutItem?.id ?? null) : null,
       aspectRatio: scene ? sceneAspectClass(scene) : null,
       supportSideView: perspective,
@@ -271,17 +271,18 @@ export function framerComposeParams(
   const scene = state.scenes.get(index);
   const layoutSlot = state.layoutSlots.get(index);
   const moveController = framer?.moveControllers.get(index);
-  if (!image || !frame || !scene || !layoutSlot || !moveController) return undefined;
+  if (!image || !frame || !scene || !layoutSlot || !framer || !moveController) return undefined;
+  const { effect, move, shadows } = framer.doc.picture(index);
   return {
     keyNumber: index + 1,
     image,
     frame,
     scene,
     paper: state.papers.has(index) ? state.papers.get(index) : state.currentPaper,
-    effect: state.currentEffect,
-    givenOffset: state.offsets.get(index) ?? null,
-    sideViewShadow: state.firstShadows.has(index) ? state.firstShadows.get(index) : state.firstShadow,
-    frameDropShadow: state.secondShadows.has(index) ? state.secondShadows.get(index) : state.secondShadow,
+    effect: effect.effect,
+    givenOffset: move.givenOffset,
+    sideViewShadow: shadows.first,
+    frameDropShadow: shadows.second,
     layoutSlot,
     moveController,
   };

@@ -44,6 +44,7 @@ import {
   CustomSceneSelectedEvent,
   SceneSelectedEvent,
 } from '../../engine/engineEvents';
+import type { EditorDoc } from '../../engine/doc/EditorDoc';
 import type { FramerController } from '../../engine/FramerController';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
 import type { FramerSceneController, ScenePanelSource } from '../../engine/FramerSceneController';
@@ -51,7 +52,18 @@ import { usedFeature, type FramePaperPanel, type PaperController } from '../../e
 import { ownBackgroundsTagId, type FramerBottomPanelState } from '../framerBottomPanelState';
 import type { BottomPanelHandle } from '../page/FramerPageSteps';
 import { itemListScrollOffset } from './panelSizes';
-import { layoutMatchedScene } from './layoutMatchedScene';
+import {
+  applyEffect,
+  clearEffect,
+  clearEffectForSideView,
+  currentEffect,
+  effectsOfGroup,
+  onEffectGroupTap,
+  onEffectTap,
+  scrollToSelectedEffect,
+  storeEffectGroups,
+} from './effectPanel';
+import { coupletVariantOf, layoutMatchedSceneOf } from './layoutPanel';
 import { PanelCatalogue, type PanelFrameController, type PanelSceneController } from './PanelCatalogue';
 
 /** The page's callbacks: every choice of the panels is reported through them. */
@@ -105,6 +117,8 @@ export interface TemplateWatermarkChooser {
 
 export interface BottomPanelDeps {
   readonly catalogue: CatalogueLoaders;
+  /** The framing of the editor's pictures, which the panels show their choices from. */
+  readonly doc: EditorDoc;
   readonly toasts: ToastStore;
   readonly events: AppEventBus;
   readonly framer?: FramerController;
@@ -299,11 +313,7 @@ export class BottomPanel implements BottomPanelHandle {
   }
 
   _scrollToSelectedEffect(): void {
-    const { effectGroups, effectTypeId, sideViewMode } = this.state;
-    const all = effectsOfGroup(effectGroups, effectTypeId);
-    const items = (sideViewMode ? all?.filter((effect) => effect.supportSideView) : all) ?? [];
-    const at = items.findIndex((effect) => effect.id === this.state.selectedEffectId);
-    if (at >= 0) this.scrollItemListTo(at, 0, 64, items.length);
+    scrollToSelectedEffect(this);
   }
 
   /** Brings item `index` of the item list to the middle (the last three scroll as the third from last). */
@@ -314,17 +324,9 @@ export class BottomPanel implements BottomPanelHandle {
     setTimeout(() => void scroll.animateTo(offset, 250, linear), 100);
   }
 
-  /**
-   * In a layout: the spring-couplet scene of the current list that goes with the scene (its variant
-   * group), else the list's first spring-couplet scene; none when the list has none.
-   */
+  /** In a layout: the spring-couplet scene that goes with the scene (`layoutPanel.ts`). */
   coupletVariantOf(scene: SingleScene): SingleScene | undefined {
-    const type = this.currentSceneTypeId;
-    const list = [...(this.state.shownScenes.get(type) ?? []), ...(this.state.sceneVariants.get(type) ?? [])];
-    const couplets = list.filter((each) => each.isSpringCoupletScene);
-    return (
-      couplets.find((each) => scene.scaleLevel !== 0 && each.scaleLevel === scene.scaleLevel) ?? couplets[0]
-    );
+    return coupletVariantOf(this, scene);
   }
 
   // Applying catalogue items.
@@ -577,11 +579,9 @@ export class BottomPanel implements BottomPanelHandle {
       .filter((each) => each.scaleLevel === target.scaleLevel && (!side || each.sideSceneId !== 0));
   }
 
-  /** The variant of a scene's group that fits the layout's shape (see `layoutMatchedScene`). */
+  /** The variant of a scene's group that fits the layout's shape (`layoutPanel.ts`). */
   _layoutMatchedScene(scene: SingleScene): SingleScene | undefined {
-    const group = this._scaleGroupScenes(scene, scene.isScene === false);
-    const layout = this.deps.framer?.layoutItem;
-    return layoutMatchedScene(group, (layout?.width ?? 300) / (layout?.height ?? 300));
+    return layoutMatchedSceneOf(this, scene);
   }
 
   /**
@@ -665,46 +665,47 @@ export class BottomPanel implements BottomPanelHandle {
       this.deps.toasts.showToast(translate('real_too_large'));
   }
 
-  // Effects.
+  // Effects (`effectPanel.ts`).
 
   /** The effects of the category shown; none when no category is chosen or it is not loaded. */
   get effectsOfGroup(): SingleEffect[] | undefined {
     return effectsOfGroup(this.state.effectGroups, this.state.effectTypeId);
   }
 
+  /** The effect on the pictures, as the document holds it. */
+  get currentEffect(): SingleEffect | null {
+    return currentEffect(this);
+  }
+
+  /** The effect shown as selected; -1 for none. */
+  get selectedEffectId(): number {
+    return this.currentEffect?.id ?? -1;
+  }
+
+  /** An effect is on: the clear action shows. */
+  get effectChosen(): boolean {
+    return this.currentEffect !== null;
+  }
+
   _onEffectTap(effect: SingleEffect): void {
-    if (effect.supportSideView || !this.state.sideViewMode) this._applyEffect(effect);
-    else this.deps.toasts.showToast(translate('framer_vip_side_view_nonsupport'));
+    onEffectTap(this, effect);
   }
 
-  _applyEffect = action((effect: SingleEffect): void => {
-    this.state.selectedEffectId = effect.id;
-    this.state.effectChosen = true;
-    this.state.currentEffect = effect;
-    this.deps.callbacks.onEffectSelected(effect);
-  });
+  _applyEffect(effect: SingleEffect): void {
+    applyEffect(this, effect);
+  }
 
-  _clearEffect = action((): void => {
-    this.state.effectChosen = false;
-    this.state.selectedEffectId = -1;
-    this.state.currentEffect = null;
-    this.deps.callbacks.onEffectSelected(null);
-  });
+  _clearEffect(): void {
+    clearEffect(this);
+  }
 
-  /** A category tab: its list, back at the offset it was left at. */
   _onEffectGroupTap(group: EffectGroup): void {
-    runInAction(() => (this.state.effectTypeId = group.id));
-    const scroll = this.state.itemScrollController;
-    if (scroll.hasPosition) scroll.jumpTo(this.state.effectListOffsets.get(group.id) ?? 0);
+    onEffectGroupTap(this, group);
   }
 
-  /** The effect categories go in once they are loaded; the first is shown when none is chosen. */
-  storeEffectGroups = action((groups: EffectGroup[], shownId?: number): void => {
-    this.state.effectGroups = groups;
-    this.state.effectTagKeys = tabKeysFor(groups);
-    this.state.effectTypeId =
-      shownId ?? (this.state.effectTypeId === -1 ? (groups[0]?.id ?? -1) : this.state.effectTypeId);
-  });
+  storeEffectGroups(groups: EffectGroup[], shownId?: number): void {
+    storeEffectGroups(this, groups, shownId);
+  }
 
   // The side view.
 
@@ -716,7 +717,7 @@ export class BottomPanel implements BottomPanelHandle {
     runInAction(() => (this.state.sideViewMode = on));
     this.reselectFrameForSideView(on);
     this.reselectSceneForSideView(on);
-    if (on && this.state.currentEffect && !this.state.currentEffect.supportSideView) this._clearEffect();
+    if (on) clearEffectForSideView(this);
   }
 
   private reselectFrameForSideView(on: boolean): void {
@@ -803,12 +804,6 @@ export class BottomPanel implements BottomPanelHandle {
     if (frame) this.deps.paper?.setCurrentFrame(frame);
     if (scene && this.deps.scene) this.deps.scene.activeScene = scene;
   }
-}
-
-/** The effects of a category; none for -1 or a category not loaded. */
-export function effectsOfGroup(groups: readonly EffectGroup[], id: number): SingleEffect[] | undefined {
-  if (id === -1) return undefined;
-  return groups.find((group) => group.id === id)?.list;
 }
 
 /** A frame offered in the side view: one with a side view of its own or a paired one. */
@@ -904,7 +899,7 @@ function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
         sideView: state.sideViewMode,
         frame: deps.paper?.currentFrame,
         scene: deps.scene?.activeScene,
-        effect: state.currentEffect,
+        effect: panel.currentEffect,
       });
     },
     get frameCenter() {

@@ -1,7 +1,8 @@
 import { observable } from 'mobx';
 import { catalogueBackend, dataText } from '../../../../app/net/testing/catalogueBackend';
 import { envelope, type FakeCall, type FakeReply } from '../../../../app/net/testing/fakeBackend';
-import { MakeSameData, type SingleScene } from '../../../../models';
+import { MakeSameData, type SingleEffect, type SingleScene } from '../../../../models';
+import { EditorDoc } from '../../../engine/doc/EditorDoc';
 import { frameMap, json, sceneMap } from '../../../../models/testing/fixtures';
 import type { FramerController } from '../../../engine/FramerController';
 import { FramerSceneController } from '../../../engine/FramerSceneController';
@@ -78,12 +79,16 @@ export function harness({
     loadIcon: async (asset) => fakePicture(24, 24, asset),
     translate: (key) => key,
   });
+  const doc = framer?.doc ?? new EditorDoc();
   const loading: boolean[] = [];
   const watermark = { selectWatermarkTemplate: vi.fn() };
   const callbacks = {
     onFrameSelected: vi.fn(),
     onSceneSelected: vi.fn((_scene: SingleScene) => undefined),
-    onEffectSelected: vi.fn(),
+    // As the page stores it: one effect for every picture.
+    onEffectSelected: vi.fn((effect: SingleEffect | null) =>
+      doc.patchAll('selectEffect', 'effect', { effect }),
+    ),
     onShadowsChanged: vi.fn(),
     onLoadingChanged: (on: boolean) => loading.push(on),
     onImageReplaced: vi.fn(),
@@ -96,6 +101,7 @@ export function harness({
   });
   const panel = new BottomPanel(state, {
     catalogue: services.catalogue,
+    doc,
     toasts: services.toasts,
     events,
     paper,
@@ -134,6 +140,7 @@ export function harness({
   return {
     panel,
     state,
+    doc,
     paper,
     scene,
     callbacks,
