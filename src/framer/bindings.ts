@@ -134,7 +134,7 @@ export const resizeDialogTag = 'ResizeDialog';
 
 function newResizeController(
   di: DependencyContainer,
-  options: { inEditor: boolean; routeArguments?: unknown; framer?: ResizeFramerState },
+  options: { inEditor: boolean; routeArguments?: unknown; framer?: ResizeFramerState; doc?: EditorDoc },
 ): ResizeController {
   const prefs = di.find(PrefsStore);
   const api = di.find(ApiService);
@@ -164,7 +164,9 @@ export function putResizePage(di: DependencyContainer, args: unknown): ResizeCon
  * choices the real-size page left. The page removes it with `deleteResizeDialog` when it closes.
  */
 export function putResizeDialog(di: DependencyContainer, framer: FramerController): ResizeController {
-  const dialog = di.put(newResizeController(di, { inEditor: true, framer }), { tag: resizeDialogTag });
+  const dialog = di.put(newResizeController(di, { inEditor: true, framer, doc: framer.doc }), {
+    tag: resizeDialogTag,
+  });
   dialog.takeSizeChoices();
   return dialog;
 }

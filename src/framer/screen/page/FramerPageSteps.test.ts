@@ -1,17 +1,16 @@
-import { observable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
 import { RouteArgumentError } from '../../../app/router/typedArgument';
 import { AlbumPhoto } from '../../../intake';
 import { FrameShadow, MakeSameData } from '../../../models';
-import { checkFramerArguments, readFramerArguments } from '../../engine/framerArguments';
+import { checkFramerArguments } from '../../engine/framerArguments';
 import { MakeSameEvent } from '../../engine/engineEvents';
 import { LayoutFrame } from '../../engine/LayoutFrame';
 import { RealSize } from '../../engine/RealSize';
 import { fakePicture, framerController } from '../../engine/testing/controllers';
 import { frameF1, paper, paperSize, roundFrame, scene } from '../../engine/testing/fixtures';
-import { createFramerPageState } from '../framerPageState';
-import { FramerPageSteps, type FramerPageDeps } from './FramerPageSteps';
+import type { FramerPageDeps } from './FramerPageSteps';
+import { pageSteps } from './testing/pageSteps';
 import { topBarTools } from './topBarTools';
 
 const photo = (name: string) =>
@@ -22,26 +21,17 @@ function page(args: Record<string, unknown>, overrides: Partial<FramerPageDeps> 
   const navigator = { push: vi.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined) };
   const { controller: framer, events } = framerController(args, { navigator });
   framer.onInit();
-  const state = observable(createFramerPageState(), undefined, { deep: false });
   const dayLogs: number[] = [];
   const funnel = vi.fn();
-  const steps = new FramerPageSteps(state, {
-    args: readFramerArguments(args),
-    framer,
+  const steps = pageSteps(framer, args, {
     reportEntryFunnel: funnel,
     events,
     navigator,
     pop: vi.fn(async () => undefined),
-    isOnStack: () => false,
-    images: new UiImageRegistry(),
     countTemplateDayLog: (event) => dayLogs.push(event),
-    panel: () => undefined,
-    timers: { setTimeout: () => undefined },
     ...overrides,
-    doc: overrides.doc ?? framer.doc,
   });
-  steps.readArguments();
-  return { steps, state, framer, events, navigator, dayLogs, funnel };
+  return { steps, state: steps.state, framer, events, navigator, dayLogs, funnel };
 }
 
 const sizeOf = (id: number) => paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 }, null, id);
