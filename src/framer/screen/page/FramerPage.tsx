@@ -172,7 +172,6 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   });
 
   const move = framer?.moveControllers.get(state.currentIndex);
-  const framing = steps.framing;
   const scene = state.scenes.get(state.currentIndex);
   const image = state.currentImage;
   const tools = topBarTools({
@@ -243,10 +242,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
               frame: state.currentFrame,
               scene,
               paper: state.currentPaper,
-              effect: framing.effect.effect,
-              givenOffset: framing.move.givenOffset,
-              sideViewShadow: framing.shadows.first,
-              frameDropShadow: framing.shadows.second,
+              ...steps.composeChoices,
               layoutSlot: state.currentLayoutSlot,
               moveController: move,
               flag: false,

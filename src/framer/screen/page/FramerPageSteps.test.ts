@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
 import { RouteArgumentError } from '../../../app/router/typedArgument';
@@ -232,6 +233,26 @@ describe('the callbacks keep copies per picture', () => {
     });
     steps.onSideViewChanged(true);
     expect([state.is3DFramer, setSideViewMode.mock.calls]).toEqual([true, [[true]]]);
+  });
+});
+
+describe("what the canvas is given of the current picture's framing", () => {
+  it('changes with the effect or a shadow, not with a drag or a zoom, and follows the picture switched to', () => {
+    const { steps, framer } = page(batchOfThree());
+    const seen: unknown[] = [];
+    const stop = autorun(() => void seen.push(steps.composeChoices));
+    const move = framer.currentMoveController!;
+    move.draggedOffset = { x: 4, y: 4 };
+    move.frameScale = 1.5;
+    expect(seen).toHaveLength(1);
+    steps.onShadowsChanged(new FrameShadow({ x: 1, y: 2, opacity: 3, blur: 4 }), null);
+    expect(seen).toHaveLength(2);
+    framer.doc.patch('setGivenOffset', 2, 'move', { givenOffset: { x: 5, y: 5 } });
+    expect(seen).toHaveLength(2);
+    steps.switchPicture(2);
+    expect(seen).toHaveLength(3);
+    expect(steps.composeChoices.givenOffset).toEqual({ x: 5, y: 5 });
+    stop();
   });
 });
 

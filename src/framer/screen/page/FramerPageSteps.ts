@@ -1,4 +1,4 @@
-import { action, runInAction } from 'mobx';
+import { action, compareShallow, computed, runInAction } from 'mobx';
 import type { RegistryEntry } from '../../../app/media/UiImageRegistry';
 import { isUiImage, type DisposablePicture, type UiImage } from '../../../app/media/uiImage';
 import { debugLog } from '../../../app/net/requestLog';
@@ -26,6 +26,7 @@ import { FramerMoveController, type MoveCollaborators } from '../../engine/Frame
 import type { LayoutFrame } from '../../engine/LayoutFrame';
 import { isOneImageFrame } from '../../engine/geometry/paperSizes';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
+import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 import type { FramerPageState } from '../framerPageState';
 
 /** The steps of the bottom panel that the page runs when it is mounted (none until then). */
@@ -82,6 +83,12 @@ export interface FramerPageDeps {
   readonly timers?: { setTimeout(run: () => void, ms: number): unknown };
 }
 
+/** The current picture's effect, artwork offset and shadows, as the canvas's compose record names them. */
+export type ComposeChoices = Pick<
+  FramerComposeParams,
+  'effect' | 'givenOffset' | 'sideViewShadow' | 'frameDropShadow'
+>;
+
 const resultMap = (value: unknown): RouteResult =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
 
@@ -103,6 +110,27 @@ export class FramerPageSteps {
   get framing(): FramedPicture {
     return this.deps.doc.picture(this.state.currentIndex);
   }
+
+  /**
+   * What the canvas's compose record takes of the current picture's framing; a new value only when
+   * one of them changes, so a drag or a zoom, which changes the record, does not build the page again.
+   */
+  get composeChoices(): ComposeChoices {
+    return this.composeChoicesNow.get();
+  }
+
+  private readonly composeChoicesNow = computed(
+    (): ComposeChoices => {
+      const { effect, move, shadows } = this.framing;
+      return {
+        effect: effect.effect,
+        givenOffset: move.givenOffset,
+        sideViewShadow: shadows.first,
+        frameDropShadow: shadows.second,
+      };
+    },
+    { equals: compareShallow },
+  );
 
   /** A picture's move state over the editor parts its gestures use. */
   private newMoveController(): FramerMoveController {
