@@ -1,4 +1,4 @@
-import { action, runInAction } from 'mobx';
+import { action, computed, runInAction } from 'mobx';
 import type { AppEventBus } from '../../../app/events/AppEventBus';
 import { translate } from '../../../app/i18n/translate';
 import type { UiImage } from '../../../app/media/uiImage';
@@ -674,8 +674,11 @@ export class BottomPanel implements BottomPanelHandle {
 
   /** The effect on the pictures, as the document holds it. */
   get currentEffect(): SingleEffect | null {
-    return currentEffect(this);
+    return this.effectNow.get();
   }
+
+  // A view showing the effect follows the effect, not every edit of the picture's record.
+  private readonly effectNow = computed(() => currentEffect(this));
 
   /** The effect shown as selected; -1 for none. */
   get selectedEffectId(): number {
