@@ -57,7 +57,6 @@ import {
   clearEffect,
   clearEffectForSideView,
   currentEffect,
-  effectsOfGroup,
   onEffectGroupTap,
   onEffectTap,
   scrollToSelectedEffect,
@@ -164,7 +163,8 @@ const defaultBackgroundFrontId = 645;
 /**
  * The bottom panel's operations on its state: its start and close, applying the items of the frame,
  * background, scene and effect panels, the side-view switch, the quick seal and the edit action. The
- * catalogue loading at start is `startLoading.ts`'s, the list-end paging `listEnd.ts`'s.
+ * catalogue loading at start is `startLoading.ts`'s, the list-end paging `listEnd.ts`'s, the effect
+ * panel's steps `effectPanel.ts`'s and a layout's scene choices `layoutPanel.ts`'s.
  */
 export class BottomPanel implements BottomPanelHandle {
   readonly catalogue: PanelCatalogue;
@@ -287,7 +287,7 @@ export class BottomPanel implements BottomPanelHandle {
       if (kind === 'frame') this.scrollFramePanelToSelection();
       else if (kind === 'paper') this._scrollToSelectedPaper();
       else if (kind === 'background') this._scrollToSelectedBackground();
-      else this._scrollToSelectedEffect();
+      else scrollToSelectedEffect(this);
     });
   }
 
@@ -310,10 +310,6 @@ export class BottomPanel implements BottomPanelHandle {
     const list = state.shownBackgrounds.get(type) ?? [];
     const at = list.findIndex((background) => background.id === state.selectedBackgroundId);
     if (at >= 0) this.scrollItemListTo(at, 0, 64, list.length);
-  }
-
-  _scrollToSelectedEffect(): void {
-    scrollToSelectedEffect(this);
   }
 
   /** Brings item `index` of the item list to the middle (the last three scroll as the third from last). */
@@ -667,17 +663,11 @@ export class BottomPanel implements BottomPanelHandle {
 
   // Effects (`effectPanel.ts`).
 
-  /** The effects of the category shown; none when no category is chosen or it is not loaded. */
-  get effectsOfGroup(): SingleEffect[] | undefined {
-    return effectsOfGroup(this.state.effectGroups, this.state.effectTypeId);
-  }
-
-  /** The effect on the pictures, as the document holds it. */
+  /** The effect on the pictures, as the document holds it (computed: a view follows the effect only). */
   get currentEffect(): SingleEffect | null {
     return this.effectNow.get();
   }
 
-  // A view showing the effect follows the effect, not every edit of the picture's record.
   private readonly effectNow = computed(() => currentEffect(this));
 
   /** The effect shown as selected; -1 for none. */
