@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../app/di/Controller';
 import { isUiImage, type UiImage } from '../../app/media/uiImage';
 import { debugLog } from '../../app/net/requestLog';
@@ -160,9 +160,6 @@ export class FramerController extends Controller implements FramerGeometryState 
   constructor(private readonly deps: FramerControllerDeps) {
     super();
     makeObservable(this, {
-      // The current picture's, so that a view reading one follows it and not every edit of the record.
-      currentRealSize: computed,
-      currentFilter: computed,
       selectedLayoutFrame: observableRef,
       layoutFrameEditing: observable,
       isPerspective: observable,

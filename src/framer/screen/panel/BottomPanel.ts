@@ -663,7 +663,10 @@ export class BottomPanel implements BottomPanelHandle {
 
   // Effects (`effectPanel.ts`).
 
-  /** The effect on the pictures, as the document holds it (computed: a view follows the effect only). */
+  /**
+   * The effect on the pictures, as the document holds it; computed, so that a view follows the effect
+   * and not every edit of the record (one effect for all pictures: any picture's record gives it).
+   */
   get currentEffect(): SingleEffect | null {
     return this.effectNow.get();
   }
