@@ -13,8 +13,8 @@ import { MemoryAlbumStorage } from '../../platform/testing/memoryAlbumStorage';
 import { FramerMoveController } from '../engine/FramerMoveController';
 import { frameF1 } from '../engine/testing/fixtures';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
-import { framedPictureCaches } from './composeFramedPicture';
 import { FramerShotRenderer } from './FramerShotRenderer';
+import { shotCaches } from './shotPictures';
 import { artwork, servePictures, testCdn, testComposer } from './testing/offscreenFixture';
 
 vi.mock('../../platform/files', () => ({
@@ -27,7 +27,7 @@ beforeAll(() => initTranslations());
 beforeEach(() => setCdnBase(testCdn));
 
 function shots(network: ReturnType<typeof servePictures>) {
-  const { composer, renderer } = testComposer(network);
+  const { canvas, renderer } = testComposer(network);
   const params = (): FramerComposeParams => ({
     keyNumber: 1,
     image: artwork,
@@ -36,7 +36,10 @@ function shots(network: ReturnType<typeof servePictures>) {
     layoutSlot: new LayoutSlot(),
     moveController: new FramerMoveController(),
   });
-  const shotRenderer = new FramerShotRenderer({ composer, params, hasCanvas: () => true });
+  const shotRenderer = new FramerShotRenderer(
+    { params, canvas: () => canvas() },
+    { pictures: network.pictures, renderer },
+  );
   return { shotRenderer, render: vi.spyOn(renderer, 'widgetToImage') };
 }
 
@@ -50,7 +53,7 @@ describe("the editor's shots", () => {
     [ShotImageType.lessBackground, 4000, undefined],
   ])('%s at %i has that long side', async (type, size, exact) => {
     const { shotRenderer } = shots(servePictures());
-    const picture = await shotRenderer.render(0, size, type, framedPictureCaches(), () => {});
+    const picture = await shotRenderer.render(0, size, type, shotCaches(), () => {});
     expect(Math.max(picture.width, picture.height)).toBe(size);
     if (exact) expect([picture.width, picture.height]).toEqual(exact);
     // The white ground is white at its corner, outside the frame.
@@ -62,9 +65,9 @@ describe("the editor's shots", () => {
     '%s with a piece answering 404 fails the picture before rendering',
     async (type) => {
       const { shotRenderer, render } = shots(servePictures(['/f/u.png']));
-      await expect(
-        shotRenderer.render(0, 2000, type, framedPictureCaches(), () => {}),
-      ).rejects.toBeInstanceOf(ShotPictureError);
+      await expect(shotRenderer.render(0, 2000, type, shotCaches(), () => {})).rejects.toBeInstanceOf(
+        ShotPictureError,
+      );
       expect(render).not.toHaveBeenCalled();
     },
   );

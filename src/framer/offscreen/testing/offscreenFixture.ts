@@ -8,6 +8,9 @@ import { ShadowController } from '../../engine/ShadowController';
 import { framerController } from '../../engine/testing/controllers';
 import { napiResources } from '../../render/testing/napiPaint';
 import { WidgetImageRenderer } from '../../render/WidgetImageRenderer';
+import { buildCanvas } from '../../render/canvas/buildCanvas';
+import { DraggableSceneObjects } from '../../render/scene/DraggableSceneObject';
+import type { ShotCanvas } from '../FramerShotRenderer';
 import {
   framedPictureCaches,
   type FramedPictureCaches,
@@ -67,5 +70,31 @@ export function testComposer(
     boxSize,
     orientation: () => 'portrait',
   });
-  return { framer, renderer, composer };
+  const canvas = (isPerspective = false): ShotCanvas => ({
+    controllers,
+    canvasSize: boxSize,
+    isPerspective,
+    buildShot: (params, pictures) =>
+      buildCanvas(controllers, {
+        picture: params.image,
+        scene: params.scene,
+        paper: params.paper,
+        frame: params.frame,
+        effect: params.effect,
+        canvasSize: boxSize,
+        layoutSlot: params.layoutSlot,
+        moveController: params.moveController,
+        frameScale: params.moveController.frameScale,
+        shotMode: true,
+        pictures,
+        orientation: 'portrait',
+        isPerspective,
+        effectVisible: true,
+        appWatermarkOn: false,
+        smallPictureSuffix: '',
+        stripAssets: {},
+        sceneObjectStates: new DraggableSceneObjects(),
+      }),
+  });
+  return { framer, renderer, composer, controllers, canvas };
 }

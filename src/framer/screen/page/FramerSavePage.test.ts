@@ -42,8 +42,6 @@ function savePage(
     steps,
     controllers: () => ({ framer, watermark }),
     canvasKey: new FramerCanvasKey(),
-    pictures: {} as never,
-    renderer: { widgetToImage: vi.fn() },
     fileAt: (path) => ({ path, read: async () => undefined }),
     storedWatermarkSwitch: () => stored.watermark,
     shoot: async () => ({ entries: [] }),
