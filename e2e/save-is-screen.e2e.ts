@@ -209,7 +209,7 @@ const framings: {
   },
   {
     name: 'the app watermark strip on',
-    fixture: { frameId: 1101, sceneId: 3101 },
+    fixture: { frameId: 1101, sceneId: 3104 },
     dress: { appWatermark: true },
   },
   {

@@ -9,6 +9,7 @@ import { framerController } from '../../engine/testing/controllers';
 import { napiResources } from '../../render/testing/napiPaint';
 import { WidgetImageRenderer } from '../../render/WidgetImageRenderer';
 import { buildCanvas } from '../../render/canvas/buildCanvas';
+import type { PerspectiveHook } from '../../render/paint';
 import { DraggableSceneObjects } from '../../render/scene/DraggableSceneObject';
 import type { ShotCanvas } from '../FramerShotRenderer';
 import {
@@ -40,6 +41,7 @@ export function servePictures(failing: string[] = []) {
 export function testComposer(
   network: ReturnType<typeof servePictures>,
   boxSize: Size = { width: 360, height: 480 },
+  perspective?: PerspectiveHook,
 ) {
   const { controller: framer } = framerController();
   framer.onInit();
@@ -48,6 +50,7 @@ export function testComposer(
     images: network.registry,
     log: { add: () => {} },
     resources: () => napiResources(),
+    perspective,
   });
   const controllers: FramedPictureComposer['controllers'] = {
     framer,
