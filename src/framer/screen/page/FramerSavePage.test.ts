@@ -1,5 +1,5 @@
 import { observable } from 'mobx';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppEventBus } from '../../../app/events/AppEventBus';
 import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
 import { WatermarkController } from '../../../export';

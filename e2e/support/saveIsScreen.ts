@@ -1,11 +1,11 @@
 import { writeFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs } from './support/app';
-import { newRecords, saveFromSheet, saveRecords } from './support/save';
+import { expect, type Page } from '@playwright/test';
+import { currentRouteName, openWithPrefs } from './app';
+import { newRecords, saveFromSheet, saveRecords } from './save';
 
-// The save is the screen: for each framing, the canvas's shot at the screen's size and the 2K save
-// scaled down to it differ by at most 3 / 255 a channel on at least 99.5 % of the pixels; and the
-// canvas's shot is what the screen's canvas shows.
+// The save is the screen (e2e/save.e2e.ts): for each framing, the canvas's shot and the 2K save,
+// each brought to the screen's size, differ by at most 3 / 255 a channel on at least 99.5 % of the
+// pixels; and the canvas's shot is what the screen's canvas shows.
 
 interface Fixture {
   photo?: string;
@@ -165,12 +165,16 @@ async function openFraming(page: Page, fixture: Fixture, dress: Dress): Promise<
   await page.waitForTimeout(600);
 }
 
-const framings: {
-  name: string;
-  fixture: Fixture;
-  dress: Dress;
-  beforeSave?: (page: Page) => Promise<void>;
-}[] = [
+export interface Framing {
+  readonly name: string;
+  readonly fixture: Fixture;
+  readonly dress: Dress;
+  /** Right before the save. */
+  readonly beforeSave?: (page: Page) => Promise<void>;
+}
+
+/** The framings of the table, each showing what a save has to carry over from the screen. */
+export const framings: readonly Framing[] = [
   {
     name: 'side view with a side-variant frame',
     fixture: { sideView: true, frameId: 1102, sceneId: 3112 },
@@ -219,44 +223,45 @@ const framings: {
   },
 ];
 
-test.describe.configure({ mode: 'serial' });
-
-for (const [i, { name, fixture, dress, beforeSave }] of framings.entries()) {
-  test(`the save is the screen: ${name}`, async ({ page }) => {
-    test.setTimeout(120_000);
-    await openFraming(page, fixture, dress);
-    // The canvas's shot at the device's pixels is what the screen's canvas shows.
-    const slug = `save-is-screen-${i + 1}`;
-    const shot = await canvasShot(page);
-    await writeFile(`e2e/output/${slug}-canvas-shot.png`, Buffer.from(shot.encoded, 'base64'));
-    await page.screenshot({ path: `e2e/output/${slug}-screen.png` });
-    const device = { width: shot.width, height: shot.height };
-    const onScreen = await compare(page, device, { encoded: shot.encoded, type: 'image/png' }, 'screen');
-    // The same shot at the save's size, to be brought to the screen's size as the save is.
-    const shotAt2k = await canvasShot(page, 2000);
-    await beforeSave?.(page);
-    const before = (await saveRecords()).length;
-    const saved = await saveFromSheet(page, '高清 2K');
-    await writeFile(`e2e/output/${slug}-2k.jpg`, saved.bytes);
-    await newRecords(before);
-    // The save has the canvas's shape: its long side 2000, its proportions the display box's.
-    const { displaySize } = (await report(page))!;
-    expect(Math.max(saved.size.width, saved.size.height)).toBe(2000);
-    expect(saved.size.width / saved.size.height).toBeCloseTo(displaySize.width / displaySize.height, 2);
-    const screenSize = { width: Math.round(displaySize.width), height: Math.round(displaySize.height) };
-    const inSave = await compare(
-      page,
-      screenSize,
-      { encoded: shotAt2k.encoded, type: 'image/png' },
-      { encoded: saved.bytes.toString('base64'), type: 'image/jpeg' },
-    );
-    await writeFile(`e2e/output/${slug}-2k-marks.png`, Buffer.from(inSave.marks, 'base64'));
-    expect(
-      onScreen.within,
-      `the canvas's shot against the screen (max ${onScreen.max})`,
-    ).toBeGreaterThanOrEqual(0.995);
-    expect(inSave.within, `the 2K save against the canvas's shot (max ${inSave.max})`).toBeGreaterThanOrEqual(
-      0.995,
-    );
-  });
+/**
+ * One framing, shown and saved at 2K: the canvas's shot at the device's pixels is what the screen's
+ * canvas shows, and the save, brought to the screen's size, is the canvas's shot brought there the
+ * same way. The pictures go to e2e/output/save-is-screen-<n>-….
+ */
+export async function expectSaveIsScreen(page: Page, framing: Framing, n: number): Promise<void> {
+  const { fixture, dress, beforeSave } = framing;
+  await openFraming(page, fixture, dress);
+  // The canvas's shot at the device's pixels is what the screen's canvas shows.
+  const slug = `save-is-screen-${n}`;
+  const shot = await canvasShot(page);
+  await writeFile(`e2e/output/${slug}-canvas-shot.png`, Buffer.from(shot.encoded, 'base64'));
+  await page.screenshot({ path: `e2e/output/${slug}-screen.png` });
+  const device = { width: shot.width, height: shot.height };
+  const onScreen = await compare(page, device, { encoded: shot.encoded, type: 'image/png' }, 'screen');
+  // The same shot at the save's size, to be brought to the screen's size as the save is.
+  const shotAt2k = await canvasShot(page, 2000);
+  await beforeSave?.(page);
+  const before = (await saveRecords()).length;
+  const saved = await saveFromSheet(page, '高清 2K');
+  await writeFile(`e2e/output/${slug}-2k.jpg`, saved.bytes);
+  await newRecords(before);
+  // The save has the canvas's shape: its long side 2000, its proportions the display box's.
+  const { displaySize } = (await report(page))!;
+  expect(Math.max(saved.size.width, saved.size.height)).toBe(2000);
+  expect(saved.size.width / saved.size.height).toBeCloseTo(displaySize.width / displaySize.height, 2);
+  const screenSize = { width: Math.round(displaySize.width), height: Math.round(displaySize.height) };
+  const inSave = await compare(
+    page,
+    screenSize,
+    { encoded: shotAt2k.encoded, type: 'image/png' },
+    { encoded: saved.bytes.toString('base64'), type: 'image/jpeg' },
+  );
+  await writeFile(`e2e/output/${slug}-2k-marks.png`, Buffer.from(inSave.marks, 'base64'));
+  expect(
+    onScreen.within,
+    `the canvas's shot against the screen (max ${onScreen.max})`,
+  ).toBeGreaterThanOrEqual(0.995);
+  expect(inSave.within, `the 2K save against the canvas's shot (max ${inSave.max})`).toBeGreaterThanOrEqual(
+    0.995,
+  );
 }
