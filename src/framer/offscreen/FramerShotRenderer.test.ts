@@ -47,6 +47,20 @@ function shots(
   return { shotRenderer, render: vi.spyOn(renderer, 'widgetToImage') };
 }
 
+/** An editor of `count` pictures that gives every picture its frame and scene. */
+const shotEditor = (count: number, isBatch: boolean): ShotEditor => ({
+  pictureCount: count,
+  isBatch,
+  logFlags: '',
+  mounted: true,
+  currentIndex: 0,
+  isShootingBatch: false,
+  prepare: () => undefined,
+  sceneIsPng: () => false,
+  clearSceneSlots: () => {},
+  restoreLayoutPhotos: () => {},
+});
+
 const pixelAt = (picture: ImageBitmap, x: number, y: number) =>
   (picture as unknown as Canvas).getContext('2d').getImageData(x, y, 1, 1).data;
 
@@ -90,18 +104,7 @@ describe("the editor's shots", () => {
       cloudLog: { log: vi.fn() },
       toasts: { showWarningToast: vi.fn(async () => undefined) },
     });
-    const editor: ShotEditor = {
-      pictureCount: 3,
-      isBatch: true,
-      logFlags: '',
-      mounted: true,
-      currentIndex: 0,
-      isShootingBatch: false,
-      prepare: () => undefined,
-      sceneIsPng: () => false,
-      clearSceneSlots: () => {},
-      restoreLayoutPhotos: () => {},
-    };
+    const editor = shotEditor(3, true);
     const outcome = await shotImage(
       {
         editor,
@@ -147,18 +150,7 @@ describe("the editor's shots", () => {
     const network = servePictures();
     const { shotRenderer } = shots(network);
     const progress: number[] = [];
-    const editor: ShotEditor = {
-      pictureCount: 1,
-      isBatch: false,
-      logFlags: '',
-      mounted: true,
-      currentIndex: 0,
-      isShootingBatch: false,
-      prepare: () => undefined,
-      sceneIsPng: () => false,
-      clearSceneSlots: () => {},
-      restoreLayoutPhotos: () => {},
-    };
+    const editor = shotEditor(1, false);
     await shotImage(
       {
         editor,
