@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { observable } from 'mobx';
+import { describe, expect, it } from 'vitest';
 import { AppEventBus } from '../../../app/events/AppEventBus';
 import { WatermarkController } from '../../../export';
 import { AlbumPhoto } from '../../../intake';
@@ -26,8 +27,6 @@ function savePage(
     steps,
     controllers: () => ({ framer, watermark }),
     canvasKey: new FramerCanvasKey(),
-    pictures: {} as never,
-    renderer: { widgetToImage: vi.fn() },
     fileAt: (path) => ({ path, read: async () => undefined }),
     storedWatermarkSwitch: () => stored.watermark,
     shoot: async () => ({ entries: [] }),
