@@ -17,7 +17,6 @@ import {
 import { initLayoutSlot, LayoutSlot } from '../../../models/layoutSlot';
 import type { Offset } from '../../../models/rect';
 import type { FramerArguments } from '../../engine/framerArguments';
-import type { AdjustBackup } from '../../../imaging';
 import type { FramerController, LayoutFramePageActions, RouteResult } from '../../engine/FramerController';
 import { MakeSameEvent } from '../../engine/engineEvents';
 import { FramerMoveController, type MoveCollaborators } from '../../engine/FramerMoveController';
@@ -423,7 +422,7 @@ export class FramerPageSteps {
       framer.layoutPhotos[i] = photo.withImage(picture, file ?? photo.file);
     });
     if (result.backup !== undefined && result.backup !== null)
-      framer.adjustBackups.set(framer.selectedLayoutFrameIndex, result.backup as AdjustBackup);
+      framer.adjustBackups.set(framer.selectedLayoutFrameIndex, result.backup);
     if (resetVariantsTo) framer.currentImageVariants?.resetTo(resetVariantsTo);
     if (old && old !== picture) this.deps.releaseImage?.(old);
     framer.fireFramerUpdate();

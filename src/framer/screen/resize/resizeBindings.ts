@@ -4,7 +4,9 @@ import { saveFunnelCount } from '../../../app/log/funnel';
 import { ApiService } from '../../../app/net/ApiService';
 import { PrefsStore } from '../../../app/prefs/PrefsStore';
 import { AppRouter } from '../../../app/router/AppRouter';
+import { designUnits, screenHeight } from '../../../app/ui/metrics/screenMetrics';
 import { ToastStore } from '../../../app/ui/toast/toastStore';
+import { KeyboardHeightListener } from '../../../platform/keyboardHeight';
 import { FramerController } from '../../engine/FramerController';
 import { PendingSizeChoices } from '../../engine/PendingSizeChoices';
 import { RealScaleMark } from '../../engine/RealScaleMark';
@@ -34,6 +36,8 @@ function newResizeController(
     navigator: di.find(AppRouter),
     sizeChoices: di.find(PendingSizeChoices),
     realScale: di.find(RealScaleMark),
+    keyboard: new KeyboardHeightListener(),
+    screen: { screenHeight, designUnits },
   });
 }
 
