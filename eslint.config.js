@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { typedProjects } from './scripts/typeInputs.mjs';
 
 const features = ['framer', 'intake', 'export', 'imaging', 'home', 'account', 'ai', 'video'];
 
@@ -131,8 +132,7 @@ export default tseslint.config(
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
       parserOptions: {
-        // Tests and sources, then the Node side, then the test pages of the end-to-end tests.
-        project: ['./tsconfig.test.json', './tsconfig.node.json', './tsconfig.json'],
+        project: typedProjects,
         tsconfigRootDir: import.meta.dirname,
       },
     },
