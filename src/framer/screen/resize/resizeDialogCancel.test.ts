@@ -3,7 +3,7 @@ import { testServices } from '../../../app/testing/testServices';
 import { AlbumPhoto } from '../../../intake';
 import { FrameShadow, SingleEffect, SingleFilter } from '../../../models';
 import { json } from '../../../models/testing/fixtures';
-import { putResizeDialog } from '../../bindings';
+import { putResizeDialog } from './resizeBindings';
 import { pictureFieldPaths, snapshot } from '../../engine/doc/testing/pictureFields';
 import { RealSize } from '../../engine/RealSize';
 import { ShadowController } from '../../engine/ShadowController';
@@ -79,7 +79,7 @@ const edits: [path: string, edit: (editor: Editor) => void][] = [
         { focalPoint: { x: 0, y: 0 }, focalPointDelta: { x: 5, y: 6 }, scale: 1, pointerCount: 1 },
         framedRect,
         display,
-        display,
+        display.width,
       ),
   ],
   ['move.givenOffset', ({ steps }) => steps.onArtworkOffsetChanged({ x: 9, y: 9 })],
