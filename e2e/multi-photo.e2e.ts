@@ -50,12 +50,12 @@ test('the layout banner: three photos, a three-frame layout from the bar, the ed
   }
   await expect(bar).toContainText('在下方选择布局');
 
-  // Three-frame layouts only, by their list order; each tile shows the three photos in its frames.
+  // Three-frame layouts only, by their list order (once the third photo is in); each tile shows the
+  // three photos in its frames.
   const tiles = bar.locator('[data-album-layout]');
-  await expect(tiles.first()).toBeVisible();
-  expect(await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-album-layout')))).toEqual(
-    ['4102', '4103', '4104', '4201'],
-  );
+  await expect
+    .poll(() => tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-album-layout'))))
+    .toEqual(['4102', '4103', '4104', '4201']);
   await expect(tiles.first().locator('canvas')).toHaveCount(3);
   await animationsSettled(page);
   await page.screenshot({ path: 'e2e/output/album-layout-bar.png' });
