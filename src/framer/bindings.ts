@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import type { DependencyContainer } from '../app/di/container';
 import { AppEventBus } from '../app/events/AppEventBus';
 import { ApiService } from '../app/net/ApiService';
+import { CatalogueLoaders } from '../app/net/CatalogueLoaders';
 import { translate } from '../app/i18n/translate';
 import { cloneTrackedImage } from '../app/media/cloneTrackedImage';
 import { decodePictureFile, defaultImageLimit } from '../app/media/decodePictureFile';
@@ -65,6 +66,7 @@ export function putFramer(di: DependencyContainer, args: unknown): FramerControl
       toast: (text) => toasts.showToast(text),
       // The album page under the editor, while there is one.
       albumController: () => di.safeFind(AlbumUnderEditor)?.current(),
+      layoutList: () => di.find(CatalogueLoaders).findLayouts(),
       pickSlotImage: () => pickLayoutPhoto(di, (text) => toasts.showToast(text)),
     }),
   );

@@ -622,8 +622,9 @@ export class FramerController extends Controller implements FramerGeometryState 
         this.rebuildLayoutFrames(scene);
         return;
       }
-      const list = await (this.deps.layoutList ?? getLayoutList)();
-      const found = list.data?.find(
+      // Without the layouts (a failed load too) the scene goes on by itself.
+      const list = await (this.deps.layoutList ?? getLayoutList)().catch(() => undefined);
+      const found = list?.data?.find(
         (candidate) => candidate.isSpringCoupletLayout && candidate.frameCount === this.layoutPhotos.length,
       );
       if (!found) {

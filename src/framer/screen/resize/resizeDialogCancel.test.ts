@@ -9,13 +9,15 @@ import { RealSize } from '../../engine/RealSize';
 import { ShadowController } from '../../engine/ShadowController';
 import { fakePicture, framerController } from '../../engine/testing/controllers';
 import { frameF1, scene } from '../../engine/testing/fixtures';
-import { registerFramerServices } from '../../registerFramerServices';
+import { PendingSizeChoices } from '../../engine/PendingSizeChoices';
+import { RealScaleMark } from '../../engine/RealScaleMark';
 import { pageSteps } from '../page/testing/pageSteps';
 
 let services: AppServices;
 beforeEach(() => {
   services = testServices({ prefs: { isFirstResize: false } });
-  registerFramerServices(services);
+  services.container.put(new PendingSizeChoices(), { permanent: true });
+  services.container.put(new RealScaleMark(), { permanent: true });
 });
 afterEach(() => services.container.reset());
 
