@@ -5,6 +5,7 @@
 import { chromium, type Browser } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { findChromium } from '../scripts/chromium.mjs';
+import { ensureFixtures } from '../scripts/fixtures.mjs';
 import { bundleReport } from './bundleSize';
 import { imageWorkerBenches } from './imageWorker';
 import { rendererBench } from './renderer';
@@ -91,6 +92,8 @@ const unknown = chosen.filter((name) => !(name in parts));
 if (unknown.length > 0)
   throw new Error(`unknown bench part ${unknown.join(', ')}: the parts are ${Object.keys(parts).join(', ')}`);
 
+// The stand-in serves the generated pictures (catalogue, photo library) that the benches draw.
+ensureFixtures();
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking'],

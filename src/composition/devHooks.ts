@@ -25,6 +25,8 @@ interface FramerCanvasReport {
   /** The current picture's zoom, and how many times `ArtworkScaledEvent` fired in this run. */
   readonly frameScale: number | null;
   readonly artworkScaled: number;
+  /** How many times the canvas painted its stack so far. */
+  readonly paints: number;
   /** A multi-frame layout's set: its bounds and the centre guides shown. */
   readonly layout: {
     readonly bounds: { left: number; top: number; width: number; height: number };
@@ -142,6 +144,7 @@ export function installDevHooks(services: AppServices): void {
             markers: built.sideViewMarkers,
             frameScale: framer?.currentMoveController?.frameScale ?? null,
             artworkScaled,
+            paints: canvas.paintCount,
             layout: framer?.isLayout
               ? {
                   bounds: layoutFramesBounds(framer.layoutFrames),

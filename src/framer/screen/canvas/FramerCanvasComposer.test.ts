@@ -184,6 +184,42 @@ describe('FramerCanvasComposer', () => {
     expect(setCanvasSize).toHaveBeenCalledTimes(1);
   });
 
+  it('paints once a move over a drag of 20 moves, the page building the canvas again after each', async () => {
+    const s = setup();
+    await ready(s);
+    const before = s.composer.paintCount;
+    const { framedRect } = s.composer.built!;
+    const at = { x: framedRect!.left + 10, y: framedRect!.top + 10 };
+    s.composer.gestures.onScaleStart?.({ focalPoint: at, pointerCount: 1 });
+    for (let i = 1; i <= 20; i++) {
+      s.composer.gestures.onScaleUpdate?.({
+        focalPoint: { x: at.x, y: at.y - i },
+        focalPointDelta: { x: 0, y: -1 },
+        scale: 1,
+        pointerCount: 1,
+      });
+      // The page heard of the offset and built the canvas again, with a new but equal record.
+      s.composer.setInputs(s.inputs());
+      s.runFrames();
+    }
+    s.composer.gestures.onScaleEnd?.({ pointerCount: 1 });
+    s.runFrames();
+    expect(s.composer.built!.framedRect!.top).toBeCloseTo(framedRect!.top - 20);
+    expect(s.composer.paintCount - before).toBe(20);
+  });
+
+  it('paints the same stack again when pictures arrive, and not for a frame nothing asked to paint', async () => {
+    const s = setup();
+    await ready(s);
+    const before = s.composer.paintCount;
+    s.composer.setInputs(s.inputs());
+    s.runFrames();
+    expect(s.composer.paintCount).toBe(before);
+    s.composer.repaint();
+    s.runFrames();
+    expect(s.composer.paintCount).toBe(before + 1);
+  });
+
   it('hands offsets of the move controller to the page and switches the editor into the side view', () => {
     const s = setup();
     s.composer.measure({ width: 360, height: 480 }, undefined);
