@@ -12,8 +12,8 @@ type WithHooks = {
 };
 
 /** Counts the app's frame requests; the test waits for frames with the browser's own function. */
-function countFrameRequests(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function countFrameRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const w = window as unknown as WithHooks;
     const own = window.requestAnimationFrame.bind(window);
     w.__testFrame = own;

@@ -14,7 +14,12 @@ import type { Context2D, Drawable } from '../../render/Context2D';
 import type { ImageNode, LoadingListener, RenderNode } from '../../render/RenderNode';
 import { napiResources } from '../../render/testing/napiPaint';
 import type { CanvasControllers } from '../../render/canvas/buildCanvas';
-import { FramerCanvasComposer, type FramerCanvasInputs } from './FramerCanvasComposer';
+import {
+  FramerCanvasComposer,
+  type FramerCanvasInputs,
+  type FramerCanvasServices,
+} from './FramerCanvasComposer';
+import { PaperController } from '../../engine/PaperController';
 import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 
 const picture = solidPicture(300, 400) as unknown as Drawable;
@@ -46,23 +51,20 @@ function setup() {
     onLoading: (on) => loading.push(on),
     onOffset: (offset) => offsets.push(offset),
   });
-  const composer = new FramerCanvasComposer(
-    {
-      events,
-      prefs,
-      watermarkSwitch,
-      controllers: () => controllers,
-      pictures: { picture: () => 'loading' },
-      loadAsset: async () => picture,
-      sceneFile: () => undefined,
-      smallPictureSuffix: '?p',
-      orientation: () => 'portrait',
-      requestFrame: (callback) => frames.push(callback),
-      resources: napiResources(),
-    },
-    inputs(),
-    false,
-  );
+  const services: FramerCanvasServices = {
+    events,
+    prefs,
+    watermarkSwitch,
+    controllers: () => controllers,
+    pictures: { picture: () => 'loading' },
+    loadAsset: async () => picture,
+    sceneFile: () => undefined,
+    smallPictureSuffix: '?p',
+    orientation: () => 'portrait',
+    requestFrame: (callback) => frames.push(callback),
+    resources: napiResources(),
+  };
+  const composer = new FramerCanvasComposer(services, inputs(), false);
   const canvas = createCanvas(360, 480);
   composer.attach(canvas.getContext('2d') as unknown as Context2D, 1);
   const runFrames = () => {
@@ -70,6 +72,7 @@ function setup() {
   };
   return {
     composer,
+    services,
     controllers,
     framer,
     events,
@@ -218,6 +221,24 @@ describe('FramerCanvasComposer', () => {
     s.composer.repaint();
     s.runFrames();
     expect(s.composer.paintCount).toBe(before + 1);
+  });
+
+  it('asks for the pieces of a frame chosen in a panel at once, before a frame composes with it', async () => {
+    const s = setup();
+    await ready(s);
+    const paper = new PaperController({}, s.events, s.controllers.shadow);
+    Object.assign(s.controllers, { paper });
+    const asked: string[] = [];
+    s.composer.dispose(() => undefined);
+    const composer = new FramerCanvasComposer(
+      { ...s.services, pictures: { picture: (url) => (asked.push(url), 'loading') } },
+      s.inputs(),
+      false,
+    );
+    const frame = frameF1({ id: 77 });
+    paper.setCurrentFrame(frame);
+    expect(asked).toEqual(frame.pieceImageUrls('?p')!.filter((url) => url !== null));
+    composer.dispose(() => undefined);
   });
 
   it('hands offsets of the move controller to the page and switches the editor into the side view', () => {

@@ -3,6 +3,7 @@ import type { AppEventBus } from '../../../app/events/AppEventBus';
 import { cancelSubscriptions, listenInto } from '../../../app/events/subscriptions';
 import type { PrefsStore } from '../../../app/prefs/PrefsStore';
 import type { Offset, Rect, Size } from '../../../models/rect';
+import type { SingleFrame } from '../../../models/frame';
 import type { AppWatermarkSwitch } from '../../../export';
 import type { PanelGeometryState } from '../../engine/engineContext';
 import { FramerUpdateEvent, LayoutFramesChangedEvent, RealSizeChangedEvent } from '../../engine/engineEvents';
@@ -178,13 +179,23 @@ export class FramerCanvasComposer {
       this.lastRealSize = event.realSize;
       this.invalidate();
     });
-    this.stopWatching = reaction(
+    const stopWatermark = reaction(
       () => services.watermarkSwitch.isOn,
       action((on: boolean) => {
         this.state.appWatermarkOn = on;
         this.invalidate();
       }),
     );
+    // A frame chosen in a panel starts loading its pieces and pictures at once: the compose that
+    // paints it comes a turn and a frame later.
+    const stopPrefetch = reaction(
+      () => services.controllers()?.paper?.currentFrame,
+      (frame) => frame && this.prefetchFrame(frame),
+    );
+    this.stopWatching = () => {
+      stopWatermark();
+      stopPrefetch();
+    };
     runInAction(() => (this.state.appWatermarkOn = services.watermarkSwitch.isOn));
     this.setPerspective(isPerspective);
     this.gestures = canvasGestureCallbacks(
@@ -402,6 +413,18 @@ export class FramerCanvasComposer {
       pictures,
       sceneObjectStates: new DraggableSceneObjects(),
     });
+  }
+
+  /** Asks the canvas's pictures for the frame's pieces, shadow pictures and side images. */
+  private prefetchFrame(frame: SingleFrame): void {
+    const urls = canvasUrls({
+      ...this.inputs.params,
+      frame,
+      isPerspective: this.isPerspective,
+      smallPictureSuffix: this.services.smallPictureSuffix,
+    });
+    for (const url of [...(urls.framePieces ?? []), ...(urls.frameShadows ?? []), ...(urls.sideImages ?? [])])
+      if (url) this.services.pictures.picture(url);
   }
 
   /** Once per picture: its slot's and move controller's changes rebuild the canvas, offsets go to the page. */
