@@ -26,6 +26,7 @@ import { cubicBezier } from '../../app/ui/scroll/curves';
 import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../app/ui/theme';
 import { ToastStore } from '../../app/ui/toast/toastStore';
+import type { PhotoAsset } from '../../platform/photos/PhotoLibrary';
 import { PhotoServices } from '../../platform/photos/PhotoServices';
 import { getDevicePixelRatio } from '../../platform/screenSize';
 import { PhotoPermissionFlow } from '../PhotoPermissionFlow';
@@ -194,6 +195,7 @@ const AlbumGrid = observer(function AlbumGrid({
   const edge = albumThumbnailSize(screenWidth(), getDevicePixelRatio());
   const assets = state.assets ?? [];
   const loadMore = useCallback(() => void flows.loader.loadMoreAssets(), [flows]);
+  const tap = useCallback((asset: PhotoAsset) => void flows.picker.tapPhoto(asset, edge), [flows, edge]);
   const [header, headerSize] = useElementSize<HTMLDivElement>();
   const cellSide = (screenWidth() - (columns + 1) * gap) / columns;
   const rows = useVirtualizer({
@@ -204,6 +206,10 @@ const AlbumGrid = observer(function AlbumGrid({
     // The rows start below the advert and the grid's padding.
     scrollMargin: (headerSize?.height ?? 0) + gap,
     initialRect: { width: screenWidth(), height: screenHeight() },
+    // A scroll within the rows built moves nothing React draws: the grid is built again only when
+    // the rows in range change, after the scroll event rather than inside it.
+    directDomUpdates: true,
+    useFlushSync: false,
   });
   useLayoutEffect(() => rows.measure(), [rows, cellSide]);
   return (
@@ -215,42 +221,42 @@ const AlbumGrid = observer(function AlbumGrid({
           height: designUnits(94),
         })}
       </div>
-      <div
-        data-album-grid
-        data-album-loaded={assets.length}
-        style={{ position: 'relative', height: rows.getTotalSize() + 2 * gap, boxSizing: 'border-box' }}
-      >
-        {rows.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            style={{
-              position: 'absolute',
-              left: gap,
-              right: gap,
-              top: gap,
-              transform: `translateY(${row.start - rows.options.scrollMargin}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, 1fr)`,
-              gap,
-            }}
-          >
-            {assets.slice(row.index * columns, (row.index + 1) * columns).map((asset, column) => {
-              const index = row.index * columns + column;
-              return (
-                <AlbumPhotoCell
-                  key={`${asset.id}_${state.keySeed}`}
-                  asset={asset}
-                  edge={edge}
-                  library={library}
-                  controller={controller}
-                  loadsMore={state.hasMore && index === assets.length - 8}
-                  onNearEnd={loadMore}
-                  onTap={() => void flows.picker.tapPhoto(asset, edge)}
-                />
-              );
-            })}
-          </div>
-        ))}
+      <div data-album-grid data-album-loaded={assets.length} style={{ padding: gap }}>
+        <div ref={rows.containerRef} style={{ position: 'relative', height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={rows.measureElement}
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: 0,
+                transform: `translateY(${row.start - rows.options.scrollMargin}px)`,
+                display: 'grid',
+                gridTemplateColumns: `repeat(${columns}, 1fr)`,
+                gap,
+              }}
+            >
+              {assets.slice(row.index * columns, (row.index + 1) * columns).map((asset, column) => {
+                const index = row.index * columns + column;
+                return (
+                  <AlbumPhotoCell
+                    key={`${asset.id}_${state.keySeed}`}
+                    asset={asset}
+                    edge={edge}
+                    library={library}
+                    controller={controller}
+                    loadsMore={state.hasMore && index === assets.length - 8}
+                    onNearEnd={loadMore}
+                    onTap={tap}
+                  />
+                );
+              })}
+            </div>
+          ))}
+        </div>
       </div>
     </>
   );

@@ -82,7 +82,7 @@ export const AlbumPhotoCell = observer(function AlbumPhotoCell({
   /** This cell asks for the next page. */
   loadsMore: boolean;
   onNearEnd: () => void;
-  onTap: () => void;
+  onTap: (asset: PhotoAsset) => void;
 }) {
   const { url, failed } = useThumbnail(library, asset.id, edge);
   const [shown, setShown] = useState(false);
@@ -93,7 +93,7 @@ export const AlbumPhotoCell = observer(function AlbumPhotoCell({
   const number = collecting ? controller!.selectedNumberOf(asset.id) : 0;
   return (
     <div data-album-cell={asset.id} style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden' }}>
-      <TapArea onTap={onTap} style={{ position: 'absolute', inset: 0 }}>
+      <TapArea onTap={() => onTap(asset)} style={{ position: 'absolute', inset: 0 }}>
         {url && (
           <img
             src={url}
