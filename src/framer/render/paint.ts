@@ -101,6 +101,13 @@ interface Run {
   readonly resources: PaintResources;
   readonly perspective?: PerspectiveHook;
   readonly paintedOnce: boolean;
+  /** Repaint boundaries met so far in this paint: a boundary's number, in paint order. */
+  boundaries: number;
+  /**
+   * The key of each group worked out in this paint: a shape shared by several shadows, and the
+   * boundaries around them, name the same children again and again.
+   */
+  readonly groupKeys: WeakMap<GroupNode, string>;
 }
 
 interface State {
@@ -134,6 +141,8 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
     resources,
     perspective: options.perspective,
     paintedOnce: options.paintedOnce ?? false,
+    boundaries: 0,
+    groupKeys: new WeakMap(),
   };
   options.images.beginPaint?.();
   ctx.save();
@@ -355,13 +364,24 @@ function paintBoundary(
   const width = Math.ceil(bounds.left + bounds.width) - left;
   const height = Math.ceil(bounds.top + bounds.height) - top;
   if (width > maxLayerSide || height > maxLayerSide) return false;
-  if (state.run.paintedOnce && resolution === 1 && drawsInPlace(group, alpha, composite)) {
+  const inPlace = resolution === 1 && drawsInPlace(group, alpha, composite);
+  if (state.run.paintedOnce && inPlace) {
     paintInPlace(state, group, linear, rectOf(left, top, width, height));
     return true;
   }
   const { resources } = state.run;
   const key = `boundary|${childrenKey(state, group.children)}|${linear.join(',')}`;
   let kept = resources.layerCache.get(key);
+  const number = state.run.boundaries++;
+  const freshBefore = resources.freshBoundaries.get(number);
+  if (kept) resources.freshBoundaries.delete(number);
+  else resources.freshBoundaries.set(number, key);
+  // Content that changed in the paint before as well (an edit, a slider held) is drawn in place
+  // until it holds still: a layer made for one paint only doubles the drawing.
+  if (!kept && inPlace && freshBefore !== undefined && freshBefore !== key) {
+    paintInPlace(state, group, linear, rectOf(left, top, width, height));
+    return true;
+  }
   if (!kept) {
     const layer = resources.layers.acquire(width, height);
     paintChildrenOn(
@@ -808,6 +828,8 @@ function nodeKey(state: State, node: RenderNode): string {
   const { resources } = state.run;
   switch (node.type) {
     case 'group': {
+      const known = state.run.groupKeys.get(node);
+      if (known !== undefined) return known;
       const clip = node.clip ? `${resources.shapes.key(node.clip)}${node.clipRule ?? ''}` : '';
       const transform = (node.matrix3d ?? node.transform)?.join(',') ?? '';
       const effects = [
@@ -819,7 +841,9 @@ function nodeKey(state: State, node: RenderNode): string {
         node.colorFilter,
         node.repaintBoundary,
       ].join(',');
-      return `g[${transform}|${clip}|${effects}](${childrenKey(state, node.children)})`;
+      const key = `g[${transform}|${clip}|${effects}](${childrenKey(state, node.children)})`;
+      state.run.groupKeys.set(node, key);
+      return key;
     }
     case 'image': {
       const picture = resolvePicture(state, node);
