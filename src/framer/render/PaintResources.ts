@@ -21,11 +21,6 @@ export class PaintResources {
   readonly layers: LayerPool;
   readonly shapes: ShapeResolver;
   readonly layerCache: LayerCache;
-  /**
-   * The repaint boundaries (by their number in paint order) whose content the latest paint drew
-   * afresh, with the key of that content.
-   */
-  readonly freshBoundaries = new Map<number, string>();
   private readonly ids = new WeakMap<object, number>();
   private nextId = 1;
   private readonly told = new Set<string>();
@@ -61,7 +56,6 @@ export class PaintResources {
   }
 
   dispose(): void {
-    this.freshBoundaries.clear();
     this.layerCache.clear();
     this.layers.clear();
   }

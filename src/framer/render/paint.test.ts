@@ -330,27 +330,6 @@ describe('repaint boundaries', () => {
     const changed = paintOnNapi(boundary(5, 0xff00ff00), 40, 20, { resources });
     expect(changed.pixel(8, 10)).toEqual([0, 255, 0, 255]);
   });
-
-  it('are drawn in place while what they show changes paint after paint, and kept once it holds still', () => {
-    const created = vi.fn(napiSurface);
-    const resources = new PaintResources({ createSurface: created, geometry: napiGeometry });
-    const colours = [0xff00ff00, 0xff00ffff, 0xffffff00, 0xffff00ff];
-    paintOnNapi(boundary(5.4), 40, 20, { resources });
-    // An edit held: each paint shows something new after a paint that drew it afresh too, drawn in
-    // the pixels a layer of it would give, and nothing more is kept.
-    for (const colour of colours) {
-      const edited = paintOnNapi(boundary(5.4, colour), 40, 20, { resources });
-      expect(edited.data).toEqual(paintOnNapi(boundary(5.4, colour), 40, 20).data);
-    }
-    expect(resources.layerCache.size).toBe(1);
-    // Still again: the next paint keeps it, and a move draws it from there without a new layer.
-    paintOnNapi(boundary(5.4, colours.at(-1)), 40, 20, { resources });
-    expect(resources.layerCache.size).toBe(2);
-    const made = created.mock.calls.length;
-    const moved = paintOnNapi(boundary(9.4, colours.at(-1)), 40, 20, { resources });
-    expect(created.mock.calls.length).toBe(made);
-    expect(moved.pixel(12, 10)).toEqual([255, 0, 255, 255]);
-  });
 });
 
 describe('repaint boundaries painted once', () => {

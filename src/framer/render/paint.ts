@@ -101,8 +101,6 @@ interface Run {
   readonly resources: PaintResources;
   readonly perspective?: PerspectiveHook;
   readonly paintedOnce: boolean;
-  /** Repaint boundaries met so far in this paint: a boundary's number, in paint order. */
-  boundaries: number;
   /**
    * The key of each group worked out in this paint: a shape shared by several shadows, and the
    * boundaries around them, name the same children again and again.
@@ -141,7 +139,6 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
     resources,
     perspective: options.perspective,
     paintedOnce: options.paintedOnce ?? false,
-    boundaries: 0,
     groupKeys: new WeakMap(),
   };
   options.images.beginPaint?.();
@@ -364,24 +361,13 @@ function paintBoundary(
   const width = Math.ceil(bounds.left + bounds.width) - left;
   const height = Math.ceil(bounds.top + bounds.height) - top;
   if (width > maxLayerSide || height > maxLayerSide) return false;
-  const inPlace = resolution === 1 && drawsInPlace(group, alpha, composite);
-  if (state.run.paintedOnce && inPlace) {
+  if (state.run.paintedOnce && resolution === 1 && drawsInPlace(group, alpha, composite)) {
     paintInPlace(state, group, linear, rectOf(left, top, width, height));
     return true;
   }
   const { resources } = state.run;
   const key = `boundary|${childrenKey(state, group.children)}|${linear.join(',')}`;
   let kept = resources.layerCache.get(key);
-  const number = state.run.boundaries++;
-  const freshBefore = resources.freshBoundaries.get(number);
-  if (kept) resources.freshBoundaries.delete(number);
-  else resources.freshBoundaries.set(number, key);
-  // Content that changed in the paint before as well (an edit, a slider held) is drawn in place
-  // until it holds still: a layer made for one paint only doubles the drawing.
-  if (!kept && inPlace && freshBefore !== undefined && freshBefore !== key) {
-    paintInPlace(state, group, linear, rectOf(left, top, width, height));
-    return true;
-  }
   if (!kept) {
     const layer = resources.layers.acquire(width, height);
     paintChildrenOn(
