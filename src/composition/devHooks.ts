@@ -28,6 +28,8 @@ interface FramerCanvasReport {
   /** The current picture's zoom, and how many times `ArtworkScaledEvent` fired in this run. */
   readonly frameScale: number | null;
   readonly artworkScaled: number;
+  /** How many times the canvas painted its stack so far. */
+  readonly paints: number;
   /** A multi-frame layout's set: its bounds and the centre guides shown. */
   readonly layout: {
     readonly layoutId: number | null;
@@ -162,6 +164,7 @@ export function installDevHooks(services: AppServices): void {
             markers: built.sideViewMarkers,
             frameScale: framer?.currentMoveController?.frameScale ?? null,
             artworkScaled,
+            paints: canvas.paintCount,
             layout: framer?.isLayout
               ? {
                   layoutId: framer.layoutItem?.id ?? null,
