@@ -9,24 +9,33 @@ import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
 import { decodePictureFile } from '../app/media/decodePictureFile';
 import { isUiImage } from '../app/media/uiImage';
-import { ArtworkScaledEvent, FramerCanvasKey, FramerController } from '../framer';
+import { ArtworkScaledEvent, FramerCanvasKey, FramerController, FramerSceneController } from '../framer';
 import { layoutFramesBounds } from '../framer/engine/geometry/layoutFrames';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
 import { albumDevHooks, type AlbumDevHooks } from './albumDevHooks';
 import type { FramerCanvasFixture } from './framerCanvasFixture';
 import type { FramedPictureFixture, FramedPictureReport } from './framedPictureFixture';
+import type { CanvasShotReport, FramingDress } from './framerShotFixture';
 import { libraryPicture } from './libraryPicture';
 
 /** The editor canvas as the end-to-end tests read it. */
 interface FramerCanvasReport {
   readonly displaySize: { width: number; height: number };
+  /** The scene or background on the canvas. */
+  readonly sceneId: number | null;
   readonly framedRect: { left: number; top: number; width: number; height: number } | null;
   /** The current picture's zoom, and how many times `ArtworkScaledEvent` fired in this run. */
   readonly frameScale: number | null;
   readonly artworkScaled: number;
+  /** How many times the canvas painted its stack so far. */
+  readonly paints: number;
   /** A multi-frame layout's set: its bounds and the centre guides shown. */
   readonly layout: {
+    readonly layoutId: number | null;
+    /** The frames of the set, and how many of them hold a photo. */
+    readonly frames: number;
+    readonly framesWithPhotos: number;
     readonly bounds: { left: number; top: number; width: number; height: number };
     readonly guides: readonly string[];
   } | null;
@@ -60,6 +69,12 @@ declare global {
       chooseOnFramerPage(choice: { frameId?: number; sceneId?: number }): Promise<void>;
       /** What the editor canvas shown laid out last, in its display box's pixels; null without one. */
       framerCanvas(): FramerCanvasReport | null;
+      /** Dresses the framing shown as its panels would: scene parts, accessories, lining, mat, effect, app watermark. */
+      dressFraming(dress: FramingDress): Promise<void>;
+      /** The canvas's shot of the current picture at the screen's size (or that long side), as PNG. */
+      framerCanvasShot(longSide?: number): Promise<CanvasShotReport>;
+      /** Lays the layout's frames out anew without a draw (frames the screen never drew). */
+      relayLayoutFrames(): Promise<void>;
       /** Renders a framing of the stand-in off screen at a save size (see framedPictureFixture). */
       renderFramedPicture(fixture?: FramedPictureFixture): Promise<FramedPictureReport>;
       /** The arguments of the route on top, each in its text form (pictures by their size). */
@@ -129,6 +144,12 @@ export function installDevHooks(services: AppServices): void {
       import('./framedPictureFixture').then(({ renderFramedPicture }) =>
         renderFramedPicture(services, fixture),
       ),
+    dressFraming: (dress) =>
+      import('./framerShotFixture').then(({ dressFraming }) => dressFraming(services, dress)),
+    framerCanvasShot: (longSide) =>
+      import('./framerShotFixture').then(({ framerCanvasShot }) => framerCanvasShot(services, longSide)),
+    relayLayoutFrames: () =>
+      import('./framerShotFixture').then(({ relayLayoutFrames }) => relayLayoutFrames(services)),
     chooseOnFramerPage: (choice) =>
       import('./framerCanvasFixture').then(({ chooseOnFramerPage }) => chooseOnFramerPage(services, choice)),
     framerCanvas: () => {
@@ -138,12 +159,17 @@ export function installDevHooks(services: AppServices): void {
       return built
         ? {
             displaySize: built.displaySize,
+            sceneId: container.safeFind(FramerSceneController)?.activeScene?.id ?? null,
             framedRect: built.framedRect,
             markers: built.sideViewMarkers,
             frameScale: framer?.currentMoveController?.frameScale ?? null,
             artworkScaled,
+            paints: canvas.paintCount,
             layout: framer?.isLayout
               ? {
+                  layoutId: framer.layoutItem?.id ?? null,
+                  frames: framer.layoutFrames.length,
+                  framesWithPhotos: framer.layoutFrames.filter((frame) => frame.image).length,
                   bounds: layoutFramesBounds(framer.layoutFrames),
                   guides: framer.guides.map((guide) => guide.edge),
                 }

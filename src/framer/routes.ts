@@ -4,14 +4,16 @@ import { saveFunnelCount } from '../app/log/funnel';
 import { ApiService } from '../app/net/ApiService';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { lazyPage } from '../app/router/lazyPage';
-import { putFramer, putResizePage, putScene, putWatermark } from './bindings';
+import { putFramer, putScene, putWatermark } from './bindings';
 import { OtherFrameController } from './engine/OtherFrameController';
 import { PaperController } from './engine/PaperController';
+import { EditorDoc } from './engine/doc/EditorDoc';
 import { ShadowController } from './engine/ShadowController';
 import { checkFramerArguments } from './engine/framerArguments';
 import { EditorChrome } from './screen/EditorChrome';
 import { FramerDialogController } from './screen/FramerDialogController';
 import { FramerArgumentsRefused } from './screen/page/FramerArgumentsRefused';
+import { putResizePage } from './screen/resize/resizeBindings';
 
 /**
  * The editor's controllers, once its arguments passed their check; wrong arguments start nothing: the
@@ -29,7 +31,7 @@ function editorBinding(di: DependencyContainer, args: unknown): void {
   const framer = putFramer(di, args);
   di.put(new OtherFrameController(args, (event) => void saveFunnelCount(api, event)));
   di.put(new FramerDialogController());
-  const shadow = di.put(new ShadowController(framer, events));
+  const shadow = di.put(new ShadowController(framer, events, di.find(EditorDoc)));
   putScene(di, args);
   putWatermark(di, framer);
   di.put(new PaperController(args, events, shadow));

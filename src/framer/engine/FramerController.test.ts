@@ -101,7 +101,7 @@ describe('route arguments', () => {
     const item = LayoutItem.fromJson(json('{"id": 3, "positions": [{"x": 0}, {"x": 1}, {"x": 2}]}'));
     const { controller } = started({ realSize, isLayout: true, layoutItem: item, cropShape: 'circle' });
     expect([
-      controller.realSizes.get(0),
+      controller.doc.picture(0).move.realSize,
       controller.layoutItem,
       controller.layoutSlots.length,
       controller.cropShape,
@@ -176,6 +176,34 @@ describe('state changes', () => {
     expect(controller.currentRealSize).toEqual(new RealSize(15, 10, 4, false));
     expect(events.fired).toEqual([]);
     expect(() => controller.currentRealSize!.scaled('2' as unknown as number)).toThrow(TypeError);
+  });
+
+  it("each picture's move controller, real size and filter are that picture's record, and only its", () => {
+    const { controller } = started({ isBatch: true, photos: [photo('a'), photo('b'), photo('c')] });
+    const moves = [0, 1, 2].map((k) => {
+      const move = new FramerMoveController();
+      controller.setMoveController(k, move);
+      return move;
+    });
+    const before = controller.doc.picture(0);
+    controller.index = 1;
+    moves[1]!.frameScale = 1.5;
+    moves[1]!.draggedOffset = { x: 4, y: -2 };
+    controller.setCurrentRealSize(new RealSize(40, 30, 0, true));
+    controller.currentFilter = filter();
+    expect(controller.doc.picture(1).move).toMatchObject({
+      frameScale: 1.5,
+      draggedOffset: { x: 4, y: -2 },
+      realSize: new RealSize(40, 30, 0, true),
+    });
+    expect(controller.doc.picture(1).filter.filter?.id).toBe(8);
+    expect(controller.doc.picture(0)).toBe(before);
+    controller.index = 2;
+    expect([controller.currentRealSize, controller.currentFilter, moves[2]!.frameScale]).toEqual([
+      undefined,
+      undefined,
+      1,
+    ]);
   });
 
   it('close resets and unhooks every move state, forgets the view keys and empties the pictures', () => {

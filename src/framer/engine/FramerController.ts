@@ -3,8 +3,6 @@ import { Controller } from '../../app/di/Controller';
 import { isUiImage, type UiImage } from '../../app/media/uiImage';
 import { debugLog } from '../../app/net/requestLog';
 import { RouteArgumentError } from '../../app/router/typedArgument';
-import type { AdjustBackup } from '../../imaging';
-import type { AlbumPhoto } from '../../intake';
 import type { CropShape } from '../../models/cropShape';
 import {
   getLayoutList,
@@ -15,6 +13,7 @@ import {
   type SingleFrame,
   type SingleScene,
 } from '../../models';
+import type { EditorDoc } from './doc/EditorDoc';
 import type { FramerGeometryState } from './engineContext';
 import { sceneDisplayRect } from './geometry/boxes';
 import { getLayoutFrames, layoutFramesBounds, transformLayoutFrames } from './geometry/layoutFrames';
@@ -31,7 +30,7 @@ import {
   type EventSink,
 } from './engineEvents';
 import { FramerImage, type ImageVariants, type PictureCopier } from './FramerImage';
-import { readFramerArguments } from './framerArguments';
+import { readFramerArguments, type PickedPhoto } from './framerArguments';
 import type { FramerMoveController } from './FramerMoveController';
 import type { GuideLine } from './GuideLine';
 import type { PictureFile } from '../../app/media/pictureFile';
@@ -42,11 +41,16 @@ import { zeroOffset, type Offset, type Rect, type Size } from '../../models/rect
 import type { Orientation } from './screenOrientation';
 import type { PanelEnabledScope } from './PaperController';
 import type { ViewKeyTable } from './ViewKeyTable';
-import type { EditorDoc } from './doc/EditorDoc';
 import { sceneChoiceOf, setSideView } from './scene/sceneChoice';
 
 /** What a page opened by the editor returns: its result map, or none when the user left. */
 export type RouteResult = Readonly<Record<string, unknown>> | undefined;
+
+/**
+ * What the adjust page returns for a picture and takes back when it reopens on it; the editor keeps it
+ * per picture without reading it.
+ */
+type AdjustBackup = object;
 
 /** Opens a route and completes with what it returns. */
 export interface EditorNavigator {
@@ -77,11 +81,11 @@ export interface CoupletHintHolder {
 }
 
 export interface FramerControllerDeps {
+  /** The framing of the editor's pictures: each picture's real size, move state and filter are there. */
+  readonly doc: EditorDoc;
   /** The "/framer" route's argument map. */
   readonly routeArguments: unknown;
   readonly events: EventSink;
-  /** The framing of the page's pictures. */
-  readonly doc: EditorDoc;
   readonly pictures: PictureCopier;
   readonly viewKeys: ViewKeyTable;
   readonly navigator: EditorNavigator;
@@ -108,20 +112,18 @@ function resultMap(value: unknown): RouteResult {
 /**
  * The framing editor's central state: the pictures being framed and which one is current, each
  * picture's real size, move state and adjust backup, how the editor was entered, and the frames of a
- * multi-frame layout.
+ * multi-frame layout. A picture's real size, move state and filter are its record in the document;
+ * the controller reads them through getters and changes them by named edits.
  */
 export class FramerController extends Controller implements FramerGeometryState {
   uiImage: UiImage | undefined = undefined;
   readonly images: FramerImage[] = [];
   index = 0;
-  count = 1;
-  readonly realSizes = new Map<number, RealSize | undefined>();
   readonly moveControllers = new Map<number, FramerMoveController | undefined>();
   readonly adjustBackups = new Map<number, AdjustBackup | undefined>();
   /** The compare view's split position per picture. */
   readonly compareSplits = new Map<number, number>();
   makeSameModel: MakeSameData | undefined = undefined;
-  currentFilter: SingleFilter | undefined = undefined;
   isFromResize = false;
   statModule: number | undefined = undefined;
   statModuleId: string | undefined = undefined;
@@ -129,7 +131,7 @@ export class FramerController extends Controller implements FramerGeometryState 
   isReal = false;
   isBatch = false;
   isLayout = false;
-  readonly layoutPhotos: AlbumPhoto[] = [];
+  readonly layoutPhotos: PickedPhoto[] = [];
   readonly layoutSlots: LayoutSlot[] = [];
   layoutItem: LayoutItem | undefined = undefined;
   layoutFrames: LayoutFrame[] = [];
@@ -177,9 +179,8 @@ export class FramerController extends Controller implements FramerGeometryState 
     const makeSame = args.makeSameModel;
     this.uiImage = args.uiImage;
     this.makeSameModel = makeSame;
-    this.currentFilter = args.currentFilter ?? makeSame?.filterInfo ?? undefined;
     this.isFromResize = args.isFromResize;
-    if (args.realSize) this.realSizes.set(0, args.realSize);
+    if (args.realSize) this.doc.patch('openWithRealSize', 0, 'move', { realSize: args.realSize });
     this.statModule = args.statModule ?? makeSame?.statModule ?? undefined;
     const makeSameModuleId = makeSame?.statModuleId;
     this.statModuleId =
@@ -204,10 +205,36 @@ export class FramerController extends Controller implements FramerGeometryState 
     } else if (args.uiImage) {
       this.setImages([args.uiImage]);
     }
+    // Every picture opens with the filter the editor was opened with.
+    const filter = args.currentFilter ?? makeSame?.filterInfo;
+    if (filter) this.doc.patchAll('openWithFilter', 'filter', { filter });
+  }
+
+  /** The framing of the editor's pictures. */
+  get doc(): EditorDoc {
+    return this.deps.doc;
+  }
+
+  /** The number of pictures framed each on its own: one record of the document each. */
+  get count(): number {
+    return this.doc.count;
+  }
+
+  set count(count: number) {
+    this.doc.resize(count);
+  }
+
+  /** The filter on the current picture. */
+  get currentFilter(): SingleFilter | undefined {
+    return this.doc.picture(this.index).filter.filter ?? undefined;
+  }
+
+  set currentFilter(filter: SingleFilter | undefined) {
+    this.doc.patch('setFilter', this.index, 'filter', { filter: filter ?? null });
   }
 
   get currentRealSize(): RealSize | undefined {
-    return this.realSizes.get(this.index);
+    return this.doc.picture(this.index).move.realSize ?? undefined;
   }
 
   get hasRealSize(): boolean {
@@ -237,7 +264,7 @@ export class FramerController extends Controller implements FramerGeometryState 
   }
 
   setCurrentRealSize(size: RealSize | undefined): void {
-    this.realSizes.set(this.index, size);
+    this.doc.patch('setRealSize', this.index, 'move', { realSize: size ?? null });
   }
 
   updateRealSize(
@@ -258,11 +285,16 @@ export class FramerController extends Controller implements FramerGeometryState 
     debugLog(this, `scaleRealSize: scale = ${factor}, result = ${String(scaled)}`);
   }
 
-  /** One picture is kept twice (its own entry and the layout's); a list takes one entry per picture. */
+  /**
+   * One picture is kept twice (its own entry and the layout's); a list takes one entry per picture.
+   * Outside a layout each picture is framed on its own, with a record of its own in the document; a
+   * layout's photos are framed together, as one picture.
+   */
   setImages(pictures: readonly UiImage[]): void {
     this.images.length = 0;
     const entries = pictures.length === 1 ? [pictures[0]!, pictures[0]!] : pictures;
     for (const picture of entries) this.images.push(new FramerImage(picture, this.deps.pictures));
+    if (!this.isLayout) this.count = pictures.length;
   }
 
   /** The current picture was replaced: it starts over with no real size and no adjust backup. */
@@ -279,7 +311,9 @@ export class FramerController extends Controller implements FramerGeometryState 
     this.adjustBackups.delete(this.pictureKey);
   }
 
+  /** Installs picture `index`'s move controller: it works on that picture's move state in the document. */
   setMoveController(index: number, controller: FramerMoveController | undefined): void {
+    controller?.attach(this.doc, index);
     this.moveControllers.set(index, controller);
   }
 
@@ -452,11 +486,11 @@ export class FramerController extends Controller implements FramerGeometryState 
 
   /** The side (perspective) view is on; the document's. */
   get isPerspective(): boolean {
-    return sceneChoiceOf(this.deps.doc).sideView;
+    return sceneChoiceOf(this.doc).sideView;
   }
 
   setPerspective(on: boolean): void {
-    setSideView(this.deps.doc, on);
+    setSideView(this.doc, on);
   }
 
   fireFramerUpdate(): void {
@@ -592,8 +626,9 @@ export class FramerController extends Controller implements FramerGeometryState 
         this.rebuildLayoutFrames(scene);
         return;
       }
-      const list = await (this.deps.layoutList ?? getLayoutList)();
-      const found = list.data?.find(
+      // Without the layouts (a failed load too) the scene goes on by itself.
+      const list = await (this.deps.layoutList ?? getLayoutList)().catch(() => undefined);
+      const found = list?.data?.find(
         (candidate) => candidate.isSpringCoupletLayout && candidate.frameCount === this.layoutPhotos.length,
       );
       if (!found) {

@@ -7,11 +7,9 @@ import { translate, translateWithParams } from '../../app/i18n/translate';
 import { isUiImage, type UiImage } from '../../app/media/uiImage';
 import { debugLog } from '../../app/net/requestLog';
 import { argumentMap, isInstanceOf, typedArgument } from '../../app/router/typedArgument';
-import { designUnits, screenHeight } from '../../app/ui/metrics/screenMetrics';
 import { MakeSameData } from '../../models';
-import { KeyboardHeightListener } from '../../platform/keyboardHeight';
+import type { DocMark, EditorDoc } from './doc/EditorDoc';
 import { ArtworkScaledEvent, MakeSameEvent } from './engineEvents';
-import type { FramerMoveController } from './FramerMoveController';
 import type { PendingSizeChoices } from './PendingSizeChoices';
 import { RealSize } from './RealSize';
 import type { RealScaleMark } from './RealScaleMark';
@@ -47,10 +45,24 @@ export interface ResizeFramerState {
   /** The scene's real width in centimetres, when the scene has one. */
   readonly sceneRealWidth: number | undefined;
   readonly canvasSize: Size | undefined;
-  readonly currentMoveController: FramerMoveController | undefined;
   /** The current picture, for its proportions. */
   readonly uiImage: UiImage | undefined;
   updateRealSize(size: RealSize | undefined, tag: string): void;
+  /** The canvas and the panels rebuild. */
+  fireFramerUpdate(): void;
+}
+
+/** The soft keyboard shown (with its height) or hidden, as the platform reports it. */
+export interface ResizeKeyboard {
+  listen(onHide: () => void, onShow: (height: number) => void): Promise<void>;
+  cancel(): Promise<void>;
+}
+
+/** What the form's lift above the keyboard reads of the screen, in logical pixels. */
+export interface ResizeScreen {
+  screenHeight(): number;
+  /** A length given in design units. */
+  designUnits(value: number): number;
 }
 
 /** Where the page continues to the editor. */
@@ -67,6 +79,8 @@ export interface ResizeControllerDeps {
   readonly routeArguments?: unknown;
   /** The editor's main controller, when one is open. */
   readonly framer?: ResizeFramerState;
+  /** Editor mode: the framing of the editor's pictures, which a cancel puts back as the panel found it. */
+  readonly doc?: EditorDoc;
   readonly prefs: {
     get(key: string, type: 'bool'): boolean | undefined;
     setBool(key: string, value: boolean): void;
@@ -76,20 +90,19 @@ export interface ResizeControllerDeps {
   readonly navigator: ResizeNavigator;
   readonly sizeChoices: PendingSizeChoices;
   readonly realScale: RealScaleMark;
-  readonly keyboard?: KeyboardHeightListener;
+  readonly keyboard: ResizeKeyboard;
+  readonly screen: ResizeScreen;
 }
 
 /**
  * The real-size input: width, height and depth in centimetres or inches, with their limits, the
  * keep-ratio rule and the unit switch. The "/resize" page (page mode) continues to the editor with the
  * typed size; the editor's dialog (editor mode) applies every valid input to the current picture at
- * once and puts back the size and zoom it opened with on cancel.
+ * once; a cancel goes back to the framing the panel opened over (its size, zoom and all).
  */
 export class ResizeController extends BaseController {
   readonly inEditor: boolean;
   panelOpen = false;
-  scaleAtOpen = 1.0;
-  sizeAtOpen: RealSize | undefined = undefined;
   artwork: UiImage | undefined = undefined;
   readonly widthField = new TextInputController();
   readonly heightField = new TextInputController();
@@ -119,14 +132,14 @@ export class ResizeController extends BaseController {
   sizeChoiceLabel = '自定义';
   sizeChoices: number[] = [0];
   makeSameModel: MakeSameData | undefined = undefined;
-  readonly keyboard: KeyboardHeightListener;
   private readonly fieldObservers: Lambda[] = [];
   private focusTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** The framing when the panel opened; none while it is closed. */
+  private openMark: DocMark | undefined = undefined;
 
   constructor(private readonly deps: ResizeControllerDeps) {
     super(deps.events);
     this.inEditor = deps.inEditor ?? false;
-    this.keyboard = deps.keyboard ?? new KeyboardHeightListener();
     makeObservable<ResizeController, 'onKeyboard'>(this, {
       panelOpen: observable,
       isCm: observable,
@@ -167,7 +180,7 @@ export class ResizeController extends BaseController {
   }
 
   override onInit(): void {
-    void this.keyboard.listen(
+    void this.deps.keyboard.listen(
       () => this.onKeyboard(0),
       (height) => this.onKeyboard(height),
     );
@@ -196,7 +209,7 @@ export class ResizeController extends BaseController {
   }
 
   override onClose(): void {
-    void this.keyboard.cancel();
+    void this.deps.keyboard.cancel();
     clearTimeout(this.focusTimer);
     for (const stop of this.fieldObservers.splice(0)) stop();
     super.onClose();
@@ -369,13 +382,17 @@ export class ResizeController extends BaseController {
     return value >= min && value <= max;
   }
 
-  /** Editor mode: puts back the zoom and the size the panel opened with, and closes it. */
+  /**
+   * Editor mode: back to the framing the panel opened over, and the panel closes. What follows from
+   * it: the size's listeners hear of the size put back, and the canvas draws the zoom put back.
+   */
   tapCancel(): void {
     if (!this.inEditor) return;
     debugLog(this, 'tapCancel');
-    const move = this.deps.framer?.currentMoveController;
-    if (move) move.frameScale = this.scaleAtOpen;
-    this._updateRealSize(this.sizeAtOpen);
+    const { doc, framer } = this.deps;
+    if (doc && this.openMark) doc.restore(this.openMark);
+    this._updateRealSize(framer?.currentRealSize);
+    framer?.fireFramerUpdate();
     this.closePanel();
   }
 
@@ -388,21 +405,18 @@ export class ResizeController extends BaseController {
     this.panelOffset = { x: 0, y: 1 };
     for (const focus of [this.widthFocus, this.heightFocus, this.depthFocus]) focus.unfocus();
     this.panelOpen = false;
+    this.openMark = undefined;
   }
 
-  /** Editor mode: the editor opens the panel over the current picture. */
+  /** Editor mode: the editor opens the panel over the current picture; a cancel comes back to now. */
   openPanel(): void {
     const framer = this.deps.framer;
     this.panelOpen = true;
-    this.sizeAtOpen = framer?.currentRealSize;
-    this.scaleAtOpen = framer?.currentMoveController?.frameScale ?? 1;
+    this.openMark = this.deps.doc?.mark('resize dialog');
+    const size = framer?.currentRealSize;
     const artwork = framer?.uiImage;
-    this.ratio = this.sizeAtOpen
-      ? this.sizeAtOpen.width / this.sizeAtOpen.height
-      : artwork
-        ? artwork.width / artwork.height
-        : 1;
-    this.setRealSizeFields(this.sizeAtOpen);
+    this.ratio = size ? size.width / size.height : artwork ? artwork.width / artwork.height : 1;
+    this.setRealSizeFields(size);
     this.panelOffset = { x: 0, y: 0 };
   }
 
@@ -440,8 +454,11 @@ export class ResizeController extends BaseController {
   }
 
   private onKeyboard(height: number): void {
+    const { screen } = this.deps;
     const offset =
-      height > 0 ? { x: 0, y: -(height + designUnits(keyboardGap)) / screenHeight() } : { x: 0, y: 0 };
+      height > 0
+        ? { x: 0, y: -(height + screen.designUnits(keyboardGap)) / screen.screenHeight() }
+        : { x: 0, y: 0 };
     if (!this.inEditor) this.pageOffset = offset;
     else if (this.panelOpen) this.panelOffset = offset;
   }

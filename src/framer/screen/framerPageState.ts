@@ -2,25 +2,18 @@ import { observable } from 'mobx';
 import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
 import type { UiImage } from '../../app/media/uiImage';
-import type { AlbumPhoto } from '../../intake';
-import type {
-  FrameShadow,
-  MakeSameData,
-  SingleEffect,
-  SingleFilter,
-  SingleFrame,
-  SinglePaper,
-} from '../../models';
+import type { MakeSameData, SingleEffect, SingleFilter, SingleFrame, SinglePaper } from '../../models';
 import type { LayoutSlot } from '../../models/layoutSlot';
-import type { Offset, Size } from '../../models/rect';
+import type { Size } from '../../models/rect';
 import type { PictureFile } from '../../app/media/pictureFile';
+import type { PickedPhoto } from '../engine/framerArguments';
 import type { EditorDoc } from '../engine/doc/EditorDoc';
 import { sceneChoiceOf } from '../engine/scene/sceneChoice';
 
 /**
  * The editor page ("/framer") as it starts; the route arguments are read by its first build. Maps are
- * per picture index and hold copies of the choices made for each picture; the choices already in the
- * framing document `doc` are read there.
+ * per picture index and hold copies of the choices made for each picture; the effect, the shadows, the
+ * artwork's offset, the scene and the side view are each picture's record in the editor's document.
  */
 export function createFramerPageState(doc: EditorDoc) {
   return screenState({
@@ -30,10 +23,7 @@ export function createFramerPageState(doc: EditorDoc) {
     loadingCount: 0,
     frames: observable.map<number, SingleFrame>(),
     papers: observable.map<number, SinglePaper | null>(),
-    firstShadows: observable.map<number, FrameShadow | null>(),
-    secondShadows: observable.map<number, FrameShadow | null>(),
     layoutSlots: observable.map<number, LayoutSlot>(),
-    offsets: observable.map<number, Offset | null>(),
     quickEnhance: false,
     isScan: false,
     isCuratedTemplates: false,
@@ -56,7 +46,7 @@ export function createFramerPageState(doc: EditorDoc) {
     /** The save flow's uploaded addresses of the framed pictures and of their sources. */
     uploadedImageUrls: [] as string[],
     uploadedSourceUrls: [] as string[],
-    photos: [] as AlbumPhoto[],
+    photos: [] as PickedPhoto[],
     /** Reaches the context of the page's body. */
     bodyKey: createRef<HTMLElement>(),
     /** What the canvas area measured; handed to the canvas. */
@@ -67,10 +57,6 @@ export function createFramerPageState(doc: EditorDoc) {
     currentLayoutSlot: undefined as LayoutSlot | undefined,
     currentFrame: undefined as SingleFrame | undefined,
     currentPaper: undefined as SinglePaper | null | undefined,
-    /** One effect for all pictures. */
-    currentEffect: undefined as SingleEffect | null | undefined,
-    firstShadow: undefined as FrameShadow | null | undefined,
-    secondShadow: undefined as FrameShadow | null | undefined,
     makeSameModel: undefined as MakeSameData | undefined,
     label: undefined as string | undefined,
     quickFilter: undefined as SingleFilter | undefined,

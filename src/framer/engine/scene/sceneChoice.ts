@@ -1,3 +1,4 @@
+import { computed, type IComputedValue } from 'mobx';
 import type { SingleScene } from '../../../models';
 import { withPart, type DocMark, type EditorDoc } from '../doc/EditorDoc';
 import { emptyFramedPicture, type SceneChoice } from '../doc/FramedPicture';
@@ -7,9 +8,19 @@ import { emptyFramedPicture, type SceneChoice } from '../doc/FramedPicture';
  * here changes the scene part of all of them alike, so the part of any picture is the editor's.
  */
 
-/** The scene part of the editor's pictures. */
+const sceneParts = new WeakMap<EditorDoc, IComputedValue<SceneChoice>>();
+
+/**
+ * The scene part of the editor's pictures. A view or reaction reading it follows the edits of the
+ * scene part only, not every drag or zoom that replaces a picture's record.
+ */
 export function sceneChoiceOf(doc: EditorDoc): SceneChoice {
-  return doc.picture(0).scene;
+  let part = sceneParts.get(doc);
+  if (!part) {
+    part = computed(() => doc.picture(0).scene);
+    sceneParts.set(doc, part);
+  }
+  return part.get();
 }
 
 /** The front or the side (perspective) view. */

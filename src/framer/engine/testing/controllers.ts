@@ -1,7 +1,7 @@
 import type { UiImage } from '../../../app/media/uiImage';
+import { EditorDoc } from '../doc/EditorDoc';
 import { FramerController, type FramerControllerDeps } from '../FramerController';
 import { ViewKeyTable } from '../ViewKeyTable';
-import { EditorDoc } from '../doc/EditorDoc';
 
 /** A picture stand-in with a size and a close that the tests can see. */
 export function fakePicture(
@@ -45,9 +45,9 @@ export function framerController(
   const copies: UiImage[] = [];
   const viewKeys = new ViewKeyTable(() => ({}));
   const controller = new FramerController({
+    doc: new EditorDoc(),
     routeArguments,
     events,
-    doc: new EditorDoc(),
     pictures: {
       copyTracked: (picture) => {
         const copy = fakePicture(picture.width, picture.height, 'copy');

@@ -3,12 +3,15 @@ import { fakePictureNetwork, pngBytes } from '../../../app/media/testing/fakePic
 import { WatermarkController } from '../../../export';
 import type { Size } from '../../../models/rect';
 import { solidPicture } from '../../../platform/testing/napiRaster';
-import { EditorDoc } from '../../engine/doc/EditorDoc';
 import { FramerSceneController } from '../../engine/FramerSceneController';
 import { ShadowController } from '../../engine/ShadowController';
 import { framerController } from '../../engine/testing/controllers';
 import { napiResources } from '../../render/testing/napiPaint';
 import { WidgetImageRenderer } from '../../render/WidgetImageRenderer';
+import { buildCanvas } from '../../render/canvas/buildCanvas';
+import type { PerspectiveHook } from '../../render/paint';
+import { DraggableSceneObjects } from '../../render/scene/DraggableSceneObject';
+import type { ShotCanvas } from '../FramerShotRenderer';
 import {
   framedPictureCaches,
   type FramedPictureCaches,
@@ -38,6 +41,7 @@ export function servePictures(failing: string[] = []) {
 export function testComposer(
   network: ReturnType<typeof servePictures>,
   boxSize: Size = { width: 360, height: 480 },
+  perspective?: PerspectiveHook,
 ) {
   const { controller: framer } = framerController();
   framer.onInit();
@@ -46,6 +50,7 @@ export function testComposer(
     images: network.registry,
     log: { add: () => {} },
     resources: () => napiResources(),
+    perspective,
   });
   const controllers: FramedPictureComposer['controllers'] = {
     framer,
@@ -54,7 +59,7 @@ export function testComposer(
     scene: new FramerSceneController({
       routeArguments: {},
       events,
-      doc: new EditorDoc(),
+      doc: framer.doc,
       preferences: { get: () => undefined, setString: () => undefined },
       files: { read: async () => undefined } as never,
       loadIcon: async () => artwork,
@@ -69,5 +74,31 @@ export function testComposer(
     boxSize,
     orientation: () => 'portrait',
   });
-  return { framer, renderer, composer };
+  const canvas = (isPerspective = false): ShotCanvas => ({
+    controllers,
+    canvasSize: boxSize,
+    isPerspective,
+    buildShot: (params, pictures) =>
+      buildCanvas(controllers, {
+        picture: params.image,
+        scene: params.scene,
+        paper: params.paper,
+        frame: params.frame,
+        effect: params.effect,
+        canvasSize: boxSize,
+        layoutSlot: params.layoutSlot,
+        moveController: params.moveController,
+        frameScale: params.moveController.frameScale,
+        shotMode: true,
+        pictures,
+        orientation: 'portrait',
+        isPerspective,
+        effectVisible: true,
+        appWatermarkOn: false,
+        smallPictureSuffix: '',
+        stripAssets: {},
+        sceneObjectStates: new DraggableSceneObjects(),
+      }),
+  });
+  return { framer, renderer, composer, controllers, canvas };
 }

@@ -146,7 +146,6 @@ describe('SceneObjectsLayer', () => {
   const controller = {
     objectPositions,
     setObjectPosition: (id: number, x: number) => void objectPositions.set(id, x),
-    objectImages: new Map(),
   };
   const build = (state: DraggableSceneObjects, objects = [item(1, 100)], width = 360) => {
     const built = SceneObjectsLayer({
@@ -154,7 +153,6 @@ describe('SceneObjectsLayer', () => {
       objects,
       displaySize: { width, height: 270 },
       scene: { sceneWidth: 1440, sceneHeight: 1080 },
-      useDecoded: false,
       suffix: '?p',
       state,
     });

@@ -1,4 +1,4 @@
-import { action, runInAction } from 'mobx';
+import { action, compareShallow, computed, runInAction } from 'mobx';
 import type { RegistryEntry } from '../../../app/media/UiImageRegistry';
 import { isUiImage, type DisposablePicture, type UiImage } from '../../../app/media/uiImage';
 import { debugLog } from '../../../app/net/requestLog';
@@ -16,16 +16,17 @@ import {
 } from '../../../models';
 import { initLayoutSlot, LayoutSlot } from '../../../models/layoutSlot';
 import type { Offset } from '../../../models/rect';
+import { withPart, type EditorDoc } from '../../engine/doc/EditorDoc';
+import type { FramedPicture } from '../../engine/doc/FramedPicture';
 import type { FramerArguments } from '../../engine/framerArguments';
-import type { AdjustBackup } from '../../../imaging';
 import type { FramerController, LayoutFramePageActions, RouteResult } from '../../engine/FramerController';
 import { MakeSameEvent } from '../../engine/engineEvents';
 import { FramerMoveController, type MoveCollaborators } from '../../engine/FramerMoveController';
 import type { LayoutFrame } from '../../engine/LayoutFrame';
 import { isOneImageFrame } from '../../engine/geometry/paperSizes';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
+import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 import type { FramerPageState } from '../framerPageState';
-import type { EditorDoc } from '../../engine/doc/EditorDoc';
 import { putSceneCopies, setSideView } from '../../engine/scene/sceneChoice';
 
 /** The steps of the bottom panel that the page runs when it is mounted (none until then). */
@@ -82,6 +83,12 @@ export interface FramerPageDeps {
   readonly timers?: { setTimeout(run: () => void, ms: number): unknown };
 }
 
+/** The current picture's effect, artwork offset and shadows, as the canvas's compose record names them. */
+export type ComposeChoices = Pick<
+  FramerComposeParams,
+  'effect' | 'givenOffset' | 'sideViewShadow' | 'frameDropShadow'
+>;
+
 const resultMap = (value: unknown): RouteResult =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
 
@@ -103,6 +110,32 @@ export class FramerPageSteps {
   get doc(): EditorDoc {
     return this.deps.doc;
   }
+
+  /** The current picture's framing. */
+  get framing(): FramedPicture {
+    return this.deps.doc.picture(this.state.currentIndex);
+  }
+
+  /**
+   * What the canvas's compose record takes of the current picture's framing; a new value only when
+   * one of them changes, so a drag or a zoom, which changes the record, does not build the page again.
+   */
+  get composeChoices(): ComposeChoices {
+    return this.composeChoicesNow.get();
+  }
+
+  private readonly composeChoicesNow = computed(
+    (): ComposeChoices => {
+      const { effect, move, shadows } = this.framing;
+      return {
+        effect: effect.effect,
+        givenOffset: move.givenOffset,
+        sideViewShadow: shadows.first,
+        frameDropShadow: shadows.second,
+      };
+    },
+    { equals: compareShallow },
+  );
 
   /** A picture's move state over the editor parts its gestures use. */
   private newMoveController(): FramerMoveController {
@@ -142,7 +175,6 @@ export class FramerPageSteps {
       this.setCurrentImage(picture);
     }
     state.currentLayoutSlot = state.layoutSlots.get(state.currentIndex);
-    this.deps.doc.resize(state.images.length);
     setSideView(this.deps.doc, args.is3DFramer);
     state.isCuratedTemplates = args.isCuratedTemplates;
     state.isFromMyCollection = args.isFromMyCollection;
@@ -212,15 +244,17 @@ export class FramerPageSteps {
     return this.doc.picture(index).scene.scene ?? undefined;
   }
 
-  /** The scene or background on the current picture. */
+  /** The scene or background on the current picture; a new value only when it changes (as `composeChoices`). */
   get currentScene(): SingleScene | undefined {
-    return this.sceneOf(this.state.currentIndex);
+    return this.currentSceneNow.get();
   }
+
+  private readonly currentSceneNow = computed(() => this.sceneOf(this.state.currentIndex));
 
   onSceneSelected = (scene: SingleScene): void => {
     runInAction(() => {
       putSceneCopies(this.deps.doc, scene);
-      this.forEachPicture((k) => this.state.offsets.set(k, null));
+      this.deps.doc.patchAll('selectScene', 'move', { givenOffset: null });
     });
     for (const move of this.framer?.moveControllers.values() ?? []) move?.reset();
   };
@@ -255,20 +289,16 @@ export class FramerPageSteps {
     },
   );
 
-  onEffectSelected = action((effect: SingleEffect | null): void => {
-    this.state.currentEffect = effect;
-  });
+  /** One effect for all pictures. */
+  onEffectSelected = (effect: SingleEffect | null): void => {
+    this.deps.doc.patchAll('selectEffect', 'effect', { effect });
+  };
 
   onShadowsChanged = (first: FrameShadow | null, second: FrameShadow | null): void => {
-    const { state } = this;
-    this.forEachPicture((k) => {
-      state.firstShadows.set(k, first ? new FrameShadow({ ...first }) : null);
-      state.secondShadows.set(k, second ? new FrameShadow({ ...second }) : null);
-    });
-    runInAction(() => {
-      state.firstShadow = state.firstShadows.get(state.currentIndex);
-      state.secondShadow = state.secondShadows.get(state.currentIndex);
-    });
+    const copy = (shadow: FrameShadow | null) => (shadow ? new FrameShadow({ ...shadow }) : null);
+    this.deps.doc.updateAll('setShadows', (picture) =>
+      withPart(picture, 'shadows', { first: copy(first), second: copy(second) }),
+    );
   };
 
   onLoadingChanged = action((on: boolean): void => {
@@ -301,9 +331,9 @@ export class FramerPageSteps {
 
   // The canvas's callbacks.
 
-  onArtworkOffsetChanged = action((offset: Offset): void => {
-    this.state.offsets.set(this.state.currentIndex, offset);
-  });
+  onArtworkOffsetChanged = (offset: Offset): void => {
+    this.deps.doc.patch('setGivenOffset', this.state.currentIndex, 'move', { givenOffset: offset });
+  };
 
   /** The canvas switched its view (the document holds it); the panel follows. */
   onSideViewChanged = (on: boolean): void => {
@@ -322,14 +352,12 @@ export class FramerPageSteps {
       state.currentLayoutSlot = state.layoutSlots.get(i);
       state.currentFrame = state.frames.get(i) ?? state.currentFrame;
       state.currentPaper = state.papers.get(i);
-      state.firstShadow = state.firstShadows.get(i);
-      state.secondShadow = state.secondShadows.get(i);
     });
     this.setCurrentImage(state.images[i]);
     this.deps.panel()?.showPictureChoices({
       frame: state.currentFrame,
-      firstShadow: state.firstShadow,
-      secondShadow: state.secondShadow,
+      firstShadow: this.framing.shadows.first,
+      secondShadow: this.framing.shadows.second,
       scene: this.currentScene,
       paper: state.currentPaper,
     });
@@ -441,7 +469,7 @@ export class FramerPageSteps {
       framer.layoutPhotos[i] = photo.withImage(picture, file ?? photo.file);
     });
     if (result.backup !== undefined && result.backup !== null)
-      framer.adjustBackups.set(framer.selectedLayoutFrameIndex, result.backup as AdjustBackup);
+      framer.adjustBackups.set(framer.selectedLayoutFrameIndex, result.backup);
     if (resetVariantsTo) framer.currentImageVariants?.resetTo(resetVariantsTo);
     if (old && old !== picture) this.deps.releaseImage?.(old);
     framer.fireFramerUpdate();
@@ -469,7 +497,7 @@ export class FramerPageSteps {
     const frame = state.currentFrame;
     const scene = this.currentScene;
     const paper = state.currentPaper;
-    const effect = state.currentEffect;
+    const effect = this.framing.effect.effect;
     const record = MakeSameData.empty();
     if (frame) {
       record.frameId = state.is3DFramer ? frame.frontFrameId : frame.id;

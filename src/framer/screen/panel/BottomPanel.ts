@@ -1,4 +1,4 @@
-import { action, runInAction } from 'mobx';
+import { action, computed, runInAction } from 'mobx';
 import type { AppEventBus } from '../../../app/events/AppEventBus';
 import { translate } from '../../../app/i18n/translate';
 import type { UiImage } from '../../../app/media/uiImage';
@@ -64,6 +64,16 @@ import {
   reselectSceneForSideView,
   scenePanelSourceOf,
 } from './scenePanelSteps';
+import {
+  applyEffect,
+  clearEffect,
+  clearEffectForSideView,
+  currentEffect,
+  onEffectGroupTap,
+  onEffectTap,
+  scrollToSelectedEffect,
+  storeEffectGroups,
+} from './effectPanel';
 import { PanelCatalogue, type PanelFrameController, type PanelSceneController } from './PanelCatalogue';
 
 /** The page's callbacks: every choice of the panels is reported through them. */
@@ -125,9 +135,9 @@ export interface TemplateWatermarkChooser {
 }
 
 export interface BottomPanelDeps {
-  /** The framing of the page's pictures. */
-  readonly doc: EditorDoc;
   readonly catalogue: CatalogueLoaders;
+  /** The framing of the editor's pictures, which the panels show their choices from. */
+  readonly doc: EditorDoc;
   readonly toasts: ToastStore;
   readonly events: AppEventBus;
   readonly framer?: FramerController;
@@ -167,8 +177,9 @@ export { tabKeysFor };
 /**
  * The bottom panel's operations on its state: its start and close, applying the items of the frame,
  * paper and effect panels, the side-view switch, the quick seal and the edit action. The scene and
- * background panels' steps are `scenePanelSteps.ts`'s and `backgroundPanelSteps.ts`'s, the catalogue
- * loading at start `startLoading.ts`'s, the list-end paging `listEnd.ts`'s.
+ * background panels' steps are `scenePanelSteps.ts`'s and `backgroundPanelSteps.ts`'s, the effect
+ * panel's `effectPanel.ts`'s, a layout's scene choices `layoutPanel.ts`'s, the catalogue loading at
+ * start `startLoading.ts`'s, the list-end paging `listEnd.ts`'s.
  */
 export class BottomPanel implements BottomPanelHandle {
   readonly catalogue: PanelCatalogue;
@@ -280,7 +291,7 @@ export class BottomPanel implements BottomPanelHandle {
       if (kind === 'frame') this.scrollFramePanelToSelection();
       else if (kind === 'paper') this._scrollToSelectedPaper();
       else if (kind === 'background') scrollToSelectedBackground(this);
-      else this._scrollToSelectedEffect();
+      else scrollToSelectedEffect(this);
     });
   }
 
@@ -291,14 +302,6 @@ export class BottomPanel implements BottomPanelHandle {
     const index = state.paperGroups.findIndex((group) => group.id === state.selectedPaperGroupId);
     const id = index === 0 ? state.appliedSizeId : index === 3 ? state.appliedLineId : state.appliedTextureId;
     const at = items.findIndex((item) => item.id === id);
-    if (at >= 0) this.scrollItemListTo(at, 0, 64, items.length);
-  }
-
-  _scrollToSelectedEffect(): void {
-    const { effectGroups, effectTypeId, sideViewMode } = this.state;
-    const all = effectsOfGroup(effectGroups, effectTypeId);
-    const items = (sideViewMode ? all?.filter((effect) => effect.supportSideView) : all) ?? [];
-    const at = items.findIndex((effect) => effect.id === this.state.selectedEffectId);
     if (at >= 0) this.scrollItemListTo(at, 0, 64, items.length);
   }
 
@@ -472,46 +475,47 @@ export class BottomPanel implements BottomPanelHandle {
     return framePaperPanelOf(this).frameAngleAvailable;
   }
 
-  // Effects.
+  // Effects (`effectPanel.ts`).
 
-  /** The effects of the category shown; none when no category is chosen or it is not loaded. */
-  get effectsOfGroup(): SingleEffect[] | undefined {
-    return effectsOfGroup(this.state.effectGroups, this.state.effectTypeId);
+  /**
+   * The effect on the pictures, as the document holds it; computed, so that a view follows the effect
+   * and not every edit of the record (one effect for all pictures: any picture's record gives it).
+   */
+  get currentEffect(): SingleEffect | null {
+    return this.effectNow.get();
+  }
+
+  private readonly effectNow = computed(() => currentEffect(this));
+
+  /** The effect shown as selected; -1 for none. */
+  get selectedEffectId(): number {
+    return this.currentEffect?.id ?? -1;
+  }
+
+  /** An effect is on: the clear action shows. */
+  get effectChosen(): boolean {
+    return this.currentEffect !== null;
   }
 
   _onEffectTap(effect: SingleEffect): void {
-    if (effect.supportSideView || !this.state.sideViewMode) this._applyEffect(effect);
-    else this.deps.toasts.showToast(translate('framer_vip_side_view_nonsupport'));
+    onEffectTap(this, effect);
   }
 
-  _applyEffect = action((effect: SingleEffect): void => {
-    this.state.selectedEffectId = effect.id;
-    this.state.effectChosen = true;
-    this.state.currentEffect = effect;
-    this.deps.callbacks.onEffectSelected(effect);
-  });
+  _applyEffect(effect: SingleEffect): void {
+    applyEffect(this, effect);
+  }
 
-  _clearEffect = action((): void => {
-    this.state.effectChosen = false;
-    this.state.selectedEffectId = -1;
-    this.state.currentEffect = null;
-    this.deps.callbacks.onEffectSelected(null);
-  });
+  _clearEffect(): void {
+    clearEffect(this);
+  }
 
-  /** A category tab: its list, back at the offset it was left at. */
   _onEffectGroupTap(group: EffectGroup): void {
-    runInAction(() => (this.state.effectTypeId = group.id));
-    const scroll = this.state.itemScrollController;
-    if (scroll.hasPosition) scroll.jumpTo(this.state.effectListOffsets.get(group.id) ?? 0);
+    onEffectGroupTap(this, group);
   }
 
-  /** The effect categories go in once they are loaded; the first is shown when none is chosen. */
-  storeEffectGroups = action((groups: EffectGroup[], shownId?: number): void => {
-    this.state.effectGroups = groups;
-    this.state.effectTagKeys = tabKeysFor(groups);
-    this.state.effectTypeId =
-      shownId ?? (this.state.effectTypeId === -1 ? (groups[0]?.id ?? -1) : this.state.effectTypeId);
-  });
+  storeEffectGroups(groups: EffectGroup[], shownId?: number): void {
+    storeEffectGroups(this, groups, shownId);
+  }
 
   // The side view.
 
@@ -523,7 +527,7 @@ export class BottomPanel implements BottomPanelHandle {
     setSideView(this.deps.doc, on);
     this.reselectFrameForSideView(on);
     reselectSceneForSideView(this, on);
-    if (on && this.state.currentEffect && !this.state.currentEffect.supportSideView) this._clearEffect();
+    if (on) clearEffectForSideView(this);
   }
 
   private reselectFrameForSideView(on: boolean): void {
@@ -588,12 +592,6 @@ export class BottomPanel implements BottomPanelHandle {
   }
 }
 
-/** The effects of a category; none for -1 or a category not loaded. */
-export function effectsOfGroup(groups: readonly EffectGroup[], id: number): SingleEffect[] | undefined {
-  if (id === -1) return undefined;
-  return groups.find((group) => group.id === id)?.list;
-}
-
 /** A frame offered in the side view: one with a side view of its own or a paired one. */
 export const frameHasSideView = (frame: SingleFrame): boolean =>
   frame.supportSideView || !!frame.perspectiveFrame || !!frame.perspectiveColorFrame;
@@ -639,7 +637,7 @@ function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
         sideView: state.sideViewMode,
         frame: deps.paper?.currentFrame,
         scene: deps.scene?.activeScene,
-        effect: state.currentEffect,
+        effect: panel.currentEffect,
       });
     },
     get frameCenter() {

@@ -6,7 +6,8 @@ import { isRealPaperMode } from '../../engine/geometry/paperSizes';
 import { ownBackgroundsTagId } from '../framerBottomPanelState';
 import type { BottomPanel } from './BottomPanel';
 import { _resetPaper } from './paperSelection';
-import { layoutMatchedVariant, putOn, scaleGroupScenes } from './sceneGroups';
+import { layoutMatchedSceneOf } from './layoutPanel';
+import { putOn, scaleGroupScenes } from './sceneGroups';
 
 // The background panel's steps on the bottom panel: a tapped background, applying one or a ratio
 // variant of it, the default background and the panel's clear, the size sheet of its scale tile.
@@ -42,7 +43,7 @@ export function applyDefaultBackground(panel: BottomPanel): void {
   const first = state.shownBackgrounds.get(defaultBackgroundCategory)?.[0];
   if (!first) return;
   let chosen = state.sideViewMode ? (first.perspectiveScene ?? first) : first;
-  if (deps.framer?.isLayout) chosen = layoutMatchedVariant(panel, first) ?? chosen;
+  if (deps.framer?.isLayout) chosen = layoutMatchedSceneOf(panel, first) ?? chosen;
   applyBackground(panel, chosen);
 }
 
@@ -71,7 +72,7 @@ export function onBackgroundTap(panel: BottomPanel, background: SingleScene): vo
     applyBackgroundVariant(panel, variant);
     return;
   }
-  const matched = deps.framer?.isLayout ? layoutMatchedVariant(panel, background) : undefined;
+  const matched = deps.framer?.isLayout ? layoutMatchedSceneOf(panel, background) : undefined;
   applyBackground(panel, matched ?? background);
 }
 

@@ -1,9 +1,8 @@
 import type { SingleScene } from '../../../models';
 import type { BottomPanel } from './BottomPanel';
-import { layoutMatchedScene } from './layoutMatchedScene';
 
-// What the scene and background panels share: side views, scale groups, a layout's variant and
-// how a scene or background goes on.
+// What the scene and background panels share: side views, scale groups and how a scene or
+// background goes on.
 
 export const sceneHasSideView = (scene: SingleScene): boolean =>
   scene.supportSideView || !!scene.perspectiveScene || !!scene.perspectiveScaleScene;
@@ -35,13 +34,6 @@ export function scaleGroupScenes(
   return (source ?? [])
     .map((each) => (side ? (each.perspectiveScene ?? each) : each))
     .filter((each) => each.scaleLevel === target.scaleLevel && (!side || each.sideSceneId !== 0));
-}
-
-/** The variant of a scene's group that fits the layout's shape (see `layoutMatchedScene`). */
-export function layoutMatchedVariant(panel: BottomPanel, scene: SingleScene): SingleScene | undefined {
-  const group = scaleGroupScenes(panel, scene, scene.isScene === false);
-  const layout = panel.deps.framer?.layoutItem;
-  return layoutMatchedScene(group, (layout?.width ?? 300) / (layout?.height ?? 300));
 }
 
 /**

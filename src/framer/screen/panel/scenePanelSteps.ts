@@ -7,13 +7,8 @@ import { hasRealDisplaySize } from '../../engine/geometry/realScale';
 import type { SceneSteps } from '../scenePanel/sceneSteps';
 import { applyBackground, applyDefaultBackground } from './backgroundPanelSteps';
 import type { BottomPanel } from './BottomPanel';
-import {
-  currentSceneTypeId,
-  layoutMatchedVariant,
-  putOn,
-  scaleGroupScenes,
-  sideSceneOf,
-} from './sceneGroups';
+import { layoutMatchedSceneOf } from './layoutPanel';
+import { putOn, scaleGroupScenes, sideSceneOf } from './sceneGroups';
 
 // The scene panel's steps on the bottom panel: applying a scene with its ratio group and real-size
 // check, the scene that follows a switch of the view, and what the scene controller and the scene
@@ -24,20 +19,6 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The scene panel opens on the panel's scene categories. */
 export function selectSceneTab(panel: BottomPanel): void {
   if (panel.deps.scene) panel.deps.sceneList?.setSceneList(panel.state.sceneTags);
-}
-
-/**
- * In a layout: the spring-couplet scene of the current list that goes with the scene (its variant
- * group), else the list's first spring-couplet scene; none when the list has none.
- */
-export function coupletVariantOf(panel: BottomPanel, scene: SingleScene): SingleScene | undefined {
-  const { state } = panel;
-  const type = currentSceneTypeId(panel);
-  const list = [...(state.shownScenes.get(type) ?? []), ...(state.sceneVariants.get(type) ?? [])];
-  const couplets = list.filter((each) => each.isSpringCoupletScene);
-  return (
-    couplets.find((each) => scene.scaleLevel !== 0 && each.scaleLevel === scene.scaleLevel) ?? couplets[0]
-  );
 }
 
 /** A scene of the scene panel: its checks, then a remembered ratio variant, a layout's variant, or itself. */
@@ -54,7 +35,7 @@ export function applySceneFromPanel(panel: BottomPanel, scene: SingleScene): voi
     applySceneVariant(panel, variant);
     return;
   }
-  const target = deps.framer?.isLayout ? (layoutMatchedVariant(panel, scene) ?? scene) : scene;
+  const target = deps.framer?.isLayout ? (layoutMatchedSceneOf(panel, scene) ?? scene) : scene;
   applyScene(panel, target);
 }
 

@@ -13,7 +13,8 @@ import { applyTemplatePaper } from './paperSelection';
 import { frameHasSideView, sideFrameOf, tabKeysFor, type BottomPanel } from './BottomPanel';
 import { applyBackground, applyDefaultBackground } from './backgroundPanelSteps';
 import { sideSceneOf } from './sceneGroups';
-import { applyScene, coupletVariantOf, selectSceneTab } from './scenePanelSteps';
+import { coupletVariantOf } from './layoutPanel';
+import { applyScene, selectSceneTab } from './scenePanelSteps';
 import { noFrameId } from './noFrameEntry';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

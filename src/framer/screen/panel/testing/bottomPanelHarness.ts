@@ -1,9 +1,9 @@
 import { observable } from 'mobx';
 import { catalogueBackend, dataText } from '../../../../app/net/testing/catalogueBackend';
 import { envelope, type FakeCall, type FakeReply } from '../../../../app/net/testing/fakeBackend';
-import { MakeSameData, type SingleScene } from '../../../../models';
-import { frameMap, json, sceneMap } from '../../../../models/testing/fixtures';
+import { MakeSameData, type SingleEffect, type SingleScene } from '../../../../models';
 import { EditorDoc } from '../../../engine/doc/EditorDoc';
+import { frameMap, json, sceneMap } from '../../../../models/testing/fixtures';
 import type { FramerController } from '../../../engine/FramerController';
 import { PaperController } from '../../../engine/PaperController';
 import type { ShadowController } from '../../../engine/ShadowController';
@@ -70,14 +70,17 @@ export function harness({
   const services = backend.services;
   const events = services.events;
   const paper = new PaperController({}, events, shadows);
-  const doc = new EditorDoc();
+  const doc = framer?.doc ?? new EditorDoc();
   const scene = sceneController(events, { doc });
   const loading: boolean[] = [];
   const watermark = { selectWatermarkTemplate: vi.fn() };
   const callbacks = {
     onFrameSelected: vi.fn(),
     onSceneSelected: vi.fn((_scene: SingleScene) => undefined),
-    onEffectSelected: vi.fn(),
+    // As the page stores it: one effect for every picture.
+    onEffectSelected: vi.fn((effect: SingleEffect | null) =>
+      doc.patchAll('selectEffect', 'effect', { effect }),
+    ),
     onShadowsChanged: vi.fn(),
     onLoadingChanged: (on: boolean) => loading.push(on),
     onImageReplaced: vi.fn(),
@@ -89,8 +92,8 @@ export function harness({
     deep: false,
   });
   const panel = new BottomPanel(state, {
-    doc,
     catalogue: services.catalogue,
+    doc,
     toasts: services.toasts,
     events,
     paper,
