@@ -15,7 +15,7 @@ import {
   type OwnPictureImport,
   type StringPreferences,
 } from './scene/OwnScenes';
-import { editScene, sceneChoiceOf } from './scene/sceneChoice';
+import { chosenSceneObjects, editScene, sceneChoiceOf } from './scene/sceneChoice';
 import { SceneMenus } from './scene/SceneMenus';
 
 /** What the scene controller asks of the bottom panel while it is shown. */
@@ -271,12 +271,7 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
 
   /** For each object group of the active scene, the object chosen for it; groups without a choice give nothing. */
   get selectedSceneObjects(): SceneObjectItem[] {
-    const groups = this.activeScene?.sceneObject?.objects ?? [];
-    return groups.flatMap((group, index) => {
-      const chosen = this.selectedObjects.get(index);
-      const item = chosen == null ? undefined : group.find((object) => object.sceneObjectId === chosen);
-      return item ? [item] : [];
-    });
+    return chosenSceneObjects(this.choice);
   }
 
   /** Whether the wall changed. */

@@ -1,15 +1,10 @@
-import {
-  FrameAccessory,
-  InnerAccessory,
-  SceneObjectItem,
-  setCdnBase,
-  SingleEffect,
-  SingleScene,
-} from '../../models';
+import { FrameAccessory, InnerAccessory, setCdnBase, SingleEffect, SingleScene } from '../../models';
 import { LayoutSlot } from '../../models/layoutSlot';
 import { json, sceneMap } from '../../models/testing/fixtures';
 import type { JsonMap } from '../../models';
+import { EditorDoc } from '../engine/doc/EditorDoc';
 import { FramerMoveController } from '../engine/FramerMoveController';
+import { editScene } from '../engine/scene/sceneChoice';
 import { frameF1, paper, paperSize } from '../engine/testing/fixtures';
 import type { CanvasControllers } from '../render/canvas/buildCanvas';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
@@ -42,6 +37,7 @@ const partsScene = () =>
       sceneObject: {
         walls: [{ sceneWallId: 1, imageUrl: '/w/1.png', listOrder: 1 }],
         floors: [{ sceneFloorId: 2, imageUrl: '/fl/2.png', listOrder: 2 }],
+        objects: [[{ sceneObjectId: 7, imageUrl: '/o/7.png' }]],
       },
     }),
   );
@@ -67,14 +63,20 @@ function params(overrides: Partial<FramerComposeParams> = {}): FramerComposePara
   };
 }
 
-/** The controllers as the loader reads them: the chosen accessories, lining, wall, floor and objects. */
+/**
+ * The controllers as the loader reads them (the chosen accessories and lining), over a document whose
+ * scene part holds the chosen wall, floor and object.
+ */
 function controllers(
   choices: { parts?: boolean; double?: boolean; accessories?: boolean; layout?: boolean } = {},
 ) {
-  const scene = partsScene();
-  const object = SceneObjectItem.fromJson({ sceneObjectId: 7, imageUrl: '/o/7.png' });
+  const doc = new EditorDoc();
+  if (choices.parts)
+    editScene(doc, 'dress', { scene: partsScene(), wallId: 1, floorId: 2, objects: new Map([[0, 7]]) });
   return {
-    framer: { isLayout: choices.layout ?? false },
+    framer: { isLayout: choices.layout ?? false, doc },
+    // The loader reads none of the scene controller, and leaves nothing on it.
+    scene: {},
     paper: {
       currentFrameAccessory: choices.accessories
         ? FrameAccessory.fromJson({
@@ -93,19 +95,6 @@ function controllers(
       currentPaperType: choices.double ? 'double' : 'single',
       liningTextureUrl: '/lining/1.jpg',
     },
-    scene: choices.parts
-      ? {
-          activeScene: scene,
-          selectedWallId: 1,
-          selectedFloorId: 2,
-          selectedSceneObjects: [object],
-        }
-      : {
-          activeScene: undefined,
-          selectedWallId: -1,
-          selectedFloorId: -1,
-          selectedSceneObjects: [],
-        },
   } as unknown as CanvasControllers;
 }
 

@@ -15,6 +15,7 @@ import {
 } from '../../app/media/catalogueImages';
 import { isMissingPicture, type NetworkPictures } from '../../app/media/networkImages';
 import type { UiImage } from '../../app/media/uiImage';
+import { chosenSceneObjects, sceneChoiceOf } from '../engine/scene/sceneChoice';
 import type { CanvasControllers, CanvasPictures } from '../render/canvas/buildCanvas';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 import { chosenSceneSurfaces } from '../render/scene/SceneBackgroundLayer';
@@ -66,13 +67,15 @@ export async function loadShotPictures(
   progress: (fraction: number) => void,
 ): Promise<CanvasPictures> {
   const { frame, scene, paper, effect } = params;
-  const { paper: paperController, scene: sceneController } = controllers;
+  const { paper: paperController } = controllers;
   const withScene = !withoutScene;
-  const surfaces = withScene ? chosenSceneSurfaces(sceneController, '') : null;
+  // The wall, floor and objects drawn: the document's.
+  const sceneChoice = sceneChoiceOf(controllers.framer.doc);
+  const surfaces = withScene ? chosenSceneSurfaces(sceneChoice, '') : null;
   const accessory = paperController?.currentFrameAccessory;
   const innerAccessory = paperController?.currentInnerAccessory;
   const liningUrl = paperController?.currentPaperType === 'double' ? paperController.liningTextureUrl : null;
-  const objects = withScene ? (sceneController?.selectedSceneObjects ?? []) : [];
+  const objects = withScene ? chosenSceneObjects(sceneChoice) : [];
   const sideView = isPerspective && !controllers.framer.isLayout;
 
   let started = 0;

@@ -1,5 +1,5 @@
 import { computed, type IComputedValue } from 'mobx';
-import type { SingleScene } from '../../../models';
+import type { SceneFloor, SceneObjectItem, SceneWall, SingleScene } from '../../../models';
 import { withPart, type DocMark, type EditorDoc } from '../doc/EditorDoc';
 import { emptyFramedPicture, type SceneChoice } from '../doc/FramedPicture';
 
@@ -41,4 +41,27 @@ export function editScene(doc: EditorDoc, name: string, change: Partial<SceneCho
 /** The scene part at a mark: what a dialog's cancel goes back to. */
 export function sceneChoiceAt(mark: DocMark): SceneChoice {
   return mark.pictures[0]?.scene ?? emptyFramedPicture.scene;
+}
+
+/** The wall and the floor the scene part chose among its scene's parts; none where no part matches. */
+export function chosenSurfaces(choice: SceneChoice): {
+  readonly wall: SceneWall | undefined;
+  readonly floor: SceneFloor | undefined;
+} {
+  const parts = choice.scene?.sceneObject;
+  const { wallId, floorId } = choice;
+  return {
+    wall: wallId === null ? undefined : parts?.walls?.find((wall) => wall.sceneWallId === wallId),
+    floor: floorId === null ? undefined : parts?.floors?.find((floor) => floor.sceneFloorId === floorId),
+  };
+}
+
+/** For each object group of the scene part's scene, the object chosen for it; groups without a choice give nothing. */
+export function chosenSceneObjects(choice: SceneChoice): SceneObjectItem[] {
+  const groups = choice.scene?.sceneObject?.objects ?? [];
+  return groups.flatMap((group, index) => {
+    const chosen = choice.objects.get(index);
+    const item = chosen == null ? undefined : group.find((object) => object.sceneObjectId === chosen);
+    return item ? [item] : [];
+  });
 }

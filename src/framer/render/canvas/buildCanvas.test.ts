@@ -1,12 +1,13 @@
 import { AppEventBus } from '../../../app/events/AppEventBus';
 import { setCdnBase } from '../../../models/cdnBase';
 import { LayoutSlot } from '../../../models/layoutSlot';
-import { PerspectiveParams, SingleEffect, Watermark } from '../../../models';
+import { PerspectiveParams, SceneObjectSet, SingleEffect, Watermark } from '../../../models';
 import { json } from '../../../models/testing/fixtures';
 import { solidPicture } from '../../../platform/testing/napiRaster';
 import { WatermarkController } from '../../../export';
 import { FramerMoveController } from '../../engine/FramerMoveController';
 import { ShadowController } from '../../engine/ShadowController';
+import { editScene } from '../../engine/scene/sceneChoice';
 import { framerController } from '../../engine/testing/controllers';
 import { evenPaper, frameF1, scene as testScene } from '../../engine/testing/fixtures';
 import type { Drawable } from '../Context2D';
@@ -120,6 +121,43 @@ describe('_buildCanvas', () => {
     ]);
     expect(c.framer.canvasSize).toEqual({ width: 360, height: 480 });
     expect(c.framer.currentScene?.sceneWidth).toBe(360);
+  });
+
+  it("draws the wall, floor and objects the document's scene part chose, each object where it was dragged", () => {
+    const c = controllers();
+    const wall = picture('#204060');
+    const floor = picture('#604020');
+    const lamp = picture('#ffffff', 20, 40);
+    const rooms = SceneObjectSet.fromJson({
+      walls: [{ sceneWallId: 1, imageUrl: '/w/1.png', listOrder: 1 }],
+      floors: [{ sceneFloorId: 2, imageUrl: '/f/2.png', listOrder: 2 }],
+      objects: [
+        [{ sceneObjectId: 7, imageUrl: '/o/7.png', imageWidth: 20, imageHeight: 40, positionY: 100 }],
+      ],
+    });
+    const room = testScene({ sceneWidth: 360, sceneHeight: 480, sceneObject: rooms });
+    editScene(c.framer.doc, 'dress', {
+      scene: room,
+      wallId: 1,
+      floorId: 2,
+      objects: new Map([[0, 7]]),
+      objectPositions: new Map([[7, 50]]),
+    });
+    const built = buildCanvas(
+      c,
+      input({
+        scene: room,
+        pictures: { framePieces: pieces, wall, floor, sceneObjects: new Map([[7, lamp]]) },
+      }),
+    );
+    const drawn = (node: RenderNode): Drawable[] =>
+      node.type === 'image'
+        ? [node.picture!]
+        : node.type === 'group'
+          ? node.children.flatMap((child) => (child ? drawn(child) : []))
+          : [];
+    expect([wall, floor, lamp].map((each) => drawn(built.node).includes(each))).toEqual([true, true, true]);
+    expect(built.sceneObjects.map((object) => object.rect.left)).toEqual([50]);
   });
 
   it('gives the framed rectangle R and the display box', () => {

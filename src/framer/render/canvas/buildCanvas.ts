@@ -20,6 +20,7 @@ import type { FramerSceneController } from '../../engine/FramerSceneController';
 import { displaySizeOf } from '../../engine/geometry/boxes';
 import { equalizeFramePieces } from '../../engine/geometry/framePieces';
 import { getRenderData } from '../../engine/geometry/getRenderData';
+import { chosenSceneObjects, sceneChoiceOf } from '../../engine/scene/sceneChoice';
 import { layoutFramesBounds } from '../../engine/geometry/layoutFrames';
 import { isOneImageFrame, matShading } from '../../engine/geometry/paperSizes';
 import { fitImageInSlot, fitImageInSlotForLayout } from '../../engine/geometry/slotFit';
@@ -194,6 +195,8 @@ const webAddress = /^https?:\/\//i;
 export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasInput): BuiltCanvas {
   const { framer, watermark, shadow, paper: paperController, scene: sceneController } = controllers;
   const { scene, frame, paper, effect, shotMode, isPerspective, orientation } = input;
+  // The wall, floor and objects drawn, and where the objects were dragged: the document's.
+  const sceneChoice = sceneChoiceOf(framer.doc);
   const urls = shotMode ? {} : (input.urls ?? {});
   const pictures = input.pictures ?? {};
   const loading = input.loading ?? {};
@@ -370,11 +373,12 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
   const sx = D.width / scene.sceneWidth;
   const sy = D.height / scene.sceneHeight;
   const front = scene.frontPos;
+  const sceneObjects = chosenSceneObjects(sceneChoice);
   const objectsBuilt =
-    sceneController && sceneController.selectedSceneObjects.length > 0
+    sceneObjects.length > 0
       ? SceneObjectsLayer({
-          controller: sceneController,
-          objects: sceneController.selectedSceneObjects,
+          positions: sceneChoice.objectPositions,
+          objects: sceneObjects,
           displaySize: D,
           scene,
           pictures: shotMode ? pictures.sceneObjects : null,
@@ -401,7 +405,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
             loader: shotMode || withoutEffect,
             onLoading: loading.scene,
             surfaces: chosenSceneSurfaces(
-              sceneController,
+              sceneChoice,
               input.smallPictureSuffix,
               shotMode ? { wall: pictures.wall, floor: pictures.floor } : {},
             ),

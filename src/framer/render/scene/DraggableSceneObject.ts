@@ -11,7 +11,6 @@ export interface SceneObjectDragUpdate {
 
 /** Where a dragged object's x is kept for the next build of the objects. */
 export interface SceneObjectPositions {
-  readonly objectPositions: ReadonlyMap<number, number>;
   setObjectPosition(sceneObjectId: number, x: number): void;
 }
 

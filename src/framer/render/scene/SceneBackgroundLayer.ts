@@ -1,6 +1,8 @@
 import { autoRetryPolicy } from '../../../app/media/imageRetryRule';
 import { cdnUrl } from '../../../models/cdnBase';
 import type { SceneFloor, SceneWall } from '../../../models';
+import type { SceneChoice } from '../../engine/doc/FramedPicture';
+import { chosenSurfaces } from '../../engine/scene/sceneChoice';
 import type { Drawable } from '../Context2D';
 import { emptyNode, group, image, type LoadingListener, type RenderNode } from '../RenderNode';
 import { FillImage } from './FillImage';
@@ -19,34 +21,16 @@ export interface SceneSurfaces {
   readonly floor?: SceneSurface | null;
 }
 
-/** What the background reads of the scene controller: the active scene and the chosen wall and floor. */
-export interface SceneSurfaceChoice {
-  readonly activeScene:
-    | {
-        readonly sceneObject: {
-          readonly walls: readonly SceneWall[] | null;
-          readonly floors: readonly SceneFloor[] | null;
-        } | null;
-      }
-    | undefined;
-  readonly selectedWallId: number;
-  readonly selectedFloorId: number;
-}
-
 /**
- * The wall and floor chosen in the active scene, by URL (CDN base, the part's picture, `suffix`);
- * none when the scene controller is missing or neither choice matches a part of the active scene.
+ * The wall and floor the scene part chose in its scene, by URL (CDN base, the part's picture,
+ * `suffix`); none when neither choice matches a part of the scene.
  */
 export function chosenSceneSurfaces(
-  controller: SceneSurfaceChoice | undefined,
+  choice: SceneChoice,
   suffix: string,
   pictures: { readonly wall?: Drawable | null; readonly floor?: Drawable | null } = {},
 ): SceneSurfaces | null {
-  const parts = controller?.activeScene?.sceneObject;
-  if (!controller || !parts) return null;
-  const { selectedWallId, selectedFloorId } = controller;
-  const wall = parts.walls?.find((w) => w.sceneWallId != null && w.sceneWallId === selectedWallId);
-  const floor = parts.floors?.find((f) => f.sceneFloorId != null && f.sceneFloorId === selectedFloorId);
+  const { wall, floor } = chosenSurfaces(choice);
   if (!wall && !floor) return null;
   const surface = (part: SceneWall | SceneFloor, picture: Drawable | null | undefined): SceneSurface => ({
     url: cdnUrl(part.imageUrl ?? '', suffix),

@@ -6,12 +6,12 @@ import { group, type RenderNode } from '../RenderNode';
 import {
   DraggableSceneObject,
   type DraggableSceneObjects,
-  type SceneObjectPositions,
   type SceneObjectView,
 } from './DraggableSceneObject';
 
 export interface SceneObjectsLayerInput {
-  readonly controller: SceneObjectPositions;
+  /** The x each object was dragged to, by object id (the document's). */
+  readonly positions: ReadonlyMap<number, number>;
   readonly objects: readonly SceneObjectItem[];
   /** The display box D. */
   readonly displaySize: Size;
@@ -32,12 +32,12 @@ export function SceneObjectsLayer(input: SceneObjectsLayerInput): {
   readonly node: RenderNode;
   readonly objects: readonly SceneObjectView[];
 } {
-  const { controller, displaySize: D, scene } = input;
+  const { positions, displaySize: D, scene } = input;
   const sx = D.width / scene.sceneWidth;
   const sy = D.height / scene.sceneHeight;
   const objects = input.objects.map((item) => {
     const id = item.sceneObjectId;
-    const stored = id == null ? undefined : controller.objectPositions.get(id);
+    const stored = id == null ? undefined : positions.get(id);
     return DraggableSceneObject(
       {
         url: cdnUrl(item.imageUrl ?? '', input.suffix),

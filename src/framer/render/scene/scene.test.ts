@@ -3,7 +3,9 @@ import {
   retryNetworkImagePolicy,
   sameAddressRetryPolicy,
 } from '../../../app/media/imageRetryRule';
-import { SceneObjectItem, SceneObjectSet } from '../../../models';
+import { SceneObjectItem, SceneObjectSet, type SingleScene } from '../../../models';
+import { emptyFramedPicture } from '../../engine/doc/FramedPicture';
+import { scene } from '../../engine/testing/fixtures';
 import { solidPicture } from '../../../platform/testing/napiRaster';
 import { bytesLoadingRule, fractionLoadingRule } from '../PictureSource';
 import { emptyNode, group, path, type GroupNode, type ImageNode, type RenderNode } from '../RenderNode';
@@ -72,7 +74,7 @@ describe('SceneBackgroundLayer', () => {
     expect(SceneBackgroundLayer({ width: 36, height: 24, loader: true })).toBe(emptyNode);
   });
 
-  it('finds the chosen wall and floor of the active scene, by the panel ids', () => {
+  it('finds the wall and floor the scene part chose in its scene', () => {
     const sceneObject = SceneObjectSet.fromJson({
       walls: [
         { sceneWallId: 1, imageUrl: '/w1.png', listOrder: 2 },
@@ -80,18 +82,23 @@ describe('SceneBackgroundLayer', () => {
       ],
       floors: [{ sceneFloorId: 5, imageUrl: '/f5.png', listOrder: 1 }],
     });
-    const controller = (wallId: number, floorId: number) => ({
-      activeScene: { sceneObject },
-      selectedWallId: wallId,
-      selectedFloorId: floorId,
+    const choice = (
+      wallId: number | null,
+      floorId: number | null,
+      on: SingleScene | null = scene({ sceneObject }),
+    ) => ({
+      ...emptyFramedPicture.scene,
+      scene: on,
+      wallId,
+      floorId,
     });
-    expect(chosenSceneSurfaces(controller(1, 5), '?s')).toEqual({
+    expect(chosenSceneSurfaces(choice(1, 5), '?s')).toEqual({
       wall: { url: '/w1.png?s', listOrder: 2, picture: undefined },
       floor: { url: '/f5.png?s', listOrder: 1, picture: undefined },
     });
-    expect(chosenSceneSurfaces(controller(2, 9), '?s')?.floor).toBeNull();
-    expect(chosenSceneSurfaces(controller(-1, -1), '?s')).toBeNull();
-    expect(chosenSceneSurfaces(undefined, '?s')).toBeNull();
+    expect(chosenSceneSurfaces(choice(2, 9), '?s')?.floor).toBeNull();
+    expect(chosenSceneSurfaces(choice(null, null), '?s')).toBeNull();
+    expect(chosenSceneSurfaces(choice(1, 5, null), '?s')).toBeNull();
   });
 });
 
@@ -143,13 +150,10 @@ describe('SceneObjectsLayer', () => {
       positionY: 300,
     });
   const objectPositions = new Map<number, number>();
-  const controller = {
-    objectPositions,
-    setObjectPosition: (id: number, x: number) => void objectPositions.set(id, x),
-  };
+  const controller = { setObjectPosition: (id: number, x: number) => void objectPositions.set(id, x) };
   const build = (state: DraggableSceneObjects, objects = [item(1, 100)], width = 360) => {
     const built = SceneObjectsLayer({
-      controller,
+      positions: objectPositions,
       objects,
       displaySize: { width, height: 270 },
       scene: { sceneWidth: 1440, sceneHeight: 1080 },
@@ -175,7 +179,7 @@ describe('SceneObjectsLayer', () => {
     const [object] = build(state).objects;
     expect(state.drag(object!.key, { pointerCount: 1, focalPointDelta: { x: 12, y: 30 } })).toBe(true);
     state.end(object!.key, object!.sceneObjectId, controller);
-    expect(controller.objectPositions.get(1)).toBe(37);
+    expect(objectPositions.get(1)).toBe(37);
     expect(build(state).objects[0]!.rect).toMatchObject({ left: 37, top: 75 });
     // A new state (the view built anew) starts from the stored x.
     expect(build(new DraggableSceneObjects()).objects[0]!.rect.left).toBe(37);
