@@ -3,9 +3,9 @@ import { expect, type Page } from '@playwright/test';
 import { currentRouteName, openWithPrefs } from './app';
 import { newRecords, saveFromSheet, saveRecords } from './save';
 
-// The save is the screen (e2e/save.e2e.ts): for each framing, the canvas's shot and the 2K save,
-// each brought to the screen's size, differ by at most 3 / 255 a channel on at least 99.5 % of the
-// pixels; and the canvas's shot is what the screen's canvas shows.
+// The save is the screen (e2e/save.e2e.ts): for each framing, the canvas's shot (encoded as a save is)
+// and the 2K save, each brought to the screen's size, differ by at most 3 / 255 a channel on at least
+// 99.5 % of the pixels; and the canvas's shot is what the screen's canvas shows.
 
 interface Fixture {
   photo?: string;
@@ -39,14 +39,17 @@ interface CanvasReport {
 type Hooks = {
   openFramerCanvas(fixture: Fixture): Promise<void>;
   dressFraming(dress: Dress): Promise<void>;
-  framerCanvasShot(longSide?: number): Promise<Shot>;
+  framerCanvasShot(longSide?: number, type?: 'image/png' | 'image/jpeg'): Promise<Shot>;
   relayLayoutFrames(): Promise<void>;
   framerCanvas(): CanvasReport | null;
 };
 type WithHooks = { __tavelin: Hooks };
 const report = (page: Page) => page.evaluate(() => (window as unknown as WithHooks).__tavelin.framerCanvas());
-const canvasShot = (page: Page, longSide?: number) =>
-  page.evaluate((side) => (window as unknown as WithHooks).__tavelin.framerCanvasShot(side), longSide);
+const canvasShot = (page: Page, longSide?: number, type?: 'image/png' | 'image/jpeg') =>
+  page.evaluate(([side, as]) => (window as unknown as WithHooks).__tavelin.framerCanvasShot(side, as), [
+    longSide,
+    type,
+  ] as const);
 /** How far two pictures of one size are apart: the share of pixels within 3 / 255 on every channel. */
 interface Difference {
   within: number;
@@ -238,8 +241,9 @@ export async function expectSaveIsScreen(page: Page, framing: Framing, n: number
   await page.screenshot({ path: `e2e/output/${slug}-screen.png` });
   const device = { width: shot.width, height: shot.height };
   const onScreen = await compare(page, device, { encoded: shot.encoded, type: 'image/png' }, 'screen');
-  // The same shot at the save's size, to be brought to the screen's size as the save is.
-  const shotAt2k = await canvasShot(page, 2000);
+  // The same shot at the save's size and encoded as the save is (JPEG: its chroma at a saturated edge
+  // is coarser than a 3 / 255 match), to be brought to the screen's size as the save is.
+  const shotAt2k = await canvasShot(page, 2000, 'image/jpeg');
   await beforeSave?.(page);
   const before = (await saveRecords()).length;
   const saved = await saveFromSheet(page, '高清 2K');
@@ -253,7 +257,7 @@ export async function expectSaveIsScreen(page: Page, framing: Framing, n: number
   const inSave = await compare(
     page,
     screenSize,
-    { encoded: shotAt2k.encoded, type: 'image/png' },
+    { encoded: shotAt2k.encoded, type: 'image/jpeg' },
     { encoded: saved.bytes.toString('base64'), type: 'image/jpeg' },
   );
   await writeFile(`e2e/output/${slug}-2k-marks.png`, Buffer.from(inSave.marks, 'base64'));

@@ -71,8 +71,8 @@ declare global {
       framerCanvas(): FramerCanvasReport | null;
       /** Dresses the framing shown as its panels would: scene parts, accessories, lining, mat, effect, app watermark. */
       dressFraming(dress: FramingDress): Promise<void>;
-      /** The canvas's shot of the current picture at the screen's size (or that long side), as PNG. */
-      framerCanvasShot(longSide?: number): Promise<CanvasShotReport>;
+      /** The canvas's shot of the current picture at the screen's size (or that long side), as PNG or as a save's JPEG. */
+      framerCanvasShot(longSide?: number, type?: 'image/png' | 'image/jpeg'): Promise<CanvasShotReport>;
       /** Lays the layout's frames out anew without a draw (frames the screen never drew). */
       relayLayoutFrames(): Promise<void>;
       /** Renders a framing of the stand-in off screen at a save size (see framedPictureFixture). */
@@ -146,8 +146,10 @@ export function installDevHooks(services: AppServices): void {
       ),
     dressFraming: (dress) =>
       import('./framerShotFixture').then(({ dressFraming }) => dressFraming(services, dress)),
-    framerCanvasShot: (longSide) =>
-      import('./framerShotFixture').then(({ framerCanvasShot }) => framerCanvasShot(services, longSide)),
+    framerCanvasShot: (longSide, type) =>
+      import('./framerShotFixture').then(({ framerCanvasShot }) =>
+        framerCanvasShot(services, longSide, type),
+      ),
     relayLayoutFrames: () =>
       import('./framerShotFixture').then(({ relayLayoutFrames }) => relayLayoutFrames(services)),
     chooseOnFramerPage: (choice) =>

@@ -12,6 +12,7 @@ import { framerComposeParams } from '../framer/screen/page/FramerSavePage';
 import { loadShotPictures, shotCaches } from '../framer/offscreen/shotPictures';
 import { readPaperGroups } from '../framer/screen/panel/readPaperGroups';
 import { SinglePaper } from '../models';
+import { jpegQuality } from '../platform/imageLib/encoderEntries';
 import { findFrame } from './framerCanvasFixture';
 
 export interface FramingDress {
@@ -98,16 +99,21 @@ export async function dressFraming(services: AppServices, dress: FramingDress): 
 export interface CanvasShotReport {
   readonly width: number;
   readonly height: number;
-  /** PNG, base64. */
+  /** Base64, of the type asked for. */
   readonly encoded: string;
 }
 
 /**
  * The canvas's shot of the current picture: its shot-mode stack over every picture it draws, decoded,
  * rendered by the off-screen renderer at the display box times the device pixel ratio (the size the
- * screen shows it at), or with its long side `longSide` pixels.
+ * screen shows it at), or with its long side `longSide` pixels. As PNG, or as JPEG at the quality a save
+ * is encoded with (a save's own encoding loss then is the shot's too).
  */
-export async function framerCanvasShot(services: AppServices, longSide?: number): Promise<CanvasShotReport> {
+export async function framerCanvasShot(
+  services: AppServices,
+  longSide?: number,
+  type: 'image/png' | 'image/jpeg' = 'image/png',
+): Promise<CanvasShotReport> {
   const { page, canvas, controllers } = shown(services);
   const canvasSize = canvas.canvasSize;
   const params = framerComposeParams(page, controllers.framer, page.state.currentIndex);
@@ -126,7 +132,8 @@ export async function framerCanvasShot(services: AppServices, longSide?: number)
   const surface = new OffscreenCanvas(width, height);
   surface.getContext('2d')!.drawImage(picture, 0, 0);
   services.images.release(picture);
-  const bytes = new Uint8Array(await (await surface.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  const quality = type === 'image/jpeg' ? jpegQuality : undefined;
+  const bytes = new Uint8Array(await (await surface.convertToBlob({ type, quality })).arrayBuffer());
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000)
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
