@@ -5,6 +5,7 @@ import { ApiService } from '../app/net/ApiService';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { lazyPage } from '../app/router/lazyPage';
 import { putFramer, putResizePage, putScene, putWatermark } from './bindings';
+import { EditorDoc } from './engine/doc/EditorDoc';
 import { OtherFrameController } from './engine/OtherFrameController';
 import { PaperController } from './engine/PaperController';
 import { ShadowController } from './engine/ShadowController';
@@ -32,7 +33,7 @@ function editorBinding(di: DependencyContainer, args: unknown): void {
   const shadow = di.put(new ShadowController(framer, events));
   putScene(di, args);
   putWatermark(di, framer);
-  di.put(new PaperController(args, events, shadow));
+  di.put(new PaperController(args, events, shadow, di.find(EditorDoc), framer));
 }
 
 function resizeBinding(di: DependencyContainer, args: unknown): void {

@@ -159,6 +159,8 @@ export class FramerController extends Controller implements FramerGeometryState 
   constructor(private readonly deps: FramerControllerDeps) {
     super();
     makeObservable(this, {
+      // The picture shown: the panels show its choices.
+      index: observable,
       selectedLayoutFrame: observableRef,
       layoutFrameEditing: observable,
       isPerspective: observable,

@@ -11,6 +11,7 @@ import { FramerUpdateEvent } from './engineEvents';
 import { OtherFrameSliderInfo } from './OtherFrameSliderInfo';
 import { LayoutSlot } from '../../models/layoutSlot';
 import { isCurrentFrame, isSameFrame } from './frameIdentity';
+import { EditorDoc } from './doc/EditorDoc';
 import { PaperController, type FramePaperPanel } from './PaperController';
 import { ShadowController } from './ShadowController';
 import { eventLog } from './testing/controllers';
@@ -33,6 +34,7 @@ function recordingPanel(overrides: Partial<FramePaperPanel> = {}) {
     frames: [],
     frameStyles: () => [],
     paperSizes: sizes(3),
+    liningTextureUrl: null,
     hasSelectedPaperSize: false,
     get sideViewMode() {
       return sideView;
@@ -68,11 +70,12 @@ function recordingPanel(overrides: Partial<FramePaperPanel> = {}) {
 function paperController(args: Record<string, unknown> = {}) {
   const events = eventLog();
   const shadows = new ShadowController(undefined, events);
-  const controller = new PaperController(args, events, shadows);
+  const doc = new EditorDoc();
+  const controller = new PaperController(args, events, shadows, doc, { index: 0 });
   controller.onInit();
   const { panel, calls } = recordingPanel();
   controller.attachPanel(panel);
-  return { controller, events, shadows, panel, calls };
+  return { controller, doc, events, shadows, panel, calls };
 }
 
 describe('queries', () => {
@@ -84,7 +87,7 @@ describe('queries', () => {
       undefined,
     ]);
     controller.setAccessoryForCurrentFrame(accessory(4));
-    expect(controller.accessoryByFrame.get(-1)).toEqual(accessory(4));
+    expect(controller.currentFrameAccessory).toEqual(accessory(4));
   });
 
   it('offers none, single and double; hover has code 3 and is restored from make-same data', async () => {
@@ -220,7 +223,7 @@ describe('lining styles', () => {
     ],
   ] as const)('%s', async (_, type, paperSizes, calls) => {
     const { controller } = paperController();
-    controller.paperType = type === 'none' ? 'single' : 'none';
+    controller.setPaperMode(type === 'none' ? 'single' : 'none');
     const recorded = recordingPanel({ paperSizes: paperSizes as SinglePaperSize[] | undefined });
     controller.attachPanel(recorded.panel);
     await controller._onPaperTypeChanged(type);
@@ -284,7 +287,7 @@ describe('frame edit mode', () => {
 
   it('revert after changing frame, accessory, inner accessory, lining and shadow restores all; the frame tried keeps its own accessory', async () => {
     vi.useFakeTimers();
-    const { controller, shadows, calls, panel } = paperController();
+    const { controller, doc, shadows, calls, panel } = paperController();
     // The panel's tap makes the frame current, as the bottom panel does.
     panel.selectTappedFrame = (frame) => {
       calls.push(`tap ${frame.id}`);
@@ -319,7 +322,7 @@ describe('frame edit mode', () => {
       accessory(1),
       inner(1),
     ]);
-    expect(controller.accessoryByFrame.get(2)).toEqual(accessory(2));
+    expect(doc.picture(0).frame.otherFrameAccessories.get(2)).toEqual(accessory(2));
   });
 
   it.each([
@@ -335,7 +338,9 @@ describe('frame edit mode', () => {
   it('opening clears the used features; confirm reports them, revert does not', async () => {
     const reports: number[][] = [];
     const events = eventLog();
-    const controller = new PaperController({}, events, undefined, (used) => reports.push([...used]));
+    const controller = new PaperController({}, events, undefined, new EditorDoc(), { index: 0 }, (used) =>
+      reports.push([...used]),
+    );
     controller.onInit();
     controller.attachPanel(recordingPanel().panel);
     controller.setCurrentFrame(frameF1({ id: 1 }));

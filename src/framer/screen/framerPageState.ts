@@ -3,22 +3,15 @@ import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
 import type { UiImage } from '../../app/media/uiImage';
 import type { AlbumPhoto } from '../../intake';
-import type {
-  FrameShadow,
-  MakeSameData,
-  SingleEffect,
-  SingleFilter,
-  SingleFrame,
-  SinglePaper,
-  SingleScene,
-} from '../../models';
+import type { FrameShadow, MakeSameData, SingleEffect, SingleFilter, SingleScene } from '../../models';
 import type { LayoutSlot } from '../../models/layoutSlot';
 import type { Offset, Size } from '../../models/rect';
 import type { PictureFile } from '../../app/media/pictureFile';
 
 /**
  * The editor page ("/framer") as it starts; the route arguments are read by its first build. Maps are
- * per picture index and hold copies of the choices made for each picture.
+ * per picture index and hold copies of the choices made for each picture; the frame and the mat are
+ * the framing document's.
  */
 export function createFramerPageState() {
   return screenState({
@@ -26,9 +19,7 @@ export function createFramerPageState() {
     currentIndex: 0,
     /** Raised while the bottom panel or the canvas loads; the top bar is busy while above 0. */
     loadingCount: 0,
-    frames: observable.map<number, SingleFrame>(),
     scenes: observable.map<number, SingleScene>(),
-    papers: observable.map<number, SinglePaper | null>(),
     firstShadows: observable.map<number, FrameShadow | null>(),
     secondShadows: observable.map<number, FrameShadow | null>(),
     layoutSlots: observable.map<number, LayoutSlot>(),
@@ -62,8 +53,6 @@ export function createFramerPageState() {
     currentImage: undefined as UiImage | undefined,
     imageAspect: undefined as number | undefined,
     currentLayoutSlot: undefined as LayoutSlot | undefined,
-    currentFrame: undefined as SingleFrame | undefined,
-    currentPaper: undefined as SinglePaper | null | undefined,
     /** One effect for all pictures. */
     currentEffect: undefined as SingleEffect | null | undefined,
     firstShadow: undefined as FrameShadow | null | undefined,

@@ -19,6 +19,7 @@ import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../../app/ui/theme';
 import { WatermarkApplyAllBar, WatermarkController } from '../../../export';
 import { deleteResizeDialog, openResizePanel, putResizeDialog, resizeDialogTag } from '../../bindings';
+import { EditorDoc } from '../../engine/doc/EditorDoc';
 import { readFramerArguments } from '../../engine/framerArguments';
 import { FramerController } from '../../engine/FramerController';
 import { FramerSceneController } from '../../engine/FramerSceneController';
@@ -59,6 +60,7 @@ function makeSteps(container: DependencyContainer, state: FramerPageState): Fram
   const api = container.find(ApiService);
   return new FramerPageSteps(state, {
     args: readFramerArguments(router.arguments),
+    doc: container.find(EditorDoc),
     framer,
     moveCollaborators: { framer, watermark, events: container.find(AppEventBus) },
     reportEntryFunnel: other && (() => other._reportEntryFunnel()),
@@ -170,6 +172,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   });
 
   const move = framer?.moveControllers.get(state.currentIndex);
+  const frame = steps.currentFrame;
   const scene = state.scenes.get(state.currentIndex);
   const image = state.currentImage;
   const tools = topBarTools({
@@ -232,14 +235,14 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
           minHeight: 0,
         }}
       >
-        {image && state.currentFrame && scene && state.currentLayoutSlot && framer && move ? (
+        {image && frame && scene && state.currentLayoutSlot && framer && move ? (
           <FramerCanvas
             params={{
               keyNumber: state.currentIndex + 1,
               image,
-              frame: state.currentFrame,
+              frame,
               scene,
-              paper: state.currentPaper,
+              paper: steps.currentPaper,
               effect: state.currentEffect,
               givenOffset: state.offsets.get(state.currentIndex) ?? null,
               sideViewShadow: state.firstShadow,

@@ -7,8 +7,6 @@ import type { PictureFile } from '../../../app/media/pictureFile';
 import {
   FrameShadow,
   MakeSameData,
-  SinglePaperBackground,
-  SinglePaperSize,
   type SingleEffect,
   type SingleFrame,
   type SinglePaper,
@@ -16,6 +14,9 @@ import {
 } from '../../../models';
 import { initLayoutSlot, LayoutSlot } from '../../../models/layoutSlot';
 import type { Offset } from '../../../models/rect';
+import type { EditorDoc } from '../../engine/doc/EditorDoc';
+import { wearFrame } from '../../engine/doc/frameChoice';
+import { withPaper, withPaperParts, type PaperParts } from '../../engine/doc/matChoice';
 import type { FramerArguments } from '../../engine/framerArguments';
 import type { AdjustBackup } from '../../../imaging';
 import type { FramerController, LayoutFramePageActions, RouteResult } from '../../engine/FramerController';
@@ -30,13 +31,11 @@ import type { FramerPageState } from '../framerPageState';
 export interface BottomPanelHandle {
   /** The side-view switch: the panel re-selects its frame, scenes and effect for the view. */
   setSideViewMode(on: boolean): void;
-  /** A picture of the batch became current: the panel takes its frame, shadows, scene and paper. */
+  /** A picture of the batch became current: the panel takes its shadows, scene and paper sliders. */
   showPictureChoices(choices: {
-    frame: SingleFrame | undefined;
     firstShadow: FrameShadow | null | undefined;
     secondShadow: FrameShadow | null | undefined;
     scene: SingleScene | undefined;
-    paper: SinglePaper | null | undefined;
   }): void;
   /** The edit action: the adjust page, in quick-enhance mode or not. */
   openAdjust(quickEnhance: boolean): void;
@@ -45,6 +44,8 @@ export interface BottomPanelHandle {
 /** What the page's steps work with; every controller may be missing, and a step that needs it is skipped. */
 export interface FramerPageDeps {
   readonly args: FramerArguments;
+  /** The framing of the page's pictures. */
+  readonly doc: EditorDoc;
   /** The arguments as the route holds them, for the perspective tool's hand-on values. */
   readonly framer?: FramerController;
   /** What each picture's move state works with. */
@@ -95,6 +96,20 @@ export class FramerPageSteps {
     return this.deps.framer;
   }
 
+  get doc(): EditorDoc {
+    return this.deps.doc;
+  }
+
+  /** The frame on the current picture; none before the first. */
+  get currentFrame(): SingleFrame | undefined {
+    return this.doc.picture(this.state.currentIndex).frame.frame ?? undefined;
+  }
+
+  /** The mat on the current picture; none without one. */
+  get currentPaper(): SinglePaper | null {
+    return this.doc.picture(this.state.currentIndex).mat.paper;
+  }
+
   /** A picture's move state over the editor parts its gestures use. */
   private newMoveController(): FramerMoveController {
     return new FramerMoveController(this.deps.moveCollaborators);
@@ -134,6 +149,7 @@ export class FramerPageSteps {
       this.setCurrentImage(picture);
     }
     state.currentLayoutSlot = state.layoutSlots.get(state.currentIndex);
+    this.doc.resize(state.images.length);
     state.isCuratedTemplates = args.isCuratedTemplates;
     state.isFromMyCollection = args.isFromMyCollection;
     state.saveAlbumModule = args.saveAlbumModule;
@@ -176,26 +192,22 @@ export class FramerPageSteps {
     return true;
   }
 
-  // The bottom panel's callbacks; every stored choice is a copy.
+  // The bottom panel's callbacks; every stored choice is a copy, but the frame (the panel's working
+  // copy, which no edit changes in place).
 
   private forEachPicture(step: (k: number) => void): void {
     this.state.images.forEach((_picture, k) => step(k));
   }
 
-  onFrameSelected = action((frame: SingleFrame): void => {
-    this.forEachPicture((k) => this.state.frames.set(k, frame.copy()));
-    this.takeCurrentFrame();
-  });
+  /** A frame for every picture. */
+  onFrameSelected = (frame: SingleFrame): void => {
+    this.doc.updateAll('frameSelected', (picture) => wearFrame(picture, frame));
+  };
 
-  onFrameChanged = action((frame: SingleFrame): void => {
-    this.state.frames.set(this.state.currentIndex, frame.copy());
-    this.takeCurrentFrame();
-  });
-
-  private takeCurrentFrame(): void {
-    const frame = this.state.frames.get(this.state.currentIndex);
-    if (frame) this.state.currentFrame = frame;
-  }
+  /** A frame for the current picture. */
+  onFrameChanged = (frame: SingleFrame): void => {
+    this.doc.update('frameChanged', this.state.currentIndex, (picture) => wearFrame(picture, frame));
+  };
 
   onSceneSelected = (scene: SingleScene): void => {
     runInAction(() =>
@@ -207,35 +219,15 @@ export class FramerPageSteps {
     for (const move of this.framer?.moveControllers.values() ?? []) move?.reset();
   };
 
-  onPaperChanged = action((paper: SinglePaper | null): void => {
-    const { state } = this;
-    state.papers.set(state.currentIndex, paper ? paper.copy() : null);
-    state.currentPaper = state.papers.get(state.currentIndex);
-  });
+  /** The current picture's mat (its line, blur or opacity changed; none: no mat). */
+  onPaperChanged = (paper: SinglePaper | null): void => {
+    this.doc.update('paperChanged', this.state.currentIndex, (picture) => withPaper(picture, paper));
+  };
 
-  onPaperPartsChanged = action(
-    ({
-      paper,
-      paperSize,
-      paperBackground,
-    }: {
-      paper?: SinglePaper | null;
-      paperSize?: SinglePaperSize;
-      paperBackground?: SinglePaperBackground;
-    }): void => {
-      const { papers } = this.state;
-      this.forEachPicture((k) => {
-        const own = papers.get(k);
-        if (paper && !own) papers.set(k, paper.copy());
-        else if (!paper && own) papers.set(k, null);
-        const now = papers.get(k);
-        if (now && paperSize) now.singlePaperSize = new SinglePaperSize({ ...paperSize });
-        if (now && paperBackground)
-          now.singlePaperBackground = new SinglePaperBackground({ ...paperBackground });
-      });
-      this.state.currentPaper = papers.get(this.state.currentIndex);
-    },
-  );
+  /** The mat for every picture: a picture without one takes it, one with its own keeps that; the part changed reaches both. */
+  onPaperPartsChanged = (change: PaperParts): void => {
+    this.doc.updateAll('paperPartsChanged', (picture) => withPaperParts(picture, change));
+  };
 
   onEffectSelected = action((effect: SingleEffect | null): void => {
     this.state.currentEffect = effect;
@@ -297,23 +289,20 @@ export class FramerPageSteps {
   switchPicture(i: number): void {
     const { state } = this;
     if (i === state.currentIndex) return;
-    if (this.framer) this.framer.index = i;
+    const framer = this.framer;
+    if (framer) runInAction(() => (framer.index = i));
     this.deps.watermark?.restoreWatermarkForImage(i);
     runInAction(() => {
       state.currentIndex = i;
       state.currentLayoutSlot = state.layoutSlots.get(i);
-      state.currentFrame = state.frames.get(i) ?? state.currentFrame;
-      state.currentPaper = state.papers.get(i);
       state.firstShadow = state.firstShadows.get(i);
       state.secondShadow = state.secondShadows.get(i);
     });
     this.setCurrentImage(state.images[i]);
     this.deps.panel()?.showPictureChoices({
-      frame: state.currentFrame,
       firstShadow: state.firstShadow,
       secondShadow: state.secondShadow,
       scene: state.scenes.get(i),
-      paper: state.currentPaper,
     });
   }
 
@@ -448,9 +437,9 @@ export class FramerPageSteps {
     const { state } = this;
     const framer = this.framer;
     const layoutMode = framer?.isLayout ?? false;
-    const frame = state.currentFrame;
+    const frame = this.currentFrame;
     const scene = state.scenes.get(state.currentIndex);
-    const paper = state.currentPaper;
+    const paper = this.currentPaper;
     const effect = state.currentEffect;
     const record = MakeSameData.empty();
     if (frame) {
@@ -496,7 +485,7 @@ export class FramerPageSteps {
 
   /** Whether the save flow may show the real size: a plain frame and a real size that fits the scene. */
   canShowRealSize(): boolean {
-    const frame = this.state.currentFrame;
+    const frame = this.currentFrame;
     if (!frame || frame.round || isOneImageFrame(frame)) return false;
     const framer = this.framer;
     return hasRealDisplaySize(

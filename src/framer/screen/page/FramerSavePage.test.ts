@@ -5,6 +5,7 @@ import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
 import { WatermarkController } from '../../../export';
 import { AlbumPhoto } from '../../../intake';
 import { MakeSameData } from '../../../models';
+import { EditorDoc } from '../../engine/doc/EditorDoc';
 import { readFramerArguments } from '../../engine/framerArguments';
 import { fakePicture, framerController } from '../../engine/testing/controllers';
 import { frameF1, paper, paperSize, scene } from '../../engine/testing/fixtures';
@@ -26,6 +27,7 @@ function savePage(
   const state = observable(createFramerPageState(), undefined, { deep: false });
   const steps = new FramerPageSteps(state, {
     args: readFramerArguments(args),
+    doc: new EditorDoc(),
     framer,
     events: { fire: () => undefined },
     navigator: { push: async () => undefined },
@@ -61,7 +63,7 @@ describe('the framer page as the save flow and the shots see it', () => {
     state.scenes.delete(2);
     steps.onFrameChanged(frameF1());
     expect(page.prepare(2)).toBeUndefined();
-    expect(state.frames.get(2)).toBe(state.currentFrame);
+    expect(steps.doc.picture(2).frame.frame).toBe(steps.currentFrame);
     expect(state.scenes.get(2)?.id).toBe(57);
   });
 

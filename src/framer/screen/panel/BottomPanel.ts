@@ -17,10 +17,9 @@ import {
   type SingleFilter,
   type SingleFrame,
   type SinglePaper,
-  type SinglePaperBackground,
-  type SinglePaperSize,
   type SingleScene,
 } from '../../../models';
+import type { PaperParts } from '../../engine/doc/matChoice';
 import type { EngineContext } from '../../engine/engineContext';
 import { isOneImageFrame, isRealPaperMode } from '../../engine/geometry/paperSizes';
 import { _resetPaper } from './paperSelection';
@@ -44,7 +43,7 @@ import { layoutMatchedScene } from './layoutMatchedScene';
 import { PanelCatalogue, type PanelFrameController, type PanelSceneController } from './PanelCatalogue';
 import { FramePanel } from './FramePanel';
 import { framePaperPanelOf } from './framePaperPanel';
-import { scrollToSelectedPaper } from './paperPanel';
+import { scrollToSelectedPaper, takePaperSliders } from './paperPanel';
 
 /** The page's callbacks: every choice of the panels is reported through them. */
 export interface BottomPanelCallbacks {
@@ -58,14 +57,12 @@ export interface BottomPanelCallbacks {
     picture: UiImage,
     options: { edited?: boolean; filterValue?: string; filterId?: number },
   ): void;
-  /** The mat changed: the whole setting (none: no mat) and the part that changed. */
-  onPaperPartsChanged?(change: {
-    paper: SinglePaper | null;
-    paperSize?: SinglePaperSize;
-    paperBackground?: SinglePaperBackground;
-  }): void;
+  /** The mat changed for every picture: the whole setting (none: no mat) and the part that changed. */
+  onPaperPartsChanged?(change: PaperParts): void;
   /** The frame changed without being chosen for every picture (the width slider). */
   onFrameChanged?(frame: SingleFrame): void;
+  /** The current picture's mat changed (its line, blur or opacity). */
+  onPaperChanged?(paper: SinglePaper | null): void;
 }
 
 /** The page's set-up values the panel is built with. */
@@ -637,15 +634,9 @@ export class BottomPanel implements BottomPanelHandle {
   }
 
   /** A picture of the batch became current: the panel shows its choices. */
-  showPictureChoices({
-    frame,
-    scene,
-  }: {
-    frame: SingleFrame | undefined;
-    scene: SingleScene | undefined;
-  }): void {
-    if (frame) this.deps.paper?.setCurrentFrame(frame);
+  showPictureChoices({ scene }: { scene: SingleScene | undefined }): void {
     if (scene && this.deps.scene) this.deps.scene.activeScene = scene;
+    takePaperSliders(this);
   }
 }
 

@@ -7,6 +7,7 @@ import { usedFeature } from '../../engine/PaperController';
 import { workingFrameCopy } from '../../engine/workingFrame';
 import type { BottomPanel } from './BottomPanel';
 import { isNoFrameEntry, noFrameId } from './noFrameEntry';
+import { appliedPaper } from './paperPanel';
 import { _resetPaper } from './paperSelection';
 
 /** A frame offered in the side view: one with a side view of its own or a paired one. */
@@ -36,6 +37,21 @@ export class FramePanel {
   /** The frame category shown: the frame controller's, -1 without one. */
   get currentTypeId(): number {
     return this.deps.paper?.selectedFrameTypeId ?? -1;
+  }
+
+  /** The list marks the current picture's frame as selected, and every colour of its family. */
+  get selectedFrameId(): number {
+    return this.deps.paper?.currentFrameId ?? -1;
+  }
+
+  get selectedColorLevel(): number {
+    return this.deps.paper?.currentFrame?.colorLevel ?? 0;
+  }
+
+  /** The type tabs offer the clear action; not while the entry without a frame is on. */
+  get frameClearEnabled(): boolean {
+    const frame = this.deps.paper?.currentFrame;
+    return !!frame && !isNoFrameEntry(frame);
   }
 
   get framesOfCurrentType(): SingleFrame[] | undefined {
@@ -81,16 +97,13 @@ export class FramePanel {
    * changed; a one-image frame that takes no mat takes an applied mat off; the page is told.
    */
   readonly applyFrame = action((frame: SingleFrame): void => {
-    const { state, deps } = this;
+    const { deps } = this;
     if (deps.framer) {
       deps.framer.changed = true;
       deps.framer.needsRefit = true;
     }
-    if (frame.otherFrameInfoDTO !== null && state.appliedSizeId !== -1 && !frame.supportPaper)
+    if (frame.otherFrameInfoDTO !== null && appliedPaper(this.panel) && !frame.supportPaper)
       _resetPaper(this.panel);
-    state.selectedFrameId = frame.id;
-    state.selectedColorLevel = frame.colorLevel;
-    state.frameClearEnabled = !isNoFrameEntry(frame);
     deps.paper?.setCurrentFrame(workingFrameCopy(frame));
     deps.paper?.refreshFrames();
     this.reportCurrentFrame();
@@ -151,10 +164,9 @@ export class FramePanel {
   }
 
   /** The panel's clear: the default frame of the default type. */
-  readonly clearFrame = action((): void => {
-    this.state.frameClearEnabled = false;
+  clearFrame(): void {
     this.applyDefaultFrame();
-  });
+  }
 
   /** The default type's entry without a frame (its side view in the side view); nothing when it is on. */
   applyDefaultFrame(): void {
@@ -192,8 +204,6 @@ export class FramePanel {
   readonly selectFrameStyle = action((style: SingleFrame): void => {
     const { state, deps } = this;
     if (!deps.paper) return;
-    state.selectedFrameId = style.id;
-    state.selectedColorLevel = style.colorLevel;
     const copy = workingFrameCopy(style);
     copy.frameWidth = state.frameWidth;
     deps.paper.setCurrentFrame(copy);

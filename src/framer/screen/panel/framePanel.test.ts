@@ -36,6 +36,7 @@ import {
 import { nextTagOnRelease } from '../frameDialog/frameDialogSteps';
 import { sideViewPanelItems } from './panelItems';
 import { frameEditContentHeight, frameEditTabsHeight } from './panelSizes';
+import { appliedPaper, appliedPaperIds } from './paperPanel';
 import { _applyPaperSelection } from './paperSelection';
 import { harness } from './testing/bottomPanelHarness';
 
@@ -125,7 +126,7 @@ describe('the frame panel', () => {
   ])('the clear action after %s: %s', (_, fields, shown) => {
     const h = editor();
     h.panel._applyFrame(frameF1(fields));
-    expect(h.state.frameClearEnabled).toBe(shown);
+    expect(h.panel.framePanel.frameClearEnabled).toBe(shown);
   });
 
   it('a frame is applied as a copy and marks the editor changed', () => {
@@ -165,9 +166,14 @@ describe('the mat', () => {
     runInAction(() => (h.state.selectedPaperGroupId = 4));
     await _applyPaperSelection(h.panel, { papers: paperGroups });
     const { state } = h;
-    expect([state.chosenSizeId, state.chosenTextureId, state.chosenLineId]).toEqual([1, 21, 41]);
+    const chosen = state.defaultPaper;
+    expect([
+      chosen?.singlePaperSize.id,
+      chosen?.singlePaperBackground.id,
+      chosen?.singlePaperLine?.id,
+    ]).toEqual([1, 21, 41]);
     expect(state.paperGroups.at(-1)).toMatchObject({ id: 5, name: '投影', imgs: [] });
-    expect([state.paperApplied, state.appliedSizeId, state.selectedPaperGroupId]).toEqual([false, -1, 4]);
+    expect([appliedPaper(h.panel), state.selectedPaperGroupId]).toEqual([null, 4]);
   });
 
   it('a mat is built with blur 2.0 and opacity 30.0; a circle or diamond picture gets no line', async () => {
@@ -198,7 +204,7 @@ describe('the mat', () => {
     h.paper.setCurrentFrame(frameF1({ id: 1 }));
     await _applyPaperSelection(h.panel, { papers: paperGroups });
     await h.paper._onPaperTypeChanged(type);
-    expect(h.state.appliedSizeId).toBe(size);
+    expect(appliedPaperIds(h.panel).size).toBe(size);
   });
 
   it('the same lining twice changes nothing the second time', async () => {
@@ -223,18 +229,14 @@ describe('the mat', () => {
     await _applyPaperSelection(h.panel, { papers: twoSizes });
     await h.paper._onPaperTypeChanged('none');
     await h.paper.selectInnerAccessory(InnerAccessory.fromJson({ innerAccessoryId: 3 }));
-    expect([h.state.paperApplied, h.state.appliedSizeId]).toEqual([true, 1]);
+    expect(appliedPaperIds(h.panel).size).toBe(1);
   });
 
   it('a one-image frame that takes no mat takes an applied mat off', async () => {
     const h = editor();
     await _applyPaperSelection(h.panel, { papers: paperGroups });
     h.panel._applyFrame(noPaperFrame());
-    expect([h.state.paperApplied, h.state.appliedSizeId, h.paper.currentPaperType]).toEqual([
-      false,
-      -1,
-      'none',
-    ]);
+    expect([appliedPaper(h.panel), h.paper.currentPaperType]).toEqual([null, 'none']);
   });
 });
 

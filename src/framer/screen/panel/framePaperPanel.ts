@@ -7,7 +7,9 @@ import { OtherFrameSliderInfo } from '../../engine/OtherFrameSliderInfo';
 import type { FramePaperPanel } from '../../engine/PaperController';
 import type { BottomPanel } from './BottomPanel';
 import { frameTileExtent } from './panelSizes';
-import { _applyPaper, _applyPaperSelection, _resetPaper, currentPaperSizes } from './paperSelection';
+import { _applyPaper, _applyPaperSelection, _resetPaper } from './paperSelection';
+import { readPaperGroups } from './readPaperGroups';
+import { appliedPaper, currentPaperSizes } from './paperPanel';
 
 /** What the frame controller asks of the panel while it is shown. */
 export function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
@@ -20,8 +22,11 @@ export function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
     get paperSizes() {
       return currentPaperSizes(panel);
     },
+    get liningTextureUrl() {
+      return readPaperGroups(state.paperGroups, false).defaultTexturePath;
+    },
     get hasSelectedPaperSize() {
-      return state.appliedSizeId !== -1;
+      return appliedPaper(panel) !== null;
     },
     get sideViewMode() {
       return state.sideViewMode;
