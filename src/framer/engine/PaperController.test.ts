@@ -58,7 +58,7 @@ function recordingPanel(overrides: Partial<FramePaperPanel> = {}) {
     resetPaper: () => void calls.push('reset paper'),
     layoutMode: false,
     frameAngleAvailable: false,
-    selectTappedFrame: (frame) => void calls.push(`tap ${frame.id}`),
+    framingRestored: (frameChanged) => void calls.push(`restored ${frameChanged}`),
     clearFrame: () => void calls.push('clear'),
     scrollFrameListTo: (index, animate) => void calls.push(`scroll ${index} ${animate}`),
     scrollFrameTypeTabsTo: (index) => void calls.push(`type tabs ${index}`),
@@ -285,14 +285,9 @@ describe('frame edit mode', () => {
     expect(controller.panelState.frameTags).toBe(types);
   });
 
-  it('revert after changing frame, accessory, inner accessory, lining and shadow restores all; the frame tried keeps its own accessory', async () => {
+  it('revert after changing frame, accessory, inner accessory, lining and shadow restores all; the frame tried loses what it got in the dialog', async () => {
     vi.useFakeTimers();
     const { controller, doc, shadows, calls, panel } = paperController();
-    // The panel's tap makes the frame current, as the bottom panel does.
-    panel.selectTappedFrame = (frame) => {
-      calls.push(`tap ${frame.id}`);
-      controller.setCurrentFrame(frame);
-    };
     controller.setCurrentFrame(frameF1({ id: 1 }));
     controller.selectAccessory(accessory(1));
     await controller.selectInnerAccessory(inner(1));
@@ -312,17 +307,16 @@ describe('frame edit mode', () => {
     expect([controller.frameEditMode, controller.currentPaperType]).toEqual([false, 'single']);
     expect(shadows.currentShadowLayers()[0]!.opacity).toBe(20);
     expect(calls).toContain('side view false');
-    // The view changed: the frame comes back after the next frame.
-    expect(calls).not.toContain('tap 1');
+    // The framing of the opening is back at once, and once more a frame after the view switch.
+    expect(calls.filter((call) => call === 'restored true')).toHaveLength(1);
     await vi.runAllTimersAsync();
     vi.useRealTimers();
-    expect(calls).toContain('tap 1');
     expect(controller.currentFrameId).toBe(1);
     expect([controller.currentFrameAccessory, controller.currentInnerAccessory]).toEqual([
       accessory(1),
       inner(1),
     ]);
-    expect(doc.picture(0).frame.otherFrameAccessories.get(2)).toEqual(accessory(2));
+    expect(doc.picture(0).frame.otherFrameAccessories.get(2)).toBeUndefined();
   });
 
   it.each([
@@ -370,6 +364,6 @@ describe('frame edit mode', () => {
     recorded.panel.applyFrameCenter(new OtherFrameSliderInfo(2, 1, 1));
     recorded.calls.length = 0;
     controller.revertFrameDialog();
-    expect(recorded.calls).toEqual(['frame centre 1']);
+    expect(recorded.calls).toEqual(['restored false', 'frame centre 1']);
   });
 });

@@ -13,7 +13,7 @@ import {
   type SinglePaper,
   type SinglePaperSize,
 } from '../../models';
-import type { EditorDoc } from './doc/EditorDoc';
+import type { DocMark, EditorDoc } from './doc/EditorDoc';
 import type { FramedPicture, SecondMat } from './doc/FramedPicture';
 import { wearFrame, withAccessory, withInnerAccessory } from './doc/frameChoice';
 import type { Insets, PaperGeometryState } from './engineContext';
@@ -27,7 +27,6 @@ import { zeroOffset, type Offset } from '../../models/rect';
 import type { RealSize } from './RealSize';
 import type { OtherFrameSliderInfo } from './OtherFrameSliderInfo';
 import { slotKey } from './slotKey';
-import { workingFrameCopy } from './workingFrame';
 
 /** One offered lining style and its icon (none has no icon). */
 export interface PaperTypeChoice {
@@ -72,6 +71,8 @@ export interface FramePaperPanel {
   /** The current picture's scale and place on the canvas; none in a layout or without a picture. */
   readonly artworkPlacement: ArtworkPlacement | undefined;
   restoreArtworkPlacement(placement: ArtworkPlacement): void;
+  /** The framing came back from a mark: the steps that follow a frame (`frameChanged`) or a mat. */
+  framingRestored(frameChanged: boolean): void;
   applyPaperSelection(options: {
     useLastSize?: boolean;
     sizeIndex?: number;
@@ -79,8 +80,6 @@ export interface FramePaperPanel {
   }): Promise<void>;
   applyPaper(size: SinglePaperSize): void;
   resetPaper(): void;
-  /** A frame chosen in the frame dialog: applied with the panel's checks; never opens the dialog. */
-  selectTappedFrame(frame: SingleFrame): void;
   /** The dialog's clear: the frame list's entry without a frame. */
   clearFrame(): void;
   scrollFrameListTo(index: number, animate: boolean): void;
@@ -139,10 +138,9 @@ export const usedFeature = {
 
 /** What the frame dialog keeps when it opens; its close icon puts it back. */
 export interface FrameDialogOpening {
-  readonly frameAtOpen: SingleFrame | undefined;
-  readonly accessoryAtOpen: FrameAccessory | null;
-  readonly innerAccessoryAtOpen: InnerAccessory | null;
-  readonly liningTypeAtOpen: FramePaperType;
+  /** The framing of every picture at the opening: frames, accessories, mats and linings. */
+  readonly mark: DocMark;
+  // What the dialog changes that the framing document does not hold yet, as it was at the opening.
   readonly shadowsAtOpen: FrameShadow[] | undefined;
   readonly viewAtOpen: boolean | undefined;
   /** For a one-image frame without round parameters: the window sliders (the slot keeps its own backup). */
@@ -387,10 +385,7 @@ export class PaperController extends Controller implements PaperGeometryState {
     if (this.hasFrameCenterTab && frame)
       this.panel?.currentSlot?.backupRemembered(slotKey(frame.colorLevel, frame.id));
     this.opening = {
-      frameAtOpen: frame && workingFrameCopy(frame),
-      accessoryAtOpen: this.currentFrameAccessory ?? null,
-      innerAccessoryAtOpen: this.currentInnerAccessory ?? null,
-      liningTypeAtOpen: this.currentPaperType,
+      mark: this.doc.mark('frame dialog'),
       shadowsAtOpen: this.shadows ? copyShadows(this.shadows.currentShadowLayers()) : undefined,
       viewAtOpen: this.panel?.sideViewMode,
       centreSlidersAtOpen: centre,
@@ -420,44 +415,48 @@ export class PaperController extends Controller implements PaperGeometryState {
   }
 
   /**
-   * The dialog's ×: the lining, shadows, view and frame of the opening come back with the artwork's
-   * scale and place, then the frame's accessory and inner accessory, so that they land on the frame
-   * they were chosen for.
+   * The dialog's ×: the view of the opening comes back first, then the framing of its mark, with what
+   * follows from it: the frame's edit tabs and the panel's steps after a frame, and the shadows, the
+   * artwork's scale and place and the window placement, which the mark does not hold yet. When the
+   * view changed, the mark comes back once more a frame later, over what the switch did after it.
    */
   revertFrameDialog(): void {
     this.setFrameEditMode(false);
     const opening = this.opening;
     if (!opening) return;
-    void this._onPaperTypeChanged(opening.liningTypeAtOpen);
     if (opening.shadowsAtOpen && this.shadows)
       this.shadows.replaceCurrentShadowLayers(copyShadows(opening.shadowsAtOpen));
     const panel = this.panel;
     const viewChanged =
       panel !== undefined && opening.viewAtOpen !== undefined && opening.viewAtOpen !== panel.sideViewMode;
     if (viewChanged) panel.setSideViewMode(opening.viewAtOpen);
-    const frameStep = () => {
-      const saved = opening.frameAtOpen;
-      if (!saved) return;
-      if (!isSameFrame(saved, this.currentFrame)) this.panel?.selectTappedFrame(saved);
+    const back = () => {
+      const tried = this.currentFrame;
+      this.doc.restore(opening.mark);
+      const frameChanged = tried !== this.currentFrame;
+      if (frameChanged) this.buildFrameEditTabs();
+      this.panel?.framingRestored(frameChanged);
       if (opening.artworkAtOpen) this.panel?.restoreArtworkPlacement(opening.artworkAtOpen);
-      this.setAccessoryForCurrentFrame(opening.accessoryAtOpen);
-      void this.selectInnerAccessory(opening.innerAccessoryAtOpen);
       this.refreshFrames();
       this.events.fire(new FramerUpdateEvent());
-      const placement = opening.centreSlidersAtOpen;
-      const slot = this.panel?.currentSlot;
-      if (placement && !placement.equals(this.panel?.frameCenter)) {
-        this.panel?.applyFrameCenter(placement);
-        if (slot) {
-          const key = slotKey(saved.colorLevel, saved.id);
-          slot.rememberedOffsets.set(key, slot.backupOffsets.get(key) ?? zeroOffset);
-          slot.rememberedScales.set(key, slot.backupScales.get(key) ?? 1.0);
-          slot.onChanged?.();
-        }
-      }
+      this.restoreFrameCenter(opening.centreSlidersAtOpen);
     };
-    if (viewChanged) runAfterFrame(frameStep);
-    else frameStep();
+    back();
+    if (viewChanged) runAfterFrame(back);
+  }
+
+  /** A one-image frame's window sliders, and the place and scale its slot remembered, as they were. */
+  private restoreFrameCenter(placement: OtherFrameSliderInfo | undefined): void {
+    const panel = this.panel;
+    const frame = this.currentFrame;
+    if (!placement || !frame || placement.equals(panel?.frameCenter)) return;
+    panel?.applyFrameCenter(placement);
+    const slot = panel?.currentSlot;
+    if (!slot) return;
+    const key = slotKey(frame.colorLevel, frame.id);
+    slot.rememberedOffsets.set(key, slot.backupOffsets.get(key) ?? zeroOffset);
+    slot.rememberedScales.set(key, slot.backupScales.get(key) ?? 1.0);
+    slot.onChanged?.();
   }
 
   /** On, the dialog covers the bottom panel (a blocking layer) and the editor's bars hide. */

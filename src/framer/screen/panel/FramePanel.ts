@@ -212,6 +212,15 @@ export class FramePanel {
     deps.paper.markFeatureUsed(usedFeature.style);
   });
 
+  /**
+   * The framing came back from a mark (the frame dialog's ×): the artwork is fitted again, and a
+   * frame that came back gives the page the shadows it supports.
+   */
+  framingRestored(frameChanged: boolean): void {
+    if (this.deps.framer) this.deps.framer.needsRefit = true;
+    if (frameChanged) this.notifyShadows();
+  }
+
   /** The view switched: the current frame takes its form for the view, when the list has one. */
   reselectForSideView(on: boolean): void {
     const current = this.deps.paper?.currentFrame;

@@ -11,8 +11,6 @@ import {
   type SingleFrameFields,
 } from '../../../models';
 import { LayoutSlot } from '../../../models/layoutSlot';
-import type { JsonMap } from '../../../models/json/value';
-import { json } from '../../../models/testing/fixtures';
 import { FramerMoveController } from '../../engine/FramerMoveController';
 import { getRenderData } from '../../engine/geometry/getRenderData';
 import { RealSize } from '../../engine/RealSize';
@@ -39,6 +37,7 @@ import { frameEditContentHeight, frameEditTabsHeight } from './panelSizes';
 import { appliedPaper, appliedPaperIds } from './paperPanel';
 import { _applyPaperSelection } from './paperSelection';
 import { harness } from './testing/bottomPanelHarness';
+import { paperGroups } from './testing/paperFixtures';
 
 beforeAll(() => initTranslations());
 
@@ -140,18 +139,6 @@ describe('the frame panel', () => {
     ]);
   });
 });
-
-const paperGroups = (
-  json(`{"groups": [
-  {"id": 1, "name": "尺寸", "imgs": [
-    {"id": 1, "type": 1, "ossUrl": "/s1.png", "leftRatio": 0.05, "topRatio": 0.05, "rightRatio": 0.05, "bottomRatio": 0.05},
-    {"id": 2, "type": 1, "ossUrl": "/s2.png", "leftRatio": 0.1, "topRatio": 0.1, "rightRatio": 0.1, "bottomRatio": 0.1},
-    {"id": 3, "type": 1, "ossUrl": "/s3.png", "leftRatio": 0.2, "topRatio": 0.2, "rightRatio": 0.2, "bottomRatio": 0.2}]},
-  {"id": 2, "name": "卡纸", "imgs": [{"id": 21, "type": 2, "ossUrl": "/t21.jpg"}]},
-  {"id": 3, "name": "纯色", "imgs": []},
-  {"id": 4, "name": "内衬", "imgs": [{"id": 41, "type": 4, "ossUrl": "/l.png", "color": "C8A165,000000"}]}
-]}`).groups as JsonMap[]
-).map((group) => Paper.fromJson(group));
 
 const noPaperFrame = () =>
   new SingleFrame({

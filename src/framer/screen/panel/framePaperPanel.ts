@@ -81,7 +81,7 @@ export function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
     applyPaperSelection: (options) => _applyPaperSelection(panel, options),
     applyPaper: (size) => _applyPaper(panel, size),
     resetPaper: () => _resetPaper(panel),
-    selectTappedFrame: (frame) => void framePanel.selectTappedFrame(frame, true),
+    framingRestored: (frameChanged) => framePanel.framingRestored(frameChanged),
     clearFrame: () => framePanel.selectNoFrameEntry(),
     scrollFrameListTo: (index, animate) => {
       const scroll = state.frameListScroll;
