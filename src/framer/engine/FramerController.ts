@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../app/di/Controller';
 import { isUiImage, type UiImage } from '../../app/media/uiImage';
 import { debugLog } from '../../app/net/requestLog';
@@ -109,7 +109,7 @@ function resultMap(value: unknown): RouteResult {
 export class FramerController extends Controller implements FramerGeometryState {
   uiImage: UiImage | undefined = undefined;
   readonly images: FramerImage[] = [];
-  index = 0;
+  private shownIndex = 0;
   count = 1;
   readonly realSizes = new Map<number, RealSize | undefined>();
   readonly moveControllers = new Map<number, FramerMoveController | undefined>();
@@ -158,9 +158,10 @@ export class FramerController extends Controller implements FramerGeometryState 
 
   constructor(private readonly deps: FramerControllerDeps) {
     super();
-    makeObservable(this, {
-      // The picture shown: the panels show its choices.
-      index: observable,
+    makeObservable<this, 'shownIndex'>(this, {
+      // The picture shown: the panels show its choices. Setting it is an action, whoever sets it.
+      shownIndex: observable,
+      index: computed,
       selectedLayoutFrame: observableRef,
       layoutFrameEditing: observable,
       isPerspective: observable,
@@ -169,6 +170,15 @@ export class FramerController extends Controller implements FramerGeometryState 
       setLayoutFrameEditing: action,
       setPerspective: action,
     });
+  }
+
+  /** Index of the picture shown. */
+  get index(): number {
+    return this.shownIndex;
+  }
+
+  set index(index: number) {
+    this.shownIndex = index;
   }
 
   /** Reads the route's arguments; one of an unexpected type stops the editor from opening. */

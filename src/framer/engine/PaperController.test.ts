@@ -261,6 +261,78 @@ describe('lining styles', () => {
   });
 });
 
+describe('per picture', () => {
+  /** A batch of three on one document, picture 0 shown. */
+  function batch() {
+    const made = paperController();
+    made.doc.resize(3);
+    const shown = { index: 0 };
+    const controller = new PaperController({}, made.events, made.shadows, made.doc, shown);
+    controller.attachPanel(made.panel);
+    return { ...made, controller, shown };
+  }
+
+  it.each([
+    ['single goes to every picture', 'single', ['single', 'single', 'single']],
+    ['none goes to every picture', 'none', ['none', 'none', 'none']],
+    ['double goes to the picture shown only', 'double', ['double', 'double', 'none']],
+  ] as const)('a lining: %s', (_, type, linings) => {
+    const { controller, doc, shown } = batch();
+    controller.setPaperMode('double');
+    shown.index = 1;
+    controller.setPaperMode('hover');
+    expect(doc.pictures.map((picture) => picture.mat.liningType)).toEqual(['double', 'hover', 'none']);
+    controller.setPaperMode(type);
+    expect(doc.pictures.map((picture) => picture.mat.liningType)).toEqual(linings);
+  });
+
+  it('the double lining cuts its second mat to the first size, in the lining texture; another lining takes it off', async () => {
+    const { controller, panel } = batch();
+    Object.assign(panel, { liningTextureUrl: '/t21.jpg' });
+    await controller._onPaperTypeChanged('double');
+    expect([controller.secondMatSize?.id, controller.liningTextureUrl]).toEqual([1, '/t21.jpg']);
+    await controller._onPaperTypeChanged('single');
+    expect([controller.secondMatSize, controller.liningTextureUrl]).toEqual([undefined, undefined]);
+  });
+
+  it('the double lining chosen before the papers are loaded gets its second mat once they are', async () => {
+    const { controller, panel } = batch();
+    Object.assign(panel, {
+      paperSizes: undefined,
+      applyPaperSelection: async () => void Object.assign(panel, { paperSizes: sizes(2) }),
+    });
+    await controller._onPaperTypeChanged('double');
+    expect(controller.secondMatSize?.id).toBe(1);
+  });
+
+  it('an accessory chosen for a frame: every picture wearing it wears it, another keeps it for that frame', () => {
+    const { controller, doc, shown } = batch();
+    controller.setCurrentFrame(frameF1({ id: 1 }));
+    doc.update('another frame', 2, (picture) => ({
+      ...picture,
+      frame: { ...picture.frame, frame: frameF1({ id: 2 }) },
+    }));
+    doc.update('the same frame', 1, (picture) => ({
+      ...picture,
+      frame: { ...picture.frame, frame: frameF1({ id: 1 }) },
+    }));
+    controller.selectAccessory(accessory(7));
+    expect(doc.pictures.map((picture) => picture.frame.accessory?.accessoryId ?? null)).toEqual([7, 7, null]);
+    shown.index = 2;
+    controller.setCurrentFrame(frameF1({ id: 1 }));
+    expect(controller.currentFrameAccessory).toEqual(accessory(7));
+  });
+
+  it('the width slider gives the picture shown a new frame in that width; the old one and the others stay', () => {
+    const { controller, doc } = batch();
+    const frame = frameF1({ id: 1, frameWidth: 10 });
+    doc.updateAll('frame for all', (picture) => ({ ...picture, frame: { ...picture.frame, frame } }));
+    const wider = controller.setFrameWidth(20);
+    expect([wider === frame, frame.frameWidth, wider?.frameWidth]).toEqual([false, 10, 20]);
+    expect(doc.pictures.map((picture) => picture.frame.frame?.frameWidth)).toEqual([20, 10, 10]);
+  });
+});
+
 describe('frame edit mode', () => {
   it('switches the bottom panel off while it is on', () => {
     const { controller } = paperController();

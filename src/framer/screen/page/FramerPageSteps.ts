@@ -289,8 +289,7 @@ export class FramerPageSteps {
   switchPicture(i: number): void {
     const { state } = this;
     if (i === state.currentIndex) return;
-    const framer = this.framer;
-    if (framer) runInAction(() => (framer.index = i));
+    if (this.framer) this.framer.index = i;
     this.deps.watermark?.restoreWatermarkForImage(i);
     runInAction(() => {
       state.currentIndex = i;

@@ -1,7 +1,7 @@
 import { action, runInAction } from 'mobx';
 import { translate } from '../../../app/i18n/translate';
 import { ensureVisibleCentered } from '../../../app/ui/scroll/scrollHelpers';
-import { FrameShadow, type FrameTag, type SingleFrame } from '../../../models';
+import { FrameShadow, SingleFrame, type FrameTag } from '../../../models';
 import { isOneImageFrame, isRealPaperMode } from '../../engine/geometry/paperSizes';
 import { usedFeature } from '../../engine/PaperController';
 import { workingFrameCopy } from '../../engine/workingFrame';
@@ -204,9 +204,7 @@ export class FramePanel {
   readonly selectFrameStyle = action((style: SingleFrame): void => {
     const { state, deps } = this;
     if (!deps.paper) return;
-    const copy = workingFrameCopy(style);
-    copy.frameWidth = state.frameWidth;
-    deps.paper.setCurrentFrame(copy);
+    deps.paper.setCurrentFrame(new SingleFrame({ ...workingFrameCopy(style), frameWidth: state.frameWidth }));
     deps.paper.refreshFrames();
     this.reportCurrentFrame();
     deps.paper.markFeatureUsed(usedFeature.style);

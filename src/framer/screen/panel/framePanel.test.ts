@@ -35,7 +35,8 @@ import { nextTagOnRelease } from '../frameDialog/frameDialogSteps';
 import { sideViewPanelItems } from './panelItems';
 import { frameEditContentHeight, frameEditTabsHeight } from './panelSizes';
 import { appliedPaper, appliedPaperIds } from './paperPanel';
-import { _applyPaperSelection } from './paperSelection';
+import { _applyPaper, _applyPaperSelection, _setPaperShadow } from './paperSelection';
+import { readPaperGroups } from './readPaperGroups';
 import { harness } from './testing/bottomPanelHarness';
 import { paperGroups } from './testing/paperFixtures';
 
@@ -217,6 +218,23 @@ describe('the mat', () => {
     await h.paper._onPaperTypeChanged('none');
     await h.paper.selectInnerAccessory(InnerAccessory.fromJson({ innerAccessoryId: 3 }));
     expect(appliedPaperIds(h.panel).size).toBe(1);
+  });
+
+  it('another picture shown: the panel marks its mat, and a new mat takes its blur and opacity', async () => {
+    const h = editor();
+    h.doc.resize(2);
+    h.paper.setCurrentFrame(frameF1({ id: 1 }));
+    await _applyPaperSelection(h.panel, { papers: paperGroups });
+    _setPaperShadow(h.panel, 'blur', 7);
+    _applyPaper(h.panel, readPaperGroups(paperGroups, false).sizes[2]!);
+    const shown = () => [appliedPaperIds(h.panel).size, appliedPaper(h.panel)?.blur, h.state.paperBlur];
+    expect(shown()).toEqual([3, 7, 7]);
+    h.framer.index = 1;
+    h.panel.showPictureChoices({ scene: undefined });
+    expect(shown()).toEqual([3, 2, 2]);
+    h.framer.index = 0;
+    h.panel.showPictureChoices({ scene: undefined });
+    expect(shown()).toEqual([3, 7, 7]);
   });
 
   it('a one-image frame that takes no mat takes an applied mat off', async () => {
