@@ -33,12 +33,13 @@ export async function rendererBench(browser: Browser, port: number, backend: str
     );
     const shots = await page.evaluate((n) => window.__renderBench!.offscreen(n), offscreenRuns);
     const floor = median(shots.floor);
+    const ratio = (median(shots.fourK) / floor).toFixed(2);
     console.log(
-      `off-screen framed picture (nine-piece frame, mat, three shadow layers, scene, effect) plus JPEG ` +
-        `encode, median of ${offscreenRuns}: 4K ${median(shots.fourK).toFixed(0)} ms against a raw canvas ` +
-        `composite of the same pixel count plus the same encode (${floor.toFixed(0)} ms): ratio ` +
-        `${(median(shots.fourK) / floor).toFixed(2)} (goal ≤ 1.3; ${ratioSpread(shots.fourK, shots.floor)}); ` +
-        `2K ${median(shots.twoK).toFixed(0)} ms`,
+      `off-screen framed picture through the save's shot (side view of a nine-piece frame with mat, scene ` +
+        `with an object, effect) plus JPEG encode, median of ${offscreenRuns}: 4K ` +
+        `${median(shots.fourK).toFixed(0)} ms against a raw canvas composite of the same pixel count plus the ` +
+        `same encode (${floor.toFixed(0)} ms): ratio ${ratio} (goal ≤ 1.3; ` +
+        `${ratioSpread(shots.fourK, shots.floor)}); 2K ${median(shots.twoK).toFixed(0)} ms ratio=${ratio} goal=1.3`,
     );
     const drawn = median(shots.fourKDrawn);
     const composite = median(shots.floorDrawn);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendPosts, currentRouteName, openWithPrefs } from './support/app';
+import { animationsSettled, backendPosts, currentRouteName, openWithPrefs } from './support/app';
 
 /** A 1920 × 1080 picture of the development photo library. */
 const fixture = 'screenshot-1920x1080.png';
@@ -57,4 +57,50 @@ test('"/resize": in inches a width below the minimum turns red and the button di
   await page.getByRole('button', { name: '完成' }).tap();
   await page.waitForTimeout(300);
   expect(await currentRouteName(page)).toBe('/resize');
+});
+
+type Rect = { left: number; top: number; width: number; height: number };
+type CanvasHooks = {
+  openFramerCanvas(fixture?: { photo?: string }): Promise<void>;
+  framerCanvas(): { framedRect: Rect | null } | null;
+};
+
+const framedRect = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __tavelin: CanvasHooks }).__tavelin.framerCanvas()?.framedRect ?? null,
+  );
+
+test("the editor's 作品比例: a typed width sizes the picture in the scene, × puts the framing back", async ({
+  page,
+}) => {
+  await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+  await page.evaluate(
+    () =>
+      void (window as unknown as { __tavelin: CanvasHooks }).__tavelin.openFramerCanvas({
+        photo: 'camera-01.jpg',
+      }),
+  );
+  await expect.poll(() => framedRect(page)).not.toBeNull();
+  // The living room knows its real width (420 cm), so the artwork can be given its own.
+  await page.getByTestId('framer-menu-bar').getByText('场景').click();
+  await page.getByTestId('scene-list-panel').getByLabel('scene-3101').click();
+  await expect(page.getByTestId('scene-panel-slot')).toHaveAttribute('data-active-scene', '3101');
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
+  const opened = await framedRect(page);
+
+  await page.getByTestId('scene-menu-row').getByText('作品比例').click();
+  const dialog = page.getByTestId('resize-dialog');
+  await expect(dialog).toHaveAttribute('aria-hidden', 'false');
+  await dialog.getByRole('textbox', { name: '宽' }).tap();
+  await page.keyboard.type('60');
+  await expect.poll(() => framedRect(page)).not.toEqual(opened);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'e2e/output/resize-dialog-typed.png' });
+
+  await dialog.getByLabel('关闭').click();
+  await expect(dialog).toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(() => framedRect(page)).toEqual(opened);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'e2e/output/resize-dialog-cancelled.png' });
 });

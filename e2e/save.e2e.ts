@@ -1,6 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { albumCell, clearFaults, currentRouteName, forceFault, openWithPrefs } from './support/app';
+import { expectSaveIsScreen, framings } from './support/saveIsScreen';
 import {
   newRecords,
   pictureSize,
@@ -163,3 +164,10 @@ test('the whole road from a fresh profile: home → 开始加框 → album → c
   // The album's photo went up as the source's thumbnail.
   expect(typeof record!.body.originImage).toBe('string');
 });
+
+// In this file, whose saves run one after another: a test beside it would take their records for its own.
+for (const [i, framing] of framings.entries())
+  test(`the save is the screen: ${framing.name}`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await expectSaveIsScreen(page, framing, i + 1);
+  });

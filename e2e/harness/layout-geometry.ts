@@ -14,6 +14,7 @@ import {
   type Rect,
   type Size,
 } from '../../src/framer/engine';
+import { EditorDoc } from '../../src/framer/engine/doc/EditorDoc';
 import { AlbumPhoto } from '../../src/intake';
 import {
   cdnUrl,
@@ -66,6 +67,7 @@ async function numberedPhoto(index: number): Promise<AlbumPhoto> {
 /** The editor in layout mode for these photos, with the fixture layouts as its layout list. */
 function layoutEditor(item: LayoutItem, photos: AlbumPhoto[], layouts: LayoutItem[]): FramerController {
   const framer = new FramerController({
+    doc: new EditorDoc(),
     routeArguments: {},
     events: { fire: () => undefined },
     pictures: { copyTracked: (picture) => cloneTrackedImage(images, picture) },

@@ -2,6 +2,29 @@
 // shadow, three drop-shadow layers and a scene at 360 × 640, pixel ratio 3; and the same framing with
 // an effect rendered off screen at 4K and 2K and encoded as JPEG (bench/renderer.ts).
 import { FrameShadow } from '../../src/models/shadow';
+import {
+  PerspectiveParams,
+  setCdnBase,
+  SingleEffect,
+  SingleFrame,
+  SinglePaper,
+  SinglePaperBackground,
+  SinglePaperSize,
+  SingleScene,
+} from '../../src/models';
+import { LayoutSlot } from '../../src/models/layoutSlot';
+import { frameMap, json, sceneMap } from '../../src/models/testing/fixtures';
+import { ShotImageType, WatermarkController } from '../../src/export';
+import { EditorDoc } from '../../src/framer/engine/doc/EditorDoc';
+import { FramerController } from '../../src/framer/engine/FramerController';
+import { FramerMoveController } from '../../src/framer/engine/FramerMoveController';
+import { FramerSceneController } from '../../src/framer/engine/FramerSceneController';
+import { ShadowController } from '../../src/framer/engine/ShadowController';
+import { ViewKeyTable } from '../../src/framer/engine/ViewKeyTable';
+import { FramerShotRenderer } from '../../src/framer/offscreen/FramerShotRenderer';
+import { buildCanvas, type CanvasControllers } from '../../src/framer/render/canvas/buildCanvas';
+import type { FramerComposeParams } from '../../src/framer/render/canvas/FramerComposeParams';
+import { DraggableSceneObjects } from '../../src/framer/render/scene/DraggableSceneObject';
 import { PrefsStore } from '../../src/app/prefs/PrefsStore';
 import { createServices } from '../../src/app/start/createServices';
 import {
@@ -22,7 +45,6 @@ import {
 import { CoverImage } from '../../src/framer/render/scene/CoverImage';
 import { WidgetImageRenderer } from '../../src/framer/render/WidgetImageRenderer';
 import type { Drawable } from '../../src/framer/render/Context2D';
-import { UiImageRegistry } from '../../src/app/media/UiImageRegistry';
 import type { OffscreenBenchResult, RenderBenchResult } from '../support/renderBenchHarness';
 
 // The stand-in the bench started, named in the page's address.
@@ -173,53 +195,236 @@ async function run(paints: number): Promise<RenderBenchResult> {
   return { warm, drag, edit, drawImage: bare };
 }
 
-async function decodedPictures(): Promise<Map<string, Drawable>> {
-  const urls = [scene, texture, effect, ...pieceUrls.filter((u): u is string => !!u)];
-  const pictures = await Promise.all(
-    urls.map(async (url) => createImageBitmap(await (await fetch(url)).blob())),
-  );
-  return new Map(urls.map((url, i) => [url, pictures[i]!]));
-}
-
 const encode = (picture: ImageBitmap) => {
   const canvas = new OffscreenCanvas(picture.width, picture.height);
   canvas.getContext('2d')!.drawImage(picture, 0, 0);
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
 };
 
+const leaf = (shape: string) => `/catalogue/effects/leaf-shadow/${shape}.jpg`;
+
+/** The stand-in's walnut frame in its side-view variant, with its side pictures. */
+function sideViewFrame(): SingleFrame {
+  const walnut = (name: string) => `/catalogue/frames/walnut/${name}.png`;
+  return SingleFrame.fromJson(
+    frameMap({
+      id: 1102,
+      type: 1,
+      imgUrl: '/catalogue/frames/walnut/thumb.jpg',
+      isNew: false,
+      supportFormat: 1,
+      leftUpImg: walnut('leftUp'),
+      leftUpWidth: 106,
+      leftUpHeight: 106,
+      upImg: walnut('up'),
+      upHeight: 106,
+      upShadowHeight: 10,
+      rightUpImg: walnut('rightUp'),
+      rightUpWidth: 120,
+      rightUpHeight: 106,
+      rightImg: walnut('right'),
+      rightWidth: 120,
+      rightShadowWidth: 14,
+      rightNeiShadowWidth: 10,
+      rightDownImg: walnut('rightDown'),
+      rightDownWidth: 120,
+      rightDownHeight: 120,
+      downImg: walnut('down'),
+      downHeight: 120,
+      downShadowHeight: 14,
+      downNeiShadowHeight: 10,
+      leftDownImg: walnut('leftDown'),
+      leftDownWidth: 106,
+      leftDownHeight: 120,
+      leftImg: walnut('left'),
+      leftWidth: 106,
+      leftShadowWidth: 10,
+      frameWidth: 20,
+      supportSideView: true,
+      sideViewMethod: 4,
+      topSideImg: walnut('side-top'),
+      middleSideImg: walnut('side-middle'),
+      bottomSideImg: walnut('side-bottom'),
+    }),
+  );
+}
+
+/** The stand-in's side-view hall, with a plant standing in it. */
+function sideViewScene(): SingleScene {
+  const scene = SingleScene.fromJson(
+    sceneMap({
+      id: 3112,
+      type: 31,
+      ossUrl: '/catalogue/scenes/hall-side/1080x1440.jpg',
+      sceneWidth: 1080,
+      sceneHeight: 1440,
+      position: { x: 292, y: 510, w: 497, h: 398, align: 1 },
+      scaleLevel: 0,
+      isFull: false,
+      displayModel: false,
+      supportSideView: true,
+      sideThickness: 40,
+      shadowPreset: 2,
+      sceneObject: {
+        objects: [
+          [
+            {
+              sceneObjectId: 1,
+              imageUrl: '/catalogue/scenes/living/plant-green.png',
+              imageWidth: 220,
+              imageHeight: 420,
+              positionX: 800,
+              positionY: 1000,
+            },
+          ],
+        ],
+      },
+    }),
+  );
+  return new SingleScene({
+    ...scene,
+    perspectiveParams: new PerspectiveParams({ x: 0, y: 0.42, depth: 0.0012 }),
+  });
+}
+
 /**
- * The framing rendered off screen plus its JPEG encoding at 4K and 2K, and the floor: a raw canvas
- * composite of the same pixel count (the scene, the framed picture's pixels and the effect drawn
- * whole) plus the same encoding, in the same run.
+ * The save's 4K and 2K shots of a side-view framing (the walnut box with its mat, the hall with a
+ * plant, the leaf-shadow effect) through the editor's shot renderer, over the editor's controllers,
+ * plus the JPEG encoding; and the floor: a raw canvas composite of the same pixel count (the scene,
+ * the framed picture's pixels and the effect drawn whole) plus the same encoding, in the same run.
+ * The shot's pictures are decoded once (the run's caches are kept), so the runs time the render.
  */
 async function offscreen(runs: number): Promise<OffscreenBenchResult> {
-  const decoded = await decodedPictures();
+  setCdnBase(`${backend}/cdn`);
+  const services = createServices({ prefs: await PrefsStore.open() });
+  const doc = new EditorDoc();
+  const framer = new FramerController({
+    doc,
+    routeArguments: {},
+    events: services.events,
+    pictures: { copyTracked: (picture) => picture },
+    viewKeys: new ViewKeyTable(() => ({})),
+    navigator: { push: async () => undefined },
+    toast: () => undefined,
+    albumController: () => undefined,
+  });
+  framer.onInit();
+  const sceneController = new FramerSceneController({
+    routeArguments: {},
+    events: services.events,
+    preferences: { get: () => undefined, setString: () => undefined },
+    files: { read: async () => undefined } as never,
+    loadIcon: async () => artworkPicture(),
+    translate: (key) => key,
+  });
+  const controllers: CanvasControllers = {
+    framer,
+    watermark: new WatermarkController(services.events, framer, { afterFrame: () => {} }),
+    shadow: new ShadowController(framer, services.events, doc),
+    scene: sceneController,
+  };
+  const scene = sideViewScene();
+  sceneController.setActiveScene(scene);
+  sceneController.selectSceneObject(0, scene.sceneObject!.objects![0]![0]);
+  const canvasSize = { width: 360, height: 480 };
+  const renderer = new WidgetImageRenderer({ images: services.images, log: { add: () => {} } });
   const artwork = artworkPicture();
-  const images = new UiImageRegistry();
-  const renderer = new WidgetImageRenderer({ images, log: { add: () => {} } });
-  const view = editorFrame(artwork, 60, 150, undefined, decoded);
-  const size = { width: 360, height: 640 };
+  const params: FramerComposeParams = {
+    keyNumber: 1,
+    image: artwork,
+    frame: sideViewFrame(),
+    scene,
+    paper: new SinglePaper({
+      singlePaperSize: new SinglePaperSize({
+        id: 1,
+        type: 1,
+        ossUrl: '',
+        leftRatio: 0.08,
+        topRatio: 0.08,
+        rightRatio: 0.08,
+        bottomRatio: 0.08,
+        realWidth: null,
+      }),
+      singlePaperBackground: new SinglePaperBackground({
+        id: 21,
+        type: 2,
+        ossUrl: '/catalogue/papers/textures/cotton-white.jpg',
+      }),
+      singlePaperLine: null,
+      blur: 3,
+      opacity: 40,
+    }),
+    effect: SingleEffect.fromJson({
+      ...json(`{"id": 102, "type": 1, "filterName": "树影", "filterValue": "", "img": "", "hadSlider": true,
+      "isTransparent": true, "blendPosition": "center center", "blendMode": "BlendMultiply", "opacity": 0.8}`),
+      acrossUrl: leaf('across'),
+      verticalUrl: leaf('vertical'),
+      squareUrl: leaf('square'),
+      supportSideView: true,
+      sideFullUrl: leaf('side-vertical'),
+      sideSquareUrl: leaf('side-square'),
+      sideAcrossUrl: leaf('side-across'),
+    }),
+    layoutSlot: new LayoutSlot(),
+    moveController: new FramerMoveController(),
+  };
+  framer.setMoveController(0, params.moveController);
+  const shots = new FramerShotRenderer(
+    {
+      params: () => params,
+      canvas: () => ({
+        controllers,
+        canvasSize,
+        isPerspective: true,
+        buildShot: (shot, pictures) =>
+          buildCanvas(controllers, {
+            picture: shot.image,
+            scene: shot.scene,
+            paper: shot.paper,
+            frame: shot.frame,
+            effect: shot.effect,
+            canvasSize,
+            layoutSlot: shot.layoutSlot,
+            moveController: shot.moveController,
+            frameScale: shot.moveController.frameScale,
+            shotMode: true,
+            pictures,
+            orientation: 'portrait',
+            isPerspective: true,
+            effectVisible: true,
+            appWatermarkOn: false,
+            smallPictureSuffix: '',
+            stripAssets: {},
+            sceneObjectStates: new DraggableSceneObjects(),
+          }),
+      }),
+    },
+    { pictures: services.pictures, renderer },
+  );
+  const caches = shots.newCaches();
   // Each returns the whole time and the time until the picture exists (before its encoding).
   const framedAt = async (longSide: number) => {
     const began = performance.now();
-    const picture = await renderer.widgetToImage(view, size, longSide / 640);
+    const picture = await shots.render(0, longSide, ShotImageType.hadBackground, caches, () => {});
     const drawn = performance.now() - began;
     await encode(picture);
-    images.release(picture);
+    services.images.release(picture);
     return [performance.now() - began, drawn] as const;
   };
-  // What the composite draws: the pieces of the picture, already made.
-  const sceneBitmap = decoded.get(scene)!;
-  const effectBitmap = decoded.get(effect)!;
+  const decode = async (path: string) =>
+    createImageBitmap(await (await fetch(`${backend}/cdn${path}`)).blob());
+  const sceneBitmap = await decode(scene.ossUrl);
+  const effectBitmap = await decode(leaf('side-vertical'));
+  // What the composite draws: the pieces of the picture, already made, at the shot's proportions.
   const floorAt = async (longSide: number) => {
-    const width = Math.round((360 * longSide) / 640);
+    const width = Math.round((canvasSize.width * longSide) / canvasSize.height);
     const began = performance.now();
     const canvas = new OffscreenCanvas(width, longSide);
     const c = canvas.getContext('2d')!;
     c.drawImage(sceneBitmap, 0, 0, width, longSide);
     c.drawImage(artwork, width / 6, longSide / 4, width / 2, longSide / 2);
     c.globalAlpha = 0.8;
-    c.globalCompositeOperation = 'screen';
+    c.globalCompositeOperation = 'multiply';
     c.drawImage(effectBitmap, 0, 0, width, longSide);
     const picture = canvas.transferToImageBitmap();
     const drawn = performance.now() - began;

@@ -16,6 +16,7 @@ import { AdvertConfig, type JsonMap } from '../models';
 import { albumDevHooks, type AlbumDevHooks } from './albumDevHooks';
 import type { FramerCanvasFixture } from './framerCanvasFixture';
 import type { FramedPictureFixture, FramedPictureReport } from './framedPictureFixture';
+import type { CanvasShotReport, FramingDress } from './framerShotFixture';
 import { libraryPicture } from './libraryPicture';
 
 /** The editor canvas as the end-to-end tests read it. */
@@ -60,6 +61,12 @@ declare global {
       chooseOnFramerPage(choice: { frameId?: number; sceneId?: number }): Promise<void>;
       /** What the editor canvas shown laid out last, in its display box's pixels; null without one. */
       framerCanvas(): FramerCanvasReport | null;
+      /** Dresses the framing shown as its panels would: scene parts, accessories, lining, mat, effect, app watermark. */
+      dressFraming(dress: FramingDress): Promise<void>;
+      /** The canvas's shot of the current picture at the screen's size (or that long side), as PNG. */
+      framerCanvasShot(longSide?: number): Promise<CanvasShotReport>;
+      /** Lays the layout's frames out anew without a draw (frames the screen never drew). */
+      relayLayoutFrames(): Promise<void>;
       /** Renders a framing of the stand-in off screen at a save size (see framedPictureFixture). */
       renderFramedPicture(fixture?: FramedPictureFixture): Promise<FramedPictureReport>;
       /** The arguments of the route on top, each in its text form (pictures by their size). */
@@ -129,6 +136,12 @@ export function installDevHooks(services: AppServices): void {
       import('./framedPictureFixture').then(({ renderFramedPicture }) =>
         renderFramedPicture(services, fixture),
       ),
+    dressFraming: (dress) =>
+      import('./framerShotFixture').then(({ dressFraming }) => dressFraming(services, dress)),
+    framerCanvasShot: (longSide) =>
+      import('./framerShotFixture').then(({ framerCanvasShot }) => framerCanvasShot(services, longSide)),
+    relayLayoutFrames: () =>
+      import('./framerShotFixture').then(({ relayLayoutFrames }) => relayLayoutFrames(services)),
     chooseOnFramerPage: (choice) =>
       import('./framerCanvasFixture').then(({ chooseOnFramerPage }) => chooseOnFramerPage(services, choice)),
     framerCanvas: () => {

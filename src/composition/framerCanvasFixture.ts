@@ -17,6 +17,10 @@ export interface FramerCanvasFixture {
   readonly sideView?: boolean;
   /** Opens a multi-frame layout of this many frames side by side, each with the photo. */
   readonly layoutFrames?: number;
+  /** The layout's photos, frame by frame (library files), instead of the one photo in each. */
+  readonly layoutFiles?: readonly string[];
+  /** Keeps the frame and scene the bottom panel chooses first. */
+  readonly panelChoice?: boolean;
   /** Two more library files: the page opens on a batch of three. */
   readonly batch?: readonly string[];
 }
@@ -103,14 +107,15 @@ export async function openFramerCanvas(
   if (count > 0) {
     // A layout opens with its frame and scene named: the set is framed as it appears.
     const uiImage = await libraryPicture(services.images, file);
-    const [frame, scene] = await Promise.all([
+    const [frame, scene, own] = await Promise.all([
       findFrame(services.catalogue, fixture.frameId ?? 1101),
       findScene(services.catalogue, fixture.sceneId ?? 3101),
+      Promise.all((fixture.layoutFiles ?? []).map((name) => libraryPicture(services.images, name))),
     ]);
-    const layoutPhotos = Array.from(
-      { length: count },
-      (_, i) => new AlbumPhoto(`fixture-${i}`, uiImage, undefined, uiImage),
-    );
+    const layoutPhotos = Array.from({ length: count }, (_, i) => {
+      const photo = own[i] ?? uiImage;
+      return new AlbumPhoto(`fixture-${i}`, photo, undefined, photo);
+    });
     void services.router.push('/framer', {
       uiImage,
       frame,
@@ -119,6 +124,7 @@ export async function openFramerCanvas(
       layoutItem: rowLayout(count),
       layoutPhotos,
     });
+    await firstChoiceMade(await shownFramerPage(services));
     return;
   }
   if (fixture.batch) {
@@ -133,5 +139,6 @@ export async function openFramerCanvas(
     const uiImage = await libraryPicture(services.images, file);
     void services.router.push('/framer', { uiImage, is3DFramer: fixture.sideView ?? false });
   }
-  await chooseOnFramerPage(services, fixture);
+  if (fixture.panelChoice) await firstChoiceMade(await shownFramerPage(services));
+  else await chooseOnFramerPage(services, fixture);
 }

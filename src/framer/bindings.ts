@@ -53,12 +53,13 @@ async function pickLayoutPhoto(di: DependencyContainer, toast: (text: string) =>
 /** The editor's main controller, with what it works with; `args` are its route's arguments. */
 export function putFramer(di: DependencyContainer, args: unknown): FramerController {
   // The framing of the page's pictures, which every controller of the page reads and edits.
-  di.put(new EditorDoc());
+  const doc = di.put(new EditorDoc());
   const images = di.find(UiImageRegistry);
   const router = di.find(AppRouter);
   const toasts = di.find(ToastStore);
   return di.put(
     new FramerController({
+      doc,
       routeArguments: args,
       events: di.find(AppEventBus),
       pictures: { copyTracked: (picture) => cloneTrackedImage(images, picture) },
@@ -76,7 +77,7 @@ export function putFramer(di: DependencyContainer, args: unknown): FramerControl
 /** The editor's main controller and its shadow controller. */
 export function putFramerAndShadow(di: DependencyContainer, args: unknown): FramerController {
   const framer = putFramer(di, args);
-  di.put(new ShadowController(framer, di.find(AppEventBus)));
+  di.put(new ShadowController(framer, di.find(AppEventBus), di.find(EditorDoc)));
   return framer;
 }
 
@@ -133,7 +134,7 @@ export const resizeDialogTag = 'ResizeDialog';
 
 function newResizeController(
   di: DependencyContainer,
-  options: { inEditor: boolean; routeArguments?: unknown; framer?: ResizeFramerState },
+  options: { inEditor: boolean; routeArguments?: unknown; framer?: ResizeFramerState; doc?: EditorDoc },
 ): ResizeController {
   const prefs = di.find(PrefsStore);
   const api = di.find(ApiService);
@@ -163,7 +164,9 @@ export function putResizePage(di: DependencyContainer, args: unknown): ResizeCon
  * choices the real-size page left. The page removes it with `deleteResizeDialog` when it closes.
  */
 export function putResizeDialog(di: DependencyContainer, framer: FramerController): ResizeController {
-  const dialog = di.put(newResizeController(di, { inEditor: true, framer }), { tag: resizeDialogTag });
+  const dialog = di.put(newResizeController(di, { inEditor: true, framer, doc: framer.doc }), {
+    tag: resizeDialogTag,
+  });
   dialog.takeSizeChoices();
   return dialog;
 }

@@ -30,7 +30,7 @@ function editorBinding(di: DependencyContainer, args: unknown): void {
   const framer = putFramer(di, args);
   di.put(new OtherFrameController(args, (event) => void saveFunnelCount(api, event)));
   di.put(new FramerDialogController());
-  const shadow = di.put(new ShadowController(framer, events));
+  const shadow = di.put(new ShadowController(framer, events, di.find(EditorDoc)));
   putScene(di, args);
   putWatermark(di, framer);
   di.put(new PaperController(args, events, shadow, di.find(EditorDoc), framer));

@@ -1,6 +1,15 @@
 import type { UiImage } from './uiImage';
 import { debugLog } from '../net/requestLog';
-import { SingleEffect, SinglePaper, type SingleFrame, type SingleScene } from '../../models';
+import {
+  cdnUrl,
+  SingleEffect,
+  SinglePaper,
+  type FrameAccessory,
+  type InnerAccessory,
+  type SceneObjectItem,
+  type SingleFrame,
+  type SingleScene,
+} from '../../models';
 import { isMissingPicture, type NetworkPictures } from './networkImages';
 import { ownPictureFiles } from '../../platform/appStorage';
 
@@ -175,4 +184,96 @@ export async function getFrameUiImages(
     },
     noneMissing,
   );
+}
+
+/**
+ * `getFrameSideUiImages`: the side view's pictures of the frame (top, middle, bottom; CDN base and
+ * path), loaded at the same time; null where the frame has no such path. Null for a frame without a
+ * side view.
+ */
+export async function getFrameSideUiImages(
+  pictures: NetworkPictures,
+  frame: SingleFrame,
+  map: PictureListMap<UiImage | null>,
+): Promise<(UiImage | null)[] | null> {
+  if (!frame.supportSideView) return null;
+  const urls = [frame.topSideImg, frame.middleSideImg, frame.bottomSideImg].map((path) =>
+    path ? cdnUrl(path) : null,
+  );
+  return memoised(
+    map,
+    frame.id,
+    () => {
+      debugLog(owner, `getFrameSideUiImages: frameSideNetworkUrls = ${urls.join(', ')}`);
+      return loadAll(pictures, urls);
+    },
+    noneMissing,
+  );
+}
+
+/**
+ * A picture nothing depends on: one that cannot be had (a transport failure or a missing file) is
+ * none, and its layer draws nothing.
+ */
+async function optionalPicture(pictures: NetworkPictures, url: string): Promise<UiImage | null> {
+  try {
+    const picture = await pictures.urlToUiImage(url);
+    return isMissingPicture(picture) ? null : picture;
+  } catch (error) {
+    debugLog(owner, `optional picture failed: url = ${url}, error = ${String(error)}`);
+    return null;
+  }
+}
+
+/** `loadAccessoryImages`: the accessory's detail pictures by detail index, at the same time. */
+export function loadAccessoryImages(
+  pictures: NetworkPictures,
+  accessory: FrameAccessory,
+): Promise<(UiImage | null)[]> {
+  return Promise.all(
+    accessory.accessoryDetailList.map((detail) => optionalPicture(pictures, cdnUrl(detail.accessoryImg))),
+  );
+}
+
+/** `loadInnerAccessoryImage`: the inner accessory's picture. */
+export function loadInnerAccessoryImage(
+  pictures: NetworkPictures,
+  accessory: InnerAccessory,
+): Promise<UiImage | null> {
+  return accessory.smallImg ? optionalPicture(pictures, cdnUrl(accessory.smallImg)) : Promise.resolve(null);
+}
+
+/** `loadSecondPaperImage`: the double lining's texture (the second mat). */
+export function loadSecondPaperImage(pictures: NetworkPictures, url: string): Promise<UiImage | null> {
+  return optionalPicture(pictures, cdnUrl(url));
+}
+
+/** `loadSceneObjectImages`: the chosen scene objects' pictures by object id, at the same time. */
+export async function loadSceneObjectImages(
+  pictures: NetworkPictures,
+  objects: readonly SceneObjectItem[],
+): Promise<Map<number, UiImage>> {
+  const loaded = await Promise.all(
+    objects.map(async (item) => {
+      const id = item.sceneObjectId;
+      if (id == null || !item.imageUrl) return null;
+      const picture = await optionalPicture(pictures, cdnUrl(item.imageUrl));
+      return picture && ([id, picture] as const);
+    }),
+  );
+  return new Map(loaded.filter((entry) => entry !== null));
+}
+
+/**
+ * `loadWallAndFloorImages`: the pictures of the chosen wall and floor of a scene built from parts, at
+ * the same time; none where none is chosen. They are the scene's background: a missing one comes back
+ * as the missing stand-in, for the caller to fail the picture with.
+ */
+export async function loadWallAndFloorImages(
+  pictures: NetworkPictures,
+  wallUrl: string | null,
+  floorUrl: string | null,
+): Promise<{ wall: UiImage | null; floor: UiImage | null }> {
+  const [wall = null, floor = null] = await loadAll(pictures, [wallUrl, floorUrl]);
+  return { wall, floor };
 }

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteArgumentError } from '../../app/router/typedArgument';
 import { AlbumPhoto } from '../../intake';
@@ -101,7 +102,7 @@ describe('route arguments', () => {
     const item = LayoutItem.fromJson(json('{"id": 3, "positions": [{"x": 0}, {"x": 1}, {"x": 2}]}'));
     const { controller } = started({ realSize, isLayout: true, layoutItem: item, cropShape: 'circle' });
     expect([
-      controller.realSizes.get(0),
+      controller.doc.picture(0).move.realSize,
       controller.layoutItem,
       controller.layoutSlots.length,
       controller.cropShape,
@@ -167,6 +168,18 @@ describe('state changes', () => {
     expect(events.of(RealSizeChangedEvent)).toHaveLength(1);
   });
 
+  it('a view of the real size follows a switch of pictures and its own size, not a drag of the record', () => {
+    const { controller } = started({ isBatch: true, photos: [photo('a'), photo('b')] });
+    controller.doc.patch('size b', 1, 'move', { realSize: new RealSize(40, 30, 0, false) });
+    const seen: unknown[] = [];
+    const stop = autorun(() => void seen.push(controller.currentRealSize?.width));
+    controller.doc.patch('drag', 0, 'move', { draggedOffset: { x: 3, y: 3 } });
+    controller.index = 1;
+    controller.setCurrentRealSize(new RealSize(50, 30, 0, false));
+    stop();
+    expect(seen).toEqual([undefined, 40, 50]);
+  });
+
   it('scaleRealSize shrinks the current size only, keeping depth and unit, and needs one', () => {
     const { controller, events } = framerController();
     controller.scaleRealSize(0.5);
@@ -176,6 +189,34 @@ describe('state changes', () => {
     expect(controller.currentRealSize).toEqual(new RealSize(15, 10, 4, false));
     expect(events.fired).toEqual([]);
     expect(() => controller.currentRealSize!.scaled('2' as unknown as number)).toThrow(TypeError);
+  });
+
+  it("each picture's move controller, real size and filter are that picture's record, and only its", () => {
+    const { controller } = started({ isBatch: true, photos: [photo('a'), photo('b'), photo('c')] });
+    const moves = [0, 1, 2].map((k) => {
+      const move = new FramerMoveController();
+      controller.setMoveController(k, move);
+      return move;
+    });
+    const before = controller.doc.picture(0);
+    controller.index = 1;
+    moves[1]!.frameScale = 1.5;
+    moves[1]!.draggedOffset = { x: 4, y: -2 };
+    controller.setCurrentRealSize(new RealSize(40, 30, 0, true));
+    controller.currentFilter = filter();
+    expect(controller.doc.picture(1).move).toMatchObject({
+      frameScale: 1.5,
+      draggedOffset: { x: 4, y: -2 },
+      realSize: new RealSize(40, 30, 0, true),
+    });
+    expect(controller.doc.picture(1).filter.filter?.id).toBe(8);
+    expect(controller.doc.picture(0)).toBe(before);
+    controller.index = 2;
+    expect([controller.currentRealSize, controller.currentFilter, moves[2]!.frameScale]).toEqual([
+      undefined,
+      undefined,
+      1,
+    ]);
   });
 
   it('close resets and unhooks every move state, forgets the view keys and empties the pictures', () => {

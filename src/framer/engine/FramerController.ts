@@ -15,6 +15,7 @@ import {
   type SingleFrame,
   type SingleScene,
 } from '../../models';
+import type { EditorDoc } from './doc/EditorDoc';
 import type { FramerGeometryState } from './engineContext';
 import { sceneDisplayRect } from './geometry/boxes';
 import { getLayoutFrames, layoutFramesBounds, transformLayoutFrames } from './geometry/layoutFrames';
@@ -75,6 +76,8 @@ export interface CoupletHintHolder {
 }
 
 export interface FramerControllerDeps {
+  /** The framing of the editor's pictures: each picture's real size, move state and filter are there. */
+  readonly doc: EditorDoc;
   /** The "/framer" route's argument map. */
   readonly routeArguments: unknown;
   readonly events: EventSink;
@@ -104,20 +107,18 @@ function resultMap(value: unknown): RouteResult {
 /**
  * The framing editor's central state: the pictures being framed and which one is current, each
  * picture's real size, move state and adjust backup, how the editor was entered, and the frames of a
- * multi-frame layout.
+ * multi-frame layout. A picture's real size, move state and filter are its record in the document;
+ * the controller reads them through getters and changes them by named edits.
  */
 export class FramerController extends Controller implements FramerGeometryState {
   uiImage: UiImage | undefined = undefined;
   readonly images: FramerImage[] = [];
   private shownIndex = 0;
-  count = 1;
-  readonly realSizes = new Map<number, RealSize | undefined>();
   readonly moveControllers = new Map<number, FramerMoveController | undefined>();
   readonly adjustBackups = new Map<number, AdjustBackup | undefined>();
   /** The compare view's split position per picture. */
   readonly compareSplits = new Map<number, number>();
   makeSameModel: MakeSameData | undefined = undefined;
-  currentFilter: SingleFilter | undefined = undefined;
   isFromResize = false;
   statModule: number | undefined = undefined;
   statModuleId: string | undefined = undefined;
@@ -162,6 +163,10 @@ export class FramerController extends Controller implements FramerGeometryState 
       // The picture shown: the panels show its choices. Setting it is an action, whoever sets it.
       shownIndex: observable,
       index: computed,
+      // The current picture's, so that a view reading one follows it and not every edit of the record;
+      // safe to cache now that the index they are read at is observable.
+      currentRealSize: computed,
+      currentFilter: computed,
       selectedLayoutFrame: observableRef,
       layoutFrameEditing: observable,
       isPerspective: observable,
@@ -187,9 +192,8 @@ export class FramerController extends Controller implements FramerGeometryState 
     const makeSame = args.makeSameModel;
     this.uiImage = args.uiImage;
     this.makeSameModel = makeSame;
-    this.currentFilter = args.currentFilter ?? makeSame?.filterInfo ?? undefined;
     this.isFromResize = args.isFromResize;
-    if (args.realSize) this.realSizes.set(0, args.realSize);
+    if (args.realSize) this.doc.patch('openWithRealSize', 0, 'move', { realSize: args.realSize });
     this.statModule = args.statModule ?? makeSame?.statModule ?? undefined;
     const makeSameModuleId = makeSame?.statModuleId;
     this.statModuleId =
@@ -214,10 +218,36 @@ export class FramerController extends Controller implements FramerGeometryState 
     } else if (args.uiImage) {
       this.setImages([args.uiImage]);
     }
+    // Every picture opens with the filter the editor was opened with.
+    const filter = args.currentFilter ?? makeSame?.filterInfo;
+    if (filter) this.doc.patchAll('openWithFilter', 'filter', { filter });
+  }
+
+  /** The framing of the editor's pictures. */
+  get doc(): EditorDoc {
+    return this.deps.doc;
+  }
+
+  /** The number of pictures framed each on its own: one record of the document each. */
+  get count(): number {
+    return this.doc.count;
+  }
+
+  set count(count: number) {
+    this.doc.resize(count);
+  }
+
+  /** The filter on the current picture. */
+  get currentFilter(): SingleFilter | undefined {
+    return this.doc.picture(this.index).filter.filter ?? undefined;
+  }
+
+  set currentFilter(filter: SingleFilter | undefined) {
+    this.doc.patch('setFilter', this.index, 'filter', { filter: filter ?? null });
   }
 
   get currentRealSize(): RealSize | undefined {
-    return this.realSizes.get(this.index);
+    return this.doc.picture(this.index).move.realSize ?? undefined;
   }
 
   get hasRealSize(): boolean {
@@ -247,7 +277,7 @@ export class FramerController extends Controller implements FramerGeometryState 
   }
 
   setCurrentRealSize(size: RealSize | undefined): void {
-    this.realSizes.set(this.index, size);
+    this.doc.patch('setRealSize', this.index, 'move', { realSize: size ?? null });
   }
 
   updateRealSize(
@@ -268,11 +298,16 @@ export class FramerController extends Controller implements FramerGeometryState 
     debugLog(this, `scaleRealSize: scale = ${factor}, result = ${String(scaled)}`);
   }
 
-  /** One picture is kept twice (its own entry and the layout's); a list takes one entry per picture. */
+  /**
+   * One picture is kept twice (its own entry and the layout's); a list takes one entry per picture.
+   * Outside a layout each picture is framed on its own, with a record of its own in the document; a
+   * layout's photos are framed together, as one picture.
+   */
   setImages(pictures: readonly UiImage[]): void {
     this.images.length = 0;
     const entries = pictures.length === 1 ? [pictures[0]!, pictures[0]!] : pictures;
     for (const picture of entries) this.images.push(new FramerImage(picture, this.deps.pictures));
+    if (!this.isLayout) this.count = pictures.length;
   }
 
   /** The current picture was replaced: it starts over with no real size and no adjust backup. */
@@ -289,7 +324,9 @@ export class FramerController extends Controller implements FramerGeometryState 
     this.adjustBackups.delete(this.pictureKey);
   }
 
+  /** Installs picture `index`'s move controller: it works on that picture's move state in the document. */
   setMoveController(index: number, controller: FramerMoveController | undefined): void {
+    controller?.attach(this.doc, index);
     this.moveControllers.set(index, controller);
   }
 

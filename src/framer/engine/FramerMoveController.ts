@@ -2,6 +2,8 @@ import type { ScaleEndDetails, ScaleUpdateDetails } from '../../app/ui/gestures/
 import { debugLog } from '../../app/net/requestLog';
 import { screenWidth } from '../../app/ui/metrics/screenMetrics';
 import { asReal, jsonText } from '../../models/json/text';
+import { EditorDoc } from './doc/EditorDoc';
+import type { MoveState } from './doc/FramedPicture';
 import { ArtworkScaledEvent, type EventSink } from './engineEvents';
 import {
   clampMoveDelta,
@@ -38,28 +40,66 @@ export interface MoveCollaborators {
 /** The smallest zoom fits the picture into this share of the display box (or a 10 cm box of the scene). */
 const smallestShare = 10;
 
-/** Where the user dragged one framed picture and how far it is zoomed; one per picture. */
+/**
+ * Where the user dragged one framed picture and how far it is zoomed; one per picture. The drag and
+ * the zoom are the picture's move state in the editor's document (until the controller is installed
+ * for a picture, in a one-picture document of its own); the controller keeps only what one gesture
+ * needs and the canvas's callback.
+ */
 export class FramerMoveController {
   private readonly identity = nextIdentity++;
   /** `frameScale` when the current gesture began. */
   startScale = 1.0;
   /** Called after every accepted move or zoom; set by the canvas that shows the picture. */
   onChanged: ((offset?: Offset) => void) | undefined = undefined;
-  /** How far the framed picture was dragged from its computed place. */
-  draggedOffset: Offset = zeroOffset;
-  /** 1 is the size the framing geometry fits the picture to. */
-  frameScale = 1.0;
   startRectSize: Size | undefined = undefined;
   sideViewAtStart = false;
   startRealSize: RealSize | undefined = undefined;
+  /** The document and the picture whose move state this is. */
+  private picture: { readonly doc: EditorDoc; readonly index: number } = { doc: new EditorDoc(), index: 0 };
 
   constructor(private readonly collaborators: MoveCollaborators = {}) {}
+
+  private get move(): MoveState {
+    return this.picture.doc.picture(this.picture.index).move;
+  }
+
+  private edit(name: string, change: Partial<MoveState>): void {
+    this.picture.doc.patch(name, this.picture.index, 'move', change);
+  }
+
+  /** How far the framed picture was dragged from its computed place. */
+  get draggedOffset(): Offset {
+    return this.move.draggedOffset;
+  }
+
+  set draggedOffset(offset: Offset) {
+    this.edit('drag', { draggedOffset: offset });
+  }
+
+  /** 1 is the size the framing geometry fits the picture to. */
+  get frameScale(): number {
+    return this.move.frameScale;
+  }
+
+  set frameScale(scale: number) {
+    this.edit('zoom', { frameScale: scale });
+  }
+
+  /**
+   * Makes this the move controller of picture `index` of `doc` (the editor installs one per picture):
+   * its drag and zoom go there, and from then on it reads and writes that picture's.
+   */
+  attach(doc: EditorDoc, index: number): void {
+    const { frameScale, draggedOffset } = this;
+    this.picture = { doc, index };
+    this.edit('installMove', { frameScale, draggedOffset });
+  }
 
   /** Back to scale 1 and no drag; the change callback and the gesture-start values stay. */
   reset(): void {
     this.startScale = 1.0;
-    this.draggedOffset = zeroOffset;
-    this.frameScale = 1.0;
+    this.edit('resetMove', { frameScale: 1.0, draggedOffset: zeroOffset });
   }
 
   /** A gesture began on the framed picture, whose rectangle (display-box coordinates) is `rect`. */

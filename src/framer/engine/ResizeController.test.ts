@@ -8,30 +8,45 @@ import { FramerMoveController } from './FramerMoveController';
 import { PendingSizeChoices } from './PendingSizeChoices';
 import { RealScaleMark } from './RealScaleMark';
 import { RealSize } from './RealSize';
+import { EditorDoc } from './doc/EditorDoc';
 import { formatSize, readFieldValue, ResizeController, type ResizeFramerState } from './ResizeController';
 import { fakePicture } from './testing/controllers';
 
 beforeAll(() => initTranslations());
 
-/** The editor state the real-size input sees, recording each real size it is given. */
+/**
+ * The editor state the real-size input sees, over a document of one picture, recording each real size
+ * it is given and each editor update.
+ */
 function editorState(
   options: { realSize?: RealSize; sceneRealWidth?: number; canvasSize?: Size; frameScale?: number } = {},
 ) {
+  const doc = new EditorDoc();
   const move = new FramerMoveController();
+  move.attach(doc, 0);
   move.frameScale = options.frameScale ?? 1;
+  const setSize = (size: RealSize | undefined) =>
+    doc.patch('setRealSize', 0, 'move', { realSize: size ?? null });
+  setSize(options.realSize);
   const updates: (RealSize | undefined)[] = [];
+  let editorUpdates = 0;
   const framer: ResizeFramerState & { currentRealSize: RealSize | undefined } = {
-    currentRealSize: options.realSize,
+    get currentRealSize() {
+      return doc.picture(0).move.realSize ?? undefined;
+    },
+    set currentRealSize(size) {
+      setSize(size);
+    },
     sceneRealWidth: options.sceneRealWidth,
     canvasSize: options.canvasSize,
-    currentMoveController: move,
     uiImage: fakePicture(400, 300),
     updateRealSize(size) {
       updates.push(size);
-      framer.currentRealSize = size;
+      setSize(size);
     },
+    fireFramerUpdate: () => void editorUpdates++,
   };
-  return { framer, move, updates };
+  return { framer, move, updates, doc, editorUpdates: () => editorUpdates };
 }
 
 function resizeController(
@@ -39,6 +54,7 @@ function resizeController(
     inEditor?: boolean;
     routeArguments?: unknown;
     framer?: ResizeFramerState;
+    doc?: EditorDoc;
     firstResize?: boolean;
     currentRoute?: string;
   } = {},
@@ -57,6 +73,7 @@ function resizeController(
     inEditor: options.inEditor,
     routeArguments: options.routeArguments,
     framer: options.framer,
+    doc: options.doc,
     prefs: { get: (key) => prefs.get(key), setBool: (key, value) => void prefs.set(key, value) },
     toast: (text) => void toasts.push(text),
     funnel: (step) => void funnel.push(step),
@@ -286,8 +303,8 @@ describe("the editor's dialog", () => {
 
   it('opens over the current size, applies every valid input at once, and cancel puts size and zoom back', () => {
     const start = new RealSize(60, 40, 0, true);
-    const { framer, move, updates } = editorState({ realSize: start, frameScale: 1.3 });
-    const { controller } = resizeController({ inEditor: true, framer });
+    const { framer, move, updates, doc, editorUpdates } = editorState({ realSize: start, frameScale: 1.3 });
+    const { controller } = resizeController({ inEditor: true, framer, doc });
     controller.openPanel();
     expect([controller.panelOpen, controller.panelOffset, controller.ratio]).toEqual([
       true,
@@ -304,6 +321,8 @@ describe("the editor's dialog", () => {
     controller.tapCancel();
     expect([move.frameScale, updates.at(-1), controller.panelOpen]).toEqual([1.3, start, false]);
     expect(controller.panelOffset).toEqual({ x: 0, y: 1 });
+    // The canvas draws the zoom put back, even where the size it shows did not change.
+    expect(editorUpdates()).toBe(1);
   });
 
   it("without a real size opens at the picture's proportions with empty fields", () => {

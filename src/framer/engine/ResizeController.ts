@@ -10,8 +10,8 @@ import { argumentMap, isInstanceOf, typedArgument } from '../../app/router/typed
 import { designUnits, screenHeight } from '../../app/ui/metrics/screenMetrics';
 import { MakeSameData } from '../../models';
 import { KeyboardHeightListener } from '../../platform/keyboardHeight';
+import type { DocMark, EditorDoc } from './doc/EditorDoc';
 import { ArtworkScaledEvent, MakeSameEvent } from './engineEvents';
-import type { FramerMoveController } from './FramerMoveController';
 import type { PendingSizeChoices } from './PendingSizeChoices';
 import { RealSize } from './RealSize';
 import type { RealScaleMark } from './RealScaleMark';
@@ -47,10 +47,11 @@ export interface ResizeFramerState {
   /** The scene's real width in centimetres, when the scene has one. */
   readonly sceneRealWidth: number | undefined;
   readonly canvasSize: Size | undefined;
-  readonly currentMoveController: FramerMoveController | undefined;
   /** The current picture, for its proportions. */
   readonly uiImage: UiImage | undefined;
   updateRealSize(size: RealSize | undefined, tag: string): void;
+  /** The canvas and the panels rebuild. */
+  fireFramerUpdate(): void;
 }
 
 /** Where the page continues to the editor. */
@@ -67,6 +68,8 @@ export interface ResizeControllerDeps {
   readonly routeArguments?: unknown;
   /** The editor's main controller, when one is open. */
   readonly framer?: ResizeFramerState;
+  /** Editor mode: the framing of the editor's pictures, which a cancel puts back as the panel found it. */
+  readonly doc?: EditorDoc;
   readonly prefs: {
     get(key: string, type: 'bool'): boolean | undefined;
     setBool(key: string, value: boolean): void;
@@ -83,13 +86,11 @@ export interface ResizeControllerDeps {
  * The real-size input: width, height and depth in centimetres or inches, with their limits, the
  * keep-ratio rule and the unit switch. The "/resize" page (page mode) continues to the editor with the
  * typed size; the editor's dialog (editor mode) applies every valid input to the current picture at
- * once and puts back the size and zoom it opened with on cancel.
+ * once; a cancel goes back to the framing the panel opened over (its size, zoom and all).
  */
 export class ResizeController extends BaseController {
   readonly inEditor: boolean;
   panelOpen = false;
-  scaleAtOpen = 1.0;
-  sizeAtOpen: RealSize | undefined = undefined;
   artwork: UiImage | undefined = undefined;
   readonly widthField = new TextInputController();
   readonly heightField = new TextInputController();
@@ -122,6 +123,8 @@ export class ResizeController extends BaseController {
   readonly keyboard: KeyboardHeightListener;
   private readonly fieldObservers: Lambda[] = [];
   private focusTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** The framing when the panel opened; none while it is closed. */
+  private openMark: DocMark | undefined = undefined;
 
   constructor(private readonly deps: ResizeControllerDeps) {
     super(deps.events);
@@ -369,13 +372,17 @@ export class ResizeController extends BaseController {
     return value >= min && value <= max;
   }
 
-  /** Editor mode: puts back the zoom and the size the panel opened with, and closes it. */
+  /**
+   * Editor mode: back to the framing the panel opened over, and the panel closes. What follows from
+   * it: the size's listeners hear of the size put back, and the canvas draws the zoom put back.
+   */
   tapCancel(): void {
     if (!this.inEditor) return;
     debugLog(this, 'tapCancel');
-    const move = this.deps.framer?.currentMoveController;
-    if (move) move.frameScale = this.scaleAtOpen;
-    this._updateRealSize(this.sizeAtOpen);
+    const { doc, framer } = this.deps;
+    if (doc && this.openMark) doc.restore(this.openMark);
+    this._updateRealSize(framer?.currentRealSize);
+    framer?.fireFramerUpdate();
     this.closePanel();
   }
 
@@ -388,21 +395,18 @@ export class ResizeController extends BaseController {
     this.panelOffset = { x: 0, y: 1 };
     for (const focus of [this.widthFocus, this.heightFocus, this.depthFocus]) focus.unfocus();
     this.panelOpen = false;
+    this.openMark = undefined;
   }
 
-  /** Editor mode: the editor opens the panel over the current picture. */
+  /** Editor mode: the editor opens the panel over the current picture; a cancel comes back to now. */
   openPanel(): void {
     const framer = this.deps.framer;
     this.panelOpen = true;
-    this.sizeAtOpen = framer?.currentRealSize;
-    this.scaleAtOpen = framer?.currentMoveController?.frameScale ?? 1;
+    this.openMark = this.deps.doc?.mark('resize dialog');
+    const size = framer?.currentRealSize;
     const artwork = framer?.uiImage;
-    this.ratio = this.sizeAtOpen
-      ? this.sizeAtOpen.width / this.sizeAtOpen.height
-      : artwork
-        ? artwork.width / artwork.height
-        : 1;
-    this.setRealSizeFields(this.sizeAtOpen);
+    this.ratio = size ? size.width / size.height : artwork ? artwork.width / artwork.height : 1;
+    this.setRealSizeFields(size);
     this.panelOffset = { x: 0, y: 0 };
   }
 

@@ -181,10 +181,10 @@ describe('the scene shadow of every picture', () => {
     shadows.applySceneShadow(frameF1(), first);
     framer.setSceneContext(frameF1(), first);
     shadows.setShadowOpacity(45);
-    const moved = shadows.shadowLayers;
+    const moved = framer.doc.pictures;
     const [frame, again] = next(first);
     shadows.applySceneShadow(frame, again);
-    expect(shadows.shadowLayers).toBe(moved);
+    expect(framer.doc.pictures).toBe(moved);
   });
 
   it('a scene with another choice replaces the moved layers', () => {

@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../app/di/Controller';
 import { FrameShadow, shadowAngle, type ShadowInfo, type SingleFrame, type SingleScene } from '../../models';
+import { EditorDoc } from './doc/EditorDoc';
 import { ShadowChangedEvent, type EventSink } from './engineEvents';
 import { isSameFrame } from './frameIdentity';
 import type { ShadowLayerStore } from './PaperController';
@@ -12,6 +13,8 @@ export interface ShadowFramerState {
   index: number;
   /** The number of pictures being framed. */
   readonly count: number;
+  /** The framing of the editor's pictures. */
+  readonly doc: EditorDoc;
   /** What the canvas laid out last. */
   readonly currentFrame: SingleFrame | undefined;
   readonly currentScene: SingleScene | undefined;
@@ -22,13 +25,13 @@ const maxLayerOpacity = 50;
 
 /**
  * The drop shadow of every picture of the editor: three layers per picture, loaded from a preset and
- * then turned (direction) and scaled (strength) by the sliders or by a scene's shadow choice.
+ * then turned (direction) and scaled (strength) by the sliders or by a scene's shadow choice. A
+ * picture's layers are its record's in the editor's document; what the controller keeps is the preset
+ * applied last, which belongs to no picture.
  */
 export class ShadowController extends Controller implements ShadowLayerStore {
   /** The preset chosen last. */
   presetIndex = 0;
-  /** One layer list per picture index. */
-  shadowLayers: FrameShadow[][] = [];
   /** The layer opacities of the preset applied last; strength scales from these, not from the layers. */
   baseOpacities: number[] = [];
   /** Direction of layers 2 and 3 minus that of layer 1 in the preset applied last, in degrees. */
@@ -41,11 +44,12 @@ export class ShadowController extends Controller implements ShadowLayerStore {
     /** The editor's main controller, when the route has one. */
     private readonly framer: ShadowFramerState | undefined,
     private readonly events: EventSink,
+    /** The framing of the editor's pictures; without an editor, one picture of the controller's own. */
+    private readonly doc: EditorDoc = framer?.doc ?? new EditorDoc(),
   ) {
     super();
     makeObservable(this, {
       presetIndex: observable,
-      shadowLayers: observableRef,
       replaceCurrentShadowLayers: action,
       applyShadowPreset: action,
       setShadowOpacity: action,
@@ -54,33 +58,23 @@ export class ShadowController extends Controller implements ShadowLayerStore {
     });
   }
 
-  override onInit(): void {
-    this.shadowLayers.push([]);
-  }
-
-  /** One list per picture, from the second on; the first came with onInit. */
-  override onReady(): void {
-    const next = [...this.shadowLayers];
-    for (let i = 1; i < (this.framer?.count ?? 1); i++) next.push([]);
-    this.shadowLayers = next;
-  }
-
   private get currentIndex(): number {
     return this.framer?.index ?? 0;
   }
 
+  /** One layer list per picture index (empty before a preset was applied to the picture). */
+  get shadowLayers(): readonly (readonly FrameShadow[])[] {
+    return this.doc.pictures.map((picture) => picture.shadows.layers);
+  }
+
   /** The layers of the current picture; none before a preset was applied to it. */
   currentShadowLayers(): readonly FrameShadow[] {
-    return this.shadowLayers[this.currentIndex] ?? [];
+    return this.doc.picture(this.currentIndex).shadows.layers;
   }
 
   /** Puts a whole list in as the current picture's layers (restoring a copy). */
-  replaceCurrentShadowLayers(layers: FrameShadow[]): void {
-    const next = [...this.shadowLayers];
-    const index = this.currentIndex;
-    while (next.length < index) next.push([]);
-    next[index] = layers;
-    this.shadowLayers = next;
+  replaceCurrentShadowLayers(layers: readonly FrameShadow[]): void {
+    this.doc.patch('setShadowLayers', this.currentIndex, 'shadows', { layers: Object.freeze([...layers]) });
   }
 
   /**

@@ -4,7 +4,7 @@ import { initTranslations } from '../../app/i18n/translate';
 import type { CloudLogger } from '../../app/log/CloudLogger';
 import { FramerLog } from '../../app/log/FramerLog';
 import { shotImage, ShotImageType, ShotPictureError, type ShotEditor } from '../../export';
-import { setCdnBase, SingleScene } from '../../models';
+import { PerspectiveParams, setCdnBase, SingleScene } from '../../models';
 import { LayoutSlot } from '../../models/layoutSlot';
 import { sceneMap } from '../../models/testing/fixtures';
 import { directImageCodec } from '../../platform/imageLib/testing/directImageCodec';
@@ -13,9 +13,10 @@ import { MemoryAlbumStorage } from '../../platform/testing/memoryAlbumStorage';
 import { FramerMoveController } from '../engine/FramerMoveController';
 import { frameF1 } from '../engine/testing/fixtures';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
-import { framedPictureCaches } from './composeFramedPicture';
 import { FramerShotRenderer } from './FramerShotRenderer';
+import { shotCaches } from './shotPictures';
 import { artwork, servePictures, testCdn, testComposer } from './testing/offscreenFixture';
+import type { PerspectiveHook } from '../render/paint';
 
 vi.mock('../../platform/files', () => ({
   temporaryDirectory: async () => '/tmp',
@@ -26,19 +27,39 @@ vi.mock('../../platform/files', () => ({
 beforeAll(() => initTranslations());
 beforeEach(() => setCdnBase(testCdn));
 
-function shots(network: ReturnType<typeof servePictures>) {
-  const { composer, renderer } = testComposer(network);
+function shots(
+  network: ReturnType<typeof servePictures>,
+  options: { scene?: SingleScene; isPerspective?: boolean; perspective?: PerspectiveHook } = {},
+) {
+  const { canvas, renderer } = testComposer(network, undefined, options.perspective);
   const params = (): FramerComposeParams => ({
     keyNumber: 1,
     image: artwork,
     frame: frameF1(),
-    scene: SingleScene.fromJson(sceneMap({ sceneWidth: 3000, sceneHeight: 2000 })),
+    scene: options.scene ?? SingleScene.fromJson(sceneMap({ sceneWidth: 3000, sceneHeight: 2000 })),
     layoutSlot: new LayoutSlot(),
     moveController: new FramerMoveController(),
   });
-  const shotRenderer = new FramerShotRenderer({ composer, params, hasCanvas: () => true });
+  const shotRenderer = new FramerShotRenderer(
+    { params, canvas: () => canvas(options.isPerspective) },
+    { pictures: network.pictures, renderer },
+  );
   return { shotRenderer, render: vi.spyOn(renderer, 'widgetToImage') };
 }
+
+/** An editor of `count` pictures that gives every picture its frame and scene. */
+const shotEditor = (count: number, isBatch: boolean): ShotEditor => ({
+  pictureCount: count,
+  isBatch,
+  logFlags: '',
+  mounted: true,
+  currentIndex: 0,
+  isShootingBatch: false,
+  prepare: () => undefined,
+  sceneIsPng: () => false,
+  clearSceneSlots: () => {},
+  restoreLayoutPhotos: () => {},
+});
 
 const pixelAt = (picture: ImageBitmap, x: number, y: number) =>
   (picture as unknown as Canvas).getContext('2d').getImageData(x, y, 1, 1).data;
@@ -50,7 +71,7 @@ describe("the editor's shots", () => {
     [ShotImageType.lessBackground, 4000, undefined],
   ])('%s at %i has that long side', async (type, size, exact) => {
     const { shotRenderer } = shots(servePictures());
-    const picture = await shotRenderer.render(0, size, type, framedPictureCaches(), () => {});
+    const picture = await shotRenderer.render(0, size, type, shotCaches(), () => {});
     expect(Math.max(picture.width, picture.height)).toBe(size);
     if (exact) expect([picture.width, picture.height]).toEqual(exact);
     // The white ground is white at its corner, outside the frame.
@@ -62,9 +83,9 @@ describe("the editor's shots", () => {
     '%s with a piece answering 404 fails the picture before rendering',
     async (type) => {
       const { shotRenderer, render } = shots(servePictures(['/f/u.png']));
-      await expect(
-        shotRenderer.render(0, 2000, type, framedPictureCaches(), () => {}),
-      ).rejects.toBeInstanceOf(ShotPictureError);
+      await expect(shotRenderer.render(0, 2000, type, shotCaches(), () => {})).rejects.toBeInstanceOf(
+        ShotPictureError,
+      );
       expect(render).not.toHaveBeenCalled();
     },
   );
@@ -83,18 +104,7 @@ describe("the editor's shots", () => {
       cloudLog: { log: vi.fn() },
       toasts: { showWarningToast: vi.fn(async () => undefined) },
     });
-    const editor: ShotEditor = {
-      pictureCount: 3,
-      isBatch: true,
-      logFlags: '',
-      mounted: true,
-      currentIndex: 0,
-      isShootingBatch: false,
-      prepare: () => undefined,
-      sceneIsPng: () => false,
-      clearSceneSlots: () => {},
-      restoreLayoutPhotos: () => {},
-    };
+    const editor = shotEditor(3, true);
     const outcome = await shotImage(
       {
         editor,
@@ -111,5 +121,49 @@ describe("the editor's shots", () => {
     expect(storage.files.size).toBe(3);
     // Eight pieces and the scene, once for the three pictures.
     expect(network.requests).toHaveLength(9);
+  });
+
+  it("a full-screen scene is shot in the canvas's shape, not the scene picture's", async () => {
+    const scene = SingleScene.fromJson(sceneMap({ sceneWidth: 1080, sceneHeight: 1920, isFull: true }));
+    const { shotRenderer } = shots(servePictures(), { scene });
+    const picture = await shotRenderer.render(0, 2000, ShotImageType.hadBackground, shotCaches(), () => {});
+    // The canvas is 360 × 480: the scene fills it.
+    expect([picture.width, picture.height]).toEqual([1500, 2000]);
+  });
+
+  it('the side view is shot with its box: the perspective faces are painted', async () => {
+    const faces: number[] = [];
+    const scene = new SingleScene({
+      ...SingleScene.fromJson(sceneMap({ sceneWidth: 1080, sceneHeight: 1440 })),
+      perspectiveParams: new PerspectiveParams({ x: 0, y: 0.4, depth: 0.001 }),
+    });
+    const { shotRenderer } = shots(servePictures(), {
+      scene,
+      isPerspective: true,
+      perspective: (run) => void faces.push(run.length),
+    });
+    await shotRenderer.render(0, 2000, ShotImageType.hadBackground, shotCaches(), () => {});
+    expect(faces.reduce((sum, count) => sum + count, 0)).toBeGreaterThanOrEqual(2);
+  });
+
+  it("one save's progress only grows, to 1 once the picture is in the album", async () => {
+    const network = servePictures();
+    const { shotRenderer } = shots(network);
+    const progress: number[] = [];
+    const editor = shotEditor(1, false);
+    await shotImage(
+      {
+        editor,
+        renderer: shotRenderer,
+        album: { saveUiImageToAlbum: async () => null },
+        progress: (update) => update.progress !== undefined && progress.push(update.progress),
+        framerLog: { add: () => {}, flush: () => {}, discard: () => {} },
+        toasts: { showWarningToast: vi.fn(async () => undefined) },
+      },
+      2000,
+      ShotImageType.hadBackground,
+    );
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.slice(-2)).toEqual([0.875, 1]);
   });
 });

@@ -1,5 +1,4 @@
-import { getFrameShadowUiImages, getFrameUiImages, getPaperUiImage } from '../../app/media/catalogueImages';
-import { isMissingPicture } from '../../app/media/networkImages';
+import type { NetworkPictures } from '../../app/media/networkImages';
 import type { UiImage } from '../../app/media/uiImage';
 import { colors } from '../../app/ui/theme';
 import {
@@ -10,48 +9,60 @@ import {
   whiteGroundMargin,
   type ShotRenderer,
 } from '../../export';
-
-import type { EngineContext } from '../engine/engineContext';
-import { containSize } from '../engine/geometry/boxes';
-import { buildExportArtwork } from '../engine/geometry/exportArtwork';
-import { exportArtworkView, type ExportArtworkPictures } from '../render/assembly/exportArtworkView';
-import type { Drawable } from '../render/Context2D';
+import type { Size } from '../../models/rect';
+import { displaySizeOf } from '../engine/geometry/boxes';
+import type { BuiltCanvas, CanvasControllers, CanvasPictures } from '../render/canvas/buildCanvas';
+import { buildFramedPicture } from '../render/canvas/buildFramedPicture';
+import { exportAccessory } from '../render/canvas/exportAccessory';
+import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 import { group, translated, type RenderNode } from '../render/RenderNode';
 import { rectShape } from '../render/Shape';
-import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
-import {
-  composeFramedPicture,
-  framedPictureCaches,
-  IncompleteFramingError,
-  type FramedPictureCaches,
-  type FramedPictureComposer,
-} from './composeFramedPicture';
+import type { WidgetImageRenderer } from '../render/WidgetImageRenderer';
+import { IncompleteFramingError } from './composeFramedPicture';
+import { loadShotPictures, shotCaches, type ShotCaches } from './shotPictures';
 
-const present = (picture: UiImage | null | undefined) =>
-  picture && !isMissingPicture(picture) ? picture : null;
+/** The editor canvas shown, as its shots read it. */
+export interface ShotCanvas {
+  readonly controllers: CanvasControllers;
+  /** The canvas's size, into which the scene's display box is fitted. */
+  readonly canvasSize: Size;
+  /** The canvas shows the side view. */
+  readonly isPerspective: boolean;
+  /** The canvas's stack for one picture in shot mode, from the shot's decoded pictures; none once the editor went. */
+  buildShot(params: FramerComposeParams, pictures: CanvasPictures): BuiltCanvas | undefined;
+}
 
 export interface FramerShotSource {
-  /** The composer of the run's pictures over the caches of one shot run. */
-  composer(caches: FramedPictureCaches): FramedPictureComposer;
-  /** What picture i is composed with; undefined when the editor cannot say (no layout slot or move state). */
+  /** What picture i is drawn with; undefined when the editor cannot say (no layout slot or move state). */
   params(index: number): FramerComposeParams | undefined;
-  /** The editor's canvas is still shown (its size is known). */
-  hasCanvas(): boolean;
+  /** The canvas shown with the editor's controllers; none once either went. */
+  canvas(): ShotCanvas | undefined;
+}
+
+export interface FramerShotServices {
+  readonly pictures: NetworkPictures;
+  readonly renderer: Pick<WidgetImageRenderer, 'widgetToImage'>;
 }
 
 /**
- * The editor's shots over the one off-screen renderer: the whole canvas through `composeFramedPicture`,
- * the framed picture alone (on a white ground, or transparent around) at its own outer size. A frame
- * piece or the scene that did not load fails the picture; nothing is rendered with a hole.
+ * The editor's shots over the one off-screen renderer: every picture the canvas's stack draws is
+ * loaded and decoded first, then the whole canvas is its shot-mode stack at the display box, and the
+ * framed picture alone (on a white ground, or transparent around) is `_buildFramedPicture` with the
+ * frame's accessory above it. A frame piece or the scene that did not load fails the picture:
+ * nothing is rendered with a hole. Loading reports progress up to 0.75; the shots loop goes on from
+ * there, so a save's progress only grows.
  */
-export class FramerShotRenderer implements ShotRenderer<FramedPictureCaches> {
-  constructor(private readonly source: FramerShotSource) {}
+export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
+  constructor(
+    private readonly source: FramerShotSource,
+    private readonly services: FramerShotServices,
+  ) {}
 
-  newCaches(): FramedPictureCaches {
-    return framedPictureCaches();
+  newCaches(): ShotCaches {
+    return shotCaches();
   }
 
-  emptyCaches(caches: FramedPictureCaches): void {
+  emptyCaches(caches: ShotCaches): void {
     for (const map of Object.values(caches) as Map<unknown, unknown>[]) map.clear();
   }
 
@@ -59,100 +70,101 @@ export class FramerShotRenderer implements ShotRenderer<FramedPictureCaches> {
     index: number,
     size: number,
     type: ShotImageType,
-    caches: FramedPictureCaches,
+    caches: ShotCaches,
     progress: (fraction: number) => void,
   ): Promise<UiImage> {
     const params = this.source.params(index);
     if (!params) throw new ShotPictureError(`no layout slot or move state for picture ${index}`);
-    if (!this.source.hasCanvas()) throw new NoCanvasStateError();
-    const composer = this.source.composer(caches);
+    const canvas = this.source.canvas();
+    if (!canvas) throw new NoCanvasStateError();
+    if (type === ShotImageType.closeUp) throw new ShotPictureError('the close-up shot needs the magnifier');
+    let pictures: CanvasPictures;
     try {
-      if (type === ShotImageType.hadBackground)
-        return await composeFramedPicture(composer, params, { longSide: size, onProgress: progress });
-      if (type === ShotImageType.closeUp) throw new ShotPictureError('the close-up shot needs the magnifier');
-      return await this.framedPictureAlone(
-        composer,
-        params,
-        size,
-        type === ShotImageType.lessBackground,
+      pictures = await loadShotPictures(
+        this.services.pictures,
+        caches,
+        {
+          params,
+          controllers: canvas.controllers,
+          isPerspective: canvas.isPerspective,
+          withoutScene: type !== ShotImageType.hadBackground,
+        },
         progress,
       );
     } catch (error) {
       if (error instanceof IncompleteFramingError) throw new ShotPictureError(error.message);
       throw error;
     }
+    if (type === ShotImageType.hadBackground) {
+      const built = canvas.buildShot(params, pictures);
+      if (!built) throw new NoCanvasStateError();
+      const D = built.displaySize;
+      const geometry = shotGeometry(type, size, {
+        displaySize: D,
+        canvasSize: canvas.canvasSize,
+        framedSize: D,
+        accessoryHeight: 0,
+      });
+      return this.services.renderer.widgetToImage(built.node, geometry.logicalSize, geometry.pixelRatio);
+    }
+    return this.framedPictureAlone(canvas, params, pictures, size, type);
   }
 
-  /** The framed picture at its outer size; with the white ground, 20 units of white on every side. */
-  private async framedPictureAlone(
-    composer: FramedPictureComposer,
+  /**
+   * `_shotNoBackground`: the framed picture at its outer size with the accessory above it; on the
+   * white ground 20 units of white around on every side.
+   */
+  private framedPictureAlone(
+    canvas: ShotCanvas,
     params: FramerComposeParams,
+    pictures: CanvasPictures,
     size: number,
-    whiteGround: boolean,
-    progress: (fraction: number) => void,
+    type: ShotImageType,
   ): Promise<UiImage> {
-    const { pictures, caches, controllers } = composer;
-    const { frame, paper, scene } = params;
-    const pieces = await getFrameUiImages(pictures, frame, caches.framePieces);
-    progress(0.25);
-    const shadows = await getFrameShadowUiImages(pictures, frame, caches.frameShadows);
-    progress(0.375);
-    const texture = await getPaperUiImage(pictures, paper ?? null, caches.paper);
-    progress(0.5);
-    const missing: string[] = [];
-    frame.pieceImageUrls()?.forEach((url, i) => {
-      if (url !== null && !present(pieces?.[i])) missing.push(`frame ${frame.id} piece ${i} (${url})`);
+    const { controllers } = canvas;
+    const D = displaySizeOf(params.scene, canvas.canvasSize);
+    const framed = buildFramedPicture(controllers, {
+      picture: params.image,
+      frame: params.frame,
+      paper: params.paper,
+      scene: params.scene,
+      canvasSize: D,
+      layoutSlot: params.layoutSlot,
+      framePieces: pictures.framePieces,
+      frameShadows: pictures.frameShadows,
+      sideImages: pictures.sideImages,
+      matTexture: pictures.matTexture,
+      innerAccessoryPicture: pictures.innerAccessory,
+      lining: pictures.lining,
+      frameDropShadow: params.frameDropShadow,
+      sideViewShadow: params.sideViewShadow,
+      isPerspective: canvas.isPerspective,
+      smallPictureSuffix: '',
     });
-    if (missing.length > 0) throw new IncompleteFramingError(missing);
-
-    const D = containSize(
-      scene.sceneWidth,
-      scene.sceneHeight,
-      composer.boxSize.width,
-      composer.boxSize.height,
-    );
-    const ctx: EngineContext = { framer: controllers.framer, sceneController: controllers.scene };
-    const artwork = buildExportArtwork<ExportArtworkPictures, Drawable>(
-      params.image,
-      frame,
-      paper ?? undefined,
-      scene,
-      D,
-      params.layoutSlot,
-      {
-        framePieces: pieces?.map(present),
-        frameShadows: shadows?.map(present),
-        matTexture: present(texture),
-        sideViewShadow: params.sideViewShadow,
-        frameDropShadow: params.frameDropShadow,
-      },
-      ctx,
-    );
-    const assembled = exportArtworkView(artwork, {
-      shadowLayers: controllers.shadow?.currentShadowLayers(),
-      artworkDisplaySize: controllers.framer.artworkSize,
-    });
-    const type = whiteGround ? ShotImageType.lessBackground : ShotImageType.noBackground;
+    const W = framed.imgBoxWidth;
+    const H = framed.imgBoxHeight;
+    const chosen = controllers.paper?.currentFrameAccessory;
+    const accessory =
+      chosen &&
+      exportAccessory(chosen, W, pictures.accessory, controllers.shadow?.currentShadowLayers()?.[0]);
+    const accessoryHeight = accessory?.height ?? 0;
     const geometry = shotGeometry(type, size, {
       displaySize: D,
-      canvasSize: composer.boxSize,
-      framedSize: { width: assembled.width, height: assembled.height },
-      accessoryHeight: 0,
+      canvasSize: canvas.canvasSize,
+      framedSize: { width: W, height: H },
+      accessoryHeight,
     });
     const { width, height } = geometry.logicalSize;
+    const whiteGround = type === ShotImageType.lessBackground;
     const margin = whiteGround ? whiteGroundMargin : 0;
     const view: RenderNode = group([
-      ...(whiteGround
-        ? [
-            {
-              type: 'path' as const,
-              shape: rectShape({ left: 0, top: 0, width, height }),
-              fill: colors.white,
-            },
-          ]
-        : []),
-      translated(margin, margin, [assembled.node]),
+      whiteGround && {
+        type: 'path' as const,
+        shape: rectShape({ left: 0, top: 0, width, height }),
+        fill: colors.white,
+      },
+      translated(margin, margin, [accessory?.view, translated(0, accessoryHeight, [framed.widget])]),
     ]);
-    return composer.renderer.widgetToImage(view, { width, height }, geometry.pixelRatio);
+    return this.services.renderer.widgetToImage(view, { width, height }, geometry.pixelRatio);
   }
 }

@@ -5,8 +5,9 @@ import type { Size } from '../../models/rect';
 import { createSurface, type PixelSize } from '../../platform/raster';
 import { viewSize } from '../../platform/screenSize';
 import { scaling } from './Affine';
-import { paint } from './paint';
+import { paint, type PerspectiveHook } from './paint';
 import { PaintResources } from './PaintResources';
+import { PerspectivePainter } from './perspective/PerspectivePainter';
 import { decodedOnly } from './PictureSource';
 import { group, type RenderNode } from './RenderNode';
 
@@ -23,6 +24,8 @@ export interface WidgetImageRendererOptions {
   readonly windowSize?: () => Size;
   /** Made for every render and dropped after it, so that its export-sized layers go with it. */
   readonly resources?: () => PaintResources;
+  /** Paints the perspective box's faces; by default one painter of the renderer's, made at the first face. */
+  readonly perspective?: PerspectiveHook;
 }
 
 /**
@@ -53,12 +56,17 @@ export class WidgetImageRenderer {
   private readonly log: Pick<FramerLog, 'add'>;
   private readonly windowSize: () => Size;
   private readonly resources: () => PaintResources;
+  private readonly perspective: PerspectiveHook;
+  private painter: PerspectivePainter | undefined = undefined;
 
   constructor(options: WidgetImageRendererOptions) {
     this.images = options.images;
     this.log = options.log;
     this.windowSize = options.windowSize ?? viewSize;
     this.resources = options.resources ?? (() => new PaintResources());
+    this.perspective =
+      options.perspective ??
+      ((faces, target) => (this.painter ??= new PerspectivePainter()).hook(faces, target));
   }
 
   /** `widgetToImage`: the view filling `size` (the window's logical size by default) at the pixel ratio. */
@@ -87,6 +95,7 @@ export class WidgetImageRenderer {
         pixelRatio: 1,
         images: decodedOnly,
         resources,
+        perspective: this.perspective,
         paintedOnce: true,
       });
     } finally {

@@ -12,7 +12,6 @@ import {
   type Paper,
   type SceneTag,
   type SceneTagList,
-  type SingleEffect,
   type SingleFrame,
   type SinglePaper,
   type SingleScene,
@@ -105,12 +104,8 @@ export function createFramerBottomPanelState() {
 
     effectGroups: [] as EffectGroup[],
     effectTagKeys: [] as TabKeys,
-    /** The effect category shown. */
+    /** The effect category shown; the effect on the pictures is the document's. */
     effectTypeId: -1,
-    selectedEffectId: -1,
-    /** An effect is on; the clear action shows. */
-    effectChosen: false,
-    currentEffect: null as SingleEffect | null,
     effectListOffsets: scrollOffsets(),
 
     layoutTags: [] as FrameTag[],

@@ -3,15 +3,15 @@ import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
 import type { UiImage } from '../../app/media/uiImage';
 import type { AlbumPhoto } from '../../intake';
-import type { FrameShadow, MakeSameData, SingleEffect, SingleFilter, SingleScene } from '../../models';
+import type { MakeSameData, SingleEffect, SingleFilter, SingleScene } from '../../models';
 import type { LayoutSlot } from '../../models/layoutSlot';
-import type { Offset, Size } from '../../models/rect';
+import type { Size } from '../../models/rect';
 import type { PictureFile } from '../../app/media/pictureFile';
 
 /**
  * The editor page ("/framer") as it starts; the route arguments are read by its first build. Maps are
- * per picture index and hold copies of the choices made for each picture; the frame and the mat are
- * the framing document's.
+ * per picture index and hold copies of the choices made for each picture; the frame, the mat, the
+ * effect, the shadows and the artwork's offset are each picture's record in the editor's document.
  */
 export function createFramerPageState() {
   return screenState({
@@ -20,10 +20,7 @@ export function createFramerPageState() {
     /** Raised while the bottom panel or the canvas loads; the top bar is busy while above 0. */
     loadingCount: 0,
     scenes: observable.map<number, SingleScene>(),
-    firstShadows: observable.map<number, FrameShadow | null>(),
-    secondShadows: observable.map<number, FrameShadow | null>(),
     layoutSlots: observable.map<number, LayoutSlot>(),
-    offsets: observable.map<number, Offset | null>(),
     quickEnhance: false,
     isScan: false,
     isCuratedTemplates: false,
@@ -53,10 +50,6 @@ export function createFramerPageState() {
     currentImage: undefined as UiImage | undefined,
     imageAspect: undefined as number | undefined,
     currentLayoutSlot: undefined as LayoutSlot | undefined,
-    /** One effect for all pictures. */
-    currentEffect: undefined as SingleEffect | null | undefined,
-    firstShadow: undefined as FrameShadow | null | undefined,
-    secondShadow: undefined as FrameShadow | null | undefined,
     makeSameModel: undefined as MakeSameData | undefined,
     label: undefined as string | undefined,
     quickFilter: undefined as SingleFilter | undefined,

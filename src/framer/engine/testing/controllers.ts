@@ -1,4 +1,5 @@
 import type { UiImage } from '../../../app/media/uiImage';
+import { EditorDoc } from '../doc/EditorDoc';
 import { FramerController, type FramerControllerDeps } from '../FramerController';
 import { ViewKeyTable } from '../ViewKeyTable';
 
@@ -44,6 +45,7 @@ export function framerController(
   const copies: UiImage[] = [];
   const viewKeys = new ViewKeyTable(() => ({}));
   const controller = new FramerController({
+    doc: new EditorDoc(),
     routeArguments,
     events,
     pictures: {

@@ -8,6 +8,10 @@ import { ShadowController } from '../../engine/ShadowController';
 import { framerController } from '../../engine/testing/controllers';
 import { napiResources } from '../../render/testing/napiPaint';
 import { WidgetImageRenderer } from '../../render/WidgetImageRenderer';
+import { buildCanvas } from '../../render/canvas/buildCanvas';
+import type { PerspectiveHook } from '../../render/paint';
+import { DraggableSceneObjects } from '../../render/scene/DraggableSceneObject';
+import type { ShotCanvas } from '../FramerShotRenderer';
 import {
   framedPictureCaches,
   type FramedPictureCaches,
@@ -37,6 +41,7 @@ export function servePictures(failing: string[] = []) {
 export function testComposer(
   network: ReturnType<typeof servePictures>,
   boxSize: Size = { width: 360, height: 480 },
+  perspective?: PerspectiveHook,
 ) {
   const { controller: framer } = framerController();
   framer.onInit();
@@ -45,6 +50,7 @@ export function testComposer(
     images: network.registry,
     log: { add: () => {} },
     resources: () => napiResources(),
+    perspective,
   });
   const controllers: FramedPictureComposer['controllers'] = {
     framer,
@@ -67,5 +73,31 @@ export function testComposer(
     boxSize,
     orientation: () => 'portrait',
   });
-  return { framer, renderer, composer };
+  const canvas = (isPerspective = false): ShotCanvas => ({
+    controllers,
+    canvasSize: boxSize,
+    isPerspective,
+    buildShot: (params, pictures) =>
+      buildCanvas(controllers, {
+        picture: params.image,
+        scene: params.scene,
+        paper: params.paper,
+        frame: params.frame,
+        effect: params.effect,
+        canvasSize: boxSize,
+        layoutSlot: params.layoutSlot,
+        moveController: params.moveController,
+        frameScale: params.moveController.frameScale,
+        shotMode: true,
+        pictures,
+        orientation: 'portrait',
+        isPerspective,
+        effectVisible: true,
+        appWatermarkOn: false,
+        smallPictureSuffix: '',
+        stripAssets: {},
+        sceneObjectStates: new DraggableSceneObjects(),
+      }),
+  });
+  return { framer, renderer, composer, controllers, canvas };
 }

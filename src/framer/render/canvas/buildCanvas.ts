@@ -80,6 +80,17 @@ export interface CanvasPictures {
   readonly effect?: Drawable | null;
   /** The user's own scene's file, read through the app's storage folder. */
   readonly sceneFile?: Drawable | null;
+  // What a shot hands in where the screen reads URLs: the editor's state keeps none of it.
+  /** The current frame's accessory, by detail index. */
+  readonly accessory?: readonly (Drawable | null | undefined)[] | null;
+  readonly innerAccessory?: Drawable | null;
+  /** The double lining's texture (the second mat). */
+  readonly lining?: Drawable | null;
+  /** The chosen wall and floor of a scene built from parts. */
+  readonly wall?: Drawable | null;
+  readonly floor?: Drawable | null;
+  /** The chosen scene objects, by object id. */
+  readonly sceneObjects?: ReadonlyMap<number, Drawable> | null;
 }
 
 /** Where each layer reports its pictures' loading. */
@@ -232,13 +243,12 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
 
   const shading = matShading(paper, ctx);
   const oneImage = isOneImageFrame(frame);
-  const lining = paperController?.liningTextureUrl
-    ? {
-        url: cdnUrl(paperController.liningTextureUrl, input.smallPictureSuffix),
-        picture: paperController.liningImage,
-      }
-    : paperController?.liningImage
-      ? { picture: paperController.liningImage }
+  const lining = shotMode
+    ? pictures.lining
+      ? { picture: pictures.lining }
+      : null
+    : paperController?.liningTextureUrl
+      ? { url: cdnUrl(paperController.liningTextureUrl, input.smallPictureSuffix) }
       : null;
   let framedRect: Rect | null = null;
   let last: AssembledArtwork | null = null;
@@ -282,6 +292,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
       imageBox,
       layoutFrame,
       accessory: accessory ? accessoryForFrame(accessory, W) : null,
+      accessoryPictures: shotMode ? pictures.accessory : null,
       innerAccessory: offscreen ? undefined : paperController?.innerAccessoryForRender,
       sideViewShadow: input.sideViewShadow,
       frameDropShadow: input.frameDropShadow,
@@ -295,7 +306,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
         shadowLayers: shadow?.currentShadowLayers(),
         artworkDisplaySize: framer.artworkSize,
         renderBusy: sceneController?.renderBusy,
-        innerAccessoryPicture: paperController?.innerAccessoryImage,
+        innerAccessoryPicture: shotMode ? pictures.innerAccessory : null,
         secondMatInsets: offscreen ? undefined : paperController?.secondMatInsets,
         lining,
         recordFramedSize: sceneController && ((size) => (sceneController.framedPictureSize = size)),
@@ -366,7 +377,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
           objects: sceneController.selectedSceneObjects,
           displaySize: D,
           scene,
-          useDecoded: shotMode,
+          pictures: shotMode ? pictures.sceneObjects : null,
           suffix: input.smallPictureSuffix,
           state: input.sceneObjectStates,
         })
@@ -389,7 +400,11 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
             filePicture: scene.imageFilePath ? pictures.sceneFile : null,
             loader: shotMode || withoutEffect,
             onLoading: loading.scene,
-            surfaces: chosenSceneSurfaces(sceneController, input.smallPictureSuffix),
+            surfaces: chosenSceneSurfaces(
+              sceneController,
+              input.smallPictureSuffix,
+              shotMode ? { wall: pictures.wall, floor: pictures.floor } : {},
+            ),
           }),
         ],
         { repaintBoundary: true },

@@ -24,6 +24,9 @@ export interface FramedPictureInput {
   readonly frameShadows?: readonly (Drawable | null | undefined)[] | null;
   readonly sideImages?: readonly (Drawable | null | undefined)[] | null;
   readonly matTexture?: Drawable | null;
+  readonly innerAccessoryPicture?: Drawable | null;
+  /** The double lining's texture (the second mat). */
+  readonly lining?: Drawable | null;
   readonly frameDropShadow?: FrameShadow | null;
   readonly sideViewShadow?: FrameShadow | null;
   /** The canvas's side-view mode. */
@@ -84,9 +87,9 @@ export function buildFramedPicture(
     editor: {
       shadowLayers: shadow?.currentShadowLayers(),
       artworkDisplaySize: framer.artworkSize,
-      innerAccessoryPicture: paperController?.innerAccessoryImage,
+      innerAccessoryPicture: input.innerAccessoryPicture,
       secondMatInsets: paperController?.secondMatInsets,
-      lining: paperController?.liningImage ? { picture: paperController.liningImage } : null,
+      lining: input.lining ? { picture: input.lining } : null,
       recordFramedSize: sceneController && ((size) => (sceneController.framedPictureSize = size)),
     },
   });

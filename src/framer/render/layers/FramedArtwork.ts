@@ -39,24 +39,21 @@ export interface FramedArtworkInput {
 }
 
 /**
- * The frame's shadow on what lies inside it. Building writes the first shadow layer's half offset
- * and its opacity into the record, as the shadow panel expects to read them back.
+ * The frame's shadow on what lies inside it: the record's blur, with half the offset and the opacity
+ * of the picture's first shadow layer when it has one. The record is the picture's framing and is
+ * only read: a build changes nothing of what it is built from.
  */
 function frameShadowView(input: FramedArtworkInput, pieces: RenderNode, record: FrameShadow): RenderNode {
   const first = input.shadowLayers?.[0];
-  if (first) {
-    record.x = first.x / 2;
-    record.y = first.y / 2;
-    record.opacity = first.opacity;
-  }
+  const { x, y, opacity } = first ? { x: first.x / 2, y: first.y / 2, opacity: first.opacity } : record;
   const size = input.artworkDisplaySize;
   const longest = size ? Math.max(size.width, size.height) : 0;
   const k = longest > 0 ? longest / 200 : 1;
   const shadow = BlurShadow(
     pieces,
-    record.opacity / 100,
+    opacity / 100,
     record.blur > 0 ? record.blur : 0.01,
-    { x: record.x * k, y: record.y * k },
+    { x: x * k, y: y * k },
     false,
   );
   return group([shadow], { clip: BoxClipper(input.shadowBoxWidth, input.shadowBoxHeight) });

@@ -335,7 +335,7 @@ describe('FramedArtwork', () => {
   it.each([
     ['the first layer and a display size', { width: 300, height: 400 }, [10, 14]],
     ['no display size', null, [5, 7]],
-  ])('casts the frame shadow with %s, writing the record back', (_name, artworkDisplaySize, offset) => {
+  ])('casts the frame shadow with %s, leaving the record as it was', (_name, artworkDisplaySize, offset) => {
     const record = new FrameShadow({ x: 0, y: 0, opacity: 0, blur: 0 });
     const node = FramedArtwork(
       base({ frameDropShadow: record, shadowLayers, artworkDisplaySize, inSideView: true }),
@@ -345,7 +345,7 @@ describe('FramedArtwork', () => {
     const shadow = view.children[0] as GroupNode;
     expect(shadow).toMatchObject({ silhouette: true, opacity: 0.3, blur: 0.01 });
     expect(translationOf(shadow)).toEqual(offset);
-    expect([record.x, record.y, record.opacity, record.blur]).toEqual([5, 7, 30, 0]);
+    expect([record.x, record.y, record.opacity, record.blur]).toEqual([0, 0, 0, 0]);
   });
 
   it('puts one drop shadow per visible layer under the stack, of paper, artwork and frame', () => {

@@ -1,7 +1,7 @@
-import type { UiImage } from '../../../app/media/uiImage';
 import { cdnUrl } from '../../../models/cdnBase';
 import type { SceneObjectItem } from '../../../models';
 import type { Size } from '../../../models/rect';
+import type { Drawable } from '../Context2D';
 import { group, type RenderNode } from '../RenderNode';
 import {
   DraggableSceneObject,
@@ -10,18 +10,14 @@ import {
   type SceneObjectView,
 } from './DraggableSceneObject';
 
-/** What the objects layer reads of the scene controller. */
-export interface SceneObjectSource extends SceneObjectPositions {
-  readonly objectImages: ReadonlyMap<number, UiImage>;
-}
-
 export interface SceneObjectsLayerInput {
-  readonly controller: SceneObjectSource;
+  readonly controller: SceneObjectPositions;
   readonly objects: readonly SceneObjectItem[];
   /** The display box D. */
   readonly displaySize: Size;
   readonly scene: { readonly sceneWidth: number; readonly sceneHeight: number };
-  readonly useDecoded: boolean;
+  /** Shot mode: the objects' decoded pictures by object id (one without a picture draws nothing). */
+  readonly pictures?: ReadonlyMap<number, Drawable> | null;
   /** "?x-oss-process=image/resize,p_33" and the picture format. */
   readonly suffix: string;
   readonly state: DraggableSceneObjects;
@@ -50,7 +46,7 @@ export function SceneObjectsLayer(input: SceneObjectsLayerInput): {
         y: (item.positionY ?? 0) * sy,
         width: (item.imageWidth ?? 0) * sx,
         height: (item.imageHeight ?? 0) * sy,
-        picture: input.useDecoded && id != null ? controller.objectImages.get(id) : null,
+        picture: input.pictures ? (id == null ? null : (input.pictures.get(id) ?? null)) : null,
       },
       input.state,
     );

@@ -141,14 +141,13 @@ describe('SceneObjectsLayer', () => {
       positionX: positionX ?? null,
       positionY: 300,
     });
-  const controller = { objectPositions: new Map<number, number>(), objectImages: new Map() };
+  const controller = { objectPositions: new Map<number, number>() };
   const build = (state: DraggableSceneObjects, objects = [item(1, 100)], width = 360) => {
     const built = SceneObjectsLayer({
       controller,
       objects,
       displaySize: { width, height: 270 },
       scene: { sceneWidth: 1440, sceneHeight: 1080 },
-      useDecoded: false,
       suffix: '?p',
       state,
     });

@@ -29,11 +29,13 @@ function effect(id: number, opacity: number): SingleEffect {
   });
 }
 
-function fakeCanvas() {
+function fakeTarget() {
   const calls: string[] = [];
+  const chosen: SingleEffect[] = [];
   return {
     calls,
-    rebuild: () => void calls.push('rebuild'),
+    chosen,
+    chooseEffect: (effect: SingleEffect) => void chosen.push(effect),
     setEffectVisible: (visible: boolean) => void calls.push(`effectVisible ${visible}`),
   };
 }
@@ -52,58 +54,59 @@ function pointer(target: HTMLElement, type: string, clientX = 0): void {
 const watermark = () => observable({ watermarkPanelShown: false });
 
 it('an effect of opacity 0.35 opens the slider at 35, showing "35", labelled with the opacity text', () => {
-  render(<EffectSliderPlacement effect={effect(1, 0.35)} watermark={watermark()} canvas={fakeCanvas()} />);
+  render(<EffectSliderPlacement effect={effect(1, 0.35)} watermark={watermark()} target={fakeTarget()} />);
   expect(shown()).toBe('35');
   expect(slider().getAttribute('aria-valuenow')).toBe('35');
   expect(host().textContent).toContain('透明度');
 });
 
-it('the value 62.6 shows "62" and sets the opacity 0.626, then the canvas draws again', () => {
-  const chosen = effect(1, 0.626);
-  const canvas = fakeCanvas();
-  render(<EffectSliderPlacement effect={chosen} watermark={watermark()} canvas={canvas} />);
+it('the value 62.6 shows "62" and puts the effect on at opacity 0.626, as a new effect', () => {
+  const chosen = effect(1, 0.5);
+  const target = fakeTarget();
+  render(<EffectSliderPlacement effect={effect(1, 0.626)} watermark={watermark()} target={target} />);
   expect(shown()).toBe('62');
-  effectSliderCallbacks(chosen, canvas).onChanged(62.6);
-  expect(chosen.opacity).toBeCloseTo(0.626, 12);
-  expect(canvas.calls).toEqual(['rebuild']);
+  effectSliderCallbacks(chosen, target).onChanged(62.6);
+  const [next] = target.chosen;
+  expect([next?.id, next?.opacity, chosen.opacity]).toEqual([1, 0.626, 0.5]);
+  expect(target.calls).toEqual([]);
 });
 
 it('a drag reports whole values and sets the opacity from them', () => {
   const chosen = effect(1, 0.2);
-  const canvas = fakeCanvas();
-  render(<EffectSliderPlacement effect={chosen} watermark={watermark()} canvas={canvas} />);
+  const target = fakeTarget();
+  render(<EffectSliderPlacement effect={chosen} watermark={watermark()} target={target} />);
   // The thumb travels 200 px between the track's insets of 13: 13 + 0.626 × 200 is 62.6 of the way.
   slider().getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 226, height: 48 });
   pointer(slider(), 'pointerdown', 13 + 125.2);
   pointer(slider(), 'pointerup', 13 + 125.2);
   expect(shown()).toBe('63');
-  expect(chosen.opacity).toBeCloseTo(0.63, 12);
+  expect(target.chosen.at(-1)?.opacity).toBeCloseTo(0.63, 12);
 });
 
 it.each(['pointerup', 'pointercancel'])(
   'compare hides the effect overlay while held and %s brings it back',
   (release) => {
-    const canvas = fakeCanvas();
-    render(<EffectSliderPlacement effect={effect(1, 0.5)} watermark={watermark()} canvas={canvas} />);
+    const target = fakeTarget();
+    render(<EffectSliderPlacement effect={effect(1, 0.5)} watermark={watermark()} target={target} />);
     pointer(compare(), 'pointerdown');
-    expect(canvas.calls).toEqual(['effectVisible false']);
+    expect(target.calls).toEqual(['effectVisible false']);
     pointer(compare(), release);
     pointer(compare(), 'pointerup');
-    expect(canvas.calls).toEqual(['effectVisible false', 'effectVisible true']);
+    expect(target.calls).toEqual(['effectVisible false', 'effectVisible true']);
   },
 );
 
 it('a slider that goes away while compare is held brings the effect back', () => {
-  const canvas = fakeCanvas();
-  render(<EffectSliderPlacement effect={effect(1, 0.5)} watermark={watermark()} canvas={canvas} />);
+  const target = fakeTarget();
+  render(<EffectSliderPlacement effect={effect(1, 0.5)} watermark={watermark()} target={target} />);
   pointer(compare(), 'pointerdown');
   render(<div />);
-  expect(canvas.calls).toEqual(['effectVisible false', 'effectVisible true']);
+  expect(target.calls).toEqual(['effectVisible false', 'effectVisible true']);
 });
 
 it('fades out in 200 ms and takes no touches while the watermark panel is open', () => {
   const panel = watermark();
-  render(<EffectSliderPlacement effect={effect(1, 0.5)} watermark={panel} canvas={fakeCanvas()} />);
+  render(<EffectSliderPlacement effect={effect(1, 0.5)} watermark={panel} target={fakeTarget()} />);
   expect([placement().style.opacity, placement().style.transition]).toEqual(['1', 'opacity 200ms']);
   act(() => {
     runInAction(() => (panel.watermarkPanelShown = true));
@@ -118,14 +121,14 @@ it('fades out in 200 ms and takes no touches while the watermark panel is open',
 it('keeps the value set within one effect and starts another effect at its own opacity', () => {
   const first = effect(1, 0.5);
   const panel = watermark();
-  const canvas = fakeCanvas();
-  render(<EffectSliderPlacement effect={first} watermark={panel} canvas={canvas} />);
+  const target = fakeTarget();
+  render(<EffectSliderPlacement effect={first} watermark={panel} target={target} />);
   slider().getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 226, height: 48 });
   pointer(slider(), 'pointerdown', 13 + 160);
   pointer(slider(), 'pointerup', 13 + 160);
   // A rebuild with the same effect (another copy of it) keeps what the user set.
-  render(<EffectSliderPlacement effect={effect(1, 0.3)} watermark={panel} canvas={canvas} />);
+  render(<EffectSliderPlacement effect={effect(1, 0.3)} watermark={panel} target={target} />);
   expect(shown()).toBe('80');
-  render(<EffectSliderPlacement effect={effect(2, 0.1)} watermark={panel} canvas={canvas} />);
+  render(<EffectSliderPlacement effect={effect(2, 0.1)} watermark={panel} target={target} />);
   expect(shown()).toBe('10');
 });

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app/i18n/translate';
-import type { SingleEffect } from '../../../models';
+import { SingleEffect } from '../../../models';
 import { EffectOpacitySlider, type EffectOpacitySliderProps } from './EffectOpacitySlider';
 
-/** What the effect slider changes of the canvas that shows it. */
-export interface EffectSliderCanvas {
-  /** Draws the canvas again (the effect's opacity changed). */
-  rebuild(): void;
+/** What the effect slider changes: the effect on the pictures, and the canvas's effect overlay. */
+export interface EffectSliderTarget {
+  /** The effect in place of the one shown, at another opacity (the page puts it on every picture). */
+  chooseEffect(effect: SingleEffect): void;
   /** The effect overlay is drawn; the compare button clears it while held. */
   setEffectVisible(visible: boolean): void;
 }
@@ -16,17 +16,18 @@ type SliderCallbacks = Pick<
   'onChanged' | 'onChangeEnd' | 'onComparePress' | 'onCompareRelease'
 >;
 
-/** The slider's value v sets the effect's opacity to v / 100; compare hides only the effect overlay. */
-export function effectSliderCallbacks(effect: SingleEffect, canvas: EffectSliderCanvas): SliderCallbacks {
-  const setOpacity = (value: number) => {
-    effect.opacity = value / 100;
-    canvas.rebuild();
-  };
+/**
+ * The slider's value v puts the effect on at opacity v / 100 (a new effect: the one shown is the
+ * framing's and the catalogue's, and stays as it is); compare hides only the effect overlay.
+ */
+export function effectSliderCallbacks(effect: SingleEffect, target: EffectSliderTarget): SliderCallbacks {
+  const setOpacity = (value: number) =>
+    target.chooseEffect(new SingleEffect({ ...effect, opacity: value / 100 }));
   return {
     onChanged: setOpacity,
     onChangeEnd: setOpacity,
-    onComparePress: () => canvas.setEffectVisible(false),
-    onCompareRelease: () => canvas.setEffectVisible(true),
+    onComparePress: () => target.setEffectVisible(false),
+    onCompareRelease: () => target.setEffectVisible(true),
   };
 }
 
@@ -37,11 +38,11 @@ export function effectSliderCallbacks(effect: SingleEffect, canvas: EffectSlider
 export const EffectSliderPlacement = observer(function EffectSliderPlacement({
   effect,
   watermark,
-  canvas,
+  target,
 }: {
   effect: SingleEffect;
   watermark: { readonly watermarkPanelShown: boolean };
-  canvas: EffectSliderCanvas;
+  target: EffectSliderTarget;
 }) {
   const hidden = watermark.watermarkPanelShown;
   return (
@@ -61,7 +62,7 @@ export const EffectSliderPlacement = observer(function EffectSliderPlacement({
         key={`singleEffect_${effect.id}`}
         label={translate('framer_editor_opacity')}
         startValue={effect.opacity * 100}
-        {...effectSliderCallbacks(effect, canvas)}
+        {...effectSliderCallbacks(effect, target)}
       />
     </div>
   );

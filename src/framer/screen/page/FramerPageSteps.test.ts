@@ -1,18 +1,17 @@
-import { observable } from 'mobx';
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
 import { RouteArgumentError } from '../../../app/router/typedArgument';
 import { AlbumPhoto } from '../../../intake';
 import { FrameShadow, MakeSameData } from '../../../models';
-import { EditorDoc } from '../../engine/doc/EditorDoc';
-import { checkFramerArguments, readFramerArguments } from '../../engine/framerArguments';
+import { checkFramerArguments } from '../../engine/framerArguments';
 import { MakeSameEvent } from '../../engine/engineEvents';
 import { LayoutFrame } from '../../engine/LayoutFrame';
 import { RealSize } from '../../engine/RealSize';
 import { fakePicture, framerController } from '../../engine/testing/controllers';
 import { frameF1, paper, paperSize, roundFrame, scene } from '../../engine/testing/fixtures';
-import { createFramerPageState } from '../framerPageState';
-import { FramerPageSteps, type FramerPageDeps } from './FramerPageSteps';
+import type { FramerPageDeps } from './FramerPageSteps';
+import { pageSteps } from './testing/pageSteps';
 import { topBarTools } from './topBarTools';
 
 const photo = (name: string) =>
@@ -23,27 +22,17 @@ function page(args: Record<string, unknown>, overrides: Partial<FramerPageDeps> 
   const navigator = { push: vi.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined) };
   const { controller: framer, events } = framerController(args, { navigator });
   framer.onInit();
-  const state = observable(createFramerPageState(), undefined, { deep: false });
   const dayLogs: number[] = [];
   const funnel = vi.fn();
-  const doc = new EditorDoc();
-  const steps = new FramerPageSteps(state, {
-    args: readFramerArguments(args),
-    doc,
-    framer,
+  const steps = pageSteps(framer, args, {
     reportEntryFunnel: funnel,
     events,
     navigator,
     pop: vi.fn(async () => undefined),
-    isOnStack: () => false,
-    images: new UiImageRegistry(),
     countTemplateDayLog: (event) => dayLogs.push(event),
-    panel: () => undefined,
-    timers: { setTimeout: () => undefined },
     ...overrides,
   });
-  steps.readArguments();
-  return { steps, state, doc, framer, events, navigator, dayLogs, funnel };
+  return { steps, state: steps.state, doc: framer.doc, framer, events, navigator, dayLogs, funnel };
 }
 
 const sizeOf = (id: number) => paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 }, null, id);
@@ -146,13 +135,13 @@ describe('the callbacks keep copies per picture', () => {
     const { steps, state, framer } = page(batchOfThree());
     steps.switchPicture(1);
     framer.moveControllers.get(2)!.frameScale = 2;
-    state.offsets.set(0, { x: 3, y: 3 });
+    framer.doc.patch('setGivenOffset', 0, 'move', { givenOffset: { x: 3, y: 3 } });
     const chosen = scene({ id: 7 });
     steps.onSceneSelected(chosen);
     expect([0, 1, 2].map((k) => state.scenes.get(k)?.id)).toEqual([7, 7, 7]);
     expect(state.scenes.get(0)).not.toBe(chosen);
     expect(state.scenes.get(0)).not.toBe(state.scenes.get(1));
-    expect([0, 1, 2].map((k) => state.offsets.get(k))).toEqual([null, null, null]);
+    expect([0, 1, 2].map((k) => framer.doc.picture(k).move.givenOffset)).toEqual([null, null, null]);
     expect(framer.moveControllers.get(2)!.frameScale).toBe(1);
   });
 
@@ -180,13 +169,14 @@ describe('the callbacks keep copies per picture', () => {
   });
 
   it('shadows with the second none: every picture loses its second shadow; the first are copies', () => {
-    const { steps, state } = page(batchOfThree());
+    const { steps, framer } = page(batchOfThree());
     const first = new FrameShadow({ x: 1, y: 2, opacity: 3, blur: 4 });
     steps.onShadowsChanged(first, null);
-    expect([0, 1, 2].map((k) => state.secondShadows.get(k))).toEqual([null, null, null]);
-    expect(state.firstShadows.get(2)).toEqual(first);
-    expect(state.firstShadows.get(2)).not.toBe(first);
-    expect(state.firstShadow).toEqual(first);
+    const shadows = (k: number) => framer.doc.picture(k).shadows;
+    expect([0, 1, 2].map((k) => shadows(k).second)).toEqual([null, null, null]);
+    expect(shadows(2).first).toEqual(first);
+    expect(shadows(2).first).not.toBe(first);
+    expect(steps.framing.shadows.first).toEqual(first);
   });
 
   it.each([
@@ -243,6 +233,42 @@ describe('the callbacks keep copies per picture', () => {
     });
     steps.onSideViewChanged(true);
     expect([state.is3DFramer, setSideViewMode.mock.calls]).toEqual([true, [[true]]]);
+  });
+});
+
+describe("what the canvas is given of the current picture's framing", () => {
+  it('changes with the effect or a shadow, not with a drag or a zoom, and follows the picture switched to', () => {
+    const { steps, framer } = page(batchOfThree());
+    const seen: unknown[] = [];
+    const stop = autorun(() => void seen.push(steps.composeChoices));
+    const move = framer.currentMoveController!;
+    move.draggedOffset = { x: 4, y: 4 };
+    move.frameScale = 1.5;
+    expect(seen).toHaveLength(1);
+    steps.onShadowsChanged(new FrameShadow({ x: 1, y: 2, opacity: 3, blur: 4 }), null);
+    expect(seen).toHaveLength(2);
+    framer.doc.patch('setGivenOffset', 2, 'move', { givenOffset: { x: 5, y: 5 } });
+    expect(seen).toHaveLength(2);
+    steps.switchPicture(2);
+    expect(seen).toHaveLength(3);
+    expect(steps.composeChoices.givenOffset).toEqual({ x: 5, y: 5 });
+    stop();
+  });
+
+  it('the frame and the mat: new with a frame or a mat, not with a drag, and the picture switched to', () => {
+    const { steps, framer, doc } = page(batchOfThree());
+    const seen: unknown[] = [];
+    const stop = autorun(() => void seen.push([steps.currentFrame, steps.currentPaper]));
+    steps.onFrameSelected(frameF1());
+    expect(seen).toHaveLength(2);
+    framer.currentMoveController!.draggedOffset = { x: 4, y: 4 };
+    expect(seen).toHaveLength(2);
+    doc.patch('own mat', 1, 'mat', { paper: paper(sizeOf(1)) });
+    expect(seen).toHaveLength(2);
+    steps.switchPicture(1);
+    expect(seen).toHaveLength(3);
+    expect(steps.currentPaper).toBe(doc.picture(1).mat.paper);
+    stop();
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, runInAction } from 'mobx';
+import { action, compareShallow, computed, runInAction } from 'mobx';
 import type { RegistryEntry } from '../../../app/media/UiImageRegistry';
 import { isUiImage, type DisposablePicture, type UiImage } from '../../../app/media/uiImage';
 import { debugLog } from '../../../app/net/requestLog';
@@ -14,7 +14,8 @@ import {
 } from '../../../models';
 import { initLayoutSlot, LayoutSlot } from '../../../models/layoutSlot';
 import type { Offset } from '../../../models/rect';
-import type { EditorDoc } from '../../engine/doc/EditorDoc';
+import { withPart, type EditorDoc } from '../../engine/doc/EditorDoc';
+import type { FramedPicture } from '../../engine/doc/FramedPicture';
 import { wearFrame } from '../../engine/doc/frameChoice';
 import { withPaper, withPaperParts, type PaperParts } from '../../engine/doc/matChoice';
 import type { FramerArguments } from '../../engine/framerArguments';
@@ -25,6 +26,7 @@ import { FramerMoveController, type MoveCollaborators } from '../../engine/Frame
 import type { LayoutFrame } from '../../engine/LayoutFrame';
 import { isOneImageFrame } from '../../engine/geometry/paperSizes';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
+import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 import type { FramerPageState } from '../framerPageState';
 
 /** The steps of the bottom panel that the page runs when it is mounted (none until then). */
@@ -79,6 +81,12 @@ export interface FramerPageDeps {
   readonly timers?: { setTimeout(run: () => void, ms: number): unknown };
 }
 
+/** The current picture's effect, artwork offset and shadows, as the canvas's compose record names them. */
+export type ComposeChoices = Pick<
+  FramerComposeParams,
+  'effect' | 'givenOffset' | 'sideViewShadow' | 'frameDropShadow'
+>;
+
 const resultMap = (value: unknown): RouteResult =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
 
@@ -100,15 +108,45 @@ export class FramerPageSteps {
     return this.deps.doc;
   }
 
-  /** The frame on the current picture; none before the first. */
-  get currentFrame(): SingleFrame | undefined {
-    return this.doc.picture(this.state.currentIndex).frame.frame ?? undefined;
+  /** The current picture's framing. */
+  get framing(): FramedPicture {
+    return this.doc.picture(this.state.currentIndex);
   }
 
-  /** The mat on the current picture; none without one. */
-  get currentPaper(): SinglePaper | null {
-    return this.doc.picture(this.state.currentIndex).mat.paper;
+  /** The frame on the current picture; none before the first. Like `composeChoices`, not new on a drag. */
+  get currentFrame(): SingleFrame | undefined {
+    return this.frameNow.get();
   }
+
+  private readonly frameNow = computed(() => this.framing.frame.frame ?? undefined);
+
+  /** The mat on the current picture; none without one. Not new on a drag. */
+  get currentPaper(): SinglePaper | null {
+    return this.paperNow.get();
+  }
+
+  private readonly paperNow = computed(() => this.framing.mat.paper);
+
+  /**
+   * What the canvas's compose record takes of the current picture's framing; a new value only when
+   * one of them changes, so a drag or a zoom, which changes the record, does not build the page again.
+   */
+  get composeChoices(): ComposeChoices {
+    return this.composeChoicesNow.get();
+  }
+
+  private readonly composeChoicesNow = computed(
+    (): ComposeChoices => {
+      const { effect, move, shadows } = this.framing;
+      return {
+        effect: effect.effect,
+        givenOffset: move.givenOffset,
+        sideViewShadow: shadows.first,
+        frameDropShadow: shadows.second,
+      };
+    },
+    { equals: compareShallow },
+  );
 
   /** A picture's move state over the editor parts its gestures use. */
   private newMoveController(): FramerMoveController {
@@ -149,7 +187,6 @@ export class FramerPageSteps {
       this.setCurrentImage(picture);
     }
     state.currentLayoutSlot = state.layoutSlots.get(state.currentIndex);
-    this.doc.resize(state.images.length);
     state.isCuratedTemplates = args.isCuratedTemplates;
     state.isFromMyCollection = args.isFromMyCollection;
     state.saveAlbumModule = args.saveAlbumModule;
@@ -210,12 +247,10 @@ export class FramerPageSteps {
   };
 
   onSceneSelected = (scene: SingleScene): void => {
-    runInAction(() =>
-      this.forEachPicture((k) => {
-        this.state.scenes.set(k, scene.copy());
-        this.state.offsets.set(k, null);
-      }),
-    );
+    runInAction(() => {
+      this.forEachPicture((k) => this.state.scenes.set(k, scene.copy()));
+      this.doc.patchAll('selectScene', 'move', { givenOffset: null });
+    });
     for (const move of this.framer?.moveControllers.values() ?? []) move?.reset();
   };
 
@@ -229,20 +264,16 @@ export class FramerPageSteps {
     this.doc.updateAll('paperPartsChanged', (picture) => withPaperParts(picture, change));
   };
 
-  onEffectSelected = action((effect: SingleEffect | null): void => {
-    this.state.currentEffect = effect;
-  });
+  /** One effect for all pictures. */
+  onEffectSelected = (effect: SingleEffect | null): void => {
+    this.doc.patchAll('selectEffect', 'effect', { effect });
+  };
 
   onShadowsChanged = (first: FrameShadow | null, second: FrameShadow | null): void => {
-    const { state } = this;
-    this.forEachPicture((k) => {
-      state.firstShadows.set(k, first ? new FrameShadow({ ...first }) : null);
-      state.secondShadows.set(k, second ? new FrameShadow({ ...second }) : null);
-    });
-    runInAction(() => {
-      state.firstShadow = state.firstShadows.get(state.currentIndex);
-      state.secondShadow = state.secondShadows.get(state.currentIndex);
-    });
+    const copy = (shadow: FrameShadow | null) => (shadow ? new FrameShadow({ ...shadow }) : null);
+    this.doc.updateAll('setShadows', (picture) =>
+      withPart(picture, 'shadows', { first: copy(first), second: copy(second) }),
+    );
   };
 
   onLoadingChanged = action((on: boolean): void => {
@@ -275,9 +306,9 @@ export class FramerPageSteps {
 
   // The canvas's callbacks.
 
-  onArtworkOffsetChanged = action((offset: Offset): void => {
-    this.state.offsets.set(this.state.currentIndex, offset);
-  });
+  onArtworkOffsetChanged = (offset: Offset): void => {
+    this.doc.patch('setGivenOffset', this.state.currentIndex, 'move', { givenOffset: offset });
+  };
 
   /** The canvas switched its view; the panel follows. */
   onSideViewChanged = (on: boolean): void => {
@@ -294,13 +325,11 @@ export class FramerPageSteps {
     runInAction(() => {
       state.currentIndex = i;
       state.currentLayoutSlot = state.layoutSlots.get(i);
-      state.firstShadow = state.firstShadows.get(i);
-      state.secondShadow = state.secondShadows.get(i);
     });
     this.setCurrentImage(state.images[i]);
     this.deps.panel()?.showPictureChoices({
-      firstShadow: state.firstShadow,
-      secondShadow: state.secondShadow,
+      firstShadow: this.framing.shadows.first,
+      secondShadow: this.framing.shadows.second,
       scene: state.scenes.get(i),
     });
   }
@@ -439,7 +468,7 @@ export class FramerPageSteps {
     const frame = this.currentFrame;
     const scene = state.scenes.get(state.currentIndex);
     const paper = this.currentPaper;
-    const effect = state.currentEffect;
+    const effect = this.framing.effect.effect;
     const record = MakeSameData.empty();
     if (frame) {
       record.frameId = state.is3DFramer ? frame.frontFrameId : frame.id;

@@ -1,18 +1,13 @@
-import { observable } from 'mobx';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppEventBus } from '../../../app/events/AppEventBus';
-import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
 import { WatermarkController } from '../../../export';
 import { AlbumPhoto } from '../../../intake';
 import { MakeSameData } from '../../../models';
-import { EditorDoc } from '../../engine/doc/EditorDoc';
-import { readFramerArguments } from '../../engine/framerArguments';
 import { fakePicture, framerController } from '../../engine/testing/controllers';
 import { frameF1, paper, paperSize, scene } from '../../engine/testing/fixtures';
 import { FramerCanvasKey } from '../canvas/FramerCanvasKey';
-import { createFramerPageState } from '../framerPageState';
-import { FramerPageSteps } from './FramerPageSteps';
 import { FramerSavePage } from './FramerSavePage';
+import { pageSteps } from './testing/pageSteps';
 
 const photo = (name: string) =>
   new AlbumPhoto(name, fakePicture(300, 200, name), undefined, { width: 300, height: 200 });
@@ -24,28 +19,13 @@ function savePage(
   const { controller: framer } = framerController(args);
   framer.onInit();
   const watermark = new WatermarkController(new AppEventBus(), framer, { afterFrame: () => {} });
-  const state = observable(createFramerPageState(), undefined, { deep: false });
-  const steps = new FramerPageSteps(state, {
-    args: readFramerArguments(args),
-    doc: new EditorDoc(),
-    framer,
-    events: { fire: () => undefined },
-    navigator: { push: async () => undefined },
-    pop: async () => undefined,
-    isOnStack: () => false,
-    images: new UiImageRegistry(),
-    countTemplateDayLog: () => undefined,
-    panel: () => undefined,
-    timers: { setTimeout: () => undefined },
-  });
-  steps.readArguments();
+  const steps = pageSteps(framer, args);
+  const { state } = steps;
   const stored = { watermark: undefined as boolean | undefined };
   const page = new FramerSavePage({
     steps,
     controllers: () => ({ framer, watermark }),
     canvasKey: new FramerCanvasKey(),
-    pictures: {} as never,
-    renderer: { widgetToImage: vi.fn() },
     fileAt: (path) => ({ path, read: async () => undefined }),
     storedWatermarkSwitch: () => stored.watermark,
     shoot: async () => ({ entries: [] }),

@@ -1,16 +1,11 @@
 import type { PictureFile } from '../../../app/media/pictureFile';
-import type { NetworkPictures } from '../../../app/media/networkImages';
 import { derivedSceneIdOffset } from '../../../models/makeSame';
 import { PublishTemplateRequest, sceneAspectClass } from '../../../models/publishTemplateRequest';
 import type { SaveFlowPage, SaveRecordBase, ShotEditor, ShotOutcome, ShotImageType } from '../../../export';
-import type { FramedPictureCaches, FramedPictureComposer } from '../../offscreen/composeFramedPicture';
-import type { FramerShotSource } from '../../offscreen/FramerShotRenderer';
-import type { WidgetImageRenderer } from '../../render/WidgetImageRenderer';
+import type { FramerShotSource, ShotCanvas } from '../../offscreen/FramerShotRenderer';
 import type { CanvasControllers } from '../../render/canvas/buildCanvas';
 import type { FramerCanvasKey } from '../canvas/FramerCanvasKey';
 import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
-import { screenOrientation } from '../../engine/screenOrientation';
-import { screenHeight, screenWidth } from '../../../app/ui/metrics/screenMetrics';
 import type { FramerPageSteps } from './FramerPageSteps';
 import { wearFrame } from '../../engine/doc/frameChoice';
 
@@ -19,10 +14,8 @@ export interface FramerSavePageDeps {
   /** The editor's controllers now; none once the editor left. */
   readonly controllers: () => CanvasControllers | undefined;
   readonly canvasKey: FramerCanvasKey;
-  readonly pictures: NetworkPictures;
   /** The file at a path the route arguments name. */
   readonly fileAt: (path: string) => PictureFile;
-  readonly renderer: Pick<WidgetImageRenderer, 'widgetToImage'>;
   /** The app watermark switch as stored, undefined when never set. */
   readonly storedWatermarkSwitch: () => boolean | undefined;
   /** Runs the shots over this page (the shots loop with its renderer and the album writer). */
@@ -86,7 +79,7 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
       module: state.saveAlbumModule,
       haveOfficialWatermark: this.deps.storedWatermarkSwitch() ?? true,
       haveSignature: controllers?.watermark.currentWatermarkItem !== undefined,
-      specialEffectId: state.currentEffect?.id,
+      specialEffectId: this.deps.steps.framing.effect.effect?.id,
       // Set once the add-seal page returned a picture.
       haveSeal: state.haveSeal ? true : undefined,
       reselect: state.reselect,
@@ -121,7 +114,7 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
       paperLineId: paper?.singlePaperLine?.id ?? null,
       paperId: paper?.singlePaperBackground.id ?? null,
       filterId: layout ? (controllers?.framer.currentFilter?.id ?? null) : (state.filterId ?? null),
-      specialEffectsId: state.currentEffect?.id ?? null,
+      specialEffectsId: this.deps.steps.framing.effect.effect?.id ?? null,
       layoutId: layout ? (controllers?.framer.layoutItem?.id ?? null) : null,
       aspectRatio: scene ? sceneAspectClass(scene) : null,
       supportSideView: perspective,
@@ -241,27 +234,22 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
 
   // The off-screen renderer's source.
 
-  composer(caches: FramedPictureCaches): FramedPictureComposer {
-    const controllers = this.controllers;
-    const boxSize = this.deps.canvasKey.canvas?.canvasSize;
-    // The shots ask for `hasCanvas` first; without the editor there is nothing to shoot.
-    if (!controllers || !boxSize) throw new Error('the editor canvas is gone');
-    return {
-      controllers,
-      pictures: this.deps.pictures,
-      renderer: this.deps.renderer,
-      caches,
-      boxSize,
-      orientation: () => screenOrientation({ width: screenWidth(), height: screenHeight() }),
-    };
-  }
-
   params(index: number): FramerComposeParams | undefined {
     return framerComposeParams(this.deps.steps, this.controllers?.framer, index);
   }
 
-  hasCanvas(): boolean {
-    return this.controllers !== undefined && this.deps.canvasKey.canvas?.canvasSize !== undefined;
+  /** The canvas shown: its size, its view and its stack in shot mode. */
+  canvas(): ShotCanvas | undefined {
+    const controllers = this.controllers;
+    const composer = this.deps.canvasKey.canvas;
+    const canvasSize = composer?.canvasSize;
+    if (!controllers || !composer || !canvasSize) return undefined;
+    return {
+      controllers,
+      canvasSize,
+      isPerspective: composer.isPerspective,
+      buildShot: (params, pictures) => composer.buildShot(params, pictures, canvasSize),
+    };
   }
 }
 
@@ -273,22 +261,22 @@ export function framerComposeParams(
 ): FramerComposeParams | undefined {
   const { state, doc } = steps;
   const image = state.images[index];
-  const { frame: frameChoice, mat } = doc.picture(index);
+  const { frame: frameChoice, mat, effect, move, shadows } = doc.picture(index);
   const frame = frameChoice.frame;
   const scene = state.scenes.get(index);
   const layoutSlot = state.layoutSlots.get(index);
   const moveController = framer?.moveControllers.get(index);
-  if (!image || !frame || !scene || !layoutSlot || !moveController) return undefined;
+  if (!image || !frame || !scene || !layoutSlot || !framer || !moveController) return undefined;
   return {
     keyNumber: index + 1,
     image,
     frame,
     scene,
     paper: mat.paper,
-    effect: state.currentEffect,
-    givenOffset: state.offsets.get(index) ?? null,
-    sideViewShadow: state.firstShadows.has(index) ? state.firstShadows.get(index) : state.firstShadow,
-    frameDropShadow: state.secondShadows.has(index) ? state.secondShadows.get(index) : state.secondShadow,
+    effect: effect.effect,
+    givenOffset: move.givenOffset,
+    sideViewShadow: shadows.first,
+    frameDropShadow: shadows.second,
     layoutSlot,
     moveController,
   };

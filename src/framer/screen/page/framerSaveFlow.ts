@@ -63,15 +63,16 @@ export function makeFramerSaveFlow(
     steps,
     controllers: () => editorControllers(container),
     canvasKey: container.find(FramerCanvasKey),
-    pictures: container.find(NetworkPictures),
     fileAt: (path) => fileAt(container.find(PhotoServices), path),
-    renderer: container.find(WidgetImageRenderer),
     storedWatermarkSwitch: () => prefs.get('isOnWatermark', 'bool'),
     shoot: (source, size, type) =>
       shotImage(
         {
           editor: source,
-          renderer: new FramerShotRenderer(source),
+          renderer: new FramerShotRenderer(source, {
+            pictures: container.find(NetworkPictures),
+            renderer: container.find(WidgetImageRenderer),
+          }),
           album: container.find(AlbumWriter),
           progress,
           framerLog,

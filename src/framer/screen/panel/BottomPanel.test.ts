@@ -223,7 +223,7 @@ describe('effects', () => {
     h.panel._onEffectTap(side);
     h.state.sideViewMode = true;
     h.panel._onEffectTap(front);
-    expect([h.state.selectedEffectId, h.toasts()]).toEqual([2, ['该素材不支持侧视角度']]);
+    expect([h.panel.selectedEffectId, h.toasts()]).toEqual([2, ['该素材不支持侧视角度']]);
   });
 
   it.each([
@@ -243,13 +243,13 @@ describe('effects', () => {
     const h = harness();
     const one = effect(1, false);
     h.panel.storeEffectGroups([group(1, [one])]);
-    expect(h.state.effectChosen).toBe(false);
+    expect(h.panel.effectChosen).toBe(false);
     h.panel._applyEffect(one);
-    expect(h.state.effectChosen).toBe(true);
+    expect(h.panel.effectChosen).toBe(true);
     h.panel._clearEffect();
     expect([
-      h.state.effectChosen,
-      h.state.selectedEffectId,
+      h.panel.effectChosen,
+      h.panel.selectedEffectId,
       h.callbacks.onEffectSelected.mock.calls.at(-1),
     ]).toEqual([false, -1, [null]]);
   });
@@ -259,7 +259,7 @@ describe('effects', () => {
     const one = effect(1, false);
     h.panel._applyEffect(one);
     h.panel.setSideViewMode(true);
-    expect(h.state.currentEffect).toBeNull();
+    expect(h.panel.currentEffect).toBeNull();
   });
 });
 

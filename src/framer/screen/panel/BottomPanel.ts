@@ -1,4 +1,4 @@
-import { action, runInAction } from 'mobx';
+import { action, computed, runInAction } from 'mobx';
 import type { AppEventBus } from '../../../app/events/AppEventBus';
 import { translate } from '../../../app/i18n/translate';
 import type { UiImage } from '../../../app/media/uiImage';
@@ -32,6 +32,7 @@ import {
   CustomSceneSelectedEvent,
   SceneSelectedEvent,
 } from '../../engine/engineEvents';
+import type { EditorDoc } from '../../engine/doc/EditorDoc';
 import type { FramerController } from '../../engine/FramerController';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
 import type { FramerSceneController, ScenePanelSource } from '../../engine/FramerSceneController';
@@ -39,7 +40,17 @@ import type { PaperController } from '../../engine/PaperController';
 import { ownBackgroundsTagId, type FramerBottomPanelState } from '../framerBottomPanelState';
 import type { BottomPanelHandle } from '../page/FramerPageSteps';
 import { itemListScrollOffset } from './panelSizes';
-import { layoutMatchedScene } from './layoutMatchedScene';
+import {
+  applyEffect,
+  clearEffect,
+  clearEffectForSideView,
+  currentEffect,
+  onEffectGroupTap,
+  onEffectTap,
+  scrollToSelectedEffect,
+  storeEffectGroups,
+} from './effectPanel';
+import { coupletVariantOf, layoutMatchedSceneOf } from './layoutPanel';
 import { PanelCatalogue, type PanelFrameController, type PanelSceneController } from './PanelCatalogue';
 import { FramePanel } from './FramePanel';
 import { framePaperPanelOf } from './framePaperPanel';
@@ -94,6 +105,8 @@ export interface TemplateWatermarkChooser {
 
 export interface BottomPanelDeps {
   readonly catalogue: CatalogueLoaders;
+  /** The framing of the editor's pictures, which the panels show their choices from. */
+  readonly doc: EditorDoc;
   readonly toasts: ToastStore;
   readonly events: AppEventBus;
   readonly framer?: FramerController;
@@ -142,7 +155,8 @@ const defaultBackgroundFrontId = 645;
  * background, scene and effect panels, the side-view switch, the quick seal and the edit action. The
  * frame panel's operations are `FramePanel`'s and the paper panel's `paperSelection.ts`'s and
  * `paperPanel.ts`'s; what the frame controller asks of the panels is `framePaperPanel.ts`'s. The
- * catalogue loading at start is `startLoading.ts`'s, the list-end paging `listEnd.ts`'s.
+ * catalogue loading at start is `startLoading.ts`'s, the list-end paging `listEnd.ts`'s, the effect
+ * panel's steps `effectPanel.ts`'s and a layout's scene choices `layoutPanel.ts`'s.
  */
 export class BottomPanel implements BottomPanelHandle {
   readonly catalogue: PanelCatalogue;
@@ -243,7 +257,7 @@ export class BottomPanel implements BottomPanelHandle {
       if (kind === 'frame') this.scrollFramePanelToSelection();
       else if (kind === 'paper') this._scrollToSelectedPaper();
       else if (kind === 'background') this._scrollToSelectedBackground();
-      else this._scrollToSelectedEffect();
+      else scrollToSelectedEffect(this);
     });
   }
 
@@ -262,14 +276,6 @@ export class BottomPanel implements BottomPanelHandle {
     if (at >= 0) this.scrollItemListTo(at, 0, 64, list.length);
   }
 
-  _scrollToSelectedEffect(): void {
-    const { effectGroups, effectTypeId, sideViewMode } = this.state;
-    const all = effectsOfGroup(effectGroups, effectTypeId);
-    const items = (sideViewMode ? all?.filter((effect) => effect.supportSideView) : all) ?? [];
-    const at = items.findIndex((effect) => effect.id === this.state.selectedEffectId);
-    if (at >= 0) this.scrollItemListTo(at, 0, 64, items.length);
-  }
-
   /** Brings item `index` of the item list to the middle (the last three scroll as the third from last). */
   scrollItemListTo(index: number, extraOffset = 0, itemExtent = 64, count?: number): void {
     const offset = itemListScrollOffset(index, { itemExtent, extraOffset, count, viewWidth: screenWidth() });
@@ -278,17 +284,9 @@ export class BottomPanel implements BottomPanelHandle {
     setTimeout(() => void scroll.animateTo(offset, 250, linear), 100);
   }
 
-  /**
-   * In a layout: the spring-couplet scene of the current list that goes with the scene (its variant
-   * group), else the list's first spring-couplet scene; none when the list has none.
-   */
+  /** In a layout: the spring-couplet scene that goes with the scene (`layoutPanel.ts`). */
   coupletVariantOf(scene: SingleScene): SingleScene | undefined {
-    const type = this.currentSceneTypeId;
-    const list = [...(this.state.shownScenes.get(type) ?? []), ...(this.state.sceneVariants.get(type) ?? [])];
-    const couplets = list.filter((each) => each.isSpringCoupletScene);
-    return (
-      couplets.find((each) => scene.scaleLevel !== 0 && each.scaleLevel === scene.scaleLevel) ?? couplets[0]
-    );
+    return coupletVariantOf(this, scene);
   }
 
   // Applying catalogue items.
@@ -436,11 +434,9 @@ export class BottomPanel implements BottomPanelHandle {
       .filter((each) => each.scaleLevel === target.scaleLevel && (!side || each.sideSceneId !== 0));
   }
 
-  /** The variant of a scene's group that fits the layout's shape (see `layoutMatchedScene`). */
+  /** The variant of a scene's group that fits the layout's shape (`layoutPanel.ts`). */
   _layoutMatchedScene(scene: SingleScene): SingleScene | undefined {
-    const group = this._scaleGroupScenes(scene, scene.isScene === false);
-    const layout = this.deps.framer?.layoutItem;
-    return layoutMatchedScene(group, (layout?.width ?? 300) / (layout?.height ?? 300));
+    return layoutMatchedSceneOf(this, scene);
   }
 
   /**
@@ -524,46 +520,47 @@ export class BottomPanel implements BottomPanelHandle {
       this.deps.toasts.showToast(translate('real_too_large'));
   }
 
-  // Effects.
+  // Effects (`effectPanel.ts`).
 
-  /** The effects of the category shown; none when no category is chosen or it is not loaded. */
-  get effectsOfGroup(): SingleEffect[] | undefined {
-    return effectsOfGroup(this.state.effectGroups, this.state.effectTypeId);
+  /**
+   * The effect on the pictures, as the document holds it; computed, so that a view follows the effect
+   * and not every edit of the record (one effect for all pictures: any picture's record gives it).
+   */
+  get currentEffect(): SingleEffect | null {
+    return this.effectNow.get();
+  }
+
+  private readonly effectNow = computed(() => currentEffect(this));
+
+  /** The effect shown as selected; -1 for none. */
+  get selectedEffectId(): number {
+    return this.currentEffect?.id ?? -1;
+  }
+
+  /** An effect is on: the clear action shows. */
+  get effectChosen(): boolean {
+    return this.currentEffect !== null;
   }
 
   _onEffectTap(effect: SingleEffect): void {
-    if (effect.supportSideView || !this.state.sideViewMode) this._applyEffect(effect);
-    else this.deps.toasts.showToast(translate('framer_vip_side_view_nonsupport'));
+    onEffectTap(this, effect);
   }
 
-  _applyEffect = action((effect: SingleEffect): void => {
-    this.state.selectedEffectId = effect.id;
-    this.state.effectChosen = true;
-    this.state.currentEffect = effect;
-    this.deps.callbacks.onEffectSelected(effect);
-  });
+  _applyEffect(effect: SingleEffect): void {
+    applyEffect(this, effect);
+  }
 
-  _clearEffect = action((): void => {
-    this.state.effectChosen = false;
-    this.state.selectedEffectId = -1;
-    this.state.currentEffect = null;
-    this.deps.callbacks.onEffectSelected(null);
-  });
+  _clearEffect(): void {
+    clearEffect(this);
+  }
 
-  /** A category tab: its list, back at the offset it was left at. */
   _onEffectGroupTap(group: EffectGroup): void {
-    runInAction(() => (this.state.effectTypeId = group.id));
-    const scroll = this.state.itemScrollController;
-    if (scroll.hasPosition) scroll.jumpTo(this.state.effectListOffsets.get(group.id) ?? 0);
+    onEffectGroupTap(this, group);
   }
 
-  /** The effect categories go in once they are loaded; the first is shown when none is chosen. */
-  storeEffectGroups = action((groups: EffectGroup[], shownId?: number): void => {
-    this.state.effectGroups = groups;
-    this.state.effectTagKeys = tabKeysFor(groups);
-    this.state.effectTypeId =
-      shownId ?? (this.state.effectTypeId === -1 ? (groups[0]?.id ?? -1) : this.state.effectTypeId);
-  });
+  storeEffectGroups(groups: EffectGroup[], shownId?: number): void {
+    storeEffectGroups(this, groups, shownId);
+  }
 
   // The side view.
 
@@ -575,7 +572,7 @@ export class BottomPanel implements BottomPanelHandle {
     runInAction(() => (this.state.sideViewMode = on));
     this.framePanel.reselectForSideView(on);
     this.reselectSceneForSideView(on);
-    if (on && this.state.currentEffect && !this.state.currentEffect.supportSideView) this._clearEffect();
+    if (on) clearEffectForSideView(this);
   }
 
   private reselectSceneForSideView(on: boolean): void {
@@ -638,12 +635,6 @@ export class BottomPanel implements BottomPanelHandle {
     if (scene && this.deps.scene) this.deps.scene.activeScene = scene;
     takePaperSliders(this);
   }
-}
-
-/** The effects of a category; none for -1 or a category not loaded. */
-export function effectsOfGroup(groups: readonly EffectGroup[], id: number): SingleEffect[] | undefined {
-  if (id === -1) return undefined;
-  return groups.find((group) => group.id === id)?.list;
 }
 
 export const sceneHasSideView = (scene: SingleScene): boolean =>

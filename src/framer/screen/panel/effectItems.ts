@@ -1,6 +1,6 @@
 import type { SingleEffect } from '../../../models';
 import type { FramerBottomPanelState } from '../framerBottomPanelState';
-import { effectsOfGroup } from './BottomPanel';
+import { effectsOfGroup } from './effectPanel';
 import { sideViewPanelItems } from './panelItems';
 
 /** The effect panel's list: the side-view effects in the side view, else the category's; and the "more" tile. */

@@ -43,7 +43,7 @@ export function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
         sideView: state.sideViewMode,
         frame: deps.paper?.currentFrame,
         scene: deps.scene?.activeScene,
-        effect: state.currentEffect,
+        effect: panel.currentEffect,
       });
     },
     get frameCenter() {

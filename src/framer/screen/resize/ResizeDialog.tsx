@@ -27,6 +27,8 @@ export const ResizeDialog = observer(function ResizeDialog({
       style={{
         position: 'absolute',
         inset: 0,
+        // Over the scene list panel, whose real-size entry opens it.
+        zIndex: 5,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',

@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { catalogueBackend, dataText } from '../../../../app/net/testing/catalogueBackend';
 import { envelope, type FakeCall, type FakeReply } from '../../../../app/net/testing/fakeBackend';
-import { MakeSameData, type SinglePaper, type SingleScene } from '../../../../models';
+import { MakeSameData, type SingleEffect, type SinglePaper, type SingleScene } from '../../../../models';
 import { EditorDoc } from '../../../engine/doc/EditorDoc';
 import { withPaper, withPaperParts, type PaperParts } from '../../../engine/doc/matChoice';
 import { frameMap, json, sceneMap } from '../../../../models/testing/fixtures';
@@ -71,7 +71,7 @@ export function harness({
   const backend = catalogueBackend(route);
   const services = backend.services;
   const events = services.events;
-  const doc = new EditorDoc();
+  const doc = framer?.doc ?? new EditorDoc();
   const paper = new PaperController({}, events, shadows, doc, framer ?? { index: 0 });
   const scene = new FramerSceneController({
     routeArguments: {},
@@ -86,7 +86,10 @@ export function harness({
   const callbacks = {
     onFrameSelected: vi.fn(),
     onSceneSelected: vi.fn((_scene: SingleScene) => undefined),
-    onEffectSelected: vi.fn(),
+    // As the page stores it: one effect for every picture.
+    onEffectSelected: vi.fn((effect: SingleEffect | null) =>
+      doc.patchAll('selectEffect', 'effect', { effect }),
+    ),
     onShadowsChanged: vi.fn(),
     onLoadingChanged: (on: boolean) => loading.push(on),
     onImageReplaced: vi.fn(),
@@ -106,6 +109,7 @@ export function harness({
   });
   const panel = new BottomPanel(state, {
     catalogue: services.catalogue,
+    doc,
     toasts: services.toasts,
     events,
     paper,

@@ -14,6 +14,7 @@ import { WatermarkController } from '../../../../export';
 import { checkNetwork, onConnectivityChanged } from '../../../../platform/connectivity';
 import { reportUncaughtError } from '../../../../platform/crashReporter';
 import { runAfterFrame } from '../../../../platform/frame';
+import { EditorDoc } from '../../../engine/doc/EditorDoc';
 import { FramerController } from '../../../engine/FramerController';
 import { FramerCanvasKey } from '../../canvas/FramerCanvasKey';
 import { FramerSceneController } from '../../../engine/FramerSceneController';
@@ -43,6 +44,7 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
   const { state } = steps;
   return new BottomPanel(observable(createFramerBottomPanelState(), undefined, { deep: false }), {
     catalogue: container.find(CatalogueLoaders),
+    doc: container.find(EditorDoc),
     toasts: container.find(ToastStore),
     events: container.find(AppEventBus),
     framer,

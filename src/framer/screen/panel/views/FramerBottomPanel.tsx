@@ -210,7 +210,7 @@ const EffectPanel = observer(function EffectPanel({ panel }: { panel: BottomPane
         tabKeys={state.effectTagKeys}
         selectedTypeId={state.effectTypeId}
         onTypeTap={(group) => panel._onEffectGroupTap(group)}
-        showClear={state.effectChosen}
+        showClear={panel.effectChosen}
         onClear={() => panel._clearEffect()}
         compact={false}
         tabScrollController={state.tabScrollController}
@@ -219,7 +219,7 @@ const EffectPanel = observer(function EffectPanel({ panel }: { panel: BottomPane
         panelId={panelIds.effect}
         items={items}
         onSelect={(effect) => panel._onEffectTap(effect)}
-        selectedId={state.selectedEffectId}
+        selectedId={panel.selectedEffectId}
         itemView={(effect) => <EffectTile effect={effect} />}
         editable={false}
         showSelection

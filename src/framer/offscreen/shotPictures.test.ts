@@ -1,0 +1,280 @@
+import {
+  FrameAccessory,
+  InnerAccessory,
+  SceneObjectItem,
+  setCdnBase,
+  SingleEffect,
+  SingleScene,
+} from '../../models';
+import { LayoutSlot } from '../../models/layoutSlot';
+import { json, sceneMap } from '../../models/testing/fixtures';
+import type { JsonMap } from '../../models';
+import { FramerMoveController } from '../engine/FramerMoveController';
+import { frameF1, paper, paperSize } from '../engine/testing/fixtures';
+import type { CanvasControllers } from '../render/canvas/buildCanvas';
+import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
+import { IncompleteFramingError } from './composeFramedPicture';
+import { loadShotPictures, shotCaches } from './shotPictures';
+import { artwork, servePictures, testCdn } from './testing/offscreenFixture';
+
+vi.mock('../../platform/files', () => ({
+  temporaryDirectory: async () => '/tmp',
+  writeFileBytes: async () => undefined,
+  readFileBytes: async () => undefined,
+}));
+
+beforeEach(() => setCdnBase(testCdn));
+
+const sideFrame = () =>
+  frameF1({
+    supportSideView: true,
+    topSideImg: '/side/t.png',
+    middleSideImg: '/side/m.png',
+    bottomSideImg: null,
+  });
+
+/** A scene built from parts: one wall, one floor, one object group. */
+const partsScene = () =>
+  SingleScene.fromJson(
+    sceneMap({
+      displayModel: true,
+      frontOssUrl: '/front/57.png',
+      sceneObject: {
+        walls: [{ sceneWallId: 1, imageUrl: '/w/1.png', listOrder: 1 }],
+        floors: [{ sceneFloorId: 2, imageUrl: '/fl/2.png', listOrder: 2 }],
+      },
+    }),
+  );
+
+const effectOf = (side: JsonMap = {}) =>
+  SingleEffect.fromJson({
+    ...json(`{"id": 5, "type": 2, "filterName": "光影", "filterValue": "light", "img": "/e/t.png", "hadSlider": false,
+    "isTransparent": true, "blendPosition": "center center", "acrossUrl": "/e/h.png", "verticalUrl": "/e/v.png",
+    "squareUrl": "/e/s.png", "blendMode": "BlendScreen", "opacity": 0.5}`),
+    ...side,
+  });
+const effect = effectOf();
+
+function params(overrides: Partial<FramerComposeParams> = {}): FramerComposeParams {
+  return {
+    keyNumber: 1,
+    image: artwork,
+    frame: frameF1(),
+    scene: SingleScene.fromJson(sceneMap()),
+    layoutSlot: new LayoutSlot(),
+    moveController: new FramerMoveController(),
+    ...overrides,
+  };
+}
+
+/** The controllers as the loader reads them: the chosen accessories, lining, wall, floor and objects. */
+function controllers(
+  choices: { parts?: boolean; double?: boolean; accessories?: boolean; layout?: boolean } = {},
+) {
+  const scene = partsScene();
+  const object = SceneObjectItem.fromJson({ sceneObjectId: 7, imageUrl: '/o/7.png' });
+  return {
+    framer: { isLayout: choices.layout ?? false },
+    paper: {
+      currentFrameAccessory: choices.accessories
+        ? FrameAccessory.fromJson({
+            accessoryId: 1,
+            smallImg: '/a/s.png',
+            name: 'A',
+            accessoryDetailList: [
+              { accessoryImg: '/a/1.png', width: 10, height: 10, x: 0, y: 0 },
+              { accessoryImg: '/a/2.png', width: 10, height: 10, x: 0, y: 0 },
+            ],
+          })
+        : undefined,
+      currentInnerAccessory: choices.accessories
+        ? InnerAccessory.fromJson({ innerAccessoryId: 1, smallImg: '/i/1.png', name: 'I' })
+        : undefined,
+      currentPaperType: choices.double ? 'double' : 'single',
+      liningTextureUrl: '/lining/1.jpg',
+    },
+    scene: choices.parts
+      ? {
+          activeScene: scene,
+          panelState: { selectedWallId: 1, selectedFloorId: 2 },
+          selectedSceneObjects: [object],
+        }
+      : {
+          activeScene: undefined,
+          panelState: { selectedWallId: -1, selectedFloorId: -1 },
+          selectedSceneObjects: [],
+        },
+  } as unknown as CanvasControllers;
+}
+
+const paths = (requests: string[]) => requests.map((url) => url.slice(testCdn.length)).sort();
+
+describe("a shot's pictures", () => {
+  it('are every picture the stack draws, loaded at the same time, and none is kept by the editor', async () => {
+    const network = servePictures();
+    let inFlight = 0;
+    let most = 0;
+    const load = network.pictures.urlToUiImage.bind(network.pictures);
+    network.pictures.urlToUiImage = async (url) => {
+      most = Math.max(most, ++inFlight);
+      // Each load waits a turn: loads one after another would never overlap.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      try {
+        return await load(url);
+      } finally {
+        inFlight--;
+      }
+    };
+    const chosen = controllers({ parts: true, double: true, accessories: true });
+    const pictures = await loadShotPictures(
+      network.pictures,
+      shotCaches(),
+      {
+        params: params({
+          frame: sideFrame(),
+          scene: partsScene(),
+          paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })),
+          effect: effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' }),
+        }),
+        controllers: chosen,
+        isPerspective: true,
+        withoutScene: false,
+      },
+      () => undefined,
+    );
+    expect(paths(network.requests)).toEqual(
+      [
+        ...[
+          '/f/lu.png',
+          '/f/u.png',
+          '/f/ru.png',
+          '/f/l.png',
+          '/f/r.png',
+          '/f/ld.png',
+          '/f/d.png',
+          '/f/rd.png',
+        ],
+        '/side/t.png',
+        '/side/m.png',
+        '/paper/texture.jpg',
+        '/lining/1.jpg',
+        '/a/1.png',
+        '/a/2.png',
+        '/i/1.png',
+        '/w/1.png',
+        '/fl/2.png',
+        '/front/57.png',
+        '/e/side.png',
+        '/o/7.png',
+      ].sort(),
+    );
+    expect(most).toBeGreaterThan(10);
+    expect(pictures.sideImages?.map((picture) => picture !== null)).toEqual([true, true, false]);
+    expect(pictures.accessory).toHaveLength(2);
+    for (const key of ['lining', 'innerAccessory', 'wall', 'floor', 'front', 'effect', 'matTexture'] as const)
+      expect(pictures[key], key).toBeTruthy();
+    // The wall and floor take the place of the scene's picture: it is not loaded.
+    expect(pictures.scene).toBeNull();
+    expect([...pictures.sceneObjects!.keys()]).toEqual([7]);
+    expect('objectImages' in chosen.scene!).toBe(false);
+  });
+
+  it('in the front view load no side pictures, and the effect is its front variant', async () => {
+    const network = servePictures();
+    const sided = effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' });
+    const input = { controllers: controllers(), withoutScene: false };
+    await loadShotPictures(
+      network.pictures,
+      shotCaches(),
+      { ...input, params: params({ frame: sideFrame(), effect: sided }), isPerspective: false },
+      () => undefined,
+    );
+    expect(network.requests.some((url) => url.includes('/side/'))).toBe(false);
+    expect(network.count(`${testCdn}/e/h.png`)).toBe(1);
+    await loadShotPictures(
+      network.pictures,
+      shotCaches(),
+      { ...input, params: params({ frame: sideFrame(), effect: sided }), isPerspective: true },
+      () => undefined,
+    );
+    expect(network.count(`${testCdn}/e/side.png`)).toBe(1);
+  });
+
+  it('of the framed picture alone leave the scene out', async () => {
+    const network = servePictures();
+    const pictures = await loadShotPictures(
+      network.pictures,
+      shotCaches(),
+      {
+        params: params({ scene: partsScene(), effect }),
+        controllers: controllers({ parts: true }),
+        isPerspective: false,
+        withoutScene: true,
+      },
+      () => undefined,
+    );
+    expect(network.requests.filter((url) => /\/(w|fl|o|e|front|scenes)\//.test(url))).toEqual([]);
+    expect(pictures.sceneObjects).toBeNull();
+  });
+
+  it.each([
+    ['a frame piece', ['/f/u.png'], false, /piece 1/],
+    ['the scene', ['/scenes/57.jpg'], false, /scene 57 background/],
+    ['the chosen wall', ['/w/1.png'], true, /scene 57 wall/],
+  ])('fail without %s, naming it', async (_name, failing, parts, named) => {
+    const network = servePictures(failing);
+    const loading = loadShotPictures(
+      network.pictures,
+      shotCaches(),
+      {
+        params: params({ scene: parts ? partsScene() : SingleScene.fromJson(sceneMap()) }),
+        controllers: controllers({ parts }),
+        isPerspective: false,
+        withoutScene: false,
+      },
+      () => undefined,
+    );
+    await expect(loading).rejects.toThrow(IncompleteFramingError);
+    await expect(loading).rejects.toThrow(named);
+  });
+
+  it('leave out an optional picture that fails, also one that cannot be fetched at all', async () => {
+    const network = servePictures(['/a/1.png', '/o/7.png', '/lining/1.jpg']);
+    const load = network.pictures.urlToUiImage.bind(network.pictures);
+    network.pictures.urlToUiImage = (url) =>
+      url.endsWith('/i/1.png') ? Promise.reject(new TypeError('Failed to fetch')) : load(url);
+    const pictures = await loadShotPictures(
+      network.pictures,
+      shotCaches(),
+      {
+        params: params({ scene: partsScene() }),
+        controllers: controllers({ parts: true, double: true, accessories: true }),
+        isPerspective: false,
+        withoutScene: false,
+      },
+      () => undefined,
+    );
+    expect(pictures.accessory?.map((picture) => picture !== null)).toEqual([false, true]);
+    expect(pictures.innerAccessory).toBeNull();
+    expect(pictures.lining).toBeNull();
+    expect(pictures.sceneObjects?.size).toBe(0);
+  });
+
+  it('report their progress as the loads end, growing to 0.75', async () => {
+    const progress: number[] = [];
+    await loadShotPictures(
+      servePictures().pictures,
+      shotCaches(),
+      {
+        params: params({ paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })), effect }),
+        controllers: controllers(),
+        isPerspective: false,
+        withoutScene: false,
+      },
+      (fraction) => progress.push(fraction),
+    );
+    expect(progress.length).toBeGreaterThan(2);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.at(-1)).toBe(0.75);
+  });
+});
