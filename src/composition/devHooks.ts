@@ -26,6 +26,8 @@ interface FramerCanvasReport {
   /** The current picture's zoom, and how many times `ArtworkScaledEvent` fired in this run. */
   readonly frameScale: number | null;
   readonly artworkScaled: number;
+  /** The current picture's second mat texture (the double lining's); none without one. */
+  readonly secondMat: string | null;
   /** A multi-frame layout's set: its bounds and the centre guides shown. */
   readonly layout: {
     readonly bounds: { left: number; top: number; width: number; height: number };
@@ -155,6 +157,7 @@ export function installDevHooks(services: AppServices): void {
             markers: built.sideViewMarkers,
             frameScale: framer?.currentMoveController?.frameScale ?? null,
             artworkScaled,
+            secondMat: framer?.doc.picture(framer.index).mat.secondMat?.textureUrl ?? null,
             layout: framer?.isLayout
               ? {
                   bounds: layoutFramesBounds(framer.layoutFrames),

@@ -110,7 +110,13 @@ export async function framerCanvasShot(services: AppServices, longSide?: number)
   const pictures = await loadShotPictures(
     services.container.find(NetworkPictures),
     shotCaches(),
-    { params, controllers, isPerspective: canvas.isPerspective, withoutScene: false },
+    {
+      params,
+      framing: page.doc.picture(index),
+      controllers,
+      isPerspective: canvas.isPerspective,
+      withoutScene: false,
+    },
     () => undefined,
   );
   const built = canvas.buildShot(params, pictures, canvasSize)!;
