@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { currentRouteName, openWithPrefs } from './support/app';
+import { changedFrom, drag, settledPixels } from './support/editorCanvas';
 
 interface Fixture {
   photo?: string;
@@ -89,6 +90,42 @@ test('the frame panel opens with its tabs; effects load once on their tab, ring,
   await pullPastEnd(page, items(page));
   await expect(tabs(page).getByText('氛围')).toHaveAttribute('data-selected', 'true');
   await expect(item(page, 201)).toBeVisible();
+});
+
+test('卡纸: a mat size or texture chosen is drawn at once', async ({ page }) => {
+  await openFramer(page, { frameId: 1102 });
+  await menu(page).getByText('卡纸').click();
+  let shown = await settledPixels(page);
+  await item(page, 3).click();
+  shown = await changedFrom(page, shown);
+  await tabs(page).getByText('卡纸').click();
+  await item(page, 23).click();
+  await expect(item(page, 23)).toHaveAttribute('data-ring', 'true');
+  await changedFrom(page, shown);
+  await page.screenshot({ path: 'e2e/output/framer-panel-paper.png' });
+});
+
+test("卡纸: the mat's line, blur and opacity reach the canvas", async ({ page }) => {
+  await openFramer(page, { frameId: 1102 });
+  // The first visit puts the first size on, with the first line.
+  await menu(page).getByText('卡纸').click();
+  await tabs(page).getByText('内衬').click();
+  await expect(item(page, 41)).toHaveAttribute('data-ring', 'true');
+  let shown = await settledPixels(page);
+  await item(page, 42).click();
+  await expect(item(page, 42)).toHaveAttribute('data-ring', 'true');
+  shown = await changedFrom(page, shown);
+  await tabs(page).getByText('投影').click();
+  // The group's area slides up; the sliders are dragged where they come to rest.
+  await page
+    .getByTestId('paper-extras')
+    .evaluate((area) => Promise.all(area.getAnimations().map((slide) => slide.finished)));
+  const sliders = page.getByTestId('paper-shadow-sliders').getByRole('slider');
+  await drag(page, sliders.first(), 0.2, 0.9);
+  shown = await changedFrom(page, shown);
+  await drag(page, sliders.last(), 0.3, 0.95);
+  await changedFrom(page, shown);
+  await page.screenshot({ path: 'e2e/output/framer-panel-paper-shadow.png' });
 });
 
 test('in the side view only side-view effects show, with the coming-soon tile', async ({ page }) => {

@@ -35,6 +35,7 @@ interface Shot {
 interface CanvasReport {
   displaySize: { width: number; height: number };
   framedRect: unknown;
+  secondMat: string | null;
 }
 type Hooks = {
   openFramerCanvas(fixture: Fixture): Promise<void>;
@@ -171,6 +172,8 @@ export interface Framing {
   readonly dress: Dress;
   /** Right before the save. */
   readonly beforeSave?: (page: Page) => Promise<void>;
+  /** What the dress put on the screen's canvas, checked before the comparisons. */
+  readonly dressed?: (canvas: CanvasReport) => void;
 }
 
 /** The framings of the table, each showing what a save has to carry over from the screen. */
@@ -194,6 +197,8 @@ export const framings: readonly Framing[] = [
       innerAccessory: true,
       lining: 'double',
     },
+    // The lining tile cut the second mat from the loaded papers, in their lining texture.
+    dressed: (canvas) => expect(canvas.secondMat).not.toBeNull(),
   },
   {
     name: 'a two-frame layout whose second frame the screen never drew',
@@ -229,8 +234,9 @@ export const framings: readonly Framing[] = [
  * same way. The pictures go to e2e/output/save-is-screen-<n>-….
  */
 export async function expectSaveIsScreen(page: Page, framing: Framing, n: number): Promise<void> {
-  const { fixture, dress, beforeSave } = framing;
+  const { fixture, dress, beforeSave, dressed } = framing;
   await openFraming(page, fixture, dress);
+  dressed?.((await report(page))!);
   // The canvas's shot at the device's pixels is what the screen's canvas shows.
   const slug = `save-is-screen-${n}`;
   const shot = await canvasShot(page);

@@ -13,6 +13,7 @@ import { FramerMoveController } from '../engine/FramerMoveController';
 import { frameF1, paper, paperSize } from '../engine/testing/fixtures';
 import type { CanvasControllers } from '../render/canvas/buildCanvas';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
+import { emptyFramedPicture, type FramedPicture } from '../engine/doc/FramedPicture';
 import { IncompleteFramingError } from './composeFramedPicture';
 import { loadShotPictures, shotCaches } from './shotPictures';
 import { artwork, servePictures, testCdn } from './testing/offscreenFixture';
@@ -67,32 +68,45 @@ function params(overrides: Partial<FramerComposeParams> = {}): FramerComposePara
   };
 }
 
-/** The controllers as the loader reads them: the chosen accessories, lining, wall, floor and objects. */
-function controllers(
-  choices: { parts?: boolean; double?: boolean; accessories?: boolean; layout?: boolean } = {},
-) {
+/** The picture's record as the loader reads it: its accessories and its lining's second mat. */
+function framing(
+  choices: { double?: boolean; accessories?: boolean; liningTexture?: string | null } = {},
+): FramedPicture {
+  const accessory = FrameAccessory.fromJson({
+    accessoryId: 1,
+    smallImg: '/a/s.png',
+    name: 'A',
+    accessoryDetailList: [
+      { accessoryImg: '/a/1.png', width: 10, height: 10, x: 0, y: 0 },
+      { accessoryImg: '/a/2.png', width: 10, height: 10, x: 0, y: 0 },
+    ],
+  });
+  const inner = InnerAccessory.fromJson({ innerAccessoryId: 1, smallImg: '/i/1.png', name: 'I' });
+  const lining = choices.double ? 'double' : 'single';
+  const textureUrl = choices.liningTexture === undefined ? '/lining/1.jpg' : choices.liningTexture;
+  return {
+    ...emptyFramedPicture,
+    frame: {
+      ...emptyFramedPicture.frame,
+      accessory: choices.accessories ? accessory : null,
+      innerAccessory: choices.accessories ? inner : null,
+    },
+    mat: {
+      ...emptyFramedPicture.mat,
+      liningType: lining,
+      secondMat: choices.double
+        ? { size: paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 }), textureUrl }
+        : null,
+    },
+  };
+}
+
+/** The controllers as the loader reads them: the chosen wall, floor and objects. */
+function controllers(choices: { parts?: boolean; layout?: boolean } = {}) {
   const scene = partsScene();
   const object = SceneObjectItem.fromJson({ sceneObjectId: 7, imageUrl: '/o/7.png' });
   return {
     framer: { isLayout: choices.layout ?? false },
-    paper: {
-      currentFrameAccessory: choices.accessories
-        ? FrameAccessory.fromJson({
-            accessoryId: 1,
-            smallImg: '/a/s.png',
-            name: 'A',
-            accessoryDetailList: [
-              { accessoryImg: '/a/1.png', width: 10, height: 10, x: 0, y: 0 },
-              { accessoryImg: '/a/2.png', width: 10, height: 10, x: 0, y: 0 },
-            ],
-          })
-        : undefined,
-      currentInnerAccessory: choices.accessories
-        ? InnerAccessory.fromJson({ innerAccessoryId: 1, smallImg: '/i/1.png', name: 'I' })
-        : undefined,
-      currentPaperType: choices.double ? 'double' : 'single',
-      liningTextureUrl: '/lining/1.jpg',
-    },
     scene: choices.parts
       ? {
           activeScene: scene,
@@ -125,7 +139,7 @@ describe("a shot's pictures", () => {
         inFlight--;
       }
     };
-    const chosen = controllers({ parts: true, double: true, accessories: true });
+    const chosen = controllers({ parts: true });
     const pictures = await loadShotPictures(
       network.pictures,
       shotCaches(),
@@ -136,6 +150,7 @@ describe("a shot's pictures", () => {
           paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })),
           effect: effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' }),
         }),
+        framing: framing({ double: true, accessories: true }),
         controllers: chosen,
         isPerspective: true,
         withoutScene: false,
@@ -182,7 +197,7 @@ describe("a shot's pictures", () => {
   it('in the front view load no side pictures, and the effect is its front variant', async () => {
     const network = servePictures();
     const sided = effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' });
-    const input = { controllers: controllers(), withoutScene: false };
+    const input = { framing: framing(), controllers: controllers(), withoutScene: false };
     await loadShotPictures(
       network.pictures,
       shotCaches(),
@@ -207,6 +222,7 @@ describe("a shot's pictures", () => {
       shotCaches(),
       {
         params: params({ scene: partsScene(), effect }),
+        framing: framing(),
         controllers: controllers({ parts: true }),
         isPerspective: false,
         withoutScene: true,
@@ -228,6 +244,7 @@ describe("a shot's pictures", () => {
       shotCaches(),
       {
         params: params({ scene: parts ? partsScene() : SingleScene.fromJson(sceneMap()) }),
+        framing: framing(),
         controllers: controllers({ parts }),
         isPerspective: false,
         withoutScene: false,
@@ -248,7 +265,8 @@ describe("a shot's pictures", () => {
       shotCaches(),
       {
         params: params({ scene: partsScene() }),
-        controllers: controllers({ parts: true, double: true, accessories: true }),
+        framing: framing({ double: true, accessories: true }),
+        controllers: controllers({ parts: true }),
         isPerspective: false,
         withoutScene: false,
       },
@@ -260,6 +278,28 @@ describe("a shot's pictures", () => {
     expect(pictures.sceneObjects?.size).toBe(0);
   });
 
+  it.each([
+    ['the single lining, which has no second mat', { double: false }, []],
+    ['the double lining with its texture', { double: true }, ['/lining/1.jpg']],
+    ['the double lining before the papers gave it a texture', { double: true, liningTexture: null }, []],
+  ])("load the second mat's texture of the picture's own record: %s", async (_case, choice, loaded) => {
+    const network = servePictures();
+    const pictures = await loadShotPictures(
+      network.pictures,
+      shotCaches(),
+      {
+        params: params(),
+        framing: framing(choice),
+        controllers: controllers(),
+        isPerspective: false,
+        withoutScene: true,
+      },
+      () => undefined,
+    );
+    expect(paths(network.requests.filter((url) => url.includes('/lining/')))).toEqual(loaded);
+    expect(pictures.lining != null).toBe(loaded.length > 0);
+  });
+
   it('report their progress as the loads end, growing to 0.75', async () => {
     const progress: number[] = [];
     await loadShotPictures(
@@ -267,6 +307,7 @@ describe("a shot's pictures", () => {
       shotCaches(),
       {
         params: params({ paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })), effect }),
+        framing: framing(),
         controllers: controllers(),
         isPerspective: false,
         withoutScene: false,

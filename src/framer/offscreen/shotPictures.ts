@@ -15,6 +15,7 @@ import {
 } from '../../app/media/catalogueImages';
 import { isMissingPicture, type NetworkPictures } from '../../app/media/networkImages';
 import type { UiImage } from '../../app/media/uiImage';
+import type { FramedPicture } from '../engine/doc/FramedPicture';
 import type { CanvasControllers, CanvasPictures } from '../render/canvas/buildCanvas';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 import { chosenSceneSurfaces } from '../render/scene/SceneBackgroundLayer';
@@ -35,6 +36,8 @@ export function shotCaches(): ShotCaches {
 
 export interface ShotPicturesInput {
   readonly params: FramerComposeParams;
+  /** The shot picture's record in the editor's document: its accessories and second mat. */
+  readonly framing: FramedPicture;
   readonly controllers: CanvasControllers;
   /** The canvas shows the side view: the frame's side pictures and the effect's side variant. */
   readonly isPerspective: boolean;
@@ -62,16 +65,16 @@ const optional = <T>(loading: Promise<T | null>): Promise<T | null> => loading.c
 export async function loadShotPictures(
   pictures: NetworkPictures,
   caches: ShotCaches,
-  { params, controllers, isPerspective, withoutScene }: ShotPicturesInput,
+  { params, framing, controllers, isPerspective, withoutScene }: ShotPicturesInput,
   progress: (fraction: number) => void,
 ): Promise<CanvasPictures> {
   const { frame, scene, paper, effect } = params;
-  const { paper: paperController, scene: sceneController } = controllers;
+  const { scene: sceneController } = controllers;
   const withScene = !withoutScene;
   const surfaces = withScene ? chosenSceneSurfaces(sceneController, '') : null;
-  const accessory = paperController?.currentFrameAccessory;
-  const innerAccessory = paperController?.currentInnerAccessory;
-  const liningUrl = paperController?.currentPaperType === 'double' ? paperController.liningTextureUrl : null;
+  const { accessory, innerAccessory } = framing.frame;
+  const { mat } = framing;
+  const liningUrl = mat.liningType === 'double' ? (mat.secondMat?.textureUrl ?? null) : null;
   const objects = withScene ? (sceneController?.selectedSceneObjects ?? []) : [];
   const sideView = isPerspective && !controllers.framer.isLayout;
 
