@@ -66,6 +66,8 @@ afterEach(() => vi.useRealTimers());
 describe('first ready', () => {
   it('with consent stored loads the banners and the home feed page 1, then counts funnel steps 5 and 30', async () => {
     const test = bed([A]);
+    let loaded = false;
+    void test.feed.loadSignal.promise.then(() => (loaded = true));
     await settle();
     const counts = ['DayLog', 'countBanner'];
     expect(test.requests().filter((request) => !counts.some((path) => request.includes(path)))).toEqual([
@@ -76,7 +78,7 @@ describe('first ready', () => {
     ]);
     expect(test.funnels()).toEqual([5, 30]);
     expect(test.parts.showConsentDialog).not.toHaveBeenCalled();
-    expect(test.feed.loadSignal.isCompleted).toBe(true);
+    expect(loaded).toBe(true);
   });
 
   it('without consent shows the consent dialog and asks nothing until the consent; then also refreshes the user', async () => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { PrivacyConsent } from '../../app/consent/PrivacyConsent';
-import { Completer } from '../../app/controls/Completer';
+import { withResolvers } from '../../app/controls/withResolvers';
 import {
   AppPausedEvent,
   AppResumedEvent,
@@ -72,8 +72,8 @@ export class HomeFeedController extends TemplateFeedController {
   bannerIndex = 0;
   banners = BannerListResponse.empty();
   readonly carousel = new CarouselController();
-  /** Completed when the home feed's first load is done. */
-  readonly loadSignal = new Completer();
+  /** Resolved when the home feed's first load is done. */
+  readonly loadSignal = withResolvers();
   /** The route that was current before the latest route change. */
   previousRouteName = '/home';
   /** The tab the home page shows (0 frame, 1 templates, 2 personal). */
@@ -141,7 +141,7 @@ export class HomeFeedController extends TemplateFeedController {
   homeFirstReady(): void {
     if (this.firstReady) return;
     this.firstReady = true;
-    void this.firstLoad().finally(() => this.loadSignal.complete());
+    void this.firstLoad().finally(() => this.loadSignal.resolve());
     void saveFunnelCount(this.home.api, 5);
     void saveFunnelCount(this.home.api, 30);
   }
