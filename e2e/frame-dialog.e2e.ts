@@ -103,7 +103,7 @@ test('the walnut frame opens the dialog with its tabs; width, style and double l
   let shown = await canvasPixels(page);
 
   await editTab(page, 'width').click();
-  await drag(page, dialog(page).getByRole('slider'), 0.3, 0.9);
+  await drag(page, dialog(page).locator('[data-part="slider"]'), 0.3, 0.9);
   shown = await changedFrom(page, shown);
 
   await editTab(page, 'accessory').click();

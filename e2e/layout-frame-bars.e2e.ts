@@ -81,7 +81,7 @@ test('a layout frame: its edit bar, then its image settings toning its photo on 
   await expect(settings.getByText('图片设置')).toBeVisible();
 
   // The brightness slider dragged to its right end.
-  const slider = settings.getByTestId('layout-toning-brightness').locator('[role="slider"]');
+  const slider = settings.getByTestId('layout-toning-brightness').locator('[data-part="slider"]');
   const track = (await slider.boundingBox())!;
   await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
   await page.mouse.down();
