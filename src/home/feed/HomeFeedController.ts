@@ -15,7 +15,6 @@ import type { PendingEditorArgs } from '../../app/router/PendingEditorArgs';
 import { bottomInset, designUnits, screenWidth, statusBarHeight } from '../../app/ui/metrics/screenMetrics';
 import { popToFirstRoute } from '../../app/ui/navigation';
 import type { OverlayStack } from '../../app/ui/overlay/overlayStack';
-import { cubicBezier } from '../../app/ui/scroll/curves';
 import { delayed, delaySeconds, runAfterFrame } from '../../app/ui/timing';
 import type { OssSuffixes } from '../../app/upload/ossSuffix';
 import { Banner, BannerListResponse, type JsonMap, type TemplateCard } from '../../models';
@@ -52,9 +51,6 @@ export interface HomeFeedServices extends TemplateFeedServices {
 
 /** A picture banner stays this long before the carousel moves on. */
 export const bannerAdvanceMs = 4000;
-/** How long the carousel's own move to the next banner takes, and its curve. */
-export const bannerMoveMs = 800;
-export const bannerMoveCurve = cubicBezier(0.4, 0, 0.2, 1);
 /** The banner box is 1.4 times as wide as high. */
 const bannerAspect = 1.4;
 
@@ -82,7 +78,6 @@ export class HomeFeedController extends TemplateFeedController {
   bannerPaused = true;
   /** Banners counted as shown in this run. */
   readonly shownBannerIds: number[] = [];
-  private bannerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly home: HomeFeedServices) {
     super(home);
@@ -233,32 +228,27 @@ export class HomeFeedController extends TemplateFeedController {
     if (this.bannerIndex >= (banners.data?.length ?? 0)) this.bannerIndex = 0;
   }
 
-  /** With `restart`, the 4 s timer from now (the one timer there is); without, the next banner at once. */
+  /**
+   * With `restart`, the carousel's 4 s timer from now (the one timer there is, which moves on and arms
+   * itself again on each picture); without, the next banner at once.
+   */
   startBannerAutoAdvance(restart: boolean): void {
     if (this.bannerPaused) return;
-    if (!restart) {
-      this.advanceBanner();
-      return;
-    }
-    this.cancelBannerTimer();
-    this.bannerTimer = setTimeout(() => {
-      this.bannerTimer = undefined;
-      this.advanceBanner();
-    }, bannerAdvanceMs);
+    if (restart) this.carousel.play();
+    else this.advanceBanner();
   }
 
   /** The next banner (the first after the last); a picture arms the timer again, a video waits for its end. */
   private advanceBanner(): void {
     const count = this.banners.data?.length ?? 0;
     const next = this.bannerIndex + 1 < count ? this.bannerIndex + 1 : 0;
-    this.carousel.animateToPage(next, bannerMoveMs, bannerMoveCurve);
+    this.carousel.next();
     const banner = this.banners.data?.[next];
     if (banner && !banner.isVideo) this.startBannerAutoAdvance(true);
   }
 
   private cancelBannerTimer(): void {
-    clearTimeout(this.bannerTimer);
-    this.bannerTimer = undefined;
+    this.carousel.stop();
   }
 
   pauseBannerCarousel(): void {
