@@ -251,3 +251,36 @@ test('a swipe shows the next banner, and a tap after it opens what that banner p
   await page.locator('[data-banner-carousel]').click();
   await expect(page.locator('[data-tab-label="模板"]')).toHaveAttribute('data-selected', 'true');
 });
+
+/** A finger drawn from (x, y) by (dx, dy) in twelve steps, one a frame. */
+async function swipe(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) => [{ x: x + (dx * step) / 12, y: y + (dy * step) / 12, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a vertical swipe that starts on a feed row scrolls the home page; a sideways one scrolls the row', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(sections(page, 'home')).toHaveCount(3);
+  const row = homeList(page).locator('[data-section-row]').first();
+  const box = (await row.boundingBox())!;
+  const scrollTop = () => homeList(page).evaluate((list) => list.scrollTop);
+  const scrollLeft = () => row.evaluate((element) => element.scrollLeft);
+
+  await swipe(page, box.x + box.width / 2, box.y + box.height / 2, 0, -240);
+  await expect.poll(scrollTop).toBeGreaterThan(100);
+  expect(await scrollLeft()).toBe(0);
+
+  const moved = (await row.boundingBox())!;
+  const top = await scrollTop();
+  await swipe(page, moved.x + moved.width - 40, moved.y + moved.height / 2, -200, 0);
+  await expect.poll(scrollLeft).toBeGreaterThan(100);
+  expect(await scrollTop()).toBe(top);
+});
