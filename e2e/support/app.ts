@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from '../playwright.config';
 
 /** The name of the route on top, as the app reports it. */
@@ -94,9 +94,83 @@ export async function animationsSettled(page: Page): Promise<void> {
     const ending = document
       .getAnimations()
       .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished));
+    // One that is cancelled (its element went) is over too.
+    await Promise.allSettled(ending.map((animation) => animation.finished));
     await document.fonts.ready;
   });
+}
+
+/**
+ * Waits until the screen holds still, however slow the machine: the animations that end have ended,
+ * the fonts are in, every picture on screen has arrived, and each canvas shows the same pixels two
+ * frames running (the editor paints on the frame after a change). Spinners are not waited for.
+ * Not under a paused `page.clock`, whose frames do not come.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(stillOverTwoFrames)).toBe(true);
+}
+
+async function stillOverTwoFrames(): Promise<boolean> {
+  const ending = () =>
+    document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+      );
+  const onScreen = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
+  };
+  const arriving = () => [...document.images].filter((image) => onScreen(image) && !image.complete);
+  // Each canvas drawn small: a cheap print of what it shows (one another origin taints is skipped).
+  const print = () =>
+    [...document.querySelectorAll('canvas')]
+      .filter(onScreen)
+      .map((canvas) => {
+        const small = new OffscreenCanvas(96, 96).getContext('2d')!;
+        try {
+          small.drawImage(canvas, 0, 0, 96, 96);
+          return small.getImageData(0, 0, 96, 96).data.join();
+        } catch {
+          return 'unreadable';
+        }
+      })
+      .join('|');
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  await Promise.allSettled(ending().map((animation) => animation.finished));
+  await document.fonts.ready;
+  await Promise.allSettled(arriving().map((image) => image.decode()));
+  const before = print();
+  await frame();
+  await frame();
+  return ending().length === 0 && arriving().length === 0 && print() === before;
+}
+
+/**
+ * Runs `act` (taps, clicks) and waits until the page has dispatched the `count` clicks it makes: the
+ * app's own click handlers run in that dispatch, so what they would do has been decided by then.
+ */
+export async function clicksHandled(page: Page, act: () => Promise<void>, count = 1): Promise<void> {
+  const clicks = () =>
+    page.evaluate(() => {
+      const counted = window as unknown as { clicksSeen?: number };
+      if (counted.clicksSeen === undefined) {
+        counted.clicksSeen = 0;
+        window.addEventListener('click', () => void (counted.clicksSeen! += 1), { capture: true });
+      }
+      return counted.clicksSeen;
+    });
+  const before = await clicks();
+  await act();
+  await expect.poll(clicks).toBeGreaterThanOrEqual(before + count);
 }
 
 /** The album's grid cell of a photo of the fixture library, by its listing name. */
