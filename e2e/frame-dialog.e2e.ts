@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs } from './support/app';
+import { currentRouteName, openWithPrefs, screenSettled } from './support/app';
 
 type Hooks = {
   openFramerCanvas(fixture?: { photo?: string; frameId?: number; sideView?: boolean }): Promise<void>;
@@ -33,10 +33,10 @@ const canvasPixels = (page: Page) =>
     .first()
     .evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
 
-/** Waits for the canvas to show something else than `pixels`, and returns what it shows. */
+/** Waits for the canvas to show something else than `pixels`, then to hold still, and returns what it shows. */
 async function changedFrom(page: Page, pixels: string): Promise<string> {
   await expect.poll(async () => (await canvasPixels(page)) !== pixels).toBe(true);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   return canvasPixels(page);
 }
 
@@ -85,7 +85,7 @@ test('the walnut frame opens the dialog with its tabs; width, style and double l
   );
   await confirmDialog(page);
   await expect(dialog(page)).toBeHidden();
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   const before = { pixels: await canvasPixels(page), placement: await placement(page) };
 
   // The selected frame's edit tile opens it again.
@@ -98,7 +98,7 @@ test('the walnut frame opens the dialog with its tabs; width, style and double l
       return Math.round(sheet.y + sheet.height);
     })
     .toBe(640);
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/frame-dialog.png' });
   let shown = await canvasPixels(page);
 
@@ -147,7 +147,8 @@ test('a wider frame scales the artwork down; × brings the first back at its own
   await panelItem(page, 1101).click();
   await expect(dialog(page)).toHaveAttribute('data-open', 'true');
   await confirmDialog(page);
-  await page.waitForTimeout(600);
+  await expect(dialog(page)).toBeHidden();
+  await screenSettled(page);
   const before = { pixels: await canvasPixels(page), placement: await placement(page) };
   await panelItem(page, 1101).click();
   await tile(page, 1104).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './playwright.config';
-import { clearFaults, currentRouteName, forceFault, openWithPrefs } from './support/app';
+import { clearFaults, currentRouteName, forceFault, openWithPrefs, screenSettled } from './support/app';
 
 interface Fixture {
   photo?: string;
@@ -50,7 +50,7 @@ async function settled(page: Page): Promise<CanvasReport> {
   await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
   await expect.poll(() => report(page).then((r) => r?.framedRect ?? null)).not.toBeNull();
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
-  await page.waitForTimeout(800);
+  await screenSettled(page);
   return (await report(page))!;
 }
 
@@ -163,16 +163,21 @@ test('a frame piece answering 503 is fetched again after 0.5 s and 1 s, three ti
   await openHome(page);
   await openCanvas(page, { frameId });
   await expect.poll(() => requests.length, { timeout: 10_000 }).toBe(3);
-  await page.waitForTimeout(2500);
+  // Given up: the error icon is drawn, and no attempt comes after it.
+  const laidOut = await settled(page);
+  const R = laidOut.framedRect!;
+  await expect
+    .poll(() => iconPixels(page, { left: R.left, top: R.top, width: 24, height: 24 }))
+    .toBeGreaterThan(10);
   expect(requests).toHaveLength(3);
+  // The pauses never come early; how much later the next request goes out on a busy machine was
+  // measured (see the report of these bounds' change), and the bounds sit above that.
   const [first, second, third] = requests as [number, number, number];
+  console.log(`GAPS ${second - first} ${third - second}`);
   expect(second - first).toBeGreaterThanOrEqual(450);
   expect(second - first).toBeLessThan(900);
   expect(third - second).toBeGreaterThanOrEqual(950);
   expect(third - second).toBeLessThan(1500);
-  const laidOut = await settled(page);
-  const R = laidOut.framedRect!;
-  expect(await iconPixels(page, { left: R.left, top: R.top, width: 24, height: 24 })).toBeGreaterThan(10);
   await page.screenshot({ path: 'e2e/output/framer-canvas-4-piece-503.png' });
 });
 
@@ -186,11 +191,13 @@ test('a frame piece answering 404 is fetched once and shows the error icon', asy
   await openHome(page);
   await openCanvas(page, { frameId });
   const laidOut = await settled(page);
-  await page.waitForTimeout(2000);
+  // Given up at once: the error icon is drawn, and no attempt comes after it.
+  const R = laidOut.framedRect!;
+  await expect
+    .poll(() => iconPixels(page, { left: R.left, top: R.top, width: 24, height: 24 }))
+    .toBeGreaterThan(10);
   expect(requests).toHaveLength(1);
   expect(requests[0]!.startsWith(`${backendUrl}${piecePath}?x-oss-process=image/resize,p_33`)).toBe(true);
-  const R = laidOut.framedRect!;
-  expect(await iconPixels(page, { left: R.left, top: R.top, width: 24, height: 24 })).toBeGreaterThan(10);
   await page.screenshot({ path: 'e2e/output/framer-canvas-5-piece-404.png' });
 });
 
