@@ -170,10 +170,10 @@ test('a frame piece answering 503 is fetched again after 0.5 s and 1 s, three ti
     .poll(() => iconPixels(page, { left: R.left, top: R.top, width: 24, height: 24 }))
     .toBeGreaterThan(10);
   expect(requests).toHaveLength(3);
-  // The pauses never come early; how much later the next request goes out on a busy machine was
-  // measured (see the report of these bounds' change), and the bounds sit above that.
+  // The pauses never come early. On an eight-core machine running a second suite beside this one the
+  // next request went out 40–160 ms after the 0.5 s pause and 5–40 ms after the 1 s one: the upper
+  // bounds leave several times that.
   const [first, second, third] = requests as [number, number, number];
-  console.log(`GAPS ${second - first} ${third - second}`);
   expect(second - first).toBeGreaterThanOrEqual(450);
   expect(second - first).toBeLessThan(900);
   expect(third - second).toBeGreaterThanOrEqual(950);
