@@ -26,6 +26,8 @@ async function openHarness(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as Views).__sharedViews?.routeName()))
     .toBe('/canvas');
+  // The page itself is drawn (its progress overlay listens from then on), not only routed to.
+  await expect(page.locator('[data-panel-header]')).toBeVisible();
 }
 
 /** Presses the browser's back and waits until the page has handled it (the app's listener came first). */

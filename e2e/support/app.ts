@@ -102,15 +102,25 @@ export async function animationsSettled(page: Page): Promise<void> {
 
 /**
  * Waits until the screen holds still, however slow the machine: the animations that end have ended,
- * the fonts are in, every picture on screen has arrived, and each canvas shows the same pixels two
- * frames running (the editor paints on the frame after a change). Spinners are not waited for.
- * Not under a paused `page.clock`, whose frames do not come.
+ * the fonts are in, every picture on screen has arrived, and each canvas shows the same pixels over
+ * two checks running, each of two frames (the editor paints on the frame after a change, and a
+ * picture whose bytes are in is decoded before it is drawn). Spinners are not waited for. Not under a
+ * paused `page.clock`, whose frames do not come.
  */
 export async function screenSettled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(stillOverTwoFrames)).toBe(true);
+  let last: string | null = null;
+  await expect
+    .poll(async () => {
+      const seen = await page.evaluate(stillOverTwoFrames);
+      const steady = seen !== null && seen === last;
+      last = seen;
+      return steady;
+    })
+    .toBe(true);
 }
 
-async function stillOverTwoFrames(): Promise<boolean> {
+/** What the canvases show when the screen held still over two frames; null while something moves. */
+async function stillOverTwoFrames(): Promise<string | null> {
   const ending = () =>
     document
       .getAnimations()
@@ -138,7 +148,10 @@ async function stillOverTwoFrames(): Promise<boolean> {
         const small = new OffscreenCanvas(96, 96).getContext('2d')!;
         try {
           small.drawImage(canvas, 0, 0, 96, 96);
-          return small.getImageData(0, 0, 96, 96).data.join();
+          // FNV-1a over the bytes: a short print to compare.
+          let hash = 0x811c9dc5;
+          for (const byte of small.getImageData(0, 0, 96, 96).data) hash = Math.imul(hash ^ byte, 0x01000193);
+          return (hash >>> 0).toString(16);
         } catch {
           return 'unreadable';
         }
@@ -151,7 +164,8 @@ async function stillOverTwoFrames(): Promise<boolean> {
   const before = print();
   await frame();
   await frame();
-  return ending().length === 0 && arriving().length === 0 && print() === before;
+  const still = ending().length === 0 && arriving().length === 0 && print() === before;
+  return still ? before : null;
 }
 
 /**
