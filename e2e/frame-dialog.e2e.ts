@@ -6,6 +6,7 @@ import {
   currentRouteName,
   fixtureAnswerText,
   openWithPrefs,
+  screenSettled,
   setBackendAnswer,
 } from './support/app';
 import { canvasPixels, changedFrom, drag, settledPixels } from './support/editorCanvas';
@@ -69,7 +70,7 @@ test('the walnut frame opens the dialog with its tabs; width, style and double l
   );
   await confirmDialog(page);
   await expect(dialog(page)).toBeHidden();
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   const before = { pixels: await canvasPixels(page), placement: await placement(page) };
 
   // The selected frame's edit tile opens it again.
@@ -82,12 +83,12 @@ test('the walnut frame opens the dialog with its tabs; width, style and double l
       return Math.round(sheet.y + sheet.height);
     })
     .toBe(640);
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/frame-dialog.png' });
   let shown = await canvasPixels(page);
 
   await editTab(page, 'width').click();
-  await drag(page, dialog(page).getByRole('slider'), 0.3, 0.9);
+  await drag(page, dialog(page).locator('[data-part="slider"]'), 0.3, 0.9);
   shown = await changedFrom(page, shown);
 
   await editTab(page, 'accessory').click();
@@ -158,7 +159,8 @@ test('a wider frame scales the artwork down; × brings the first back at its own
   await panelItem(page, 1101).click();
   await expect(dialog(page)).toHaveAttribute('data-open', 'true');
   await confirmDialog(page);
-  await page.waitForTimeout(600);
+  await expect(dialog(page)).toBeHidden();
+  await screenSettled(page);
   const before = { pixels: await canvasPixels(page), placement: await placement(page) };
   await panelItem(page, 1101).click();
   await tile(page, 1104).click();

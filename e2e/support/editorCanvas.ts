@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { screenSettled } from './app';
 
 /** The editor canvas's pixels, as a data URL. */
 export const canvasPixels = (page: Page) =>
@@ -8,17 +9,17 @@ export const canvasPixels = (page: Page) =>
     .first()
     .evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
 
-/** Waits for the canvas to show something else than `pixels`, and returns what it shows. */
+/** Waits for the canvas to show something else than `pixels`, then to hold still, and returns what it shows. */
 export async function changedFrom(page: Page, pixels: string): Promise<string> {
   await expect.poll(async () => (await canvasPixels(page)) !== pixels).toBe(true);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   return canvasPixels(page);
 }
 
 /** The canvas once nothing loads and its last frame has been painted. */
 export async function settledPixels(page: Page): Promise<string> {
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   return canvasPixels(page);
 }
 

@@ -1,7 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs } from './app';
-import { newRecords, saveFromSheet, saveRecords } from './save';
+import { currentRouteName, openWithPrefs, screenSettled } from './app';
+import { keptRecords, newRecords, saveFromSheet } from './save';
 
 // The save is the screen (e2e/save.e2e.ts): for each framing, the canvas's shot and the 2K save,
 // each brought to the screen's size, differ by at most 3 / 255 a channel on at least 99.5 % of the
@@ -163,7 +163,7 @@ async function openFraming(page: Page, fixture: Fixture, dress: Dress): Promise<
   await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
   await expect.poll(() => report(page).then((r) => r?.framedRect ?? null)).not.toBeNull();
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
-  await page.waitForTimeout(600);
+  await screenSettled(page);
 }
 
 export interface Framing {
@@ -247,10 +247,10 @@ export async function expectSaveIsScreen(page: Page, framing: Framing, n: number
   // The same shot at the save's size, to be brought to the screen's size as the save is.
   const shotAt2k = await canvasShot(page, 2000);
   await beforeSave?.(page);
-  const before = (await saveRecords()).length;
+  const records = keptRecords(page);
   const saved = await saveFromSheet(page, '高清 2K');
   await writeFile(`e2e/output/${slug}-2k.jpg`, saved.bytes);
-  await newRecords(before);
+  await newRecords(records);
   // The save has the canvas's shape: its long side 2000, its proportions the display box's.
   const { displaySize } = (await report(page))!;
   expect(Math.max(saved.size.width, saved.size.height)).toBe(2000);
