@@ -120,7 +120,7 @@ test("卡纸: the mat's line, blur and opacity reach the canvas", async ({ page 
   await page
     .getByTestId('paper-extras')
     .evaluate((area) => Promise.all(area.getAnimations().map((slide) => slide.finished)));
-  const sliders = page.getByTestId('paper-shadow-sliders').getByRole('slider');
+  const sliders = page.getByTestId('paper-shadow-sliders').locator('[data-part="slider"]');
   await drag(page, sliders.first(), 0.2, 0.9);
   shown = await changedFrom(page, shown);
   await drag(page, sliders.last(), 0.3, 0.95);
