@@ -85,6 +85,7 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
         caches,
         {
           params,
+          framing: canvas.controllers.framer.doc.picture(index),
           controllers: canvas.controllers,
           isPerspective: canvas.isPerspective,
           withoutScene: type !== ShotImageType.hadBackground,

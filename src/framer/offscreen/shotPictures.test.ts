@@ -2,12 +2,11 @@ import { FrameAccessory, InnerAccessory, setCdnBase, SingleEffect, SingleScene }
 import { LayoutSlot } from '../../models/layoutSlot';
 import { json, sceneMap } from '../../models/testing/fixtures';
 import type { JsonMap } from '../../models';
-import { EditorDoc } from '../engine/doc/EditorDoc';
 import { FramerMoveController } from '../engine/FramerMoveController';
-import { editScene } from '../engine/scene/sceneChoice';
 import { frameF1, paper, paperSize } from '../engine/testing/fixtures';
 import type { CanvasControllers } from '../render/canvas/buildCanvas';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
+import { emptyFramedPicture, type FramedPicture } from '../engine/doc/FramedPicture';
 import { IncompleteFramingError } from './composeFramedPicture';
 import { loadShotPictures, shotCaches } from './shotPictures';
 import { artwork, servePictures, testCdn } from './testing/offscreenFixture';
@@ -64,37 +63,56 @@ function params(overrides: Partial<FramerComposeParams> = {}): FramerComposePara
 }
 
 /**
- * The controllers as the loader reads them (the chosen accessories and lining), over a document whose
- * scene part holds the chosen wall, floor and object.
+ * The picture's record as the loader reads it: its accessories, its lining's second mat and, with
+ * `parts`, the wall, floor and object chosen in the scene built from parts.
  */
-function controllers(
-  choices: { parts?: boolean; double?: boolean; accessories?: boolean; layout?: boolean } = {},
-) {
-  const doc = new EditorDoc();
-  if (choices.parts)
-    editScene(doc, 'dress', { scene: partsScene(), wallId: 1, floorId: 2, objects: new Map([[0, 7]]) });
+function framing(
+  choices: { double?: boolean; accessories?: boolean; liningTexture?: string | null; parts?: boolean } = {},
+): FramedPicture {
+  const accessory = FrameAccessory.fromJson({
+    accessoryId: 1,
+    smallImg: '/a/s.png',
+    name: 'A',
+    accessoryDetailList: [
+      { accessoryImg: '/a/1.png', width: 10, height: 10, x: 0, y: 0 },
+      { accessoryImg: '/a/2.png', width: 10, height: 10, x: 0, y: 0 },
+    ],
+  });
+  const inner = InnerAccessory.fromJson({ innerAccessoryId: 1, smallImg: '/i/1.png', name: 'I' });
+  const lining = choices.double ? 'double' : 'single';
+  const textureUrl = choices.liningTexture === undefined ? '/lining/1.jpg' : choices.liningTexture;
   return {
-    framer: { isLayout: choices.layout ?? false, doc },
+    ...emptyFramedPicture,
+    frame: {
+      ...emptyFramedPicture.frame,
+      accessory: choices.accessories ? accessory : null,
+      innerAccessory: choices.accessories ? inner : null,
+    },
+    mat: {
+      ...emptyFramedPicture.mat,
+      liningType: lining,
+      secondMat: choices.double
+        ? { size: paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 }), textureUrl }
+        : null,
+    },
+    scene: choices.parts
+      ? {
+          ...emptyFramedPicture.scene,
+          scene: partsScene(),
+          wallId: 1,
+          floorId: 2,
+          objects: new Map([[0, 7]]),
+        }
+      : emptyFramedPicture.scene,
+  };
+}
+
+/** The controllers as the loader reads them: whether the editor frames a layout. */
+function controllers(choices: { layout?: boolean } = {}) {
+  return {
+    framer: { isLayout: choices.layout ?? false },
     // The loader reads none of the scene controller, and leaves nothing on it.
     scene: {},
-    paper: {
-      currentFrameAccessory: choices.accessories
-        ? FrameAccessory.fromJson({
-            accessoryId: 1,
-            smallImg: '/a/s.png',
-            name: 'A',
-            accessoryDetailList: [
-              { accessoryImg: '/a/1.png', width: 10, height: 10, x: 0, y: 0 },
-              { accessoryImg: '/a/2.png', width: 10, height: 10, x: 0, y: 0 },
-            ],
-          })
-        : undefined,
-      currentInnerAccessory: choices.accessories
-        ? InnerAccessory.fromJson({ innerAccessoryId: 1, smallImg: '/i/1.png', name: 'I' })
-        : undefined,
-      currentPaperType: choices.double ? 'double' : 'single',
-      liningTextureUrl: '/lining/1.jpg',
-    },
   } as unknown as CanvasControllers;
 }
 
@@ -116,7 +134,7 @@ describe("a shot's pictures", () => {
         inFlight--;
       }
     };
-    const chosen = controllers({ parts: true, double: true, accessories: true });
+    const chosen = controllers();
     const pictures = await loadShotPictures(
       network.pictures,
       shotCaches(),
@@ -127,6 +145,7 @@ describe("a shot's pictures", () => {
           paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })),
           effect: effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' }),
         }),
+        framing: framing({ double: true, accessories: true, parts: true }),
         controllers: chosen,
         isPerspective: true,
         withoutScene: false,
@@ -173,7 +192,7 @@ describe("a shot's pictures", () => {
   it('in the front view load no side pictures, and the effect is its front variant', async () => {
     const network = servePictures();
     const sided = effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' });
-    const input = { controllers: controllers(), withoutScene: false };
+    const input = { framing: framing(), controllers: controllers(), withoutScene: false };
     await loadShotPictures(
       network.pictures,
       shotCaches(),
@@ -198,7 +217,8 @@ describe("a shot's pictures", () => {
       shotCaches(),
       {
         params: params({ scene: partsScene(), effect }),
-        controllers: controllers({ parts: true }),
+        framing: framing({ parts: true }),
+        controllers: controllers(),
         isPerspective: false,
         withoutScene: true,
       },
@@ -219,7 +239,8 @@ describe("a shot's pictures", () => {
       shotCaches(),
       {
         params: params({ scene: parts ? partsScene() : SingleScene.fromJson(sceneMap()) }),
-        controllers: controllers({ parts }),
+        framing: framing({ parts }),
+        controllers: controllers(),
         isPerspective: false,
         withoutScene: false,
       },
@@ -239,7 +260,8 @@ describe("a shot's pictures", () => {
       shotCaches(),
       {
         params: params({ scene: partsScene() }),
-        controllers: controllers({ parts: true, double: true, accessories: true }),
+        framing: framing({ double: true, accessories: true, parts: true }),
+        controllers: controllers(),
         isPerspective: false,
         withoutScene: false,
       },
@@ -251,6 +273,28 @@ describe("a shot's pictures", () => {
     expect(pictures.sceneObjects?.size).toBe(0);
   });
 
+  it.each([
+    ['the single lining, which has no second mat', { double: false }, []],
+    ['the double lining with its texture', { double: true }, ['/lining/1.jpg']],
+    ['the double lining before the papers gave it a texture', { double: true, liningTexture: null }, []],
+  ])("load the second mat's texture of the picture's own record: %s", async (_case, choice, loaded) => {
+    const network = servePictures();
+    const pictures = await loadShotPictures(
+      network.pictures,
+      shotCaches(),
+      {
+        params: params(),
+        framing: framing(choice),
+        controllers: controllers(),
+        isPerspective: false,
+        withoutScene: true,
+      },
+      () => undefined,
+    );
+    expect(paths(network.requests.filter((url) => url.includes('/lining/')))).toEqual(loaded);
+    expect(pictures.lining != null).toBe(loaded.length > 0);
+  });
+
   it('report their progress as the loads end, growing to 0.75', async () => {
     const progress: number[] = [];
     await loadShotPictures(
@@ -258,6 +302,7 @@ describe("a shot's pictures", () => {
       shotCaches(),
       {
         params: params({ paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })), effect }),
+        framing: framing(),
         controllers: controllers(),
         isPerspective: false,
         withoutScene: false,

@@ -15,7 +15,8 @@ import {
 } from '../../app/media/catalogueImages';
 import { isMissingPicture, type NetworkPictures } from '../../app/media/networkImages';
 import type { UiImage } from '../../app/media/uiImage';
-import { chosenSceneObjects, sceneChoiceOf } from '../engine/scene/sceneChoice';
+import type { FramedPicture } from '../engine/doc/FramedPicture';
+import { chosenSceneObjects } from '../engine/scene/sceneChoice';
 import type { CanvasControllers, CanvasPictures } from '../render/canvas/buildCanvas';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 import { chosenSceneSurfaces } from '../render/scene/SceneBackgroundLayer';
@@ -36,6 +37,8 @@ export function shotCaches(): ShotCaches {
 
 export interface ShotPicturesInput {
   readonly params: FramerComposeParams;
+  /** The shot picture's record in the editor's document: its accessories, second mat, wall, floor and objects. */
+  readonly framing: FramedPicture;
   readonly controllers: CanvasControllers;
   /** The canvas shows the side view: the frame's side pictures and the effect's side variant. */
   readonly isPerspective: boolean;
@@ -63,19 +66,17 @@ const optional = <T>(loading: Promise<T | null>): Promise<T | null> => loading.c
 export async function loadShotPictures(
   pictures: NetworkPictures,
   caches: ShotCaches,
-  { params, controllers, isPerspective, withoutScene }: ShotPicturesInput,
+  { params, framing, controllers, isPerspective, withoutScene }: ShotPicturesInput,
   progress: (fraction: number) => void,
 ): Promise<CanvasPictures> {
   const { frame, scene, paper, effect } = params;
-  const { paper: paperController } = controllers;
   const withScene = !withoutScene;
-  // The wall, floor and objects drawn: the document's.
-  const sceneChoice = sceneChoiceOf(controllers.framer.doc);
-  const surfaces = withScene ? chosenSceneSurfaces(sceneChoice, '') : null;
-  const accessory = paperController?.currentFrameAccessory;
-  const innerAccessory = paperController?.currentInnerAccessory;
-  const liningUrl = paperController?.currentPaperType === 'double' ? paperController.liningTextureUrl : null;
-  const objects = withScene ? chosenSceneObjects(sceneChoice) : [];
+  // The wall, floor and objects drawn: the picture's scene part.
+  const surfaces = withScene ? chosenSceneSurfaces(framing.scene, '') : null;
+  const { accessory, innerAccessory } = framing.frame;
+  const { mat } = framing;
+  const liningUrl = mat.liningType === 'double' ? (mat.secondMat?.textureUrl ?? null) : null;
+  const objects = withScene ? chosenSceneObjects(framing.scene) : [];
   const sideView = isPerspective && !controllers.framer.isLayout;
 
   let started = 0;

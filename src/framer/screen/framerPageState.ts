@@ -2,7 +2,7 @@ import { observable } from 'mobx';
 import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
 import type { UiImage } from '../../app/media/uiImage';
-import type { MakeSameData, SingleEffect, SingleFilter, SingleFrame, SinglePaper } from '../../models';
+import type { MakeSameData, SingleEffect, SingleFilter } from '../../models';
 import type { LayoutSlot } from '../../models/layoutSlot';
 import type { Size } from '../../models/rect';
 import type { PictureFile } from '../../app/media/pictureFile';
@@ -12,8 +12,9 @@ import { sceneChoiceOf } from '../engine/scene/sceneChoice';
 
 /**
  * The editor page ("/framer") as it starts; the route arguments are read by its first build. Maps are
- * per picture index and hold copies of the choices made for each picture; the effect, the shadows, the
- * artwork's offset, the scene and the side view are each picture's record in the editor's document.
+ * per picture index and hold copies of the choices made for each picture; the frame, the mat, the
+ * effect, the shadows, the artwork's offset, the scene and the side view are each picture's record in
+ * the editor's document.
  */
 export function createFramerPageState(doc: EditorDoc) {
   return screenState({
@@ -21,8 +22,6 @@ export function createFramerPageState(doc: EditorDoc) {
     currentIndex: 0,
     /** Raised while the bottom panel or the canvas loads; the top bar is busy while above 0. */
     loadingCount: 0,
-    frames: observable.map<number, SingleFrame>(),
-    papers: observable.map<number, SinglePaper | null>(),
     layoutSlots: observable.map<number, LayoutSlot>(),
     quickEnhance: false,
     isScan: false,
@@ -55,8 +54,6 @@ export function createFramerPageState(doc: EditorDoc) {
     currentImage: undefined as UiImage | undefined,
     imageAspect: undefined as number | undefined,
     currentLayoutSlot: undefined as LayoutSlot | undefined,
-    currentFrame: undefined as SingleFrame | undefined,
-    currentPaper: undefined as SinglePaper | null | undefined,
     makeSameModel: undefined as MakeSameData | undefined,
     label: undefined as string | undefined,
     quickFilter: undefined as SingleFilter | undefined,

@@ -1,7 +1,6 @@
 import type { SinglePaper, SinglePaperSize } from '../../../models';
 import type { EngineContext, Insets } from '../engineContext';
 import { lengthInCm, type RealSize } from '../RealSize';
-import { paperSizesOfCurrent } from './paperSizes';
 
 /**
  * The mat insets of a picture of `width` × `height`: a real mat width at the scene's scale when both a
@@ -30,7 +29,7 @@ export function paperInsets(
 }
 
 /**
- * With the double lining, the insets of the first offered mat size added to `insets`; outside the
+ * With the double lining, the insets of the second mat's size added to `insets`; outside the
  * reference pass they are recorded as the second mat. Another lining forgets the second mat.
  */
 export function addSecondMatInsets(
@@ -50,9 +49,9 @@ export function addSecondMatInsets(
     if (!reference) state.secondMatInsets = undefined;
     return insets;
   }
-  const [firstSize] = paperSizesOfCurrent(ctx);
-  if (!paper || !firstSize) return insets;
-  const second = paperInsets(firstSize, realSize, frameScale, height, width, pixelsPerCm);
+  const size = state.secondMatSize;
+  if (!paper || !size) return insets;
+  const second = paperInsets(size, realSize, frameScale, height, width, pixelsPerCm);
   if (!reference) state.secondMatInsets = second;
   return addInsets(insets, second);
 }

@@ -151,6 +151,7 @@ export function paperState(overrides: Partial<PaperGeometryState> = {}): PaperGe
     currentFrame: undefined,
     currentPaperType: 'none',
     currentInnerAccessory: undefined,
+    secondMatSize: undefined,
     secondMatInsets: undefined,
     innerAccessoryExtension: undefined,
     innerAccessoryOnBottom: undefined,

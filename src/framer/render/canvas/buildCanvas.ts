@@ -301,7 +301,9 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
       frameDropShadow: input.frameDropShadow,
       decoded: shotMode,
       perspective: isPerspective,
-      capturable: !shotMode && !layout,
+      // The editor's one framed picture, on screen and in its shot alike: its boundary puts it on
+      // whole device pixels, and the shot must land it where the screen does.
+      capturable: !layout,
       onPaperLoading: loading.paper,
       onFrameLoading: loading.frame,
       smallPictureSuffix: input.smallPictureSuffix,

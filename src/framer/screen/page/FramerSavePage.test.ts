@@ -36,14 +36,14 @@ function savePage(
 
 describe('the framer page as the save flow and the shots see it', () => {
   it('a picture without frame or scene gets the current ones; without a current frame it is named missing', () => {
-    const { page, steps, state } = savePage();
+    const { page, steps } = savePage();
     expect(page.prepare(1)).toBe('_singleFrames[1] = null, _singleScenes[1] = null');
     const current = scene({ id: 57 });
     steps.onSceneSelected(current);
     steps.doc.patch('noScene', 2, 'scene', { scene: null });
     steps.onFrameChanged(frameF1());
     expect(page.prepare(2)).toBeUndefined();
-    expect(state.frames.get(2)).toBe(state.currentFrame);
+    expect(steps.doc.picture(2).frame.frame).toBe(steps.currentFrame);
     expect(steps.sceneOf(2)?.id).toBe(57);
   });
 

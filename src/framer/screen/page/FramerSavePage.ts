@@ -7,6 +7,7 @@ import type { CanvasControllers } from '../../render/canvas/buildCanvas';
 import type { FramerCanvasKey } from '../canvas/FramerCanvasKey';
 import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 import type { FramerPageSteps } from './FramerPageSteps';
+import { wearFrame } from '../../engine/doc/frameChoice';
 
 export interface FramerSavePageDeps {
   readonly steps: FramerPageSteps;
@@ -56,15 +57,15 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
   }
 
   canSave(): boolean {
-    return this.state.currentFrame !== undefined && this.currentScene !== undefined;
+    return this.deps.steps.currentFrame !== undefined && this.currentScene !== undefined;
   }
 
   recordValues(): SaveRecordBase | null {
-    const { state } = this;
-    const frame = state.currentFrame;
+    const { state, deps } = this;
+    const frame = deps.steps.currentFrame;
     const scene = this.currentScene;
     if (!frame || !scene) return null;
-    const paper = state.currentPaper;
+    const paper = deps.steps.currentPaper;
     const makeSame = state.makeSameModel;
     const controllers = this.controllers;
     const templateId = makeSame?.statModule === 4 ? makeSame.statModuleId : null;
@@ -96,9 +97,9 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
   publishRequest(): PublishTemplateRequest {
     const { state } = this;
     const controllers = this.controllers;
-    const frame = state.currentFrame;
+    const frame = this.deps.steps.currentFrame;
     const scene = this.currentScene;
-    const paper = state.currentPaper;
+    const paper = this.deps.steps.currentPaper;
     const perspective = state.is3DFramer;
     const layout = controllers?.framer.isLayout ?? false;
     const choices = controllers?.scene;
@@ -201,13 +202,16 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
   }
 
   prepare(index: number): string | undefined {
-    const { state } = this;
-    if (!state.frames.has(index) && state.currentFrame) state.frames.set(index, state.currentFrame);
     const { steps } = this.deps;
+    const { doc, currentFrame } = steps;
+    if (currentFrame)
+      doc.update('prepareShot', index, (picture) =>
+        picture.frame.frame ? picture : wearFrame(picture, currentFrame),
+      );
     const currentScene = this.currentScene;
     if (!steps.sceneOf(index) && currentScene)
-      steps.doc.patch('fillShotScene', index, 'scene', { scene: currentScene });
-    const frame = state.frames.get(index);
+      doc.patch('fillShotScene', index, 'scene', { scene: currentScene });
+    const frame = doc.picture(index).frame.frame;
     const scene = steps.sceneOf(index);
     if (frame && scene) return undefined;
     return `_singleFrames[${index}] = ${String(frame ?? null)}, _singleScenes[${index}] = ${String(scene ?? null)}`;
@@ -256,20 +260,20 @@ export function framerComposeParams(
   framer: CanvasControllers['framer'] | undefined,
   index: number,
 ): FramerComposeParams | undefined {
-  const { state } = steps;
+  const { state, doc } = steps;
   const image = state.images[index];
-  const frame = state.frames.get(index);
-  const scene = steps.sceneOf(index);
+  const { frame: frameChoice, mat, effect, move, shadows, scene: sceneChoice } = doc.picture(index);
+  const frame = frameChoice.frame;
+  const scene = sceneChoice.scene;
   const layoutSlot = state.layoutSlots.get(index);
   const moveController = framer?.moveControllers.get(index);
   if (!image || !frame || !scene || !layoutSlot || !framer || !moveController) return undefined;
-  const { effect, move, shadows } = framer.doc.picture(index);
   return {
     keyNumber: index + 1,
     image,
     frame,
     scene,
-    paper: state.papers.has(index) ? state.papers.get(index) : state.currentPaper,
+    paper: mat.paper,
     effect: effect.effect,
     givenOffset: move.givenOffset,
     sideViewShadow: shadows.first,

@@ -1,14 +1,13 @@
-import { action, computed, runInAction } from 'mobx';
+import { computed } from 'mobx';
 import type { AppEventBus } from '../../../app/events/AppEventBus';
 import { translate } from '../../../app/i18n/translate';
 import type { UiImage } from '../../../app/media/uiImage';
 import type { CatalogueLoaders } from '../../../app/net/CatalogueLoaders';
-import { designUnits, screenWidth } from '../../../app/ui/metrics/screenMetrics';
+import { screenWidth } from '../../../app/ui/metrics/screenMetrics';
 import { linear } from '../../../app/ui/scroll/curves';
-import { centredItemOffset, ensureVisibleCentered } from '../../../app/ui/scroll/scrollHelpers';
 import type { ToastStore } from '../../../app/ui/toast/toastStore';
 import {
-  FrameShadow,
+  type FrameShadow,
   type EffectGroup,
   type FrameTag,
   type MakeSameData,
@@ -17,28 +16,14 @@ import {
   type SingleFilter,
   type SingleFrame,
   type SinglePaper,
-  type SinglePaperBackground,
-  type SinglePaperSize,
   type SingleScene,
 } from '../../../models';
+import type { PaperParts } from '../../engine/doc/matChoice';
 import type { EngineContext } from '../../engine/engineContext';
 import type { EditorDoc } from '../../engine/doc/EditorDoc';
 import { setSideView } from '../../engine/scene/sceneChoice';
-import { isOneImageFrame, isRealPaperMode } from '../../engine/geometry/paperSizes';
-import { isNoFrameEntry, noFrameId } from './noFrameEntry';
-import {
-  _applyPaper,
-  _applyPaperSelection,
-  _resetPaper,
-  currentPaperSizes,
-  paperItemsOfGroup,
-} from './paperSelection';
-import { frameTileExtent } from './panelSizes';
 import type { LayoutSlot } from '../../../models/layoutSlot';
 import type { ShadowController } from '../../engine/ShadowController';
-import { isFrameAngleAvailable } from '../../engine/frameEditTabs';
-import { OtherFrameSliderInfo } from '../../engine/OtherFrameSliderInfo';
-import { workingFrameCopy } from '../../engine/workingFrame';
 import { tabKeysFor } from './tabKeys';
 import type { AdjustBackup } from '../../../imaging';
 import {
@@ -48,7 +33,7 @@ import {
 } from '../../engine/engineEvents';
 import type { FramerController } from '../../engine/FramerController';
 import type { FramerSceneController } from '../../engine/FramerSceneController';
-import { usedFeature, type FramePaperPanel, type PaperController } from '../../engine/PaperController';
+import type { PaperController } from '../../engine/PaperController';
 import type { FramerBottomPanelState } from '../framerBottomPanelState';
 import type { BottomPanelHandle } from '../page/FramerPageSteps';
 import { itemListScrollOffset } from './panelSizes';
@@ -75,6 +60,9 @@ import {
   storeEffectGroups,
 } from './effectPanel';
 import { PanelCatalogue, type PanelFrameController, type PanelSceneController } from './PanelCatalogue';
+import { FramePanel } from './FramePanel';
+import { framePaperPanelOf } from './framePaperPanel';
+import { scrollToSelectedPaper, takePaperSliders } from './paperPanel';
 
 /** The page's callbacks: every choice of the panels is reported through them. */
 export interface BottomPanelCallbacks {
@@ -88,14 +76,12 @@ export interface BottomPanelCallbacks {
     picture: UiImage,
     options: { edited?: boolean; filterValue?: string; filterId?: number },
   ): void;
-  /** The mat changed: the whole setting (none: no mat) and the part that changed. */
-  onPaperPartsChanged?(change: {
-    paper: SinglePaper | null;
-    paperSize?: SinglePaperSize;
-    paperBackground?: SinglePaperBackground;
-  }): void;
+  /** The mat changed for every picture: the whole setting (none: no mat) and the part that changed. */
+  onPaperPartsChanged?(change: PaperParts): void;
   /** The frame changed without being chosen for every picture (the width slider). */
   onFrameChanged?(frame: SingleFrame): void;
+  /** The current picture's mat changed (its line, blur or opacity). */
+  onPaperChanged?(paper: SinglePaper | null): void;
 }
 
 /** The page's set-up values the panel is built with. */
@@ -173,16 +159,20 @@ export interface BottomPanelDeps {
 }
 
 export { tabKeysFor };
+export { frameHasSideView, sideFrameOf } from './FramePanel';
 
 /**
- * The bottom panel's operations on its state: its start and close, applying the items of the frame,
- * paper and effect panels, the side-view switch, the quick seal and the edit action. The scene and
- * background panels' steps are `scenePanelSteps.ts`'s and `backgroundPanelSteps.ts`'s, the effect
- * panel's `effectPanel.ts`'s, a layout's scene choices `layoutPanel.ts`'s, the catalogue loading at
- * start `startLoading.ts`'s, the list-end paging `listEnd.ts`'s.
+ * The bottom panel's operations on its state: its start and close, applying the items of the effect
+ * panel, the side-view switch, the quick seal and the edit action. The frame panel's operations are
+ * `FramePanel`'s and the paper panel's `paperSelection.ts`'s and `paperPanel.ts`'s; what the frame
+ * controller asks of the panels is `framePaperPanel.ts`'s. The scene and background panels' steps are
+ * `scenePanelSteps.ts`'s and `backgroundPanelSteps.ts`'s, the effect panel's `effectPanel.ts`'s, a
+ * layout's scene choices `layoutPanel.ts`'s, the catalogue loading at start `startLoading.ts`'s, the
+ * list-end paging `listEnd.ts`'s.
  */
 export class BottomPanel implements BottomPanelHandle {
   readonly catalogue: PanelCatalogue;
+  readonly framePanel: FramePanel = new FramePanel(this);
   private mounted = true;
 
   constructor(
@@ -237,24 +227,13 @@ export class BottomPanel implements BottomPanelHandle {
     this.deps.paper?.attachPanel(undefined);
   }
 
-  /** The other colours of a frame's family (their side views in the side view). */
-  frameStylesOf(frame: SingleFrame): SingleFrame[] {
-    const { state } = this;
-    const family =
-      state.frameVariants.get(frame.type) ?? state.frameVariants.get(this.currentFrameTypeId) ?? [];
-    const side = state.sideViewMode;
-    return family
-      .map((each) => (side ? (each.perspectiveFrame ?? each) : each))
-      .filter((each) => each.colorLevel === frame.colorLevel && (!side || each.sideFrameId !== 0));
-  }
-
   /** The frame category shown: the frame controller's, -1 without one. */
   get currentFrameTypeId(): number {
-    return this.deps.paper?.selectedFrameTypeId ?? -1;
+    return this.framePanel.currentTypeId;
   }
 
   get framesOfCurrentType(): SingleFrame[] | undefined {
-    return this.state.shownFrames.get(this.currentFrameTypeId);
+    return this.framePanel.framesOfCurrentType;
   }
 
   /** The toast for template items that are no longer offered, once per panel. */
@@ -266,19 +245,7 @@ export class BottomPanel implements BottomPanelHandle {
 
   /** After the next frame: the frame category tab and the current frame come into view. */
   scrollFramePanelToSelection(): void {
-    const index = this.state.frameTags.findIndex((tag) => tag.id === this.currentFrameTypeId);
-    ensureVisibleCentered(this.state.frameTagKeys[index]?.current);
-    const frames = this.framesOfCurrentType ?? [];
-    const current = this.deps.paper?.currentFrameId;
-    this.scrollItemListTo(
-      Math.max(
-        0,
-        frames.findIndex((frame) => frame.id === current),
-      ),
-      0,
-      64,
-      frames.length,
-    );
+    this.framePanel.scrollToSelection();
   }
 
   /**
@@ -295,14 +262,8 @@ export class BottomPanel implements BottomPanelHandle {
     });
   }
 
-  /** The paper list scrolls to the applied size (sizes), line (lines) or texture (other groups). */
   _scrollToSelectedPaper(): void {
-    const { state } = this;
-    const items = paperItemsOfGroup(this) ?? [];
-    const index = state.paperGroups.findIndex((group) => group.id === state.selectedPaperGroupId);
-    const id = index === 0 ? state.appliedSizeId : index === 3 ? state.appliedLineId : state.appliedTextureId;
-    const at = items.findIndex((item) => item.id === id);
-    if (at >= 0) this.scrollItemListTo(at, 0, 64, items.length);
+    scrollToSelectedPaper(this);
   }
 
   /** Brings item `index` of the item list to the middle (the last three scroll as the third from last). */
@@ -315,138 +276,33 @@ export class BottomPanel implements BottomPanelHandle {
 
   // Applying catalogue items.
 
-  /**
-   * A frame becomes the current frame: a copy of the list entry (with its accessories), so that the
-   * width slider and a style's width change the copy, never the catalogue list. The editor is marked
-   * changed; a one-image frame that takes no mat takes an applied mat off; the page is told.
-   */
-  _applyFrame = action((frame: SingleFrame): void => {
-    const { state, deps } = this;
-    if (deps.framer) {
-      deps.framer.changed = true;
-      deps.framer.needsRefit = true;
-    }
-    if (frame.otherFrameInfoDTO !== null && state.appliedSizeId !== -1 && !frame.supportPaper)
-      _resetPaper(this);
-    state.selectedFrameId = frame.id;
-    state.selectedColorLevel = frame.colorLevel;
-    state.frameClearEnabled = !isNoFrameEntry(frame);
-    deps.paper?.setCurrentFrame(workingFrameCopy(frame));
-    deps.paper?.refreshFrames();
-    this.reportCurrentFrame();
-  });
+  // The frame panel's operations (`FramePanel`), by the names the page, the views and the loaders call.
 
-  /** The page takes the current frame (frame changed, then frame selected). */
-  private reportCurrentFrame(): void {
-    const current = this.deps.paper?.currentFrame;
-    if (current) this.deps.callbacks.onFrameSelected(current);
-  }
+  _applyFrame = (frame: SingleFrame): void => this.framePanel.applyFrame(frame);
 
-  /** The page takes the shadow layers the current frame supports. */
   _notifyShadows(): void {
-    const frame = this.deps.paper?.currentFrame;
-    if (!frame) return;
-    this.deps.callbacks.onShadowsChanged(
-      frame.supportShadow ? this.state.shadowLayer : null,
-      frame.supportInnerShadow ? this.state.secondShadowLayer : null,
-    );
+    this.framePanel.notifyShadows();
   }
 
-  /**
-   * A tap on a frame of the bottom panel's list: the checks and the frame of `selectTappedFrame`; a
-   * frame with accessories then opens the frame dialog.
-   */
   _onFrameTap(frame: SingleFrame, reveal = false): void {
-    if (!this.selectTappedFrame(frame, reveal)) return;
-    if ((this.deps.paper?.currentFrame?.accessoryInfoList?.length ?? 0) > 0) this.startFrameEdit();
+    this.framePanel.onFrameTap(frame, reveal);
   }
 
-  /**
-   * A frame chosen in a list: refused without side view while the side view is on; said to lose its
-   * real size when round or one-image in real-size paper mode, and applied all the same; in a batch
-   * the shadows go back to the presets. False when refused. Never opens the frame dialog.
-   */
   selectTappedFrame(frame: SingleFrame, reveal = false): boolean {
-    const { state, deps } = this;
-    if (state.sideViewMode && !frameHasSideView(frame)) {
-      deps.toasts.showToast(translate('framer_vip_side_view_nonsupport'));
-      return false;
-    }
-    if (isRealPaperMode(this.engineContext) && (frame.round !== null || isOneImageFrame(frame)))
-      deps.toasts.showToast(translate('real_frame_not_support'));
-    if (deps.inputs.isBatch)
-      runInAction(() => {
-        state.shadowLayer = new FrameShadow({ ...state.defaultShadows[0] });
-        state.secondShadowLayer = new FrameShadow({ ...state.defaultShadows[1] });
-      });
-    this._applyFrame(state.sideViewMode ? sideFrameOf(frame) : frame);
-    this._notifyShadows();
-    if (reveal) deps.afterFrame(() => this.scrollFramePanelToSelection());
-    return true;
+    return this.framePanel.selectTappedFrame(frame, reveal);
   }
 
-  /** Opens the frame dialog over the panel's frame types. */
   startFrameEdit(): void {
-    this.deps.paper?.startFrameEdit(this.state.frameTags);
+    this.framePanel.startFrameEdit();
   }
 
-  /** The panel's clear: the default frame of the default type. */
-  _clearFrame = action((): void => {
-    this.state.frameClearEnabled = false;
-    this._applyDefaultFrame();
-  });
+  _clearFrame = (): void => this.framePanel.clearFrame();
 
-  /** The default type's entry without a frame (its side view in the side view); nothing when it is on. */
-  _applyDefaultFrame(): void {
-    const current = this.deps.paper?.currentFrame;
-    if (current?.frontFrameId === noFrameId) return;
-    const entry = this.state.shownFrames
-      .get(this.state.defaultFrameTagId)
-      ?.find((frame) => frame.frontFrameId === noFrameId);
-    if (!entry) return;
-    this._applyFrame(this.state.sideViewMode ? (entry.perspectiveFrame ?? entry) : entry);
-    this._notifyShadows();
+  _selectFrameTag(tag: FrameTag, scroll = false): Promise<void> {
+    return this.framePanel.selectFrameTag(tag, scroll);
   }
 
-  /** The dialog's clear: the entry without a frame of the type shown (its side view in the side view). */
-  _selectNoFrameEntry(): void {
-    if (this.deps.paper?.currentFrame?.frontFrameId === noFrameId) return;
-    const entry = this.framesOfCurrentType?.find((frame) => frame.frontFrameId === noFrameId);
-    if (!entry) return;
-    this._applyFrame(this.state.sideViewMode ? (entry.perspectiveFrame ?? entry) : entry);
-    this._notifyShadows();
-  }
-
-  /**
-   * Shows a frame type (from the panel's tabs, or from the dialog with `scroll`): its frames load on
-   * the first visit; the current frame comes into view when it is of that type, or when asked.
-   */
-  async _selectFrameTag(tag: FrameTag, scroll = false): Promise<void> {
-    runInAction(() => (this.state.listEndArmed = false));
-    await this.catalogue._loadFrameTab(tag.id, false, undefined, scroll);
-    if (this.deps.paper?.currentFrame?.previewType === tag.id || scroll)
-      this.deps.afterFrame(() => this.scrollFramePanelToSelection());
-  }
-
-  /** A style of the dialog's style tab: it takes the panel's frame width and becomes the current frame. */
-  _selectFrameStyle = action((style: SingleFrame): void => {
-    const { state, deps } = this;
-    if (!deps.paper) return;
-    state.selectedFrameId = style.id;
-    state.selectedColorLevel = style.colorLevel;
-    const copy = workingFrameCopy(style);
-    copy.frameWidth = state.frameWidth;
-    deps.paper.setCurrentFrame(copy);
-    deps.paper.refreshFrames();
-    this.reportCurrentFrame();
-    deps.paper.markFeatureUsed(usedFeature.style);
-  });
-
-  /** The frames the dialog lists: the side-view list in the side view, else the type's frames. */
-  get dialogFrames(): SingleFrame[] | undefined {
-    const frames = this.framesOfCurrentType;
-    return this.state.sideViewMode ? frames?.filter(frameHasSideView).map(sideFrameOf) : frames;
-  }
+  _selectFrameStyle = (style: SingleFrame): void => this.framePanel.selectFrameStyle(style);
 
   /** The editor state the geometry reads. */
   get engineContext(): EngineContext {
@@ -525,29 +381,9 @@ export class BottomPanel implements BottomPanelHandle {
    */
   setSideViewMode(on: boolean): void {
     setSideView(this.deps.doc, on);
-    this.reselectFrameForSideView(on);
+    this.framePanel.reselectForSideView(on);
     reselectSceneForSideView(this, on);
     if (on) clearEffectForSideView(this);
-  }
-
-  private reselectFrameForSideView(on: boolean): void {
-    const current = this.deps.paper?.currentFrame;
-    if (!current) return;
-    // A frame without a side view of its own is not drawn in the side view: the default frame is.
-    if (on && !current.perspectiveFrame && !current.perspectiveColorFrame) return this._applyDefaultFrame();
-    const shown = this.framesOfCurrentType ?? [];
-    if (on) {
-      const front = shown.find((frame) => frame.id === current.id);
-      if (front && frameHasSideView(front)) this._applyFrame(sideFrameOf(front));
-    } else {
-      // By its front frame id, else by the pairing (the entry without a frame keeps 513 there).
-      const front = shown.find(
-        (frame) =>
-          frame.id !== current.id &&
-          (frame.id === current.frontFrameId || sideFrameOf(frame).id === current.id),
-      );
-      if (front) this._applyFrame(front);
-    }
   }
 
   // The entry's own steps.
@@ -586,19 +422,11 @@ export class BottomPanel implements BottomPanelHandle {
     if (map.backup !== undefined) framer.adjustBackups.set(key, map.backup);
   }
 
-  /** A picture of the batch became current: the panel shows its frame (its scene is the document's). */
-  showPictureChoices({ frame }: { frame: SingleFrame | undefined }): void {
-    if (frame) this.deps.paper?.setCurrentFrame(frame);
+  /** A picture of the batch became current: the panel takes its mat's sliders (its frame and scene are the document's). */
+  showPictureChoices(): void {
+    takePaperSliders(this);
   }
 }
-
-/** A frame offered in the side view: one with a side view of its own or a paired one. */
-export const frameHasSideView = (frame: SingleFrame): boolean =>
-  frame.supportSideView || !!frame.perspectiveFrame || !!frame.perspectiveColorFrame;
-
-/** The frame drawn in the side view: its paired side view, else itself. */
-export const sideFrameOf = (frame: SingleFrame): SingleFrame =>
-  frame.perspectiveFrame ?? frame.perspectiveColorFrame ?? frame;
 
 function unattachedScenes(): PanelSceneController {
   return { loading: false, selectSceneType: () => undefined, syncSceneFromPanel: () => undefined };
@@ -606,85 +434,4 @@ function unattachedScenes(): PanelSceneController {
 
 function unattachedFrames(): PanelFrameController {
   return { loading: false, selectedFrameTypeId: -1, syncFrameFromPanel: () => undefined };
-}
-
-/** What the frame controller asks of the panel while it is shown. */
-function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
-  const { state, deps } = panel;
-  return {
-    get frames() {
-      return panel.dialogFrames ?? [];
-    },
-    frameStyles: (frame) => panel.frameStylesOf(frame),
-    get paperSizes() {
-      return currentPaperSizes(panel);
-    },
-    get hasSelectedPaperSize() {
-      return state.appliedSizeId !== -1;
-    },
-    get sideViewMode() {
-      return state.sideViewMode;
-    },
-    setSideViewMode: (on) => panel.setSideView(on),
-    get layoutMode() {
-      return deps.framer?.isLayout ?? false;
-    },
-    get frameAngleAvailable() {
-      return isFrameAngleAvailable({
-        layoutMode: deps.framer?.isLayout ?? false,
-        batch: deps.inputs.isBatch,
-        watermarkPlaced: deps.inputs.watermarkPlaced?.() ?? false,
-        sideView: state.sideViewMode,
-        frame: deps.paper?.currentFrame,
-        scene: deps.scene?.activeScene,
-        effect: panel.currentEffect,
-      });
-    },
-    get frameCenter() {
-      const { scale, leftRight, upDown } = state.centreSliders;
-      return new OtherFrameSliderInfo(scale, leftRight, upDown);
-    },
-    applyFrameCenter: (placement) =>
-      runInAction(
-        () =>
-          (state.centreSliders = { scale: placement.scale, leftRight: placement.dx, upDown: placement.dy }),
-      ),
-    get currentSlot() {
-      return deps.inputs.currentSlot?.();
-    },
-    get artworkPlacement() {
-      const framer = deps.framer;
-      const move = framer?.isLayout ? undefined : framer?.currentMoveController;
-      return move
-        ? {
-            frameScale: move.frameScale,
-            draggedOffset: move.draggedOffset,
-            realSize: framer?.currentRealSize,
-          }
-        : undefined;
-    },
-    restoreArtworkPlacement: ({ frameScale, draggedOffset, realSize }) => {
-      const framer = deps.framer;
-      const move = framer?.isLayout ? undefined : framer?.currentMoveController;
-      if (!framer || !move) return;
-      move.frameScale = frameScale;
-      move.draggedOffset = draggedOffset;
-      framer.setCurrentRealSize(realSize);
-      framer.needsRefit = true;
-    },
-    applyPaperSelection: (options) => _applyPaperSelection(panel, options),
-    applyPaper: (size) => _applyPaper(panel, size),
-    resetPaper: () => _resetPaper(panel),
-    selectTappedFrame: (frame) => void panel.selectTappedFrame(frame, true),
-    clearFrame: () => panel._selectNoFrameEntry(),
-    scrollFrameListTo: (index, animate) => {
-      const scroll = state.frameListScroll;
-      if (!scroll.hasPosition) return;
-      const offset = centredItemOffset(index, frameTileExtent(), designUnits(4), screenWidth());
-      const clamped = Math.min(offset, scroll.maxScrollExtent);
-      if (animate) void scroll.animateTo(clamped, 250, linear);
-      else scroll.jumpTo(clamped);
-    },
-    scrollFrameTypeTabsTo: (index) => state.frameTypeTabsScroll.scrollToIndex(index),
-  };
 }

@@ -89,6 +89,7 @@ function makePanel(
       onLoadingChanged: steps.onLoadingChanged,
       onImageReplaced: (picture, options) => steps.onImageReplaced(picture, options),
       onPaperPartsChanged: steps.onPaperPartsChanged,
+      onPaperChanged: steps.onPaperChanged,
       onFrameChanged: steps.onFrameChanged,
     },
   });
