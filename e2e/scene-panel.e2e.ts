@@ -4,7 +4,7 @@ import { albumCell, animationsSettled, currentRouteName, openWithPrefs, screenSe
 type Rect = { left: number; top: number; width: number; height: number };
 type Hooks = {
   openFramerCanvas(fixture?: { photo?: string }): Promise<void>;
-  framerCanvas(): { framedRect: Rect | null } | null;
+  framerCanvas(): { framedRect: Rect | null; markers: { farEdge: { x: number } | null } | null } | null;
 };
 
 async function openFramer(page: Page): Promise<void> {
@@ -23,6 +23,12 @@ async function openFramer(page: Page): Promise<void> {
 const framedRect = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __tavelin: Hooks }).__tavelin.framerCanvas()?.framedRect ?? null,
+  );
+
+/** The far edge of the framed picture's box, which the canvas lays out in the side view only. */
+const sideViewFarEdge = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __tavelin: Hooks }).__tavelin.framerCanvas()?.markers?.farEdge ?? null,
   );
 
 /** RGBA of the editor canvas at a point of its display box (logical pixels). */
@@ -118,11 +124,11 @@ test('the size sheet’s angle tab switches the canvas to the side view; × puts
   await sheet.getByText('角度').click();
   const viewSwitch = sheet.getByTestId('side-front-view-switch');
   await expect(viewSwitch).toHaveAttribute('data-side', 'false');
-  const front = await framedRect(page);
+  expect(await sideViewFarEdge(page)).toBeNull();
   await viewSwitch.getByText('侧视').click();
   await expect(viewSwitch).toHaveAttribute('data-side', 'true');
   await expect(slot(page)).toHaveAttribute('data-active-scene', '1505');
-  await expect.poll(() => framedRect(page)).not.toEqual(front);
+  await expect.poll(() => sideViewFarEdge(page)).not.toBeNull();
   await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/scene-size-sheet-angle.png' });
   await sheet.getByLabel('关闭').click();
