@@ -14,7 +14,9 @@ import { LoadingMap } from '../../render/LoadingMap';
 import { paint } from '../../render/paint';
 import { PaintResources } from '../../render/PaintResources';
 import type { PerspectiveHook } from '../../render/paint';
-import type { PictureSource } from '../../render/PictureSource';
+import type { PictureRequest, PictureSource } from '../../render/PictureSource';
+import { frameShadowImageLoad } from '../../render/layers/FrameShadowImagesLayer';
+import { retryNetworkImageLoad } from '../../render/scene/RetryNetworkImage';
 import type { SideViewMarkers } from '../../render/perspective/SideViewLayer';
 import { RepaintScheduler, type FrameRequest } from '../../render/RepaintScheduler';
 import {
@@ -421,8 +423,14 @@ export class FramerCanvasComposer {
       isPerspective: this.isPerspective,
       smallPictureSuffix: this.services.smallPictureSuffix,
     });
-    for (const url of [...(urls.framePieces ?? []), ...(urls.frameShadows ?? []), ...(urls.sideImages ?? [])])
-      if (url) this.services.pictures.picture(url);
+    // Each with the load its painter asks for: the first ask starts the picture's one retry chain.
+    const asks: [readonly (string | null | undefined)[] | null | undefined, PictureRequest][] = [
+      [urls.framePieces, retryNetworkImageLoad],
+      [urls.frameShadows, frameShadowImageLoad],
+      [urls.sideImages, {}],
+    ];
+    for (const [list, request] of asks)
+      for (const url of list ?? []) if (url) this.services.pictures.picture(url, request);
   }
 
   /** Once per picture: its slot's and move controller's changes rebuild the canvas, offsets go to the page. */
