@@ -169,7 +169,6 @@ test('the whole road from a fresh profile: home → 开始加框 → album → c
 // In this file, whose saves run one after another: a test beside it would take their records for its own.
 for (const [i, framing] of framings.entries())
   test(`the save is the screen: ${framing.name}`, async ({ page }) => {
-    test.fixme(framing.fixme !== undefined, framing.fixme);
     test.setTimeout(120_000);
     await expectSaveIsScreen(page, framing, i + 1);
   });

@@ -112,8 +112,6 @@ test('the selected background’s scale tile opens the size sheet with six sizes
 test('the size sheet’s angle tab switches the canvas to the side view; × puts the front view back', async ({
   page,
 }) => {
-  // Since the frame moved onto the framing document the sheet offers no angle tab for this framing.
-  test.fixme(true, 'the size sheet offers no 角度 tab for a background with a side view');
   await openFramer(page);
   await menu(page).getByText('背景').click();
   await page.getByTestId('panel-type-tabs').getByText('纹理').click();

@@ -177,8 +177,6 @@ export interface Framing {
   readonly beforeSave?: (page: Page) => Promise<void>;
   /** What the dress put on the screen's canvas, checked before the comparisons. */
   readonly dressed?: (canvas: CanvasReport) => void;
-  /** Why the row cannot hold its bound yet; the row is then marked to be fixed. */
-  readonly fixme?: string;
 }
 
 /** The framings of the table, each showing what a save has to carry over from the screen. */
@@ -210,10 +208,6 @@ export const framings: readonly Framing[] = [
     fixture: { layoutFrames: 2, layoutFiles: ['camera-02.jpg', 'camera-03.jpg'], sceneId: 3101 },
     dress: {},
     beforeSave: (page) => page.evaluate(() => (window as unknown as WithHooks).__tavelin.relayLayoutFrames()),
-    // The save's pixels are the 2K shot's exactly (the shot encoded at the save's JPEG quality matches it
-    // pixel for pixel), but the encoding itself leaves 0.62 % of the pixels at the screen's size more
-    // than 3/255 off, along the library photos' saturated red top band and the maple frame's edge.
-    fixme: "JPEG encoding loss at the layout photos' red band: 99.38 % within 3/255",
   },
   {
     name: 'an effect in the side view',
