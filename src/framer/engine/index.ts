@@ -3,6 +3,7 @@ export type {
   EngineContext,
   FramerGeometryState,
   Insets,
+  MoveGeometryState,
   PaperGeometryState,
   PanelGeometryState,
   SceneGeometryState,
@@ -17,7 +18,14 @@ export { initLayoutSlot, LayoutSlot } from '../../models/layoutSlot';
 
 export { FramerData, noVisibleRatios, type PieceVisibleRatios } from './geometry/FramerData';
 export type { FramerRenderData, PaperRatios, WindowRatios } from './geometry/FramerRenderData';
-export { getFramerData, type FramerDataOptions } from './geometry/getFramerData';
+export { getFramerData, type FramerDataOptions, type FramerGeometry } from './geometry/getFramerData';
+export {
+  applyGeometryOutputs,
+  mergeOutputs,
+  type GeometryKeepers,
+  type GeometryOutputs,
+  type InnerAccessoryBand,
+} from './geometry/geometryOutputs';
 export { getRenderData, paperRatioInsets, type RenderDataOptions } from './geometry/getRenderData';
 export {
   addInsets,

@@ -15,6 +15,7 @@ import type { Size } from '../../models/rect';
 import type { EngineContext } from '../engine/engineContext';
 import { containSize } from '../engine/geometry/boxes';
 import { buildExportArtwork } from '../engine/geometry/exportArtwork';
+import { applyGeometryOutputs } from '../engine/geometry/geometryOutputs';
 import type { Orientation } from '../engine/screenOrientation';
 import { exportArtworkView, type ExportArtworkPictures } from '../render/assembly/exportArtworkView';
 import type { Drawable } from '../render/Context2D';
@@ -196,6 +197,7 @@ function framedPictureAlone(
     },
     ctx,
   );
+  applyGeometryOutputs({ framer }, artwork.metrics.outputs);
   const assembled = exportArtworkView(artwork, {
     shadowLayers: withShadows ? shadow?.currentShadowLayers() : null,
     artworkDisplaySize: framer.artworkSize,

@@ -19,6 +19,7 @@ import type { FramerMoveController } from '../../engine/FramerMoveController';
 import type { FramerSceneController } from '../../engine/FramerSceneController';
 import { displaySizeOf } from '../../engine/geometry/boxes';
 import { equalizeFramePieces } from '../../engine/geometry/framePieces';
+import { applyGeometryOutputs } from '../../engine/geometry/geometryOutputs';
 import { getRenderData } from '../../engine/geometry/getRenderData';
 import { layoutFramesBounds } from '../../engine/geometry/layoutFrames';
 import { isOneImageFrame, matShading } from '../../engine/geometry/paperSizes';
@@ -255,6 +256,10 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
   let slot = input.layoutSlot;
   entries.forEach(({ picture, layoutFrame }, i) => {
     const M = FramePaintMetrics.from(renderData[i]!, ctx);
+    applyGeometryOutputs(
+      { framer, paper: paperController, move: input.moveController ?? undefined },
+      M.outputs,
+    );
     const W = M.outerWidth;
     const H = M.outerHeight;
     const T = M.topLeft;

@@ -4,6 +4,7 @@ import type { FrameShadow } from '../../../models/shadow';
 import { multiply, scaling, translation } from '../Affine';
 import type { EngineContext } from '../../engine/engineContext';
 import { FramePaintMetrics } from '../../engine/FramePaintMetrics';
+import { applyGeometryOutputs } from '../../engine/geometry/geometryOutputs';
 import { getRenderData } from '../../engine/geometry/getRenderData';
 import { isOneImageFrame, matShading } from '../../engine/geometry/paperSizes';
 import { fitImageInSlot } from '../../engine/geometry/slotFit';
@@ -58,6 +59,7 @@ export function buildFramedPicture(
   const ctx: EngineContext = { framer, paper: paperController, sceneController };
   const renderData = getRenderData(picture, frame, scene, paper ?? undefined, input.canvasSize, {}, ctx);
   const M = FramePaintMetrics.from(renderData, ctx);
+  applyGeometryOutputs({ framer, paper: paperController }, M.outputs);
   const imageBox = fitImageInSlot(
     input.layoutSlot,
     frame.colorLevel,

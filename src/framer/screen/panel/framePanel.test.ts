@@ -14,6 +14,7 @@ import { LayoutSlot } from '../../../models/layoutSlot';
 import type { JsonMap } from '../../../models/json/value';
 import { json } from '../../../models/testing/fixtures';
 import { FramerMoveController } from '../../engine/FramerMoveController';
+import { applyGeometryOutputs } from '../../engine/geometry/geometryOutputs';
 import { getRenderData } from '../../engine/geometry/getRenderData';
 import { RealSize } from '../../engine/RealSize';
 import { ShadowController } from '../../engine/ShadowController';
@@ -293,7 +294,7 @@ describe("the dialog's × and the artwork's scale", () => {
   const canvas = { width: 360, height: 270 };
   function layOut(h: ReturnType<typeof editor>) {
     const frame = h.paper.currentFrame!;
-    getRenderData(
+    const { outputs } = getRenderData(
       { width: 300, height: 400 },
       frame,
       testScene(),
@@ -302,6 +303,7 @@ describe("the dialog's × and the artwork's scale", () => {
       { moveController: h.move, frameScale: h.move.frameScale },
       { framer: h.framer, paper: h.paper, panel: h.state },
     );
+    applyGeometryOutputs({ framer: h.framer, paper: h.paper, move: h.move }, outputs);
     h.framer.needsRefit = false;
   }
 
