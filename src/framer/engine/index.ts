@@ -46,7 +46,14 @@ export {
   sceneDisplayRect,
 } from './geometry/boxes';
 export { getLayoutFrames, layoutFramesBounds, transformLayoutFrames } from './geometry/layoutFrames';
-export { fitImageInSlot, fitImageInSlotForLayout } from './geometry/slotFit';
+export {
+  fitImageInSlot,
+  keepSlotPlacement,
+  placeInLayoutSlot,
+  placeInSlot,
+  type SlotPlacement,
+  type SlotState,
+} from './geometry/slotFit';
 export { localImageFile, type AppFolder } from './localImageFile';
 export {
   currentFrameId,

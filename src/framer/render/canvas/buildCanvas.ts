@@ -23,7 +23,7 @@ import { applyGeometryOutputs } from '../../engine/geometry/geometryOutputs';
 import { getRenderData } from '../../engine/geometry/getRenderData';
 import { layoutFramesBounds } from '../../engine/geometry/layoutFrames';
 import { isOneImageFrame, matShading } from '../../engine/geometry/paperSizes';
-import { fitImageInSlot, fitImageInSlotForLayout } from '../../engine/geometry/slotFit';
+import { fitImageInSlot, keepSlotPlacement, placeInLayoutSlot } from '../../engine/geometry/slotFit';
 import type { LayoutFrame } from '../../engine/LayoutFrame';
 import type { PaperController } from '../../engine/PaperController';
 import type { ShadowController } from '../../engine/ShadowController';
@@ -268,7 +268,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
     let imageBox = undefined;
     if (layoutFrame) {
       slot = framer.layoutSlots[i] ?? slot;
-      fitImageInSlotForLayout(slot, oneImage, picture, M.pictureHeight, M.pictureWidth);
+      keepSlotPlacement(slot, placeInLayoutSlot(oneImage, picture, M.pictureHeight, M.pictureWidth));
       const [l, t] = M.matInsets;
       layoutFrame.frameSize = { width: W, height: H };
       layoutFrame.pictureSize = { width: M.pictureWidth, height: M.pictureHeight };

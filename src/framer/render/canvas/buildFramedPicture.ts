@@ -1,5 +1,4 @@
 import type { SinglePaper, SingleFrame, SingleScene } from '../../../models';
-import type { LayoutSlot } from '../../../models/layoutSlot';
 import type { FrameShadow } from '../../../models/shadow';
 import { multiply, scaling, translation } from '../Affine';
 import type { EngineContext } from '../../engine/engineContext';
@@ -7,7 +6,7 @@ import { FramePaintMetrics } from '../../engine/FramePaintMetrics';
 import { applyGeometryOutputs } from '../../engine/geometry/geometryOutputs';
 import { getRenderData } from '../../engine/geometry/getRenderData';
 import { isOneImageFrame, matShading } from '../../engine/geometry/paperSizes';
-import { fitImageInSlot } from '../../engine/geometry/slotFit';
+import { placeInSlot, type SlotState } from '../../engine/geometry/slotFit';
 import { assembleFramedArtwork } from '../assembly/assembleFramedArtwork';
 import type { Drawable } from '../Context2D';
 import { SideViewLayer, sideViewThickness } from '../perspective/SideViewLayer';
@@ -20,7 +19,7 @@ export interface FramedPictureInput {
   readonly paper?: SinglePaper | null;
   readonly scene: SingleScene;
   readonly canvasSize: { readonly width: number; readonly height: number };
-  readonly layoutSlot: LayoutSlot;
+  readonly layoutSlot: SlotState;
   readonly framePieces?: readonly (Drawable | null | undefined)[] | null;
   readonly frameShadows?: readonly (Drawable | null | undefined)[] | null;
   readonly sideImages?: readonly (Drawable | null | undefined)[] | null;
@@ -60,7 +59,7 @@ export function buildFramedPicture(
   const renderData = getRenderData(picture, frame, scene, paper ?? undefined, input.canvasSize, {}, ctx);
   const M = FramePaintMetrics.from(renderData, ctx);
   applyGeometryOutputs({ framer, paper: paperController }, M.outputs);
-  const imageBox = fitImageInSlot(
+  const imageBox = placeInSlot(
     input.layoutSlot,
     frame.colorLevel,
     frame.id,
@@ -68,7 +67,7 @@ export function buildFramedPicture(
     picture,
     M.pictureHeight,
     M.pictureWidth,
-  );
+  )?.box;
   const assembled = assembleFramedArtwork({
     metrics: M,
     picture,
