@@ -111,14 +111,15 @@ export async function framerCanvasShot(services: AppServices, longSide?: number)
   const { page, canvas, controllers } = shown(services);
   const canvasSize = canvas.canvasSize;
   const params = framerComposeParams(page.state, controllers.framer, page.state.currentIndex);
-  if (!params || !canvasSize) throw new Error('the canvas shows no picture');
+  const framing = params && canvas.framingOf(params);
+  if (!framing || !canvasSize) throw new Error('the canvas shows no picture');
   const pictures = await loadShotPictures(
     services.container.find(NetworkPictures),
     shotCaches(),
-    { params, controllers, isPerspective: canvas.isPerspective, withoutScene: false },
+    { framing, isPerspective: canvas.isPerspective, withoutScene: false },
     () => undefined,
   );
-  const built = canvas.buildShot(params, pictures, canvasSize)!;
+  const built = canvas.buildShot(framing, pictures, canvasSize);
   const D = built.displaySize;
   const pixelRatio = longSide ? longSide / Math.max(D.width, D.height) : window.devicePixelRatio;
   const picture = await services.container.find(WidgetImageRenderer).widgetToImage(built.node, D, pixelRatio);

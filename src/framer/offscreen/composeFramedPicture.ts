@@ -15,7 +15,6 @@ import type { Size } from '../../models/rect';
 import type { EngineContext } from '../engine/engineContext';
 import { containSize } from '../engine/geometry/boxes';
 import { buildExportArtwork } from '../engine/geometry/exportArtwork';
-import { applyGeometryOutputs } from '../engine/geometry/geometryOutputs';
 import type { Orientation } from '../engine/screenOrientation';
 import { exportArtworkView, type ExportArtworkPictures } from '../render/assembly/exportArtworkView';
 import type { Drawable } from '../render/Context2D';
@@ -197,11 +196,10 @@ function framedPictureAlone(
     },
     ctx,
   );
-  applyGeometryOutputs({ framer }, artwork.metrics.outputs);
+  // Drawn for a picture of its own: what its geometry works out is not the editor's.
   const assembled = exportArtworkView(artwork, {
     shadowLayers: withShadows ? shadow?.currentShadowLayers() : null,
-    artworkDisplaySize: framer.artworkSize,
-    recordFramedSize: sceneController && ((size) => (sceneController.framedPictureSize = size)),
+    artworkDisplaySize: artwork.metrics.outputs.artworkSize ?? framer.artworkSize,
   });
   return assembled;
 }

@@ -11,7 +11,8 @@ import { json, sceneMap } from '../../models/testing/fixtures';
 import type { JsonMap } from '../../models';
 import { FramerMoveController } from '../engine/FramerMoveController';
 import { frameF1, paper, paperSize } from '../engine/testing/fixtures';
-import type { CanvasControllers } from '../render/canvas/buildCanvas';
+import { emptyFramedPicture } from '../engine/doc/FramedPicture';
+import type { CanvasEditorState, CanvasFraming } from '../render/canvas/canvasFraming';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 import { IncompleteFramingError } from './composeFramedPicture';
 import { loadShotPictures, shotCaches } from './shotPictures';
@@ -67,16 +68,16 @@ function params(overrides: Partial<FramerComposeParams> = {}): FramerComposePara
   };
 }
 
-/** The controllers as the loader reads them: the chosen accessories, lining, wall, floor and objects. */
+/** The editor as the loader reads it: the chosen accessories, lining, wall, floor and objects. */
 function controllers(
   choices: { parts?: boolean; double?: boolean; accessories?: boolean; layout?: boolean } = {},
 ) {
   const scene = partsScene();
   const object = SceneObjectItem.fromJson({ sceneObjectId: 7, imageUrl: '/o/7.png' });
   return {
-    framer: { isLayout: choices.layout ?? false },
+    isLayout: choices.layout ?? false,
     paper: {
-      currentFrameAccessory: choices.accessories
+      accessory: choices.accessories
         ? FrameAccessory.fromJson({
             accessoryId: 1,
             smallImg: '/a/s.png',
@@ -87,10 +88,10 @@ function controllers(
             ],
           })
         : undefined,
-      currentInnerAccessory: choices.accessories
+      innerAccessory: choices.accessories
         ? InnerAccessory.fromJson({ innerAccessoryId: 1, smallImg: '/i/1.png', name: 'I' })
         : undefined,
-      currentPaperType: choices.double ? 'double' : 'single',
+      paperType: choices.double ? 'double' : 'single',
       liningTextureUrl: '/lining/1.jpg',
     },
     scene: choices.parts
@@ -104,7 +105,21 @@ function controllers(
           panelState: { selectedWallId: -1, selectedFloorId: -1 },
           selectedSceneObjects: [],
         },
-  } as unknown as CanvasControllers;
+  } as unknown as CanvasEditorState;
+}
+
+/** The framing of the params' picture as the loader reads it. */
+function framing(shown: FramerComposeParams, editor: CanvasEditorState): CanvasFraming {
+  return {
+    index: 0,
+    record: { ...emptyFramedPicture, effect: { effect: shown.effect ?? null } },
+    picture: shown.image,
+    frame: shown.frame,
+    scene: shown.scene,
+    paper: shown.paper ?? null,
+    layoutSlot: shown.layoutSlot,
+    editor,
+  };
 }
 
 const paths = (requests: string[]) => requests.map((url) => url.slice(testCdn.length)).sort();
@@ -130,13 +145,15 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params({
-          frame: sideFrame(),
-          scene: partsScene(),
-          paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })),
-          effect: effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' }),
-        }),
-        controllers: chosen,
+        framing: framing(
+          params({
+            frame: sideFrame(),
+            scene: partsScene(),
+            paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })),
+            effect: effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' }),
+          }),
+          chosen,
+        ),
         isPerspective: true,
         withoutScene: false,
       },
@@ -182,11 +199,15 @@ describe("a shot's pictures", () => {
   it('in the front view load no side pictures, and the effect is its front variant', async () => {
     const network = servePictures();
     const sided = effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' });
-    const input = { controllers: controllers(), withoutScene: false };
+    const editor = controllers();
     await loadShotPictures(
       network.pictures,
       shotCaches(),
-      { ...input, params: params({ frame: sideFrame(), effect: sided }), isPerspective: false },
+      {
+        framing: framing(params({ frame: sideFrame(), effect: sided }), editor),
+        isPerspective: false,
+        withoutScene: false,
+      },
       () => undefined,
     );
     expect(network.requests.some((url) => url.includes('/side/'))).toBe(false);
@@ -194,7 +215,11 @@ describe("a shot's pictures", () => {
     await loadShotPictures(
       network.pictures,
       shotCaches(),
-      { ...input, params: params({ frame: sideFrame(), effect: sided }), isPerspective: true },
+      {
+        framing: framing(params({ frame: sideFrame(), effect: sided }), editor),
+        isPerspective: true,
+        withoutScene: false,
+      },
       () => undefined,
     );
     expect(network.count(`${testCdn}/e/side.png`)).toBe(1);
@@ -206,8 +231,7 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params({ scene: partsScene(), effect }),
-        controllers: controllers({ parts: true }),
+        framing: framing(params({ scene: partsScene(), effect }), controllers({ parts: true })),
         isPerspective: false,
         withoutScene: true,
       },
@@ -227,8 +251,10 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params({ scene: parts ? partsScene() : SingleScene.fromJson(sceneMap()) }),
-        controllers: controllers({ parts }),
+        framing: framing(
+          params({ scene: parts ? partsScene() : SingleScene.fromJson(sceneMap()) }),
+          controllers({ parts }),
+        ),
         isPerspective: false,
         withoutScene: false,
       },
@@ -247,8 +273,10 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params({ scene: partsScene() }),
-        controllers: controllers({ parts: true, double: true, accessories: true }),
+        framing: framing(
+          params({ scene: partsScene() }),
+          controllers({ parts: true, double: true, accessories: true }),
+        ),
         isPerspective: false,
         withoutScene: false,
       },
@@ -266,8 +294,10 @@ describe("a shot's pictures", () => {
       servePictures().pictures,
       shotCaches(),
       {
-        params: params({ paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })), effect }),
-        controllers: controllers(),
+        framing: framing(
+          params({ paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })), effect }),
+          controllers(),
+        ),
         isPerspective: false,
         withoutScene: false,
       },

@@ -15,8 +15,8 @@ import {
 } from '../../app/media/catalogueImages';
 import { isMissingPicture, type NetworkPictures } from '../../app/media/networkImages';
 import type { UiImage } from '../../app/media/uiImage';
-import type { CanvasControllers, CanvasPictures } from '../render/canvas/buildCanvas';
-import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
+import type { CanvasPictures } from '../render/canvas/buildCanvas';
+import type { CanvasFraming } from '../render/canvas/canvasFraming';
 import { chosenSceneSurfaces } from '../render/scene/SceneBackgroundLayer';
 import {
   framedPictureCaches,
@@ -34,8 +34,8 @@ export function shotCaches(): ShotCaches {
 }
 
 export interface ShotPicturesInput {
-  readonly params: FramerComposeParams;
-  readonly controllers: CanvasControllers;
+  /** The framing the shot draws. */
+  readonly framing: CanvasFraming;
   /** The canvas shows the side view: the frame's side pictures and the effect's side variant. */
   readonly isPerspective: boolean;
   /** The framed picture alone: the scene's own pictures are not drawn, so not loaded. */
@@ -62,18 +62,19 @@ const optional = <T>(loading: Promise<T | null>): Promise<T | null> => loading.c
 export async function loadShotPictures(
   pictures: NetworkPictures,
   caches: ShotCaches,
-  { params, controllers, isPerspective, withoutScene }: ShotPicturesInput,
+  { framing, isPerspective, withoutScene }: ShotPicturesInput,
   progress: (fraction: number) => void,
 ): Promise<CanvasPictures> {
-  const { frame, scene, paper, effect } = params;
-  const { paper: paperController, scene: sceneController } = controllers;
+  const { frame, scene, paper, editor } = framing;
+  const effect = framing.record.effect.effect;
+  const choice = editor.paper;
   const withScene = !withoutScene;
-  const surfaces = withScene ? chosenSceneSurfaces(sceneController, '') : null;
-  const accessory = paperController?.currentFrameAccessory;
-  const innerAccessory = paperController?.currentInnerAccessory;
-  const liningUrl = paperController?.currentPaperType === 'double' ? paperController.liningTextureUrl : null;
-  const objects = withScene ? (sceneController?.selectedSceneObjects ?? []) : [];
-  const sideView = isPerspective && !controllers.framer.isLayout;
+  const surfaces = withScene ? chosenSceneSurfaces(editor.scene, '') : null;
+  const accessory = choice?.accessory;
+  const innerAccessory = choice?.innerAccessory;
+  const liningUrl = choice?.paperType === 'double' ? choice.liningTextureUrl : null;
+  const objects = withScene ? (editor.scene?.selectedSceneObjects ?? []) : [];
+  const sideView = isPerspective && !editor.isLayout;
 
   let started = 0;
   let ended = 0;

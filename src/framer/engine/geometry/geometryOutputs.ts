@@ -83,3 +83,14 @@ export function applyGeometryOutputs(keepers: GeometryKeepers, outputs: Geometry
     }
   }
 }
+
+/** What the editor keeps of the geometry between builds. */
+export type KeptGeometry = Readonly<Omit<FramerGeometryKeeper, 'scaleRealSize'> & PaperGeometryKeeper>;
+
+/** The kept values as they are once `outputs` are applied to them. */
+export function keptAfter(kept: KeptGeometry, outputs: GeometryOutputs): KeptGeometry {
+  const next = { ...kept, scaleRealSize: () => undefined };
+  applyGeometryOutputs({ framer: next, paper: next }, outputs);
+  const { scaleRealSize: _unused, ...values } = next;
+  return values;
+}

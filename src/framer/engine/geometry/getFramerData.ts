@@ -6,7 +6,7 @@ import {
   type SingleScene,
 } from '../../../models';
 import type { EngineContext, MoveGeometryState } from '../engineContext';
-import type { LayoutFrame } from '../LayoutFrame';
+import type { LayoutFrameBox } from '../LayoutFrame';
 import type { RealSize } from '../RealSize';
 import { aspectRatioOf, type Size } from '../../../models/rect';
 import { FramerData, noVisibleRatios, type PieceVisibleRatios } from './FramerData';
@@ -64,7 +64,7 @@ function visibleShare(visible: number, whole: number): number {
  * slot. A scale-down in real-size mode shrinks the real size by its ratio (`realScaleDown`).
  */
 function pictureBox(
-  layoutFrame: LayoutFrame | undefined,
+  layoutFrame: LayoutFrameBox | undefined,
   realDisplay: Size | undefined,
   realAspect: number,
   canvas: Size,
@@ -133,7 +133,7 @@ function matInsetsAt(
 
 /** The space the framed picture may use before it is scaled down. */
 function availableSpace(
-  layoutFrame: LayoutFrame | undefined,
+  layoutFrame: LayoutFrameBox | undefined,
   canvas: Size,
   position: ScenePosition | undefined,
   frameScale: number,
@@ -168,7 +168,7 @@ function clampIntoCanvas(value: number, room: number): number {
  */
 export function getFramerData(
   frame: SingleFrame,
-  layoutFrame: LayoutFrame | undefined,
+  layoutFrame: LayoutFrameBox | undefined,
   canvasSize: Size,
   moveController: MoveGeometryState | undefined,
   pictureSize: Size,

@@ -8,7 +8,7 @@ import {
 } from '../../../models';
 import type { EngineContext, MoveGeometryState } from '../engineContext';
 import { ImgBorderRadius } from '../FramePaintMetrics';
-import type { LayoutFrame } from '../LayoutFrame';
+import type { LayoutFrameBox } from '../LayoutFrame';
 import type { Offset, Rect, Size } from '../../../models/rect';
 import { containSize, layoutFrameBox, scaleRectAboutCenter } from './boxes';
 import type { FramerData } from './FramerData';
@@ -28,7 +28,7 @@ export interface RenderDataOptions {
   /** Centre the framed picture here instead. */
   center?: Offset;
   noClamp?: boolean;
-  layoutFrame?: LayoutFrame;
+  layoutFrame?: LayoutFrameBox;
   /** The picture's drag: its record's move state, or its move controller. */
   moveController?: MoveGeometryState;
   /** The artwork's slot in the scene, in canvas pixels. */
