@@ -4,8 +4,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { typedProjects } from './scripts/typeInputs.mjs';
 
 const features = ['framer', 'intake', 'export', 'imaging', 'home', 'account', 'ai', 'video'];
+
+/**
+ * The editor's inner layers, innermost first: each imports itself and the layers before it (screen →
+ * offscreen → render → engine). The files directly in src/framer/ and in src/framer/customScenes/ are
+ * the feature's shell (index, routes, bindings, services): it may import every layer, no layer imports it.
+ */
+const framerLayers = ['engine', 'render', 'offscreen', 'screen'].map((layer) => `framer/${layer}`);
+const inFeature = ['feature', ...framerLayers];
+/** React and its bindings, which only the screen draws with. */
+const reactModules = ['react', 'react/**', 'react-dom', 'react-dom/**', 'mobx-react-lite'];
 
 /**
  * The layers of src/ and what each may import: platform ← models ← app (the foundation) ← features
@@ -21,6 +32,7 @@ const layers = {
       { type: 'platform', pattern: 'src/platform' },
       { type: 'models', pattern: 'src/models' },
       { type: 'app', pattern: 'src/app' },
+      ...framerLayers.map((type) => ({ type, pattern: `src/${type}` })),
       {
         type: 'feature',
         pattern: `src/(${features.join('|')})`,
@@ -35,8 +47,12 @@ const layers = {
       2,
       {
         default: 'disallow',
-        message: '{{from.type}} may not import {{to.type}} {{to.captured.feature}}',
+        // Libraries too, so that the inner layers' React imports are found; the last policy that matches holds.
+        checkAllOrigins: true,
+        message:
+          '{{from.type}}{{#if from.captured.feature}} {{from.captured.feature}}{{/if}} may not import {{to.type}}{{#if to.captured.feature}} {{to.captured.feature}}{{/if}}',
         policies: [
+          { allow: { to: { module: { origin: ['external', 'core'] } } } },
           { from: { element: { type: 'platform' } }, allow: { to: { element: { type: 'platform' } } } },
           { from: { element: { type: 'models' } }, allow: { to: { element: { type: 'models' } } } },
           {
@@ -44,7 +60,7 @@ const layers = {
             allow: { to: { element: { types: { anyOf: ['app', 'models', 'platform'] } } } },
           },
           {
-            from: { element: { type: 'feature' } },
+            from: { element: { types: { anyOf: inFeature } } },
             allow: { to: { element: { types: { anyOf: ['app', 'models', 'platform'] } } } },
           },
           {
@@ -54,10 +70,31 @@ const layers = {
             },
           },
           {
+            from: { element: { type: 'feature', captured: { feature: 'framer' } } },
+            allow: { to: { element: { types: { anyOf: framerLayers } } } },
+          },
+          ...framerLayers.map((type, i) => ({
+            from: { element: { type } },
+            allow: { to: { element: { types: { anyOf: framerLayers.slice(0, i + 1) } } } },
+          })),
+          {
             from: { element: { type: 'feature' } },
             allow: { to: { element: { type: 'feature', fileInternalPath: 'index.ts' } } },
           },
-          { from: { element: { type: 'root' } }, allow: { to: { element: { type: '*' } } } },
+          {
+            from: { element: { types: { anyOf: framerLayers } } },
+            allow: {
+              to: {
+                element: { type: 'feature', fileInternalPath: 'index.ts', captured: { feature: '!framer' } },
+              },
+            },
+          },
+          {
+            from: { element: { types: { anyOf: framerLayers.slice(0, 3) } } },
+            disallow: { to: { module: { source: reactModules } } },
+            message: '{{from.type}} draws nothing with React: {{to.module.source}} is for framer/screen',
+          },
+          { from: { element: { type: 'root' } }, allow: { to: { element: { type: '**' } } } },
         ],
       },
     ],
@@ -95,8 +132,7 @@ export default tseslint.config(
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
       parserOptions: {
-        // Tests and sources, then the Node side, then the test pages of the end-to-end tests.
-        project: ['./tsconfig.test.json', './tsconfig.node.json', './tsconfig.json'],
+        project: typedProjects,
         tsconfigRootDir: import.meta.dirname,
       },
     },

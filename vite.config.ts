@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { backendFromEnvironment } from './scripts/backendAddress.mjs';
+import { firstScreenBudget, firstScreenBudgetKib } from './scripts/firstScreenBudget.mjs';
 
 // A build or server started for another backend (or another stand-in port) uses that one, not .env's:
 // the environment wins over .env, and .env's website follows the backend.
@@ -30,7 +31,11 @@ function sourceMapsBesideBuild(folder: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), sourceMapsBesideBuild('build-maps')],
+  plugins: [
+    react(),
+    sourceMapsBesideBuild('build-maps'),
+    firstScreenBudget(resolve('index.html'), firstScreenBudgetKib),
+  ],
   // Settings reach the app as import.meta.env.TAVELIN_*; they come from .env or the environment.
   envPrefix: ['TAVELIN_'],
   server: {

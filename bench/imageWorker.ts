@@ -10,17 +10,31 @@ import { median, ratioSpread } from './serve';
 // Nine runs keep a median steady on a shared machine where single runs spread by a third.
 const runs = 9;
 
-function line(label: string, goal: number, report: BenchReport): string {
+/**
+ * One line: the bridge against its floor run by run (`floor[i]` the useful work of run i done by bare
+ * calls), ending in the machine-readable ratio of the medians and the goal.
+ */
+function line(
+  label: string,
+  goal: number,
+  report: BenchReport,
+  floor: readonly number[],
+  floorText: string,
+): string {
   const bridge = median(report.bridge);
-  const bare = median(report.bare);
+  const bare = median(floor);
   const longTask = report.longTask ? `${report.longTask.toFixed(0)} ms` : 'none ≥ 50 ms';
   return (
-    `${label}: bridge median ${bridge.toFixed(0)} ms, bare median ${bare.toFixed(0)} ms, ` +
-    `ratio ${(bridge / bare).toFixed(2)} (goal ≤ ${goal}; ${ratioSpread(report.bridge, report.bare)}); ` +
-    `cold first call ${report.cold.toFixed(0)} ms; ` +
-    `UI thread during the bridge: longest task ${longTask}, longest timer gap ${report.gap.toFixed(0)} ms`
+    `${label}: bridge median ${bridge.toFixed(0)} ms, floor (${floorText}) median ${bare.toFixed(0)} ms ` +
+    `(${ratioSpread(report.bridge, floor)}); cold first call ${report.cold.toFixed(0)} ms; ` +
+    `UI thread during the bridge: longest task ${longTask}, longest timer gap ${report.gap.toFixed(0)} ms: ` +
+    `ratio=${(bridge / bare).toFixed(2)} goal=${goal}`
   );
 }
+
+/** Run by run, the sum of the parts' times. */
+const sumOf = (...parts: readonly (readonly number[])[]) =>
+  parts[0]!.map((_, run) => parts.reduce((sum, part) => sum + part[run]!, 0));
 
 export async function imageWorkerBenches(browser: Browser, port: number): Promise<void> {
   const outDir = 'bench/output/image-harness';
@@ -41,16 +55,14 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
       const { width, height } = warp.size;
       console.log(
         line(
-          `warpPerspective 4000 × 3000 (${kind}) → ${width} × ${height}, picture in, picture out`,
+          `warpPerspective 4000 × 3000 (${kind}) → ${width} × ${height}, picture in, picture out; ` +
+            `of which the warp entry (RGBA in, RGBA out) median ${median(warp.entry).toFixed(0)} ms, ` +
+            `picture in ${median(warp.pictureIn).toFixed(0)} ms, picture out ${median(warp.pictureOut).toFixed(0)} ms`,
           1.15,
           warp,
+          sumOf(warp.bare, warp.pictureIn, warp.pictureOut),
+          'bare getPerspectiveTransform + warpPerspective, plus the picture read in and the picture made as the bridge does',
         ),
-      );
-      console.log(
-        `  of which the warp entry in the worker (RGBA in, RGBA out): median ${median(warp.entry).toFixed(0)} ms, ` +
-          `ratio ${(median(warp.entry) / median(warp.bare)).toFixed(2)} to bare; ` +
-          `picture in (read into the library's memory) ${median(warp.pictureIn).toFixed(0)} ms, ` +
-          `picture out (alpha undone if due, putImageData, bitmap) ${median(warp.pictureOut).toFixed(0)} ms`,
       );
     }
     for (const format of ['jpg', 'png'] as const)
@@ -66,6 +78,10 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
             `encodeRgba 4000 × 4000 ${format}, ${how} (${(encode.bytes / 1e6).toFixed(1)} MB)`,
             1.1,
             encode,
+            handOver ? encode.bare : sumOf(encode.bare, encode.copy),
+            handOver
+              ? 'bare convertToBlob of the same pixels'
+              : "bare convertToBlob of the same pixels, plus a copy of the caller's 64 MB",
           ),
         );
       }
@@ -75,9 +91,15 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
     ] as const) {
       const filter = await page.evaluate(([f, n]) => window.imageBench!.filter(f, n), [id, runs] as const);
       console.log(
-        line(`filter preview 4000 × 3000 "${id}" (${name}), the caller keeps its bytes`, 1.15, filter),
+        line(
+          `filter preview 4000 × 3000 "${id}" (${name}), the caller keeps its bytes; keeping the picture ` +
+            `in the worker, once a picture: ${filter.keep.toFixed(0)} ms`,
+          1.15,
+          filter,
+          filter.bare,
+          "the bare filter entry on the worker's pixels",
+        ),
       );
-      console.log(`  keeping the picture in the worker, once a picture: ${filter.keep.toFixed(0)} ms`);
     }
     await page.close();
   } finally {

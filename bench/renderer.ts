@@ -23,29 +23,33 @@ export async function rendererBench(browser: Browser, port: number, backend: str
     await page.waitForFunction(() => window.__renderBench !== undefined);
     const report = await page.evaluate((n) => window.__renderBench!.run(n), paints);
     const bare = median(report.drawImage);
-    const part = (label: string, times: number[]) =>
-      `${label} ${median(times).toFixed(1)} ms (ratio ${(median(times) / bare).toFixed(1)})`;
-    console.log(
-      `editor redraw, nine-piece frame with mat, three shadow layers and a scene, 360 × 640 at pixel ratio 3, ` +
-        `median of ${paints} paints against a bare drawImage of the same pixels (${bare.toFixed(1)} ms): ` +
-        `${part('unchanged', report.warm)}, ${part('during a drag', report.drag)}, ` +
-        `${part('an edit inside the frame', report.edit)}; goal: one paint ≤ 16 ms`,
-    );
+    const scene =
+      'editor redraw, nine-piece frame with mat, three shadow layers and a scene, 360 × 640 at pixel ratio 3';
+    for (const [label, times, goal] of [
+      ['unchanged', report.warm, 8],
+      ['during a drag', report.drag, 8],
+      ['an edit inside the frame', report.edit, 16],
+      ['a shadow-slider step', report.shadow, 16],
+    ] as const)
+      console.log(
+        `${scene}, ${label}: median of ${paints} paints ${median(times).toFixed(1)} ms against a bare ` +
+          `drawImage of the same pixels ${bare.toFixed(1)} ms (ratio ${(median(times) / bare).toFixed(1)}; ` +
+          `${ratioSpread(times, report.drawImage)}): ms=${median(times).toFixed(1)} goal=${goal}`,
+      );
     const shots = await page.evaluate((n) => window.__renderBench!.offscreen(n), offscreenRuns);
     const floor = median(shots.floor);
     const ratio = (median(shots.fourK) / floor).toFixed(2);
+    const drawn = median(shots.fourKDrawn);
+    const composite = median(shots.floorDrawn);
     console.log(
       `off-screen framed picture through the save's shot (side view of a nine-piece frame with mat, scene ` +
         `with an object, effect) plus JPEG encode, median of ${offscreenRuns}: 4K ` +
         `${median(shots.fourK).toFixed(0)} ms against a raw canvas composite of the same pixel count plus the ` +
-        `same encode (${floor.toFixed(0)} ms): ratio ${ratio} (goal ≤ 1.3; ` +
-        `${ratioSpread(shots.fourK, shots.floor)}); 2K ${median(shots.twoK).toFixed(0)} ms ratio=${ratio} goal=1.3`,
-    );
-    const drawn = median(shots.fourKDrawn);
-    const composite = median(shots.floorDrawn);
-    console.log(
-      `  of which until the 4K picture exists (before its encoding): ${drawn.toFixed(0)} ms against the ` +
-        `composite's ${composite.toFixed(0)} ms (ratio ${(drawn / composite).toFixed(2)})`,
+        `same encode (${floor.toFixed(0)} ms): ratio ${ratio} (${ratioSpread(shots.fourK, shots.floor)}); ` +
+        `2K ${median(shots.twoK).toFixed(0)} ms; ` +
+        `of which until the 4K picture exists (before its encoding): ${drawn.toFixed(0)} ms against the ` +
+        `composite's ${composite.toFixed(0)} ms (ratio ${(drawn / composite).toFixed(2)}): ` +
+        `ratio=${ratio} goal=1.3`,
     );
     await page.close();
   } finally {

@@ -36,6 +36,8 @@ const started = (page: Page) =>
 const assetId = (page: Page, name: string) =>
   page.evaluate((n) => window.__tavelin!.photos.assetIdOf(n), name);
 const cells = (page: Page) => page.locator('[data-album-cell]');
+/** The grid builds the rows in view only: how many photos it has loaded, its cells or not. */
+const loadedPhotos = (page: Page) => page.locator('[data-album-grid]');
 
 async function chooseFolder(page: Page, name: string): Promise<void> {
   await page.locator('[data-album-folder-title]').click();
@@ -69,7 +71,7 @@ test('without access the album shows its hint; "去开启" shows the banner over
   await page.screenshot({ path: 'e2e/output/album-permission-banner.png' });
 
   await expect(page.locator('[data-permission-banner]')).toHaveCount(0);
-  await expect(cells(page)).toHaveCount(40);
+  await expect(loadedPhotos(page)).toHaveAttribute('data-album-loaded', '40');
   await expect(page.locator('[data-album-folder-title]')).toHaveText('最近图片');
 });
 
@@ -88,7 +90,7 @@ test('a refusal the system answers at once opens the settings from the hint; bac
   ]);
   await page.click('[data-grant="granted"]');
   await page.click('[data-leave]');
-  await expect(cells(page)).toHaveCount(40);
+  await expect(loadedPhotos(page)).toHaveAttribute('data-album-loaded', '40');
   await expect(hint).toHaveCount(0);
 });
 
@@ -118,7 +120,7 @@ test('a single pick through the home start-framing maps (development entry until
   await openHome(page);
   await startFramingFromHome(page);
   expect(await started(page)).toBe(true);
-  await expect(cells(page)).toHaveCount(40);
+  await expect(loadedPhotos(page)).toHaveAttribute('data-album-loaded', '40');
   // Opened with "isPickAlbum" and access: the system picker's action.
   await expect(page.locator('[data-album-action]')).toHaveText('相册');
 
@@ -149,12 +151,39 @@ test('a single pick through the home start-framing maps (development entry until
   expect(await currentRouteName(page)).toBe('/album');
 });
 
+test('scrolled to its end the grid loads the next page, and builds only the rows in and near the view', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openAlbum(page, {});
+  await expect(loadedPhotos(page)).toHaveAttribute('data-album-loaded', '40');
+  expect(await cells(page).count()).toBeLessThan(40);
+  const toEnd = () =>
+    loadedPhotos(page).evaluate((grid) => {
+      let scroller = grid.parentElement!;
+      while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement!;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  await toEnd();
+  // The second page: the rest of the library's photos.
+  await expect
+    .poll(async () => Number(await loadedPhotos(page).getAttribute('data-album-loaded')))
+    .toBeGreaterThan(40);
+  await toEnd();
+  await expect(cells(page).last()).toBeInViewport();
+  const loaded = Number(await loadedPhotos(page).getAttribute('data-album-loaded'));
+  expect(await cells(page).count()).toBeLessThan(Math.min(40, loaded));
+  await settled(page);
+  await page.screenshot({ path: 'e2e/output/album-grid-end.png' });
+});
+
 test('a batch of two: badges in picking order, the bar counts them, and "/framer" gets the batch table', async ({
   page,
 }) => {
   await openHome(page);
   await openAlbum(page, { isBatch: true });
-  await expect(cells(page)).toHaveCount(40);
+  await expect(loadedPhotos(page)).toHaveAttribute('data-album-loaded', '40');
   const done = page.locator('[data-album-done]');
   await expect(done).toHaveText('完成');
 
@@ -201,7 +230,7 @@ test('bad files from the grid and from the file chooser show the toast; a good p
 }) => {
   await openHome(page);
   await startFramingFromHome(page);
-  await expect(cells(page)).toHaveCount(40);
+  await expect(loadedPhotos(page)).toHaveAttribute('data-album-loaded', '40');
   const toast = page.locator('[data-toast="plain"]');
   const pickCount = () => page.evaluate(() => window.__tavelin!.album.picks().then((p) => p.length));
 

@@ -16,12 +16,13 @@ test('every catalogue endpoint answers, every picture it names loads untainted, 
 
   expect(result.error).toBeUndefined();
   expect(result.entries).toEqual({
-    '/api/v1/findFrameType': 6,
+    '/api/v1/findFrameType': 5,
     '/api/v1/findFrame': 21,
     '/api/v1/findSceneType': 6,
-    '/api/v1/findScene': 34,
+    '/api/v1/findScene': 44,
     '/api/v1/findPaper': 4,
     '/api/v1/findSpecialEffects': 11,
+    '/api/v1/findLayout': 11,
   });
   expect(result.pictures.length).toBeGreaterThan(150);
   expect(result.failures).toEqual([]);

@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs } from './support/app';
+import { answerFile } from '../server/fixtures/catalogue/answerFiles';
+import {
+  agentNamed,
+  clearBackendAnswers,
+  currentRouteName,
+  fixtureAnswerText,
+  openWithPrefs,
+  setBackendAnswer,
+} from './support/app';
 
 type Hooks = {
   openFramerCanvas(fixture?: { photo?: string; frameId?: number; sideView?: boolean }): Promise<void>;
@@ -161,25 +169,40 @@ test('a wider frame scales the artwork down; × brings the first back at its own
   await page.screenshot({ path: 'e2e/output/frame-dialog-closed.png' });
 });
 
-test('a category without frames shows its placeholder; the list pulled more than 60 past its end selects the next', async ({
-  page,
-}) => {
-  await openFramer(page);
-  await panelItem(page, 1101).click();
-  await expect(dialog(page)).toHaveAttribute('data-open', 'true');
-  const tag = (name: string) => dialog(page).getByTestId('frame-tag').getByText(name, { exact: true });
+// The catalogue with a category whose frames are still to come: a test case, so this test's
+// browser alone gets it from the stand-in's test hooks.
+const emptyCategoryAgent = 'tavelin-frame-dialog-empty-category';
 
-  await tag('新品').click();
-  await expect(dialog(page).getByTestId('frame-dialog-placeholder')).toContainText('画框即将上架');
+test.describe(() => {
+  test.use({ userAgent: agentNamed(emptyCategoryAgent) });
+  test.afterEach(() => clearBackendAnswers(emptyCategoryAgent));
 
-  await tag('金属').click();
-  await expect(tag('金属')).toHaveAttribute('data-selected', 'true');
-  await expect(tile(page, 1201)).toBeVisible();
-  const list = dialog(page).getByTestId('frame-dialog-list');
-  // One release past the end is enough (the bottom panel's list needs two).
-  await drag(page, list, 0.95, 0.05);
-  await expect(tag('简约')).toHaveAttribute('data-selected', 'true');
-  await expect(tile(page, 1303)).toBeVisible();
+  test('a category without frames shows its placeholder; the list pulled more than 60 past its end selects the next', async ({
+    page,
+  }) => {
+    const tags = fixtureAnswerText(answerFile('findFrameType'));
+    await setBackendAnswer({
+      path: '/api/v1/findFrameType',
+      agent: emptyCategoryAgent,
+      dataText: `${tags.slice(0, tags.lastIndexOf(']'))},{"id":6,"name":"新品"}]`,
+    });
+    await openFramer(page);
+    await panelItem(page, 1101).click();
+    await expect(dialog(page)).toHaveAttribute('data-open', 'true');
+    const tag = (name: string) => dialog(page).getByTestId('frame-tag').getByText(name, { exact: true });
+
+    await tag('新品').click();
+    await expect(dialog(page).getByTestId('frame-dialog-placeholder')).toContainText('画框即将上架');
+
+    await tag('金属').click();
+    await expect(tag('金属')).toHaveAttribute('data-selected', 'true');
+    await expect(tile(page, 1201)).toBeVisible();
+    const list = dialog(page).getByTestId('frame-dialog-list');
+    // One release past the end is enough (the bottom panel's list needs two).
+    await drag(page, list, 0.95, 0.05);
+    await expect(tag('简约')).toHaveAttribute('data-selected', 'true');
+    await expect(tile(page, 1303)).toBeVisible();
+  });
 });
 
 test('the angle tab switches the canvas to the front view; × brings the side view and its frame back', async ({

@@ -194,7 +194,15 @@ test('a page that cannot be loaded is reported, and a retry loads it again', asy
 });
 
 test('the JavaScript rule: scripts run only where the page is allowed them', async ({ page }) => {
-  const script = `data:text/html,<p id="out">off</p><script>document.getElementById('out').textContent='on'</script>`;
+  // A page of another site whose script marks it: served to this browser alone.
+  const script = 'https://pages.tavelin.test/script.html';
+  await page.route(script, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: `<p id="out">off</p><script>document.getElementById('out').textContent='on'</script>`,
+    }),
+  );
   await page.goto('/');
   await expect(termsDialog(page)).toBeVisible();
   for (const [enableJS, text] of [
@@ -209,4 +217,22 @@ test('the JavaScript rule: scripts run only where the page is allowed them', asy
     await page.evaluate(() => window.__tavelin!.backKey());
     await expect.poll(() => currentRouteName(page)).toBe('/welcome');
   }
+});
+
+test('a script or data address never reaches the web page’s frame: it says the address is not valid', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(termsDialog(page)).toBeVisible();
+  for (const url of [
+    'javascript:parent.document.title="x"',
+    `data:text/html,<script>parent.document.title='x'</script>`,
+  ]) {
+    await page.evaluate((address) => window.__tavelin!.push('/web', { title: '链接', url: address }), url);
+    await expect(webPage(page).getByRole('alert')).toContainText('网页地址无效');
+    await expect(webPage(page).locator('iframe')).toHaveCount(0);
+    await page.evaluate(() => window.__tavelin!.backKey());
+    await expect.poll(() => currentRouteName(page)).toBe('/welcome');
+  }
+  expect(await page.title()).not.toBe('x');
 });

@@ -59,7 +59,11 @@ export default defineConfig({
       command: `npx vite --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       cwd: '..',
       url: `http://127.0.0.1:${appPort}/`,
-      env: { TAVELIN_BACKEND: backendUrl, PORT: String(appPort) },
+      env: {
+        TAVELIN_BACKEND: backendUrl,
+        TAVELIN_PHOTO_LIBRARY: `${backendUrl}/photo-library`,
+        PORT: String(appPort),
+      },
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -11,7 +11,19 @@ if (!chromium) {
   );
   process.exit(2);
 }
-ensureFixtures();
+// Stopped while the fixtures are drawn: the generator (a process group of its own) stops too.
+await ensureFixtures({
+  onChild: (child) => {
+    const stop = () => {
+      process.kill(-child.pid, 'SIGTERM');
+      process.exit(1);
+    };
+    for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, stop);
+    child.on('exit', () => {
+      for (const signal of ['SIGINT', 'SIGTERM']) process.off(signal, stop);
+    });
+  },
+});
 const result = spawnSync(
   'npx',
   ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],

@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { albumCell, clearFaults, currentRouteName, forceFault, openWithPrefs } from './support/app';
+import { clearFaults, currentRouteName, forceFault, frameFromHome, openWithPrefs } from './support/app';
 import { expectSaveIsScreen, framings } from './support/saveIsScreen';
 import {
   newRecords,
@@ -147,15 +147,7 @@ test('a frame piece answering 404: 生成失败, no download, no record, the edi
 test('the whole road from a fresh profile: home → 开始加框 → album → cropper → editor → 保存 → 2K', async ({
   page,
 }) => {
-  await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true });
-  await expect.poll(() => currentRouteName(page)).toBe('/home');
-  await page.getByText('开始加框').click();
-  await expect.poll(() => currentRouteName(page)).toBe('/album');
-  await (await albumCell(page, 'camera-01.jpg')).click();
-  await expect.poll(() => currentRouteName(page)).toBe('/cropper');
-  await expect(page.locator('[data-crop-box] canvas')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+  await frameFromHome(page, 'camera-01.jpg');
   await settled(page);
   const before = (await saveRecords()).length;
   const saved = await saveFromSheet(page, '高清 2K', { success: 'save-4-whole-road.png' });

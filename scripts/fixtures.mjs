@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,15 +17,30 @@ function newestSource(dir) {
   return newest;
 }
 
-/** Generates the fixture catalogue when it is missing or older than its generators. */
-export function ensureFixtures() {
-  let built = 0;
+function upToDate() {
   try {
-    built = statSync(marker).mtimeMs;
+    return statSync(marker).mtimeMs > newestSource(fixturesDir);
   } catch {
-    // never generated
+    return false;
   }
-  if (built > newestSource(fixturesDir)) return;
-  const result = spawnSync('npx', ['tsx', 'server/fixtures/generate.ts'], { stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('generating the fixture catalogue failed');
+}
+
+/**
+ * Generates the fixture catalogue when it is missing or older than its generators, saying so and
+ * showing the generator's progress. `onChild` receives the generator's process (its own process
+ * group, without the terminal's input), so a caller that is stopped can stop it too.
+ */
+export async function ensureFixtures({ onChild } = {}) {
+  if (upToDate()) return;
+  console.log(
+    'Drawing the stand-in’s fixtures (catalogue, home feed, photo library) into server/fixtures/out:\n' +
+      'they are missing or older than their generators. This takes about a minute, once.',
+  );
+  const child = spawn('npx', ['tsx', 'server/fixtures/generate.ts'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+  });
+  onChild?.(child);
+  const [code, signal] = await new Promise((resolve) => child.on('exit', (...ending) => resolve(ending)));
+  if (code !== 0) throw new Error(`generating the fixtures failed (${signal ?? `exit code ${code}`})`);
 }

@@ -30,6 +30,32 @@ it.each([
     'src/home/probe.ts',
     "export { FramerController } from '../framer/engine/FramerController';",
   ],
+  [
+    "the editor's engine importing its screen",
+    'src/framer/engine/probe.ts',
+    "export { FramerPage } from '../screen/page/FramerPage';",
+  ],
+  ["the editor's engine importing React", 'src/framer/engine/probe.ts', "export { useState } from 'react';"],
+  [
+    "the editor's renderer importing its screen",
+    'src/framer/render/probe.ts',
+    "export { FramerPage } from '../screen/page/FramerPage';",
+  ],
+  [
+    "the editor's renderer importing its off-screen shots",
+    'src/framer/render/probe.ts',
+    "export { FramerShotRenderer } from '../offscreen/FramerShotRenderer';",
+  ],
+  [
+    "the editor's off-screen shots importing its screen",
+    'src/framer/offscreen/probe.ts',
+    "export { FramerPage } from '../screen/page/FramerPage';",
+  ],
+  [
+    "an inner layer of the editor importing the feature's bindings",
+    'src/framer/engine/probe.ts',
+    "export { putFramer } from '../bindings';",
+  ],
 ])(
   '%s is an error',
   async (_case, path, code) => {
@@ -53,6 +79,11 @@ it.each([
     'the composition root importing a feature',
     'src/composition/probe.ts',
     "export { homeRoutes } from '../home';",
+  ],
+  [
+    "the editor's screen importing its renderer",
+    'src/framer/screen/probe.ts',
+    "export { paint } from '../render/paint';",
   ],
 ])(
   '%s is allowed',

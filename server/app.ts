@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loadConfig, type ServerConfig } from './config';
+import { registerEnvelopeErrors } from './errors';
 import { registerFaults } from './faults';
 import { modules } from './modules';
 
@@ -32,6 +33,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     },
   });
 
+  await registerEnvelopeErrors(app);
   if (config.testHooks) registerFaults(app);
   for (const register of modules) await register(app, config);
   return app;

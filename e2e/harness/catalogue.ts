@@ -88,6 +88,7 @@ async function run(): Promise<CatalogueHarnessResult> {
   const scenes = (await Promise.all(categories.map((tag) => catalogue.findScenes(tag.id)))).flat();
   const papers = await catalogue.findPapers();
   const effects = await catalogue.findEffectGroups();
+  const layouts = await catalogue.findLayouts();
   const entries = {
     '/api/v1/findFrameType': frameTags.length,
     '/api/v1/findFrame': frames.length,
@@ -95,6 +96,7 @@ async function run(): Promise<CatalogueHarnessResult> {
     '/api/v1/findScene': scenes.length,
     '/api/v1/findPaper': papers.length,
     '/api/v1/findSpecialEffects': effects.flatMap((group) => group.list).length,
+    '/api/v1/findLayout': layouts.data?.length ?? 0,
   };
 
   // The answers as sent: the models' writers leave some keys out (accessories, scene objects).
@@ -103,6 +105,7 @@ async function run(): Promise<CatalogueHarnessResult> {
     api.get('/api/v1/findSceneType'),
     api.get('/api/v1/findPaper'),
     api.get('/api/v1/findSpecialEffects'),
+    api.get('/api/v1/findLayout'),
     ...frameTags.map((tag) => api.get('/api/v1/findFrame', { notFrame: 'true', type: String(tag.id) })),
     ...categories.map((tag) => api.get('/api/v1/findScene', { type: String(tag.id) })),
   ]);

@@ -157,7 +157,15 @@ window.imageBench = {
           if (handOver) input = u8l.slice();
         },
       },
-      { bare: () => bare<number>(imageLib, 'bareEncode', { type, quality }) },
+      {
+        bare: () => bare<number>(imageLib, 'bareEncode', { type, quality }),
+        // What a caller that keeps its array makes the bridge do besides: one copy of its bytes.
+        copy: async () => {
+          const began = performance.now();
+          u8l.slice();
+          return performance.now() - began;
+        },
+      },
     );
     imageLib.dispose();
     return { cold: cold.ms, ...times, bytes };

@@ -16,14 +16,7 @@ import {
 } from '../../src/framer/engine';
 import { EditorDoc } from '../../src/framer/engine/doc/EditorDoc';
 import { AlbumPhoto } from '../../src/intake';
-import {
-  cdnUrl,
-  isJsonMap,
-  LayoutItem,
-  LayoutListResponse,
-  parseJson,
-  type SingleScene,
-} from '../../src/models';
+import type { LayoutItem, LayoutListResponse, SingleScene } from '../../src/models';
 import { getBackgroundUiImage } from '../../src/app/media/catalogueImages';
 import type {
   LayoutGeometryResult,
@@ -37,15 +30,6 @@ const before: Size = { width: 180, height: 240 };
 const after: Size = { width: 132, height: 240 };
 const labelHeight = 20;
 const photoColours = ['#c8553d', '#2d7dd2', '#97cc04', '#f4a259'];
-
-/** The fixture layouts, which no endpoint answers: the file the fixture generator writes. */
-async function fixtureLayouts(): Promise<LayoutItem[]> {
-  const response = await fetch(cdnUrl('/catalogue/answers/layouts.json'));
-  if (!response.ok) throw new Error(`no fixture layouts: ${response.status}`);
-  const data = parseJson(await response.text());
-  if (!Array.isArray(data)) throw new Error('the fixture layouts are not a list');
-  return data.filter(isJsonMap).map((map) => LayoutItem.fromJson(map));
-}
 
 /** A photo of its own colour with its number on it. */
 async function numberedPhoto(index: number): Promise<AlbumPhoto> {
@@ -65,7 +49,7 @@ async function numberedPhoto(index: number): Promise<AlbumPhoto> {
 }
 
 /** The editor in layout mode for these photos, with the fixture layouts as its layout list. */
-function layoutEditor(item: LayoutItem, photos: AlbumPhoto[], layouts: LayoutItem[]): FramerController {
+function layoutEditor(item: LayoutItem, photos: AlbumPhoto[], layouts: LayoutListResponse): FramerController {
   const framer = new FramerController({
     doc: new EditorDoc(),
     routeArguments: {},
@@ -75,7 +59,7 @@ function layoutEditor(item: LayoutItem, photos: AlbumPhoto[], layouts: LayoutIte
     navigator: { push: async () => undefined },
     toast: () => undefined,
     albumController: () => undefined,
-    layoutList: async () => new LayoutListResponse(200, null, layouts),
+    layoutList: async () => layouts,
   });
   framer.isLayout = true;
   framer.layoutItem = item;
@@ -183,9 +167,10 @@ async function run(): Promise<LayoutGeometryResult> {
   const livingRoom = (await catalogue.findScenes(31)).find((scene) => scene.id === 3104);
   const door = (await catalogue.findScenes(33)).find((scene) => scene.isSpringCoupletScene);
   if (!livingRoom || !door) throw new Error('the fixture catalogue has no 4:5 living room or couplet door');
-  const layouts = await fixtureLayouts();
+  // The stand-in's layouts, as the album and the editor read them.
+  const layouts = await catalogue.findLayouts();
   const byId = (id: number) => {
-    const item = layouts.find((candidate) => candidate.id === id);
+    const item = layouts.data?.find((candidate) => candidate.id === id);
     if (!item) throw new Error(`no fixture layout ${id}`);
     return item;
   };

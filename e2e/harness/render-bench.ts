@@ -1,7 +1,8 @@
 // Bench page: the editor's redraw, timed in Chromium: a nine-piece frame with mat, paper line, inner
 // shadow, three drop-shadow layers and a scene at 360 × 640, pixel ratio 3; and the same framing with
 // an effect rendered off screen at 4K and 2K and encoded as JPEG (bench/renderer.ts).
-import { FrameShadow } from '../../src/models/shadow';
+import { FrameShadow, shadowAngle } from '../../src/models/shadow';
+import { rotateShadowLayer } from '../../src/framer/engine/shadowLayers';
 import {
   PerspectiveParams,
   setCdnBase,
@@ -95,6 +96,7 @@ function editorFrame(
   y: number,
   lineColour = 0xffb08d57,
   decoded: Pictures = null,
+  shadows: readonly FrameShadow[] = shadowLayers,
 ): RenderNode {
   const W = 240;
   const H = 320;
@@ -118,7 +120,7 @@ function editorFrame(
     paperLine: PaperLineLayer({ ...opening, colors: [lineColour, 0xff6b4f2a], oval: false }),
     innerShadow: InnerShadowLayer({ ...mat, insets, blur: 3, opacity: 40, oval: false }),
     frameDropShadow: new FrameShadow({ x: 0, y: 0, opacity: 0, blur: 2 }),
-    shadowLayers,
+    shadowLayers: shadows,
     artworkDisplaySize: { width: opening.width, height: opening.height },
     shadowBoxWidth: W,
     shadowBoxHeight: H,
@@ -172,16 +174,20 @@ async function run(paints: number): Promise<RenderBenchResult> {
     context.getImageData(0, 0, 1, 1);
     return performance.now() - began;
   };
-  const frame = (x: number, lineColour?: number) => () => {
+  const frame = (x: number, lineColour?: number, shadows?: readonly FrameShadow[]) => () => {
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, 1080, 1920);
-    paint(context, editorFrame(artwork, x, 150, lineColour), options);
+    paint(context, editorFrame(artwork, x, 150, lineColour, null, shadows), options);
   };
   timed(frame(60));
   const warm = Array.from({ length: paints }, () => timed(frame(60)));
   const drag = Array.from({ length: paints }, (_, i) => timed(frame(40 + i)));
   // A new paper line colour every frame: the framed picture is painted again, its shadows are not.
   const edit = Array.from({ length: paints }, (_, i) => timed(frame(60, 0xff000000 + 997 * (i + 1))));
+  // The shadow's direction slider a degree further every frame: the layers move, their blurs stay.
+  const turned = (step: number) =>
+    shadowLayers.map((layer) => rotateShadowLayer(layer, shadowAngle(layer) + step + 1));
+  const shadow = Array.from({ length: paints }, (_, i) => timed(frame(60, undefined, turned(i))));
 
   // The same pixels as one picture, drawn whole.
   const snapshot = await createImageBitmap(stage);
@@ -192,7 +198,7 @@ async function run(paints: number): Promise<RenderBenchResult> {
       context.drawImage(snapshot, 0, 0);
     }),
   );
-  return { warm, drag, edit, drawImage: bare };
+  return { warm, drag, edit, shadow, drawImage: bare };
 }
 
 const encode = (picture: ImageBitmap) => {

@@ -31,12 +31,15 @@ declare global {
           size: { width: number; height: number };
         }
       >;
-      /** With `handOver` the caller gives its array up instead of keeping it (no copy). */
+      /**
+       * With `handOver` the caller gives its array up instead of keeping it (no copy); `copy`, a copy
+       * of the caller's array on the UI thread, run by run.
+       */
       encode(
         format: OpencvImgFormat,
         handOver: boolean,
         runs: number,
-      ): Promise<BenchReport & { bytes: number }>;
+      ): Promise<BenchReport & { bytes: number; copy: number[] }>;
       /**
        * A filter preview of a 4000 × 3000 picture kept in the worker (`keep`: keeping it, once a picture);
        * bare: the same filter entry called on the worker's pixels.

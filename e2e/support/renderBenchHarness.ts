@@ -6,6 +6,8 @@ export interface RenderBenchResult {
   drag: number[];
   /** Something inside the frame changed each frame: the framed picture painted again, blur cache warm. */
   edit: number[];
+  /** The shadow's direction slider moved a step each frame: the drop shadows move, their blurs stay. */
+  shadow: number[];
   /** The same pixels drawn as one picture. */
   drawImage: number[];
 }

@@ -1,4 +1,5 @@
 /** Checks of a "/api/v1/saveAlbum" body; every scalar comes as its text form, the two lists as lists. */
+import { maxAddressLength, maxShortTextLength } from '../input';
 
 export type SaveAlbumBody = Record<string, string | string[]>;
 
@@ -38,9 +39,13 @@ const keys: Record<string, { check: Check; required: boolean; address?: 'one' | 
   realScaleId: { check: (value) => value === '1', required: false },
 };
 
+/** The most pictures one record names in a list: the album's largest pick. */
+const maxListLength = 20;
+
 /**
  * Why a body is refused (a short message), or undefined when it is a valid record. `isOwnObject`
- * says whether an address names an object of the stand-in's own storage.
+ * says whether an address names an object of the stand-in's own storage. Texts are bounded: an
+ * address to `maxAddressLength`, any other text to `maxShortTextLength`, a list to 20 addresses.
  */
 export async function saveAlbumProblem(
   body: unknown,
@@ -57,11 +62,16 @@ export async function saveAlbumProblem(
     }
     if (rule.address === 'list') {
       if (!Array.isArray(value) || value.length === 0) return `${key}: not a list of addresses`;
-      for (const item of value as unknown[])
+      if (value.length > maxListLength) return `${key}: more than ${maxListLength} addresses`;
+      for (const item of value as unknown[]) {
+        if (typeof item === 'string' && item.length > maxAddressLength) return `${key}: too long`;
         if (typeof item !== 'string' || !(await isOwnObject(item)))
           return `${key}: not an object of the storage`;
+      }
       continue;
     }
+    if (typeof value === 'string' && value.length > (rule.address ? maxAddressLength : maxShortTextLength))
+      return `${key}: too long`;
     if (!rule.check(value)) return `${key}: invalid`;
     if (rule.address === 'one' && !(await isOwnObject(value as string)))
       return `${key}: not an object of the storage`;

@@ -14,7 +14,7 @@ export const banners: ServerModule = (app, config) => {
 
   app.get('/api/v1/findBanner', login, async (request, reply) => {
     const data =
-      app.answerOverrides.take('/api/v1/findBanner', request.query) ??
+      app.answerOverrides.take('/api/v1/findBanner', request) ??
       (await readFixture(config, bannerAnswerFile));
     if (data === undefined) return reply.send(fail(500, 'home fixtures missing: run npm run fixtures'));
     return sendDataText(reply, withCdn(request, data));

@@ -19,6 +19,20 @@ async function get(url: string, dir = fixturesDir, headers: Record<string, strin
   }
 }
 
+/** A stand-in with the test hooks, an answer set for one browser's requests. */
+async function withAnswerFor(agent: string, path: string, data: string) {
+  const app = await buildServer({ testHooks: true, fixturesDir });
+  const body = JSON.stringify({ path, agent, data: null }).replace('"data":null', `"data":${data}`);
+  const set = await app.inject({
+    method: 'POST',
+    url: '/__test/answer',
+    headers: { 'content-type': 'application/json' },
+    body,
+  });
+  expect(set.statusCode).toBe(200);
+  return app;
+}
+
 beforeAll(async () => {
   fixturesDir = await mkdtemp(path.join(tmpdir(), 'catalogue-'));
   const write = async (file: string, text: string) => {
@@ -28,6 +42,7 @@ beforeAll(async () => {
   await write(answerFile('findFrameType'), '[{"id":7,"name":"木"}]');
   await write(answerFile('findFrame', 7), '[{"id":1,"opacity":1.0}]');
   await write(answerFile('findScene', -1), '[]');
+  await write(answerFile('findLayout'), '[{"id":4101,"positions":[{"x":0,"y":0,"w":1,"h":1}]}]');
 });
 
 afterAll(() => rm(fixturesDir, { recursive: true, force: true }));
@@ -42,6 +57,30 @@ describe('the catalogue endpoints', () => {
       msg: 'success',
       data: [{ id: 7, name: '木' }],
     });
+  });
+
+  it('answers the layouts', async () => {
+    expect(JSON.parse(await get('/api/v1/findLayout'))).toMatchObject({ code: 200, data: [{ id: 4101 }] });
+  });
+
+  it('answers a test’s data to its own browser only, the fixtures to the others', async () => {
+    const app = await withAnswerFor('test-browser-7', '/api/v1/findFrameType', '[{"id":9,"name":"新品"}]');
+    try {
+      const ask = async (agent: string) => {
+        const response = await app.inject({
+          method: 'GET',
+          url: '/api/v1/findFrameType',
+          headers: { ...login, 'user-agent': agent },
+        });
+        return response.json<{ data: unknown }>().data;
+      };
+      expect(await ask('Mozilla/5.0 test-browser-7')).toEqual([{ id: 9, name: '新品' }]);
+      expect(await ask('Mozilla/5.0 test-browser-8')).toEqual([{ id: 7, name: '木' }]);
+      await app.inject({ method: 'DELETE', url: '/__test/answer?agent=test-browser-7' });
+      expect(await ask('Mozilla/5.0 test-browser-7')).toEqual([{ id: 7, name: '木' }]);
+    } finally {
+      await app.close();
+    }
   });
 
   it.each([

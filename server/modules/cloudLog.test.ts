@@ -54,6 +54,24 @@ describe('the stand-in cloud log', () => {
     expect(await storedEntries()).toContainEqual({ className: 'Test', message: 'kept entry' });
   });
 
+  it.each([
+    ['an entry of more than 64 KiB', { message: 'x'.repeat(64 * 1024) }],
+    ['a field name of 129 characters', { ['n'.repeat(129)]: 'v' }],
+    ['65 fields', Object.fromEntries(Array.from({ length: 65 }, (_, i) => [`f${i}`, 'v']))],
+  ])('refuses %s and keeps nothing of it', async (_case, entry) => {
+    const producer = createLogProducer();
+    await producer.init({ ...target(), ...(await credentials()) });
+    const before = (await storedEntries()).length;
+    expect(await producer.addLog({ ...entry, marker: _case })).not.toBe('ok');
+    expect((await storedEntries()).length).toBe(before);
+  });
+
+  it('keeps an entry of the editor’s log of 60 KiB', async () => {
+    const producer = createLogProducer();
+    await producer.init({ ...target(), ...(await credentials()) });
+    expect(await producer.addLog({ className: 'FramerLog', message: 'l'.repeat(60 * 1024) })).toBe('ok');
+  });
+
   it('reports invalid parameters to a producer set up without credentials', async () => {
     expect(await createLogProducer().init(target())).toBe('parametersInvalid');
   });

@@ -2,6 +2,7 @@ import { requireToken } from '../auth';
 import { CredentialStore } from '../cloudLog/credentials';
 import { setting } from '../config';
 import { ok } from '../envelope';
+import { maxLogEntryLength } from '../input';
 import type { ServerModule } from './index';
 
 const keptEntries = 1000;
@@ -14,6 +15,17 @@ export function isTextMap(value: unknown): value is Record<string, string> {
     !Array.isArray(value) &&
     Object.values(value).every((inner) => typeof inner === 'string')
   );
+}
+
+/**
+ * A log entry the stand-in keeps: texts only, at most 64 fields with names of up to 128 characters,
+ * `maxLogEntryLength` characters in all.
+ */
+export function isLogEntry(value: unknown): value is Record<string, string> {
+  if (!isTextMap(value)) return false;
+  const fields = Object.entries(value);
+  const length = fields.reduce((sum, [name, text]) => sum + name.length + text.length, 0);
+  return fields.length <= 64 && fields.every(([name]) => name.length <= 128) && length <= maxLogEntryLength;
 }
 
 /**
@@ -50,7 +62,7 @@ export const cloudLog: ServerModule = async (app, config) => {
         } catch {
           logs = undefined;
         }
-        if (!Array.isArray(logs) || logs.length > maxEntriesPerPost || !logs.every(isTextMap))
+        if (!Array.isArray(logs) || logs.length > maxEntriesPerPost || !logs.every(isLogEntry))
           return reply.code(400).send({ errorCode: 'PostBodyInvalid' });
         entries.push(...logs);
         entries.splice(0, Math.max(0, entries.length - keptEntries));

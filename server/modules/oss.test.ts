@@ -15,10 +15,10 @@ let app: FastifyInstance;
 let base: string;
 let dataDir: string;
 
-async function signInfo(): Promise<SignedPolicy> {
+async function signInfo(token = tokenStore.issue('oss-test-device')): Promise<SignedPolicy> {
   const response = await fetch(`${base}/api/v1/getSignInfo`, {
     method: 'POST',
-    headers: { Authorization: tokenStore.issue('oss-test-device') },
+    headers: { Authorization: token },
   });
   const answer = (await response.json()) as { code: number; data: SignedPolicy };
   expect(answer.code).toBe(200);
@@ -140,6 +140,41 @@ describe('the stand-in object storage', () => {
     });
     expect(response.status).toBe(status);
     expect(await response.text()).toContain(text);
+  });
+
+  it('writes a key again only under a policy of the token that wrote it', async () => {
+    const owner = tokenStore.issue('oss-owner-device');
+    const other = tokenStore.issue('oss-other-device');
+    const key = `${(await signInfo(owner)).dir}oss-owned.png`;
+    const upload = async (token: string, bytes: Uint8Array) => {
+      const policy = await signInfo(token);
+      return fetch(policy.host, { method: 'POST', body: form(policy, key, bytes) });
+    };
+    expect((await upload(owner, png)).status).toBe(200);
+    const replaced = await upload(other, new Uint8Array([...png, 9]));
+    expect(replaced.status).toBe(403);
+    expect(await replaced.text()).toContain('belongs to another upload');
+    expect((await upload(owner, new Uint8Array([...png, 8]))).status).toBe(200);
+    const served = new Uint8Array(
+      await (await fetch(`${(await signInfo(owner)).host}/${key}`)).arrayBuffer(),
+    );
+    expect(served.at(-1)).toBe(8);
+  });
+
+  it('refuses a policy signed with its secret that it never issued to a login', async () => {
+    const policy = await signInfo();
+    const unissued = forged({ expiresAt: Date.now() + 60_000 }, policy);
+    const response = await fetch(policy.host, {
+      method: 'POST',
+      body: form(unissued, `${policy.dir}unissued.png`),
+    });
+    expect(response.status).toBe(403);
+    expect(await response.text()).toContain('not issued to a login');
+  });
+
+  it('gives two logins asking at once policies of their own', async () => {
+    const [first, second] = await Promise.all([signInfo(), signInfo()]);
+    expect(first.policy).not.toBe(second.policy);
   });
 
   it('answers 404 for a key it does not hold, also one that climbs out', async () => {

@@ -5,8 +5,9 @@ import type { FastifyReply } from 'fastify';
 import { requireToken } from '../auth';
 import { setting } from '../config';
 import { ok } from '../envelope';
+import { maxAddressLength } from '../input';
 import { keyProblem, resolveInside } from '../oss/objectKey';
-import { makePolicy, readPolicyDocument, signatureMatches } from '../oss/policy';
+import { makePolicy, readPolicyDocument, signatureMatches, type SignedPolicy } from '../oss/policy';
 import { pictureTypeOf } from '../oss/pictureType';
 import type { ServerModule } from './index';
 
@@ -14,21 +15,56 @@ import type { ServerModule } from './index';
 const bucketPath = '/oss/bucket';
 
 /**
- * The file of an object address of this stand-in's bucket (same host, inside the bucket), or
- * undefined for any other address.
+ * The file of an object address of this stand-in's bucket (an http(s) address of the same host,
+ * without user or password, inside the bucket), or undefined for any other address.
  */
 export function ossObjectFile(root: string, address: string, host: string): string | undefined {
+  if (address.length > maxAddressLength) return undefined;
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return undefined;
   }
-  if (url.host !== host || url.search || url.hash || !url.pathname.startsWith(`${bucketPath}/`))
-    return undefined;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.username || url.password || url.host !== host || url.search || url.hash) return undefined;
+  if (!url.pathname.startsWith(`${bucketPath}/`)) return undefined;
   return resolveInside(root, url.pathname.slice(bucketPath.length + 1));
 }
 const uploadDir = 'app_temp/upload/';
+
+/**
+ * Which token each upload policy was issued to, and which token wrote each key: a policy writes new
+ * keys, and keys an upload of its own token wrote, never another token's objects. Kept in memory;
+ * a key stored before the stand-in started belongs to no token and stays as it is.
+ */
+class UploadOwners {
+  private readonly policies = new Map<string, { token: string; expiresAt: number }>();
+  private readonly writers = new Map<string, string>();
+
+  /** A policy made by `make` for the token; its expiry moves on by a millisecond until its text is new. */
+  issue(token: string, expiresAt: number, make: (expiresAt: number) => SignedPolicy): SignedPolicy {
+    const now = Date.now();
+    for (const [text, issued] of this.policies) if (issued.expiresAt <= now) this.policies.delete(text);
+    let at = expiresAt;
+    let policy = make(at);
+    while (this.policies.has(policy.policy)) policy = make(++at);
+    this.policies.set(policy.policy, { token, expiresAt: at });
+    return policy;
+  }
+
+  tokenOf(policy: string): string | undefined {
+    return this.policies.get(policy)?.token;
+  }
+
+  wrote(token: string, key: string): boolean {
+    return this.writers.get(key) === token;
+  }
+
+  record(token: string, key: string): void {
+    this.writers.set(key, token);
+  }
+}
 
 function ossError(reply: FastifyReply, status: number, code: string, message: string): FastifyReply {
   const xml = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`;
@@ -58,12 +94,14 @@ export const oss: ServerModule = async (app, config) => {
   const maxBytes = Number(setting('TAVELIN_OSS_MAX_BYTES', String(20 * 1024 * 1024)));
   const root = path.join(config.dataDir, 'oss', 'bucket');
 
+  const uploads = new UploadOwners();
+
   app.post('/api/v1/getSignInfo', { preHandler: requireToken() }, async (request) => {
     const host = `${request.protocol}://${request.host}${bucketPath}`;
+    const token = request.headers.authorization ?? '';
     return ok(
-      makePolicy(
-        { expiresAt: Date.now() + lifetimeMs, dir: uploadDir, maxBytes },
-        { accessId, secret, host },
+      uploads.issue(token, Date.now() + lifetimeMs, (expiresAt) =>
+        makePolicy({ expiresAt, dir: uploadDir, maxBytes }, { accessId, secret, host }),
       ),
     );
   });
@@ -118,8 +156,15 @@ export const oss: ServerModule = async (app, config) => {
 
       const file = resolveInside(root, key);
       if (!file) return ossError(reply, 403, 'AccessDenied', 'The key is outside the bucket');
+      const owner = uploads.tokenOf(policy);
+      if (owner === undefined)
+        return ossError(reply, 403, 'AccessDenied', 'The policy was not issued to a login');
+      const exists = (await stat(file).catch(() => undefined)) !== undefined;
+      if (exists && !uploads.wrote(owner, key))
+        return ossError(reply, 403, 'AccessDenied', 'The key belongs to another upload');
       await mkdir(path.dirname(file), { recursive: true });
       await writeFile(file, body);
+      uploads.record(owner, key);
       const status = fields.get('success_action_status');
       return reply.code(status === '200' || status === '201' ? Number(status) : 204).send();
     });

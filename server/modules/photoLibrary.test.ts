@@ -12,6 +12,10 @@ beforeAll(async () => {
   const root = path.join(fixturesDir, photoLibraryDir);
   await mkdir(path.join(root, 'files'), { recursive: true });
   await writeFile(path.join(root, 'index.json'), '{"folders":[{"name":"Camera","files":["a.jpg"]}]}');
+  await writeFile(
+    path.join(root, 'index-test.json'),
+    '{"folders":[{"name":"Camera","files":["a.jpg","bad.jpg"]}]}',
+  );
   await writeFile(path.join(root, 'files', 'a.jpg'), 'AB');
   await writeFile(path.join(root, 'files', '.hidden'), 'secret');
   await writeFile(path.join(fixturesDir, 'outside.txt'), 'outside');
@@ -19,8 +23,8 @@ beforeAll(async () => {
 
 afterAll(() => rm(fixturesDir, { recursive: true, force: true }));
 
-async function get(url: string) {
-  const app = await buildServer({ testHooks: false, fixturesDir });
+async function get(url: string, testHooks = false) {
+  const app = await buildServer({ testHooks, fixturesDir });
   try {
     return await app.inject({ method: 'GET', url, headers: { origin: 'http://127.0.0.1:5173' } });
   } finally {
@@ -38,6 +42,11 @@ it('serves the listing and its files as plain bytes to the app', async () => {
     'AB',
     'application/octet-stream',
   ]);
+});
+
+it('lists the files no browser decodes to the tests alone', async () => {
+  const index = await get('/photo-library/index.json', true);
+  expect(index.json()).toEqual({ folders: [{ name: 'Camera', files: ['a.jpg', 'bad.jpg'] }] });
 });
 
 it.each(['missing.jpg', '.hidden', '..%2Foutside.txt', '%2E%2E%2F%2E%2E%2Foutside.txt', 'a.jpg%00'])(

@@ -1,6 +1,6 @@
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
-import { photoLibraryDir } from '../fixtures/photoLibrary/layout';
+import { libraryIndexFile, photoLibraryDir } from '../fixtures/photoLibrary/layout';
 import { resolveInside } from '../oss/objectKey';
 import type { ServerModule } from './index';
 
@@ -13,8 +13,10 @@ export const photoLibrary: ServerModule = (app, config) => {
   const files = path.join(root, 'files');
   const noCache = { contentType: false, cacheControl: false } as const;
 
+  // The tests' listing adds files no browser decodes; a newcomer's album shows only pictures.
+  const index = config.testHooks ? libraryIndexFile.test : libraryIndexFile.development;
   app.get('/photo-library/index.json', (_request, reply) =>
-    reply.header('Cache-Control', 'no-cache').type('application/json').sendFile('index.json', root, noCache),
+    reply.header('Cache-Control', 'no-cache').type('application/json').sendFile(index, root, noCache),
   );
 
   app.get<{ Params: { name: string } }>('/photo-library/files/:name', async (request, reply) => {

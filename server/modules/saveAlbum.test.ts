@@ -96,4 +96,35 @@ describe('the stand-in save record', () => {
     const answer = await post('/api/v1/saveAlbum', { ...record(), ...change });
     expect(answer).toMatchObject({ code: -5, data: null });
   });
+
+  // The address of the object stored, in another form.
+  it.each<[string, (address: string) => Record<string, unknown>, string]>([
+    ['a script address', (a) => ({ paintImage: a.replace(/^http:/, 'javascript:') }), 'paintImage'],
+    ['an ftp address', (a) => ({ paintImage: a.replace(/^http:/, 'ftp:') }), 'paintImage'],
+    ['a user and password', (a) => ({ paintImage: a.replace('://', '://user:secret@') }), 'paintImage'],
+    [
+      'a script address in a list',
+      (a) => ({ originImageList: [a, a.replace(/^http:/, 'javascript:')] }),
+      'originImageList',
+    ],
+    ['a list of 21 pictures', (a) => ({ originImageList: Array<string>(21).fill(a) }), 'originImageList'],
+    ['an address of 2049 characters', (a) => ({ paintImage: a + '#'.repeat(2049 - a.length) }), 'paintImage'],
+    ['a label of 257 characters', () => ({ label: '字'.repeat(257) }), 'label'],
+    ['a filter name of 257 characters', () => ({ filterType: 'x'.repeat(257) }), 'filterType'],
+    ['a frame id of 257 digits', () => ({ frameId: '1'.repeat(257) }), 'frameId'],
+  ])('refuses %s and keeps nothing', async (_case, change, key) => {
+    const count = async () =>
+      ((await (await fetch(`${base}/__test/albums`)).json()) as { records: [] }).records.length;
+    const before = await count();
+    const answer = (await post('/api/v1/saveAlbum', { ...record(), ...change(stored) })) as { msg: string };
+    expect(answer).toMatchObject({ code: -5, data: null });
+    expect(answer.msg).toContain(key);
+    expect(await count()).toBe(before);
+  });
+
+  it('keeps a label of 256 characters', async () => {
+    expect(await post('/api/v1/saveAlbum', { ...record(), label: '字'.repeat(256) })).toMatchObject({
+      code: 200,
+    });
+  });
 });

@@ -64,6 +64,20 @@ describe('/api/v1/saveCustomScene', () => {
     ['an address of no stored object', () => ({ ossUrl: 'https://example.com/a.jpg' }), token, -5],
     ['a path leaving the bucket', () => ({ ossUrl: `${stored}/../../../etc/passwd` }), token, -5],
     ['a list', () => [stored], token, -5],
+    [
+      'the stored object as a script address',
+      () => ({ ossUrl: stored.replace(/^http:/, 'javascript:') }),
+      token,
+      -5,
+    ],
+    ['the stored object over ftp', () => ({ ossUrl: stored.replace(/^http:/, 'ftp:') }), token, -5],
+    ['the stored object with a password', () => ({ ossUrl: stored.replace('://', '://u:p@') }), token, -5],
+    [
+      'an address of 2049 characters',
+      () => ({ ossUrl: stored + '#'.repeat(2049 - stored.length) }),
+      token,
+      -5,
+    ],
   ])('refuses %s', async (_, body, auth, code) => {
     expect((await post('/api/v1/saveCustomScene', body(), auth)).code).toBe(code);
   });

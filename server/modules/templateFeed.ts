@@ -19,7 +19,7 @@ export const templateFeed: ServerModule = (app, config) => {
       if (typeof thisPage !== 'string' || !pageNumber.test(thisPage))
         return reply.send(fail(400, '参数错误: thisPage'));
       if (type !== '0' && type !== '1') return reply.send(fail(400, '参数错误: type'));
-      const override = app.answerOverrides.take('/api/v1/findTemplateByPageList', request.query);
+      const override = app.answerOverrides.take('/api/v1/findTemplateByPageList', request);
       if (override !== undefined) return sendDataText(reply, withCdn(request, override));
       const data = await readFixture(config, feedAnswerFile(type, Number(thisPage)));
       if (data !== undefined) return sendDataText(reply, withCdn(request, data));

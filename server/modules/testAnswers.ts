@@ -9,10 +9,18 @@ interface AnswerOverride {
   path: string;
   /** Query values the request must carry; none: every request of the path. */
   query: Record<string, string>;
+  /** Text the request's user agent must contain (one browser among tests running side by side). */
+  agent: string | null;
   /** The data as JSON text, reals written as sent. */
   data: string;
   /** How many answers it gives; null: until cleared. */
   times: number | null;
+}
+
+/** What an override is matched against. */
+export interface AnsweredRequest {
+  query: unknown;
+  headers: { 'user-agent'?: string };
 }
 
 /** Answers tests put in place of the fixture data of an endpoint (test hook). */
@@ -23,17 +31,21 @@ export class AnswerOverrides {
     this.overrides.push(override);
   }
 
-  clear(): void {
-    this.overrides.length = 0;
+  /** Clears every override, or with `agent` only those made for that agent. */
+  clear(agent?: string): void {
+    const kept = agent === undefined ? [] : this.overrides.filter((override) => override.agent !== agent);
+    this.overrides.splice(0, this.overrides.length, ...kept);
   }
 
   /** The data set for the request, most recent first; a limited one is used up. */
-  take(path: string, query: unknown): string | undefined {
-    const values = (query ?? {}) as Record<string, unknown>;
+  take(path: string, request: AnsweredRequest): string | undefined {
+    const values = (request.query ?? {}) as Record<string, unknown>;
+    const agent = request.headers['user-agent'] ?? '';
     for (let i = this.overrides.length - 1; i >= 0; i--) {
       const override = this.overrides[i];
       if (override?.path !== path) continue;
       if (!Object.entries(override.query).every(([key, value]) => values[key] === value)) continue;
+      if (override.agent !== null && !agent.includes(override.agent)) continue;
       if (override.times !== null && --override.times <= 0) this.overrides.splice(i, 1);
       return override.data;
     }
@@ -57,21 +69,23 @@ function readOverride(body: string): AnswerOverride | string {
     return 'body is no JSON';
   }
   if (typeof request !== 'object' || request === null || Array.isArray(request)) return 'body is no object';
-  const { path, query = {}, data, times = null } = request as Record<string, unknown>;
+  const { path, query = {}, agent = null, data, times = null } = request as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/"';
   if (!isTextMap(query)) return 'query must map names to texts';
+  if (agent !== null && (typeof agent !== 'string' || agent === '')) return 'agent must be a text';
   if (data === undefined) return 'data is missing';
   const count = isLosslessNumber(times) ? Number(times.value) : times;
   if (count !== null && (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1))
     return 'times must be a positive whole number';
-  return { path, query, data: stringify(data) as string, times: count };
+  return { path, query, agent, data: stringify(data) as string, times: count };
 }
 
 /**
- * Test hooks for answers and the bodies the app posts: POST /__test/answer {path, query?, data,
- * times?} makes the endpoints that read fixtures answer `data` instead (for the requests whose query
- * carries the given values; until cleared or for `times` answers); GET /__test/posts?path= lists the
- * bodies posted to a path; DELETE /__test/answer clears both.
+ * Test hooks for answers and the bodies the app posts: POST /__test/answer {path, query?, agent?,
+ * data, times?} makes the endpoints that read fixtures answer `data` instead (for the requests whose
+ * query carries the given values and whose user agent contains `agent`; until cleared or for `times`
+ * answers); GET /__test/posts?path= lists the
+ * bodies posted to a path; DELETE /__test/answer clears both (?agent= only that agent's answers).
  */
 export const testAnswers: ServerModule = async (app, config) => {
   app.decorate('answerOverrides', new AnswerOverrides());
@@ -89,9 +103,11 @@ export const testAnswers: ServerModule = async (app, config) => {
     const bodies = posts.get(request.query.path ?? '') ?? [];
     return { count: bodies.length, bodies };
   });
-  app.delete('/__test/answer', async () => {
-    app.answerOverrides.clear();
-    posts.clear();
+  // With ?agent= only that agent's answers go: tests running side by side keep theirs.
+  app.delete<{ Querystring: { agent?: string } }>('/__test/answer', async (request) => {
+    const { agent } = request.query;
+    app.answerOverrides.clear(agent);
+    if (agent === undefined) posts.clear();
     return { ok: true };
   });
 

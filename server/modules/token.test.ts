@@ -46,6 +46,8 @@ describe('"/api/v1/getAccessToken"', () => {
     ['an appId that is no base64', '%%%'],
     ['an encrypted empty identifier', appIdOf('')],
     ['no appId', undefined],
+    ['an identifier of 257 characters', appIdOf('d'.repeat(257))],
+    ['an appId of 100 000 characters', 'A'.repeat(100_000)],
   ])('refuses %s', async (_name, appId) => {
     const app = await buildServer({ testHooks: false });
     const response = await app.inject({

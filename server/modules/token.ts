@@ -2,6 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 import { setting } from '../config';
 import { fail, ok } from '../envelope';
 import { tokenStore } from '../auth';
+import { isTextUpTo, maxShortTextLength } from '../input';
 import type { ServerModule } from './index';
 
 interface DeviceParams {
@@ -10,6 +11,9 @@ interface DeviceParams {
   phoneModel?: unknown;
   version?: unknown;
 }
+
+/** The base64 of an identifier of `maxShortTextLength` UTF-8 characters (3 bytes each) and its padding. */
+const maxAppIdLength = Math.ceil((maxShortTextLength * 3 + 16) / 3) * 4;
 
 /** The key shared with the app: TAVELIN_DEVICE_KEY, 16 bytes as base64. Never logged. */
 function deviceKey(): Buffer {
@@ -37,8 +41,10 @@ export const token: ServerModule = (app) => {
   const key = deviceKey();
   app.post<{ Body: DeviceParams }>('/api/v1/getAccessToken', async (request) => {
     const body = request.body ?? {};
-    const deviceId = typeof body.appId === 'string' ? decryptDeviceId(body.appId, key) : undefined;
-    if (!deviceId) return fail(-5, 'appId无效');
+    // The identifier is kept with the token: a long one is refused before it is decrypted.
+    const appId = isTextUpTo(body.appId, maxAppIdLength) ? body.appId : undefined;
+    const deviceId = appId === undefined ? undefined : decryptDeviceId(appId, key);
+    if (!deviceId || deviceId.length > maxShortTextLength) return fail(-5, 'appId无效');
     if (body.platform !== '0') return fail(-5, 'platform无效');
     const origin = `${request.protocol}://${request.host}`;
     return ok({ authorization: tokenStore.issue(deviceId), cdn: `${origin}/cdn` });

@@ -9,7 +9,7 @@ import { PhotoServices } from '../platform/photos/PhotoServices';
 import type { AppServices } from '../app/start/createServices';
 import { decodePictureFile } from '../app/media/decodePictureFile';
 import { isUiImage } from '../app/media/uiImage';
-import { ArtworkScaledEvent, FramerCanvasKey, FramerController } from '../framer';
+import { ArtworkScaledEvent, FramerCanvasKey, FramerController, FramerSceneController } from '../framer';
 import { layoutFramesBounds } from '../framer/engine/geometry/layoutFrames';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
@@ -22,12 +22,20 @@ import { libraryPicture } from './libraryPicture';
 /** The editor canvas as the end-to-end tests read it. */
 interface FramerCanvasReport {
   readonly displaySize: { width: number; height: number };
+  /** The scene or background on the canvas. */
+  readonly sceneId: number | null;
   readonly framedRect: { left: number; top: number; width: number; height: number } | null;
   /** The current picture's zoom, and how many times `ArtworkScaledEvent` fired in this run. */
   readonly frameScale: number | null;
   readonly artworkScaled: number;
+  /** How many times the canvas painted its stack so far. */
+  readonly paints: number;
   /** A multi-frame layout's set: its bounds and the centre guides shown. */
   readonly layout: {
+    readonly layoutId: number | null;
+    /** The frames of the set, and how many of them hold a photo. */
+    readonly frames: number;
+    readonly framesWithPhotos: number;
     readonly bounds: { left: number; top: number; width: number; height: number };
     readonly guides: readonly string[];
   } | null;
@@ -151,12 +159,17 @@ export function installDevHooks(services: AppServices): void {
       return built
         ? {
             displaySize: built.displaySize,
+            sceneId: container.safeFind(FramerSceneController)?.activeScene?.id ?? null,
             framedRect: built.framedRect,
             markers: built.sideViewMarkers,
             frameScale: framer?.currentMoveController?.frameScale ?? null,
             artworkScaled,
+            paints: canvas.paintCount,
             layout: framer?.isLayout
               ? {
+                  layoutId: framer.layoutItem?.id ?? null,
+                  frames: framer.layoutFrames.length,
+                  framesWithPhotos: framer.layoutFrames.filter((frame) => frame.image).length,
                   bounds: layoutFramesBounds(framer.layoutFrames),
                   guides: framer.guides.map((guide) => guide.edge),
                 }

@@ -1,8 +1,8 @@
 import { createRef } from 'react';
 import type { DependencyContainer } from '../app/di/container';
 import { AppEventBus } from '../app/events/AppEventBus';
-import { saveFunnelCount } from '../app/log/funnel';
 import { ApiService } from '../app/net/ApiService';
+import { CatalogueLoaders } from '../app/net/CatalogueLoaders';
 import { translate } from '../app/i18n/translate';
 import { cloneTrackedImage } from '../app/media/cloneTrackedImage';
 import { decodePictureFile, defaultImageLimit } from '../app/media/decodePictureFile';
@@ -22,9 +22,6 @@ import { AlbumUnderEditor } from './AlbumUnderEditor';
 import { EditorDoc } from './engine/doc/EditorDoc';
 import { FramerController } from './engine/FramerController';
 import { FramerSceneController } from './engine/FramerSceneController';
-import { PendingSizeChoices } from './engine/PendingSizeChoices';
-import { RealScaleMark } from './engine/RealScaleMark';
-import { ResizeController, type ResizeFramerState } from './engine/ResizeController';
 import { ShadowController } from './engine/ShadowController';
 import { ViewKeyTable } from './engine/ViewKeyTable';
 
@@ -69,6 +66,7 @@ export function putFramer(di: DependencyContainer, args: unknown): FramerControl
       toast: (text) => toasts.showToast(text),
       // The album page under the editor, while there is one.
       albumController: () => di.safeFind(AlbumUnderEditor)?.current(),
+      layoutList: () => di.find(CatalogueLoaders).findLayouts(),
       pickSlotImage: () => pickLayoutPhoto(di, (text) => toasts.showToast(text)),
     }),
   );
@@ -125,57 +123,4 @@ export function putEditorShared(di: DependencyContainer, args: unknown): FramerC
   putScene(di, args);
   putWatermark(di, framer);
   return framer;
-}
-
-/** The tag of the real-size page's controller. */
-export const resizePageTag = 'ResizePage';
-/** The tag of the editor's real-size dialog controller. */
-export const resizeDialogTag = 'ResizeDialog';
-
-function newResizeController(
-  di: DependencyContainer,
-  options: { inEditor: boolean; routeArguments?: unknown; framer?: ResizeFramerState; doc?: EditorDoc },
-): ResizeController {
-  const prefs = di.find(PrefsStore);
-  const api = di.find(ApiService);
-  const toasts = di.find(ToastStore);
-  return new ResizeController({
-    ...options,
-    events: di.find(AppEventBus),
-    prefs: { get: (key, type) => prefs.get(key, type), setBool: (key, value) => prefs.setBool(key, value) },
-    toast: (text) => toasts.showToast(text),
-    funnel: (step) => void saveFunnelCount(api, step),
-    navigator: di.find(AppRouter),
-    sizeChoices: di.find(PendingSizeChoices),
-    realScale: di.find(RealScaleMark),
-  });
-}
-
-/** The real-size page's controller, over the editor's main controller when one is open below it. */
-export function putResizePage(di: DependencyContainer, args: unknown): ResizeController {
-  const framer = di.safeFind(FramerController);
-  return di.put(newResizeController(di, { inEditor: false, routeArguments: args, framer }), {
-    tag: resizePageTag,
-  });
-}
-
-/**
- * The editor's real-size dialog controller, made when the framer page opens; it takes over the size
- * choices the real-size page left. The page removes it with `deleteResizeDialog` when it closes.
- */
-export function putResizeDialog(di: DependencyContainer, framer: FramerController): ResizeController {
-  const dialog = di.put(newResizeController(di, { inEditor: true, framer, doc: framer.doc }), {
-    tag: resizeDialogTag,
-  });
-  dialog.takeSizeChoices();
-  return dialog;
-}
-
-export function deleteResizeDialog(di: DependencyContainer): void {
-  di.delete(ResizeController, resizeDialogTag);
-}
-
-/** Opens the editor's real-size panel over the current picture, when the dialog exists. */
-export function openResizePanel(di: DependencyContainer): void {
-  di.safeFind(ResizeController, resizeDialogTag)?.openPanel();
 }

@@ -1,15 +1,8 @@
 // The editor feature: its routes, and what other features may use of it.
 import { lazyView } from '../app/router/lazyPage';
 export { framerRoutes } from './routes';
-export {
-  deleteResizeDialog,
-  openResizePanel,
-  putEditorShared,
-  putFramer,
-  putFramerAndShadow,
-  putResizeDialog,
-  putWatermark,
-} from './bindings';
+export { putEditorShared, putFramer, putFramerAndShadow, putWatermark } from './bindings';
+export { deleteResizeDialog, openResizePanel, putResizeDialog } from './screen/resize/resizeBindings';
 export { registerFramerServices } from './registerFramerServices';
 export { RealScaleMark } from './engine/RealScaleMark';
 export { ResizeController } from './engine/ResizeController';
@@ -46,5 +39,5 @@ export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';
 export { IconTabItem } from './screen/toolItems/IconTabItem';
 export { getLayoutFrames } from './engine/geometry/layoutFrames';
 export { AlbumUnderEditor } from './AlbumUnderEditor';
-export { EditorAdverts } from './EditorAdverts';
-export { TemplateFilter } from './TemplateFilter';
+export { EditorAdverts } from './screen/page/EditorAdverts';
+export { TemplateFilter } from './screen/panel/TemplateFilter';

@@ -4,7 +4,7 @@ import { saveFunnelCount } from '../app/log/funnel';
 import { ApiService } from '../app/net/ApiService';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { lazyPage } from '../app/router/lazyPage';
-import { putFramer, putResizePage, putScene, putWatermark } from './bindings';
+import { putFramer, putScene, putWatermark } from './bindings';
 import { OtherFrameController } from './engine/OtherFrameController';
 import { PaperController } from './engine/PaperController';
 import { EditorDoc } from './engine/doc/EditorDoc';
@@ -13,6 +13,7 @@ import { checkFramerArguments } from './engine/framerArguments';
 import { EditorChrome } from './screen/EditorChrome';
 import { FramerDialogController } from './screen/FramerDialogController';
 import { FramerArgumentsRefused } from './screen/page/FramerArgumentsRefused';
+import { putResizePage } from './screen/resize/resizeBindings';
 
 /**
  * The editor's controllers, once its arguments passed their check; wrong arguments start nothing: the

@@ -7,6 +7,7 @@ import { loadAssetUiImage } from '../app/media/loadAssetUiImage';
 import { NetworkPictures } from '../app/media/networkImages';
 import { UiImageRegistry } from '../app/media/UiImageRegistry';
 import { ApiService } from '../app/net/ApiService';
+import { CatalogueLoaders } from '../app/net/CatalogueLoaders';
 import { AppRouter } from '../app/router/AppRouter';
 import { lazyPage } from '../app/router/lazyPage';
 import { PendingEditorArgs } from '../app/router/PendingEditorArgs';
@@ -70,6 +71,8 @@ function albumBinding(di: DependencyContainer, args: unknown): void {
   const images = di.find(UiImageRegistry);
   const pictures = di.find(NetworkPictures);
   const api = di.find(ApiService);
+  const catalogue = di.find(CatalogueLoaders);
+  const toasts = di.find(ToastStore);
   di.put(
     new AlbumController({
       routeArguments: args,
@@ -83,6 +86,8 @@ function albumBinding(di: DependencyContainer, args: unknown): void {
       copyPicture: (picture) => cloneTrackedImage(images, picture),
       loadAsset: (path) => loadAssetUiImage(images, path),
       physicalScreenWidth: () => screenWidth() * getDevicePixelRatio(),
+      layoutList: () => catalogue.findLayouts(),
+      warn: (text) => void toasts.showWarningToast(text),
       makeSameEvent: MakeSameEvent,
     }),
     { tag: String(albumPageCounter() + 1) },

@@ -1,7 +1,18 @@
 // The catalogue models: the language between the backend, the templates and the editor.
 export { parseJson, stringifyJson } from './json/parse';
 export { JsonReal, isJsonMap, type JsonMap, type JsonValue } from './json/value';
-export { JsonReadError, bool, int, list, obj, real, text, type Kind } from './json/read';
+export {
+  JsonReadError,
+  bool,
+  int,
+  list,
+  obj,
+  readEach,
+  real,
+  text,
+  type DroppedElement,
+  type Kind,
+} from './json/read';
 export { jsonText } from './json/text';
 export { cdnUrl, getCdnBase, setCdnBase } from './cdnBase';
 

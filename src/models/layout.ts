@@ -58,7 +58,7 @@ export class LayoutListResponse extends ListResponse<LayoutItem> {
   }
 }
 
-/** Layouts have no endpoint yet: the answer is always empty, and callers show no layout. */
+/** No source of layouts: an empty answer, and callers show no layout (the app's come from the catalogue). */
 export function getLayoutList(): Promise<LayoutListResponse> {
   return Promise.resolve(LayoutListResponse.fromJson({}));
 }

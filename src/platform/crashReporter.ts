@@ -56,14 +56,24 @@ export function reportUncaughtError(error: unknown): void {
   }
 }
 
+/**
+ * The page's uncaught errors and unhandled rejections, which the guard takes in too. Node has no page,
+ * and code that runs there (the foundation under the editor's engine) is type-checked without the DOM.
+ */
+interface PageErrorEvents {
+  addEventListener(type: 'error', listener: (event: { error: unknown; message: string }) => void): void;
+  addEventListener(type: 'unhandledrejection', listener: (event: { reason: unknown }) => void): void;
+}
+
 /** Opens the guard once and runs the application inside it. */
 export async function runGuarded<T>(hooks: GuardHooks, body: () => Promise<T>): Promise<T | undefined> {
   if (state.running) return undefined;
   state.running = true;
   state.hooks = hooks;
-  if (typeof window !== 'undefined') {
-    window.addEventListener('error', (event) => reportUncaughtError(event.error ?? event.message));
-    window.addEventListener('unhandledrejection', (event) => reportUncaughtError(event.reason));
+  const page = (globalThis as { readonly window?: PageErrorEvents }).window;
+  if (page) {
+    page.addEventListener('error', (event) => reportUncaughtError(event.error ?? event.message));
+    page.addEventListener('unhandledrejection', (event) => reportUncaughtError(event.reason));
   }
   try {
     return await body();

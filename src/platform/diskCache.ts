@@ -22,10 +22,13 @@ interface IndexSchema extends DBSchema {
 /**
  * A disk cache of downloaded files keyed by URL: the bodies in Cache Storage (the folder), their
  * download and last-use times in a small IndexedDB index that enforces the stale period and the
- * file limit.
+ * file limit. The index's URLs are read once and kept, so that a file never stored is a miss at once,
+ * without a lookup that would wait behind the writes of other files.
  */
 export class DiskCache {
   private index: Promise<IDBPDatabase<IndexSchema>> | undefined;
+  private opened: Promise<Cache> | undefined;
+  private stored: Promise<Set<string>> | undefined;
 
   constructor(readonly options: DiskCacheOptions) {}
 
@@ -39,11 +42,23 @@ export class DiskCache {
   }
 
   private folder(): Promise<Cache> {
-    return caches.open(this.options.key);
+    return (this.opened ??= caches.open(this.options.key));
   }
 
-  /** The stored file when it is still valid; a stale or half-stored entry is removed. */
+  /** The URLs the index holds, read once. */
+  private storedUrls(): Promise<Set<string>> {
+    this.stored ??= this.openIndex()
+      .then((index) => index.getAllKeys('files'))
+      .then((urls) => new Set(urls));
+    return this.stored;
+  }
+
+  /**
+   * The stored file when it is still valid; a stale or half-stored entry is removed. Its new use time
+   * is written while the file is being read.
+   */
   async get(url: string): Promise<Blob | undefined> {
+    if (!(await this.storedUrls()).has(url)) return undefined;
     const index = await this.openIndex();
     const entry = await index.get('files', url);
     if (!entry) return undefined;
@@ -53,19 +68,28 @@ export class DiskCache {
       await this.remove(url);
       return undefined;
     }
-    await index.put('files', { ...entry, usedAt: now });
+    void index.put('files', { ...entry, usedAt: now }).catch(() => undefined);
     return response.blob();
   }
 
-  async put(url: string, body: Blob): Promise<void> {
+  /** Stores a file downloaded at `now` (its stale period counts from there). */
+  async put(url: string, body: Blob, now = Date.now()): Promise<void> {
     await (await this.folder()).put(url, new Response(body, { headers: { 'Content-Type': body.type } }));
-    const now = Date.now();
     const index = await this.openIndex();
     await index.put('files', { url, validTill: now + this.options.stalePeriodMs, usedAt: now });
+    (await this.storedUrls()).add(url);
     await this.evictBeyondLimit(index);
   }
 
+  /** Records a use of a stored file at `now`. */
+  async touch(url: string, now: number): Promise<void> {
+    const index = await this.openIndex();
+    const entry = await index.get('files', url);
+    if (entry) await index.put('files', { ...entry, usedAt: now });
+  }
+
   async remove(url: string): Promise<void> {
+    (await this.storedUrls()).delete(url);
     await (await this.openIndex()).delete('files', url);
     await (await this.folder()).delete(url);
   }

@@ -58,6 +58,16 @@ it.each([
   expect(frame()).toBeNull();
 });
 
+it.each([
+  ['a script address', 'javascript:alert(document.domain)'],
+  ['a data address', 'data:text/html,<script>alert(1)</script>'],
+])('with %s it loads no frame and says the address is not valid', async (_case, url) => {
+  await open({ url });
+  expect(frame()).toBeNull();
+  expect(page().querySelector('[role="alert"]')!.textContent).toContain('网页地址无效');
+  expect(vi.mocked(probePage)).not.toHaveBeenCalledWith(url);
+});
+
 it('reports a page that failed to load, and loads it again on retry', async () => {
   vi.mocked(probePage).mockResolvedValueOnce({ kind: 'status', status: 404 });
   await open({ url: 'http://127.0.0.1:9/missing.html' });

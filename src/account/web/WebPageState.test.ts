@@ -14,11 +14,15 @@ function history() {
 
 describe('WebPageState', () => {
   it.each([
-    ['no arguments', undefined, undefined],
-    ['a mail link', args('mailto:a@example.com'), undefined],
-    ['a page', args('https://www.example.com/a.html'), 'https://www.example.com/a.html'],
-  ])('with %s loads %s', (_case, given, url) => {
-    expect(new WebPageState(given, history()).url).toBe(url);
+    ['no arguments', undefined, undefined, undefined],
+    ['a mail link', args('mailto:a@example.com'), undefined, undefined],
+    ['a page', args('https://www.example.com/a.html'), 'https://www.example.com/a.html', undefined],
+    ['a script address', args('javascript:alert(1)'), undefined, { kind: 'invalid' }],
+    ['a file address', args('file:///sdcard/a.html'), undefined, { kind: 'invalid' }],
+    ['an address without a scheme', args('www.example.com'), undefined, { kind: 'invalid' }],
+  ])('with %s loads %s', (_case, given, url, problem) => {
+    const state = new WebPageState(given, history());
+    expect([state.url, state.problem]).toEqual([url, problem]);
   });
 
   it('reports a page that cannot be loaded, and loads it anew on retry', async () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { FrameHistory, type SessionHistory } from '../../platform/webView/FrameHistory';
 import { probePage, type PageProblem } from '../../platform/webView/probePage';
-import { isNavigationAllowed, type WebPageArgs } from './webPageArgs';
+import { frameAddress, isMailLink, type WebPageArgs } from './webPageArgs';
 
 /**
  * The state of one "/web" page: its arguments, the page history of its frame, and whether the page
@@ -20,13 +20,14 @@ export class WebPageState {
     private readonly probe: (url: string) => Promise<PageProblem | undefined> = probePage,
   ) {
     this.history = new FrameHistory(sessionHistory);
+    // An address the frame may not load is said so at once; a mail link opens nothing.
+    if (args && !isMailLink(args.url) && this.url === undefined) this.problem = { kind: 'invalid' };
     makeObservable(this, { problem: observableRef, attempt: observable, retry: action });
   }
 
-  /** The address the frame loads, or undefined when it loads none (no arguments, or a mail link). */
+  /** The http(s) address the frame loads, or undefined when it loads none. */
   get url(): string | undefined {
-    const url = this.args?.url;
-    return url && isNavigationAllowed(url) ? url : undefined;
+    return this.args && frameAddress(this.args.url);
   }
 
   /** Checks the page while the frame loads it: a frame shows no failure of its own. */

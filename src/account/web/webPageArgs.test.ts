@@ -1,4 +1,4 @@
-import { isNavigationAllowed, readWebPageArgs, runsJavaScript } from './webPageArgs';
+import { frameAddress, isMailLink, readWebPageArgs, runsJavaScript } from './webPageArgs';
 
 const articleHost = 'mp.weixin.qq.com';
 
@@ -41,10 +41,26 @@ describe('the JavaScript rule', () => {
 });
 
 it.each([
-  ['mailto:support@example.com', false],
-  ['MAILTO:support@example.com', false],
-  ['https://www.example.com/mailto', true],
-  ['https://www.example.com/', true],
-])('following %s: %s', (url, allowed) => {
-  expect(isNavigationAllowed(url)).toBe(allowed);
+  ['mailto:support@example.com', true],
+  ['  MAILTO:support@example.com', true],
+  ['https://www.example.com/mailto', false],
+])('%s is a mail link: %s', (url, mail) => {
+  expect(isMailLink(url)).toBe(mail);
+});
+
+it.each([
+  ['https://www.example.com/a.html', 'https://www.example.com/a.html'],
+  [
+    'http://127.0.0.1:3100/document/privacy-policy.html',
+    'http://127.0.0.1:3100/document/privacy-policy.html',
+  ],
+  ['javascript:alert(document.cookie)', undefined],
+  ['JavaScript://www.example.com/%0aalert(1)', undefined],
+  ['data:text/html,<script>alert(1)</script>', undefined],
+  ['file:///etc/passwd', undefined],
+  ['ftp://www.example.com/a.html', undefined],
+  ['www.example.com/a.html', undefined],
+  ['', undefined],
+])('the frame may load %s: %s', (url, loaded) => {
+  expect(frameAddress(url)).toBe(loaded);
 });

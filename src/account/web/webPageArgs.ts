@@ -34,7 +34,20 @@ export function runsJavaScript(args: Required<WebPageArgs>, articleHost: string)
   }
 }
 
-/** Links to mail are not followed; every other address is. */
-export function isNavigationAllowed(url: string): boolean {
-  return !/^\s*mailto/i.test(url);
+/** A link to mail: the page opens nothing for it. */
+export function isMailLink(url: string): boolean {
+  return /^\s*mailto/i.test(url);
+}
+
+/**
+ * The address the page's frame may load: an http(s) address only. Script, data, file and other
+ * addresses never reach the frame.
+ */
+export function frameAddress(url: string): string | undefined {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
 }

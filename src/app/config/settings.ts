@@ -78,13 +78,12 @@ export const settings = {
     return positiveNumber(import.meta.env.TAVELIN_PICTURE_PIXEL_CAP) ?? 16777216;
   },
   /**
-   * The browser build's photo library: the address of a picture listing to start from (development
-   * builds default to the stand-in's fixture library; empty: only the pictures the user adds).
+   * The browser build's photo library: the address of a picture listing to start from; empty (the
+   * default): only the pictures the user adds. `npm start` sets it to the development library of the
+   * stand-in it runs, which no other backend has.
    */
   get photoLibrary(): string {
-    const given = import.meta.env.TAVELIN_PHOTO_LIBRARY;
-    if (given !== undefined) return withoutTrailingSlash(given);
-    return import.meta.env.DEV ? `${this.backend}/photo-library` : '';
+    return withoutTrailingSlash(import.meta.env.TAVELIN_PHOTO_LIBRARY ?? '');
   },
   /** The Android SDK level the browser build reports, for the photo permission it stands in for. */
   get simulatedAndroidSdk(): number {

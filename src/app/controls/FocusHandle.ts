@@ -1,15 +1,24 @@
 import { action, makeObservable, observable } from 'mobx';
 
-/** Keyboard focus of one input; the input attaches its element while it is shown. */
+/** What a focus handle does with its input: gives it the keyboard focus and takes it away. */
+export interface FocusTarget {
+  focus(): void;
+  blur(): void;
+}
+
+/**
+ * Keyboard focus of one input; the input attaches its element while it is shown. The handle knows the
+ * element only as a focus target, so controllers without a DOM (the editor's engine) can hold one.
+ */
 export class FocusHandle {
   hasFocus = false;
-  private element: HTMLElement | null = null;
+  private element: FocusTarget | null = null;
 
   constructor() {
     makeObservable(this, { hasFocus: observable, setFocused: action });
   }
 
-  attach(element: HTMLElement | null): void {
+  attach(element: FocusTarget | null): void {
     this.element = element;
   }
 

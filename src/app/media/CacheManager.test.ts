@@ -14,10 +14,30 @@ afterEach(() => vi.useRealTimers());
 describe('CacheManager', () => {
   it('downloads once, and a new manager (a restarted app) finds the file on disk', async () => {
     const network = fakePictureNetwork(() => pngBytes());
-    const first = await new CacheManager(options).getSingleFile(url(1));
+    const cache = new CacheManager(options);
+    const first = await cache.getSingleFile(url(1));
+    await cache.stored();
     const again = await new CacheManager(options).getSingleFile(url(1));
     expect(network.count(url(1))).toBe(1);
     expect((await again.read())!.size).toBe((await first.read())!.size);
+  });
+
+  it('hands a download over while it is being stored, and a file never stored downloads at once', async () => {
+    const network = fakePictureNetwork(() => pngBytes());
+    const cache = new CacheManager(options);
+    await cache.getSingleFile(url(1));
+    await cache.stored();
+    const folder = await network.storage.open('TestCache');
+    // The disk takes for ever to store what comes now.
+    vi.spyOn(folder, 'put').mockReturnValue(new Promise(() => {}));
+    const [second, third] = await Promise.all([cache.getSingleFile(url(2)), cache.getSingleFile(url(3))]);
+    const secondAgain = await cache.getSingleFile(url(2));
+    expect([(await second.read())!.size, (await third.read())!.size]).toEqual([
+      pngBytes().length,
+      pngBytes().length,
+    ]);
+    expect((await secondAgain.read())!.size).toBe(pngBytes().length);
+    expect([1, 2, 3].map((n) => network.count(url(n)))).toEqual([1, 1, 1]);
   });
 
   it('downloads again once the stale period from the download has passed', async () => {
@@ -49,6 +69,7 @@ describe('CacheManager', () => {
       await cache.getSingleFile(url(n));
     }
     // p2 was used least recently when p4 came in.
+    await cache.stored();
     expect(network.storage.caches.get('TestCache')!.bodies.size).toBe(3);
     for (const n of [1, 3, 4, 2]) await cache.getSingleFile(url(n));
     expect([1, 2, 3, 4].map((n) => network.count(url(n)))).toEqual([1, 2, 1, 1]);

@@ -3,11 +3,12 @@ import { act } from 'react';
 import { DependencyContainer } from '../di/container';
 import { mountPerTest } from '../testing/renderView';
 import { AppRouter } from './AppRouter';
-import { useRouteArguments } from './routeEntry';
+import { usePageShown, useRouteArguments } from './routeEntry';
 import { RouterView } from './RouterView';
 
 function ImagePage() {
-  return <p>{useRouteArguments<{ image: string }>()?.image}</p>;
+  const shown = usePageShown();
+  return <p data-shown={shown}>{useRouteArguments<{ image: string }>()?.image}</p>;
 }
 
 let router: AppRouter;
@@ -56,4 +57,17 @@ it('keeps a popped route drawn above until its exit has played', async () => {
   ]);
   await act(() => vi.advanceTimersByTimeAsync(router.transitionMs));
   expect(layers().map(({ text }) => text)).toEqual(['a.jpg']);
+});
+
+it('tells a page that another covers it, and that it shows again once that one has gone', async () => {
+  const shown = () => [...host().querySelectorAll('p')].map((p) => [p.textContent, p.dataset.shown]);
+  act(() => void router.push('/framer', { image: 'a.jpg' }));
+  act(() => void router.push('/framer', { image: 'b.jpg' }));
+  expect(shown()).toEqual([
+    ['a.jpg', 'false'],
+    ['b.jpg', 'true'],
+  ]);
+  act(() => void router.pop());
+  await act(() => vi.advanceTimersByTimeAsync(router.transitionMs));
+  expect(shown()).toEqual([['a.jpg', 'true']]);
 });

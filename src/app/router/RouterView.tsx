@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, type CSSProperties } from 'react';
 import type { AppRouter } from './AppRouter';
 import type { StackEntry } from './routeTypes';
-import { RouteEntryContext } from './routeEntry';
+import { RouteEntryContext, RouteShownContext } from './routeEntry';
 import { UnknownRoutePage } from './UnknownRoutePage';
 import { ErrorBoundary } from './ErrorBoundary';
 import './transitions.css';
@@ -33,6 +33,7 @@ function RouteLayer({
       className={`route-layer route-${entry.transition} route-${phase}`}
       data-route={entry.name}
       aria-hidden={covered || phase === 'out'}
+      data-covered={covered || undefined}
       style={{
         ...layerStyle,
         animationDuration: `${ms}ms`,
@@ -40,12 +41,14 @@ function RouteLayer({
       }}
     >
       <RouteEntryContext.Provider value={entry}>
-        <ErrorBoundary>
-          {/* A page loaded with its route shows the layer's own background until it has arrived. */}
-          <Suspense fallback={null}>
-            <Page />
-          </Suspense>
-        </ErrorBoundary>
+        <RouteShownContext.Provider value={!covered}>
+          <ErrorBoundary>
+            {/* A page loaded with its route shows the layer's own background until it has arrived. */}
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
+          </ErrorBoundary>
+        </RouteShownContext.Provider>
       </RouteEntryContext.Provider>
     </div>
   );

@@ -4,6 +4,17 @@ import type { StackEntry } from './routeTypes';
 /** The route a view belongs to; provided by the route stack around each page. */
 export const RouteEntryContext = createContext<StackEntry | undefined>(undefined);
 
+/**
+ * False while another route covers the page (the stack keeps it mounted under the one on top); what
+ * only the eye would miss (spinners, timers for the screen) stops meanwhile.
+ */
+export const RouteShownContext = createContext(true);
+
+/** The calling view's page is the route on top (or leaving it). */
+export function usePageShown(): boolean {
+  return useContext(RouteShownContext);
+}
+
 /** The route the calling view belongs to. */
 export function useRouteEntry(): StackEntry | undefined {
   return useContext(RouteEntryContext);

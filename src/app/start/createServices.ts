@@ -106,7 +106,7 @@ export function createServices(options: ServiceOptions): AppServices {
     version,
     sdks: new ThirdPartySdks(consent, device, version),
     api,
-    catalogue: new CatalogueLoaders(api),
+    catalogue: new CatalogueLoaders(api, cloudLog),
     cloudLog,
     framerLog: new FramerLog(cloudLog),
     images,

@@ -1,15 +1,10 @@
+import type { Canvas } from '@napi-rs/canvas';
 import { bytesFile, type PictureFile } from '../media/pictureFile';
 import { pngBytes } from '../media/testing/fakePictures';
 import { NetworkPictures } from '../media/networkImages';
 import { PictureCaches } from '../media/CacheManager';
 import { UiImageRegistry } from '../media/UiImageRegistry';
-import { compressImage } from '../../platform/imageCompressor';
 import { compressImageFile as compress } from './compressImageFile';
-
-vi.mock('../../platform/imageCompressor', async (original) => {
-  const actual = await original<typeof import('../../platform/imageCompressor')>();
-  return { ...actual, compressImage: vi.fn(actual.compressImage) };
-});
 
 const registry = new UiImageRegistry();
 const media = { registry, pictures: new NetworkPictures(registry, new PictureCaches().images) };
@@ -23,7 +18,7 @@ const gone: PictureFile = { path: '/storage/gone.jpg', read: async () => undefin
 describe('compressImageFile', () => {
   it.each([
     ['above the longer side: unchanged', 400, 300, 401, [400, 300]],
-    ['equal to the longer side: re-encoded at the same size', 400, 300, 400, [400, 300]],
+    ['equal to the longer side: decoded at the same size', 400, 300, 400, [400, 300]],
     ['below the longer side: the longer side brought to it', 400, 300, 200, [200, 150]],
     ['below the longer side of an upright picture', 300, 400, 100, [75, 100]],
   ])('with a limit %s', async (_case, width, height, maxSide, size) => {
@@ -45,11 +40,14 @@ describe('compressImageFile', () => {
   });
 
   it.each([
-    ['a PNG under a JPEG name stays PNG', bytesFile('/storage/a.jpg', new Blob([pngBytes(40, 30)])), 'png'],
-    ['a PNG under no name stays PNG', bytesFile('/storage/a', new Blob([pngBytes(40, 30)])), 'png'],
-  ])('%s, within the pixel cap', async (_case, file, format) => {
-    vi.mocked(compressImage).mockClear();
-    await compressImageFile(file, { width: 40, height: 30 }, 20);
-    expect(vi.mocked(compressImage).mock.calls[0]![1]).toMatchObject({ format, maxPixels: 16777216 });
+    ['a JPEG name', '/storage/a.jpg'],
+    ['no name', '/storage/a'],
+  ])('keeps the transparency of a PNG under %s', async (_case, path) => {
+    const file = bytesFile(path, new Blob([pngBytes(40, 30, 'rgba(236, 45, 57, 0.5)')]));
+    const picture = await compressImageFile(file, { width: 40, height: 30 }, 20);
+    const canvas = picture as unknown as Canvas;
+    expect([canvas.width, canvas.height]).toEqual([20, 15]);
+    const alpha = canvas.getContext('2d').getImageData(10, 7, 1, 1).data[3]!;
+    expect(Math.abs(alpha - 128)).toBeLessThanOrEqual(2);
   });
 });

@@ -1,6 +1,5 @@
-import { settings } from '../config/settings';
-import { compressFormatOf, compressImage } from '../../platform/imageCompressor';
-import { readImageHeader } from '../../platform/imageHeader';
+import { compressedSize } from '../../platform/imageCompressor';
+import { readImageHeader, uprightSize } from '../../platform/imageHeader';
 import type { NetworkPictures } from '../media/networkImages';
 import type { PictureFile } from '../media/pictureFile';
 import { decodeUiImage } from '../media/decodeUiImage';
@@ -9,12 +8,12 @@ import type { UiImage } from '../media/uiImage';
 import { debugLog } from '../net/requestLog';
 
 const owner = 'CompressImageFile';
-const quality = 96;
 
 /**
  * A picture file of known size decoded with its longer side at most maxSide; a file already within it
- * is decoded unchanged. Nothing when the file is gone or cannot be compressed. The picture is decoded
- * straight at the compressed size, upright, in the format of its bytes.
+ * is decoded unchanged. Nothing when the file is gone or cannot be decoded. The picture is decoded
+ * once, straight at the size a compressor would bring it to, upright: no caller needs the smaller
+ * file itself, so none is encoded.
  */
 export async function compressImageFile(
   media: { registry: UiImageRegistry; pictures: NetworkPictures },
@@ -29,19 +28,15 @@ export async function compressImageFile(
   }
   try {
     const bytes = await file.read();
-    if (!bytes) return undefined;
-    // The compressor brings the shorter side down to its minimum: the shorter side at maxSide's scale.
+    const header = bytes && (await readImageHeader(bytes));
+    if (!bytes || !header) return undefined;
+    // A compressor brings the shorter side down to its minimum: the shorter side at maxSide's scale.
     const target = Math.trunc(Math.min(size.width, size.height) / (longer / maxSide));
-    // The format follows the bytes, so a PNG under a JPEG name keeps its transparency.
-    const compressed = await compressImage(bytes, {
-      minWidth: target,
-      minHeight: target,
-      quality,
-      format: compressFormatOf((await readImageHeader(bytes))?.format),
-      maxPixels: settings.pictureDecodePixelCap,
+    const upright = uprightSize(header);
+    const picture = await decodeUiImage(media.registry, bytes, {
+      size: compressedSize(upright.width, upright.height, target, target),
+      strict: true,
     });
-    if (!compressed) return undefined;
-    const picture = await decodeUiImage(media.registry, compressed);
     debugLog(
       owner,
       `compress ${file.path}: ${size.width}×${size.height} -> ${picture.width}×${picture.height}`,

@@ -3,8 +3,6 @@ import { Controller } from '../../app/di/Controller';
 import { isUiImage, type UiImage } from '../../app/media/uiImage';
 import { debugLog } from '../../app/net/requestLog';
 import { RouteArgumentError } from '../../app/router/typedArgument';
-import type { AdjustBackup } from '../../imaging';
-import type { AlbumPhoto } from '../../intake';
 import type { CropShape } from '../../models/cropShape';
 import {
   getLayoutList,
@@ -32,7 +30,7 @@ import {
   type EventSink,
 } from './engineEvents';
 import { FramerImage, type ImageVariants, type PictureCopier } from './FramerImage';
-import { readFramerArguments } from './framerArguments';
+import { readFramerArguments, type PickedPhoto } from './framerArguments';
 import type { FramerMoveController } from './FramerMoveController';
 import type { GuideLine } from './GuideLine';
 import type { PictureFile } from '../../app/media/pictureFile';
@@ -46,6 +44,12 @@ import type { ViewKeyTable } from './ViewKeyTable';
 
 /** What a page opened by the editor returns: its result map, or none when the user left. */
 export type RouteResult = Readonly<Record<string, unknown>> | undefined;
+
+/**
+ * What the adjust page returns for a picture and takes back when it reopens on it; the editor keeps it
+ * per picture without reading it.
+ */
+type AdjustBackup = object;
 
 /** Opens a route and completes with what it returns. */
 export interface EditorNavigator {
@@ -126,7 +130,7 @@ export class FramerController extends Controller implements FramerGeometryState 
   isReal = false;
   isBatch = false;
   isLayout = false;
-  readonly layoutPhotos: AlbumPhoto[] = [];
+  readonly layoutPhotos: PickedPhoto[] = [];
   readonly layoutSlots: LayoutSlot[] = [];
   layoutItem: LayoutItem | undefined = undefined;
   layoutFrames: LayoutFrame[] = [];
@@ -618,8 +622,9 @@ export class FramerController extends Controller implements FramerGeometryState 
         this.rebuildLayoutFrames(scene);
         return;
       }
-      const list = await (this.deps.layoutList ?? getLayoutList)();
-      const found = list.data?.find(
+      // Without the layouts (a failed load too) the scene goes on by itself.
+      const list = await (this.deps.layoutList ?? getLayoutList)().catch(() => undefined);
+      const found = list?.data?.find(
         (candidate) => candidate.isSpringCoupletLayout && candidate.frameCount === this.layoutPhotos.length,
       );
       if (!found) {

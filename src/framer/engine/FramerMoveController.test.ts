@@ -75,7 +75,7 @@ describe('a one-finger drag', () => {
     (dx, dy, by) => {
       const { move, events, changed } = moveController();
       move.onScaleStart(rect(2, 50, 100, 100), false);
-      move.onScaleUpdate(drag(dx, dy), rect(2, 50, 100, 100), display, display);
+      move.onScaleUpdate(drag(dx, dy), rect(2, 50, 100, 100), display, display.width);
       expect(move.draggedOffset).toEqual(by);
       expect(changed).toHaveBeenCalledExactlyOnceWith();
       expect(events.fired).toEqual([]);
@@ -84,7 +84,7 @@ describe('a one-finger drag', () => {
 
   it('that is dropped whole calls nothing', () => {
     const { move, changed } = moveController();
-    move.onScaleUpdate(drag(-5, 0), rect(2, 50, 100, 100), display, display);
+    move.onScaleUpdate(drag(-5, 0), rect(2, 50, 100, 100), display, display.width);
     expect(move.draggedOffset).toEqual({ x: 0, y: 0 });
     expect(changed).not.toHaveBeenCalled();
   });
@@ -104,7 +104,7 @@ describe('a one-finger drag', () => {
     const { move } = moveController();
     move.onScaleStart(rect(300, 0, 50, 50), true);
     // The flat rectangle (right edge 350) would refuse 20 to the right; the box (right edge 270) allows it.
-    move.onScaleUpdate(drag(20, -25), rect(300, 0, 50, 50), display, { width: 400, height: 480 }, markers);
+    move.onScaleUpdate(drag(20, -25), rect(300, 0, 50, 50), display, 400, markers);
     expect(move.draggedOffset).toEqual({ x: 20, y: 0 });
   });
 });
@@ -120,7 +120,7 @@ describe('a zoom', () => {
       const { move, events, changed } = moveController();
       move.frameScale = 1.5;
       move.onScaleStart(rect(90, 120, 180, 240), false);
-      move.onScaleUpdate(pinch(pinchScale), rect(90, 120, 180, 240), display, display);
+      move.onScaleUpdate(pinch(pinchScale), rect(90, 120, 180, 240), display, display.width);
       expect(move.frameScale).toBeCloseTo(1.5 * times, 12);
       expect(move.draggedOffset).toEqual({ x: 0, y: 0 });
       expect(changed).toHaveBeenCalledExactlyOnceWith();
@@ -156,7 +156,7 @@ describe('a zoom', () => {
   it('a second delivery of the same step changes nothing', () => {
     const { move, events, changed } = moveController();
     move.onScaleStart(rect(90, 120, 180, 240), false);
-    move.onScaleUpdate(pinch(1.4), rect(90, 120, 180, 240), display, display);
+    move.onScaleUpdate(pinch(1.4), rect(90, 120, 180, 240), display, display.width);
     move._scaleArtwork(display, 1.4);
     expect(move.frameScale).toBeCloseTo(1.4, 12);
     expect(changed).toHaveBeenCalledOnce();
@@ -202,12 +202,12 @@ describe('while a watermark or signature is selected', () => {
     [
       'a one-finger drag',
       (move: FramerMoveController) =>
-        move.onScaleUpdate(drag(10, 10), rect(50, 50, 100, 100), display, display),
+        move.onScaleUpdate(drag(10, 10), rect(50, 50, 100, 100), display, display.width),
     ],
     [
       'a pinch of the scale gesture',
       (move: FramerMoveController) =>
-        move.onScaleUpdate(pinch(1.5), rect(50, 50, 100, 100), display, display),
+        move.onScaleUpdate(pinch(1.5), rect(50, 50, 100, 100), display, display.width),
     ],
     ['a pinch of the pinch detector', (move: FramerMoveController) => move._scaleArtwork(display, 1.5)],
   ])('%s changes nothing', (_case, gesture) => {
@@ -239,7 +239,7 @@ it('reset keeps the change callback and the gesture start', () => {
   const { move, changed } = moveController();
   move.onScaleStart(rect(0, 0, 100, 100), false);
   move._scaleArtwork(display, 2);
-  move.onScaleUpdate(drag(5, 5), rect(0, 0, 100, 100), display, display);
+  move.onScaleUpdate(drag(5, 5), rect(0, 0, 100, 100), display, display.width);
   move.reset();
   expect([move.frameScale, move.startScale, move.draggedOffset]).toEqual([1, 1, { x: 0, y: 0 }]);
   expect([move.onChanged, move.startRectSize]).toEqual([changed, { width: 100, height: 100 }]);

@@ -1,6 +1,5 @@
 import type { ScaleEndDetails, ScaleUpdateDetails } from '../../app/ui/gestures/GestureRecognizer';
 import { debugLog } from '../../app/net/requestLog';
-import { screenWidth } from '../../app/ui/metrics/screenMetrics';
 import { asReal, jsonText } from '../../models/json/text';
 import { EditorDoc } from './doc/EditorDoc';
 import type { MoveState } from './doc/FramedPicture';
@@ -112,13 +111,14 @@ export class FramerMoveController {
 
   /**
    * One pointer drags, more zoom (the focal point's movement of a pinch is not applied). In the side
-   * view a drag is bounded by the perspective box's markers, (0, 0) each when none are given.
+   * view a drag is bounded by the perspective box's markers, (0, 0) each when none are given, on a
+   * canvas `canvasWidth` wide (the screen's width before the canvas is laid out).
    */
   onScaleUpdate(
     update: ScaleUpdateDetails,
     rect: Rect,
     displaySize: Size,
-    canvasSize: Size | undefined,
+    canvasWidth: number,
     markers: SideViewMarkers = offscreenMarkers,
   ): void {
     if (this.selectionTakesGestures) return;
@@ -126,9 +126,7 @@ export class FramerMoveController {
       this._scaleArtwork(displaySize, update.scale);
       return;
     }
-    const bounds = this.sideViewAtStart
-      ? sideViewMoveRect(markers, displaySize, canvasSize?.width ?? screenWidth())
-      : rect;
+    const bounds = this.sideViewAtStart ? sideViewMoveRect(markers, displaySize, canvasWidth) : rect;
     const delta = clampMoveDelta(update.focalPointDelta, bounds, displaySize);
     if (delta.x === 0 && delta.y === 0) return;
     this.draggedOffset = { x: this.draggedOffset.x + delta.x, y: this.draggedOffset.y + delta.y };

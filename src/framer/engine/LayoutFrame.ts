@@ -1,19 +1,20 @@
 import type { UiImage } from '../../app/media/uiImage';
 import type { PictureFile } from '../../app/media/pictureFile';
-import { colors } from '../../app/ui/theme';
 import { asReal, jsonText } from '../../models/json/text';
 import { zeroOffset, type Offset, type Rect, type Size } from '../../models/rect';
 
-/** One side of the hint drawn around a layout frame's picture area: a colour (ARGB) and a width. */
+/**
+ * One side of the hint drawn around a layout frame's picture area: its width, 0 for none (the
+ * renderer colours it).
+ */
 export interface BorderSide {
-  readonly color: number;
   readonly width: number;
 }
 
-export const noBorderSide: BorderSide = Object.freeze({ color: 0xff000000, width: 0 });
+export const noBorderSide: BorderSide = Object.freeze({ width: 0 });
 
-/** A side the photo in the frame can go no further past: a solid red line inside the picture area. */
-export const hintBorderSide: BorderSide = Object.freeze({ color: colors.layoutEdgeHint, width: 1 });
+/** A side the photo in the frame can go no further past: a solid line inside the picture area. */
+export const hintBorderSide: BorderSide = Object.freeze({ width: 1 });
 
 export type HighlightSides = { left: BorderSide; top: BorderSide; right: BorderSide; bottom: BorderSide };
 

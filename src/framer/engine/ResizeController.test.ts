@@ -2,7 +2,7 @@ import { AppEventBus } from '../../app/events/AppEventBus';
 import { initTranslations } from '../../app/i18n/translate';
 import { MakeSameData } from '../../models';
 import type { Size } from '../../models/rect';
-import { emitKeyboardHeight } from '../../platform/keyboardHeight';
+import { emitKeyboardHeight, KeyboardHeightListener } from '../../platform/keyboardHeight';
 import { ArtworkScaledEvent, MakeSameEvent } from './engineEvents';
 import { FramerMoveController } from './FramerMoveController';
 import { PendingSizeChoices } from './PendingSizeChoices';
@@ -83,6 +83,9 @@ function resizeController(
     },
     sizeChoices,
     realScale,
+    keyboard: new KeyboardHeightListener(),
+    // A 640 high screen at the design width.
+    screen: { screenHeight: () => 640, designUnits: (value) => value },
   });
   controller._start();
   return { controller, events, toasts, funnel, pushes, prefs, sizeChoices, realScale };

@@ -7,9 +7,7 @@ import { translate, translateWithParams } from '../../app/i18n/translate';
 import { isUiImage, type UiImage } from '../../app/media/uiImage';
 import { debugLog } from '../../app/net/requestLog';
 import { argumentMap, isInstanceOf, typedArgument } from '../../app/router/typedArgument';
-import { designUnits, screenHeight } from '../../app/ui/metrics/screenMetrics';
 import { MakeSameData } from '../../models';
-import { KeyboardHeightListener } from '../../platform/keyboardHeight';
 import type { DocMark, EditorDoc } from './doc/EditorDoc';
 import { ArtworkScaledEvent, MakeSameEvent } from './engineEvents';
 import type { PendingSizeChoices } from './PendingSizeChoices';
@@ -54,6 +52,19 @@ export interface ResizeFramerState {
   fireFramerUpdate(): void;
 }
 
+/** The soft keyboard shown (with its height) or hidden, as the platform reports it. */
+export interface ResizeKeyboard {
+  listen(onHide: () => void, onShow: (height: number) => void): Promise<void>;
+  cancel(): Promise<void>;
+}
+
+/** What the form's lift above the keyboard reads of the screen, in logical pixels. */
+export interface ResizeScreen {
+  screenHeight(): number;
+  /** A length given in design units. */
+  designUnits(value: number): number;
+}
+
 /** Where the page continues to the editor. */
 export interface ResizeNavigator {
   readonly currentRouteName: string | undefined;
@@ -79,7 +90,8 @@ export interface ResizeControllerDeps {
   readonly navigator: ResizeNavigator;
   readonly sizeChoices: PendingSizeChoices;
   readonly realScale: RealScaleMark;
-  readonly keyboard?: KeyboardHeightListener;
+  readonly keyboard: ResizeKeyboard;
+  readonly screen: ResizeScreen;
 }
 
 /**
@@ -120,7 +132,6 @@ export class ResizeController extends BaseController {
   sizeChoiceLabel = '自定义';
   sizeChoices: number[] = [0];
   makeSameModel: MakeSameData | undefined = undefined;
-  readonly keyboard: KeyboardHeightListener;
   private readonly fieldObservers: Lambda[] = [];
   private focusTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** The framing when the panel opened; none while it is closed. */
@@ -129,7 +140,6 @@ export class ResizeController extends BaseController {
   constructor(private readonly deps: ResizeControllerDeps) {
     super(deps.events);
     this.inEditor = deps.inEditor ?? false;
-    this.keyboard = deps.keyboard ?? new KeyboardHeightListener();
     makeObservable<ResizeController, 'onKeyboard'>(this, {
       panelOpen: observable,
       isCm: observable,
@@ -170,7 +180,7 @@ export class ResizeController extends BaseController {
   }
 
   override onInit(): void {
-    void this.keyboard.listen(
+    void this.deps.keyboard.listen(
       () => this.onKeyboard(0),
       (height) => this.onKeyboard(height),
     );
@@ -199,7 +209,7 @@ export class ResizeController extends BaseController {
   }
 
   override onClose(): void {
-    void this.keyboard.cancel();
+    void this.deps.keyboard.cancel();
     clearTimeout(this.focusTimer);
     for (const stop of this.fieldObservers.splice(0)) stop();
     super.onClose();
@@ -444,8 +454,11 @@ export class ResizeController extends BaseController {
   }
 
   private onKeyboard(height: number): void {
+    const { screen } = this.deps;
     const offset =
-      height > 0 ? { x: 0, y: -(height + designUnits(keyboardGap)) / screenHeight() } : { x: 0, y: 0 };
+      height > 0
+        ? { x: 0, y: -(height + screen.designUnits(keyboardGap)) / screen.screenHeight() }
+        : { x: 0, y: 0 };
     if (!this.inEditor) this.pageOffset = offset;
     else if (this.panelOpen) this.panelOffset = offset;
   }

@@ -1,5 +1,5 @@
 import type { InnerAccessory, Paper, SingleFrame, SingleScene } from '../../models';
-import type { CropShape } from '../../intake';
+import type { CropShape } from '../../models/cropShape';
 import type { FramePaperType } from './FramePaperType';
 import type { RealSize } from './RealSize';
 import type { Offset, Size } from '../../models/rect';

@@ -9,7 +9,7 @@ import {
   RouteArgumentError,
   typedArgument,
 } from '../../app/router/typedArgument';
-import type { AlbumPhoto } from '../../intake';
+import type { PictureFile } from '../../app/media/pictureFile';
 import { isCropShape, type CropShape } from '../../models/cropShape';
 import { LayoutItem, MakeSameData, SingleEffect, SingleFilter } from '../../models';
 import { isEventTrigger, type EventTrigger } from './EventTrigger';
@@ -21,9 +21,9 @@ export interface FramerArguments {
   readonly uiImage?: UiImage;
   /** "isBatch" compared with true: the pictures are "photos". */
   readonly isBatch: boolean;
-  readonly photos?: readonly AlbumPhoto[];
+  readonly photos?: readonly PickedPhoto[];
   readonly isLayout: boolean;
-  readonly layoutPhotos?: readonly AlbumPhoto[];
+  readonly layoutPhotos?: readonly PickedPhoto[];
   readonly layoutItem?: LayoutItem;
   readonly makeSameModel?: MakeSameData;
   readonly currentFilter?: SingleFilter;
@@ -55,12 +55,21 @@ export interface FramerArguments {
 }
 
 /**
- * A picked photo as the album hands it on, known by its fields: the album belongs to the photo intake,
- * whose pages open the editor, so the editor does not load it.
+ * A picked photo as the album hands it on (the intake's `AlbumPhoto`), known by its fields: the album
+ * belongs to the photo intake, whose pages open the editor, so the editor does not load it.
  */
-function isAlbumPhoto(value: unknown): value is AlbumPhoto {
+export interface PickedPhoto {
+  readonly id: string;
+  /** In batch and layout mode a thumbnail. */
+  readonly image: UiImage;
+  readonly file: PictureFile | undefined;
+  /** The same photo showing another picture (a replaced, cropped or adjusted one). */
+  withImage(image: UiImage, file: PictureFile | undefined): PickedPhoto;
+}
+
+function isAlbumPhoto(value: unknown): value is PickedPhoto {
   if (typeof value !== 'object' || value === null) return false;
-  const photo = value as Partial<AlbumPhoto>;
+  const photo = value as Partial<PickedPhoto>;
   return typeof photo.id === 'string' && isUiImage(photo.image);
 }
 

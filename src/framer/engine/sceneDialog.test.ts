@@ -1,8 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SceneObjectItem, SceneObjectSet, SceneTag, SceneWall, type SingleScene } from '../../models';
-import { autoTileGeometry } from '../screen/scenePanel/autoTileGeometry';
-import { openResizeDialog } from '../screen/scenePanel/openResizeDialog';
-import { layoutMatchedScene } from '../screen/panel/layoutMatchedScene';
 import type { UiImage } from '../../app/media/uiImage';
 import { FrameShadowImage } from '../../models/frameParts';
 import { FramerUpdateEvent, SceneSelectedEvent } from './engineEvents';
@@ -13,7 +10,7 @@ import {
 } from './FramerSceneController';
 import { ratioOptionSideSpace, ratioKeyOf } from './sceneRatio';
 import { eventLog, fakePicture } from './testing/controllers';
-import { position, scene } from './testing/fixtures';
+import { scene } from './testing/fixtures';
 
 const translations: Record<string, string> = {
   pelmora_size_full: '满屏',
@@ -385,53 +382,6 @@ describe('the size sheet’s view switch', () => {
     const before = controller.ratioOptions.map((option) => option.scene);
     await controller._onSheetViewChanged(true);
     expect(controller.ratioOptions.map((option) => option.scene)).toEqual(before);
-  });
-});
-
-describe('autoTileGeometry', () => {
-  it('places a 1000 × 800 scene in a 150 wide tile: 120 high, position and slot scaled', () => {
-    const tile = autoTileGeometry(
-      scene({ sceneWidth: 1000, sceneHeight: 800, isFull: false, position: position(250, 200, 500, 400) }),
-      150,
-      { aspect: 1, scale: { x: 1, y: 1 } },
-    );
-    expect(tile.height).toBe(120);
-    expect(tile.position).toEqual({ left: 37.5, top: 30, width: 75, height: 60 });
-    expect([tile.slot.width, tile.slot.height].map((v) => +v.toFixed(4))).toEqual([73.5, 58.8]);
-  });
-});
-
-describe('layoutMatchedScene', () => {
-  const group = [full(1), sized(2, 1440, 1080), sized(3, 1080, 1440), sized(4, 1080, 1080)];
-  it.each([
-    [1200 / 800, 2],
-    [600 / 800, 3],
-    [1000 / 800, 4],
-    [300 / 300, 4],
-  ])('a layout of aspect %f takes scene %i', (ratio, id) => {
-    expect(layoutMatchedScene(group, ratio)?.id).toBe(id);
-  });
-});
-
-describe('openResizeDialog', () => {
-  it('says the tip the first time only', () => {
-    const stored = new Map<string, boolean>();
-    const toast = vi.fn();
-    const opening = {
-      openPanel: vi.fn(),
-      prefs: {
-        get: (key: string) => stored.get(key),
-        setBool: (key: string, v: boolean) => stored.set(key, v),
-      },
-      toast,
-      translate: (key: string) =>
-        key === 'real_first_dialog_tip' ? '使用双指缩放或输入确切尺寸获得最佳比例效果' : key,
-      setEditorBarsVisible: vi.fn(),
-    };
-    openResizeDialog(opening);
-    openResizeDialog(opening);
-    expect(toast.mock.calls).toEqual([['使用双指缩放或输入确切尺寸获得最佳比例效果']]);
-    expect(opening.setEditorBarsVisible).toHaveBeenCalledWith(false);
   });
 });
 

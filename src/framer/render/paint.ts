@@ -101,6 +101,11 @@ interface Run {
   readonly resources: PaintResources;
   readonly perspective?: PerspectiveHook;
   readonly paintedOnce: boolean;
+  /**
+   * The key of each group worked out in this paint: a shape shared by several shadows, and the
+   * boundaries around them, name the same children again and again.
+   */
+  readonly groupKeys: WeakMap<GroupNode, string>;
 }
 
 interface State {
@@ -134,6 +139,7 @@ export function paint(ctx: Context2D, node: RenderNode, options: PaintOptions): 
     resources,
     perspective: options.perspective,
     paintedOnce: options.paintedOnce ?? false,
+    groupKeys: new WeakMap(),
   };
   options.images.beginPaint?.();
   ctx.save();
@@ -808,6 +814,8 @@ function nodeKey(state: State, node: RenderNode): string {
   const { resources } = state.run;
   switch (node.type) {
     case 'group': {
+      const known = state.run.groupKeys.get(node);
+      if (known !== undefined) return known;
       const clip = node.clip ? `${resources.shapes.key(node.clip)}${node.clipRule ?? ''}` : '';
       const transform = (node.matrix3d ?? node.transform)?.join(',') ?? '';
       const effects = [
@@ -819,7 +827,9 @@ function nodeKey(state: State, node: RenderNode): string {
         node.colorFilter,
         node.repaintBoundary,
       ].join(',');
-      return `g[${transform}|${clip}|${effects}](${childrenKey(state, node.children)})`;
+      const key = `g[${transform}|${clip}|${effects}](${childrenKey(state, node.children)})`;
+      state.run.groupKeys.set(node, key);
+      return key;
     }
     case 'image': {
       const picture = resolvePicture(state, node);

@@ -2,7 +2,6 @@ import { observable } from 'mobx';
 import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
 import type { UiImage } from '../../app/media/uiImage';
-import type { AlbumPhoto } from '../../intake';
 import type {
   MakeSameData,
   SingleEffect,
@@ -14,6 +13,7 @@ import type {
 import type { LayoutSlot } from '../../models/layoutSlot';
 import type { Size } from '../../models/rect';
 import type { PictureFile } from '../../app/media/pictureFile';
+import type { PickedPhoto } from '../engine/framerArguments';
 
 /**
  * The editor page ("/framer") as it starts; the route arguments are read by its first build. Maps are
@@ -50,7 +50,7 @@ export function createFramerPageState() {
     /** The save flow's uploaded addresses of the framed pictures and of their sources. */
     uploadedImageUrls: [] as string[],
     uploadedSourceUrls: [] as string[],
-    photos: [] as AlbumPhoto[],
+    photos: [] as PickedPhoto[],
     /** Reaches the context of the page's body. */
     bodyKey: createRef<HTMLElement>(),
     /** What the canvas area measured; handed to the canvas. */

@@ -95,6 +95,16 @@ describe('the album controller', () => {
     expect(kit.controller.selectedLayout?.id).toBe(9);
   });
 
+  it('a failed load of the layouts says so and offers none', async () => {
+    const kit = albumKit({
+      args: { isLayout: true },
+      layoutList: () => Promise.reject(new Error('offline')),
+    });
+    await kit.controller.loadAlbumLayouts();
+    expect(kit.controller.layouts).toEqual([]);
+    expect(kit.warn).toHaveBeenCalledWith('获取布局\n列表失败');
+  });
+
   it('without a source of layouts the layouts stay empty', async () => {
     const kit = albumKit({ args: { isLayout: true } });
     await kit.controller.loadAlbumLayouts();

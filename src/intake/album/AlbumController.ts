@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { BaseController } from '../../app/di/BaseController';
 import type { AppEventBus, EventClass } from '../../app/events/AppEventBus';
-import { translate } from '../../app/i18n/translate';
+import { translate, translateWithParams } from '../../app/i18n/translate';
 import type { PictureFile } from '../../app/media/pictureFile';
 import type { UiImageRegistry } from '../../app/media/UiImageRegistry';
 import type { UiImage } from '../../app/media/uiImage';
@@ -44,7 +44,10 @@ export interface AlbumControllerDeps {
   readonly loadAsset: (path: string) => Promise<UiImage>;
   /** Screen width × device pixel ratio. */
   readonly physicalScreenWidth: () => number;
+  /** The catalogue's layouts; without a source the album offers none. */
   readonly layoutList?: () => Promise<LayoutListResponse>;
+  /** Shows a warning toast. */
+  readonly warn: (text: string) => void;
   /** The editor's make-same event; none when there is no editor to send one. */
   readonly makeSameEvent?: EventClass<MakeSameEvent>;
 }
@@ -244,8 +247,16 @@ export class AlbumController extends BaseController {
     runInAction(() => this.stripEndRequests++);
   }
 
+  /** The layouts the bar offers; a failed load says so and offers none (the next album page asks again). */
   async loadAlbumLayouts(): Promise<void> {
-    const answer = await (this.deps.layoutList ?? getLayoutList)();
+    let answer: LayoutListResponse;
+    try {
+      answer = await (this.deps.layoutList ?? getLayoutList)();
+    } catch {
+      if (!this.isClosed)
+        this.deps.warn(translateWithParams('framer_load_failed', { name: translate('layout_menu') }));
+      return;
+    }
     if (!answer.hasData || this.isClosed) return;
     runInAction(() => {
       this.layouts.splice(0, this.layouts.length, ...(answer.data ?? []));

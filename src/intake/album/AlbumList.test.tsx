@@ -23,6 +23,12 @@ describe('the album list', () => {
   let kit: AlbumKit;
   const { renderAsync } = mountPerTest(() => kit.services.container);
 
+  // happy-dom lays nothing out: the grid's scroller gets a phone's size, so that it builds its rows.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
+  });
+
   /** The list over the kit's services, put where the list finds them; its start has run. */
   async function show(args: Record<string, unknown>, options: { denied?: boolean; photos?: number } = {}) {
     kit = albumKit({ args, folders: [allPhotos(fakeAssets(options.photos ?? 12))] });
@@ -72,6 +78,14 @@ describe('the album list', () => {
       expect(host.textContent?.includes('请先选择1张作品图')).toBe(args.isComposeSticker === true);
     },
   );
+
+  it('builds only the rows in and near the view: not all of the first page of forty', async () => {
+    const { host } = await show({}, { photos: 3000 });
+    const cells = [...host.querySelectorAll<HTMLElement>('[data-album-cell]')];
+    expect(cells.length).toBeGreaterThan(12);
+    expect(cells.length).toBeLessThan(40);
+    expect(cells.length % 3).toBe(0);
+  });
 
   it('without access: the hint with its open button, and no grid', async () => {
     const { host } = await show({}, { denied: true });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { DependencyContainer } from '../../app/di/container';
 import { useScreenState } from '../../app/controls/useScreenState';
 import { useContainer } from '../../app/di/ServicesContext';
@@ -18,12 +19,14 @@ import { cssColor } from '../../app/ui/color';
 import { Loading } from '../../app/ui/dialogs/loading';
 import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { LoadingIndicator } from '../../app/ui/indicators/LoadingIndicator';
-import { bottomInset, designUnits, screenWidth } from '../../app/ui/metrics/screenMetrics';
+import { bottomInset, designUnits, screenHeight, screenWidth } from '../../app/ui/metrics/screenMetrics';
+import { useElementSize } from '../../app/ui/metrics/useElementSize';
 import { OverlayStack } from '../../app/ui/overlay/overlayStack';
 import { cubicBezier } from '../../app/ui/scroll/curves';
 import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../app/ui/theme';
 import { ToastStore } from '../../app/ui/toast/toastStore';
+import type { PhotoAsset } from '../../platform/photos/PhotoLibrary';
 import { PhotoServices } from '../../platform/photos/PhotoServices';
 import { getDevicePixelRatio } from '../../platform/screenSize';
 import { PhotoPermissionFlow } from '../PhotoPermissionFlow';
@@ -165,7 +168,16 @@ const BackToTop = observer(function BackToTop({ state }: { state: AlbumListState
   );
 });
 
-/** The photo grid: 3 columns of square cells, 1 apart, with the next page asked for near the end. */
+/** The grid's columns, and the gap between cells (and around the grid). */
+const columns = 3;
+const gap = 1;
+/** Rows built beyond each end of the visible part, so that thumbnails load ahead of the scroll. */
+const rowsAhead = 3;
+
+/**
+ * The photo grid: 3 columns of square cells, 1 apart, with the next page asked for near the end. Only
+ * the rows in and near the view are built, so that a library of thousands scrolls as one of forty.
+ */
 const AlbumGrid = observer(function AlbumGrid({
   state,
   flows,
@@ -183,30 +195,68 @@ const AlbumGrid = observer(function AlbumGrid({
   const edge = albumThumbnailSize(screenWidth(), getDevicePixelRatio());
   const assets = state.assets ?? [];
   const loadMore = useCallback(() => void flows.loader.loadMoreAssets(), [flows]);
+  const tap = useCallback((asset: PhotoAsset) => void flows.picker.tapPhoto(asset, edge), [flows, edge]);
+  const [header, headerSize] = useElementSize<HTMLDivElement>();
+  const cellSide = (screenWidth() - (columns + 1) * gap) / columns;
+  const rows = useVirtualizer({
+    count: Math.ceil(assets.length / columns),
+    getScrollElement: () => grid.current,
+    estimateSize: () => cellSide + gap,
+    overscan: rowsAhead,
+    // The rows start below the advert and the grid's padding.
+    scrollMargin: (headerSize?.height ?? 0) + gap,
+    initialRect: { width: screenWidth(), height: screenHeight() },
+    // A scroll within the rows built moves nothing React draws: the grid is built again only when
+    // the rows in range change, after the scroll event rather than inside it.
+    directDomUpdates: true,
+    useFlushSync: false,
+  });
+  useLayoutEffect(() => rows.measure(), [rows, cellSide]);
   return (
     <>
-      {adverts?.feedAdvert({
-        position: controller?.mode === 'batch' ? 7 : 5,
-        width: designUnits(360),
-        height: designUnits(94),
-      })}
-      <div
-        data-album-grid
-        style={{ padding: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}
-      >
-        {assets.map((asset, index) => (
-          <AlbumPhotoCell
-            key={`${asset.id}_${state.keySeed}`}
-            asset={asset}
-            edge={edge}
-            library={library}
-            controller={controller}
-            grid={grid}
-            loadsMore={state.hasMore && index === assets.length - 8}
-            onNearEnd={loadMore}
-            onTap={() => void flows.picker.tapPhoto(asset, edge)}
-          />
-        ))}
+      <div ref={header}>
+        {adverts?.feedAdvert({
+          position: controller?.mode === 'batch' ? 7 : 5,
+          width: designUnits(360),
+          height: designUnits(94),
+        })}
+      </div>
+      <div data-album-grid data-album-loaded={assets.length} style={{ padding: gap }}>
+        <div ref={rows.containerRef} style={{ position: 'relative', height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={rows.measureElement}
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: 0,
+                transform: `translateY(${row.start - rows.options.scrollMargin}px)`,
+                display: 'grid',
+                gridTemplateColumns: `repeat(${columns}, 1fr)`,
+                gap,
+              }}
+            >
+              {assets.slice(row.index * columns, (row.index + 1) * columns).map((asset, column) => {
+                const index = row.index * columns + column;
+                return (
+                  <AlbumPhotoCell
+                    key={`${asset.id}_${state.keySeed}`}
+                    asset={asset}
+                    edge={edge}
+                    library={library}
+                    controller={controller}
+                    loadsMore={state.hasMore && index === assets.length - 8}
+                    onNearEnd={loadMore}
+                    onTap={tap}
+                  />
+                );
+              })}
+            </div>
+          ))}
+        </div>
       </div>
     </>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { TapArea } from '../../app/ui/buttons/TapArea';
 import { cssColor } from '../../app/ui/color';
 import { BrokenImageIcon } from '../../app/ui/images/BrokenImageIcon';
@@ -9,13 +9,11 @@ import { colors } from '../../app/ui/theme';
 import type { PhotoAsset, PhotoLibrary } from '../../platform/photos/PhotoLibrary';
 import type { AlbumController } from './AlbumController';
 import { centredFill } from './albumStyles';
-import { useNearView } from './useNearView';
 
-/** The library's thumbnail of an asset as a picture address, loaded once the cell is near the view. */
-function useThumbnail(library: PhotoLibrary, assetId: string, edge: number, near: boolean) {
+/** The library's thumbnail of an asset as a picture address, loaded once the cell is built. */
+function useThumbnail(library: PhotoLibrary, assetId: string, edge: number) {
   const [thumbnail, setThumbnail] = useState<{ url?: string; failed?: boolean }>({});
   useEffect(() => {
-    if (!near) return;
     let made: string | undefined;
     let cancelled = false;
     library
@@ -31,7 +29,7 @@ function useThumbnail(library: PhotoLibrary, assetId: string, edge: number, near
       cancelled = true;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [library, assetId, edge, near]);
+  }, [library, assetId, edge]);
   return thumbnail;
 }
 
@@ -64,14 +62,14 @@ function SelectionBadge({ number }: { number: number }) {
 
 /**
  * One photo of the grid: its thumbnail (S × S pixels), in batch and layout mode with its selection
- * badge. The cell 8 before the end of the loaded photos asks for the next page when it nears the view.
+ * badge. The grid builds the cells in and near the view only: the cell 8 before the end of the loaded
+ * photos asks for the next page when it is built.
  */
 export const AlbumPhotoCell = observer(function AlbumPhotoCell({
   asset,
   edge,
   library,
   controller,
-  grid,
   loadsMore,
   onNearEnd,
   onTap,
@@ -81,28 +79,21 @@ export const AlbumPhotoCell = observer(function AlbumPhotoCell({
   edge: number;
   library: PhotoLibrary;
   controller: AlbumController | undefined;
-  grid: RefObject<HTMLElement | null>;
   /** This cell asks for the next page. */
   loadsMore: boolean;
   onNearEnd: () => void;
-  onTap: () => void;
+  onTap: (asset: PhotoAsset) => void;
 }) {
-  const cell = useRef<HTMLDivElement>(null);
-  const near = useNearView(cell, grid);
-  const { url, failed } = useThumbnail(library, asset.id, edge, near);
+  const { url, failed } = useThumbnail(library, asset.id, edge);
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (near && loadsMore) onNearEnd();
-  }, [near, loadsMore, onNearEnd]);
+    if (loadsMore) onNearEnd();
+  }, [loadsMore, onNearEnd]);
   const collecting = controller?.isCollecting ?? false;
   const number = collecting ? controller!.selectedNumberOf(asset.id) : 0;
   return (
-    <div
-      ref={cell}
-      data-album-cell={asset.id}
-      style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden' }}
-    >
-      <TapArea onTap={onTap} style={{ position: 'absolute', inset: 0 }}>
+    <div data-album-cell={asset.id} style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden' }}>
+      <TapArea onTap={() => onTap(asset)} style={{ position: 'absolute', inset: 0 }}>
         {url && (
           <img
             src={url}

@@ -6,6 +6,7 @@ import {
   JsonReadError,
   list,
   optional,
+  readEach,
   readFields,
   real,
   required,
@@ -105,6 +106,28 @@ describe('kinds', () => {
 
   it('fails on a value that is not an object', () => {
     expect(() => readFields([] as unknown as JsonMap, { v: optional(int) })).toThrow(JsonReadError);
+  });
+});
+
+describe('readEach', () => {
+  it('keeps the elements its kind reads, in order, and reports each left out with its place and id', () => {
+    const dropped: [number, JsonValue | undefined, string][] = [];
+    const kind = {
+      read: (value: JsonValue) => readFields(value as JsonMap, { id: required(int) }).id,
+      write: () => null,
+    };
+    const read = readEach(kind, parseJson('[{"id": 1}, {"id": "2"}, 7, {"id": 4}]'), ({ index, id, error }) =>
+      dropped.push([index, id, error.message]),
+    );
+    expect(read).toEqual([1, 4]);
+    expect(dropped).toEqual([
+      [1, '2', '[1].id: expected integer, got text "2"'],
+      [2, undefined, '[2]: expected object, got integer 7'],
+    ]);
+  });
+
+  it('fails on a value that is no list', () => {
+    expect(() => readEach(int, parseJson('{"a": 1}'), () => undefined)).toThrow(JsonReadError);
   });
 });
 

@@ -90,6 +90,36 @@ export function list<T>(kind: Kind<T>): Kind<T[]> {
   };
 }
 
+/** An element `readEach` left out: its place in the list, its "id" when it has one, and why. */
+export interface DroppedElement {
+  readonly index: number;
+  readonly id: JsonValue | undefined;
+  readonly error: JsonReadError;
+}
+
+/**
+ * The elements of a list of `kind`, each read on its own: one its reader rejects is left out and
+ * reported to `onDropped`, the others are kept in order. A value that is no list fails.
+ */
+export function readEach<T>(
+  kind: Kind<T>,
+  value: JsonValue,
+  onDropped: (dropped: DroppedElement) => void,
+): T[] {
+  if (!Array.isArray(value)) return mismatch('list', value);
+  const kept: T[] = [];
+  value.forEach((element, index) => {
+    try {
+      kept.push(kind.read(element));
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      const id = isJsonMap(element) ? element.id : undefined;
+      onDropped({ index, id, error: error.within(`[${index}]`) });
+    }
+  });
+  return kept;
+}
+
 /** A nested model read by its own `fromJson` and written by its own `toJson`. */
 export function obj<T extends { toJson(): JsonMap }>(model: { fromJson(map: JsonMap): T }): Kind<T> {
   return {

@@ -54,7 +54,7 @@ export function createPhotoServices(options: PhotoServicesOptions): PhotoService
   }
   const permissions = new PermissionSimulator(options.simulatedSdk);
   const library: BrowserPhotoLibrary = new BrowserPhotoLibrary({
-    visibleAssets: () => permissions.visibleAssets(library.assetIds()),
+    visibleAssets: () => permissions.visibleAssets(() => library.assetIds()),
   });
   const { listing } = options;
   if (listing) library.fillBeforeListing(() => appendListedPictures(library, listing));

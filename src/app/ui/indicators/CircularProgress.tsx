@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { cssColor, type Argb } from '../color';
+import { useOnScreen } from '../visibility/useOnScreen';
 import './progress.css';
 
 export interface CircularProgressProps {
@@ -11,20 +13,29 @@ export interface CircularProgressProps {
   value?: number;
 }
 
-/** A circular progress indicator: a determinate arc, or the turning arc when there is no value. */
+/** The turning arc's length, in percent of the circle. */
+const turningArc = 30;
+
+/**
+ * A circular progress indicator: a determinate arc, or the turning arc when there is no value. The
+ * arc only turns (a transform, which the compositor runs) and only while it can be seen.
+ */
 export function CircularProgress({ size, strokeWidth, color, trackColor, value }: CircularProgressProps) {
   const centre = size / 2;
   const r = Math.max(0, (size - strokeWidth) / 2);
   const determinate = value !== undefined;
-  const percent = determinate ? Math.min(1, Math.max(0, value)) * 100 : 0;
+  const percent = determinate ? Math.min(1, Math.max(0, value)) * 100 : turningArc;
+  const box = useRef<SVGSVGElement>(null);
+  const turning = useOnScreen(box) && !determinate;
   return (
     <svg
+      ref={box}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
       aria-valuenow={determinate ? Math.round(percent) : undefined}
-      className={determinate ? undefined : 'tv-progress-spin'}
+      className={turning ? 'tv-progress-spin' : undefined}
       style={{ display: 'block', flex: 'none', transform: determinate ? 'rotate(-90deg)' : undefined }}
     >
       {trackColor !== undefined && (
@@ -46,7 +57,7 @@ export function CircularProgress({ size, strokeWidth, color, trackColor, value }
         stroke={cssColor(color)}
         strokeWidth={strokeWidth}
         pathLength={100}
-        strokeDasharray={determinate ? `${percent} 100` : undefined}
+        strokeDasharray={`${percent} 100`}
       />
     </svg>
   );

@@ -55,20 +55,13 @@ function emptyFrame(frame: LayoutFrameState, addIcon: Drawable | null | undefine
   ]);
 }
 
-/** The hinted sides as lines inside the picture area. */
+/** The hinted sides as lines inside the picture area, in the theme's hint colour. */
 function highlightBox(sides: HighlightSides, { width, height }: Size): RenderNode | null {
   const lines = [
-    sides.left.width > 0 && { side: sides.left, left: 0, top: 0, width: sides.left.width, height },
-    sides.top.width > 0 && { side: sides.top, left: 0, top: 0, width, height: sides.top.width },
-    sides.right.width > 0 && {
-      side: sides.right,
-      left: width - sides.right.width,
-      top: 0,
-      width: sides.right.width,
-      height,
-    },
+    sides.left.width > 0 && { left: 0, top: 0, width: sides.left.width, height },
+    sides.top.width > 0 && { left: 0, top: 0, width, height: sides.top.width },
+    sides.right.width > 0 && { left: width - sides.right.width, top: 0, width: sides.right.width, height },
     sides.bottom.width > 0 && {
-      side: sides.bottom,
       left: 0,
       top: height - sides.bottom.width,
       width,
@@ -76,7 +69,7 @@ function highlightBox(sides: HighlightSides, { width, height }: Size): RenderNod
     },
   ].filter((line) => !!line);
   if (lines.length === 0) return null;
-  return group(lines.map(({ side, ...box }) => path({ shape: rectShape(box), fill: side.color })));
+  return group(lines.map((box) => path({ shape: rectShape(box), fill: colors.layoutEdgeHint })));
 }
 
 /** A frame with a photo: its framed picture, the hints over it, and when selected the dashed border. */

@@ -14,7 +14,12 @@ import type { Context2D, Drawable } from '../../render/Context2D';
 import type { ImageNode, LoadingListener, RenderNode } from '../../render/RenderNode';
 import { napiResources } from '../../render/testing/napiPaint';
 import type { CanvasControllers } from '../../render/canvas/buildCanvas';
-import { FramerCanvasComposer, type FramerCanvasInputs } from './FramerCanvasComposer';
+import {
+  FramerCanvasComposer,
+  type FramerCanvasInputs,
+  type FramerCanvasServices,
+} from './FramerCanvasComposer';
+import { PaperController } from '../../engine/PaperController';
 import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 
 const picture = solidPicture(300, 400) as unknown as Drawable;
@@ -46,23 +51,20 @@ function setup() {
     onLoading: (on) => loading.push(on),
     onOffset: (offset) => offsets.push(offset),
   });
-  const composer = new FramerCanvasComposer(
-    {
-      events,
-      prefs,
-      watermarkSwitch,
-      controllers: () => controllers,
-      pictures: { picture: () => 'loading' },
-      loadAsset: async () => picture,
-      sceneFile: () => undefined,
-      smallPictureSuffix: '?p',
-      orientation: () => 'portrait',
-      requestFrame: (callback) => frames.push(callback),
-      resources: napiResources(),
-    },
-    inputs(),
-    false,
-  );
+  const services: FramerCanvasServices = {
+    events,
+    prefs,
+    watermarkSwitch,
+    controllers: () => controllers,
+    pictures: { picture: () => 'loading' },
+    loadAsset: async () => picture,
+    sceneFile: () => undefined,
+    smallPictureSuffix: '?p',
+    orientation: () => 'portrait',
+    requestFrame: (callback) => frames.push(callback),
+    resources: napiResources(),
+  };
+  const composer = new FramerCanvasComposer(services, inputs(), false);
   const canvas = createCanvas(360, 480);
   composer.attach(canvas.getContext('2d') as unknown as Context2D, 1);
   const runFrames = () => {
@@ -70,6 +72,7 @@ function setup() {
   };
   return {
     composer,
+    services,
     controllers,
     framer,
     events,
@@ -182,6 +185,60 @@ describe('FramerCanvasComposer', () => {
     expect(s.frames).toHaveLength(1);
     s.runFrames();
     expect(setCanvasSize).toHaveBeenCalledTimes(1);
+  });
+
+  it('paints once a move over a drag of 20 moves, the page building the canvas again after each', async () => {
+    const s = setup();
+    await ready(s);
+    const before = s.composer.paintCount;
+    const { framedRect } = s.composer.built!;
+    const at = { x: framedRect!.left + 10, y: framedRect!.top + 10 };
+    s.composer.gestures.onScaleStart?.({ focalPoint: at, pointerCount: 1 });
+    for (let i = 1; i <= 20; i++) {
+      s.composer.gestures.onScaleUpdate?.({
+        focalPoint: { x: at.x, y: at.y - i },
+        focalPointDelta: { x: 0, y: -1 },
+        scale: 1,
+        pointerCount: 1,
+      });
+      // The page heard of the offset and built the canvas again, with a new but equal record.
+      s.composer.setInputs(s.inputs());
+      s.runFrames();
+    }
+    s.composer.gestures.onScaleEnd?.({ pointerCount: 1 });
+    s.runFrames();
+    expect(s.composer.built!.framedRect!.top).toBeCloseTo(framedRect!.top - 20);
+    expect(s.composer.paintCount - before).toBe(20);
+  });
+
+  it('paints the same stack again when pictures arrive, and not for a frame nothing asked to paint', async () => {
+    const s = setup();
+    await ready(s);
+    const before = s.composer.paintCount;
+    s.composer.setInputs(s.inputs());
+    s.runFrames();
+    expect(s.composer.paintCount).toBe(before);
+    s.composer.repaint();
+    s.runFrames();
+    expect(s.composer.paintCount).toBe(before + 1);
+  });
+
+  it('asks for the pieces of a frame chosen in a panel at once, before a frame composes with it', async () => {
+    const s = setup();
+    await ready(s);
+    const paper = new PaperController({}, s.events, s.controllers.shadow);
+    Object.assign(s.controllers, { paper });
+    const asked: string[] = [];
+    s.composer.dispose(() => undefined);
+    const composer = new FramerCanvasComposer(
+      { ...s.services, pictures: { picture: (url) => (asked.push(url), 'loading') } },
+      s.inputs(),
+      false,
+    );
+    const frame = frameF1({ id: 77 });
+    paper.setCurrentFrame(frame);
+    expect(asked).toEqual(frame.pieceImageUrls('?p')!.filter((url) => url !== null));
+    composer.dispose(() => undefined);
   });
 
   it('hands offsets of the move controller to the page and switches the editor into the side view', () => {

@@ -3,6 +3,7 @@ import type { AppEventBus } from '../../../app/events/AppEventBus';
 import { cancelSubscriptions, listenInto } from '../../../app/events/subscriptions';
 import type { PrefsStore } from '../../../app/prefs/PrefsStore';
 import type { Offset, Rect, Size } from '../../../models/rect';
+import type { SingleFrame } from '../../../models/frame';
 import type { AppWatermarkSwitch } from '../../../export';
 import type { PanelGeometryState } from '../../engine/engineContext';
 import { FramerUpdateEvent, LayoutFramesChangedEvent, RealSizeChangedEvent } from '../../engine/engineEvents';
@@ -138,6 +139,9 @@ export class FramerCanvasComposer {
   private readonly resources: PaintResources;
   private target: { context: Context2D; pixelRatio: number } | undefined = undefined;
   private inFrame = false;
+  /** The stack is to be painted again though it is not new. */
+  private paintDue = true;
+  private paints = 0;
   private disposed = false;
   private readonly stopWatching: () => void;
   /** The controllers composed with last, which leave with the canvas. */
@@ -179,13 +183,23 @@ export class FramerCanvasComposer {
       this.lastRealSize = event.realSize;
       this.invalidate();
     });
-    this.stopWatching = reaction(
+    const stopWatermark = reaction(
       () => services.watermarkSwitch.isOn,
       action((on: boolean) => {
         this.state.appWatermarkOn = on;
         this.invalidate();
       }),
     );
+    // A frame chosen in a panel starts loading its pieces and pictures at once: the compose that
+    // paints it comes a turn and a frame later.
+    const stopPrefetch = reaction(
+      () => services.controllers()?.paper?.currentFrame,
+      (frame) => frame && this.prefetchFrame(frame),
+    );
+    this.stopWatching = () => {
+      stopWatermark();
+      stopPrefetch();
+    };
     runInAction(() => (this.state.appWatermarkOn = services.watermarkSwitch.isOn));
     this.setPerspective(isPerspective);
     this.gestures = canvasGestureCallbacks(
@@ -201,10 +215,18 @@ export class FramerCanvasComposer {
     void this.loadStripAssets();
   }
 
-  /** The page built the canvas again: new params or flags compose in the next frame. */
+  /**
+   * The page built the canvas again. Its callbacks are taken as they are; params or flags that differ
+   * from what the last stack was built with compose in the next frame, equal ones ask for no frame.
+   */
   setInputs(inputs: FramerCanvasInputs): void {
     this.inputs = inputs;
-    this.scheduler.request();
+    if (!sameInputs(this.composeInputs(), this.lastInputs)) this.scheduler.request();
+  }
+
+  /** How many times the stack was painted (the end-to-end tests count the paints of a gesture). */
+  get paintCount(): number {
+    return this.paints;
   }
 
   get isPerspective(): boolean {
@@ -283,11 +305,15 @@ export class FramerCanvasComposer {
   };
 
   /** Pictures arrived: the next frame paints the same stack again. */
-  readonly repaint = (): void => this.scheduler.request();
+  readonly repaint = (): void => {
+    this.paintDue = true;
+    this.scheduler.request();
+  };
 
   /** The canvas the stack is painted on (device pixels: the display box times the pixel ratio). */
   attach(context: Context2D | undefined, pixelRatio: number): void {
     this.target = context && { context, pixelRatio };
+    this.paintDue = true;
     this.scheduler.request();
   }
 
@@ -296,8 +322,9 @@ export class FramerCanvasComposer {
     return this.composeNow();
   }
 
-  private composeNow(): boolean {
-    const inputs: ComposeInputs = {
+  /** What a compose now would build from. */
+  private composeInputs(): ComposeInputs {
+    return {
       params: this.inputs.params,
       canvasSize: this.canvasSize,
       isPerspective: this.isPerspective,
@@ -305,6 +332,10 @@ export class FramerCanvasComposer {
       appWatermarkOn: this.state.appWatermarkOn,
       effectToolOpen: this.inputs.effectToolOpen,
     };
+  }
+
+  private composeNow(): boolean {
+    const inputs = this.composeInputs();
     if (!this.dirty && sameInputs(inputs, this.lastInputs)) return false;
     this.dirty = false;
     this.lastInputs = inputs;
@@ -392,6 +423,18 @@ export class FramerCanvasComposer {
     return buildCanvas(framing, { ...this.viewBase(canvasSize), kind: 'shot', pictures });
   }
 
+  /** Asks the canvas's pictures for the frame's pieces, shadow pictures and side images. */
+  private prefetchFrame(frame: SingleFrame): void {
+    const urls = canvasUrls({
+      ...this.inputs.params,
+      frame,
+      isPerspective: this.isPerspective,
+      smallPictureSuffix: this.services.smallPictureSuffix,
+    });
+    for (const url of [...(urls.framePieces ?? []), ...(urls.frameShadows ?? []), ...(urls.sideImages ?? [])])
+      if (url) this.services.pictures.picture(url);
+  }
+
   /** Once per picture: its slot's and move controller's changes rebuild the canvas, offsets go to the page. */
   private wire(params: FramerComposeParams): void {
     const { wiredPictures } = this.state;
@@ -443,17 +486,23 @@ export class FramerCanvasComposer {
     this.services.watermarkSwitch.setWatermarkSwitch(false);
   }
 
-  /** One frame: compose when something changed, then paint the stack. */
+  /**
+   * One frame: compose when something changed, then paint the stack when it is new, pictures arrived
+   * or the canvas element is new; a frame that finds neither leaves the pixels as they are.
+   */
   private frame(): void {
     this.inFrame = true;
+    let composed: boolean;
     try {
-      this.composeNow();
+      composed = this.composeNow();
     } finally {
       this.inFrame = false;
     }
     const target = this.target;
     const built = this.built;
-    if (!target || !built) return;
+    if (!target || !built || !(composed || this.paintDue)) return;
+    this.paintDue = false;
+    this.paints += 1;
     const { context, pixelRatio } = target;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, context.canvas.width, context.canvas.height);

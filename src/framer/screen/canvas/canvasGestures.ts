@@ -1,4 +1,5 @@
 import type { GestureCallbacks } from '../../../app/ui/gestures/gestureCallbacks';
+import { screenWidth } from '../../../app/ui/metrics/screenMetrics';
 import type { Offset, Rect, Size } from '../../../models/rect';
 import { onTapUp } from '../../engine/canvasTap';
 import { FramerLayoutGestures } from '../../engine/FramerLayoutGestures';
@@ -95,7 +96,7 @@ export function canvasGestureCallbacks(
       if (!at) return;
       const { canvasSize, built, moveController } = at.source;
       const markers = moveMarkers(built?.sideViewMarkers ?? null, at.D, canvasSize?.width ?? at.D.width);
-      moveController.onScaleUpdate(details, at.R, at.D, canvasSize, markers);
+      moveController.onScaleUpdate(details, at.R, at.D, canvasSize?.width ?? screenWidth(), markers);
     },
     onScaleEnd: (details) => {
       const onLayout = layoutGestures();

@@ -18,7 +18,12 @@ import { bottomInset, hasBottomInset } from '../../../app/ui/metrics/screenMetri
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../../app/ui/theme';
 import { WatermarkApplyAllBar, WatermarkController } from '../../../export';
-import { deleteResizeDialog, openResizePanel, putResizeDialog, resizeDialogTag } from '../../bindings';
+import {
+  deleteResizeDialog,
+  openResizePanel,
+  putResizeDialog,
+  resizeDialogTag,
+} from '../resize/resizeBindings';
 import { EditorDoc } from '../../engine/doc/EditorDoc';
 import { readFramerArguments } from '../../engine/framerArguments';
 import { FramerController } from '../../engine/FramerController';
@@ -29,7 +34,7 @@ import { PaperController } from '../../engine/PaperController';
 import { ResizeController } from '../../engine/ResizeController';
 import { TemplateWhitelist } from '../../engine/TemplateWhitelist';
 import { FramerCanvas } from '../canvas/FramerCanvas';
-import { EditorAdverts } from '../../EditorAdverts';
+import { EditorAdverts } from './EditorAdverts';
 import { EditorChrome } from '../EditorChrome';
 import { LayoutFrameEditBar } from '../layoutFrame/LayoutFrameEditBar';
 import { LayoutImageSettingsPanel } from '../layoutFrame/LayoutImageSettingsPanel';

@@ -19,7 +19,6 @@ import type { Offset } from '../../../models/rect';
 import { withPart, type EditorDoc } from '../../engine/doc/EditorDoc';
 import type { FramedPicture } from '../../engine/doc/FramedPicture';
 import type { FramerArguments } from '../../engine/framerArguments';
-import type { AdjustBackup } from '../../../imaging';
 import type { FramerController, LayoutFramePageActions, RouteResult } from '../../engine/FramerController';
 import { MakeSameEvent } from '../../engine/engineEvents';
 import { FramerMoveController, type MoveCollaborators } from '../../engine/FramerMoveController';
@@ -452,7 +451,7 @@ export class FramerPageSteps {
       framer.layoutPhotos[i] = photo.withImage(picture, file ?? photo.file);
     });
     if (result.backup !== undefined && result.backup !== null)
-      framer.adjustBackups.set(framer.selectedLayoutFrameIndex, result.backup as AdjustBackup);
+      framer.adjustBackups.set(framer.selectedLayoutFrameIndex, result.backup);
     if (resetVariantsTo) framer.currentImageVariants?.resetTo(resetVariantsTo);
     if (old && old !== picture) this.deps.releaseImage?.(old);
     framer.fireFramerUpdate();

@@ -1,4 +1,3 @@
-import { observable } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { AppEventBus } from '../../../app/events/AppEventBus';
 import { WatermarkController } from '../../../export';

@@ -10,7 +10,7 @@ import { UiImageView } from '../../../app/ui/images/UiImageView';
 import { screenHeight } from '../../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../../app/ui/theme';
-import { resizePageTag } from '../../bindings';
+import { resizePageTag } from './resizeBindings';
 import { ResizeController } from '../../engine/ResizeController';
 import { RealSizeFields, UnitSwitch, unfocusOutsideFields } from './RealSizeFields';
 

@@ -3,19 +3,21 @@ import { testServices } from '../../../app/testing/testServices';
 import { AlbumPhoto } from '../../../intake';
 import { FrameShadow, SingleEffect, SingleFilter } from '../../../models';
 import { json } from '../../../models/testing/fixtures';
-import { putResizeDialog } from '../../bindings';
+import { putResizeDialog } from './resizeBindings';
 import { pictureFieldPaths, snapshot } from '../../engine/doc/testing/pictureFields';
 import { RealSize } from '../../engine/RealSize';
 import { ShadowController } from '../../engine/ShadowController';
 import { fakePicture, framerController } from '../../engine/testing/controllers';
 import { frameF1, scene } from '../../engine/testing/fixtures';
-import { registerFramerServices } from '../../registerFramerServices';
+import { PendingSizeChoices } from '../../engine/PendingSizeChoices';
+import { RealScaleMark } from '../../engine/RealScaleMark';
 import { pageSteps } from '../page/testing/pageSteps';
 
 let services: AppServices;
 beforeEach(() => {
   services = testServices({ prefs: { isFirstResize: false } });
-  registerFramerServices(services);
+  services.container.put(new PendingSizeChoices(), { permanent: true });
+  services.container.put(new RealScaleMark(), { permanent: true });
 });
 afterEach(() => services.container.reset());
 
@@ -79,7 +81,7 @@ const edits: [path: string, edit: (editor: Editor) => void][] = [
         { focalPoint: { x: 0, y: 0 }, focalPointDelta: { x: 5, y: 6 }, scale: 1, pointerCount: 1 },
         framedRect,
         display,
-        display,
+        display.width,
       ),
   ],
   ['move.givenOffset', ({ steps }) => steps.onArtworkOffsetChanged({ x: 9, y: 9 })],

@@ -4,20 +4,22 @@ import { initTranslations } from '../../../app/i18n/translate';
 import type { AppServices } from '../../../app/start/createServices';
 import { mountPerTest } from '../../../app/testing/renderView';
 import { testServices } from '../../../app/testing/testServices';
-import { putResizeDialog, putResizePage } from '../../bindings';
 import { FramerMoveController } from '../../engine/FramerMoveController';
 import { RealSize } from '../../engine/RealSize';
 import { fakePicture, framerController } from '../../engine/testing/controllers';
-import { registerFramerServices } from '../../registerFramerServices';
+import { PendingSizeChoices } from '../../engine/PendingSizeChoices';
+import { RealScaleMark } from '../../engine/RealScaleMark';
 import { ResizeDialog } from './ResizeDialog';
 import { ResizePage } from './ResizePage';
+import { putResizeDialog, putResizePage } from './resizeBindings';
 
 beforeAll(() => initTranslations());
 
 let services: AppServices;
 beforeEach(() => {
   services = testServices({ prefs: { isFirstResize: false } });
-  registerFramerServices(services);
+  services.container.put(new PendingSizeChoices(), { permanent: true });
+  services.container.put(new RealScaleMark(), { permanent: true });
 });
 afterEach(() => services.container.reset());
 

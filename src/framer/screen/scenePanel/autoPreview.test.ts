@@ -113,3 +113,16 @@ describe('the auto tile’s frame shadow pictures', () => {
     expect(shadows.map((each) => each.index)).toEqual([1]);
   });
 });
+
+describe('autoTileGeometry', () => {
+  it('places a 1000 × 800 scene in a 150 wide tile: 120 high, position and slot scaled', () => {
+    const tile = autoTileGeometry(
+      scene({ sceneWidth: 1000, sceneHeight: 800, isFull: false, position: position(250, 200, 500, 400) }),
+      150,
+      { aspect: 1, scale: { x: 1, y: 1 } },
+    );
+    expect(tile.height).toBe(120);
+    expect(tile.position).toEqual({ left: 37.5, top: 30, width: 75, height: 60 });
+    expect([tile.slot.width, tile.slot.height].map((v) => +v.toFixed(4))).toEqual([73.5, 58.8]);
+  });
+});

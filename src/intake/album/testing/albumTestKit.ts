@@ -66,6 +66,8 @@ export interface AlbumKitOptions {
   prefs?: Record<string, StoredValue>;
   sdk?: number;
   layouts?: LayoutListResponse;
+  /** The source of layouts itself, for one that fails. */
+  layoutList?: () => Promise<LayoutListResponse>;
   screenPixelWidth?: number;
 }
 
@@ -83,6 +85,7 @@ export function albumKit(options: AlbumKitOptions = {}) {
   const decodeFile = vi.fn((file: PictureFile, size: Size, longSide: number) =>
     compressPickedFile(media, file, size, longSide),
   );
+  const warn = vi.fn<(text: string) => void>();
   const controller = new AlbumController({
     routeArguments: options.args ?? {},
     events: services.events,
@@ -99,7 +102,8 @@ export function albumKit(options: AlbumKitOptions = {}) {
     copyPicture: (picture: UiImage) => cloneTrackedImage(services.images, picture),
     loadAsset: async () => services.pictures.transparentImage(),
     physicalScreenWidth: () => options.screenPixelWidth ?? 1080,
-    layoutList: options.layouts && (async () => options.layouts!),
+    layoutList: options.layoutList ?? (options.layouts && (async () => options.layouts!)),
+    warn,
     makeSameEvent: MakeSameEvent,
   });
   services.container.put(controller, { tag: 'album' });
@@ -160,6 +164,7 @@ export function albumKit(options: AlbumKitOptions = {}) {
   });
   return {
     services,
+    warn,
     decodeFile,
     library,
     permissions,

@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { coverSize, decodeImageFile } from '../../imageDecoder';
 import { readImageHeader, uprightSize, type ImageFormat, type ImageHeader } from '../../imageHeader';
-import { createSurface } from '../../raster';
+import { createSurface, decodeImage } from '../../raster';
 import {
   PhotoAccessDeniedError,
   type LibraryFile,
@@ -19,6 +19,9 @@ export interface LibraryAccess {
 
 /** The folder that the user's own chosen pictures go into. */
 export const chosenPicturesFolder = 'Pictures';
+
+/** A picture of at most this many pixels is decoded whole for its thumbnail. */
+const wholeDecodePixels = 4096 * 4096;
 
 const allPhotosFolder: PhotoFolder = { id: 'all', name: 'Recent', isAll: true };
 
@@ -76,6 +79,7 @@ class LibraryPicture {
  */
 export class BrowserPhotoLibrary implements PhotoLibrary {
   private readonly pictures: LibraryPicture[] = [];
+  private readonly byId = new Map<string, LibraryPicture>();
   private readonly folderIds = new Map<string, string>();
 
   private readonly fillers: (() => Promise<unknown>)[] = [];
@@ -106,6 +110,7 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
   private insert(pictures: LibraryPicture[], newest: boolean): void {
     if (newest) this.pictures.unshift(...pictures);
     else this.pictures.push(...pictures);
+    for (const picture of pictures) this.byId.set(picture.id, picture);
     for (const { folder } of pictures)
       if (!this.folderIds.has(folder)) this.folderIds.set(folder, `folder-${this.folderIds.size + 1}`);
   }
@@ -152,7 +157,12 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
     const size = coverSize(upright.width, upright.height, options);
     let decoded: ImageBitmap;
     try {
-      decoded = await decodeImageFile(blob, { maxPixels: size.width * size.height, size });
+      // The browser decodes and scales a file off the main thread; a huge one is decoded reduced
+      // instead, so that it is never held whole.
+      decoded =
+        upright.width * upright.height <= wholeDecodePixels && header.format !== 'heif'
+          ? await decodeImage(blob, size)
+          : await decodeImageFile(blob, { maxPixels: size.width * size.height, size });
     } catch {
       return undefined;
     }
@@ -182,10 +192,16 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
     return id ? this.file(id) : undefined;
   }
 
-  private async visiblePictures(): Promise<LibraryPicture[]> {
+  /** What the photo access lets through, once the pictures being added are in. */
+  private async visibility(): Promise<'all' | ReadonlySet<string>> {
     await this.fill();
     const visible = await this.access.visibleAssets();
     if (visible === 'none') throw new PhotoAccessDeniedError();
+    return visible;
+  }
+
+  private async visiblePictures(): Promise<LibraryPicture[]> {
+    const visible = await this.visibility();
     return visible === 'all' ? this.pictures : this.pictures.filter((picture) => visible.has(picture.id));
   }
 
@@ -201,6 +217,7 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
   }
 
   private async visiblePicture(assetId: string): Promise<LibraryPicture | undefined> {
-    return (await this.visiblePictures()).find((picture) => picture.id === assetId);
+    const visible = await this.visibility();
+    return visible === 'all' || visible.has(assetId) ? this.byId.get(assetId) : undefined;
   }
 }

@@ -105,14 +105,14 @@ describe('what the library may list', () => {
   ] as const)('SDK %i, %s %s: %j', async (sdk, permission, status, expected) => {
     simulator.setSdkLevel(sdk);
     simulator.setStatus(permission, status);
-    const visible = await simulator.visibleAssets(ids);
+    const visible = await simulator.visibleAssets(() => ids);
     expect(typeof visible === 'string' ? visible : [...visible]).toEqual(expected);
   });
 
   it('a chosen selection replaces the first photos', async () => {
     simulator.setStatus('photos', 'limited');
     simulator.setLimitedSelection(['p7']);
-    expect([...((await simulator.visibleAssets(ids)) as Set<string>)]).toEqual(['p7']);
+    expect([...((await simulator.visibleAssets(() => ids)) as Set<string>)]).toEqual(['p7']);
   });
 
   it('only the photos permission can be limited', () => {

@@ -93,12 +93,12 @@ export class PermissionSimulator implements PhotoPermissions {
   }
 
   /** What the library may list under the current access; `allIds` in the library's order. */
-  visibleAssets(allIds: readonly string[]): ReturnType<LibraryAccess['visibleAssets']> {
+  visibleAssets(allIds: () => readonly string[]): ReturnType<LibraryAccess['visibleAssets']> {
     const permission = photoPermissionFor(this.sdk);
     const status = this.statuses[permission];
     if (status === 'granted') return Promise.resolve('all');
     if (status === 'limited' && permission === 'photos')
-      return Promise.resolve(this.selection ?? new Set(allIds.slice(0, defaultSelectionSize)));
+      return Promise.resolve(this.selection ?? new Set(allIds().slice(0, defaultSelectionSize)));
     return Promise.resolve('none');
   }
 

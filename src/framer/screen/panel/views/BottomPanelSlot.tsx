@@ -20,7 +20,7 @@ import { FramerCanvasKey } from '../../canvas/FramerCanvasKey';
 import { FramerSceneController } from '../../../engine/FramerSceneController';
 import { PaperController } from '../../../engine/PaperController';
 import { ShadowController } from '../../../engine/ShadowController';
-import { TemplateFilter } from '../../../TemplateFilter';
+import { TemplateFilter } from '../TemplateFilter';
 import { FrameDialog } from '../../frameDialog/FrameDialog';
 import { EditorChrome } from '../../EditorChrome';
 import { closeFramerBottomPanelState, createFramerBottomPanelState } from '../../framerBottomPanelState';

@@ -1,5 +1,5 @@
-import type { UiImage } from '../app/media/uiImage';
-import type { SingleFilter } from '../models';
+import type { UiImage } from '../../../app/media/uiImage';
+import type { SingleFilter } from '../../../models';
 
 /**
  * A template's filter run on one picture as the editor opens: the filtered picture, or none (the run

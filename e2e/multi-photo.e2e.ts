@@ -1,0 +1,84 @@
+import { writeFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { albumCell, animationsSettled, currentRouteName, openWithPrefs } from './support/app';
+import { newRecords, saveFromSheet, saveRecords } from './support/save';
+
+interface LayoutReport {
+  layoutId: number | null;
+  frames: number;
+  framesWithPhotos: number;
+}
+type Hooks = { framerCanvas(): { sceneId: number | null; layout: LayoutReport | null } | null };
+const layoutReport = (page: Page) =>
+  page.evaluate(() => {
+    const layout = (window as unknown as { __tavelin: Hooks }).__tavelin.framerCanvas()?.layout;
+    return layout
+      ? { layoutId: layout.layoutId, frames: layout.frames, framesWithPhotos: layout.framesWithPhotos }
+      : null;
+  });
+
+/** Swipes the banner carousel on until the banner at `index` shows. */
+async function showBanner(page: Page, index: number): Promise<void> {
+  const carousel = page.locator('[data-banner-carousel]');
+  await expect(page.locator('[data-page-dots="0"]')).toBeVisible();
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  for (let shown = 0; shown < index; shown++) {
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.locator(`[data-page-dots="${shown + 1}"]`)).toBeVisible();
+  }
+}
+
+test('the layout banner: three photos, a three-frame layout from the bar, the editor with three frames, a 2K save', async ({
+  page,
+}) => {
+  await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+  // The third banner makes the same by layout.
+  await showBanner(page, 2);
+  await page.locator('[data-banner-carousel]').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+
+  const bar = page.locator('[data-album-layout-bar]');
+  await expect(bar).toContainText('请先选择图片');
+  for (const [i, name] of ['camera-01.jpg', 'camera-02.jpg', 'camera-03.jpg'].entries()) {
+    await (await albumCell(page, name)).click();
+    await expect(bar).toContainText(`(${i + 1}/9)`);
+  }
+  await expect(bar).toContainText('在下方选择布局');
+
+  // Three-frame layouts only, by their list order (once the third photo is in); each tile shows the
+  // three photos in its frames.
+  const tiles = bar.locator('[data-album-layout]');
+  await expect
+    .poll(() => tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-album-layout'))))
+    .toEqual(['4102', '4103', '4104', '4201']);
+  await expect(tiles.first().locator('canvas')).toHaveCount(3);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'e2e/output/album-layout-bar.png' });
+
+  await tiles.first().click();
+  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+  await expect.poll(() => layoutReport(page)).toEqual({ layoutId: 4102, frames: 3, framesWithPhotos: 3 });
+  // The make-same's room is on and has arrived; nothing loads any more.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __tavelin: Hooks }).__tavelin.framerCanvas()?.sceneId),
+    )
+    .toBe(3101);
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
+  await page.waitForLoadState('networkidle');
+  await animationsSettled(page);
+  await page.screenshot({ path: 'e2e/output/multi-photo-editor.png' });
+
+  const before = (await saveRecords()).length;
+  const saved = await saveFromSheet(page, '高清 2K', { success: 'multi-photo-saved.png' });
+  expect(Math.max(saved.size.width, saved.size.height)).toBe(2000);
+  await writeFile('e2e/output/multi-photo-2k.jpg', saved.bytes);
+  const [record] = await newRecords(before);
+  expect(record!.body.layoutId).toBe('4102');
+  expect(await layoutReport(page)).toEqual({ layoutId: 4102, frames: 3, framesWithPhotos: 3 });
+});
