@@ -38,6 +38,14 @@ const roomWithScale = scene({ sceneSize: 300, position: { x: 300, y: 150, w: 600
 /** A tall scene: its display box is narrower than the canvas. */
 const tallRoom = scene({ id: 58, sceneWidth: 600, sceneHeight: 1200, sceneSize: 200 });
 
+/** A layout of two frames, one above the other. */
+const twoRows = LayoutItem.fromJson(
+  json(
+    '{"id": 12, "positions": [{"x": 0, "y": 0, "w": 300, "h": 140}, {"x": 0, "y": 160, "w": 300, "h": 140}]}',
+  ),
+);
+const photo = (id: string) => new AlbumPhoto(id, artwork, undefined, { width: 300, height: 400 });
+
 /** The editor's controllers, the frame-and-paper and scene controllers among them. */
 function editor(routeArguments: Record<string, unknown> = {}) {
   const { controller: framer } = framerController(routeArguments);
@@ -127,6 +135,19 @@ function stateOf(value: unknown, seen = new Map<object, string>(), at = '$'): un
   return fields;
 }
 
+/** A layout of two photos in a room, laid out on screen. */
+function layoutShown() {
+  const controllers = editor();
+  const { framer } = controllers;
+  framer.isLayout = true;
+  framer.layoutItem = twoRows;
+  framer.layoutSlots.push(new LayoutSlot(), new LayoutSlot());
+  framer.layoutPhotos.push(photo('a'), photo('b'));
+  const params = picture(controllers, 0, scene({ layoutPosition: { x: 100, y: 100, w: 1000, h: 700 } }));
+  layOutOnScreen(controllers, params);
+  return { controllers, params };
+}
+
 async function save(
   controllers: CanvasControllers,
   params: readonly FramerComposeParams[],
@@ -147,27 +168,23 @@ async function save(
 }
 
 describe('a save', () => {
+  it("of a layout leaves a photo past its frame's edge to the screen, which moves it back", async () => {
+    const { controllers, params } = layoutShown();
+    const dragged = controllers.framer.layoutFrames[0]!;
+    dragged.imageOffset = { x: 0.4, y: 0 };
+    await save(controllers, [params], 0, ShotImageType.hadBackground);
+    expect(dragged.imageOffset).toEqual({ x: 0.4, y: 0 });
+    layOutOnScreen(controllers, params);
+    expect(dragged.imageOffset.x).toBeLessThan(0.4);
+  });
+
   it.each<[string, () => { controllers: CanvasControllers; params: FramerComposeParams[]; index: number }]>([
     [
       'of a layout of two photos',
       () => {
-        const controllers = editor();
-        const { framer } = controllers;
-        framer.isLayout = true;
-        framer.layoutItem = LayoutItem.fromJson(
-          json(
-            '{"id": 12, "positions": [{"x": 0, "y": 0, "w": 300, "h": 140}, {"x": 0, "y": 160, "w": 300, "h": 140}]}',
-          ),
-        );
-        framer.layoutSlots.push(new LayoutSlot(), new LayoutSlot());
-        const photo = (id: string) => new AlbumPhoto(id, artwork, undefined, { width: 300, height: 400 });
-        framer.layoutPhotos.push(photo('a'), photo('b'));
-        const params = picture(
-          controllers,
-          0,
-          scene({ layoutPosition: { x: 100, y: 100, w: 1000, h: 700 } }),
-        );
-        layOutOnScreen(controllers, params);
+        const { controllers, params } = layoutShown();
+        // The first photo dragged past its frame's edge: the screen's next build moves it back.
+        controllers.framer.layoutFrames[0]!.imageOffset = { x: 0.4, y: 0 };
         return { controllers, params: [params], index: 0 };
       },
     ],

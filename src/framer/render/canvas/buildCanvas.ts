@@ -23,6 +23,7 @@ import { placeInLayoutSlot, placeInSlot, type SlotPlacement } from '../../engine
 import type { LayoutFrameState } from '../../engine/LayoutFrame';
 import type { Orientation } from '../../engine/screenOrientation';
 import { assembleFramedArtwork, type AssembledArtwork } from '../assembly/assembleFramedArtwork';
+import { coveringImageOffset } from '../layers/ArtworkLayer';
 import type { Drawable } from '../Context2D';
 import { SideViewLayer, sideViewThickness, type SideViewMarkers } from '../perspective/SideViewLayer';
 import { FramerLayout } from '../layout/FramerLayout';
@@ -331,6 +332,7 @@ export function buildCanvas(framing: CanvasFraming, view: CanvasView): BuiltCanv
         frameSize: { width: W, height: H },
         pictureSize: { width: M.pictureWidth, height: M.pictureHeight },
         pictureOrigin: { x: M.pictureX + l, y: M.pictureY + t },
+        imageOffset: coveringImageOffset(M.pictureWidth, M.pictureHeight, picture, layoutFrame),
         artworkView: last.node,
       });
     }
@@ -489,11 +491,12 @@ export function buildCanvas(framing: CanvasFraming, view: CanvasView): BuiltCanv
     ...(slotPlacement && { slotPlacement }),
     layoutSlotPlacements,
     layoutFrames: [...builtFrames.values()].map(
-      ({ identity, frameSize, pictureSize, pictureOrigin, artworkView }) => ({
+      ({ identity, frameSize, pictureSize, pictureOrigin, imageOffset, artworkView }) => ({
         identity,
         frameSize,
         pictureSize,
         pictureOrigin,
+        imageOffset,
         artworkView,
       }),
     ),

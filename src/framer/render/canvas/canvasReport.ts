@@ -13,6 +13,8 @@ export interface LayoutFrameReport {
   readonly frameSize: Size;
   readonly pictureSize: Size;
   readonly pictureOrigin: Offset;
+  /** The photo's offset in the window, moved back where it left a gap. */
+  readonly imageOffset: Offset;
   readonly artworkView: unknown;
 }
 
@@ -87,6 +89,7 @@ export function applyCanvasReport(
     frame.frameSize = built.frameSize;
     frame.pictureSize = built.pictureSize;
     frame.pictureOrigin = built.pictureOrigin;
+    frame.imageOffset = built.imageOffset;
     frame.artworkView = built.artworkView;
   }
   if (scene && report.framedPictureSize) scene.framedPictureSize = report.framedPictureSize;
