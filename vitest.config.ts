@@ -11,5 +11,9 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
+    // Sized for an eight-core machine running a second suite beside this one: there the slowest tests
+    // (decoding a 5000 × 3000 photo, painting blurred rings) took 6 s against 2 s alone.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { albumCell, animationsSettled, currentRouteName, openWithPrefs } from './support/app';
+import { albumCell, currentRouteName, openWithPrefs, screenSettled } from './support/app';
 
 const fixtureFiles = fileURLToPath(new URL('../server/fixtures/out/photo-library/files/', import.meta.url));
 const pickFailed = '无法选择当前图片，请尝试其他图片';
@@ -45,12 +45,6 @@ async function chooseFolder(page: Page, name: string): Promise<void> {
   await expect(page.locator('[data-album-folder-title]')).toHaveText(name);
 }
 
-/** Waits for entrance animations, the thumbnails' fade and the fonts, so a screenshot shows what stays. */
-const settled = async (page: Page) => {
-  await animationsSettled(page);
-  await page.waitForTimeout(800);
-};
-
 test('without access the album shows its hint; "去开启" shows the banner over the system dialog, and a grant the grid', async ({
   page,
 }) => {
@@ -60,16 +54,18 @@ test('without access the album shows its hint; "去开启" shows the banner over
   const hint = page.locator('[data-album-permission-hint]');
   await expect(hint).toContainText('开启存储权限，才能选择图片加框');
   await expect(page.locator('[data-album-folder-title]')).toHaveCount(0);
-  await settled(page);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/album-permission-hint.png' });
 
-  await page.evaluate(() => window.__tavelin!.photos.scriptDialog(['allow'], 1500));
+  // The system dialog stays until the test answers it, so the banner over it can be looked at.
   await hint.getByText('去开启').click();
   await expect(page.locator('[data-permission-banner]')).toContainText('访问设备照片权限说明');
-  await expect(page.locator('[data-system-dialog="photos"]')).toBeVisible();
-  await settled(page);
+  const systemDialog = page.locator('[data-system-dialog="photos"]');
+  await expect(systemDialog).toBeVisible();
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/album-permission-banner.png' });
 
+  await systemDialog.locator('[data-answer="allow"]').click();
   await expect(page.locator('[data-permission-banner]')).toHaveCount(0);
   await expect(loadedPhotos(page)).toHaveAttribute('data-album-loaded', '40');
   await expect(page.locator('[data-album-folder-title]')).toHaveText('最近图片');
@@ -100,10 +96,11 @@ test('from the home gate with limited access the album lists only the chosen pho
     const photos = window.__tavelin!.photos;
     photos.setStatus('photos', 'denied');
     await photos.setLimitedSelection(['camera-02.jpg', 'weixin-03.jpg', 'screenshot-700x1300.png']);
-    photos.scriptDialog(['limited'], 400);
   });
   await startFramingFromHome(page);
+  // The banner shows while the system dialog is up; the test answers it.
   await expect(page.locator('[data-permission-banner]')).toBeVisible();
+  await page.locator('[data-system-dialog="photos"] [data-answer="limited"]').click();
   expect(await started(page)).toBe(true);
   await expect.poll(() => currentRouteName(page)).toBe('/album');
   await expect(cells(page)).toHaveCount(3);
@@ -126,7 +123,7 @@ test('a single pick through the home start-framing maps (development entry until
 
   await page.locator('[data-album-folder-title]').click();
   await expect(page.locator('[data-album-folders]')).toContainText('下载');
-  await settled(page);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/album-folder-list.png' });
   await page.locator('[data-album-folders]').getByText('相机', { exact: true }).click();
   await (await albumCell(page, 'camera-exif6-600x800.jpg')).click();
@@ -174,7 +171,7 @@ test('scrolled to its end the grid loads the next page, and builds only the rows
   await expect(cells(page).last()).toBeInViewport();
   const loaded = Number(await loadedPhotos(page).getAttribute('data-album-loaded'));
   expect(await cells(page).count()).toBeLessThan(Math.min(40, loaded));
-  await settled(page);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/album-grid-end.png' });
 });
 
@@ -196,7 +193,7 @@ test('a batch of two: badges in picking order, the bar counts them, and "/framer
   await expect((await albumCell(page, 'camera-03.jpg')).locator('[data-album-badge]')).toHaveText('1');
   await expect((await albumCell(page, 'camera-01.jpg')).locator('[data-album-badge]')).toHaveText('2');
   await expect(page.locator('[data-album-strip-photo]')).toHaveCount(2);
-  await settled(page);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/album-batch.png' });
 
   await done.click();

@@ -41,9 +41,10 @@ test('a 1000.7 × 800.2 picture runs the filter at 1000 × 800 in the worker; th
   expect(shown.runs).toBe(1);
   await page.locator('#root').screenshot({ path: 'e2e/output/filter-preview-grey.png' });
 
-  // The same inputs again (an equal descriptor, a new object) start no run.
+  // The same inputs again (an equal descriptor, a new object) start no run. The view decides in the
+  // render the call flushes, and a run would be posted before the call returns (the kept picture is
+  // in the worker by now).
   await show(page, { id: 'quse' }, 'picture', [1000.7, 800.2]);
-  await page.waitForTimeout(300);
   expect((await state(page)).runs).toBe(1);
 
   // The same source runs again with another filter.
@@ -58,7 +59,7 @@ test('a changed filter drops the answer of the run before it', async ({ page }) 
   await show(page, { id: 'shike' });
   await show(page, { id: 'huaijiu' });
   await expect.poll(async () => (await state(page)).results.length, { timeout: 30_000 }).toBe(1);
-  await page.waitForTimeout(500);
+  // The one worker answers in order: the first run's answer came before this one, and was dropped.
   const seen = await state(page);
   expect(seen.runs).toBe(2);
   // Sepia of the green corner, not the emboss's mid-grey.

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { answerFile } from '../server/fixtures/catalogue/answerFiles';
 import {
   agentNamed,
@@ -6,8 +6,10 @@ import {
   currentRouteName,
   fixtureAnswerText,
   openWithPrefs,
+  screenSettled,
   setBackendAnswer,
 } from './support/app';
+import { canvasPixels, changedFrom, drag, settledPixels } from './support/editorCanvas';
 
 type Hooks = {
   openFramerCanvas(fixture?: { photo?: string; frameId?: number; sideView?: boolean }): Promise<void>;
@@ -33,21 +35,6 @@ const placement = (page: Page) =>
     return report && { frameScale: report.frameScale, framedRect: report.framedRect };
   });
 
-/** The editor canvas's pixels, as a data URL. */
-const canvasPixels = (page: Page) =>
-  page
-    .getByTestId('framer-canvas-stack')
-    .locator('canvas')
-    .first()
-    .evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
-
-/** Waits for the canvas to show something else than `pixels`, and returns what it shows. */
-async function changedFrom(page: Page, pixels: string): Promise<string> {
-  await expect.poll(async () => (await canvasPixels(page)) !== pixels).toBe(true);
-  await page.waitForTimeout(300);
-  return canvasPixels(page);
-}
-
 const panelItem = (page: Page, id: number) =>
   page.getByTestId('panel-item-list').locator(`[data-key="content_${id}"]`);
 const dialog = (page: Page) => page.getByTestId('frame-dialog');
@@ -57,16 +44,6 @@ const editTab = (page: Page, kind: string) =>
   dialog(page).locator(`[data-testid="frame-edit-tab"][data-kind="${kind}"]`);
 const closeDialog = (page: Page) => dialog(page).getByRole('button', { name: '关闭' }).click();
 const confirmDialog = (page: Page) => dialog(page).getByRole('button', { name: '确定' }).click();
-
-/** A finger dragged across `target` from `from` to `to` (shares of its width), lifted there. */
-async function drag(page: Page, target: Locator, from: number, to: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * to, y, { steps: 10 });
-  await page.mouse.up();
-}
 
 const editOrder = ['style', 'accessory', 'innerAccessory', 'width', 'shadow', 'paper', 'angle', 'round'];
 
@@ -93,7 +70,7 @@ test('the walnut frame opens the dialog with its tabs; width, style and double l
   );
   await confirmDialog(page);
   await expect(dialog(page)).toBeHidden();
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   const before = { pixels: await canvasPixels(page), placement: await placement(page) };
 
   // The selected frame's edit tile opens it again.
@@ -106,12 +83,12 @@ test('the walnut frame opens the dialog with its tabs; width, style and double l
       return Math.round(sheet.y + sheet.height);
     })
     .toBe(640);
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/frame-dialog.png' });
   let shown = await canvasPixels(page);
 
   await editTab(page, 'width').click();
-  await drag(page, dialog(page).getByRole('slider'), 0.3, 0.9);
+  await drag(page, dialog(page).locator('[data-part="slider"]'), 0.3, 0.9);
   shown = await changedFrom(page, shown);
 
   await editTab(page, 'accessory').click();
@@ -150,12 +127,40 @@ test('the walnut frame opens the dialog with its tabs; width, style and double l
   await closeDialog(page);
 });
 
+test('the double lining draws its second mat inside the first', async ({ page }) => {
+  await openFramer(page);
+  const menu = page.getByTestId('framer-menu-bar');
+  // Walnut with the single lining, then the last mat size from 卡纸: the mat double puts on.
+  await panelItem(page, 1101).click();
+  await editTab(page, 'paper').click();
+  await dialog(page).getByTestId('lining-single').click();
+  await confirmDialog(page);
+  await menu.getByText('卡纸').click();
+  await panelItem(page, 4).click();
+  await menu.getByText('画框').click();
+  await panelItem(page, 1101).click();
+  await expect(dialog(page)).toHaveAttribute('data-open', 'true');
+  // A tab of the dialog redraws the canvas in any case.
+  await editTab(page, 'width').click();
+  const single = await settledPixels(page);
+
+  await editTab(page, 'paper').click();
+  await dialog(page).getByTestId('lining-double').click();
+  await expect(dialog(page).getByTestId('lining-double')).toHaveAttribute('data-selected', 'true');
+  const double = await settledPixels(page);
+  expect(double).not.toBe(single);
+  await page.screenshot({ path: 'e2e/output/frame-dialog-double-lining.png' });
+  await closeDialog(page);
+  await expect.poll(() => canvasPixels(page)).toBe(single);
+});
+
 test('a wider frame scales the artwork down; × brings the first back at its own scale', async ({ page }) => {
   await openFramer(page);
   await panelItem(page, 1101).click();
   await expect(dialog(page)).toHaveAttribute('data-open', 'true');
   await confirmDialog(page);
-  await page.waitForTimeout(600);
+  await expect(dialog(page)).toBeHidden();
+  await screenSettled(page);
   const before = { pixels: await canvasPixels(page), placement: await placement(page) };
   await panelItem(page, 1101).click();
   await tile(page, 1104).click();

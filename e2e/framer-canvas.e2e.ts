@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './playwright.config';
-import { clearFaults, currentRouteName, forceFault, openWithPrefs } from './support/app';
+import { clearFaults, currentRouteName, forceFault, openWithPrefs, screenSettled } from './support/app';
 
 interface Fixture {
   photo?: string;
@@ -45,12 +45,16 @@ async function openCanvas(page: Page, fixture: Fixture = {}): Promise<void> {
 
 const report = (page: Page) => page.evaluate(() => (window as unknown as WithHooks).__tavelin.framerCanvas());
 
-/** Waits until the canvas has laid out its stack, no picture is loading, and it has been painted. */
+/**
+ * Waits until the canvas has laid out its stack, no picture is loading, the scene has been painted
+ * (its corner is opaque: a picture whose bytes are in may still be decoding) and it holds still.
+ */
 async function settled(page: Page): Promise<CanvasReport> {
   await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
   await expect.poll(() => report(page).then((r) => r?.framedRect ?? null)).not.toBeNull();
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
-  await page.waitForTimeout(800);
+  await expect.poll(() => canvasPixel(page, { x: 8, y: 8 }).then((pixel) => pixel[3])).toBe(255);
+  await screenSettled(page);
   return (await report(page))!;
 }
 
@@ -125,10 +129,12 @@ test('black until measured, then the scene and the framed picture on 0xFF262626'
   // The 1440 × 1080 living room fitted into the 360 wide canvas.
   expect(laidOut.displaySize).toEqual({ width: 360, height: 270 });
   const R = laidOut.framedRect!;
-  const middle = await canvasPixel(page, { x: R.left + R.width / 2, y: R.top + R.height / 2 });
   const wall = await canvasPixel(page, { x: 10, y: 10 });
-  expect(middle).not.toEqual(wall);
   expect(wall[3]).toBe(255);
+  // The artwork is drawn over the wall once its picture has been decoded.
+  await expect
+    .poll(() => canvasPixel(page, { x: R.left + R.width / 2, y: R.top + R.height / 2 }))
+    .not.toEqual(wall);
   await page.screenshot({ path: 'e2e/output/framer-canvas-2-scene.png' });
 });
 
@@ -141,13 +147,10 @@ test('the side view shows the framed picture as a box with its lateral face besi
   const { topRight, bottomRight, farEdge } = laidOut.markers!;
   expect(farEdge!.x).toBeGreaterThan(topRight!.x + 5);
   // Between the front's right edge and the far edge lies the walnut side face, not the wall.
-  const onSide = await canvasPixel(page, {
-    x: (topRight!.x + farEdge!.x) / 2,
-    y: (topRight!.y + bottomRight!.y) / 2,
-  });
+  const side = { x: (topRight!.x + farEdge!.x) / 2, y: (topRight!.y + bottomRight!.y) / 2 };
   const wall = await canvasPixel(page, { x: 8, y: 8 });
-  expect(onSide).not.toEqual(wall);
-  expect(onSide[0]!).toBeLessThan(160);
+  await expect.poll(() => canvasPixel(page, side)).not.toEqual(wall);
+  expect((await canvasPixel(page, side))[0]!).toBeLessThan(160);
   await page.screenshot({ path: 'e2e/output/framer-canvas-3-side-view.png' });
 });
 
@@ -163,16 +166,21 @@ test('a frame piece answering 503 is fetched again after 0.5 s and 1 s, three ti
   await openHome(page);
   await openCanvas(page, { frameId });
   await expect.poll(() => requests.length, { timeout: 10_000 }).toBe(3);
-  await page.waitForTimeout(2500);
+  // Given up: the error icon is drawn, and no attempt comes after it.
+  const laidOut = await settled(page);
+  const R = laidOut.framedRect!;
+  await expect
+    .poll(() => iconPixels(page, { left: R.left, top: R.top, width: 24, height: 24 }))
+    .toBeGreaterThan(10);
   expect(requests).toHaveLength(3);
+  // The pauses never come early. On an eight-core machine running a second suite beside this one the
+  // next request went out 40–160 ms after the 0.5 s pause and 5–40 ms after the 1 s one: the upper
+  // bounds leave several times that.
   const [first, second, third] = requests as [number, number, number];
   expect(second - first).toBeGreaterThanOrEqual(450);
   expect(second - first).toBeLessThan(900);
   expect(third - second).toBeGreaterThanOrEqual(950);
   expect(third - second).toBeLessThan(1500);
-  const laidOut = await settled(page);
-  const R = laidOut.framedRect!;
-  expect(await iconPixels(page, { left: R.left, top: R.top, width: 24, height: 24 })).toBeGreaterThan(10);
   await page.screenshot({ path: 'e2e/output/framer-canvas-4-piece-503.png' });
 });
 
@@ -186,11 +194,13 @@ test('a frame piece answering 404 is fetched once and shows the error icon', asy
   await openHome(page);
   await openCanvas(page, { frameId });
   const laidOut = await settled(page);
-  await page.waitForTimeout(2000);
+  // Given up at once: the error icon is drawn, and no attempt comes after it.
+  const R = laidOut.framedRect!;
+  await expect
+    .poll(() => iconPixels(page, { left: R.left, top: R.top, width: 24, height: 24 }))
+    .toBeGreaterThan(10);
   expect(requests).toHaveLength(1);
   expect(requests[0]!.startsWith(`${backendUrl}${piecePath}?x-oss-process=image/resize,p_33`)).toBe(true);
-  const R = laidOut.framedRect!;
-  expect(await iconPixels(page, { left: R.left, top: R.top, width: 24, height: 24 })).toBeGreaterThan(10);
   await page.screenshot({ path: 'e2e/output/framer-canvas-5-piece-404.png' });
 });
 
@@ -206,8 +216,9 @@ test('a picture cropped in "/cropper" opens framed in the catalogue\'s first fra
   await expect.poll(() => currentRouteName(page)).toBe('/framer');
   const laidOut = await settled(page);
   const R = laidOut.framedRect!;
-  const middle = await canvasPixel(page, { x: R.left + R.width / 2, y: R.top + R.height / 2 });
   const wall = await canvasPixel(page, { x: 10, y: 10 });
-  expect(middle).not.toEqual(wall);
+  await expect
+    .poll(() => canvasPixel(page, { x: R.left + R.width / 2, y: R.top + R.height / 2 }))
+    .not.toEqual(wall);
   await page.screenshot({ path: 'e2e/output/framer-canvas-6-from-cropper.png' });
 });

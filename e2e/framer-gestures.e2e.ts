@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs } from './support/app';
+import { currentRouteName, openWithPrefs, screenSettled } from './support/app';
 
 type Rect = { left: number; top: number; width: number; height: number };
 interface CanvasReport {
@@ -30,7 +30,7 @@ async function openCanvas(page: Page, layoutFrames?: number): Promise<CanvasRepo
   await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
   await expect.poll(() => report(page).then((r) => r?.framedRect ?? null)).not.toBeNull();
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
-  await page.waitForTimeout(800);
+  await screenSettled(page);
   return (await report(page))!;
 }
 
@@ -75,7 +75,7 @@ test('a two-finger touch pinch enlarges the framed picture and fires ArtworkScal
   await touch('touchEnd', []);
 
   await expect.poll(() => report(page).then((r) => r!.frameScale!)).toBeGreaterThan(startScale * 1.2);
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   const after = (await report(page))!;
   expect(after.artworkScaled).toBeGreaterThanOrEqual(1);
   expect(after.framedRect!.width).toBeGreaterThan(before.framedRect!.width * 1.2);
@@ -111,17 +111,19 @@ test('a layout set dragged to the centre snaps onto it and shows the guide while
     y: from.y + (away.y !== 0 ? miss.y - 0.6 * Math.sign(away.y) : away.y),
   };
   await touch('touchMove', [{ id: 1, ...back }]);
-  await page.waitForTimeout(400);
+  const expectedGuides = [away.x !== 0 && 'centerX', away.y !== 0 && 'centerY'].filter(Boolean);
+  await expect
+    .poll(() => report(page).then((r) => r!.layout!.guides))
+    .toEqual(expect.arrayContaining(expectedGuides));
+  await screenSettled(page);
   const held = (await report(page))!.layout!;
   const snapped = centre(held.bounds);
-  const expectedGuides = [away.x !== 0 && 'centerX', away.y !== 0 && 'centerY'].filter(Boolean);
-  expect(held.guides).toEqual(expect.arrayContaining(expectedGuides));
   if (away.x !== 0) expect(snapped.x).toBeCloseTo(width / 2, 6);
   if (away.y !== 0) expect(snapped.y).toBeCloseTo(height / 2, 6);
   await page.screenshot({ path: 'e2e/output/framer-gestures-layout-guide.png' });
 
   await touch('touchEnd', []);
   await expect.poll(() => report(page).then((r) => r!.layout!.guides)).toEqual([]);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/framer-gestures-layout-released.png' });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs } from './support/app';
+import { currentRouteName, openWithPrefs, screenSettled } from './support/app';
 
 interface Fixture {
   photo?: string;
@@ -31,7 +31,7 @@ async function settled(page: Page): Promise<CanvasReport> {
   await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
   await expect.poll(() => report(page).then((r) => r?.framedRect ?? null)).not.toBeNull();
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   return (await report(page))!;
 }
 

@@ -91,12 +91,14 @@ test('a step of the frame shadow slider paints the canvas once', async ({ page }
   await page.getByTestId('panel-item-list').locator('[data-key="content_1101"]').click();
   await expect(dialog).toHaveAttribute('data-open', 'true');
   await dialog.locator('[data-testid="frame-edit-tab"][data-kind="shadow"]').click();
-  const slider = dialog.getByRole('slider').first();
-  await expect(slider).toBeVisible();
+  // The slider's track takes the finger; its thumb carries the value.
+  const track = dialog.locator('[data-part="slider"]').first();
+  const slider = track.getByRole('slider');
+  await expect(track).toBeVisible();
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
   await quiet(page, 10);
 
-  const bar = (await slider.boundingBox())!;
+  const bar = (await track.boundingBox())!;
   const y = bar.y + bar.height / 2;
   await page.mouse.move(bar.x + bar.width * 0.5, y);
   await page.mouse.down();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs } from './support/app';
+import { currentRouteName, openWithPrefs, screenSettled } from './support/app';
+import { changedFrom, drag, settledPixels } from './support/editorCanvas';
 
 interface Fixture {
   photo?: string;
@@ -37,7 +38,7 @@ const tabs = (page: Page) => page.getByTestId('panel-type-tabs');
 const items = (page: Page) => page.getByTestId('panel-item-list');
 const item = (page: Page, id: number) => items(page).locator(`[data-key="content_${id}"]`);
 
-/** Two pulls of the list well past its end, each released there. */
+/** Two pulls of the list well past its end, each released there; the band springs back between them. */
 async function pullPastEnd(page: Page, list: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -48,7 +49,7 @@ async function pullPastEnd(page: Page, list: Locator): Promise<void> {
       await page.mouse.move(box.x + 20, y, { steps: 8 });
       await page.mouse.up();
     }
-    if (i === 0) await page.waitForTimeout(300);
+    if (i === 0) await screenSettled(page);
   }
 }
 
@@ -80,7 +81,7 @@ test('the frame panel opens with its tabs; effects load once on their tab, ring,
   await item(page, 101).click();
   await expect(item(page, 101)).toHaveAttribute('data-ring', 'true');
   await expect(clear).toBeVisible();
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/framer-panel-effect.png' });
   await clear.click();
   await expect(clear).toHaveCount(0);
@@ -89,6 +90,42 @@ test('the frame panel opens with its tabs; effects load once on their tab, ring,
   await pullPastEnd(page, items(page));
   await expect(tabs(page).getByText('氛围')).toHaveAttribute('data-selected', 'true');
   await expect(item(page, 201)).toBeVisible();
+});
+
+test('卡纸: a mat size or texture chosen is drawn at once', async ({ page }) => {
+  await openFramer(page, { frameId: 1102 });
+  await menu(page).getByText('卡纸').click();
+  let shown = await settledPixels(page);
+  await item(page, 3).click();
+  shown = await changedFrom(page, shown);
+  await tabs(page).getByText('卡纸').click();
+  await item(page, 23).click();
+  await expect(item(page, 23)).toHaveAttribute('data-ring', 'true');
+  await changedFrom(page, shown);
+  await page.screenshot({ path: 'e2e/output/framer-panel-paper.png' });
+});
+
+test("卡纸: the mat's line, blur and opacity reach the canvas", async ({ page }) => {
+  await openFramer(page, { frameId: 1102 });
+  // The first visit puts the first size on, with the first line.
+  await menu(page).getByText('卡纸').click();
+  await tabs(page).getByText('内衬').click();
+  await expect(item(page, 41)).toHaveAttribute('data-ring', 'true');
+  let shown = await settledPixels(page);
+  await item(page, 42).click();
+  await expect(item(page, 42)).toHaveAttribute('data-ring', 'true');
+  shown = await changedFrom(page, shown);
+  await tabs(page).getByText('投影').click();
+  // The group's area slides up; the sliders are dragged where they come to rest.
+  await page
+    .getByTestId('paper-extras')
+    .evaluate((area) => Promise.all(area.getAnimations().map((slide) => slide.finished)));
+  const sliders = page.getByTestId('paper-shadow-sliders').locator('[data-part="slider"]');
+  await drag(page, sliders.first(), 0.2, 0.9);
+  shown = await changedFrom(page, shown);
+  await drag(page, sliders.last(), 0.3, 0.95);
+  await changedFrom(page, shown);
+  await page.screenshot({ path: 'e2e/output/framer-panel-paper-shadow.png' });
 });
 
 test('in the side view only side-view effects show, with the coming-soon tile', async ({ page }) => {
@@ -100,7 +137,7 @@ test('in the side view only side-view effects show, with the coming-soon tile', 
   await expect(item(page, 104)).toBeVisible();
   await expect(items(page).locator('[data-key^="content_"]')).toHaveCount(2);
   await expect(page.getByTestId('coming-soon-tile')).toContainText('敬请期待');
-  await page.waitForTimeout(1500);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/framer-panel-effect-side-view.png' });
 });
 
@@ -114,16 +151,21 @@ test('an offline start shows empty panels and loads once online', async ({ page 
       window.dispatchEvent(new Event('online'));
     };
   });
+  // The panel's waits run on the test's clock, moved on by hand.
+  await page.clock.install();
   await openFramer(page);
+  await expect(page.getByTestId('framer-bottom-panel')).toBeVisible();
   // The check, its repeat 5 s later, then the wait for a connection. (The development entry's own
-  // choice of a frame asks with "notFrame" false; the panel's first load asks with true.)
+  // choice of a frame asks with "notFrame" false; the panel's first load asks with true.) A second
+  // at a time, so the page takes each step before the clock moves on.
   const panelLoads = () => count(requests, '/api/v1/findFrame?notFrame=true&type=1');
-  await page.waitForTimeout(6000);
+  for (let second = 0; second < 8; second++) await page.clock.runFor(1000);
   expect(panelLoads()).toBe(0);
   await expect(tabs(page).locator('[data-tab-index]')).toHaveCount(0);
   await page.evaluate(() => (window as unknown as { goOnline: () => void }).goOnline());
   await expect(tabs(page).getByText('实木')).toBeVisible();
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await page.waitForTimeout(1000);
+  // Past the start sequence's own waits: a second start would have asked by then.
+  await page.clock.runFor(1000);
   expect(panelLoads()).toBe(1);
 });

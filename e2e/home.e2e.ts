@@ -25,6 +25,27 @@ const homeList = (page: Page) => page.locator('[data-feed-list="home"]');
 const sections = (page: Page, list: 'home' | 'templates') =>
   page.locator(`[data-feed-list="${list}"] [data-feed-section]`);
 
+/**
+ * Runs `scroll` on the home list and waits for the end of the scroll it makes, told where it came to
+ * rest: by then the tab's own scroll-end handler has run.
+ */
+async function scrolledTo(page: Page, scroll: () => Promise<unknown>): Promise<void> {
+  type Watched = HTMLElement & { ends?: number[] };
+  const ends = () =>
+    homeList(page).evaluate((list: Watched) => {
+      if (!list.ends) {
+        const ends: number[] = [];
+        list.addEventListener('scrollend', () => void ends.push(list.scrollTop));
+        list.ends = ends;
+      }
+      return list.ends;
+    });
+  const before = (await ends()).length;
+  await scroll();
+  const at = await homeList(page).evaluate((list) => list.scrollTop);
+  await expect.poll(async () => (await ends()).slice(before)).toContain(at);
+}
+
 /** Waits until every picture on screen has arrived and the fonts are in, so a screenshot shows them. */
 async function picturesShown(page: Page): Promise<void> {
   await expect(page.locator('[data-image-placeholder="loading"]:visible')).toHaveCount(0);
@@ -70,32 +91,38 @@ test('three tabs with "加框" selected; "模板" shows the full feed and loads 
   expect(requests.gets(feedPath).filter((query) => query.endsWith('type=1'))).toEqual(['?thisPage=1&type=1']);
 });
 
-test('the banner moves after 4 s, holds while a page is on top, and moves 4 s after the return', async ({
+test('the banner holds while a page is on top, moves 4 s after the return and 4 s after each move', async ({
   page,
 }) => {
   await page.clock.install();
   await openHome(page);
   await expect(page.locator('[data-page-dots="0"]')).toBeVisible();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-  // The timer was armed when the banners arrived, shortly before the clock stopped.
-  await page.clock.runFor(2500);
-  expect(await shownBanner(page)).toBe('0');
-  await page.clock.runFor(2400);
-  expect(await shownBanner(page)).toBe('1');
+  // From here the clock moves only as the test moves it (a jump far enough ahead never lands in the
+  // past, however long the page took to answer).
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
+  const held = Number(await shownBanner(page));
+  const count = await page.locator('[data-dot-selected]').count();
+  const next = (steps: number) => String((held + steps) % count);
 
   await page.evaluate(() => window.__tavelin!.push('/about'));
   await page.clock.runFor(100);
   await expect.poll(() => currentRouteName(page)).toBe('/about');
   await page.clock.runFor(10000);
-  expect(await shownBanner(page)).toBe('1');
+  expect(await shownBanner(page)).toBe(next(0));
 
+  // Back home the timer is armed afresh.
   await page.evaluate(() => window.__tavelin!.backKey());
   await page.clock.runFor(100);
   await expect.poll(() => currentRouteName(page)).toBe('/home');
-  await page.clock.runFor(3700);
-  expect(await shownBanner(page)).toBe('1');
-  await page.clock.runFor(1300);
-  expect(await shownBanner(page)).toBe('2');
+  await page.clock.runFor(3800);
+  expect(await shownBanner(page)).toBe(next(0));
+  await page.clock.runFor(200);
+  await expect.poll(() => shownBanner(page)).toBe(next(1));
+  // 4.1 s after the return; the move at 4 s armed the next for 8 s.
+  await page.clock.runFor(3850);
+  expect(await shownBanner(page)).toBe(next(1));
+  await page.clock.runFor(100);
+  await expect.poll(() => shownBanner(page)).toBe(next(2));
 });
 
 test('scrolling the frame tab to its end pages in 2 and 3 under the loading footer, then no footer', async ({
@@ -123,9 +150,9 @@ test('scrolling the frame tab to its end pages in 2 and 3 under the loading foot
   await expect(sections(page, 'home')).toHaveCount(8);
   await expect(footer).toHaveCount(0);
   await toEnd();
-  await homeList(page).evaluate((list) => list.scrollBy({ top: -200 }));
-  await toEnd();
-  await page.waitForTimeout(500);
+  // The tab asks for more at a scroll's end: once the last end has been handled, nothing was asked.
+  await scrolledTo(page, () => homeList(page).evaluate((list) => list.scrollBy({ top: -200 })));
+  await scrolledTo(page, toEnd);
   expect(requests.gets(feedPath).filter((query) => query.endsWith('type=0'))).toEqual([
     '?thisPage=1&type=0',
     '?thisPage=2&type=0',
@@ -250,4 +277,37 @@ test('a swipe shows the next banner, and a tap after it opens what that banner p
   // Banner 102 leads to the templates tab.
   await page.locator('[data-banner-carousel]').click();
   await expect(page.locator('[data-tab-label="模板"]')).toHaveAttribute('data-selected', 'true');
+});
+
+/** A finger drawn from (x, y) by (dx, dy) in twelve steps, one a frame. */
+async function swipe(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) => [{ x: x + (dx * step) / 12, y: y + (dy * step) / 12, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a vertical swipe that starts on a feed row scrolls the home page; a sideways one scrolls the row', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(sections(page, 'home')).toHaveCount(3);
+  const row = homeList(page).locator('[data-section-row]').first();
+  const box = (await row.boundingBox())!;
+  const scrollTop = () => homeList(page).evaluate((list) => list.scrollTop);
+  const scrollLeft = () => row.evaluate((element) => element.scrollLeft);
+
+  await swipe(page, box.x + box.width / 2, box.y + box.height / 2, 0, -240);
+  await expect.poll(scrollTop).toBeGreaterThan(100);
+  expect(await scrollLeft()).toBe(0);
+
+  const moved = (await row.boundingBox())!;
+  const top = await scrollTop();
+  await swipe(page, moved.x + moved.width - 40, moved.y + moved.height / 2, -200, 0);
+  await expect.poll(scrollLeft).toBeGreaterThan(100);
+  expect(await scrollTop()).toBe(top);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animationsSettled, currentRouteName, openWithPrefs } from './support/app';
+import { animationsSettled, currentRouteName, openWithPrefs, screenSettled } from './support/app';
 
 type Rect = { left: number; top: number; width: number; height: number };
 interface CanvasReport {
@@ -24,7 +24,7 @@ async function openLayout(page: Page): Promise<CanvasReport> {
   await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
   await expect.poll(() => report(page).then((r) => r?.layout?.bounds.width ?? 0)).toBeGreaterThan(0);
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
-  await page.waitForTimeout(800);
+  await screenSettled(page);
   return (await report(page))!;
 }
 
@@ -81,7 +81,7 @@ test('a layout frame: its edit bar, then its image settings toning its photo on 
   await expect(settings.getByText('图片设置')).toBeVisible();
 
   // The brightness slider dragged to its right end.
-  const slider = settings.getByTestId('layout-toning-brightness').locator('[role="slider"]');
+  const slider = settings.getByTestId('layout-toning-brightness').locator('[data-part="slider"]');
   const track = (await slider.boundingBox())!;
   await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
   await page.mouse.down();

@@ -1,7 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { albumCell, animationsSettled, currentRouteName, openWithPrefs } from './support/app';
-import { newRecords, saveFromSheet, saveRecords } from './support/save';
+import { albumCell, animationsSettled, currentRouteName, openWithPrefs, screenSettled } from './support/app';
+import { keptRecords, newRecords, saveFromSheet } from './support/save';
 
 interface LayoutReport {
   layoutId: number | null;
@@ -70,15 +70,14 @@ test('the layout banner: three photos, a three-frame layout from the bar, the ed
     )
     .toBe(3101);
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
-  await page.waitForLoadState('networkidle');
-  await animationsSettled(page);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/multi-photo-editor.png' });
 
-  const before = (await saveRecords()).length;
+  const records = keptRecords(page);
   const saved = await saveFromSheet(page, '高清 2K', { success: 'multi-photo-saved.png' });
   expect(Math.max(saved.size.width, saved.size.height)).toBe(2000);
   await writeFile('e2e/output/multi-photo-2k.jpg', saved.bytes);
-  const [record] = await newRecords(before);
+  const [record] = await newRecords(records);
   expect(record!.body.layoutId).toBe('4102');
   expect(await layoutReport(page)).toEqual({ layoutId: 4102, frames: 3, framesWithPhotos: 3 });
 });

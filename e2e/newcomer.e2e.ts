@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './playwright.config';
-import { currentRouteName } from './support/app';
+import { animationsSettled, currentRouteName, screenSettled } from './support/app';
 import { glyphShots, inkShape, shapeDistance } from './support/glyphs';
 
 /** Ink shapes this close are the same glyph drawn at another sub-pixel offset. */
@@ -87,9 +87,10 @@ test('a fresh start is black from its first frame to the welcome page', async ({
   await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
   await page.goto('/');
   await expect(termsDialog(page)).toBeVisible();
-  await page.waitForTimeout(400);
+  // Through the dialog's entrance: its frames are the ones that could flash.
+  await animationsSettled(page);
+  await expect.poll(() => frames.length).toBeGreaterThan(3);
   await cdp.send('Page.stopScreencast');
-  expect(frames.length).toBeGreaterThan(3);
   // The corner above the consent card: never lighter than the dark barrier over the black page.
   const corners = await page.evaluate(async (shots) => {
     const canvas = new OffscreenCanvas(1, 1);
@@ -119,8 +120,8 @@ test('《用户协议》 opens the placeholder document; the back arrow returns 
   );
   await expect(documentFrame(page).getByRole('heading', { level: 1 })).toHaveText('用户协议');
   await expect(documentFrame(page).getByRole('note')).toContainText('占位文档');
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
+  await page.frame({ url: /user-agreement\.html$/ })!.evaluate(() => document.fonts.ready);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/web-user-agreement.png' });
 
   await button(page, '返回').click();

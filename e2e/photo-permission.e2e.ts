@@ -80,10 +80,10 @@ test('SDK 34: a limited choice in the dialog is access; SDK 32: a storage grant 
   await page.evaluate(() => {
     window.__tavelin!.photos.setSdkLevel(32);
     window.__tavelin!.photos.setStatus('storage', 'denied');
-    window.__tavelin!.photos.scriptDialog(['allow'], 400);
   });
   await startGate(page);
   await expect(page.locator('[data-system-dialog="storage"]')).toBeVisible();
+  await page.click('[data-system-dialog="storage"] [data-answer="allow"]');
   expect(await settle(page)).toBe(true);
   expect(await page.evaluate(() => window.__tavelin!.photos.requests().map((r) => r.permission))).toEqual([
     'photos',

@@ -20,7 +20,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
-  timeout: 60_000,
+  // Sized for an eight-core machine running a second suite beside this one, where the longest test
+  // took 27 s and an expectation up to several times its unloaded wait.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: './output/report.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,

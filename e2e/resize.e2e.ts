@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animationsSettled, backendPosts, currentRouteName, openWithPrefs } from './support/app';
+import {
+  animationsSettled,
+  backendPosts,
+  clicksHandled,
+  currentRouteName,
+  openWithPrefs,
+} from './support/app';
 
 /** A 1920 × 1080 picture of the development photo library. */
 const fixture = 'screenshot-1920x1080.png';
@@ -54,8 +60,8 @@ test('"/resize": in inches a width below the minimum turns red and the button di
   await expect(width).toHaveValue('3.9');
   await expect(width).toHaveCSS('color', 'rgb(255, 59, 48)');
   await page.getByTestId('resize-page').screenshot({ path: 'e2e/output/resize-inch-red.png' });
-  await page.getByRole('button', { name: '完成' }).tap();
-  await page.waitForTimeout(300);
+  // The button's tap is handled (a valid size would have opened the editor in it) and changes nothing.
+  await clicksHandled(page, () => page.getByRole('button', { name: '完成' }).tap());
   expect(await currentRouteName(page)).toBe('/resize');
 });
 

@@ -1,12 +1,19 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, currentRouteName, forceFault, frameFromHome, openWithPrefs } from './support/app';
+import {
+  clearFaults,
+  currentRouteName,
+  forceFault,
+  frameFromHome,
+  openWithPrefs,
+  screenSettled,
+} from './support/app';
 import { expectSaveIsScreen, framings } from './support/saveIsScreen';
 import {
   newRecords,
   pictureSize,
   saveFromSheet,
-  saveRecords,
+  keptRecords,
   uuidV1Jpeg,
   type SavedDownload,
 } from './support/save';
@@ -48,7 +55,7 @@ async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
   await expect.poll(() => report(page).then((r) => r?.framedRect ?? null)).not.toBeNull();
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
-  await page.waitForTimeout(600);
+  await screenSettled(page);
 }
 
 /** The download is a new <UUID v1>.jpg of that long side; kept under e2e/output/. */
@@ -89,23 +96,23 @@ async function expectRecord(body: Record<string, unknown>, saveType: string, sav
 
 test('保存 → the sheet → 高清 2K: generating, the tick, a 2000 download and one record', async ({ page }) => {
   await openEditor(page, { photo: 'camera-02.jpg', frameId: 1101 });
-  const before = (await saveRecords()).length;
+  const records = keptRecords(page);
   const saved = await saveFromSheet(page, '高清 2K', {
     sheet: 'save-1-sheet.png',
     success: 'save-2-success.png',
   });
   await expectDownload(saved, 2000, 'save-2k.jpg');
-  const [record, ...more] = await newRecords(before);
+  const [record, ...more] = await newRecords(records);
   expect(more).toEqual([]);
   await expectRecord(record!.body, '1', saved);
 });
 
 test('超清 4K: a 4000 download and a record of save type 2', async ({ page }) => {
   await openEditor(page, { photo: 'camera-02.jpg', frameId: 1101 });
-  const before = (await saveRecords()).length;
+  const records = keptRecords(page);
   const saved = await saveFromSheet(page, '超清 4K');
   await expectDownload(saved, 4000, 'save-4k.jpg');
-  const [record] = await newRecords(before);
+  const [record] = await newRecords(records);
   await expectRecord(record!.body, '2', saved);
 });
 
@@ -116,20 +123,22 @@ test('a frame piece answering 404: 生成失败, no download, no record, the edi
   try {
     await openEditor(page, { photo: 'camera-02.jpg', frameId: faultFrame.frameId });
     const framed = (await report(page))!.framedRect;
-    const before = (await saveRecords()).length;
+    const posted: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/v1/saveAlbum') posted.push(request.url());
+    });
     let downloads = 0;
     page.on('download', () => void downloads++);
     await page.getByTestId('framer-top-bar').getByRole('button', { name: '保存' }).click();
     await page.locator('[data-save-options-sheet]').getByText('高清 2K', { exact: true }).click();
     await expect(page.getByText('生成失败')).toBeVisible({ timeout: 30_000 });
     await page.screenshot({ path: 'e2e/output/save-3-piece-404.png' });
-    await page.waitForTimeout(1500);
+    // The progress goes with the run: once it has, the run has written and posted all it would.
+    await expect(page.getByText('生成中')).toHaveCount(0);
     expect(downloads).toBe(0);
-    expect((await saveRecords()).length).toBe(before);
+    expect(posted).toEqual([]);
     expect(await currentRouteName(page)).toBe('/framer');
     expect((await report(page))!.framedRect).toEqual(framed);
-    // The progress went with the run.
-    await expect(page.getByText('生成中')).toHaveCount(0);
   } finally {
     await clearFaults(faultFrame.piecePath);
   }
@@ -138,10 +147,10 @@ test('a frame piece answering 404: 生成失败, no download, no record, the edi
     (window as unknown as { __tavelin: Hooks }).__tavelin.chooseOnFramerPage({ frameId: 1101 }),
   );
   await settled(page);
-  const before = (await saveRecords()).length;
+  const records = keptRecords(page);
   const saved = await saveFromSheet(page, '高清 2K');
   expect(Math.max(saved.size.width, saved.size.height)).toBe(2000);
-  await newRecords(before);
+  await newRecords(records);
 });
 
 test('the whole road from a fresh profile: home → 开始加框 → album → cropper → editor → 保存 → 2K', async ({
@@ -149,10 +158,10 @@ test('the whole road from a fresh profile: home → 开始加框 → album → c
 }) => {
   await frameFromHome(page, 'camera-01.jpg');
   await settled(page);
-  const before = (await saveRecords()).length;
+  const records = keptRecords(page);
   const saved = await saveFromSheet(page, '高清 2K', { success: 'save-4-whole-road.png' });
   await expectDownload(saved, 2000, 'save-whole-road-2k.jpg');
-  const [record] = await newRecords(before);
+  const [record] = await newRecords(records);
   // The album's photo went up as the source's thumbnail.
   expect(typeof record!.body.originImage).toBe('string');
 });

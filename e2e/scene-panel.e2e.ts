@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { albumCell, animationsSettled, currentRouteName, openWithPrefs } from './support/app';
+import { albumCell, animationsSettled, currentRouteName, openWithPrefs, screenSettled } from './support/app';
 
 type Rect = { left: number; top: number; width: number; height: number };
 type Hooks = {
@@ -73,7 +73,7 @@ test('the scene panel: a tap applies a scene, 帖子 its 4:5 copy, × the scene 
   await expect(panel(page).getByLabel('auto-scene-3111')).toBeVisible();
   // Walnut brings its own shadow picture: the tile draws it under the artwork, not inside it.
   await expect(panel(page).getByLabel('auto-scene-3111').getByTestId('auto-frame-shadow')).toHaveCount(1);
-  await page.waitForTimeout(1500);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/scene-panel-auto.png' });
   await panel(page)
     .getByLabel('auto-scene-3111')
@@ -118,7 +118,7 @@ test('the size sheet’s angle tab switches the canvas to the side view; × puts
   await expect(viewSwitch).toHaveAttribute('data-side', 'true');
   await expect(slot(page)).toHaveAttribute('data-active-scene', '1505');
   await expect.poll(() => framedRect(page)).not.toEqual(front);
-  await page.waitForTimeout(1000);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/scene-size-sheet-angle.png' });
   await sheet.getByLabel('关闭').click();
   await expect(sheet).toHaveCount(0);
@@ -160,7 +160,8 @@ test('while the mats load, the canvas keeps drawing the framing', async ({ page 
   const before = await Promise.all(points.map(([x, y]) => canvasPixel(page, x, y)));
   await menu(page).getByText('卡纸').click();
   await expect(page.getByTestId('framer-top-bar-title').getByText('加载中')).toBeVisible();
-  await page.waitForTimeout(300);
+  // Whatever the tab's switch draws has been drawn once the canvas holds still.
+  await screenSettled(page);
   expect(await Promise.all(points.map(([x, y]) => canvasPixel(page, x, y)))).toEqual(before);
   release();
   await expect(page.getByTestId('panel-item-list')).toBeVisible();

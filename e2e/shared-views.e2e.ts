@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { clicksHandled, screenSettled } from './support/app';
 
 /** What the harness page puts on window.__sharedViews. */
 interface SharedViews {
   toast(text: string): void;
-  toastTimes(): Record<string, { called?: number; shown?: number; leaving?: number; removed?: number }>;
   showTipToast(text: string): void;
   showLoading(text?: string): void;
   hideLoading(): void;
@@ -26,21 +26,44 @@ async function openHarness(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as Views).__sharedViews?.routeName()))
     .toBe('/canvas');
+  // The page itself is drawn (its progress overlay listens from then on), not only routed to.
+  await expect(page.locator('[data-panel-header]')).toBeVisible();
+}
+
+/** Presses the browser's back and waits until the page has handled it (the app's listener came first). */
+async function backHandled(page: Page): Promise<void> {
+  type Counted = Window & { backs?: number };
+  const backs = () =>
+    page.evaluate(() => {
+      const counted = window as Counted;
+      if (counted.backs === undefined) {
+        counted.backs = 0;
+        window.addEventListener('popstate', () => void (counted.backs! += 1));
+      }
+      return counted.backs;
+    });
+  const before = await backs();
+  await page.goBack();
+  await expect.poll(backs).toBe(before + 1);
 }
 
 // The function runs in the page, on the harness's views: it is sent as its source text.
 const views = <T>(page: Page, fn: (v: SharedViews) => T) =>
   page.evaluate<T>(`(${fn.toString()})(window.__sharedViews)`);
 
-test('two toasts shown 100 ms apart are both up at the centre and each leaves about 2300 ms after its call', async ({
+test('two toasts shown 100 ms apart are both up at the centre; each leaves 2300 ms after its call and is gone 250 ms later', async ({
   page,
 }) => {
+  // The toasts' times run on the test's clock, which moves only as the test moves it.
+  await page.clock.install();
   await openHarness(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
   await views(page, (v) => v.toast('第一条'));
-  await page.waitForTimeout(100);
+  await page.clock.runFor(100);
   await views(page, (v) => v.toast('第二条'));
 
   const toasts = page.locator('[data-toast]');
+  const leaving = page.locator('[data-toast].tv-toast-out');
   await expect(toasts).toHaveCount(2);
   await expect(toasts.nth(0)).toBeVisible();
   await expect(toasts.nth(1)).toBeVisible();
@@ -53,19 +76,19 @@ test('two toasts shown 100 ms apart are both up at the centre and each leaves ab
     expect(Math.abs(box!.y + box!.height / 2 - 320)).toBeLessThan(1);
   }
 
-  await expect(toasts).toHaveCount(0, { timeout: 5000 });
-  const times = await views(page, (v) => v.toastTimes());
-  for (const text of ['第一条', '第二条']) {
-    const t = times[text]!;
-    // The fade-out starts at 2300 ms after the call and takes 250 ms.
-    expect(t.leaving! - t.called!).toBeGreaterThan(2250);
-    expect(t.leaving! - t.called!).toBeLessThan(2450);
-    expect(t.removed! - t.called!).toBeGreaterThan(2500);
-    expect(t.removed! - t.called!).toBeLessThan(2800);
-  }
-  expect(times['第二条']!.called! - times['第一条']!.called!).toBeGreaterThanOrEqual(100);
-  // The first started to leave while the second was still fully up.
-  expect(times['第一条']!.leaving!).toBeLessThan(times['第二条']!.leaving!);
+  // Times from the first call.
+  await page.clock.runFor(2199);
+  await expect(leaving).toHaveCount(0);
+  await page.clock.runFor(2);
+  await expect(leaving).toHaveText(['第一条']);
+  await page.clock.runFor(100);
+  await expect(leaving).toHaveText(['第一条', '第二条']);
+  await page.clock.runFor(147);
+  await expect(toasts).toHaveCount(2);
+  await page.clock.runFor(2);
+  await expect(toasts).toHaveText(['第二条']);
+  await page.clock.runFor(100);
+  await expect(toasts).toHaveCount(0);
 });
 
 test('showLoading twice shows one dialog that neither back nor a tap outside closes; hideLoading does', async ({
@@ -86,14 +109,18 @@ test('showLoading twice shows one dialog that neither back nor a tap outside clo
   const square = await dialog.locator('xpath=..').boundingBox();
   expect(square!.width).toBeCloseTo((136 * 360) / 390, 0);
 
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await backHandled(page);
   await expect(dialog).toHaveCount(1);
   expect(await views(page, (v) => v.routeName())).toBe('/taps');
 
-  await page.touchscreen.tap(30, 600);
-  await page.mouse.click(330, 100);
-  await page.waitForTimeout(200);
+  await clicksHandled(
+    page,
+    async () => {
+      await page.touchscreen.tap(30, 600);
+      await page.mouse.click(330, 100);
+    },
+    2,
+  );
   await expect(dialog).toHaveCount(1);
   expect(await views(page, (v) => v.pageTaps())).toBe(0);
   expect(await views(page, (v) => v.isLoadingShown())).toBe(true);
@@ -182,8 +209,7 @@ test("a confirm dialog's three buttons are grey, red, grey and a tap closes it b
   expect(await views(page, (v) => v.openOverlays())).toBe(1);
 
   // A tap outside leaves the confirm dialog open.
-  await page.touchscreen.tap(20, 20);
-  await page.waitForTimeout(200);
+  await clicksHandled(page, () => page.touchscreen.tap(20, 20));
   await expect(dialog).toHaveCount(1);
   await dialog.locator('[role="button"]').first().tap();
   await expect(dialog).toHaveCount(0);
@@ -206,7 +232,7 @@ test('screenshot: app bar, progress overlay, confirm dialog and toast', async ({
   const tip = await page.locator('[data-toast="tip"] > *').boundingBox();
   expect(tip!.y + tip!.height).toBeCloseTo(640 - 0.2 * 640, 0);
   expect(tip!.x + tip!.width / 2).toBeCloseTo(180, 0);
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/shared-views.png' });
 
   // A missing value hides the progress overlay.

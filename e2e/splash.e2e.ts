@@ -42,6 +42,34 @@ async function injectAdvert(page: Page, withIsBack: boolean): Promise<void> {
   );
 }
 
+/**
+ * From here the page's clock moves only as the test moves it (a jump far enough ahead never lands in
+ * the past, however long the page took to answer). Needs `page.clock.install()` before the page opened.
+ */
+async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
+}
+
+/** Moves the stopped clock on a frame (16 ms) at a time until the skip button reads `text`. */
+async function framesUntilSkip(page: Page, text: string): Promise<void> {
+  const reads = async () => (await skip(page).count()) > 0 && (await skip(page).textContent()) === text;
+  await expect
+    .poll(
+      async () => {
+        if (await reads()) return true;
+        await page.clock.runFor(16);
+        return reads();
+      },
+      { intervals: [0] },
+    )
+    .toBe(true);
+}
+
+/** Moves the stopped clock on by `seconds`, a second at a time, so the page takes each step. */
+async function runSeconds(page: Page, seconds: number): Promise<void> {
+  for (let second = 0; second < seconds; second++) await page.clock.runFor(1000);
+}
+
 /** Records, frame by frame, the skip text and the route on top whenever either changes. */
 async function recordSplash(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -62,11 +90,15 @@ async function recordSplash(page: Page): Promise<void> {
 test('an own-channel advert counts 5…0 and about 6 s after it appeared pops back to the page below', async ({
   page,
 }) => {
+  await page.clock.install();
   await openStack(page, '/about');
   await recordSplash(page);
+  await stopClock(page);
   await injectAdvert(page, true);
+  await framesUntilSkip(page, 'Skip: 5s');
   await expect(page.getByTestId('splash-overlay').locator('img').first()).toBeVisible();
-  await expect.poll(() => currentRouteName(page), { timeout: 15_000 }).toBe('/about');
+  await runSeconds(page, 8);
+  await expect.poll(() => currentRouteName(page)).toBe('/about');
   expect(await stackDepth(page)).toBe(2);
 
   const log = await page.evaluate(() => (window as unknown as WithHooks).__splashLog);
@@ -81,9 +113,11 @@ test('an own-channel advert counts 5…0 and about 6 s after it appeared pops ba
 test('skip tapped repeatedly leaves once, and the end of the countdown does not leave again', async ({
   page,
 }) => {
+  await page.clock.install();
   await openStack(page, '/about', '/web');
+  await stopClock(page);
   await injectAdvert(page, true);
-  await expect(skip(page)).toHaveText('Skip: 5s');
+  await framesUntilSkip(page, 'Skip: 5s');
   await page.evaluate(() => {
     const button = document
       .querySelector('[data-testid="splash-skip"]')!
@@ -94,7 +128,7 @@ test('skip tapped repeatedly leaves once, and the end of the countdown does not 
   });
   await expect.poll(() => currentRouteName(page)).toBe('/web');
   // Longer than the countdown would have run.
-  await page.waitForTimeout(7000);
+  await runSeconds(page, 7);
   expect([await currentRouteName(page), await stackDepth(page)]).toEqual(['/web', 3]);
 });
 
@@ -109,6 +143,7 @@ test('opened without arguments, leaving replaces the whole stack with "/home"', 
 test('the back key pops a shown splash; a later splash without a new advert leaves at once', async ({
   page,
 }) => {
+  await page.clock.install();
   await openStack(page, '/about');
   await injectAdvert(page, true);
   await expect(skip(page)).toBeVisible();
@@ -119,6 +154,8 @@ test('the back key pops a shown splash; a later splash without a new advert leav
   await page.evaluate(() => (window as unknown as WithHooks).__tavelin.push('/splash', { isBack: true }));
   await expect.poll(() => stackDepth(page)).toBe(2);
   expect(await currentRouteName(page)).toBe('/about');
-  await page.waitForTimeout(7000);
+  // Longer than a countdown would run.
+  await stopClock(page);
+  await runSeconds(page, 7);
   expect([await currentRouteName(page), await stackDepth(page)]).toEqual(['/about', 2]);
 });

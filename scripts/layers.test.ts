@@ -4,8 +4,9 @@ import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import { expect, it } from 'vitest';
 
-// The first lint loads the whole config and walks the import graph for cycles: seconds on a busy machine.
-const lintTimeout = 60_000;
+// The first lint loads the whole config and walks the import graph for cycles: 10 s alone, 52 s on an
+// eight-core machine running a second suite beside this one.
+const lintTimeout = 180_000;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // The project's own config; the probes are no files of a TypeScript project, so without type information.

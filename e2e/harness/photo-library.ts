@@ -84,7 +84,7 @@ const harness: PhotoLibraryHarness = {
       height: edge,
       quality: 100,
     });
-    const header = bytes && parseImageHeader(bytes);
+    const header = bytes && (await parseImageHeader(bytes));
     return header ? { format: header.format, width: header.width, height: header.height } : 'none';
   },
   decodeFile: async (name) => decoded(await fileOf(name)),

@@ -72,39 +72,10 @@ router.setRoutes([
 void router.push('/canvas');
 listenBackButton(() => router.handleBackKey());
 
-/** When each toast element appeared, started to fade and left, by its text (performance.now()). */
-const toastTimes: Record<string, { called?: number; shown?: number; leaving?: number; removed?: number }> =
-  {};
-new MutationObserver((records) => {
-  const now = performance.now();
-  for (const record of records) {
-    for (const node of record.removedNodes) {
-      if (node instanceof HTMLElement && node.dataset.toast)
-        (toastTimes[node.textContent ?? ''] ??= {}).removed = now;
-    }
-    for (const node of record.addedNodes) {
-      if (node instanceof HTMLElement && node.dataset.toast)
-        (toastTimes[node.textContent ?? ''] ??= {}).shown = now;
-    }
-    const target = record.target;
-    if (
-      record.type === 'attributes' &&
-      target instanceof HTMLElement &&
-      target.classList.contains('tv-toast-out')
-    ) {
-      (toastTimes[target.textContent ?? ''] ??= {}).leaving ??= now;
-    }
-  }
-}).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-
 const actionLog: string[] = [];
 
 const api = {
-  toast: (text: string) => {
-    toastTimes[text] = { called: performance.now() };
-    void toasts.toast(text);
-  },
-  toastTimes: () => toastTimes,
+  toast: (text: string) => void toasts.toast(text),
   showTipToast: (text: string, options?: Parameters<typeof toasts.showTipToast>[1]) =>
     toasts.showTipToast(text, options),
   showWarningToast: (m: string) => void toasts.showWarningToast(m),

@@ -110,7 +110,8 @@ export async function animationsSettled(page: Page): Promise<void> {
     const ending = document
       .getAnimations()
       .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished));
+    // One that is cancelled (its element went) is over too.
+    await Promise.allSettled(ending.map((animation) => animation.finished));
     await document.fonts.ready;
   });
 }
@@ -129,6 +130,93 @@ export async function frameFromHome(page: Page, photo: string): Promise<void> {
   await expect(page.locator('[data-crop-box] canvas')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => currentRouteName(page)).toBe('/framer');
+}
+
+/**
+ * Waits until the screen holds still, however slow the machine: the animations that end have ended,
+ * the fonts are in, every picture on screen has arrived, and each canvas shows the same pixels over
+ * two checks running, each of two frames (the editor paints on the frame after a change, and a
+ * picture whose bytes are in is decoded before it is drawn). Spinners are not waited for. Not under a
+ * paused `page.clock`, whose frames do not come.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  let last: string | null = null;
+  await expect
+    .poll(async () => {
+      const seen = await page.evaluate(stillOverTwoFrames);
+      const steady = seen !== null && seen === last;
+      last = seen;
+      return steady;
+    })
+    .toBe(true);
+}
+
+/** What the canvases show when the screen held still over two frames; null while something moves. */
+async function stillOverTwoFrames(): Promise<string | null> {
+  const ending = () =>
+    document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+      );
+  const onScreen = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
+  };
+  const arriving = () => [...document.images].filter((image) => onScreen(image) && !image.complete);
+  // Each canvas drawn small: a cheap print of what it shows (one another origin taints is skipped).
+  const print = () =>
+    [...document.querySelectorAll('canvas')]
+      .filter(onScreen)
+      .map((canvas) => {
+        const small = new OffscreenCanvas(96, 96).getContext('2d')!;
+        try {
+          small.drawImage(canvas, 0, 0, 96, 96);
+          // FNV-1a over the bytes: a short print to compare.
+          let hash = 0x811c9dc5;
+          for (const byte of small.getImageData(0, 0, 96, 96).data) hash = Math.imul(hash ^ byte, 0x01000193);
+          return (hash >>> 0).toString(16);
+        } catch {
+          return 'unreadable';
+        }
+      })
+      .join('|');
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  await Promise.allSettled(ending().map((animation) => animation.finished));
+  await document.fonts.ready;
+  await Promise.allSettled(arriving().map((image) => image.decode()));
+  const before = print();
+  await frame();
+  await frame();
+  const still = ending().length === 0 && arriving().length === 0 && print() === before;
+  return still ? before : null;
+}
+
+/**
+ * Runs `act` (taps, clicks) and waits until the page has dispatched the `count` clicks it makes: the
+ * app's own click handlers run in that dispatch, so what they would do has been decided by then.
+ */
+export async function clicksHandled(page: Page, act: () => Promise<void>, count = 1): Promise<void> {
+  const clicks = () =>
+    page.evaluate(() => {
+      const counted = window as unknown as { clicksSeen?: number };
+      if (counted.clicksSeen === undefined) {
+        counted.clicksSeen = 0;
+        window.addEventListener('click', () => void (counted.clicksSeen! += 1), { capture: true });
+      }
+      return counted.clicksSeen;
+    });
+  const before = await clicks();
+  await act();
+  await expect.poll(clicks).toBeGreaterThanOrEqual(before + count);
 }
 
 /** The album's grid cell of a photo of the fixture library, by its listing name. */

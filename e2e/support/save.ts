@@ -1,17 +1,28 @@
 import { expect, type Page } from '@playwright/test';
 import { loadImage } from '@napi-rs/canvas';
-import { backendUrl } from '../playwright.config';
 import { animationsSettled } from './app';
 
-/** A record of "/api/v1/saveAlbum" as the stand-in keeps it. */
+/** A record of "/api/v1/saveAlbum" that the stand-in kept: its id and the body posted. */
 export interface SaveRecord {
   id: string;
   body: Record<string, unknown>;
 }
 
-export async function saveRecords(): Promise<SaveRecord[]> {
-  const response = await fetch(`${backendUrl}/__test/albums`);
-  return ((await response.json()) as { records: SaveRecord[] }).records;
+/**
+ * The records this page posts from now on that the stand-in keeps (it answers those with code 200),
+ * as they come. The page's own: tests beside it post theirs to the same stand-in.
+ */
+export function keptRecords(page: Page): SaveRecord[] {
+  const kept: SaveRecord[] = [];
+  page.on('response', async (response) => {
+    const request = response.request();
+    if (request.method() !== 'POST' || new URL(response.url()).pathname !== '/api/v1/saveAlbum') return;
+    const answer = (await response.json().catch(() => undefined)) as
+      { code?: number; data?: unknown } | undefined;
+    if (answer?.code === 200)
+      kept.push({ id: String(answer.data), body: request.postDataJSON() as Record<string, unknown> });
+  });
+  return kept;
 }
 
 /** A time-based UUID: version 1, RFC variant. */
@@ -56,10 +67,8 @@ export async function saveFromSheet(
   return { name: file.suggestedFilename(), bytes, size: await pictureSize(bytes) };
 }
 
-/** Waits for the stand-in's records to grow past `before`; gives the new ones. */
-export async function newRecords(before: number, count = 1): Promise<SaveRecord[]> {
-  await expect
-    .poll(async () => (await saveRecords()).length, { timeout: 20_000 })
-    .toBeGreaterThanOrEqual(before + count);
-  return (await saveRecords()).slice(before);
+/** Waits until the page has `count` kept records; gives them all. */
+export async function newRecords(kept: SaveRecord[], count = 1): Promise<SaveRecord[]> {
+  await expect.poll(() => kept.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(count);
+  return [...kept];
 }

@@ -1,7 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs } from './app';
-import { newRecords, saveFromSheet, saveRecords } from './save';
+import { currentRouteName, openWithPrefs, screenSettled } from './app';
+import { keptRecords, newRecords, saveFromSheet } from './save';
 
 // The save is the screen (e2e/save.e2e.ts): for each framing, the canvas's shot and the 2K save,
 // each brought to the screen's size, differ by at most 3 / 255 a channel on at least 99.5 % of the
@@ -35,6 +35,7 @@ interface Shot {
 interface CanvasReport {
   displaySize: { width: number; height: number };
   framedRect: unknown;
+  secondMat: string | null;
 }
 type Hooks = {
   openFramerCanvas(fixture: Fixture): Promise<void>;
@@ -162,7 +163,7 @@ async function openFraming(page: Page, fixture: Fixture, dress: Dress): Promise<
   await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
   await expect.poll(() => report(page).then((r) => r?.framedRect ?? null)).not.toBeNull();
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
-  await page.waitForTimeout(600);
+  await screenSettled(page);
 }
 
 export interface Framing {
@@ -171,6 +172,8 @@ export interface Framing {
   readonly dress: Dress;
   /** Right before the save. */
   readonly beforeSave?: (page: Page) => Promise<void>;
+  /** What the dress put on the screen's canvas, checked before the comparisons. */
+  readonly dressed?: (canvas: CanvasReport) => void;
 }
 
 /** The framings of the table, each showing what a save has to carry over from the screen. */
@@ -194,6 +197,8 @@ export const framings: readonly Framing[] = [
       innerAccessory: true,
       lining: 'double',
     },
+    // The lining tile cut the second mat from the loaded papers, in their lining texture.
+    dressed: (canvas) => expect(canvas.secondMat).not.toBeNull(),
   },
   {
     name: 'a two-frame layout whose second frame the screen never drew',
@@ -229,8 +234,9 @@ export const framings: readonly Framing[] = [
  * same way. The pictures go to e2e/output/save-is-screen-<n>-….
  */
 export async function expectSaveIsScreen(page: Page, framing: Framing, n: number): Promise<void> {
-  const { fixture, dress, beforeSave } = framing;
+  const { fixture, dress, beforeSave, dressed } = framing;
   await openFraming(page, fixture, dress);
+  dressed?.((await report(page))!);
   // The canvas's shot at the device's pixels is what the screen's canvas shows.
   const slug = `save-is-screen-${n}`;
   const shot = await canvasShot(page);
@@ -241,10 +247,10 @@ export async function expectSaveIsScreen(page: Page, framing: Framing, n: number
   // The same shot at the save's size, to be brought to the screen's size as the save is.
   const shotAt2k = await canvasShot(page, 2000);
   await beforeSave?.(page);
-  const before = (await saveRecords()).length;
+  const records = keptRecords(page);
   const saved = await saveFromSheet(page, '高清 2K');
   await writeFile(`e2e/output/${slug}-2k.jpg`, saved.bytes);
-  await newRecords(before);
+  await newRecords(records);
   // The save has the canvas's shape: its long side 2000, its proportions the display box's.
   const { displaySize } = (await report(page))!;
   expect(Math.max(saved.size.width, saved.size.height)).toBe(2000);

@@ -30,6 +30,8 @@ interface FramerCanvasReport {
   readonly artworkScaled: number;
   /** How many times the canvas painted its stack so far. */
   readonly paints: number;
+  /** The current picture's second mat texture (the double lining's); none without one. */
+  readonly secondMat: string | null;
   /** A multi-frame layout's set: its bounds and the centre guides shown. */
   readonly layout: {
     readonly layoutId: number | null;
@@ -165,6 +167,7 @@ export function installDevHooks(services: AppServices): void {
             frameScale: framer?.currentMoveController?.frameScale ?? null,
             artworkScaled,
             paints: canvas.paintCount,
+            secondMat: framer?.doc.picture(framer.index).mat.secondMat?.textureUrl ?? null,
             layout: framer?.isLayout
               ? {
                   layoutId: framer.layoutItem?.id ?? null,

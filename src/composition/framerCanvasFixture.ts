@@ -70,7 +70,7 @@ async function shownFramerPage(services: AppServices): Promise<FramerPageSteps> 
 async function firstChoiceMade(page: FramerPageSteps): Promise<void> {
   const { state } = page;
   for (let attempt = 0; attempt < 200; attempt++) {
-    if (state.currentFrame && state.scenes.has(state.currentIndex) && state.loadingCount === 0) return;
+    if (page.currentFrame && state.scenes.has(state.currentIndex) && state.loadingCount === 0) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

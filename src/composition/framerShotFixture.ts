@@ -41,7 +41,7 @@ function shown(services: AppServices) {
 export async function dressFraming(services: AppServices, dress: FramingDress): Promise<void> {
   const { page, controllers } = shown(services);
   const { paper: paperController, scene: sceneController } = controllers;
-  const frame = page.state.currentFrame;
+  const frame = page.currentFrame;
   services.container.find(AppWatermarkSwitch).setWatermarkSwitch(dress.appWatermark ?? false);
   if (dress.mat) {
     const { sizes, textures, linings } = readPaperGroups(await services.catalogue.findPapers(), false);
@@ -70,14 +70,8 @@ export async function dressFraming(services: AppServices, dress: FramingDress): 
     if (dress.accessory) paperController.setAccessoryForCurrentFrame(offered.accessoryInfoList?.[0] ?? null);
     if (dress.innerAccessory)
       paperController.setInnerAccessoryForCurrentFrame(offered.innerAccessoryInfoList?.[0] ?? null);
-    if (dress.lining) {
-      paperController.setPaperMode(dress.lining);
-      // The paper panel's default lining texture: the first texture of the texture group.
-      if (dress.lining === 'double') {
-        const textures = (await services.catalogue.findPapers()).find((group) => group.id === 2);
-        paperController.liningTextureUrl ??= textures?.imgs?.[0]?.ossUrl ?? undefined;
-      }
-    }
+    // The frame dialog's lining tile: the double lining cuts its second mat from the loaded papers.
+    if (dress.lining) await paperController._onPaperTypeChanged(dress.lining);
   }
   const scene = page.state.scenes.get(page.state.currentIndex);
   if (sceneController && scene) {
@@ -110,7 +104,7 @@ export interface CanvasShotReport {
 export async function framerCanvasShot(services: AppServices, longSide?: number): Promise<CanvasShotReport> {
   const { page, canvas, controllers } = shown(services);
   const canvasSize = canvas.canvasSize;
-  const params = framerComposeParams(page.state, controllers.framer, page.state.currentIndex);
+  const params = framerComposeParams(page, controllers.framer, page.state.currentIndex);
   const framing = params && canvas.framingOf(params);
   if (!framing || !canvasSize) throw new Error('the canvas shows no picture');
   const pictures = await loadShotPictures(

@@ -5,9 +5,9 @@ import { ApiService } from '../app/net/ApiService';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { lazyPage } from '../app/router/lazyPage';
 import { putFramer, putScene, putWatermark } from './bindings';
+import { EditorDoc } from './engine/doc/EditorDoc';
 import { OtherFrameController } from './engine/OtherFrameController';
 import { PaperController } from './engine/PaperController';
-import { EditorDoc } from './engine/doc/EditorDoc';
 import { ShadowController } from './engine/ShadowController';
 import { checkFramerArguments } from './engine/framerArguments';
 import { EditorChrome } from './screen/EditorChrome';
@@ -34,7 +34,7 @@ function editorBinding(di: DependencyContainer, args: unknown): void {
   const shadow = di.put(new ShadowController(framer, events, di.find(EditorDoc)));
   putScene(di, args);
   putWatermark(di, framer);
-  di.put(new PaperController(args, events, shadow));
+  di.put(new PaperController(args, events, shadow, di.find(EditorDoc), framer));
 }
 
 function resizeBinding(di: DependencyContainer, args: unknown): void {

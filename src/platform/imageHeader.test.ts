@@ -67,14 +67,14 @@ it.each([
   ['a HEIC', heifHeaderOnly(4032, 3024), header('heif', 4032, 3024)],
   ['an AVIF turned a quarter anticlockwise', avif(400, 300, 1), header('avif', 400, 300, 8)],
   ['an AVIF turned a quarter clockwise', avif(400, 300, 3), header('avif', 400, 300, 6)],
-])('reads %s', (_name, data, expected) => {
-  expect(parseImageHeader(new Uint8Array(data))).toEqual(expected);
+])('reads %s', async (_name, data, expected) => {
+  expect(await parseImageHeader(new Uint8Array(data))).toEqual(expected);
 });
 
 it.each([1, 2, 3, 4, 5, 6, 7, 8])(
   'reads EXIF orientation %i and the upright size it gives',
-  (orientation) => {
-    const read = parseImageHeader(exifJpeg(jpeg(400, 300), orientation))!;
+  async (orientation) => {
+    const read = (await parseImageHeader(exifJpeg(jpeg(400, 300), orientation)))!;
     expect(read).toEqual(header('jpeg', 400, 300, orientation));
     expect(uprightSize(read)).toEqual(
       orientation >= 5 ? { width: 300, height: 400 } : { width: 400, height: 300 },
@@ -82,18 +82,34 @@ it.each([1, 2, 3, 4, 5, 6, 7, 8])(
   },
 );
 
-it('reads a little-endian EXIF block', () => {
+/** A 40 × 30 JPEG with an APP1 EXIF segment holding `tiff`. */
+function withExifBlock(tiff: number[]): Uint8Array {
   const data = new Uint8Array(jpeg(40, 30));
-  // II, 42, IFD at 8, one entry 0x0112 SHORT 1 = 6.
-  const tiff = [0x49, 0x49, 42, 0, 8, 0, 0, 0, 1, 0, 0x12, 0x01, 3, 0, 1, 0, 0, 0, 6, 0, 0, 0, 0, 0, 0, 0];
   const body = bytes('Exif\0\0', tiff);
-  const withExif = bytes(
+  return bytes(
     data.subarray(0, 2),
     [0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 255],
     body,
     data.subarray(2),
   );
-  expect(parseImageHeader(withExif)?.orientation).toBe(6);
+}
+
+it.each([
+  // II, 42, IFD at 8, one entry 0x0112 SHORT 1 = 6.
+  [
+    'a little-endian EXIF block',
+    [0x49, 0x49, 42, 0, 8, 0, 0, 0, 1, 0, 0x12, 0x01, 3, 0, 1, 0, 0, 0, 6, 0, 0, 0, 0, 0, 0, 0],
+    6,
+  ],
+  ['an EXIF block whose first directory lies past its end', [0x49, 0x49, 42, 0, 0xff, 0xff, 0, 0], 1],
+  ['an EXIF block that is no TIFF', [1, 2, 3, 4, 5, 6, 7, 8], 1],
+  [
+    'an orientation out of range',
+    [0x49, 0x49, 42, 0, 8, 0, 0, 0, 1, 0, 0x12, 0x01, 3, 0, 1, 0, 0, 0, 9, 0, 0, 0, 0, 0, 0, 0],
+    1,
+  ],
+])('reads the orientation of %s, the size from the frame header', async (_name, tiff, orientation) => {
+  expect(await parseImageHeader(withExifBlock(tiff))).toEqual(header('jpeg', 40, 30, orientation));
 });
 
 it.each([
@@ -103,8 +119,8 @@ it.each([
   ['a PNG cut inside its header', new Uint8Array(png(40, 30)).subarray(0, 18)],
   ['a PNG that says it is 0 wide', bytes(new Uint8Array(png(1, 1)).subarray(0, 16), be32(0), be32(5))],
   ['an ISO file of another brand', bytes(box('ftyp', bytes('isom'), [0, 0, 0, 0]))],
-])('gives nothing for %s', (_name, data) => {
-  expect(parseImageHeader(data)).toBeUndefined();
+])('gives nothing for %s', async (_name, data) => {
+  expect(await parseImageHeader(data)).toBeUndefined();
 });
 
 it('reads on past a metadata block longer than the first part it reads', async () => {

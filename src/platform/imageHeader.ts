@@ -1,3 +1,5 @@
+import { orientation as readExifOrientation } from 'exifr/dist/mini.esm.mjs';
+
 /** Picture formats recognised from their first bytes. */
 export type ImageFormat = 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'heif' | 'avif';
 
@@ -67,29 +69,23 @@ function sized(
   return { format, width, height, orientation };
 }
 
-/** The orientation tag (0x0112) of an EXIF block that starts with its TIFF header at `tiff`. */
-function exifOrientation(bytes: Bytes, tiff: number, end: number): ExifOrientation {
-  const order = ascii(bytes.data, tiff, 2);
-  if (order !== 'II' && order !== 'MM') return 1;
-  const little = order === 'II';
-  const ifd = bytes.u32(tiff + 4, little);
-  if (ifd === undefined) return 1;
-  const entries = bytes.u16(tiff + ifd, little) ?? 0;
-  for (let i = 0; i < entries; i++) {
-    const entry = tiff + ifd + 2 + i * 12;
-    if (entry + 12 > end) break;
-    if (bytes.u16(entry, little) !== 0x0112) continue;
-    const value = bytes.u16(entry + 8, little) ?? 1;
-    return value >= 1 && value <= 8 ? (value as ExifOrientation) : 1;
+/** The EXIF orientation of a JPEG; 1 when it has none or it cannot be read. */
+async function jpegOrientation(data: Uint8Array): Promise<ExifOrientation> {
+  try {
+    const value = await readExifOrientation(data);
+    return value !== undefined && Number.isInteger(value) && value >= 1 && value <= 8
+      ? (value as ExifOrientation)
+      : 1;
+  } catch {
+    return 1;
   }
-  return 1;
 }
 
 const startOfFrame = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf]);
 
+/** The stored size from the frame header; the orientation comes from the EXIF block after. */
 function jpegHeader(bytes: Bytes): ImageHeader | undefined {
   let at = 2;
-  let orientation: ExifOrientation = 1;
   while (at + 4 <= bytes.data.length) {
     if (bytes.u8(at) !== 0xff) return undefined;
     const marker = bytes.u8(at + 1)!;
@@ -107,9 +103,7 @@ function jpegHeader(bytes: Bytes): ImageHeader | undefined {
     const length = bytes.u16(at + 2)!;
     if (length < 2) return undefined;
     const body = at + 4;
-    if (marker === 0xe1 && ascii(bytes.data, body, 6) === 'Exif\0\0')
-      orientation = exifOrientation(bytes, body + 6, at + 2 + length);
-    if (startOfFrame.has(marker)) return sized('jpeg', bytes.u16(body + 3), bytes.u16(body + 1), orientation);
+    if (startOfFrame.has(marker)) return sized('jpeg', bytes.u16(body + 3), bytes.u16(body + 1));
     at += 2 + length;
   }
   return undefined;
@@ -188,11 +182,15 @@ function isoHeader(bytes: Bytes): ImageHeader | undefined {
 
 /**
  * The format, stored size and orientation read from the start of a picture file; undefined when the
- * bytes are not a picture of a known format or end before its size.
+ * bytes are not a picture of a known format or end before its size. The format is told by its first
+ * bytes, whatever the file is named.
  */
-export function parseImageHeader(data: Uint8Array): ImageHeader | undefined {
+export async function parseImageHeader(data: Uint8Array): Promise<ImageHeader | undefined> {
   const bytes = new Bytes(data);
-  if (bytes.u8(0) === 0xff && bytes.u8(1) === 0xd8 && bytes.u8(2) === 0xff) return jpegHeader(bytes);
+  if (bytes.u8(0) === 0xff && bytes.u8(1) === 0xd8 && bytes.u8(2) === 0xff) {
+    const header = jpegHeader(bytes);
+    return header && { ...header, orientation: await jpegOrientation(data) };
+  }
   if (ascii(data, 0, 8) === '\x89PNG\r\n\x1a\n' && ascii(data, 12, 4) === 'IHDR')
     return sized('png', bytes.u32(16), bytes.u32(20));
   if (ascii(data, 0, 6) === 'GIF87a' || ascii(data, 0, 6) === 'GIF89a')
@@ -210,7 +208,7 @@ export function parseImageHeader(data: Uint8Array): ImageHeader | undefined {
 export async function readImageHeader(file: Blob): Promise<ImageHeader | undefined> {
   for (let length = 64 * 1024; ; length *= 8) {
     const part = new Uint8Array(await file.slice(0, length).arrayBuffer());
-    const header = parseImageHeader(part);
+    const header = await parseImageHeader(part);
     if (header || length >= file.size) return header;
   }
 }

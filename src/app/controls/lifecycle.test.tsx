@@ -5,7 +5,6 @@ import { listenInto } from '../events/subscriptions';
 import { mountPerTest } from '../testing/renderView';
 import { KeepAliveContext, KeepAliveHandle, useKeepAlive } from './KeepAlive';
 import { closeScreenState, screenState } from './screenState';
-import { useTickers } from './Ticker';
 import { useScreenState } from './useScreenState';
 
 class Ping {}
@@ -113,27 +112,4 @@ describe('keep-alive', () => {
     handle.release();
     expect(released).toHaveBeenCalledTimes(1);
   });
-});
-
-it('an animating view stops its tickers before its other close steps run', () => {
-  const log: string[] = [];
-  function Animated() {
-    const tickers = useTickers();
-    useScreenState(() => screenState({}), {
-      start: () => {
-        const ticker = tickers.createTicker(() => undefined);
-        ticker.start();
-        const stop = ticker.stop.bind(ticker);
-        ticker.stop = () => {
-          log.push(ticker.isActive ? 'ticker stopped' : 'ticker already stopped');
-          stop();
-        };
-      },
-      close: () => log.push('close'),
-    });
-    return null;
-  }
-  mount(<Animated />);
-  unmount();
-  expect(log).toEqual(['ticker stopped', 'close']);
 });

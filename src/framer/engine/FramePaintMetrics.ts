@@ -2,7 +2,6 @@ import type { EngineContext, Insets } from './engineContext';
 import type { FramerRenderData } from './geometry/FramerRenderData';
 import { mergeOutputs, noOutputs, type GeometryOutputs } from './geometry/geometryOutputs';
 import { addInsets, paperInsets } from './geometry/matInsets';
-import { paperSizesOfCurrent } from './geometry/paperSizes';
 import type { Offset } from '../../models/rect';
 
 /** Corner radii of the picture: top-left, top-right, bottom-right, bottom-left. */
@@ -93,10 +92,10 @@ export class FramePaintMetrics {
       this.outputs = mergeOutputs(this.outputs, { secondMatInsets: null });
       return;
     }
-    const [firstSize] = paperSizesOfCurrent(ctx);
-    if (this.matInsets[0] <= 0 || !firstSize) return;
+    const size = paper.secondMatSize;
+    if (this.matInsets[0] <= 0 || !size) return;
     const second: Insets = paperInsets(
-      firstSize,
+      size,
       ctx.framer?.currentRealSize,
       1,
       this.outerHeight,

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteArgumentError } from '../../app/router/typedArgument';
 import { AlbumPhoto } from '../../intake';
@@ -165,6 +166,18 @@ describe('state changes', () => {
     expect([controller.currentRealSize, events.fired]).toEqual([size, []]);
     controller.updateRealSize(undefined, 'test');
     expect(events.of(RealSizeChangedEvent)).toHaveLength(1);
+  });
+
+  it('a view of the real size follows a switch of pictures and its own size, not a drag of the record', () => {
+    const { controller } = started({ isBatch: true, photos: [photo('a'), photo('b')] });
+    controller.doc.patch('size b', 1, 'move', { realSize: new RealSize(40, 30, 0, false) });
+    const seen: unknown[] = [];
+    const stop = autorun(() => void seen.push(controller.currentRealSize?.width));
+    controller.doc.patch('drag', 0, 'move', { draggedOffset: { x: 3, y: 3 } });
+    controller.index = 1;
+    controller.setCurrentRealSize(new RealSize(50, 30, 0, false));
+    stop();
+    expect(seen).toEqual([undefined, 40, 50]);
   });
 
   it('scaleRealSize shrinks the current size only, keeping depth and unit, and needs one', () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../app/di/Controller';
 import { isUiImage, type UiImage } from '../../app/media/uiImage';
 import { debugLog } from '../../app/net/requestLog';
@@ -117,7 +117,7 @@ function resultMap(value: unknown): RouteResult {
 export class FramerController extends Controller implements FramerGeometryState {
   uiImage: UiImage | undefined = undefined;
   readonly images: FramerImage[] = [];
-  index = 0;
+  private shownIndex = 0;
   readonly moveControllers = new Map<number, FramerMoveController | undefined>();
   readonly adjustBackups = new Map<number, AdjustBackup | undefined>();
   /** The compare view's split position per picture. */
@@ -163,7 +163,14 @@ export class FramerController extends Controller implements FramerGeometryState 
 
   constructor(private readonly deps: FramerControllerDeps) {
     super();
-    makeObservable(this, {
+    makeObservable<this, 'shownIndex'>(this, {
+      // The picture shown: the panels show its choices. Setting it is an action, whoever sets it.
+      shownIndex: observable,
+      index: computed,
+      // The current picture's, so that a view reading one follows it and not every edit of the record;
+      // safe to cache now that the index they are read at is observable.
+      currentRealSize: computed,
+      currentFilter: computed,
       selectedLayoutFrame: observableRef,
       layoutFrameEditing: observable,
       isPerspective: observable,
@@ -172,6 +179,15 @@ export class FramerController extends Controller implements FramerGeometryState 
       setLayoutFrameEditing: action,
       setPerspective: action,
     });
+  }
+
+  /** Index of the picture shown. */
+  get index(): number {
+    return this.shownIndex;
+  }
+
+  set index(index: number) {
+    this.shownIndex = index;
   }
 
   /** Reads the route's arguments; one of an unexpected type stops the editor from opening. */

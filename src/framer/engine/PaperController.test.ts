@@ -11,6 +11,7 @@ import { FramerUpdateEvent } from './engineEvents';
 import { OtherFrameSliderInfo } from './OtherFrameSliderInfo';
 import { LayoutSlot } from '../../models/layoutSlot';
 import { isCurrentFrame, isSameFrame } from './frameIdentity';
+import { EditorDoc } from './doc/EditorDoc';
 import { PaperController, type FramePaperPanel } from './PaperController';
 import { ShadowController } from './ShadowController';
 import { eventLog } from './testing/controllers';
@@ -33,6 +34,7 @@ function recordingPanel(overrides: Partial<FramePaperPanel> = {}) {
     frames: [],
     frameStyles: () => [],
     paperSizes: sizes(3),
+    liningTextureUrl: null,
     hasSelectedPaperSize: false,
     get sideViewMode() {
       return sideView;
@@ -56,7 +58,7 @@ function recordingPanel(overrides: Partial<FramePaperPanel> = {}) {
     resetPaper: () => void calls.push('reset paper'),
     layoutMode: false,
     frameAngleAvailable: false,
-    selectTappedFrame: (frame) => void calls.push(`tap ${frame.id}`),
+    framingRestored: (frameChanged) => void calls.push(`restored ${frameChanged}`),
     clearFrame: () => void calls.push('clear'),
     scrollFrameListTo: (index, animate) => void calls.push(`scroll ${index} ${animate}`),
     scrollFrameTypeTabsTo: (index) => void calls.push(`type tabs ${index}`),
@@ -68,11 +70,12 @@ function recordingPanel(overrides: Partial<FramePaperPanel> = {}) {
 function paperController(args: Record<string, unknown> = {}) {
   const events = eventLog();
   const shadows = new ShadowController(undefined, events);
-  const controller = new PaperController(args, events, shadows);
+  const doc = new EditorDoc();
+  const controller = new PaperController(args, events, shadows, doc, { index: 0 });
   controller.onInit();
   const { panel, calls } = recordingPanel();
   controller.attachPanel(panel);
-  return { controller, events, shadows, panel, calls };
+  return { controller, doc, events, shadows, panel, calls };
 }
 
 describe('queries', () => {
@@ -84,7 +87,7 @@ describe('queries', () => {
       undefined,
     ]);
     controller.setAccessoryForCurrentFrame(accessory(4));
-    expect(controller.accessoryByFrame.get(-1)).toEqual(accessory(4));
+    expect(controller.currentFrameAccessory).toEqual(accessory(4));
   });
 
   it('offers none, single and double; hover has code 3 and is restored from make-same data', async () => {
@@ -220,7 +223,7 @@ describe('lining styles', () => {
     ],
   ] as const)('%s', async (_, type, paperSizes, calls) => {
     const { controller } = paperController();
-    controller.paperType = type === 'none' ? 'single' : 'none';
+    controller.setPaperMode(type === 'none' ? 'single' : 'none');
     const recorded = recordingPanel({ paperSizes: paperSizes as SinglePaperSize[] | undefined });
     controller.attachPanel(recorded.panel);
     await controller._onPaperTypeChanged(type);
@@ -258,6 +261,78 @@ describe('lining styles', () => {
   });
 });
 
+describe('per picture', () => {
+  /** A batch of three on one document, picture 0 shown. */
+  function batch() {
+    const made = paperController();
+    made.doc.resize(3);
+    const shown = { index: 0 };
+    const controller = new PaperController({}, made.events, made.shadows, made.doc, shown);
+    controller.attachPanel(made.panel);
+    return { ...made, controller, shown };
+  }
+
+  it.each([
+    ['single goes to every picture', 'single', ['single', 'single', 'single']],
+    ['none goes to every picture', 'none', ['none', 'none', 'none']],
+    ['double goes to the picture shown only', 'double', ['double', 'double', 'none']],
+  ] as const)('a lining: %s', (_, type, linings) => {
+    const { controller, doc, shown } = batch();
+    controller.setPaperMode('double');
+    shown.index = 1;
+    controller.setPaperMode('hover');
+    expect(doc.pictures.map((picture) => picture.mat.liningType)).toEqual(['double', 'hover', 'none']);
+    controller.setPaperMode(type);
+    expect(doc.pictures.map((picture) => picture.mat.liningType)).toEqual(linings);
+  });
+
+  it('the double lining cuts its second mat to the first size, in the lining texture; another lining takes it off', async () => {
+    const { controller, panel } = batch();
+    Object.assign(panel, { liningTextureUrl: '/t21.jpg' });
+    await controller._onPaperTypeChanged('double');
+    expect([controller.secondMatSize?.id, controller.liningTextureUrl]).toEqual([1, '/t21.jpg']);
+    await controller._onPaperTypeChanged('single');
+    expect([controller.secondMatSize, controller.liningTextureUrl]).toEqual([undefined, undefined]);
+  });
+
+  it('the double lining chosen before the papers are loaded gets its second mat once they are', async () => {
+    const { controller, panel } = batch();
+    Object.assign(panel, {
+      paperSizes: undefined,
+      applyPaperSelection: async () => void Object.assign(panel, { paperSizes: sizes(2) }),
+    });
+    await controller._onPaperTypeChanged('double');
+    expect(controller.secondMatSize?.id).toBe(1);
+  });
+
+  it('an accessory chosen for a frame: every picture wearing it wears it, another keeps it for that frame', () => {
+    const { controller, doc, shown } = batch();
+    controller.setCurrentFrame(frameF1({ id: 1 }));
+    doc.update('another frame', 2, (picture) => ({
+      ...picture,
+      frame: { ...picture.frame, frame: frameF1({ id: 2 }) },
+    }));
+    doc.update('the same frame', 1, (picture) => ({
+      ...picture,
+      frame: { ...picture.frame, frame: frameF1({ id: 1 }) },
+    }));
+    controller.selectAccessory(accessory(7));
+    expect(doc.pictures.map((picture) => picture.frame.accessory?.accessoryId ?? null)).toEqual([7, 7, null]);
+    shown.index = 2;
+    controller.setCurrentFrame(frameF1({ id: 1 }));
+    expect(controller.currentFrameAccessory).toEqual(accessory(7));
+  });
+
+  it('the width slider gives the picture shown a new frame in that width; the old one and the others stay', () => {
+    const { controller, doc } = batch();
+    const frame = frameF1({ id: 1, frameWidth: 10 });
+    doc.updateAll('frame for all', (picture) => ({ ...picture, frame: { ...picture.frame, frame } }));
+    const wider = controller.setFrameWidth(20);
+    expect([wider === frame, frame.frameWidth, wider?.frameWidth]).toEqual([false, 10, 20]);
+    expect(doc.pictures.map((picture) => picture.frame.frame?.frameWidth)).toEqual([20, 10, 10]);
+  });
+});
+
 describe('frame edit mode', () => {
   it('switches the bottom panel off while it is on', () => {
     const { controller } = paperController();
@@ -282,14 +357,9 @@ describe('frame edit mode', () => {
     expect(controller.panelState.frameTags).toBe(types);
   });
 
-  it('revert after changing frame, accessory, inner accessory, lining and shadow restores all; the frame tried keeps its own accessory', async () => {
+  it('revert after changing frame, accessory, inner accessory, lining and shadow restores all; the frame tried loses what it got in the dialog', async () => {
     vi.useFakeTimers();
-    const { controller, shadows, calls, panel } = paperController();
-    // The panel's tap makes the frame current, as the bottom panel does.
-    panel.selectTappedFrame = (frame) => {
-      calls.push(`tap ${frame.id}`);
-      controller.setCurrentFrame(frame);
-    };
+    const { controller, doc, shadows, calls, panel } = paperController();
     controller.setCurrentFrame(frameF1({ id: 1 }));
     controller.selectAccessory(accessory(1));
     await controller.selectInnerAccessory(inner(1));
@@ -309,17 +379,16 @@ describe('frame edit mode', () => {
     expect([controller.frameEditMode, controller.currentPaperType]).toEqual([false, 'single']);
     expect(shadows.currentShadowLayers()[0]!.opacity).toBe(20);
     expect(calls).toContain('side view false');
-    // The view changed: the frame comes back after the next frame.
-    expect(calls).not.toContain('tap 1');
+    // The framing of the opening is back at once, and once more a frame after the view switch.
+    expect(calls.filter((call) => call === 'restored true')).toHaveLength(1);
     await vi.runAllTimersAsync();
     vi.useRealTimers();
-    expect(calls).toContain('tap 1');
     expect(controller.currentFrameId).toBe(1);
     expect([controller.currentFrameAccessory, controller.currentInnerAccessory]).toEqual([
       accessory(1),
       inner(1),
     ]);
-    expect(controller.accessoryByFrame.get(2)).toEqual(accessory(2));
+    expect(doc.picture(0).frame.otherFrameAccessories.get(2)).toBeUndefined();
   });
 
   it.each([
@@ -335,7 +404,9 @@ describe('frame edit mode', () => {
   it('opening clears the used features; confirm reports them, revert does not', async () => {
     const reports: number[][] = [];
     const events = eventLog();
-    const controller = new PaperController({}, events, undefined, (used) => reports.push([...used]));
+    const controller = new PaperController({}, events, undefined, new EditorDoc(), { index: 0 }, (used) =>
+      reports.push([...used]),
+    );
     controller.onInit();
     controller.attachPanel(recordingPanel().panel);
     controller.setCurrentFrame(frameF1({ id: 1 }));
@@ -365,6 +436,6 @@ describe('frame edit mode', () => {
     recorded.panel.applyFrameCenter(new OtherFrameSliderInfo(2, 1, 1));
     recorded.calls.length = 0;
     controller.revertFrameDialog();
-    expect(recorded.calls).toEqual(['frame centre 1']);
+    expect(recorded.calls).toEqual(['restored false', 'frame centre 1']);
   });
 });

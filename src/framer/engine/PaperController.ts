@@ -7,11 +7,15 @@ import {
   FrameShadow,
   InnerAccessory,
   MakeSameData,
+  SingleFrame,
   type FrameAccessory,
   type FrameTag,
-  type SingleFrame,
+  type SinglePaper,
   type SinglePaperSize,
 } from '../../models';
+import type { DocMark, EditorDoc } from './doc/EditorDoc';
+import type { FramedPicture, SecondMat } from './doc/FramedPicture';
+import { wearFrame, withAccessory, withInnerAccessory } from './doc/frameChoice';
 import type { Insets, PaperGeometryState } from './engineContext';
 import { FramerUpdateEvent, type EventSink } from './engineEvents';
 import { isPerspectivePair, isSameFrame, isSameFrameFamily } from './frameIdentity';
@@ -24,7 +28,6 @@ import { zeroOffset, type Offset } from '../../models/rect';
 import type { RealSize } from './RealSize';
 import type { OtherFrameSliderInfo } from './OtherFrameSliderInfo';
 import { slotKey } from './slotKey';
-import { workingFrameCopy } from './workingFrame';
 
 /** One offered lining style and its icon (none has no icon). */
 export interface PaperTypeChoice {
@@ -52,6 +55,8 @@ export interface FramePaperPanel {
   frameStyles(frame: SingleFrame): SingleFrame[];
   /** The mat sizes of the loaded paper groups; none before the papers are loaded. */
   readonly paperSizes: readonly SinglePaperSize[] | undefined;
+  /** The catalogue's lining texture (the second mat's); none before the papers are loaded. */
+  readonly liningTextureUrl: string | null;
   /** A mat is applied (its size id is set). */
   readonly hasSelectedPaperSize: boolean;
   readonly sideViewMode: boolean;
@@ -67,6 +72,8 @@ export interface FramePaperPanel {
   /** The current picture's scale and place on the canvas; none in a layout or without a picture. */
   readonly artworkPlacement: ArtworkPlacement | undefined;
   restoreArtworkPlacement(placement: ArtworkPlacement): void;
+  /** The framing came back from a mark: the steps that follow a frame (`frameChanged`) or a mat. */
+  framingRestored(frameChanged: boolean): void;
   applyPaperSelection(options: {
     useLastSize?: boolean;
     sizeIndex?: number;
@@ -74,8 +81,6 @@ export interface FramePaperPanel {
   }): Promise<void>;
   applyPaper(size: SinglePaperSize): void;
   resetPaper(): void;
-  /** A frame chosen in the frame dialog: applied with the panel's checks; never opens the dialog. */
-  selectTappedFrame(frame: SingleFrame): void;
   /** The dialog's clear: the frame list's entry without a frame. */
   clearFrame(): void;
   scrollFrameListTo(index: number, animate: boolean): void;
@@ -134,10 +139,9 @@ export const usedFeature = {
 
 /** What the frame dialog keeps when it opens; its close icon puts it back. */
 export interface FrameDialogOpening {
-  readonly frameAtOpen: SingleFrame | undefined;
-  readonly accessoryAtOpen: FrameAccessory | null;
-  readonly innerAccessoryAtOpen: InnerAccessory | null;
-  readonly liningTypeAtOpen: FramePaperType;
+  /** The framing of every picture at the opening: frames, accessories, mats and linings. */
+  readonly mark: DocMark;
+  // What the dialog changes that the framing document does not hold yet, as it was at the opening.
   readonly shadowsAtOpen: FrameShadow[] | undefined;
   readonly viewAtOpen: boolean | undefined;
   /** For a one-image frame without round parameters: the window sliders (the slot keeps its own backup). */
@@ -145,9 +149,15 @@ export interface FrameDialogOpening {
   readonly artworkAtOpen: ArtworkPlacement | undefined;
 }
 
+/** Which picture of the framing the editor shows. */
+export interface ShownPicture {
+  readonly index: number;
+}
+
 /**
  * The frame applied to the artwork and what goes with it: accessory and inner accessory per frame,
- * the lining style of the mat, the frame dialog with its edit tabs and its opening record.
+ * the lining style of the mat, the frame dialog with its edit tabs and its opening record. The
+ * choices are the framing document's, read and edited for the picture shown.
  */
 export class PaperController extends Controller implements PaperGeometryState {
   panelState: FramePanelState = { frameTags: [], frames: undefined, menuItems: [], selectedMenu: undefined };
@@ -156,8 +166,6 @@ export class PaperController extends Controller implements PaperGeometryState {
   selectedFrameTypeId = -1;
   /** True while the frame panel fetches a frame list. */
   loading = false;
-  currentFrame: SingleFrame | undefined = undefined;
-  frameStyles: SingleFrame[] = [];
   makeSameModel: MakeSameData | undefined = undefined;
   /** The frame dialog is open (the frame editor); the bottom panel and the editor bars are off. */
   frameEditMode = false;
@@ -167,15 +175,12 @@ export class PaperController extends Controller implements PaperGeometryState {
   firstEdit = true;
   scrollGuard = false;
   readonly selectedTabByFrame = new Map<number, FrameMenuType>();
-  paperType: FramePaperType = 'none';
   paperTypeChoices: readonly PaperTypeChoice[] = [];
+  // What the geometry worked out for the picture it laid out last.
   secondMatInsets: Insets | undefined = undefined;
-  liningTextureUrl: string | undefined = undefined;
-  liningImage: UiImage | undefined = undefined;
-  readonly accessoryByFrame = new Map<number, FrameAccessory | null>();
   innerAccessoryExtension: number | undefined = undefined;
   innerAccessoryOnBottom: boolean | undefined = undefined;
-  readonly innerAccessoryByFrame = new Map<number, InnerAccessory | null>();
+  liningImage: UiImage | undefined = undefined;
   innerAccessoryImage: UiImage | undefined = undefined;
   private panel: FramePaperPanel | undefined = undefined;
 
@@ -183,25 +188,22 @@ export class PaperController extends Controller implements PaperGeometryState {
     private readonly routeArguments: unknown,
     private readonly events: EventSink,
     private readonly shadows: ShadowLayerStore | undefined,
+    private readonly doc: EditorDoc,
+    private readonly shown: ShownPicture,
     /** The usage report of a confirmed dialog; it reports nothing in this app. */
     private readonly trackAction: (features: ReadonlySet<number>) => void = () => undefined,
   ) {
     super();
     makeObservable<this>(this, {
       panelState: observableRef,
-      currentFrame: observableRef,
       selectedFrameTypeId: observable,
       setCurrentFrame: action,
       frameEditMode: observable,
       loading: observable,
-      paperType: observable,
       setFrameEditMode: action,
       refreshFrames: action,
       setPanelState: action,
       syncFrameFromPanel: action,
-      // The accessory lists of the dialog show the choice per frame.
-      accessoryByFrame: observable,
-      innerAccessoryByFrame: observable,
       selectAccessory: action,
       setAccessoryForCurrentFrame: action,
       setInnerAccessoryForCurrentFrame: action,
@@ -227,24 +229,54 @@ export class PaperController extends Controller implements PaperGeometryState {
     return this.panel !== undefined;
   }
 
+  /** The framing of the picture shown. */
+  private get picture(): FramedPicture {
+    return this.doc.picture(this.shown.index);
+  }
+
+  /** The frame on the picture shown: a working copy, with its width and style. */
+  get currentFrame(): SingleFrame | undefined {
+    return this.picture.frame.frame ?? undefined;
+  }
+
+  /** The other colours of the current frame's family, which the style tab offers. */
+  get frameStyles(): SingleFrame[] {
+    const frame = this.currentFrame;
+    return (frame && this.panel?.frameStyles(frame)) ?? [];
+  }
+
   get currentFrameId(): number {
     return this.currentFrame?.id ?? -1;
   }
 
   get currentPaperType(): FramePaperType {
-    return this.paperType;
+    return this.picture.mat.liningType;
   }
 
   get paperTypeCode(): number | undefined {
-    return paperTypeCodes.get(this.paperType);
+    return paperTypeCodes.get(this.currentPaperType);
+  }
+
+  /** The mat on the picture shown; none without one. */
+  get currentPaper(): SinglePaper | undefined {
+    return this.picture.mat.paper ?? undefined;
+  }
+
+  /** The double lining's second mat: the size it is cut to, and its texture. */
+  get secondMatSize(): SinglePaperSize | undefined {
+    return this.picture.mat.secondMat?.size;
+  }
+
+  get liningTextureUrl(): string | undefined {
+    return this.picture.mat.secondMat?.textureUrl ?? undefined;
   }
 
   get currentFrameAccessory(): FrameAccessory | undefined {
-    return this.accessoryByFrame.get(this.currentFrameId) ?? undefined;
+    return this.picture.frame.accessory ?? undefined;
   }
 
   get currentInnerAccessory(): InnerAccessory | undefined {
-    return this.innerAccessoryByFrame.get(this.currentFrameId) ?? undefined;
+    return this.picture.frame.innerAccessory ?? undefined;
   }
 
   /** The inner accessory with the band the geometry gave it, for the canvas. */
@@ -268,14 +300,23 @@ export class PaperController extends Controller implements PaperGeometryState {
     return this.currentFrame?.isOtherFrame === true && this.currentFrame.round === null;
   }
 
+  /** The picture shown wears `frame` (the page puts a frame chosen for all on the others). */
   setCurrentFrame(frame: SingleFrame): void {
     const previous = this.currentFrame;
     if (isSameFrame(frame, previous)) return;
     if (this.panelState.selectedMenu === 'angle' && previous && isPerspectivePair(previous, frame))
       this.selectedTabByFrame.set(frame.id, 'angle');
-    this.currentFrame = frame;
-    this.frameStyles = this.panel?.frameStyles(frame) ?? [];
+    this.doc.update('setCurrentFrame', this.shown.index, (picture) => wearFrame(picture, frame));
     runAfterFrame(() => void this.afterFrameChange());
+  }
+
+  /** The width slider: the picture shown wears its frame in that width, a new frame; answers it. */
+  setFrameWidth(width: number): SingleFrame | undefined {
+    const frame = this.currentFrame;
+    if (!frame || frame.frameWidth === width) return frame;
+    const wider = new SingleFrame({ ...frame, frameWidth: width });
+    this.doc.update('setFrameWidth', this.shown.index, (picture) => wearFrame(picture, wider));
+    return wider;
   }
 
   private async afterFrameChange(): Promise<void> {
@@ -342,10 +383,7 @@ export class PaperController extends Controller implements PaperGeometryState {
     if (this.hasFrameCenterTab && frame)
       this.panel?.currentSlot?.backupRemembered(slotKey(frame.colorLevel, frame.id));
     this.opening = {
-      frameAtOpen: frame && workingFrameCopy(frame),
-      accessoryAtOpen: this.accessoryByFrame.get(this.currentFrameId) ?? null,
-      innerAccessoryAtOpen: this.innerAccessoryByFrame.get(this.currentFrameId) ?? null,
-      liningTypeAtOpen: this.paperType,
+      mark: this.doc.mark('frame dialog'),
       shadowsAtOpen: this.shadows ? copyShadows(this.shadows.currentShadowLayers()) : undefined,
       viewAtOpen: this.panel?.sideViewMode,
       centreSlidersAtOpen: centre,
@@ -375,44 +413,48 @@ export class PaperController extends Controller implements PaperGeometryState {
   }
 
   /**
-   * The dialog's ×: the lining, shadows, view and frame of the opening come back with the artwork's
-   * scale and place, then the frame's accessory and inner accessory, so that they land on the frame
-   * they were chosen for.
+   * The dialog's ×: the view of the opening comes back first, then the framing of its mark, with what
+   * follows from it: the frame's edit tabs and the panel's steps after a frame, and the shadows, the
+   * artwork's scale and place and the window placement, which the mark does not hold yet. When the
+   * view changed, the mark comes back once more a frame later, over what the switch did after it.
    */
   revertFrameDialog(): void {
     this.setFrameEditMode(false);
     const opening = this.opening;
     if (!opening) return;
-    void this._onPaperTypeChanged(opening.liningTypeAtOpen);
     if (opening.shadowsAtOpen && this.shadows)
       this.shadows.replaceCurrentShadowLayers(copyShadows(opening.shadowsAtOpen));
     const panel = this.panel;
     const viewChanged =
       panel !== undefined && opening.viewAtOpen !== undefined && opening.viewAtOpen !== panel.sideViewMode;
     if (viewChanged) panel.setSideViewMode(opening.viewAtOpen);
-    const frameStep = () => {
-      const saved = opening.frameAtOpen;
-      if (!saved) return;
-      if (!isSameFrame(saved, this.currentFrame)) this.panel?.selectTappedFrame(saved);
+    const back = () => {
+      const tried = this.currentFrame;
+      this.doc.restore(opening.mark);
+      const frameChanged = tried !== this.currentFrame;
+      if (frameChanged) this.buildFrameEditTabs();
+      this.panel?.framingRestored(frameChanged);
       if (opening.artworkAtOpen) this.panel?.restoreArtworkPlacement(opening.artworkAtOpen);
-      this.setAccessoryForCurrentFrame(opening.accessoryAtOpen);
-      void this.selectInnerAccessory(opening.innerAccessoryAtOpen);
       this.refreshFrames();
       this.events.fire(new FramerUpdateEvent());
-      const placement = opening.centreSlidersAtOpen;
-      const slot = this.panel?.currentSlot;
-      if (placement && !placement.equals(this.panel?.frameCenter)) {
-        this.panel?.applyFrameCenter(placement);
-        if (slot) {
-          const key = slotKey(saved.colorLevel, saved.id);
-          slot.rememberedOffsets.set(key, slot.backupOffsets.get(key) ?? zeroOffset);
-          slot.rememberedScales.set(key, slot.backupScales.get(key) ?? 1.0);
-          slot.onChanged?.();
-        }
-      }
+      this.restoreFrameCenter(opening.centreSlidersAtOpen);
     };
-    if (viewChanged) runAfterFrame(frameStep);
-    else frameStep();
+    back();
+    if (viewChanged) runAfterFrame(back);
+  }
+
+  /** A one-image frame's window sliders, and the place and scale its slot remembered, as they were. */
+  private restoreFrameCenter(placement: OtherFrameSliderInfo | undefined): void {
+    const panel = this.panel;
+    const frame = this.currentFrame;
+    if (!placement || !frame || placement.equals(panel?.frameCenter)) return;
+    panel?.applyFrameCenter(placement);
+    const slot = panel?.currentSlot;
+    if (!slot) return;
+    const key = slotKey(frame.colorLevel, frame.id);
+    slot.rememberedOffsets.set(key, slot.backupOffsets.get(key) ?? zeroOffset);
+    slot.rememberedScales.set(key, slot.backupScales.get(key) ?? 1.0);
+    slot.onChanged?.();
   }
 
   /** On, the dialog covers the bottom panel (a blocking layer) and the editor's bars hide. */
@@ -432,8 +474,28 @@ export class PaperController extends Controller implements PaperGeometryState {
     return true;
   }
 
+  /**
+   * The lining style in effect: none and single go to every picture of a batch, double (with its
+   * second mat) and hover to the picture shown only.
+   */
   setPaperMode(type: FramePaperType): void {
-    if (type !== this.currentPaperType) this.paperType = type;
+    if (type === this.currentPaperType) return;
+    const change = { liningType: type, secondMat: type === 'double' ? this.secondMatOfPanel() : null };
+    if (type === 'none' || type === 'single') this.doc.patchAll('setPaperMode', 'mat', change);
+    else this.doc.patch('setPaperMode', this.shown.index, 'mat', change);
+  }
+
+  /** The second mat as the loaded papers cut it: their first size in the lining texture. */
+  private secondMatOfPanel(): SecondMat | null {
+    const size = this.panel?.paperSizes?.[0];
+    return size ? { size, textureUrl: this.panel?.liningTextureUrl ?? null } : null;
+  }
+
+  /** The double lining chosen before the papers were loaded gets its second mat once they are. */
+  private fitSecondMat(): void {
+    if (this.currentPaperType !== 'double' || this.picture.mat.secondMat) return;
+    const secondMat = this.secondMatOfPanel();
+    if (secondMat) this.doc.patch('fitSecondMat', this.shown.index, 'mat', { secondMat });
   }
 
   /** The lining chosen: none takes the mat off; another type applies the last (double) or first size. */
@@ -452,6 +514,7 @@ export class PaperController extends Controller implements PaperGeometryState {
       if (!sizes || sizes.length === 0)
         await panel.applyPaperSelection({ useLastSize: type === 'double', rebuild: false });
       else panel.applyPaper((type === 'double' ? sizes[sizes.length - 1] : sizes[0])!);
+      this.fitSecondMat();
     }
     this.markFeatureUsed(usedFeature.lining);
   }
@@ -463,7 +526,7 @@ export class PaperController extends Controller implements PaperGeometryState {
 
   selectAccessory(accessory: FrameAccessory | null): void {
     if (accessory === (this.currentFrameAccessory ?? null)) return;
-    this.accessoryByFrame.set(this.currentFrameId, accessory);
+    this.setAccessoryForCurrentFrame(accessory);
     this.refreshFrames();
     this.events.fire(new FramerUpdateEvent());
     if (accessory) this.markFeatureUsed(usedFeature.accessory);
@@ -480,7 +543,7 @@ export class PaperController extends Controller implements PaperGeometryState {
   }
 
   applyMakeSameAccessory(id: number | undefined): void {
-    if (id === undefined || this.accessoryByFrame.get(this.currentFrameId)) return;
+    if (id === undefined || this.currentFrameAccessory) return;
     const accessory = this.currentFrame?.accessoryInfoList?.find((item) => item.accessoryId === id);
     if (accessory) this.selectAccessory(accessory);
   }
@@ -509,16 +572,19 @@ export class PaperController extends Controller implements PaperGeometryState {
   }
 
   async _applyDefaultInnerAccessory(id: number | undefined): Promise<void> {
-    if (id === undefined || this.innerAccessoryByFrame.get(this.currentFrameId)) return;
+    if (id === undefined || this.currentInnerAccessory) return;
     const item = this.currentFrame?.innerAccessoryInfoList?.find((entry) => entry.innerAccessoryId === id);
     if (item) await this.selectInnerAccessory(item);
   }
 
+  /** The accessory chosen for the current frame: every picture wearing it wears it, the others keep it. */
   setAccessoryForCurrentFrame(accessory: FrameAccessory | null): void {
-    this.accessoryByFrame.set(this.currentFrameId, accessory);
+    const id = this.currentFrameId;
+    this.doc.updateAll('setAccessory', (picture) => withAccessory(picture, id, accessory));
   }
 
   setInnerAccessoryForCurrentFrame(accessory: InnerAccessory | null): void {
-    this.innerAccessoryByFrame.set(this.currentFrameId, accessory);
+    const id = this.currentFrameId;
+    this.doc.updateAll('setInnerAccessory', (picture) => withInnerAccessory(picture, id, accessory));
   }
 }

@@ -1,4 +1,4 @@
-import type { InnerAccessory, Paper, SingleFrame, SingleScene } from '../../models';
+import type { InnerAccessory, Paper, SingleFrame, SinglePaperSize, SingleScene } from '../../models';
 import type { CropShape } from '../../models/cropShape';
 import type { FramePaperType } from './FramePaperType';
 import type { RealSize } from './RealSize';
@@ -21,6 +21,8 @@ export interface PaperGeometryState {
   readonly currentFrame: SingleFrame | undefined;
   readonly currentPaperType: FramePaperType;
   readonly currentInnerAccessory: InnerAccessory | undefined;
+  /** With the double lining, the size the second mat is cut to. */
+  readonly secondMatSize: SinglePaperSize | undefined;
 }
 
 /** What the geometry reads of the built picture's move state (its record's `move`, or its move controller). */

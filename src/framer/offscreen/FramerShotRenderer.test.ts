@@ -11,7 +11,7 @@ import { directImageCodec } from '../../platform/imageLib/testing/directImageCod
 import { FakePhotoPermissions } from '../../platform/photos/testing/FakePhotoPermissions';
 import { MemoryAlbumStorage } from '../../platform/testing/memoryAlbumStorage';
 import { FramerMoveController } from '../engine/FramerMoveController';
-import { frameF1 } from '../engine/testing/fixtures';
+import { frameF1, paperSize } from '../engine/testing/fixtures';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 import { FramerShotRenderer } from './FramerShotRenderer';
 import { shotCaches } from './shotPictures';
@@ -31,7 +31,7 @@ function shots(
   network: ReturnType<typeof servePictures>,
   options: { scene?: SingleScene; isPerspective?: boolean; perspective?: PerspectiveHook } = {},
 ) {
-  const { canvas, renderer } = testComposer(network, undefined, options.perspective);
+  const { canvas, renderer, framer } = testComposer(network, undefined, options.perspective);
   const params = (): FramerComposeParams => ({
     keyNumber: 1,
     image: artwork,
@@ -44,7 +44,7 @@ function shots(
     { params, canvas: () => canvas(options.isPerspective) },
     { pictures: network.pictures, renderer },
   );
-  return { shotRenderer, render: vi.spyOn(renderer, 'widgetToImage') };
+  return { shotRenderer, framer, render: vi.spyOn(renderer, 'widgetToImage') };
 }
 
 /** An editor of `count` pictures that gives every picture its frame and scene. */
@@ -121,6 +121,22 @@ describe("the editor's shots", () => {
     expect(storage.files.size).toBe(3);
     // Eight pieces and the scene, once for the three pictures.
     expect(network.requests).toHaveLength(9);
+  });
+
+  it("a picture's shot loads its own record's second mat, whichever picture is shown", async () => {
+    const network = servePictures();
+    const { shotRenderer, framer } = shots(network);
+    framer.doc.resize(2);
+    const size = paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 });
+    framer.doc.patch('double', 1, 'mat', {
+      liningType: 'double',
+      secondMat: { size, textureUrl: '/lining/2.jpg' },
+    });
+    const lining = () => network.requests.filter((url) => url.includes('/lining/'));
+    await shotRenderer.render(0, 1000, ShotImageType.noBackground, shotCaches(), () => {});
+    expect(lining()).toEqual([]);
+    await shotRenderer.render(1, 1000, ShotImageType.noBackground, shotCaches(), () => {});
+    expect([framer.index, lining()]).toEqual([0, [`${testCdn}/lining/2.jpg`]]);
   });
 
   it("a full-screen scene is shot in the canvas's shape, not the scene picture's", async () => {

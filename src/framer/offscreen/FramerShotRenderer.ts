@@ -12,7 +12,7 @@ import {
 import type { Size } from '../../models/rect';
 import { displaySizeOf } from '../engine/geometry/boxes';
 import type { BuiltCanvas, CanvasPictures } from '../render/canvas/buildCanvas';
-import type { CanvasFraming } from '../render/canvas/canvasFraming';
+import { drawnExtras, type CanvasFraming } from '../render/canvas/canvasFraming';
 import { buildFramedPicture } from '../render/canvas/buildFramedPicture';
 import { exportAccessory } from '../render/canvas/exportAccessory';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
@@ -28,8 +28,8 @@ export interface ShotCanvas {
   readonly canvasSize: Size;
   /** The canvas shows the side view. */
   readonly isPerspective: boolean;
-  /** The framing of the params' picture as the editor holds it now; none once the editor went. */
-  framing(params: FramerComposeParams): CanvasFraming | undefined;
+  /** The framing of picture `index`, drawn with `params`, as the editor holds it now; none once the editor went. */
+  framing(params: FramerComposeParams, index: number): CanvasFraming | undefined;
   /** The canvas's stack of one framing in shot mode, from the shot's decoded pictures. */
   buildShot(framing: CanvasFraming, pictures: CanvasPictures): BuiltCanvas;
 }
@@ -78,7 +78,7 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
     const params = this.source.params(index);
     if (!params) throw new ShotPictureError(`no layout slot or move state for picture ${index}`);
     const canvas = this.source.canvas();
-    const framing = canvas?.framing(params);
+    const framing = canvas?.framing(params, index);
     if (!canvas || !framing) throw new NoCanvasStateError();
     if (type === ShotImageType.closeUp) throw new ShotPictureError('the close-up shot needs the magnifier');
     let pictures: CanvasPictures;
@@ -132,7 +132,7 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
     });
     const W = framed.imgBoxWidth;
     const H = framed.imgBoxHeight;
-    const chosen = framing.editor.paper?.accessory;
+    const chosen = drawnExtras(framing).accessory;
     const accessory =
       chosen && exportAccessory(chosen, W, pictures.accessory, framing.record.shadows.layers[0]);
     const accessoryHeight = accessory?.height ?? 0;

@@ -56,7 +56,7 @@ function editor(routeArguments: Record<string, unknown> = {}) {
     framer,
     watermark: new WatermarkController(events, framer, { afterFrame: () => {} }),
     shadow,
-    paper: new PaperController({}, events, shadow),
+    paper: new PaperController({}, events, shadow, framer.doc, framer),
     scene: testSceneController(events),
   };
   controllers.watermark.onReady();

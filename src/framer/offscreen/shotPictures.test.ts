@@ -11,9 +11,9 @@ import { json, sceneMap } from '../../models/testing/fixtures';
 import type { JsonMap } from '../../models';
 import { FramerMoveController } from '../engine/FramerMoveController';
 import { frameF1, paper, paperSize } from '../engine/testing/fixtures';
-import { emptyFramedPicture } from '../engine/doc/FramedPicture';
 import type { CanvasEditorState, CanvasFraming } from '../render/canvas/canvasFraming';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
+import { emptyFramedPicture, type FramedPicture } from '../engine/doc/FramedPicture';
 import { IncompleteFramingError } from './composeFramedPicture';
 import { loadShotPictures, shotCaches } from './shotPictures';
 import { artwork, servePictures, testCdn } from './testing/offscreenFixture';
@@ -68,32 +68,63 @@ function params(overrides: Partial<FramerComposeParams> = {}): FramerComposePara
   };
 }
 
-/** The editor as the loader reads it: the chosen accessories, lining, wall, floor and objects. */
-function controllers(
-  choices: { parts?: boolean; double?: boolean; accessories?: boolean; layout?: boolean } = {},
-) {
+/** The picture's record as the loader reads it: its accessories and its lining's second mat. */
+function record(
+  choices: { double?: boolean; accessories?: boolean; liningTexture?: string | null } = {},
+): FramedPicture {
+  const accessory = FrameAccessory.fromJson({
+    accessoryId: 1,
+    smallImg: '/a/s.png',
+    name: 'A',
+    accessoryDetailList: [
+      { accessoryImg: '/a/1.png', width: 10, height: 10, x: 0, y: 0 },
+      { accessoryImg: '/a/2.png', width: 10, height: 10, x: 0, y: 0 },
+    ],
+  });
+  const inner = InnerAccessory.fromJson({ innerAccessoryId: 1, smallImg: '/i/1.png', name: 'I' });
+  const lining = choices.double ? 'double' : 'single';
+  const textureUrl = choices.liningTexture === undefined ? '/lining/1.jpg' : choices.liningTexture;
+  return {
+    ...emptyFramedPicture,
+    frame: {
+      ...emptyFramedPicture.frame,
+      accessory: choices.accessories ? accessory : null,
+      innerAccessory: choices.accessories ? inner : null,
+    },
+    mat: {
+      ...emptyFramedPicture.mat,
+      liningType: lining,
+      secondMat: choices.double
+        ? { size: paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 }), textureUrl }
+        : null,
+    },
+  };
+}
+
+/** The framing the loader reads: the params' choices, the record's, and the editor's wall, floor and objects. */
+function framingOf(
+  shown: FramerComposeParams,
+  stored: FramedPicture,
+  editor: ReturnType<typeof controllers>,
+): CanvasFraming {
+  return {
+    index: 0,
+    record: { ...stored, effect: { effect: shown.effect ?? null } },
+    picture: shown.image,
+    frame: shown.frame,
+    scene: shown.scene,
+    paper: shown.paper ?? null,
+    layoutSlot: shown.layoutSlot,
+    editor: editor as unknown as CanvasEditorState,
+  };
+}
+
+/** The editor as the loader reads it: the chosen wall, floor and objects. */
+function controllers(choices: { parts?: boolean; layout?: boolean } = {}) {
   const scene = partsScene();
   const object = SceneObjectItem.fromJson({ sceneObjectId: 7, imageUrl: '/o/7.png' });
   return {
     isLayout: choices.layout ?? false,
-    paper: {
-      accessory: choices.accessories
-        ? FrameAccessory.fromJson({
-            accessoryId: 1,
-            smallImg: '/a/s.png',
-            name: 'A',
-            accessoryDetailList: [
-              { accessoryImg: '/a/1.png', width: 10, height: 10, x: 0, y: 0 },
-              { accessoryImg: '/a/2.png', width: 10, height: 10, x: 0, y: 0 },
-            ],
-          })
-        : undefined,
-      innerAccessory: choices.accessories
-        ? InnerAccessory.fromJson({ innerAccessoryId: 1, smallImg: '/i/1.png', name: 'I' })
-        : undefined,
-      paperType: choices.double ? 'double' : 'single',
-      liningTextureUrl: '/lining/1.jpg',
-    },
     scene: choices.parts
       ? {
           activeScene: scene,
@@ -105,20 +136,6 @@ function controllers(
           panelState: { selectedWallId: -1, selectedFloorId: -1 },
           selectedSceneObjects: [],
         },
-  } as unknown as CanvasEditorState;
-}
-
-/** The framing of the params' picture as the loader reads it. */
-function framing(shown: FramerComposeParams, editor: CanvasEditorState): CanvasFraming {
-  return {
-    index: 0,
-    record: { ...emptyFramedPicture, effect: { effect: shown.effect ?? null } },
-    picture: shown.image,
-    frame: shown.frame,
-    scene: shown.scene,
-    paper: shown.paper ?? null,
-    layoutSlot: shown.layoutSlot,
-    editor,
   };
 }
 
@@ -140,18 +157,19 @@ describe("a shot's pictures", () => {
         inFlight--;
       }
     };
-    const chosen = controllers({ parts: true, double: true, accessories: true });
+    const chosen = controllers({ parts: true });
     const pictures = await loadShotPictures(
       network.pictures,
       shotCaches(),
       {
-        framing: framing(
+        framing: framingOf(
           params({
             frame: sideFrame(),
             scene: partsScene(),
             paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })),
             effect: effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' }),
           }),
+          record({ double: true, accessories: true }),
           chosen,
         ),
         isPerspective: true,
@@ -193,21 +211,18 @@ describe("a shot's pictures", () => {
     // The wall and floor take the place of the scene's picture: it is not loaded.
     expect(pictures.scene).toBeNull();
     expect([...pictures.sceneObjects!.keys()]).toEqual([7]);
-    expect('objectImages' in chosen.scene!).toBe(false);
+    expect('objectImages' in chosen.scene).toBe(false);
   });
 
   it('in the front view load no side pictures, and the effect is its front variant', async () => {
     const network = servePictures();
     const sided = effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' });
-    const editor = controllers();
+    const shown = (effect: SingleEffect) =>
+      framingOf(params({ frame: sideFrame(), effect }), record(), controllers());
     await loadShotPictures(
       network.pictures,
       shotCaches(),
-      {
-        framing: framing(params({ frame: sideFrame(), effect: sided }), editor),
-        isPerspective: false,
-        withoutScene: false,
-      },
+      { framing: shown(sided), isPerspective: false, withoutScene: false },
       () => undefined,
     );
     expect(network.requests.some((url) => url.includes('/side/'))).toBe(false);
@@ -215,11 +230,7 @@ describe("a shot's pictures", () => {
     await loadShotPictures(
       network.pictures,
       shotCaches(),
-      {
-        framing: framing(params({ frame: sideFrame(), effect: sided }), editor),
-        isPerspective: true,
-        withoutScene: false,
-      },
+      { framing: shown(sided), isPerspective: true, withoutScene: false },
       () => undefined,
     );
     expect(network.count(`${testCdn}/e/side.png`)).toBe(1);
@@ -231,7 +242,7 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        framing: framing(params({ scene: partsScene(), effect }), controllers({ parts: true })),
+        framing: framingOf(params({ scene: partsScene(), effect }), record(), controllers({ parts: true })),
         isPerspective: false,
         withoutScene: true,
       },
@@ -251,8 +262,9 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        framing: framing(
+        framing: framingOf(
           params({ scene: parts ? partsScene() : SingleScene.fromJson(sceneMap()) }),
+          record(),
           controllers({ parts }),
         ),
         isPerspective: false,
@@ -273,9 +285,10 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        framing: framing(
+        framing: framingOf(
           params({ scene: partsScene() }),
-          controllers({ parts: true, double: true, accessories: true }),
+          record({ double: true, accessories: true }),
+          controllers({ parts: true }),
         ),
         isPerspective: false,
         withoutScene: false,
@@ -288,14 +301,35 @@ describe("a shot's pictures", () => {
     expect(pictures.sceneObjects?.size).toBe(0);
   });
 
+  it.each([
+    ['the single lining, which has no second mat', { double: false }, []],
+    ['the double lining with its texture', { double: true }, ['/lining/1.jpg']],
+    ['the double lining before the papers gave it a texture', { double: true, liningTexture: null }, []],
+  ])("load the second mat's texture of the picture's own record: %s", async (_case, choice, loaded) => {
+    const network = servePictures();
+    const pictures = await loadShotPictures(
+      network.pictures,
+      shotCaches(),
+      {
+        framing: framingOf(params(), record(choice), controllers()),
+        isPerspective: false,
+        withoutScene: true,
+      },
+      () => undefined,
+    );
+    expect(paths(network.requests.filter((url) => url.includes('/lining/')))).toEqual(loaded);
+    expect(pictures.lining != null).toBe(loaded.length > 0);
+  });
+
   it('report their progress as the loads end, growing to 0.75', async () => {
     const progress: number[] = [];
     await loadShotPictures(
       servePictures().pictures,
       shotCaches(),
       {
-        framing: framing(
+        framing: framingOf(
           params({ paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })), effect }),
+          record(),
           controllers(),
         ),
         isPerspective: false,

@@ -16,7 +16,7 @@ import {
 import { isMissingPicture, type NetworkPictures } from '../../app/media/networkImages';
 import type { UiImage } from '../../app/media/uiImage';
 import type { CanvasPictures } from '../render/canvas/buildCanvas';
-import type { CanvasFraming } from '../render/canvas/canvasFraming';
+import { drawnExtras, type CanvasFraming } from '../render/canvas/canvasFraming';
 import { chosenSceneSurfaces } from '../render/scene/SceneBackgroundLayer';
 import {
   framedPictureCaches,
@@ -67,12 +67,9 @@ export async function loadShotPictures(
 ): Promise<CanvasPictures> {
   const { frame, scene, paper, editor } = framing;
   const effect = framing.record.effect.effect;
-  const choice = editor.paper;
   const withScene = !withoutScene;
   const surfaces = withScene ? chosenSceneSurfaces(editor.scene, '') : null;
-  const accessory = choice?.accessory;
-  const innerAccessory = choice?.innerAccessory;
-  const liningUrl = choice?.paperType === 'double' ? choice.liningTextureUrl : null;
+  const { accessory, innerAccessory, liningTextureUrl: liningUrl } = drawnExtras(framing);
   const objects = withScene ? (editor.scene?.selectedSceneObjects ?? []) : [];
   const sideView = isPerspective && !editor.isLayout;
 

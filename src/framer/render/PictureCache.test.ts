@@ -178,6 +178,35 @@ describe('PictureCache', () => {
     expect(pictures.picture(a)).toBe('loading');
   });
 
+  it.each([
+    ['three pictures of one paint over a limit of two', 2 * 16, ['a', 'b', 'c'], 48, [1, 0, 0]],
+    ['a picture larger than the whole limit', 8, ['a'], 16, [1]],
+  ])(
+    'keeps %s while the latest paint draws them, and frees them once a paint leaves them out',
+    async (_case, limit, names, kept, closedAfter) => {
+      const { pictures, downloads } = cache({ maxBytes: limit });
+      const urls = names.map((name) => `https://cdn.test/${name}.png`);
+      const paint = (drawn: string[]) => {
+        pictures.beginPaint();
+        const states = drawn.map((url) => pictures.picture(url));
+        pictures.endPaint();
+        return states;
+      };
+      paint(urls);
+      for (const download of downloads) download.resolve(png());
+      await flush();
+      const drawn = paint(urls) as ImageBitmap[];
+      expect([drawn.every((state) => typeof state !== 'string'), pictures.decodedBytes]).toEqual([
+        true,
+        kept,
+      ]);
+      expect(drawn.map((picture) => closeOf(picture).mock.calls.length)).toEqual(names.map(() => 0));
+      paint([]);
+      expect(pictures.decodedBytes).toBeLessThanOrEqual(limit);
+      expect(drawn.map((picture) => closeOf(picture).mock.calls.length)).toEqual(closedAfter);
+    },
+  );
+
   it('resolves load() when the picture arrives and rejects when it fails', async () => {
     const { pictures, downloads } = cache();
     const loaded = pictures.load(a, { retry: { next: () => null } });

@@ -1,3 +1,4 @@
+import { LRUCache } from 'lru-cache';
 import { AttemptTimeoutError, autoRetryPolicy, type RetryPolicy } from '../../app/media/imageRetryRule';
 import {
   bytesLoadingRule,
@@ -21,7 +22,7 @@ export interface PictureFiles {
 export interface PictureCacheOptions {
   files: PictureFiles;
   decode(bytes: Blob): Promise<ImageBitmap>;
-  /** The limit of decoded bytes kept, read at every check (the app's decoded-image cache limit). */
+  /** The limit of decoded bytes kept, read when the cache is made (the app's decoded-image cache limit). */
   maxBytes(): number;
   /** A picture arrived or finally failed: the owner repaints. */
   onChange(): void;
@@ -34,7 +35,7 @@ interface Entry {
   state: 'loading' | 'ready' | 'failed';
   bitmap?: ImageBitmap;
   bytes: number;
-  /** Paint number of the last use, for least-recently-used eviction. */
+  /** Paint number of the last use: what the latest paints drew is not freed. */
   usedIn: number;
   /** Each listener with its rule and what it was told last. */
   readonly listeners: Map<LoadingListener, { readonly rule: LoadingRule; reported?: boolean }>;
@@ -51,24 +52,37 @@ const webAddress = /^https?:\/\//i;
  * Decoded pictures by URL, loaded through the disk cache for the paint: a picture asked for while it
  * is not there starts loading, and the owner repaints when it arrives. Each view hears (url, true)
  * while its rule finds the bytes still arriving (by default: fewer than a known total), then
- * (url, false). Decoded bytes above the limit are freed,
- * least recently used first, but never those of the paint in progress or the latest one. Only
- * http(s) addresses are fetched; anything else fails at once.
+ * (url, false). Decoded bytes above the limit are freed, least recently used first (`lru-cache`), but
+ * never those of the paint in progress or the latest one: those stay over the limit until a paint
+ * leaves them out. Only http(s) addresses are fetched; anything else fails at once.
  */
 export class PictureCache implements PictureSource {
   private readonly entries = new Map<string, Entry>();
+  /** The decoded pictures within the limit, by recency of use. */
+  private readonly decoded: LRUCache<string, Entry>;
+  /** Decoded pictures the limit let go of while the latest paints still drew them. */
+  private readonly held = new Map<string, Entry>();
   private paintNumber = 0;
   private painting = false;
-  private bytes = 0;
   private disposed = false;
 
-  constructor(private readonly options: PictureCacheOptions) {}
+  constructor(private readonly options: PictureCacheOptions) {
+    this.decoded = new LRUCache<string, Entry>({
+      maxSize: Math.max(1, Math.floor(options.maxBytes())),
+      sizeCalculation: (entry) => Math.max(1, entry.bytes),
+      dispose: (entry, url, reason) => {
+        if (reason === 'evict' && entry.usedIn >= this.sparedFrom) this.held.set(url, entry);
+        else this.free(url, entry);
+      },
+    });
+  }
 
   picture(url: string, request: PictureRequest = {}): PictureState {
     const entry = this.entry(url, request);
     entry.usedIn = this.paintNumber;
-    if (entry.state === 'ready') return entry.bitmap!;
-    return entry.state;
+    if (entry.state !== 'ready') return entry.state;
+    this.decoded.get(url);
+    return entry.bitmap!;
   }
 
   /** The decoded picture once it is there (the export loads its pictures before painting). */
@@ -86,12 +100,14 @@ export class PictureCache implements PictureSource {
 
   endPaint(): void {
     this.painting = false;
-    this.evict();
+    for (const [url, entry] of this.held) if (entry.usedIn < this.sparedFrom) this.free(url, entry);
   }
 
   /** Decoded bytes kept. */
   get decodedBytes(): number {
-    return this.bytes;
+    let held = 0;
+    for (const entry of this.held.values()) held += entry.bytes;
+    return this.decoded.calculatedSize + held;
   }
 
   /** Failed pictures are tried again at their next use (after the network came back). */
@@ -102,9 +118,20 @@ export class PictureCache implements PictureSource {
   /** Frees every decoded picture; loads still running are dropped when they end. */
   dispose(): void {
     this.disposed = true;
-    for (const entry of this.entries.values()) entry.bitmap?.close();
+    this.decoded.clear();
+    for (const [url, entry] of this.held) this.free(url, entry);
     this.entries.clear();
-    this.bytes = 0;
+  }
+
+  /** Pictures used by paints from this number on are in use: during a paint, also the one before. */
+  private get sparedFrom(): number {
+    return this.painting ? this.paintNumber - 1 : this.paintNumber;
+  }
+
+  private free(url: string, entry: Entry): void {
+    entry.bitmap?.close();
+    this.held.delete(url);
+    if (this.entries.get(url) === entry) this.entries.delete(url);
   }
 
   private entry(url: string, request: PictureRequest): Entry {
@@ -191,7 +218,9 @@ export class PictureCache implements PictureSource {
       entry.state = 'ready';
       entry.bitmap = bitmap;
       entry.bytes = bitmap.width * bitmap.height * 4;
-      this.bytes += entry.bytes;
+      // Within the limit the cache keeps it; a picture larger than the whole limit is held while drawn.
+      this.decoded.set(url, entry);
+      if (!this.decoded.has(url)) this.held.set(url, entry);
       for (const waiter of entry.waiting) waiter.resolve(bitmap);
     } else {
       entry.state = 'failed';
@@ -200,24 +229,7 @@ export class PictureCache implements PictureSource {
     }
     entry.waiting.length = 0;
     this.report(url, entry);
-    this.evict();
     this.options.onChange();
-  }
-
-  /** Frees the least recently used pictures above the limit, sparing those of the latest paints. */
-  private evict(): void {
-    const limit = this.options.maxBytes();
-    if (this.bytes <= limit) return;
-    // During a paint its pictures are in use; after it, those of the paint just done are kept.
-    const spared = this.painting ? this.paintNumber - 1 : this.paintNumber;
-    const candidates = [...this.entries].filter(([, e]) => e.state === 'ready' && e.usedIn < spared);
-    candidates.sort(([, a], [, b]) => a.usedIn - b.usedIn);
-    for (const [url, entry] of candidates) {
-      if (this.bytes <= limit) break;
-      entry.bitmap!.close();
-      this.bytes -= entry.bytes;
-      this.entries.delete(url);
-    }
   }
 }
 

@@ -22,9 +22,6 @@ export const ownBackgroundsTagId = 20000;
 /** The scene category id of the user's own scenes. */
 export const ownScenesTagId = 10000;
 
-/** The paper panel's sub-tabs: the lining ("framer_editor_serif") and the paper shadow ("framer_editor_shadow"). */
-export type PaperSubTab = 1 | 2;
-
 /** The value box over the panel's range sliders, in design units. */
 export const panelSliderHandle = {
   width: 35,
@@ -39,7 +36,8 @@ export const panelSliderHandle = {
 /** One view key per category tab, used to scroll the selected tab into view. */
 export type TabKeys = RefObject<HTMLElement | null>[];
 
-const firstPaperSubTab: PaperSubTab = 1;
+/** The blur ("framer_editor_blur", 0..10) and opacity ("framer_editor_opacity", 0..100) of a new mat. */
+export const newMatShadow: { readonly blur: number; readonly opacity: number } = { blur: 2.0, opacity: 30.0 };
 
 // Shallow observable maps: the panels redraw when a category arrives, not when an item changes.
 const perTag = <T>() => observable.map<number, T[]>(new Map(), { deep: false });
@@ -49,7 +47,8 @@ const scrollOffsets = () => observable.map<number, number>(new Map(), { deep: fa
  * The editor's tool panels as they start, one state for every panel: the catalogue lists by category
  * id (shown entries and their variants), the category tabs with their keys, the selections and the
  * scroll positions. Ids are -1 for nothing selected. The frame category shown is the frame
- * controller's `selectedFrameTypeId`, the scene category the scene controller's `currentSceneTypeId`.
+ * controller's `selectedFrameTypeId`, the scene category the scene controller's `currentSceneTypeId`;
+ * the frame and mat marked as applied are the current picture's (`FramePanel`, `paperPanel.ts`).
  */
 export function createFramerBottomPanelState() {
   const [shadowLayer, secondShadowLayer] = defaultShadowLayers();
@@ -60,11 +59,6 @@ export function createFramerBottomPanelState() {
     /** The colour variants of each category that the list does not show. */
     frameVariants: perTag<SingleFrame>(),
     frameListOffsets: scrollOffsets(),
-    /** The frame shown as selected, and its colour family (every colour of it shows selected). */
-    selectedFrameId: -1,
-    selectedColorLevel: 0,
-    /** The type tabs show the clear action; false while the entry without a frame is on. */
-    frameClearEnabled: false,
     /** The type that holds the default frame (the first type, or the template frame's). */
     defaultFrameTagId: -1,
     defaultShadows: defaultShadowLayers(),
@@ -99,28 +93,13 @@ export function createFramerBottomPanelState() {
     paperGroups: [] as Paper[],
     paperGroupKeys: [] as TabKeys,
     selectedPaperGroupId: 1,
-    /** The mat on the picture, by part; -1 for none. */
-    appliedSizeId: -1,
-    appliedTextureId: -1,
-    appliedLineId: -1,
-    /** The last choice, applied or not; the applied ids take them back when a mat goes on again. */
-    chosenSizeId: -1,
-    chosenTextureId: -1,
-    chosenLineId: -1,
-    paperApplied: false,
-    /** Blur ("framer_editor_blur", 0..10) and opacity ("framer_editor_opacity", 0..100) of a new mat. */
-    paperBlur: 2.0,
-    paperOpacity: 30.0,
+    /** Blur and opacity of a new mat (`newMatShadow` at first); the shadow sliders set them too. */
+    paperBlur: newMatShadow.blur,
+    paperOpacity: newMatShadow.opacity,
     /** The mat built from the last choice. */
     builtPaper: null as SinglePaper | null,
-    /** A copy of the built mat: the mat a new choice starts from. */
+    /** A copy of the built mat: the mat a new choice starts from (its parts: the last choice). */
     defaultPaper: null as SinglePaper | null,
-    /** The copy handed to the page. */
-    appliedPaper: null as SinglePaper | null,
-    paperSubTab: firstPaperSubTab,
-    /** Taken when the shadow sub-tab opens, restored on cancel. */
-    savedPaperShadowBlur: 2.0,
-    savedPaperShadowOpacity: 30.0,
     paperListOffsets: scrollOffsets(),
 
     effectGroups: [] as EffectGroup[],

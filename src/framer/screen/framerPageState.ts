@@ -2,14 +2,7 @@ import { observable } from 'mobx';
 import { createRef } from 'react';
 import { screenState } from '../../app/controls/screenState';
 import type { UiImage } from '../../app/media/uiImage';
-import type {
-  MakeSameData,
-  SingleEffect,
-  SingleFilter,
-  SingleFrame,
-  SinglePaper,
-  SingleScene,
-} from '../../models';
+import type { MakeSameData, SingleEffect, SingleFilter, SingleScene } from '../../models';
 import type { LayoutSlot } from '../../models/layoutSlot';
 import type { Size } from '../../models/rect';
 import type { PictureFile } from '../../app/media/pictureFile';
@@ -17,8 +10,8 @@ import type { PickedPhoto } from '../engine/framerArguments';
 
 /**
  * The editor page ("/framer") as it starts; the route arguments are read by its first build. Maps are
- * per picture index and hold copies of the choices made for each picture; the effect, the shadows and
- * the artwork's offset are each picture's record in the editor's document.
+ * per picture index and hold copies of the choices made for each picture; the frame, the mat, the
+ * effect, the shadows and the artwork's offset are each picture's record in the editor's document.
  */
 export function createFramerPageState() {
   return screenState({
@@ -26,9 +19,7 @@ export function createFramerPageState() {
     currentIndex: 0,
     /** Raised while the bottom panel or the canvas loads; the top bar is busy while above 0. */
     loadingCount: 0,
-    frames: observable.map<number, SingleFrame>(),
     scenes: observable.map<number, SingleScene>(),
-    papers: observable.map<number, SinglePaper | null>(),
     layoutSlots: observable.map<number, LayoutSlot>(),
     quickEnhance: false,
     isScan: false,
@@ -59,8 +50,6 @@ export function createFramerPageState() {
     currentImage: undefined as UiImage | undefined,
     imageAspect: undefined as number | undefined,
     currentLayoutSlot: undefined as LayoutSlot | undefined,
-    currentFrame: undefined as SingleFrame | undefined,
-    currentPaper: undefined as SinglePaper | null | undefined,
     makeSameModel: undefined as MakeSameData | undefined,
     label: undefined as string | undefined,
     quickFilter: undefined as SingleFilter | undefined,

@@ -6,7 +6,7 @@ import { adaptSize, screenWidth } from '../../app/ui/metrics/screenMetrics';
 import { ResponseStateView } from '../../app/ui/state/ResponseStateView';
 import type { Banner } from '../../models';
 import { VideoTile } from '../../video';
-import type { HomeFeedController } from '../feed/HomeFeedController';
+import { bannerAdvanceMs, type HomeFeedController } from '../feed/HomeFeedController';
 import { BannerCarousel } from './BannerCarousel';
 import { PageDots } from './PageDots';
 
@@ -81,6 +81,8 @@ const BannerArea = observer(function BannerArea({
         items={banners}
         initialIndex={feed.bannerIndex}
         controller={feed.carousel}
+        advanceMs={bannerAdvanceMs}
+        holds={(banner) => banner.isVideo}
         onPageChanged={(index, reason) => feed.onBannerPageChanged(index, reason)}
         onTap={(banner) => void feed.onBannerTap(banner)}
         renderPage={(banner, index) => <BannerItemView banner={banner} index={index} feed={feed} />}

@@ -28,24 +28,22 @@ function bed(banners: JsonMap[] | (() => FakeReply), options: HomeTestBedOptions
   });
 }
 
-/** Loads the home page, then starts the banner timer afresh now, so times count from here. */
-async function startCarousel(test: HomeTestBed): Promise<void> {
-  await settle();
-  test.feed.pauseBannerCarousel();
-  test.feed.resumeBannerCarousel();
-  await settle();
-}
-
-/** A carousel view that lands on the page asked for at once. */
-function attachPager(test: HomeTestBed): number[] {
-  const moves: number[] = [];
+/**
+ * A carousel view that records what it is asked; its `next` lands on the next page at once. Its own
+ * timer's moves are told with `land`.
+ */
+function attachPager(test: HomeTestBed): { asked: string[]; land: (page: number) => void } {
+  const asked: string[] = [];
+  const land = (page: number) => test.feed.onBannerPageChanged(page, 'controller');
   test.feed.carousel.attach({
-    animateToPage(page) {
-      moves.push(page);
-      test.feed.onBannerPageChanged(page, 'controller');
+    play: () => void asked.push('play'),
+    stop: () => void asked.push('stop'),
+    next: () => {
+      asked.push('next');
+      land((test.feed.bannerIndex + 1) % (test.feed.banners.data?.length ?? 1));
     },
   });
-  return moves;
+  return { asked, land };
 }
 
 function recordBannerEvents(test: HomeTestBed): string[] {
@@ -66,6 +64,8 @@ afterEach(() => vi.useRealTimers());
 describe('first ready', () => {
   it('with consent stored loads the banners and the home feed page 1, then counts funnel steps 5 and 30', async () => {
     const test = bed([A]);
+    let loaded = false;
+    void test.feed.loadSignal.promise.then(() => (loaded = true));
     await settle();
     const counts = ['DayLog', 'countBanner'];
     expect(test.requests().filter((request) => !counts.some((path) => request.includes(path)))).toEqual([
@@ -76,7 +76,7 @@ describe('first ready', () => {
     ]);
     expect(test.funnels()).toEqual([5, 30]);
     expect(test.parts.showConsentDialog).not.toHaveBeenCalled();
-    expect(test.feed.loadSignal.isCompleted).toBe(true);
+    expect(loaded).toBe(true);
   });
 
   it('without consent shows the consent dialog and asks nothing until the consent; then also refreshes the user', async () => {
@@ -105,73 +105,80 @@ describe('first ready', () => {
 });
 
 describe('banner carousel', () => {
-  it('[A, B, V]: B at 4 s, V at 8 s, and no timer while V shows', async () => {
+  it('[A, B, V]: the loaded carousel plays on A and leaves its moves to the view; paused and resumed on V it stays stopped', async () => {
     const test = bed([A, B, V]);
-    const moves = attachPager(test);
-    await startCarousel(test);
-    await vi.advanceTimersByTimeAsync(3994);
-    expect(test.feed.bannerIndex).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(test.feed.bannerIndex).toBe(1);
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(test.feed.bannerIndex).toBe(2);
-    await vi.advanceTimersByTimeAsync(20000);
-    expect([test.feed.bannerIndex, moves]).toEqual([2, [1, 2]]);
+    const { asked, land } = attachPager(test);
+    await settle();
+    expect([test.feed.bannerPaused, asked]).toEqual([false, ['play']]);
+    land(1);
+    land(2);
+    expect([test.feed.bannerIndex, asked]).toEqual([2, ['play']]);
+    test.feed.pauseBannerCarousel();
+    test.feed.resumeBannerCarousel();
+    expect(asked).toEqual(['play', 'stop']);
   });
 
-  it('the end of a video moves on at once and arms the timer again on the picture', async () => {
+  it('the end of a video moves on at once and plays again on the picture', async () => {
     const test = bed([A, B, V]);
-    attachPager(test);
-    await startCarousel(test);
-    await vi.advanceTimersByTimeAsync(8000);
+    const { asked, land } = attachPager(test);
+    await settle();
+    land(2);
     test.feed.startBannerAutoAdvance(false);
-    expect(test.feed.bannerIndex).toBe(0);
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(test.feed.bannerIndex).toBe(1);
+    expect([test.feed.bannerIndex, asked]).toEqual([0, ['play', 'next', 'play']]);
   });
 
-  it('a swipe to B at 2 s pauses and shows B and starts the 4 s over: the next move is at 6 s', async () => {
-    const test = bed([A, B, V]);
-    attachPager(test);
-    await startCarousel(test);
+  it('a video that ends while the carousel is paused moves nothing', async () => {
+    const test = bed([A, V]);
+    const { asked, land } = attachPager(test);
+    await settle();
+    land(1);
+    test.feed.pauseBannerCarousel();
+    test.feed.startBannerAutoAdvance(false);
+    expect([test.feed.bannerIndex, asked]).toEqual([1, ['play', 'stop']]);
+  });
+
+  it.each<[string, JsonMap[], string[]]>([
+    ['a swipe to picture B pauses, shows B and plays afresh', [A, B, V], ['stop', 'play']],
+    ['a swipe to video V pauses, shows V and plays nothing', [A, V], ['stop']],
+  ])('%s', async (_case, banners, commands) => {
+    const test = bed(banners);
+    const { asked } = attachPager(test);
+    await settle();
     const seen = recordBannerEvents(test);
-    await vi.advanceTimersByTimeAsync(1995);
+    asked.length = 0;
     test.feed.onBannerPageChanged(1, 'manual');
     await settle();
-    expect(seen).toEqual(['paused(1)', 'shown(1)']);
-    await vi.advanceTimersByTimeAsync(3994);
-    expect(test.feed.bannerIndex).toBe(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(test.feed.bannerIndex).toBe(2);
+    expect([seen, asked]).toEqual([['paused(1)', 'shown(1)'], commands]);
   });
 
   it('counts each banner as shown once per run, also after a reload', async () => {
     const test = bed([A, B]);
-    attachPager(test);
+    const { land } = attachPager(test);
     await settle();
-    await vi.advanceTimersByTimeAsync(8000);
+    land(1);
+    land(0);
     await test.feed.retryBanners();
-    await vi.advanceTimersByTimeAsync(8000);
+    land(1);
+    await settle();
     expect(bannerCounts(test)).toEqual([
       { id: 1, event: 0 },
       { id: 2, event: 0 },
     ]);
   });
 
-  it('a failed banner list starts no timer', async () => {
+  it('a failed banner list plays nothing', async () => {
     const test = bed(() => envelope(500, null, 'x'));
-    const moves = attachPager(test);
+    const { asked } = attachPager(test);
     await settle();
-    await vi.advanceTimersByTimeAsync(10000);
-    expect([test.feed.banners.code, test.feed.bannerPaused, moves]).toEqual([500, false, []]);
+    expect([test.feed.banners.code, test.feed.bannerPaused, asked]).toEqual([500, false, []]);
   });
 
   it('mend: an index outside a reloaded, shorter list becomes 0', async () => {
     let banners = [A, B, V];
     const test = bed(() => envelope(200, banners));
-    attachPager(test);
+    const { land } = attachPager(test);
     await settle();
-    await vi.advanceTimersByTimeAsync(8000);
+    land(2);
     banners = [B];
     await test.feed.retryBanners();
     expect([test.feed.bannerIndex, test.feed.currentBanner?.id]).toEqual([0, 2]);

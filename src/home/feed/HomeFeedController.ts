@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { PrivacyConsent } from '../../app/consent/PrivacyConsent';
-import { Completer } from '../../app/controls/Completer';
+import { withResolvers } from '../../app/controls/withResolvers';
 import {
   AppPausedEvent,
   AppResumedEvent,
@@ -15,7 +15,6 @@ import type { PendingEditorArgs } from '../../app/router/PendingEditorArgs';
 import { bottomInset, designUnits, screenWidth, statusBarHeight } from '../../app/ui/metrics/screenMetrics';
 import { popToFirstRoute } from '../../app/ui/navigation';
 import type { OverlayStack } from '../../app/ui/overlay/overlayStack';
-import { cubicBezier } from '../../app/ui/scroll/curves';
 import { delayed, delaySeconds, runAfterFrame } from '../../app/ui/timing';
 import type { OssSuffixes } from '../../app/upload/ossSuffix';
 import { Banner, BannerListResponse, type JsonMap, type TemplateCard } from '../../models';
@@ -52,9 +51,6 @@ export interface HomeFeedServices extends TemplateFeedServices {
 
 /** A picture banner stays this long before the carousel moves on. */
 export const bannerAdvanceMs = 4000;
-/** How long the carousel's own move to the next banner takes, and its curve. */
-export const bannerMoveMs = 800;
-export const bannerMoveCurve = cubicBezier(0.4, 0, 0.2, 1);
 /** The banner box is 1.4 times as wide as high. */
 const bannerAspect = 1.4;
 
@@ -72,8 +68,8 @@ export class HomeFeedController extends TemplateFeedController {
   bannerIndex = 0;
   banners = BannerListResponse.empty();
   readonly carousel = new CarouselController();
-  /** Completed when the home feed's first load is done. */
-  readonly loadSignal = new Completer();
+  /** Resolved when the home feed's first load is done. */
+  readonly loadSignal = withResolvers();
   /** The route that was current before the latest route change. */
   previousRouteName = '/home';
   /** The tab the home page shows (0 frame, 1 templates, 2 personal). */
@@ -82,7 +78,6 @@ export class HomeFeedController extends TemplateFeedController {
   bannerPaused = true;
   /** Banners counted as shown in this run. */
   readonly shownBannerIds: number[] = [];
-  private bannerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly home: HomeFeedServices) {
     super(home);
@@ -141,7 +136,7 @@ export class HomeFeedController extends TemplateFeedController {
   homeFirstReady(): void {
     if (this.firstReady) return;
     this.firstReady = true;
-    void this.firstLoad().finally(() => this.loadSignal.complete());
+    void this.firstLoad().finally(() => this.loadSignal.resolve());
     void saveFunnelCount(this.home.api, 5);
     void saveFunnelCount(this.home.api, 30);
   }
@@ -233,32 +228,27 @@ export class HomeFeedController extends TemplateFeedController {
     if (this.bannerIndex >= (banners.data?.length ?? 0)) this.bannerIndex = 0;
   }
 
-  /** With `restart`, the 4 s timer from now (the one timer there is); without, the next banner at once. */
+  /**
+   * With `restart`, the carousel's 4 s timer from now (the one timer there is, which moves on and arms
+   * itself again on each picture); without, the next banner at once.
+   */
   startBannerAutoAdvance(restart: boolean): void {
     if (this.bannerPaused) return;
-    if (!restart) {
-      this.advanceBanner();
-      return;
-    }
-    this.cancelBannerTimer();
-    this.bannerTimer = setTimeout(() => {
-      this.bannerTimer = undefined;
-      this.advanceBanner();
-    }, bannerAdvanceMs);
+    if (restart) this.carousel.play();
+    else this.advanceBanner();
   }
 
   /** The next banner (the first after the last); a picture arms the timer again, a video waits for its end. */
   private advanceBanner(): void {
     const count = this.banners.data?.length ?? 0;
     const next = this.bannerIndex + 1 < count ? this.bannerIndex + 1 : 0;
-    this.carousel.animateToPage(next, bannerMoveMs, bannerMoveCurve);
+    this.carousel.next();
     const banner = this.banners.data?.[next];
     if (banner && !banner.isVideo) this.startBannerAutoAdvance(true);
   }
 
   private cancelBannerTimer(): void {
-    clearTimeout(this.bannerTimer);
-    this.bannerTimer = undefined;
+    this.carousel.stop();
   }
 
   pauseBannerCarousel(): void {

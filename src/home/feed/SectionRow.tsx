@@ -39,7 +39,8 @@ export function SectionRow({
         gap: cardGap,
         overflowX: 'auto',
         overflowY: 'hidden',
-        overscrollBehavior: 'none',
+        // Only the row's own axis stops at its ends: a vertical swipe that starts on it scrolls the page.
+        overscrollBehaviorX: 'none',
         scrollbarWidth: 'none',
         padding: `0 ${inset}px`,
         boxSizing: 'border-box',

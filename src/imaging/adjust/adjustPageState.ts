@@ -1,7 +1,7 @@
 import { createRef, type RefObject } from 'react';
 import { ScrollController } from '../../app/controls/ScrollController';
 import { screenState } from '../../app/controls/screenState';
-import type { ValueNotifier } from '../../app/controls/ValueNotifier';
+import type { IObservableValue } from 'mobx';
 import type { EnhanceType } from '../../framer';
 
 let sharedKey: RefObject<HTMLElement | null> | undefined;
@@ -19,7 +19,7 @@ export function createAdjustPageState() {
   return screenState({
     enhanceType: asOpened,
     /** Slider values by slider index. */
-    sliderNotifiers: new Map<number, ValueNotifier<number>>(),
+    sliderNotifiers: new Map<number, IObservableValue<number>>(),
     listScroll: new ScrollController('horizontal'),
     pictureKey: createRef<HTMLElement>(),
   });
@@ -27,8 +27,7 @@ export function createAdjustPageState() {
 
 export type AdjustPageState = ReturnType<typeof createAdjustPageState>;
 
-/** Close step: every slider notifier is disposed, then the map is cleared. */
+/** Close step: the slider values go with the page. */
 export function closeAdjustPageState(state: AdjustPageState): void {
-  for (const notifier of state.sliderNotifiers.values()) notifier.dispose();
   state.sliderNotifiers.clear();
 }

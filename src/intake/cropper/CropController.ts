@@ -1,5 +1,4 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { ValueNotifier } from '../../app/controls/ValueNotifier';
 import type { PixelRect } from '../../app/media/cropUiImage';
 import { wholePicture, type RelativeRect } from '../relativeRect';
 import type { CropShape } from './CropShape';
@@ -22,16 +21,18 @@ export function _scaleRectToImage(rect: RelativeRect, size: PictureSize): PixelR
 
 /**
  * The crop box shared by the cropper and its crop view: every operation replaces the value, so each
- * notifies its listeners. Generic over the picture so the geometry runs without decoded pictures.
+ * tells its observers. Generic over the picture so the geometry runs without decoded pictures.
  */
-export class CropController<P extends PictureSize = PictureSize> extends ValueNotifier<CropValue> {
+export class CropController<P extends PictureSize = PictureSize> {
+  value: CropValue;
   picture: P | null = null;
   pictureSize: PictureSize = { width: 0, height: 0 };
 
   /** `value`: where the box starts (a crop view that takes over another controller's box). */
   constructor(value: CropValue = new CropValue()) {
-    super(value);
+    this.value = value;
     makeObservable(this, {
+      value: observableRef,
       picture: observableRef,
       pictureSize: observableRef,
       setImage: action,

@@ -154,7 +154,6 @@ describe('the picture tools and the editor', () => {
       1,
       false,
     ]);
-    expect(before.isDisposed).toBe(true);
   });
 
   it('a straightened picture counts as edited; the page asks for it as the cropper does', async () => {

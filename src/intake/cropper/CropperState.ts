@@ -168,7 +168,6 @@ export class CropperState {
   }
 
   close(): void {
-    this.cropController.dispose();
     cancelSubscriptions(this.subscriptions);
   }
 
@@ -379,7 +378,6 @@ export class CropperState {
    * box starts with the ratio 1.0, which the view fits to the picture when it hands it over.
    */
   private replacePicture(picture: UiImage): void {
-    this.cropController.dispose();
     this.cropController = new CropController<UiImage>(new CropValue(this.cropShape === 'rect' ? null : 1.0));
     this.image = picture;
     this.version += 1;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CropController } from './CropController';
 
 /**
@@ -13,7 +13,6 @@ export function useCropController(given: CropController | undefined): CropContro
     if (!given && !own) setOwn(new CropController(previous?.value));
     if (given && own) setOwn(undefined);
   }
-  useEffect(() => () => own?.dispose(), [own]);
   // Own is made at the start without a given one; in the build that adjusts it, the old one serves.
   return (given ?? own ?? previous)!;
 }

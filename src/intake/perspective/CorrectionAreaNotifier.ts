@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ValueNotifier } from '../../app/controls/ValueNotifier';
 import { hashValues, type ValueRecord } from '../../app/values/hashValues';
 import { relativeRectHash, sameRelativeRect, wholePicture, type RelativeRect } from '../relativeRect';
 import type { CorrectionArea } from './CorrectionArea';
@@ -33,19 +32,30 @@ export class CorrectionAreaValue implements ValueRecord {
  * in view space, the width the picture was last laid out at, and the picture. Setting a value equal to
  * the current one notifies nobody, so only a real change (a rotation) rebuilds the editor.
  */
-export class CorrectionAreaNotifier<P = unknown> extends ValueNotifier<CorrectionAreaValue> {
+export class CorrectionAreaNotifier<P = unknown> {
+  private readonly box = observable.box(new CorrectionAreaValue(), {
+    deep: false,
+    equals: (a: CorrectionAreaValue, b: CorrectionAreaValue) => a.equals(b),
+  });
   area: CorrectionArea | null = null;
   shownWidth = 1.0;
   picture: P | null = null;
 
   constructor() {
-    super(new CorrectionAreaValue(), (a, b) => a.equals(b));
     makeObservable(this, {
       area: observableRef,
       shownWidth: observable,
       picture: observableRef,
       setImage: action,
     });
+  }
+
+  get value(): CorrectionAreaValue {
+    return this.box.get();
+  }
+
+  set value(next: CorrectionAreaValue) {
+    this.box.set(next);
   }
 
   /** Takes the picture and starts the value again, keeping its rotation. */

@@ -1,7 +1,7 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor, type Argb } from '../color';
-import { useSliderDrag, valueFraction } from './useSliderDrag';
 import { colors, cssShadows } from '../theme';
+import { centredDisc, SliderFrame, trackBar, valueFraction } from './SliderFrame';
 
 export interface SliderPadding {
   left: number;
@@ -54,41 +54,8 @@ export function AppSlider({
   centerMark,
   valueTip,
 }: AppSliderProps) {
-  const [dragging, setDragging] = useState(false);
-  const drag = useSliderDrag({
-    value,
-    min,
-    max,
-    step: 1,
-    inset: 0,
-    onStart: (start) => {
-      setDragging(true);
-      onDragStart?.(start);
-    },
-    onChange: onDragging,
-    onEnd: (end) => {
-      setDragging(false);
-      onDragEnd?.(end);
-    },
-  });
   const at = valueFraction(value, min, max);
   const from = centeredOrigin ? 0.5 : 0;
-  const bar = (
-    height: number,
-    radius: number,
-    color: string,
-    left: number,
-    width: number,
-  ): CSSProperties => ({
-    position: 'absolute',
-    top: '50%',
-    height,
-    marginTop: -height / 2,
-    left: `${left * 100}%`,
-    width: `${width * 100}%`,
-    borderRadius: radius,
-    background: color,
-  });
   return (
     <div
       style={{
@@ -97,74 +64,68 @@ export function AppSlider({
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
       }}
     >
-      <div
-        role="slider"
-        tabIndex={0}
-        aria-valuemin={min}
-        aria-valuemax={max}
-        aria-valuenow={value}
-        style={{ position: 'relative', height: '100%', touchAction: 'none', cursor: 'pointer' }}
-        {...drag}
-      >
-        <div
-          data-part="inactive-track"
-          style={bar(inactiveTrackHeight, 1, cssColor(inactiveTrackColor), 0, 1)}
-        />
-        {at !== from && (
-          <div
-            data-part="active-track"
-            style={bar(
-              activeTrackHeight,
-              2,
-              cssColor(colors.accent),
-              Math.min(at, from),
-              Math.abs(at - from),
+      <SliderFrame
+        value={value}
+        min={min}
+        max={max}
+        step={1}
+        onStart={onDragStart}
+        onChange={onDragging}
+        onEnd={onDragEnd}
+        tracks={
+          <>
+            <div
+              data-part="inactive-track"
+              style={trackBar(inactiveTrackHeight, 1, cssColor(inactiveTrackColor), 0, 1)}
+            />
+            {at !== from && (
+              <div
+                data-part="active-track"
+                style={trackBar(
+                  activeTrackHeight,
+                  2,
+                  cssColor(colors.accent),
+                  Math.min(at, from),
+                  Math.abs(at - from),
+                )}
+              />
             )}
-          />
-        )}
-        {centeredOrigin && (
-          <div
-            data-part="center-mark"
-            style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
-          >
-            {centerMark ?? <div style={{ width: 1, height: 11, background: cssColor(centerMarkColor) }} />}
+            {centeredOrigin && (
+              <div
+                data-part="center-mark"
+                style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
+              >
+                {centerMark ?? (
+                  <div style={{ width: 1, height: 11, background: cssColor(centerMarkColor) }} />
+                )}
+              </div>
+            )}
+          </>
+        }
+        thumb={(pressed) => (
+          <div data-part="handle" style={centredDisc(handleSize, cssColor(colors.accent))}>
+            {valueTip && pressed && (
+              <div
+                data-part="value-tip"
+                style={{
+                  position: 'absolute',
+                  bottom: handleSize + 4,
+                  left: '50%',
+                  transform: 'translateX(-50%)',
+                  padding: '2px 6px',
+                  borderRadius: 4,
+                  background: cssShadows.valueBubble,
+                  color: cssColor(colors.white),
+                  fontSize: 12,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {valueTip.format ? valueTip.format(value) : String(value)}
+              </div>
+            )}
           </div>
         )}
-        <div
-          data-part="handle"
-          style={{
-            position: 'absolute',
-            left: `${at * 100}%`,
-            top: '50%',
-            width: handleSize,
-            height: handleSize,
-            marginLeft: -handleSize / 2,
-            marginTop: -handleSize / 2,
-            borderRadius: '50%',
-            background: cssColor(colors.accent),
-          }}
-        >
-          {valueTip && dragging && (
-            <div
-              data-part="value-tip"
-              style={{
-                position: 'absolute',
-                bottom: handleSize + 4,
-                left: '50%',
-                transform: 'translateX(-50%)',
-                padding: '2px 6px',
-                borderRadius: 4,
-                background: cssShadows.valueBubble,
-                color: cssColor(colors.white),
-                fontSize: 12,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {valueTip.format ? valueTip.format(value) : String(value)}
-            </div>
-          )}
-        </div>
-      </div>
+      />
     </div>
   );
 }

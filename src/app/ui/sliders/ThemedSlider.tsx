@@ -1,13 +1,12 @@
-import { useState, type CSSProperties } from 'react';
 import { cssColor, type Argb } from '../color';
-import { useSliderDrag, valueFraction } from './useSliderDrag';
 import { colors, cssShadows } from '../theme';
+import { centredDisc, SliderFrame, trackBar, valueFraction } from './SliderFrame';
 
 export interface ThemedSliderProps {
   value: number;
   min: number;
   max: number;
-  /** Number of equal steps between min and max; none: continuous. */
+  /** Number of equal steps between min and max; none: fine enough to pass for continuous. */
   divisions?: number;
   inactiveTrackColor?: Argb;
   activeTrackColor?: Argb;
@@ -18,6 +17,8 @@ export interface ThemedSliderProps {
 }
 
 const overlayRadius = 13;
+/** Steps of a slider without divisions. */
+const continuousSteps = 1000;
 const height = 48;
 
 /** The application's themed slider: a 1-high track, a round thumb, a pressed overlay of radius 13. */
@@ -33,80 +34,42 @@ export function ThemedSlider({
   onChange,
   onChangeEnd,
 }: ThemedSliderProps) {
-  const [pressed, setPressed] = useState(false);
-  const inset = Math.max(overlayRadius, thumbRadius);
-  const drag = useSliderDrag({
-    value,
-    min,
-    max,
-    step: divisions ? (max - min) / divisions : undefined,
-    inset,
-    onStart: () => setPressed(true),
-    onChange,
-    onEnd: (end) => {
-      setPressed(false);
-      onChangeEnd?.(end);
-    },
-  });
-  const x = `calc(${inset}px + (100% - ${2 * inset}px) * ${valueFraction(value, min, max)})`;
-  const track = (left: string, width: string, color: Argb): CSSProperties => ({
-    position: 'absolute',
-    top: height / 2 - 0.5,
-    height: 1,
-    left,
-    width,
-    background: cssColor(color),
-  });
   const thumbColorCss = cssColor(thumbColor);
   return (
-    <div
-      role="slider"
-      tabIndex={0}
-      aria-valuemin={min}
-      aria-valuemax={max}
-      aria-valuenow={value}
-      style={{ position: 'relative', height, touchAction: 'none', cursor: 'pointer' }}
-      {...drag}
-    >
-      <div
-        data-part="inactive-track"
-        style={track(`${inset}px`, `calc(100% - ${2 * inset}px)`, inactiveTrackColor)}
-      />
-      <div
-        data-part="active-track"
-        style={track(`${inset}px`, `calc(${x} - ${inset}px)`, activeTrackColor)}
-      />
-      {pressed && (
-        <div
-          data-part="overlay"
-          style={{
-            position: 'absolute',
-            left: x,
-            top: height / 2,
-            width: 2 * overlayRadius,
-            height: 2 * overlayRadius,
-            marginLeft: -overlayRadius,
-            marginTop: -overlayRadius,
-            borderRadius: '50%',
-            background: thumbColorCss,
-            opacity: 0.12,
-          }}
-        />
-      )}
-      <div
-        data-part="thumb"
-        style={{
-          position: 'absolute',
-          left: x,
-          top: height / 2,
-          width: 2 * thumbRadius,
-          height: 2 * thumbRadius,
-          marginLeft: -thumbRadius,
-          marginTop: -thumbRadius,
-          borderRadius: '50%',
-          background: thumbColorCss,
-          boxShadow: pressed ? cssShadows.raised : cssShadows.resting,
-        }}
+    <div style={{ height, padding: `0 ${Math.max(overlayRadius, thumbRadius)}px` }}>
+      <SliderFrame
+        value={value}
+        min={min}
+        max={max}
+        step={(max - min) / (divisions ?? continuousSteps)}
+        onChange={onChange}
+        onEnd={onChangeEnd}
+        tracks={
+          <>
+            <div data-part="inactive-track" style={trackBar(1, 0, cssColor(inactiveTrackColor), 0, 1)} />
+            <div
+              data-part="active-track"
+              style={trackBar(1, 0, cssColor(activeTrackColor), 0, valueFraction(value, min, max))}
+            />
+          </>
+        }
+        thumb={(pressed) => (
+          <>
+            {pressed && (
+              <div
+                data-part="overlay"
+                style={{ ...centredDisc(2 * overlayRadius, thumbColorCss), opacity: 0.12 }}
+              />
+            )}
+            <div
+              data-part="thumb"
+              style={{
+                ...centredDisc(2 * thumbRadius, thumbColorCss),
+                boxShadow: pressed ? cssShadows.raised : cssShadows.resting,
+              }}
+            />
+          </>
+        )}
       />
     </div>
   );

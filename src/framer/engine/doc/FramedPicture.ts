@@ -6,6 +6,7 @@ import type {
   SingleFilter,
   SingleFrame,
   SinglePaper,
+  SinglePaperSize,
   SingleScene,
 } from '../../../models';
 import { zeroOffset, type Offset } from '../../../models/rect';
@@ -25,6 +26,20 @@ export interface FrameChoice {
   readonly frame: SingleFrame | null;
   readonly accessory: FrameAccessory | null;
   readonly innerAccessory: InnerAccessory | null;
+  /**
+   * What was chosen with the other frames the picture wore, by frame id: a frame put on again brings
+   * its own accessory and inner accessory back.
+   */
+  readonly otherFrameAccessories: ReadonlyMap<number, FrameAccessory>;
+  readonly otherFrameInnerAccessories: ReadonlyMap<number, InnerAccessory>;
+}
+
+/** The double lining's second mat, around the first. */
+export interface SecondMat {
+  /** The size it is cut to: the first size the catalogue offers. */
+  readonly size: SinglePaperSize;
+  /** Its texture (a catalogue path); none draws its shadow and line without the mat itself. */
+  readonly textureUrl: string | null;
 }
 
 /** The mat ("卡纸") and its lining. */
@@ -32,6 +47,8 @@ export interface MatChoice {
   /** The mat with its size, texture, line, blur and opacity; none without a mat. */
   readonly paper: SinglePaper | null;
   readonly liningType: FramePaperType;
+  /** With the double lining, the second mat; none with any other. */
+  readonly secondMat: SecondMat | null;
 }
 
 /** The drop shadow: the two layers the panel offers and the three layers drawn. */
@@ -86,8 +103,14 @@ export interface FramedPicture {
 
 /** The framing of a picture nothing was chosen for yet. */
 export const emptyFramedPicture: FramedPicture = deepFreeze({
-  frame: { frame: null, accessory: null, innerAccessory: null },
-  mat: { paper: null, liningType: 'none' },
+  frame: {
+    frame: null,
+    accessory: null,
+    innerAccessory: null,
+    otherFrameAccessories: new Map(),
+    otherFrameInnerAccessories: new Map(),
+  },
+  mat: { paper: null, liningType: 'none', secondMat: null },
   shadows: { first: null, second: null, layers: [] },
   effect: { effect: null },
   scene: {

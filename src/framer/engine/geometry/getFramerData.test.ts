@@ -273,33 +273,18 @@ describe('getFramerData', () => {
     expect(compute({}, {}).fullWidth).toBeCloseTo(360, 6);
   });
 
-  it('the double lining adds the first offered size as a second mat', () => {
-    const state = paperState({ currentPaperType: 'double' });
-    const groups = [
-      {
-        id: 1,
-        name: 'sizes',
-        imgs: [
-          {
-            id: 7,
-            type: 1,
-            ossUrl: '/s.png',
-            leftRatio: 0.1,
-            topRatio: 0.1,
-            rightRatio: 0.1,
-            bottomRatio: 0.1,
-          },
-        ],
-        realImgs: null,
-      },
-    ] as unknown as import('../../../models').Paper[];
+  it("the double lining adds the second mat's size as a second mat", () => {
+    const state = paperState({
+      currentPaperType: 'double',
+      secondMatSize: paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 }, null, 7),
+    });
     const single = compute({
       paper: evenPaper(0.05),
       layoutFrame: new LayoutFrame({ width: 100, height: 75 }, { x: 0, y: 0 }),
     });
     const doubled = compute(
       { paper: evenPaper(0.05), layoutFrame: new LayoutFrame({ width: 100, height: 75 }, { x: 0, y: 0 }) },
-      { framer: framerState(), paper: state, panel: { paperGroups: groups } },
+      { framer: framerState(), paper: state },
     );
     expect(state.secondMatInsets).toEqual([8.75, 8.75, 8.75, 8.75]);
     expect(doubled.paperLtrbList[0]).toBeCloseTo(single.paperLtrbList[0] + 8.75, 10);

@@ -207,10 +207,12 @@ describe('FramePaintMetrics.from', () => {
     }),
   ];
 
+  const [secondMatSize] = paperSizesOf(sizeGroups, {});
+
   it('the double lining adds a second mat outside the first and grows the outer box', () => {
-    const state = paperState({ currentPaperType: 'double' });
+    const state = paperState({ currentPaperType: 'double', secondMatSize });
     const data = render(round, {}, evenPaper(0.05));
-    const metrics = FramePaintMetrics.from(data, { paper: state, panel: { paperGroups: sizeGroups } });
+    const metrics = FramePaintMetrics.from(data, { paper: state });
     applyGeometryOutputs({ paper: state }, metrics.outputs);
     const second = 0.02 * 260;
     expect(state.secondMatInsets).toEqual([second, second, second, second]);
@@ -226,9 +228,9 @@ describe('FramePaintMetrics.from', () => {
     ['with no first mat the second is not added and the record stays', 'double', undefined, [1, 2, 3, 4]],
     ['another lining forgets the second mat', 'single', evenPaper(0.05), undefined],
   ] as const)('%s', (_, type, withPaper, kept) => {
-    const state = paperState({ currentPaperType: type, secondMatInsets: [1, 2, 3, 4] });
+    const state = paperState({ currentPaperType: type, secondMatSize, secondMatInsets: [1, 2, 3, 4] });
     const data = render(round, {}, withPaper);
-    const metrics = FramePaintMetrics.from(data, { paper: state, panel: { paperGroups: sizeGroups } });
+    const metrics = FramePaintMetrics.from(data, { paper: state });
     applyGeometryOutputs({ paper: state }, metrics.outputs);
     expect(state.secondMatInsets).toEqual(kept);
     expect(metrics.outerWidth).toBe(260);

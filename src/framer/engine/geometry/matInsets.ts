@@ -2,7 +2,6 @@ import type { SinglePaper, SinglePaperSize } from '../../../models';
 import type { EngineContext, Insets } from '../engineContext';
 import { lengthInCm, type RealSize } from '../RealSize';
 import { noOutputs, type GeometryOutputs } from './geometryOutputs';
-import { paperSizesOfCurrent } from './paperSizes';
 
 /**
  * The mat insets of a picture of `width` × `height`: a real mat width at the scene's scale when both a
@@ -37,7 +36,7 @@ export interface MatInsets {
 }
 
 /**
- * With the double lining, the insets of the first offered mat size added to `insets`, and kept as the
+ * With the double lining, the insets of the second mat's size added to `insets`, and kept as the
  * second mat. Another lining forgets the second mat.
  */
 export function addSecondMatInsets(
@@ -53,9 +52,9 @@ export function addSecondMatInsets(
   const state = ctx.paper;
   if (!state) return { insets, outputs: noOutputs };
   if (state.currentPaperType !== 'double') return { insets, outputs: { secondMatInsets: null } };
-  const [firstSize] = paperSizesOfCurrent(ctx);
-  if (!paper || !firstSize) return { insets, outputs: noOutputs };
-  const second = paperInsets(firstSize, realSize, frameScale, height, width, pixelsPerCm);
+  const size = state.secondMatSize;
+  if (!paper || !size) return { insets, outputs: noOutputs };
+  const second = paperInsets(size, realSize, frameScale, height, width, pixelsPerCm);
   return { insets: addInsets(insets, second), outputs: { secondMatInsets: second } };
 }
 

@@ -156,6 +156,7 @@ export function paperState(
     currentFrame: undefined,
     currentPaperType: 'none',
     currentInnerAccessory: undefined,
+    secondMatSize: undefined,
     secondMatInsets: undefined,
     innerAccessoryExtension: undefined,
     innerAccessoryOnBottom: undefined,

@@ -21,7 +21,7 @@ export function shotCanvasOver(
   return {
     canvasSize,
     isPerspective,
-    framing: (params) => readCanvasFraming(controllers, params, panel),
+    framing: (params, index) => readCanvasFraming(controllers, params, panel, index),
     buildShot: (framing, pictures) =>
       buildCanvas(framing, {
         kind: 'shot',

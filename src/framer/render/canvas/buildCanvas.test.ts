@@ -11,7 +11,8 @@ import { framerController } from '../../engine/testing/controllers';
 import { evenPaper, frameF1, scene as testScene } from '../../engine/testing/fixtures';
 import type { Drawable } from '../Context2D';
 import type { PictureSource } from '../PictureSource';
-import type { GroupNode, ImageNode, RenderNode } from '../RenderNode';
+import { artworkCaptureKey } from '../layers/FramedArtwork';
+import { findCaptured, type GroupNode, type ImageNode, type RenderNode } from '../RenderNode';
 import { DraggableSceneObjects } from '../scene/DraggableSceneObject';
 import { napiGeometry, paintOnNapi } from '../testing/napiPaint';
 import { PerspectivePainter } from '../perspective/PerspectivePainter';
@@ -230,6 +231,17 @@ describe('_buildCanvas', () => {
     expect(differing(hidden, without)).toBe(0);
     expect(differing(shown, without)).toBeGreaterThan(1000);
   });
+
+  it.each([
+    ['on screen', false],
+    ['in a shot', true],
+  ])(
+    'paints the framed picture %s through the boundary that puts it on whole device pixels',
+    (_, shotMode) => {
+      const boundary = findCaptured(build(controllers(), input({ shotMode })).node, artworkCaptureKey);
+      expect(boundary?.repaintBoundary).toBe(true);
+    },
+  );
 
   it('draws no effect overlay for a blend mode it does not know', () => {
     const c = controllers();

@@ -35,7 +35,7 @@ import { chosenSceneSurfaces, SceneBackgroundLayer } from '../scene/SceneBackgro
 import { SceneObjectsLayer } from '../scene/SceneObjectsLayer';
 import { rectShape } from '../Shape';
 import { buildAppWatermarkStrip, type AppWatermarkStrip, type StripAssets } from './appWatermarkStrip';
-import { geometryContext, type CanvasFraming } from './canvasFraming';
+import { drawnExtras, geometryContext, type CanvasFraming } from './canvasFraming';
 import type { CanvasReport } from './canvasReport';
 import { signatureOverlayOf } from './signatureOverlay';
 
@@ -211,7 +211,7 @@ export function buildCanvas(framing: CanvasFraming, view: CanvasView): BuiltCanv
     D.height / scene.sceneHeight,
     D.width / scene.sceneWidth,
   );
-  const paperChoice = editor.paper;
+  const extras = drawnExtras(framing);
   const ctx = geometryContext(framing, D, offscreen);
 
   // Off screen, the one picture of the framing goes into a layout's first frame.
@@ -249,8 +249,8 @@ export function buildCanvas(framing: CanvasFraming, view: CanvasView): BuiltCanv
     ? pictures.lining
       ? { picture: pictures.lining }
       : null
-    : paperChoice?.liningTextureUrl
-      ? { url: cdnUrl(paperChoice.liningTextureUrl, view.smallPictureSuffix) }
+    : extras.liningTextureUrl
+      ? { url: cdnUrl(extras.liningTextureUrl, view.smallPictureSuffix) }
       : null;
   const outputs: GeometryOutputs[] = [];
   // What the editor keeps of the geometry as each picture's outputs would leave it.
@@ -288,8 +288,8 @@ export function buildCanvas(framing: CanvasFraming, view: CanvasView): BuiltCanv
       );
       imageBox = slotPlacement?.box;
     }
-    const accessory = offscreen ? undefined : paperChoice?.accessory;
-    const innerAccessory = offscreen ? undefined : paperChoice?.innerAccessory;
+    const accessory = offscreen ? null : extras.accessory;
+    const innerAccessory = offscreen ? null : extras.innerAccessory;
     const texture = shotMode ? { picture: pictures.matTexture } : { url: urls.matTexture };
     last = assembleFramedArtwork({
       metrics: M,
@@ -311,7 +311,9 @@ export function buildCanvas(framing: CanvasFraming, view: CanvasView): BuiltCanv
       frameDropShadow: record.shadows.second,
       decoded: shotMode,
       perspective: isPerspective,
-      capturable: !shotMode && !layout,
+      // The editor's one framed picture, on screen and in its shot alike: its boundary puts it on
+      // whole device pixels, and the shot must land it where the screen does.
+      capturable: !layout,
       onPaperLoading: loading.paper,
       onFrameLoading: loading.frame,
       smallPictureSuffix: view.smallPictureSuffix,
@@ -444,7 +446,7 @@ export function buildCanvas(framing: CanvasFraming, view: CanvasView): BuiltCanv
           offscreen: shotMode,
           guides: screen?.guides ?? [],
           canvasSize: D,
-          hasAccessory: !!paperChoice?.accessory,
+          hasAccessory: !!extras.accessory,
           addIcon: view.layoutAddIcon,
         }),
       !offscreen && item && !item.isSignature && view.slots?.watermarkOverlay?.(shotMode),

@@ -10,7 +10,7 @@ import { assembleFramedArtwork } from '../assembly/assembleFramedArtwork';
 import { SideViewLayer, sideViewThickness } from '../perspective/SideViewLayer';
 import { group, type RenderNode } from '../RenderNode';
 import type { CanvasPictures } from './buildCanvas';
-import { geometryContext, type CanvasFraming } from './canvasFraming';
+import { drawnExtras, geometryContext, type CanvasFraming } from './canvasFraming';
 
 export interface FramedPictureInput {
   readonly framing: CanvasFraming;
@@ -56,7 +56,7 @@ export function buildFramedPicture(input: FramedPictureInput): FramedPicture {
     M.pictureHeight,
     M.pictureWidth,
   )?.box;
-  const innerAccessory = editor.paper?.innerAccessory;
+  const { innerAccessory } = drawnExtras(framing);
   const assembled = assembleFramedArtwork({
     metrics: M,
     picture,

@@ -11,7 +11,6 @@ import type { CropShape } from '../../../models/cropShape';
 import type { Rect, Size } from '../../../models/rect';
 import { SignatureStyle, type WatermarkController } from '../../../export';
 import type { FramedPicture } from '../../engine/doc/FramedPicture';
-import type { FramePaperType } from '../../engine/FramePaperType';
 import type { FramerController } from '../../engine/FramerController';
 import type { FramerSceneController } from '../../engine/FramerSceneController';
 import type { EngineContext, PanelGeometryState } from '../../engine/engineContext';
@@ -31,16 +30,6 @@ export interface CanvasControllers {
   readonly shadow?: ShadowController;
   readonly paper?: PaperController;
   readonly scene?: FramerSceneController;
-}
-
-/** The frame-and-paper controller's choices for the current frame. */
-export interface PaperChoiceState {
-  readonly paperType: FramePaperType;
-  readonly currentFrame: SingleFrame | undefined;
-  readonly accessory: FrameAccessory | undefined;
-  readonly innerAccessory: InnerAccessory | undefined;
-  /** The double lining's texture. */
-  readonly liningTextureUrl: string | undefined;
 }
 
 /** The scene controller's choices for the scene shown: its wall and floor and its objects. */
@@ -75,8 +64,8 @@ export interface WatermarkOverlayState {
 
 /**
  * What the canvas reads of the editor beside the picture's record: what lives only on the controllers
- * (the layout's frames and slots, the paper controller's per-frame choices, the scene's objects, the
- * overlay's geometry), as plain read-only values taken before the build.
+ * (the layout's frames and slots, the scene's wall, floor and objects, the overlay's geometry, what
+ * the geometry keeps), as plain read-only values taken before the build.
  */
 export interface CanvasEditorState {
   readonly cropShape: CropShape | undefined;
@@ -91,16 +80,16 @@ export interface CanvasEditorState {
   readonly laidOut: { readonly frame: SingleFrame | undefined; readonly scene: SingleScene | undefined };
   /** What the geometry keeps on the editor, as the last build left it. */
   readonly kept: KeptGeometry;
-  readonly paper: PaperChoiceState | undefined;
   readonly panel: PanelGeometryState | undefined;
   readonly scene: SceneChoiceState | undefined;
   readonly watermark: WatermarkOverlayState;
 }
 
 /**
- * The framing of the picture a canvas build draws: its record in the editor's document, the page's
- * choices not in the record yet (frame, scene, mat), its decoded artwork and window slot, and the
- * editor's state beside them. The build reads nothing else of the editor.
+ * The framing of the picture a canvas build draws: its record in the editor's document (its frame,
+ * accessories, mat and lining, shadows, effect and move), the frame, scene and mat the page hands on
+ * for it (the record's frame and mat; the scene, until the record carries it), its decoded artwork and
+ * window slot, and the editor's state beside them. The build reads nothing else of the editor.
  */
 export interface CanvasFraming {
   readonly index: number;
@@ -118,8 +107,8 @@ export interface CanvasFraming {
  * the paper and scene choices and the panel's paper groups, on a canvas of the display box.
  */
 export function geometryContext(framing: CanvasFraming, displaySize: Size, refit = false): EngineContext {
-  const { editor } = framing;
-  const paper = editor.paper;
+  const { editor, record } = framing;
+  // The frame and mat choices are the record's: a missing frame-and-paper controller leaves them empty.
   return {
     framer: {
       currentRealSize: framing.record.move.realSize ?? undefined,
@@ -128,13 +117,28 @@ export function geometryContext(framing: CanvasFraming, displaySize: Size, refit
       canvasSize: displaySize,
       cropShape: editor.cropShape,
     },
-    paper: paper && {
-      currentFrame: paper.currentFrame,
-      currentPaperType: paper.paperType,
-      currentInnerAccessory: paper.innerAccessory,
+    paper: {
+      currentFrame: record.frame.frame ?? undefined,
+      currentPaperType: record.mat.liningType,
+      currentInnerAccessory: record.frame.innerAccessory ?? undefined,
+      secondMatSize: record.mat.secondMat?.size,
     },
     sceneController: editor.scene,
     panel: editor.panel,
+  };
+}
+
+/** The accessory, the inner accessory and the double lining's texture the canvas draws: the record's. */
+export function drawnExtras({ record }: CanvasFraming): {
+  readonly accessory: FrameAccessory | null;
+  readonly innerAccessory: InnerAccessory | null;
+  readonly liningTextureUrl: string | null;
+} {
+  const { frame, mat } = record;
+  return {
+    accessory: frame.accessory,
+    innerAccessory: frame.innerAccessory,
+    liningTextureUrl: mat.liningType === 'double' ? (mat.secondMat?.textureUrl ?? null) : null,
   };
 }
 
@@ -146,16 +150,6 @@ export function slotState(slot: SlotState): SlotState {
     rememberedOffsets: new Map(slot.rememberedOffsets),
     rememberedScales: new Map(slot.rememberedScales),
   });
-}
-
-function paperChoiceState(paper: PaperController): PaperChoiceState {
-  return {
-    paperType: paper.currentPaperType,
-    currentFrame: paper.currentFrame,
-    accessory: paper.currentFrameAccessory,
-    innerAccessory: paper.currentInnerAccessory,
-    liningTextureUrl: paper.liningTextureUrl,
-  };
 }
 
 function sceneChoiceState(scene: FramerSceneController): SceneChoiceState {
@@ -210,7 +204,6 @@ export function canvasEditorState(
       innerAccessoryExtension: paper?.innerAccessoryExtension,
       innerAccessoryOnBottom: paper?.innerAccessoryOnBottom,
     },
-    paper: paper && paperChoiceState(paper),
     panel: panel && { paperGroups: [...panel.paperGroups] as readonly Paper[] },
     scene: scene && sceneChoiceState(scene),
     watermark: watermarkOverlayState(watermark),
@@ -218,17 +211,18 @@ export function canvasEditorState(
 }
 
 /**
- * The framing of the params' picture (picture `keyNumber` − 1) as the editor holds it now: its record
- * in the document, with the params' move state, effect and shadows where the params bring a move
- * controller of their own (the AI and compose pages frame one picture outside the document).
+ * The framing of picture `index` (by default the params', `keyNumber` − 1) drawn with the params, as
+ * the editor holds it now: its record in the document, with the params' move state, effect and
+ * shadows where the params bring a move controller of their own (the AI and compose pages frame one
+ * picture outside the document).
  */
 export function readCanvasFraming(
   controllers: CanvasControllers,
   params: FramerComposeParams,
   panel?: PanelGeometryState,
+  index = params.keyNumber - 1,
 ): CanvasFraming {
   const { framer } = controllers;
-  const index = params.keyNumber - 1;
   const stored = framer.doc.picture(index);
   const move = params.moveController;
   const record: FramedPicture =

@@ -1,6 +1,7 @@
 import { noRetryPolicy } from '../../../app/media/imageRetryRule';
 import type { FrameShadowImage } from '../../../models/frameParts';
 import type { Drawable } from '../Context2D';
+import type { PictureRequest } from '../PictureSource';
 import { emptyNode, group, image, translated, type LoadingListener, type RenderNode } from '../RenderNode';
 import { OpacityPictureBox, type OpacityPictureBoxInput } from '../scene/OpacityPictureBox';
 
@@ -16,6 +17,9 @@ export interface FrameShadowImageViewInput {
   readonly onLoading?: LoadingListener;
 }
 
+/** How a frame's shadow picture loads, for the paint and for a prefetch alike. */
+export const frameShadowImageLoad = { retry: noRetryPolicy } satisfies PictureRequest;
+
 /**
  * `FrameShadowImageView`: one shadow picture at its place and opacity; a plain network picture, loaded
  * once, the broken icon when it fails.
@@ -23,7 +27,7 @@ export interface FrameShadowImageViewInput {
 export function FrameShadowImageView(input: FrameShadowImageViewInput): RenderNode {
   const box = { left: 0, top: 0, width: input.width, height: input.height };
   const picture = input.url
-    ? image({ url: input.url, ...box, errorIcon: true, onLoading: input.onLoading, retry: noRetryPolicy })
+    ? image({ url: input.url, ...box, errorIcon: true, onLoading: input.onLoading, ...frameShadowImageLoad })
     : input.picture
       ? image({ picture: input.picture, ...box })
       : null;

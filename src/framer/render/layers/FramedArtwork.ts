@@ -29,6 +29,10 @@ export interface FramedArtworkInput {
   readonly shadowBoxHeight: number;
   /** The front face of the perspective view: no shadow pictures, no drop shadows. */
   readonly inSideView: boolean;
+  /**
+   * The editor's one framed picture, on screen or in its shot: marked for capture and painted as a
+   * repaint boundary, which lands it on whole device pixels (the shot has to land it where the screen does).
+   */
   readonly capturable: boolean;
   /** The editor's values, passed in by the builder: the current picture's shadow layers. */
   readonly shadowLayers?: readonly FrameShadow[] | null;

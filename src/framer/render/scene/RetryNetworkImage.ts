@@ -1,4 +1,5 @@
 import { retryNetworkImagePolicy } from '../../../app/media/imageRetryRule';
+import type { PictureRequest } from '../PictureSource';
 import { image, type ImageNode, type LoadingListener } from '../RenderNode';
 
 export interface RetryNetworkImageInput {
@@ -12,6 +13,9 @@ export interface RetryNetworkImageInput {
   readonly onLoading?: LoadingListener;
 }
 
+/** How a `RetryNetworkImage` loads: whoever asks for its URL first (a prefetch) starts this chain. */
+export const retryNetworkImageLoad = { retry: retryNetworkImagePolicy } satisfies PictureRequest;
+
 /**
  * `RetryNetworkImage`: a picture by URL stretched over its box, loaded with the retries of
  * `retryNetworkImagePolicy`, reporting loading by bytes and showing the broken-picture icon when it
@@ -23,6 +27,6 @@ export function RetryNetworkImage(input: RetryNetworkImageInput): ImageNode {
     fit: 'fill',
     quality: 'low',
     errorIcon: true,
-    retry: retryNetworkImagePolicy,
+    ...retryNetworkImageLoad,
   });
 }

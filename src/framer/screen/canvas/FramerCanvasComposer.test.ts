@@ -29,7 +29,7 @@ function setup() {
   framer.onInit();
   const events = new AppEventBus();
   const watermark = new WatermarkController(events, framer, { afterFrame: () => {} });
-  const shadow = new ShadowController(framer, events);
+  const shadow = new ShadowController(framer, events, framer.doc);
   const controllers: CanvasControllers = { framer, watermark, shadow };
   const prefs = memoryPrefs({});
   const watermarkSwitch = new AppWatermarkSwitch(prefs);
@@ -226,7 +226,13 @@ describe('FramerCanvasComposer', () => {
   it('asks for the pieces of a frame chosen in a panel at once, before a frame composes with it', async () => {
     const s = setup();
     await ready(s);
-    const paper = new PaperController({}, s.events, s.controllers.shadow);
+    const paper = new PaperController(
+      {},
+      s.events,
+      s.controllers.shadow,
+      s.controllers.framer.doc,
+      s.controllers.framer,
+    );
     Object.assign(s.controllers, { paper });
     const asked: string[] = [];
     s.composer.dispose(() => undefined);

@@ -14,7 +14,9 @@ import { LoadingMap } from '../../render/LoadingMap';
 import { paint } from '../../render/paint';
 import { PaintResources } from '../../render/PaintResources';
 import type { PerspectiveHook } from '../../render/paint';
-import type { PictureSource } from '../../render/PictureSource';
+import type { PictureRequest, PictureSource } from '../../render/PictureSource';
+import { frameShadowImageLoad } from '../../render/layers/FrameShadowImagesLayer';
+import { retryNetworkImageLoad } from '../../render/scene/RetryNetworkImage';
 import type { SideViewMarkers } from '../../render/perspective/SideViewLayer';
 import { RepaintScheduler, type FrameRequest } from '../../render/RepaintScheduler';
 import {
@@ -364,10 +366,10 @@ export class FramerCanvasComposer {
     return readCanvasFraming(controllers, params, this.services.panel);
   }
 
-  /** The framing of the params' picture as the editor holds it now; none once the editor went. */
-  framingOf(params: FramerComposeParams): CanvasFraming | undefined {
+  /** The framing of picture `index` (the params') as the editor holds it now; none once the editor went. */
+  framingOf(params: FramerComposeParams, index = params.keyNumber - 1): CanvasFraming | undefined {
     const controllers = this.services.controllers();
-    return controllers && this.framingWith(controllers, params);
+    return controllers && readCanvasFraming(controllers, params, this.services.panel, index);
   }
 
   /** What the screen's stack and a shot share of the view: the canvas's switches and assets. */
@@ -431,8 +433,14 @@ export class FramerCanvasComposer {
       isPerspective: this.isPerspective,
       smallPictureSuffix: this.services.smallPictureSuffix,
     });
-    for (const url of [...(urls.framePieces ?? []), ...(urls.frameShadows ?? []), ...(urls.sideImages ?? [])])
-      if (url) this.services.pictures.picture(url);
+    // Each with the load its painter asks for: the first ask starts the picture's one retry chain.
+    const asks: [readonly (string | null | undefined)[] | null | undefined, PictureRequest][] = [
+      [urls.framePieces, retryNetworkImageLoad],
+      [urls.frameShadows, frameShadowImageLoad],
+      [urls.sideImages, {}],
+    ];
+    for (const [list, request] of asks)
+      for (const url of list ?? []) if (url) this.services.pictures.picture(url, request);
   }
 
   /** Once per picture: its slot's and move controller's changes rebuild the canvas, offsets go to the page. */

@@ -42,6 +42,8 @@ function fakeTarget() {
 
 const shown = () => host().querySelector<HTMLElement>('[data-part="value"]')!.textContent;
 const slider = () => host().querySelector<HTMLElement>('[role="slider"]')!;
+/** The slider's track, which a press lands on; the value runs along it. */
+const track = () => host().querySelector<HTMLElement>('[data-part="slider"]')!;
 const compare = () => host().querySelector<HTMLElement>('[aria-label="对比"]')!;
 const placement = () => host().querySelector<HTMLElement>('[data-testid="effect-slider-placement"]')!;
 
@@ -75,10 +77,10 @@ it('a drag reports whole values and sets the opacity from them', () => {
   const chosen = effect(1, 0.2);
   const target = fakeTarget();
   render(<EffectSliderPlacement effect={chosen} watermark={watermark()} target={target} />);
-  // The thumb travels 200 px between the track's insets of 13: 13 + 0.626 × 200 is 62.6 of the way.
-  slider().getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 226, height: 48 });
-  pointer(slider(), 'pointerdown', 13 + 125.2);
-  pointer(slider(), 'pointerup', 13 + 125.2);
+  // The thumb travels the 200 px between the slider's insets of 13: 13 + 0.626 × 200 is 62.6 of the way.
+  track().getBoundingClientRect = () => DOMRect.fromRect({ x: 13, y: 0, width: 200, height: 48 });
+  pointer(track(), 'pointerdown', 13 + 125.2);
+  pointer(track(), 'pointerup', 13 + 125.2);
   expect(shown()).toBe('63');
   expect(target.chosen.at(-1)?.opacity).toBeCloseTo(0.63, 12);
 });
@@ -123,9 +125,9 @@ it('keeps the value set within one effect and starts another effect at its own o
   const panel = watermark();
   const target = fakeTarget();
   render(<EffectSliderPlacement effect={first} watermark={panel} target={target} />);
-  slider().getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 226, height: 48 });
-  pointer(slider(), 'pointerdown', 13 + 160);
-  pointer(slider(), 'pointerup', 13 + 160);
+  track().getBoundingClientRect = () => DOMRect.fromRect({ x: 13, y: 0, width: 200, height: 48 });
+  pointer(track(), 'pointerdown', 13 + 160);
+  pointer(track(), 'pointerup', 13 + 160);
   // A rebuild with the same effect (another copy of it) keeps what the user set.
   render(<EffectSliderPlacement effect={effect(1, 0.3)} watermark={panel} target={target} />);
   expect(shown()).toBe('80');

@@ -177,6 +177,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   });
 
   const move = framer?.moveControllers.get(state.currentIndex);
+  const frame = steps.currentFrame;
   const scene = state.scenes.get(state.currentIndex);
   const image = state.currentImage;
   const tools = topBarTools({
@@ -239,14 +240,14 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
           minHeight: 0,
         }}
       >
-        {image && state.currentFrame && scene && state.currentLayoutSlot && framer && move ? (
+        {image && frame && scene && state.currentLayoutSlot && framer && move ? (
           <FramerCanvas
             params={{
               keyNumber: state.currentIndex + 1,
               image,
-              frame: state.currentFrame,
+              frame,
               scene,
-              paper: state.currentPaper,
+              paper: steps.currentPaper,
               ...steps.composeChoices,
               layoutSlot: state.currentLayoutSlot,
               moveController: move,

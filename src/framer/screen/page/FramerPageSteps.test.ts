@@ -32,7 +32,7 @@ function page(args: Record<string, unknown>, overrides: Partial<FramerPageDeps> 
     countTemplateDayLog: (event) => dayLogs.push(event),
     ...overrides,
   });
-  return { steps, state: steps.state, framer, events, navigator, dayLogs, funnel };
+  return { steps, state: steps.state, doc: framer.doc, framer, events, navigator, dayLogs, funnel };
 }
 
 const sizeOf = (id: number) => paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 }, null, id);
@@ -146,26 +146,26 @@ describe('the callbacks keep copies per picture', () => {
   });
 
   it('paper parts with a paper: picture 0 keeps its own, picture 1 gets a copy; a size reaches both', () => {
-    const { steps, state } = page(batchOfThree());
+    const { steps, doc } = page(batchOfThree());
     const own = paper(sizeOf(1));
-    state.papers.set(0, own);
+    doc.patch('own mat', 0, 'mat', { paper: own });
     const given = paper(sizeOf(2));
     const size = sizeOf(9);
     steps.onPaperPartsChanged({ paper: given, paperSize: size });
-    expect(state.papers.get(0)).toBe(own);
-    expect(state.papers.get(1)).not.toBe(given);
-    expect([state.papers.get(0)?.singlePaperSize.id, state.papers.get(1)?.singlePaperSize.id]).toEqual([
-      9, 9,
-    ]);
-    expect(state.papers.get(0)?.singlePaperSize).not.toBe(size);
+    const mats = [0, 1].map((k) => doc.picture(k).mat.paper);
+    // Picture 0's own mat, as a new mat: the one it had is left as it was.
+    expect([mats[0]?.singlePaperBackground, own.singlePaperSize.id]).toEqual([own.singlePaperBackground, 1]);
+    expect(mats[1]).not.toBe(given);
+    expect(mats.map((mat) => mat?.singlePaperSize.id)).toEqual([9, 9]);
+    expect(mats[0]?.singlePaperSize).not.toBe(size);
   });
 
   it('paper parts without a paper: every picture loses its paper, and a size changes nothing', () => {
-    const { steps, state } = page(batchOfThree());
-    state.papers.set(0, paper(sizeOf(1)));
+    const { steps, doc } = page(batchOfThree());
+    doc.patch('own mat', 0, 'mat', { paper: paper(sizeOf(1)) });
     steps.onPaperPartsChanged({ paper: null, paperSize: sizeOf(5) });
-    expect([0, 1, 2].map((k) => state.papers.get(k) ?? null)).toEqual([null, null, null]);
-    expect(state.currentPaper).toBeNull();
+    expect([0, 1, 2].map((k) => doc.picture(k).mat.paper)).toEqual([null, null, null]);
+    expect(steps.currentPaper).toBeNull();
   });
 
   it('shadows with the second none: every picture loses its second shadow; the first are copies', () => {
@@ -213,15 +213,15 @@ describe('the callbacks keep copies per picture', () => {
     steps.onFrameChanged(frameF1({ id: 2 }));
     steps.onPaperChanged(paper(sizeOf(8)));
     steps.switchPicture(0);
-    expect(state.currentFrame?.id).toBe(1);
+    expect(steps.currentFrame?.id).toBe(1);
     steps.switchPicture(0);
     expect(restore.mock.calls).toEqual([[2], [0]]);
     steps.switchPicture(2);
     expect([
       state.currentIndex,
       framer.index,
-      state.currentFrame?.id,
-      state.currentPaper?.singlePaperSize.id,
+      steps.currentFrame?.id,
+      steps.currentPaper?.singlePaperSize.id,
     ]).toEqual([2, 2, 2, 8]);
     expect(state.currentImage).toBe(state.images[2]);
   });
@@ -252,6 +252,22 @@ describe("what the canvas is given of the current picture's framing", () => {
     steps.switchPicture(2);
     expect(seen).toHaveLength(3);
     expect(steps.composeChoices.givenOffset).toEqual({ x: 5, y: 5 });
+    stop();
+  });
+
+  it('the frame and the mat: new with a frame or a mat, not with a drag, and the picture switched to', () => {
+    const { steps, framer, doc } = page(batchOfThree());
+    const seen: unknown[] = [];
+    const stop = autorun(() => void seen.push([steps.currentFrame, steps.currentPaper]));
+    steps.onFrameSelected(frameF1());
+    expect(seen).toHaveLength(2);
+    framer.currentMoveController!.draggedOffset = { x: 4, y: 4 };
+    expect(seen).toHaveLength(2);
+    doc.patch('own mat', 1, 'mat', { paper: paper(sizeOf(1)) });
+    expect(seen).toHaveLength(2);
+    steps.switchPicture(1);
+    expect(seen).toHaveLength(3);
+    expect(steps.currentPaper).toBe(doc.picture(1).mat.paper);
     stop();
   });
 });

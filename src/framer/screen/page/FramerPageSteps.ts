@@ -7,8 +7,6 @@ import type { PictureFile } from '../../../app/media/pictureFile';
 import {
   FrameShadow,
   MakeSameData,
-  SinglePaperBackground,
-  SinglePaperSize,
   type SingleEffect,
   type SingleFrame,
   type SinglePaper,
@@ -18,6 +16,8 @@ import { initLayoutSlot, LayoutSlot } from '../../../models/layoutSlot';
 import type { Offset } from '../../../models/rect';
 import { withPart, type EditorDoc } from '../../engine/doc/EditorDoc';
 import type { FramedPicture } from '../../engine/doc/FramedPicture';
+import { wearFrame } from '../../engine/doc/frameChoice';
+import { withPaper, withPaperParts, type PaperParts } from '../../engine/doc/matChoice';
 import type { FramerArguments } from '../../engine/framerArguments';
 import type { FramerController, LayoutFramePageActions, RouteResult } from '../../engine/FramerController';
 import { MakeSameEvent } from '../../engine/engineEvents';
@@ -32,13 +32,11 @@ import type { FramerPageState } from '../framerPageState';
 export interface BottomPanelHandle {
   /** The side-view switch: the panel re-selects its frame, scenes and effect for the view. */
   setSideViewMode(on: boolean): void;
-  /** A picture of the batch became current: the panel takes its frame, shadows, scene and paper. */
+  /** A picture of the batch became current: the panel takes its shadows, scene and paper sliders. */
   showPictureChoices(choices: {
-    frame: SingleFrame | undefined;
     firstShadow: FrameShadow | null | undefined;
     secondShadow: FrameShadow | null | undefined;
     scene: SingleScene | undefined;
-    paper: SinglePaper | null | undefined;
   }): void;
   /** The edit action: the adjust page, in quick-enhance mode or not. */
   openAdjust(quickEnhance: boolean): void;
@@ -105,10 +103,28 @@ export class FramerPageSteps {
     return this.deps.framer;
   }
 
+  get doc(): EditorDoc {
+    return this.deps.doc;
+  }
+
   /** The current picture's framing. */
   get framing(): FramedPicture {
-    return this.deps.doc.picture(this.state.currentIndex);
+    return this.doc.picture(this.state.currentIndex);
   }
+
+  /** The frame on the current picture; none before the first. Like `composeChoices`, not new on a drag. */
+  get currentFrame(): SingleFrame | undefined {
+    return this.frameNow.get();
+  }
+
+  private readonly frameNow = computed(() => this.framing.frame.frame ?? undefined);
+
+  /** The mat on the current picture; none without one. Not new on a drag. */
+  get currentPaper(): SinglePaper | null {
+    return this.paperNow.get();
+  }
+
+  private readonly paperNow = computed(() => this.framing.mat.paper);
 
   /**
    * What the canvas's compose record takes of the current picture's framing; a new value only when
@@ -212,73 +228,49 @@ export class FramerPageSteps {
     return true;
   }
 
-  // The bottom panel's callbacks; every stored choice is a copy.
+  // The bottom panel's callbacks; every stored choice is a copy, but the frame (the panel's working
+  // copy, which no edit changes in place).
 
   private forEachPicture(step: (k: number) => void): void {
     this.state.images.forEach((_picture, k) => step(k));
   }
 
-  onFrameSelected = action((frame: SingleFrame): void => {
-    this.forEachPicture((k) => this.state.frames.set(k, frame.copy()));
-    this.takeCurrentFrame();
-  });
+  /** A frame for every picture. */
+  onFrameSelected = (frame: SingleFrame): void => {
+    this.doc.updateAll('frameSelected', (picture) => wearFrame(picture, frame));
+  };
 
-  onFrameChanged = action((frame: SingleFrame): void => {
-    this.state.frames.set(this.state.currentIndex, frame.copy());
-    this.takeCurrentFrame();
-  });
-
-  private takeCurrentFrame(): void {
-    const frame = this.state.frames.get(this.state.currentIndex);
-    if (frame) this.state.currentFrame = frame;
-  }
+  /** A frame for the current picture. */
+  onFrameChanged = (frame: SingleFrame): void => {
+    this.doc.update('frameChanged', this.state.currentIndex, (picture) => wearFrame(picture, frame));
+  };
 
   onSceneSelected = (scene: SingleScene): void => {
     runInAction(() => {
       this.forEachPicture((k) => this.state.scenes.set(k, scene.copy()));
-      this.deps.doc.patchAll('selectScene', 'move', { givenOffset: null });
+      this.doc.patchAll('selectScene', 'move', { givenOffset: null });
     });
     for (const move of this.framer?.moveControllers.values() ?? []) move?.reset();
   };
 
-  onPaperChanged = action((paper: SinglePaper | null): void => {
-    const { state } = this;
-    state.papers.set(state.currentIndex, paper ? paper.copy() : null);
-    state.currentPaper = state.papers.get(state.currentIndex);
-  });
+  /** The current picture's mat (its line, blur or opacity changed; none: no mat). */
+  onPaperChanged = (paper: SinglePaper | null): void => {
+    this.doc.update('paperChanged', this.state.currentIndex, (picture) => withPaper(picture, paper));
+  };
 
-  onPaperPartsChanged = action(
-    ({
-      paper,
-      paperSize,
-      paperBackground,
-    }: {
-      paper?: SinglePaper | null;
-      paperSize?: SinglePaperSize;
-      paperBackground?: SinglePaperBackground;
-    }): void => {
-      const { papers } = this.state;
-      this.forEachPicture((k) => {
-        const own = papers.get(k);
-        if (paper && !own) papers.set(k, paper.copy());
-        else if (!paper && own) papers.set(k, null);
-        const now = papers.get(k);
-        if (now && paperSize) now.singlePaperSize = new SinglePaperSize({ ...paperSize });
-        if (now && paperBackground)
-          now.singlePaperBackground = new SinglePaperBackground({ ...paperBackground });
-      });
-      this.state.currentPaper = papers.get(this.state.currentIndex);
-    },
-  );
+  /** The mat for every picture: a picture without one takes it, one with its own keeps that; the part changed reaches both. */
+  onPaperPartsChanged = (change: PaperParts): void => {
+    this.doc.updateAll('paperPartsChanged', (picture) => withPaperParts(picture, change));
+  };
 
   /** One effect for all pictures. */
   onEffectSelected = (effect: SingleEffect | null): void => {
-    this.deps.doc.patchAll('selectEffect', 'effect', { effect });
+    this.doc.patchAll('selectEffect', 'effect', { effect });
   };
 
   onShadowsChanged = (first: FrameShadow | null, second: FrameShadow | null): void => {
     const copy = (shadow: FrameShadow | null) => (shadow ? new FrameShadow({ ...shadow }) : null);
-    this.deps.doc.updateAll('setShadows', (picture) =>
+    this.doc.updateAll('setShadows', (picture) =>
       withPart(picture, 'shadows', { first: copy(first), second: copy(second) }),
     );
   };
@@ -314,7 +306,7 @@ export class FramerPageSteps {
   // The canvas's callbacks.
 
   onArtworkOffsetChanged = (offset: Offset): void => {
-    this.deps.doc.patch('setGivenOffset', this.state.currentIndex, 'move', { givenOffset: offset });
+    this.doc.patch('setGivenOffset', this.state.currentIndex, 'move', { givenOffset: offset });
   };
 
   /** The canvas switched its view; the panel follows. */
@@ -332,16 +324,12 @@ export class FramerPageSteps {
     runInAction(() => {
       state.currentIndex = i;
       state.currentLayoutSlot = state.layoutSlots.get(i);
-      state.currentFrame = state.frames.get(i) ?? state.currentFrame;
-      state.currentPaper = state.papers.get(i);
     });
     this.setCurrentImage(state.images[i]);
     this.deps.panel()?.showPictureChoices({
-      frame: state.currentFrame,
       firstShadow: this.framing.shadows.first,
       secondShadow: this.framing.shadows.second,
       scene: state.scenes.get(i),
-      paper: state.currentPaper,
     });
   }
 
@@ -476,9 +464,9 @@ export class FramerPageSteps {
     const { state } = this;
     const framer = this.framer;
     const layoutMode = framer?.isLayout ?? false;
-    const frame = state.currentFrame;
+    const frame = this.currentFrame;
     const scene = state.scenes.get(state.currentIndex);
-    const paper = state.currentPaper;
+    const paper = this.currentPaper;
     const effect = this.framing.effect.effect;
     const record = MakeSameData.empty();
     if (frame) {
@@ -524,7 +512,7 @@ export class FramerPageSteps {
 
   /** Whether the save flow may show the real size: a plain frame and a real size that fits the scene. */
   canShowRealSize(): boolean {
-    const frame = this.state.currentFrame;
+    const frame = this.currentFrame;
     if (!frame || frame.round || isOneImageFrame(frame)) return false;
     const framer = this.framer;
     return hasRealDisplaySize(

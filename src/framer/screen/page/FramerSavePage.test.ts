@@ -43,7 +43,7 @@ describe('the framer page as the save flow and the shots see it', () => {
     state.scenes.delete(2);
     steps.onFrameChanged(frameF1());
     expect(page.prepare(2)).toBeUndefined();
-    expect(state.frames.get(2)).toBe(state.currentFrame);
+    expect(steps.doc.picture(2).frame.frame).toBe(steps.currentFrame);
     expect(state.scenes.get(2)?.id).toBe(57);
   });
 

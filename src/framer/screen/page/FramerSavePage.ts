@@ -7,6 +7,7 @@ import type { CanvasControllers } from '../../render/canvas/buildCanvas';
 import type { FramerCanvasKey } from '../canvas/FramerCanvasKey';
 import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 import type { FramerPageSteps } from './FramerPageSteps';
+import { wearFrame } from '../../engine/doc/frameChoice';
 
 export interface FramerSavePageDeps {
   readonly steps: FramerPageSteps;
@@ -56,15 +57,15 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
   }
 
   canSave(): boolean {
-    return this.state.currentFrame !== undefined && this.currentScene !== undefined;
+    return this.deps.steps.currentFrame !== undefined && this.currentScene !== undefined;
   }
 
   recordValues(): SaveRecordBase | null {
-    const { state } = this;
-    const frame = state.currentFrame;
+    const { state, deps } = this;
+    const frame = deps.steps.currentFrame;
     const scene = this.currentScene;
     if (!frame || !scene) return null;
-    const paper = state.currentPaper;
+    const paper = deps.steps.currentPaper;
     const makeSame = state.makeSameModel;
     const controllers = this.controllers;
     const templateId = makeSame?.statModule === 4 ? makeSame.statModuleId : null;
@@ -96,9 +97,9 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
   publishRequest(): PublishTemplateRequest {
     const { state } = this;
     const controllers = this.controllers;
-    const frame = state.currentFrame;
+    const frame = this.deps.steps.currentFrame;
     const scene = this.currentScene;
-    const paper = state.currentPaper;
+    const paper = this.deps.steps.currentPaper;
     const perspective = state.is3DFramer;
     const layout = controllers?.framer.isLayout ?? false;
     const choices = controllers?.scene?.panelState;
@@ -202,10 +203,14 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
 
   prepare(index: number): string | undefined {
     const { state } = this;
-    if (!state.frames.has(index) && state.currentFrame) state.frames.set(index, state.currentFrame);
+    const { doc, currentFrame } = this.deps.steps;
+    if (currentFrame)
+      doc.update('prepareShot', index, (picture) =>
+        picture.frame.frame ? picture : wearFrame(picture, currentFrame),
+      );
     const currentScene = this.currentScene;
     if (!state.scenes.has(index) && currentScene) state.scenes.set(index, currentScene);
-    const frame = state.frames.get(index);
+    const frame = doc.picture(index).frame.frame;
     const scene = state.scenes.get(index);
     if (frame && scene) return undefined;
     return `_singleFrames[${index}] = ${String(frame ?? null)}, _singleScenes[${index}] = ${String(scene ?? null)}`;
@@ -230,7 +235,7 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
   // The off-screen renderer's source.
 
   params(index: number): FramerComposeParams | undefined {
-    return framerComposeParams(this.state, this.controllers?.framer, index);
+    return framerComposeParams(this.deps.steps, this.controllers?.framer, index);
   }
 
   /** The canvas shown: its size, its view, the framing it reads and its stack in shot mode. */
@@ -241,7 +246,7 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
     return {
       canvasSize,
       isPerspective: composer.isPerspective,
-      framing: (params) => composer.framingOf(params),
+      framing: (params, index) => composer.framingOf(params, index),
       buildShot: (framing, pictures) => composer.buildShot(framing, pictures, canvasSize),
     };
   }
@@ -249,23 +254,24 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
 
 /** What picture `index` of the page is drawn with; none while a part of it is missing. */
 export function framerComposeParams(
-  state: FramerPageSteps['state'],
+  steps: FramerPageSteps,
   framer: CanvasControllers['framer'] | undefined,
   index: number,
 ): FramerComposeParams | undefined {
+  const { state, doc } = steps;
   const image = state.images[index];
-  const frame = state.frames.get(index);
+  const { frame: frameChoice, mat, effect, move, shadows } = doc.picture(index);
+  const frame = frameChoice.frame;
   const scene = state.scenes.get(index);
   const layoutSlot = state.layoutSlots.get(index);
   const moveController = framer?.moveControllers.get(index);
   if (!image || !frame || !scene || !layoutSlot || !framer || !moveController) return undefined;
-  const { effect, move, shadows } = framer.doc.picture(index);
   return {
     keyNumber: index + 1,
     image,
     frame,
     scene,
-    paper: state.papers.has(index) ? state.papers.get(index) : state.currentPaper,
+    paper: mat.paper,
     effect: effect.effect,
     givenOffset: move.givenOffset,
     sideViewShadow: shadows.first,

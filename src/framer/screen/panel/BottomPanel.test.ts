@@ -6,6 +6,7 @@ import { EffectGroup, FrameTag, SingleEffect } from '../../../models';
 import { json } from '../../../models/testing/fixtures';
 import { fakePicture } from '../../engine/testing/controllers';
 import { onEffectListEnd, onFrameListEnd, onPaperListEnd } from './listEnd';
+import { appliedPaperIds } from './paperPanel';
 import { loadCataloguesWhenOnline } from './startLoading';
 import { catalogueRoute, harness as panelHarness, template } from './testing/bottomPanelHarness';
 
@@ -137,8 +138,7 @@ describe('loading at start', () => {
       inputs: { makeSameModel: template({ frameTypeId: 1, frameId: 11, paperTypeId: 2, ...ids }) },
     });
     await started(h);
-    const { state } = h.panel;
-    expect([state.appliedSizeId, state.appliedTextureId, state.appliedLineId]).toEqual([size, texture, line]);
+    expect(appliedPaperIds(h.panel)).toEqual({ size, texture, line });
   });
 
   it('a template asks for its frame with "notFrame" true, its frame id as the preferred colour group', async () => {

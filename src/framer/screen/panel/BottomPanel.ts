@@ -3,12 +3,12 @@ import type { AppEventBus } from '../../../app/events/AppEventBus';
 import { translate } from '../../../app/i18n/translate';
 import type { UiImage } from '../../../app/media/uiImage';
 import type { CatalogueLoaders } from '../../../app/net/CatalogueLoaders';
-import { designUnits, screenWidth } from '../../../app/ui/metrics/screenMetrics';
+import { screenWidth } from '../../../app/ui/metrics/screenMetrics';
 import { linear } from '../../../app/ui/scroll/curves';
-import { centredItemOffset, ensureVisibleCentered } from '../../../app/ui/scroll/scrollHelpers';
+import { ensureVisibleCentered } from '../../../app/ui/scroll/scrollHelpers';
 import type { ToastStore } from '../../../app/ui/toast/toastStore';
 import {
-  FrameShadow,
+  type FrameShadow,
   type EffectGroup,
   type FrameTag,
   type MakeSameData,
@@ -17,26 +17,14 @@ import {
   type SingleFilter,
   type SingleFrame,
   type SinglePaper,
-  type SinglePaperBackground,
-  type SinglePaperSize,
   type SingleScene,
 } from '../../../models';
+import type { PaperParts } from '../../engine/doc/matChoice';
 import type { EngineContext } from '../../engine/engineContext';
 import { isOneImageFrame, isRealPaperMode } from '../../engine/geometry/paperSizes';
-import { isNoFrameEntry, noFrameId } from './noFrameEntry';
-import {
-  _applyPaper,
-  _applyPaperSelection,
-  _resetPaper,
-  currentPaperSizes,
-  paperItemsOfGroup,
-} from './paperSelection';
-import { frameTileExtent } from './panelSizes';
+import { _resetPaper } from './paperSelection';
 import type { LayoutSlot } from '../../../models/layoutSlot';
 import type { ShadowController } from '../../engine/ShadowController';
-import { isFrameAngleAvailable } from '../../engine/frameEditTabs';
-import { OtherFrameSliderInfo } from '../../engine/OtherFrameSliderInfo';
-import { workingFrameCopy } from '../../engine/workingFrame';
 import { tabKeysFor } from './tabKeys';
 import type { AdjustBackup } from '../../../imaging';
 import {
@@ -48,7 +36,7 @@ import type { EditorDoc } from '../../engine/doc/EditorDoc';
 import type { FramerController } from '../../engine/FramerController';
 import { hasRealDisplaySize } from '../../engine/geometry/realScale';
 import type { FramerSceneController, ScenePanelSource } from '../../engine/FramerSceneController';
-import { usedFeature, type FramePaperPanel, type PaperController } from '../../engine/PaperController';
+import type { PaperController } from '../../engine/PaperController';
 import { ownBackgroundsTagId, type FramerBottomPanelState } from '../framerBottomPanelState';
 import type { BottomPanelHandle } from '../page/FramerPageSteps';
 import { itemListScrollOffset } from './panelSizes';
@@ -64,6 +52,9 @@ import {
 } from './effectPanel';
 import { coupletVariantOf, layoutMatchedSceneOf } from './layoutPanel';
 import { PanelCatalogue, type PanelFrameController, type PanelSceneController } from './PanelCatalogue';
+import { FramePanel } from './FramePanel';
+import { framePaperPanelOf } from './framePaperPanel';
+import { scrollToSelectedPaper, takePaperSliders } from './paperPanel';
 
 /** The page's callbacks: every choice of the panels is reported through them. */
 export interface BottomPanelCallbacks {
@@ -77,14 +68,12 @@ export interface BottomPanelCallbacks {
     picture: UiImage,
     options: { edited?: boolean; filterValue?: string; filterId?: number },
   ): void;
-  /** The mat changed: the whole setting (none: no mat) and the part that changed. */
-  onPaperPartsChanged?(change: {
-    paper: SinglePaper | null;
-    paperSize?: SinglePaperSize;
-    paperBackground?: SinglePaperBackground;
-  }): void;
+  /** The mat changed for every picture: the whole setting (none: no mat) and the part that changed. */
+  onPaperPartsChanged?(change: PaperParts): void;
   /** The frame changed without being chosen for every picture (the width slider). */
   onFrameChanged?(frame: SingleFrame): void;
+  /** The current picture's mat changed (its line, blur or opacity). */
+  onPaperChanged?(paper: SinglePaper | null): void;
 }
 
 /** The page's set-up values the panel is built with. */
@@ -152,6 +141,7 @@ export interface BottomPanelDeps {
 }
 
 export { tabKeysFor };
+export { frameHasSideView, sideFrameOf } from './FramePanel';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -161,13 +151,16 @@ const defaultBackgroundCategory = 32;
 const defaultBackgroundFrontId = 645;
 
 /**
- * The bottom panel's operations on its state: its start and close, applying the items of the frame,
+ * The bottom panel's operations on its state: its start and close, applying the items of the
  * background, scene and effect panels, the side-view switch, the quick seal and the edit action. The
+ * frame panel's operations are `FramePanel`'s and the paper panel's `paperSelection.ts`'s and
+ * `paperPanel.ts`'s; what the frame controller asks of the panels is `framePaperPanel.ts`'s. The
  * catalogue loading at start is `startLoading.ts`'s, the list-end paging `listEnd.ts`'s, the effect
  * panel's steps `effectPanel.ts`'s and a layout's scene choices `layoutPanel.ts`'s.
  */
 export class BottomPanel implements BottomPanelHandle {
   readonly catalogue: PanelCatalogue;
+  readonly framePanel: FramePanel = new FramePanel(this);
   private mounted = true;
 
   constructor(
@@ -223,20 +216,9 @@ export class BottomPanel implements BottomPanelHandle {
     this.deps.paper?.attachPanel(undefined);
   }
 
-  /** The other colours of a frame's family (their side views in the side view). */
-  frameStylesOf(frame: SingleFrame): SingleFrame[] {
-    const { state } = this;
-    const family =
-      state.frameVariants.get(frame.type) ?? state.frameVariants.get(this.currentFrameTypeId) ?? [];
-    const side = state.sideViewMode;
-    return family
-      .map((each) => (side ? (each.perspectiveFrame ?? each) : each))
-      .filter((each) => each.colorLevel === frame.colorLevel && (!side || each.sideFrameId !== 0));
-  }
-
   /** The frame category shown: the frame controller's, -1 without one. */
   get currentFrameTypeId(): number {
-    return this.deps.paper?.selectedFrameTypeId ?? -1;
+    return this.framePanel.currentTypeId;
   }
 
   /** The scene category shown: the scene controller's, -1 without one. */
@@ -245,7 +227,7 @@ export class BottomPanel implements BottomPanelHandle {
   }
 
   get framesOfCurrentType(): SingleFrame[] | undefined {
-    return this.state.shownFrames.get(this.currentFrameTypeId);
+    return this.framePanel.framesOfCurrentType;
   }
 
   /** The toast for template items that are no longer offered, once per panel. */
@@ -262,19 +244,7 @@ export class BottomPanel implements BottomPanelHandle {
 
   /** After the next frame: the frame category tab and the current frame come into view. */
   scrollFramePanelToSelection(): void {
-    const index = this.state.frameTags.findIndex((tag) => tag.id === this.currentFrameTypeId);
-    ensureVisibleCentered(this.state.frameTagKeys[index]?.current);
-    const frames = this.framesOfCurrentType ?? [];
-    const current = this.deps.paper?.currentFrameId;
-    this.scrollItemListTo(
-      Math.max(
-        0,
-        frames.findIndex((frame) => frame.id === current),
-      ),
-      0,
-      64,
-      frames.length,
-    );
+    this.framePanel.scrollToSelection();
   }
 
   /**
@@ -291,14 +261,8 @@ export class BottomPanel implements BottomPanelHandle {
     });
   }
 
-  /** The paper list scrolls to the applied size (sizes), line (lines) or texture (other groups). */
   _scrollToSelectedPaper(): void {
-    const { state } = this;
-    const items = paperItemsOfGroup(this) ?? [];
-    const index = state.paperGroups.findIndex((group) => group.id === state.selectedPaperGroupId);
-    const id = index === 0 ? state.appliedSizeId : index === 3 ? state.appliedLineId : state.appliedTextureId;
-    const at = items.findIndex((item) => item.id === id);
-    if (at >= 0) this.scrollItemListTo(at, 0, 64, items.length);
+    scrollToSelectedPaper(this);
   }
 
   _scrollToSelectedBackground(): void {
@@ -327,138 +291,33 @@ export class BottomPanel implements BottomPanelHandle {
 
   // Applying catalogue items.
 
-  /**
-   * A frame becomes the current frame: a copy of the list entry (with its accessories), so that the
-   * width slider and a style's width change the copy, never the catalogue list. The editor is marked
-   * changed; a one-image frame that takes no mat takes an applied mat off; the page is told.
-   */
-  _applyFrame = action((frame: SingleFrame): void => {
-    const { state, deps } = this;
-    if (deps.framer) {
-      deps.framer.changed = true;
-      deps.framer.needsRefit = true;
-    }
-    if (frame.otherFrameInfoDTO !== null && state.appliedSizeId !== -1 && !frame.supportPaper)
-      _resetPaper(this);
-    state.selectedFrameId = frame.id;
-    state.selectedColorLevel = frame.colorLevel;
-    state.frameClearEnabled = !isNoFrameEntry(frame);
-    deps.paper?.setCurrentFrame(workingFrameCopy(frame));
-    deps.paper?.refreshFrames();
-    this.reportCurrentFrame();
-  });
+  // The frame panel's operations (`FramePanel`), by the names the page, the views and the loaders call.
 
-  /** The page takes the current frame (frame changed, then frame selected). */
-  private reportCurrentFrame(): void {
-    const current = this.deps.paper?.currentFrame;
-    if (current) this.deps.callbacks.onFrameSelected(current);
-  }
+  _applyFrame = (frame: SingleFrame): void => this.framePanel.applyFrame(frame);
 
-  /** The page takes the shadow layers the current frame supports. */
   _notifyShadows(): void {
-    const frame = this.deps.paper?.currentFrame;
-    if (!frame) return;
-    this.deps.callbacks.onShadowsChanged(
-      frame.supportShadow ? this.state.shadowLayer : null,
-      frame.supportInnerShadow ? this.state.secondShadowLayer : null,
-    );
+    this.framePanel.notifyShadows();
   }
 
-  /**
-   * A tap on a frame of the bottom panel's list: the checks and the frame of `selectTappedFrame`; a
-   * frame with accessories then opens the frame dialog.
-   */
   _onFrameTap(frame: SingleFrame, reveal = false): void {
-    if (!this.selectTappedFrame(frame, reveal)) return;
-    if ((this.deps.paper?.currentFrame?.accessoryInfoList?.length ?? 0) > 0) this.startFrameEdit();
+    this.framePanel.onFrameTap(frame, reveal);
   }
 
-  /**
-   * A frame chosen in a list: refused without side view while the side view is on; said to lose its
-   * real size when round or one-image in real-size paper mode, and applied all the same; in a batch
-   * the shadows go back to the presets. False when refused. Never opens the frame dialog.
-   */
   selectTappedFrame(frame: SingleFrame, reveal = false): boolean {
-    const { state, deps } = this;
-    if (state.sideViewMode && !frameHasSideView(frame)) {
-      deps.toasts.showToast(translate('framer_vip_side_view_nonsupport'));
-      return false;
-    }
-    if (isRealPaperMode(this.engineContext) && (frame.round !== null || isOneImageFrame(frame)))
-      deps.toasts.showToast(translate('real_frame_not_support'));
-    if (deps.inputs.isBatch)
-      runInAction(() => {
-        state.shadowLayer = new FrameShadow({ ...state.defaultShadows[0] });
-        state.secondShadowLayer = new FrameShadow({ ...state.defaultShadows[1] });
-      });
-    this._applyFrame(state.sideViewMode ? sideFrameOf(frame) : frame);
-    this._notifyShadows();
-    if (reveal) deps.afterFrame(() => this.scrollFramePanelToSelection());
-    return true;
+    return this.framePanel.selectTappedFrame(frame, reveal);
   }
 
-  /** Opens the frame dialog over the panel's frame types. */
   startFrameEdit(): void {
-    this.deps.paper?.startFrameEdit(this.state.frameTags);
+    this.framePanel.startFrameEdit();
   }
 
-  /** The panel's clear: the default frame of the default type. */
-  _clearFrame = action((): void => {
-    this.state.frameClearEnabled = false;
-    this._applyDefaultFrame();
-  });
+  _clearFrame = (): void => this.framePanel.clearFrame();
 
-  /** The default type's entry without a frame (its side view in the side view); nothing when it is on. */
-  _applyDefaultFrame(): void {
-    const current = this.deps.paper?.currentFrame;
-    if (current?.frontFrameId === noFrameId) return;
-    const entry = this.state.shownFrames
-      .get(this.state.defaultFrameTagId)
-      ?.find((frame) => frame.frontFrameId === noFrameId);
-    if (!entry) return;
-    this._applyFrame(this.state.sideViewMode ? (entry.perspectiveFrame ?? entry) : entry);
-    this._notifyShadows();
+  _selectFrameTag(tag: FrameTag, scroll = false): Promise<void> {
+    return this.framePanel.selectFrameTag(tag, scroll);
   }
 
-  /** The dialog's clear: the entry without a frame of the type shown (its side view in the side view). */
-  _selectNoFrameEntry(): void {
-    if (this.deps.paper?.currentFrame?.frontFrameId === noFrameId) return;
-    const entry = this.framesOfCurrentType?.find((frame) => frame.frontFrameId === noFrameId);
-    if (!entry) return;
-    this._applyFrame(this.state.sideViewMode ? (entry.perspectiveFrame ?? entry) : entry);
-    this._notifyShadows();
-  }
-
-  /**
-   * Shows a frame type (from the panel's tabs, or from the dialog with `scroll`): its frames load on
-   * the first visit; the current frame comes into view when it is of that type, or when asked.
-   */
-  async _selectFrameTag(tag: FrameTag, scroll = false): Promise<void> {
-    runInAction(() => (this.state.listEndArmed = false));
-    await this.catalogue._loadFrameTab(tag.id, false, undefined, scroll);
-    if (this.deps.paper?.currentFrame?.previewType === tag.id || scroll)
-      this.deps.afterFrame(() => this.scrollFramePanelToSelection());
-  }
-
-  /** A style of the dialog's style tab: it takes the panel's frame width and becomes the current frame. */
-  _selectFrameStyle = action((style: SingleFrame): void => {
-    const { state, deps } = this;
-    if (!deps.paper) return;
-    state.selectedFrameId = style.id;
-    state.selectedColorLevel = style.colorLevel;
-    const copy = workingFrameCopy(style);
-    copy.frameWidth = state.frameWidth;
-    deps.paper.setCurrentFrame(copy);
-    deps.paper.refreshFrames();
-    this.reportCurrentFrame();
-    deps.paper.markFeatureUsed(usedFeature.style);
-  });
-
-  /** The frames the dialog lists: the side-view list in the side view, else the type's frames. */
-  get dialogFrames(): SingleFrame[] | undefined {
-    const frames = this.framesOfCurrentType;
-    return this.state.sideViewMode ? frames?.filter(frameHasSideView).map(sideFrameOf) : frames;
-  }
+  _selectFrameStyle = (style: SingleFrame): void => this.framePanel.selectFrameStyle(style);
 
   /** The editor state the geometry reads. */
   get engineContext(): EngineContext {
@@ -711,27 +570,9 @@ export class BottomPanel implements BottomPanelHandle {
    */
   setSideViewMode(on: boolean): void {
     runInAction(() => (this.state.sideViewMode = on));
-    this.reselectFrameForSideView(on);
+    this.framePanel.reselectForSideView(on);
     this.reselectSceneForSideView(on);
     if (on) clearEffectForSideView(this);
-  }
-
-  private reselectFrameForSideView(on: boolean): void {
-    const current = this.deps.paper?.currentFrame;
-    if (!current) return;
-    const shown = this.framesOfCurrentType ?? [];
-    if (on) {
-      const front = shown.find((frame) => frame.id === current.id);
-      if (front && frameHasSideView(front)) this._applyFrame(sideFrameOf(front));
-    } else {
-      // By its front frame id, else by the pairing (the entry without a frame keeps 513 there).
-      const front = shown.find(
-        (frame) =>
-          frame.id !== current.id &&
-          (frame.id === current.frontFrameId || sideFrameOf(frame).id === current.id),
-      );
-      if (front) this._applyFrame(front);
-    }
   }
 
   private reselectSceneForSideView(on: boolean): void {
@@ -790,25 +631,11 @@ export class BottomPanel implements BottomPanelHandle {
   }
 
   /** A picture of the batch became current: the panel shows its choices. */
-  showPictureChoices({
-    frame,
-    scene,
-  }: {
-    frame: SingleFrame | undefined;
-    scene: SingleScene | undefined;
-  }): void {
-    if (frame) this.deps.paper?.setCurrentFrame(frame);
+  showPictureChoices({ scene }: { scene: SingleScene | undefined }): void {
     if (scene && this.deps.scene) this.deps.scene.activeScene = scene;
+    takePaperSliders(this);
   }
 }
-
-/** A frame offered in the side view: one with a side view of its own or a paired one. */
-export const frameHasSideView = (frame: SingleFrame): boolean =>
-  frame.supportSideView || !!frame.perspectiveFrame || !!frame.perspectiveColorFrame;
-
-/** The frame drawn in the side view: its paired side view, else itself. */
-export const sideFrameOf = (frame: SingleFrame): SingleFrame =>
-  frame.perspectiveFrame ?? frame.perspectiveColorFrame ?? frame;
 
 export const sceneHasSideView = (scene: SingleScene): boolean =>
   scene.supportSideView || !!scene.perspectiveScene || !!scene.perspectiveScaleScene;
@@ -864,85 +691,4 @@ function scenePanelSourceOf(panel: BottomPanel): ScenePanelSource {
     },
   };
   return source;
-}
-
-/** What the frame controller asks of the panel while it is shown. */
-function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
-  const { state, deps } = panel;
-  return {
-    get frames() {
-      return panel.dialogFrames ?? [];
-    },
-    frameStyles: (frame) => panel.frameStylesOf(frame),
-    get paperSizes() {
-      return currentPaperSizes(panel);
-    },
-    get hasSelectedPaperSize() {
-      return state.appliedSizeId !== -1;
-    },
-    get sideViewMode() {
-      return state.sideViewMode;
-    },
-    setSideViewMode: (on) => panel.setSideView(on),
-    get layoutMode() {
-      return deps.framer?.isLayout ?? false;
-    },
-    get frameAngleAvailable() {
-      return isFrameAngleAvailable({
-        layoutMode: deps.framer?.isLayout ?? false,
-        batch: deps.inputs.isBatch,
-        watermarkPlaced: deps.inputs.watermarkPlaced?.() ?? false,
-        sideView: state.sideViewMode,
-        frame: deps.paper?.currentFrame,
-        scene: deps.scene?.activeScene,
-        effect: panel.currentEffect,
-      });
-    },
-    get frameCenter() {
-      const { scale, leftRight, upDown } = state.centreSliders;
-      return new OtherFrameSliderInfo(scale, leftRight, upDown);
-    },
-    applyFrameCenter: (placement) =>
-      runInAction(
-        () =>
-          (state.centreSliders = { scale: placement.scale, leftRight: placement.dx, upDown: placement.dy }),
-      ),
-    get currentSlot() {
-      return deps.inputs.currentSlot?.();
-    },
-    get artworkPlacement() {
-      const framer = deps.framer;
-      const move = framer?.isLayout ? undefined : framer?.currentMoveController;
-      return move
-        ? {
-            frameScale: move.frameScale,
-            draggedOffset: move.draggedOffset,
-            realSize: framer?.currentRealSize,
-          }
-        : undefined;
-    },
-    restoreArtworkPlacement: ({ frameScale, draggedOffset, realSize }) => {
-      const framer = deps.framer;
-      const move = framer?.isLayout ? undefined : framer?.currentMoveController;
-      if (!framer || !move) return;
-      move.frameScale = frameScale;
-      move.draggedOffset = draggedOffset;
-      framer.setCurrentRealSize(realSize);
-      framer.needsRefit = true;
-    },
-    applyPaperSelection: (options) => _applyPaperSelection(panel, options),
-    applyPaper: (size) => _applyPaper(panel, size),
-    resetPaper: () => _resetPaper(panel),
-    selectTappedFrame: (frame) => void panel.selectTappedFrame(frame, true),
-    clearFrame: () => panel._selectNoFrameEntry(),
-    scrollFrameListTo: (index, animate) => {
-      const scroll = state.frameListScroll;
-      if (!scroll.hasPosition) return;
-      const offset = centredItemOffset(index, frameTileExtent(), designUnits(4), screenWidth());
-      const clamped = Math.min(offset, scroll.maxScrollExtent);
-      if (animate) void scroll.animateTo(clamped, 250, linear);
-      else scroll.jumpTo(clamped);
-    },
-    scrollFrameTypeTabsTo: (index) => state.frameTypeTabsScroll.scrollToIndex(index),
-  };
 }

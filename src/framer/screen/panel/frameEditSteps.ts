@@ -44,14 +44,13 @@ export function currentFrameWidthText(panel: BottomPanel): string {
   });
 }
 
-/** The width slider moved: the current frame (a copy of the list entry) takes the width; the page is told. */
+/** The width slider moved: the current picture's frame in that width; the page is told. */
 export const dragFrameWidth = action((panel: BottomPanel, value: number): void => {
   const width = Math.trunc(value);
   const paper = panel.deps.paper;
   panel.state.frameWidth = width;
-  const frame = paper?.currentFrame;
+  const frame = paper?.setFrameWidth(width);
   if (!paper || !frame) return;
-  frame.frameWidth = width;
   panel.deps.callbacks.onFrameChanged?.(frame);
   paper.refreshFrames();
 });

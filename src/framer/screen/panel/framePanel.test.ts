@@ -11,8 +11,6 @@ import {
   type SingleFrameFields,
 } from '../../../models';
 import { LayoutSlot } from '../../../models/layoutSlot';
-import type { JsonMap } from '../../../models/json/value';
-import { json } from '../../../models/testing/fixtures';
 import { FramerMoveController } from '../../engine/FramerMoveController';
 import { applyGeometryOutputs } from '../../engine/geometry/geometryOutputs';
 import { getRenderData } from '../../engine/geometry/getRenderData';
@@ -37,8 +35,11 @@ import {
 import { nextTagOnRelease } from '../frameDialog/frameDialogSteps';
 import { sideViewPanelItems } from './panelItems';
 import { frameEditContentHeight, frameEditTabsHeight } from './panelSizes';
-import { _applyPaperSelection } from './paperSelection';
+import { appliedPaper, appliedPaperIds } from './paperPanel';
+import { _applyPaper, _applyPaperSelection, _setPaperShadow } from './paperSelection';
+import { readPaperGroups } from './readPaperGroups';
 import { harness } from './testing/bottomPanelHarness';
+import { paperGroups } from './testing/paperFixtures';
 
 beforeAll(() => initTranslations());
 
@@ -126,7 +127,7 @@ describe('the frame panel', () => {
   ])('the clear action after %s: %s', (_, fields, shown) => {
     const h = editor();
     h.panel._applyFrame(frameF1(fields));
-    expect(h.state.frameClearEnabled).toBe(shown);
+    expect(h.panel.framePanel.frameClearEnabled).toBe(shown);
   });
 
   it('a frame is applied as a copy and marks the editor changed', () => {
@@ -141,18 +142,6 @@ describe('the frame panel', () => {
   });
 });
 
-const paperGroups = (
-  json(`{"groups": [
-  {"id": 1, "name": "尺寸", "imgs": [
-    {"id": 1, "type": 1, "ossUrl": "/s1.png", "leftRatio": 0.05, "topRatio": 0.05, "rightRatio": 0.05, "bottomRatio": 0.05},
-    {"id": 2, "type": 1, "ossUrl": "/s2.png", "leftRatio": 0.1, "topRatio": 0.1, "rightRatio": 0.1, "bottomRatio": 0.1},
-    {"id": 3, "type": 1, "ossUrl": "/s3.png", "leftRatio": 0.2, "topRatio": 0.2, "rightRatio": 0.2, "bottomRatio": 0.2}]},
-  {"id": 2, "name": "卡纸", "imgs": [{"id": 21, "type": 2, "ossUrl": "/t21.jpg"}]},
-  {"id": 3, "name": "纯色", "imgs": []},
-  {"id": 4, "name": "内衬", "imgs": [{"id": 41, "type": 4, "ossUrl": "/l.png", "color": "C8A165,000000"}]}
-]}`).groups as JsonMap[]
-).map((group) => Paper.fromJson(group));
-
 const noPaperFrame = () =>
   new SingleFrame({
     ...oneImageFrame({ frameWidth: 10, frameHeight: 10, leftW: 1, rightW: 1, topH: 1, downH: 1 }),
@@ -166,9 +155,14 @@ describe('the mat', () => {
     runInAction(() => (h.state.selectedPaperGroupId = 4));
     await _applyPaperSelection(h.panel, { papers: paperGroups });
     const { state } = h;
-    expect([state.chosenSizeId, state.chosenTextureId, state.chosenLineId]).toEqual([1, 21, 41]);
+    const chosen = state.defaultPaper;
+    expect([
+      chosen?.singlePaperSize.id,
+      chosen?.singlePaperBackground.id,
+      chosen?.singlePaperLine?.id,
+    ]).toEqual([1, 21, 41]);
     expect(state.paperGroups.at(-1)).toMatchObject({ id: 5, name: '投影', imgs: [] });
-    expect([state.paperApplied, state.appliedSizeId, state.selectedPaperGroupId]).toEqual([false, -1, 4]);
+    expect([appliedPaper(h.panel), state.selectedPaperGroupId]).toEqual([null, 4]);
   });
 
   it('a mat is built with blur 2.0 and opacity 30.0; a circle or diamond picture gets no line', async () => {
@@ -199,7 +193,7 @@ describe('the mat', () => {
     h.paper.setCurrentFrame(frameF1({ id: 1 }));
     await _applyPaperSelection(h.panel, { papers: paperGroups });
     await h.paper._onPaperTypeChanged(type);
-    expect(h.state.appliedSizeId).toBe(size);
+    expect(appliedPaperIds(h.panel).size).toBe(size);
   });
 
   it('the same lining twice changes nothing the second time', async () => {
@@ -224,18 +218,31 @@ describe('the mat', () => {
     await _applyPaperSelection(h.panel, { papers: twoSizes });
     await h.paper._onPaperTypeChanged('none');
     await h.paper.selectInnerAccessory(InnerAccessory.fromJson({ innerAccessoryId: 3 }));
-    expect([h.state.paperApplied, h.state.appliedSizeId]).toEqual([true, 1]);
+    expect(appliedPaperIds(h.panel).size).toBe(1);
+  });
+
+  it('another picture shown: the panel marks its mat, and a new mat takes its blur and opacity', async () => {
+    const h = editor();
+    h.doc.resize(2);
+    h.paper.setCurrentFrame(frameF1({ id: 1 }));
+    await _applyPaperSelection(h.panel, { papers: paperGroups });
+    _setPaperShadow(h.panel, 'blur', 7);
+    _applyPaper(h.panel, readPaperGroups(paperGroups, false).sizes[2]!);
+    const shown = () => [appliedPaperIds(h.panel).size, appliedPaper(h.panel)?.blur, h.state.paperBlur];
+    expect(shown()).toEqual([3, 7, 7]);
+    h.framer.index = 1;
+    h.panel.showPictureChoices({ scene: undefined });
+    expect(shown()).toEqual([3, 2, 2]);
+    h.framer.index = 0;
+    h.panel.showPictureChoices({ scene: undefined });
+    expect(shown()).toEqual([3, 7, 7]);
   });
 
   it('a one-image frame that takes no mat takes an applied mat off', async () => {
     const h = editor();
     await _applyPaperSelection(h.panel, { papers: paperGroups });
     h.panel._applyFrame(noPaperFrame());
-    expect([h.state.paperApplied, h.state.appliedSizeId, h.paper.currentPaperType]).toEqual([
-      false,
-      -1,
-      'none',
-    ]);
+    expect([appliedPaper(h.panel), h.paper.currentPaperType]).toEqual([null, 'none']);
   });
 });
 

@@ -13,6 +13,7 @@ import { paperSizesOf } from '../../engine/geometry/paperSizes';
 import type { BottomPanel } from './BottomPanel';
 import { tabKeysFor } from './tabKeys';
 import { readPaperGroups } from './readPaperGroups';
+import { appliedPaper } from './paperPanel';
 
 export interface PaperSelectionOptions {
   size?: SinglePaperSize;
@@ -76,26 +77,15 @@ export async function _applyPaperSelection(panel: BottomPanel, options: PaperSel
     opacity: state.paperOpacity,
   });
   const oneImageFrame = deps.paper?.currentFrame?.isOtherFrame ?? false;
-  const lineId = line?.id ?? -1;
   runInAction(() => {
     state.builtPaper = built;
     state.defaultPaper = built.copy();
     state.paperGroups = readPaperGroups(papers, false).groups;
     state.paperGroupKeys = tabKeysFor(state.paperGroups);
-    if (!oneImageFrame) {
-      state.selectedPaperGroupId = papers[0]?.id ?? state.selectedPaperGroupId;
-      state.appliedSizeId = size.id;
-      state.appliedTextureId = texture.id;
-      state.appliedLineId = lineId;
-      state.paperApplied = true;
-      state.appliedPaper = built.copy();
-    }
-    state.chosenSizeId = size.id;
-    state.chosenTextureId = texture.id;
-    state.chosenLineId = lineId;
+    if (!oneImageFrame) state.selectedPaperGroupId = papers[0]?.id ?? state.selectedPaperGroupId;
   });
   if (!oneImageFrame) {
-    deps.callbacks.onPaperPartsChanged?.({ paper: state.appliedPaper });
+    deps.callbacks.onPaperPartsChanged?.({ paper: built.copy() });
     if (deps.paper?.currentPaperType === 'none') deps.paper.setPaperMode('single');
   }
   if (deps.framer) deps.framer.changed = true;
@@ -103,7 +93,7 @@ export async function _applyPaperSelection(panel: BottomPanel, options: PaperSel
 
 /**
  * A mat size or texture goes on: refused on a one-image frame that takes no mat; a first choice
- * starts from the mat to restore, with the chosen ids where none is applied.
+ * starts from the mat to restore. Every picture takes the part (the page's paper parts).
  */
 export const _applyPaper = action((panel: BottomPanel, item: SinglePaperSize | SinglePaperBackground) => {
   const { state, deps } = panel;
@@ -112,36 +102,26 @@ export const _applyPaper = action((panel: BottomPanel, item: SinglePaperSize | S
     deps.toasts.showToast(translate('framer_frame_unavailable'));
     return;
   }
+  const base = appliedPaper(panel) ?? state.defaultPaper;
+  if (!base) return;
   if (deps.framer) deps.framer.needsRefit = true;
-  if (!state.appliedPaper && state.defaultPaper) {
-    state.appliedPaper = state.defaultPaper.copy();
-    if (state.appliedSizeId === -1) state.appliedSizeId = state.chosenSizeId;
-    if (state.appliedTextureId === -1) state.appliedTextureId = state.chosenTextureId;
-    if (state.appliedLineId === -1) state.appliedLineId = state.chosenLineId;
-  }
-  const paper = state.appliedPaper;
-  state.paperApplied = true;
-  if (item instanceof SinglePaperSize) {
-    state.appliedSizeId = item.id;
-    if (paper) paper.singlePaperSize = item;
-    deps.callbacks.onPaperPartsChanged?.({ paper, paperSize: item });
-  } else {
-    state.appliedTextureId = item.id;
-    if (paper) paper.singlePaperBackground = item;
-    deps.callbacks.onPaperPartsChanged?.({ paper, paperBackground: item });
-  }
+  if (item instanceof SinglePaperSize)
+    deps.callbacks.onPaperPartsChanged?.({
+      paper: new SinglePaper({ ...base, singlePaperSize: item }),
+      paperSize: item,
+    });
+  else
+    deps.callbacks.onPaperPartsChanged?.({
+      paper: new SinglePaper({ ...base, singlePaperBackground: item }),
+      paperBackground: item,
+    });
   if (deps.paper?.currentPaperType === 'none') deps.paper.setPaperMode('single');
 });
 
-/** The mat comes off; the next choice starts again from the mat last built. */
+/** The mat comes off every picture; the next choice starts again from the mat last built. */
 export const _resetPaper = action((panel: BottomPanel) => {
   const { state, deps } = panel;
-  state.paperApplied = false;
-  state.appliedPaper = null;
   if (state.builtPaper) state.defaultPaper = state.builtPaper.copy();
-  state.appliedSizeId = -1;
-  state.appliedTextureId = -1;
-  state.appliedLineId = -1;
   const restored = state.defaultPaper;
   if (restored?.blur != null && restored.opacity != null) {
     state.paperBlur = restored.blur;
@@ -151,54 +131,30 @@ export const _resetPaper = action((panel: BottomPanel) => {
   deps.paper?.setPaperMode('none');
 });
 
-/** The mat sizes of the loaded groups; none before the papers are loaded. */
-export function currentPaperSizes(panel: BottomPanel): SinglePaperSize[] | undefined {
-  const groups = panel.state.paperGroups;
-  return groups.length === 0 ? undefined : paperSizesOf(groups, panel.engineContext);
-}
-
 /**
- * A line of the fourth group: the selected one again on a circle or diamond crop takes the line
- * off (and out of the default); any other tap puts the line on the mat.
+ * A line of the fourth group, on the current picture's mat (the page's paper changed): the selected
+ * one again on a circle or diamond crop takes the line off (and out of the mat a new choice starts
+ * from); any other tap puts the line on.
  */
 export const _applyPaperLine = action((panel: BottomPanel, line: SinglePaperLine) => {
   const { state, deps } = panel;
   const shape = deps.framer?.cropShape;
-  const paper = state.appliedPaper;
-  if (line.id === state.appliedLineId && (shape === 'circle' || shape === 'diamond')) {
-    state.appliedLineId = -1;
-    state.chosenLineId = -1;
-    if (paper) paper.singlePaperLine = null;
-  } else {
-    state.appliedLineId = line.id;
-    if (paper) paper.singlePaperLine = line;
-  }
-  deps.callbacks.onPaperPartsChanged?.({ paper });
+  const paper = appliedPaper(panel);
+  if (!paper) return;
+  const off = line.id === paper.singlePaperLine?.id && (shape === 'circle' || shape === 'diamond');
+  if (off && state.defaultPaper)
+    state.defaultPaper = new SinglePaper({ ...state.defaultPaper, singlePaperLine: null });
+  deps.callbacks.onPaperChanged?.(new SinglePaper({ ...paper, singlePaperLine: off ? null : line }));
 });
 
-/** The items of the selected paper group: sizes first, then a group's textures, the fourth's lines. */
-export function paperItemsOfGroup(
-  panel: BottomPanel,
-): (SinglePaperSize | SinglePaperBackground | SinglePaperLine)[] | undefined {
-  const groups = panel.state.paperGroups;
-  if (groups.length === 0) return undefined;
-  const index = groups.findIndex((group) => group.id === panel.state.selectedPaperGroupId);
-  if (index === -1) return [];
-  if (index === 0) return currentPaperSizes(panel) ?? [];
-  if (index === 3) return readPaperGroups(groups, false).linings;
-  return (groups[index]?.imgs ?? []).map((entry) => new SinglePaperBackground(paperImagePart(entry)));
-}
-
-/** The band of size item `index`: each larger size a wider one (1 a step in real-size paper mode). */
-export const paperSizeInset = (index: number, realPaperMode: boolean): number =>
-  3 + index * (realPaperMode ? 1 : 2);
-
-/** A shadow slider of the paper panel: its value, written into the mat on the picture. */
+/**
+ * A shadow slider of the paper panel: its value, for a new mat and into the current picture's mat
+ * (the page's paper changed).
+ */
 export const _setPaperShadow = action((panel: BottomPanel, part: 'blur' | 'opacity', value: number) => {
   const { state, deps } = panel;
   if (part === 'blur') state.paperBlur = value;
   else state.paperOpacity = value;
-  const paper = state.appliedPaper;
-  if (paper) paper[part] = value;
-  deps.callbacks.onPaperPartsChanged?.({ paper });
+  const paper = appliedPaper(panel);
+  if (paper) deps.callbacks.onPaperChanged?.(new SinglePaper({ ...paper, [part]: value }));
 });

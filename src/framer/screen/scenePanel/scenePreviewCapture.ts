@@ -77,13 +77,13 @@ export function scenePreviewCapture(
 ): ScenePreviewSource {
   const caches = framedPictureCaches();
   const currentFrame = () =>
-    framerComposeParams(steps.state, editorControllers(container)?.framer, steps.state.currentIndex)?.frame;
+    framerComposeParams(steps, editorControllers(container)?.framer, steps.state.currentIndex)?.frame;
   return {
     frameShadows: () => currentFrame()?.frameShadowImgInfoList ?? [],
     capture: async (withoutFrameShadows) => {
       const controllers = editorControllers(container);
       const boxSize = container.find(FramerCanvasKey).canvas?.canvasSize;
-      const params = framerComposeParams(steps.state, controllers?.framer, steps.state.currentIndex);
+      const params = framerComposeParams(steps, controllers?.framer, steps.state.currentIndex);
       if (!controllers || !boxSize || !params) return undefined;
       return composeFramedPicture(
         {

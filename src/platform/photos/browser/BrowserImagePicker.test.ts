@@ -38,7 +38,7 @@ it.each([
   async (_name, file, suffix, [format, width, height, orientation]) => {
     const picked = (await pick([file])).picked[0]!;
     expect(picked.path).toMatch(new RegExp(`^picked/[0-9a-f-]{36}\\${suffix}$`));
-    const header = parseImageHeader(new Uint8Array(await (await picked.read())!.arrayBuffer()));
+    const header = await parseImageHeader(new Uint8Array(await (await picked.read())!.arrayBuffer()));
     expect(header).toEqual({ format, width, height, orientation });
   },
 );

@@ -127,7 +127,7 @@ describe('assets, files and thumbnails', () => {
     async (options, format, size) => {
       library.append('Camera', async () => png(400, 300), 'p');
       const bytes = await library.thumbnail((await library.assetIdOf('p'))!, options);
-      const header = parseImageHeader(bytes!)!;
+      const header = (await parseImageHeader(bytes!))!;
       expect([header.format, header.width, header.height]).toEqual([format, ...size]);
     },
   );

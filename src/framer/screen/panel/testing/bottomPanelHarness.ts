@@ -1,8 +1,9 @@
 import { observable } from 'mobx';
 import { catalogueBackend, dataText } from '../../../../app/net/testing/catalogueBackend';
 import { envelope, type FakeCall, type FakeReply } from '../../../../app/net/testing/fakeBackend';
-import { MakeSameData, type SingleEffect, type SingleScene } from '../../../../models';
+import { MakeSameData, type SingleEffect, type SinglePaper, type SingleScene } from '../../../../models';
 import { EditorDoc } from '../../../engine/doc/EditorDoc';
+import { withPaper, withPaperParts, type PaperParts } from '../../../engine/doc/matChoice';
 import { frameMap, json, sceneMap } from '../../../../models/testing/fixtures';
 import type { FramerController } from '../../../engine/FramerController';
 import { FramerSceneController } from '../../../engine/FramerSceneController';
@@ -70,7 +71,8 @@ export function harness({
   const backend = catalogueBackend(route);
   const services = backend.services;
   const events = services.events;
-  const paper = new PaperController({}, events, shadows);
+  const doc = framer?.doc ?? new EditorDoc();
+  const paper = new PaperController({}, events, shadows, doc, framer ?? { index: 0 });
   const scene = new FramerSceneController({
     routeArguments: {},
     events,
@@ -79,7 +81,6 @@ export function harness({
     loadIcon: async (asset) => fakePicture(24, 24, asset),
     translate: (key) => key,
   });
-  const doc = framer?.doc ?? new EditorDoc();
   const loading: boolean[] = [];
   const watermark = { selectWatermarkTemplate: vi.fn() };
   const callbacks = {
@@ -92,6 +93,13 @@ export function harness({
     onShadowsChanged: vi.fn(),
     onLoadingChanged: (on: boolean) => loading.push(on),
     onImageReplaced: vi.fn(),
+    // The page's mat callbacks, on the same document.
+    onPaperPartsChanged: vi.fn((change: PaperParts) =>
+      doc.updateAll('paperPartsChanged', (picture) => withPaperParts(picture, change)),
+    ),
+    onPaperChanged: vi.fn((chosen: SinglePaper | null) =>
+      doc.update('paperChanged', framer?.index ?? 0, (picture) => withPaper(picture, chosen)),
+    ),
   };
   const navigator = { push: vi.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined) };
   const funnel = vi.fn();

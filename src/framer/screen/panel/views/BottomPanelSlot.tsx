@@ -83,6 +83,7 @@ function makePanel(container: DependencyContainer, steps: FramerPageSteps): Bott
       onLoadingChanged: steps.onLoadingChanged,
       onImageReplaced: (picture, options) => steps.onImageReplaced(picture, options),
       onPaperPartsChanged: steps.onPaperPartsChanged,
+      onPaperChanged: steps.onPaperChanged,
       onFrameChanged: steps.onFrameChanged,
     },
   });

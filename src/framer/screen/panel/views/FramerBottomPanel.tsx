@@ -24,14 +24,8 @@ import { SinglePaperLine, SinglePaperSize } from '../../../../models';
 import { isRealPaperMode } from '../../../engine/geometry/paperSizes';
 import { PanelSliderRow } from '../PanelSliderRow';
 import { paperShadowGroupId } from '../readPaperGroups';
-import {
-  _applyPaper,
-  _applyPaperLine,
-  _resetPaper,
-  _setPaperShadow,
-  paperItemsOfGroup,
-  paperSizeInset,
-} from '../paperSelection';
+import { _applyPaper, _applyPaperLine, _resetPaper, _setPaperShadow } from '../paperSelection';
+import { appliedPaper, appliedPaperIds, paperItemsOfGroup, paperSizeInset } from '../paperPanel';
 import { PanelItemList, type PanelItemListProps } from './PanelItemList';
 import { SlideUpArea } from './SlideUpArea';
 import { PanelTypeTabs, type PanelType, type PanelTypeTabsProps } from './PanelTypeTabs';
@@ -133,7 +127,7 @@ const FramePanel = observer(function FramePanel({ panel }: { panel: BottomPanel 
             if (scroll.hasPosition) scroll.jumpTo(state.frameListOffsets.get(tag.id) ?? 0);
           });
         },
-        showClear: state.frameClearEnabled,
+        showClear: panel.framePanel.frameClearEnabled,
         onClear: () => panel._clearFrame(),
       }}
       all={panel.framesOfCurrentType}
@@ -143,8 +137,9 @@ const FramePanel = observer(function FramePanel({ panel }: { panel: BottomPanel 
         panelId: panelIds.frame,
         onSelect: (frame) => panel._onFrameTap(frame),
         onEdit: () => panel.startFrameEdit(),
-        selectedId: state.selectedFrameId,
-        selectedColorLevel: state.selectedColorLevel > 0 ? state.selectedColorLevel : undefined,
+        selectedId: panel.framePanel.selectedFrameId,
+        selectedColorLevel:
+          panel.framePanel.selectedColorLevel > 0 ? panel.framePanel.selectedColorLevel : undefined,
         itemView: frameItem,
         editable: true,
         editLabel: translate('framer_editor_edit'),
@@ -284,11 +279,12 @@ function ChoosePaperPrompt() {
 const PaperPanel = observer(function PaperPanel({ panel }: { panel: BottomPanel }) {
   const { state } = panel;
   const group = state.selectedPaperGroupId;
-  const noSize = state.appliedSizeId === -1;
+  const paper = appliedPaper(panel);
+  const applied = appliedPaperIds(panel);
   const items = paperItemsOfGroup(panel);
   const realPaper = isRealPaperMode(panel.engineContext);
   const body =
-    (group === 4 || group === paperShadowGroupId) && noSize ? (
+    (group === 4 || group === paperShadowGroupId) && !paper ? (
       <ChoosePaperPrompt />
     ) : group === paperShadowGroupId ? (
       <div
@@ -306,14 +302,14 @@ const PaperPanel = observer(function PaperPanel({ panel }: { panel: BottomPanel 
       >
         <PanelSliderRow
           label={translate('framer_editor_blur')}
-          value={state.paperBlur}
+          value={paper?.blur ?? state.paperBlur}
           min={0}
           max={10}
           onChange={(value) => _setPaperShadow(panel, 'blur', value)}
         />
         <PanelSliderRow
           label={translate('framer_editor_opacity')}
-          value={state.paperOpacity}
+          value={paper?.opacity ?? state.paperOpacity}
           min={0}
           max={100}
           onChange={(value) => _setPaperShadow(panel, 'opacity', value)}
@@ -326,14 +322,12 @@ const PaperPanel = observer(function PaperPanel({ panel }: { panel: BottomPanel 
         onSelect={(item) =>
           item instanceof SinglePaperLine ? _applyPaperLine(panel, item) : _applyPaper(panel, item)
         }
-        selectedId={
-          group === 1 ? state.appliedSizeId : group === 4 ? state.appliedLineId : state.appliedTextureId
-        }
+        selectedId={group === 1 ? applied.size : group === 4 ? applied.line : applied.texture}
         itemView={(item) =>
           item instanceof SinglePaperSize ? (
             <PaperSizeTile
               inset={paperSizeInset(items?.indexOf(item) ?? 0, realPaper)}
-              selected={item.id === state.appliedSizeId}
+              selected={item.id === applied.size}
             />
           ) : (
             <Thumbnail url={item.ossUrl} size={49} />
@@ -353,7 +347,7 @@ const PaperPanel = observer(function PaperPanel({ panel }: { panel: BottomPanel 
         tabKeys={state.paperGroupKeys}
         selectedTypeId={group}
         onTypeTap={(each) => runInAction(() => (state.selectedPaperGroupId = each.id))}
-        showClear={state.paperApplied}
+        showClear={paper !== null}
         onClear={() => _resetPaper(panel)}
         compact={false}
         tabScrollController={state.tabScrollController}

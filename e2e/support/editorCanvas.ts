@@ -1,0 +1,34 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { screenSettled } from './app';
+
+/** The editor canvas's pixels, as a data URL. */
+export const canvasPixels = (page: Page) =>
+  page
+    .getByTestId('framer-canvas-stack')
+    .locator('canvas')
+    .first()
+    .evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
+
+/** Waits for the canvas to show something else than `pixels`, then to hold still, and returns what it shows. */
+export async function changedFrom(page: Page, pixels: string): Promise<string> {
+  await expect.poll(async () => (await canvasPixels(page)) !== pixels).toBe(true);
+  await screenSettled(page);
+  return canvasPixels(page);
+}
+
+/** The canvas once nothing loads and its last frame has been painted. */
+export async function settledPixels(page: Page): Promise<string> {
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
+  await screenSettled(page);
+  return canvasPixels(page);
+}
+
+/** A finger dragged across `target` from `from` to `to` (shares of its width), lifted there. */
+export async function drag(page: Page, target: Locator, from: number, to: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 10 });
+  await page.mouse.up();
+}
