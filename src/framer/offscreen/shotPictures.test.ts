@@ -11,7 +11,7 @@ import { json, sceneMap } from '../../models/testing/fixtures';
 import type { JsonMap } from '../../models';
 import { FramerMoveController } from '../engine/FramerMoveController';
 import { frameF1, paper, paperSize } from '../engine/testing/fixtures';
-import type { CanvasControllers } from '../render/canvas/buildCanvas';
+import type { CanvasEditorState, CanvasFraming } from '../render/canvas/canvasFraming';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 import { emptyFramedPicture, type FramedPicture } from '../engine/doc/FramedPicture';
 import { IncompleteFramingError } from './composeFramedPicture';
@@ -69,7 +69,7 @@ function params(overrides: Partial<FramerComposeParams> = {}): FramerComposePara
 }
 
 /** The picture's record as the loader reads it: its accessories and its lining's second mat. */
-function framing(
+function record(
   choices: { double?: boolean; accessories?: boolean; liningTexture?: string | null } = {},
 ): FramedPicture {
   const accessory = FrameAccessory.fromJson({
@@ -101,12 +101,30 @@ function framing(
   };
 }
 
-/** The controllers as the loader reads them: the chosen wall, floor and objects. */
+/** The framing the loader reads: the params' choices, the record's, and the editor's wall, floor and objects. */
+function framingOf(
+  shown: FramerComposeParams,
+  stored: FramedPicture,
+  editor: ReturnType<typeof controllers>,
+): CanvasFraming {
+  return {
+    index: 0,
+    record: { ...stored, effect: { effect: shown.effect ?? null } },
+    picture: shown.image,
+    frame: shown.frame,
+    scene: shown.scene,
+    paper: shown.paper ?? null,
+    layoutSlot: shown.layoutSlot,
+    editor: editor as unknown as CanvasEditorState,
+  };
+}
+
+/** The editor as the loader reads it: the chosen wall, floor and objects. */
 function controllers(choices: { parts?: boolean; layout?: boolean } = {}) {
   const scene = partsScene();
   const object = SceneObjectItem.fromJson({ sceneObjectId: 7, imageUrl: '/o/7.png' });
   return {
-    framer: { isLayout: choices.layout ?? false },
+    isLayout: choices.layout ?? false,
     scene: choices.parts
       ? {
           activeScene: scene,
@@ -118,7 +136,7 @@ function controllers(choices: { parts?: boolean; layout?: boolean } = {}) {
           panelState: { selectedWallId: -1, selectedFloorId: -1 },
           selectedSceneObjects: [],
         },
-  } as unknown as CanvasControllers;
+  };
 }
 
 const paths = (requests: string[]) => requests.map((url) => url.slice(testCdn.length)).sort();
@@ -144,14 +162,16 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params({
-          frame: sideFrame(),
-          scene: partsScene(),
-          paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })),
-          effect: effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' }),
-        }),
-        framing: framing({ double: true, accessories: true }),
-        controllers: chosen,
+        framing: framingOf(
+          params({
+            frame: sideFrame(),
+            scene: partsScene(),
+            paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })),
+            effect: effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' }),
+          }),
+          record({ double: true, accessories: true }),
+          chosen,
+        ),
         isPerspective: true,
         withoutScene: false,
       },
@@ -191,17 +211,18 @@ describe("a shot's pictures", () => {
     // The wall and floor take the place of the scene's picture: it is not loaded.
     expect(pictures.scene).toBeNull();
     expect([...pictures.sceneObjects!.keys()]).toEqual([7]);
-    expect('objectImages' in chosen.scene!).toBe(false);
+    expect('objectImages' in chosen.scene).toBe(false);
   });
 
   it('in the front view load no side pictures, and the effect is its front variant', async () => {
     const network = servePictures();
     const sided = effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' });
-    const input = { framing: framing(), controllers: controllers(), withoutScene: false };
+    const shown = (effect: SingleEffect) =>
+      framingOf(params({ frame: sideFrame(), effect }), record(), controllers());
     await loadShotPictures(
       network.pictures,
       shotCaches(),
-      { ...input, params: params({ frame: sideFrame(), effect: sided }), isPerspective: false },
+      { framing: shown(sided), isPerspective: false, withoutScene: false },
       () => undefined,
     );
     expect(network.requests.some((url) => url.includes('/side/'))).toBe(false);
@@ -209,7 +230,7 @@ describe("a shot's pictures", () => {
     await loadShotPictures(
       network.pictures,
       shotCaches(),
-      { ...input, params: params({ frame: sideFrame(), effect: sided }), isPerspective: true },
+      { framing: shown(sided), isPerspective: true, withoutScene: false },
       () => undefined,
     );
     expect(network.count(`${testCdn}/e/side.png`)).toBe(1);
@@ -221,9 +242,7 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params({ scene: partsScene(), effect }),
-        framing: framing(),
-        controllers: controllers({ parts: true }),
+        framing: framingOf(params({ scene: partsScene(), effect }), record(), controllers({ parts: true })),
         isPerspective: false,
         withoutScene: true,
       },
@@ -243,9 +262,11 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params({ scene: parts ? partsScene() : SingleScene.fromJson(sceneMap()) }),
-        framing: framing(),
-        controllers: controllers({ parts }),
+        framing: framingOf(
+          params({ scene: parts ? partsScene() : SingleScene.fromJson(sceneMap()) }),
+          record(),
+          controllers({ parts }),
+        ),
         isPerspective: false,
         withoutScene: false,
       },
@@ -264,9 +285,11 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params({ scene: partsScene() }),
-        framing: framing({ double: true, accessories: true }),
-        controllers: controllers({ parts: true }),
+        framing: framingOf(
+          params({ scene: partsScene() }),
+          record({ double: true, accessories: true }),
+          controllers({ parts: true }),
+        ),
         isPerspective: false,
         withoutScene: false,
       },
@@ -288,9 +311,7 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params(),
-        framing: framing(choice),
-        controllers: controllers(),
+        framing: framingOf(params(), record(choice), controllers()),
         isPerspective: false,
         withoutScene: true,
       },
@@ -306,9 +327,11 @@ describe("a shot's pictures", () => {
       servePictures().pictures,
       shotCaches(),
       {
-        params: params({ paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })), effect }),
-        framing: framing(),
-        controllers: controllers(),
+        framing: framingOf(
+          params({ paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })), effect }),
+          record(),
+          controllers(),
+        ),
         isPerspective: false,
         withoutScene: false,
       },

@@ -15,9 +15,8 @@ import {
 } from '../../app/media/catalogueImages';
 import { isMissingPicture, type NetworkPictures } from '../../app/media/networkImages';
 import type { UiImage } from '../../app/media/uiImage';
-import type { FramedPicture } from '../engine/doc/FramedPicture';
-import type { CanvasControllers, CanvasPictures } from '../render/canvas/buildCanvas';
-import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
+import type { CanvasPictures } from '../render/canvas/buildCanvas';
+import { drawnExtras, type CanvasFraming } from '../render/canvas/canvasFraming';
 import { chosenSceneSurfaces } from '../render/scene/SceneBackgroundLayer';
 import {
   framedPictureCaches,
@@ -35,10 +34,8 @@ export function shotCaches(): ShotCaches {
 }
 
 export interface ShotPicturesInput {
-  readonly params: FramerComposeParams;
-  /** The shot picture's record in the editor's document: its accessories and second mat. */
-  readonly framing: FramedPicture;
-  readonly controllers: CanvasControllers;
+  /** The framing the shot draws. */
+  readonly framing: CanvasFraming;
   /** The canvas shows the side view: the frame's side pictures and the effect's side variant. */
   readonly isPerspective: boolean;
   /** The framed picture alone: the scene's own pictures are not drawn, so not loaded. */
@@ -65,18 +62,16 @@ const optional = <T>(loading: Promise<T | null>): Promise<T | null> => loading.c
 export async function loadShotPictures(
   pictures: NetworkPictures,
   caches: ShotCaches,
-  { params, framing, controllers, isPerspective, withoutScene }: ShotPicturesInput,
+  { framing, isPerspective, withoutScene }: ShotPicturesInput,
   progress: (fraction: number) => void,
 ): Promise<CanvasPictures> {
-  const { frame, scene, paper, effect } = params;
-  const { scene: sceneController } = controllers;
+  const { frame, scene, paper, editor } = framing;
+  const effect = framing.record.effect.effect;
   const withScene = !withoutScene;
-  const surfaces = withScene ? chosenSceneSurfaces(sceneController, '') : null;
-  const { accessory, innerAccessory } = framing.frame;
-  const { mat } = framing;
-  const liningUrl = mat.liningType === 'double' ? (mat.secondMat?.textureUrl ?? null) : null;
-  const objects = withScene ? (sceneController?.selectedSceneObjects ?? []) : [];
-  const sideView = isPerspective && !controllers.framer.isLayout;
+  const surfaces = withScene ? chosenSceneSurfaces(editor.scene, '') : null;
+  const { accessory, innerAccessory, liningTextureUrl: liningUrl } = drawnExtras(framing);
+  const objects = withScene ? (editor.scene?.selectedSceneObjects ?? []) : [];
+  const sideView = isPerspective && !editor.isLayout;
 
   let started = 0;
   let ended = 0;

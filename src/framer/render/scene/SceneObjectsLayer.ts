@@ -6,12 +6,12 @@ import { group, type RenderNode } from '../RenderNode';
 import {
   DraggableSceneObject,
   type DraggableSceneObjects,
-  type SceneObjectPositions,
   type SceneObjectView,
 } from './DraggableSceneObject';
 
 export interface SceneObjectsLayerInput {
-  readonly controller: SceneObjectPositions;
+  /** Where the dragged objects' x are kept. */
+  readonly controller: { readonly objectPositions: ReadonlyMap<number, number> };
   readonly objects: readonly SceneObjectItem[];
   /** The display box D. */
   readonly displaySize: Size;
