@@ -32,15 +32,10 @@ const panelSize: Size = { width: 180, height: 240 };
 const editor: EngineContext = {
   framer: {
     currentRealSize: undefined,
-    scaleRealSize: () => undefined,
     needsRefit: true,
     isBatch: false,
     canvasSize: panelSize,
     cropShape: undefined,
-    pixelsPerCm: undefined,
-    sceneRealWidth: undefined,
-    artworkSize: undefined,
-    frameWidthTable: undefined,
   },
 };
 const labelHeight = 20;

@@ -23,9 +23,9 @@ import { FramerSceneController } from '../../src/framer/engine/FramerSceneContro
 import { ShadowController } from '../../src/framer/engine/ShadowController';
 import { ViewKeyTable } from '../../src/framer/engine/ViewKeyTable';
 import { FramerShotRenderer } from '../../src/framer/offscreen/FramerShotRenderer';
-import { buildCanvas, type CanvasControllers } from '../../src/framer/render/canvas/buildCanvas';
+import type { CanvasControllers } from '../../src/framer/render/canvas/buildCanvas';
+import { shotCanvasOver } from '../../src/framer/offscreen/testing/shotCanvas';
 import type { FramerComposeParams } from '../../src/framer/render/canvas/FramerComposeParams';
-import { DraggableSceneObjects } from '../../src/framer/render/scene/DraggableSceneObject';
 import { PrefsStore } from '../../src/app/prefs/PrefsStore';
 import { createServices } from '../../src/app/start/createServices';
 import {
@@ -379,32 +379,7 @@ async function offscreen(runs: number): Promise<OffscreenBenchResult> {
   const shots = new FramerShotRenderer(
     {
       params: () => params,
-      canvas: () => ({
-        controllers,
-        canvasSize,
-        isPerspective: true,
-        buildShot: (shot, pictures) =>
-          buildCanvas(controllers, {
-            picture: shot.image,
-            scene: shot.scene,
-            paper: shot.paper,
-            frame: shot.frame,
-            effect: shot.effect,
-            canvasSize,
-            layoutSlot: shot.layoutSlot,
-            moveController: shot.moveController,
-            frameScale: shot.moveController.frameScale,
-            shotMode: true,
-            pictures,
-            orientation: 'portrait',
-            isPerspective: true,
-            effectVisible: true,
-            appWatermarkOn: false,
-            smallPictureSuffix: '',
-            stripAssets: {},
-            sceneObjectStates: new DraggableSceneObjects(),
-          }),
-      }),
+      canvas: () => shotCanvasOver(controllers, { canvasSize, isPerspective: true }),
     },
     { pictures: services.pictures, renderer },
   );

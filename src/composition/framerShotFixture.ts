@@ -110,22 +110,16 @@ export async function framerCanvasShot(
 ): Promise<CanvasShotReport> {
   const { page, canvas, controllers } = shown(services);
   const canvasSize = canvas.canvasSize;
-  const index = page.state.currentIndex;
-  const params = framerComposeParams(page, controllers.framer, index);
-  if (!params || !canvasSize) throw new Error('the canvas shows no picture');
+  const params = framerComposeParams(page, controllers.framer, page.state.currentIndex);
+  const framing = params && canvas.framingOf(params);
+  if (!framing || !canvasSize) throw new Error('the canvas shows no picture');
   const pictures = await loadShotPictures(
     services.container.find(NetworkPictures),
     shotCaches(),
-    {
-      params,
-      framing: page.doc.picture(index),
-      controllers,
-      isPerspective: canvas.isPerspective,
-      withoutScene: false,
-    },
+    { framing, isPerspective: canvas.isPerspective, withoutScene: false },
     () => undefined,
   );
-  const built = canvas.buildShot(params, pictures, canvasSize)!;
+  const built = canvas.buildShot(framing, pictures, canvasSize);
   const D = built.displaySize;
   const pixelRatio = longSide ? longSide / Math.max(D.width, D.height) : window.devicePixelRatio;
   const picture = await services.container.find(WidgetImageRenderer).widgetToImage(built.node, D, pixelRatio);

@@ -1,5 +1,6 @@
 import type { EngineContext, Insets } from './engineContext';
 import type { FramerRenderData } from './geometry/FramerRenderData';
+import { mergeOutputs, noOutputs, type GeometryOutputs } from './geometry/geometryOutputs';
 import { addInsets, paperInsets } from './geometry/matInsets';
 import type { Offset } from '../../models/rect';
 
@@ -39,14 +40,17 @@ export class FramePaintMetrics {
   shadowHeight = 0;
   columnWeights: number[] = [];
   rowWeights: number[] = [];
+  /** What the geometry of this picture worked out for the editor to keep (its second mat among it). */
+  outputs: GeometryOutputs = noOutputs;
 
   /**
    * The metrics of one framed picture. A window frame with the double lining gets its second mat here:
-   * added around the first, growing the outer box outwards (recorded in the paper state).
+   * added around the first, growing the outer box outwards (and kept with the outputs).
    */
   static from(data: FramerRenderData, ctx: EngineContext): FramePaintMetrics {
     const metrics = new FramePaintMetrics();
     const fd = data.framerData;
+    metrics.outputs = data.outputs;
     if (fd) {
       metrics.outerWidth = fd.fullWidth;
       metrics.outerHeight = fd.fullHeight;
@@ -85,7 +89,7 @@ export class FramePaintMetrics {
     const paper = ctx.paper;
     if (!paper) return;
     if (paper.currentPaperType !== 'double') {
-      paper.secondMatInsets = undefined;
+      this.outputs = mergeOutputs(this.outputs, { secondMatInsets: null });
       return;
     }
     const size = paper.secondMatSize;
@@ -98,7 +102,7 @@ export class FramePaintMetrics {
       this.outerWidth,
       1,
     );
-    paper.secondMatInsets = second;
+    this.outputs = mergeOutputs(this.outputs, { secondMatInsets: second });
     const [left, top, right, bottom] = second;
     this.matInsets = addInsets(this.matInsets, second);
     this.outerWidth += left + right;

@@ -20,8 +20,57 @@ export type HighlightSides = { left: BorderSide; top: BorderSide; right: BorderS
 
 let nextIdentity = 1;
 
+/** What places a layout frame on the canvas. */
+export interface LayoutFramePlace {
+  readonly center: Offset;
+  readonly emptyFrameSize: Size;
+  readonly frameSize: Size;
+  readonly artworkView: unknown;
+}
+
+/** What the framing geometry reads of a layout frame: the box it is fitted into. */
+export interface LayoutFrameBox {
+  readonly emptyFrameSize: Size;
+  readonly scale: number;
+}
+
+/** A layout frame as a plain read-only value: what a canvas build reads of it. */
+export interface LayoutFrameState extends LayoutFramePlace, LayoutFrameBox {
+  readonly identity: number;
+  readonly image: UiImage | undefined;
+  readonly pictureOrigin: Offset;
+  readonly pictureSize: Size;
+  readonly highlightSides: Readonly<HighlightSides>;
+  readonly imageOffset: Offset;
+  readonly imageZoom: number;
+  readonly selected: boolean;
+  readonly brightness: number;
+  readonly contrast: number;
+}
+
+/** Top-left on the canvas of a frame of `size` about the frame's centre. */
+export function frameTopLeftFor(frame: LayoutFramePlace, size: Size): Offset {
+  return { x: frame.center.x - size.width / 2, y: frame.center.y - size.height / 2 };
+}
+
+/** Top-left on the canvas: of the framed picture once it is built, else of the empty frame. */
+export function frameTopLeft(frame: LayoutFramePlace): Offset {
+  return frameTopLeftFor(frame, frame.artworkView !== undefined ? frame.frameSize : frame.emptyFrameSize);
+}
+
+/** At the top-left, always `frameSize` big (also for an empty frame). */
+export function frameRectOf(frame: LayoutFramePlace): Rect {
+  const { x, y } = frameTopLeft(frame);
+  return { left: x, top: y, width: frame.frameSize.width, height: frame.frameSize.height };
+}
+
+/** The selection box: the framed picture with its margin of 16 + 24 on each axis. */
+export function frameBoxSize(frame: LayoutFramePlace): Size {
+  return { width: frame.frameSize.width + 40, height: frame.frameSize.height + 40 };
+}
+
 /** One frame of a multi-frame layout on the canvas. */
-export class LayoutFrame {
+export class LayoutFrame implements LayoutFrameState {
   readonly identity = nextIdentity++;
   /** None: an empty frame. */
   image: UiImage | undefined = undefined;
@@ -60,24 +109,41 @@ export class LayoutFrame {
     this.frameSize = emptyFrameSize;
   }
 
-  /** Top-left on the canvas: of the framed picture once it is built, else of the empty frame. */
   get topLeft(): Offset {
-    return this.topLeftFor(this.artworkView !== undefined ? this.frameSize : this.emptyFrameSize);
+    return frameTopLeft(this);
   }
 
   topLeftFor(size: Size): Offset {
-    return { x: this.center.x - size.width / 2, y: this.center.y - size.height / 2 };
+    return frameTopLeftFor(this, size);
   }
 
-  /** The selection box: the framed picture with its margin of 16 + 24 on each axis. */
   get boxSize(): Size {
-    return { width: this.frameSize.width + 40, height: this.frameSize.height + 40 };
+    return frameBoxSize(this);
   }
 
-  /** At `topLeft`, always `frameSize` big (also for an empty frame). */
   get frameRect(): Rect {
-    const { x, y } = this.topLeft;
-    return { left: x, top: y, width: this.frameSize.width, height: this.frameSize.height };
+    return frameRectOf(this);
+  }
+
+  /** The frame as it is now, a plain value no later change reaches. */
+  get state(): LayoutFrameState {
+    return Object.freeze({
+      identity: this.identity,
+      image: this.image,
+      artworkView: this.artworkView,
+      emptyFrameSize: this.emptyFrameSize,
+      center: this.center,
+      frameSize: this.frameSize,
+      scale: this.scale,
+      pictureOrigin: this.pictureOrigin,
+      pictureSize: this.pictureSize,
+      highlightSides: { ...this.highlightSides },
+      imageOffset: this.imageOffset,
+      imageZoom: this.imageZoom,
+      selected: this.selected,
+      brightness: this.brightness,
+      contrast: this.contrast,
+    });
   }
 
   toString(): string {

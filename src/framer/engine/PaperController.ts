@@ -19,6 +19,7 @@ import { wearFrame, withAccessory, withInnerAccessory } from './doc/frameChoice'
 import type { Insets, PaperGeometryState } from './engineContext';
 import { FramerUpdateEvent, type EventSink } from './engineEvents';
 import { isPerspectivePair, isSameFrame, isSameFrameFamily } from './frameIdentity';
+import { innerAccessoryInBand } from './accessoryScale';
 import { frameEditTabs } from './frameEditTabs';
 import type { FrameMenuTabItem, FrameMenuType } from './FrameMenuType';
 import { paperTypeCodes, paperTypesByCode, type FramePaperType } from './FramePaperType';
@@ -281,12 +282,9 @@ export class PaperController extends Controller implements PaperGeometryState {
   /** The inner accessory with the band the geometry gave it, for the canvas. */
   get innerAccessoryForRender(): InnerAccessory | undefined {
     const accessory = this.currentInnerAccessory;
-    if (!accessory) return undefined;
-    return new InnerAccessory({
-      ...accessory,
-      extension: this.innerAccessoryExtension ?? null,
-      onBottom: this.innerAccessoryOnBottom ?? false,
-    });
+    return (
+      accessory && innerAccessoryInBand(accessory, this.innerAccessoryExtension, this.innerAccessoryOnBottom)
+    );
   }
 
   get currentInnerAccessoryId(): number | undefined {

@@ -1,4 +1,4 @@
-import { FrameAccessory } from '../../models';
+import { FrameAccessory, InnerAccessory } from '../../models';
 
 /** `copyAccessory`: a deep copy through the accessory's JSON form (the scale factors start at 0). */
 export function copyAccessory(accessory: FrameAccessory): FrameAccessory {
@@ -28,4 +28,13 @@ export function accessoryForFrame(accessory: FrameAccessory, frameWidth: number)
   const copy = copyAccessory(accessory);
   setDetailScale(copy, frameWidth / 1000);
   return copy;
+}
+
+/** The inner accessory as drawn: with the band of the mat the geometry gave it (none: no band, at the left). */
+export function innerAccessoryInBand(
+  accessory: InnerAccessory,
+  extension: number | undefined,
+  onBottom: boolean | undefined,
+): InnerAccessory {
+  return new InnerAccessory({ ...accessory, extension: extension ?? null, onBottom: onBottom ?? false });
 }

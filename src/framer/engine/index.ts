@@ -3,6 +3,7 @@ export type {
   EngineContext,
   FramerGeometryState,
   Insets,
+  MoveGeometryState,
   PaperGeometryState,
   PanelGeometryState,
   SceneGeometryState,
@@ -17,7 +18,14 @@ export { initLayoutSlot, LayoutSlot } from '../../models/layoutSlot';
 
 export { FramerData, noVisibleRatios, type PieceVisibleRatios } from './geometry/FramerData';
 export type { FramerRenderData, PaperRatios, WindowRatios } from './geometry/FramerRenderData';
-export { getFramerData, type FramerDataOptions } from './geometry/getFramerData';
+export { getFramerData, type FramerDataOptions, type FramerGeometry } from './geometry/getFramerData';
+export {
+  applyGeometryOutputs,
+  mergeOutputs,
+  type GeometryKeepers,
+  type GeometryOutputs,
+  type InnerAccessoryBand,
+} from './geometry/geometryOutputs';
 export { getRenderData, paperRatioInsets, type RenderDataOptions } from './geometry/getRenderData';
 export {
   addInsets,
@@ -38,7 +46,14 @@ export {
   sceneDisplayRect,
 } from './geometry/boxes';
 export { getLayoutFrames, layoutFramesBounds, transformLayoutFrames } from './geometry/layoutFrames';
-export { fitImageInSlot, fitImageInSlotForLayout } from './geometry/slotFit';
+export {
+  fitImageInSlot,
+  keepSlotPlacement,
+  placeInLayoutSlot,
+  placeInSlot,
+  type SlotPlacement,
+  type SlotState,
+} from './geometry/slotFit';
 export { localImageFile, type AppFolder } from './localImageFile';
 export {
   currentFrameId,

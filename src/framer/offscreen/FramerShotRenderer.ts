@@ -11,7 +11,8 @@ import {
 } from '../../export';
 import type { Size } from '../../models/rect';
 import { displaySizeOf } from '../engine/geometry/boxes';
-import type { BuiltCanvas, CanvasControllers, CanvasPictures } from '../render/canvas/buildCanvas';
+import type { BuiltCanvas, CanvasPictures } from '../render/canvas/buildCanvas';
+import { drawnExtras, type CanvasFraming } from '../render/canvas/canvasFraming';
 import { buildFramedPicture } from '../render/canvas/buildFramedPicture';
 import { exportAccessory } from '../render/canvas/exportAccessory';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
@@ -23,13 +24,14 @@ import { loadShotPictures, shotCaches, type ShotCaches } from './shotPictures';
 
 /** The editor canvas shown, as its shots read it. */
 export interface ShotCanvas {
-  readonly controllers: CanvasControllers;
   /** The canvas's size, into which the scene's display box is fitted. */
   readonly canvasSize: Size;
   /** The canvas shows the side view. */
   readonly isPerspective: boolean;
-  /** The canvas's stack for one picture in shot mode, from the shot's decoded pictures; none once the editor went. */
-  buildShot(params: FramerComposeParams, pictures: CanvasPictures): BuiltCanvas | undefined;
+  /** The framing of picture `index`, drawn with `params`, as the editor holds it now; none once the editor went. */
+  framing(params: FramerComposeParams, index: number): CanvasFraming | undefined;
+  /** The canvas's stack of one framing in shot mode, from the shot's decoded pictures. */
+  buildShot(framing: CanvasFraming, pictures: CanvasPictures): BuiltCanvas;
 }
 
 export interface FramerShotSource {
@@ -49,7 +51,7 @@ export interface FramerShotServices {
  * loaded and decoded first, then the whole canvas is its shot-mode stack at the display box, and the
  * framed picture alone (on a white ground, or transparent around) is `_buildFramedPicture` with the
  * frame's accessory above it. A frame piece or the scene that did not load fails the picture:
- * nothing is rendered with a hole. Loading reports progress up to 0.75; the shots loop goes on from
+ * nothing is rendered with a hole. A shot reads the framing and changes nothing of the editor. Loading reports progress up to 0.75; the shots loop goes on from
  * there, so a save's progress only grows.
  */
 export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
@@ -76,7 +78,8 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
     const params = this.source.params(index);
     if (!params) throw new ShotPictureError(`no layout slot or move state for picture ${index}`);
     const canvas = this.source.canvas();
-    if (!canvas) throw new NoCanvasStateError();
+    const framing = canvas?.framing(params, index);
+    if (!canvas || !framing) throw new NoCanvasStateError();
     if (type === ShotImageType.closeUp) throw new ShotPictureError('the close-up shot needs the magnifier');
     let pictures: CanvasPictures;
     try {
@@ -84,9 +87,7 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
         this.services.pictures,
         caches,
         {
-          params,
-          framing: canvas.controllers.framer.doc.picture(index),
-          controllers: canvas.controllers,
+          framing,
           isPerspective: canvas.isPerspective,
           withoutScene: type !== ShotImageType.hadBackground,
         },
@@ -97,8 +98,7 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
       throw error;
     }
     if (type === ShotImageType.hadBackground) {
-      const built = canvas.buildShot(params, pictures);
-      if (!built) throw new NoCanvasStateError();
+      const built = canvas.buildShot(framing, pictures);
       const D = built.displaySize;
       const geometry = shotGeometry(type, size, {
         displaySize: D,
@@ -108,7 +108,7 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
       });
       return this.services.renderer.widgetToImage(built.node, geometry.logicalSize, geometry.pixelRatio);
     }
-    return this.framedPictureAlone(canvas, params, pictures, size, type);
+    return this.framedPictureAlone(canvas, framing, pictures, size, type);
   }
 
   /**
@@ -117,37 +117,24 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
    */
   private framedPictureAlone(
     canvas: ShotCanvas,
-    params: FramerComposeParams,
+    framing: CanvasFraming,
     pictures: CanvasPictures,
     size: number,
     type: ShotImageType,
   ): Promise<UiImage> {
-    const { controllers } = canvas;
-    const D = displaySizeOf(params.scene, canvas.canvasSize);
-    const framed = buildFramedPicture(controllers, {
-      picture: params.image,
-      frame: params.frame,
-      paper: params.paper,
-      scene: params.scene,
+    const D = displaySizeOf(framing.scene, canvas.canvasSize);
+    const framed = buildFramedPicture({
+      framing,
       canvasSize: D,
-      layoutSlot: params.layoutSlot,
-      framePieces: pictures.framePieces,
-      frameShadows: pictures.frameShadows,
-      sideImages: pictures.sideImages,
-      matTexture: pictures.matTexture,
-      innerAccessoryPicture: pictures.innerAccessory,
-      lining: pictures.lining,
-      frameDropShadow: params.frameDropShadow,
-      sideViewShadow: params.sideViewShadow,
+      pictures,
       isPerspective: canvas.isPerspective,
       smallPictureSuffix: '',
     });
     const W = framed.imgBoxWidth;
     const H = framed.imgBoxHeight;
-    const chosen = controllers.paper?.currentFrameAccessory;
+    const chosen = drawnExtras(framing).accessory;
     const accessory =
-      chosen &&
-      exportAccessory(chosen, W, pictures.accessory, controllers.shadow?.currentShadowLayers()?.[0]);
+      chosen && exportAccessory(chosen, W, pictures.accessory, framing.record.shadows.layers[0]);
     const accessoryHeight = accessory?.height ?? 0;
     const geometry = shotGeometry(type, size, {
       displaySize: D,

@@ -3,8 +3,9 @@ import type { Size } from '../../models/rect';
 import type { Orientation } from '../engine/screenOrientation';
 import type { Drawable } from '../render/Context2D';
 import { group, type RenderNode } from '../render/RenderNode';
-import { DraggableSceneObjects } from '../render/scene/DraggableSceneObject';
-import { buildCanvas, type CanvasControllers } from '../render/canvas/buildCanvas';
+import { buildCanvas } from '../render/canvas/buildCanvas';
+import { readCanvasFraming, type CanvasControllers } from '../render/canvas/canvasFraming';
+import { layOutCanvas } from '../render/canvas/canvasReport';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 
 /** The decoded pictures of one framing; a missing one leaves its layer out. */
@@ -34,30 +35,24 @@ export interface FramedSceneInput {
  */
 export function buildFramedScene(controllers: CanvasControllers, input: FramedSceneInput): RenderNode {
   const { params, pictures, displaySize } = input;
-  const built = buildCanvas(controllers, {
-    picture: params.image,
-    scene: params.scene,
-    paper: params.paper,
-    frame: params.frame,
-    effect: params.effect,
-    canvasSize: displaySize,
-    displaySize,
-    layoutSlot: params.layoutSlot,
-    givenOffset: params.givenOffset,
-    frameDropShadow: params.frameDropShadow,
-    sideViewShadow: params.sideViewShadow,
-    moveController: params.moveController,
-    frameScale: params.moveController.frameScale,
-    shotMode: true,
-    offscreen: true,
-    pictures,
-    orientation: input.orientation,
-    isPerspective: false,
-    effectVisible: true,
-    appWatermarkOn: false,
-    smallPictureSuffix: '',
-    stripAssets: {},
-    sceneObjectStates: new DraggableSceneObjects(),
-  });
+  const built = layOutCanvas(
+    controllers,
+    () => readCanvasFraming(controllers, params),
+    (framing) =>
+      buildCanvas(framing, {
+        kind: 'shot',
+        canvasSize: displaySize,
+        displaySize,
+        offscreen: true,
+        pictures,
+        orientation: input.orientation,
+        isPerspective: false,
+        effectVisible: true,
+        appWatermarkOn: false,
+        smallPictureSuffix: '',
+        stripAssets: {},
+      }),
+    { slot: params.layoutSlot, move: params.moveController },
+  );
   return group([built.node], { colorFilter: brightnessFilter(0) });
 }

@@ -196,10 +196,10 @@ function framedPictureAlone(
     },
     ctx,
   );
+  // Drawn for a picture of its own: what its geometry works out is not the editor's.
   const assembled = exportArtworkView(artwork, {
     shadowLayers: withShadows ? shadow?.currentShadowLayers() : null,
-    artworkDisplaySize: framer.artworkSize,
-    recordFramedSize: sceneController && ((size) => (sceneController.framedPictureSize = size)),
+    artworkDisplaySize: artwork.metrics.outputs.artworkSize ?? framer.artworkSize,
   });
   return assembled;
 }

@@ -4,7 +4,7 @@ import { json, sceneMap } from '../../models/testing/fixtures';
 import type { JsonMap } from '../../models';
 import { FramerMoveController } from '../engine/FramerMoveController';
 import { frameF1, paper, paperSize } from '../engine/testing/fixtures';
-import type { CanvasControllers } from '../render/canvas/buildCanvas';
+import type { CanvasEditorState, CanvasFraming } from '../render/canvas/canvasFraming';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 import { emptyFramedPicture, type FramedPicture } from '../engine/doc/FramedPicture';
 import { IncompleteFramingError } from './composeFramedPicture';
@@ -66,7 +66,7 @@ function params(overrides: Partial<FramerComposeParams> = {}): FramerComposePara
  * The picture's record as the loader reads it: its accessories, its lining's second mat and, with
  * `parts`, the wall, floor and object chosen in the scene built from parts.
  */
-function framing(
+function record(
   choices: { double?: boolean; accessories?: boolean; liningTexture?: string | null; parts?: boolean } = {},
 ): FramedPicture {
   const accessory = FrameAccessory.fromJson({
@@ -107,13 +107,31 @@ function framing(
   };
 }
 
-/** The controllers as the loader reads them: whether the editor frames a layout. */
+/** The framing the loader reads: the params' choices, the record's (with its wall, floor and objects) and the editor's. */
+function framingOf(
+  shown: FramerComposeParams,
+  stored: FramedPicture,
+  editor: ReturnType<typeof controllers>,
+): CanvasFraming {
+  return {
+    index: 0,
+    record: { ...stored, effect: { effect: shown.effect ?? null } },
+    picture: shown.image,
+    frame: shown.frame,
+    scene: shown.scene,
+    paper: shown.paper ?? null,
+    layoutSlot: shown.layoutSlot,
+    editor: editor as unknown as CanvasEditorState,
+  };
+}
+
+/** The editor as the loader reads it: whether it frames a layout. */
 function controllers(choices: { layout?: boolean } = {}) {
   return {
-    framer: { isLayout: choices.layout ?? false },
-    // The loader reads none of the scene controller, and leaves nothing on it.
+    isLayout: choices.layout ?? false,
+    // The loader reads none of the scene controller's state, and leaves nothing on it.
     scene: {},
-  } as unknown as CanvasControllers;
+  };
 }
 
 const paths = (requests: string[]) => requests.map((url) => url.slice(testCdn.length)).sort();
@@ -139,14 +157,16 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params({
-          frame: sideFrame(),
-          scene: partsScene(),
-          paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })),
-          effect: effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' }),
-        }),
-        framing: framing({ double: true, accessories: true, parts: true }),
-        controllers: chosen,
+        framing: framingOf(
+          params({
+            frame: sideFrame(),
+            scene: partsScene(),
+            paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })),
+            effect: effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' }),
+          }),
+          record({ double: true, accessories: true, parts: true }),
+          chosen,
+        ),
         isPerspective: true,
         withoutScene: false,
       },
@@ -186,17 +206,18 @@ describe("a shot's pictures", () => {
     // The wall and floor take the place of the scene's picture: it is not loaded.
     expect(pictures.scene).toBeNull();
     expect([...pictures.sceneObjects!.keys()]).toEqual([7]);
-    expect('objectImages' in chosen.scene!).toBe(false);
+    expect('objectImages' in chosen.scene).toBe(false);
   });
 
   it('in the front view load no side pictures, and the effect is its front variant', async () => {
     const network = servePictures();
     const sided = effectOf({ supportSideView: true, sideAcrossUrl: '/e/side.png' });
-    const input = { framing: framing(), controllers: controllers(), withoutScene: false };
+    const shown = (effect: SingleEffect) =>
+      framingOf(params({ frame: sideFrame(), effect }), record(), controllers());
     await loadShotPictures(
       network.pictures,
       shotCaches(),
-      { ...input, params: params({ frame: sideFrame(), effect: sided }), isPerspective: false },
+      { framing: shown(sided), isPerspective: false, withoutScene: false },
       () => undefined,
     );
     expect(network.requests.some((url) => url.includes('/side/'))).toBe(false);
@@ -204,7 +225,7 @@ describe("a shot's pictures", () => {
     await loadShotPictures(
       network.pictures,
       shotCaches(),
-      { ...input, params: params({ frame: sideFrame(), effect: sided }), isPerspective: true },
+      { framing: shown(sided), isPerspective: true, withoutScene: false },
       () => undefined,
     );
     expect(network.count(`${testCdn}/e/side.png`)).toBe(1);
@@ -216,9 +237,7 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params({ scene: partsScene(), effect }),
-        framing: framing({ parts: true }),
-        controllers: controllers(),
+        framing: framingOf(params({ scene: partsScene(), effect }), record({ parts: true }), controllers()),
         isPerspective: false,
         withoutScene: true,
       },
@@ -238,9 +257,11 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params({ scene: parts ? partsScene() : SingleScene.fromJson(sceneMap()) }),
-        framing: framing({ parts }),
-        controllers: controllers(),
+        framing: framingOf(
+          params({ scene: parts ? partsScene() : SingleScene.fromJson(sceneMap()) }),
+          record({ parts }),
+          controllers(),
+        ),
         isPerspective: false,
         withoutScene: false,
       },
@@ -259,9 +280,11 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params({ scene: partsScene() }),
-        framing: framing({ double: true, accessories: true, parts: true }),
-        controllers: controllers(),
+        framing: framingOf(
+          params({ scene: partsScene() }),
+          record({ double: true, accessories: true, parts: true }),
+          controllers(),
+        ),
         isPerspective: false,
         withoutScene: false,
       },
@@ -283,9 +306,7 @@ describe("a shot's pictures", () => {
       network.pictures,
       shotCaches(),
       {
-        params: params(),
-        framing: framing(choice),
-        controllers: controllers(),
+        framing: framingOf(params(), record(choice), controllers()),
         isPerspective: false,
         withoutScene: true,
       },
@@ -301,9 +322,11 @@ describe("a shot's pictures", () => {
       servePictures().pictures,
       shotCaches(),
       {
-        params: params({ paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })), effect }),
-        framing: framing(),
-        controllers: controllers(),
+        framing: framingOf(
+          params({ paper: paper(paperSize({ left: 0.1, top: 0.1, right: 0.1, bottom: 0.1 })), effect }),
+          record(),
+          controllers(),
+        ),
         isPerspective: false,
         withoutScene: false,
       },

@@ -15,10 +15,9 @@ import {
 } from '../../app/media/catalogueImages';
 import { isMissingPicture, type NetworkPictures } from '../../app/media/networkImages';
 import type { UiImage } from '../../app/media/uiImage';
-import type { FramedPicture } from '../engine/doc/FramedPicture';
 import { chosenSceneObjects } from '../engine/scene/sceneChoice';
-import type { CanvasControllers, CanvasPictures } from '../render/canvas/buildCanvas';
-import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
+import type { CanvasPictures } from '../render/canvas/buildCanvas';
+import { drawnExtras, type CanvasFraming } from '../render/canvas/canvasFraming';
 import { chosenSceneSurfaces } from '../render/scene/SceneBackgroundLayer';
 import {
   framedPictureCaches,
@@ -36,10 +35,8 @@ export function shotCaches(): ShotCaches {
 }
 
 export interface ShotPicturesInput {
-  readonly params: FramerComposeParams;
-  /** The shot picture's record in the editor's document: its accessories, second mat, wall, floor and objects. */
-  readonly framing: FramedPicture;
-  readonly controllers: CanvasControllers;
+  /** The framing the shot draws. */
+  readonly framing: CanvasFraming;
   /** The canvas shows the side view: the frame's side pictures and the effect's side variant. */
   readonly isPerspective: boolean;
   /** The framed picture alone: the scene's own pictures are not drawn, so not loaded. */
@@ -66,18 +63,17 @@ const optional = <T>(loading: Promise<T | null>): Promise<T | null> => loading.c
 export async function loadShotPictures(
   pictures: NetworkPictures,
   caches: ShotCaches,
-  { params, framing, controllers, isPerspective, withoutScene }: ShotPicturesInput,
+  { framing, isPerspective, withoutScene }: ShotPicturesInput,
   progress: (fraction: number) => void,
 ): Promise<CanvasPictures> {
-  const { frame, scene, paper, effect } = params;
+  const { frame, scene, paper, editor, record } = framing;
+  const effect = record.effect.effect;
   const withScene = !withoutScene;
   // The wall, floor and objects drawn: the picture's scene part.
-  const surfaces = withScene ? chosenSceneSurfaces(framing.scene, '') : null;
-  const { accessory, innerAccessory } = framing.frame;
-  const { mat } = framing;
-  const liningUrl = mat.liningType === 'double' ? (mat.secondMat?.textureUrl ?? null) : null;
-  const objects = withScene ? chosenSceneObjects(framing.scene) : [];
-  const sideView = isPerspective && !controllers.framer.isLayout;
+  const surfaces = withScene ? chosenSceneSurfaces(record.scene, '') : null;
+  const { accessory, innerAccessory, liningTextureUrl: liningUrl } = drawnExtras(framing);
+  const objects = withScene ? chosenSceneObjects(record.scene) : [];
+  const sideView = isPerspective && !editor.isLayout;
 
   let started = 0;
   let ended = 0;

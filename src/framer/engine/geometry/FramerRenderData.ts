@@ -1,5 +1,6 @@
 import type { ImgBorderRadius } from '../FramePaintMetrics';
 import type { FramerData } from './FramerData';
+import type { GeometryOutputs } from './geometryOutputs';
 
 /**
  * The picture inside the mat, relative to the frame: its width and height inside the window in frame
@@ -52,4 +53,6 @@ export interface FramerRenderData {
   readonly bottomVisibleShare: number;
   /** Nine-piece frames only. */
   readonly framerData: FramerData | undefined;
+  /** What the geometry worked out for the editor to keep; none for window frames. */
+  readonly outputs: GeometryOutputs;
 }

@@ -1,5 +1,5 @@
 import type { SingleScene } from '../../../models';
-import type { LayoutFrame } from '../LayoutFrame';
+import type { LayoutFrameBox } from '../LayoutFrame';
 import type { Rect, Size } from '../../../models/rect';
 
 /** `width` × `height` scaled to fit inside the box, keeping its proportions. */
@@ -44,7 +44,7 @@ export function scaleRectAboutCenter(rect: Rect, factor: number): Rect {
 }
 
 /** The size a layout frame gives its framed picture. */
-export function layoutFrameBox(frame: LayoutFrame): Size {
+export function layoutFrameBox(frame: LayoutFrameBox): Size {
   return {
     width: frame.emptyFrameSize.width * frame.scale,
     height: frame.emptyFrameSize.height * frame.scale,

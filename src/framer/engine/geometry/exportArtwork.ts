@@ -8,12 +8,11 @@ import type {
 } from '../../../models';
 import type { EngineContext } from '../engineContext';
 import { FramePaintMetrics, type ImgBorderRadius } from '../FramePaintMetrics';
-import type { LayoutSlot } from '../../../models/layoutSlot';
 import type { Size } from '../../../models/rect';
 import type { FramerRenderData } from './FramerRenderData';
 import { getRenderData } from './getRenderData';
 import { effectivePaperOpacity, isOneImageFrame, paperLineColors } from './paperSizes';
-import { fitImageInSlot } from './slotFit';
+import { placeInSlot, type SlotState } from './slotFit';
 
 /** Everything the export view builder draws one framed artwork from. */
 export interface ExportArtwork<Options, Picture extends Size> {
@@ -35,20 +34,23 @@ export interface ExportArtwork<Options, Picture extends Size> {
   readonly options: Options;
 }
 
-/** Gathers the inputs of one framed artwork of an export; the export's view builder draws them. */
+/**
+ * Gathers the inputs of one framed artwork of an export; the export's view builder draws them. Reads
+ * the editor and the slot only: what the geometry works out is with the metrics (`outputs`).
+ */
 export function buildExportArtwork<Options, Picture extends Size>(
   picture: Picture,
   frame: SingleFrame,
   paper: SinglePaper | undefined,
   scene: SingleScene,
   canvasSize: Size,
-  slot: LayoutSlot,
+  slot: SlotState,
   options: Options,
   ctx: EngineContext,
 ): ExportArtwork<Options, Picture> {
   const renderData = getRenderData(picture, frame, scene, paper, canvasSize, {}, ctx);
   const metrics = FramePaintMetrics.from(renderData, ctx);
-  const slotBox = fitImageInSlot(
+  const slotBox = placeInSlot(
     slot,
     frame.colorLevel,
     frame.id,
@@ -56,7 +58,7 @@ export function buildExportArtwork<Options, Picture extends Size>(
     picture,
     metrics.pictureHeight,
     metrics.pictureWidth,
-  );
+  )?.box;
   const line = paper?.singlePaperLine;
   return {
     picture,

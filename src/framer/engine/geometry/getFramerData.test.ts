@@ -14,6 +14,7 @@ import {
   scene,
   scrollF1,
 } from '../testing/fixtures';
+import { applyGeometryOutputs, type GeometryKeepers } from './geometryOutputs';
 import { getFramerData } from './getFramerData';
 import { paperInsets } from './matInsets';
 import { framePieceScale, referenceImageBox } from './pieceScale';
@@ -36,9 +37,10 @@ function compute(
     scene?: ReturnType<typeof scene>;
     paper?: ReturnType<typeof evenPaper>;
   } = {},
-  ctx: EngineContext = { framer: framerState() },
+  ctx: EngineContext & GeometryKeepers = { framer: framerState() },
 ) {
-  return getFramerData(
+  // The editor keeps what the geometry works out, as the canvas applies it.
+  const { data, outputs } = getFramerData(
     options.frame ?? frameF1(),
     options.layoutFrame,
     canvas,
@@ -52,6 +54,8 @@ function compute(
     { noClamp: options.noClamp },
     ctx,
   );
+  applyGeometryOutputs({ ...ctx, move: options.move }, outputs);
+  return data;
 }
 
 describe('piece scale and reference box', () => {
@@ -183,7 +187,7 @@ describe('getFramerData', () => {
     ['the sixth returns what it has', 5, false],
   ])('%s', (_, depth, scaled) => {
     const move = new FramerMoveController();
-    const data = getFramerData(
+    const { data, outputs } = getFramerData(
       frameF1(),
       undefined,
       canvas,
@@ -197,6 +201,7 @@ describe('getFramerData', () => {
       { depth },
       {},
     );
+    applyGeometryOutputs({ move }, outputs);
     expect(move.frameScale !== 1).toBe(scaled);
     expect(data.fullWidth > 360).toBe(!scaled);
   });

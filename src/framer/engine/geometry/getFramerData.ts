@@ -5,14 +5,14 @@ import {
   type SinglePaper,
   type SingleScene,
 } from '../../../models';
-import type { EngineContext, Insets } from '../engineContext';
-import type { FramerMoveController } from '../FramerMoveController';
-import type { LayoutFrame } from '../LayoutFrame';
+import type { EngineContext, MoveGeometryState } from '../engineContext';
+import type { LayoutFrameBox } from '../LayoutFrame';
 import type { RealSize } from '../RealSize';
 import { aspectRatioOf, type Size } from '../../../models/rect';
 import { FramerData, noVisibleRatios, type PieceVisibleRatios } from './FramerData';
 import { innerLength } from './framePieces';
-import { addSecondMatInsets, applyInnerAccessoryExtension, paperInsets } from './matInsets';
+import { mergeOutputs, type GeometryOutputs } from './geometryOutputs';
+import { addSecondMatInsets, applyInnerAccessoryExtension, paperInsets, type MatInsets } from './matInsets';
 import { realDisplaySize } from './realScale';
 
 /** The space kept free around a framed picture fitted to the canvas, in total over both sides. */
@@ -27,6 +27,14 @@ export interface FramerDataOptions {
   depth?: number;
   /** Set by the scale-down recursion only. */
   realScaleDown?: number;
+  /** Set by the scale-down recursion only: the real size as the scale-downs so far shrank it. */
+  realSize?: RealSize;
+}
+
+/** One framed nine-piece picture's geometry, and what it works out for the editor to keep. */
+export interface FramerGeometry {
+  readonly data: FramerData;
+  readonly outputs: GeometryOutputs;
 }
 
 /** The catalogue piece values of a frame at canvas scale. */
@@ -51,9 +59,12 @@ function visibleShare(visible: number, whole: number): number {
   return whole === 0 ? 0 : visible / whole;
 }
 
-/** The picture box before the mat: from the layout frame, the real size, or fitted to the canvas or slot. */
+/**
+ * The picture box before the mat: from the layout frame, the real size, or fitted to the canvas or
+ * slot. A scale-down in real-size mode shrinks the real size by its ratio (`realScaleDown`).
+ */
 function pictureBox(
-  layoutFrame: LayoutFrame | undefined,
+  layoutFrame: LayoutFrameBox | undefined,
   realDisplay: Size | undefined,
   realAspect: number,
   canvas: Size,
@@ -61,8 +72,7 @@ function pictureBox(
   frameScale: number,
   position: ScenePosition | undefined,
   scaleDown: number | undefined,
-  ctx: EngineContext,
-): { width: number; height: number; aspect: number } {
+): { width: number; height: number; aspect: number; realScaleDown?: number } {
   if (layoutFrame) {
     const { width, height } = layoutFrame.emptyFrameSize;
     return {
@@ -73,8 +83,12 @@ function pictureBox(
   }
   if (realDisplay) {
     const factor = scaleDown ?? 1;
-    if (scaleDown !== undefined) ctx.framer?.scaleRealSize(scaleDown);
-    return { width: realDisplay.width * factor, height: realDisplay.height * factor, aspect: realAspect };
+    return {
+      width: realDisplay.width * factor,
+      height: realDisplay.height * factor,
+      aspect: realAspect,
+      realScaleDown: scaleDown,
+    };
   }
   const aspect = aspectRatioOf(pictureSize);
   let width: number;
@@ -110,26 +124,16 @@ function matInsetsAt(
   height: number,
   width: number,
   pixelsPerCm: number,
-  reference: boolean,
-): Insets {
+): MatInsets {
   const single = paperInsets(paper?.singlePaperSize, realSize, frameScale, height, width, pixelsPerCm);
-  const doubled = addSecondMatInsets(
-    paper,
-    single,
-    realSize,
-    frameScale,
-    height,
-    width,
-    pixelsPerCm,
-    reference,
-    ctx,
-  );
-  return applyInnerAccessoryExtension(doubled, height, width, reference, ctx);
+  const doubled = addSecondMatInsets(paper, single, realSize, frameScale, height, width, pixelsPerCm, ctx);
+  const banded = applyInnerAccessoryExtension(doubled.insets, height, width, ctx);
+  return { insets: banded.insets, outputs: mergeOutputs(doubled.outputs, banded.outputs) };
 }
 
 /** The space the framed picture may use before it is scaled down. */
 function availableSpace(
-  layoutFrame: LayoutFrame | undefined,
+  layoutFrame: LayoutFrameBox | undefined,
   canvas: Size,
   position: ScenePosition | undefined,
   frameScale: number,
@@ -158,34 +162,32 @@ function clampIntoCanvas(value: number, room: number): number {
 /**
  * The geometry of one framed nine-piece picture on the canvas. The frame pieces are sized as they would
  * be around a 1000-unit picture and scaled with the mat; when the result does not fit the space it may
- * use, the frame scale is lowered and the whole computed again, at most five times. Writes the scene's
- * scale, the artwork size and the frame-width table into the editor state, and a lowered scale into the
- * move controller.
+ * use, the frame scale is lowered and the whole computed again, at most five times. Writes nothing:
+ * the scene's scale, the artwork size, the frame-width table, the mat's second mat and accessory band,
+ * a lowered zoom and a shrunk real size come back as its outputs.
  */
 export function getFramerData(
   frame: SingleFrame,
-  layoutFrame: LayoutFrame | undefined,
+  layoutFrame: LayoutFrameBox | undefined,
   canvasSize: Size,
-  moveController: FramerMoveController | undefined,
+  moveController: MoveGeometryState | undefined,
   pictureSize: Size,
   paper: SinglePaper | undefined,
   pieceScale: number,
   frameScale: number,
   scene: SingleScene,
   position: ScenePosition | undefined,
-  { noClamp = false, depth = 0, realScaleDown }: FramerDataOptions,
+  { noClamp = false, depth = 0, realScaleDown, realSize: shrunkRealSize }: FramerDataOptions,
   ctx: EngineContext,
-): FramerData {
+): FramerGeometry {
   const canvas = canvasSize;
   const framer = ctx.framer;
 
   const pixelsPerCm = scene.realWidth >= 1 ? canvas.width / scene.realWidth : 1;
-  if (framer) framer.pixelsPerCm = pixelsPerCm;
 
-  const realSize = framer?.currentRealSize;
+  const realSize = shrunkRealSize ?? framer?.currentRealSize;
   const realDisplay = realDisplaySize(realSize, scene, canvas);
   const realMode = realSize !== undefined && realDisplay !== undefined;
-  if (framer) framer.sceneRealWidth = realMode ? scene.realWidth : undefined;
 
   const box = pictureBox(
     layoutFrame,
@@ -196,22 +198,15 @@ export function getFramerData(
     frameScale,
     position,
     realScaleDown,
-    ctx,
   );
   const { width: pictureWidth, height: pictureHeight, aspect } = box;
-  if (framer) framer.artworkSize = { width: pictureWidth, height: pictureHeight };
+  // What the next scale-down starts from.
+  const nextRealSize = box.realScaleDown !== undefined ? realSize?.scaled(box.realScaleDown) : realSize;
 
-  const [pl, pt, pr, pb] = matInsetsAt(
-    paper,
-    ctx,
-    realSize,
-    frameScale,
-    pictureHeight,
-    pictureWidth,
-    pixelsPerCm,
-    false,
-  );
+  const mat = matInsetsAt(paper, ctx, realSize, frameScale, pictureHeight, pictureWidth, pixelsPerCm);
+  const [pl, pt, pr, pb] = mat.insets;
 
+  // The mat at the reference size only sizes the frame pieces: what it works out is not kept.
   const [referenceWidth, referenceHeight] = aspect >= 1 ? [1000, 1000 / aspect] : [1000 * aspect, 1000];
   const [ql, qt, qr, qb] = matInsetsAt(
     paper,
@@ -221,8 +216,7 @@ export function getFramerData(
     referenceHeight,
     referenceWidth,
     pixelsPerCm,
-    true,
-  );
+  ).insets;
 
   const p = framePieces(frame, pieceScale);
   const visibleLeft = p.left - p.leftOverlap;
@@ -242,14 +236,22 @@ export function getFramerData(
   const footprintWidth = (matWidth * (totalWidth - p.rightShadow)) / referenceMatWidth;
   const footprintHeight = (matHeight * (totalHeight - p.bottomShadow)) / referenceMatHeight;
 
-  if (framer) {
-    // The pole counts again here, besides its share of the bottom piece.
-    const meanVisible = (visibleLeft + visibleRight + visibleTop + visibleBottom + p.pole) / 4 / totalWidth;
-    const unit = (fullWidth * meanVisible) / pixelsPerCm / frame.frameWidth;
-    const table = new Map<number, number>();
-    for (let width = 5; width <= 30; width++) table.set(width, width * unit);
-    framer.frameWidthTable = table;
-  }
+  // The pole counts again here, besides its share of the bottom piece.
+  const meanVisible = (visibleLeft + visibleRight + visibleTop + visibleBottom + p.pole) / 4 / totalWidth;
+  const unit = (fullWidth * meanVisible) / pixelsPerCm / frame.frameWidth;
+  const frameWidthTable = new Map<number, number>();
+  for (let width = 5; width <= 30; width++) frameWidthTable.set(width, width * unit);
+
+  const outputs = mergeOutputs(
+    {
+      pixelsPerCm,
+      sceneRealWidth: realMode ? scene.realWidth : null,
+      ...(box.realScaleDown !== undefined && { realScaleDowns: [box.realScaleDown] }),
+      artworkSize: { width: pictureWidth, height: pictureHeight },
+    },
+    mat.outputs,
+    { frameWidthTable },
+  );
 
   const space = availableSpace(layoutFrame, canvas, position, frameScale, realMode, ctx);
   if ((fullWidth > space.width || fullHeight > space.height) && depth < maxScaleDowns) {
@@ -258,8 +260,7 @@ export function getFramerData(
         ? space.width / fullWidth
         : space.height / fullHeight;
     if (!layoutFrame && ratio < 0.999) {
-      if (moveController) moveController.frameScale = frameScale * ratio;
-      return getFramerData(
+      const scaledDown = getFramerData(
         frame,
         layoutFrame,
         canvasSize,
@@ -271,9 +272,11 @@ export function getFramerData(
         scene,
         position,
         // A dragged picture that may leave the canvas still may after a scale-down.
-        { noClamp, depth: depth + 1, realScaleDown: ratio },
+        { noClamp, depth: depth + 1, realScaleDown: ratio, realSize: nextRealSize },
         ctx,
       );
+      const lowered = { frameScale: frameScale * ratio };
+      return { ...scaledDown, outputs: mergeOutputs(outputs, lowered, scaledDown.outputs) };
     }
   }
 
@@ -337,7 +340,7 @@ export function getFramerData(
     imageHeight = innerLength(fullHeight, heights[0]!, visible.top, heights[2]!, visible.bottom, pt, pb);
   }
 
-  return new FramerData(
+  const data = new FramerData(
     imageWidth,
     imageHeight,
     [pl, pt, pr, pb],
@@ -348,4 +351,5 @@ export function getFramerData(
     { x, y },
     visible,
   );
+  return { data, outputs };
 }

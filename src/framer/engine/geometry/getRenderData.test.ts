@@ -23,6 +23,7 @@ import { containSize, displayBoxOn, displaySizeOf, scaleRectAboutCenter, sceneDi
 import { equalizeFramePieces, fitFramerDataToBox, widenFramePieces } from './framePieces';
 import { FramerData, noVisibleRatios } from './FramerData';
 import { zeroOffset } from '../../../models/rect';
+import { applyGeometryOutputs } from './geometryOutputs';
 import { getRenderData } from './getRenderData';
 import { effectivePaperOpacity, paperSizesOf, paperSizesOfCurrent } from './paperSizes';
 import type { SinglePaper } from '../../../models';
@@ -212,6 +213,7 @@ describe('FramePaintMetrics.from', () => {
     const state = paperState({ currentPaperType: 'double', secondMatSize });
     const data = render(round, {}, evenPaper(0.05));
     const metrics = FramePaintMetrics.from(data, { paper: state });
+    applyGeometryOutputs({ paper: state }, metrics.outputs);
     const second = 0.02 * 260;
     expect(state.secondMatInsets).toEqual([second, second, second, second]);
     closeTo(metrics.matInsets, Array(4).fill(9.88 + second), 10);
@@ -229,6 +231,7 @@ describe('FramePaintMetrics.from', () => {
     const state = paperState({ currentPaperType: type, secondMatSize, secondMatInsets: [1, 2, 3, 4] });
     const data = render(round, {}, withPaper);
     const metrics = FramePaintMetrics.from(data, { paper: state });
+    applyGeometryOutputs({ paper: state }, metrics.outputs);
     expect(state.secondMatInsets).toEqual(kept);
     expect(metrics.outerWidth).toBe(260);
   });

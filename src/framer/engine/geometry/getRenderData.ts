@@ -6,15 +6,15 @@ import {
   type SinglePaperSize,
   type SingleScene,
 } from '../../../models';
-import type { EngineContext } from '../engineContext';
+import type { EngineContext, MoveGeometryState } from '../engineContext';
 import { ImgBorderRadius } from '../FramePaintMetrics';
-import type { FramerMoveController } from '../FramerMoveController';
-import type { LayoutFrame } from '../LayoutFrame';
+import type { LayoutFrameBox } from '../LayoutFrame';
 import type { Offset, Rect, Size } from '../../../models/rect';
 import { containSize, layoutFrameBox, scaleRectAboutCenter } from './boxes';
 import type { FramerData } from './FramerData';
 import type { FramerRenderData, PaperRatios, WindowRatios } from './FramerRenderData';
 import { fitFramerDataToBox } from './framePieces';
+import { noOutputs, type GeometryOutputs } from './geometryOutputs';
 import { getFramerData } from './getFramerData';
 import { framePieceScale, referenceImageBox } from './pieceScale';
 import { isOneImageFrame } from './paperSizes';
@@ -28,8 +28,9 @@ export interface RenderDataOptions {
   /** Centre the framed picture here instead. */
   center?: Offset;
   noClamp?: boolean;
-  layoutFrame?: LayoutFrame;
-  moveController?: FramerMoveController;
+  layoutFrame?: LayoutFrameBox;
+  /** The picture's drag: its record's move state, or its move controller. */
+  moveController?: MoveGeometryState;
   /** The artwork's slot in the scene, in canvas pixels. */
   position?: ScenePosition;
 }
@@ -222,11 +223,12 @@ export function getRenderData(
 
   let geometry: WindowGeometry & { pole: number };
   let framerData: FramerData | undefined;
+  let outputs: GeometryOutputs = noOutputs;
   if (windowFrame) {
     geometry = { ...windowFrameGeometry(frame, paperSize), pole: 0 };
   } else {
     geometry = ninePieceGeometry(frame, paperSize, picture, pieceScale);
-    framerData = getFramerData(
+    const nine = getFramerData(
       frame,
       layoutFrame,
       canvasSize,
@@ -240,6 +242,8 @@ export function getRenderData(
       { noClamp },
       ctx,
     );
+    framerData = nine.data;
+    outputs = nine.outputs;
     if (layoutFrame) {
       const box = layoutFrameBox(layoutFrame);
       framerData = fitFramerDataToBox(framerData, box.width, box.height);
@@ -322,5 +326,6 @@ export function getRenderData(
     rightVisibleShare: geometry.rightVisibleShare,
     bottomVisibleShare: geometry.bottomVisibleShare,
     framerData,
+    outputs,
   };
 }

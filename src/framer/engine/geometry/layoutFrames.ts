@@ -1,5 +1,5 @@
 import type { FramePosition, LayoutItem, SingleScene } from '../../../models';
-import { LayoutFrame } from '../LayoutFrame';
+import { frameRectOf, LayoutFrame, type LayoutFramePlace } from '../LayoutFrame';
 import { zeroRect, type Rect, type Size } from '../../../models/rect';
 import { sceneDisplayRect } from './boxes';
 
@@ -94,9 +94,9 @@ export function getLayoutFrames(
 }
 
 /** The smallest rectangle around the frames' `frameRect`s; the empty rectangle at the origin for none. */
-export function layoutFramesBounds(frames: readonly LayoutFrame[]): Rect {
+export function layoutFramesBounds(frames: readonly LayoutFramePlace[]): Rect {
   if (frames.length === 0) return zeroRect;
-  const rects = frames.map((frame) => frame.frameRect);
+  const rects = frames.map(frameRectOf);
   const left = Math.min(...rects.map((rect) => rect.left));
   const top = Math.min(...rects.map((rect) => rect.top));
   const right = Math.max(...rects.map((rect) => rect.left + rect.width));

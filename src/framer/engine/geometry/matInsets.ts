@@ -1,6 +1,7 @@
 import type { SinglePaper, SinglePaperSize } from '../../../models';
 import type { EngineContext, Insets } from '../engineContext';
 import { lengthInCm, type RealSize } from '../RealSize';
+import { noOutputs, type GeometryOutputs } from './geometryOutputs';
 
 /**
  * The mat insets of a picture of `width` × `height`: a real mat width at the scene's scale when both a
@@ -28,9 +29,15 @@ export function paperInsets(
   ];
 }
 
+/** Mat insets with what the step works out for the editor to keep. */
+export interface MatInsets {
+  readonly insets: Insets;
+  readonly outputs: GeometryOutputs;
+}
+
 /**
- * With the double lining, the insets of the second mat's size added to `insets`; outside the
- * reference pass they are recorded as the second mat. Another lining forgets the second mat.
+ * With the double lining, the insets of the second mat's size added to `insets`, and kept as the
+ * second mat. Another lining forgets the second mat.
  */
 export function addSecondMatInsets(
   paper: SinglePaper | undefined,
@@ -40,52 +47,39 @@ export function addSecondMatInsets(
   height: number,
   width: number,
   pixelsPerCm: number,
-  reference: boolean,
   ctx: EngineContext,
-): Insets {
+): MatInsets {
   const state = ctx.paper;
-  if (!state) return insets;
-  if (state.currentPaperType !== 'double') {
-    if (!reference) state.secondMatInsets = undefined;
-    return insets;
-  }
+  if (!state) return { insets, outputs: noOutputs };
+  if (state.currentPaperType !== 'double') return { insets, outputs: { secondMatInsets: null } };
   const size = state.secondMatSize;
-  if (!paper || !size) return insets;
+  if (!paper || !size) return { insets, outputs: noOutputs };
   const second = paperInsets(size, realSize, frameScale, height, width, pixelsPerCm);
-  if (!reference) state.secondMatInsets = second;
-  return addInsets(insets, second);
+  return { insets: addInsets(insets, second), outputs: { secondMatInsets: second } };
 }
 
 /**
  * An inner accessory needs a band of the mat: along the bottom of an upright or square picture, along
- * the left of a wide one, as deep as its extension percentage of the other side. Outside the reference
- * pass the band is recorded; without an accessory or a mat it is forgotten.
+ * the left of a wide one, as deep as its extension percentage of the other side. Without an accessory
+ * or a mat the band is forgotten.
  */
 export function applyInnerAccessoryExtension(
   insets: Insets,
   height: number,
   width: number,
-  reference: boolean,
   ctx: EngineContext,
-): Insets {
+): MatInsets {
   const state = ctx.paper;
-  if (!state) return insets;
+  if (!state) return { insets, outputs: noOutputs };
   const accessory = state.currentInnerAccessory;
-  if (!accessory || insets[0] <= 0) {
-    if (!reference) {
-      state.innerAccessoryExtension = undefined;
-      state.innerAccessoryOnBottom = undefined;
-    }
-    return insets;
-  }
+  if (!accessory || insets[0] <= 0) return { insets, outputs: { innerAccessoryBand: null } };
   const onBottom = height >= width;
   const extension = ((onBottom ? width : height) * accessory.extensionDistance) / 100;
   const [left, top, right, bottom] = insets;
-  if (!reference) {
-    state.innerAccessoryExtension = extension;
-    state.innerAccessoryOnBottom = onBottom;
-  }
-  return onBottom ? [left, top, right, extension] : [extension, top, right, bottom];
+  return {
+    insets: onBottom ? [left, top, right, extension] : [extension, top, right, bottom],
+    outputs: { innerAccessoryBand: { extension, onBottom } },
+  };
 }
 
 export function addInsets(a: Readonly<Insets>, b: Readonly<Insets>): Insets {

@@ -4,7 +4,7 @@ import { initLayoutSlot, LayoutSlot } from '../../../models/layoutSlot';
 import { slotKey } from '../slotKey';
 import { canvas, frameF1, framerState, oneImageFrame, scene } from '../testing/fixtures';
 import { buildExportArtwork } from './exportArtwork';
-import { fitImageInSlot, fitImageInSlotForLayout } from './slotFit';
+import { fitImageInSlot, keepSlotPlacement, placeInLayoutSlot, placeInSlot } from './slotFit';
 
 const wide = { width: 2000, height: 1000 };
 const tall = { width: 1000, height: 3000 };
@@ -19,6 +19,14 @@ describe('slotKey', () => {
 });
 
 describe('fitImageInSlot', () => {
+  it('placeInSlot reads the slot only: the same placement, the slot as it was', () => {
+    const slot = new LayoutSlot();
+    const placement = placeInSlot(slot, 0, 17, true, wide, 100, 100)!;
+    expect([slot.offset, slot.fitRatio, slot.rememberedOffsets.size]).toEqual([{ x: 0, y: 0 }, 1, 0]);
+    expect(placement.remember).toEqual({ key: 'id_17', offset: { x: -500, y: 0 } });
+    expect(fitImageInSlot(slot, 0, 17, true, wide, 100, 100)).toEqual(placement.box);
+  });
+
   it('covers the window, centres the first time and remembers in picture pixels, so a larger window shows the same column', () => {
     const slot = new LayoutSlot();
     const box = fitImageInSlot(slot, 0, 17, true, wide, 100, 100)!;
@@ -73,12 +81,14 @@ describe('fitImageInSlot', () => {
   });
 });
 
-describe('fitImageInSlotForLayout', () => {
+describe('placeInLayoutSlot', () => {
   it('always centres at zoom 1 and remembers nothing', () => {
     const slot = new LayoutSlot();
     slot.rememberedOffsets.set('id_17', { x: -300, y: 0 });
     slot.offset = { x: -30, y: 0 };
-    const box = fitImageInSlotForLayout(slot, true, wide, 100, 100)!;
+    const placement = placeInLayoutSlot(true, wide, 100, 100);
+    keepSlotPlacement(slot, placement);
+    const box = placement!.box;
     expect([box.width, box.height, box.scale, box.offset, slot.offset, slot.fitRatio]).toEqual([
       200,
       100,
@@ -88,7 +98,7 @@ describe('fitImageInSlotForLayout', () => {
       10,
     ]);
     expect([...slot.rememberedOffsets]).toEqual([['id_17', { x: -300, y: 0 }]]);
-    expect(fitImageInSlotForLayout(slot, false, wide, 100, 100)).toBeUndefined();
+    expect(placeInLayoutSlot(false, wide, 100, 100)).toBeUndefined();
   });
 });
 

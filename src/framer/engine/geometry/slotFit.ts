@@ -32,17 +32,23 @@ function coverFit(picture: Size, boxHeight: number, boxWidth: number): CoverFit 
   };
 }
 
-/** The cover fit of a frame's window, its ratio kept in the slot; none for a frame without a window. */
-function fitWindow(
-  slot: LayoutSlot,
-  isOtherFrame: boolean,
-  picture: Size,
-  boxHeight: number,
-  boxWidth: number,
-): CoverFit | undefined {
-  const fit = isOtherFrame ? coverFit(picture, boxHeight, boxWidth) : undefined;
-  if (fit) slot.fitRatio = fit.fitRatio;
-  return fit;
+/** What a slot's fit reads of the slot. */
+export type SlotState = Readonly<
+  Pick<LayoutSlot, 'offset' | 'dragOffset'> & {
+    rememberedOffsets: ReadonlyMap<string, Offset>;
+    rememberedScales: ReadonlyMap<string, number>;
+  }
+>;
+
+/**
+ * A picture placed in a frame's window: the box it is drawn in, and what the slot keeps of it (the
+ * offset, the fit's ratio, and on a first placement the offset remembered under the frame's key).
+ */
+export interface SlotPlacement {
+  readonly box: ImageBox;
+  readonly offset: Offset;
+  readonly fitRatio: number;
+  readonly remember?: { readonly key: string; readonly offset: Offset };
 }
 
 const isZero = ({ x, y }: Offset) => x === 0 && y === 0;
@@ -51,8 +57,65 @@ const isZero = ({ x, y }: Offset) => x === 0 && y === 0;
  * Places a picture in the window of a one-image frame, covering it. The offset is remembered per frame
  * design in picture pixels, so the same part of the picture shows at the window's edge whatever the
  * window's size; a first placement centres the picture. None for a frame without a window, and for an
- * empty picture or window, which leave the slot as it is.
+ * empty picture or window, which leave the slot as it is. Reads the slot only.
  */
+export function placeInSlot(
+  slot: SlotState,
+  colorLevel: number,
+  id: number,
+  isOtherFrame: boolean,
+  picture: Size,
+  boxHeight: number,
+  boxWidth: number,
+): SlotPlacement | undefined {
+  const fit = isOtherFrame ? coverFit(picture, boxHeight, boxWidth) : undefined;
+  if (!fit) return undefined;
+  const key = slotKey(colorLevel, id);
+  let offset = slot.offset;
+  if (isZero(slot.dragOffset)) {
+    const remembered = slot.rememberedOffsets.get(key) ?? { x: 0, y: 0 };
+    offset = { x: remembered.x / fit.fitRatio, y: remembered.y / fit.fitRatio };
+  }
+  let remember: SlotPlacement['remember'];
+  if (isZero(offset)) {
+    offset = fit.centred;
+    remember = { key, offset: { x: fit.centred.x * fit.fitRatio, y: fit.centred.y * fit.fitRatio } };
+  }
+  const scale = slot.rememberedScales.get(key) ?? 1.0;
+  return {
+    box: imageBox(fit, scale, offset, boxHeight, boxWidth),
+    offset,
+    fitRatio: fit.fitRatio,
+    ...(remember && { remember }),
+  };
+}
+
+/** The same cover fit for a frame of a layout: always centred, nothing remembered or restored. */
+export function placeInLayoutSlot(
+  isOtherFrame: boolean,
+  picture: Size,
+  boxHeight: number,
+  boxWidth: number,
+): SlotPlacement | undefined {
+  const fit = isOtherFrame ? coverFit(picture, boxHeight, boxWidth) : undefined;
+  if (!fit) return undefined;
+  return {
+    box: imageBox(fit, 1, fit.centred, boxHeight, boxWidth),
+    offset: fit.centred,
+    fitRatio: fit.fitRatio,
+  };
+}
+
+/** The slot keeps a placement: its offset, its ratio, and what it remembers. */
+export function keepSlotPlacement(slot: LayoutSlot, placement: SlotPlacement | undefined): void {
+  if (!placement) return;
+  slot.offset = placement.offset;
+  slot.fitRatio = placement.fitRatio;
+  const remember = placement.remember;
+  if (remember) slot.rememberedOffsets.set(remember.key, remember.offset);
+}
+
+/** `fitImageInSlot`: `placeInSlot`, kept by the slot. */
 export function fitImageInSlot(
   slot: LayoutSlot,
   colorLevel: number,
@@ -62,33 +125,9 @@ export function fitImageInSlot(
   boxHeight: number,
   boxWidth: number,
 ): ImageBox | undefined {
-  const fit = fitWindow(slot, isOtherFrame, picture, boxHeight, boxWidth);
-  if (!fit) return undefined;
-  const key = slotKey(colorLevel, id);
-  if (isZero(slot.dragOffset)) {
-    const remembered = slot.rememberedOffsets.get(key) ?? { x: 0, y: 0 };
-    slot.offset = { x: remembered.x / fit.fitRatio, y: remembered.y / fit.fitRatio };
-  }
-  if (isZero(slot.offset)) {
-    slot.offset = fit.centred;
-    slot.rememberedOffsets.set(key, { x: fit.centred.x * fit.fitRatio, y: fit.centred.y * fit.fitRatio });
-  }
-  const scale = slot.rememberedScales.get(key) ?? 1.0;
-  return imageBox(fit, scale, slot.offset, boxHeight, boxWidth);
-}
-
-/** The same cover fit for a frame of a layout: always centred, nothing remembered or restored. */
-export function fitImageInSlotForLayout(
-  slot: LayoutSlot,
-  isOtherFrame: boolean,
-  picture: Size,
-  boxHeight: number,
-  boxWidth: number,
-): ImageBox | undefined {
-  const fit = fitWindow(slot, isOtherFrame, picture, boxHeight, boxWidth);
-  if (!fit) return undefined;
-  slot.offset = fit.centred;
-  return imageBox(fit, 1, fit.centred, boxHeight, boxWidth);
+  const placement = placeInSlot(slot, colorLevel, id, isOtherFrame, picture, boxHeight, boxWidth);
+  keepSlotPlacement(slot, placement);
+  return placement?.box;
 }
 
 function imageBox(

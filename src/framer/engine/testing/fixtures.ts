@@ -12,6 +12,7 @@ import {
 } from '../../../models';
 import { frameMap, sceneMap, scrollFrameMap } from '../../../models/testing/fixtures';
 import type { FramerGeometryState, PaperGeometryState } from '../engineContext';
+import type { FramerGeometryKeeper, PaperGeometryKeeper } from '../geometry/geometryOutputs';
 import type { RealSize } from '../RealSize';
 
 /** The nine-piece test frame: pieces 100/100/110/110, inner overlaps 20, outer shadows 10, width 30. */
@@ -125,9 +126,11 @@ export function evenPaper(ratio: number): SinglePaper {
   return paper(paperSize({ left: ratio, top: ratio, right: ratio, bottom: ratio }));
 }
 
-/** The editor's geometry state as a plain record; `scaleRealSize` shrinks `currentRealSize` as the controller does. */
-export function framerState(overrides: Partial<FramerGeometryState> = {}): FramerGeometryState {
-  const state: FramerGeometryState = {
+/** The editor's geometry state as a plain record, which also keeps the geometry's outputs as the controller does. */
+export function framerState(
+  overrides: Partial<FramerGeometryState & FramerGeometryKeeper> = {},
+): FramerGeometryState & FramerGeometryKeeper {
+  const state: FramerGeometryState & FramerGeometryKeeper = {
     currentRealSize: undefined,
     scaleRealSize(factor) {
       if (this.currentRealSize)
@@ -146,7 +149,9 @@ export function framerState(overrides: Partial<FramerGeometryState> = {}): Frame
   return state;
 }
 
-export function paperState(overrides: Partial<PaperGeometryState> = {}): PaperGeometryState {
+export function paperState(
+  overrides: Partial<PaperGeometryState & PaperGeometryKeeper> = {},
+): PaperGeometryState & PaperGeometryKeeper {
   return {
     currentFrame: undefined,
     currentPaperType: 'none',

@@ -3,15 +3,15 @@ import { fakePictureNetwork, pngBytes } from '../../../app/media/testing/fakePic
 import { WatermarkController } from '../../../export';
 import type { Size } from '../../../models/rect';
 import { solidPicture } from '../../../platform/testing/napiRaster';
+import type { EditorDoc } from '../../engine/doc/EditorDoc';
 import { FramerSceneController } from '../../engine/FramerSceneController';
 import { ShadowController } from '../../engine/ShadowController';
 import { framerController } from '../../engine/testing/controllers';
 import { napiResources } from '../../render/testing/napiPaint';
 import { WidgetImageRenderer } from '../../render/WidgetImageRenderer';
-import { buildCanvas } from '../../render/canvas/buildCanvas';
 import type { PerspectiveHook } from '../../render/paint';
-import { DraggableSceneObjects } from '../../render/scene/DraggableSceneObject';
 import type { ShotCanvas } from '../FramerShotRenderer';
+import { shotCanvasOver } from './shotCanvas';
 import {
   framedPictureCaches,
   type FramedPictureCaches,
@@ -31,6 +31,19 @@ export function servePictures(failing: string[] = []) {
     if (path.startsWith('/scenes/')) return pngBytes(30, 20, '#00ff00');
     if (path.startsWith('/f/')) return pngBytes(4, 4, '#806040');
     return pngBytes(8, 8, '#c0c0c0');
+  });
+}
+
+/** A scene controller over nothing stored: no preferences, no files, the artwork for every icon. */
+export function testSceneController(events: AppEventBus, doc: EditorDoc): FramerSceneController {
+  return new FramerSceneController({
+    routeArguments: {},
+    events,
+    doc,
+    preferences: { get: () => undefined, setString: () => undefined },
+    files: { read: async () => undefined } as never,
+    loadIcon: async () => artwork,
+    translate: (key) => key,
   });
 }
 
@@ -56,15 +69,7 @@ export function testComposer(
     framer,
     watermark: new WatermarkController(events, framer, { afterFrame: () => {} }),
     shadow: new ShadowController(framer, events),
-    scene: new FramerSceneController({
-      routeArguments: {},
-      events,
-      doc: framer.doc,
-      preferences: { get: () => undefined, setString: () => undefined },
-      files: { read: async () => undefined } as never,
-      loadIcon: async () => artwork,
-      translate: (key) => key,
-    }),
+    scene: testSceneController(events, framer.doc),
   };
   const composer = (caches: FramedPictureCaches = framedPictureCaches()): FramedPictureComposer => ({
     controllers,
@@ -74,31 +79,7 @@ export function testComposer(
     boxSize,
     orientation: () => 'portrait',
   });
-  const canvas = (isPerspective = false): ShotCanvas => ({
-    controllers,
-    canvasSize: boxSize,
-    isPerspective,
-    buildShot: (params, pictures) =>
-      buildCanvas(controllers, {
-        picture: params.image,
-        scene: params.scene,
-        paper: params.paper,
-        frame: params.frame,
-        effect: params.effect,
-        canvasSize: boxSize,
-        layoutSlot: params.layoutSlot,
-        moveController: params.moveController,
-        frameScale: params.moveController.frameScale,
-        shotMode: true,
-        pictures,
-        orientation: 'portrait',
-        isPerspective,
-        effectVisible: true,
-        appWatermarkOn: false,
-        smallPictureSuffix: '',
-        stripAssets: {},
-        sceneObjectStates: new DraggableSceneObjects(),
-      }),
-  });
+  const canvas = (isPerspective = false): ShotCanvas =>
+    shotCanvasOver(controllers, { canvasSize: boxSize, isPerspective });
   return { framer, renderer, composer, controllers, canvas };
 }

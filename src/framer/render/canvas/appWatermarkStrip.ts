@@ -1,5 +1,5 @@
 import type { Rect, Size } from '../../../models/rect';
-import type { WatermarkController } from '../../../export';
+import type { WatermarkOverlayState } from './canvasFraming';
 import type { Drawable } from '../Context2D';
 import { emptyNode, translated, type RenderNode } from '../RenderNode';
 import { AppWatermarkToggle, defaultWatermarkMarkWidth } from '../scene/AppWatermarkToggle';
@@ -33,15 +33,12 @@ const none: AppWatermarkStrip = { node: emptyNode, closeRect: null };
  * or a signature is selected.
  */
 export function buildAppWatermarkStrip(
-  {
-    framer,
-    watermark,
-  }: { framer: { readonly canvasSize: Size | undefined }; watermark: WatermarkController },
+  canvas: Size,
+  watermark: Pick<WatermarkOverlayState, 'showSelect' | 'item' | 'isRenderingCloseUp'>,
   input: AppWatermarkStripInput,
 ): AppWatermarkStrip {
-  const canvas = framer.canvasSize;
-  if (!input.appWatermarkOn || !canvas) return none;
-  if (watermark.showSelect && watermark.currentWatermarkItem?.isSignature) return none;
+  if (!input.appWatermarkOn) return none;
+  if (watermark.showSelect && watermark.item?.isSignature) return none;
   const size = input.stripSize ?? canvas;
   const toggle = AppWatermarkToggle({
     width: size.width,

@@ -11,12 +11,29 @@ import { editScene } from '../../engine/scene/sceneChoice';
 import { framerController } from '../../engine/testing/controllers';
 import { evenPaper, frameF1, scene as testScene } from '../../engine/testing/fixtures';
 import type { Drawable } from '../Context2D';
+import type { PictureSource } from '../PictureSource';
 import { artworkCaptureKey } from '../layers/FramedArtwork';
 import { findCaptured, type GroupNode, type ImageNode, type RenderNode } from '../RenderNode';
 import { DraggableSceneObjects } from '../scene/DraggableSceneObject';
 import { napiGeometry, paintOnNapi } from '../testing/napiPaint';
 import { PerspectivePainter } from '../perspective/PerspectivePainter';
-import { buildCanvas, canvasUrls, type BuildCanvasInput, type CanvasControllers } from './buildCanvas';
+import {
+  buildCanvas,
+  canvasUrls,
+  type BuiltCanvas,
+  type CanvasControllers,
+  type CanvasPictures,
+  type CanvasUrls,
+  type CanvasView,
+} from './buildCanvas';
+import type { StripAssets } from './appWatermarkStrip';
+import { readCanvasFraming } from './canvasFraming';
+import { applyCanvasReport, layOutCanvas } from './canvasReport';
+import type { FramerComposeParams } from './FramerComposeParams';
+import type { LayoutSlot as Slot } from '../../../models/layoutSlot';
+import type { SingleFrame, SinglePaper, SingleScene } from '../../../models';
+import type { Size } from '../../../models/rect';
+import type { Orientation } from '../../engine/screenOrientation';
 
 const picture = (color: string, width = 30, height = 30) =>
   solidPicture(width, height, color) as unknown as Drawable;
@@ -46,7 +63,76 @@ function controllers(args: Record<string, unknown> = {}) {
   return { framer, watermark, shadow } satisfies CanvasControllers;
 }
 
-function input(overrides: Partial<BuildCanvasInput> = {}): BuildCanvasInput {
+/** What a test builds the canvas of: the picture's choices and the view's switches. */
+interface CanvasInput {
+  readonly picture: Drawable;
+  readonly scene: SingleScene;
+  readonly frame: SingleFrame;
+  readonly paper?: SinglePaper | null;
+  readonly effect?: SingleEffect | null;
+  readonly canvasSize: Size;
+  readonly layoutSlot: Slot;
+  readonly moveController: FramerMoveController;
+  readonly shotMode: boolean;
+  readonly pictures?: CanvasPictures;
+  readonly urls?: CanvasUrls;
+  readonly orientation: Orientation;
+  readonly isPerspective: boolean;
+  readonly effectVisible: boolean;
+  readonly appWatermarkOn: boolean;
+  readonly smallPictureSuffix: string;
+  readonly stripAssets: StripAssets;
+  readonly sceneObjectStates: DraggableSceneObjects;
+}
+
+/** The test's picture, as the page hands it to the canvas. */
+function paramsOf(i: CanvasInput): FramerComposeParams {
+  return {
+    keyNumber: 1,
+    image: i.picture as FramerComposeParams['image'],
+    frame: i.frame,
+    scene: i.scene,
+    paper: i.paper,
+    effect: i.effect,
+    layoutSlot: i.layoutSlot,
+    moveController: i.moveController,
+  };
+}
+
+function viewOf(i: CanvasInput): CanvasView {
+  const base = {
+    canvasSize: i.canvasSize,
+    orientation: i.orientation,
+    isPerspective: i.isPerspective,
+    effectVisible: i.effectVisible,
+    appWatermarkOn: i.appWatermarkOn,
+    smallPictureSuffix: i.smallPictureSuffix,
+    stripAssets: i.stripAssets,
+  };
+  return i.shotMode
+    ? { ...base, kind: 'shot', pictures: i.pictures ?? {} }
+    : {
+        ...base,
+        kind: 'screen',
+        urls: i.urls ?? canvasUrls(i),
+        loading: {},
+        sceneFile: i.pictures?.sceneFile,
+        guides: [],
+        sceneObjectStates: i.sceneObjectStates,
+      };
+}
+
+/** The canvas built from the controllers' framing and laid out into them, as the canvas does. */
+function build(c: CanvasControllers, i: CanvasInput): BuiltCanvas {
+  return layOutCanvas(
+    c,
+    () => readCanvasFraming(c, paramsOf(i)),
+    (framing) => buildCanvas(framing, viewOf(i)),
+    { slot: i.layoutSlot, move: i.moveController },
+  );
+}
+
+function input(overrides: Partial<CanvasInput> = {}): CanvasInput {
   return {
     picture: artwork,
     scene: testScene({ sceneWidth: 360, sceneHeight: 480 }),
@@ -54,7 +140,6 @@ function input(overrides: Partial<BuildCanvasInput> = {}): BuildCanvasInput {
     canvasSize: { width: 360, height: 480 },
     layoutSlot: new LayoutSlot(),
     moveController: new FramerMoveController(),
-    frameScale: 1,
     shotMode: true,
     pictures: { scene: sceneColour, framePieces: pieces, effect: effectPicture },
     orientation: 'portrait',
@@ -78,8 +163,12 @@ function firstImage(node: RenderNode): ImageNode | undefined {
   return undefined;
 }
 
-const paintCanvas = (c: CanvasControllers, i: BuildCanvasInput) =>
-  paintOnNapi(buildCanvas(c, i).node, 360, 480);
+/** On screen the scene is asked for by URL: the test's scene colour stands behind it. */
+const screenPictures: PictureSource = {
+  picture: (url) => (url.includes('/scenes/') ? sceneColour : 'loading'),
+};
+const paintCanvas = (c: CanvasControllers, i: CanvasInput) =>
+  paintOnNapi(build(c, i).node, 360, 480, { images: screenPictures });
 /** How many pixels two paints differ in. */
 function differing(a: { data: Uint8ClampedArray }, b: { data: Uint8ClampedArray }): number {
   let count = 0;
@@ -112,7 +201,10 @@ describe('_buildCanvas', () => {
         refit = value;
       },
     });
-    buildCanvas(c, input());
+    // One build's report, told to the controllers.
+    const i = input();
+    const built = buildCanvas(readCanvasFraming(c, paramsOf(i)), viewOf(i));
+    applyCanvasReport(c, built.report, { slot: i.layoutSlot, move: i.moveController });
     expect(writes).toEqual([
       'setCanvasSize',
       'applySceneShadow',
@@ -144,7 +236,7 @@ describe('_buildCanvas', () => {
       objects: new Map([[0, 7]]),
       objectPositions: new Map([[7, 50]]),
     });
-    const built = buildCanvas(
+    const built = build(
       c,
       input({
         scene: room,
@@ -163,7 +255,7 @@ describe('_buildCanvas', () => {
 
   it('gives the framed rectangle R and the display box', () => {
     const c = controllers();
-    const built = buildCanvas(c, input({ canvasSize: { width: 360, height: 640 } }));
+    const built = build(c, input({ canvasSize: { width: 360, height: 640 } }));
     expect(built.displaySize).toEqual({ width: 360, height: 480 });
     expect(built.framedRect).toEqual(c.watermark.currentDisplayRect);
     expect(built.framedRect!.width).toBeGreaterThan(0);
@@ -184,19 +276,19 @@ describe('_buildCanvas', () => {
   ])(
     'paints the framed picture %s through the boundary that puts it on whole device pixels',
     (_, shotMode) => {
-      const boundary = findCaptured(buildCanvas(controllers(), input({ shotMode })).node, artworkCaptureKey);
+      const boundary = findCaptured(build(controllers(), input({ shotMode })).node, artworkCaptureKey);
       expect(boundary?.repaintBoundary).toBe(true);
     },
   );
 
   it('draws no effect overlay for a blend mode it does not know', () => {
     const c = controllers();
-    const built = buildCanvas(c, input({ effect: effect('BlendDarken') }));
+    const built = build(c, input({ effect: effect('BlendDarken') }));
     expect(built.effectOverlayShown).toBe(false);
   });
 
   describe('the app watermark strip', () => {
-    const strip = (c: CanvasControllers, overrides: Partial<BuildCanvasInput>) =>
+    const strip = (c: CanvasControllers, overrides: Partial<CanvasInput>) =>
       paintCanvas(c, input({ appWatermarkOn: true, ...overrides }));
 
     it('is drawn over the bottom while the switch is on', () => {
@@ -223,11 +315,11 @@ describe('_buildCanvas', () => {
 
     it('has no close button in shot mode, nor while the close-up previews render; one on screen', () => {
       const c = controllers();
-      expect(buildCanvas(c, input({ appWatermarkOn: true })).strip.closeRect).toBeNull();
-      const onScreen = buildCanvas(c, input({ appWatermarkOn: true, shotMode: false }));
+      expect(build(c, input({ appWatermarkOn: true })).strip.closeRect).toBeNull();
+      const onScreen = build(c, input({ appWatermarkOn: true, shotMode: false }));
       expect(onScreen.strip.closeRect).toMatchObject({ width: 16, height: 16 });
       c.watermark.isRenderingCloseUp = true;
-      expect(buildCanvas(c, input({ appWatermarkOn: true, shotMode: false })).strip.closeRect).toBeNull();
+      expect(build(c, input({ appWatermarkOn: true, shotMode: false })).strip.closeRect).toBeNull();
     });
   });
 
@@ -310,10 +402,7 @@ describe('_buildCanvas', () => {
     ['a rectangle crop', {}, 1],
   ])('with a mat and no line, %s has %s inner shadow', (_name, args, shadows) => {
     const c = controllers(args);
-    const built = buildCanvas(
-      c,
-      input({ paper: evenPaper(0.1), pictures: { framePieces: pieces, matTexture } }),
-    );
+    const built = build(c, input({ paper: evenPaper(0.1), pictures: { framePieces: pieces, matTexture } }));
     const painted = paintOnNapi(built.node, 360, 480);
     const R = built.framedRect!;
     // The middle of the artwork is its own red; its left edge is darkened where a shadow falls.
@@ -325,8 +414,8 @@ describe('_buildCanvas', () => {
 
   it('draws nothing for the picture in the side view of a scene without perspective params', () => {
     const c = controllers();
-    const centre = (i: BuildCanvasInput) => {
-      const built = buildCanvas(c, i);
+    const centre = (i: CanvasInput) => {
+      const built = build(c, i);
       const R = built.framedRect!;
       return paintOnNapi(built.node, 360, 480).pixel(
         Math.round(R.left + R.width / 2),
@@ -340,7 +429,7 @@ describe('_buildCanvas', () => {
       perspectiveParams: new PerspectiveParams({ x: 0, y: 0.4, depth: 0.001 }),
     });
     const painter = new PerspectivePainter({ createGlCanvas: null, geometry: napiGeometry, log: () => {} });
-    const built = buildCanvas(c, input({ isPerspective: true, scene: withParams }));
+    const built = build(c, input({ isPerspective: true, scene: withParams }));
     const R = built.framedRect!;
     const painted = paintOnNapi(built.node, 360, 480, { perspective: painter.hook });
     expect(painted.pixel(Math.round(R.left + R.width / 2), Math.round(R.top + R.height / 2))[0]).toBe(255);
@@ -365,7 +454,7 @@ describe('_buildCanvas', () => {
   it('takes a user scene picture by its uploaded URL only when it is a web address', () => {
     const c = controllers();
     const sceneUrl = (customImageUrl: string) => {
-      const built = buildCanvas(
+      const built = build(
         c,
         input({
           shotMode: false,

@@ -8,55 +8,45 @@ import {
   type SingleScene,
   ScenePosition,
 } from '../../../models';
-import type { LayoutSlot } from '../../../models/layoutSlot';
-import type { Offset, Rect, Size } from '../../../models/rect';
-import type { FrameShadow } from '../../../models/shadow';
-import { accessoryForFrame } from '../../engine/accessoryScale';
-import type { EngineContext, PanelGeometryState } from '../../engine/engineContext';
+import { zeroRect, type Rect, type Size } from '../../../models/rect';
+import { accessoryForFrame, innerAccessoryInBand } from '../../engine/accessoryScale';
 import { FramePaintMetrics } from '../../engine/FramePaintMetrics';
-import type { FramerController } from '../../engine/FramerController';
-import type { FramerMoveController } from '../../engine/FramerMoveController';
-import type { FramerSceneController } from '../../engine/FramerSceneController';
+import { isSameFrame } from '../../engine/frameIdentity';
+import type { GuideLine } from '../../engine/GuideLine';
 import { displaySizeOf } from '../../engine/geometry/boxes';
 import { equalizeFramePieces } from '../../engine/geometry/framePieces';
+import { keptAfter, mergeOutputs, type GeometryOutputs } from '../../engine/geometry/geometryOutputs';
 import { getRenderData } from '../../engine/geometry/getRenderData';
-import { chosenSceneObjects, sceneChoiceOf } from '../../engine/scene/sceneChoice';
+import { chosenSceneObjects } from '../../engine/scene/sceneChoice';
 import { layoutFramesBounds } from '../../engine/geometry/layoutFrames';
 import { isOneImageFrame, matShading } from '../../engine/geometry/paperSizes';
-import { fitImageInSlot, fitImageInSlotForLayout } from '../../engine/geometry/slotFit';
-import type { LayoutFrame } from '../../engine/LayoutFrame';
-import type { PaperController } from '../../engine/PaperController';
-import type { ShadowController } from '../../engine/ShadowController';
+import { placeInLayoutSlot, placeInSlot, type SlotPlacement } from '../../engine/geometry/slotFit';
+import type { LayoutFrameState } from '../../engine/LayoutFrame';
 import type { Orientation } from '../../engine/screenOrientation';
-import type { WatermarkController } from '../../../export';
 import { assembleFramedArtwork, type AssembledArtwork } from '../assembly/assembleFramedArtwork';
+import { coveringImageOffset } from '../layers/ArtworkLayer';
 import type { Drawable } from '../Context2D';
 import { SideViewLayer, sideViewThickness, type SideViewMarkers } from '../perspective/SideViewLayer';
 import { FramerLayout } from '../layout/FramerLayout';
 import { group, translated, type LoadingListener, type RenderNode } from '../RenderNode';
 import { CoverImage } from '../scene/CoverImage';
-import type { DraggableSceneObjects, SceneObjectView } from '../scene/DraggableSceneObject';
+import { DraggableSceneObjects, type SceneObjectView } from '../scene/DraggableSceneObject';
 import { FillImage } from '../scene/FillImage';
 import { chosenSceneSurfaces, SceneBackgroundLayer } from '../scene/SceneBackgroundLayer';
 import { SceneObjectsLayer } from '../scene/SceneObjectsLayer';
 import { rectShape } from '../Shape';
 import { buildAppWatermarkStrip, type AppWatermarkStrip, type StripAssets } from './appWatermarkStrip';
+import { drawnExtras, geometryContext, type CanvasFraming } from './canvasFraming';
+import type { CanvasReport } from './canvasReport';
 import { signatureOverlayOf } from './signatureOverlay';
+
+export type { CanvasControllers } from './canvasFraming';
 
 /** Carried by the editor canvas's stack on screen (never by a shot): where the stack lies. */
 export const canvasStackKey: object = Object.freeze({ name: 'canvasStackKey' });
 
 /** The effect picture is asked for at a third of its stored size. */
 export const effectSuffix = '?x-oss-process=image/resize,p_33';
-
-/** The editor's controllers the canvas works with; the last three may be missing. */
-export interface CanvasControllers {
-  readonly framer: FramerController;
-  readonly watermark: WatermarkController;
-  readonly shadow?: ShadowController;
-  readonly paper?: PaperController;
-  readonly scene?: FramerSceneController;
-}
 
 /** The canvas's pictures by URL (on screen). */
 export interface CanvasUrls {
@@ -108,23 +98,12 @@ export interface CanvasSlots {
   watermarkOverlay?(shotMode: boolean): RenderNode | null;
 }
 
-export interface BuildCanvasInput {
-  readonly picture: Drawable;
-  readonly scene: SingleScene;
-  readonly paper?: SinglePaper | null;
-  readonly frame: SingleFrame;
-  readonly effect?: SingleEffect | null;
+/** What the screen's build and a shot's share of the view. */
+interface ViewBase {
+  /** The canvas the scene is fitted into. */
   readonly canvasSize: Size;
-  readonly layoutSlot: LayoutSlot;
-  readonly givenOffset?: Offset | null;
-  readonly frameDropShadow?: FrameShadow | null;
-  readonly sideViewShadow?: FrameShadow | null;
-  readonly moveController?: FramerMoveController | null;
-  readonly frameScale: number;
-  readonly shotMode: boolean;
-  readonly urls?: CanvasUrls;
-  readonly pictures?: CanvasPictures;
-  readonly loading?: CanvasLoading;
+  /** The display box, when the caller fits the scene itself; else `displaySizeOf` the canvas. */
+  readonly displaySize?: Size;
   readonly orientation: Orientation;
   readonly isPerspective: boolean;
   readonly effectVisible: boolean;
@@ -136,11 +115,26 @@ export interface BuildCanvasInput {
   /** `OssSuffixes.resizeP33()`: the catalogue's small pictures. */
   readonly smallPictureSuffix: string;
   readonly stripAssets: StripAssets;
-  readonly sceneObjectStates: DraggableSceneObjects;
   readonly slots?: CanvasSlots;
-  readonly panel?: PanelGeometryState;
-  /** The display box, when the caller fits the scene itself; else `displaySizeOf` the canvas. */
-  readonly displaySize?: Size;
+}
+
+/** The canvas on screen: pictures by URL, their loading reported, the guides and drag state drawn. */
+export interface ScreenView extends ViewBase {
+  readonly kind: 'screen';
+  readonly urls: CanvasUrls;
+  readonly loading: CanvasLoading;
+  /** The user's own scene's file, decoded once read. */
+  readonly sceneFile?: Drawable | null;
+  /** The layout's centre guides while its frames are dragged. */
+  readonly guides: readonly GuideLine[];
+  /** The scene objects' drag state, kept by the canvas between builds. */
+  readonly sceneObjectStates: DraggableSceneObjects;
+}
+
+/** The canvas off screen: decoded pictures only, no handles, guides or close mark. */
+export interface ShotView extends ViewBase {
+  readonly kind: 'shot';
+  readonly pictures: CanvasPictures;
   /**
    * The off-screen form of the stack (the AI framing input): a refit is pending for the whole
    * build, one framed picture only (a layout's first frame), no accessory, inner accessory or second
@@ -148,6 +142,8 @@ export interface BuildCanvasInput {
    */
   readonly offscreen?: boolean;
 }
+
+export type CanvasView = ScreenView | ShotView;
 
 export interface BuiltCanvas {
   /** The stack in the display box's coordinates, clipped at its edge. */
@@ -160,15 +156,19 @@ export interface BuiltCanvas {
   readonly sceneObjects: readonly SceneObjectView[];
   readonly strip: AppWatermarkStrip;
   readonly effectOverlayShown: boolean;
+  /** What the build worked out that the editor keeps; applied on screen, dropped by a shot. */
+  readonly report: CanvasReport;
 }
 
 /** The URLs of the canvas's pictures, at a third of their stored size. */
-export function canvasUrls(
-  input: Pick<
-    BuildCanvasInput,
-    'frame' | 'scene' | 'paper' | 'effect' | 'isPerspective' | 'smallPictureSuffix'
-  >,
-): CanvasUrls {
+export function canvasUrls(input: {
+  readonly frame: SingleFrame;
+  readonly scene: SingleScene;
+  readonly paper?: SinglePaper | null;
+  readonly effect?: SingleEffect | null;
+  readonly isPerspective: boolean;
+  readonly smallPictureSuffix: string;
+}): CanvasUrls {
   const { frame, scene, smallPictureSuffix: suffix } = input;
   const side = (path: string | null) => (path ? cdnUrl(path, suffix) : null);
   return {
@@ -187,41 +187,41 @@ export function canvasUrls(
 const webAddress = /^https?:\/\//i;
 
 /**
- * `_buildCanvas`: lays the scene out on the display box, tells the controllers what it laid out, in
- * this order (canvas size, scene layout, scene shadow, scene context, each picture's geometry and
- * overlay report, layout bounds, no refit pending), and builds the stack: scene, framed picture (flat
- * or as a box) or layout, overlays, foreground, objects, effect and the app watermark strip.
+ * `_buildCanvas`: lays the framing out on the display box and builds the stack: scene, framed picture
+ * (flat or as a box) or layout, overlays, foreground, objects, effect and the app watermark strip. It
+ * reads its framing and view only and writes nothing: what it worked out that the editor keeps comes
+ * back as its report (canvas size, scene layout, scene shadow, scene context, the geometry's outputs,
+ * the window places, the layout frames, the overlay's report, the framed picture's size).
  */
-export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasInput): BuiltCanvas {
-  const { framer, watermark, shadow, paper: paperController, scene: sceneController } = controllers;
-  const { scene, frame, paper, effect, shotMode, isPerspective, orientation } = input;
-  // The wall, floor and objects drawn, and where the objects were dragged: the document's.
-  const sceneChoice = sceneChoiceOf(framer.doc);
-  const urls = shotMode ? {} : (input.urls ?? {});
-  const pictures = input.pictures ?? {};
-  const loading = input.loading ?? {};
-  const offscreen = input.offscreen ?? false;
-  const D = input.displaySize ?? displaySizeOf(scene, input.canvasSize);
-  if (offscreen) framer.needsRefit = true;
-  framer.setCanvasSize(D);
-  const layout = framer.isLayout;
-  if (layout) void framer._applySceneLayout(scene, orientation);
-  shadow?.applySceneShadow(frame, scene);
-  framer.setSceneContext(frame, scene, { orientation });
+export function buildCanvas(framing: CanvasFraming, view: CanvasView): BuiltCanvas {
+  const { record, scene, frame, editor } = framing;
+  const paper = framing.paper ?? undefined;
+  const effect = record.effect.effect;
+  const shot = view.kind === 'shot' ? view : undefined;
+  const screen = view.kind === 'screen' ? view : undefined;
+  const shotMode = shot !== undefined;
+  const offscreen = shot?.offscreen ?? false;
+  const urls: CanvasUrls = screen?.urls ?? {};
+  const pictures: CanvasPictures = shot?.pictures ?? { sceneFile: screen?.sceneFile };
+  const loading: CanvasLoading = screen?.loading ?? {};
+  const { isPerspective, orientation } = view;
+  const D = view.displaySize ?? displaySizeOf(scene, view.canvasSize);
+  const layout = editor.isLayout;
   const position = ScenePosition.scaled(
     scene.position,
     D.height / scene.sceneHeight,
     D.width / scene.sceneWidth,
   );
-  const ctx: EngineContext = { framer, paper: paperController, sceneController, panel: input.panel };
+  const extras = drawnExtras(framing);
+  const ctx = geometryContext(framing, D, offscreen);
 
-  // Off screen, the one picture of the params goes into a layout's first frame.
-  const entries: { picture: Drawable; layoutFrame?: LayoutFrame }[] = !layout
-    ? [{ picture: input.picture }]
+  // Off screen, the one picture of the framing goes into a layout's first frame.
+  const entries: { picture: Drawable; layoutFrame?: LayoutFrameState }[] = !layout
+    ? [{ picture: framing.picture }]
     : offscreen
-      ? framer.layoutFrames.slice(0, 1).map((layoutFrame) => ({ picture: input.picture, layoutFrame }))
-      : framer.layoutFrames.flatMap((layoutFrame) => {
-          const picture = layoutFrame.image ?? input.placeholder;
+      ? editor.layoutFrames.slice(0, 1).map((layoutFrame) => ({ picture: framing.picture, layoutFrame }))
+      : editor.layoutFrames.flatMap((layoutFrame) => {
+          const picture = layoutFrame.image ?? view.placeholder;
           return picture ? [{ picture, layoutFrame }] : [];
         });
   let renderData = entries.map(({ picture, layoutFrame }) =>
@@ -229,20 +229,20 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
       picture,
       frame,
       scene,
-      paper ?? undefined,
+      paper,
       D,
       {
-        moveController: input.moveController ?? undefined,
+        moveController: record.move,
         position: position ?? undefined,
-        center: input.givenOffset ?? undefined,
+        center: record.move.givenOffset ?? undefined,
         noClamp: isPerspective,
-        frameScale: layoutFrame ? layoutFrame.scale : input.frameScale,
+        frameScale: layoutFrame ? layoutFrame.scale : record.move.frameScale,
         layoutFrame,
       },
       ctx,
     ),
   );
-  if (layout && !framer.isCoupletLayout) renderData = equalizeFramePieces(renderData);
+  if (layout && !editor.isCoupletLayout) renderData = equalizeFramePieces(renderData);
 
   const shading = matShading(paper, ctx);
   const oneImage = isOneImageFrame(frame);
@@ -250,30 +250,36 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
     ? pictures.lining
       ? { picture: pictures.lining }
       : null
-    : paperController?.liningTextureUrl
-      ? { url: cdnUrl(paperController.liningTextureUrl, input.smallPictureSuffix) }
+    : extras.liningTextureUrl
+      ? { url: cdnUrl(extras.liningTextureUrl, view.smallPictureSuffix) }
       : null;
+  const outputs: GeometryOutputs[] = [];
+  // What the editor keeps of the geometry as each picture's outputs would leave it.
+  let kept = editor.kept;
   let framedRect: Rect | null = null;
   let last: AssembledArtwork | null = null;
-  let slot = input.layoutSlot;
+  let framedPictureSize: Size | undefined;
+  let slotPlacement: SlotPlacement | undefined;
+  const layoutSlotPlacements: { slot: number; placement: SlotPlacement }[] = [];
+  let layoutSlot = -1;
+  const builtFrames = new Map<number, LayoutFrameState>();
   entries.forEach(({ picture, layoutFrame }, i) => {
     const M = FramePaintMetrics.from(renderData[i]!, ctx);
+    outputs.push(M.outputs);
+    kept = keptAfter(kept, M.outputs);
     const W = M.outerWidth;
     const H = M.outerHeight;
     const T = M.topLeft;
     framedRect = { left: T.x, top: T.y, width: W, height: H };
-    if (!layout) watermark.updateCanvasGeometry(framedRect, D, scene, orientation);
     let imageBox = undefined;
     if (layoutFrame) {
-      slot = framer.layoutSlots[i] ?? slot;
-      fitImageInSlotForLayout(slot, oneImage, picture, M.pictureHeight, M.pictureWidth);
-      const [l, t] = M.matInsets;
-      layoutFrame.frameSize = { width: W, height: H };
-      layoutFrame.pictureSize = { width: M.pictureWidth, height: M.pictureHeight };
-      layoutFrame.pictureOrigin = { x: M.pictureX + l, y: M.pictureY + t };
-    } else
-      imageBox = fitImageInSlot(
-        slot,
+      // A frame past the layout's slots takes the slot of the picture before it.
+      if (editor.layoutSlots[i]) layoutSlot = i;
+      const placement = placeInLayoutSlot(oneImage, picture, M.pictureHeight, M.pictureWidth);
+      if (placement) layoutSlotPlacements.push({ slot: layoutSlot, placement });
+    } else {
+      slotPlacement = placeInSlot(
+        framing.layoutSlot,
         frame.colorLevel,
         frame.id,
         oneImage,
@@ -281,7 +287,10 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
         M.pictureHeight,
         M.pictureWidth,
       );
-    const accessory = offscreen ? undefined : paperController?.currentFrameAccessory;
+      imageBox = slotPlacement?.box;
+    }
+    const accessory = offscreen ? null : extras.accessory;
+    const innerAccessory = offscreen ? null : extras.innerAccessory;
     const texture = shotMode ? { picture: pictures.matTexture } : { url: urls.matTexture };
     last = assembleFramedArtwork({
       metrics: M,
@@ -296,9 +305,11 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
       layoutFrame,
       accessory: accessory ? accessoryForFrame(accessory, W) : null,
       accessoryPictures: shotMode ? pictures.accessory : null,
-      innerAccessory: offscreen ? undefined : paperController?.innerAccessoryForRender,
-      sideViewShadow: input.sideViewShadow,
-      frameDropShadow: input.frameDropShadow,
+      innerAccessory:
+        innerAccessory &&
+        innerAccessoryInBand(innerAccessory, kept.innerAccessoryExtension, kept.innerAccessoryOnBottom),
+      sideViewShadow: record.shadows.first,
+      frameDropShadow: record.shadows.second,
       decoded: shotMode,
       perspective: isPerspective,
       // The editor's one framed picture, on screen and in its shot alike: its boundary puts it on
@@ -306,29 +317,40 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
       capturable: !layout,
       onPaperLoading: loading.paper,
       onFrameLoading: loading.frame,
-      smallPictureSuffix: input.smallPictureSuffix,
+      smallPictureSuffix: view.smallPictureSuffix,
       editor: {
-        shadowLayers: shadow?.currentShadowLayers(),
-        artworkDisplaySize: framer.artworkSize,
-        renderBusy: sceneController?.renderBusy,
+        shadowLayers: record.shadows.layers,
+        artworkDisplaySize: kept.artworkSize,
+        renderBusy: editor.scene?.renderBusy,
         innerAccessoryPicture: shotMode ? pictures.innerAccessory : null,
-        secondMatInsets: offscreen ? undefined : paperController?.secondMatInsets,
+        secondMatInsets: offscreen ? undefined : kept.secondMatInsets,
         lining,
-        recordFramedSize: sceneController && ((size) => (sceneController.framedPictureSize = size)),
+        recordFramedSize: (size) => (framedPictureSize = size),
       },
     });
-    if (layoutFrame) layoutFrame.artworkView = last.node;
+    if (layoutFrame) {
+      const [l, t] = M.matInsets;
+      builtFrames.set(layoutFrame.identity, {
+        ...layoutFrame,
+        frameSize: { width: W, height: H },
+        pictureSize: { width: M.pictureWidth, height: M.pictureHeight },
+        pictureOrigin: { x: M.pictureX + l, y: M.pictureY + t },
+        imageOffset: coveringImageOffset(M.pictureWidth, M.pictureHeight, picture, layoutFrame),
+        artworkView: last.node,
+      });
+    }
   });
-  if (layout) watermark.updateCanvasGeometry(layoutFramesBounds(framer.layoutFrames), D, scene, orientation);
-  framer.needsRefit = false;
+  const geometry = mergeOutputs(...outputs);
+  const layoutFrames = editor.layoutFrames.map((each) => builtFrames.get(each.identity) ?? each);
 
   const blendMode = blendModeOf(effect?.blendMode);
   const effectPicture = shotMode ? pictures.effect : urls.effect;
-  const effectOverlayShown = !!effect && !!effectPicture && !!blendMode && input.effectVisible;
+  const effectOverlayShown = !!effect && !!effectPicture && !!blendMode && view.effectVisible;
   const box = { left: 0, top: 0, width: D.width, height: D.height };
   const withoutEffect = !effect;
-  const pending = watermark.isRefitPending;
-  const item = watermark.currentWatermarkItem;
+  const overlay = editor.watermark;
+  const pending = overlay.isRefitPending;
+  const item = overlay.item;
 
   let sideViewMarkers: SideViewMarkers | null = null;
   let framed: RenderNode | null = null;
@@ -336,7 +358,7 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
   if (!layout && artwork && framedRect) {
     const T = { x: (framedRect as Rect).left, y: (framedRect as Rect).top };
     if (isPerspective) {
-      const realSize = framer.currentRealSize;
+      const realSize = record.move.realSize;
       const box3d = artwork.sideView.box;
       const sideView = SideViewLayer({
         ...artwork.sideView,
@@ -348,8 +370,8 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
             ? {
                 deep: realSize.deep,
                 isCm: realSize.isCm,
-                pixelsPerCm: framer.pixelsPerCm,
-                frameScale: framer.currentMoveController?.frameScale,
+                pixelsPerCm: kept.pixelsPerCm,
+                frameScale: geometry.frameScale ?? record.move.frameScale,
               }
             : null,
         ),
@@ -375,24 +397,26 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
   const sx = D.width / scene.sceneWidth;
   const sy = D.height / scene.sceneHeight;
   const front = scene.frontPos;
-  const sceneObjects = chosenSceneObjects(sceneChoice);
+  const sceneObjects = chosenSceneObjects(record.scene);
+  const sceneObjectStates = screen?.sceneObjectStates ?? new DraggableSceneObjects();
   const objectsBuilt =
     sceneObjects.length > 0
       ? SceneObjectsLayer({
-          positions: sceneChoice.objectPositions,
+          positions: record.scene.objectPositions,
           objects: sceneObjects,
           displaySize: D,
           scene,
           pictures: shotMode ? pictures.sceneObjects : null,
-          suffix: input.smallPictureSuffix,
-          state: input.sceneObjectStates,
+          suffix: view.smallPictureSuffix,
+          state: sceneObjectStates,
         })
       : null;
-  input.sceneObjectStates.endBuild();
-  const strip = buildAppWatermarkStrip(
-    { framer, watermark },
-    { shotMode, appWatermarkOn: input.appWatermarkOn, assets: input.stripAssets },
-  );
+  sceneObjectStates.endBuild();
+  const strip = buildAppWatermarkStrip(D, overlay, {
+    shotMode,
+    appWatermarkOn: view.appWatermarkOn,
+    assets: view.stripAssets,
+  });
 
   const stack = group(
     [
@@ -407,8 +431,8 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
             loader: shotMode || withoutEffect,
             onLoading: loading.scene,
             surfaces: chosenSceneSurfaces(
-              sceneChoice,
-              input.smallPictureSuffix,
+              record.scene,
+              view.smallPictureSuffix,
               shotMode ? { wall: pictures.wall, floor: pictures.floor } : {},
             ),
           }),
@@ -419,14 +443,14 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
       layout &&
         !pending &&
         FramerLayout({
-          frames: framer.layoutFrames,
+          frames: layoutFrames,
           offscreen: shotMode,
-          guides: framer.guides,
+          guides: screen?.guides ?? [],
           canvasSize: D,
-          hasAccessory: !!paperController?.currentFrameAccessory,
-          addIcon: input.layoutAddIcon,
+          hasAccessory: !!extras.accessory,
+          addIcon: view.layoutAddIcon,
         }),
-      !offscreen && item && !item.isSignature && input.slots?.watermarkOverlay?.(shotMode),
+      !offscreen && item && !item.isSignature && view.slots?.watermarkOverlay?.(shotMode),
       scene.displayModel &&
         front &&
         translated(front.x * sx, front.y * sy, [
@@ -442,7 +466,9 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
           }),
         ]),
       objectsBuilt?.node,
-      item?.isSignature && signatureOverlayOf(watermark, shotMode),
+      item?.isSignature &&
+        overlay.signature &&
+        signatureOverlayOf(overlay.signature, !shotMode && overlay.showSelect),
       effectOverlayShown &&
         CoverImage({
           ...box,
@@ -457,6 +483,34 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
     ],
     { clip: rectShape(box), captureKey: shotMode ? undefined : canvasStackKey },
   );
+
+  const samePair = isSameFrame(frame, editor.laidOut.frame) && scene.sameId(editor.laidOut.scene);
+  const report: CanvasReport = {
+    canvasSize: D,
+    ...(layout && { sceneLayout: { scene, orientation } }),
+    ...((record.shadows.layers.length === 0 || !samePair) && { sceneShadow: { frame, scene } }),
+    sceneContext: { frame, scene, orientation },
+    geometry,
+    ...(slotPlacement && { slotPlacement }),
+    layoutSlotPlacements,
+    layoutFrames: [...builtFrames.values()].map(
+      ({ identity, frameSize, pictureSize, pictureOrigin, imageOffset, artworkView }) => ({
+        identity,
+        frameSize,
+        pictureSize,
+        pictureOrigin,
+        imageOffset,
+        artworkView,
+      }),
+    ),
+    watermarkGeometry: {
+      rect: layout ? layoutFramesBounds(layoutFrames) : (framedRect ?? zeroRect),
+      displaySize: D,
+      scene,
+      orientation,
+    },
+    ...(framedPictureSize && { framedPictureSize }),
+  };
   return {
     node: stack,
     displaySize: D,
@@ -465,5 +519,6 @@ export function buildCanvas(controllers: CanvasControllers, input: BuildCanvasIn
     sceneObjects: objectsBuilt?.objects ?? [],
     strip,
     effectOverlayShown,
+    report,
   };
 }

@@ -7,21 +7,42 @@ import { framerController } from '../../engine/testing/controllers';
 import { frameF1, scene as testScene } from '../../engine/testing/fixtures';
 import type { Drawable } from '../Context2D';
 import type { GroupNode } from '../RenderNode';
-import { buildFramedPicture, type FramedPictureInput } from './buildFramedPicture';
+import { buildFramedPicture } from './buildFramedPicture';
+import { readCanvasFraming } from './canvasFraming';
+import type { FramerComposeParams } from './FramerComposeParams';
+import { AppEventBus } from '../../../app/events/AppEventBus';
+import { WatermarkController } from '../../../export';
+import type { SingleScene } from '../../../models';
+import type { FramerController } from '../../engine/FramerController';
 
 const picture = solidPicture(300, 400) as unknown as Drawable;
 
-function input(overrides: Partial<FramedPictureInput> = {}): FramedPictureInput {
-  return {
-    picture,
-    frame: frameF1(),
-    scene: testScene({ sceneWidth: 360, sceneHeight: 480 }),
+const plainScene = testScene({ sceneWidth: 360, sceneHeight: 480 });
+
+/** The framed picture alone of the editor's picture 0 in `scene`. */
+function framedPicture(
+  framer: FramerController,
+  { scene = plainScene, isPerspective = false }: { scene?: SingleScene; isPerspective?: boolean } = {},
+) {
+  const watermark = new WatermarkController(new AppEventBus(), framer, { afterFrame: () => {} });
+  const framing = readCanvasFraming(
+    { framer, watermark },
+    {
+      keyNumber: 1,
+      image: picture as FramerComposeParams['image'],
+      frame: frameF1(),
+      scene,
+      layoutSlot: new LayoutSlot(),
+      moveController: framer.moveControllers.get(0) ?? new FramerMoveController(),
+    },
+  );
+  return buildFramedPicture({
+    framing,
     canvasSize: { width: 360, height: 480 },
-    layoutSlot: new LayoutSlot(),
-    isPerspective: false,
+    pictures: {},
+    isPerspective,
     smallPictureSuffix: '?p',
-    ...overrides,
-  };
+  });
 }
 
 describe('_buildFramedPicture', () => {
@@ -31,11 +52,11 @@ describe('_buildFramedPicture', () => {
     zoomed.frameScale = 2;
     zoomed.draggedOffset = { x: 40, y: 10 };
     framer.setMoveController(0, zoomed);
-    const built = buildFramedPicture({ framer }, input());
+    const built = framedPicture(framer);
     const plain = getRenderData(
       picture,
       frameF1(),
-      input().scene,
+      plainScene,
       undefined,
       { width: 360, height: 480 },
       {},
@@ -55,7 +76,7 @@ describe('_buildFramedPicture', () => {
       sceneHeight: 480,
       perspectiveParams: new PerspectiveParams({ x: 0, y: 0.4, depth: 0.001 }),
     });
-    const built = buildFramedPicture({ framer }, input({ scene, isPerspective: true }));
+    const built = framedPicture(framer, { scene, isPerspective: true });
     const { imgBoxWidth: W, imgBoxHeight: H } = built;
     const [a, b, c, d, e, f] = (built.widget as GroupNode).transform!;
     expect([a, b, c, d]).toEqual([0.8, 0, 0, 0.8]);

@@ -1,34 +1,23 @@
-import type { SinglePaper, SingleFrame, SingleScene } from '../../../models';
-import type { LayoutSlot } from '../../../models/layoutSlot';
-import type { FrameShadow } from '../../../models/shadow';
+import type { Size } from '../../../models/rect';
 import { multiply, scaling, translation } from '../Affine';
-import type { EngineContext } from '../../engine/engineContext';
+import { innerAccessoryInBand } from '../../engine/accessoryScale';
 import { FramePaintMetrics } from '../../engine/FramePaintMetrics';
+import { keptAfter } from '../../engine/geometry/geometryOutputs';
 import { getRenderData } from '../../engine/geometry/getRenderData';
 import { isOneImageFrame, matShading } from '../../engine/geometry/paperSizes';
-import { fitImageInSlot } from '../../engine/geometry/slotFit';
+import { placeInSlot } from '../../engine/geometry/slotFit';
 import { assembleFramedArtwork } from '../assembly/assembleFramedArtwork';
-import type { Drawable } from '../Context2D';
 import { SideViewLayer, sideViewThickness } from '../perspective/SideViewLayer';
 import { group, type RenderNode } from '../RenderNode';
-import type { CanvasControllers } from './buildCanvas';
+import type { CanvasPictures } from './buildCanvas';
+import { drawnExtras, geometryContext, type CanvasFraming } from './canvasFraming';
 
 export interface FramedPictureInput {
-  readonly picture: Drawable;
-  readonly frame: SingleFrame;
-  readonly paper?: SinglePaper | null;
-  readonly scene: SingleScene;
-  readonly canvasSize: { readonly width: number; readonly height: number };
-  readonly layoutSlot: LayoutSlot;
-  readonly framePieces?: readonly (Drawable | null | undefined)[] | null;
-  readonly frameShadows?: readonly (Drawable | null | undefined)[] | null;
-  readonly sideImages?: readonly (Drawable | null | undefined)[] | null;
-  readonly matTexture?: Drawable | null;
-  readonly innerAccessoryPicture?: Drawable | null;
-  /** The double lining's texture (the second mat). */
-  readonly lining?: Drawable | null;
-  readonly frameDropShadow?: FrameShadow | null;
-  readonly sideViewShadow?: FrameShadow | null;
+  readonly framing: CanvasFraming;
+  /** The display box the framed picture is fitted to. */
+  readonly canvasSize: Size;
+  /** Decoded pictures: the frame's pieces, shadow and side pictures, the mats' textures, the inner accessory. */
+  readonly pictures: CanvasPictures;
   /** The canvas's side-view mode. */
   readonly isPerspective: boolean;
   readonly smallPictureSuffix: string;
@@ -47,50 +36,52 @@ const sideViewShare = 0.8;
 /**
  * `_buildFramedPicture`: one framed picture for the save flow from decoded pictures, at the size the
  * geometry gives it (no zoom, no drag, no offset of the canvas). In the side view it is the box
- * scaled by 0.8 about its centre, so that its sides stay inside W × H.
+ * scaled by 0.8 about its centre, so that its sides stay inside W × H. Reads its framing only and
+ * writes nothing.
  */
-export function buildFramedPicture(
-  controllers: Omit<CanvasControllers, 'watermark'>,
-  input: FramedPictureInput,
-): FramedPicture {
-  const { framer, paper: paperController, scene: sceneController, shadow } = controllers;
-  const { picture, frame, paper, scene } = input;
-  const ctx: EngineContext = { framer, paper: paperController, sceneController };
-  const renderData = getRenderData(picture, frame, scene, paper ?? undefined, input.canvasSize, {}, ctx);
+export function buildFramedPicture(input: FramedPictureInput): FramedPicture {
+  const { framing, pictures } = input;
+  const { picture, frame, scene, record, editor } = framing;
+  const paper = framing.paper ?? undefined;
+  const ctx = geometryContext(framing, input.canvasSize);
+  const renderData = getRenderData(picture, frame, scene, paper, input.canvasSize, {}, ctx);
   const M = FramePaintMetrics.from(renderData, ctx);
-  const imageBox = fitImageInSlot(
-    input.layoutSlot,
+  const kept = keptAfter(editor.kept, M.outputs);
+  const imageBox = placeInSlot(
+    framing.layoutSlot,
     frame.colorLevel,
     frame.id,
     isOneImageFrame(frame),
     picture,
     M.pictureHeight,
     M.pictureWidth,
-  );
+  )?.box;
+  const { innerAccessory } = drawnExtras(framing);
   const assembled = assembleFramedArtwork({
     metrics: M,
     picture,
     frame,
     radius: renderData.imgBorderRadius,
-    matTexture: { picture: input.matTexture },
+    matTexture: { picture: pictures.matTexture },
     ...matShading(paper, ctx),
-    framePieces: { pictures: input.framePieces },
-    frameShadowImages: { pictures: input.frameShadows },
+    framePieces: { pictures: pictures.framePieces },
+    frameShadowImages: { pictures: pictures.frameShadows },
     imageBox,
-    innerAccessory: paperController?.innerAccessoryForRender,
-    sideViewShadow: input.sideViewShadow,
-    frameDropShadow: input.frameDropShadow,
+    innerAccessory:
+      innerAccessory &&
+      innerAccessoryInBand(innerAccessory, kept.innerAccessoryExtension, kept.innerAccessoryOnBottom),
+    sideViewShadow: record.shadows.first,
+    frameDropShadow: record.shadows.second,
     decoded: true,
     perspective: input.isPerspective,
     capturable: false,
     smallPictureSuffix: input.smallPictureSuffix,
     editor: {
-      shadowLayers: shadow?.currentShadowLayers(),
-      artworkDisplaySize: framer.artworkSize,
-      innerAccessoryPicture: input.innerAccessoryPicture,
-      secondMatInsets: paperController?.secondMatInsets,
-      lining: input.lining ? { picture: input.lining } : null,
-      recordFramedSize: sceneController && ((size) => (sceneController.framedPictureSize = size)),
+      shadowLayers: record.shadows.layers,
+      artworkDisplaySize: kept.artworkSize,
+      innerAccessoryPicture: pictures.innerAccessory,
+      secondMatInsets: kept.secondMatInsets,
+      lining: pictures.lining ? { picture: pictures.lining } : null,
     },
   });
   const W = assembled.width;
@@ -108,7 +99,7 @@ export function buildFramedPicture(
       positionOffset: { x: 0, y: 0 },
       centringOffset: { x: 0, y: 0 },
       frame,
-      sideImagePictures: input.sideImages,
+      sideImagePictures: pictures.sideImages,
       noMarkers: true,
     });
     const aboutCentre = multiply(

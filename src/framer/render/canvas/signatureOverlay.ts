@@ -1,20 +1,18 @@
-import { signatureTextStyle, toVerticalText, type WatermarkController } from '../../../export';
+import { signatureTextStyle, toVerticalText } from '../../../export';
 import type { RenderNode } from '../RenderNode';
 import { SignatureOverlay } from '../scene/SignatureOverlay';
+import type { SignatureOverlayState } from './canvasFraming';
 
 /**
- * The current picture's signature as the canvas draws it: the controller's text, style, writing
- * direction, offset, size and scale. `isStatic` (a shot): never shown selected. None without a
- * signature style for the picture.
+ * The current picture's signature as the canvas draws it: its text, style, writing direction, offset,
+ * size and scale; shown selected when `selected`.
  */
-export function signatureOverlayOf(watermark: WatermarkController, isStatic: boolean): RenderNode | null {
-  const style = watermark.currentSignature;
-  if (!style) return null;
-  const horizontal = watermark.isHorizontal;
-  const textStyle = signatureTextStyle(style, horizontal, watermark.watermarkScale, watermark.signatureHint);
+export function signatureOverlayOf(signature: SignatureOverlayState, selected: boolean): RenderNode {
+  const { style, horizontal } = signature;
+  const textStyle = signatureTextStyle(style, horizontal, signature.scale, signature.hint);
   const family = textStyle.fontFamily ? `"${textStyle.fontFamily}", sans-serif` : 'sans-serif';
   return SignatureOverlay({
-    rect: watermark.watermarkRect,
+    rect: signature.rect,
     text: horizontal ? style.text : toVerticalText(style.text),
     font: `400 ${textStyle.fontSize}px ${family}`,
     fontSize: textStyle.fontSize,
@@ -23,6 +21,6 @@ export function signatureOverlayOf(watermark: WatermarkController, isStatic: boo
     letterSpacing: textStyle.letterSpacing,
     shadow: textStyle.shadow,
     align: horizontal ? style.textAlign : 'left',
-    selected: !isStatic && watermark.showSelect,
+    selected,
   });
 }

@@ -1,6 +1,7 @@
 import { toningFilter } from '../../../app/ui/colorMatrix';
 import { colors } from '../../../app/ui/theme';
 import type { ImageBox } from '../../../models/layout';
+import type { Offset, Size } from '../../../models/rect';
 import type { ImgBorderRadius } from '../../engine/FramePaintMetrics';
 import type { LayoutFrame } from '../../engine/LayoutFrame';
 import { multiply, scaling, translation } from '../Affine';
@@ -12,8 +13,10 @@ import { emptyNode, group, image, path, translated, type RenderNode } from '../R
 import { ellipseShape, rectShape, roundRectShape } from '../Shape';
 import { boxClip, cornerRadii } from './PaperLayer';
 
-/** What the artwork layer reads of a multi-frame layout's frame (its toning too), and the offset it corrects. */
-export type LayoutFramePlacement = Pick<LayoutFrame, 'imageOffset' | 'imageZoom' | 'brightness' | 'contrast'>;
+/** What the artwork layer reads of a multi-frame layout's frame: the photo's offset and zoom, its toning. */
+export type LayoutFramePlacement = Readonly<
+  Pick<LayoutFrame, 'imageOffset' | 'imageZoom' | 'brightness' | 'contrast'>
+>;
 
 export interface ArtworkLayerInput {
   readonly width: number;
@@ -47,20 +50,40 @@ function coveringOffset(box: number, size: number, relative: number): { offset: 
   return { offset, relative };
 }
 
+/** A layout frame's photo cover-fitted and zoomed in a window of `width` × `height`, placed without a gap. */
+function coveringPlacement(width: number, height: number, picture: Size, frame: LayoutFramePlacement) {
+  const cover = Math.max(width / picture.width, height / picture.height) * frame.imageZoom;
+  const drawnWidth = picture.width * cover;
+  const drawnHeight = picture.height * cover;
+  const x = coveringOffset(width, drawnWidth, frame.imageOffset.x);
+  const y = coveringOffset(height, drawnHeight, frame.imageOffset.y);
+  return { drawnWidth, drawnHeight, x, y };
+}
+
+/**
+ * The offset a layout frame's photo is drawn at in its window: its own, moved back where it would
+ * leave a gap. The frame keeps it (the canvas's report), so that the stored offset keeps it covered.
+ */
+export function coveringImageOffset(
+  width: number,
+  height: number,
+  picture: Size,
+  frame: LayoutFramePlacement,
+): Offset {
+  if (!(width > 0 && height > 0)) return frame.imageOffset;
+  const { x, y } = coveringPlacement(width, height, picture, frame);
+  return x.relative === frame.imageOffset.x && y.relative === frame.imageOffset.y
+    ? frame.imageOffset
+    : { x: x.relative, y: y.relative };
+}
+
 /**
  * The picture inside a layout frame's window: cover-fitted, zoomed, offset, never leaving a gap, and
  * toned by the frame's brightness and contrast.
  */
 function layoutFramePicture(input: ArtworkLayerInput, frame: LayoutFramePlacement): RenderNode {
   const { width, height, picture } = input;
-  const cover = Math.max(width / picture.width, height / picture.height) * frame.imageZoom;
-  const drawnWidth = picture.width * cover;
-  const drawnHeight = picture.height * cover;
-  const x = coveringOffset(width, drawnWidth, frame.imageOffset.x);
-  const y = coveringOffset(height, drawnHeight, frame.imageOffset.y);
-  // Written back while building, so the stored offset keeps the frame covered.
-  if (x.relative !== frame.imageOffset.x || y.relative !== frame.imageOffset.y)
-    frame.imageOffset = { x: x.relative, y: y.relative };
+  const { drawnWidth, drawnHeight, x, y } = coveringPlacement(width, height, picture, frame);
   const box = rectOf(0, 0, width, height);
   const clip = input.oval
     ? ellipseShape(box)

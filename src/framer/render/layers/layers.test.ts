@@ -8,7 +8,7 @@ import { FramePaintMetrics } from '../../engine/FramePaintMetrics';
 import type { Drawable } from '../Context2D';
 import { emptyNode, findCaptured, type GroupNode, type ImageNode, type RenderNode } from '../RenderNode';
 import { AccessoryLayer } from './AccessoryLayer';
-import { ArtworkLayer, type LayoutFramePlacement } from './ArtworkLayer';
+import { ArtworkLayer, coveringImageOffset, type LayoutFramePlacement } from './ArtworkLayer';
 import { FramedArtwork, artworkCaptureKey, type FramedArtworkInput } from './FramedArtwork';
 import { FramePiecesLayer, pieceWeights } from './FramePiecesLayer';
 import { FrameShadowImagesLayer } from './FrameShadowImagesLayer';
@@ -210,7 +210,7 @@ describe('ArtworkLayer', () => {
     expect(placed.transform).toEqual([2, 0, 0, 2, -40, -5]);
   });
 
-  it('keeps a layout frame covered, writing the corrected offset back', () => {
+  it('keeps a layout frame covered, answering the corrected offset for the frame to keep', () => {
     const frame: LayoutFramePlacement = {
       imageOffset: { x: 0.4, y: 0 },
       imageZoom: 1,
@@ -230,7 +230,9 @@ describe('ArtworkLayer', () => {
     );
     // Cover: 200 × 100; offset −50 + 0.4 × 200 = 30 leaves a gap, so it moves back to 0.
     expect(boxOf(drawn)).toEqual([0, 0, 200, 100]);
-    expect(frame.imageOffset).toEqual({ x: 0.25, y: 0 });
+    expect(coveringImageOffset(100, 100, picture(200, 100), frame)).toEqual({ x: 0.25, y: 0 });
+    // The layer writes nothing: the canvas's report carries the offset to the frame.
+    expect(frame.imageOffset).toEqual({ x: 0.4, y: 0 });
   });
 
   it.each([

@@ -1,7 +1,13 @@
 import { colors } from '../../../app/ui/theme';
 import type { Size } from '../../../models/rect';
 import type { GuideLine } from '../../engine/GuideLine';
-import type { HighlightSides, LayoutFrame } from '../../engine/LayoutFrame';
+import {
+  frameBoxSize,
+  frameTopLeft,
+  frameTopLeftFor,
+  type HighlightSides,
+  type LayoutFrameState,
+} from '../../engine/LayoutFrame';
 import type { Drawable } from '../Context2D';
 import { BlurShadow } from '../layers/shadows';
 import { group, image, path, translated, type RenderNode } from '../RenderNode';
@@ -11,7 +17,8 @@ import { rectShape, roundRectShape } from '../Shape';
 export const layoutAddAsset = 'assets/images/framer_add.png';
 
 export interface FramerLayoutInput {
-  readonly frames: readonly LayoutFrame[];
+  /** The frames as the build laid them out. */
+  readonly frames: readonly LayoutFrameState[];
   /** Drawn for a save: no selection border, no hints. */
   readonly offscreen: boolean;
   readonly guides: readonly GuideLine[];
@@ -28,7 +35,7 @@ const emptyShadowSigma = 8 * 0.57735 + 0.5;
 const selectionPadding = 8;
 
 /** An empty frame: a white box with a soft shadow and the add mark, a fifth of its width, centred. */
-function emptyFrame(frame: LayoutFrame, addIcon: Drawable | null | undefined): RenderNode {
+function emptyFrame(frame: LayoutFrameState, addIcon: Drawable | null | undefined): RenderNode {
   const width = frame.emptyFrameSize.width * frame.scale;
   const height = frame.emptyFrameSize.height * frame.scale;
   const box = path({ shape: rectShape({ left: 0, top: 0, width, height }), fill: colors.layoutEmptyFrame });
@@ -66,13 +73,16 @@ function highlightBox(sides: HighlightSides, { width, height }: Size): RenderNod
 }
 
 /** A frame with a photo: its framed picture, the hints over it, and when selected the dashed border. */
-function photoFrame(frame: LayoutFrame, offscreen: boolean): RenderNode {
+function photoFrame(frame: LayoutFrameState, offscreen: boolean): RenderNode {
   const artwork = frame.artworkView as RenderNode | undefined;
   const { width, height } = frame.frameSize;
   const hints = offscreen ? null : highlightBox(frame.highlightSides, frame.pictureSize);
   const content = [artwork, hints && translated(frame.pictureOrigin.x, frame.pictureOrigin.y, [hints])];
-  if (!frame.selected) return translated(frame.topLeft.x, frame.topLeft.y, content);
-  const box = frame.boxSize;
+  if (!frame.selected) {
+    const { x, y } = frameTopLeft(frame);
+    return translated(x, y, content);
+  }
+  const box = frameBoxSize(frame);
   const left = (box.width - width) / 2;
   const top = (box.height - height) / 2;
   const border =
@@ -89,7 +99,7 @@ function photoFrame(frame: LayoutFrame, offscreen: boolean): RenderNode {
       ),
       stroke: { color: colors.layoutSelectionBorder, width: 2, dash: [7, 7] },
     });
-  const { x, y } = frame.topLeftFor(box);
+  const { x, y } = frameTopLeftFor(frame, box);
   return translated(x, y, [translated(left, top, content), border]);
 }
 

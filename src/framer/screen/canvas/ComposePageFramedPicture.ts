@@ -3,6 +3,7 @@ import type { Drawable } from '../../render/Context2D';
 import type { Rect, Size } from '../../../models/rect';
 import type { EngineContext } from '../../engine/engineContext';
 import { FramePaintMetrics } from '../../engine/FramePaintMetrics';
+import { applyGeometryOutputs } from '../../engine/geometry/geometryOutputs';
 import { getRenderData } from '../../engine/geometry/getRenderData';
 import { isOneImageFrame, matShading } from '../../engine/geometry/paperSizes';
 import { fitImageInSlot } from '../../engine/geometry/slotFit';
@@ -70,6 +71,7 @@ export class ComposePageFramedPicture {
     );
     // The metrics without the double lining's second mat: the compose page draws one mat.
     const M = FramePaintMetrics.from(renderData, { ...ctx, paper: undefined });
+    applyGeometryOutputs({ framer, paper: paperController, move: params.moveController }, M.outputs);
     fitImageInSlot(
       params.layoutSlot,
       frame.colorLevel,

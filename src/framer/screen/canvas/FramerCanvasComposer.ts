@@ -36,7 +36,10 @@ import {
   type CanvasControllers,
   type CanvasPictures,
   type CanvasSlots,
+  type ScreenView,
 } from '../../render/canvas/buildCanvas';
+import { readCanvasFraming, type CanvasFraming } from '../../render/canvas/canvasFraming';
+import { layOutCanvas } from '../../render/canvas/canvasReport';
 import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 import type { StripAssets } from '../../render/canvas/appWatermarkStrip';
 import { urlsReportingTo } from './loadingUrls';
@@ -102,8 +105,9 @@ const sameInputs = (a: ComposeInputs, b: ComposeInputs | undefined): boolean =>
 
 /**
  * The editor canvas's state and composer. A compose is one MobX action outside React's render: it
- * runs the stack builder (which tells the controllers what it laid out) and keeps the stack; the
- * stack is painted once in the next animation frame. Every rebuild trigger (editor updates, a new
+ * builds the stack from the current picture's framing (the builder writes nothing), tells the
+ * controllers what the build laid out, and keeps the stack; the stack is painted once in the next
+ * animation frame. Every rebuild trigger (editor updates, a new
  * real size, the watermark switch, the move controller, the layout slot, the compare button, the
  * side view, new params) composes again in that frame; a compose with unchanged inputs and no
  * trigger since writes nothing and asks for no frame.
@@ -339,28 +343,37 @@ export class FramerCanvasComposer {
     if (!controllers || !this.canvasSize) return false;
     this.composedWith = controllers;
     this.wire(inputs.params);
-    this.built = this.buildOnScreen(controllers, inputs.params, this.canvasSize);
+    this.built = this.layOut(controllers, inputs.params, this.canvasSize);
     for (const key of ['frame', 'scene', 'front', 'paper', 'effect'] as const)
       this.loading[key].keepOnly(urlsReportingTo(this.built.node, this.loading[key].report));
     if (!this.inFrame) this.scheduler.request();
     return true;
   }
 
-  /** What the screen's stack and the shot share: the page's params and the canvas's switches. */
-  private commonInput(params: FramerComposeParams, canvasSize: Size) {
+  /** The stack on screen, and the controllers told what it laid out (`layOutCanvas`). */
+  private layOut(controllers: CanvasControllers, params: FramerComposeParams, canvasSize: Size): BuiltCanvas {
+    return layOutCanvas(
+      controllers,
+      () => this.framingWith(controllers, params),
+      (framing) => buildCanvas(framing, this.screenView(controllers, params, canvasSize)),
+      { slot: params.layoutSlot, move: params.moveController },
+    );
+  }
+
+  private framingWith(controllers: CanvasControllers, params: FramerComposeParams): CanvasFraming {
+    return readCanvasFraming(controllers, params, this.services.panel);
+  }
+
+  /** The framing of picture `index` (the params') as the editor holds it now; none once the editor went. */
+  framingOf(params: FramerComposeParams, index = params.keyNumber - 1): CanvasFraming | undefined {
+    const controllers = this.services.controllers();
+    return controllers && readCanvasFraming(controllers, params, this.services.panel, index);
+  }
+
+  /** What the screen's stack and a shot share of the view: the canvas's switches and assets. */
+  private viewBase(canvasSize: Size) {
     return {
-      picture: params.image,
-      scene: params.scene,
-      paper: params.paper,
-      frame: params.frame,
-      effect: params.effect,
       canvasSize,
-      layoutSlot: params.layoutSlot,
-      givenOffset: params.givenOffset,
-      frameDropShadow: params.frameDropShadow,
-      sideViewShadow: params.sideViewShadow,
-      moveController: params.moveController,
-      frameScale: params.moveController.frameScale,
       orientation: this.services.orientation(),
       isPerspective: this.isPerspective,
       effectVisible: this.effectVisible,
@@ -370,22 +383,25 @@ export class FramerCanvasComposer {
       smallPictureSuffix: this.services.smallPictureSuffix,
       stripAssets: this.stripAssets,
       slots: this.services.slots,
-      panel: this.services.panel,
     };
   }
 
-  /** The stack on screen: pictures by URL, loading reported into the canvas's maps. */
-  private buildOnScreen(
+  /** The screen: pictures by URL, loading reported into the canvas's maps, the guides and drag state. */
+  private screenView(
     controllers: CanvasControllers,
     params: FramerComposeParams,
     canvasSize: Size,
-  ): BuiltCanvas {
-    const common = { ...this.commonInput(params, canvasSize), sceneObjectStates: this.sceneObjectStates };
-    return buildCanvas(controllers, {
-      ...common,
-      shotMode: false,
-      urls: canvasUrls(common),
-      pictures: { sceneFile: this.services.sceneFile(params.scene, this.invalidate) },
+  ): ScreenView {
+    const base = this.viewBase(canvasSize);
+    return {
+      ...base,
+      kind: 'screen',
+      urls: canvasUrls({
+        ...params,
+        isPerspective: base.isPerspective,
+        smallPictureSuffix: base.smallPictureSuffix,
+      }),
+      sceneFile: this.services.sceneFile(params.scene, this.invalidate),
       loading: {
         frame: this.loading.frame.report,
         scene: this.loading.scene.report,
@@ -393,26 +409,18 @@ export class FramerCanvasComposer {
         paper: this.loading.paper.report,
         effect: this.loading.effect.report,
       },
-    });
+      guides: [...controllers.framer.guides],
+      sceneObjectStates: this.sceneObjectStates,
+    };
   }
 
   /**
-   * The same stack in shot mode for the save flow: decoded pictures only, no handles, no close mark,
-   * no scene object drag state of the screen's.
+   * The same stack in shot mode for the save flow: decoded pictures only, no handles, no guides, no
+   * close mark, no scene object drag state of the screen's. What it works out is dropped: a shot
+   * changes nothing of the editor.
    */
-  buildShot(
-    params: FramerComposeParams,
-    pictures: CanvasPictures,
-    canvasSize: Size,
-  ): BuiltCanvas | undefined {
-    const controllers = this.services.controllers();
-    if (!controllers) return undefined;
-    return buildCanvas(controllers, {
-      ...this.commonInput(params, canvasSize),
-      shotMode: true,
-      pictures,
-      sceneObjectStates: new DraggableSceneObjects(),
-    });
+  buildShot(framing: CanvasFraming, pictures: CanvasPictures, canvasSize: Size): BuiltCanvas {
+    return buildCanvas(framing, { ...this.viewBase(canvasSize), kind: 'shot', pictures });
   }
 
   /** Asks the canvas's pictures for the frame's pieces, shadow pictures and side images. */

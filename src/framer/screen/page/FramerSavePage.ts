@@ -239,17 +239,16 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
     return framerComposeParams(this.deps.steps, this.controllers?.framer, index);
   }
 
-  /** The canvas shown: its size, its view and its stack in shot mode. */
+  /** The canvas shown: its size, its view, the framing it reads and its stack in shot mode. */
   canvas(): ShotCanvas | undefined {
-    const controllers = this.controllers;
     const composer = this.deps.canvasKey.canvas;
     const canvasSize = composer?.canvasSize;
-    if (!controllers || !composer || !canvasSize) return undefined;
+    if (!this.controllers || !composer || !canvasSize) return undefined;
     return {
-      controllers,
       canvasSize,
       isPerspective: composer.isPerspective,
-      buildShot: (params, pictures) => composer.buildShot(params, pictures, canvasSize),
+      framing: (params, index) => composer.framingOf(params, index),
+      buildShot: (framing, pictures) => composer.buildShot(framing, pictures, canvasSize),
     };
   }
 }

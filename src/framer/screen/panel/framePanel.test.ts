@@ -12,6 +12,7 @@ import {
 } from '../../../models';
 import { LayoutSlot } from '../../../models/layoutSlot';
 import { FramerMoveController } from '../../engine/FramerMoveController';
+import { applyGeometryOutputs } from '../../engine/geometry/geometryOutputs';
 import { getRenderData } from '../../engine/geometry/getRenderData';
 import { RealSize } from '../../engine/RealSize';
 import { ShadowController } from '../../engine/ShadowController';
@@ -300,7 +301,7 @@ describe("the dialog's × and the artwork's scale", () => {
   const canvas = { width: 360, height: 270 };
   function layOut(h: ReturnType<typeof editor>) {
     const frame = h.paper.currentFrame!;
-    getRenderData(
+    const { outputs } = getRenderData(
       { width: 300, height: 400 },
       frame,
       testScene(),
@@ -309,6 +310,7 @@ describe("the dialog's × and the artwork's scale", () => {
       { moveController: h.move, frameScale: h.move.frameScale },
       { framer: h.framer, paper: h.paper, panel: h.state },
     );
+    applyGeometryOutputs({ framer: h.framer, paper: h.paper, move: h.move }, outputs);
     h.framer.needsRefit = false;
   }
 
