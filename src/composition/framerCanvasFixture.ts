@@ -5,6 +5,8 @@ import type { AppServices } from '../app/start/createServices';
 import type { FramerPageSteps } from '../framer/screen/page/FramerPageSteps';
 import { FramerPageKey } from '../framer/screen/page/FramerPageKey';
 import { pairFrontSideFrames } from '../framer/screen/panel/arrangeFrames';
+import { BottomPanelKey } from '../framer/screen/panel/BottomPanelKey';
+import { applyScene } from '../framer/screen/panel/scenePanelSteps';
 import { AlbumPhoto } from '../intake';
 import { LayoutItem, type SingleFrame, type SingleScene } from '../models';
 import { libraryPicture } from './libraryPicture';
@@ -43,15 +45,21 @@ export async function findFrame(catalogue: CatalogueLoaders, id: number): Promis
   throw new Error(`no frame ${id} in the catalogue`);
 }
 
+/** A catalogue scene or background, marked as the scene panel marks what it lists. */
 export async function findScene(catalogue: CatalogueLoaders, id: number): Promise<SingleScene> {
   const tags = await catalogue.findSceneTags();
+  const marked = (scene: SingleScene, isScene: boolean) => {
+    const copy = scene.copy();
+    copy.isScene = isScene;
+    return copy;
+  };
   for (const tag of tags.scenes) {
     const found = (await catalogue.findScenes(tag.id)).find((scene) => scene.id === id);
-    if (found) return found;
+    if (found) return marked(found, true);
   }
   for (const tag of tags.backgrounds) {
     const found = (await catalogue.findBackgrounds(tag.id)).find((scene) => scene.id === id);
-    if (found) return found;
+    if (found) return marked(found, false);
   }
   throw new Error(`no scene ${id} in the catalogue`);
 }
@@ -94,7 +102,10 @@ export async function chooseOnFramerPage(
   await firstChoiceMade(page);
   page.onFrameChanged(frame);
   page.onFrameSelected(frame);
-  page.onSceneSelected(scene);
+  // Through the scene panel, as a tap would: its ratio group and menus follow the scene.
+  const panel = services.container.safeFind(BottomPanelKey)?.panel;
+  if (panel) applyScene(panel, scene);
+  else page.onSceneSelected(scene);
 }
 
 /**
