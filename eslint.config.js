@@ -152,6 +152,29 @@ export default tseslint.config(
   },
   // Plain JavaScript (the scripts and this file) has no types to check.
   { files: ['**/*.{js,mjs,mts}'], ...tseslint.configs.disableTypeChecked },
+  {
+    // A leading underscore marks a member as the class's own: what other files call has a plain name.
+    // The image library's emscripten exports (_malloc, _free) keep the module's names; a page global such as
+    // window.__tavelin is a development hook's.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        {
+          selector: ['classProperty', 'classMethod', 'accessor', 'parameterProperty'],
+          modifiers: ['public'],
+          format: null,
+          leadingUnderscore: 'forbid',
+        },
+        {
+          selector: ['typeProperty', 'typeMethod'],
+          filter: { regex: '^(_malloc|_free|__.+)$', match: false },
+          format: null,
+          leadingUnderscore: 'forbid',
+        },
+      ],
+    },
+  },
   layers,
   noCycles,
 );

@@ -73,7 +73,7 @@ function layoutEditor(item: LayoutItem, photos: AlbumPhoto[], layouts: LayoutLis
  */
 async function layoutPass(framer: FramerController, canvas: Size, scene: SingleScene): Promise<void> {
   framer.setCanvasSize(canvas);
-  await framer._applySceneLayout(scene, 'portrait');
+  await framer.applySceneLayout(scene, 'portrait');
   for (const frame of framer.layoutFrames) {
     frame.artworkView = {};
     frame.frameSize = layoutFrameBox(frame);

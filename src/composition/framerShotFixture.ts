@@ -72,7 +72,7 @@ export async function dressFraming(services: AppServices, dress: FramingDress): 
     if (dress.innerAccessory)
       paperController.setInnerAccessoryForCurrentFrame(offered.innerAccessoryInfoList?.[0] ?? null);
     // The frame dialog's lining tile: the double lining cuts its second mat from the loaded papers.
-    if (dress.lining) await paperController._onPaperTypeChanged(dress.lining);
+    if (dress.lining) await paperController.onPaperTypeChanged(dress.lining);
   }
   const scene = page.currentScene;
   if (sceneController && scene) {

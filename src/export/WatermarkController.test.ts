@@ -109,7 +109,7 @@ describe('WatermarkController per picture', () => {
     watermark.setSelectedWatermark(a);
     editor.index = 2;
     watermark.setSelectedWatermark(b);
-    watermark._markSelectedWatermark();
+    watermark.markSelectedWatermark();
     return { watermark, items: [signature!, a!, b!], goTo: (i: number) => (editor.index = i) };
   }
 

@@ -107,7 +107,7 @@ export class WatermarkController extends BaseController {
       setWatermarkScale: action,
       restoreWatermarkForImage: action,
       watermarks: observableRef,
-      _markSelectedWatermark: action,
+      markSelectedWatermark: action,
       currentItem: observableRef,
       setSelectedWatermark: action,
       applyWatermarkToAll: action,
@@ -165,7 +165,7 @@ export class WatermarkController extends BaseController {
    * Marks the live overlay's entry as the selected one of the list, and no other; then the list is
    * given anew, so that its views read it again.
    */
-  _markSelectedWatermark(): void {
+  markSelectedWatermark(): void {
     const position = this.currentItem ? this.watermarks.indexOf(this.currentItem) : -1;
     this.watermarks.forEach((item, i) => (item.selected = i === position));
     this.watermarks = [...this.watermarks];
@@ -177,7 +177,7 @@ export class WatermarkController extends BaseController {
    */
   restoreWatermarkForImage(index: number): void {
     this.setSelectedWatermark(this.itemsByImage.get(index));
-    this._markSelectedWatermark();
+    this.markSelectedWatermark();
     this.setWatermarkSize(this.sizesByImage.get(index));
     this.setWatermarkOffset(this.offsetsByImage.get(index));
     this.setWatermarkScale(this.scalesByImage.get(index));

@@ -13,7 +13,7 @@ afterEach(() => vi.useRealTimers());
 it('a subscription made after the controller closed (a late start step) hears nothing', async () => {
   const events = new AppEventBus();
   const controller = new Late(events);
-  controller._close();
+  controller.close();
   controller.listenEvent(Ping, (ping) => controller.heard.push(ping));
   events.fire(new Ping());
   await vi.advanceTimersByTimeAsync(0);

@@ -16,7 +16,7 @@ export abstract class Controller {
   onClose(): void {}
 
   /** Called by the container; not for application code. */
-  _start(): void {
+  start(): void {
     this.onInit();
     runAfterFrame(() => {
       if (!this._closed) this.onReady();
@@ -24,7 +24,7 @@ export abstract class Controller {
   }
 
   /** Called by the container; not for application code. */
-  _close(): void {
+  close(): void {
     if (this._closed) return;
     this._closed = true;
     this.onClose();

@@ -65,7 +65,7 @@ export class DependencyContainer {
       permanent: options.permanent ?? false,
       owner: options.permanent ? undefined : (this.bindingOwner ?? this.currentOwner()),
     });
-    if (instance instanceof Controller) instance._start();
+    if (instance instanceof Controller) instance.start();
     return instance;
   }
 
@@ -85,7 +85,7 @@ export class DependencyContainer {
     const found = this.registry.get(key);
     if (!found) return;
     this.registry.delete(key);
-    if (found.instance instanceof Controller) found.instance._close();
+    if (found.instance instanceof Controller) found.instance.close();
   }
 
   /** Runs a route's binding: what it registers belongs to that route. */
@@ -114,7 +114,7 @@ export class DependencyContainer {
       this.registry.delete(key);
       released.push(registration);
     }
-    for (const { instance } of released) if (instance instanceof Controller) instance._close();
+    for (const { instance } of released) if (instance instanceof Controller) instance.close();
   }
 
   private isLeaving(registration: Registration): boolean {
@@ -133,6 +133,6 @@ export class DependencyContainer {
     this.displaced = [];
     this.registry.clear();
     this.leavingOwners.clear();
-    for (const { instance } of all) if (instance instanceof Controller) instance._close();
+    for (const { instance } of all) if (instance instanceof Controller) instance.close();
   }
 }

@@ -161,7 +161,7 @@ describe('CloudLogger', () => {
   it('gives the credentials to the producer only, never to an entry or a developer line', async () => {
     const debug = vi.mocked(console.debug);
     const logger = newLogger();
-    await logger._send({ message: 'with credentials' });
+    await logger.send({ message: 'with credentials' });
     expect(configs[0]).toMatchObject(credentials);
     const written = JSON.stringify([sent, debug.mock.calls]);
     for (const secret of Object.values(credentials)) expect(written).not.toContain(secret);
@@ -170,8 +170,8 @@ describe('CloudLogger', () => {
   it('drops the entry when credentials cannot be had, and asks again for the next one', async () => {
     const logger = newLogger();
     getRequest.mockResolvedValueOnce({ code: -1, msg: 'offline' });
-    await logger._send({ message: 'lost' });
-    await logger._send({ message: 'kept' });
+    await logger.send({ message: 'lost' });
+    await logger.send({ message: 'kept' });
     expect(sent.map((entry) => entry.message)).toEqual(['kept']);
     expect(getRequest).toHaveBeenCalledTimes(2);
   });
@@ -179,7 +179,7 @@ describe('CloudLogger', () => {
   it('lets the producer decide when the credential answer has no data', async () => {
     const logger = newLogger();
     getRequest.mockResolvedValueOnce({ code: 200, msg: 'ok' });
-    await logger._send({ message: 'no data' });
+    await logger.send({ message: 'no data' });
     expect(configs[0]).toMatchObject({
       accessKeyId: undefined,
       accessKeySecret: undefined,
@@ -189,7 +189,7 @@ describe('CloudLogger', () => {
 
   it('shares one credential request between sends made before it completes', async () => {
     const logger = newLogger();
-    await Promise.all([logger._send({ message: '1' }), logger._send({ message: '2' })]);
+    await Promise.all([logger.send({ message: '1' }), logger.send({ message: '2' })]);
     expect(getRequest).toHaveBeenCalledTimes(1);
     expect(sent).toHaveLength(2);
   });

@@ -60,7 +60,7 @@ export class CloudLogger {
   log(className: string, message: string): void {
     if (this.sentMessages.has(message)) return;
     this.sentMessages.add(message);
-    void this._send({ ...this.commonFields(), className, message });
+    void this.send({ ...this.commonFields(), className, message });
   }
 
   /** A new map each time, keys always present in this order; device facts are null before consent. */
@@ -77,7 +77,7 @@ export class CloudLogger {
   }
 
   /** Sends one entry as it is; an entry that cannot be sent is dropped. Never fails. */
-  async _send(entry: LogEntry): Promise<void> {
+  async send(entry: LogEntry): Promise<void> {
     try {
       debugLog(this, `logJson: ${JSON.stringify(entry)}`);
       if (!this.initialized) await this.init();

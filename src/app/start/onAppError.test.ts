@@ -4,9 +4,9 @@ import { reportedErrors, shouldReportError } from './errorFilter';
 import { appErrorReporter } from './onAppError';
 
 const send = vi.fn(async (_entry: Record<string, unknown>) => undefined);
-const cloudLogger: Pick<CloudLogger, 'commonFields' | '_send'> = {
+const cloudLogger: Pick<CloudLogger, 'commonFields' | 'send'> = {
   commonFields: () => ({ route: '/home' }),
-  _send: send,
+  send: send,
 };
 const sentErrors = () => send.mock.calls.map(([entry]) => entry.error);
 const onAppError = appErrorReporter(() => cloudLogger);

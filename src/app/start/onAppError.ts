@@ -7,13 +7,13 @@ import { errorText, isIgnoredError, reportedErrors } from './errorFilter';
  * exist) and records it; the repeat filter has already run. The stack is not sent.
  */
 export function appErrorReporter(
-  cloudLog: () => Pick<CloudLogger, 'commonFields' | '_send'> | undefined,
+  cloudLog: () => Pick<CloudLogger, 'commonFields' | 'send'> | undefined,
 ): (error: unknown, stack: string) => void {
   return (error) => {
     const text = errorText(error);
     if (isIgnoredError(text)) return;
     const logger = cloudLog();
-    if (logger) void logger._send({ ...logger.commonFields(), error: cloudLogErrorText(error) });
+    if (logger) void logger.send({ ...logger.commonFields(), error: cloudLogErrorText(error) });
     reportedErrors.push(text);
   };
 }

@@ -119,7 +119,7 @@ function setup(
     backend.callsTo('/api/v1/saveAlbum').map((call) => call.body as Record<string, unknown>);
   /** Taps save (or publish) and the sheet row of that size, and waits for the run. */
   const save = async (size = 2000, publish = false) => {
-    await flow._onTapSave(publish);
+    await flow.onTapSave(publish);
     const sheet = sheets.at(-1)!;
     await flow.choose(sheet.kinds.find((kind) => kind.choice.longSide === size)!);
   };
@@ -249,19 +249,19 @@ describe('the save flow', () => {
     let finish!: (outcome: ShotOutcome) => void;
     const shots = vi.fn(() => new Promise<ShotOutcome>((resolve) => (finish = resolve)));
     const { flow, sheets, records } = setup({ shots });
-    await flow._onTapSave(false);
+    await flow.onTapSave(false);
     const [twoK, fourK] = sheets[0]!.kinds;
     const run = flow.choose(twoK!);
     await vi.waitFor(() => expect(shots).toHaveBeenCalledTimes(1));
-    await flow._onTapSave(false);
-    await flow._onTapSave(true);
+    await flow.onTapSave(false);
+    await flow.onTapSave(true);
     await flow.choose(fourK!);
     expect([sheets.length, shots.mock.calls.length, flow.isRunning]).toEqual([1, 1, true]);
     finish({ entries: [entity(1)] });
     await run;
     expect(flow.isRunning).toBe(false);
     shots.mockResolvedValue({ entries: [entity(2)] });
-    await flow._onTapSave(false);
+    await flow.onTapSave(false);
     await flow.choose(sheets[1]!.kinds[0]!);
     expect(records()).toHaveLength(2);
   });
@@ -272,7 +272,7 @@ describe('the save flow', () => {
     ['when the scene controller left', { page: { hideSceneDialog: async () => false } }],
   ])('%s no sheet opens', async (_case, options) => {
     const { flow, sheets, toasts } = setup(options);
-    await flow._onTapSave(false);
+    await flow.onTapSave(false);
     expect([sheets.length, toasts.showWarningToast.mock.calls.length]).toEqual([0, 0]);
   });
 
@@ -282,13 +282,13 @@ describe('the save flow', () => {
   ])('a close-up overlay item in batch %s opens %s', async (isBatch, _what, sheetCount, menuCount) => {
     const showCloseUpSaveMenu = vi.fn(async () => undefined);
     const { flow, sheets } = setup({ page: { isBatch, offersCloseUpSave: () => true, showCloseUpSaveMenu } });
-    await flow._onTapSave(false);
+    await flow.onTapSave(false);
     expect([sheets.length, showCloseUpSaveMenu.mock.calls.length]).toEqual([sheetCount, menuCount]);
   });
 
   it('takes a list of entities from the close-up save: one record with the saved list', async () => {
     const { flow, records } = setup();
-    await flow._afterSave(null, 2, [entity(1), entity(2)]);
+    await flow.afterSave(null, 2, [entity(1), entity(2)]);
     expect(records()[0]).toMatchObject({
       savedImageList: ['https://oss//DCIM/Tavelin/1.jpg', 'https://oss//DCIM/Tavelin/2.jpg'],
     });

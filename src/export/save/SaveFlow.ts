@@ -120,7 +120,7 @@ export class SaveFlow {
   }
 
   /** The save (false) or publish (true) button of the editor's top bar. */
-  async _onTapSave(publish: boolean): Promise<void> {
+  async onTapSave(publish: boolean): Promise<void> {
     const { deps } = this;
     if (this.running) return;
     deps.publishMode.value = publish;
@@ -155,7 +155,7 @@ export class SaveFlow {
     }
   }
 
-  async _showSaveProgress(): Promise<void> {
+  private async _showSaveProgress(): Promise<void> {
     const { page, progress } = this.deps;
     if (page.isBatch)
       progress({
@@ -170,7 +170,7 @@ export class SaveFlow {
   }
 
   /** Renders, saves and records; completes when the run's record step (or statistics) finished. */
-  async _doSaveImage(size: number, saveType: number, type: ShotImageType): Promise<void> {
+  private async _doSaveImage(size: number, saveType: number, type: ShotImageType): Promise<void> {
     const { framerLog, page, funnel } = this.deps;
     framerLog.start();
     framerLog.add(`_doSaveImage begin: size = ${size}, type = ${shotImageTypeText(type)}`);
@@ -187,11 +187,11 @@ export class SaveFlow {
       return;
     }
     framerLog.discard();
-    await this.settled(this._afterSave(entity, saveType));
+    await this.settled(this.afterSave(entity, saveType));
   }
 
   /** The shots with their message: the failure toast, the batch dialog, or the success tick. */
-  async _shootAndSave(size: number, type: ShotImageType): Promise<(MyImageEntity | null)[]> {
+  private async _shootAndSave(size: number, type: ShotImageType): Promise<(MyImageEntity | null)[]> {
     const { page, toasts } = this.deps;
     const { entries, memoryWarned = false } = await page.shotImage(size, type);
     const list = [...entries];
@@ -212,7 +212,7 @@ export class SaveFlow {
   }
 
   /** The first picture's entity; also the close-up save's entry into the shots. */
-  async _shootSingle(size: number, type: ShotImageType): Promise<MyImageEntity | null> {
+  private async _shootSingle(size: number, type: ShotImageType): Promise<MyImageEntity | null> {
     return firstOf(await this._shootAndSave(size, type)) ?? null;
   }
 
@@ -220,7 +220,7 @@ export class SaveFlow {
    * After a save: publish opens the publish page with the first picture; otherwise the thumbnails go
    * up, the record is posted and the saved event fired. A failed upload ends here with its error.
    */
-  async _afterSave(
+  async afterSave(
     entity: MyImageEntity | null,
     saveType: number,
     entities?: readonly MyImageEntity[],
@@ -239,7 +239,7 @@ export class SaveFlow {
     if (result !== null) deps.events.fire(new AlbumSavedEvent());
   }
 
-  async _uploadOriginals(): Promise<void> {
+  private async _uploadOriginals(): Promise<void> {
     const { page, uploader } = this.deps;
     const origin = page.originFile();
     if (origin) this.originUrl = await uploader.uploadThumbnail(origin);
@@ -252,11 +252,11 @@ export class SaveFlow {
     }
   }
 
-  async _uploadSaved(entity: MyImageEntity | null): Promise<void> {
+  private async _uploadSaved(entity: MyImageEntity | null): Promise<void> {
     this.savedUrl = await this.deps.uploader.uploadThumbnail(entity?.imageFile);
   }
 
-  async _uploadSavedList(entities: readonly MyImageEntity[]): Promise<void> {
+  private async _uploadSavedList(entities: readonly MyImageEntity[]): Promise<void> {
     this.savedUrls.length = 0;
     for (const entity of entities) {
       const url = await this.deps.uploader.uploadThumbnail(entity.imageFile);
@@ -265,7 +265,7 @@ export class SaveFlow {
   }
 
   /** Posts the record; null without frame or scene. The address lists are emptied afterwards. */
-  async _postSaveAlbum(saveType: number): Promise<string | null> {
+  private async _postSaveAlbum(saveType: number): Promise<string | null> {
     const base = this.deps.page.recordValues();
     if (!base) return null;
     const result = await postSaveAlbum(this.deps.api, {
@@ -282,7 +282,7 @@ export class SaveFlow {
     return result;
   }
 
-  _buildPublishRequest(entity: MyImageEntity | null): PublishTemplateRequest {
+  private _buildPublishRequest(entity: MyImageEntity | null): PublishTemplateRequest {
     const request = this.deps.page.publishRequest();
     request.originOssUrl = null;
     if (entity) {
@@ -297,7 +297,10 @@ export class SaveFlow {
    * The batch's statistics: thumbnails of each saved picture and its source go up, the entries are
    * built; no request carries them, so the record result is "" and the saved event fires.
    */
-  async _postBatchSaveStats(saveType: number, entities: readonly (MyImageEntity | null)[]): Promise<void> {
+  private async _postBatchSaveStats(
+    saveType: number,
+    entities: readonly (MyImageEntity | null)[],
+  ): Promise<void> {
     const { page, uploader, events } = this.deps;
     const base = page.recordValues();
     if (!page.canSave() || !base) return;

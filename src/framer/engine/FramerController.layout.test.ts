@@ -48,7 +48,7 @@ function layoutEditor(photos: number, item: LayoutItem, list: LayoutItem[] = [])
 
 /** The canvas's part of a layout pass: the controller matches the layout, then records what it laid out. */
 async function layOut(controller: ReturnType<typeof layoutEditor>['controller'], chosen: SingleScene) {
-  await controller._applySceneLayout(chosen, 'portrait');
+  await controller.applySceneLayout(chosen, 'portrait');
   controller.setSceneContext({} as never, chosen, { orientation: 'portrait' });
 }
 

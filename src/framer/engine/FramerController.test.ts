@@ -153,7 +153,7 @@ describe('state changes', () => {
           ? new LayoutFrame({ width: 1, height: 1 }, { x: 0, y: 0 })
           : undefined;
     for (const k of [-1, 0, 1, 2]) controller.adjustBackups.set(k, undefined);
-    controller._clearAdjustBackup();
+    controller.clearAdjustBackup();
     expect([...controller.adjustBackups.keys()].sort()).toEqual(
       [-1, 0, 1, 2].filter((k) => k !== key).sort(),
     );
@@ -269,7 +269,7 @@ describe('refitArtwork', () => {
   });
 });
 
-describe('_applySceneLayout', () => {
+describe('applySceneLayout', () => {
   function layoutController(options: {
     last?: SingleScene;
     item?: LayoutItem;
@@ -329,7 +329,7 @@ describe('_applySceneLayout', () => {
     ],
   ])('%s', async (_, options, next, calls, plainMemo) => {
     const made = layoutController(options);
-    await made.controller._applySceneLayout(next, 'landscape');
+    await made.controller.applySceneLayout(next, 'landscape');
     expect(made.calls).toEqual(calls);
     expect(made.controller.plainLayoutMemo).toBe(plainMemo);
     expect(made.layoutList).not.toHaveBeenCalled();
@@ -337,14 +337,14 @@ describe('_applySceneLayout', () => {
 
   it('the same scene in the same orientation changes nothing', async () => {
     const made = layoutController({ last: plain(2) });
-    await made.controller._applySceneLayout(plain(2), 'portrait');
+    await made.controller.applySceneLayout(plain(2), 'portrait');
     expect(made.calls).toEqual([]);
   });
 
   it('entering a couplet scene finds the couplet layout for the photo count, once shows the hint', async () => {
     const fits = coupletLayout(2);
     const made = layoutController({ last: plain(1), list: [coupletLayout(3), fits] });
-    await made.controller._applySceneLayout(couplet(5), 'portrait');
+    await made.controller.applySceneLayout(couplet(5), 'portrait');
     expect(made.calls).toEqual(['rebuild 5']);
     expect(made.controller.layoutItem!.id).toBe(fits.id);
     expect(made.controller.coupletLayoutMemo).toBe(made.controller.layoutItem);
@@ -352,10 +352,10 @@ describe('_applySceneLayout', () => {
     // Leave and enter again: the memo serves, the list is not asked and the hint is not shown again.
     made.controller.setSceneContext({} as never, couplet(5));
     made.controller.plainLayoutMemo = plainLayout;
-    await made.controller._applySceneLayout(plain(6), 'portrait');
+    await made.controller.applySceneLayout(plain(6), 'portrait');
     expect(made.controller.layoutItem).toBe(plainLayout);
     made.controller.setSceneContext({} as never, plain(6));
-    await made.controller._applySceneLayout(couplet(5), 'portrait');
+    await made.controller.applySceneLayout(couplet(5), 'portrait');
     expect(made.controller.layoutItem!.id).toBe(fits.id);
     expect(made.layoutList).toHaveBeenCalledTimes(1);
     expect(made.toast).toHaveBeenCalledTimes(1);
@@ -365,20 +365,20 @@ describe('_applySceneLayout', () => {
   it('the couplet hint is not shown again for an album page that showed it', async () => {
     const made = layoutController({ last: plain(1), list: [coupletLayout(2)] });
     made.album.coupletLayoutHintShown = true;
-    await made.controller._applySceneLayout(couplet(5), 'portrait');
+    await made.controller.applySceneLayout(couplet(5), 'portrait');
     expect(made.toast).not.toHaveBeenCalled();
   });
 
   it('entering a couplet scene with no fitting couplet layout (the empty list) relayouts', async () => {
     const made = layoutController({ last: plain(1) });
-    await made.controller._applySceneLayout(couplet(5), 'portrait');
+    await made.controller.applySceneLayout(couplet(5), 'portrait');
     expect([made.calls, made.controller.layoutItem]).toEqual([['relayout 5'], plainLayout]);
   });
 
   it('leaving a couplet scene without a plain memo keeps the couplet layout, rebuilt and fitted', async () => {
     const item = coupletLayout(2);
     const made = layoutController({ last: couplet(5), item });
-    await made.controller._applySceneLayout(plain(6), 'portrait');
+    await made.controller.applySceneLayout(plain(6), 'portrait');
     expect(made.calls).toEqual(['rebuild 6', 'relayout 6']);
     expect(made.controller.coupletLayoutMemo).toBe(item);
   });
@@ -392,7 +392,7 @@ describe('_applySceneLayout', () => {
     ['a plain layout stays', plainLayout, []],
   ])('between two couplet scenes %s', async (_, item, calls) => {
     const made = layoutController({ last: couplet(5), item });
-    await made.controller._applySceneLayout(couplet(6), 'portrait');
+    await made.controller.applySceneLayout(couplet(6), 'portrait');
     expect(made.calls).toEqual(calls);
   });
 
@@ -401,7 +401,7 @@ describe('_applySceneLayout', () => {
     made.controller.plainLayoutMemo = plainLayout;
     made.controller.layoutItem = plainLayout;
     const set = vi.spyOn(made.controller, 'setLayoutItem');
-    await made.controller._applySceneLayout(plain(6), 'portrait');
+    await made.controller.applySceneLayout(plain(6), 'portrait');
     expect(set).toHaveBeenCalledWith(plainLayout);
     expect(made.controller.layoutItem).toBe(plainLayout);
   });
@@ -473,7 +473,7 @@ describe('layout frame pictures', () => {
     const made = withSelectedFrame(undefined);
     const frame = made.controller.layoutFrames[1]!;
     frame.selected = true;
-    made.controller._selectLayoutFrame(frame);
+    made.controller.selectLayoutFrame(frame);
     expect(made.calls).toEqual([['settings']]);
     expect(made.controller.selectedLayoutFrame).toBe(frame);
   });

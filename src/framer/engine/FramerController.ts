@@ -100,7 +100,7 @@ export interface FramerControllerDeps {
 /** The scene dialog as a layout frame's selection closes it (the framer page's `_hideSceneDialog`). */
 export interface SceneDialogState {
   readonly sceneDialogShown: boolean;
-  _hideSceneDialog(): void;
+  hideSceneDialog(): void;
 }
 
 const coupletLayoutHint = '如需按春联布局展示，请选择门分类中的场景';
@@ -174,7 +174,7 @@ export class FramerController extends Controller implements FramerGeometryState 
       selectedLayoutFrame: observableRef,
       layoutFrameEditing: observable,
       clearSelectedLayoutFrame: action,
-      _selectLayoutFrame: action,
+      selectLayoutFrame: action,
       setLayoutFrameEditing: action,
       setPerspective: action,
     });
@@ -319,11 +319,11 @@ export class FramerController extends Controller implements FramerGeometryState 
     this.uiImage = picture;
     this.compareSplits.delete(this.index);
     this.currentImageVariants?.resetTo(picture);
-    this._clearAdjustBackup();
+    this.clearAdjustBackup();
     this.updateRealSize(undefined, 'onImageChanged');
   }
 
-  _clearAdjustBackup(): void {
+  clearAdjustBackup(): void {
     this.adjustBackups.delete(this.pictureKey);
   }
 
@@ -449,7 +449,7 @@ export class FramerController extends Controller implements FramerGeometryState 
    * A tap on a frame: an empty one asks for a photo; another selects it for editing (closing the scene
    * dialog first); the selected one stays selected and opens the page's image settings.
    */
-  _selectLayoutFrame(frame: LayoutFrame, sceneDialog?: SceneDialogState): void {
+  selectLayoutFrame(frame: LayoutFrame, sceneDialog?: SceneDialogState): void {
     if (!frame.image) {
       void this.pickImageForSlot(frame);
       return;
@@ -458,7 +458,7 @@ export class FramerController extends Controller implements FramerGeometryState 
       this.pageActions?.openLayoutImageSettings();
       return;
     }
-    if (sceneDialog?.sceneDialogShown) sceneDialog._hideSceneDialog();
+    if (sceneDialog?.sceneDialogShown) sceneDialog.hideSceneDialog();
     for (const other of this.layoutFrames) other.selected = other === frame;
     frame.selected = true;
     this.selectedLayoutFrame = frame;
@@ -612,7 +612,7 @@ export class FramerController extends Controller implements FramerGeometryState 
    * spring-couplet layout when a couplet scene is chosen and back to the other layout when it is left,
    * and refits the frames otherwise. The layout list is asked only when a couplet layout has to be found.
    */
-  async _applySceneLayout(scene: SingleScene, orientation: Orientation): Promise<void> {
+  async applySceneLayout(scene: SingleScene, orientation: Orientation): Promise<void> {
     const last = this.currentScene;
     const item = this.layoutItem;
     if (this.layoutFrames.length === 0 && this.canvasSize && item) {
@@ -710,7 +710,7 @@ export class FramerController extends Controller implements FramerGeometryState 
     if (frame) page.resetOffset(frame);
     const picture = result.uiImage;
     if (!isUiImage(picture)) throw new RouteArgumentError('uiImage', 'a picture', picture);
-    this._clearAdjustBackup();
+    this.clearAdjustBackup();
     page.replaceLayoutFrameImage(result, picture);
   }
 

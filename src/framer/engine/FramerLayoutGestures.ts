@@ -48,7 +48,7 @@ export class FramerLayoutGestures {
   onTapUp(position: Offset): void {
     const framer = this.framer;
     const frame = framer.layoutFrames.find((candidate) => holds(candidate.frameRect, position));
-    if (frame) framer._selectLayoutFrame(frame, this.targets.sceneDialog?.());
+    if (frame) framer.selectLayoutFrame(frame, this.targets.sceneDialog?.());
     else framer.clearSelectedLayoutFrame();
     this.targets.watermark?.()?.setShowSelect('FramerLayout::onTapUp', false);
   }

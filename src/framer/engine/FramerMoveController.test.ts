@@ -132,17 +132,17 @@ describe('a zoom', () => {
     const { framer } = realSizeFramer(undefined, 300);
     const { move } = moveController({ framer });
     move.onScaleStart(rect(90, 120, 180, 240), false);
-    move._scaleArtwork(display, 0.01);
+    move.scaleArtwork(display, 0.01);
     expect(move.frameScale).toBeCloseTo(1 / 15, 12);
   });
 
   it.each([
-    ['before any gesture start', (move: FramerMoveController) => move._scaleArtwork(display, 3)],
+    ['before any gesture start', (move: FramerMoveController) => move.scaleArtwork(display, 3)],
     [
       'that reproduces frameScale',
       (move: FramerMoveController) => {
         move.onScaleStart(rect(90, 120, 180, 240), false);
-        move._scaleArtwork(display, 1);
+        move.scaleArtwork(display, 1);
       },
     ],
   ])('%s calls nothing and fires nothing', (_case, zoom) => {
@@ -157,7 +157,7 @@ describe('a zoom', () => {
     const { move, events, changed } = moveController();
     move.onScaleStart(rect(90, 120, 180, 240), false);
     move.onScaleUpdate(pinch(1.4), rect(90, 120, 180, 240), display, display.width);
-    move._scaleArtwork(display, 1.4);
+    move.scaleArtwork(display, 1.4);
     expect(move.frameScale).toBeCloseTo(1.4, 12);
     expect(changed).toHaveBeenCalledOnce();
     expect(events.fired).toHaveLength(1);
@@ -173,7 +173,7 @@ describe('a zoom at real size in a scene 300 cm wide (a 360 × 480 box: 300 × 4
     const { framer, stored: writes } = realSizeFramer(start, 300);
     const { move, events, changed } = moveController({ framer });
     move.onScaleStart(rect(135, 180, 90, 120), false);
-    move._scaleArtwork(display, factor);
+    move.scaleArtwork(display, factor);
     expect(move.frameScale).toBeCloseTo(factor, 12);
     expect(writes).toEqual([{ size: stored, tag: 'FramerMoveController::onScaleUpdate', notify: false }]);
     expect(changed).toHaveBeenCalledOnce();
@@ -189,7 +189,7 @@ describe('a zoom at real size in a scene 300 cm wide (a 360 × 480 box: 300 × 4
     const { move, events, changed } = moveController({ framer });
     move.frameScale = 1.25;
     move.onScaleStart(rect(135, 180, 90, 120), false);
-    move._scaleArtwork(display, factor);
+    move.scaleArtwork(display, factor);
     expect(move.frameScale).toBe(1.25);
     expect(stored).toEqual([]);
     expect(changed).not.toHaveBeenCalled();
@@ -209,7 +209,7 @@ describe('while a watermark or signature is selected', () => {
       (move: FramerMoveController) =>
         move.onScaleUpdate(pinch(1.5), rect(50, 50, 100, 100), display, display.width),
     ],
-    ['a pinch of the pinch detector', (move: FramerMoveController) => move._scaleArtwork(display, 1.5)],
+    ['a pinch of the pinch detector', (move: FramerMoveController) => move.scaleArtwork(display, 1.5)],
   ])('%s changes nothing', (_case, gesture) => {
     const { move, events, changed } = moveController({ watermark: { showSelect: true } });
     move.onScaleStart(rect(50, 50, 100, 100), false);
@@ -238,7 +238,7 @@ describe('a tap on the canvas', () => {
 it('reset keeps the change callback and the gesture start', () => {
   const { move, changed } = moveController();
   move.onScaleStart(rect(0, 0, 100, 100), false);
-  move._scaleArtwork(display, 2);
+  move.scaleArtwork(display, 2);
   move.onScaleUpdate(drag(5, 5), rect(0, 0, 100, 100), display, display.width);
   move.reset();
   expect([move.frameScale, move.startScale, move.draggedOffset]).toEqual([1, 1, { x: 0, y: 0 }]);

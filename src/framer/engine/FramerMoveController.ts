@@ -123,7 +123,7 @@ export class FramerMoveController {
   ): void {
     if (this.selectionTakesGestures) return;
     if (update.pointerCount !== 1) {
-      this._scaleArtwork(displaySize, update.scale);
+      this.scaleArtwork(displaySize, update.scale);
       return;
     }
     const bounds = this.sideViewAtStart ? sideViewMoveRect(markers, displaySize, canvasWidth) : rect;
@@ -143,7 +143,7 @@ export class FramerMoveController {
    * real size the step also scales the real size, and is refused whole when that would outgrow the
    * scene. The pinch detector calls it directly.
    */
-  _scaleArtwork(displaySize: Size, factor: number): void {
+  scaleArtwork(displaySize: Size, factor: number): void {
     // A pinch must not zoom the picture behind a selected watermark or signature.
     if (this.selectionTakesGestures) return;
     const { framer, events } = this.collaborators;

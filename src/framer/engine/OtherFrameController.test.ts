@@ -17,7 +17,7 @@ describe('OtherFrameController', () => {
     ['homeVideo', [undefined, undefined, undefined]],
   ])('entry %s counts %j; the funnel post itself drops numbers from 56 on', (trigger, steps) => {
     const { controller, posted } = started(trigger);
-    controller._reportEntryFunnel();
+    controller.reportEntryFunnel();
     controller.reportSaveFunnel();
     controller.reportSaveSizeFunnel();
     expect(posted).toEqual(steps);

@@ -51,7 +51,7 @@ export class OtherFrameController extends Controller {
   }
 
   /** The framer page opened. */
-  _reportEntryFunnel(): void {
+  reportEntryFunnel(): void {
     this.report(0);
   }
 

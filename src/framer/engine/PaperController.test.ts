@@ -226,13 +226,13 @@ describe('lining styles', () => {
     controller.setPaperMode(type === 'none' ? 'single' : 'none');
     const recorded = recordingPanel({ paperSizes: paperSizes as SinglePaperSize[] | undefined });
     controller.attachPanel(recorded.panel);
-    await controller._onPaperTypeChanged(type);
+    await controller.onPaperTypeChanged(type);
     expect([controller.currentPaperType, recorded.calls]).toEqual([type, calls]);
   });
 
   it('choosing the style in effect changes nothing', async () => {
     const { controller, calls } = paperController();
-    await controller._onPaperTypeChanged('none');
+    await controller.onPaperTypeChanged('none');
     expect(calls).toEqual([]);
   });
 
@@ -289,9 +289,9 @@ describe('per picture', () => {
   it('the double lining cuts its second mat to the first size, in the lining texture; another lining takes it off', async () => {
     const { controller, panel } = batch();
     Object.assign(panel, { liningTextureUrl: '/t21.jpg' });
-    await controller._onPaperTypeChanged('double');
+    await controller.onPaperTypeChanged('double');
     expect([controller.secondMatSize?.id, controller.liningTextureUrl]).toEqual([1, '/t21.jpg']);
-    await controller._onPaperTypeChanged('single');
+    await controller.onPaperTypeChanged('single');
     expect([controller.secondMatSize, controller.liningTextureUrl]).toEqual([undefined, undefined]);
   });
 
@@ -301,7 +301,7 @@ describe('per picture', () => {
       paperSizes: undefined,
       applyPaperSelection: async () => void Object.assign(panel, { paperSizes: sizes(2) }),
     });
-    await controller._onPaperTypeChanged('double');
+    await controller.onPaperTypeChanged('double');
     expect(controller.secondMatSize?.id).toBe(1);
   });
 
@@ -363,14 +363,14 @@ describe('frame edit mode', () => {
     controller.setCurrentFrame(frameF1({ id: 1 }));
     controller.selectAccessory(accessory(1));
     await controller.selectInnerAccessory(inner(1));
-    await controller._onPaperTypeChanged('single');
+    await controller.onPaperTypeChanged('single');
     shadows.replaceCurrentShadowLayers([new FrameShadow({ x: 2, y: 3, opacity: 20, blur: 1 })]);
     controller.startFrameEdit([]);
 
     controller.setCurrentFrame(frameF1({ id: 2 }));
     controller.selectAccessory(accessory(2));
     await controller.selectInnerAccessory(inner(2));
-    await controller._onPaperTypeChanged('double');
+    await controller.onPaperTypeChanged('double');
     shadows.currentShadowLayers()[0]!.opacity = 45;
     panel.setSideViewMode(true);
     calls.length = 0;
@@ -411,7 +411,7 @@ describe('frame edit mode', () => {
     controller.attachPanel(recordingPanel().panel);
     controller.setCurrentFrame(frameF1({ id: 1 }));
     controller.startFrameEdit([]);
-    await controller._onPaperTypeChanged('double');
+    await controller.onPaperTypeChanged('double');
     await controller.selectInnerAccessory(inner(1));
     controller.confirmFrameDialog();
     controller.startFrameEdit([]);

@@ -499,7 +499,7 @@ export class PaperController extends Controller implements PaperGeometryState {
   }
 
   /** The lining chosen: none takes the mat off; another type applies the last (double) or first size. */
-  async _onPaperTypeChanged(type: FramePaperType, refresh = true): Promise<void> {
+  async onPaperTypeChanged(type: FramePaperType, refresh = true): Promise<void> {
     if (type === this.currentPaperType) return;
     this.setPaperMode(type);
     if (refresh) this.refreshFrames();
@@ -521,7 +521,7 @@ export class PaperController extends Controller implements PaperGeometryState {
 
   async applyPaperTypeCode(code: number): Promise<void> {
     const type = paperTypesByCode.get(code);
-    if (type) await this._onPaperTypeChanged(type);
+    if (type) await this.onPaperTypeChanged(type);
   }
 
   selectAccessory(accessory: FrameAccessory | null): void {
@@ -571,7 +571,7 @@ export class PaperController extends Controller implements PaperGeometryState {
     this.markFeatureUsed(usedFeature.innerAccessory);
   }
 
-  async _applyDefaultInnerAccessory(id: number | undefined): Promise<void> {
+  private async _applyDefaultInnerAccessory(id: number | undefined): Promise<void> {
     if (id === undefined || this.currentInnerAccessory) return;
     const item = this.currentFrame?.innerAccessoryInfoList?.find((entry) => entry.innerAccessoryId === id);
     if (item) await this.selectInnerAccessory(item);

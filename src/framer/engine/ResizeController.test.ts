@@ -87,7 +87,7 @@ function resizeController(
     // A 640 high screen at the design width.
     screen: { screenHeight: () => 640, designUnits: (value) => value },
   });
-  controller._start();
+  controller.start();
   return { controller, events, toasts, funnel, pushes, prefs, sizeChoices, realScale };
 }
 
@@ -250,7 +250,7 @@ describe('the page', () => {
     expect(controller.pageOffset.y).toBeCloseTo(-312 / 640, 12);
     emitKeyboardHeight(0);
     expect(controller.pageOffset).toEqual({ x: 0, y: 0 });
-    controller._close();
+    controller.close();
   });
 
   describe('its button', () => {
@@ -371,6 +371,6 @@ describe("the editor's dialog", () => {
     expect(controller.panelOffset.y).toBeCloseTo(-212 / 640, 12);
     emitKeyboardHeight(0);
     expect(controller.panelOffset).toEqual({ x: 0, y: 0 });
-    controller._close();
+    controller.close();
   });
 });

@@ -257,7 +257,7 @@ export class ResizeController extends BaseController {
   }
 
   /** Page mode: focuses the width after 300 ms, and explains the page the first time it opens. */
-  _focusAndFirstTip(): void {
+  private _focusAndFirstTip(): void {
     if (this.inEditor) return;
     this.focusTimer = setTimeout(() => this.widthFocus.requestFocus(), 300);
     if (this.deps.prefs.get(firstResizeKey, 'bool') !== false) {
@@ -290,7 +290,7 @@ export class ResizeController extends BaseController {
     this._updateValidity();
   }
 
-  _updateValidity(): void {
+  private _updateValidity(): void {
     const { width, height, depth, minimum } = this;
     this.allEmpty = width === 0 && height === 0 && depth === 0;
     this.valid =
@@ -311,7 +311,7 @@ export class ResizeController extends BaseController {
     return false;
   }
 
-  _updateSizeByInput(tag: string): void {
+  private _updateSizeByInput(tag: string): void {
     debugLog(this, `${tag} -> _updateSizeByInput`);
     if (this.widthOutOfRange || this.heightOutOfRange || this.depthOutOfRange) return;
     const { width, height } = this;
@@ -324,7 +324,7 @@ export class ResizeController extends BaseController {
     }
   }
 
-  _updateRealSize(size: RealSize | undefined): void {
+  private _updateRealSize(size: RealSize | undefined): void {
     this.deps.framer?.updateRealSize(size, 'ResizeController::_updateRealSize');
   }
 
@@ -439,7 +439,7 @@ export class ResizeController extends BaseController {
   }
 
   /** Opens the editor over this page with the page's arguments and the size (none: without one). */
-  _toFramerPage(size: RealSize | undefined): void {
+  private _toFramerPage(size: RealSize | undefined): void {
     const args: Record<string, unknown> = { ...argumentMap(this.deps.routeArguments) };
     delete args.realSize;
     if (size) {

@@ -66,18 +66,18 @@ export class CropController<P extends PictureSize = PictureSize> {
   }
 
   /** The crop rectangle in the picture's pixels. */
-  get _cropRectPixels(): PixelRect {
+  get cropRectPixels(): PixelRect {
     return _scaleRectToImage(this.value.rect, this.pictureSize);
   }
 
-  get _fullImageRect(): PixelRect {
+  get fullImageRect(): PixelRect {
     return { left: 0, top: 0, right: this.pictureSize.width, bottom: this.pictureSize.height };
   }
 
   /** Whether cropping would change nothing: a rectangle over the whole picture. */
   leavesWholePicture(shape: CropShape): boolean {
-    const box = this._cropRectPixels;
-    const whole = this._fullImageRect;
+    const box = this.cropRectPixels;
+    const whole = this.fullImageRect;
     return (
       shape === 'rect' &&
       box.left === whole.left &&
@@ -88,7 +88,7 @@ export class CropController<P extends PictureSize = PictureSize> {
   }
 
   /** The largest rectangle of the ratio (in picture pixels) inside the rectangle, centred on it. */
-  _fitRectToRatio(rect: RelativeRect, ratio: number): RelativeRect {
+  private _fitRectToRatio(rect: RelativeRect, ratio: number): RelativeRect {
     const { width: W, height: H } = this.pictureSize;
     const w = rect.right - rect.left;
     const h = rect.bottom - rect.top;

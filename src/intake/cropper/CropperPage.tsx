@@ -68,13 +68,13 @@ export const CropperPage = observer(function CropperPage() {
         label={translate('crop_rotate')}
         icon={video ? videoTabIcons.rotate : undefined}
         selected={false}
-        onTap={() => void state._openRotator()}
+        onTap={() => void state.openRotator()}
       />
       <UnderlineTextTab
         label={translate('crop_correct')}
         icon={video ? videoTabIcons.correct : undefined}
         selected={false}
-        onTap={() => void state._onCorrectTap()}
+        onTap={() => void state.onCorrectTap()}
       />
     </div>
   );
@@ -95,14 +95,14 @@ export const CropperPage = observer(function CropperPage() {
       {!video && (
         <div data-crop-shapes style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
           {state.shapeItems.map((item, index) => (
-            <CropShapeOption key={item.shape} option={item} onTap={() => state._onShapeTap(index)} />
+            <CropShapeOption key={item.shape} option={item} onTap={() => state.onShapeTap(index)} />
           ))}
         </div>
       )}
       <CloseConfirmBar
         centerView={tabs}
-        onClose={() => state._closeCropper()}
-        onConfirm={() => state._confirmCrop()}
+        onClose={() => state.closeCropper()}
+        onConfirm={() => state.confirmCrop()}
       />
     </PictureToolPage>
   );

@@ -39,7 +39,7 @@ describe('confirm', () => {
   it('with the rectangle untouched, the picture itself goes on to the editor, not edited', async () => {
     const uiImage = solidPicture(400, 300);
     const { state, opened } = cropper({ uiImage, eventTrigger: 'pickAlbum' });
-    await state._cropAndContinue();
+    await state.cropAndContinue();
     expect(opened()).toHaveLength(1);
     expect(opened()[0]).toMatchObject({
       name: '/framer',
@@ -56,8 +56,8 @@ describe('confirm', () => {
   it('with the circle untouched, a centred square masked to the circle goes on, edited', async () => {
     const uiImage = solidPicture(400, 300);
     const { state, opened } = cropper({ uiImage });
-    state._onShapeTap(1);
-    await state._cropAndContinue();
+    state.onShapeTap(1);
+    await state.cropAndContinue();
     const args = opened()[0]?.args as { uiImage: ImageBitmap; cropShape: string; imageEdited: boolean };
     expect([args.uiImage.width, args.uiImage.height, args.cropShape, args.imageEdited]).toEqual([
       300,
@@ -75,7 +75,7 @@ describe('confirm', () => {
     vi.useFakeTimers();
     const uiImage = solidPicture(400, 300);
     const { state, opened } = cropper({ uiImage, ...flags });
-    state._onShapeTap(1);
+    state.onShapeTap(1);
     await vi.advanceTimersByTimeAsync(9);
     expect(opened()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -95,8 +95,8 @@ describe('confirm', () => {
   ])('%j opens %s (with the real size: %s)', async (flags, route, withRealSize) => {
     const { state, opened } = cropper({ uiImage: solidPicture(40, 30), ...flags });
     const realSize = new RealSize(60, 45, 2, true);
-    state._onCropperEvent({ realSize });
-    await state._cropAndContinue();
+    state.onCropperEvent({ realSize });
+    await state.cropAndContinue();
     const [{ name, args }] = opened() as [{ name: string; args: Record<string, unknown> }];
     expect(name).toBe(route);
     expect('realSize' in args && args.realSize).toBe(withRealSize && realSize);
@@ -109,7 +109,7 @@ describe('confirm', () => {
     async (mode) => {
       const uiImage = solidPicture(40, 30);
       const { state, opened, close } = cropper({ uiImage, [mode]: true, makeSameCompose: { id: 1 } });
-      await state._cropAndContinue();
+      await state.cropAndContinue();
       expect(close).toHaveBeenCalledWith({ uiImage });
       expect(opened()).toEqual([]);
     },
@@ -117,14 +117,14 @@ describe('confirm', () => {
 
   it('without a picture confirm does nothing', async () => {
     const { state, opened, close } = cropper({});
-    await state._cropAndContinue();
+    await state.cropAndContinue();
     expect([opened(), close.mock.calls]).toEqual([[], []]);
   });
 
   it('two confirm taps within a second open the next page once', async () => {
     const { state, open } = cropper({ uiImage: solidPicture(40, 30) });
-    state._confirmCrop();
-    state._confirmCrop();
+    state.confirmCrop();
+    state.confirmCrop();
     await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
   });
 });
@@ -147,7 +147,7 @@ describe('the picture tools and the editor', () => {
     const turned = solidPicture(300, 400);
     const { state } = cropper({ uiImage: solidPicture(400, 300) }, { '/rotator': { uiImage: turned } });
     const before = state.cropController;
-    await state._openRotator();
+    await state.openRotator();
     expect([state.image, state.imageEdited, state.version, state.cropController === before]).toEqual([
       turned,
       false,
@@ -163,7 +163,7 @@ describe('the picture tools and the editor', () => {
       { '/perspective': { uiImage: straightened } },
     );
     const picture = state.image;
-    await state._onCorrectTap();
+    await state.onCorrectTap();
     expect(opened()).toEqual([
       {
         name: '/perspective',
@@ -178,7 +178,7 @@ describe('the picture tools and the editor', () => {
     async (result) => {
       const uiImage = solidPicture(400, 300);
       const { state } = cropper({ uiImage }, { '/perspective': result });
-      await state._onCorrectTap();
+      await state.onCorrectTap();
       expect([state.image, state.imageEdited, state.version]).toEqual([uiImage, false, 0]);
     },
   );
@@ -188,10 +188,10 @@ describe('the picture tools and the editor', () => {
       { uiImage: solidPicture(400, 300) },
       { '/rotator': { uiImage: solidPicture(300, 400) } },
     );
-    state._onShapeTap(1);
-    await state._openRotator();
+    state.onShapeTap(1);
+    await state.openRotator();
     state.cropController.setImage(state.image!);
-    expect(state.cropController._cropRectPixels).toEqual({ left: 0, top: 50, right: 300, bottom: 350 });
+    expect(state.cropController.cropRectPixels).toEqual({ left: 0, top: 50, right: 300, bottom: 350 });
   });
 
   it("when the editor is left, a second confirm goes on with the editor's picture, real size and record", async () => {
@@ -203,7 +203,7 @@ describe('the picture tools and the editor', () => {
     const picture = solidPicture(200, 100);
     const realSize = new RealSize(20, 10, 0, true);
     const makeSameModel = MakeSameData.empty();
-    state._onCropperEvent(
+    state.onCropperEvent(
       Object.fromEntries(
         new MakeSameEvent(
           new Map<'uiImage' | 'realSize' | 'makeSameModel', unknown>([
@@ -215,7 +215,7 @@ describe('the picture tools and the editor', () => {
       ),
     );
     state.cropController.setImage(picture);
-    await state._cropAndContinue();
+    await state.cropAndContinue();
     expect(opened()[0]?.args).toMatchObject({
       uiImage: picture,
       makeSameModel,
@@ -229,20 +229,20 @@ describe('the picture tools and the editor', () => {
 describe('shapes', () => {
   it('circle and diamond share the square box; the rectangle frees the whole picture again', () => {
     const { state } = cropper({ uiImage: solidPicture(400, 300) });
-    state._onShapeTap(1);
+    state.onShapeTap(1);
     const square = state.cropController.value;
-    state._onShapeTap(2);
+    state.onShapeTap(2);
     expect([state.cropShape, state.cropController.value]).toEqual(['diamond', square]);
     expect(state.shapeItems.map((item) => item.selected)).toEqual([false, false, true]);
-    state._onShapeTap(0);
+    state.onShapeTap(0);
     expect(state.cropController.value.aspectRatio).toBeNull();
-    expect(state.cropController._cropRectPixels).toEqual(state.cropController._fullImageRect);
+    expect(state.cropController.cropRectPixels).toEqual(state.cropController.fullImageRect);
   });
 
   it('tapping the shape already chosen changes nothing', () => {
     const { state } = cropper({ uiImage: solidPicture(400, 300) });
     const before = state.cropController.value;
-    state._onShapeTap(0);
+    state.onShapeTap(0);
     expect([state.cropShape, state.cropController.value]).toEqual(['rect', before]);
   });
 });
@@ -254,7 +254,7 @@ describe('picture scale', () => {
     ['not laid out yet: unchanged', { width: 200, height: 100 }, undefined, 1],
   ])('%s', (_, size, region, scale) => {
     const { state } = cropper({ uiImage: solidPicture(size.width, size.height) });
-    state._fitCropViewScale(region);
+    state.fitCropViewScale(region);
     expect(state.viewScale).toBe(scale);
   });
 });

@@ -129,9 +129,9 @@ export class CropperState {
       version: observable,
       imageEdited: observable,
       cropping: observable,
-      _onShapeTap: action,
-      _onCropperEvent: action,
-      _fitCropViewScale: action,
+      onShapeTap: action,
+      onCropperEvent: action,
+      fitCropViewScale: action,
       replacePicture: action,
     });
   }
@@ -156,14 +156,14 @@ export class CropperState {
   start(measureRegion: () => Size | undefined): void {
     void this._initCropperArgs();
     runInAction(() => (this.shapeItems = _initCropShapes()));
-    runAfterFrame(() => this._fitCropViewScale(measureRegion()));
+    runAfterFrame(() => this.fitCropViewScale(measureRegion()));
     const { events } = this.services;
     listenInto(events, this.subscriptions, MakeSameEvent, (event) =>
-      this._onCropperEvent(Object.fromEntries(event.values)),
+      this.onCropperEvent(Object.fromEntries(event.values)),
     );
     listenInto(events, this.subscriptions, ImageChangedEvent, (event) => {
-      this._onCropperEvent({ uiImage: event.picture });
-      this._fitCropViewScale(measureRegion());
+      this.onCropperEvent({ uiImage: event.picture });
+      this.fitCropViewScale(measureRegion());
     });
   }
 
@@ -171,7 +171,7 @@ export class CropperState {
     cancelSubscriptions(this.subscriptions);
   }
 
-  async _initCropperArgs(): Promise<void> {
+  private async _initCropperArgs(): Promise<void> {
     const args = argumentMap(this.routeArguments);
     const picture = typedArgument(args, 'uiImage', isUiImage, 'a picture');
     const stored = this.stored;
@@ -219,21 +219,21 @@ export class CropperState {
       if (stored.skipCropper || given(stored.isQuickToAddSealPage)) {
         await delayMs(10);
         // Its arguments are built at once, before the picture's size below is known to them.
-        this._confirmCrop(true);
+        this.confirmCrop(true);
       }
     }
     const image = this.image;
     if (image) runInAction(() => (this.originImageSize = { width: image.width, height: image.height }));
   }
 
-  _reportCropperEntry(): void {
+  private _reportCropperEntry(): void {
     const trigger = this.stored.eventTrigger;
     if (trigger === undefined || uncountedEntries.includes(trigger)) return;
     void saveFunnelCount(this.services.api, cropperEntryFunnels.get(trigger) ?? otherEntryFunnel);
   }
 
   /** Where the picture is smaller than the region both ways, the view scales it up to fit. */
-  _fitCropViewScale(region: Size | undefined): void {
+  fitCropViewScale(region: Size | undefined): void {
     const image = this.image;
     if (!region || !image) return;
     if (region.width > image.width && region.height > image.height)
@@ -244,7 +244,7 @@ export class CropperState {
    * What the editor reports when it is left (picture, real size, make-same record) or a picture it
    * replaced: a second confirm goes on with them. The quick choices of the first road are used up.
    */
-  _onCropperEvent(map: Readonly<Record<string, unknown>>): void {
+  onCropperEvent(map: Readonly<Record<string, unknown>>): void {
     const stored = this.stored;
     stored.quickFilter = undefined;
     stored.quickEffect = undefined;
@@ -262,7 +262,7 @@ export class CropperState {
     if (map.makeSameModel instanceof MakeSameData) stored.makeSameModel = map.makeSameModel;
   }
 
-  _onShapeTap(index: number): void {
+  onShapeTap(index: number): void {
     this.shapeItems = this.shapeItems.map((item, i) => ({ ...item, selected: i === index }));
     const shape = this.shapeItems[index]?.shape;
     if (shape === undefined || shape === this.cropShape) return;
@@ -272,16 +272,16 @@ export class CropperState {
   }
 
   /** The close icon: back without a result. */
-  _closeCropper(): void {
+  closeCropper(): void {
     this.services.close();
   }
 
   /** The confirm icon; one accepted per second. */
-  _confirmCrop(auto = false): void {
-    this.confirmThrottle.run(() => void this._cropAndContinue(auto));
+  confirmCrop(auto = false): void {
+    this.confirmThrottle.run(() => void this.cropAndContinue(auto));
   }
 
-  async _cropAndContinue(auto = false): Promise<void> {
+  async cropAndContinue(auto = false): Promise<void> {
     const image = this.image;
     if (!image || this.cropping) return;
     let result = image;
@@ -341,7 +341,7 @@ export class CropperState {
   }
 
   /** The "crop_rotate" tab: the turned picture comes back with a fresh box. */
-  async _openRotator(): Promise<void> {
+  async openRotator(): Promise<void> {
     const image = this.image;
     if (!image) return;
     const result = argumentMap(await this.services.open('/rotator', { uiImage: image }));
@@ -349,7 +349,7 @@ export class CropperState {
   }
 
   /** The "crop_correct" tab. */
-  async _onCorrectTap(): Promise<void> {
+  async onCorrectTap(): Promise<void> {
     await this.services.checkNetwork();
     const image = this.image;
     if (!image) return;
@@ -358,7 +358,7 @@ export class CropperState {
   }
 
   /** A straightened picture counts as edited; a result without one keeps the picture. */
-  async _openPerspective(picture: UiImage): Promise<void> {
+  private async _openPerspective(picture: UiImage): Promise<void> {
     const result = argumentMap(
       await this.services.open('/perspective', {
         uiImage: picture,

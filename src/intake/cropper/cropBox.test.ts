@@ -130,7 +130,7 @@ describe('CropController', () => {
   it('untouched, its box in pixels is the whole picture: a rectangle crop changes nothing, a circle does', () => {
     const controller = new CropController();
     controller.setImage({ width: 1000, height: 800 });
-    expect(controller._cropRectPixels).toEqual(controller._fullImageRect);
+    expect(controller.cropRectPixels).toEqual(controller.fullImageRect);
     expect([controller.leavesWholePicture('rect'), controller.leavesWholePicture('circle')]).toEqual([
       true,
       false,

@@ -76,7 +76,7 @@ describe('croppedBitmap', () => {
     '400 × 300, %s, whole box: 300 × 300 from x 50, transparent outside the shape',
     async (_, shape, samples) => {
       const controller = controllerOf(picture(400, 300), 1.0);
-      expect(controller._cropRectPixels).toEqual({ left: 50, top: 0, right: 350, bottom: 300 });
+      expect(controller.cropRectPixels).toEqual({ left: 50, top: 0, right: 350, bottom: 300 });
       const cropped = await croppedBitmap(images, controller, shape);
       expect([cropped.width, cropped.height]).toEqual([300, 300]);
       for (const [x, y, a] of samples) expect([x, y, alpha(cropped, x, y)]).toEqual([x, y, a]);

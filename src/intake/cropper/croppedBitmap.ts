@@ -15,7 +15,7 @@ export function croppedBitmap(
   controller: CropController<UiImage>,
   shape: CropShape,
 ): Promise<UiImage> {
-  const c = controller._cropRectPixels;
+  const c = controller.cropRectPixels;
   const picture = controller.picture;
   debugLog(
     'croppedBitmap',

@@ -139,7 +139,7 @@ export class CorrectionEditorState {
   }
 
   /** The first handle whose 30 × 30 box holds the point: corners TL, TR, BL, BR, then the edge handles. */
-  _hitTest(point: Point): _CornerTypes {
+  hitTest(point: Point): _CornerTypes {
     const area = this.area;
     const handles: [_CornerTypes, Point][] = [
       ['topLeft', area.p0],
@@ -163,7 +163,7 @@ export class CorrectionEditorState {
 
   onPanStart(position: Point): void {
     if (this.activePan) return;
-    const type = this._hitTest(position);
+    const type = this.hitTest(position);
     if (type !== 'none') this.activePan = { type, start: position };
   }
 
@@ -180,7 +180,7 @@ export class CorrectionEditorState {
   }
 
   /** Puts the corner at the point, kept on the picture; refused within 34 of a neighbouring corner. */
-  _moveCorner(type: Corner, point: Point): void {
+  private _moveCorner(type: Corner, point: Point): void {
     const x = Math.min(Math.max(point.x, correctionInset), this.lastSize.width + correctionInset);
     const y = Math.min(Math.max(point.y, correctionInset), this.lastSize.height + correctionInset);
     const corners = this.area.cornerPoints;
@@ -193,7 +193,7 @@ export class CorrectionEditorState {
   }
 
   /** Slides the edge's two corners along their neighbouring edges by the drag's step on its axis. */
-  _dragEdge(type: Edge, point: Point): void {
+  private _dragEdge(type: Edge, point: Point): void {
     const previous = this.lastPosition ?? this.activePan?.start ?? point;
     const { axis, corners } = edgeSlides[type];
     const d = point[axis] - previous[axis];

@@ -107,7 +107,7 @@ describe('corners at the start', () => {
     const three = new CropEnhanceResult([1, 2, 3].map((n) => new CornerPoint(n, n)));
     const { controller, warpPicture, showWarningToast } = await page({}, { corners: three });
     expect(controller.showEditor).toBe(false);
-    await controller._confirmCorrection();
+    await controller.confirmCorrection();
     expect([warpPicture.mock.calls.length, showWarningToast.mock.calls.length]).toEqual([0, 0]);
   });
 });
@@ -116,7 +116,7 @@ describe('confirm', () => {
   it('opened by the cropper: back with the straightened picture only', async () => {
     const { controller, navigator, warpPicture } = await page({ isFromCrop: true, isGoingBack: true });
     layOut(controller);
-    await controller._confirmCorrection();
+    await controller.confirmCorrection();
     expect(warpPicture).toHaveBeenCalledTimes(1);
     expect(navigator.pop).toHaveBeenCalledWith({ uiImage: warped });
   });
@@ -124,7 +124,7 @@ describe('confirm', () => {
   it('the quad goes to the worker in picture pixels, in the order the warp reads', async () => {
     const { controller, warpPicture } = await page({});
     new CorrectionEditorState(controller.areaNotifier, picture, controller.corners).layout(280, 230);
-    await controller._confirmCorrection();
+    await controller.confirmCorrection();
     expect(warpPicture.mock.calls[0]?.[1]).toMatchObject({
       topLeft: { x: 0, y: 0 },
       topRight: { x: 400, y: 0 },
@@ -140,7 +140,7 @@ describe('confirm', () => {
       originFilePath: '/photos/a.jpg',
     });
     layOut(controller);
-    await controller._confirmCorrection();
+    await controller.confirmCorrection();
     expect(navigator.pop.mock.calls).toMatchObject([[{ uiImage: warped, file: { path: '/photos/a.jpg' } }]]);
     expect([navigator.push.mock.calls.length, navigator.replaceNamed.mock.calls.length]).toEqual([0, 0]);
   });
@@ -148,7 +148,7 @@ describe('confirm', () => {
   it('"nextRoute" "/scan-filter" goes on to "/scan-adjust" in place of the page', async () => {
     const { controller, navigator } = await page({ nextRoute: '/scan-filter', originFilePath: '/a.jpg' });
     layOut(controller);
-    await controller._confirmCorrection();
+    await controller.confirmCorrection();
     expect(navigator.replaceNamed).toHaveBeenCalledWith('/scan-adjust', {
       uiImage: warped,
       originFilePath: '/a.jpg',
@@ -172,7 +172,7 @@ describe('confirm', () => {
       { pending },
     );
     layOut(controller);
-    await controller._confirmCorrection();
+    await controller.confirmCorrection();
     const [[name, args]] = navigator.replaceNamed.mock.calls as unknown as [
       [string, Record<string, unknown>],
     ];
@@ -190,7 +190,7 @@ describe('confirm', () => {
 
   it('before the editor has laid the picture out: the warning "无效区域", nothing else', async () => {
     const { controller, warpPicture, showWarningToast, navigator } = await page({});
-    await controller._confirmCorrection();
+    await controller.confirmCorrection();
     expect(showWarningToast).toHaveBeenCalledWith('无效区域');
     expect([warpPicture.mock.calls.length, navigator.pop.mock.calls.length]).toEqual([0, 0]);
   });
@@ -206,7 +206,7 @@ describe('confirm', () => {
     );
     const { controller, warpPicture, showWarningToast } = await page({}, { corners: crossed });
     layOut(controller);
-    await controller._confirmCorrection();
+    await controller.confirmCorrection();
     expect(showWarningToast).toHaveBeenCalledWith('无效区域');
     expect(warpPicture).not.toHaveBeenCalled();
   });
@@ -218,8 +218,8 @@ describe('confirm', () => {
       { warp: () => new Promise<ImageBitmap>((resolve) => (finish = resolve)) },
     );
     layOut(controller);
-    const first = controller._confirmCorrection();
-    await controller._confirmCorrection();
+    const first = controller.confirmCorrection();
+    await controller.confirmCorrection();
     finish(warped);
     await first;
     expect([warpPicture.mock.calls.length, navigator.pop.mock.calls.length]).toEqual([1, 1]);
@@ -232,17 +232,17 @@ describe('confirm', () => {
       .mockResolvedValueOnce(warped);
     const { controller, navigator, showWarningToast } = await page({}, { warp });
     layOut(controller);
-    await controller._confirmCorrection();
+    await controller.confirmCorrection();
     expect(showWarningToast).toHaveBeenCalledWith(warpFailedText);
     expect([navigator.pop.mock.calls.length, controller.isWarping]).toEqual([0, false]);
-    await controller._confirmCorrection();
+    await controller.confirmCorrection();
     expect(navigator.pop).toHaveBeenCalledWith({ uiImage: warped });
   });
 
   it('a page the user left while its picture warped opens nothing', async () => {
     const { controller, navigator } = await page({});
     layOut(controller);
-    const confirm = controller._confirmCorrection();
+    const confirm = controller.confirmCorrection();
     navigator.top = { name: '/cropper' };
     await confirm;
     expect(navigator.pop).not.toHaveBeenCalled();
@@ -251,6 +251,6 @@ describe('confirm', () => {
 
 it('without a picture the page shows nothing to edit and confirm does nothing', async () => {
   const { controller, warpPicture } = await page({ uiImage: undefined, showImageOnly: true });
-  await controller._confirmCorrection();
+  await controller.confirmCorrection();
   expect([controller.showEditor, warpPicture.mock.calls.length]).toEqual([false, 0]);
 });

@@ -125,7 +125,7 @@ export class PerspectiveController extends BaseController {
   }
 
   /** A new corner list: a fresh editor starts from it. */
-  _applyCorners(list: Point[] | null | undefined): void {
+  private _applyCorners(list: Point[] | null | undefined): void {
     if (!list?.length) return;
     this.corners = list;
     this.showEditor = true;
@@ -136,7 +136,7 @@ export class PerspectiveController extends BaseController {
    * Looks the corners up unless they came with the route; without an answer the whole picture is the
    * start. An answer of other than four points shows no editor.
    */
-  async _detectCorners(): Promise<void> {
+  private async _detectCorners(): Promise<void> {
     const picture = this.picture;
     if (!picture) return;
     runInAction(() => (this.mode = 'ai'));
@@ -163,7 +163,7 @@ export class PerspectiveController extends BaseController {
   }
 
   /** The confirm icon: one at a time; a failed warp leaves the page as it was. */
-  async _confirmCorrection(): Promise<void> {
+  async confirmCorrection(): Promise<void> {
     const picture = this.picture;
     if (!this.showEditor || !picture || this.isWarping) return;
     const area = this.areaNotifier.area;
@@ -212,7 +212,7 @@ export class PerspectiveController extends BaseController {
     }
   }
 
-  _closePerspective(): void {
+  closePerspective(): void {
     void this.services.navigator.pop();
   }
 
@@ -220,7 +220,7 @@ export class PerspectiveController extends BaseController {
    * Opens the editor, or the page that the framing's entry asks for, with a corrected picture; the
    * entry's own arguments get the entries (not a copy of them). It does not wait for the page.
    */
-  _toFramerAfterCorrection(
+  private _toFramerAfterCorrection(
     makeSameModel: MakeSameData | undefined,
     originFilePath: string,
     originUiImage: UiImage,
@@ -248,7 +248,7 @@ export class PerspectiveController extends BaseController {
   }
 
   /** Opens the scan adjust page with a corrected picture; completes with what it returns. */
-  _toScanAdjust(
+  private _toScanAdjust(
     originFilePath: string,
     originUiImage: UiImage,
     scanData: CropEnhanceResult | undefined,

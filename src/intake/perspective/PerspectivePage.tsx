@@ -90,8 +90,8 @@ export const PerspectivePage = observer(function PerspectivePage() {
       </div>
       <CloseConfirmBar
         title="矫正"
-        onClose={() => controller._closePerspective()}
-        onConfirm={() => void controller._confirmCorrection()}
+        onClose={() => controller.closePerspective()}
+        onConfirm={() => void controller.confirmCorrection()}
       />
     </PictureToolPage>
   );

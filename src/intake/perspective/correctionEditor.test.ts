@@ -79,7 +79,7 @@ describe('corner editor hit test', () => {
     ['the right edge handle', [445, 190], 'centerRight'],
     ['inside the quad, away from the handles', [240, 190], 'none'],
   ] as const)('%s', (_, [x, y], type) => {
-    expect(editor().state._hitTest({ x, y })).toBe(type);
+    expect(editor().state.hitTest({ x, y })).toBe(type);
   });
 
   it('where a corner box and an edge box overlap the corner wins; between corners TL, TR, BL, BR', () => {
@@ -90,8 +90,8 @@ describe('corner editor hit test', () => {
       { x: 40, y: 40 },
       { x: 0, y: 40 },
     ]);
-    expect(state._hitTest({ x: 50, y: 45 })).toBe('topLeft');
-    expect(state._hitTest({ x: 66, y: 45 })).toBe('topRight');
+    expect(state.hitTest({ x: 50, y: 45 })).toBe('topLeft');
+    expect(state.hitTest({ x: 66, y: 45 })).toBe('topRight');
     const { state: tiny } = editor([
       { x: 0, y: 0 },
       { x: 20, y: 0 },
@@ -99,9 +99,9 @@ describe('corner editor hit test', () => {
       { x: 0, y: 20 },
     ]);
     // Inside all four corner boxes.
-    expect(tiny._hitTest({ x: 50, y: 50 })).toBe('topLeft');
-    expect(tiny._hitTest({ x: 58, y: 52 })).toBe('topRight');
-    expect(tiny._hitTest({ x: 52, y: 58 })).toBe('bottomLeft');
+    expect(tiny.hitTest({ x: 50, y: 50 })).toBe('topLeft');
+    expect(tiny.hitTest({ x: 58, y: 52 })).toBe('topRight');
+    expect(tiny.hitTest({ x: 52, y: 58 })).toBe('bottomLeft');
   });
 });
 

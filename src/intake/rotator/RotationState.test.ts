@@ -38,14 +38,14 @@ describe('rotation transform', () => {
   ])('%i quarter turns of 400 × 300 start at (%i, %i)', (turns, x, y) => {
     const state = new RotationState();
     state.quarterTurns = turns;
-    expect(state._rotationTransform(400, 300)).toMatchObject({ x, y, rotateZ: turns });
+    expect(state.rotationTransform(400, 300)).toMatchObject({ x, y, rotateZ: turns });
   });
 
   it('a mirror scales by −1 and moves back by the picture size in its own axis', () => {
     const state = new RotationState();
-    state._toggleFlipX();
-    state._toggleFlipY();
-    expect(state._rotationTransform(400, 300)).toMatchObject({
+    state.toggleFlipX();
+    state.toggleFlipY();
+    expect(state.rotationTransform(400, 300)).toMatchObject({
       scaleX: -1,
       scaleY: -1,
       translateX: 400,
@@ -68,12 +68,12 @@ describe('rotator tools', () => {
   });
 });
 
-describe('_renderRotated', () => {
+describe('renderRotated', () => {
   it('"向左90度" on 400 × 300: 300 × 400, the top-left pixel at the bottom left', async () => {
     const state = new RotationState();
     tap(state, '向左90度');
     expect(state.quarterTurns).toBe(-1);
-    const rotated = await state._renderRotated(images, picture());
+    const rotated = await state.renderRotated(images, picture());
     expect([rotated.width, rotated.height]).toEqual([300, 400]);
     expect(colourAt(rotated, 5, 395)).toEqual(red);
     expect(colourAt(rotated, 5, 5)).toEqual(blue);
@@ -82,7 +82,7 @@ describe('_renderRotated', () => {
   it('four right turns give the picture back at its size and orientation', async () => {
     const state = new RotationState();
     for (let i = 0; i < 4; i++) tap(state, '向右90度');
-    const rotated = await state._renderRotated(images, picture());
+    const rotated = await state.renderRotated(images, picture());
     expect([rotated.width, rotated.height]).toEqual([400, 300]);
     expect(colourAt(rotated, 5, 5)).toEqual(red);
   });
@@ -92,7 +92,7 @@ describe('_renderRotated', () => {
     tap(state, '向右90度');
     // Turned right, the top-left block is at the top right; mirrored on screen it comes to the top left.
     tap(state, '水平翻转');
-    const rotated = await state._renderRotated(images, picture());
+    const rotated = await state.renderRotated(images, picture());
     expect([rotated.width, rotated.height]).toEqual([300, 400]);
     expect(colourAt(rotated, 5, 5)).toEqual(red);
     expect(colourAt(rotated, 5, 395)).toEqual(blue);
@@ -101,13 +101,13 @@ describe('_renderRotated', () => {
   it('without a change, a new picture equal to the input; a second picture gets the same transform', async () => {
     const state = new RotationState();
     const source = picture();
-    const same = await state._renderRotated(images, source);
+    const same = await state.renderRotated(images, source);
     expect(same).not.toBe(source);
     expect(colourAt(same, 5, 5)).toEqual(red);
     tap(state, '向右90度');
     const [first, second] = [
-      await state._renderRotated(images, picture()),
-      await state._renderRotated(images, picture()),
+      await state.renderRotated(images, picture()),
+      await state.renderRotated(images, picture()),
     ];
     expect([colourAt(first, 295, 5), colourAt(second, 295, 5)]).toEqual([red, red]);
   });

@@ -31,42 +31,42 @@ export class RotationState {
       quarterTurns: observable,
       flipX: observable,
       flipY: observable,
-      _rotateLeft: action,
-      _rotateRight: action,
-      _toggleFlipX: action,
-      _toggleFlipY: action,
+      rotateLeft: action,
+      rotateRight: action,
+      toggleFlipX: action,
+      toggleFlipY: action,
       flipHorizontally: action,
       flipVertically: action,
       reset: action,
     });
   }
 
-  _rotateLeft(): void {
+  rotateLeft(): void {
     this.quarterTurns -= 1;
   }
 
-  _rotateRight(): void {
+  rotateRight(): void {
     this.quarterTurns += 1;
   }
 
-  _toggleFlipX(): void {
+  toggleFlipX(): void {
     this.flipX = this.flipX ? 0 : 1;
   }
 
-  _toggleFlipY(): void {
+  toggleFlipY(): void {
     this.flipY = this.flipY ? 0 : 1;
   }
 
   /** "水平翻转": a left–right mirror on screen. */
   flipHorizontally(): void {
-    if (this.quarterTurns % 2 === 0) this._toggleFlipX();
-    else this._toggleFlipY();
+    if (this.quarterTurns % 2 === 0) this.toggleFlipX();
+    else this.toggleFlipY();
   }
 
   /** "垂直翻转": a top–bottom mirror on screen. */
   flipVertically(): void {
-    if (this.quarterTurns % 2 === 0) this._toggleFlipY();
-    else this._toggleFlipX();
+    if (this.quarterTurns % 2 === 0) this.toggleFlipY();
+    else this.toggleFlipX();
   }
 
   reset(): void {
@@ -75,7 +75,7 @@ export class RotationState {
     this.flipY = 0;
   }
 
-  _rotationTransform(w: number, h: number): RotationTransform {
+  rotationTransform(w: number, h: number): RotationTransform {
     // Where the turned picture's origin lands: (0, 0), (h, 0), (w, h), (0, w) for 0 to 3 right turns.
     const turns = turnsMod4(this.quarterTurns);
     const x = turns === 1 ? h : turns === 2 ? w : 0;
@@ -102,9 +102,9 @@ export class RotationState {
   }
 
   /** The picture turned and mirrored, as a new registered picture. */
-  async _renderRotated(images: UiImageRegistry, picture: UiImage): Promise<UiImage> {
+  async renderRotated(images: UiImageRegistry, picture: UiImage): Promise<UiImage> {
     const { width: w, height: h } = picture;
-    const t = this._rotationTransform(w, h);
+    const t = this.rotationTransform(w, h);
     const size = this.rotatedSize(w, h);
     const surface = createSurface(size.width, size.height);
     const context = surface.context;
@@ -121,8 +121,8 @@ export class RotationState {
 
 /** The rotator's tool row, in order. */
 export const rotatorTools: readonly { icon: string; label: string; act(state: RotationState): void }[] = [
-  { icon: 'assets/icons/rotate_left.png', label: '向左90度', act: (state) => state._rotateLeft() },
-  { icon: 'assets/icons/rotate_right.png', label: '向右90度', act: (state) => state._rotateRight() },
+  { icon: 'assets/icons/rotate_left.png', label: '向左90度', act: (state) => state.rotateLeft() },
+  { icon: 'assets/icons/rotate_right.png', label: '向右90度', act: (state) => state.rotateRight() },
   { icon: 'assets/icons/rotate_hori.png', label: '水平翻转', act: (state) => state.flipHorizontally() },
   { icon: 'assets/icons/rotate_vert.png', label: '垂直翻转', act: (state) => state.flipVertically() },
 ];

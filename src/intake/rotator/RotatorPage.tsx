@@ -88,8 +88,8 @@ export const RotatorPage = observer(function RotatorPage() {
       </div>
       <CloseConfirmBar
         title={translate('crop_rotate')}
-        onClose={() => state._closeRotator()}
-        onConfirm={() => void state._confirmRotation()}
+        onClose={() => state.closeRotator()}
+        onConfirm={() => void state.confirmRotation()}
       />
     </PictureToolPage>
   );

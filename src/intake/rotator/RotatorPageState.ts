@@ -32,7 +32,7 @@ export class RotatorPageState {
     private readonly routeArguments: unknown,
     private readonly services: RotatorServices,
   ) {
-    makeObservable<RotatorPageState, 'onImageChanged'>(this, {
+    makeObservable<RotatorPageState, 'onImageChanged' | '_readRotatorArguments'>(this, {
       image: observableRef,
       aiImage: observableRef,
       confirming: observable,
@@ -53,7 +53,7 @@ export class RotatorPageState {
   }
 
   /** Once, while no picture is set. */
-  _readRotatorArguments(): void {
+  private _readRotatorArguments(): void {
     if (this.image) return;
     const args = argumentMap(this.routeArguments);
     this.image = typedArgument(args, 'uiImage', isUiImage, 'a picture');
@@ -67,22 +67,22 @@ export class RotatorPageState {
     this.image = picture;
   }
 
-  async _confirmRotation(): Promise<void> {
+  async confirmRotation(): Promise<void> {
     void trackActionNoop();
     const image = this.image;
     if (!image || this.confirming) return;
     runInAction(() => (this.confirming = true));
     try {
       const { images } = this.services;
-      const uiImage = await this.rotation._renderRotated(images, image);
-      const aiImage = this.aiImage && (await this.rotation._renderRotated(images, this.aiImage));
+      const uiImage = await this.rotation.renderRotated(images, image);
+      const aiImage = this.aiImage && (await this.rotation.renderRotated(images, this.aiImage));
       this.services.close({ uiImage, aiImage });
     } finally {
       runInAction(() => (this.confirming = false));
     }
   }
 
-  _closeRotator(): void {
+  closeRotator(): void {
     this.services.close();
   }
 }

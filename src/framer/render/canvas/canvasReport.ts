@@ -72,7 +72,7 @@ export function applyCanvasReport(
   const { framer, watermark, shadow, paper, scene } = controllers;
   framer.setCanvasSize(report.canvasSize);
   if (report.sceneLayout)
-    void framer._applySceneLayout(report.sceneLayout.scene, report.sceneLayout.orientation);
+    void framer.applySceneLayout(report.sceneLayout.scene, report.sceneLayout.orientation);
   if (report.sceneShadow) shadow?.applySceneShadow(report.sceneShadow.frame, report.sceneShadow.scene);
   const context = report.sceneContext;
   framer.setSceneContext(context.frame, context.scene, { orientation: context.orientation });

@@ -79,7 +79,7 @@ describe('the canvas gesture wrapper', () => {
       'the pinch reports alone',
       (w: ReturnType<typeof wrapped>) => {
         w.move.onScaleStart({ left: 90, top: 120, width: 180, height: 240 }, false);
-        w.move._scaleArtwork({ width: 360, height: 480 }, 2);
+        w.move.scaleArtwork({ width: 360, height: 480 }, 2);
       },
     ],
   ])('with the watermark selected, %s changes nothing', (_name, act) => {

@@ -60,7 +60,7 @@ export function canvasGestureCallbacks(
       sceneDialog: () =>
         scene && {
           sceneDialogShown: scene.sceneDialogShown,
-          _hideSceneDialog: () => scene.setShowSceneDialog(false),
+          hideSceneDialog: () => scene.setShowSceneDialog(false),
         },
     });
     return layout;
@@ -116,7 +116,7 @@ export function canvasGestureCallbacks(
       if (onLayout) return onLayout.onPinchScale(scale);
       // The move controller refuses the step while a watermark or signature is selected.
       const at = laidOut();
-      at?.source.moveController._scaleArtwork(at.D, scale);
+      at?.source.moveController.scaleArtwork(at.D, scale);
     },
     onPinchEnd: () => {
       state.pinching = false;

@@ -44,7 +44,7 @@ const FrameStyleList = observer(function FrameStyleList({
   return (
     <SwatchRow>
       {paper.frameStyles.map((style) => (
-        <TapArea key={style.id} onTap={() => !isSameFrame(style, current) && panel._selectFrameStyle(style)}>
+        <TapArea key={style.id} onTap={() => !isSameFrame(style, current) && panel.selectFrameStyle(style)}>
           <div
             data-testid="frame-style"
             data-selected={style.id === current?.id}
@@ -138,7 +138,7 @@ const FrameLiningList = observer(function FrameLiningList({ paper }: { paper: Pa
           testId={`lining-${choice.type}`}
           selected={choice.type === paper.currentPaperType}
           clipChild
-          onTap={() => void paper._onPaperTypeChanged(choice.type)}
+          onTap={() => void paper.onPaperTypeChanged(choice.type)}
         >
           {choice.type === 'none' ? (
             <NoneOptionLabel />

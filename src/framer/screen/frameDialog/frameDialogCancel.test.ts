@@ -40,7 +40,7 @@ async function openDialog() {
     h.state.frameTags = [new FrameTag(1, '实木')];
   });
   h.paper.syncFrameFromPanel();
-  h.panel._applyFrame(frames[0]!);
+  h.panel.applyFrame(frames[0]!);
   await _applyPaperSelection(h.panel, { papers: paperGroups });
   h.paper.selectAccessory(h.paper.currentFrame!.accessoryInfoList![0]!);
   await h.paper.selectInnerAccessory(h.paper.currentFrame!.innerAccessoryInfoList![0]!);
@@ -71,9 +71,9 @@ const edits: [path: string, how: string, edit: (h: Dialog) => unknown][] = [
     "the frame's inner accessory kept when another goes on",
     (h) => tapSingleFrame(h.panel, h.paper, h.frames[1]!),
   ],
-  ['mat.paper', 'no lining, no mat', (h) => h.paper._onPaperTypeChanged('none')],
-  ['mat.liningType', 'the double lining', (h) => h.paper._onPaperTypeChanged('double')],
-  ['mat.secondMat', 'the double lining', (h) => h.paper._onPaperTypeChanged('double')],
+  ['mat.paper', 'no lining, no mat', (h) => h.paper.onPaperTypeChanged('none')],
+  ['mat.liningType', 'the double lining', (h) => h.paper.onPaperTypeChanged('double')],
+  ['mat.secondMat', 'the double lining', (h) => h.paper.onPaperTypeChanged('double')],
 ];
 
 describe("the frame dialog's ×", () => {

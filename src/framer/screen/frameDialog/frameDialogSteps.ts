@@ -30,7 +30,7 @@ export async function selectFrameTagAt(
   tag: FrameTag,
 ) {
   panel.state.frameTypeTabsScroll.scrollToIndex(index);
-  await panel._selectFrameTag(tag, true);
+  await panel.selectFrameTag(tag, true);
   paper.syncFrameFromPanel();
   paper.refreshFrames();
   panel.deps.framer?.fireFramerUpdate();

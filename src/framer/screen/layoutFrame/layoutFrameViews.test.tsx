@@ -42,7 +42,7 @@ describe('LayoutFrameEditBar', () => {
 
   it('replaces, crops and adjusts the selected frame’s photo; the close icon ends the selection', async () => {
     const { framer, frame, navigator } = layoutFramer();
-    framer._selectLayoutFrame(frame);
+    framer.selectLayoutFrame(frame);
     render(<LayoutFrameEditBar framer={framer} />);
     const bar = host().querySelector<HTMLElement>('[data-testid="layout-frame-edit-bar"]')!;
     expect(bar.dataset.open).toBe('true');
@@ -77,7 +77,7 @@ describe('LayoutImageSettingsPanel', () => {
   ])('shows a contrast of %s as %s', (contrast, shown) => {
     const { framer, frame } = layoutFramer();
     frame.contrast = contrast;
-    framer._selectLayoutFrame(frame);
+    framer.selectLayoutFrame(frame);
     render(<LayoutImageSettingsPanel framer={framer} />);
     const block = host().querySelector('[data-testid="layout-toning-contrast"]')!;
     expect(block.textContent).toBe(`对比度${shown}`);
@@ -89,11 +89,11 @@ describe('LayoutImageSettingsPanel', () => {
     second.image = fakePicture();
     second.brightness = 25;
     framer.layoutFrames.push(second);
-    framer._selectLayoutFrame(frame);
+    framer.selectLayoutFrame(frame);
     render(<LayoutImageSettingsPanel framer={framer} />);
     const brightness = () => host().querySelector('[data-testid="layout-toning-brightness"]')!.textContent;
     expect(brightness()).toBe('亮度0');
-    act(() => framer._selectLayoutFrame(second));
+    act(() => framer.selectLayoutFrame(second));
     expect(brightness()).toBe('亮度25');
   });
 });
@@ -104,7 +104,7 @@ describe('the toning of the selected frame', () => {
     const fired = vi.spyOn(framer, 'fireFramerUpdate');
     framer.setLayoutFrameToning('brightness', 40);
     expect([frame.brightness, fired.mock.calls.length]).toEqual([0, 0]);
-    framer._selectLayoutFrame(frame);
+    framer.selectLayoutFrame(frame);
     fired.mockClear();
     framer.setLayoutFrameToning('brightness', 140);
     framer.setLayoutFrameToning('contrast', -12.5);

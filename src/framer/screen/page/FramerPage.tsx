@@ -68,7 +68,7 @@ function makeSteps(container: DependencyContainer, state: FramerPageState): Fram
     doc: container.find(EditorDoc),
     framer,
     moveCollaborators: { framer, watermark, events: container.find(AppEventBus) },
-    reportEntryFunnel: other && (() => other._reportEntryFunnel()),
+    reportEntryFunnel: other && (() => other.reportEntryFunnel()),
     watermark,
     sceneChoices:
       scene &&
@@ -217,7 +217,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
     >
       <FramerTopBar
         busy={state.loadingCount >= 1}
-        onSave={(publish) => void saveFlow._onTapSave(publish)}
+        onSave={(publish) => void saveFlow.onTapSave(publish)}
         onChangeImage={() => void steps.replaceImageFromAlbum()}
         onBack={() => void steps.back()}
         first={tools.first}

@@ -489,7 +489,7 @@ describe('a layout frame’s picture replaced', () => {
     const { steps, state, framer, frames } = layoutPage();
     framer.pageActions = steps.layoutFrameActions;
     frames[1]!.selected = true;
-    framer._selectLayoutFrame(frames[1]!);
+    framer.selectLayoutFrame(frames[1]!);
     expect(state.layoutImageSettingsShown).toBe(true);
     const plain = page(single());
     plain.steps.setLayoutImageSettingsShown(true);

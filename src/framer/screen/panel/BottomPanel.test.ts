@@ -192,7 +192,7 @@ describe('loading at start', () => {
 describe('quick seal', () => {
   it('in real-size mode nothing opens', async () => {
     const h = harness({ inputs: { isQuickToAddSealPage: true, isReal: true } });
-    await h.panel._openSealPageWhenVisible();
+    await h.panel.openSealPageWhenVisible();
     expect([h.navigator.push.mock.calls, h.funnel.mock.calls]).toEqual([[], []]);
   });
 
@@ -207,7 +207,7 @@ describe('quick seal', () => {
         expect(h.funnel.mock.calls).toEqual([[18]]);
         return result;
       });
-      await h.panel._openSealPageWhenVisible();
+      await h.panel.openSealPageWhenVisible();
       expect(h.navigator.push.mock.calls[0]?.[0]).toBe('/addSeal');
       expect(h.funnel.mock.calls).toEqual(posts);
     },
@@ -228,9 +228,9 @@ describe('effects', () => {
     const h = harness();
     const [front, side] = [effect(1, false), effect(2, true)];
     h.panel.storeEffectGroups([group(1, [front, side])]);
-    h.panel._onEffectTap(side);
+    h.panel.onEffectTap(side);
     setSideView(h.doc, true);
-    h.panel._onEffectTap(front);
+    h.panel.onEffectTap(front);
     expect([h.panel.selectedEffectId, h.toasts()]).toEqual([2, ['该素材不支持侧视角度']]);
   });
 
@@ -240,7 +240,7 @@ describe('effects', () => {
   ])('the effect menu brings the selected effect to the middle (side view %s)', (side, call) => {
     const h = harness();
     h.panel.storeEffectGroups([group(1, [effect(1, true), effect(2, false), effect(3, true)])]);
-    h.panel._onEffectTap(effect(3, true));
+    h.panel.onEffectTap(effect(3, true));
     setSideView(h.doc, side);
     const scroll = vi.spyOn(h.panel, 'scrollItemListTo').mockImplementation(() => undefined);
     h.panel.scrollToSelection('effect');
@@ -252,9 +252,9 @@ describe('effects', () => {
     const one = effect(1, false);
     h.panel.storeEffectGroups([group(1, [one])]);
     expect(h.panel.effectChosen).toBe(false);
-    h.panel._applyEffect(one);
+    h.panel.applyEffect(one);
     expect(h.panel.effectChosen).toBe(true);
-    h.panel._clearEffect();
+    h.panel.clearEffect();
     expect([
       h.panel.effectChosen,
       h.panel.selectedEffectId,
@@ -265,7 +265,7 @@ describe('effects', () => {
   it('switching the side view on clears an effect without side view', () => {
     const h = harness();
     const one = effect(1, false);
-    h.panel._applyEffect(one);
+    h.panel.applyEffect(one);
     h.panel.setSideViewMode(true);
     expect(h.panel.currentEffect).toBeNull();
   });
@@ -323,8 +323,8 @@ describe('the effect list in the side view', () => {
     Object.defineProperty(element, 'scrollLeft', { writable: true, value: 0 });
     h.state.itemScrollController.attach(element);
     h.state.effectListOffsets.set(1, 120);
-    h.panel._onEffectGroupTap(h.state.effectGroups[1]!);
-    h.panel._onEffectGroupTap(h.state.effectGroups[0]!);
+    h.panel.onEffectGroupTap(h.state.effectGroups[1]!);
+    h.panel.onEffectGroupTap(h.state.effectGroups[0]!);
     expect([h.state.effectTypeId, element.scrollLeft]).toEqual([1, 120]);
   });
 });
@@ -354,8 +354,8 @@ describe('the side-view switch', () => {
     async (_, frameId, sceneId, expected) => {
       const h = harness({ route });
       await started(h);
-      await h.panel.catalogue._loadSceneTab(31);
-      h.panel._onFrameTap(h.panel.framesOfCurrentType!.find((frame) => frame.id === frameId)!);
+      await h.panel.catalogue.loadSceneTab(31);
+      h.panel.onFrameTap(h.panel.framesOfCurrentType!.find((frame) => frame.id === frameId)!);
       applyScene(
         h.panel,
         h.state.shownScenes.get(31)!.find((scene) => scene.id === sceneId)!,
@@ -369,8 +369,8 @@ describe('the side-view switch', () => {
   it('off again: the front frame of the side view on, and the front of the side scene', async () => {
     const h = harness({ route });
     await started(h);
-    await h.panel.catalogue._loadSceneTab(31);
-    h.panel._onFrameTap(h.panel.framesOfCurrentType!.find((frame) => frame.id === 11)!);
+    await h.panel.catalogue.loadSceneTab(31);
+    h.panel.onFrameTap(h.panel.framesOfCurrentType!.find((frame) => frame.id === 11)!);
     applyScene(
       h.panel,
       h.state.shownScenes.get(31)!.find((scene) => scene.id === 3111)!,

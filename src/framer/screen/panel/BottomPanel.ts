@@ -262,7 +262,7 @@ export class BottomPanel implements BottomPanelHandle {
     });
   }
 
-  _scrollToSelectedPaper(): void {
+  private _scrollToSelectedPaper(): void {
     scrollToSelectedPaper(this);
   }
 
@@ -278,13 +278,13 @@ export class BottomPanel implements BottomPanelHandle {
 
   // The frame panel's operations (`FramePanel`), by the names the page, the views and the loaders call.
 
-  _applyFrame = (frame: SingleFrame): void => this.framePanel.applyFrame(frame);
+  applyFrame = (frame: SingleFrame): void => this.framePanel.applyFrame(frame);
 
-  _notifyShadows(): void {
+  notifyShadows(): void {
     this.framePanel.notifyShadows();
   }
 
-  _onFrameTap(frame: SingleFrame, reveal = false): void {
+  onFrameTap(frame: SingleFrame, reveal = false): void {
     this.framePanel.onFrameTap(frame, reveal);
   }
 
@@ -296,13 +296,13 @@ export class BottomPanel implements BottomPanelHandle {
     this.framePanel.startFrameEdit();
   }
 
-  _clearFrame = (): void => this.framePanel.clearFrame();
+  clearFrame = (): void => this.framePanel.clearFrame();
 
-  _selectFrameTag(tag: FrameTag, scroll = false): Promise<void> {
+  selectFrameTag(tag: FrameTag, scroll = false): Promise<void> {
     return this.framePanel.selectFrameTag(tag, scroll);
   }
 
-  _selectFrameStyle = (style: SingleFrame): void => this.framePanel.selectFrameStyle(style);
+  selectFrameStyle = (style: SingleFrame): void => this.framePanel.selectFrameStyle(style);
 
   /** The editor state the geometry reads. */
   get engineContext(): EngineContext {
@@ -353,19 +353,19 @@ export class BottomPanel implements BottomPanelHandle {
     return this.currentEffect !== null;
   }
 
-  _onEffectTap(effect: SingleEffect): void {
+  onEffectTap(effect: SingleEffect): void {
     onEffectTap(this, effect);
   }
 
-  _applyEffect(effect: SingleEffect): void {
+  applyEffect(effect: SingleEffect): void {
     applyEffect(this, effect);
   }
 
-  _clearEffect(): void {
+  clearEffect(): void {
     clearEffect(this);
   }
 
-  _onEffectGroupTap(group: EffectGroup): void {
+  onEffectGroupTap(group: EffectGroup): void {
     onEffectGroupTap(this, group);
   }
 
@@ -389,7 +389,7 @@ export class BottomPanel implements BottomPanelHandle {
   // The entry's own steps.
 
   /** The quick seal: unless in real-size mode, the seal page opens at once on the picture. */
-  async _openSealPageWhenVisible(): Promise<void> {
+  async openSealPageWhenVisible(): Promise<void> {
     const { inputs } = this.deps;
     if (inputs.isReal || inputs.isQuickToAddSealPage !== true) return;
     this.deps.funnel(18);

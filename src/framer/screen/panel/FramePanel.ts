@@ -195,7 +195,7 @@ export class FramePanel {
    */
   async selectFrameTag(tag: FrameTag, scroll = false): Promise<void> {
     runInAction(() => (this.state.listEndArmed = false));
-    await this.panel.catalogue._loadFrameTab(tag.id, false, undefined, scroll);
+    await this.panel.catalogue.loadFrameTab(tag.id, false, undefined, scroll);
     if (this.deps.paper?.currentFrame?.previewType === tag.id || scroll)
       this.deps.afterFrame(() => this.panel.scrollFramePanelToSelection());
   }

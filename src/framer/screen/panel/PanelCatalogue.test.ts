@@ -65,9 +65,9 @@ describe('background tabs', () => {
     const backend = catalogueBackend(() => dataText(`[${scene(1)}]`));
     const { value, counter } = host();
     const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
-    await panel._loadBackgroundTab(5);
+    await panel.loadBackgroundTab(5);
     panel.lists.currentBackgroundTypeId = 7;
-    await panel._loadBackgroundTab(5);
+    await panel.loadBackgroundTab(5);
     expect(paths(backend)).toEqual(['/api/v1/findScene?type=5']);
     expect(panel.lists.currentBackgroundTypeId).toBe(5);
     expect(panel.lists.shownBackgrounds.get(5)!.map((s) => [s.id, s.isScene, s.isShow])).toEqual([
@@ -85,7 +85,7 @@ describe('background tabs', () => {
       const backend = catalogueBackend(() => dataText('[]'));
       const panel = new PanelCatalogue(host().value, createFramerBottomPanelState(new EditorDoc()));
       panel.lists.backgroundTags = ids.map((id) => new SceneTag(id, `t${id}`));
-      await panel._loadBackgroundTab(-1);
+      await panel.loadBackgroundTab(-1);
       expect(paths(backend)).toEqual([path]);
       expect([panel.lists.currentBackgroundTypeId, [...panel.lists.shownBackgrounds.keys()]]).toEqual([
         -1,
@@ -98,7 +98,7 @@ describe('background tabs', () => {
     catalogueBackend(() => dataText('null'));
     const { value, counter } = host();
     const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
-    await expect(panel._loadBackgroundTab(5)).rejects.toThrow();
+    await expect(panel.loadBackgroundTab(5)).rejects.toThrow();
     expect(warnings()).toEqual(['获取背景\n列表失败']);
     expect(panel.lists.shownBackgrounds.size).toBe(0);
     expect(panel.lists.currentBackgroundTypeId).toBe(-1);
@@ -114,7 +114,7 @@ describe('scene tabs', () => {
       const { value, counter } = host();
       catalogueBackend(() => ((seen = counter.count), dataText('null')));
       const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
-      await expect(panel._framerDaoScenes(31, withIndicator)).rejects.toThrow();
+      await expect(panel.framerDaoScenes(31, withIndicator)).rejects.toThrow();
       expect([seen, counter.count]).toEqual([withIndicator ? 1 : 0, 0]);
       expect(warnings()).toEqual(['获取场景\n列表失败']);
     },
@@ -125,8 +125,8 @@ describe('scene tabs', () => {
     let loadingDuringFetch = false;
     catalogueBackend(() => ((loadingDuringFetch = value.scenes.loading), dataText(`[${scene(3)}]`)));
     const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
-    await panel._loadSceneTab(31);
-    await panel._loadSceneTab(31, undefined, false);
+    await panel.loadSceneTab(31);
+    await panel.loadSceneTab(31, undefined, false);
     expect(loadingDuringFetch).toBe(true);
     expect(calls).toEqual(['select 31', 'sync scene (loading false)', 'sync scene (loading false)']);
     expect(panel.lists.shownScenes.get(31)![0]!.isScene).toBe(true);
@@ -136,7 +136,7 @@ describe('scene tabs', () => {
     catalogueBackend(() => dataText('{}'));
     const { value, calls } = host();
     const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
-    await expect(panel._loadSceneTab(31)).rejects.toThrow();
+    await expect(panel.loadSceneTab(31)).rejects.toThrow();
     expect([value.scenes.loading, panel.lists.shownScenes.size, calls]).toEqual([false, 0, []]);
   });
 
@@ -146,11 +146,11 @@ describe('scene tabs', () => {
       fail ? dataText('[]') : dataText('{"backgrounds": [{"id": 12, "name": "纯色"}], "scenes": []}'),
     );
     const panel = new PanelCatalogue(host().value, createFramerBottomPanelState(new EditorDoc()));
-    await expect(panel._loadSceneTags()).rejects.toThrow();
+    await expect(panel.loadSceneTags()).rejects.toThrow();
     expect(warnings()).toEqual(['获取背景标签\n列表失败']);
     fail = false;
-    const tags = await panel._loadSceneTags();
-    expect(await panel._loadSceneTags()).toBe(tags);
+    const tags = await panel.loadSceneTags();
+    expect(await panel.loadSceneTags()).toBe(tags);
     expect(paths(backend)).toHaveLength(2);
     expect(panel.lists.sceneTagList!.backgrounds.map((tag) => tag.id)).toEqual([12]);
   });
@@ -159,7 +159,7 @@ describe('scene tabs', () => {
     const { value } = host();
     const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
     catalogueBackend(() => (panel.close(), dataText(`[${scene(1)}]`)));
-    await panel._loadBackgroundTab(5);
+    await panel.loadBackgroundTab(5);
     expect([panel.lists.shownBackgrounds.size, panel.lists.currentBackgroundTypeId]).toEqual([0, -1]);
   });
 });
@@ -175,7 +175,7 @@ describe('frame tabs', () => {
       ),
     );
     const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
-    await panel._loadFrameTab(3, true, undefined, true);
+    await panel.loadFrameTab(3, true, undefined, true);
     expect(categoryDuringFetch).toBe(3);
     expect(panel.lists.shownFrames.get(3)!.map((f) => f.previewType)).toEqual([3, 3]);
     expect([value.frames.loading, calls]).toEqual([false, ['sync frame']]);
@@ -185,7 +185,7 @@ describe('frame tabs', () => {
     catalogueBackend(() => dataText('null'));
     const { value, calls } = host();
     const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
-    await expect(panel._loadFrameTab(3, false, undefined, true)).rejects.toThrow();
+    await expect(panel.loadFrameTab(3, false, undefined, true)).rejects.toThrow();
     expect([
       value.frames.selectedFrameTypeId,
       value.frames.loading,
@@ -202,8 +202,8 @@ describe('frame tabs', () => {
         .replace('"horizontalAxis": 0', `"horizontalAxis": ${horizontalAxis}`);
     catalogueBackend(() => dataText(`[${variant(1, 0, 0)}, ${variant(2, 1, 1)}]`));
     const panel = new PanelCatalogue(host().value, createFramerBottomPanelState(new EditorDoc()));
-    await panel._loadFrameTab(3, true);
-    await panel._loadFrameTab(4, true, 7);
+    await panel.loadFrameTab(3, true);
+    await panel.loadFrameTab(4, true, 7);
     expect([
       panel.lists.shownFrames.get(3)!.map((f) => f.id),
       panel.lists.shownFrames.get(4)!.map((f) => f.id),
@@ -213,11 +213,11 @@ describe('frame tabs', () => {
 
 describe('loading operations', () => {
   it.each([
-    ['_loadPapers', (p: PanelCatalogue) => p._loadPapers(), '获取卡纸\n列表失败', 1],
-    ['_loadEffectGroups', (p: PanelCatalogue) => p._loadEffectGroups(), '获取特效\n列表失败', 1],
-    ['_loadFrames', (p: PanelCatalogue) => p._loadFrames(3, true), '获取画框\n列表失败', 1],
-    ['_loadFrameTags', (p: PanelCatalogue) => p._loadFrameTags(), '获取画框标签\n列表失败', 0],
-    ['_loadSceneTags', (p: PanelCatalogue) => p._loadSceneTags(), '获取背景标签\n列表失败', 0],
+    ['loadPapers', (p: PanelCatalogue) => p.loadPapers(), '获取卡纸\n列表失败', 1],
+    ['loadEffectGroups', (p: PanelCatalogue) => p.loadEffectGroups(), '获取特效\n列表失败', 1],
+    ['loadFrames', (p: PanelCatalogue) => p.loadFrames(3, true), '获取画框\n列表失败', 1],
+    ['loadFrameTags', (p: PanelCatalogue) => p.loadFrameTags(), '获取画框标签\n列表失败', 0],
+    ['loadSceneTags', (p: PanelCatalogue) => p.loadSceneTags(), '获取背景标签\n列表失败', 0],
   ])(
     '%s on a failure shows its toast, passes the error on and pairs its indicator',
     async (_n, load, text, shows) => {

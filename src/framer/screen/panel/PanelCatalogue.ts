@@ -113,13 +113,13 @@ export class PanelCatalogue {
     return type < 0 && first ? first.id : type;
   }
 
-  _loadBackgrounds(type: number): Promise<SingleScene[]> {
+  private _loadBackgrounds(type: number): Promise<SingleScene[]> {
     return this.load('framer_editor_background', true, () =>
       this.host.catalogue.findBackgrounds(PanelCatalogue.resolve(type, this.lists.backgroundTags)),
     );
   }
 
-  _framerDaoScenes(type: number, withIndicator: boolean): Promise<SingleScene[]> {
+  framerDaoScenes(type: number, withIndicator: boolean): Promise<SingleScene[]> {
     return this.load(
       'framer_editor_scene',
       withIndicator,
@@ -128,27 +128,27 @@ export class PanelCatalogue {
     );
   }
 
-  _loadFrames(type: number, notFrame: boolean): Promise<SingleFrame[]> {
+  loadFrames(type: number, notFrame: boolean): Promise<SingleFrame[]> {
     return this.load('framer_editor_frame', true, () => this.host.catalogue.findFrames(type, notFrame));
   }
 
-  _loadPapers(): Promise<Paper[]> {
+  loadPapers(): Promise<Paper[]> {
     return this.load('framer_editor_paper', true, () => this.host.catalogue.findPapers());
   }
 
-  _loadEffectGroups(): Promise<EffectGroup[]> {
+  loadEffectGroups(): Promise<EffectGroup[]> {
     return this.load('framer_editor_effect', true, () => this.host.catalogue.findEffectGroups());
   }
 
   /** Fetched once per panel (the panel fills its category lists from it); a failure keeps nothing. */
-  async _loadSceneTags(): Promise<SceneTagList> {
+  async loadSceneTags(): Promise<SceneTagList> {
     if (this.lists.sceneTagList) return this.lists.sceneTagList;
     const tags = await this.load('framer_scene_tag', false, () => this.host.catalogue.findSceneTags());
     runInAction(() => (this.lists.sceneTagList = tags));
     return tags;
   }
 
-  _loadFrameTags(): Promise<FrameTag[]> {
+  loadFrameTags(): Promise<FrameTag[]> {
     return this.load('framer_frame_tag', false, () => this.host.catalogue.findFrameTags());
   }
 
@@ -157,7 +157,7 @@ export class PanelCatalogue {
    * as asked, arranged with the preferred scene (`scaleLevel`: a template's scene id) showing for
    * its group.
    */
-  async _loadBackgroundTab(type: number, scaleLevel?: number): Promise<void> {
+  async loadBackgroundTab(type: number, scaleLevel?: number): Promise<void> {
     const lists = this.lists;
     if (lists.shownBackgrounds.has(type)) {
       this.rebuild(() => (lists.currentBackgroundTypeId = type));
@@ -177,7 +177,7 @@ export class PanelCatalogue {
     });
   }
 
-  _selectSceneType(type: number): void {
+  selectSceneType(type: number): void {
     this.host.scenes.selectSceneType(type);
   }
 
@@ -185,13 +185,13 @@ export class PanelCatalogue {
    * Shows a scene category (selecting it when `refresh`), fetching it on its first visit; then
    * syncs the scene. The preferred scene shows for its group, as for backgrounds.
    */
-  async _loadSceneTab(type: number, scaleLevel?: number, refresh = true): Promise<void> {
+  async loadSceneTab(type: number, scaleLevel?: number, refresh = true): Promise<void> {
     const lists = this.lists;
     if (!lists.shownScenes.has(type)) {
       runInAction(() => (this.host.scenes.loading = true));
       let scenes: SingleScene[];
       try {
-        scenes = await this._framerDaoScenes(type, refresh);
+        scenes = await this.framerDaoScenes(type, refresh);
       } finally {
         runInAction(() => (this.host.scenes.loading = false));
       }
@@ -206,7 +206,7 @@ export class PanelCatalogue {
         lists.sceneVariants.set(type, variants);
       });
     }
-    if (refresh) this._selectSceneType(type);
+    if (refresh) this.selectSceneType(type);
     this.host.scenes.syncSceneFromPanel();
   }
 
@@ -214,7 +214,7 @@ export class PanelCatalogue {
    * Shows a frame category, fetching it on its first visit (stamped with the category and arranged
    * preferring the colour group `colorLevel`); then syncs the frame.
    */
-  async _loadFrameTab(
+  async loadFrameTab(
     type: number,
     notFrame: boolean,
     colorLevel?: number,
@@ -227,7 +227,7 @@ export class PanelCatalogue {
       if (showControllerLoading) runInAction(() => (frameController.loading = true));
       let frames: SingleFrame[];
       try {
-        frames = await this._loadFrames(type, notFrame);
+        frames = await this.loadFrames(type, notFrame);
       } finally {
         if (showControllerLoading) runInAction(() => (frameController.loading = false));
       }

@@ -88,12 +88,12 @@ describe('the frame panel', () => {
   it.each([
     [
       'a frame with accessories tapped in the panel',
-      (h: ReturnType<typeof editor>) => h.panel._onFrameTap(withAccessories()),
+      (h: ReturnType<typeof editor>) => h.panel.onFrameTap(withAccessories()),
       true,
     ],
     [
       'a frame without accessories tapped in the panel',
-      (h: ReturnType<typeof editor>) => h.panel._onFrameTap(frameF1()),
+      (h: ReturnType<typeof editor>) => h.panel.onFrameTap(frameF1()),
       false,
     ],
     ["the selected frame's edit tile", (h: ReturnType<typeof editor>) => h.panel.startFrameEdit(), true],
@@ -126,14 +126,14 @@ describe('the frame panel', () => {
     ['any other frame', { id: 7 }, true],
   ])('the clear action after %s: %s', (_, fields, shown) => {
     const h = editor();
-    h.panel._applyFrame(frameF1(fields));
+    h.panel.applyFrame(frameF1(fields));
     expect(h.panel.framePanel.frameClearEnabled).toBe(shown);
   });
 
   it('a frame is applied as a copy and marks the editor changed', () => {
     const h = editor();
     const listed = frameF1({ id: 4 });
-    h.panel._applyFrame(listed);
+    h.panel.applyFrame(listed);
     expect([h.framer.changed, h.paper.currentFrame === listed, h.paper.currentFrameId]).toEqual([
       true,
       false,
@@ -192,7 +192,7 @@ describe('the mat', () => {
     const h = editor();
     h.paper.setCurrentFrame(frameF1({ id: 1 }));
     await _applyPaperSelection(h.panel, { papers: paperGroups });
-    await h.paper._onPaperTypeChanged(type);
+    await h.paper.onPaperTypeChanged(type);
     expect(appliedPaperIds(h.panel).size).toBe(size);
   });
 
@@ -201,10 +201,10 @@ describe('the mat', () => {
     const parts = vi.fn();
     h.panel.deps.callbacks.onPaperPartsChanged = parts;
     await _applyPaperSelection(h.panel, { papers: paperGroups });
-    await h.paper._onPaperTypeChanged('double');
+    await h.paper.onPaperTypeChanged('double');
     const calls = parts.mock.calls.length;
     const state = h.paper.panelState;
-    await h.paper._onPaperTypeChanged('double');
+    await h.paper.onPaperTypeChanged('double');
     expect([parts.mock.calls.length, h.paper.panelState]).toEqual([calls, state]);
   });
 
@@ -216,7 +216,7 @@ describe('the mat', () => {
       ...paperGroups.slice(1),
     ];
     await _applyPaperSelection(h.panel, { papers: twoSizes });
-    await h.paper._onPaperTypeChanged('none');
+    await h.paper.onPaperTypeChanged('none');
     await h.paper.selectInnerAccessory(InnerAccessory.fromJson({ innerAccessoryId: 3 }));
     expect(appliedPaperIds(h.panel).size).toBe(1);
   });
@@ -241,7 +241,7 @@ describe('the mat', () => {
   it('a one-image frame that takes no mat takes an applied mat off', async () => {
     const h = editor();
     await _applyPaperSelection(h.panel, { papers: paperGroups });
-    h.panel._applyFrame(noPaperFrame());
+    h.panel.applyFrame(noPaperFrame());
     expect([appliedPaper(h.panel), h.paper.currentPaperType]).toEqual([null, 'none']);
   });
 });
@@ -255,7 +255,7 @@ describe('dialog taps', () => {
       withAccessories({ id: 3, colorLevel: 0 }),
     ];
     showFrames(h, family);
-    h.panel._applyFrame(family[0]!);
+    h.panel.applyFrame(family[0]!);
     h.panel.startFrameEdit();
     h.callbacks.onFrameSelected.mockClear();
     return { ...h, family };
@@ -319,7 +319,7 @@ describe("the dialog's × and the artwork's scale", () => {
     const narrow = frameF1({ id: 1, leftWidth: 40, rightWidth: 40, upHeight: 40, downHeight: 40 });
     const wide = frameF1({ id: 2, leftWidth: 300, rightWidth: 300, upHeight: 300, downHeight: 300 });
     showFrames(h, [narrow, wide]);
-    h.panel._applyFrame(narrow);
+    h.panel.applyFrame(narrow);
     layOut(h);
     h.move.draggedOffset = { x: 5, y: -3 };
     const before = { scale: h.move.frameScale, offset: h.move.draggedOffset };
@@ -454,7 +454,7 @@ describe("release of the dialog's list", () => {
     const h = editor();
     runInAction(() => (h.state.frameTags = [new FrameTag(1, '实木'), new FrameTag(2, '金属')]));
     h.panel.startFrameEdit();
-    await h.panel._selectFrameTag(h.state.frameTags[0]!, true);
+    await h.panel.selectFrameTag(h.state.frameTags[0]!, true);
     await releaseFrameList(h.panel, h.paper, 61);
     expect([h.paper.selectedFrameTypeId, h.paper.panelState.frames?.map((frame) => frame.id)]).toEqual([
       2,

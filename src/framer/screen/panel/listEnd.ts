@@ -66,7 +66,7 @@ export function onBackgroundListEnd(panel: BottomPanel, pull: ListEndPull): Prom
     ids: state.backgroundTags.map((tag) => tag.id),
     shown: state.currentBackgroundTypeId,
     keys: state.backgroundTagKeys,
-    switchTo: (id) => panel.catalogue._loadBackgroundTab(id),
+    switchTo: (id) => panel.catalogue.loadBackgroundTab(id),
   });
 }
 
@@ -77,6 +77,6 @@ export function onFrameListEnd(panel: BottomPanel, pull: ListEndPull): Promise<v
     ids: state.frameTags.map((tag) => tag.id),
     shown: panel.currentFrameTypeId,
     keys: state.frameTagKeys,
-    switchTo: (id) => panel.catalogue._loadFrameTab(id, false),
+    switchTo: (id) => panel.catalogue.loadFrameTab(id, false),
   });
 }

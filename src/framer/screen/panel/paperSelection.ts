@@ -53,7 +53,7 @@ function lineFor(papers: Paper[], id: number | undefined): SinglePaperLine | nul
  * second group applies nothing.
  */
 export async function _applyPaperSelection(panel: BottomPanel, options: PaperSelectionOptions = {}) {
-  const papers = options.papers ?? (await panel.catalogue._loadPapers());
+  const papers = options.papers ?? (await panel.catalogue.loadPapers());
   const { state, deps } = panel;
   let { size, texture } = options;
   if (!size || !texture) {

@@ -72,7 +72,7 @@ export async function realSizeCheck(panel: BottomPanel, scene: SingleScene): Pro
 /** A category of the scene panel's strip: loaded on its first visit; the own-item edit mode ends. */
 export async function onSceneTagTap(panel: BottomPanel, tag: SceneTag): Promise<void> {
   runInAction(() => (panel.state.listEndArmed = false));
-  await panel.catalogue._loadSceneTab(tag.id);
+  await panel.catalogue.loadSceneTab(tag.id);
   const scene = panel.deps.scene;
   if (scene?.activeScene?.type !== tag.id) scene?.own.exitCustomEditMode();
 }
@@ -154,7 +154,7 @@ export function sceneStepsOf(panel: BottomPanel): SceneSteps {
     applySceneFromPanel: (scene) => applySceneFromPanel(panel, scene),
     onSceneTagTap: (tag) => onSceneTagTap(panel, tag),
     scenesOfType: async (type) => {
-      await panel.catalogue._loadSceneTab(type, undefined, false);
+      await panel.catalogue.loadSceneTab(type, undefined, false);
       return scenePanelSourceOf(panel).shownScenesOfType(type);
     },
     applyDefaultBackground: () => applyDefaultBackground(panel),

@@ -53,7 +53,7 @@ export async function loadCataloguesWhenOnline(panel: BottomPanel): Promise<void
  */
 export async function loadCatalogues(panel: BottomPanel): Promise<void> {
   const { callbacks } = panel.deps;
-  await panel._openSealPageWhenVisible();
+  await panel.openSealPageWhenVisible();
   await sleep(200);
   if (!panel.isMounted) return;
   callbacks.onLoadingChanged(true);
@@ -75,7 +75,7 @@ export async function loadCatalogues(panel: BottomPanel): Promise<void> {
 // Frames.
 
 async function loadFrameCatalogue(panel: BottomPanel): Promise<void> {
-  const tags = await panel.catalogue._loadFrameTags();
+  const tags = await panel.catalogue.loadFrameTags();
   if (tags.length > 0)
     runInAction(() => {
       panel.state.frameTags = tags;
@@ -91,12 +91,12 @@ export async function selectDefaultFrame(panel: BottomPanel, tags: readonly Fram
   const first = tags[0];
   if (!first) return;
   runInAction(() => (panel.state.defaultFrameTagId = first.id));
-  await panel.catalogue._loadFrameTab(first.id, true);
+  await panel.catalogue.loadFrameTab(first.id, true);
   const frames = panel.state.shownFrames.get(first.id) ?? [];
   const frame = frames.find((each) => each.frontFrameId === noFrameId) ?? frames[0];
   if (!frame) return;
-  panel._applyFrame(panel.state.sideViewMode ? sideFrameOf(frame) : frame);
-  panel._notifyShadows();
+  panel.applyFrame(panel.state.sideViewMode ? sideFrameOf(frame) : frame);
+  panel.notifyShadows();
 }
 
 /**
@@ -112,7 +112,7 @@ async function selectTemplateFrame(
   if (template.supportSideView && type === sideViewReplacedFrameType) type = tags[0]?.id ?? type;
   const frameId = template.frameId ?? 0;
   if (!tags.some((tag) => tag.id === type)) return selectDefaultFrame(panel, tags);
-  await panel.catalogue._loadFrameTab(type, true, frameId);
+  await panel.catalogue.loadFrameTab(type, true, frameId);
   runInAction(() => {
     panel.state.listEndArmed = false;
     panel.state.defaultFrameTagId = type;
@@ -136,14 +136,14 @@ async function selectTemplateFrame(
   }
   if (!frame) return;
   if (panel.state.sideViewMode) {
-    if (frameHasSideView(frame)) panel._applyFrame(sideFrameOf(frame));
+    if (frameHasSideView(frame)) panel.applyFrame(sideFrameOf(frame));
     else {
       const noFrame = shown.find((each) => each.frontFrameId === noFrameId);
       if (noFrame && panel.deps.paper?.currentFrame?.frontFrameId !== noFrameId)
-        panel._applyFrame(sideFrameOf(noFrame));
+        panel.applyFrame(sideFrameOf(noFrame));
     }
-  } else panel._applyFrame(frame);
-  panel._notifyShadows();
+  } else panel.applyFrame(frame);
+  panel.notifyShadows();
 }
 
 // Scenes and backgrounds.
@@ -159,7 +159,7 @@ async function loadSceneCatalogues(panel: BottomPanel): Promise<void> {
   const category =
     template?.sceneTypeId ?? (framer?.isLayout && framer.isCoupletLayout ? coupletSceneCategory : undefined);
   const sceneId = template?.sceneId ?? undefined;
-  const tags = await panel.catalogue._loadSceneTags();
+  const tags = await panel.catalogue.loadSceneTags();
   const b = tags.backgrounds.findIndex((tag) => tag.id === category);
   const s = hasRealSize(panel) ? 0 : tags.scenes.findIndex((tag) => tag.id === category);
   if (b !== -1) await setupBackgroundTab(panel, tags.backgrounds, true, sceneId, category);
@@ -190,8 +190,8 @@ async function setupBackgroundTab(
   const first = tags[0]?.id ?? -1;
   const type = category ?? first;
   runInAction(() => (state.backgroundTags = tags));
-  if (type !== first) await catalogue._loadBackgroundTab(first);
-  await catalogue._loadBackgroundTab(type, sceneId);
+  if (type !== first) await catalogue.loadBackgroundTab(first);
+  await catalogue.loadBackgroundTab(type, sceneId);
   if (select) {
     const shown = state.shownBackgrounds.get(type) ?? [];
     const variants = state.backgroundVariants.get(type);
@@ -238,8 +238,8 @@ export async function setupSceneTab(
   });
   const type = category ?? tags[1]?.id;
   if (type === undefined) return;
-  catalogue._selectSceneType(type);
-  await catalogue._loadSceneTab(type, sceneId);
+  catalogue.selectSceneType(type);
+  await catalogue.loadSceneTab(type, sceneId);
   const shown = state.shownScenes.get(type) ?? [];
   if (hasRealSize(panel) && sceneId === undefined) {
     const first = shown[0];
@@ -283,7 +283,7 @@ export async function setupSceneTab(
 async function loadTemplatePaper(panel: BottomPanel): Promise<void> {
   const template = panel.deps.inputs.makeSameModel;
   if (template?.paperTypeId == null || template.paperSizeId == null || template.paperId == null) return;
-  const papers = await panel.catalogue._loadPapers();
+  const papers = await panel.catalogue.loadPapers();
   runInAction(() => (panel.state.paperGroups = papers));
   await applyTemplatePaper(panel, papers, template);
 }
@@ -292,12 +292,12 @@ async function loadTemplateEffect(panel: BottomPanel): Promise<void> {
   const template = panel.deps.inputs.makeSameModel;
   const typeId = template?.specialEffectsTypeId;
   if (typeId == null || template?.specialEffectsId == null) return;
-  const groups = await panel.catalogue._loadEffectGroups();
+  const groups = await panel.catalogue.loadEffectGroups();
   panel.storeEffectGroups(groups, typeId);
   const effect = groups
     .find((group) => group.id === typeId)
     ?.list.find((e) => e.id === template.specialEffectsId);
-  if (effect) panel._applyEffect(effect);
+  if (effect) panel.applyEffect(effect);
 }
 
 /**
@@ -345,7 +345,7 @@ async function applyTemplateWatermark(panel: BottomPanel): Promise<void> {
 /** The scene entry: the scene tab set up when it is not yet, then the scene panel opens. */
 export async function openScenePanelFromEntry(panel: BottomPanel): Promise<void> {
   if (panel.state.sceneTags.length === 0) {
-    const tags = await panel.catalogue._loadSceneTags();
+    const tags = await panel.catalogue.loadSceneTags();
     if (tags.scenes.length > 0) await setupSceneTab(panel, tags.scenes);
   }
   selectSceneTab(panel);

@@ -71,7 +71,7 @@ const edits: [path: string, edit: (editor: Editor) => void][] = [
     'move.frameScale',
     ({ move }) => {
       move.onScaleStart(framedRect, false);
-      move._scaleArtwork(display, 1.5);
+      move.scaleArtwork(display, 1.5);
     },
   ],
   [

@@ -29,8 +29,8 @@ async function editor() {
   const h = harness({ route });
   h.callbacks.onSceneSelected.mockImplementation((scene) => void putSceneCopies(h.doc, scene));
   h.doc.resize(2);
-  await h.panel.catalogue._loadBackgroundTab(32);
-  await h.panel.catalogue._loadSceneTab(31);
+  await h.panel.catalogue.loadBackgroundTab(32);
+  await h.panel.catalogue.loadSceneTab(31);
   applyScene(
     h.panel,
     h.state.shownScenes.get(31)!.find((scene) => scene.id === 3101)!,

@@ -120,7 +120,7 @@ export const BottomPanelSlot = observer(function BottomPanelSlot({
         },
         chrome: container.find(EditorChrome),
         // The catalogue's loader shows the loading indicator and its own failure toast.
-        loadEffectGroups: () => panel.catalogue._loadEffectGroups(),
+        loadEffectGroups: () => panel.catalogue.loadEffectGroups(),
         loadFailed: () => undefined,
         navigator: container.find(AppRouter),
         currentPicture: () => steps.state.currentImage,

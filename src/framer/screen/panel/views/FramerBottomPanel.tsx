@@ -129,20 +129,20 @@ const FramePanel = observer(function FramePanel({ panel }: { panel: BottomPanel 
         tabKeys: state.frameTagKeys,
         selectedTypeId: panel.currentFrameTypeId,
         onTypeTap: (tag) => {
-          void panel._selectFrameTag(tag).then(() => {
+          void panel.selectFrameTag(tag).then(() => {
             const scroll = state.itemScrollController;
             if (scroll.hasPosition) scroll.jumpTo(state.frameListOffsets.get(tag.id) ?? 0);
           });
         },
         showClear: panel.framePanel.frameClearEnabled,
-        onClear: () => panel._clearFrame(),
+        onClear: () => panel.clearFrame(),
       }}
       all={panel.framesOfCurrentType}
       hasSideView={frameHasSideView}
       moreIcon={{ asset: 'assets/icons/framer_more_frame.png', enlarged: false }}
       list={{
         panelId: panelIds.frame,
-        onSelect: (frame) => panel._onFrameTap(frame),
+        onSelect: (frame) => panel.onFrameTap(frame),
         onEdit: () => panel.startFrameEdit(),
         selectedId: panel.framePanel.selectedFrameId,
         selectedColorLevel:
@@ -170,7 +170,7 @@ const BackgroundPanel = observer(function BackgroundPanel({ panel }: { panel: Bo
         selectedTypeId: type,
         onTypeTap: (tag) => {
           runInAction(() => (state.listEndArmed = false));
-          void panel.catalogue._loadBackgroundTab(tag.id);
+          void panel.catalogue.loadBackgroundTab(tag.id);
         },
         showClear: backgroundClearShown(panel),
         onClear: () => applyDefaultBackground(panel),
@@ -218,16 +218,16 @@ const EffectPanel = observer(function EffectPanel({ panel }: { panel: BottomPane
         types={[...state.effectGroups]}
         tabKeys={state.effectTagKeys}
         selectedTypeId={state.effectTypeId}
-        onTypeTap={(group) => panel._onEffectGroupTap(group)}
+        onTypeTap={(group) => panel.onEffectGroupTap(group)}
         showClear={panel.effectChosen}
-        onClear={() => panel._clearEffect()}
+        onClear={() => panel.clearEffect()}
         compact={false}
         tabScrollController={state.tabScrollController}
       />
       <PanelItemList
         panelId={panelIds.effect}
         items={items}
-        onSelect={(effect) => panel._onEffectTap(effect)}
+        onSelect={(effect) => panel.onEffectTap(effect)}
         selectedId={panel.selectedEffectId}
         itemView={(effect) => <EffectTile effect={effect} />}
         editable={false}
