@@ -43,7 +43,10 @@ export class LoginService {
   }
 
   onOneTapToken(token: string, isRebind: boolean): Promise<void> {
-    return this.runAccountRequest(() => this.getPhoneAuthorization(token), isRebind ? '换绑成功' : '登录成功');
+    return this.runAccountRequest(
+      () => this.getPhoneAuthorization(token),
+      isRebind ? '换绑成功' : '登录成功',
+    );
   }
 
   getPhoneAuthorization(loginToken: string): Promise<AnswerMap> {

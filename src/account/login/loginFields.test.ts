@@ -11,7 +11,7 @@ it('encryptField("13800138000") under the development key is the backend\'s text
 });
 
 it.each(['', '123456', 'e10adc3949ba59abbe56e057f20f883e', '手机号'])(
-  'encryptField(%o) decrypts with AES-192-ECB under the key text\'s own bytes',
+  "encryptField(%o) decrypts with AES-192-ECB under the key text's own bytes",
   (text) => {
     const key = Buffer.from(import.meta.env.TAVELIN_FIELD_KEY as string, 'utf8');
     const decipher = createDecipheriv('aes-192-ecb', key, null);

@@ -12,7 +12,8 @@ export function fakeOneTapPlatform() {
     register: record('register'),
     setVerifySDKInfo: record('setVerifySDKInfo'),
     checkEnvAvailable: record('checkEnvAvailable'),
-    accelerateLoginPageWithTimeout: async (args) => void calls.push({ method: 'accelerateLoginPageWithTimeout', args: [args] }),
+    accelerateLoginPageWithTimeout: async (args) =>
+      void calls.push({ method: 'accelerateLoginPageWithTimeout', args: [args] }),
     getLoginTokenWithTimeout: record('getLoginTokenWithTimeout'),
     quitLoginPage: record('quitLoginPage'),
     onTokenResult: (listener) => {

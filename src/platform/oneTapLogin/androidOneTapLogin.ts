@@ -12,7 +12,10 @@ interface UmengVerifyPlugin {
   accelerateLoginPageWithTimeout(options: { args: readonly number[] }): Promise<void>;
   getLoginTokenWithTimeout(options: { args: readonly (number | string)[] }): Promise<void>;
   quitLoginPage(): Promise<void>;
-  addListener(event: 'onTokenResult', listener: (result: OneTapResult) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'onTokenResult',
+    listener: (result: OneTapResult) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** Results the SDK reports as a failed call are passed on as a result, so the app never waits for one. */
@@ -28,8 +31,10 @@ export function androidOneTapLogin(): OneTapLoginPlatform {
   };
   return {
     register: () => send('register', [], () => native.register()),
-    setVerifySDKInfo: (keys) => send('setVerifySDKInfo', [...keys], () => native.setVerifySDKInfo({ args: keys })),
-    checkEnvAvailable: (type) => send('checkEnvAvailable', [type], () => native.checkEnvAvailable({ args: [type] })),
+    setVerifySDKInfo: (keys) =>
+      send('setVerifySDKInfo', [...keys], () => native.setVerifySDKInfo({ args: keys })),
+    checkEnvAvailable: (type) =>
+      send('checkEnvAvailable', [type], () => native.checkEnvAvailable({ args: [type] })),
     accelerateLoginPageWithTimeout: (args) => {
       recordOneTapCall('accelerateLoginPageWithTimeout', [...args]);
       return native.accelerateLoginPageWithTimeout({ args }).catch(() => undefined);

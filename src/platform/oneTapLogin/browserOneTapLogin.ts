@@ -54,7 +54,9 @@ export function browserOneTapLogin(carrier: SimulatedCarrier | undefined): OneTa
     setVerifySDKInfo: (keys) => recordOneTapCall('setVerifySDKInfo', [...keys]),
     checkEnvAvailable: (type) => {
       recordOneTapCall('checkEnvAvailable', [type]);
-      answer(carrier ? { code: '600024', msg: '终端支持认证' } : { code: '600004', msg: '获取运营商配置信息失败' });
+      answer(
+        carrier ? { code: '600024', msg: '终端支持认证' } : { code: '600004', msg: '获取运营商配置信息失败' },
+      );
     },
     accelerateLoginPageWithTimeout: async (args) => {
       recordOneTapCall('accelerateLoginPageWithTimeout', [...args]);

@@ -67,7 +67,11 @@ function agreementAlert(config: OneTapUiConfig, onAgree: () => void): HTMLElemen
     '请阅读并同意以下条款',
   );
   const names = [`《${carrierAgreement}》`, ...config.agreement.documents.map((d) => d.name)].join('');
-  const content = element('div', { fontSize: '13px', color: argb(config.agreement.linkColor), padding: '8px 16px' }, names);
+  const content = element(
+    'div',
+    { fontSize: '13px', color: argb(config.agreement.linkColor), padding: '8px 16px' },
+    names,
+  );
   const agree = element(
     'button',
     {
@@ -126,34 +130,42 @@ export function showCarrierSheet(
     overflow: 'hidden',
   });
   page.dataset.carrierSheet = '';
-  const back = element('button', {
-    position: 'absolute',
-    left: '4px',
-    top: '4px',
-    width: '44px',
-    height: '44px',
-    border: 'none',
-    background: 'transparent',
-    fontSize: '26px',
-    color: '#333',
-  }, '‹');
+  const back = element(
+    'button',
+    {
+      position: 'absolute',
+      left: '4px',
+      top: '4px',
+      width: '44px',
+      height: '44px',
+      border: 'none',
+      background: 'transparent',
+      fontSize: '26px',
+      color: '#333',
+    },
+    '‹',
+  );
   back.setAttribute('aria-label', '返回');
   back.addEventListener('click', () => actions.back());
 
-  const logo = element('div', {
-    position: 'absolute',
-    top: `${top(config.logo.frame)}px`,
-    left: `calc(50% - ${(config.logo.frame[2] ?? 120) / 2}px)`,
-    width: `${config.logo.frame[2] ?? 120}px`,
-    height: `${config.logo.frame[3] ?? 120}px`,
-    borderRadius: '24px',
-    background: '#1a2d27',
-    color: '#fff',
-    fontSize: '20px',
-    lineHeight: `${config.logo.frame[3] ?? 120}px`,
-    textAlign: 'center',
-    display: config.logo.hidden ? 'none' : 'block',
-  }, 'Tavelin');
+  const logo = element(
+    'div',
+    {
+      position: 'absolute',
+      top: `${top(config.logo.frame)}px`,
+      left: `calc(50% - ${(config.logo.frame[2] ?? 120) / 2}px)`,
+      width: `${config.logo.frame[2] ?? 120}px`,
+      height: `${config.logo.frame[3] ?? 120}px`,
+      borderRadius: '24px',
+      background: '#1a2d27',
+      color: '#fff',
+      fontSize: '20px',
+      lineHeight: `${config.logo.frame[3] ?? 120}px`,
+      textAlign: 'center',
+      display: config.logo.hidden ? 'none' : 'block',
+    },
+    'Tavelin',
+  );
 
   const number = element('div', {
     position: 'absolute',
@@ -169,23 +181,32 @@ export function showCarrierSheet(
     () => (number.textContent = '***'),
   );
 
-  const box = element('input', { width: `${config.checkBox.size}px`, height: `${config.checkBox.size}px`, margin: '0 4px 0 0', verticalAlign: 'middle' });
+  const box = element('input', {
+    width: `${config.checkBox.size}px`,
+    height: `${config.checkBox.size}px`,
+    margin: '0 4px 0 0',
+    verticalAlign: 'middle',
+  });
   box.type = 'checkbox';
   box.checked = config.checkBox.checked;
   box.setAttribute('aria-label', '同意协议');
 
-  const login = element('button', {
-    position: 'absolute',
-    top: `${top(config.loginButton.frame)}px`,
-    left: '10%',
-    width: '80%',
-    height: '48px',
-    border: 'none',
-    borderRadius: '24px',
-    background: '#ff7680',
-    color: argb(config.loginButton.color),
-    fontSize: `${config.loginButton.size}px`,
-  }, config.loginButton.text);
+  const login = element(
+    'button',
+    {
+      position: 'absolute',
+      top: `${top(config.loginButton.frame)}px`,
+      left: '10%',
+      width: '80%',
+      height: '48px',
+      border: 'none',
+      borderRadius: '24px',
+      background: '#ff7680',
+      color: argb(config.loginButton.color),
+      fontSize: `${config.loginButton.size}px`,
+    },
+    config.loginButton.text,
+  );
   login.addEventListener('click', () => {
     if (box.checked) actions.login();
     else if (config.agreementAlert.shown)
@@ -197,16 +218,20 @@ export function showCarrierSheet(
       );
   });
 
-  const switchButton = element('button', {
-    position: 'absolute',
-    top: `${top(config.switchButton.frame)}px`,
-    width: '100%',
-    border: 'none',
-    background: 'transparent',
-    color: argb(config.switchButton.color),
-    fontSize: `${config.switchButton.size}px`,
-    display: config.switchButton.hidden ? 'none' : 'block',
-  }, config.switchButton.text);
+  const switchButton = element(
+    'button',
+    {
+      position: 'absolute',
+      top: `${top(config.switchButton.frame)}px`,
+      width: '100%',
+      border: 'none',
+      background: 'transparent',
+      color: argb(config.switchButton.color),
+      fontSize: `${config.switchButton.size}px`,
+      display: config.switchButton.hidden ? 'none' : 'block',
+    },
+    config.switchButton.text,
+  );
   switchButton.addEventListener('click', () => actions.switchNumber());
 
   const { agreement } = config;
