@@ -58,8 +58,9 @@ export function browserOneTapLogin(carrier: SimulatedCarrier | undefined): OneTa
         carrier ? { code: '600024', msg: '终端支持认证' } : { code: '600004', msg: '获取运营商配置信息失败' },
       );
     },
-    accelerateLoginPageWithTimeout: async (args) => {
+    accelerateLoginPageWithTimeout: (args) => {
       recordOneTapCall('accelerateLoginPageWithTimeout', [...args]);
+      return Promise.resolve();
     },
     getLoginTokenWithTimeout: (args) => {
       recordOneTapCall('getLoginTokenWithTimeout', [...args]);
