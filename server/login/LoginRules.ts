@@ -89,6 +89,8 @@ export class LoginRules {
     bounded(this.sends, phone, [...recent, now]);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     bounded(this.codes, phone, { ...quickHash(code), expiresAt: now + codeLifetimeMs });
+    // Wrong attempts count against one code; a lock-out stays until it ends.
+    if (!this.isLocked(phone)) this.attempts.delete(phone);
     this.deliver(phone, code);
     return ok(null);
   }
