@@ -82,6 +82,8 @@ test('SMS login from the mine tab, the account page, the change dialog and logou
 
   const code = await sendCode(page, '13800138000');
   await page.getByLabel('请输入验证码').fill(code);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'e2e/output/sign-in-verify-phone.png' });
   await page.getByRole('button', { name: '登录' }).click();
   await expect(toast(page, '登录成功')).toBeVisible();
   await expect.poll(() => currentRouteName(page)).toBe('/home');
