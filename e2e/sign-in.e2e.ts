@@ -107,7 +107,9 @@ test('SMS login from the mine tab, the account page, the change dialog and logou
   await page.getByText('手机绑定').click();
   const dialog = page.locator('[data-confirm-dialog]');
   await expect(dialog).toContainText('更换绑定的手机号？');
-  expect(await dialog.evaluate((node) => (node as HTMLElement).innerText)).toContain('当前绑定的手机号码为\n+8613800138000');
+  expect(await dialog.evaluate((node) => (node as HTMLElement).innerText)).toContain(
+    '当前绑定的手机号码为\n+8613800138000',
+  );
   await animationsSettled(page);
   await page.screenshot({ path: 'e2e/output/sign-in-change-phone.png' });
   await dialog.getByText('取消').click();

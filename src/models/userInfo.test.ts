@@ -4,7 +4,10 @@ import { UserInfo } from './userInfo';
 it.each([
   [{}, ['', '', false, 0]],
   [{ userId: null, phone: null, bindStatus: null, userType: null }, ['', '', false, 0]],
-  [{ userId: 'u1', phone: '13800138000', bindStatus: true, userType: 2, other: 'x' }, ['u1', '13800138000', true, 2]],
+  [
+    { userId: 'u1', phone: '13800138000', bindStatus: true, userType: 2, other: 'x' },
+    ['u1', '13800138000', true, 2],
+  ],
 ])('fromJson(%j) reads id, phone, bind status and type', (map, fields) => {
   const user = UserInfo.fromJson(map);
   expect([user.userId, user.phone, user.bindStatus, user.userType]).toEqual(fields);

@@ -23,9 +23,7 @@ export function debugLog(owner: object | string, message: unknown): void {
 function requestBlock(request: ApiRequest, answer?: unknown, error?: unknown): string[] {
   const lines = [`路径：${safeUrl(request)}`];
   if (request.data !== undefined || Object.keys(request.params).length > 0) {
-    lines.push(
-      `传参：${paramsForLog(request.hasData() ? tryParse(request.data!) : request.params)}`,
-    );
+    lines.push(`传参：${paramsForLog(request.hasData() ? tryParse(request.data!) : request.params)}`);
   }
   if (answer !== undefined) lines.push(`返回：${jsonForLog(answer)}`);
   else lines.push(`错误：${error instanceof HiNetError ? error.msg : String(error)}`);
