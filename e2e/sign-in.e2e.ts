@@ -177,6 +177,9 @@ test('failures: a wrong code, a send too soon, an expired code, and the lock-out
   await openMineTab(page);
   await openVerifyPhone(page);
   const phone = '13800138001';
+  // A 12th digit and a letter are refused as they are typed.
+  await page.getByLabel('请输入手机号码').pressSequentially(`${phone}9a`);
+  await expect(page.getByLabel('请输入手机号码')).toHaveValue(phone);
   const code = await sendCode(page, phone);
   const wrong = code === '000000' ? '000001' : '000000';
   const submit = page.getByRole('button', { name: '登录' });

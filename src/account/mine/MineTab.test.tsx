@@ -80,3 +80,29 @@ it.each([
   bed.tap(row);
   expect(push.mock.calls).toEqual([call]);
 });
+
+it.each([
+  [true, 1],
+  [false, 0],
+])('在线客服 with WeChat installed %s opens the service chat %i times', async (installed, jumps) => {
+  const weChat = bed.services.weChat;
+  vi.spyOn(weChat.registration, 'register').mockResolvedValue(undefined);
+  vi.spyOn(weChat, 'isInstalled').mockResolvedValue(installed);
+  const jump = vi.spyOn(weChat, 'jump').mockResolvedValue(undefined);
+  bed.render(<MineTab />);
+  bed.tap('在线客服');
+  await act(async () => undefined);
+  expect(jump.mock.calls).toEqual(
+    jumps
+      ? [
+          [
+            {
+              kind: 'serviceChat',
+              corpId: import.meta.env.TAVELIN_WEWORK_CORP_ID,
+              url: import.meta.env.TAVELIN_SERVICE_CHAT_URL,
+            },
+          ],
+        ]
+      : [],
+  );
+});
