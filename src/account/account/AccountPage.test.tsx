@@ -1,6 +1,10 @@
 // @vitest-environment happy-dom
+import { act } from 'react';
+import { writeClipboardText } from '../../platform/clipboard';
 import { accountTestBed } from '../testing/accountTestBed';
 import { AccountPage } from './AccountPage';
+
+vi.mock('../../platform/clipboard', () => ({ writeClipboardText: vi.fn(async () => undefined) }));
 
 const bed = accountTestBed();
 const rowValues = () =>
@@ -65,4 +69,19 @@ it('a user whose id is empty shows no id, and 注销账号 does nothing', async 
   expect(rowValues()[0]).toBe('');
   bed.tap('注销账号');
   expect(bed.dialogText()).toBeNull();
+});
+
+it.each([
+  ['u1', true, '已复制UID'],
+  ['u1', false, '复制失败，请前往权限管理页开启剪贴板权限'],
+  ['', true, '已复制UID'],
+])('the UID row copies %o (clipboard allowed %s) and says %s', async (userId, allowed, text) => {
+  await bed.setUser({ ...signedIn, userId });
+  bed.services.prefs.setBool('isClipboardEnabled', allowed);
+  vi.mocked(writeClipboardText).mockClear();
+  bed.render(<AccountPage />);
+  bed.tap(`我的UID${userId}`);
+  await act(async () => undefined);
+  expect(vi.mocked(writeClipboardText).mock.calls).toEqual(allowed ? [[userId]] : []);
+  expect(bed.services.toasts.toasts.at(-1)?.content).toEqual({ kind: 'plain', text });
 });
