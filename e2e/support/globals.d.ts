@@ -11,6 +11,8 @@ declare global {
       push(name: string, args?: unknown): void;
       /** Presses the system back key (the phone's back button). */
       backKey(): boolean;
+      cloudLog(className: string, message: string): void;
+      platformCalls(): Record<string, { method: string; args: unknown[] }[]>;
       requestPhotoPermission(): Promise<boolean>;
       photos: PhotoTestHooks;
       /** The arguments of the route on top, each in its text form (pictures by their size). */

@@ -1,14 +1,27 @@
 import type { DependencyContainer } from '../app/di/container';
+import { ApiService } from '../app/net/ApiService';
+import { AppRouter } from '../app/router/AppRouter';
 import { lazyPage } from '../app/router/lazyPage';
 import type { RouteDefinition } from '../app/router/routeTypes';
-import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
+import { Loading } from '../app/ui/dialogs/loading';
+import { ToastStore } from '../app/ui/toast/toastStore';
+import { UserStore } from './user/UserStore';
 import { VerifyPhoneController } from './VerifyPhoneController';
 
 function verifyPhoneBinding(di: DependencyContainer, args: unknown): void {
-  di.put(new VerifyPhoneController(args));
+  const router = di.find(AppRouter);
+  di.put(
+    new VerifyPhoneController(args, {
+      api: di.find(ApiService),
+      loading: di.find(Loading),
+      toasts: di.find(ToastStore),
+      users: di.find(UserStore),
+      close: () => void router.pop(),
+    }),
+  );
 }
 
-/** The account screens: the in-app web page and About; those still to be built show the unknown-route view. */
+/** The account screens: the in-app web page, About, the account page and the login page. */
 export const accountRoutes: RouteDefinition[] = [
   { name: '/web', page: lazyPage(() => import('./web/WebPage'), 'WebPage'), transition: 'rightToLeft' },
   {
@@ -16,6 +29,15 @@ export const accountRoutes: RouteDefinition[] = [
     page: lazyPage(() => import('./about/AboutPage'), 'AboutPage'),
     transition: 'rightToLeft',
   },
-  { name: '/account', page: UnknownRoutePage, transition: 'rightToLeft' },
-  { name: '/verify-phone', page: UnknownRoutePage, transition: 'fade', binding: verifyPhoneBinding },
+  {
+    name: '/account',
+    page: lazyPage(() => import('./account/AccountPage'), 'AccountPage'),
+    transition: 'rightToLeft',
+  },
+  {
+    name: '/verify-phone',
+    page: lazyPage(() => import('./verifyPhone/VerifyPhonePage'), 'VerifyPhonePage'),
+    transition: 'fade',
+    binding: verifyPhoneBinding,
+  },
 ];

@@ -1,3 +1,4 @@
+import { oneTapCalls } from '../platform/oneTapLogin/OneTapLoginPlatform';
 import type { PlatformCall } from '../platform/callLog';
 import { dataRangersCalls } from '../platform/dataRangers';
 import { deviceCalls } from '../platform/device';
@@ -59,6 +60,8 @@ declare global {
       backKey(): boolean;
       /** What the app asked of the outside services and the platform so far. */
       platformCalls(): Record<string, PlatformCall[]>;
+      /** Sends a message to the cloud log as the app's code does. */
+      cloudLog(className: string, message: string): void;
       /** Makes the advert (JSON) the pending open-screen advert and opens "/splash" with {"isBack": true} or none. */
       injectAdvert(advert: JsonMap, withIsBack?: boolean): void;
       /** The photo gate, asked through the home page's controller as the app's pages ask it. */
@@ -128,10 +131,12 @@ export function installDevHooks(services: AppServices): void {
     stackDepth: () => router.entries.length,
     push: (name, args) => void router.push(name, args),
     backKey: () => router.handleBackKey(),
+    cloudLog: (className, message) => services.cloudLog.log(className, message),
     platformCalls: () => ({
       umeng: umengCalls,
       dataRangers: dataRangersCalls,
       weChat: weChatCalls,
+      oneTap: oneTapCalls,
       device: deviceCalls,
       packageInfo: packageInfoCalls,
     }),

@@ -1,4 +1,4 @@
-import { registerAccountServices } from '../account';
+import { AccountHome, registerAccountServices, UserSwitchRule } from '../account';
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
@@ -11,9 +11,11 @@ import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
 import { AlbumWriter } from '../app/album/AlbumWriter';
 import { createAlbumStorage } from '../platform/album/createAlbumStorage';
 import { PhotoServices } from '../platform/photos/PhotoServices';
+import { HomeAccount } from './homeAccount';
 import { HomeAlbumAdverts } from './homeAlbumAdverts';
 import { HomeEditorAdverts } from './homeEditorAdverts';
 import { HomeSavePhotoPermission } from './homeSavePhotoPermission';
+import { WatermarkUserRule } from './watermarkUserRule';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
 export function registerFeatures(services: AppServices): void {
@@ -55,6 +57,10 @@ export function registerFeatures(services: AppServices): void {
     permanent: true,
   });
   registerAccountServices(services);
+  // The account screens reach the home page (which builds on them) and the watermark's rule on a
+  // change of user through classes they declare.
+  services.container.put(new HomeAccount(services), { as: AccountHome, permanent: true });
+  services.container.put(new WatermarkUserRule(services.prefs), { as: UserSwitchRule, permanent: true });
   registerExportServices(services);
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.
   services.events.on(SignedInElsewhereEvent, () => void handleSignedInElsewhere(services));

@@ -6,7 +6,7 @@ import { ApiService } from '../app/net/ApiService';
 import { useScreenState } from '../app/controls/useScreenState';
 import { cssColor } from '../app/ui/color';
 import { colors } from '../app/ui/theme';
-import { refreshUserInfo } from '../account';
+import { MineTab, UserStore } from '../account';
 import { checkNetwork, onConnectivityChanged } from '../platform/connectivity';
 import {
   closeHomePage,
@@ -19,14 +19,9 @@ import { HomePageKey } from './HomePageKey';
 import { HomeBottomBar } from './tabs/HomeBottomBar';
 import { HomeFrameTab } from './tabs/HomeFrameTab';
 import { HomeTemplatesTab } from './tabs/HomeTemplatesTab';
-import { MineTabSlot } from './tabs/MineTabSlot';
 import { TabPager } from './tabs/TabPager';
 
-const tabViews = [
-  <HomeFrameTab key="frame" />,
-  <HomeTemplatesTab key="templates" />,
-  <MineTabSlot key="mine" />,
-];
+const tabViews = [<HomeFrameTab key="frame" />, <HomeTemplatesTab key="templates" />, <MineTab key="mine" />];
 
 /** The home page ("/home"): the three tabs over the bottom bar that switches them; its state is the page key's. */
 export const HomePage = observer(function HomePage() {
@@ -35,7 +30,7 @@ export const HomePage = observer(function HomePage() {
     container,
     events: container.find(AppEventBus),
     api: container.find(ApiService),
-    refreshUserInfo,
+    refreshUserInfo: () => container.find(UserStore).refreshUserInfo(),
     onConnectivityChanged,
     checkNetwork: () => checkNetwork(),
   }));

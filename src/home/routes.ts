@@ -6,7 +6,7 @@ import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { OverlayStack } from '../app/ui/overlay/overlayStack';
 import { getDevicePixelRatio } from '../platform/screenSize';
-import { refreshUserInfo } from '../account';
+import { UserStore } from '../account';
 import { PhotoPermissionFlow } from '../intake';
 import { CollectionController } from './collection/CollectionController';
 import { putHomeControllers } from './putHomeControllers';
@@ -19,7 +19,7 @@ function homeBinding(di: DependencyContainer): void {
   putHomeControllers(di, {
     photoGate: di.find(PhotoPermissionFlow),
     showConsentDialog: () => showHomeConsentDialog({ router, overlays }),
-    refreshUserInfo,
+    refreshUserInfo: () => di.find(UserStore).refreshUserInfo(),
     devicePixelRatio: getDevicePixelRatio,
   });
 }

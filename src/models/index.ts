@@ -17,6 +17,7 @@ export { jsonText } from './json/text';
 export { cdnUrl, getCdnBase, setCdnBase } from './cdnBase';
 
 export { CategoryTag } from './categoryTag';
+export { UserInfo } from './userInfo';
 export { SingleFrame, type SingleFrameFields } from './frame';
 export {
   AccessoryPoint,

@@ -6,6 +6,7 @@ interface UmengCommonPlugin {
   preInit(options: { args: unknown[] }): Promise<void>;
   enableAplCollection(options: { args: unknown[] }): Promise<void>;
   initCommon(options: { args: unknown[] }): Promise<void>;
+  setPageCollectionModeManual(): Promise<void>;
 }
 
 const native = registerPlugin<UmengCommonPlugin>('UmengCommon');
@@ -13,7 +14,7 @@ const native = registerPlugin<UmengCommonPlugin>('UmengCommon');
 /** Every call made, in order. In the browser the calls are only recorded: there is no SDK to talk to. */
 export const umengCalls: PlatformCall[] = [];
 
-function send(method: keyof UmengCommonPlugin, args: unknown[]): Promise<void> {
+function send(method: 'preInit' | 'enableAplCollection' | 'initCommon', args: unknown[]): Promise<void> {
   umengCalls.push({ method, args });
   if (!Capacitor.isNativePlatform()) return Promise.resolve();
   return native[method]({ args });
@@ -29,4 +30,11 @@ export function umengEnableAplCollection(args: unknown[]): Promise<void> {
 
 export function umengInitCommon(args: unknown[]): Promise<void> {
   return send('initCommon', args);
+}
+
+/** Page tracking by the app's own calls instead of the SDK's automatic collection. */
+export function umengSetPageCollectionModeManual(): Promise<void> {
+  umengCalls.push({ method: 'setPageCollectionModeManual', args: [] });
+  if (!Capacitor.isNativePlatform()) return Promise.resolve();
+  return native.setPageCollectionModeManual();
 }

@@ -34,6 +34,24 @@ export const settings = {
   get deviceKey(): string {
     return required('TAVELIN_DEVICE_KEY', import.meta.env.TAVELIN_DEVICE_KEY);
   },
+  /**
+   * The key of the login fields (phone, account, password), shared with the backend: 24 characters
+   * whose UTF-8 bytes are the AES-192 key as they stand. Not a secret: the bundle holds it.
+   */
+  get fieldKey(): string {
+    return required('TAVELIN_FIELD_KEY', import.meta.env.TAVELIN_FIELD_KEY);
+  },
+  /** The app's key of the carrier one-tap login service (312 Base64 characters). */
+  get oneTapSdkKey(): string {
+    return required('TAVELIN_ONE_TAP_SDK_KEY', import.meta.env.TAVELIN_ONE_TAP_SDK_KEY);
+  },
+  /** The maker's WeChat Work corporation id and customer-service chat link (the mine tab's 在线客服). */
+  get serviceChat(): { corpId: string; url: string } {
+    return {
+      corpId: required('TAVELIN_WEWORK_CORP_ID', import.meta.env.TAVELIN_WEWORK_CORP_ID),
+      url: required('TAVELIN_SERVICE_CHAT_URL', import.meta.env.TAVELIN_SERVICE_CHAT_URL),
+    };
+  },
   /** Distribution channel of this build. */
   get channel(): string {
     return required('TAVELIN_CHANNEL', import.meta.env.TAVELIN_CHANNEL);

@@ -23,4 +23,8 @@ interface ImportMetaEnv {
   readonly TAVELIN_PICTURE_PIXEL_CAP?: string;
   readonly TAVELIN_PHOTO_LIBRARY?: string;
   readonly TAVELIN_SIMULATED_ANDROID_SDK?: string;
+  readonly TAVELIN_FIELD_KEY?: string;
+  readonly TAVELIN_ONE_TAP_SDK_KEY?: string;
+  readonly TAVELIN_WEWORK_CORP_ID?: string;
+  readonly TAVELIN_SERVICE_CHAT_URL?: string;
 }

@@ -52,3 +52,11 @@ it('a failed transport prints inside the error text as its data', () => {
   const error = new HiNetError(500, 'bad', '/p', new TransportResponse({ code: 0 }, 500));
   expect(String(error)).toBe('HiNetError {code: 500, msg: bad, uri: /p, data: {"code":0}}');
 });
+
+it.each(['phone', 'account', 'password', 'loginToken'])(
+  '"%s" is redacted in answers and error texts',
+  (key) => {
+    expect(jsonForLog({ data: { [key]: 'SECRET' } })).not.toContain('SECRET');
+    expect(mapText({ code: -5, data: { [key]: 'SECRET' } })).toBe(`{code: -5, data: {${key}: ***}}`);
+  },
+);

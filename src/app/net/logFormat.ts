@@ -7,11 +7,14 @@ const secretKeys = new Set(
     (key) => key.toLowerCase(),
   ),
 );
+/**
+ * The login fields, written as the mark wherever they appear in a request's parameters; an answer's
+ * "code" is its envelope code, so in answers only the others are.
+ */
+const loginFieldKeys = ['phone', 'account', 'password', 'loginToken'].map((key) => key.toLowerCase());
+const answerSecretKeys = new Set([...secretKeys, ...loginFieldKeys]);
+const paramSecretKeys = new Set([...answerSecretKeys, 'code']);
 const redactedMark = '***';
-
-function isSecretKey(key: string): boolean {
-  return secretKeys.has(key.toLowerCase());
-}
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -19,25 +22,38 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
-/** A copy of the value with every secret key's value replaced, at any depth. */
-export function redactSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactSecrets);
+function redactKeys(value: unknown, keys: ReadonlySet<string>): unknown {
+  if (Array.isArray(value)) return value.map((inner) => redactKeys(inner, keys));
   if (!isPlainMap(value)) return value;
   return Object.fromEntries(
     Object.entries(value).map(([key, inner]) => [
       key,
-      isSecretKey(key) ? redactedMark : redactSecrets(inner),
+      keys.has(key.toLowerCase()) ? redactedMark : redactKeys(inner, keys),
     ]),
   );
 }
 
-/** The value as JSON text for the request log (reals keep their point), secrets redacted. */
-export function jsonForLog(value: unknown): string {
+/** A copy of an answer (or any value) with every secret key's value replaced, at any depth. */
+export function redactSecrets(value: unknown): unknown {
+  return redactKeys(value, answerSecretKeys);
+}
+
+function jsonOf(redacted: unknown, value: unknown): string {
   try {
-    return stringifyJson(redactSecrets(value) as JsonValue) ?? String(value);
+    return stringifyJson(redacted as JsonValue) ?? String(value);
   } catch {
     return String(value);
   }
+}
+
+/** The value as JSON text for the request log (reals keep their point), secrets redacted. */
+export function jsonForLog(value: unknown): string {
+  return jsonOf(redactSecrets(value), value);
+}
+
+/** A request's parameters as JSON text for the request log: secrets and every login field redacted. */
+export function paramsForLog(value: unknown): string {
+  return jsonOf(redactKeys(value, paramSecretKeys), value);
 }
 
 /**

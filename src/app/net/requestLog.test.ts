@@ -64,3 +64,21 @@ it('an error that is no HiNetError is written in its text form', () => {
   const [block] = logged(() => logError(new ApiPostRequest('/p'), new TypeError('boom')));
   expect(block.split('\n').at(-2)).toBe('错误：TypeError: boom');
 });
+
+it.each([
+  ['the SMS code request', { phone: 'ENC-PHONE' }],
+  ['the code check', { phone: 'ENC-PHONE', code: '123456' }],
+  ['the password login', { account: 'ENC-ACCOUNT', password: 'ENC-MD5' }],
+  ['the one-tap login', { loginToken: 'CARRIER-TOKEN' }],
+])('%s is logged with every login field as ***, on the console and the network-log page', (_, params) => {
+  clearNetworkLog();
+  const request = new ApiPostRequest('/api/v1/x', true);
+  request.params = params;
+  const answer = { code: -38, msg: '验证码错误', data: { phone: '13800138000' } };
+  const [block] = logged(() => logRequest(request, answer));
+  logExchange(request, answer);
+  for (const text of [block, ...networkLogLines]) {
+    for (const value of [...Object.values(params), '13800138000']) expect(text).not.toContain(value);
+    expect(text).toContain('"code":-38');
+  }
+});

@@ -1,10 +1,11 @@
 import { HiNetError } from './errors';
-import { jsonForLog } from './logFormat';
+import { jsonForLog, paramsForLog } from './logFormat';
 import type { ApiRequest } from './ApiRequest';
 import { addNetworkLog } from '../devtools/networkLog';
 
-// Developer lines: written in development builds only, never read back. Secrets are redacted by
-// jsonForLog and by the error's own text form; the token travels in a header, which is never logged.
+// Developer lines: written in development builds only, never read back. Secrets and the login fields
+// (phone, account, password, code, carrier token) are redacted by paramsForLog and jsonForLog and by
+// the error's own text form; the token travels in a header, which is never logged.
 const enabled = import.meta.env.DEV;
 const rule = '-'.repeat(128);
 
@@ -22,9 +23,7 @@ export function debugLog(owner: object | string, message: unknown): void {
 function requestBlock(request: ApiRequest, answer?: unknown, error?: unknown): string[] {
   const lines = [`路径：${safeUrl(request)}`];
   if (request.data !== undefined || Object.keys(request.params).length > 0) {
-    lines.push(
-      `传参：${request.hasData() ? jsonForLog(tryParse(request.data!)) : jsonForLog(request.params)}`,
-    );
+    lines.push(`传参：${paramsForLog(request.hasData() ? tryParse(request.data!) : request.params)}`);
   }
   if (answer !== undefined) lines.push(`返回：${jsonForLog(answer)}`);
   else lines.push(`错误：${error instanceof HiNetError ? error.msg : String(error)}`);

@@ -241,6 +241,18 @@ export const colors = {
   aboutLinkSeparator: 0xffc2c2c2,
   aboutFiling: 0xffc0c0c0,
 
+  // Account and the mine tab
+  /** The dark groups of rows on the mine tab and the account page, and their dividers. */
+  settingsCard: 0xff1c1c1e,
+  settingsDivider: 0xff2c2c2e,
+  /** A row's value on the right (the phone, the version, the service hours). */
+  settingsValue: 0xffa0a0a0,
+  /** The hint of the login inputs, their underline, and the code button and 登录 while they do nothing. */
+  loginHint: 0xffb0b0b0,
+  loginUnderline: 0x1f000000,
+  loginIdle: 0xffe3e3e3,
+  loginInputText: 0xff222222,
+
   // Development pages
   devFloatingButton: 0xff353535,
   devIcon: 0xffffffff,
