@@ -2,6 +2,7 @@ import type { PlatformCall } from '../platform/callLog';
 import { dataRangersCalls } from '../platform/dataRangers';
 import { deviceCalls } from '../platform/device';
 import { packageInfoCalls } from '../platform/packageInfo';
+import { systemBarsCalls } from '../platform/systemBars';
 import { umengCalls } from '../platform/umengCommon';
 import { weChatCalls } from '../platform/weChatSdk';
 import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
@@ -134,6 +135,7 @@ export function installDevHooks(services: AppServices): void {
       weChat: weChatCalls,
       device: deviceCalls,
       packageInfo: packageInfoCalls,
+      systemBars: systemBarsCalls,
     }),
     injectAdvert: (advert, withIsBack = true) => {
       container.find(AdvertManager).pendingOpenScreen = AdvertConfig.fromJson(advert);
