@@ -102,4 +102,5 @@ export {
   TemplatePage,
   TemplatePageInfo,
 } from './template';
+export { TemplateDetailResponse, TemplateType } from './templateDetail';
 export { Banner, BannerListResponse } from './banner';
