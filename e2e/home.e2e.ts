@@ -80,7 +80,23 @@ test('three tabs with "加框" selected; "模板" shows the full feed and loads 
   await picturesShown(page);
   await page.screenshot({ path: 'e2e/output/home-templates-tab.png' });
 
+  // The framing tab asks both system bars for light icons each time it shows.
+  const lightIconAsks = () =>
+    page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __tavelin: { platformCalls(): Record<string, { method: string; args: unknown[] }[]> };
+          }
+        ).__tavelin.platformCalls().systemBars ?? [],
+    );
+  const lightBoth = [
+    { method: 'setStyle', args: [{ style: 'DARK', bar: 'StatusBar' }] },
+    { method: 'setStyle', args: [{ style: 'DARK', bar: 'NavigationBar' }] },
+  ];
+  expect(await lightIconAsks()).toEqual(lightBoth);
   await page.getByText('加框', { exact: true }).click();
+  await expect.poll(lightIconAsks).toEqual([...lightBoth, ...lightBoth]);
   await page.getByText('模板', { exact: true }).click();
   await expect
     .poll(() => requests.posts('/api/v1/countVideoMakeDayLog'))

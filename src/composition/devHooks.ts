@@ -3,6 +3,7 @@ import type { PlatformCall } from '../platform/callLog';
 import { dataRangersCalls } from '../platform/dataRangers';
 import { deviceCalls } from '../platform/device';
 import { packageInfoCalls } from '../platform/packageInfo';
+import { systemBarsCalls } from '../platform/systemBars';
 import { umengCalls } from '../platform/umengCommon';
 import { weChatCalls } from '../platform/weChatSdk';
 import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
@@ -139,6 +140,7 @@ export function installDevHooks(services: AppServices): void {
       oneTap: oneTapCalls,
       device: deviceCalls,
       packageInfo: packageInfoCalls,
+      systemBars: systemBarsCalls,
     }),
     injectAdvert: (advert, withIsBack = true) => {
       container.find(AdvertManager).pendingOpenScreen = AdvertConfig.fromJson(advert);

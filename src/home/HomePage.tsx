@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useContainer } from '../app/di/ServicesContext';
 import { AppEventBus } from '../app/events/AppEventBus';
 import { ApiService } from '../app/net/ApiService';
@@ -8,6 +8,7 @@ import { cssColor } from '../app/ui/color';
 import { colors } from '../app/ui/theme';
 import { MineTab, UserStore } from '../account';
 import { checkNetwork, onConnectivityChanged } from '../platform/connectivity';
+import { showLightSystemBarIcons } from '../platform/systemBars';
 import {
   closeHomePage,
   createHomePageState,
@@ -45,6 +46,11 @@ export const HomePage = observer(function HomePage() {
       closeHomePage(closing);
     },
   });
+  // The framing tab is black under both system bars: light icons whenever it shows.
+  const frameTabShown = state.currentTab === 0;
+  useEffect(() => {
+    if (frameTabShown) void showLightSystemBarIcons().catch(() => undefined);
+  }, [frameTabShown]);
   return (
     <div
       data-home-page

@@ -20,7 +20,7 @@ export interface HomeControllerParts {
   showConsentDialog: () => void;
   refreshUserInfo: () => Promise<void>;
   devicePixelRatio: () => number;
-  resetAlbumMemory?: () => void;
+  resetAlbumMemory: () => void;
 }
 
 /**

@@ -7,7 +7,7 @@ import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { OverlayStack } from '../app/ui/overlay/overlayStack';
 import { getDevicePixelRatio } from '../platform/screenSize';
 import { UserStore } from '../account';
-import { PhotoPermissionFlow } from '../intake';
+import { PhotoPermissionFlow, resetAlbumMemory } from '../intake';
 import { CollectionController } from './collection/CollectionController';
 import { putHomeControllers } from './putHomeControllers';
 import { PublishTemplateController } from './publish/PublishTemplateController';
@@ -21,6 +21,7 @@ function homeBinding(di: DependencyContainer): void {
     showConsentDialog: () => showHomeConsentDialog({ router, overlays }),
     refreshUserInfo: () => di.find(UserStore).refreshUserInfo(),
     devicePixelRatio: getDevicePixelRatio,
+    resetAlbumMemory: () => resetAlbumMemory(di),
   });
 }
 

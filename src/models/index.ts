@@ -103,4 +103,5 @@ export {
   TemplatePage,
   TemplatePageInfo,
 } from './template';
+export { TemplateDetailResponse, TemplateType } from './templateDetail';
 export { Banner, BannerListResponse } from './banner';

@@ -46,7 +46,7 @@ export interface HomeFeedServices extends TemplateFeedServices {
   /** Re-reads the signed-in user after a consent. */
   refreshUserInfo: () => Promise<void>;
   /** Forgets the album's remembered folder and position; the album provides it. */
-  resetAlbumMemory?: () => void;
+  resetAlbumMemory: () => void;
 }
 
 /** A picture banner stays this long before the carousel moves on. */
@@ -160,7 +160,7 @@ export class HomeFeedController extends TemplateFeedController {
     if (routeName === '/home') {
       if (this.previousRouteName !== '/home') {
         this.resumeBannerCarousel(true);
-        this.home.resetAlbumMemory?.();
+        this.home.resetAlbumMemory();
         delayed(500, () => this.disposeHomeImages());
       }
     } else this.pauseBannerCarousel();

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import { TextInputController } from '../../app/controls/TextInputController';
 import { titleLength } from '../../app/controls/formatters/emoji';
 import { Controller } from '../../app/di/Controller';
-import type { TemplateType } from './TemplateType';
+import type { TemplateType } from '../../models';
 
 /** State of the publish page ("/publish-template"). */
 export class PublishTemplateController extends Controller {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { PhotoAccessController, type PhotoPermissionGate } from '../../intake';
-import { TemplateDetailResponse } from './TemplateDetailResponse';
+import { TemplateDetailResponse } from '../../models';
 
 /** The arguments a template detail page is opened with. */
 export interface TemplateDetailArgs {
@@ -9,7 +9,7 @@ export interface TemplateDetailArgs {
 
 /** State of the template detail page; registered under the tag "detail". */
 export class TemplateDetailController extends PhotoAccessController {
-  detail = new TemplateDetailResponse();
+  detail = new TemplateDetailResponse({ code: null, msg: null, data: null });
   collected = false;
   imagesHidden = false;
   /** The picture shown by the image carousel. */

@@ -89,11 +89,15 @@ describe('the framer page as the save flow and the shots see it', () => {
   });
 
   it.each([
-    [4, '77'],
-    [2, null],
-  ])('a make-same record of entry module %i gives the template id %s', (statModule, templateId) => {
+    ['a make-same record of entry module 4', 4, {}, '77'],
+    ['a make-same record of entry module 2', 2, {}, null],
+    // Make-same from a feed card hands the entry module and its id as route keys.
+    ['route keys of module 4', 0, { statModule: 4, statModuleId: '1101' }, '1101'],
+    ['route keys of module 4 without an id', 0, { statModule: 4, statModuleId: '' }, null],
+    ['route keys of module 2 over a record of module 4', 4, { statModule: 2, statModuleId: '5' }, null],
+  ])('%s give the template id %s', (_case, statModule, keys, templateId) => {
     const makeSameModel = new MakeSameData({ ...MakeSameData.empty(), statModule, statModuleId: 77 });
-    const { page, steps } = savePage({ uiImage: fakePicture(), makeSameModel });
+    const { page, steps } = savePage({ uiImage: fakePicture(), makeSameModel, ...keys });
     steps.onFrameSelected(frameF1());
     steps.onSceneSelected(scene({ id: 57 }));
     expect(page.recordValues()?.templateId).toBe(templateId);

@@ -68,7 +68,11 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
     const paper = deps.steps.currentPaper;
     const makeSame = state.makeSameModel;
     const controllers = this.controllers;
-    const templateId = makeSame?.statModule === 4 ? makeSame.statModuleId : null;
+    // The entry module and its id as the page was opened with them (make-same passes them as route keys), else the model's.
+    const statModule = controllers?.framer.statModule ?? makeSame?.statModule;
+    const statModuleId = controllers?.framer.statModuleId ?? makeSame?.statModuleId;
+    const templateId =
+      statModule === 4 && statModuleId != null && String(statModuleId) !== '' ? statModuleId : null;
     return {
       frameId: frame.id,
       paperId: paper?.singlePaperBackground.id ?? 0,
