@@ -78,7 +78,9 @@ export class SealTemplate {
   }
 
   toJson(): JsonMap {
-    return writeFields({ ...this, textArray: [...this.textArray] }, templateSchema, { omitNull: ['fontColor'] });
+    return writeFields({ ...this, textArray: [...this.textArray] }, templateSchema, {
+      omitNull: ['fontColor'],
+    });
   }
 }
 

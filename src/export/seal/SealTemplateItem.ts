@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import { v1 as uuidv1 } from 'uuid';
 import { validSlotCount, type SealTemplate } from './SealTemplate';
 
@@ -11,10 +12,17 @@ export class SealTemplateItem {
 
   constructor(readonly template: SealTemplate) {
     this.previewUrl = template.ossUrl;
+    makeObservable(this, { previewUrl: observable, madeText: observable, setPreview: action });
   }
 
   /** `isSingleChar`: the template has exactly one valid slot. */
   get isSingleChar(): boolean {
     return validSlotCount(this.template) === 1;
+  }
+
+  /** The seal made for this text. */
+  setPreview(madeText: string, previewUrl: string): void {
+    this.madeText = madeText;
+    this.previewUrl = previewUrl;
   }
 }

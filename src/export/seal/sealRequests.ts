@@ -10,7 +10,7 @@ import type { JsonValue } from '../../models/json/value';
 import { readOssUrls, readSealTemplates, type SealTemplate } from './SealTemplate';
 import { readUserSeals, type UserSeal } from './UserSeal';
 
-type SealApi = Pick<ApiService, 'fire'>;
+export type SealApi = Pick<ApiService, 'fire'>;
 
 const dataOf = (answer: Record<string, unknown>) => answer.data as JsonValue | undefined;
 
@@ -44,7 +44,11 @@ export async function changeSimpleAndTraditional(
     .add('fontFamilyName', fontName)
     .add('operation', String(operation));
   const data = dataOf(await api.fire(request));
-  if (!Array.isArray(data) || data.length !== words.length || !data.every((entry) => typeof entry === 'string'))
+  if (
+    !Array.isArray(data) ||
+    data.length !== words.length ||
+    !data.every((entry) => typeof entry === 'string')
+  )
     throw new TypeError('changeSimpleAndTraditional: the answer is not one text per character');
   return data as string[];
 }
