@@ -15,7 +15,8 @@ import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { AutoRetryCachedImage } from '../../app/ui/images/AutoRetryCachedImage';
 import { BrokenImageIcon } from '../../app/ui/images/BrokenImageIcon';
 import { CircularProgress } from '../../app/ui/indicators/CircularProgress';
-import { screenHeight } from '../../app/ui/metrics/screenMetrics';
+import { screenHeight, screenWidth } from '../../app/ui/metrics/screenMetrics';
+import { useElementSize } from '../../app/ui/metrics/useElementSize';
 import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors } from '../../app/ui/theme';
 import { ToastStore } from '../../app/ui/toast/toastStore';
@@ -23,6 +24,9 @@ import { OssSuffixes } from '../../app/upload/ossSuffix';
 import { MakeSealPageModel } from './MakeSealPageModel';
 import { RememberedKeyboardHeight } from './RememberedKeyboardHeight';
 import type { SealTemplateItem } from './SealTemplateItem';
+
+const gridPadding = 12;
+const gridGap = 8;
 
 function Spinner({ text }: { text?: string }) {
   return (
@@ -44,6 +48,8 @@ const centred = (child: ReactNode) => (
 /** The large preview: the selected template's picture, or the seal last made with it. */
 const SealPreview = observer(function SealPreview({ page }: { page: MakeSealPageModel }) {
   const suffixes = useService(OssSuffixes);
+  const [area, size] = useElementSize<HTMLDivElement>();
+  const side = Math.max(0, Math.min(size?.width ?? 0, size?.height ?? 0) - 16);
   const selected = page.selected;
   let content: ReactNode = null;
   if (page.making) content = <Spinner text="制作中" />;
@@ -52,8 +58,8 @@ const SealPreview = observer(function SealPreview({ page }: { page: MakeSealPage
       <AutoRetryCachedImage
         key={selected.previewUrl}
         imageUrl={suffixes.imageUrl(selected.previewUrl, { withCdn: false, width: 300 })}
-        width={200}
-        height={200}
+        width={side}
+        height={side}
         fit="contain"
         placeholder={() => centred(<Spinner text="加载中" />)}
         errorView={() => centred(<BrokenImageIcon />)}
@@ -61,7 +67,8 @@ const SealPreview = observer(function SealPreview({ page }: { page: MakeSealPage
     );
   return (
     <div
-      data-seal-preview
+      ref={area}
+      data-seal-preview={page.making ? 'making' : (selected?.previewUrl ?? '')}
       style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {content}
@@ -78,12 +85,14 @@ const TemplateTile = observer(function TemplateTile({
 }) {
   const suffixes = useService(OssSuffixes);
   const selected = page.selected?.template.id === item.template.id;
+  const side = (screenWidth() - 2 * gridPadding - 3 * gridGap) / 4;
   return (
     <TapArea
       label={`模版 ${item.template.id}`}
       onTap={() => void page.clickTemplateSealBtn(item)}
       style={{
-        aspectRatio: '1',
+        width: side,
+        height: side,
         boxSizing: 'border-box',
         border: selected ? `2px solid ${cssColor(colors.accent)}` : '2px solid transparent',
         display: 'flex',
@@ -98,6 +107,8 @@ const TemplateTile = observer(function TemplateTile({
       >
         <AutoRetryCachedImage
           imageUrl={suffixes.imageUrl(item.template.ossUrl, { withCdn: false, width: 100 })}
+          width={side - 8}
+          height={side - 8}
           fit="contain"
           placeholder={() => centred(<Spinner />)}
           errorView={() => centred(<BrokenImageIcon size={20} />)}
@@ -232,9 +243,9 @@ export const MakeSealPage = observer(function MakeSealPage() {
           flex: 'none',
           overflowY: 'auto',
           display: 'grid',
-          gridTemplateColumns: 'repeat(4, 1fr)',
-          gap: 8,
-          padding: '0 12px',
+          gridTemplateColumns: 'repeat(4, auto)',
+          gap: gridGap,
+          padding: `0 ${gridPadding}px`,
           alignContent: 'start',
           background: cssColor(colors.sealPanel),
         }}
