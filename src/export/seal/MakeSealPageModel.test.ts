@@ -9,10 +9,10 @@ import type { ApiRequest } from '../../app/net/ApiRequest';
 const oneSlot = sealTemplate([[100, 90, 90]], { id: 2 });
 
 function page({
-  glyphs = (request: ApiRequest) => [...String(request.params.words)],
+  glyphs = (request: ApiRequest): unknown => [...String(request.params.words)],
   templates = [sealTemplate(), oneSlot],
   prefs = memoryPrefs(),
-  inset = () => 0,
+  inset = (): number => 0,
   screenHeight = 640,
 } = {}) {
   const api = sealApi({
