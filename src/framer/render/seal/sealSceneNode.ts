@@ -40,7 +40,7 @@ export function sealSceneNode(scene: SealScene, decoded?: ReadonlyMap<string, Dr
 }
 
 /** A seal picture file above the decoded-picture cap is refused before it is decoded. */
-async function decodeWithinCap(bytes: Blob): Promise<ImageBitmap> {
+export async function decodeSealPicture(bytes: Blob): Promise<ImageBitmap> {
   const header = await readImageHeader(bytes);
   if (header && header.width * header.height > settings.pictureDecodePixelCap)
     throw new RangeError(`a seal picture of ${header.width} × ${header.height} pixels is above the cap`);
@@ -54,7 +54,7 @@ export function createSealPictureCache(
 ): PictureCache {
   return new PictureCache({
     files: services.pictureCaches.images,
-    decode: decodeWithinCap,
+    decode: decodeSealPicture,
     maxBytes: () => decodedImageCache.maxBytes,
     onChange,
   });
