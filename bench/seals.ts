@@ -2,28 +2,20 @@
 // against a bare drawImage composite of the same decoded pictures in the same run, on a production
 // build of the bench page (e2e/harness/seal-bench.html) built apart from the app.
 import type { Browser } from '@playwright/test';
-import { build, preview } from 'vite';
 import type {} from '../e2e/support/sealBenchHarness';
-import { median, ratioSpread } from './serve';
+import { median, onHarnessPage, ratioSpread } from './serve';
 
 const runs = 9;
 
+const longest = (tasks: readonly number[]) =>
+  tasks.length ? `${Math.max(...tasks).toFixed(0)} ms` : 'none ≥ 50 ms';
+
 export async function sealBench(browser: Browser, port: number): Promise<void> {
-  const outDir = 'bench/output/seal-harness';
-  await build({
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/harness/seal-bench.html' } },
-  });
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true } });
-  try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
-    await page.goto(`http://127.0.0.1:${port}/e2e/harness/seal-bench.html`);
+  await onHarnessPage(browser, 'seal-bench', port, async (page) => {
     await page.waitForFunction(() => window.__sealBench !== undefined);
     const report = await page.evaluate((n) => window.__sealBench!.run(n), runs);
     const painted = median(report.paint);
     const bare = median(report.bare);
-    const longest = (tasks: readonly number[]) =>
-      tasks.length ? `${Math.max(...tasks).toFixed(0)} ms` : 'none ≥ 50 ms';
     const longTask =
       `${longest(report.paintTasks)} in a paint, ${longest(report.bareTasks)} in a bare composite, ` +
       `${report.longTask ? `${report.longTask.toFixed(0)} ms` : 'none'} over the whole run`;
@@ -34,8 +26,5 @@ export async function sealBench(browser: Browser, port: number): Promise<void> {
         `(${ratioSpread(report.paint, report.bare)}); UI thread's longest task ${longTask}: ` +
         `ratio=${(painted / bare).toFixed(2)} goal=1.2`,
     );
-    await page.close();
-  } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  }
+  });
 }

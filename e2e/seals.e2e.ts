@@ -15,6 +15,9 @@ const tavelin = (page: Page) => ({
 test.describe.configure({ mode: 'serial' });
 
 const makeTexts: string[] = [];
+/** The characters a make request sent, slot by slot. */
+const sentCharacters = (index: number) =>
+  (JSON.parse(makeTexts[index]!) as { text: string }[]).map((slot) => slot.text);
 
 /** The seal road from the home page: album, the cropper confirming by itself, the editor, "/addSeal". */
 async function openAddSeal(page: Page): Promise<void> {
@@ -74,14 +77,14 @@ test('seals: made from 张三 by composition, placed, moved, scaled, rotated, me
   const preview = page.locator('[data-seal-preview]');
   await expect(preview).toHaveAttribute('data-seal-preview', /\/oss\/bucket\/seals\//, { timeout: 20_000 });
   await expect(preview.locator('img')).toBeVisible();
-  expect(JSON.parse(makeTexts[0]!).map((slot: { text: string }) => slot.text)).toEqual([...'张三之印']);
+  expect(sentCharacters(0)).toEqual([...'张三之印']);
   await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/seals-2-made.png' });
 
   // The traditional template draws traditional characters; the lite font lacks 三 and 印.
   await page.locator('[data-seal-template="4"]').click();
   await expect.poll(() => makeTexts.length).toBe(2);
-  expect(JSON.parse(makeTexts[1]!).map((slot: { text: string }) => slot.text)).toEqual([...'張三之印']);
+  expect(sentCharacters(1)).toEqual([...'張三之印']);
   await page.locator('[data-seal-template="5"]').click();
   await expect(page.getByText('"三印"文字缺失，请换其他字试试')).toBeVisible();
   expect(makeTexts).toHaveLength(2);

@@ -123,7 +123,8 @@ export const seals: ServerModule = (app, config) => {
 
   app.post<{ Body: unknown }>('/api/v1/removeUserSeal', needLogin, async (request) => {
     const body = bodyWith(request.body, ['id']);
-    const id = isTextUpTo(body?.id, 12) && /^\d+$/.test(body.id as string) ? Number(body.id) : undefined;
+    const sent = body?.id;
+    const id = isTextUpTo(sent, 12) && /^\d+$/.test(sent) ? Number(sent) : undefined;
     const own = owned.get(request.deviceId!) ?? [];
     const index = own.findIndex((seal) => seal.id === id);
     if (index < 0) return fail(-5, '参数错误: id');
@@ -150,7 +151,8 @@ export const seals: ServerModule = (app, config) => {
 
   app.post<{ Body: unknown }>('/api/v1/changeSimpleAndTraditional', needLogin, async (request) => {
     const body = bodyWith(request.body, ['words', 'fontFamilyName', 'operation']);
-    const words = isTextUpTo(body?.words, maxShortTextLength) ? [...(body!.words as string)] : [];
+    const sentWords = body?.words;
+    const words = isTextUpTo(sentWords, maxShortTextLength) ? [...sentWords] : [];
     const font = body?.fontFamilyName;
     const operation = ['0', '1', '2'].indexOf(String(body?.operation));
     if (words.length < 1 || words.length > maxWords) return fail(-5, '参数错误: words');

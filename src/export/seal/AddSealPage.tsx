@@ -5,9 +5,9 @@ import { FramerLog } from '../../app/log/FramerLog';
 import { isUiImage } from '../../app/media/uiImage';
 import { ApiService } from '../../app/net/ApiService';
 import { AppRouter } from '../../app/router/AppRouter';
-import { useRouteEntry } from '../../app/router/routeEntry';
+import { closeOwnRoute, useRouteEntry } from '../../app/router/routeEntry';
 import { CloseConfirmBar } from '../../app/ui/bars/CloseConfirmBar';
-import { StatusBarSpacer } from '../../app/ui/bars/StatusBarSpacer';
+import { DarkPage } from '../../app/ui/pages/DarkPage';
 import { cssColor } from '../../app/ui/color';
 import { Loading } from '../../app/ui/dialogs/loading';
 import { useElementSize } from '../../app/ui/metrics/useElementSize';
@@ -105,9 +105,7 @@ export const AddSealPage = observer(function AddSealPage() {
       painter: container.find(SealPainter),
       toasts: container.find(ToastStore),
       loading: container.find(Loading),
-      close: (result) => {
-        if (entry !== undefined && router.top === entry) void router.pop(result);
-      },
+      close: (result) => closeOwnRoute(router, entry, result),
       openMakeSeal: () => router.push('/makeSeal'),
       log: (message) => framerLog.add(message),
     });
@@ -117,21 +115,9 @@ export const AddSealPage = observer(function AddSealPage() {
     void page.start();
     return () => page.dispose();
   }, [page]);
-  const close = () => {
-    const router = container.find(AppRouter);
-    if (entry !== undefined && router.top === entry) void router.pop(null);
-  };
+  const close = () => closeOwnRoute(container.find(AppRouter), entry, null);
   return (
-    <div
-      data-testid="add-seal-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.pageDark),
-      }}
-    >
-      <StatusBarSpacer />
+    <DarkPage testId="add-seal-page">
       {page ? (
         <>
           <SealCanvasArea page={page} />
@@ -146,6 +132,6 @@ export const AddSealPage = observer(function AddSealPage() {
         onClose={close}
         onConfirm={() => (page ? void page.confirmSeals() : close())}
       />
-    </div>
+    </DarkPage>
   );
 });

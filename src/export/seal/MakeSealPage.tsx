@@ -6,8 +6,8 @@ import { ApiService } from '../../app/net/ApiService';
 import { debugLog } from '../../app/net/requestLog';
 import { PrefsStore } from '../../app/prefs/PrefsStore';
 import { AppRouter } from '../../app/router/AppRouter';
-import { useRouteEntry } from '../../app/router/routeEntry';
-import { StatusBarSpacer } from '../../app/ui/bars/StatusBarSpacer';
+import { closeOwnRoute, useRouteEntry } from '../../app/router/routeEntry';
+import { DarkPage } from '../../app/ui/pages/DarkPage';
 import { TapArea } from '../../app/ui/buttons/TapArea';
 import { cssColor } from '../../app/ui/color';
 import { Loading } from '../../app/ui/dialogs/loading';
@@ -131,9 +131,7 @@ export const MakeSealPage = observer(function MakeSealPage() {
       loading: container.find(Loading),
       keyboard: container.find(RememberedKeyboardHeight),
       screenHeight,
-      close: (result) => {
-        if (entry !== undefined && router.top === entry) void router.pop(result);
-      },
+      close: (result) => closeOwnRoute(router, entry, result),
       log: (message) => debugLog('MakeSealPage', message),
     });
   });
@@ -143,21 +141,9 @@ export const MakeSealPage = observer(function MakeSealPage() {
       .catch((error: unknown) => debugLog('MakeSealPage', `_initSealPage: ${String(error)}`));
     return () => page.dispose();
   }, [page]);
-  const back = () => {
-    const router = container.find(AppRouter);
-    if (entry !== undefined && router.top === entry) void router.pop();
-  };
+  const back = () => closeOwnRoute(container.find(AppRouter), entry);
   return (
-    <div
-      data-testid="make-seal-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.pageDark),
-      }}
-    >
-      <StatusBarSpacer />
+    <DarkPage testId="make-seal-page">
       <div
         style={{
           height: page.keyboardVisible ? 0 : 48,
@@ -254,6 +240,6 @@ export const MakeSealPage = observer(function MakeSealPage() {
           <TemplateTile key={item.id} page={page} item={item} />
         ))}
       </div>
-    </div>
+    </DarkPage>
   );
 });

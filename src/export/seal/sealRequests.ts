@@ -50,7 +50,7 @@ export async function changeSimpleAndTraditional(
     !data.every((entry) => typeof entry === 'string')
   )
     throw new TypeError('changeSimpleAndTraditional: the answer is not one text per character');
-  return data as string[];
+  return data;
 }
 
 /**
