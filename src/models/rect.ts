@@ -33,5 +33,7 @@ export function aspectRatioOf({ width, height }: Size): number {
  * both sides); small sizes are enlarged.
  */
 export function fitLongSide(width: number, height: number, n: number): Size {
-  return width > height ? { width: n, height: (n / width) * height } : { width: (n / height) * width, height: n };
+  return width > height
+    ? { width: n, height: (n / width) * height }
+    : { width: (n / height) * width, height: n };
 }

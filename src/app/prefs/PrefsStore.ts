@@ -55,7 +55,8 @@ export class PrefsStore {
   }
 
   setDouble(key: string, value: number): void {
-    if (!Number.isFinite(value)) throw new TypeError(`Preference "${key}" needs a finite number, got ${value}`);
+    if (!Number.isFinite(value))
+      throw new TypeError(`Preference "${key}" needs a finite number, got ${value}`);
     this.write(key, value);
   }
 
