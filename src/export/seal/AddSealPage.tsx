@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useContainer } from '../../app/di/ServicesContext';
-import { FramerLog } from '../../app/log/FramerLog';
 import { isUiImage } from '../../app/media/uiImage';
 import { ApiService } from '../../app/net/ApiService';
+import { debugLog } from '../../app/net/requestLog';
 import { AppRouter } from '../../app/router/AppRouter';
 import { closeOwnRoute, useRouteEntry } from '../../app/router/routeEntry';
 import { CloseConfirmBar } from '../../app/ui/bars/CloseConfirmBar';
@@ -99,7 +99,6 @@ export const AddSealPage = observer(function AddSealPage() {
     const router = container.find(AppRouter);
     const picture = entry?.arguments;
     if (!isUiImage(picture)) return null;
-    const framerLog = container.find(FramerLog);
     return new AddSealPageModel(picture, {
       api: container.find(ApiService),
       painter: container.find(SealPainter),
@@ -107,7 +106,7 @@ export const AddSealPage = observer(function AddSealPage() {
       loading: container.find(Loading),
       close: (result) => closeOwnRoute(router, entry, result),
       openMakeSeal: () => router.push('/makeSeal'),
-      log: (message) => framerLog.add(message),
+      log: (message) => debugLog('AddSealPage', message),
     });
   });
   useEffect(() => {

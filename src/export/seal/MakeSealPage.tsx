@@ -103,7 +103,13 @@ const TemplateTile = observer(function TemplateTile({
       <div
         data-seal-template={item.template.id}
         data-selected={selected}
-        style={{ width: '100%', height: '100%' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <AutoRetryCachedImage
           imageUrl={suffixes.imageUrl(item.template.ossUrl, { withCdn: false, width: 100 })}
