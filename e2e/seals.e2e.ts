@@ -151,6 +151,14 @@ test('seals: made from 张三 by composition, placed, moved, scaled, rotated, me
   await expect(tiles).toHaveCount(4);
   await expect(page.locator(`[data-seal-tile="${deleted}"]`)).toHaveCount(0);
 
+  // A second placement, selected in its turn, goes by its remove handle; the first stays.
+  await tiles.last().click();
+  await expect(placed).toHaveCount(2);
+  await expect(placed.last()).toHaveAttribute('data-selected', 'true');
+  await expect(placed.first()).toHaveAttribute('data-selected', 'false');
+  await page.locator('[data-seal-handle="remove"]').click();
+  await expect(placed).toHaveCount(1);
+
   // Confirm: the editor shows the sealed picture at the picture's own pixel size.
   await addSealPage(page).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => currentRouteName(page), { timeout: 20_000 }).toBe('/framer');
