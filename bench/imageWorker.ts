@@ -2,10 +2,9 @@
 // entry calls in the same worker and run, on a production build of the bench page
 // (e2e/harness/image-bench.html) built apart from the app.
 import type { Browser } from '@playwright/test';
-import { build, preview } from 'vite';
 import type {} from '../e2e/support/imageBenchHarness';
 import type { BenchReport } from '../e2e/support/imageBenchHarness';
-import { median, ratioSpread } from './serve';
+import { median, onHarnessPage, ratioSpread } from './serve';
 
 // Nine runs keep a median steady on a shared machine where single runs spread by a third.
 const runs = 9;
@@ -37,15 +36,7 @@ const sumOf = (...parts: readonly (readonly number[])[]) =>
   parts[0]!.map((_, run) => parts.reduce((sum, part) => sum + part[run]!, 0));
 
 export async function imageWorkerBenches(browser: Browser, port: number): Promise<void> {
-  const outDir = 'bench/output/image-harness';
-  await build({
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/harness/image-bench.html' } },
-  });
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true } });
-  try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
-    await page.goto(`http://127.0.0.1:${port}/e2e/harness/image-bench.html`);
+  await onHarnessPage(browser, 'image-bench', port, async (page) => {
     await page.waitForFunction(() => window.imageBench !== undefined);
     for (const [decoded, kind] of [
       [false, 'a drawing'],
@@ -101,8 +92,5 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
         ),
       );
     }
-    await page.close();
-  } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  }
+  });
 }

@@ -1,3 +1,6 @@
+import type { Browser, Page } from '@playwright/test';
+import { build, preview } from 'vite';
+
 /** Waits until a server answers the address. */
 export async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 300; i++) {
@@ -31,4 +34,28 @@ export function ratioSpread(times: readonly number[], floors: readonly number[])
     `run by run, middle half ${at(0.25)}–${at(0.75)}; fastest runs ${fast.toFixed(0)} / ` +
     `${fastFloor.toFixed(0)} ms, ratio ${(fast / fastFloor).toFixed(2)}`
   );
+}
+
+/**
+ * A bench page of e2e/harness/ (`name`.html) built for production apart from the app, served on the
+ * port and opened at the phone's 360 × 640 at scale 3 until `run` ends.
+ */
+export async function onHarnessPage(
+  browser: Browser,
+  name: string,
+  port: number,
+  run: (page: Page) => Promise<void>,
+): Promise<void> {
+  const outDir = `bench/output/${name}`;
+  const input = `e2e/harness/${name}.html`;
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rolldownOptions: { input } } });
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true } });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
+    await page.goto(`http://127.0.0.1:${port}/${input}`);
+    await run(page);
+    await page.close();
+  } finally {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
 }

@@ -33,7 +33,7 @@ function upToDate() {
 export async function ensureFixtures({ onChild } = {}) {
   if (upToDate()) return;
   console.log(
-    'Drawing the stand-in’s fixtures (catalogue, home feed, photo library) into server/fixtures/out:\n' +
+    'Drawing the stand-in’s fixtures (catalogue, home feed, photo library, seals) into server/fixtures/out:\n' +
       'they are missing or older than their generators. This takes about a minute, once.',
   );
   const child = spawn('npx', ['tsx', 'server/fixtures/generate.ts'], {

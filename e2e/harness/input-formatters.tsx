@@ -5,7 +5,7 @@ import { ServicesProvider } from '../../src/app/di/ServicesContext';
 import { PrefsStore } from '../../src/app/prefs/PrefsStore';
 import { createServices } from '../../src/app/start/createServices';
 import { FormattedInput } from '../../src/app/controls/formatters/FormattedInput';
-import { SealTextFormatter } from '../../src/app/controls/formatters/SealTextFormatter';
+import { SealTextInputFormatter } from '../../src/app/controls/formatters/SealTextInputFormatter';
 import { TextInputController } from '../../src/app/controls/TextInputController';
 import { initTranslations } from '../../src/app/i18n/translate';
 import { OverlayHost } from '../../src/app/ui/overlay/OverlayHost';
@@ -24,7 +24,7 @@ const signatureFormatters = [
     services.toasts.showToast(message),
   ),
 ];
-const sealFormatters = [new SealTextFormatter()];
+const sealFormatters = [new SealTextInputFormatter()];
 const composingSeen: string[] = [];
 
 const fieldStyle = { display: 'block', width: '90%', margin: 12, fontSize: 16, padding: 8 } as const;

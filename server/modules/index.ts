@@ -19,6 +19,7 @@ import { photoLibrary } from './photoLibrary';
 import { saveAlbum } from './saveAlbum';
 import { saveCustomScene } from './saveCustomScene';
 import { login } from './login';
+import { seals } from './seals';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
@@ -44,4 +45,5 @@ export const modules: ServerModule[] = [
   saveAlbum,
   saveCustomScene,
   login,
+  seals,
 ];

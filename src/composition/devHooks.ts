@@ -8,6 +8,7 @@ import { umengCalls } from '../platform/umengCommon';
 import { weChatCalls } from '../platform/weChatSdk';
 import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
 import { PhotoServices } from '../platform/photos/PhotoServices';
+import { simulateKeyboard } from '../platform/keyboardHeight';
 import type { AppServices } from '../app/start/createServices';
 import { decodePictureFile } from '../app/media/decodePictureFile';
 import { isUiImage } from '../app/media/uiImage';
@@ -94,6 +95,12 @@ declare global {
        */
       openCropper(name: string): Promise<void>;
       /** Picks a picture of the photo library, by its listing name, in the album on top (its "albumCallback"). */
+      /** The home's start framing on the seal road: album, cropper (confirming by itself), editor, "/addSeal". */
+      startFramingWithSeal(): Promise<void>;
+      /** Raises a soft keyboard of that height (0 lowers it); it goes down when the focus leaves the field. */
+      keyboard(height: number): void;
+      /** The size of the editor's current picture; null without an editor. */
+      framerPicture(): { width: number; height: number } | null;
     };
   }
 }
@@ -207,6 +214,24 @@ export function installDevHooks(services: AppServices): void {
     openCropper: async (name) => {
       const { file, uiImage } = await pickedPicture(name);
       void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });
+    },
+    startFramingWithSeal: () => container.find(HomeController).startFraming(true),
+    keyboard: (height) => {
+      simulateKeyboard(height);
+      // As on the phone, the keyboard goes down when no field keeps the focus.
+      if (height > 0)
+        document.addEventListener(
+          'focusout',
+          () =>
+            setTimeout(() => {
+              if (!(document.activeElement instanceof HTMLInputElement)) simulateKeyboard(0);
+            }),
+          { once: true },
+        );
+    },
+    framerPicture: () => {
+      const picture = container.safeFind(FramerController)?.uiImage;
+      return picture ? { width: picture.width, height: picture.height } : null;
     },
   };
 }

@@ -2,8 +2,14 @@ import { AccountHome, registerAccountServices, UserSwitchRule } from '../account
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
-import { registerExportServices, SavePhotoPermission } from '../export';
-import { EditorAdverts, registerFramerServices, TemplateFilter } from '../framer';
+import { registerExportServices, SavePhotoPermission, SealPainter } from '../export';
+import {
+  EditorAdverts,
+  FramerSealPainter,
+  registerFramerServices,
+  TemplateFilter,
+  WidgetImageRenderer,
+} from '../framer';
 import { registerHomeServices } from '../home';
 import { ImageWorkerTemplateFilter } from '../imaging';
 import { AlbumAdverts, registerIntakeServices } from '../intake';
@@ -62,6 +68,14 @@ export function registerFeatures(services: AppServices): void {
   services.container.put(new HomeAccount(services), { as: AccountHome, permanent: true });
   services.container.put(new WatermarkUserRule(services.prefs), { as: UserSwitchRule, permanent: true });
   registerExportServices(services);
+  // The add-seal page paints and merges through the editor's renderer, which builds on the export.
+  services.container.put(
+    new FramerSealPainter({
+      pictureCaches: services.pictureCaches,
+      renderer: services.container.find(WidgetImageRenderer),
+    }),
+    { as: SealPainter, permanent: true },
+  );
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.
   services.events.on(SignedInElsewhereEvent, () => void handleSignedInElsewhere(services));
 }

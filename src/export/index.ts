@@ -33,3 +33,4 @@ export {
 } from './save/shotGeometry';
 export { saveChoices, saveChoicePixelRatio, ShotImageType, type SaveChoice } from './saveChoices';
 export { offsetToFit, longestSide } from './overlayGeometry';
+export { SealPainter, SealPictureMissingError, type SealScene, type SealSceneSeal } from './seal/SealPainter';

@@ -1,8 +1,12 @@
 import type { RouteDefinition } from '../app/router/routeTypes';
-import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
+import { lazyPage } from '../app/router/lazyPage';
 
-/** The seal screens; still to be built, they show the unknown-route view. */
+/** The seal screens: placing seals on the picture, and making one. */
 export const exportRoutes: RouteDefinition[] = [
-  { name: '/addSeal', page: UnknownRoutePage, transition: 'fade' },
-  { name: '/makeSeal', page: UnknownRoutePage, transition: 'fade' },
+  { name: '/addSeal', page: lazyPage(() => import('./seal/AddSealPage'), 'AddSealPage'), transition: 'fade' },
+  {
+    name: '/makeSeal',
+    page: lazyPage(() => import('./seal/MakeSealPage'), 'MakeSealPage'),
+    transition: 'fade',
+  },
 ];

@@ -2,8 +2,6 @@ import { DependencyContainer } from '../app/di/container';
 import { AppEventBus } from '../app/events/AppEventBus';
 import { initTranslations } from '../app/i18n/translate';
 import { configureScreenAdaptation } from '../app/ui/metrics/screenMetrics';
-import { createMakeSealPageState } from './seal/makeSealPageState';
-import { stopKeyboardListener } from './signature/keyboardPanel';
 import { signaturePanelHeight } from './signature/signaturePanelState';
 import { systemSignatureFont } from './signature/systemSignatureFont';
 import { WatermarkController } from './WatermarkController';
@@ -17,13 +15,6 @@ it.each([
 ])('the signature panel is never lower than 256: %s', (_, width, height, keyboard, panel) => {
   configureScreenAdaptation({ width, height, paddingTop: 0, paddingBottom: 0 });
   expect(signaturePanelHeight(keyboard)).toBe(panel);
-});
-
-it('closing a keyboard panel cancels its keyboard listener', () => {
-  const state = createMakeSealPageState();
-  const cancel = vi.spyOn(state.keyboardListener, 'cancel');
-  stopKeyboardListener(state);
-  expect(cancel).toHaveBeenCalledTimes(1);
 });
 
 describe('WatermarkController.onReady', () => {

@@ -41,3 +41,4 @@ export { getLayoutFrames } from './engine/geometry/layoutFrames';
 export { AlbumUnderEditor } from './AlbumUnderEditor';
 export { EditorAdverts } from './screen/page/EditorAdverts';
 export { TemplateFilter } from './screen/panel/TemplateFilter';
+export { FramerSealPainter } from './FramerSealPainter';

@@ -25,15 +25,18 @@ export class HomeController extends PhotoAccessController {
     super(photoGate);
   }
 
-  /** "开始加框": once photo access is granted, the album in pick mode and the funnel step 0. */
-  async startFraming(): Promise<void> {
+  /**
+   * "开始加框": once photo access is granted, the album in pick mode and the funnel step 0. With
+   * `isQuickToAddSealPage` the cropper confirms by itself and the editor opens the add-seal page.
+   */
+  async startFraming(isQuickToAddSealPage = false): Promise<void> {
     if (!(await this.requestPhotoPermission())) return;
-    this.openAlbumForFraming();
+    this.openAlbumForFraming(isQuickToAddSealPage);
     void saveFunnelCount(this.services.api, 0);
   }
 
   /** The framing arguments become the pending ones (a copy); the album's pick continues with them. */
-  openAlbumForFraming(): void {
+  openAlbumForFraming(isQuickToAddSealPage = false): void {
     const args: ArgumentMap = {
       eventTrigger: 'pickAlbum',
       saveAlbumModule: 0,
@@ -43,6 +46,7 @@ export class HomeController extends PhotoAccessController {
       is3DFramer: false,
       isMakeVideo: false,
       showScene: false,
+      ...(isQuickToAddSealPage ? { isQuickToAddSealPage: true } : {}),
     };
     setPendingTemplateArgs(this.services, args);
     const albumCallback: AlbumCallback = (picture, file) => this.onAlbumPickedForFraming(args, picture, file);

@@ -27,3 +27,13 @@ export function aspectRatioOf({ width, height }: Size): number {
   if (height !== 0) return width / height;
   return width > 0 ? Infinity : width < 0 ? -Infinity : 0;
 }
+
+/**
+ * `fitLongSide`: the size with the proportions of width × height whose long side is n (a square's
+ * both sides); small sizes are enlarged.
+ */
+export function fitLongSide(width: number, height: number, n: number): Size {
+  return width > height
+    ? { width: n, height: (n / width) * height }
+    : { width: (n / height) * width, height: n };
+}

@@ -25,12 +25,18 @@ class KeyboardHeightEvents {
   }
 }
 
+/** The part of the window the keyboard covers, from the visual viewport; 0 without one. */
+function viewportInset(): number {
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+  return viewport ? Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop) : 0;
+}
+
 function watchVisualViewport(emit: HeightListener): () => void {
   const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
   if (!viewport) return () => undefined;
-  let last = Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+  let last = viewportInset();
   const update = () => {
-    const height = Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+    const height = viewportInset();
     if (height === last) return;
     last = height;
     emit(height);
@@ -45,9 +51,26 @@ function watchVisualViewport(emit: HeightListener): () => void {
 
 const keyboardHeightEvents = new KeyboardHeightEvents();
 
+/** The keyboard a development build raised by hand (the browser has none); 0 when lowered. */
+let simulatedHeight = 0;
+
 /** Test hook: delivers a keyboard height to every listener, as the platform would. */
 export function emitKeyboardHeight(height: number): void {
   keyboardHeightEvents.emit(height);
+}
+
+/**
+ * Development hook: a soft keyboard of this height rises (0: it goes down), as the window's bottom
+ * inset and on the keyboard-height stream.
+ */
+export function simulateKeyboard(height: number): void {
+  simulatedHeight = Math.max(0, height);
+  keyboardHeightEvents.emit(simulatedHeight);
+}
+
+/** The window's bottom inset the keyboard makes now, in logical pixels. */
+export function keyboardBottomInset(): number {
+  return simulatedHeight > 0 ? simulatedHeight : viewportInset();
 }
 
 /** At most one subscription to the keyboard-height stream; listening again replaces it. */

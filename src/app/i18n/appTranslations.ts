@@ -18,6 +18,7 @@ export const zhCNTexts: Readonly<Record<string, string>> = Object.freeze({
   welcome_exit: '退出应用',
   home_letter: '书法',
   home_stamp: '印章',
+  seal_image_missing: '印章图片加载失败',
   home_spotlight: '精选',
   home_batch: '批量加框',
   home_image_loading: '图片加载中',

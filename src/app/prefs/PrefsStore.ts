@@ -1,7 +1,7 @@
 import { platformPreferences, type PlatformPreferences, type StoredValue } from '../../platform/preferences';
 
-type TypeName = 'bool' | 'int' | 'string';
-type TypeOf<N extends TypeName> = N extends 'bool' ? boolean : N extends 'int' ? number : string;
+type TypeName = 'bool' | 'int' | 'double' | 'string';
+type TypeOf<N extends TypeName> = N extends 'bool' ? boolean : N extends 'int' | 'double' ? number : string;
 
 function isOfType(value: StoredValue, type: TypeName): boolean {
   switch (type) {
@@ -9,6 +9,8 @@ function isOfType(value: StoredValue, type: TypeName): boolean {
       return typeof value === 'boolean';
     case 'int':
       return typeof value === 'number' && Number.isInteger(value);
+    case 'double':
+      return typeof value === 'number' && Number.isFinite(value);
     case 'string':
       return typeof value === 'string';
   }
@@ -49,6 +51,12 @@ export class PrefsStore {
 
   setInt(key: string, value: number): void {
     if (!Number.isInteger(value)) throw new TypeError(`Preference "${key}" needs an integer, got ${value}`);
+    this.write(key, value);
+  }
+
+  setDouble(key: string, value: number): void {
+    if (!Number.isFinite(value))
+      throw new TypeError(`Preference "${key}" needs a finite number, got ${value}`);
     this.write(key, value);
   }
 

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { StackEntry } from './routeTypes';
+import type { AppRouter } from './AppRouter';
 
 /** The route a view belongs to; provided by the route stack around each page. */
 export const RouteEntryContext = createContext<StackEntry | undefined>(undefined);
@@ -23,4 +24,12 @@ export function useRouteEntry(): StackEntry | undefined {
 /** The arguments the calling view's route was opened with. */
 export function useRouteArguments<T = unknown>(): T | undefined {
   return useRouteEntry()?.arguments as T | undefined;
+}
+
+/**
+ * Closes the calling view's route with a result, only while it is the route on top: a late tap or a
+ * step that ends after the user left closes nothing else.
+ */
+export function closeOwnRoute(router: AppRouter, entry: StackEntry | undefined, result?: unknown): void {
+  if (entry !== undefined && router.top === entry) void router.pop(result);
 }

@@ -180,6 +180,11 @@ export const colors = {
   /** Photo counts, hints and the empty text. */
   albumSecondaryText: 0xff9c9c9c,
   albumDivider: 0xff333333,
+  /** The seal pages: the strip's divider, the picture area, the hint box and the make page's panels. */
+  sealDivider: 0xff444444,
+  sealArea: 0xff1a1a1a,
+  sealHint: 0xb3000000,
+  sealPanel: 0xff262626,
   /** A picked photo's badge and the enabled finish button. */
   albumPicked: 0xff19be6b,
   /** The badge of a photo not picked. */

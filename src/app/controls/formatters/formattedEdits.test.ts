@@ -1,7 +1,7 @@
 import { TextInputController } from '../TextInputController';
 import { DigitsLengthFormatter } from './DigitsLengthFormatter';
 import { FormattedEdits } from './formattedEdits';
-import { SealTextFormatter } from './SealTextFormatter';
+import { SealTextInputFormatter } from './SealTextInputFormatter';
 import { editValue, type TextEditValue, type TextInputFormatter } from './textEditValue';
 import { TitleLengthFormatter } from './TitleLengthFormatter';
 
@@ -28,7 +28,7 @@ function compose(formatters: TextInputFormatter[], before: string, steps: string
 
 it('the committed text of a composition is taken once, as one edit from the text before it', () => {
   const { controller, edits, seen, field } = compose(
-    [new SealTextFormatter()],
+    [new SealTextInputFormatter()],
     '印',
     ['印n', '印ni'],
     '印你',
@@ -73,10 +73,10 @@ it('an ordinary edit the formatters change tells the field what to show', () => 
     text: 'ab',
     selection: caret(2),
   });
-  expect(edits.edit(controller, [new SealTextFormatter()], editValue('ab!c', caret(4)))).toEqual({
+  expect(edits.edit(controller, [new SealTextInputFormatter()], editValue('ab!c', caret(4)))).toEqual({
     text: 'abc',
     selection: caret(3),
   });
-  expect(edits.edit(controller, [new SealTextFormatter()], editValue('abcd'))).toBeNull();
+  expect(edits.edit(controller, [new SealTextInputFormatter()], editValue('abcd'))).toBeNull();
   expect(controller.text).toBe('abcd');
 });

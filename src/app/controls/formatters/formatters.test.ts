@@ -2,7 +2,7 @@ import { DecimalInputFormatter } from './DecimalInputFormatter';
 import { DigitsLengthFormatter } from './DigitsLengthFormatter';
 import { containsEmoji, titleLength } from './emoji';
 import { FilteringTextInputFormatter } from './FilteringTextInputFormatter';
-import { SealTextFormatter } from './SealTextFormatter';
+import { SealTextInputFormatter } from './SealTextInputFormatter';
 import { editValue, formatEdit, type TextInputFormatter } from './textEditValue';
 import { TitleLengthFormatter } from './TitleLengthFormatter';
 
@@ -76,8 +76,8 @@ describe('DigitsLengthFormatter', () => {
   });
 });
 
-describe('SealTextFormatter', () => {
-  const seal = new SealTextFormatter();
+describe('SealTextInputFormatter', () => {
+  const seal = new SealTextInputFormatter();
 
   it('lets the composing pinyin through unchanged', () => {
     const composing = editValue('印ni hao', { start: 7, end: 7 }, { start: 1, end: 7 });

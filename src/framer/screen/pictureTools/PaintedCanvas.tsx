@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Context2D } from '../../render/Context2D';
 import { paint } from '../../render/paint';
 import { PaintResources } from '../../render/PaintResources';
-import { decodedOnly } from '../../render/PictureSource';
+import { decodedOnly, type PictureSource } from '../../render/PictureSource';
 import type { RenderNode } from '../../render/RenderNode';
 import { RepaintScheduler } from '../../render/RepaintScheduler';
 
@@ -15,7 +15,16 @@ export type DrawNode = (width: number, height: number) => RenderNode;
  * at the device's pixel ratio. It paints again, at most once a frame, whenever the size changes or
  * anything `draw` read does, and on its own: it is a layer of its own over what lies below.
  */
-export function PaintedCanvas({ draw, style }: { draw: DrawNode; style?: CSSProperties }) {
+export function PaintedCanvas({
+  draw,
+  images = decodedOnly,
+  style,
+}: {
+  draw: DrawNode;
+  /** Where pictures given by address are found; none by default. */
+  images?: PictureSource;
+  style?: CSSProperties;
+}) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [latest] = useState(() => observable.box(draw, { deep: false }));
   useLayoutEffect(() => {
@@ -40,7 +49,7 @@ export function PaintedCanvas({ draw, style }: { draw: DrawNode; style?: CSSProp
       if (!context) return;
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.clearRect(0, 0, deviceWidth, deviceHeight);
-      if (node) paint(context, node, { pixelRatio: ratio, images: decodedOnly, resources });
+      if (node) paint(context, node, { pixelRatio: ratio, images, resources });
     });
     const stop = autorun(() => {
       const { width, height } = size.get();
@@ -63,7 +72,7 @@ export function PaintedCanvas({ draw, style }: { draw: DrawNode; style?: CSSProp
       scheduler.close();
       resources.dispose();
     };
-  }, [latest]);
+  }, [latest, images]);
   return (
     <canvas
       ref={canvasRef}

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../app/i18n/translate';
 import { cssColor } from '../../../app/ui/color';
+import { PressArea } from '../../../app/ui/buttons/PressArea';
 import { AppIcon } from '../../../app/ui/icons/AppIcon';
 import { AutoRetryCachedImage } from '../../../app/ui/images/AutoRetryCachedImage';
 import { CircularProgress } from '../../../app/ui/indicators/CircularProgress';
@@ -15,10 +16,6 @@ import { toolPanelHeight } from '../panel/panelSizes';
 import { SelectionBox } from '../panel/views/SelectionBox';
 
 const itemScale = 360 / 390;
-/** How long a finger rests on an item before its delete marks show. */
-const longPressMs = 500;
-/** A finger that moves further than this is scrolling, not pressing. */
-const pressSlop = 10;
 
 /** The own picture's copy as an address the view can show; none until read, or when it is gone. */
 function useOwnPictureUrl(name: string | null): string | undefined {
@@ -55,57 +52,6 @@ export function OwnPicture({ scene, width, height }: { scene: SingleScene; width
           style={{ display: 'block', width, height, objectFit: 'cover' }}
         />
       )}
-    </div>
-  );
-}
-
-/** A tap, and a press held for half a second (which swallows the tap that follows). */
-function PressArea({
-  label,
-  onTap,
-  onLongPress,
-  children,
-}: {
-  label: string;
-  onTap: () => void;
-  onLongPress: () => void;
-  children: ReactNode;
-}) {
-  const press = useRef<{ timer: number; x: number; y: number; fired: boolean } | undefined>(undefined);
-  const cancel = () => {
-    if (press.current) window.clearTimeout(press.current.timer);
-  };
-  useEffect(() => cancel, []);
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      style={{ cursor: 'pointer', position: 'relative', flex: 'none', touchAction: 'pan-x' }}
-      onPointerDown={(event) => {
-        cancel();
-        const state = { timer: 0, x: event.clientX, y: event.clientY, fired: false };
-        state.timer = window.setTimeout(() => {
-          state.fired = true;
-          onLongPress();
-        }, longPressMs);
-        press.current = state;
-      }}
-      onPointerMove={(event) => {
-        const state = press.current;
-        if (state && Math.hypot(event.clientX - state.x, event.clientY - state.y) > pressSlop) cancel();
-      }}
-      onPointerUp={cancel}
-      onPointerCancel={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(event) => event.preventDefault()}
-      onClick={(event) => {
-        event.stopPropagation();
-        if (press.current?.fired) return;
-        onTap();
-      }}
-    >
-      {children}
     </div>
   );
 }
