@@ -3,7 +3,7 @@ import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
 import { registerExportServices, SavePhotoPermission } from '../export';
-import { EditorAdverts, registerFramerServices, TemplateFilter } from '../framer';
+import { EditorAdverts, registerFramerServices, spawnEditorImageWorker, TemplateFilter } from '../framer';
 import { registerHomeServices } from '../home';
 import { ImageWorkerTemplateFilter } from '../imaging';
 import { AlbumAdverts, registerIntakeServices } from '../intake';
@@ -17,8 +17,8 @@ import { HomeSavePhotoPermission } from './homeSavePhotoPermission';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
 export function registerFeatures(services: AppServices): void {
-  // The one bridge to the image worker; the worker starts on the first call.
-  services.container.put(new OpencvImageLib(), { permanent: true });
+  // The one bridge to the image worker (which also paints the editor's shots); it starts on the first call.
+  services.container.put(new OpencvImageLib(spawnEditorImageWorker), { permanent: true });
   registerIntakeServices(services);
   // The album writer stands on the photo platform's permissions and the image worker.
   services.container.put(

@@ -1,5 +1,4 @@
 import type { NetworkPictures } from '../../app/media/networkImages';
-import type { UiImage } from '../../app/media/uiImage';
 import { colors } from '../../app/ui/theme';
 import {
   NoCanvasStateError,
@@ -7,6 +6,7 @@ import {
   ShotImageType,
   ShotPictureError,
   whiteGroundMargin,
+  type RenderedShot,
   type ShotRenderer,
 } from '../../export';
 import type { Size } from '../../models/rect';
@@ -20,6 +20,7 @@ import { group, translated, type RenderNode } from '../render/RenderNode';
 import { rectShape } from '../render/Shape';
 import type { WidgetImageRenderer } from '../render/WidgetImageRenderer';
 import { IncompleteFramingError } from './composeFramedPicture';
+import type { ShotFileWorker } from './ShotFileWorker';
 import { loadShotPictures, shotCaches, type ShotCaches } from './shotPictures';
 
 /** The editor canvas shown, as its shots read it. */
@@ -44,6 +45,8 @@ export interface FramerShotSource {
 export interface FramerShotServices {
   readonly pictures: NetworkPictures;
   readonly renderer: Pick<WidgetImageRenderer, 'widgetToImage'>;
+  /** Paints and encodes the shots in the image worker; without it, or where it cannot, the UI thread paints. */
+  readonly files?: Pick<ShotFileWorker, 'shotFile'>;
 }
 
 /**
@@ -74,7 +77,8 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
     type: ShotImageType,
     caches: ShotCaches,
     progress: (fraction: number) => void,
-  ): Promise<UiImage> {
+    jpeg: boolean,
+  ): Promise<RenderedShot> {
     const params = this.source.params(index);
     if (!params) throw new ShotPictureError(`no layout slot or move state for picture ${index}`);
     const canvas = this.source.canvas();
@@ -106,9 +110,9 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
         framedSize: D,
         accessoryHeight: 0,
       });
-      return this.services.renderer.widgetToImage(built.node, geometry.logicalSize, geometry.pixelRatio);
+      return this.shoot(built.node, geometry.logicalSize, geometry.pixelRatio, jpeg);
     }
-    return this.framedPictureAlone(canvas, framing, pictures, size, type);
+    return this.framedPictureAlone(canvas, framing, pictures, size, type, jpeg);
   }
 
   /**
@@ -121,7 +125,8 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
     pictures: CanvasPictures,
     size: number,
     type: ShotImageType,
-  ): Promise<UiImage> {
+    jpeg: boolean,
+  ): Promise<RenderedShot> {
     const D = displaySizeOf(framing.scene, canvas.canvasSize);
     const framed = buildFramedPicture({
       framing,
@@ -153,6 +158,13 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
       },
       translated(margin, margin, [accessory?.view, translated(0, accessoryHeight, [framed.widget])]),
     ]);
-    return this.services.renderer.widgetToImage(view, { width, height }, geometry.pixelRatio);
+    return this.shoot(view, { width, height }, geometry.pixelRatio, jpeg);
+  }
+
+  /** The shot's file from the image worker; where it cannot paint it, the picture from the UI thread. */
+  private async shoot(node: RenderNode, size: Size, pixelRatio: number, jpeg: boolean): Promise<RenderedShot> {
+    const file = await this.services.files?.shotFile({ node, size }, pixelRatio, jpeg);
+    if (file) return { file };
+    return { picture: await this.services.renderer.widgetToImage(node, size, pixelRatio) };
   }
 }

@@ -25,6 +25,7 @@ import { PhotoServices } from '../../../platform/photos/PhotoServices';
 import { OtherFrameController } from '../../engine/OtherFrameController';
 import { RealScaleMark } from '../../engine/RealScaleMark';
 import { FramerShotRenderer } from '../../offscreen/FramerShotRenderer';
+import { ShotFileWorker } from '../../offscreen/ShotFileWorker';
 import { WidgetImageRenderer } from '../../render/WidgetImageRenderer';
 import { editorControllers } from '../canvas/editorControllers';
 import { FramerCanvasKey } from '../canvas/FramerCanvasKey';
@@ -72,6 +73,7 @@ export function makeFramerSaveFlow(
           renderer: new FramerShotRenderer(source, {
             pictures: container.find(NetworkPictures),
             renderer: container.find(WidgetImageRenderer),
+            files: container.find(ShotFileWorker),
           }),
           album: container.find(AlbumWriter),
           progress,
