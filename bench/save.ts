@@ -81,6 +81,19 @@ async function rendererPids(browser: Browser): Promise<number[]> {
   }
 }
 
+/** What `work` gives, and the most any renderer's resident memory rose above its level before it, in bytes. */
+async function peakDuring<T>(browser: Browser, work: () => Promise<T>): Promise<{ result: T; peak: number }> {
+  const pids = await rendererPids(browser);
+  const before = new Map<number, number>();
+  for (const pid of pids) {
+    // The high-water mark starts again from the resident memory now.
+    writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    before.set(pid, memoryOf(pid).rss);
+  }
+  const result = await work();
+  return { result, peak: Math.max(...pids.map((pid) => memoryOf(pid).peak - before.get(pid)!)) };
+}
+
 interface SaveRun {
   tapToFile: number;
   longest: number;
@@ -92,31 +105,26 @@ interface SaveRun {
 }
 
 async function saveOnce(browser: Browser, page: Page): Promise<SaveRun> {
-  const pids = await rendererPids(browser);
-  // The idle editor: each renderer's resident memory now, and its high-water mark reset to it.
-  const idle = new Map<number, number>();
-  for (const pid of pids) {
-    writeFileSync(`/proc/${pid}/clear_refs`, '5');
-    idle.set(pid, memoryOf(pid).rss);
-  }
-  await page.getByTestId('framer-top-bar').getByRole('button', { name: '保存' }).click();
-  const sheet = page.locator('[data-save-options-sheet]');
-  await sheet.waitFor();
-  await page.evaluate(() => {
-    const marks = (window as unknown as WithMarks).__bench;
-    Object.assign(marks, { armed: true, tap: undefined, file: undefined, longTasks: [] });
+  // From the idle editor.
+  const { result, peak } = await peakDuring(browser, async () => {
+    await page.getByTestId('framer-top-bar').getByRole('button', { name: '保存' }).click();
+    const sheet = page.locator('[data-save-options-sheet]');
+    await sheet.waitFor();
+    await page.evaluate(() => {
+      const marks = (window as unknown as WithMarks).__bench;
+      Object.assign(marks, { armed: true, tap: undefined, file: undefined, longTasks: [] });
+    });
+    const recorded = page.waitForResponse((response) => response.url().endsWith('/api/v1/saveAlbum'), {
+      timeout: 120_000,
+    });
+    const download = page.waitForEvent('download', { timeout: 120_000 });
+    await sheet.getByText('超清 4K', { exact: true }).click();
+    return { file: await download, recorded };
   });
-  const recorded = page.waitForResponse((response) => response.url().endsWith('/api/v1/saveAlbum'), {
-    timeout: 120_000,
-  });
-  const download = page.waitForEvent('download', { timeout: 120_000 });
-  await sheet.getByText('超清 4K', { exact: true }).click();
-  const file = await download;
-  const peak = Math.max(...pids.map((pid) => memoryOf(pid).peak - idle.get(pid)!));
   const marks = await page.evaluate(() => (window as unknown as WithMarks).__bench);
-  const bytes = readFileSync(await file.path());
+  const bytes = readFileSync(await result.file.path());
   // The run ends with its record; the next run's tap would do nothing before.
-  await recorded;
+  await result.recorded;
   await page.getByText('保存成功').waitFor({ state: 'detached', timeout: 30_000 });
   const during = marks.longTasks.filter(([start]) => start >= marks.tap! && start < marks.file!);
   return {
@@ -155,38 +163,44 @@ onmessage = async ({ data: { background, artwork, layers, width, height, scale, 
   postMessage(bytes.length);
 };`;
 
-/** One floor run in the page: ms from handing the ready pictures to the worker until the file is back. */
+/**
+ * One floor run in the page: ms from handing the ready pictures to the worker until the file is back,
+ * and the peak memory above the page before the pictures were decoded.
+ */
 function floorOnce(
+  browser: Browser,
   page: Page,
   urls: readonly string[],
   photo: string,
   size: { width: number; height: number },
 ) {
-  return page.evaluate(
-    async ({ urls, photo, size, source, quality }) => {
-      const decode = async (url: string) => createImageBitmap(await (await fetch(url)).blob());
-      const isScene = (url: string) => /\/(scenes|backgrounds)\//.test(url);
-      const background = await Promise.all(urls.filter(isScene).map(decode));
-      const layers = await Promise.all(urls.filter((url) => !isScene(url)).map(decode));
-      const artwork = await decode(photo);
-      const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-      try {
-        const began = performance.now();
-        const done = new Promise((resolve) => (worker.onmessage = resolve));
-        // The catalogue's pictures are made for the screen's canvas (360 × 3 device pixels wide).
-        const scale = Math.max(size.width, size.height) / 1080;
-        worker.postMessage({ background, artwork, layers, ...size, scale, quality }, [
-          ...background,
-          ...layers,
-          artwork,
-        ]);
-        await done;
-        return performance.now() - began;
-      } finally {
-        worker.terminate();
-      }
-    },
-    { urls, photo, size, source: floorWorker, quality },
+  return peakDuring(browser, () =>
+    page.evaluate(
+      async ({ urls, photo, size, source, quality }) => {
+        const decode = async (url: string) => createImageBitmap(await (await fetch(url)).blob());
+        const isScene = (url: string) => /\/(scenes|backgrounds)\//.test(url);
+        const background = await Promise.all(urls.filter(isScene).map(decode));
+        const layers = await Promise.all(urls.filter((url) => !isScene(url)).map(decode));
+        const artwork = await decode(photo);
+        const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+        try {
+          const began = performance.now();
+          const done = new Promise((resolve) => (worker.onmessage = resolve));
+          // The catalogue's pictures are made for the screen's canvas (360 × 3 device pixels wide).
+          const scale = Math.max(size.width, size.height) / 1080;
+          worker.postMessage({ background, artwork, layers, ...size, scale, quality }, [
+            ...background,
+            ...layers,
+            artwork,
+          ]);
+          await done;
+          return performance.now() - began;
+        } finally {
+          worker.terminate();
+        }
+      },
+      { urls, photo, size, source: floorWorker, quality },
+    ),
   );
 }
 
@@ -194,10 +208,13 @@ function floorOnce(
 export async function saveBench(browser: Browser, page: Page, pictures: readonly string[], photo: string) {
   const saves: SaveRun[] = [];
   const floors: number[] = [];
+  const floorPeaks: number[] = [];
   for (let run = 0; run < runs; run++) {
     const save = await saveOnce(browser, page);
     saves.push(save);
-    floors.push(await floorOnce(page, pictures, photo, save));
+    const floor = await floorOnce(browser, page, pictures, photo, save);
+    floors.push(floor.result);
+    floorPeaks.push(floor.peak);
   }
   const { width, height } = saves[0]!;
   const taps = saves.map((save) => save.tapToFile);
@@ -224,7 +241,8 @@ export async function saveBench(browser: Browser, page: Page, pictures: readonly
     `4K save, peak memory above the idle editor, median of ${runs}: the renderer process's resident ` +
       `high-water mark (/proc VmHWM, reset before the tap; the page, its workers, canvases and decoded ` +
       `pictures) above its resident memory before the tap, ${mib(peak)} MiB against the picture's ` +
-      `${mib(pictureBytes)} MiB (runs ${saves.map((save) => mib(save.peak)).join(', ')} MiB): ` +
+      `${mib(pictureBytes)} MiB (runs ${saves.map((save) => mib(save.peak)).join(', ')} MiB; the floor's ` +
+      `paint and encode of ready pictures ${mib(median(floorPeaks))} MiB): ` +
       `ratio=${(peak / pictureBytes).toFixed(2)} goal=1.5`,
   );
 }

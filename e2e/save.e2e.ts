@@ -36,6 +36,9 @@ type Hooks = {
 };
 const report = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tavelin: Hooks }).__tavelin.framerCanvas());
+/** How many shots the image worker painted in this page. */
+const shotsPainted = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tavelin: Hooks }).__tavelin.shotsPaintedOffThread());
 
 /** A frame no other test opens: the 404 fault on its piece holds for every page of the stand-in. */
 const faultFrame = { frameId: 1202, piecePath: '/cdn/catalogue/frames/silver/leftUp.png' };
@@ -135,16 +138,12 @@ test("a 4K save painted in the image worker is the UI thread's: the same size, w
   await openEditor(page, { photo: 'camera-02.jpg', frameId: 1101 });
   const records = keptRecords(page);
   const offThread = await saveFromSheet(page, '超清 4K');
-  expect(
-    await page.evaluate(() => (window as unknown as { __tavelin: Hooks }).__tavelin.shotsPaintedOffThread()),
-  ).toBe(1);
+  expect(await shotsPainted(page)).toBe(1);
   // The run ends with its record: the next save's sheet opens.
   await newRecords(records);
   await page.evaluate(() => (window as unknown as { __tavelin: Hooks }).__tavelin.setShotsOffThread(false));
   const onThread = await saveFromSheet(page, '超清 4K');
-  expect(
-    await page.evaluate(() => (window as unknown as { __tavelin: Hooks }).__tavelin.shotsPaintedOffThread()),
-  ).toBe(1);
+  expect(await shotsPainted(page)).toBe(1);
   await writeFile('e2e/output/save-4k-worker.jpg', offThread.bytes);
   await writeFile('e2e/output/save-4k-ui-thread.jpg', onThread.bytes);
   expect(offThread.size).toEqual(onThread.size);
