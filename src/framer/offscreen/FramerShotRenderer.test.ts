@@ -123,6 +123,29 @@ describe("the editor's shots", () => {
     },
   );
 
+  it('a warm-up before the run loads what the run draws, once: the run takes its loads over', async () => {
+    const network = servePictures();
+    const { shotRenderer } = shots(network);
+    shotRenderer.warm(0, ShotImageType.hadBackground);
+    // Eight pieces and the scene, under way before the run.
+    await vi.waitFor(() => expect(network.requests).toHaveLength(9));
+    const caches = shotRenderer.newCaches();
+    pictureOf(await shotRenderer.render(0, 2000, ShotImageType.hadBackground, caches, () => {}, true));
+    expect(network.requests).toHaveLength(9);
+    // The next run starts afresh.
+    expect(shotRenderer.newCaches()).not.toBe(caches);
+  });
+
+  it('a piece answering 404 during the warm-up still fails the picture in the run', async () => {
+    const network = servePictures(['/f/u.png']);
+    const { shotRenderer, render } = shots(network);
+    shotRenderer.warm(0, ShotImageType.hadBackground);
+    await expect(
+      shotRenderer.render(0, 2000, ShotImageType.hadBackground, shotRenderer.newCaches(), () => {}, true),
+    ).rejects.toBeInstanceOf(ShotPictureError);
+    expect(render).not.toHaveBeenCalled();
+  });
+
   it('a batch of three sharing frame and scene loads them once and saves three pictures', async () => {
     const network = servePictures();
     const { shotRenderer } = shots(network);

@@ -21,7 +21,13 @@ import { rectShape } from '../render/Shape';
 import type { WidgetImageRenderer } from '../render/WidgetImageRenderer';
 import { IncompleteFramingError } from './composeFramedPicture';
 import type { ShotFileWorker } from './ShotFileWorker';
-import { loadShotPictures, shotCaches, type ShotCaches } from './shotPictures';
+import {
+  loadShotPictures,
+  shotCaches,
+  warmShotPictures,
+  type ShotCaches,
+  type ShotPicturesInput,
+} from './shotPictures';
 
 /** The editor canvas shown, as its shots read it. */
 export interface ShotCanvas {
@@ -49,6 +55,13 @@ export interface FramerShotServices {
   readonly files?: Pick<ShotFileWorker, 'shotFile'>;
 }
 
+/** What a shot of `type` draws of the framing: the framed picture alone draws no scene. */
+const picturesOf = (canvas: ShotCanvas, framing: CanvasFraming, type: ShotImageType): ShotPicturesInput => ({
+  framing,
+  isPerspective: canvas.isPerspective,
+  withoutScene: type !== ShotImageType.hadBackground,
+});
+
 /**
  * The editor's shots over the one off-screen renderer: every picture the canvas's stack draws is
  * loaded and decoded first, then the whole canvas is its shot-mode stack at the display box, and the
@@ -58,13 +71,35 @@ export interface FramerShotServices {
  * there, so a save's progress only grows.
  */
 export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
+  /** The caches a warm-up started filling, which the next run takes over. */
+  private warmed: ShotCaches | undefined = undefined;
+
   constructor(
     private readonly source: FramerShotSource,
     private readonly services: FramerShotServices,
   ) {}
 
   newCaches(): ShotCaches {
-    return shotCaches();
+    const caches = this.warmed ?? shotCaches();
+    this.warmed = undefined;
+    return caches;
+  }
+
+  /**
+   * Starts loading what picture `index`'s shot of `type` draws, for the next run (the save flow's
+   * waits pass meanwhile); whatever fails is the run's to find.
+   */
+  warm(index: number, type: ShotImageType): void {
+    try {
+      const params = this.source.params(index);
+      const canvas = this.source.canvas();
+      const framing = params && canvas?.framing(params, index);
+      if (!canvas || !framing || type === ShotImageType.closeUp) return;
+      const caches = (this.warmed ??= shotCaches());
+      warmShotPictures(this.services.pictures, caches, picturesOf(canvas, framing, type));
+    } catch {
+      // A warm-up that cannot start leaves the loading to the run, which reports what is wrong.
+    }
   }
 
   emptyCaches(caches: ShotCaches): void {
@@ -90,11 +125,7 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
       pictures = await loadShotPictures(
         this.services.pictures,
         caches,
-        {
-          framing,
-          isPerspective: canvas.isPerspective,
-          withoutScene: type !== ShotImageType.hadBackground,
-        },
+        picturesOf(canvas, framing, type),
         progress,
       );
     } catch (error) {
@@ -162,7 +193,12 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
   }
 
   /** The shot's file from the image worker; where it cannot paint it, the picture from the UI thread. */
-  private async shoot(node: RenderNode, size: Size, pixelRatio: number, jpeg: boolean): Promise<RenderedShot> {
+  private async shoot(
+    node: RenderNode,
+    size: Size,
+    pixelRatio: number,
+    jpeg: boolean,
+  ): Promise<RenderedShot> {
     const file = await this.services.files?.shotFile({ node, size }, pixelRatio, jpeg);
     if (file) return { file };
     return { picture: await this.services.renderer.widgetToImage(node, size, pixelRatio) };

@@ -60,6 +60,14 @@ export function makeFramerSaveFlow(
   const router = container.find(AppRouter);
   const prefs = container.find(PrefsStore);
   const progress = (update: { progress?: number; text?: string }) => loading.updateProgressDialog(update);
+  // One renderer for the flow's runs, so that a run takes over what the warm-up before it loaded.
+  let shots: FramerShotRenderer | undefined;
+  const shotsOf = (source: FramerSavePage) =>
+    (shots ??= new FramerShotRenderer(source, {
+      pictures: container.find(NetworkPictures),
+      renderer: container.find(WidgetImageRenderer),
+      files: container.find(ShotFileWorker),
+    }));
   const page = new FramerSavePage({
     steps,
     controllers: () => editorControllers(container),
@@ -70,11 +78,7 @@ export function makeFramerSaveFlow(
       shotImage(
         {
           editor: source,
-          renderer: new FramerShotRenderer(source, {
-            pictures: container.find(NetworkPictures),
-            renderer: container.find(WidgetImageRenderer),
-            files: container.find(ShotFileWorker),
-          }),
+          renderer: shotsOf(source),
           album: container.find(AlbumWriter),
           progress,
           framerLog,
@@ -83,6 +87,8 @@ export function makeFramerSaveFlow(
         size,
         type,
       ),
+    // The shots start with the first picture.
+    warm: (source, type) => shotsOf(source).warm(0, type),
     isMounted,
   });
   const funnel = () => container.safeFind(OtherFrameController);
