@@ -52,7 +52,7 @@ const optional = <T>(loading: Promise<T | null>): Promise<T | null> => loading.c
 
 /** What the shot of one framing draws, as its parts see it. */
 function drawnParts({ framing, isPerspective, withoutScene }: ShotPicturesInput) {
-  const { frame, scene, editor, record } = framing;
+  const { scene, editor, record } = framing;
   const withScene = !withoutScene;
   // The wall, floor and objects drawn: the picture's scene part.
   const surfaces = withScene ? chosenSceneSurfaces(record.scene, '') : null;
