@@ -83,7 +83,12 @@ export interface ShotDeps<Caches> {
       jpeg: boolean,
       options: { logSizes: boolean },
     ): Promise<MyImageEntity | null>;
-    saveImageBytes(height: number, bytes: Uint8Array, jpeg: boolean, width: number): Promise<MyImageEntity | null>;
+    saveImageBytes(
+      height: number,
+      bytes: Uint8Array,
+      jpeg: boolean,
+      width: number,
+    ): Promise<MyImageEntity | null>;
   };
   progress: (update: { progress?: number; text?: string }) => void;
   framerLog: Pick<FramerLog, 'add' | 'flush' | 'discard'>;
