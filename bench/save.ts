@@ -55,9 +55,11 @@ export async function markSaves(page: Page): Promise<void> {
 export function framingPictures(page: Page): string[] {
   const urls: string[] = [];
   page.on('response', (response) => {
-    const url = response.url();
+    // The screen's first frame asks for a reduced copy (a resize query); the save draws the picture itself.
+    const address = new URL(response.url());
+    const url = `${address.origin}${address.pathname}`;
     if (!url.includes('/cdn/catalogue/') || /thumb|icon/i.test(url) || urls.includes(url)) return;
-    if (response.ok() && /\.(png|jpe?g|webp)$/.test(new URL(url).pathname)) urls.push(url);
+    if (response.ok() && /\.(png|jpe?g|webp)$/.test(address.pathname)) urls.push(url);
   });
   return urls;
 }
