@@ -1,11 +1,12 @@
 // The benches of the production build of the app, against a stand-in of the bench's own: the size of
 // the first screen's JavaScript and the start-up, the album's first screen and scrolling over a photo
-// library of 40 and of 5,000 photos, and the editor left idle over the home page.
+// library of 40 and of 5,000 photos, the editor left idle over the home page, and its 4K save.
 import type { Browser, Page } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { firstScreenBudgetKib } from '../scripts/firstScreenBudget.mjs';
 import { bundleReport } from './bundleSize';
 import { benchLibraryAddress, serveBenchLibrary, type BenchLibrary } from './photoLibrary';
+import { framingPictures, markSaves, saveBench } from './save';
 import { median, waitFor } from './serve';
 import { longestFrame, traceCategories } from './trace';
 
@@ -68,6 +69,7 @@ export function appBenches(ports: AppBenchPorts) {
     startup: (browser: Browser) => withApp((app) => startupBench(browser, app)),
     album: (browser: Browser) => withApp((app) => albumBench(browser, app)),
     idle: (browser: Browser) => withApp((app) => idleEditorBench(browser, app)),
+    save: (browser: Browser) => withApp((app) => saveEditorBench(browser, app)),
   };
 }
 
@@ -99,8 +101,13 @@ async function startupBench(browser: Browser, app: RunningApp): Promise<void> {
 }
 
 /** A page of the app on the home page, with the privacy consent and the welcome behind it. */
-async function homePage(browser: Browser, app: RunningApp): Promise<Page> {
-  const page = await browser.newPage(viewport);
+async function homePage(
+  browser: Browser,
+  app: RunningApp,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const page = await browser.newPage({ ...viewport, acceptDownloads: true });
+  await prepare?.(page);
   // tsx keeps the names of the functions the bench hands the page through a helper of its own.
   await page.addInitScript('globalThis.__name = (f) => f');
   await page.addInitScript(() => {
@@ -197,10 +204,8 @@ async function albumBench(browser: Browser, app: RunningApp): Promise<void> {
   );
 }
 
-async function idleEditorBench(browser: Browser, app: RunningApp): Promise<void> {
-  app.library.count = 40;
-  const page = await homePage(browser, app);
-  // The main road: "开始加框", a photo of the album, the cropper's confirm, the editor.
+/** The main road: "开始加框", the album's first photo, the cropper's confirm, the editor with its pictures in. */
+async function openEditor(page: Page): Promise<void> {
   await page.getByText('开始加框').click();
   await page.locator('[data-album-cell]').first().click();
   await page.getByRole('button', { name: '确定' }).click();
@@ -208,6 +213,21 @@ async function idleEditorBench(browser: Browser, app: RunningApp): Promise<void>
   await page.locator('[data-testid="framer-canvas-stack"]').waitFor();
   // Entrances played, pictures in.
   await page.waitForTimeout(2000);
+}
+
+async function saveEditorBench(browser: Browser, app: RunningApp): Promise<void> {
+  app.library.count = 40;
+  const page = await homePage(browser, app, markSaves);
+  const pictures = framingPictures(page);
+  await openEditor(page);
+  await saveBench(browser, page, pictures, `${app.library.base}/files/photo-00001.jpg`);
+  await page.close();
+}
+
+async function idleEditorBench(browser: Browser, app: RunningApp): Promise<void> {
+  app.library.count = 40;
+  const page = await homePage(browser, app);
+  await openEditor(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const busy = async () => {

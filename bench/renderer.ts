@@ -42,7 +42,7 @@ export async function rendererBench(browser: Browser, port: number, backend: str
     const drawn = median(shots.fourKDrawn);
     const composite = median(shots.floorDrawn);
     console.log(
-      `off-screen framed picture through the save's shot (side view of a nine-piece frame with mat, scene ` +
+      `off-screen framed picture through the save's shot painted on the UI thread (the save's path where the image worker cannot paint; side view of a nine-piece frame with mat, scene ` +
         `with an object, effect) plus JPEG encode, median of ${offscreenRuns}: 4K ` +
         `${median(shots.fourK).toFixed(0)} ms against a raw canvas composite of the same pixel count plus the ` +
         `same encode (${floor.toFixed(0)} ms): ratio ${ratio} (${ratioSpread(shots.fourK, shots.floor)}); ` +

@@ -1,10 +1,10 @@
 // npm run bench: the production build of the app in Chromium against a stand-in of the bench's own
-// (the first screen's size, the start-up, the album over 40 and 5,000 photos, the idle editor:
-// bench/app.ts), the image worker's bridge against bare calls in the same worker (bench/imageWorker.ts)
-// the editor's redraw against a bare drawImage (bench/renderer.ts) and the seal merge against a bare
-// composite (bench/seals.ts). Each line ends in its figure
+// (the first screen's size, the start-up, the album over 40 and 5,000 photos, the idle editor and
+// its 4K save: bench/app.ts, bench/save.ts), the image worker's bridge against bare calls in the same
+// worker (bench/imageWorker.ts), the editor's redraw against a bare drawImage (bench/renderer.ts) and
+// the seal merge against a bare composite (bench/seals.ts). Each line ends in its figure
 // and goal, "ratio=R goal=G", "ms=M goal=G" or "kib=K goal=G". Named parts run alone:
-// `npm run bench -- renderer album` (startup, worker, renderer, seals, album, idle).
+// `npm run bench -- renderer album` (startup, worker, renderer, seals, album, idle, save).
 import { chromium, type Browser } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -43,6 +43,7 @@ const parts: Record<string, (browser: Browser) => Promise<void>> = {
   seals: (browser) => sealBench(browser, harnessPort),
   album: app.album,
   idle: app.idle,
+  save: app.save,
 };
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !(name in parts));

@@ -8,6 +8,7 @@ import {
   openWithPrefs,
   screenSettled,
 } from './support/app';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expectSaveIsScreen, framings } from './support/saveIsScreen';
 import {
   newRecords,
@@ -30,14 +31,28 @@ type Hooks = {
   openFramerCanvas(fixture?: Fixture): Promise<void>;
   chooseOnFramerPage(choice: { frameId?: number; sceneId?: number }): Promise<void>;
   framerCanvas(): CanvasReport | null;
+  setShotsOffThread(on: boolean): void;
+  shotsPaintedOffThread(): number;
 };
 const report = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tavelin: Hooks }).__tavelin.framerCanvas());
+/** How many shots the image worker painted in this page. */
+const shotsPainted = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tavelin: Hooks }).__tavelin.shotsPaintedOffThread());
 
 /** A frame no other test opens: the 404 fault on its piece holds for every page of the stand-in. */
 const faultFrame = { frameId: 1202, piecePath: '/cdn/catalogue/frames/silver/leftUp.png' };
 
 test.describe.configure({ mode: 'serial' });
+
+/** A file's decoded RGBA pixels. */
+async function pixelsOf(bytes: Buffer): Promise<Uint8ClampedArray> {
+  const picture = await loadImage(bytes);
+  const canvas = createCanvas(picture.width, picture.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(picture, 0, 0);
+  return context.getImageData(0, 0, picture.width, picture.height).data;
+}
 
 async function openEditor(page: Page, fixture: Fixture = {}): Promise<void> {
   await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
@@ -114,6 +129,29 @@ test('超清 4K: a 4000 download and a record of save type 2', async ({ page }) 
   await expectDownload(saved, 4000, 'save-4k.jpg');
   const [record] = await newRecords(records);
   await expectRecord(record!.body, '2', saved);
+});
+
+test("a 4K save painted in the image worker is the UI thread's: the same size, within 2 / 255 a channel", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openEditor(page, { photo: 'camera-02.jpg', frameId: 1101 });
+  const records = keptRecords(page);
+  const offThread = await saveFromSheet(page, '超清 4K');
+  expect(await shotsPainted(page)).toBe(1);
+  // The run ends with its record: the next save's sheet opens.
+  await newRecords(records);
+  await page.evaluate(() => (window as unknown as { __tavelin: Hooks }).__tavelin.setShotsOffThread(false));
+  const onThread = await saveFromSheet(page, '超清 4K');
+  expect(await shotsPainted(page)).toBe(1);
+  await writeFile('e2e/output/save-4k-worker.jpg', offThread.bytes);
+  await writeFile('e2e/output/save-4k-ui-thread.jpg', onThread.bytes);
+  expect(offThread.size).toEqual(onThread.size);
+  expect(Math.max(offThread.size.width, offThread.size.height)).toBe(4000);
+  const [a, b] = await Promise.all([offThread.bytes, onThread.bytes].map(pixelsOf));
+  let most = 0;
+  for (let i = 0; i < a!.length; i++) most = Math.max(most, Math.abs(a![i]! - b![i]!));
+  expect(most).toBeLessThanOrEqual(2);
 });
 
 test('a frame piece answering 404: 生成失败, no download, no record, the editor as it was; then the save works', async ({

@@ -387,7 +387,9 @@ async function offscreen(runs: number): Promise<OffscreenBenchResult> {
   // Each returns the whole time and the time until the picture exists (before its encoding).
   const framedAt = async (longSide: number) => {
     const began = performance.now();
-    const picture = await shots.render(0, longSide, ShotImageType.hadBackground, caches, () => {});
+    const shot = await shots.render(0, longSide, ShotImageType.hadBackground, caches, () => {}, true);
+    if (!('picture' in shot)) throw new Error('these shots are painted on the UI thread');
+    const { picture } = shot;
     const drawn = performance.now() - began;
     await encode(picture);
     services.images.release(picture);

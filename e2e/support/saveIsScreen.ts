@@ -4,8 +4,9 @@ import { currentRouteName, openWithPrefs, screenSettled } from './app';
 import { keptRecords, newRecords, saveFromSheet } from './save';
 
 // The save is the screen (e2e/save.e2e.ts): for each framing, the canvas's shot (encoded as a save is)
-// and the 2K save, each brought to the screen's size, differ by at most 3 / 255 a channel on at least
-// 99.5 % of the pixels; and the canvas's shot is what the screen's canvas shows.
+// (on the UI thread) and the 2K save (in the image worker), each brought to the screen's size, differ by
+// at most 3 / 255 a channel on at least 99.5 % of the pixels; and the canvas's shot is what the screen's
+// canvas shows.
 
 interface Fixture {
   photo?: string;
@@ -43,6 +44,7 @@ type Hooks = {
   framerCanvasShot(longSide?: number, type?: 'image/png' | 'image/jpeg'): Promise<Shot>;
   relayLayoutFrames(): Promise<void>;
   framerCanvas(): CanvasReport | null;
+  shotsPaintedOffThread(): number;
 };
 type WithHooks = { __tavelin: Hooks };
 const report = (page: Page) => page.evaluate(() => (window as unknown as WithHooks).__tavelin.framerCanvas());
@@ -252,9 +254,14 @@ export async function expectSaveIsScreen(page: Page, framing: Framing, n: number
   const shotAt2k = await canvasShot(page, 2000, 'image/jpeg');
   await beforeSave?.(page);
   const records = keptRecords(page);
+  const painted = () =>
+    page.evaluate(() => (window as unknown as WithHooks).__tavelin.shotsPaintedOffThread());
+  const paintedBefore = await painted();
   const saved = await saveFromSheet(page, '高清 2K');
   await writeFile(`e2e/output/${slug}-2k.jpg`, saved.bytes);
   await newRecords(records);
+  // The save was painted and encoded in the image worker.
+  expect(await painted()).toBe(paintedBefore + 1);
   // The save has the canvas's shape: its long side 2000, its proportions the display box's.
   const { displaySize } = (await report(page))!;
   expect(Math.max(saved.size.width, saved.size.height)).toBe(2000);

@@ -12,7 +12,13 @@ import { simulateKeyboard } from '../platform/keyboardHeight';
 import type { AppServices } from '../app/start/createServices';
 import { decodePictureFile } from '../app/media/decodePictureFile';
 import { isUiImage } from '../app/media/uiImage';
-import { ArtworkScaledEvent, FramerCanvasKey, FramerController, FramerSceneController } from '../framer';
+import {
+  ArtworkScaledEvent,
+  FramerCanvasKey,
+  FramerController,
+  FramerSceneController,
+  ShotFileWorker,
+} from '../framer';
 import { layoutFramesBounds } from '../framer/engine/geometry/layoutFrames';
 import { AdvertManager, HomeController } from '../home';
 import { AdvertConfig, type JsonMap } from '../models';
@@ -82,6 +88,10 @@ declare global {
       framerCanvasShot(longSide?: number, type?: 'image/png' | 'image/jpeg'): Promise<CanvasShotReport>;
       /** Lays the layout's frames out anew without a draw (frames the screen never drew). */
       relayLayoutFrames(): Promise<void>;
+      /** Whether the saves paint and encode their shots in the image worker (true) or on the UI thread. */
+      setShotsOffThread(on: boolean): void;
+      /** How many shots the image worker has painted and encoded in this run. */
+      shotsPaintedOffThread(): number;
       /** Renders a framing of the stand-in off screen at a save size (see framedPictureFixture). */
       renderFramedPicture(fixture?: FramedPictureFixture): Promise<FramedPictureReport>;
       /** The arguments of the route on top, each in its text form (pictures by their size). */
@@ -168,6 +178,10 @@ export function installDevHooks(services: AppServices): void {
       ),
     relayLayoutFrames: () =>
       import('./framerShotFixture').then(({ relayLayoutFrames }) => relayLayoutFrames(services)),
+    setShotsOffThread: (on) => {
+      container.find(ShotFileWorker).offThread = on;
+    },
+    shotsPaintedOffThread: () => container.find(ShotFileWorker).painted,
     chooseOnFramerPage: (choice) =>
       import('./framerCanvasFixture').then(({ chooseOnFramerPage }) => chooseOnFramerPage(services, choice)),
     framerCanvas: () => {

@@ -7,6 +7,7 @@ import {
   EditorAdverts,
   FramerSealPainter,
   registerFramerServices,
+  spawnEditorImageWorker,
   TemplateFilter,
   WidgetImageRenderer,
 } from '../framer';
@@ -25,8 +26,8 @@ import { WatermarkUserRule } from './watermarkUserRule';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
 export function registerFeatures(services: AppServices): void {
-  // The one bridge to the image worker; the worker starts on the first call.
-  services.container.put(new OpencvImageLib(), { permanent: true });
+  // The one bridge to the image worker (which also paints the editor's shots); it starts on the first call.
+  services.container.put(new OpencvImageLib(spawnEditorImageWorker), { permanent: true });
   registerIntakeServices(services);
   // The album writer stands on the photo platform's permissions and the image worker.
   services.container.put(

@@ -20,6 +20,8 @@ export {
   NoCanvasStateError,
   shotImage,
   ShotPictureError,
+  type EncodedShot,
+  type RenderedShot,
   type ShotDeps,
   type ShotEditor,
   type ShotRenderer,

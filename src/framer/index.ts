@@ -4,6 +4,8 @@ export { framerRoutes } from './routes';
 export { putEditorShared, putFramer, putFramerAndShadow, putWatermark } from './bindings';
 export { deleteResizeDialog, openResizePanel, putResizeDialog } from './screen/resize/resizeBindings';
 export { registerFramerServices } from './registerFramerServices';
+export { spawnEditorImageWorker } from './spawnImageWorker';
+export { ShotFileWorker } from './offscreen/ShotFileWorker';
 export { RealScaleMark } from './engine/RealScaleMark';
 export { ResizeController } from './engine/ResizeController';
 export { FramerController } from './engine/FramerController';

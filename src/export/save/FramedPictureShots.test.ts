@@ -19,7 +19,15 @@ beforeAll(() => initTranslations());
 
 type Caches = Map<string, number>;
 
-function setup(options: { count?: number | null; isBatch?: boolean; fail?: Record<number, Error> } = {}) {
+interface Options {
+  count?: number | null;
+  isBatch?: boolean;
+  fail?: Record<number, Error>;
+  /** The renderer encodes its shots itself (in the image worker). */
+  files?: boolean;
+}
+
+function setup(options: Options = {}) {
   const clearSceneSlots = vi.fn();
   const editor: ShotEditor = {
     pictureCount: options.count === undefined ? 3 : options.count,
@@ -50,9 +58,10 @@ function setup(options: { count?: number | null; isBatch?: boolean; fail?: Recor
         }
       const failure = options.fail?.[index];
       if (failure) throw failure;
+      if (options.files) return { file: { bytes: new Uint8Array([index]), width: 4, height: 3 } };
       const picture = solidPicture(4, 3);
       renders.push(picture);
-      return picture;
+      return { picture };
     },
   };
   const cloudLog = { log: vi.fn() };
@@ -63,11 +72,15 @@ function setup(options: { count?: number | null; isBatch?: boolean; fail?: Recor
       picture.close();
       return new MyImageEntity(`id-${renders.length}`, 4, 3, bytesFile('/x.jpg', new Blob()));
     }),
+    saveImageBytes: vi.fn(
+      async (height: number, bytes: Uint8Array, _jpeg: boolean, width: number) =>
+        new MyImageEntity(`file-${bytes[0]}`, width, height, bytesFile('/x.jpg', new Blob())),
+    ),
   };
   const progress = vi.fn();
   const toasts = { showWarningToast: vi.fn(async () => undefined) };
   const deps: ShotDeps<Caches> = { editor, renderer, album, progress, framerLog, toasts };
-  return { deps, editor, loads, seen, renders, album, cloudLog, progress, toasts, clearSceneSlots };
+  return { deps, editor, renderer, loads, seen, renders, album, cloudLog, progress, toasts, clearSceneSlots };
 }
 
 describe('the framed-picture shots', () => {
@@ -104,6 +117,24 @@ describe('the framed-picture shots', () => {
     expect([editor.currentIndex, editor.isShootingBatch]).toEqual([1, false]);
     expect(clearSceneSlots).toHaveBeenCalledTimes(3);
   });
+
+  it.each([
+    [ShotImageType.hadBackground, false, true],
+    [ShotImageType.hadBackground, true, false],
+    [ShotImageType.noBackground, false, false],
+  ])(
+    '%s, a PNG scene %s: the files encoded by the renderer are written as they are, JPEG %s',
+    async (type, png, jpeg) => {
+      const { deps, album, editor, renderer } = setup({ files: true });
+      editor.sceneIsPng = () => png;
+      const render = vi.spyOn(renderer, 'render');
+      const { entries } = await shotImage(deps, 4000, type);
+      expect(entries.map((entity) => entity?.id)).toEqual(['file-0', 'file-1', 'file-2']);
+      expect(render.mock.calls.map((call) => call[5])).toEqual([jpeg, jpeg, jpeg]);
+      expect(album.saveImageBytes.mock.calls.map((call) => call[2])).toEqual([jpeg, jpeg, jpeg]);
+      expect(album.saveUiImageToAlbum).not.toHaveBeenCalled();
+    },
+  );
 
   it('a picture without frame or scene gets a null entry, the others go on', async () => {
     const { deps, editor } = setup();

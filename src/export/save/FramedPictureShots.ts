@@ -1,4 +1,5 @@
 import type { MyImageEntity } from '../../app/album/MyImageEntity';
+import { formatMegabytes } from '../../app/album/AlbumWriter';
 import { isOutOfMemory } from '../../app/album/outOfMemory';
 import { translate } from '../../app/i18n/translate';
 import type { FramerLog } from '../../app/log/FramerLog';
@@ -45,7 +46,20 @@ export interface ShotEditor {
   restoreLayoutPhotos(): void;
 }
 
-/** Loads what picture i needs and renders it once at the size; `progress` gets the loading steps. */
+/** A shot's file, painted and encoded off the UI thread. */
+export interface EncodedShot {
+  readonly bytes: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What a render gives: the picture, which the album writer encodes, or its file, encoded already. */
+export type RenderedShot = { readonly picture: UiImage } | { readonly file: EncodedShot };
+
+/**
+ * Loads what picture i needs and renders it once at the size, as a JPEG or PNG where it encodes it
+ * itself; `progress` gets the loading steps.
+ */
 export interface ShotRenderer<Caches> {
   newCaches(): Caches;
   /** Drops the run's references; closes nothing the editor shows. */
@@ -56,7 +70,8 @@ export interface ShotRenderer<Caches> {
     type: ShotImageType,
     caches: Caches,
     progress: (fraction: number) => void,
-  ): Promise<UiImage>;
+    jpeg: boolean,
+  ): Promise<RenderedShot>;
 }
 
 export interface ShotDeps<Caches> {
@@ -67,6 +82,12 @@ export interface ShotDeps<Caches> {
       picture: UiImage,
       jpeg: boolean,
       options: { logSizes: boolean },
+    ): Promise<MyImageEntity | null>;
+    saveImageBytes(
+      height: number,
+      bytes: Uint8Array,
+      jpeg: boolean,
+      width: number,
     ): Promise<MyImageEntity | null>;
   };
   progress: (update: { progress?: number; text?: string }) => void;
@@ -159,19 +180,26 @@ async function shootOne<Caches>(
   caches: Caches,
   step: (fraction: number) => void,
 ): Promise<MyImageEntity | null> {
-  let picture: UiImage;
+  const jpeg = shotIsJpeg(type, editor.sceneIsPng());
+  let shot: RenderedShot;
   try {
     framerLog.add(`shotImage begin: shotImageType = ${shotImageTypeText(type)}`);
-    picture = await renderer.render(index, size, type, caches, step);
-    framerLog.add(`shotImage complete: uiImage = [${picture.width}×${picture.height}]`);
+    shot = await renderer.render(index, size, type, caches, step, jpeg);
+    const { width, height } = 'file' in shot ? shot.file : shot.picture;
+    framerLog.add(`shotImage complete: uiImage = [${width}×${height}]`);
   } finally {
     editor.clearSceneSlots();
   }
   step(0.875);
-  // The album writer releases the render once it is encoded, also when it fails.
-  const entity = await album.saveUiImageToAlbum(picture, shotIsJpeg(type, editor.sceneIsPng()), {
-    logSizes: true,
-  });
+  let entity: MyImageEntity | null;
+  if ('file' in shot) {
+    const { bytes, width, height } = shot.file;
+    framerLog.add(`encodeImg result: ${formatMegabytes(bytes.length)}`);
+    entity = await album.saveImageBytes(height, bytes, jpeg, width);
+  } else {
+    // The album writer releases the render once it is encoded, also when it fails.
+    entity = await album.saveUiImageToAlbum(shot.picture, jpeg, { logSizes: true });
+  }
   step(1);
   return entity;
 }

@@ -1,3 +1,4 @@
+import { ShotImageType } from '../saveChoices';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyImageEntity } from '../../app/album/MyImageEntity';
 import { AppEventBus } from '../../app/events/AppEventBus';
@@ -243,6 +244,19 @@ describe('the save flow', () => {
       haveOfficialWatermark: false,
     });
     expect([flow.lastRecordResult, saved.length, records().length]).toEqual(['', 1, 0]);
+  });
+
+  it('starts loading the first shot of the chosen kind before its waits, then shoots', async () => {
+    const steps: string[] = [];
+    const { save } = setup({
+      page: { warmShots: (type) => void steps.push(`warm ${type}`) },
+      shots: async () => {
+        steps.push('shots');
+        return { entries: [entity(1)] };
+      },
+    });
+    await save(4000);
+    expect(steps).toEqual([`warm ${ShotImageType.hadBackground}`, 'shots']);
   });
 
   it('ignores a second tap, a publish tap and another row during a run; the next save works', async () => {

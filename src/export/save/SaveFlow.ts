@@ -49,6 +49,8 @@ export interface SaveFlowPage {
   batchSourceFiles(): readonly (PictureFile | undefined)[];
   /** Renders and saves every picture (the shots). */
   shotImage(size: number, type: ShotImageType): Promise<ShotOutcome>;
+  /** Starts loading what the first shot of that type draws, while the flow waits before the shots. */
+  warmShots?(type: ShotImageType): void;
   /** Hides the scene dialog when it is shown (then waits 200 ms); false when the scene controller left. */
   hideSceneDialog(): Promise<boolean>;
   /** The current overlay item offers the close-up save (then its menu replaces the size sheet). */
@@ -148,6 +150,7 @@ export class SaveFlow {
     if (this.running) return;
     this.running = true;
     try {
+      this.deps.page.warmShots?.(kind.choice.kind);
       await this._showSaveProgress();
       await this._doSaveImage(kind.choice.longSide, kind.choice.saveType, kind.choice.kind);
     } finally {

@@ -3,7 +3,7 @@ import { AlbumWriter } from '../../app/album/AlbumWriter';
 import { initTranslations } from '../../app/i18n/translate';
 import type { CloudLogger } from '../../app/log/CloudLogger';
 import { FramerLog } from '../../app/log/FramerLog';
-import { shotImage, ShotImageType, ShotPictureError, type ShotEditor } from '../../export';
+import { shotImage, ShotImageType, ShotPictureError, type RenderedShot, type ShotEditor } from '../../export';
 import { PerspectiveParams, setCdnBase, SingleScene } from '../../models';
 import { LayoutSlot } from '../../models/layoutSlot';
 import { sceneMap } from '../../models/testing/fixtures';
@@ -13,7 +13,7 @@ import { MemoryAlbumStorage } from '../../platform/testing/memoryAlbumStorage';
 import { FramerMoveController } from '../engine/FramerMoveController';
 import { frameF1, paperSize } from '../engine/testing/fixtures';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
-import { FramerShotRenderer } from './FramerShotRenderer';
+import { FramerShotRenderer, type FramerShotServices } from './FramerShotRenderer';
 import { shotCaches } from './shotPictures';
 import { artwork, servePictures, testCdn, testComposer } from './testing/offscreenFixture';
 import type { PerspectiveHook } from '../render/paint';
@@ -29,7 +29,12 @@ beforeEach(() => setCdnBase(testCdn));
 
 function shots(
   network: ReturnType<typeof servePictures>,
-  options: { scene?: SingleScene; isPerspective?: boolean; perspective?: PerspectiveHook } = {},
+  options: {
+    scene?: SingleScene;
+    isPerspective?: boolean;
+    perspective?: PerspectiveHook;
+    files?: FramerShotServices['files'];
+  } = {},
 ) {
   const { canvas, renderer, framer } = testComposer(network, undefined, options.perspective);
   const params = (): FramerComposeParams => ({
@@ -42,7 +47,7 @@ function shots(
   });
   const shotRenderer = new FramerShotRenderer(
     { params, canvas: () => canvas(options.isPerspective) },
-    { pictures: network.pictures, renderer },
+    { pictures: network.pictures, renderer, files: options.files },
   );
   return { shotRenderer, framer, render: vi.spyOn(renderer, 'widgetToImage') };
 }
@@ -61,6 +66,12 @@ const shotEditor = (count: number, isBatch: boolean): ShotEditor => ({
   restoreLayoutPhotos: () => {},
 });
 
+/** The picture of a shot painted on the UI thread. */
+function pictureOf(shot: RenderedShot): ImageBitmap {
+  if (!('picture' in shot)) throw new Error('a file, not a picture');
+  return shot.picture;
+}
+
 const pixelAt = (picture: ImageBitmap, x: number, y: number) =>
   (picture as unknown as Canvas).getContext('2d').getImageData(x, y, 1, 1).data;
 
@@ -71,7 +82,7 @@ describe("the editor's shots", () => {
     [ShotImageType.lessBackground, 4000, undefined],
   ])('%s at %i has that long side', async (type, size, exact) => {
     const { shotRenderer } = shots(servePictures());
-    const picture = await shotRenderer.render(0, size, type, shotCaches(), () => {});
+    const picture = pictureOf(await shotRenderer.render(0, size, type, shotCaches(), () => {}, true));
     expect(Math.max(picture.width, picture.height)).toBe(size);
     if (exact) expect([picture.width, picture.height]).toEqual(exact);
     // The white ground is white at its corner, outside the frame.
@@ -79,16 +90,61 @@ describe("the editor's shots", () => {
       expect([...pixelAt(picture, 2, 2)]).toEqual([255, 255, 255, 255]);
   });
 
+  it.each([
+    ["the worker's file where it paints", true, ['file']],
+    ["the UI thread's picture where it cannot", false, ['picture']],
+  ])('a shot is %s', async (_name, paints, keys) => {
+    const file = { bytes: new Uint8Array([1, 2, 3]), width: 2000, height: 1333 };
+    const shotFile = vi.fn(async () => (paints ? file : null));
+    const { shotRenderer, render } = shots(servePictures(), { files: { shotFile } });
+    const shot = await shotRenderer.render(
+      0,
+      2000,
+      ShotImageType.hadBackground,
+      shotCaches(),
+      () => {},
+      true,
+    );
+    expect(Object.keys(shot)).toEqual(keys);
+    // The same boundary, pixel ratio and format as the UI thread's paint.
+    const [boundary, ratio, jpeg] = shotFile.mock.calls[0] as unknown as [{ size: object }, number, boolean];
+    expect([boundary.size, ratio * 360, jpeg]).toEqual([{ width: 360, height: 240 }, 2000, true]);
+    expect(render).toHaveBeenCalledTimes(paints ? 0 : 1);
+  });
+
   it.each([ShotImageType.hadBackground, ShotImageType.noBackground])(
     '%s with a piece answering 404 fails the picture before rendering',
     async (type) => {
       const { shotRenderer, render } = shots(servePictures(['/f/u.png']));
-      await expect(shotRenderer.render(0, 2000, type, shotCaches(), () => {})).rejects.toBeInstanceOf(
+      await expect(shotRenderer.render(0, 2000, type, shotCaches(), () => {}, true)).rejects.toBeInstanceOf(
         ShotPictureError,
       );
       expect(render).not.toHaveBeenCalled();
     },
   );
+
+  it('a warm-up before the run loads what the run draws, once: the run takes its loads over', async () => {
+    const network = servePictures();
+    const { shotRenderer } = shots(network);
+    shotRenderer.warm(0, ShotImageType.hadBackground);
+    // Eight pieces and the scene, under way before the run.
+    await vi.waitFor(() => expect(network.requests).toHaveLength(9));
+    const caches = shotRenderer.newCaches();
+    pictureOf(await shotRenderer.render(0, 2000, ShotImageType.hadBackground, caches, () => {}, true));
+    expect(network.requests).toHaveLength(9);
+    // The next run starts afresh.
+    expect(shotRenderer.newCaches()).not.toBe(caches);
+  });
+
+  it('a piece answering 404 during the warm-up still fails the picture in the run', async () => {
+    const network = servePictures(['/f/u.png']);
+    const { shotRenderer, render } = shots(network);
+    shotRenderer.warm(0, ShotImageType.hadBackground);
+    await expect(
+      shotRenderer.render(0, 2000, ShotImageType.hadBackground, shotRenderer.newCaches(), () => {}, true),
+    ).rejects.toBeInstanceOf(ShotPictureError);
+    expect(render).not.toHaveBeenCalled();
+  });
 
   it('a batch of three sharing frame and scene loads them once and saves three pictures', async () => {
     const network = servePictures();
@@ -133,16 +189,18 @@ describe("the editor's shots", () => {
       secondMat: { size, textureUrl: '/lining/2.jpg' },
     });
     const lining = () => network.requests.filter((url) => url.includes('/lining/'));
-    await shotRenderer.render(0, 1000, ShotImageType.noBackground, shotCaches(), () => {});
+    await shotRenderer.render(0, 1000, ShotImageType.noBackground, shotCaches(), () => {}, true);
     expect(lining()).toEqual([]);
-    await shotRenderer.render(1, 1000, ShotImageType.noBackground, shotCaches(), () => {});
+    await shotRenderer.render(1, 1000, ShotImageType.noBackground, shotCaches(), () => {}, true);
     expect([framer.index, lining()]).toEqual([0, [`${testCdn}/lining/2.jpg`]]);
   });
 
   it("a full-screen scene is shot in the canvas's shape, not the scene picture's", async () => {
     const scene = SingleScene.fromJson(sceneMap({ sceneWidth: 1080, sceneHeight: 1920, isFull: true }));
     const { shotRenderer } = shots(servePictures(), { scene });
-    const picture = await shotRenderer.render(0, 2000, ShotImageType.hadBackground, shotCaches(), () => {});
+    const picture = pictureOf(
+      await shotRenderer.render(0, 2000, ShotImageType.hadBackground, shotCaches(), () => {}, true),
+    );
     // The canvas is 360 × 480: the scene fills it.
     expect([picture.width, picture.height]).toEqual([1500, 2000]);
   });
@@ -158,7 +216,7 @@ describe("the editor's shots", () => {
       isPerspective: true,
       perspective: (run) => void faces.push(run.length),
     });
-    await shotRenderer.render(0, 2000, ShotImageType.hadBackground, shotCaches(), () => {});
+    await shotRenderer.render(0, 2000, ShotImageType.hadBackground, shotCaches(), () => {}, true);
     expect(faces.reduce((sum, count) => sum + count, 0)).toBeGreaterThanOrEqual(2);
   });
 
@@ -171,7 +229,7 @@ describe("the editor's shots", () => {
       {
         editor,
         renderer: shotRenderer,
-        album: { saveUiImageToAlbum: async () => null },
+        album: { saveUiImageToAlbum: async () => null, saveImageBytes: async () => null },
         progress: (update) => update.progress !== undefined && progress.push(update.progress),
         framerLog: { add: () => {}, flush: () => {}, discard: () => {} },
         toasts: { showWarningToast: vi.fn(async () => undefined) },

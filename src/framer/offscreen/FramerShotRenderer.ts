@@ -1,5 +1,4 @@
 import type { NetworkPictures } from '../../app/media/networkImages';
-import type { UiImage } from '../../app/media/uiImage';
 import { colors } from '../../app/ui/theme';
 import {
   NoCanvasStateError,
@@ -7,6 +6,7 @@ import {
   ShotImageType,
   ShotPictureError,
   whiteGroundMargin,
+  type RenderedShot,
   type ShotRenderer,
 } from '../../export';
 import type { Size } from '../../models/rect';
@@ -20,7 +20,14 @@ import { group, translated, type RenderNode } from '../render/RenderNode';
 import { rectShape } from '../render/Shape';
 import type { WidgetImageRenderer } from '../render/WidgetImageRenderer';
 import { IncompleteFramingError } from './composeFramedPicture';
-import { loadShotPictures, shotCaches, type ShotCaches } from './shotPictures';
+import type { ShotFileWorker } from './ShotFileWorker';
+import {
+  loadShotPictures,
+  shotCaches,
+  warmShotPictures,
+  type ShotCaches,
+  type ShotPicturesInput,
+} from './shotPictures';
 
 /** The editor canvas shown, as its shots read it. */
 export interface ShotCanvas {
@@ -44,7 +51,16 @@ export interface FramerShotSource {
 export interface FramerShotServices {
   readonly pictures: NetworkPictures;
   readonly renderer: Pick<WidgetImageRenderer, 'widgetToImage'>;
+  /** Paints and encodes the shots in the image worker; without it, or where it cannot, the UI thread paints. */
+  readonly files?: Pick<ShotFileWorker, 'shotFile'>;
 }
+
+/** What a shot of `type` draws of the framing: the framed picture alone draws no scene. */
+const picturesOf = (canvas: ShotCanvas, framing: CanvasFraming, type: ShotImageType): ShotPicturesInput => ({
+  framing,
+  isPerspective: canvas.isPerspective,
+  withoutScene: type !== ShotImageType.hadBackground,
+});
 
 /**
  * The editor's shots over the one off-screen renderer: every picture the canvas's stack draws is
@@ -55,13 +71,35 @@ export interface FramerShotServices {
  * there, so a save's progress only grows.
  */
 export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
+  /** The caches a warm-up started filling, which the next run takes over. */
+  private warmed: ShotCaches | undefined = undefined;
+
   constructor(
     private readonly source: FramerShotSource,
     private readonly services: FramerShotServices,
   ) {}
 
   newCaches(): ShotCaches {
-    return shotCaches();
+    const caches = this.warmed ?? shotCaches();
+    this.warmed = undefined;
+    return caches;
+  }
+
+  /**
+   * Starts loading what picture `index`'s shot of `type` draws, for the next run (the save flow's
+   * waits pass meanwhile); whatever fails is the run's to find.
+   */
+  warm(index: number, type: ShotImageType): void {
+    try {
+      const params = this.source.params(index);
+      const canvas = this.source.canvas();
+      const framing = params && canvas?.framing(params, index);
+      if (!canvas || !framing || type === ShotImageType.closeUp) return;
+      const caches = (this.warmed ??= shotCaches());
+      warmShotPictures(this.services.pictures, caches, picturesOf(canvas, framing, type));
+    } catch {
+      // A warm-up that cannot start leaves the loading to the run, which reports what is wrong.
+    }
   }
 
   emptyCaches(caches: ShotCaches): void {
@@ -74,7 +112,8 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
     type: ShotImageType,
     caches: ShotCaches,
     progress: (fraction: number) => void,
-  ): Promise<UiImage> {
+    jpeg: boolean,
+  ): Promise<RenderedShot> {
     const params = this.source.params(index);
     if (!params) throw new ShotPictureError(`no layout slot or move state for picture ${index}`);
     const canvas = this.source.canvas();
@@ -86,11 +125,7 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
       pictures = await loadShotPictures(
         this.services.pictures,
         caches,
-        {
-          framing,
-          isPerspective: canvas.isPerspective,
-          withoutScene: type !== ShotImageType.hadBackground,
-        },
+        picturesOf(canvas, framing, type),
         progress,
       );
     } catch (error) {
@@ -106,9 +141,9 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
         framedSize: D,
         accessoryHeight: 0,
       });
-      return this.services.renderer.widgetToImage(built.node, geometry.logicalSize, geometry.pixelRatio);
+      return this.shoot(built.node, geometry.logicalSize, geometry.pixelRatio, jpeg);
     }
-    return this.framedPictureAlone(canvas, framing, pictures, size, type);
+    return this.framedPictureAlone(canvas, framing, pictures, size, type, jpeg);
   }
 
   /**
@@ -121,7 +156,8 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
     pictures: CanvasPictures,
     size: number,
     type: ShotImageType,
-  ): Promise<UiImage> {
+    jpeg: boolean,
+  ): Promise<RenderedShot> {
     const D = displaySizeOf(framing.scene, canvas.canvasSize);
     const framed = buildFramedPicture({
       framing,
@@ -153,6 +189,18 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
       },
       translated(margin, margin, [accessory?.view, translated(0, accessoryHeight, [framed.widget])]),
     ]);
-    return this.services.renderer.widgetToImage(view, { width, height }, geometry.pixelRatio);
+    return this.shoot(view, { width, height }, geometry.pixelRatio, jpeg);
+  }
+
+  /** The shot's file from the image worker; where it cannot paint it, the picture from the UI thread. */
+  private async shoot(
+    node: RenderNode,
+    size: Size,
+    pixelRatio: number,
+    jpeg: boolean,
+  ): Promise<RenderedShot> {
+    const file = await this.services.files?.shotFile({ node, size }, pixelRatio, jpeg);
+    if (file) return { file };
+    return { picture: await this.services.renderer.widgetToImage(node, size, pixelRatio) };
   }
 }

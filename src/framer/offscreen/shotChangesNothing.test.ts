@@ -164,7 +164,9 @@ async function save(
     { params: (i) => params[i], canvas: () => shotCanvasOver(controllers, { canvasSize }) },
     { pictures: network.pictures, renderer },
   );
-  return shots.render(index, 2000, type, shotCaches(), () => {});
+  const shot = await shots.render(index, 2000, type, shotCaches(), () => {}, true);
+  if (!('picture' in shot)) throw new Error('a file, not a picture');
+  return shot.picture;
 }
 
 describe('a save', () => {

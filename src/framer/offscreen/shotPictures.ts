@@ -50,6 +50,57 @@ const present = <T extends UiImage>(picture: T | null | undefined): T | null =>
 /** A picture nothing depends on: one that cannot be had is none, and its layer draws nothing. */
 const optional = <T>(loading: Promise<T | null>): Promise<T | null> => loading.catch(() => null);
 
+/** What the shot of one framing draws, as its parts see it. */
+function drawnParts({ framing, isPerspective, withoutScene }: ShotPicturesInput) {
+  const { scene, editor, record } = framing;
+  const withScene = !withoutScene;
+  // The wall, floor and objects drawn: the picture's scene part.
+  const surfaces = withScene ? chosenSceneSurfaces(record.scene, '') : null;
+  return {
+    withScene,
+    surfaces,
+    sideView: isPerspective && !editor.isLayout,
+    background: withScene && !surfaces,
+    foreground: withScene && !!scene.displayModel,
+  };
+}
+
+/**
+ * The loads of the pictures the run's caches keep (frame pieces, shadows and sides, mat texture,
+ * background, foreground, effect), started at once; none where the shot does not draw it.
+ */
+function cachedLoads(pictures: NetworkPictures, caches: ShotCaches, input: ShotPicturesInput) {
+  const { frame, scene, paper, record } = input.framing;
+  const parts = drawnParts(input);
+  const none = Promise.resolve(null);
+  const effect = record.effect.effect ?? null;
+  return {
+    pieces: getFrameUiImages(pictures, frame, caches.framePieces),
+    shadows: optional(getFrameShadowUiImages(pictures, frame, caches.frameShadows)),
+    sides: parts.sideView ? optional(getFrameSideUiImages(pictures, frame, caches.frameSides)) : none,
+    texture: optional(getPaperUiImage(pictures, paper ?? null, caches.paper)),
+    background: parts.background ? getBackgroundUiImage(pictures, scene, caches.background) : none,
+    front: parts.foreground ? optional(getForegroundUiImage(pictures, scene, caches.foreground)) : none,
+    effect: parts.withScene
+      ? optional(getEffectUiImage(pictures, effect, scene, caches.effect, input.isPerspective))
+      : none,
+  };
+}
+
+/**
+ * Starts the loads the run's caches keep for a shot about to be taken (while the save flow waits),
+ * so that its `loadShotPictures` over the same caches finds them under way. Its failures are the
+ * shot's: a load that failed is tried again there, and fails the picture there.
+ */
+export function warmShotPictures(
+  pictures: NetworkPictures,
+  caches: ShotCaches,
+  input: ShotPicturesInput,
+): void {
+  for (const loading of Object.values(cachedLoads(pictures, caches, input)))
+    (loading as Promise<unknown>).catch(() => undefined);
+}
+
 /**
  * `loadShotPictures`: every picture the canvas's shot of one framed picture draws, decoded, loaded at
  * the same time: the frame's pieces, shadow and side pictures, the mat's and the second mat's
@@ -63,17 +114,14 @@ const optional = <T>(loading: Promise<T | null>): Promise<T | null> => loading.c
 export async function loadShotPictures(
   pictures: NetworkPictures,
   caches: ShotCaches,
-  { framing, isPerspective, withoutScene }: ShotPicturesInput,
+  input: ShotPicturesInput,
   progress: (fraction: number) => void,
 ): Promise<CanvasPictures> {
-  const { frame, scene, paper, editor, record } = framing;
-  const effect = record.effect.effect;
-  const withScene = !withoutScene;
-  // The wall, floor and objects drawn: the picture's scene part.
-  const surfaces = withScene ? chosenSceneSurfaces(record.scene, '') : null;
+  const { framing } = input;
+  const { frame, scene, record } = framing;
+  const { withScene, surfaces, sideView, background: drawsBackground, foreground } = drawnParts(input);
   const { accessory, innerAccessory, liningTextureUrl: liningUrl } = drawnExtras(framing);
   const objects = withScene ? chosenSceneObjects(record.scene) : [];
-  const sideView = isPerspective && !editor.isLayout;
 
   let started = 0;
   let ended = 0;
@@ -82,6 +130,7 @@ export async function loadShotPictures(
     return loading.finally(() => progress((0.75 * ++ended) / started));
   };
   const none = Promise.resolve(null);
+  const kept = cachedLoads(pictures, caches, input);
   const [
     pieces,
     shadows,
@@ -96,23 +145,19 @@ export async function loadShotPictures(
     effectPicture,
     objectPictures,
   ] = await Promise.all([
-    counted(getFrameUiImages(pictures, frame, caches.framePieces)),
-    counted(optional(getFrameShadowUiImages(pictures, frame, caches.frameShadows))),
-    sideView ? counted(optional(getFrameSideUiImages(pictures, frame, caches.frameSides))) : none,
-    counted(optional(getPaperUiImage(pictures, paper ?? null, caches.paper))),
+    counted(kept.pieces),
+    counted(kept.shadows),
+    sideView ? counted(kept.sides) : none,
+    counted(kept.texture),
     liningUrl ? counted(loadSecondPaperImage(pictures, liningUrl)) : none,
     accessory ? counted(loadAccessoryImages(pictures, accessory)) : none,
     innerAccessory ? counted(loadInnerAccessoryImage(pictures, innerAccessory)) : none,
-    withScene && !surfaces ? counted(getBackgroundUiImage(pictures, scene, caches.background)) : none,
+    drawsBackground ? counted(kept.background) : none,
     surfaces
       ? counted(loadWallAndFloorImages(pictures, surfaces.wall?.url ?? null, surfaces.floor?.url ?? null))
       : none,
-    withScene && scene.displayModel
-      ? counted(optional(getForegroundUiImage(pictures, scene, caches.foreground)))
-      : none,
-    withScene
-      ? counted(optional(getEffectUiImage(pictures, effect ?? null, scene, caches.effect, isPerspective)))
-      : none,
+    foreground ? counted(kept.front) : none,
+    withScene ? counted(kept.effect) : none,
     objects.length > 0 ? counted(loadSceneObjectImages(pictures, objects)) : none,
   ]);
 

@@ -4,7 +4,8 @@ import type { Drawable } from './Context2D';
 import { findCaptured, group, image, path, translated, type RenderNode } from './RenderNode';
 import { rectShape } from './Shape';
 import { napiResources } from './testing/napiPaint';
-import { renderPixelSize, WidgetImageRenderer } from './WidgetImageRenderer';
+import { renderPixelSize } from './paintCapture';
+import { WidgetImageRenderer } from './WidgetImageRenderer';
 
 let disposed: boolean[] = [];
 

@@ -2,20 +2,13 @@ import type { FramerLog } from '../../app/log/FramerLog';
 import type { UiImageRegistry } from '../../app/media/UiImageRegistry';
 import type { UiImage } from '../../app/media/uiImage';
 import type { Size } from '../../models/rect';
-import { createSurface, type PixelSize } from '../../platform/raster';
+import { createSurface } from '../../platform/raster';
 import { viewSize } from '../../platform/screenSize';
-import { scaling } from './Affine';
-import { paint, type PerspectiveHook } from './paint';
+import { paintCapture, renderPixelSize, type CaptureBoundary } from './paintCapture';
+import type { PerspectiveHook } from './paint';
 import { PaintResources } from './PaintResources';
 import { PerspectivePainter } from './perspective/PerspectivePainter';
-import { decodedOnly } from './PictureSource';
-import { group, type RenderNode } from './RenderNode';
-
-/** A subtree to draw alone and the logical box it fills, from (0, 0). */
-export interface CaptureBoundary {
-  readonly node: RenderNode;
-  readonly size: Size;
-}
+import type { RenderNode } from './RenderNode';
 
 export interface WidgetImageRendererOptions {
   readonly images: Pick<UiImageRegistry, 'track'>;
@@ -26,20 +19,6 @@ export interface WidgetImageRendererOptions {
   readonly resources?: () => PaintResources;
   /** Paints the perspective box's faces; by default one painter of the renderer's, made at the first face. */
   readonly perspective?: PerspectiveHook;
-}
-
-/**
- * The pixel size of a logical size at a pixel ratio, each side rounded to whole pixels: a long side
- * of 480 at 2000 / 480 is 2000.0000000000002 in floating point and must give 2000, not 2001.
- */
-export function renderPixelSize(size: Size, pixelRatio: number): PixelSize {
-  const width = Math.round(size.width * pixelRatio);
-  const height = Math.round(size.height * pixelRatio);
-  if (!(width >= 1 && height >= 1))
-    throw new RangeError(
-      `nothing to render: ${size.width} × ${size.height} at pixel ratio ${pixelRatio} is ${width} × ${height} pixels`,
-    );
-  return { width, height };
 }
 
 /** How a picture is named in the editor's log. */
@@ -86,18 +65,7 @@ export class WidgetImageRenderer {
     const surface = createSurface(pixels.width, pixels.height);
     const resources = this.resources();
     try {
-      // Scaled to the rounded pixel size on each axis, so that the edge rows are wholly covered: a
-      // half-transparent row would turn dark in a JPEG.
-      const root = group([boundary.node], {
-        transform: scaling(pixels.width / size.width, pixels.height / size.height),
-      });
-      paint(surface.context, root, {
-        pixelRatio: 1,
-        images: decodedOnly,
-        resources,
-        perspective: this.perspective,
-        paintedOnce: true,
-      });
+      paintCapture(surface.context, boundary, pixels, resources, this.perspective);
     } finally {
       resources.dispose();
     }

@@ -216,9 +216,26 @@ export class OpencvImageLib {
     request: RequestOf<K>,
     transfer: Transferable[],
   ): Promise<ResultOf<K>> {
+    return this.post(op, request, transfer) as Promise<ResultOf<K>>;
+  }
+
+  /**
+   * Runs an operation that the app's worker entry serves beside the library's own (the editor's shot
+   * paint), by its name; a worker without it answers with an error.
+   */
+  runHosted<T>(op: string, request: unknown, transfer: Transferable[]): Promise<T> {
+    return this.post(op, request, transfer) as Promise<T>;
+  }
+
+  /** Stops the worker; calls still running fail. The next call starts a new one. */
+  dispose(): void {
+    this.stop(new Error('the image worker was stopped'));
+  }
+
+  private post(op: string, request: unknown, transfer: Transferable[]): Promise<unknown> {
     const worker = this.started();
     const id = this.nextId++;
-    return new Promise<ResultOf<K>>((resolve, reject) => {
+    return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {
         worker.postMessage({ id, op, request }, transfer);
@@ -227,11 +244,6 @@ export class OpencvImageLib {
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
-  }
-
-  /** Stops the worker; calls still running fail. The next call starts a new one. */
-  dispose(): void {
-    this.stop(new Error('the image worker was stopped'));
   }
 
   private started(): ImageWorkerLike {

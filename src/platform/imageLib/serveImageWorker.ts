@@ -1,10 +1,11 @@
 import { reportError, type ErrorReport } from './ArgumentError';
-import { imageOperations, type ImageOperationName, type Reply } from './imageOperations';
+import { imageOperations, type Reply } from './imageOperations';
 import type { NativeLibrary } from './NativeLibrary';
 
 export interface WorkerRequest {
   id: number;
-  op: ImageOperationName;
+  /** An operation of the library's, or one the worker's entry adds. */
+  op: string;
   request: unknown;
 }
 
@@ -17,7 +18,7 @@ export interface WorkerScope {
   postMessage(message: WorkerReply, transfer: Transferable[]): void;
 }
 
-type AnyOperation = (library: NativeLibrary, request: unknown) => Promise<Reply<unknown>>;
+export type AnyOperation = (library: NativeLibrary, request: unknown) => Promise<Reply<unknown>>;
 
 /** Answers each request with its operation's result, or with the error it ended with. */
 export function serveImageWorker(

@@ -20,6 +20,8 @@ export interface FramerSavePageDeps {
   readonly storedWatermarkSwitch: () => boolean | undefined;
   /** Runs the shots over this page (the shots loop with its renderer and the album writer). */
   readonly shoot: (page: FramerSavePage, size: number, type: ShotImageType) => Promise<ShotOutcome>;
+  /** Starts loading what the first shot of the type draws, for the next `shoot`. */
+  readonly warm?: (page: FramerSavePage, type: ShotImageType) => void;
   readonly isMounted: () => boolean;
 }
 
@@ -148,6 +150,10 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
 
   shotImage(size: number, type: ShotImageType): Promise<ShotOutcome> {
     return this.deps.shoot(this, size, type);
+  }
+
+  warmShots(type: ShotImageType): void {
+    this.deps.warm?.(this, type);
   }
 
   async hideSceneDialog(): Promise<boolean> {

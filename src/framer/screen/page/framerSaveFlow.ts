@@ -25,6 +25,7 @@ import { PhotoServices } from '../../../platform/photos/PhotoServices';
 import { OtherFrameController } from '../../engine/OtherFrameController';
 import { RealScaleMark } from '../../engine/RealScaleMark';
 import { FramerShotRenderer } from '../../offscreen/FramerShotRenderer';
+import { ShotFileWorker } from '../../offscreen/ShotFileWorker';
 import { WidgetImageRenderer } from '../../render/WidgetImageRenderer';
 import { editorControllers } from '../canvas/editorControllers';
 import { FramerCanvasKey } from '../canvas/FramerCanvasKey';
@@ -59,6 +60,14 @@ export function makeFramerSaveFlow(
   const router = container.find(AppRouter);
   const prefs = container.find(PrefsStore);
   const progress = (update: { progress?: number; text?: string }) => loading.updateProgressDialog(update);
+  // One renderer for the flow's runs, so that a run takes over what the warm-up before it loaded.
+  let shots: FramerShotRenderer | undefined;
+  const shotsOf = (source: FramerSavePage) =>
+    (shots ??= new FramerShotRenderer(source, {
+      pictures: container.find(NetworkPictures),
+      renderer: container.find(WidgetImageRenderer),
+      files: container.find(ShotFileWorker),
+    }));
   const page = new FramerSavePage({
     steps,
     controllers: () => editorControllers(container),
@@ -69,10 +78,7 @@ export function makeFramerSaveFlow(
       shotImage(
         {
           editor: source,
-          renderer: new FramerShotRenderer(source, {
-            pictures: container.find(NetworkPictures),
-            renderer: container.find(WidgetImageRenderer),
-          }),
+          renderer: shotsOf(source),
           album: container.find(AlbumWriter),
           progress,
           framerLog,
@@ -81,6 +87,8 @@ export function makeFramerSaveFlow(
         size,
         type,
       ),
+    // The shots start with the first picture.
+    warm: (source, type) => shotsOf(source).warm(0, type),
     isMounted,
   });
   const funnel = () => container.safeFind(OtherFrameController);
