@@ -15,21 +15,34 @@ async function platformCalls(page: Page): Promise<Record<string, PlatformCall[]>
   );
 }
 
+/** The outside services that wait for the consent (the system bars' style is the platform's, not a service). */
+const consentLayers = ['umeng', 'dataRangers', 'weChat', 'device', 'packageInfo', 'oneTap'];
+
 const methods = async (page: Page) =>
   Object.fromEntries(
-    Object.entries(await platformCalls(page)).map(([layer, calls]) => [layer, calls.map((c) => c.method)]),
+    Object.entries(await platformCalls(page))
+      .filter(([layer]) => consentLayers.includes(layer))
+      .map(([layer, calls]) => [layer, calls.map((c) => c.method)]),
   );
 
 const termsDialog = (page: Page) => page.getByRole('dialog', { name: '《用户协议》与《隐私政策》' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-const beforeConsent = { umeng: ['preInit'], dataRangers: [], weChat: [], device: [], packageInfo: [] };
+const beforeConsent = {
+  umeng: ['preInit'],
+  dataRangers: [],
+  weChat: [],
+  device: [],
+  packageInfo: [],
+  oneTap: [],
+};
 const afterConsent = {
   umeng: ['preInit', 'enableAplCollection', 'initCommon'],
   dataRangers: ['init', 'onEventRegister'],
   weChat: [],
   device: ['getInfo'],
   packageInfo: ['getInfo'],
+  oneTap: [],
 };
 
 /** Records what the page asks for from now on; `outside()` lists the addresses beyond the app's origin. */
