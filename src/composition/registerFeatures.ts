@@ -2,11 +2,11 @@ import { registerAccountServices } from '../account';
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
-import { registerExportServices, SavePhotoPermission } from '../export';
+import { registerExportServices, RememberedTemplateTexts, SavePhotoPermission } from '../export';
 import { EditorAdverts, registerFramerServices, TemplateFilter } from '../framer';
 import { registerHomeServices } from '../home';
 import { ImageWorkerTemplateFilter } from '../imaging';
-import { AlbumAdverts, registerIntakeServices } from '../intake';
+import { AlbumAdverts, AlbumClosedEvent, registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
 import { AlbumWriter } from '../app/album/AlbumWriter';
 import { createAlbumStorage } from '../platform/album/createAlbumStorage';
@@ -56,6 +56,9 @@ export function registerFeatures(services: AppServices): void {
   });
   registerAccountServices(services);
   registerExportServices(services);
+  // The texts remembered for template boxes last as long as the album page they were typed after.
+  const remembered = services.container.find(RememberedTemplateTexts);
+  services.events.on(AlbumClosedEvent, () => remembered.clear());
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.
   services.events.on(SignedInElsewhereEvent, () => void handleSignedInElsewhere(services));
 }

@@ -1,9 +1,16 @@
 import type { AppServices } from '../app/start/createServices';
 import { AppWatermarkSwitch } from './AppWatermarkSwitch';
+import { BrowserFontLoader } from '../platform/fonts/fontLoader';
 import { PublishMode } from './save/PublishMode';
+import { RememberedTemplateTexts } from './templates/RememberedTemplateTexts';
 
-/** Puts the export feature's permanent services into the container: the watermark switch and the publish flag of the save runs. */
+/**
+ * Puts the export feature's permanent services into the container: the watermark switch, the
+ * publish flag of the save runs, the signature fonts' loader and the remembered template texts.
+ */
 export function registerExportServices({ container, prefs }: AppServices): void {
   container.put(new AppWatermarkSwitch(prefs), { permanent: true });
   container.put(new PublishMode(), { permanent: true });
+  container.put(new BrowserFontLoader(), { permanent: true });
+  container.put(new RememberedTemplateTexts(), { permanent: true });
 }

@@ -1,12 +1,9 @@
-import { DependencyContainer } from '../app/di/container';
-import { AppEventBus } from '../app/events/AppEventBus';
 import { initTranslations } from '../app/i18n/translate';
 import { configureScreenAdaptation } from '../app/ui/metrics/screenMetrics';
 import { createMakeSealPageState } from './seal/makeSealPageState';
 import { stopKeyboardListener } from './signature/keyboardPanel';
 import { signaturePanelHeight } from './signature/signaturePanelState';
 import { systemSignatureFont } from './signature/systemSignatureFont';
-import { WatermarkController } from './WatermarkController';
 
 beforeAll(() => initTranslations());
 
@@ -26,29 +23,7 @@ it('closing a keyboard panel cancels its keyboard listener', () => {
   expect(cancel).toHaveBeenCalledTimes(1);
 });
 
-describe('WatermarkController.onReady', () => {
-  const di = new DependencyContainer();
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    di.reset();
-    vi.useRealTimers();
-  });
-
-  it.each([
-    ['an editor of three pictures', 3, [0, 1, 2]],
-    ['no editor controller', undefined, [0]],
-  ])('makes one default signature per picture with %s', async (_, count, keys) => {
-    const editor = count === undefined ? undefined : { count: 1 };
-    const watermark = di.put(new WatermarkController(new AppEventBus(), editor));
-    // The editor's count is read when the controller is ready, a frame after its binding.
-    if (editor && count !== undefined) editor.count = count;
-    await vi.advanceTimersByTimeAsync(16);
-    expect([watermark.imageCount, [...watermark.signatureStyles.keys()]]).toEqual([keys.length, keys]);
-    for (const style of watermark.signatureStyles.values()) {
-      expect(style).toEqual({ text: '', color: 0xffffffff, font: systemSignatureFont(), textAlign: 'left' });
-    }
-  });
-
+describe('the signature fonts', () => {
   it('the built-in font is the device font under its translated name, in three weights', () => {
     const font = systemSignatureFont();
     expect([

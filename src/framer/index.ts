@@ -5,6 +5,7 @@ export { putEditorShared, putFramer, putFramerAndShadow, putWatermark } from './
 export { deleteResizeDialog, openResizePanel, putResizeDialog } from './screen/resize/resizeBindings';
 export { registerFramerServices } from './registerFramerServices';
 export { RealScaleMark } from './engine/RealScaleMark';
+export { EditorDoc, type DocMark } from './engine/doc/EditorDoc';
 export { ResizeController } from './engine/ResizeController';
 export { FramerController } from './engine/FramerController';
 export { ShadowController } from './engine/ShadowController';

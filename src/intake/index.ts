@@ -8,6 +8,7 @@ export type { CropShape } from './cropper/CropShape';
 export { isCropShape } from './cropper/CropShape';
 export type { CropRotation } from './perspective/perspectiveTypes';
 export { AlbumPhoto } from './album/AlbumPhoto';
+export { AlbumClosedEvent } from './album/albumEvents';
 export type { CropShapeItem } from './cropper/CropShape';
 export type { CropImageViewState } from './cropper/CropImageViewState';
 export { CorrectionArea } from './perspective/CorrectionArea';
