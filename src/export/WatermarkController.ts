@@ -642,6 +642,24 @@ export class WatermarkController extends BaseController {
     this.editSignature('setSignatureColor', { color });
   }
 
+  /** How the signature's lines line up; its size stays. */
+  setSignatureAlignment(textAlign: SignatureStyle['textAlign']): void {
+    this.editSignature('setSignatureAlignment', { textAlign });
+  }
+
+  /** The corner rule; the signature moves there. */
+  setSignaturePosition(position: SignaturePosition): void {
+    this.edit('setSignaturePosition', { position });
+    this.applySignaturePosition();
+    this.requestFramerUpdate();
+  }
+
+  /** Rows or columns; the text is measured again. */
+  setSignatureHorizontal(horizontal: boolean): void {
+    this.edit('setSignatureHorizontal', { horizontal });
+    this.measureSignature(this.currentSignature.text);
+  }
+
   /** The signature's font; the text is measured again in it. */
   setSignatureFont(font: FontLibraryItem): void {
     const system = font.fontFamily === systemSignatureFont().fontFamily;

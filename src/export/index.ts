@@ -5,7 +5,7 @@ export { signatureFont, signatureTextStyle, type SignatureTextStyle } from './si
 export { toVerticalText } from './signature/toVerticalText';
 export { WatermarkApplyAllBar } from './WatermarkApplyAllBar';
 export { readWatermarkSwitch } from './readWatermarkSwitch';
-export { AppWatermarkSwitch } from './AppWatermarkSwitch';
+export { AppWatermarkSwitch, type WatermarkSwitchUser } from './AppWatermarkSwitch';
 export { registerExportServices } from './registerExportServices';
 export type { ToolPanelsScope, WatermarkEditor, WatermarkLists } from './WatermarkController';
 export { RememberedTemplateTexts } from './templates/RememberedTemplateTexts';
