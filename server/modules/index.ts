@@ -18,6 +18,7 @@ import { documents } from './documents';
 import { photoLibrary } from './photoLibrary';
 import { saveAlbum } from './saveAlbum';
 import { saveCustomScene } from './saveCustomScene';
+import { watermark } from './watermark';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
@@ -42,4 +43,5 @@ export const modules: ServerModule[] = [
   photoLibrary,
   saveAlbum,
   saveCustomScene,
+  watermark,
 ];

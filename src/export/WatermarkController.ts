@@ -789,8 +789,9 @@ export class WatermarkController extends BaseController {
       return;
     }
     const chosen = this.currentSignature.font;
-    if ((chosen?.fontFamily ?? systemSignatureFont().fontFamily) !== listed.fontFamily)
-      this.setSignatureFont(listed);
+    if ((chosen?.fontFamily ?? systemSignatureFont().fontFamily) === listed.fontFamily) return;
+    this.setSignatureFont(listed);
+    this.requestFramerUpdate();
   }
 
   /** Asks the canvas and the panels to build again. */
