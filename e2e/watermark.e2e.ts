@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   agentNamed,
+  clearFaults,
+  forceFault,
   clearBackendAnswers,
   currentRouteName,
   openWithPrefs,
@@ -28,6 +30,8 @@ interface Hooks {
   };
 }
 type WithHooks = { __tavelin: Hooks };
+
+const caveatFile = '/cdn/watermark/fonts/caveat-regular.otf';
 
 const state = (page: Page) =>
   page.evaluate(() => (window as unknown as WithHooks).__tavelin.watermark.state());
@@ -61,63 +65,66 @@ async function openEditor(page: Page, fonts = 3): Promise<void> {
   await screenSettled(page);
 }
 
-/** The canvas's pixels (RGBA, device pixels) and its pixel ratio. */
-function canvasPixels(page: Page): Promise<{ data: number[]; width: number; height: number; ratio: number }> {
-  return page.evaluate(() => {
+type Bounds = { left: number; top: number; right: number; bottom: number };
+type Shots = Record<string, Uint8ClampedArray>;
+
+/** Keeps the canvas's pixels in the page under `name` (the pixels stay there: only bounds travel). */
+const snap = (page: Page, name: string) =>
+  page.evaluate((key) => {
     const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="framer-canvas-stack"] canvas')!;
-    const { width, height } = canvas;
-    return {
-      data: [...canvas.getContext('2d')!.getImageData(0, 0, width, height).data],
-      width,
-      height,
-      ratio: width / canvas.clientWidth,
-    };
-  });
-}
+    const shots = ((window as unknown as { __shots?: Shots }).__shots ??= {});
+    shots[key] = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+  }, name);
 
-/** The bounds (logical pixels) of the pixels that differ between two paints; null when none does. */
-function changedBounds(
-  a: Awaited<ReturnType<typeof canvasPixels>>,
-  b: Awaited<ReturnType<typeof canvasPixels>>,
-) {
-  let box: { left: number; top: number; right: number; bottom: number } | null = null;
-  for (let y = 0; y < a.height; y++)
-    for (let x = 0; x < a.width; x++) {
-      const i = (y * a.width + x) * 4;
-      const differs = [0, 1, 2].some((c) => Math.abs(a.data[i + c]! - b.data[i + c]!) > 24);
-      if (!differs) continue;
-      box = box
-        ? {
-            left: Math.min(box.left, x),
-            top: Math.min(box.top, y),
-            right: Math.max(box.right, x + 1),
-            bottom: Math.max(box.bottom, y + 1),
-          }
-        : { left: x, top: y, right: x + 1, bottom: y + 1 };
-    }
-  return (
-    box && {
-      left: box.left / a.ratio,
-      top: box.top / a.ratio,
-      right: box.right / a.ratio,
-      bottom: box.bottom / a.ratio,
-    }
+/** The bounds (logical pixels) of the pixels that differ between two kept shots; null when none does. */
+const changedBounds = (page: Page, a: string, b: string) =>
+  page.evaluate(
+    ([first, second]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="framer-canvas-stack"] canvas')!;
+      const shots = (window as unknown as { __shots: Shots }).__shots;
+      const [x0, x1] = [shots[first]!, shots[second]!];
+      const { width, height } = canvas;
+      const ratio = width / canvas.clientWidth;
+      let box: Bounds | null = null;
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++) {
+          const i = (y * width + x) * 4;
+          if (![0, 1, 2].some((c) => Math.abs(x0[i + c]! - x1[i + c]!) > 24)) continue;
+          box = box
+            ? {
+                left: Math.min(box.left, x),
+                top: Math.min(box.top, y),
+                right: Math.max(box.right, x + 1),
+                bottom: Math.max(box.bottom, y + 1),
+              }
+            : { left: x, top: y, right: x + 1, bottom: y + 1 };
+        }
+      return (
+        box && {
+          left: box.left / ratio,
+          top: box.top / ratio,
+          right: box.right / ratio,
+          bottom: box.bottom / ratio,
+        }
+      );
+    },
+    [a, b] as const,
   );
-}
 
-/** Waits until the canvas paints the same twice in a row. */
-async function stillPixels(page: Page) {
-  let last = await canvasPixels(page);
+/** Waits until the canvas paints the same twice in a row, and keeps that paint as `name`. */
+async function stillPixels(page: Page, name: string): Promise<void> {
+  await snap(page, name);
   await expect
     .poll(async () => {
-      const next = await canvasPixels(page);
-      const same = changedBounds(last, next) === null;
-      last = next;
+      await snap(page, 'next');
+      const same = (await changedBounds(page, name, 'next')) === null;
+      await snap(page, name);
       return same;
     })
     .toBe(true);
-  return last;
 }
+
+test.afterEach(() => clearFaults(caveatFile));
 
 test('the signature sits 20 in from the display box’s corner, and a downloaded font redraws it and stays', async ({
   page,
@@ -126,22 +133,24 @@ test('the signature sits 20 in from the display box’s corner, and a downloaded
   await openEditor(page);
   expect((await state(page))!.templates).toBe(6);
 
-  const plain = await stillPixels(page);
+  await stillPixels(page, 'plain');
   await placeSignature(page, 'Tavelin');
   await expect.poll(() => state(page).then((s) => s?.item)).toBe('signature');
-  const signed = await stillPixels(page);
+  await stillPixels(page, 'signed');
   const placed = (await state(page))!;
   const { width, height } = placed.canvasSize!;
   // The overlay's box ends 20 in from the display box's right and bottom; the pixels change inside it only.
   expect(placed.rect.left + placed.rect.width).toBeCloseTo(width - 20, 5);
   expect(placed.rect.top + placed.rect.height).toBeCloseTo(height - 20, 5);
-  const changed = changedBounds(plain, signed)!;
+  const changed = (await changedBounds(page, 'plain', 'signed'))!;
   expect(changed).not.toBeNull();
   expect(changed.right).toBeLessThanOrEqual(width - 20 + 3);
   expect(changed.bottom).toBeLessThanOrEqual(height - 20 + 3);
   expect(changed.left).toBeGreaterThanOrEqual(placed.rect.left - 3);
   expect(changed.top).toBeGreaterThanOrEqual(placed.rect.top - 3);
 
+  // Sent in pieces of 1 KiB, with its length, so that the progress has steps to rise by.
+  await forceFault({ path: caveatFile, trickleMs: 2, times: 1 });
   await tapFont(page, 'Caveat');
   const progress = await page.evaluate(() =>
     (window as unknown as WithHooks).__tavelin.watermark.fontProgress(),
@@ -154,8 +163,8 @@ test('the signature sits 20 in from the display box’s corner, and a downloaded
   expect(downloading.at(-1)).toBe(1);
   await expect.poll(() => state(page).then((s) => s?.font)).toBe('Caveat');
   await expect.poll(() => state(page).then((s) => s?.rect.width)).not.toBe(placed.rect.width);
-  const inCaveat = await stillPixels(page);
-  expect(changedBounds(signed, inCaveat)).not.toBeNull();
+  await stillPixels(page, 'caveat');
+  expect(await changedBounds(page, 'signed', 'caveat')).not.toBeNull();
   const caveatWidth = (await state(page))!.rect.width;
   await page.screenshot({ path: 'e2e/output/watermark-caveat.png' });
   expect(requests).toMatchObject({

@@ -21,7 +21,7 @@ beforeAll(() => {
 
 const hint = '请输入署名';
 const scene = (id: number) => SingleScene.fromJson(sceneMap({ id }));
-const template = (fields: Record<string, unknown> = {}) => Watermark.fromJson({ id: 7, ...fields } as never);
+const template = (fields: Record<string, unknown> = {}) => Watermark.fromJson({ id: 7, ...fields });
 
 /** Every character is half its font size wide; a line is 1.2 font sizes high. */
 class HalfEmMeasurer extends TextMeasurer {

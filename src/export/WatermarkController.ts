@@ -669,6 +669,11 @@ export class WatermarkController extends BaseController {
 
   /** `measureSignature`: the text's size in the signature's style, as the base size (unscaled). */
   measureSignature(text: string): void {
+    this.measureSignatureIn(text, true);
+  }
+
+  /** `waitForFaces`: measure again once the faces the text needs are in (once: a face that fails stays out). */
+  private measureSignatureIn(text: string, waitForFaces: boolean): void {
     const scale = this.overlayScale;
     const shown = this.isHorizontal ? text : toVerticalText(text);
     const style = signatureTextStyle(this.currentSignature, this.isHorizontal, scale, this.signatureHint);
@@ -681,13 +686,13 @@ export class WatermarkController extends BaseController {
     this.setWatermarkSize({ width: layout.width / scale, height: layout.height / scale });
     const loader = this.options.fontLoader;
     const font = signatureFont(style);
-    if (!loader || loader.isReady(font, shown)) return;
+    if (!waitForFaces || !loader || loader.isReady(font, shown)) return;
     // Measured in a stand-in face: once the faces are in, measure again, and keep a signature that
     // sat where the rule put it in its place.
     const placed = this.isAtSignaturePosition(this.overlaySize);
     void loader.whenReady(font, shown).then(() => {
       if (this.currentSignature.text !== text || !this.currentItem?.isSignature) return;
-      this.measureSignature(text);
+      this.measureSignatureIn(text, false);
       if (placed && !sameSize(before, this.overlaySize)) this.applySignaturePosition();
       this.requestFramerUpdate();
     });

@@ -2,7 +2,7 @@ import { AppEventBus } from '../../app/events/AppEventBus';
 import { signatureEntry, WatermarkController } from '../../export';
 import { signatureStyle } from '../../models/overlay';
 import type { EditorDoc } from '../engine/doc/EditorDoc';
-import { ScenePosition, SingleEffect, SingleScene, Watermark } from '../../models';
+import { ScenePosition, SingleEffect, SingleScene } from '../../models';
 import { LayoutSlot } from '../../models/layoutSlot';
 import { json, sceneMap } from '../../models/testing/fixtures';
 import { solidPicture } from '../../platform/testing/napiRaster';

@@ -32,6 +32,8 @@ interface Registration {
   readonly url: string;
   readonly file: string;
   loading?: Promise<boolean>;
+  /** Its face is in `document.fonts`. */
+  loaded?: boolean;
 }
 
 /**
@@ -77,7 +79,7 @@ export class BrowserFontLoader implements FontLoader {
     for (const [key, registration] of this.registrations)
       if (registration.file === file) {
         registration.loading = addFace(key, bytes);
-        await registration.loading;
+        registration.loaded = await registration.loading;
       }
     return true;
   }
@@ -88,12 +90,16 @@ export class BrowserFontLoader implements FontLoader {
     registration.loading ??= this.loadFace(key, registration).then((loaded) => {
       // A failed load may succeed later (after a download): try again on the next use.
       if (!loaded) registration.loading = undefined;
+      registration.loaded = loaded;
       return loaded;
     });
     return registration.loading;
   }
 
   isReady(font: string, text: string): boolean {
+    // `check` answers true for a family it has no face of: a registered one not loaded yet is not ready.
+    for (const [key, registration] of this.registrations)
+      if (!registration.loaded && font.includes(`"${key}"`)) return false;
     try {
       return document.fonts.check(font, text);
     } catch {
