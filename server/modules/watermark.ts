@@ -11,7 +11,7 @@ import type { ServerModule } from './index';
  */
 export const watermark: ServerModule = (app, config) => {
   const answer = async (request: FastifyRequest, reply: FastifyReply, path: string, file: string) => {
-    if (Object.keys((request.query ?? {})).length > 0) return reply.send(fail(400, '参数错误'));
+    if (Object.keys(request.query ?? {}).length > 0) return reply.send(fail(400, '参数错误'));
     const override = app.answerOverrides.take(path, request);
     if (override !== undefined) return sendDataText(reply, withCdn(request, override));
     const data = await readFixture(config, file);

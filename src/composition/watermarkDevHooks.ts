@@ -34,15 +34,13 @@ export function watermarkDevHooks(container: DependencyContainer): WatermarkDevH
     return found;
   };
   const progress: { family: string; status: string; progress: number }[] = [];
-  container
-    .find(AppEventBus)
-    .on(FontStatusChangedEvent, (event) =>
-      progress.push({
-        family: event.font.fontFamily ?? '',
-        status: event.font.status,
-        progress: event.progress,
-      }),
-    );
+  container.find(AppEventBus).on(FontStatusChangedEvent, (event) =>
+    progress.push({
+      family: event.font.fontFamily ?? '',
+      status: event.font.status,
+      progress: event.progress,
+    }),
+  );
   return {
     placeSignature: (text) => {
       const controller = watermark();

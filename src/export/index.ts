@@ -1,6 +1,7 @@
 // Save, export, watermark and seals: their routes, and what other features may use of them.
 export { exportRoutes } from './routes';
 export { WatermarkController } from './WatermarkController';
+export { WatermarkCloseUpEvent } from './WatermarkCloseUpEvent';
 export { signatureFont, signatureTextStyle, type SignatureTextStyle } from './signature/signatureTextStyle';
 export { toVerticalText } from './signature/toVerticalText';
 export { WatermarkApplyAllBar } from './WatermarkApplyAllBar';
