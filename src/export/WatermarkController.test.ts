@@ -414,11 +414,8 @@ describe('WatermarkController templates', () => {
     expect(made.doc.picture(1).overlay.texts.size).toBe(0);
   });
 
-  it.each([
-    ['a failed answer', () => Promise.resolve([])],
-    ['an answer that cannot be read', () => Promise.reject(new Error('wrong type'))],
-  ])('%s: the signature entry alone', async (_name, templates) => {
-    const { watermark } = controller({ lists: lists(() => templates().catch(() => [])) });
+  it('a failed or unreadable answer (no templates) leaves the signature entry alone', async () => {
+    const { watermark } = controller({ lists: lists(() => Promise.resolve([])) });
     await watermark.loadWatermarks();
     expect(watermark.watermarks.map((entry) => entry.isSignature)).toEqual([true]);
   });

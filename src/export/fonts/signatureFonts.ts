@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { ApiService } from '../../app/net/ApiService';
 import { FontLibraryItem, FontLibraryResponse, type FontStatus } from '../../models/watermark';
 import { getCdnBase } from '../../models/cdnBase';
-import type { JsonMap } from '../../models/json/value';
+import { fetchListAnswer } from '../fetchListAnswer';
 import { safeFileName } from '../../platform/appStorage';
 import type { FontLoader } from '../../platform/fonts/fontLoader';
 
@@ -66,13 +66,8 @@ export function registerFontFamilies(loader: FontLoader, fonts: readonly FontLib
 }
 
 /** `fetchFontLibrary`: the fonts in the answer's order; a failed, empty or unreadable answer gives none. */
-export async function fetchFontLibrary(api: ApiService): Promise<FontLibraryItem[]> {
-  const answer = await api.get('/api/v1/findFontLibrary', undefined, { catchError: true });
-  try {
-    return FontLibraryResponse.fromJson(answer as JsonMap).data ?? [];
-  } catch {
-    return [];
-  }
+export function fetchFontLibrary(api: ApiService): Promise<FontLibraryItem[]> {
+  return fetchListAnswer(api, '/api/v1/findFontLibrary', (map) => FontLibraryResponse.fromJson(map));
 }
 
 /** A font's status changed, or its download went on: progress from 0 to 1 (0 with a status change). */

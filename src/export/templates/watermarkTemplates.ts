@@ -1,5 +1,5 @@
 import type { ApiService } from '../../app/net/ApiService';
-import type { JsonMap } from '../../models/json/value';
+import { fetchListAnswer } from '../fetchListAnswer';
 import type { Size } from '../../models/rect';
 import { Watermark, WatermarkListResponse } from '../../models/watermark';
 
@@ -19,13 +19,8 @@ export function signatureEntry(): Watermark {
  * `fetchWatermarkTemplates`: the templates in the answer's order. A failed or empty answer, or one
  * with a value of the wrong type anywhere, gives none (the signature entry stays alone).
  */
-export async function fetchWatermarkTemplates(api: ApiService): Promise<Watermark[]> {
-  const answer = await api.get('/api/v1/findWatermarkTemplate', undefined, { catchError: true });
-  try {
-    return WatermarkListResponse.fromJson(answer as JsonMap).data ?? [];
-  } catch {
-    return [];
-  }
+export function fetchWatermarkTemplates(api: ApiService): Promise<Watermark[]> {
+  return fetchListAnswer(api, '/api/v1/findWatermarkTemplate', (map) => WatermarkListResponse.fromJson(map));
 }
 
 /** The label's size in template units, a missing side counting as 0. */
