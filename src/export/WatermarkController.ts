@@ -109,7 +109,6 @@ export class WatermarkController extends BaseController {
   isCloseUpView = false;
   /** The close-up previews are being rendered: the canvas hides the app watermark's close mark. */
   isRenderingCloseUp = false;
-  showSelectBeforeCloseUp = false;
   /** The canvas size last reported. */
   canvasSize: Size | undefined = undefined;
   /** The artwork is refitted after the next frame; until then the canvas leaves it out. */
@@ -125,9 +124,6 @@ export class WatermarkController extends BaseController {
   textEditAreaSize: Size = { width: 0, height: 0 };
   /** Counts the template text changes, so that the overlay rebuilds. */
   textVersion = 0;
-  gestureBaseScale = 1;
-  zoomStartDiagonal: number | undefined = undefined;
-  zoomDiagonal: number | undefined = undefined;
   readonly textMeasurer: TextMeasurer;
   readonly textController = new SharedTextField((text) => this.listenSignatureText(text));
   editingText: EditingTextTarget = { item: undefined, measurer: undefined };
@@ -768,9 +764,12 @@ export class WatermarkController extends BaseController {
     const done =
       url !== '' &&
       loader !== undefined &&
-      (await loader.download(url, file, (received, total) =>
-        this.events.fire(new FontStatusChangedEvent(current, total > 0 ? received / total : 0)),
-      ));
+      (await loader
+        .download(url, file, (received, total) =>
+          this.events.fire(new FontStatusChangedEvent(current, total > 0 ? received / total : 0)),
+        )
+        // A file that cannot be kept fails the download like a failed request: never left downloading.
+        .catch(() => false));
     if (!done) {
       this.options.toast?.(`${family}下载失败`);
       current = this.setFontStatus(current, 'notDownloaded');
