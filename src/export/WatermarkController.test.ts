@@ -342,6 +342,15 @@ describe('WatermarkController per picture', () => {
   });
 });
 
+it('while a batch save renders, a picture given no scale reads 1, whatever the one shown had', () => {
+  const made = controller({ editor: { count: 2 }, args: { isBatch: true } });
+  made.watermark.onInit();
+  made.watermark.setWatermarkScale(2);
+  made.watermark.isShootingBatch = true;
+  made.goTo(1);
+  expect(made.watermark.watermarkScale).toBe(1);
+});
+
 describe('WatermarkController apply to all', () => {
   it('gives all three pictures the current one’s template, size, centre, scale and signature', () => {
     const made = controller({ editor: { count: 3, index: 1 }, args: { isBatch: true } });
