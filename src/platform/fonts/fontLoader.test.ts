@@ -31,7 +31,7 @@ function loader(files: Record<string, string> = {}, answer = 'font-bytes') {
   vi.stubGlobal('fetch', () =>
     Promise.resolve(new Response(answer, { headers: { 'Content-Length': String(answer.length) } })),
   );
-  return { fonts: new BrowserFontLoader(storage as never), stored, faces };
+  return { fonts: new BrowserFontLoader(storage), stored, faces };
 }
 
 afterEach(() => vi.unstubAllGlobals());
