@@ -20,6 +20,7 @@ import { saveAlbum } from './saveAlbum';
 import { saveCustomScene } from './saveCustomScene';
 import { login } from './login';
 import { seals } from './seals';
+import { watermark } from './watermark';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
@@ -46,4 +47,5 @@ export const modules: ServerModule[] = [
   saveCustomScene,
   login,
   seals,
+  watermark,
 ];

@@ -9,7 +9,7 @@ import { ComposeController } from './compose/ComposeController';
 
 function composeBinding(di: DependencyContainer, args: unknown): void {
   di.put(new ComposeController());
-  putWatermark(di, putFramerAndShadow(di, args));
+  putWatermark(di, putFramerAndShadow(di, args), args);
 }
 
 function aiFramerBinding(di: DependencyContainer, args: unknown): void {

@@ -27,6 +27,7 @@ import type { FramerCanvasFixture } from './framerCanvasFixture';
 import type { FramedPictureFixture, FramedPictureReport } from './framedPictureFixture';
 import type { CanvasShotReport, FramingDress } from './framerShotFixture';
 import { libraryPicture } from './libraryPicture';
+import { watermarkDevHooks, type WatermarkDevHooks } from './watermarkDevHooks';
 
 /** The editor canvas as the end-to-end tests read it. */
 interface FramerCanvasReport {
@@ -99,6 +100,8 @@ declare global {
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
       album: AlbumDevHooks;
+      /** The overlay of the editor shown, and what its panels will do until they land. */
+      watermark: WatermarkDevHooks;
       /**
        * Opens "/cropper" with a picture of the photo library, by its listing name, as the home page's
        * start framing does after the album's pick (until those pages exist).
@@ -225,6 +228,7 @@ export function installDevHooks(services: AppServices): void {
       return standIns;
     }),
     album: albumDevHooks({ router, container }),
+    watermark: watermarkDevHooks(container),
     openCropper: async (name) => {
       const { file, uiImage } = await pickedPicture(name);
       void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });

@@ -2,7 +2,7 @@ import { AccountHome, registerAccountServices, UserSwitchRule } from '../account
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
-import { registerExportServices, SavePhotoPermission, SealPainter } from '../export';
+import { registerExportServices, RememberedTemplateTexts, SavePhotoPermission, SealPainter } from '../export';
 import {
   EditorAdverts,
   FramerSealPainter,
@@ -13,7 +13,7 @@ import {
 } from '../framer';
 import { registerHomeServices } from '../home';
 import { ImageWorkerTemplateFilter } from '../imaging';
-import { AlbumAdverts, registerIntakeServices } from '../intake';
+import { AlbumAdverts, AlbumClosedEvent, registerIntakeServices } from '../intake';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
 import { AlbumWriter } from '../app/album/AlbumWriter';
 import { createAlbumStorage } from '../platform/album/createAlbumStorage';
@@ -77,6 +77,9 @@ export function registerFeatures(services: AppServices): void {
     }),
     { as: SealPainter, permanent: true },
   );
+  // The texts remembered for template boxes last as long as the album page they were typed after.
+  const remembered = services.container.find(RememberedTemplateTexts);
+  services.events.on(AlbumClosedEvent, () => remembered.clear());
   // The request layer only raises the signal; telling the user and restarting is the app's reaction.
   services.events.on(SignedInElsewhereEvent, () => void handleSignedInElsewhere(services));
 }

@@ -19,4 +19,24 @@ describe('AppWatermarkSwitch', () => {
       1,
     ]);
   });
+
+  it('a page that only saves the switch turns the one the canvas watches', () => {
+    const prefs = memoryPrefs({});
+    const watermark = new AppWatermarkSwitch(prefs);
+    watermark.saveWatermarkSwitch(false);
+    expect([watermark.isOn, prefs.getBool('isOnWatermark')]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['another user', { userId: '1' }, { userId: '2' }, false],
+    ['the same user again', { userId: '1' }, { userId: '1' }, true],
+    ['the first user of the run', undefined, { userId: '2' }, true],
+  ])('%s: the manual flag %s kept, the switch untouched', (_name, previous, next, kept) => {
+    const prefs = memoryPrefs({ isOnWatermark: false, isWatermarkManualEnabled: true });
+    new AppWatermarkSwitch(prefs).applyWatermarkSwitchForUser(previous, next);
+    expect([prefs.getBool('isWatermarkManualEnabled'), prefs.getBool('isOnWatermark')]).toEqual([
+      kept,
+      false,
+    ]);
+  });
 });

@@ -7,6 +7,7 @@ import { testServices } from '../app/testing/testServices';
 import { ToastStore } from '../app/ui/toast/toastStore';
 import { Watermark } from '../models';
 import { WatermarkApplyAllBar } from './WatermarkApplyAllBar';
+import { EditorDoc } from '../framer';
 import { WatermarkController } from './WatermarkController';
 
 beforeAll(() => initTranslations());
@@ -19,9 +20,10 @@ beforeEach(() => {
 const { host, render } = mountPerTest(() => services.container);
 
 it('slides in with the panel on a batch picture with an overlay; its tap applies, says so and closes', () => {
+  const doc = new EditorDoc(2);
   const watermark = new WatermarkController(
     services.events,
-    { count: 2, index: 0 },
+    { doc, count: 2, index: 0 },
     { afterFrame: () => {} },
   );
   watermark.onReady();
@@ -32,12 +34,12 @@ it('slides in with the panel on a batch picture with an overlay; its tap applies
   render(<WatermarkApplyAllBar watermark={watermark} onClosed={closed} />);
   const bar = host().querySelector<HTMLElement>('[data-testid="watermark-apply-all"]')!;
   expect([bar.dataset.open, bar.style.transform]).toEqual(['false', 'translateY(300px)']);
-  act(() => watermark.setWatermarkPanelShown(true));
+  act(() => watermark.showWatermarkDialog());
   expect([bar.dataset.open, bar.style.transform]).toEqual(['true', 'none']);
   act(() => host().querySelector<HTMLElement>('[role="button"]')!.click());
-  expect(watermark.itemsByImage.get(1)?.id).toBe(7);
+  expect(doc.picture(1).overlay.item?.id).toBe(7);
   expect(toast).toHaveBeenCalledWith('当前署名已应用到其他作品');
-  expect([watermark.watermarkPanelShown, closed.mock.calls.length, bar.dataset.open]).toEqual([
+  expect([watermark.isWatermarkPanelShown, closed.mock.calls.length, bar.dataset.open]).toEqual([
     false,
     1,
     'false',

@@ -42,7 +42,7 @@ export const WatermarkApplyAllBar = observer(function WatermarkApplyAllBar({
         onTap={() => {
           watermark.applyWatermarkToAll();
           toasts.showToast(translate('pelmora_applied'));
-          watermark.setWatermarkPanelShown(false);
+          watermark.resetWatermarkPanel();
           onClosed();
         }}
         style={{

@@ -1,31 +1,123 @@
 import { AppEventBus } from '../app/events/AppEventBus';
-import { SingleScene, Watermark } from '../models';
+import { initTranslations } from '../app/i18n/translate';
+import { TextMeasurer } from '../app/text/TextMeasurer';
+import { EditorDoc } from '../framer';
+import { FontLibraryItem, FontWeightFile, SingleScene, TextItem, Watermark } from '../models';
+import { setCdnBase } from '../models/cdnBase';
+import { defaultSignatureStyle } from '../models/overlay';
 import type { Rect, Size } from '../models/rect';
 import { sceneMap } from '../models/testing/fixtures';
-import { SignatureStyle } from './signature/SignatureStyle';
-import { WatermarkController, type WatermarkEditor } from './WatermarkController';
+import type { FontLoader } from '../platform/fonts/fontLoader';
+import { FontStatusChangedEvent, fontFileName } from './fonts/signatureFonts';
+import { signatureTextStyle } from './signature/signatureTextStyle';
+import { RememberedTemplateTexts } from './templates/RememberedTemplateTexts';
+import { signatureEntry } from './templates/watermarkTemplates';
+import { WatermarkController, type WatermarkEditor, type WatermarkLists } from './WatermarkController';
 
+beforeAll(() => {
+  initTranslations();
+  setCdnBase('http://cdn.test/cdn');
+});
+
+const hint = '请输入署名';
 const scene = (id: number) => SingleScene.fromJson(sceneMap({ id }));
-const template = () => Watermark.fromJson({ id: 7 });
+const template = (fields: Record<string, unknown> = {}) => Watermark.fromJson({ id: 7, ...fields });
 
-function controller(editor: Partial<WatermarkEditor> = {}) {
+/** Every character is half its font size wide; a line is 1.2 font sizes high. */
+class HalfEmMeasurer extends TextMeasurer {
+  override measureWidth(text: string, font: string): number {
+    const size = Number(/([\d.]+)px/.exec(font)?.[1] ?? 0);
+    return [...text].length * size * 0.5;
+  }
+}
+
+/** A font loader over a map of stored files; downloads answer with the given chunks. */
+function fakeLoader(stored: string[] = [], chunks: { received: number; total: number }[] = []) {
+  const files = new Set(stored);
+  const registered = new Map<string, string>();
+  const requests: string[] = [];
+  const loader: FontLoader = {
+    register: (key, url) => void registered.set(key, url),
+    isRegistered: (key) => registered.has(key),
+    isStored: (file) => Promise.resolve(files.has(file)),
+    download: (url, file, onProgress) => {
+      requests.push(url);
+      for (const { received, total } of chunks) onProgress(received, total);
+      if (chunks.length === 0) return Promise.resolve(false);
+      files.add(file);
+      return Promise.resolve(true);
+    },
+    load: (key) => Promise.resolve(registered.has(key)),
+    isReady: () => true,
+    whenReady: () => Promise.resolve(),
+  };
+  return { loader, requests, registered };
+}
+
+interface Setup {
+  editor?: Partial<WatermarkEditor>;
+  args?: Record<string, unknown>;
+  lists?: WatermarkLists;
+  loader?: FontLoader;
+  stored?: Record<string, string>;
+}
+
+function controller({ editor = {}, args = {}, lists, loader, stored = {} }: Setup = {}) {
   const frames: (() => void)[] = [];
-  const prefs = { setString: vi.fn() };
+  const prefsValues = new Map(Object.entries(stored));
+  const prefs = {
+    getString: (key: string) => prefsValues.get(key),
+    setString: vi.fn((key: string, value: string) => void prefsValues.set(key, value)),
+  };
   const refitArtwork = vi.fn<(from: Rect, to: Rect) => void>();
   const fireFramerUpdate = vi.fn();
+  const toast = vi.fn<(text: string) => void>();
+  const events = new AppEventBus();
+  const chrome = { setPanelEnabled: vi.fn<(enabled: boolean) => void>() };
+  const remembered = new RememberedTemplateTexts();
+  const position = { index: editor.index ?? 0 };
+  const doc = editor.doc ?? new EditorDoc(editor.count ?? 1);
   const watermark = new WatermarkController(
-    new AppEventBus(),
+    events,
     {
-      count: 1,
+      count: doc.count,
       sceneDisplayRect: (size: Size) => ({ left: 0, top: 0, width: size.width, height: size.height / 2 }),
       refitArtwork,
       fireFramerUpdate,
       ...editor,
+      doc,
+      get index() {
+        return position.index;
+      },
     },
-    { prefs, signatureHint: '请输入署名', afterFrame: (callback) => frames.push(callback) },
+    {
+      prefs,
+      signatureHint: hint,
+      afterFrame: (callback) => frames.push(callback),
+      routeArguments: args,
+      lists,
+      fontLoader: loader,
+      toast,
+      remembered,
+    },
+    new HalfEmMeasurer(),
   );
+  watermark.editorRef = chrome;
   const nextFrame = () => frames.splice(0).forEach((callback) => callback());
-  return { watermark, prefs, refitArtwork, fireFramerUpdate, nextFrame };
+  const goTo = (i: number) => (position.index = i);
+  return {
+    watermark,
+    doc,
+    prefs,
+    refitArtwork,
+    fireFramerUpdate,
+    nextFrame,
+    toast,
+    events,
+    chrome,
+    goTo,
+    remembered,
+  };
 }
 
 const art: Rect = { left: 100, top: 100, width: 100, height: 100 };
@@ -33,7 +125,7 @@ const art: Rect = { left: 100, top: 100, width: 100, height: 100 };
 describe('WatermarkController geometry', () => {
   it('changes nothing on a second report of the same size and scene', () => {
     const { watermark, nextFrame, fireFramerUpdate } = controller();
-    watermark.currentItem = template();
+    watermark.setSelectedWatermark(template());
     watermark.setWatermarkOffset({ x: 250, y: 150 });
     const s = scene(1);
     watermark.updateCanvasGeometry(art, { width: 300, height: 300 }, s, 'portrait');
@@ -62,7 +154,7 @@ describe('WatermarkController geometry', () => {
 
   it('fits artwork and overlay into the new scene, the artwork after the next frame', () => {
     const { watermark, nextFrame, refitArtwork } = controller();
-    watermark.currentItem = template();
+    watermark.setSelectedWatermark(template());
     watermark.setWatermarkOffset({ x: 250, y: 150 });
     watermark.setWatermarkSize({ width: 100, height: 100 });
     watermark.updateCanvasGeometry(art, { width: 400, height: 400 }, scene(1), 'portrait');
@@ -76,15 +168,88 @@ describe('WatermarkController geometry', () => {
   });
 });
 
-describe('WatermarkController selection', () => {
+describe('WatermarkController taps', () => {
+  type Made = ReturnType<typeof controller>;
+  const withTemplate = (made: Made) =>
+    made.watermark.setSelectedWatermark(template({ textParamList: [{ text: 'a' }] }));
+  const withSignature = (made: Made) => made.watermark.setSelectedWatermark(signatureEntry());
+  const state = ({ watermark }: Made) => ({
+    selected: watermark.showSelect,
+    panel: watermark.isWatermarkPanelShown,
+    texts: watermark.isEditingTexts,
+    signature: watermark.isEditingSignature,
+  });
+  const none = { selected: false, panel: false, texts: false, signature: false };
+
+  it.each<[string, (made: Made) => void, Partial<ReturnType<typeof state>>]>([
+    ['unselected, panel closed: selects', withTemplate, { selected: true }],
+    [
+      'selected, panel closed: opens the panel',
+      (made) => {
+        withTemplate(made);
+        made.watermark.setShowSelect('test', true);
+      },
+      { selected: true, panel: true },
+    ],
+    [
+      'a template with the panel open: its text editor',
+      (made) => {
+        withTemplate(made);
+        made.watermark.showWatermarkDialog();
+      },
+      { selected: true, panel: true, texts: true },
+    ],
+    [
+      'the signature with the panel open: the signature editor',
+      (made) => {
+        withSignature(made);
+        made.watermark.showWatermarkDialog();
+      },
+      { selected: true, panel: true, signature: true },
+    ],
+  ])('%s', (_name, arrange, expected) => {
+    const made = controller();
+    arrange(made);
+    made.watermark.onTapWatermark();
+    expect(state(made)).toEqual({ ...none, ...expected });
+  });
+
+  it('in a layout a tap goes to the signature: it selects, the next opens the signature editor', () => {
+    const made = controller({ args: { isLayout: true } });
+    made.watermark.onInit();
+    withSignature(made);
+    made.watermark.onTapWatermark();
+    expect(state(made)).toEqual({ ...none, selected: true });
+    made.watermark.onTapWatermark();
+    expect(state(made)).toEqual({ ...none, selected: true, signature: true });
+  });
+
+  it('deleting the signature while the panel is open keeps the tool panels hidden', () => {
+    const made = controller();
+    withSignature(made);
+    made.watermark.showWatermarkDialog();
+    made.watermark.showEditSignature();
+    made.chrome.setPanelEnabled.mockClear();
+    made.watermark.tapDeleteWatermark();
+    expect(made.chrome.setPanelEnabled).not.toHaveBeenCalledWith(true);
+    expect([
+      made.watermark.currentItem,
+      made.watermark.isEditingSignature,
+      made.watermark.isCloseUpView,
+    ]).toEqual([undefined, false, false]);
+  });
+});
+
+describe('WatermarkController signature', () => {
   it.each([
-    ['the hint', '请输入署名', ''],
+    ['the hint', hint, ''],
     ['a signature', '张三', '张三'],
   ])('keeps %s of a deselected signature as "%s"', (_name, text, stored) => {
-    const { watermark, prefs } = controller();
-    watermark.signatureStyles.set(0, new SignatureStyle(text));
-    watermark.currentItem = Watermark.fromJson({ id: 0 });
-    watermark.currentItem.isSignature = true;
+    const { watermark, doc, prefs } = controller();
+    doc.patch('test', 0, 'overlay', {
+      item: signatureEntry(),
+      signature: { ...defaultSignatureStyle, text },
+    });
     watermark.setShowSelect('test', true);
     watermark.setShowSelect('onTapUp', false);
     expect(prefs.setString).toHaveBeenCalledWith('signatureText', stored);
@@ -95,63 +260,126 @@ describe('WatermarkController selection', () => {
     watermark.setShowSelect('test', false);
     expect([watermark.showSelect, prefs.setString.mock.calls.length]).toEqual([false, 0]);
   });
+
+  it('sits right, 20 in from the edges, by its base size: 400 × 600, 100 × 40 → (330, 560)', () => {
+    const { watermark } = controller();
+    watermark.canvasSize = { width: 400, height: 600 };
+    watermark.setWatermarkSize({ width: 100, height: 40 });
+    watermark.setWatermarkScale(2);
+    watermark.applySignaturePosition();
+    expect(watermark.overlayOffset).toEqual({ x: 330, y: 560 });
+  });
+
+  it('a reset before the first geometry report changes nothing', () => {
+    const { watermark, doc } = controller({ stored: { signatureText: 'Tavelin' } });
+    watermark.setSelectedWatermark(signatureEntry());
+    const before = doc.pictures;
+    watermark.resetSignature();
+    expect(doc.pictures).toBe(before);
+  });
+
+  it('a reset takes the kept text, measures it and places it at the corner', () => {
+    const { watermark } = controller({ stored: { signatureText: 'Tavelin' } });
+    watermark.setSelectedWatermark(signatureEntry());
+    watermark.updateCanvasGeometry(art, { width: 360, height: 480 }, scene(1), 'portrait');
+    watermark.resetSignature();
+    const { width, height } = watermark.overlaySize;
+    expect(watermark.currentSignature.text).toBe('Tavelin');
+    expect(width).toBeGreaterThan(0);
+    expect(watermark.overlayOffset).toEqual({ x: 360 - 20 - width / 2, y: 480 - 20 - height / 2 });
+  });
+
+  it('in a batch, the centre set on picture 2 is there again after picture 1', () => {
+    const made = controller({ editor: { count: 3 }, args: { isBatch: true } });
+    made.watermark.onInit();
+    made.goTo(2);
+    made.watermark.setWatermarkOffset({ x: 40, y: 50 });
+    made.goTo(1);
+    made.watermark.loadWatermarkForImage(1);
+    expect(made.watermark.overlayOffset).toEqual({ x: 0, y: 0 });
+    made.goTo(2);
+    made.watermark.loadWatermarkForImage(2);
+    expect(made.watermark.overlayOffset).toEqual({ x: 40, y: 50 });
+  });
+
+  it('vertical, measured at scale 1 and drawn at 2, fits its box', () => {
+    const { watermark, doc } = controller();
+    doc.patch('test', 0, 'overlay', { item: signatureEntry(), horizontal: false });
+    watermark.setSignatureText('一二\n三四五');
+    watermark.setWatermarkScale(2);
+    const drawn = signatureTextStyle(watermark.currentSignature, false, 2, hint);
+    const rows = 3;
+    expect(rows * drawn.fontSize * (drawn.lineHeight ?? 1.2)).toBeLessThanOrEqual(
+      watermark.watermarkRect.height + 1e-9,
+    );
+  });
+
+  it('every picture of a batch starts with the default signature', () => {
+    const { watermark } = controller({ editor: { count: 3 } });
+    watermark.onReady();
+    expect([watermark.imageCount, [0, 1, 2].map((i) => watermark.signatureOf(i))]).toEqual([
+      3,
+      [0, 1, 2].map(() => ({ text: '', color: 0xffffffff, font: null, textAlign: 'left' })),
+    ]);
+  });
 });
 
 describe('WatermarkController per picture', () => {
-  /** A batch of three whose pictures 0 and 2 carry templates a and b; picture 1 none. */
-  function batch() {
-    const editor = { count: 3, index: 0 };
-    const watermark = new WatermarkController(new AppEventBus(), editor, { afterFrame: () => {} });
-    watermark.isBatch = true;
-    const [signature, a, b] = [0, 7, 8].map((id) => Watermark.fromJson({ id }));
-    signature!.isSignature = true;
-    watermark.watermarks = [signature!, a!, b!];
-    watermark.setSelectedWatermark(a);
-    editor.index = 2;
-    watermark.setSelectedWatermark(b);
-    watermark.markSelectedWatermark();
-    return { watermark, items: [signature!, a!, b!], goTo: (i: number) => (editor.index = i) };
-  }
-
   it.each([
     [0, [false, true, false]],
     [1, [false, false, false]],
     [2, [false, false, true]],
-  ])('switching to picture %i marks its entry of the list and no other', (picture, marks) => {
-    const { watermark, items, goTo } = batch();
-    goTo(picture);
-    const listBefore = watermark.watermarks;
-    watermark.restoreWatermarkForImage(picture);
-    expect(items.map((item) => item.selected)).toEqual(marks);
-    // The list is given anew, so its views read it again.
-    expect(watermark.watermarks).not.toBe(listBefore);
-    expect(watermark.watermarks).toEqual(items);
+  ])('on picture %i the list marks its overlay and no other', (picture, marks) => {
+    const made = controller({ editor: { count: 3 }, args: { isBatch: true } });
+    made.watermark.onInit();
+    const items = [signatureEntry(), template(), template({ id: 8 })];
+    made.watermark.setSelectedWatermark(items[1]);
+    made.goTo(2);
+    made.watermark.setSelectedWatermark(items[2]);
+    made.goTo(picture);
+    made.watermark.loadWatermarkForImage(picture);
+    expect(items.map((item) => made.watermark.isSelectedEntry(item))).toEqual(marks);
   });
 });
 
+it('while a batch save renders, a picture given no scale reads 1, whatever the one shown had', () => {
+  const made = controller({ editor: { count: 2 }, args: { isBatch: true } });
+  made.watermark.onInit();
+  made.watermark.setWatermarkScale(2);
+  made.watermark.isShootingBatch = true;
+  made.goTo(1);
+  expect(made.watermark.watermarkScale).toBe(1);
+});
+
 describe('WatermarkController apply to all', () => {
-  it('gives all three pictures the current one’s template, size, centre and scale, and a copy of its signature', () => {
-    const editor = { count: 3, index: 1 };
-    const watermark = new WatermarkController(new AppEventBus(), editor, { afterFrame: () => {} });
+  it('gives all three pictures the current one’s template, size, centre, scale and signature', () => {
+    const made = controller({ editor: { count: 3, index: 1 }, args: { isBatch: true } });
+    const { watermark, doc } = made;
+    watermark.onInit();
     watermark.onReady();
-    watermark.isBatch = true;
     const item = template();
     watermark.setSelectedWatermark(item);
     watermark.setWatermarkSize({ width: 80, height: 40 });
     watermark.setWatermarkOffset({ x: 120, y: 200 });
     watermark.setWatermarkScale(1.25);
-    watermark.signatureStyles.set(1, new SignatureStyle('张三', 0xffec2d39, undefined, 'center'));
+    const signature = {
+      ...defaultSignatureStyle,
+      text: '张三',
+      color: 0xffec2d39,
+      textAlign: 'center' as const,
+    };
+    doc.patch('test', 1, 'overlay', { signature });
     watermark.applyWatermarkToAll();
     for (const i of [0, 1, 2]) {
-      expect(watermark.itemsByImage.get(i)).toBe(item);
-      expect(watermark.sizesByImage.get(i)).toEqual({ width: 80, height: 40 });
-      expect(watermark.offsetsByImage.get(i)).toEqual({ x: 120, y: 200 });
-      expect(watermark.scalesByImage.get(i)).toBe(1.25);
-      const style = watermark.signatureStyles.get(i)!;
-      expect([style.text, style.color, style.textAlign]).toEqual(['张三', 0xffec2d39, 'center']);
+      const overlay = doc.picture(i).overlay;
+      expect(overlay.item).toBe(item);
+      expect([overlay.size, overlay.offset, overlay.scale]).toEqual([
+        { width: 80, height: 40 },
+        { x: 120, y: 200 },
+        1.25,
+      ]);
+      expect(overlay.signature).toEqual(signature);
     }
-    // Copies: the pictures' signatures are their own from now on.
-    expect(watermark.signatureStyles.get(0)).not.toBe(watermark.signatureStyles.get(2));
   });
 
   it.each([
@@ -159,10 +387,160 @@ describe('WatermarkController apply to all', () => {
     ['without an overlay on the picture', true, false, true],
     ['while the panel is closed', true, true, false],
   ])('is not offered %s', (_name, isBatch, placed, panelOpen) => {
-    const { watermark } = controller();
-    watermark.isBatch = isBatch;
+    const { watermark } = controller({ args: { isBatch } });
+    watermark.onInit();
     if (placed) watermark.setSelectedWatermark(template());
-    watermark.setWatermarkPanelShown(panelOpen);
+    if (panelOpen) watermark.showWatermarkDialog();
     expect(watermark.applyAllBarShown).toBe(false);
+  });
+});
+
+describe('WatermarkController templates', () => {
+  const box = (type: number) => TextItem.fromJson({ text: 'x', type });
+  const lists = (templates: () => Promise<Watermark[]>): WatermarkLists => ({
+    templates,
+    fonts: () => Promise.resolve([]),
+  });
+
+  it('a type-2 text confirmed on picture 0 pre-fills the next template’s type-2 boxes there, not on picture 1', () => {
+    const made = controller({ editor: { count: 2 }, args: { isBatch: true } });
+    made.watermark.onInit();
+    const first = template({ textParamList: [] });
+    const typed = box(2);
+    const firstWithBox = new Watermark({ ...first, textParamList: [typed, box(0)] });
+    made.watermark.setSelectedWatermark(firstWithBox);
+    made.watermark.tapTextItem(typed);
+    made.watermark.textController.setText('李四');
+    made.watermark.saveTemplateTexts(firstWithBox, 0);
+    const next = new Watermark({ ...template({ id: 9 }), textParamList: [box(2), box(3)] });
+    made.watermark.fillTemplateTexts(next, 0);
+    made.watermark.fillTemplateTexts(next, 1);
+    const [two, three] = next.textParamList!;
+    expect([
+      made.doc.picture(0).overlay.texts.get(two!),
+      made.doc.picture(0).overlay.texts.get(three!),
+    ]).toEqual(['李四', undefined]);
+    expect(made.doc.picture(1).overlay.texts.size).toBe(0);
+  });
+
+  it('a failed or unreadable answer (no templates) leaves the signature entry alone', async () => {
+    const { watermark } = controller({ lists: lists(() => Promise.resolve([])) });
+    await watermark.loadWatermarks();
+    expect(watermark.watermarks.map((entry) => entry.isSignature)).toEqual([true]);
+  });
+
+  it('in a layout no template is asked for', async () => {
+    const templates = vi.fn(() => Promise.resolve([template()]));
+    const { watermark } = controller({ args: { isLayout: true }, lists: lists(templates) });
+    watermark.onInit();
+    await watermark.loadWatermarks();
+    expect(templates).not.toHaveBeenCalled();
+    expect(watermark.watermarks).toHaveLength(1);
+  });
+
+  it('the panel’s cancel gives back the picture’s overlay as the panel found it', () => {
+    const { watermark, doc } = controller();
+    watermark.setSelectedWatermark(template());
+    watermark.setWatermarkOffset({ x: 10, y: 20 });
+    watermark.setShowSelect('test', true);
+    watermark.showWatermarkDialog();
+    const atOpen = doc.pictures;
+    watermark.setSelectedWatermark(template({ id: 9 }));
+    watermark.setWatermarkScale(2);
+    watermark.setShowSelect('test', false);
+    watermark.restoreWatermarkBackup();
+    expect(doc.pictures).toBe(atOpen);
+    expect(watermark.showSelect).toBe(true);
+  });
+
+  it('a panel opened on no overlay and cancelled removes the template chosen in it', () => {
+    const { watermark } = controller();
+    watermark.showWatermarkDialog();
+    watermark.setSelectedWatermark(template());
+    watermark.setShowSelect('test', true);
+    watermark.resetWatermarkPanel();
+    watermark.restoreWatermarkBackup();
+    expect([watermark.currentItem, watermark.showSelect]).toEqual([undefined, false]);
+  });
+});
+
+describe('WatermarkController fonts', () => {
+  const font = (family: string, url: string | null = '/fonts/a.ttf') =>
+    new FontLibraryItem({
+      ...FontLibraryItem.fromJson({}),
+      fontFamily: family,
+      fontWeightList: [new FontWeightFile({ fontWeight: 'Regular', fontUrl: url })],
+    });
+  const withFonts = (fonts: FontLibraryItem[], loader: FontLoader) =>
+    controller({
+      lists: { templates: () => Promise.resolve([]), fonts: () => Promise.resolve(fonts) },
+      loader,
+    });
+
+  it('a font whose file is stored shows downloaded at once and is chosen without a download', async () => {
+    const { loader, requests, registered } = fakeLoader([fontFileName('Caveat')]);
+    const { watermark } = withFonts([font('Caveat')], loader);
+    watermark.setSelectedWatermark(signatureEntry());
+    await watermark.loadFonts();
+    const caveat = watermark.fonts[1]!;
+    expect([watermark.fonts.length, caveat.status, [...registered.keys()]]).toEqual([
+      2,
+      'downloaded',
+      ['Caveat-Regular'],
+    ]);
+    await watermark.onTapFont(caveat);
+    expect([requests, watermark.currentSignature.font?.fontFamily]).toEqual([[], 'Caveat']);
+  });
+
+  it('a download without a length reports progress 0 to its end, then the font is chosen', async () => {
+    const { loader, requests } = fakeLoader(
+      [],
+      [
+        { received: 10, total: 0 },
+        { received: 20, total: 0 },
+      ],
+    );
+    const made = withFonts([font('Caveat')], loader);
+    made.watermark.setSelectedWatermark(signatureEntry());
+    await made.watermark.loadFonts();
+    const seen: [string, number][] = [];
+    made.events.on(FontStatusChangedEvent, (event) => seen.push([event.font.status, event.progress]));
+    await made.watermark.onTapFont(made.watermark.fonts[1]!);
+    expect(requests).toEqual(['http://cdn.test/cdn/fonts/a.ttf']);
+    // The bus delivers a macrotask after firing.
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    expect(seen).toEqual([
+      ['downloading', 0],
+      ['downloading', 0],
+      ['downloaded', 0],
+    ]);
+    expect(made.watermark.currentSignature.font?.fontFamily).toBe('Caveat');
+  });
+
+  it.each([
+    ['an empty first-weight address', font('马善政', '')],
+    ['no weights at all', new FontLibraryItem({ ...FontLibraryItem.fromJson({}), fontFamily: '马善政' })],
+    ['an address that climbs out of the CDN', font('马善政', '/../../x.ttf')],
+  ])('%s: the toast, and the font not downloaded', async (_name, broken) => {
+    const { loader, requests } = fakeLoader([], [{ received: 1, total: 1 }]);
+    const made = withFonts([broken], loader);
+    await made.watermark.loadFonts();
+    expect(await made.watermark.downloadFont(made.watermark.fonts[1]!)).toBe(false);
+    expect([requests, made.toast.mock.calls, made.watermark.fonts[1]!.status]).toEqual([
+      [],
+      [['马善政下载失败']],
+      'notDownloaded',
+    ]);
+  });
+
+  it.each([
+    ['../x', 'a/b'],
+    ['a/b', 'b'],
+  ])('"%s" and "%s" get distinct files inside the fonts folder', (a, b) => {
+    const [fileA, fileB] = [fontFileName(a), fontFileName(b)];
+    expect(fileA).not.toBe(fileB);
+    for (const file of [fileA, fileB]) expect(file).toMatch(/^fonts\/[^/]+\.ttf$/);
+    expect(fileA).toMatch(/^fonts\/[0-9a-f]{64}\.ttf$/);
+    expect(fontFileName('Caveat')).toBe('fonts/Caveat_.ttf');
   });
 });

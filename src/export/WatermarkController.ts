@@ -1,22 +1,35 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '../app/di/BaseController';
 import type { AppEventBus } from '../app/events/AppEventBus';
 import { debugLog } from '../app/net/requestLog';
-import type { SingleScene, Watermark } from '../models';
+import { routeArgument } from '../app/router/routeArgument';
+import { TextMeasurer } from '../app/text/TextMeasurer';
+import type { DocMark, EditorDoc } from '../framer';
+import { TextItem, type FontLibraryItem, type SingleScene, type Watermark } from '../models';
+import type { OverlayChoice, SignaturePosition, SignatureStyle } from '../models/overlay';
 import type { Offset, Rect, Size } from '../models/rect';
+import type { FontLoader } from '../platform/fonts/fontLoader';
 import { CloseUpSaveProgress } from './CloseUpSaveProgress';
+import { fontFileOf, FontStatusChangedEvent, registerFontFamilies, withStatus } from './fonts/signatureFonts';
 import { fitRectsInto, rectCentre, sameSize } from './overlayGeometry';
-import { SignatureStyle } from './signature/SignatureStyle';
+import { signatureTextStyle, signatureFont } from './signature/signatureTextStyle';
+import { systemSignatureFont } from './signature/systemSignatureFont';
+import { toVerticalText } from './signature/toVerticalText';
+import type { RememberedTemplateTexts } from './templates/RememberedTemplateTexts';
+import { signatureEntry } from './templates/watermarkTemplates';
+import { SharedTextField } from './text/SharedTextField';
 import { WatermarkTextFormatter } from './WatermarkTextFormatter';
 
 /** Screen orientation at a geometry report. */
 export type ReportedOrientation = 'portrait' | 'landscape';
 
 /**
- * What the overlay needs of the editor it lies over; without an editor there is one picture. Each
- * missing part counts as none: picture 0, no real size, no refit of the artwork.
+ * What the overlay needs of the editor it lies over: the framing document (each picture's overlay is
+ * its record's `overlay` part) and the current picture. Each missing part counts as none: picture 0,
+ * no real size, no refit of the artwork.
  */
 export interface WatermarkEditor {
+  readonly doc: EditorDoc;
   readonly count: number;
   /** The current picture's index. */
   readonly index?: number;
@@ -29,53 +42,95 @@ export interface WatermarkEditor {
   fireFramerUpdate?(): void;
 }
 
+/** The lists the controller loads as it starts: the templates and the signature fonts. */
+export interface WatermarkLists {
+  templates(): Promise<Watermark[]>;
+  fonts(): Promise<FontLibraryItem[]>;
+}
+
+/** The editor page's view scope the page hands over (`editorRef`): whether its tool panels show. */
+export interface ToolPanelsScope {
+  setPanelEnabled(enabled: boolean): void;
+}
+
 export interface WatermarkControllerOptions {
   /** Where a signature's text is kept between uses ("signatureText"). */
-  readonly prefs?: { setString(key: string, value: string): void };
+  readonly prefs?: {
+    getString?(key: string): string | undefined;
+    setString(key: string, value: string): void;
+  };
   /** The signature's hint, which is not kept as its text. */
   readonly signatureHint?: string;
   /** Runs the callback once after the next frame is drawn. */
   readonly afterFrame?: (callback: () => void) => void;
+  /** The route's arguments ("isBatch", "isLayout"). */
+  readonly routeArguments?: unknown;
+  readonly lists?: WatermarkLists;
+  readonly fontLoader?: FontLoader;
+  readonly toast?: (text: string) => void;
+  /** The run's remembered template texts, by box type and picture. */
+  readonly remembered?: RememberedTemplateTexts;
+  /** Lowers the keyboard (removes the input focus). */
+  readonly blurInput?: () => void;
+}
+
+/** What the shared text field edits: a template's box, or the signature's free text. */
+export interface EditingTextTarget {
+  readonly item: TextItem | undefined;
+  readonly measurer: TextMeasurer | undefined;
 }
 
 const nextFrame = (callback: () => void) => void requestAnimationFrame(() => callback());
 
-/** The editor's overlay controller: watermark, signature and the close-up save. */
+/**
+ * The editor's overlay controller: the watermark template or signature over each picture, the
+ * template and font lists, the selection, the panels' flags and the one text field of the editors.
+ * Each picture's overlay (item, centre, base size, scale, typed texts, signature) is its record in
+ * the framing document, read through the getters below and changed by named edits; in a batch every
+ * picture has its own, otherwise the editor shows one overlay (picture 0's record).
+ */
 export class WatermarkController extends BaseController {
   readonly closeUpSave = new CloseUpSaveProgress();
   /** The pictures being edited; 1 without an editor controller. */
   imageCount = 1;
-  /** The signature of each picture, by picture index. */
-  readonly signatureStyles = observable.map<number, SignatureStyle>();
-  /** Limits the shared text field; a new one is made whenever a text item is opened for editing. */
-  textFormatter = new WatermarkTextFormatter();
-  /** A watermark or signature on the canvas is selected for editing: the canvas gestures leave the picture. */
+  /** Multi-frame layout mode (route argument "isLayout"): the list holds the signature entry alone. */
+  isLayout = false;
+  /** Several pictures are edited at once (route argument "isBatch"); each has its own overlay. */
+  isBatch = false;
+  /** A batch save is rendering (the save flow steps the current picture through the batch). */
+  isShootingBatch = false;
+  /** The overlay is selected for editing: box and handles are drawn, the canvas gestures leave the picture. */
   showSelect = false;
   /** The watermark panel is open. */
-  watermarkPanelShown = false;
+  isWatermarkPanelShown = false;
+  isEditingSignature = false;
+  isEditingTexts = false;
+  /** The canvas shows the magnified close-up around the overlay. */
+  isCloseUpView = false;
   /** The close-up previews are being rendered: the canvas hides the app watermark's close mark. */
   isRenderingCloseUp = false;
   /** The canvas size last reported. */
   canvasSize: Size | undefined = undefined;
   /** The artwork is refitted after the next frame; until then the canvas leaves it out. */
   isRefitPending = false;
-  /** Several pictures are edited at once; each has its own overlay. */
-  isBatch = false;
-  /** A batch save is rendering: the overlay getters read the per-picture maps. */
-  isShootingBatch = false;
-  /** The signature is written in rows; false: in columns, top to bottom. */
-  isHorizontal = true;
-  /** The live overlay: none, a template, or the signature entry. */
-  currentItem: Watermark | undefined = undefined;
-  /** The watermark panel's list (the signature entry, then the templates), each with its selected flag. */
+  /** The watermark panel's list: the signature entry, then the templates. */
   watermarks: readonly Watermark[] = [];
-  overlaySize: Size = { width: 0, height: 0 };
-  overlayOffset: Offset = { x: 0, y: 0 };
-  overlayScale = 1;
-  readonly itemsByImage = new Map<number, Watermark | undefined>();
-  readonly sizesByImage = new Map<number, Size>();
-  readonly offsetsByImage = new Map<number, Offset>();
-  readonly scalesByImage = new Map<number, number>();
+  /** The signature fonts: the system font, then the font library. */
+  fonts: readonly FontLibraryItem[] = [];
+  /** How far the signature editing view is lifted over the keyboard. */
+  panelLift = 0;
+  textEditScale = 1;
+  /** The template text editor's preview area, measured by the editor page. */
+  textEditAreaSize: Size = { width: 0, height: 0 };
+  /** Counts the template text changes, so that the overlay rebuilds. */
+  textVersion = 0;
+  readonly textMeasurer: TextMeasurer;
+  readonly textController = new SharedTextField((text) => this.listenSignatureText(text));
+  editingText: EditingTextTarget = { item: undefined, measurer: undefined };
+  isMultiline = false;
+  isTextEmpty = true;
+  /** `editorRef`: the editor page's scope, handed over when its state starts. */
+  editorRef: ToolPanelsScope | undefined = undefined;
   displayRect: Rect | undefined = undefined;
   readonly displayRects = new Map<number, Rect>();
   reportedScene: SingleScene | undefined = undefined;
@@ -84,50 +139,81 @@ export class WatermarkController extends BaseController {
   readonly reportedCanvasSizes = new Map<number, Size>();
   orientation: ReportedOrientation | undefined = undefined;
   previousDisplayRect: Rect | undefined = undefined;
+  /** The framing as the watermark panel found it, and whether the overlay was selected then. */
+  private panelMark: { mark: DocMark; showSelect: boolean } | undefined = undefined;
 
-  /** `editor`: the editor's main controller, when the route has one. */
   constructor(
     events: AppEventBus,
-    private readonly editor?: WatermarkEditor,
+    private readonly editor: WatermarkEditor,
     private readonly options: WatermarkControllerOptions = {},
+    measurer: TextMeasurer = new TextMeasurer(),
   ) {
     super(events);
-    makeObservable(this, {
-      textFormatter: observableRef,
+    this.textMeasurer = measurer;
+    makeObservable<this, 'overlay'>(this, {
       showSelect: observable,
-      isHorizontal: observable,
-      watermarkPanelShown: observable,
+      isWatermarkPanelShown: observable,
+      isEditingSignature: observable,
+      isEditingTexts: observable,
+      isCloseUpView: observable,
       isRenderingCloseUp: observable,
-      overlayOffset: observableRef,
-      overlayScale: observable,
+      panelLift: observable,
+      textVersion: observable,
+      watermarks: observableRef,
+      fonts: observableRef,
+      editingText: observableRef,
+      isMultiline: observable,
+      isTextEmpty: observable,
+      overlay: computed,
       onReady: action,
       setShowSelect: action,
-      setWatermarkPanelShown: action,
-      setWatermarkOffset: action,
-      setWatermarkScale: action,
-      restoreWatermarkForImage: action,
-      watermarks: observableRef,
-      markSelectedWatermark: action,
-      currentItem: observableRef,
-      setSelectedWatermark: action,
+      setCloseUpView: action,
+      showWatermarkDialog: action,
+      resetWatermarkPanel: action,
+      restoreWatermarkBackup: action,
+      tapDeleteWatermark: action,
+      showEditSignature: action,
+      endSignatureEditing: action,
+      showEditWatermarkTexts: action,
+      tapTextItem: action,
+      loadWatermarkForImage: action,
       applyWatermarkToAll: action,
     });
   }
 
-  /** One default signature per picture. */
+  /** Reads "isLayout" and "isBatch", binds the text field and starts loading the lists. */
+  override onInit(): void {
+    const args = this.options.routeArguments;
+    this.isLayout = routeArgument(args, 'isLayout') === true;
+    this.isBatch = routeArgument(args, 'isBatch') === true;
+    void this.loadWatermarks();
+    void this.loadFonts();
+  }
+
   override onReady(): void {
-    this.imageCount = this.editor?.count ?? 1;
-    for (let index = 0; index < this.imageCount; index++)
-      this.signatureStyles.set(index, new SignatureStyle());
+    this.imageCount = this.editor.count;
+  }
+
+  override onClose(): void {
+    this.textMeasurer.dispose();
+    super.onClose();
   }
 
   private get index(): number {
-    return this.editor?.index ?? 0;
+    return this.editor.index ?? 0;
   }
 
-  /** The current picture's signature. */
-  get currentSignature(): SignatureStyle | undefined {
-    return this.signatureStyles.get(this.index);
+  /** The document record whose overlay is shown: the current picture's in a batch, else the one overlay's. */
+  private get overlayIndex(): number {
+    return this.isBatch ? this.index : 0;
+  }
+
+  private get overlay(): OverlayChoice {
+    return this.editor.doc.picture(this.overlayIndex).overlay;
+  }
+
+  private edit(name: string, change: Partial<OverlayChoice>): void {
+    this.editor.doc.patch(name, this.overlayIndex, 'overlay', change);
   }
 
   /** The text that stands in for an empty signature. */
@@ -135,115 +221,142 @@ export class WatermarkController extends BaseController {
     return this.options.signatureHint ?? '';
   }
 
+  // The per-picture accessors: the current picture's overlay.
+
   get currentWatermarkItem(): Watermark | undefined {
-    return this.isShootingBatch ? this.itemsByImage.get(this.index) : this.currentItem;
+    return this.overlay.item ?? undefined;
+  }
+
+  /** `currentItem`: the live overlay item; none for no overlay. */
+  get currentItem(): Watermark | undefined {
+    return this.currentWatermarkItem;
+  }
+
+  get overlaySize(): Size {
+    return this.overlay.size;
+  }
+
+  get overlayOffset(): Offset {
+    return this.overlay.offset;
+  }
+
+  get overlayScale(): number {
+    return this.overlay.scale;
   }
 
   get watermarkSize(): Size {
-    return this.isShootingBatch
-      ? (this.sizesByImage.get(this.index) ?? { width: 0, height: 0 })
-      : this.overlaySize;
+    return this.overlaySize;
   }
 
   get watermarkOffset(): Offset {
-    return this.isShootingBatch
-      ? (this.offsetsByImage.get(this.index) ?? { x: 0, y: 0 })
-      : this.overlayOffset;
+    return this.overlayOffset;
   }
 
   get watermarkScale(): number {
-    return this.isShootingBatch ? (this.scalesByImage.get(this.index) ?? 1) : this.overlayScale;
+    return this.overlayScale;
   }
 
-  /** Makes the item the live overlay; in a batch it is also kept for the current picture. */
+  get isHorizontal(): boolean {
+    return this.overlay.horizontal;
+  }
+
+  get signaturePosition(): SignaturePosition {
+    return this.overlay.position;
+  }
+
+  /** The current picture's signature. */
+  get currentSignature(): SignatureStyle {
+    return this.overlay.signature;
+  }
+
+  /** The signature of picture `index`. */
+  signatureOf(index: number): SignatureStyle {
+    return this.editor.doc.picture(index).overlay.signature;
+  }
+
+  /** Makes the item the overlay of the current picture (in a batch; else the one overlay). */
   setSelectedWatermark(item: Watermark | undefined): void {
-    this.currentItem = item;
-    if (this.isBatch) this.itemsByImage.set(this.index, item);
-  }
-
-  /**
-   * Marks the live overlay's entry as the selected one of the list, and no other; then the list is
-   * given anew, so that its views read it again.
-   */
-  markSelectedWatermark(): void {
-    const position = this.currentItem ? this.watermarks.indexOf(this.currentItem) : -1;
-    this.watermarks.forEach((item, i) => (item.selected = i === position));
-    this.watermarks = [...this.watermarks];
-  }
-
-  /**
-   * A picture of the batch became current: its overlay marked in the list, with the size, place and
-   * scale it had.
-   */
-  restoreWatermarkForImage(index: number): void {
-    this.setSelectedWatermark(this.itemsByImage.get(index));
-    this.markSelectedWatermark();
-    this.setWatermarkSize(this.sizesByImage.get(index));
-    this.setWatermarkOffset(this.offsetsByImage.get(index));
-    this.setWatermarkScale(this.scalesByImage.get(index));
-  }
-
-  /** The apply-to-all bar shows while the watermark panel is open on a batch picture with an overlay. */
-  get applyAllBarShown(): boolean {
-    return this.watermarkPanelShown && this.isBatch && this.currentWatermarkItem !== undefined;
-  }
-
-  /**
-   * Gives every picture the current one's overlay: its item, size, centre and scale, the geometry it
-   * was placed against, and a copy of its signature's text, colour, font and alignment.
-   */
-  applyWatermarkToAll(): void {
-    const c = this.index;
-    const shooting = this.isShootingBatch;
-    const item = shooting ? this.itemsByImage.get(c) : this.currentItem;
-    const size = shooting ? (this.sizesByImage.get(c) ?? { width: 0, height: 0 }) : this.overlaySize;
-    const offset = shooting ? (this.offsetsByImage.get(c) ?? { x: 0, y: 0 }) : this.overlayOffset;
-    const scale = shooting ? (this.scalesByImage.get(c) ?? 1) : this.overlayScale;
-    const scene = this.isBatch ? this.reportedScenes.get(c) : this.reportedScene;
-    const canvasSize = this.isBatch ? this.reportedCanvasSizes.get(c) : this.reportedCanvasSize;
-    const rect = this.isBatch ? this.displayRects.get(c) : this.displayRect;
-    const signature = this.signatureStyles.get(c) ?? new SignatureStyle();
-    const setOrDelete = <V>(map: Map<number, V>, i: number, value: V | undefined) =>
-      value === undefined ? map.delete(i) : map.set(i, value);
-    for (let i = 0; i < this.imageCount; i++) {
-      this.itemsByImage.set(i, item);
-      this.sizesByImage.set(i, size);
-      this.offsetsByImage.set(i, offset);
-      this.scalesByImage.set(i, scale);
-      setOrDelete(this.reportedScenes, i, scene);
-      setOrDelete(this.reportedCanvasSizes, i, canvasSize);
-      setOrDelete(this.displayRects, i, rect);
-      this.signatureStyles.set(
-        i,
-        new SignatureStyle(signature.text, signature.color, signature.font, signature.textAlign),
-      );
-    }
+    this.edit('setSelectedWatermark', { item: item ?? null });
   }
 
   setWatermarkSize(size: Size | undefined): void {
-    if (!size) return;
-    this.overlaySize = size;
-    if (this.isBatch) this.sizesByImage.set(this.index, size);
+    if (size) this.edit('setWatermarkSize', { size });
   }
 
   setWatermarkOffset(centre: Offset | undefined): void {
-    if (!centre) return;
-    this.overlayOffset = centre;
-    if (this.isBatch) this.offsetsByImage.set(this.index, centre);
+    if (centre) this.edit('setWatermarkOffset', { offset: centre });
   }
 
   setWatermarkScale(scale: number | undefined): void {
-    if (scale === undefined) return;
-    this.overlayScale = scale;
-    if (this.isBatch) this.scalesByImage.set(this.index, scale);
+    if (scale !== undefined) this.edit('setWatermarkScale', { scale });
+  }
+
+  resetWatermarkScale(): void {
+    this.setWatermarkScale(1);
+  }
+
+  /** `watermarkSize` × `watermarkScale`. */
+  get scaledWatermarkSize(): Size {
+    const { width, height } = this.watermarkSize;
+    return { width: width * this.watermarkScale, height: height * this.watermarkScale };
   }
 
   /** The overlay as drawn: centred on its offset, its size times its scale. */
   get watermarkRect(): Rect {
     const { x, y } = this.watermarkOffset;
-    const width = this.watermarkSize.width * this.watermarkScale;
-    const height = this.watermarkSize.height * this.watermarkScale;
+    const { width, height } = this.scaledWatermarkSize;
     return { left: x - width / 2, top: y - height / 2, width, height };
+  }
+
+  /** The overlay grown by 8 on every side: a tap-up outside it deselects. */
+  get watermarkHitRect(): Rect {
+    const { left, top, width, height } = this.watermarkRect;
+    return { left: left - 8, top: top - 8, width: width + 16, height: height + 16 };
+  }
+
+  /** The list entry is the current picture's overlay (the panel marks it). */
+  isSelectedEntry(entry: Watermark): boolean {
+    return entry === this.currentWatermarkItem;
+  }
+
+  /** The list given anew, so that its views read the marks, which follow the document, again. */
+  private refreshWatermarks(): void {
+    this.watermarks = [...this.watermarks];
+  }
+
+  /** A picture of the batch became current: its overlay is the document's; the list's marks follow it. */
+  loadWatermarkForImage(_index: number): void {
+    this.refreshWatermarks();
+  }
+
+  /** `unselectAllWatermarks`: no entry shows as chosen once the overlay is gone. */
+  unselectAllWatermarks(): void {
+    this.refreshWatermarks();
+  }
+
+  /** The apply-to-all bar shows while the watermark panel is open on a batch picture with an overlay. */
+  get applyAllBarShown(): boolean {
+    return this.isWatermarkPanelShown && this.isBatch && this.currentWatermarkItem !== undefined;
+  }
+
+  /**
+   * Gives every picture the current one's overlay: its item, size, centre and scale, the geometry it
+   * was placed against, and its signature's text, colour, font and alignment.
+   */
+  applyWatermarkToAll(): void {
+    const c = this.index;
+    const { item, size, offset, scale, signature } = this.overlay;
+    const scene = this.isBatch ? this.reportedScenes.get(c) : this.reportedScene;
+    const canvasSize = this.isBatch ? this.reportedCanvasSizes.get(c) : this.reportedCanvasSize;
+    const rect = this.isBatch ? this.displayRects.get(c) : this.displayRect;
+    const setOrDelete = <V>(map: Map<number, V>, i: number, value: V | undefined) =>
+      value === undefined ? map.delete(i) : map.set(i, value);
+    for (let i = 0; i < this.imageCount; i++) {
+      setOrDelete(this.reportedScenes, i, scene);
+      setOrDelete(this.reportedCanvasSizes, i, canvasSize);
+      setOrDelete(this.displayRects, i, rect);
+    }
+    this.editor.doc.patchAll('applyWatermarkToAll', 'overlay', { item, size, offset, scale, signature });
   }
 
   get currentDisplayRect(): Rect | undefined {
@@ -273,6 +386,8 @@ export class WatermarkController extends BaseController {
     else this.reportedCanvasSize = size;
   }
 
+  // Selection, panels and taps.
+
   /**
    * Selects or deselects the overlay; a signature that is deselected keeps its text for next time
    * (the hint is kept as no text). `tag` names the caller in the developer log.
@@ -284,13 +399,408 @@ export class WatermarkController extends BaseController {
     if (!value && this.currentItem?.isSignature) this.syncSignatureText();
   }
 
-  setWatermarkPanelShown(shown: boolean): void {
-    this.watermarkPanelShown = shown;
+  /** Writes the signature's text to "signatureText"; the hint is kept as no text. */
+  syncSignatureText(): void {
+    const text = this.currentSignature.text;
+    this.options.prefs?.setString('signatureText', text === this.signatureHint ? '' : text);
   }
 
-  private syncSignatureText(): void {
-    const text = this.currentSignature?.text ?? '';
-    this.options.prefs?.setString('signatureText', text === this.signatureHint ? '' : text);
+  /** The overlay's tap: in a layout the signature's, else the template's or the signature's. */
+  onTapWatermark(): void {
+    if (this.isLayout) return this.tapSignatureWidget();
+    const item = this.currentItem;
+    this.tapWatermarkWidget(item !== undefined && !item.isSignature);
+  }
+
+  /**
+   * A tap on the overlay: the first selects it (with the panel closed); a tap on the selected one
+   * opens the watermark panel; with the panel open a tap opens the text editor of a template or the
+   * signature editor.
+   */
+  tapWatermarkWidget(isTemplate: boolean): void {
+    if (this.isWatermarkPanelShown) {
+      if (isTemplate) this.showEditWatermarkTexts();
+      else this.showEditSignature();
+    } else if (!this.showSelect) this.setShowSelect('tapWatermarkWidget', true);
+    else this.showWatermarkDialog();
+  }
+
+  /** The signature's tap in a layout: the first selects, the next opens the signature editor. */
+  tapSignatureWidget(): void {
+    if (!this.showSelect && !this.isCloseUpView) this.setShowSelect('tapSignatureWidget', true);
+    else this.showEditSignature();
+  }
+
+  /** Opens the watermark panel with a mark of the framing, which its cancel goes back to. */
+  showWatermarkDialog(): void {
+    this.panelMark = { mark: this.editor.doc.mark('watermark panel'), showSelect: this.showSelect };
+    this.isWatermarkPanelShown = true;
+    const item = this.currentItem;
+    if (item?.supportFeatureImg) this.setCloseUpView(true);
+    this.setToolPanelsVisible(false);
+    if (item && !item.isSignature) this.setShowSelect('showWatermarkDialog', true);
+  }
+
+  /** Closes the watermark panel, keeping what is on the picture. */
+  resetWatermarkPanel(): void {
+    this.isWatermarkPanelShown = false;
+    this.setCloseUpView(false, false);
+    this.setToolPanelsVisible(true);
+  }
+
+  /**
+   * The panel's cancel: the framing as the panel found it. With nothing on the picture then, what is
+   * on it now is removed as the close handle removes it.
+   */
+  restoreWatermarkBackup(): void {
+    const backup = this.panelMark;
+    if (!backup) return;
+    this.panelMark = undefined;
+    const hadItem = backup.mark.pictures[this.overlayIndex]?.overlay.item;
+    if (!hadItem) this.removeOverlay();
+    this.editor.doc.restore(backup.mark);
+    if (hadItem) this.showSelect = backup.showSelect;
+    this.refreshWatermarks();
+  }
+
+  /** Sets the close-up view; with `fireUpdate` the canvas builds again. */
+  setCloseUpView(value: boolean, fireUpdate = true): void {
+    if (this.isCloseUpView === value) return;
+    this.isCloseUpView = value;
+    if (fireUpdate) this.requestFramerUpdate();
+  }
+
+  /** Shows or hides the editor's tool panels through the page's scope (nothing before it is handed over). */
+  setToolPanelsVisible(value: boolean): void {
+    this.editorRef?.setPanelEnabled(value);
+  }
+
+  /** Removes the overlay (the close handle, the panels' delete). */
+  tapDeleteWatermark(): void {
+    this.removeOverlay();
+    this.requestFramerUpdate();
+  }
+
+  private removeOverlay(): void {
+    if (this.currentItem?.isSignature) this.endSignatureEditing();
+    this.setSelectedWatermark(undefined);
+    this.isCloseUpView = false;
+    this.setShowSelect('tapDeleteWatermark', false);
+    this.unselectAllWatermarks();
+  }
+
+  /** Ends signature editing; the tool panels show again unless the watermark panel is open. */
+  endSignatureEditing(): void {
+    this.panelLift = 0;
+    this.isEditingSignature = false;
+    this.setCloseUpView(false);
+    if (!this.isWatermarkPanelShown) this.setToolPanelsVisible(true);
+  }
+
+  /** Opens the template text editor on the first box of the current template. */
+  showEditWatermarkTexts(): void {
+    this.options.blurInput?.();
+    const s = this.scaledWatermarkSize;
+    const a = this.textEditAreaSize;
+    if (s.width > 0 && s.height > 0)
+      this.textEditScale =
+        s.width / s.height < a.width / a.height ? a.height / s.height : (a.width - 48) / s.width;
+    const first = this.currentItem?.textParamList?.[0];
+    // A template without boxes opens with nothing to edit.
+    if (first) this.afterFrame(() => this.tapTextItem(first));
+    this.isEditingTexts = true;
+  }
+
+  /** Makes `item` the box the text field edits, with its text for the current picture. */
+  tapTextItem(item: TextItem): void {
+    if (!this.currentItem?.textParamList?.includes(item)) return;
+    this.editingText = { item, measurer: this.textMeasurer };
+    this.textController.setText(this.textOfItem(item));
+  }
+
+  /** The box the text field edits, when it is a template's. */
+  get selectedTextItem(): TextItem | undefined {
+    const { item } = this.editingText;
+    return item && !item.isSignatureText ? item : undefined;
+  }
+
+  /** The text a box shows on the current picture: what was typed into it, else its own. */
+  textOfItem(item: TextItem): string {
+    return this.overlay.texts.get(item) ?? item.text ?? '';
+  }
+
+  /** The limiter of the shared text field for what it edits now. */
+  get textFormatter(): WatermarkTextFormatter {
+    const { item, measurer } = this.editingText;
+    const loader = this.options.fontLoader;
+    return new WatermarkTextFormatter(
+      item ?? null,
+      measurer ?? null,
+      (message) => this.options.toast?.(message),
+      (key) => loader?.isRegistered(key) ?? false,
+    );
+  }
+
+  // The template list and the typed texts.
+
+  /** The signature entry, then (outside a layout) the templates. */
+  async loadWatermarks(): Promise<void> {
+    this.setWatermarks([signatureEntry()]);
+    if (this.isLayout || !this.options.lists) return;
+    const templates = await this.options.lists.templates();
+    this.setWatermarks([...this.watermarks, ...templates]);
+  }
+
+  private setWatermarks(list: readonly Watermark[]): void {
+    this.watermarks = list;
+  }
+
+  /** The texts remembered for the template's box types on picture `index` pre-fill its boxes. */
+  fillTemplateTexts(template: Watermark, index: number): void {
+    const remembered = this.options.remembered;
+    const boxes = template.textParamList ?? [];
+    if (!remembered || boxes.length === 0) return;
+    const texts = new Map(this.editor.doc.picture(index).overlay.texts);
+    for (const box of boxes) {
+      const text = remembered.get(box.type ?? 0, index);
+      if (text !== undefined) texts.set(box, text);
+    }
+    this.editor.doc.patch('fillTemplateTexts', index, 'overlay', { texts });
+  }
+
+  /** The texts typed into the template's boxes on picture `index` are remembered by box type (not type 0). */
+  saveTemplateTexts(template: Watermark, index: number): void {
+    const remembered = this.options.remembered;
+    const texts = this.editor.doc.picture(index).overlay.texts;
+    for (const box of template.textParamList ?? []) {
+      const text = texts.get(box);
+      if (text !== undefined && (box.type ?? 0) !== 0) remembered?.set(box.type!, index, text);
+    }
+  }
+
+  // The signature.
+
+  /** Opens the signature editor with the signature's text (none for the hint). */
+  showEditSignature(): void {
+    this.editingText = {
+      item: new TextItem({ ...TextItem.fromJson({}), isSignatureText: true }),
+      measurer: this.textMeasurer,
+    };
+    this.isEditingSignature = true;
+    const text = this.currentSignature.text;
+    this.textController.setText(text === this.signatureHint ? '' : text);
+    this.setShowSelect('showEditSignature', true);
+    this.setCloseUpView(true);
+    this.setToolPanelsVisible(false);
+  }
+
+  /** The signature's text (the hint for none), measured into the overlay's size. */
+  setSignatureText(text: string): void {
+    const shown = text === '' ? this.signatureHint : text;
+    this.editSignature('setSignatureText', { text: shown });
+    this.measureSignature(shown);
+  }
+
+  /**
+   * The signature placed afresh: scale 1, the text kept under "signatureText", at the corner the
+   * position rule gives. Nothing before the canvas has reported its geometry.
+   */
+  resetSignature(): void {
+    if (!this.currentDisplayRect || !this.canvasSize) return;
+    this.resetWatermarkScale();
+    const text = this.options.prefs?.getString?.('signatureText') ?? '';
+    this.textController.setText(text);
+    this.setSignatureText(text);
+    this.applySignaturePosition();
+  }
+
+  /** The text field changed: the signature's text, or the text of the template box it edits. */
+  private listenSignatureText(text: string): void {
+    this.isMultiline = text.includes('\n');
+    this.isTextEmpty = text === '';
+    const item = this.currentItem;
+    if (!item) return;
+    if (item.isSignature) return this.setSignatureText(text);
+    const box = this.selectedTextItem;
+    if (!box) return;
+    const texts = new Map(this.overlay.texts);
+    texts.set(box, text);
+    this.edit('setTemplateText', { texts });
+    this.textVersion++;
+  }
+
+  private editSignature(name: string, change: Partial<SignatureStyle>): void {
+    this.edit(name, { signature: { ...this.currentSignature, ...change } });
+  }
+
+  /** The signature's colour. */
+  setSignatureColor(color: number): void {
+    this.editSignature('setSignatureColor', { color });
+  }
+
+  /** How the signature's lines line up; its size stays. */
+  setSignatureAlignment(textAlign: SignatureStyle['textAlign']): void {
+    this.editSignature('setSignatureAlignment', { textAlign });
+  }
+
+  /** The corner rule; the signature moves there. */
+  setSignaturePosition(position: SignaturePosition): void {
+    this.edit('setSignaturePosition', { position });
+    this.applySignaturePosition();
+    this.requestFramerUpdate();
+  }
+
+  /** Rows or columns; the text is measured again. */
+  setSignatureHorizontal(horizontal: boolean): void {
+    this.edit('setSignatureHorizontal', { horizontal });
+    this.measureSignature(this.currentSignature.text);
+  }
+
+  /** The signature's font; the text is measured again in it. */
+  setSignatureFont(font: FontLibraryItem): void {
+    const system = font.fontFamily === systemSignatureFont().fontFamily;
+    this.editSignature('setSignatureFont', { font: system ? null : font });
+    this.measureSignature(this.currentSignature.text);
+  }
+
+  /** `measureSignature`: the text's size in the signature's style, as the base size (unscaled). */
+  measureSignature(text: string): void {
+    this.measureSignatureIn(text, true);
+  }
+
+  /** `waitForFaces`: measure again once the faces the text needs are in (once: a face that fails stays out). */
+  private measureSignatureIn(text: string, waitForFaces: boolean): void {
+    const scale = this.overlayScale;
+    const shown = this.isHorizontal ? text : toVerticalText(text);
+    const style = signatureTextStyle(this.currentSignature, this.isHorizontal, scale, this.signatureHint);
+    const layout = this.textMeasurer.layoutText(
+      shown,
+      { ...style, letterSpacing: style.letterSpacing ?? 0 },
+      { textScaleFactor: 1 },
+    );
+    const before = this.overlaySize;
+    this.setWatermarkSize({ width: layout.width / scale, height: layout.height / scale });
+    const loader = this.options.fontLoader;
+    const font = signatureFont(style);
+    if (!waitForFaces || !loader || loader.isReady(font, shown)) return;
+    // Measured in a stand-in face: once the faces are in, measure again, and keep a signature that
+    // sat where the rule put it in its place.
+    const placed = this.isAtSignaturePosition(this.overlaySize);
+    void loader.whenReady(font, shown).then(() => {
+      if (this.currentSignature.text !== text || !this.currentItem?.isSignature) return;
+      this.measureSignatureIn(text, false);
+      if (placed && !sameSize(before, this.overlaySize)) this.applySignaturePosition();
+      this.requestFramerUpdate();
+    });
+  }
+
+  /** `applySignaturePosition`: the corner rule on the canvas, 20 in from its edges, by the unscaled size. */
+  applySignaturePosition(): void {
+    const centre = this.signatureCentre(this.overlaySize);
+    if (centre) this.setWatermarkOffset(centre);
+  }
+
+  private signatureCentre({ width: w, height: h }: Size): Offset | undefined {
+    const canvas = this.canvasSize;
+    if (!canvas) return undefined;
+    const position = this.signaturePosition;
+    const x =
+      position === 'left' ? 20 + w / 2 : position === 'right' ? canvas.width - 20 - w / 2 : canvas.width / 2;
+    return { x, y: canvas.height - 20 - h / 2 };
+  }
+
+  private isAtSignaturePosition(size: Size): boolean {
+    const centre = this.signatureCentre(size);
+    const { x, y } = this.overlayOffset;
+    return centre !== undefined && centre.x === x && centre.y === y;
+  }
+
+  // The signature fonts.
+
+  /** The font library, each font found on the device marked downloaded, registered "family-weight". */
+  async loadFonts(): Promise<void> {
+    const fetched = (await this.options.lists?.fonts()) ?? [];
+    const loader = this.options.fontLoader;
+    const marked = await Promise.all(
+      fetched.map(async (font) =>
+        loader && (await loader.isStored(fontFileOf(font).file)) ? withStatus(font, 'downloaded') : font,
+      ),
+    );
+    if (loader) registerFontFamilies(loader, marked);
+    this.setFonts([systemSignatureFont(), ...marked]);
+  }
+
+  private setFonts(fonts: readonly FontLibraryItem[]): void {
+    this.fonts = fonts;
+  }
+
+  /** The list's record of the font (its status is the list's). */
+  private fontInList(font: FontLibraryItem): FontLibraryItem {
+    return this.fonts.find((f) => f.fontFamily === font.fontFamily) ?? font;
+  }
+
+  private setFontStatus(font: FontLibraryItem, status: FontLibraryItem['status']): FontLibraryItem {
+    const changed = withStatus(font, status);
+    this.setFonts(this.fonts.map((f) => (f.fontFamily === font.fontFamily ? changed : f)));
+    return changed;
+  }
+
+  /** `isFontUsable`: the system font, or a downloaded one. */
+  isFontUsable(font: FontLibraryItem): boolean {
+    return (
+      font.fontFamily === systemSignatureFont().fontFamily || this.fontInList(font).status === 'downloaded'
+    );
+  }
+
+  /**
+   * `_downloadFont`: the font's first weight into its file, with progress events; a failure (no
+   * address, a failed request, bytes that are no font) says so and leaves the font to be tapped again.
+   */
+  async downloadFont(font: FontLibraryItem): Promise<boolean> {
+    const family = font.fontFamily ?? '';
+    let current = this.setFontStatus(font, 'downloading');
+    const { url, file } = fontFileOf(font);
+    const loader = this.options.fontLoader;
+    const done =
+      url !== '' &&
+      loader !== undefined &&
+      (await loader
+        .download(url, file, (received, total) =>
+          this.events.fire(new FontStatusChangedEvent(current, total > 0 ? received / total : 0)),
+        )
+        // A file that cannot be kept fails the download like a failed request: never left downloading.
+        .catch(() => false));
+    if (!done) {
+      this.options.toast?.(`${family}下载失败`);
+      current = this.setFontStatus(current, 'notDownloaded');
+      this.events.fire(new FontStatusChangedEvent(current, 0));
+      return false;
+    }
+    current = this.setFontStatus(current, 'downloaded');
+    this.events.fire(new FontStatusChangedEvent(current, 0));
+    return true;
+  }
+
+  /**
+   * `_onTapFont`: a tap on a font of the signature panel. Nothing while it downloads; a font not yet
+   * usable is downloaded first and then chosen; a usable one becomes the signature's font.
+   */
+  async onTapFont(font: FontLibraryItem): Promise<void> {
+    const listed = this.fontInList(font);
+    if (listed.status === 'downloading') return;
+    if (!this.isFontUsable(listed)) {
+      if (await this.downloadFont(listed)) await this.onTapFont(listed);
+      return;
+    }
+    const chosen = this.currentSignature.font;
+    if ((chosen?.fontFamily ?? systemSignatureFont().fontFamily) === listed.fontFamily) return;
+    this.setSignatureFont(listed);
+    this.requestFramerUpdate();
+  }
+
+  /** Asks the canvas and the panels to build again. */
+  requestFramerUpdate(): void {
+    this.editor.fireFramerUpdate?.();
   }
 
   /**
@@ -309,13 +819,13 @@ export class WatermarkController extends BaseController {
       this.setWatermarkOffset({ x: x * ratio, y: y * ratio });
       const { width, height } = this.watermarkSize;
       this.setWatermarkSize({ width: width * ratio, height: height * ratio });
-      this.afterFrame(() => this.editor?.fireFramerUpdate?.());
+      this.afterFrame(() => this.requestFramerUpdate());
     }
     this.canvasSize = size;
     const orientationChanged = this.orientation !== undefined && this.orientation !== orientation;
     const previous = this.previousDisplayRect;
     if ((!sameScene || orientationChanged) && this.currentItem && previous) {
-      if (this.editor?.hasRealSize) {
+      if (this.editor.hasRealSize) {
         const reported = this.currentReportedCanvasSize;
         if (reported && !sameSize(reported, size)) {
           const { x, y } = this.overlayOffset;
@@ -324,7 +834,7 @@ export class WatermarkController extends BaseController {
             y: (size.height / reported.height) * y,
           });
         }
-      } else if (this.editor?.sceneDisplayRect) {
+      } else if (this.editor.sceneDisplayRect) {
         const target = this.editor.sceneDisplayRect(size, scene);
         const mark = this.watermarkRect;
         const [art, fitted] = fitRectsInto(previous, mark, target);
@@ -334,8 +844,8 @@ export class WatermarkController extends BaseController {
         this.afterFrame(() => {
           this.isRefitPending = false;
           const from = this.currentDisplayRect;
-          if (from) this.editor?.refitArtwork?.(from, art);
-          this.editor?.fireFramerUpdate?.();
+          if (from) this.editor.refitArtwork?.(from, art);
+          this.requestFramerUpdate();
         });
       }
     }

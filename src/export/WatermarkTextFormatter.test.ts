@@ -61,8 +61,8 @@ describe('a template text box', () => {
     ['a third line', item(box), 'a'.repeat(21), false],
     ['a forced third line', item(box), 'a\nb\nc', false],
     // Vertical text: the lines run along the width (100 / 20 = 5) and wrap at the drawn height (20 per line).
-    ['vertical text in five columns', item({ ...box, pattern: 1 }), 'a'.repeat(100), true],
-    ['vertical text in six columns', item({ ...box, pattern: 1 }), 'a'.repeat(101), false],
+    ['vertical text in five columns', item({ ...box, pattern: 2 }), 'a'.repeat(100), true],
+    ['vertical text in six columns', item({ ...box, pattern: 2 }), 'a'.repeat(101), false],
     ['a box without line pitch holds one line', item({ ...box, lineSpacing: null }), 'a'.repeat(11), false],
   ])('%s: taken %s', (_, textItem, text, taken) => {
     expect(takes(new WatermarkTextFormatter(textItem, measurer), '', text)).toBe(taken);

@@ -7,7 +7,7 @@ import {
 import { translate } from '../app/i18n/translate';
 import type { TextItem } from '../models/watermark';
 import type { TextMeasurer } from '../app/text/TextMeasurer';
-import { textItemLayoutStyle, textItemMaxLines, textItemWrapWidth } from './text/textItemLayout';
+import { textItemMaxLines, textItemStyle, textItemWrapWidth } from './text/textItemLayout';
 
 /** The signature holds at most this many characters (UTF-16 code units) and lines. */
 const signatureLimit = 300;
@@ -23,6 +23,8 @@ export class WatermarkTextFormatter implements TextInputFormatter {
     readonly measurer: TextMeasurer | null = null,
     /** Says why an edit was refused (the app's toast). */
     private readonly tell: (message: string) => void = () => undefined,
+    /** Whether a font key was registered (a box's font that was not draws in the app's own). */
+    private readonly fontRegistered: (key: string) => boolean = () => false,
   ) {}
 
   formatEditUpdate(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
@@ -30,7 +32,7 @@ export class WatermarkTextFormatter implements TextInputFormatter {
     if (!item || !measurer) return newValue;
     if (newValue.text.length < oldValue.text.length) return newValue;
     if (item.isSignatureText) return signatureEdit(oldValue, newValue, this.tell);
-    const layout = measurer.layoutText(newValue.text, textItemLayoutStyle(item), {
+    const layout = measurer.layoutText(newValue.text, textItemStyle(item, this.fontRegistered), {
       maxWidth: textItemWrapWidth(item),
       maxLines: textItemMaxLines(item),
     });

@@ -1,14 +1,17 @@
 // Save, export, watermark and seals: their routes, and what other features may use of them.
 export { exportRoutes } from './routes';
 export { WatermarkController } from './WatermarkController';
-export { SignatureStyle } from './signature/SignatureStyle';
-export { signatureTextStyle, type SignatureTextStyle } from './signature/signatureTextStyle';
+export { WatermarkCloseUpEvent } from './WatermarkCloseUpEvent';
+export { signatureFont, signatureTextStyle, type SignatureTextStyle } from './signature/signatureTextStyle';
 export { toVerticalText } from './signature/toVerticalText';
 export { WatermarkApplyAllBar } from './WatermarkApplyAllBar';
 export { readWatermarkSwitch } from './readWatermarkSwitch';
-export { AppWatermarkSwitch } from './AppWatermarkSwitch';
+export { AppWatermarkSwitch, type WatermarkSwitchUser } from './AppWatermarkSwitch';
 export { registerExportServices } from './registerExportServices';
-export type { WatermarkEditor } from './WatermarkController';
+export type { ToolPanelsScope, WatermarkEditor, WatermarkLists } from './WatermarkController';
+export { RememberedTemplateTexts } from './templates/RememberedTemplateTexts';
+export { fetchWatermarkTemplates, signatureEntry } from './templates/watermarkTemplates';
+export { fetchFontLibrary, FontStatusChangedEvent } from './fonts/signatureFonts';
 export { SaveFlow, type SaveFlowPage, type SaveRecordBase, type ShotOutcome } from './save/SaveFlow';
 export { saveKinds, shotImageTypeText, type SaveKind } from './save/saveKinds';
 export { AlbumSavedEvent } from './save/AlbumSavedEvent';

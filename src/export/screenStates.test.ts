@@ -1,10 +1,7 @@
-import { DependencyContainer } from '../app/di/container';
-import { AppEventBus } from '../app/events/AppEventBus';
 import { initTranslations } from '../app/i18n/translate';
 import { configureScreenAdaptation } from '../app/ui/metrics/screenMetrics';
 import { signaturePanelHeight } from './signature/signaturePanelState';
 import { systemSignatureFont } from './signature/systemSignatureFont';
-import { WatermarkController } from './WatermarkController';
 
 beforeAll(() => initTranslations());
 
@@ -17,29 +14,7 @@ it.each([
   expect(signaturePanelHeight(keyboard)).toBe(panel);
 });
 
-describe('WatermarkController.onReady', () => {
-  const di = new DependencyContainer();
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    di.reset();
-    vi.useRealTimers();
-  });
-
-  it.each([
-    ['an editor of three pictures', 3, [0, 1, 2]],
-    ['no editor controller', undefined, [0]],
-  ])('makes one default signature per picture with %s', async (_, count, keys) => {
-    const editor = count === undefined ? undefined : { count: 1 };
-    const watermark = di.put(new WatermarkController(new AppEventBus(), editor));
-    // The editor's count is read when the controller is ready, a frame after its binding.
-    if (editor && count !== undefined) editor.count = count;
-    await vi.advanceTimersByTimeAsync(16);
-    expect([watermark.imageCount, [...watermark.signatureStyles.keys()]]).toEqual([keys.length, keys]);
-    for (const style of watermark.signatureStyles.values()) {
-      expect(style).toEqual({ text: '', color: 0xffffffff, font: systemSignatureFont(), textAlign: 'left' });
-    }
-  });
-
+describe('the signature fonts', () => {
   it('the built-in font is the device font under its translated name, in three weights', () => {
     const font = systemSignatureFont();
     expect([

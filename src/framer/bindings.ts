@@ -11,7 +11,13 @@ import { UiImageRegistry } from '../app/media/UiImageRegistry';
 import { PrefsStore } from '../app/prefs/PrefsStore';
 import { AppRouter } from '../app/router/AppRouter';
 import { ToastStore } from '../app/ui/toast/toastStore';
-import { WatermarkController } from '../export';
+import {
+  fetchFontLibrary,
+  fetchWatermarkTemplates,
+  RememberedTemplateTexts,
+  WatermarkController,
+} from '../export';
+import { BrowserFontLoader } from '../platform/fonts/fontLoader';
 import { ownPictureFiles } from '../platform/appStorage';
 import { compressImage } from '../platform/imageCompressor';
 import { CloudLogger } from '../app/log/CloudLogger';
@@ -108,12 +114,27 @@ export function putScene(di: DependencyContainer, args: unknown): FramerSceneCon
   );
 }
 
-/** The watermark and signature controller over the editor's main controller. */
-export function putWatermark(di: DependencyContainer, framer: FramerController): WatermarkController {
+/** The watermark and signature controller over the editor's main controller and its document. */
+export function putWatermark(
+  di: DependencyContainer,
+  framer: FramerController,
+  args: unknown,
+): WatermarkController {
+  const api = di.find(ApiService);
+  const prefs = di.find(PrefsStore);
   return di.put(
     new WatermarkController(di.find(AppEventBus), framer, {
-      prefs: di.find(PrefsStore),
+      prefs: {
+        getString: (key) => prefs.get(key, 'string'),
+        setString: (key, value) => prefs.setString(key, value),
+      },
       signatureHint: translate('framer_editor_signature_hint'),
+      routeArguments: args,
+      lists: { templates: () => fetchWatermarkTemplates(api), fonts: () => fetchFontLibrary(api) },
+      fontLoader: di.safeFind(BrowserFontLoader),
+      toast: (text) => di.find(ToastStore).showToast(text),
+      remembered: di.safeFind(RememberedTemplateTexts),
+      blurInput: () => (document.activeElement as HTMLElement | null)?.blur(),
     }),
   );
 }
@@ -122,6 +143,6 @@ export function putWatermark(di: DependencyContainer, framer: FramerController):
 export function putEditorShared(di: DependencyContainer, args: unknown): FramerController {
   const framer = putFramerAndShadow(di, args);
   putScene(di, args);
-  putWatermark(di, framer);
+  putWatermark(di, framer, args);
   return framer;
 }

@@ -7,6 +7,7 @@ export { registerFramerServices } from './registerFramerServices';
 export { spawnEditorImageWorker } from './spawnImageWorker';
 export { ShotFileWorker } from './offscreen/ShotFileWorker';
 export { RealScaleMark } from './engine/RealScaleMark';
+export { EditorDoc, type DocMark } from './engine/doc/EditorDoc';
 export { ResizeController } from './engine/ResizeController';
 export { FramerController } from './engine/FramerController';
 export { ShadowController } from './engine/ShadowController';

@@ -33,7 +33,7 @@ function editorBinding(di: DependencyContainer, args: unknown): void {
   di.put(new FramerDialogController());
   const shadow = di.put(new ShadowController(framer, events, di.find(EditorDoc)));
   putScene(di, args);
-  putWatermark(di, framer);
+  putWatermark(di, framer, args);
   di.put(new PaperController(args, events, shadow, di.find(EditorDoc), framer));
 }
 

@@ -10,6 +10,7 @@ export type { CropRotation } from './perspective/perspectiveTypes';
 export { AlbumPhoto } from './album/AlbumPhoto';
 export { AlbumMemory } from './album/AlbumMemory';
 export { resetAlbumMemory } from './album/resetAlbumMemory';
+export { AlbumClosedEvent } from './album/albumEvents';
 export type { CropShapeItem } from './cropper/CropShape';
 export type { CropImageViewState } from './cropper/CropImageViewState';
 export { CorrectionArea } from './perspective/CorrectionArea';

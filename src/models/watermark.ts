@@ -23,7 +23,7 @@ const textItemSchema = {
   alignment: optional(int),
   fontColor: optional(text),
   type: optional(int),
-  /** 1: vertical text in columns. */
+  /** 2: vertical text in columns; any other value: in rows. */
   pattern: optional(int),
   divider: withDefault(list(int), () => []),
 };

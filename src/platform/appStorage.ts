@@ -43,6 +43,15 @@ export const appStorage = {
       return undefined;
     }
   },
+
+  /** Writes a file of the folder; rejects for a name outside it. */
+  async write(name: string, bytes: Blob): Promise<void> {
+    const inside = nameInAppStorage(name);
+    if (inside === undefined) throw new Error(`not a name in the app's storage: ${name}`);
+    // The web implementation stores Blobs as they are; the native bridge carries base64 text.
+    const data = Capacitor.isNativePlatform() ? await blobToBase64(bytes) : bytes;
+    await Filesystem.writeFile({ path: inside, data, directory: Directory.Data, recursive: true });
+  },
 };
 
 export type AppStorage = typeof appStorage;
@@ -93,9 +102,7 @@ export const ownPictureFiles = {
   async write(name: string, bytes: Blob): Promise<void> {
     const path = ownPicturePath(name);
     if (path === undefined) throw new Error(`not a safe file name: ${name}`);
-    // The web implementation stores Blobs as they are; the native bridge carries base64 text.
-    const data = Capacitor.isNativePlatform() ? await blobToBase64(bytes) : bytes;
-    await Filesystem.writeFile({ path, data, directory: Directory.Data, recursive: true });
+    await appStorage.write(path, bytes);
   },
 };
 

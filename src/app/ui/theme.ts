@@ -296,3 +296,10 @@ export const spacing = {
   l: 16,
   xl: 24,
 } as const;
+
+/**
+ * The app's text fonts as a CSS family list: the phone's own Chinese fonts, then the bundled Noto
+ * Sans SC (whose subsets load by unicode-range), so Chinese draws on any machine.
+ */
+export const appFontFamily =
+  "'PingFang SC', 'Noto Sans CJK SC', 'Source Han Sans SC', 'Microsoft YaHei', 'Noto Sans SC Variable', sans-serif";

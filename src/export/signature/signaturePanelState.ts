@@ -2,7 +2,7 @@ import { screenState } from '../../app/controls/screenState';
 import { designUnits, screenHeight } from '../../app/ui/metrics/screenMetrics';
 import type { FontLibraryItem, FontWeightFile } from '../../models/watermark';
 import { KeyboardHeightListener } from '../../platform/keyboardHeight';
-import type { SignatureAlign } from './SignatureStyle';
+import type { SignatureAlign } from '../../models/overlay';
 
 /** Where the signature sits on the picture. */
 export type SignaturePosition = 'left' | 'center' | 'right';

@@ -1,6 +1,8 @@
 import type { Argb } from '../../app/ui/color';
 import { designUnits } from '../../app/ui/metrics/screenMetrics';
-import type { SignatureStyle } from './SignatureStyle';
+import { appFontFamily } from '../../app/ui/theme';
+import type { SignatureStyle } from '../../models/overlay';
+import { fontKeyOf } from '../fonts/signatureFonts';
 import { systemSignatureFont } from './systemSignatureFont';
 
 /** The grey of the hint that stands in for an empty signature. */
@@ -9,7 +11,7 @@ const white: Argb = 0xffffffff;
 
 /** How the signature is drawn and measured; lengths in logical pixels. */
 export interface SignatureTextStyle {
-  /** A CSS font family list; empty for the device's default font. */
+  /** A CSS font family list, ending in the app's own fonts. */
   readonly fontFamily: string;
   readonly fontSize: number;
   readonly color: Argb;
@@ -21,16 +23,17 @@ export interface SignatureTextStyle {
   readonly shadow?: { readonly color: Argb; readonly offset: number; readonly blurRadius: number };
 }
 
-/** `fontKeyOf`: the family a downloaded font is registered under, "family-weight". */
-export function fontKeyOf(family: string, weight?: string): string {
-  return weight === undefined ? family : `${family}-${weight}`;
+/** The CSS font the signature is measured and drawn in. */
+export function signatureFont(style: SignatureTextStyle): string {
+  return `400 ${style.fontSize}px ${style.fontFamily}`;
 }
 
 /**
  * `signatureTextStyle`: the signature's text style for the writing direction at the overlay's
  * scale. The hint (the text that stands in for an empty signature) is grey and has no shadow; the
- * built-in font is the device's own; a downloaded font is named by its first weight's key (a font
- * not registered under it draws in the device's own, as the browser falls back).
+ * built-in font is the app's own; a downloaded font is named by its first weight's key
+ * ("family-weight"), with the app's fonts behind it for what it lacks. Written vertically the line
+ * height is 1.2 of a font size that is already scaled.
  */
 export function signatureTextStyle(
   style: SignatureStyle,
@@ -39,13 +42,17 @@ export function signatureTextStyle(
   hint: string,
 ): SignatureTextStyle {
   const isHint = style.text === hint;
-  const system = style.font.fontFamily === systemSignatureFont().fontFamily;
-  const family = system ? '' : fontKeyOf(style.font.fontFamily ?? '', style.font.fontWeightList?.[0]?.name);
+  const font = style.font;
+  const system = !font || font.fontFamily === systemSignatureFont().fontFamily;
+  const weight = font?.fontWeightList?.[0];
   return {
-    fontFamily: family,
+    fontFamily:
+      system || !font
+        ? appFontFamily
+        : `"${fontKeyOf(font, weight && (weight.fontWeight ?? ''))}", ${appFontFamily}`,
     fontSize: designUnits(12) * scale,
     color: isHint ? hintColor : style.color,
-    ...(horizontal ? {} : { letterSpacing: 3 * scale, lineHeight: 1.2 * scale }),
+    ...(horizontal ? {} : { letterSpacing: 3 * scale, lineHeight: 1.2 }),
     ...(style.color === white && !isHint
       ? { shadow: { color: 0xff404040, offset: 0.5 * scale, blurRadius: 1.5 * scale } }
       : {}),

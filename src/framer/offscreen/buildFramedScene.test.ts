@@ -1,6 +1,8 @@
 import { AppEventBus } from '../../app/events/AppEventBus';
-import { WatermarkController } from '../../export';
-import { ScenePosition, SingleEffect, SingleScene, Watermark } from '../../models';
+import { signatureEntry, WatermarkController } from '../../export';
+import { signatureStyle } from '../../models/overlay';
+import type { EditorDoc } from '../engine/doc/EditorDoc';
+import { ScenePosition, SingleEffect, SingleScene } from '../../models';
 import { LayoutSlot } from '../../models/layoutSlot';
 import { json, sceneMap } from '../../models/testing/fixtures';
 import { solidPicture } from '../../platform/testing/napiRaster';
@@ -40,14 +42,14 @@ const effect = (blendMode: string) =>
 function painted(
   sceneOf: SingleScene,
   effectOf: SingleEffect | null,
-  arrange: (watermark: WatermarkController) => void = () => {},
+  arrange: (watermark: WatermarkController, doc: EditorDoc) => void = () => {},
 ) {
   const { controller: framer } = framerController();
   framer.onInit();
   const events = new AppEventBus();
   const watermark = new WatermarkController(events, framer, { afterFrame: () => {} });
   watermark.onReady();
-  arrange(watermark);
+  arrange(watermark, framer.doc);
   const node = buildFramedScene(
     {
       framer,
@@ -98,11 +100,9 @@ describe('buildFramedScene', () => {
   );
 
   it('draws the signature of the picture, over the foreground', () => {
-    const sign = (watermark: WatermarkController) => {
-      watermark.currentItem = Watermark.fromJson({ id: 0 });
-      watermark.currentItem.isSignature = true;
-      watermark.currentSignature!.text = 'Tavelin';
-      watermark.currentSignature!.color = 0xff000000;
+    const sign = (watermark: WatermarkController, doc: EditorDoc) => {
+      watermark.setSelectedWatermark(signatureEntry());
+      doc.patch('sign', 0, 'overlay', { signature: signatureStyle({ text: 'Tavelin', color: 0xff000000 }) });
       watermark.setWatermarkOffset({ x: 40, y: 20 });
       watermark.setWatermarkSize({ width: 60, height: 20 });
     };

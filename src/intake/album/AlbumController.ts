@@ -21,7 +21,7 @@ import type { MakeSameEvent } from '../../framer';
 import type { AlbumFolderInfo } from './AlbumFolderInfo';
 import { AlbumPhoto } from './AlbumPhoto';
 import type { AlbumState } from './AlbumState';
-import { AlbumRefreshEvent } from './albumEvents';
+import { AlbumClosedEvent, AlbumRefreshEvent } from './albumEvents';
 
 /** The transparent picture the editor starts a layout with; the layout's frames hold the photos. */
 export const transparentAsset = 'assets/images/common_transparent.png';
@@ -149,6 +149,7 @@ export class AlbumController extends BaseController {
       this.selectedPhotos.length = 0;
       this.selectedIds.length = 0;
     });
+    this.events.fire(new AlbumClosedEvent());
     super.onClose();
   }
 

@@ -9,6 +9,7 @@ import type {
   SinglePaperSize,
   SingleScene,
 } from '../../../models';
+import { defaultSignatureStyle, type OverlayChoice } from '../../../models/overlay';
 import { zeroOffset, type Offset } from '../../../models/rect';
 import type { FramePaperType } from '../FramePaperType';
 import type { RealSize } from '../RealSize';
@@ -95,6 +96,8 @@ export interface FilterChoice {
   readonly filter: SingleFilter | null;
 }
 
+export type { OverlayChoice };
+
 export interface FramedPicture {
   readonly frame: FrameChoice;
   readonly mat: MatChoice;
@@ -103,6 +106,8 @@ export interface FramedPicture {
   readonly scene: SceneChoice;
   readonly move: MoveState;
   readonly filter: FilterChoice;
+  /** The watermark template or signature over the picture (`models/overlay.ts`). */
+  readonly overlay: OverlayChoice;
 }
 
 /** The framing of a picture nothing was chosen for yet. */
@@ -127,6 +132,16 @@ export const emptyFramedPicture: FramedPicture = deepFreeze({
   },
   move: { frameScale: 1, draggedOffset: zeroOffset, givenOffset: null, realSize: null },
   filter: { filter: null },
+  overlay: {
+    item: null,
+    size: { width: 0, height: 0 },
+    offset: zeroOffset,
+    scale: 1,
+    texts: new Map(),
+    signature: defaultSignatureStyle,
+    horizontal: true,
+    position: 'right',
+  },
 });
 
 /** The parts of a picture's framing, each replaced whole by an edit. */

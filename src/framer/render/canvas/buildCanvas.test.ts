@@ -4,7 +4,8 @@ import { LayoutSlot } from '../../../models/layoutSlot';
 import { PerspectiveParams, SceneObjectSet, SingleEffect, Watermark } from '../../../models';
 import { json } from '../../../models/testing/fixtures';
 import { solidPicture } from '../../../platform/testing/napiRaster';
-import { WatermarkController } from '../../../export';
+import { signatureEntry, WatermarkController } from '../../../export';
+import { signatureStyle } from '../../../models/overlay';
 import { FramerMoveController } from '../../engine/FramerMoveController';
 import { ShadowController } from '../../engine/ShadowController';
 import { editScene } from '../../engine/scene/sceneChoice';
@@ -301,8 +302,7 @@ describe('_buildCanvas', () => {
       [
         'a signature selected',
         (c: CanvasControllers) => {
-          c.watermark.currentItem = Watermark.fromJson({ id: 0 });
-          c.watermark.currentItem.isSignature = true;
+          c.watermark.setSelectedWatermark(signatureEntry());
           c.watermark.setShowSelect('test', true);
         },
         {},
@@ -325,16 +325,16 @@ describe('_buildCanvas', () => {
 
   describe('the signature overlay', () => {
     /** A black signature in the empty top-left corner of the scene, its overlay 120 × 30 about (80, 40). */
-    function signed(arrange: (w: WatermarkController) => void = () => {}) {
+    function signed(arrange: (w: WatermarkController, c: CanvasControllers) => void = () => {}) {
       const c = controllers();
       c.watermark.onReady();
-      c.watermark.currentItem = Watermark.fromJson({ id: 0 });
-      c.watermark.currentItem.isSignature = true;
-      c.watermark.currentSignature!.text = 'Tavelin';
-      c.watermark.currentSignature!.color = 0xff000000;
+      c.watermark.setSelectedWatermark(signatureEntry());
+      c.framer.doc.patch('sign', 0, 'overlay', {
+        signature: signatureStyle({ text: 'Tavelin', color: 0xff000000 }),
+      });
       c.watermark.setWatermarkOffset({ x: 80, y: 40 });
       c.watermark.setWatermarkSize({ width: 120, height: 30 });
-      arrange(c.watermark);
+      arrange(c.watermark, c);
       return c;
     }
     /** Pixels that differ from the unsigned canvas inside and outside a box, and the red ones outside. */
@@ -344,7 +344,7 @@ describe('_buildCanvas', () => {
       box: { left: number; top: number; right: number; bottom: number },
     ) {
       const signedPaint = paintCanvas(c, input({ shotMode }));
-      c.watermark.currentItem = undefined;
+      c.watermark.setSelectedWatermark(undefined);
       const plain = paintCanvas(c, input({ shotMode }));
       let inside = 0;
       let outside = 0;
@@ -382,8 +382,8 @@ describe('_buildCanvas', () => {
     });
 
     it('writes vertically in columns, right to left', () => {
-      const c = signed((w) => {
-        w.isHorizontal = false;
+      const c = signed((w, controllers) => {
+        controllers.framer.doc.patch('vertical', 0, 'overlay', { horizontal: false });
         w.setWatermarkSize({ width: 30, height: 120 });
       });
       const { inside, outside } = marks(c, true, { left: 65, top: -20, right: 95, bottom: 100 });
@@ -392,7 +392,7 @@ describe('_buildCanvas', () => {
     });
 
     it('draws nothing for a template item', () => {
-      const c = signed((w) => (w.currentItem!.isSignature = false));
+      const c = signed((w) => w.setSelectedWatermark(Watermark.fromJson({ id: 7 })));
       expect(marks(c, true, overlay)).toEqual({ inside: 0, outside: 0, red: 0 });
     });
   });

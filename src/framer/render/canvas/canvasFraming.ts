@@ -8,7 +8,8 @@ import type {
 } from '../../../models';
 import type { CropShape } from '../../../models/cropShape';
 import type { Rect, Size } from '../../../models/rect';
-import { SignatureStyle, type WatermarkController } from '../../../export';
+import type { WatermarkController } from '../../../export';
+import type { SignatureStyle } from '../../../models/overlay';
 import type { FramedPicture } from '../../engine/doc/FramedPicture';
 import type { FramerController } from '../../engine/FramerController';
 import type { FramerSceneController } from '../../engine/FramerSceneController';
@@ -163,7 +164,7 @@ function watermarkOverlayState(watermark: WatermarkController): WatermarkOverlay
     isRefitPending: watermark.isRefitPending,
     isRenderingCloseUp: watermark.isRenderingCloseUp,
     signature: style && {
-      style: new SignatureStyle(style.text, style.color, style.font, style.textAlign),
+      style,
       horizontal: watermark.isHorizontal,
       scale: watermark.watermarkScale,
       hint: watermark.signatureHint,

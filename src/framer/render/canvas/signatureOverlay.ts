@@ -1,4 +1,4 @@
-import { signatureTextStyle, toVerticalText } from '../../../export';
+import { signatureFont, signatureTextStyle, toVerticalText } from '../../../export';
 import type { RenderNode } from '../RenderNode';
 import { SignatureOverlay } from '../scene/SignatureOverlay';
 import type { SignatureOverlayState } from './canvasFraming';
@@ -10,11 +10,10 @@ import type { SignatureOverlayState } from './canvasFraming';
 export function signatureOverlayOf(signature: SignatureOverlayState, selected: boolean): RenderNode {
   const { style, horizontal } = signature;
   const textStyle = signatureTextStyle(style, horizontal, signature.scale, signature.hint);
-  const family = textStyle.fontFamily ? `"${textStyle.fontFamily}", sans-serif` : 'sans-serif';
   return SignatureOverlay({
     rect: signature.rect,
     text: horizontal ? style.text : toVerticalText(style.text),
-    font: `400 ${textStyle.fontSize}px ${family}`,
+    font: signatureFont(textStyle),
     fontSize: textStyle.fontSize,
     color: textStyle.color,
     lineHeight: textStyle.lineHeight,

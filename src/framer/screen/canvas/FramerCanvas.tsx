@@ -101,6 +101,13 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
 
   useEffect(() => composer.setInputs(inputs));
   useEffect(() => {
+    // A face that arrives (a signature font, a Noto subset of a text) is drawn at once.
+    const fonts = document.fonts;
+    const repaint = () => composer.repaint();
+    fonts.addEventListener('loadingdone', repaint);
+    return () => fonts.removeEventListener('loadingdone', repaint);
+  }, [composer]);
+  useEffect(() => {
     const key = container.safeFind(FramerCanvasKey);
     if (key) key.canvas = composer;
     const measure = requestAnimationFrame(() => {

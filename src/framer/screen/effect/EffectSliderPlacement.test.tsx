@@ -53,7 +53,7 @@ function pointer(target: HTMLElement, type: string, clientX = 0): void {
   });
 }
 
-const watermark = () => observable({ watermarkPanelShown: false });
+const watermark = () => observable({ isWatermarkPanelShown: false });
 
 it('an effect of opacity 0.35 opens the slider at 35, showing "35", labelled with the opacity text', () => {
   render(<EffectSliderPlacement effect={effect(1, 0.35)} watermark={watermark()} target={fakeTarget()} />);
@@ -111,11 +111,11 @@ it('fades out in 200 ms and takes no touches while the watermark panel is open',
   render(<EffectSliderPlacement effect={effect(1, 0.5)} watermark={panel} target={fakeTarget()} />);
   expect([placement().style.opacity, placement().style.transition]).toEqual(['1', 'opacity 200ms']);
   act(() => {
-    runInAction(() => (panel.watermarkPanelShown = true));
+    runInAction(() => (panel.isWatermarkPanelShown = true));
   });
   expect([placement().style.opacity, placement().style.pointerEvents]).toEqual(['0', 'none']);
   act(() => {
-    runInAction(() => (panel.watermarkPanelShown = false));
+    runInAction(() => (panel.isWatermarkPanelShown = false));
   });
   expect([placement().style.opacity, placement().style.pointerEvents]).toEqual(['1', 'auto']);
 });

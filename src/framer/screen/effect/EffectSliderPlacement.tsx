@@ -41,10 +41,10 @@ export const EffectSliderPlacement = observer(function EffectSliderPlacement({
   target,
 }: {
   effect: SingleEffect;
-  watermark: { readonly watermarkPanelShown: boolean };
+  watermark: { readonly isWatermarkPanelShown: boolean };
   target: EffectSliderTarget;
 }) {
-  const hidden = watermark.watermarkPanelShown;
+  const hidden = watermark.isWatermarkPanelShown;
   return (
     <div
       data-testid="effect-slider-placement"

@@ -207,7 +207,7 @@ describe('the callbacks keep copies per picture', () => {
   it('tapping the current picture changes nothing; picture 2 brings back its frame, paper and shadows', () => {
     const restore = vi.fn();
     const { steps, state, framer } = page(batchOfThree(), {
-      watermark: { restoreWatermarkForImage: restore, currentWatermarkItem: undefined },
+      watermark: { loadWatermarkForImage: restore, currentWatermarkItem: undefined },
     });
     steps.onFrameSelected(frameF1({ id: 1 }));
     steps.switchPicture(2);

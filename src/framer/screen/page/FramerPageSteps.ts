@@ -53,7 +53,7 @@ export interface FramerPageDeps {
   readonly moveCollaborators?: MoveCollaborators;
   readonly reportEntryFunnel?: () => void;
   readonly watermark?: {
-    restoreWatermarkForImage(index: number): void;
+    loadWatermarkForImage(index: number): void;
     readonly currentWatermarkItem: { readonly id: number | null } | undefined;
   };
   readonly sceneChoices?: () => { wallId: number; floorId: number; objectIds: number[] } | undefined;
@@ -333,7 +333,7 @@ export class FramerPageSteps {
     const { state } = this;
     if (i === state.currentIndex) return;
     if (this.framer) this.framer.index = i;
-    this.deps.watermark?.restoreWatermarkForImage(i);
+    this.deps.watermark?.loadWatermarkForImage(i);
     runInAction(() => {
       state.currentIndex = i;
       state.currentLayoutSlot = state.layoutSlots.get(i);

@@ -45,6 +45,8 @@ function makePanel(
   const paper = container.safeFind(PaperController);
   const chrome = container.find(EditorChrome);
   for (const controller of [framer, scene, paper]) if (controller) controller.providerScope = chrome;
+  const watermark = container.safeFind(WatermarkController);
+  if (watermark) watermark.editorRef = chrome;
   const api = container.find(ApiService);
   const { state } = steps;
   const doc = container.find(EditorDoc);
@@ -157,10 +159,7 @@ export const BottomPanelSlot = observer(function BottomPanelSlot({
         panelEnabled={chrome.panelEnabled}
         onBlockingTap={() => {
           if (framer?.isLayout && framer.selectedLayoutFrame) framer.clearSelectedLayoutFrame();
-          if (watermark?.watermarkPanelShown) {
-            watermark.setWatermarkPanelShown(false);
-            chrome.setPanelEnabled(true);
-          }
+          if (watermark?.isWatermarkPanelShown) watermark.resetWatermarkPanel();
         }}
       />
     </>
