@@ -40,6 +40,8 @@ export interface BottomPanelHandle {
   }): void;
   /** The edit action: the adjust page, in quick-enhance mode or not. */
   openAdjust(quickEnhance: boolean): void;
+  /** `frame` linked to its side view as the panel's frame lists hold it. */
+  withSideViewLink(frame: SingleFrame): SingleFrame;
 }
 
 /** What the page's steps work with; every controller may be missing, and a step that needs it is skipped. */
@@ -236,15 +238,25 @@ export class FramerPageSteps {
     this.state.images.forEach((_picture, k) => step(k));
   }
 
-  /** A frame for every picture. */
+  /**
+   * A frame for every picture. A frame handed over from outside the panel's lists (a fixture, a
+   * hook) goes on linked to its side view as the list holds it, so the side view and its angle tab
+   * are offered for it as for a tapped one.
+   */
   onFrameSelected = (frame: SingleFrame): void => {
-    this.doc.updateAll('frameSelected', (picture) => wearFrame(picture, frame));
+    const linked = this.linkedFrame(frame);
+    this.doc.updateAll('frameSelected', (picture) => wearFrame(picture, linked));
   };
 
-  /** A frame for the current picture. */
+  /** A frame for the current picture, linked as `onFrameSelected` links it. */
   onFrameChanged = (frame: SingleFrame): void => {
-    this.doc.update('frameChanged', this.state.currentIndex, (picture) => wearFrame(picture, frame));
+    const linked = this.linkedFrame(frame);
+    this.doc.update('frameChanged', this.state.currentIndex, (picture) => wearFrame(picture, linked));
   };
+
+  private linkedFrame(frame: SingleFrame): SingleFrame {
+    return this.deps.panel()?.withSideViewLink(frame) ?? frame;
+  }
 
   /** The scene or background on picture `index`; none before the first. */
   sceneOf(index: number): SingleScene | undefined {

@@ -59,6 +59,7 @@ import {
   scrollToSelectedEffect,
   storeEffectGroups,
 } from './effectPanel';
+import { linkWornFrames, withSideViewLink } from './arrangeFrames';
 import { PanelCatalogue, type PanelFrameController, type PanelSceneController } from './PanelCatalogue';
 import { FramePanel } from './FramePanel';
 import { framePaperPanelOf } from './framePaperPanel';
@@ -186,6 +187,7 @@ export class BottomPanel implements BottomPanelHandle {
         scenes: deps.scene ?? unattachedScenes(),
         frames: deps.paper ?? unattachedFrames(),
         onLoading: (loading) => deps.callbacks.onLoadingChanged(loading),
+        framesListed: (fronts) => linkWornFrames(deps.doc, fronts),
         pictureShape: () => ({ aspect: deps.inputs.pictureAspect(), batch: deps.inputs.isBatch }),
       },
       state,
@@ -324,6 +326,12 @@ export class BottomPanel implements BottomPanelHandle {
     if (canvas) return canvas.setSideView(side);
     this.deps.framer?.setPerspective(side);
     this.setSideViewMode(side);
+  }
+
+  /** `frame` linked to its side view as the panel's lists hold it (a frame handed over from elsewhere). */
+  withSideViewLink(frame: SingleFrame): SingleFrame {
+    const { shownFrames, frameVariants } = this.state;
+    return withSideViewLink(frame, [...shownFrames.values(), ...frameVariants.values()].flat());
   }
 
   /** The current frame offers the angle setting. */
