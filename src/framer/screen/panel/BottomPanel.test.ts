@@ -7,6 +7,7 @@ import { json } from '../../../models/testing/fixtures';
 import { setSideView } from '../../engine/scene/sceneChoice';
 import { fakePicture, framerController } from '../../engine/testing/controllers';
 import { pageSteps } from '../page/testing/pageSteps';
+import { openSealPageWhenVisible } from './entrySteps';
 import { onEffectListEnd, onFrameListEnd, onPaperListEnd } from './listEnd';
 import { applyScene } from './scenePanelSteps';
 import { appliedPaperIds } from './paperPanel';
@@ -193,7 +194,7 @@ describe('loading at start', () => {
 describe('quick seal', () => {
   it('in real-size mode nothing opens', async () => {
     const h = harness({ inputs: { isQuickToAddSealPage: true, isReal: true } });
-    await h.panel.openSealPageWhenVisible();
+    await openSealPageWhenVisible(h.panel);
     expect([h.navigator.push.mock.calls, h.funnel.mock.calls]).toEqual([[], []]);
   });
 
@@ -208,7 +209,7 @@ describe('quick seal', () => {
         expect(h.funnel.mock.calls).toEqual([[18]]);
         return result;
       });
-      await h.panel.openSealPageWhenVisible();
+      await openSealPageWhenVisible(h.panel);
       expect(h.navigator.push.mock.calls[0]?.[0]).toBe('/addSeal');
       expect(h.funnel.mock.calls).toEqual(posts);
     },

@@ -19,7 +19,8 @@ import { ShadowController } from '../../engine/ShadowController';
 import { framerController } from '../../engine/testing/controllers';
 import { frameF1, oneImageFrame, roundFrame, scene as testScene } from '../../engine/testing/fixtures';
 import { releaseFrameList, tapSingleFrame } from '../frameDialog/frameDialogSteps';
-import { frameHasSideView, type BottomPanelInputs } from './BottomPanel';
+import type { BottomPanelInputs } from './bottomPanelDeps';
+import { frameHasSideView } from './FramePanel';
 import {
   dragFrameWidth,
   dragWindowMove,
