@@ -9,6 +9,8 @@ import type {
   SinglePaperSize,
   SingleScene,
 } from '../../../models';
+import type { PictureFile } from '../../../app/media/pictureFile';
+import type { UiImage } from '../../../app/media/uiImage';
 import { zeroOffset, type Offset } from '../../../models/rect';
 import type { FramePaperType } from '../FramePaperType';
 import type { RealSize } from '../RealSize';
@@ -95,6 +97,34 @@ export interface FilterChoice {
   readonly filter: SingleFilter | null;
 }
 
+/** The photo in one frame of a multi-frame layout, where it sits in the frame's window, and its toning. */
+export interface LayoutFramePhoto {
+  /** None: an empty frame. */
+  readonly image: UiImage | null;
+  /** The file the photo was read from, when picked for this frame. */
+  readonly file: PictureFile | null;
+  /** Offset of the photo in the picture area, in fractions of its displayed size; (0, 0) is centred. */
+  readonly imageOffset: Offset;
+  readonly imageZoom: number;
+  /** The toning drawn on the canvas, each −100 … 100; 0 leaves the photo unchanged. */
+  readonly brightness: number;
+  readonly contrast: number;
+}
+
+export const emptyLayoutFramePhoto: LayoutFramePhoto = Object.freeze({
+  image: null,
+  file: null,
+  imageOffset: zeroOffset,
+  imageZoom: 1,
+  brightness: 0,
+  contrast: 0,
+});
+
+/** A multi-frame layout's photos, by frame index; none outside a layout and before its first build. */
+export interface LayoutChoice {
+  readonly frames: readonly LayoutFramePhoto[];
+}
+
 export interface FramedPicture {
   readonly frame: FrameChoice;
   readonly mat: MatChoice;
@@ -103,6 +133,7 @@ export interface FramedPicture {
   readonly scene: SceneChoice;
   readonly move: MoveState;
   readonly filter: FilterChoice;
+  readonly layout: LayoutChoice;
 }
 
 /** The framing of a picture nothing was chosen for yet. */
@@ -127,6 +158,7 @@ export const emptyFramedPicture: FramedPicture = deepFreeze({
   },
   move: { frameScale: 1, draggedOffset: zeroOffset, givenOffset: null, realSize: null },
   filter: { filter: null },
+  layout: { frames: [] },
 });
 
 /** The parts of a picture's framing, each replaced whole by an edit. */
