@@ -34,7 +34,7 @@ import { readFramerArguments, type PickedPhoto } from './framerArguments';
 import type { FramerMoveController } from './FramerMoveController';
 import type { GuideLine } from './GuideLine';
 import type { PictureFile } from '../../app/media/pictureFile';
-import type { LayoutFrame, LayoutPhotoStore } from './LayoutFrame';
+import type { LayoutFrame, LayoutFrameBuilt, LayoutPhotoStore } from './LayoutFrame';
 import { emptyLayoutFramePhoto } from './doc/FramedPicture';
 import { editLayoutPhoto, layoutPhotoAt, putLayoutPhotos } from './doc/layoutChoice';
 import { LayoutSlot } from '../../models/layoutSlot';
@@ -536,11 +536,20 @@ export class FramerController extends Controller implements FramerGeometryState 
     this.assignLayoutImages();
   }
 
-  /** The layout frames' photos are the document's. */
+  /** The layout frames' photos are the document's; what they were built as, the canvas's last report's. */
   private readonly layoutPhotoStore: LayoutPhotoStore = {
     photo: (index) => layoutPhotoAt(this.doc, index),
     editPhoto: (name, index, change) => editLayoutPhoto(this.doc, name, index, change),
+    built: (identity) => this.builtLayoutFrames.get(identity),
   };
+
+  /** What the canvas's last build reported for each layout frame, by frame identity. */
+  private builtLayoutFrames: ReadonlyMap<number, LayoutFrameBuilt> = new Map();
+
+  /** The canvas's report of its layout frames, kept whole: the frames read what they were built as from it. */
+  keepBuiltLayoutFrames(built: readonly (LayoutFrameBuilt & { readonly identity: number })[]): void {
+    this.builtLayoutFrames = new Map(built.map((frame) => [frame.identity, frame]));
+  }
 
   /** Moves and scales the frames as a set into the scene's picture area. */
   relayoutForScene(scene: SingleScene): void {

@@ -70,13 +70,23 @@ export function frameBoxSize(frame: LayoutFramePlace): Size {
   return { width: frame.frameSize.width + 40, height: frame.frameSize.height + 40 };
 }
 
+/** What a canvas build worked out for a layout frame: its framed picture's size and picture area, and the picture built. */
+export interface LayoutFrameBuilt {
+  readonly frameSize: Size;
+  readonly pictureSize: Size;
+  readonly pictureOrigin: Offset;
+  readonly artworkView: unknown;
+}
+
 /**
- * Where layout frames keep their photos: the framing document's layout part, by frame index
- * (`FramerController` hands its frames the document as they are laid out).
+ * Where layout frames keep their photos, and find what the last build worked out for them: the
+ * framing document's layout part by frame index, and the canvas's last report by frame identity
+ * (`FramerController` hands its frames both as they are laid out).
  */
 export interface LayoutPhotoStore {
   photo(index: number): LayoutFramePhoto;
   editPhoto(name: string, index: number, change: Partial<LayoutFramePhoto>): void;
+  built(identity: number): LayoutFrameBuilt | undefined;
 }
 
 /**
@@ -89,12 +99,8 @@ export class LayoutFrame implements LayoutFrameState {
   private store: LayoutPhotoStore | undefined = undefined;
   private storeIndex = 0;
   private ownPhoto: LayoutFramePhoto = emptyLayoutFramePhoto;
-  /** The framed picture built for this frame by the canvas or the off-screen builder. */
-  artworkView: unknown = undefined;
-  frameSize: Size;
-  /** Top-left of the picture area inside the framed picture (the paper box's place plus its left and top insets). */
-  pictureOrigin: Offset = zeroOffset;
-  pictureSize: Size = { width: 0, height: 0 };
+  /** What the frame was built as, before a build reported it (a frame of the geometry's, a test's). */
+  private ownBuilt: LayoutFrameBuilt;
   highlightSides: HighlightSides = {
     left: noBorderSide,
     top: noBorderSide,
@@ -113,7 +119,55 @@ export class LayoutFrame implements LayoutFrameState {
     /** Centre of the frame on the canvas. */
     public center: Offset,
   ) {
-    this.frameSize = emptyFrameSize;
+    this.ownBuilt = {
+      frameSize: emptyFrameSize,
+      pictureSize: { width: 0, height: 0 },
+      pictureOrigin: zeroOffset,
+      artworkView: undefined,
+    };
+  }
+
+  /** What the last build reported for the frame; before one, the frame unbuilt. */
+  private get built(): LayoutFrameBuilt {
+    return this.store?.built(this.identity) ?? this.ownBuilt;
+  }
+
+  private setBuilt(change: Partial<LayoutFrameBuilt>): void {
+    this.ownBuilt = { ...this.ownBuilt, ...change };
+  }
+
+  /** The framed picture built for this frame by the canvas or the off-screen builder. */
+  get artworkView(): unknown {
+    return this.built.artworkView;
+  }
+
+  set artworkView(artworkView: unknown) {
+    this.setBuilt({ artworkView });
+  }
+
+  get frameSize(): Size {
+    return this.built.frameSize;
+  }
+
+  set frameSize(frameSize: Size) {
+    this.setBuilt({ frameSize });
+  }
+
+  /** Top-left of the picture area inside the framed picture (the paper box's place plus its left and top insets). */
+  get pictureOrigin(): Offset {
+    return this.built.pictureOrigin;
+  }
+
+  set pictureOrigin(pictureOrigin: Offset) {
+    this.setBuilt({ pictureOrigin });
+  }
+
+  get pictureSize(): Size {
+    return this.built.pictureSize;
+  }
+
+  set pictureSize(pictureSize: Size) {
+    this.setBuilt({ pictureSize });
   }
 
   /** From now on the frame's photo is frame `index`'s of `store`. */
