@@ -6,6 +6,7 @@ import { LayoutItem, setCdnBase, SingleScene, type JsonMap } from '../../models'
 import { LayoutSlot } from '../../models/layoutSlot';
 import { json, sceneMap } from '../../models/testing/fixtures';
 import { FramerMoveController } from '../engine/FramerMoveController';
+import type { LayoutFrameBuilt } from '../engine/LayoutFrame';
 import { PaperController } from '../engine/PaperController';
 import { RealSize } from '../engine/RealSize';
 import { ShadowController } from '../engine/ShadowController';
@@ -173,21 +174,14 @@ describe("a layout's frames on screen", () => {
     const frames = controllers.framer.layoutFrames;
     frames[0]!.imageOffset = { x: 0.4, y: 0 };
     const { report } = layOutOnScreen(controllers, params);
-    const built = (frame: (typeof frames)[number]) => [
+    const built = (frame: LayoutFrameBuilt & { readonly identity: number }) => [
       frame.identity,
       frame.frameSize,
       frame.pictureSize,
       frame.pictureOrigin,
       frame.artworkView,
     ];
-    const reported = report.layoutFrames.map((frame) => [
-      frame.identity,
-      frame.frameSize,
-      frame.pictureSize,
-      frame.pictureOrigin,
-      frame.artworkView,
-    ]);
-    expect(frames.map(built)).toEqual(reported);
+    expect(frames.map(built)).toEqual(report.layoutFrames.map(built));
     expect(frames[0]!.artworkView).toBe(report.layoutFrames[0]!.artworkView);
     expect(controllers.framer.doc.picture(0).layout.frames[0]!.imageOffset).toEqual(
       report.layoutFrames[0]!.imageOffset,
