@@ -79,8 +79,8 @@ const opening: [page: string, open: (controller: FramerController) => Promise<vo
 ];
 
 describe("a layout photo's replacement left without a result", () => {
-  it('has an edit for every field of the layout part', () => {
-    const paths = pictureFieldPaths().filter((path) => path.startsWith('layout.'));
+  it("has an edit for every field of the layout part but the window's (the frame dialog's table has it)", () => {
+    const paths = pictureFieldPaths().filter((path) => path.startsWith('layout.') && path !== 'layout.slot');
     expect([...new Set(edits.map(([path]) => path))].sort()).toEqual(paths.sort());
   });
 

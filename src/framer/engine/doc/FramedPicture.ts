@@ -11,6 +11,7 @@ import type {
 } from '../../../models';
 import type { PictureFile } from '../../../app/media/pictureFile';
 import type { UiImage } from '../../../app/media/uiImage';
+import { emptySlotMemory, type SlotMemory } from '../../../models/layoutSlot';
 import { zeroOffset, type Offset } from '../../../models/rect';
 import type { FramePaperType } from '../FramePaperType';
 import type { RealSize } from '../RealSize';
@@ -120,8 +121,11 @@ export const emptyLayoutFramePhoto: LayoutFramePhoto = Object.freeze({
   contrast: 0,
 });
 
-/** A multi-frame layout's photos, by frame index; none outside a layout and before its first build. */
+/** The picture's one-image window and a multi-frame layout's photos. */
 export interface LayoutChoice {
+  /** The place and zoom in a one-image frame's window, remembered per frame design. */
+  readonly slot: SlotMemory;
+  /** A multi-frame layout's photos, by frame index; none outside a layout and before its first build. */
   readonly frames: readonly LayoutFramePhoto[];
 }
 
@@ -158,7 +162,7 @@ export const emptyFramedPicture: FramedPicture = deepFreeze({
   },
   move: { frameScale: 1, draggedOffset: zeroOffset, givenOffset: null, realSize: null },
   filter: { filter: null },
-  layout: { frames: [] },
+  layout: { slot: emptySlotMemory, frames: [] },
 });
 
 /** The parts of a picture's framing, each replaced whole by an edit. */

@@ -1,3 +1,4 @@
+import type { SlotMemoryStore } from '../../../models/layoutSlot';
 import type { Offset } from '../../../models/rect';
 import type { EditorDoc } from './EditorDoc';
 import { emptyLayoutFramePhoto, type LayoutFramePhoto } from './FramedPicture';
@@ -47,4 +48,12 @@ export function editLayoutPhoto(
 /** The edit `name`: the layout's frames hold these photos, one frame each, in order. */
 export function putLayoutPhotos(doc: EditorDoc, name: string, photos: readonly LayoutFramePhoto[]): void {
   doc.patch(name, layoutPicture, 'layout', { frames: photos.map((photo) => Object.freeze({ ...photo })) });
+}
+
+/** Picture `index`'s one-image window remembers its placements in the picture's layout part. */
+export function slotMemoryStore(doc: EditorDoc, index: number): SlotMemoryStore {
+  return {
+    read: () => doc.picture(index).layout.slot,
+    write: (slot) => doc.patch('rememberSlotPlacement', index, 'layout', { slot }),
+  };
 }

@@ -107,7 +107,7 @@ export function keepSlotPlacement(slot: LayoutSlot, placement: SlotPlacement | u
   slot.offset = placement.offset;
   slot.fitRatio = placement.fitRatio;
   const remember = placement.remember;
-  if (remember) slot.rememberedOffsets.set(remember.key, remember.offset);
+  if (remember) slot.rememberOffset(remember.key, remember.offset);
 }
 
 /** `fitImageInSlot`: `placeInSlot`, kept by the slot. */

@@ -17,6 +17,7 @@ import type { Offset } from '../../../models/rect';
 import { withPart, type EditorDoc } from '../../engine/doc/EditorDoc';
 import type { FramedPicture } from '../../engine/doc/FramedPicture';
 import { wearFrame } from '../../engine/doc/frameChoice';
+import { slotMemoryStore } from '../../engine/doc/layoutChoice';
 import { withPaper, withPaperParts, type PaperParts } from '../../engine/doc/matChoice';
 import type { FramerArguments } from '../../engine/framerArguments';
 import type { FramerController, LayoutFramePageActions, RouteResult } from '../../engine/FramerController';
@@ -171,7 +172,7 @@ export class FramerPageSteps {
       state.images = photos.map((photo) => photo.image);
       state.imageFiles = photos.map((photo) => photo.file);
       photos.forEach((_photo, k) => {
-        state.layoutSlots.set(k, new LayoutSlot());
+        state.layoutSlots.set(k, new LayoutSlot(slotMemoryStore(this.doc, k)));
         this.framer?.setMoveController(k, this.newMoveController());
       });
       this.setCurrentImage(state.images[state.currentIndex]);
@@ -183,7 +184,10 @@ export class FramerPageSteps {
       state.quickEffect = args.quickEffect;
       state.isQuickToAddSealPage = args.isQuickToAddSealPage;
       state.originFilePath = args.originFilePath;
-      state.layoutSlots.set(state.currentIndex, new LayoutSlot());
+      state.layoutSlots.set(
+        state.currentIndex,
+        new LayoutSlot(slotMemoryStore(this.doc, state.currentIndex)),
+      );
       this.framer?.setMoveController(state.currentIndex, this.newMoveController());
       this.setCurrentImage(picture);
     }

@@ -383,7 +383,7 @@ describe('sliders', () => {
     const h = editor({ currentSlot: () => slot });
     const frame = frameF1({ id: 1, colorLevel: 0 });
     h.paper.setCurrentFrame(frame);
-    slot.rememberedScales.set('id_1', 1.9);
+    slot.rememberScale('id_1', 1.9);
     startWindowScale(h.panel, 40);
     dragWindowScale(h.panel, 45);
     const last = slot.rememberedScales.get('id_1')!;
