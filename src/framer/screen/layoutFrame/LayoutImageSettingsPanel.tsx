@@ -12,7 +12,7 @@ import type { LayoutFrame } from '../../engine/LayoutFrame';
 import type { LayoutToning } from '../../engine/FramerController';
 
 /** One toning block: its label and whole-number value over a slider from −100 to 100. */
-function ToningSlider({
+const ToningSlider = observer(function ToningSlider({
   label,
   tone,
   frame,
@@ -41,7 +41,7 @@ function ToningSlider({
       />
     </div>
   );
-}
+});
 
 /**
  * The layout image settings at the right edge: the selected layout frame's photo replaced from the
