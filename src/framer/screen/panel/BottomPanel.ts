@@ -113,14 +113,10 @@ export class BottomPanel implements BottomPanelHandle {
   scrollToSelection(kind: 'frame' | 'paper' | 'background' | 'effect'): void {
     this.deps.afterFrame(() => {
       if (kind === 'frame') this.scrollFramePanelToSelection();
-      else if (kind === 'paper') this._scrollToSelectedPaper();
+      else if (kind === 'paper') scrollToSelectedPaper(this);
       else if (kind === 'background') scrollToSelectedBackground(this);
       else scrollToSelectedEffect(this);
     });
-  }
-
-  private _scrollToSelectedPaper(): void {
-    scrollToSelectedPaper(this);
   }
 
   /** Brings item `index` of the item list to the middle (the last three scroll as the third from last). */
@@ -130,8 +126,6 @@ export class BottomPanel implements BottomPanelHandle {
     const scroll = this.state.itemScrollController;
     setTimeout(() => void scroll.animateTo(offset, 250, linear), 100);
   }
-
-  // Applying catalogue items.
 
   // The frame panel's operations (`FramePanel`), by the names the page, the views and the loaders call.
 
