@@ -4,7 +4,6 @@ import type { CatalogueLoaders } from '../app/net/CatalogueLoaders';
 import type { AppServices } from '../app/start/createServices';
 import type { FramerPageSteps } from '../framer/screen/page/FramerPageSteps';
 import { FramerPageKey } from '../framer/screen/page/FramerPageKey';
-import { pairFrontSideFrames } from '../framer/screen/panel/arrangeFrames';
 import { BottomPanelKey } from '../framer/screen/panel/BottomPanelKey';
 import { applyScene } from '../framer/screen/panel/scenePanelSteps';
 import { AlbumPhoto } from '../intake';
@@ -37,9 +36,7 @@ function rowLayout(count: number): LayoutItem {
 export async function findFrame(catalogue: CatalogueLoaders, id: number): Promise<SingleFrame> {
   for (const tag of await catalogue.findFrameTags())
     for (const notFrame of [false, true]) {
-      const frames = await catalogue.findFrames(tag.id, notFrame);
-      // A front frame as the frame panel's list holds it, linked to its side view; else as listed.
-      const found = [...pairFrontSideFrames([...frames]), ...frames].find((frame) => frame.id === id);
+      const found = (await catalogue.findFrames(tag.id, notFrame)).find((frame) => frame.id === id);
       if (found) return found;
     }
   throw new Error(`no frame ${id} in the catalogue`);

@@ -87,21 +87,25 @@ describe('building the layout frames', () => {
     if (copies > 0) expect(made.controller.layoutFrames.map((frame) => frame.image)).toEqual(made.copies);
   });
 
-  it('frames saved for the next build hand over their pictures and files once', () => {
+  it("the frames' photos are the document's: a rebuild lays them out afresh, a mark brings a replaced one back", () => {
     const { controller } = layoutEditor(3, plainLayout(3));
-    const saved = ['s0', 's1'].map((name) => {
-      const frame = new LayoutFrame({ width: 1, height: 1 }, { x: 0, y: 0 });
-      frame.image = fakePicture(10, 10, name);
-      frame.file = { path: `/${name}.jpg` } as unknown as PictureFile;
-      return frame;
-    });
-    controller.savedLayoutFrames = [...saved];
     controller.rebuildLayoutFrames(room);
-    expect(pictures(controller.layoutFrames)).toEqual(['s0', 's1', undefined]);
-    expect(controller.layoutFrames[1]!.file).toBe(saved[1]!.file);
-    expect(controller.savedLayoutFrames).toEqual([]);
+    const [, second] = controller.layoutFrames as [LayoutFrame, LayoutFrame];
+    const mark = controller.doc.mark('layout photo');
+    const file = { path: '/s1.jpg' } as unknown as PictureFile;
+    second.image = fakePicture(10, 10, 's1');
+    second.file = file;
+    second.brightness = 40;
+    expect(controller.doc.picture(0).layout.frames[1]).toMatchObject({ file, brightness: 40 });
+    controller.doc.restore(mark);
+    expect([pictures(controller.layoutFrames), second.file, second.brightness]).toEqual([
+      ['p0', 'p1', 'p2'],
+      undefined,
+      0,
+    ]);
+    second.contrast = -20;
     controller.rebuildLayoutFrames(room);
-    expect(pictures(controller.layoutFrames)).toEqual(['p0', 'p1', 'p2']);
+    expect(controller.layoutFrames.map((frame) => frame.contrast)).toEqual([0, 0, 0]);
   });
 
   it('offsets are kept by picture: a frame whose picture has none is centred', () => {

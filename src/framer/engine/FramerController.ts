@@ -34,7 +34,9 @@ import { readFramerArguments, type PickedPhoto } from './framerArguments';
 import type { FramerMoveController } from './FramerMoveController';
 import type { GuideLine } from './GuideLine';
 import type { PictureFile } from '../../app/media/pictureFile';
-import type { LayoutFrame } from './LayoutFrame';
+import type { LayoutFrame, LayoutFrameBuilt, LayoutPhotoStore } from './LayoutFrame';
+import { emptyLayoutFramePhoto } from './doc/FramedPicture';
+import { editLayoutPhoto, layoutPhotoAt, putLayoutPhotos } from './doc/layoutChoice';
 import { LayoutSlot } from '../../models/layoutSlot';
 import type { RealSize } from './RealSize';
 import { zeroOffset, type Offset, type Rect, type Size } from '../../models/rect';
@@ -140,7 +142,6 @@ export class FramerController extends Controller implements FramerGeometryState 
   plainLayoutMemo: LayoutItem | undefined = undefined;
   readonly layoutOffsets = new Map<UiImage, Offset>();
   guides: GuideLine[] = [];
-  savedLayoutFrames: LayoutFrame[] = [];
   layoutFrameEditing = false;
   pinchStartBounds: Rect | undefined = undefined;
   pinchBounds: Rect | undefined = undefined;
@@ -531,7 +532,23 @@ export class FramerController extends Controller implements FramerGeometryState 
     this.layoutFrames.length = 0;
     const { canvasSize, layoutItem } = this;
     this.layoutFrames = canvasSize && layoutItem ? getLayoutFrames(canvasSize, scene, layoutItem, false) : [];
+    this.layoutFrames.forEach((frame, i) => frame.keepPhotoIn(this.layoutPhotoStore, i));
     this.assignLayoutImages();
+  }
+
+  /** The layout frames' photos are the document's; what they were built as, the canvas's last report's. */
+  private readonly layoutPhotoStore: LayoutPhotoStore = {
+    photo: (index) => layoutPhotoAt(this.doc, index),
+    editPhoto: (name, index, change) => editLayoutPhoto(this.doc, name, index, change),
+    built: (identity) => this.builtLayoutFrames.get(identity),
+  };
+
+  /** What the canvas's last build reported for each layout frame, by frame identity. */
+  private builtLayoutFrames: ReadonlyMap<number, LayoutFrameBuilt> = new Map();
+
+  /** The canvas's report of its layout frames, kept whole: the frames read what they were built as from it. */
+  keepBuiltLayoutFrames(built: readonly (LayoutFrameBuilt & { readonly identity: number })[]): void {
+    this.builtLayoutFrames = new Map(built.map((frame) => [frame.identity, frame]));
   }
 
   /** Moves and scales the frames as a set into the scene's picture area. */
@@ -545,28 +562,20 @@ export class FramerController extends Controller implements FramerGeometryState 
   }
 
   /**
-   * Gives the frames their photos: once those of the frames saved for the next build, else one tracked
-   * copy of a single photo for every frame, else photo i for frame i while both last.
+   * Gives the frames their photos, centred and untoned: one tracked copy of a single photo for every
+   * frame, else photo i for frame i while both last.
    */
   assignLayoutImages(): void {
-    const frames = this.layoutFrames;
-    const saved = this.savedLayoutFrames;
-    if (saved.length > 0) {
-      frames.slice(0, saved.length).forEach((frame, i) => {
-        frame.image = saved[i]!.image;
-        frame.file = saved[i]!.file;
-      });
-      saved.length = 0;
-      return;
-    }
     const [only, ...others] = this.layoutPhotos;
-    if (only && others.length === 0) {
-      for (const frame of frames) frame.image = this.deps.pictures.copyTracked(only.image);
-      return;
-    }
-    frames
-      .slice(0, this.layoutPhotos.length)
-      .forEach((frame, i) => (frame.image = this.layoutPhotos[i]!.image));
+    const imageOf = (i: number) =>
+      only && others.length === 0
+        ? this.deps.pictures.copyTracked(only.image)
+        : (this.layoutPhotos[i]?.image ?? null);
+    putLayoutPhotos(
+      this.doc,
+      'layOutPhotos',
+      this.layoutFrames.map((_frame, i) => ({ ...emptyLayoutFramePhoto, image: imageOf(i) })),
+    );
   }
 
   /** Remembers each photo's offset in its frame, by photo. */
@@ -685,22 +694,31 @@ export class FramerController extends Controller implements FramerGeometryState 
     await this.replaceSelectedFramePicture('/cropper', { uiImage: frame.image, isLayouts: true });
   }
 
+  /**
+   * Adjusts the selected layout frame's picture. The page opens with a mark of the framing: left
+   * without a result, the framing goes back to it.
+   */
   async openAdjustForLayoutFrame(quickEnhance = false): Promise<void> {
     const frame = this.selectedLayoutFrame;
     const page = this.pageActions;
     if (!frame || !page) return;
+    const mark = this.doc.mark('layout photo adjust');
     const result = await page.toAdjustPage(
       this.adjustBackups.get(this.pictureKey),
       quickEnhance,
       frame.image,
     );
+    if (!result) this.doc.restore(mark);
     page.replaceLayoutFrameImage(result);
   }
 
+  /** A page that replaces the selected frame's picture; its cancel goes back to the mark it opened with. */
   private async replaceSelectedFramePicture(route: string, args: Record<string, unknown>): Promise<void> {
     if (!this.selectedLayoutFrame) return;
+    const mark = this.doc.mark(`layout photo ${route}`);
     const result = resultMap(await this.deps.navigator.push(route, args));
     const page = this.pageActions;
+    if (!result) this.doc.restore(mark);
     if (!page) return;
     if (!result) {
       page.replaceLayoutFrameImage(undefined);

@@ -58,8 +58,6 @@ export class FramerSceneController extends Controller implements SceneGeometrySt
   makeSameModel: MakeSameData | undefined = undefined;
   /** Wall, floor and object ids chosen per scene id. */
   readonly choiceByScene = new Map<number, MakeSameData>();
-  /** Decoded object pictures by scene object id, for the shots. */
-  readonly objectImages = new Map<number, UiImage>();
   /** Feature numbers used while the scene panel is open. */
   readonly usedFeatures = new Set<number>();
   /** The scene dialog (the scene panel) is open; it covers the bottom panel. */

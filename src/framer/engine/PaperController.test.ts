@@ -12,6 +12,7 @@ import { OtherFrameSliderInfo } from './OtherFrameSliderInfo';
 import { LayoutSlot } from '../../models/layoutSlot';
 import { isCurrentFrame, isSameFrame } from './frameIdentity';
 import { EditorDoc } from './doc/EditorDoc';
+import { slotMemoryStore } from './doc/layoutChoice';
 import { PaperController, type FramePaperPanel } from './PaperController';
 import { ShadowController } from './ShadowController';
 import { eventLog } from './testing/controllers';
@@ -420,22 +421,24 @@ describe('frame edit mode', () => {
     expect(reports).toEqual([[14, 18]]);
   });
 
-  it('a one-image frame keeps its window placement: backed up on start, put back on revert', async () => {
+  it('a one-image frame keeps its window placement: the mark of the opening puts it back on revert', async () => {
     const frame = oneImageFrame({ frameWidth: 10, frameHeight: 10, leftW: 1, rightW: 1, topH: 1, downH: 1 });
-    const slot = new LayoutSlot();
-    slot.rememberedOffsets.set('colorLevel_3', { x: 4, y: 5 });
-    const { controller } = paperController();
+    const { controller, doc } = paperController();
+    const slot = new LayoutSlot(slotMemoryStore(doc, 0));
+    slot.rememberOffset('colorLevel_3', { x: 4, y: 5 });
     const recorded = recordingPanel({ currentSlot: slot });
     controller.attachPanel(recorded.panel);
     controller.setCurrentFrame(frame);
     controller.startFrameEdit([]);
-    expect([slot.backupOffsets.get('colorLevel_3'), slot.backupScales.get('colorLevel_3')]).toEqual([
-      { x: 4, y: 5 },
-      1,
-    ]);
+    slot.rememberOffset('colorLevel_3', { x: 9, y: 9 });
+    slot.rememberScale('colorLevel_3', 1.5);
     recorded.panel.applyFrameCenter(new OtherFrameSliderInfo(2, 1, 1));
     recorded.calls.length = 0;
     controller.revertFrameDialog();
     expect(recorded.calls).toEqual(['restored false', 'frame centre 1']);
+    expect([slot.rememberedOffsets.get('colorLevel_3'), slot.rememberedScales.get('colorLevel_3')]).toEqual([
+      { x: 4, y: 5 },
+      undefined,
+    ]);
   });
 });

@@ -24,10 +24,9 @@ import { frameEditTabs } from './frameEditTabs';
 import type { FrameMenuTabItem, FrameMenuType } from './FrameMenuType';
 import { paperTypeCodes, paperTypesByCode, type FramePaperType } from './FramePaperType';
 import type { LayoutSlot } from '../../models/layoutSlot';
-import { zeroOffset, type Offset } from '../../models/rect';
+import type { Offset } from '../../models/rect';
 import type { RealSize } from './RealSize';
 import type { OtherFrameSliderInfo } from './OtherFrameSliderInfo';
-import { slotKey } from './slotKey';
 
 /** One offered lining style and its icon (none has no icon). */
 export interface PaperTypeChoice {
@@ -380,8 +379,6 @@ export class PaperController extends Controller implements PaperGeometryState {
   startFrameEdit(frameTypes: readonly FrameTag[]): void {
     const frame = this.currentFrame;
     const centre = this.hasFrameCenterTab && frame ? this.panel?.frameCenter : undefined;
-    if (this.hasFrameCenterTab && frame)
-      this.panel?.currentSlot?.backupRemembered(slotKey(frame.colorLevel, frame.id));
     this.opening = {
       mark: this.doc.mark('frame dialog'),
       shadowsAtOpen: this.shadows ? copyShadows(this.shadows.currentShadowLayers()) : undefined,
@@ -443,18 +440,15 @@ export class PaperController extends Controller implements PaperGeometryState {
     if (viewChanged) runAfterFrame(back);
   }
 
-  /** A one-image frame's window sliders, and the place and scale its slot remembered, as they were. */
+  /**
+   * A one-image frame's window sliders as they were; the place and scale its slot remembered came
+   * back with the mark (the document's layout part).
+   */
   private restoreFrameCenter(placement: OtherFrameSliderInfo | undefined): void {
     const panel = this.panel;
-    const frame = this.currentFrame;
-    if (!placement || !frame || placement.equals(panel?.frameCenter)) return;
+    if (!placement || !this.currentFrame || placement.equals(panel?.frameCenter)) return;
     panel?.applyFrameCenter(placement);
-    const slot = panel?.currentSlot;
-    if (!slot) return;
-    const key = slotKey(frame.colorLevel, frame.id);
-    slot.rememberedOffsets.set(key, slot.backupOffsets.get(key) ?? zeroOffset);
-    slot.rememberedScales.set(key, slot.backupScales.get(key) ?? 1.0);
-    slot.onChanged?.();
+    panel?.currentSlot?.onChanged?.();
   }
 
   /** On, the dialog covers the bottom panel (a blocking layer) and the editor's bars hide. */

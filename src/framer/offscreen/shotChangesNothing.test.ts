@@ -6,6 +6,7 @@ import { LayoutItem, setCdnBase, SingleScene, type JsonMap } from '../../models'
 import { LayoutSlot } from '../../models/layoutSlot';
 import { json, sceneMap } from '../../models/testing/fixtures';
 import { FramerMoveController } from '../engine/FramerMoveController';
+import type { LayoutFrameBuilt } from '../engine/LayoutFrame';
 import { PaperController } from '../engine/PaperController';
 import { RealSize } from '../engine/RealSize';
 import { ShadowController } from '../engine/ShadowController';
@@ -79,8 +80,8 @@ function picture(controllers: CanvasControllers, index: number, chosen: SingleSc
 }
 
 /** The screen lays the current picture out, as the canvas does before any save. */
-function layOutOnScreen(controllers: CanvasControllers, params: FramerComposeParams): void {
-  layOutCanvas(
+function layOutOnScreen(controllers: CanvasControllers, params: FramerComposeParams) {
+  return layOutCanvas(
     controllers,
     () => readCanvasFraming(controllers, params),
     (framing) =>
@@ -168,6 +169,27 @@ async function save(
   if (!('picture' in shot)) throw new Error('a file, not a picture');
   return shot.picture;
 }
+
+describe("a layout's frames on screen", () => {
+  it('read what they were built as from the report the screen took; the photo moved back is on the document', () => {
+    const { controllers, params } = layoutShown();
+    const frames = controllers.framer.layoutFrames;
+    frames[0]!.imageOffset = { x: 0.4, y: 0 };
+    const { report } = layOutOnScreen(controllers, params);
+    const built = (frame: LayoutFrameBuilt & { readonly identity: number }) => [
+      frame.identity,
+      frame.frameSize,
+      frame.pictureSize,
+      frame.pictureOrigin,
+      frame.artworkView,
+    ];
+    expect(frames.map(built)).toEqual(report.layoutFrames.map(built));
+    expect(frames[0]!.artworkView).toBe(report.layoutFrames[0]!.artworkView);
+    expect(controllers.framer.doc.picture(0).layout.frames[0]!.imageOffset).toEqual(
+      report.layoutFrames[0]!.imageOffset,
+    );
+  });
+});
 
 describe('a save', () => {
   it("of a layout leaves a photo past its frame's edge to the screen, which moves it back", async () => {

@@ -10,6 +10,9 @@ import type {
   SingleScene,
 } from '../../../models';
 import { defaultSignatureStyle, type OverlayChoice } from '../../../models/overlay';
+import type { PictureFile } from '../../../app/media/pictureFile';
+import type { UiImage } from '../../../app/media/uiImage';
+import { emptySlotMemory, type SlotMemory } from '../../../models/layoutSlot';
 import { zeroOffset, type Offset } from '../../../models/rect';
 import type { FramePaperType } from '../FramePaperType';
 import type { RealSize } from '../RealSize';
@@ -97,6 +100,36 @@ export interface FilterChoice {
 }
 
 export type { OverlayChoice };
+/** The photo in one frame of a multi-frame layout, where it sits in the frame's window, and its toning. */
+export interface LayoutFramePhoto {
+  /** None: an empty frame. */
+  readonly image: UiImage | null;
+  /** The file the photo was read from, when picked for this frame. */
+  readonly file: PictureFile | null;
+  /** Offset of the photo in the picture area, in fractions of its displayed size; (0, 0) is centred. */
+  readonly imageOffset: Offset;
+  readonly imageZoom: number;
+  /** The toning drawn on the canvas, each −100 … 100; 0 leaves the photo unchanged. */
+  readonly brightness: number;
+  readonly contrast: number;
+}
+
+export const emptyLayoutFramePhoto: LayoutFramePhoto = Object.freeze({
+  image: null,
+  file: null,
+  imageOffset: zeroOffset,
+  imageZoom: 1,
+  brightness: 0,
+  contrast: 0,
+});
+
+/** The picture's one-image window and a multi-frame layout's photos. */
+export interface LayoutChoice {
+  /** The place and zoom in a one-image frame's window, remembered per frame design. */
+  readonly slot: SlotMemory;
+  /** A multi-frame layout's photos, by frame index; none outside a layout and before its first build. */
+  readonly frames: readonly LayoutFramePhoto[];
+}
 
 export interface FramedPicture {
   readonly frame: FrameChoice;
@@ -108,6 +141,7 @@ export interface FramedPicture {
   readonly filter: FilterChoice;
   /** The watermark template or signature over the picture (`models/overlay.ts`). */
   readonly overlay: OverlayChoice;
+  readonly layout: LayoutChoice;
 }
 
 /** The framing of a picture nothing was chosen for yet. */
@@ -142,6 +176,7 @@ export const emptyFramedPicture: FramedPicture = deepFreeze({
     horizontal: true,
     position: 'right',
   },
+  layout: { slot: emptySlotMemory, frames: [] },
 });
 
 /** The parts of a picture's framing, each replaced whole by an edit. */

@@ -57,8 +57,8 @@ describe('fitImageInSlot', () => {
 
   it('keeps the offset while a drag is not committed, and takes the remembered zoom', () => {
     const slot = new LayoutSlot();
-    slot.rememberedOffsets.set('id_17', { x: -300, y: 0 });
-    slot.rememberedScales.set('id_17', 1.5);
+    slot.rememberOffset('id_17', { x: -300, y: 0 });
+    slot.rememberScale('id_17', 1.5);
     slot.offset = { x: -7, y: 0 };
     slot.dragOffset = { x: 3, y: 0 };
     const box = fitImageInSlot(slot, 0, 17, true, wide, 100, 100)!;
@@ -71,7 +71,7 @@ describe('fitImageInSlot', () => {
     ['an empty picture', true, { width: 0, height: 0 }, 100, 100],
   ])('gives nothing for %s and leaves the slot alone', (_, isOtherFrame, picture, boxHeight, boxWidth) => {
     const slot = new LayoutSlot();
-    slot.rememberedOffsets.set('id_17', { x: -500, y: 0 });
+    slot.rememberOffset('id_17', { x: -500, y: 0 });
     expect(fitImageInSlot(slot, 0, 17, isOtherFrame, picture, boxHeight, boxWidth)).toBeUndefined();
     expect([slot.offset, slot.fitRatio, slot.rememberedOffsets.get('id_17')]).toEqual([
       { x: 0, y: 0 },
@@ -84,7 +84,7 @@ describe('fitImageInSlot', () => {
 describe('placeInLayoutSlot', () => {
   it('always centres at zoom 1 and remembers nothing', () => {
     const slot = new LayoutSlot();
-    slot.rememberedOffsets.set('id_17', { x: -300, y: 0 });
+    slot.rememberOffset('id_17', { x: -300, y: 0 });
     slot.offset = { x: -30, y: 0 };
     const placement = placeInLayoutSlot(true, wide, 100, 100);
     keepSlotPlacement(slot, placement);
@@ -107,7 +107,6 @@ it('initLayoutSlot puts every field back to its start value', () => {
   fitImageInSlot(slot, 0, 17, true, wide, 100, 100);
   slot.slotScale = 2;
   slot.dragOffset = { x: 4, y: 4 };
-  slot.backupRemembered('id_17');
   initLayoutSlot(slot);
   expect(slot).toEqual(new LayoutSlot());
 });

@@ -82,12 +82,7 @@ export function placeInSlot(
     remember = { key, offset: { x: fit.centred.x * fit.fitRatio, y: fit.centred.y * fit.fitRatio } };
   }
   const scale = slot.rememberedScales.get(key) ?? 1.0;
-  return {
-    box: imageBox(fit, scale, offset, boxHeight, boxWidth),
-    offset,
-    fitRatio: fit.fitRatio,
-    ...(remember && { remember }),
-  };
+  return { ...placed(fit, scale, offset, boxHeight, boxWidth), ...(remember && { remember }) };
 }
 
 /** The same cover fit for a frame of a layout: always centred, nothing remembered or restored. */
@@ -98,12 +93,12 @@ export function placeInLayoutSlot(
   boxWidth: number,
 ): SlotPlacement | undefined {
   const fit = isOtherFrame ? coverFit(picture, boxHeight, boxWidth) : undefined;
-  if (!fit) return undefined;
-  return {
-    box: imageBox(fit, 1, fit.centred, boxHeight, boxWidth),
-    offset: fit.centred,
-    fitRatio: fit.fitRatio,
-  };
+  return fit && placed(fit, 1, fit.centred, boxHeight, boxWidth);
+}
+
+/** The picture of `fit` drawn at `scale` from `offset` in its window, as a placement. */
+function placed(fit: CoverFit, scale: number, offset: Offset, boxHeight: number, boxWidth: number) {
+  return { box: imageBox(fit, scale, offset, boxHeight, boxWidth), offset, fitRatio: fit.fitRatio };
 }
 
 /** The slot keeps a placement: its offset, its ratio, and what it remembers. */
@@ -112,7 +107,7 @@ export function keepSlotPlacement(slot: LayoutSlot, placement: SlotPlacement | u
   slot.offset = placement.offset;
   slot.fitRatio = placement.fitRatio;
   const remember = placement.remember;
-  if (remember) slot.rememberedOffsets.set(remember.key, remember.offset);
+  if (remember) slot.rememberOffset(remember.key, remember.offset);
 }
 
 /** `fitImageInSlot`: `placeInSlot`, kept by the slot. */

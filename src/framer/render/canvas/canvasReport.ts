@@ -3,19 +3,16 @@ import type { Offset, Rect, Size } from '../../../models/rect';
 import type { SingleFrame, SingleScene } from '../../../models';
 import { applyGeometryOutputs, type GeometryOutputs } from '../../engine/geometry/geometryOutputs';
 import { keepSlotPlacement, type SlotPlacement } from '../../engine/geometry/slotFit';
+import type { LayoutFrameBuilt } from '../../engine/LayoutFrame';
 import type { Orientation } from '../../engine/screenOrientation';
 import type { BuiltCanvas } from './buildCanvas';
 import { framingChanged, type CanvasControllers, type CanvasFraming } from './canvasFraming';
 
 /** What a build worked out for one frame of a layout, by the frame's identity. */
-export interface LayoutFrameReport {
+export interface LayoutFrameReport extends LayoutFrameBuilt {
   readonly identity: number;
-  readonly frameSize: Size;
-  readonly pictureSize: Size;
-  readonly pictureOrigin: Offset;
   /** The photo's offset in the window, moved back where it left a gap. */
   readonly imageOffset: Offset;
-  readonly artworkView: unknown;
 }
 
 /**
@@ -82,15 +79,12 @@ export function applyCanvasReport(
     const target = slot < 0 ? picture.slot : framer.layoutSlots[slot];
     if (target) keepSlotPlacement(target, placement);
   }
+  // The frames read what they were built as from the report; a photo moved back is the photo's place.
   // Frames the scene's layout replaced are not there to take what was worked out for them.
+  framer.keepBuiltLayoutFrames(report.layoutFrames);
   for (const built of report.layoutFrames) {
     const frame = framer.layoutFrames.find((each) => each.identity === built.identity);
-    if (!frame) continue;
-    frame.frameSize = built.frameSize;
-    frame.pictureSize = built.pictureSize;
-    frame.pictureOrigin = built.pictureOrigin;
-    frame.imageOffset = built.imageOffset;
-    frame.artworkView = built.artworkView;
+    if (frame) frame.imageOffset = built.imageOffset;
   }
   if (scene && report.framedPictureSize) scene.framedPictureSize = report.framedPictureSize;
   const { rect, displaySize, scene: reported, orientation } = report.watermarkGeometry;

@@ -8,7 +8,9 @@ import { FramerMoveController } from '../../engine/FramerMoveController';
 import { ShadowController } from '../../engine/ShadowController';
 import { framerController } from '../../engine/testing/controllers';
 import { frameF1 } from '../../engine/testing/fixtures';
-import { dragFrameWidth } from '../panel/frameEditSteps';
+import { LayoutSlot } from '../../../models/layoutSlot';
+import { slotMemoryStore } from '../../engine/doc/layoutChoice';
+import { dragFrameWidth, dragWindowScale, startWindowScale } from '../panel/frameEditSteps';
 import { _applyPaperSelection } from '../panel/paperSelection';
 import { harness } from '../panel/testing/bottomPanelHarness';
 import { paperGroups } from '../panel/testing/paperFixtures';
@@ -29,7 +31,8 @@ async function openDialog() {
   framer.onInit();
   framer.setMoveController(0, new FramerMoveController());
   const shadows = new ShadowController(framer, { fire: () => undefined });
-  const h = harness({ framer, shadows });
+  const slot = new LayoutSlot(slotMemoryStore(framer.doc, 0));
+  const h = harness({ framer, shadows, inputs: { currentSlot: () => slot } });
   const frames: SingleFrame[] = [
     frameF1({ id: 1, accessoryInfoList: [accessory(1)], innerAccessoryInfoList: [inner(11)] }),
     frameF1({ id: 2, accessoryInfoList: [accessory(2)], innerAccessoryInfoList: [inner(12)] }),
@@ -74,11 +77,19 @@ const edits: [path: string, how: string, edit: (h: Dialog) => unknown][] = [
   ['mat.paper', 'no lining, no mat', (h) => h.paper.onPaperTypeChanged('none')],
   ['mat.liningType', 'the double lining', (h) => h.paper.onPaperTypeChanged('double')],
   ['mat.secondMat', 'the double lining', (h) => h.paper.onPaperTypeChanged('double')],
+  [
+    'layout.slot',
+    "the window's zoom slider",
+    (h) => {
+      startWindowScale(h.panel, 40);
+      dragWindowScale(h.panel, 45);
+    },
+  ],
 ];
 
 describe("the frame dialog's ×", () => {
-  it('the table edits every field of the frame and the mat', () => {
-    const ours = pictureFieldPaths().filter((path) => /^(frame|mat)\./.test(path));
+  it("the table edits every field of the frame and the mat, and the window's remembered placement", () => {
+    const ours = pictureFieldPaths().filter((path) => /^(frame|mat)\.|^layout\.slot$/.test(path));
     expect(new Set(edits.map(([path]) => path))).toEqual(new Set(ours));
   });
 

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { translate } from '../../../app/i18n/translate';
 import { TapArea } from '../../../app/ui/buttons/TapArea';
 import { cssColor } from '../../../app/ui/color';
@@ -13,7 +12,7 @@ import type { LayoutFrame } from '../../engine/LayoutFrame';
 import type { LayoutToning } from '../../engine/FramerController';
 
 /** One toning block: its label and whole-number value over a slider from −100 to 100. */
-function ToningSlider({
+const ToningSlider = observer(function ToningSlider({
   label,
   tone,
   frame,
@@ -42,7 +41,7 @@ function ToningSlider({
       />
     </div>
   );
-}
+});
 
 /**
  * The layout image settings at the right edge: the selected layout frame's photo replaced from the
@@ -54,13 +53,9 @@ export const LayoutImageSettingsPanel = observer(function LayoutImageSettingsPan
 }: {
   framer: FramerController;
 }) {
-  // The toning lives on the frame, which is not observed: each move redraws the panel itself.
-  const [, setMoves] = useState(0);
+  // The toning is the framing document's layout part: the panel follows it as the sliders move.
   const frame = framer.selectedLayoutFrame;
-  const changed = (tone: LayoutToning, value: number) => {
-    framer.setLayoutFrameToning(tone, value);
-    setMoves((n) => n + 1);
-  };
+  const changed = (tone: LayoutToning, value: number) => framer.setLayoutFrameToning(tone, value);
   return (
     <div
       data-testid="layout-image-settings"

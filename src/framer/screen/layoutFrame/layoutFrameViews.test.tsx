@@ -4,6 +4,7 @@ import { initTranslations } from '../../../app/i18n/translate';
 import { configureScreenAdaptation } from '../../../app/ui/metrics/screenMetrics';
 import { mountPerTest } from '../../../app/testing/renderView';
 import { fakePicture, framerController } from '../../engine/testing/controllers';
+import { editLayoutPhoto, layoutPhotoAt } from '../../engine/doc/layoutChoice';
 import { LayoutFrame } from '../../engine/LayoutFrame';
 import { IconTabItem } from '../toolItems/IconTabItem';
 import { LayoutFrameEditBar, layoutFrameEditBarHeight } from './LayoutFrameEditBar';
@@ -95,6 +96,27 @@ describe('LayoutImageSettingsPanel', () => {
     expect(brightness()).toBe('亮度0');
     act(() => framer.selectLayoutFrame(second));
     expect(brightness()).toBe('亮度25');
+  });
+});
+
+describe('the toning on the framing document', () => {
+  it('the panel shows a toning change as the document takes it', () => {
+    const { framer, frame } = layoutFramer();
+    const { doc } = framer;
+    frame.keepPhotoIn(
+      {
+        photo: (index) => layoutPhotoAt(doc, index),
+        editPhoto: (name, index, change) => editLayoutPhoto(doc, name, index, change),
+        built: () => undefined,
+      },
+      0,
+    );
+    frame.image = fakePicture();
+    framer.selectLayoutFrame(frame);
+    render(<LayoutImageSettingsPanel framer={framer} />);
+    const brightness = () => host().querySelector('[data-testid="layout-toning-brightness"]')!.textContent;
+    act(() => framer.setLayoutFrameToning('brightness', 30));
+    expect([brightness(), doc.picture(0).layout.frames[0]?.brightness]).toEqual(['亮度30', 30]);
   });
 });
 

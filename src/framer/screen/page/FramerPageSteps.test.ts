@@ -230,7 +230,12 @@ describe('the callbacks keep copies per picture', () => {
   it('the side-view switch goes to the panel when it is mounted', () => {
     const setSideViewMode = vi.fn();
     const { steps, doc } = page(single(), {
-      panel: () => ({ setSideViewMode, showPictureChoices: vi.fn(), openAdjust: vi.fn() }),
+      panel: () => ({
+        setSideViewMode,
+        showPictureChoices: vi.fn(),
+        openAdjust: vi.fn(),
+        withSideViewLink: (frame) => frame,
+      }),
     });
     steps.onSideViewChanged(true);
     expect([sceneChoiceOf(doc).sideView, setSideViewMode.mock.calls]).toEqual([true, [[true]]]);

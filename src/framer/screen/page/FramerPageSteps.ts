@@ -17,6 +17,7 @@ import type { Offset } from '../../../models/rect';
 import { withPart, type EditorDoc } from '../../engine/doc/EditorDoc';
 import type { FramedPicture } from '../../engine/doc/FramedPicture';
 import { wearFrame } from '../../engine/doc/frameChoice';
+import { slotMemoryStore } from '../../engine/doc/layoutChoice';
 import { withPaper, withPaperParts, type PaperParts } from '../../engine/doc/matChoice';
 import type { FramerArguments } from '../../engine/framerArguments';
 import type { FramerController, LayoutFramePageActions, RouteResult } from '../../engine/FramerController';
@@ -40,6 +41,8 @@ export interface BottomPanelHandle {
   }): void;
   /** The edit action: the adjust page, in quick-enhance mode or not. */
   openAdjust(quickEnhance: boolean): void;
+  /** `frame` linked to its side view as the panel's frame lists hold it. */
+  withSideViewLink(frame: SingleFrame): SingleFrame;
 }
 
 /** What the page's steps work with; every controller may be missing, and a step that needs it is skipped. */
@@ -169,7 +172,7 @@ export class FramerPageSteps {
       state.images = photos.map((photo) => photo.image);
       state.imageFiles = photos.map((photo) => photo.file);
       photos.forEach((_photo, k) => {
-        state.layoutSlots.set(k, new LayoutSlot());
+        state.layoutSlots.set(k, new LayoutSlot(slotMemoryStore(this.doc, k)));
         this.framer?.setMoveController(k, this.newMoveController());
       });
       this.setCurrentImage(state.images[state.currentIndex]);
@@ -181,7 +184,10 @@ export class FramerPageSteps {
       state.quickEffect = args.quickEffect;
       state.isQuickToAddSealPage = args.isQuickToAddSealPage;
       state.originFilePath = args.originFilePath;
-      state.layoutSlots.set(state.currentIndex, new LayoutSlot());
+      state.layoutSlots.set(
+        state.currentIndex,
+        new LayoutSlot(slotMemoryStore(this.doc, state.currentIndex)),
+      );
       this.framer?.setMoveController(state.currentIndex, this.newMoveController());
       this.setCurrentImage(picture);
     }
@@ -236,15 +242,25 @@ export class FramerPageSteps {
     this.state.images.forEach((_picture, k) => step(k));
   }
 
-  /** A frame for every picture. */
+  /**
+   * A frame for every picture. A frame handed over from outside the panel's lists (a fixture, a
+   * hook) goes on linked to its side view as the list holds it, so the side view and its angle tab
+   * are offered for it as for a tapped one.
+   */
   onFrameSelected = (frame: SingleFrame): void => {
-    this.doc.updateAll('frameSelected', (picture) => wearFrame(picture, frame));
+    const linked = this.linkedFrame(frame);
+    this.doc.updateAll('frameSelected', (picture) => wearFrame(picture, linked));
   };
 
-  /** A frame for the current picture. */
+  /** A frame for the current picture, linked as `onFrameSelected` links it. */
   onFrameChanged = (frame: SingleFrame): void => {
-    this.doc.update('frameChanged', this.state.currentIndex, (picture) => wearFrame(picture, frame));
+    const linked = this.linkedFrame(frame);
+    this.doc.update('frameChanged', this.state.currentIndex, (picture) => wearFrame(picture, linked));
   };
+
+  private linkedFrame(frame: SingleFrame): SingleFrame {
+    return this.deps.panel()?.withSideViewLink(frame) ?? frame;
+  }
 
   /** The scene or background on picture `index`; none before the first. */
   sceneOf(index: number): SingleScene | undefined {

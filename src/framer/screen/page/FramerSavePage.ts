@@ -231,9 +231,8 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
     return this.currentScene?.isPng ?? false;
   }
 
-  clearSceneSlots(): void {
-    this.controllers?.scene?.objectImages.clear();
-  }
+  /** Nothing to clear: each shot loads the scene's pictures itself and keeps none (`loadShotPictures`). */
+  clearSceneSlots(): void {}
 
   restoreLayoutPhotos(): void {
     const framer = this.controllers?.framer;

@@ -2,10 +2,12 @@
 import { initTranslations } from '../../../app/i18n/translate';
 import { dataText } from '../../../app/net/testing/catalogueBackend';
 import { envelope, type FakeCall } from '../../../app/net/testing/fakeBackend';
-import { EffectGroup, FrameTag, SingleEffect } from '../../../models';
+import { EffectGroup, FrameTag, SingleEffect, SingleFrame } from '../../../models';
 import { json } from '../../../models/testing/fixtures';
 import { setSideView } from '../../engine/scene/sceneChoice';
-import { fakePicture } from '../../engine/testing/controllers';
+import { fakePicture, framerController } from '../../engine/testing/controllers';
+import { pageSteps } from '../page/testing/pageSteps';
+import { openSealPageWhenVisible } from './entrySteps';
 import { onEffectListEnd, onFrameListEnd, onPaperListEnd } from './listEnd';
 import { applyScene } from './scenePanelSteps';
 import { appliedPaperIds } from './paperPanel';
@@ -192,7 +194,7 @@ describe('loading at start', () => {
 describe('quick seal', () => {
   it('in real-size mode nothing opens', async () => {
     const h = harness({ inputs: { isQuickToAddSealPage: true, isReal: true } });
-    await h.panel.openSealPageWhenVisible();
+    await openSealPageWhenVisible(h.panel);
     expect([h.navigator.push.mock.calls, h.funnel.mock.calls]).toEqual([[], []]);
   });
 
@@ -207,7 +209,7 @@ describe('quick seal', () => {
         expect(h.funnel.mock.calls).toEqual([[18]]);
         return result;
       });
-      await h.panel.openSealPageWhenVisible();
+      await openSealPageWhenVisible(h.panel);
       expect(h.navigator.push.mock.calls[0]?.[0]).toBe('/addSeal');
       expect(h.funnel.mock.calls).toEqual(posts);
     },
@@ -378,5 +380,59 @@ describe('the side-view switch', () => {
     h.panel.setSideView(true);
     h.panel.setSideView(false);
     expect([h.paper.currentFrame?.id, h.scene.activeScene?.id]).toEqual([12, 3111]);
+  });
+});
+
+describe('a frame handed to the page from outside the frame lists (a hook, a fixture)', () => {
+  // Category 1 lists frame 14 with its side view 15; category 2 lists 21 with its side view 22. The
+  // background 3201 has a side view of its own.
+  const frameLists = (call: FakeCall) =>
+    call.url.includes('type=2')
+      ? dataText(
+          `[${frameText(21, '{"type": 2, "sideFrameId": 9021}')},
+            ${frameText(22, '{"type": 2, "frontFrameId": 21, "sideFrameId": 9021, "supportSideView": true}')}]`,
+        )
+      : dataText(
+          `[${frameText(11)}, ${frameText(14, '{"sideFrameId": 9014}')},
+            ${frameText(15, '{"frontFrameId": 14, "sideFrameId": 9014, "supportSideView": true}')}]`,
+        );
+  const route = (call: FakeCall) =>
+    call.path.startsWith('/api/v1/findFrame?') || call.path === '/api/v1/findFrame'
+      ? frameLists(call)
+      : catalogueRoute({
+          '/api/v1/findScene': dataText(
+            `[${sceneText(3201, 32, `{"isScene": false, "perspectiveScene": ${sceneText(3202, 32)}}`)}]`,
+          ),
+        })(call);
+  /** The catalogue's own record of a frame, as a hook finds it: no side-view link. */
+  const catalogueRecord = (id: number, fields: string) => SingleFrame.fromJson(json(frameText(id, fields)));
+
+  async function pageOverPanel() {
+    const { controller: framer } = framerController({ uiImage: fakePicture() });
+    framer.onInit();
+    const h = harness({ route, framer });
+    const steps = pageSteps(framer, { uiImage: fakePicture() }, { panel: () => h.panel });
+    await started(h);
+    return { h, steps };
+  }
+
+  it('after its category was listed: it goes on linked, the angle is offered and the side view draws its side frame', async () => {
+    const { h, steps } = await pageOverPanel();
+    const handed = catalogueRecord(14, '{"sideFrameId": 9014}');
+    steps.onFrameChanged(handed);
+    steps.onFrameSelected(handed);
+    expect([h.paper.currentFrame?.id, h.paper.currentFrame?.perspectiveFrame?.id]).toEqual([14, 15]);
+    expect(h.panel.frameAngleAvailable).toBe(true);
+    h.panel.setSideView(true);
+    expect(h.paper.currentFrame?.id).toBe(15);
+  });
+
+  it('before its category was listed: the pictures wearing it are linked once the list loads', async () => {
+    const { h, steps } = await pageOverPanel();
+    steps.onFrameSelected(catalogueRecord(21, '{"type": 2, "sideFrameId": 9021}'));
+    expect(h.panel.frameAngleAvailable).toBe(false);
+    await h.panel.selectFrameTag(new FrameTag(2, '金属'));
+    expect([h.paper.currentFrame?.id, h.paper.currentFrame?.perspectiveFrame?.id]).toEqual([21, 22]);
+    expect(h.panel.frameAngleAvailable).toBe(true);
   });
 });

@@ -44,6 +44,8 @@ export interface PanelCatalogueHost {
   frames: PanelFrameController;
   /** The page's loading counter: true adds one, false takes one away. */
   onLoading(loading: boolean): void;
+  /** A frame category's front frames were listed, linked to their side views. */
+  framesListed?(fronts: readonly SingleFrame[]): void;
   /** The picture being framed: scene variants of the shape-checked category and frame variants made for one orientation suit it or not. */
   pictureShape(): PictureShape;
 }
@@ -232,15 +234,13 @@ export class PanelCatalogue {
         if (showControllerLoading) runInAction(() => (frameController.loading = false));
       }
       for (const frame of frames) frame.previewType = type;
-      const [shown, variants] = arrangeFrameList(
-        pairFrontSideFrames(frames),
-        this.host.pictureShape().aspect,
-        colorLevel,
-      );
+      const fronts = pairFrontSideFrames(frames);
+      const [shown, variants] = arrangeFrameList(fronts, this.host.pictureShape().aspect, colorLevel);
       this.rebuild(() => {
         lists.shownFrames.set(type, shown);
         lists.frameVariants.set(type, variants);
       });
+      if (this.shown) this.host.framesListed?.(fronts);
     }
     this.host.frames.syncFrameFromPanel();
   }

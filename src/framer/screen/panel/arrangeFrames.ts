@@ -1,4 +1,6 @@
-import type { SingleFrame } from '../../../models';
+import { SingleFrame } from '../../../models';
+import type { EditorDoc } from '../../engine/doc/EditorDoc';
+import { wearFrame } from '../../engine/doc/frameChoice';
 
 const isSideView = (frame: SingleFrame) => frame.supportSideView && frame.sideFrameId !== 0;
 
@@ -18,6 +20,37 @@ export function pairFrontSideFrames(frames: SingleFrame[]): SingleFrame[] {
         (front.colorLevel !== 0 && sides.find((side) => side.colorLevel === front.colorLevel)) || null;
   }
   return fronts;
+}
+
+const hasSideViewLink = (frame: SingleFrame) => !!frame.perspectiveFrame || !!frame.perspectiveColorFrame;
+
+/**
+ * `frame` linked to its side view as the listed front frame of the same id is (`pairFrontSideFrames`
+ * links only the list's own entries; a frame handed over from elsewhere is a plain catalogue record):
+ * a copy with the entry's links, else `frame` itself when it has a link or no listed entry has one.
+ */
+export function withSideViewLink(frame: SingleFrame, listed: Iterable<SingleFrame>): SingleFrame {
+  if (hasSideViewLink(frame)) return frame;
+  for (const entry of listed)
+    if (entry.id === frame.id && hasSideViewLink(entry))
+      return new SingleFrame({
+        ...frame,
+        perspectiveFrame: entry.perspectiveFrame,
+        perspectiveColorFrame: entry.perspectiveColorFrame,
+      });
+  return frame;
+}
+
+/**
+ * The pictures wearing a frame of `fronts` without its side-view link (one handed over before its
+ * category was listed) wear it linked; the choices made with it stay.
+ */
+export function linkWornFrames(doc: EditorDoc, fronts: readonly SingleFrame[]): void {
+  doc.updateAll('linkSideView', (picture) => {
+    const worn = picture.frame.frame;
+    const linked = worn && withSideViewLink(worn, fronts);
+    return linked && linked !== worn ? wearFrame(picture, linked) : picture;
+  });
 }
 
 /** Whether a variant made for a picture orientation (horizontalAxis 1 landscape, 2 portrait) suits the picture. */

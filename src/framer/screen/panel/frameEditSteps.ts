@@ -76,7 +76,7 @@ export const dragWindowScale = action((panel: BottomPanel, value: number): void 
   if (!found) return;
   const [slot, key] = found;
   const scale = windowScale(slot.slotScale, slot.zoomSliderStart, value);
-  if (scale !== undefined) slot.rememberedScales.set(key, scale);
+  if (scale !== undefined) slot.rememberScale(key, scale);
   slot.onChanged?.();
 });
 
@@ -110,7 +110,7 @@ export function endWindowMove(panel: BottomPanel): void {
   const found = slotAndKey(panel);
   if (!found) return;
   const [slot, key] = found;
-  slot.rememberedOffsets.set(key, { x: slot.offset.x * slot.fitRatio, y: slot.offset.y * slot.fitRatio });
+  slot.rememberOffset(key, { x: slot.offset.x * slot.fitRatio, y: slot.offset.y * slot.fitRatio });
   slot.dragOffset = zeroOffset;
   slot.onChanged?.();
 }

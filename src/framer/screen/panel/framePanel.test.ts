@@ -19,7 +19,8 @@ import { ShadowController } from '../../engine/ShadowController';
 import { framerController } from '../../engine/testing/controllers';
 import { frameF1, oneImageFrame, roundFrame, scene as testScene } from '../../engine/testing/fixtures';
 import { releaseFrameList, tapSingleFrame } from '../frameDialog/frameDialogSteps';
-import { frameHasSideView, type BottomPanelInputs } from './BottomPanel';
+import type { BottomPanelInputs } from './bottomPanelDeps';
+import { frameHasSideView } from './FramePanel';
 import {
   dragFrameWidth,
   dragWindowMove,
@@ -382,7 +383,7 @@ describe('sliders', () => {
     const h = editor({ currentSlot: () => slot });
     const frame = frameF1({ id: 1, colorLevel: 0 });
     h.paper.setCurrentFrame(frame);
-    slot.rememberedScales.set('id_1', 1.9);
+    slot.rememberScale('id_1', 1.9);
     startWindowScale(h.panel, 40);
     dragWindowScale(h.panel, 45);
     const last = slot.rememberedScales.get('id_1')!;

@@ -10,7 +10,10 @@ import {
 } from '../../../models';
 import { ownBackgroundsTagId, ownScenesTagId } from '../framerBottomPanelState';
 import { applyTemplatePaper } from './paperSelection';
-import { frameHasSideView, sideFrameOf, tabKeysFor, type BottomPanel } from './BottomPanel';
+import type { BottomPanel } from './BottomPanel';
+import { openSealPageWhenVisible } from './entrySteps';
+import { frameHasSideView, sideFrameOf } from './FramePanel';
+import { tabKeysFor } from './tabKeys';
 import { applyBackground, applyDefaultBackground } from './backgroundPanelSteps';
 import { sideSceneOf } from './sceneGroups';
 import { coupletVariantOf } from './layoutPanel';
@@ -53,7 +56,7 @@ export async function loadCataloguesWhenOnline(panel: BottomPanel): Promise<void
  */
 export async function loadCatalogues(panel: BottomPanel): Promise<void> {
   const { callbacks } = panel.deps;
-  await panel.openSealPageWhenVisible();
+  await openSealPageWhenVisible(panel);
   await sleep(200);
   if (!panel.isMounted) return;
   callbacks.onLoadingChanged(true);

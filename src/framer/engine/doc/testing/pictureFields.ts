@@ -12,8 +12,20 @@ export function pictureFieldPaths(picture: FramedPicture = emptyFramedPicture): 
 
 /**
  * A copy of a picture's framing that no later edit can reach, model objects and maps included: what
- * a cancel must give back, even if an edit wrongly changed a model object in place.
+ * a cancel must give back, even if an edit wrongly changed a model object in place. Decoded pictures
+ * and files (handles with behaviour of their own, a layout frame's photo) are kept by identity, as a
+ * mark keeps them.
  */
 export function snapshot(picture: FramedPicture): FramedPicture {
-  return structuredClone(picture);
+  return copyOf(picture) as FramedPicture;
+}
+
+const isHandle = (value: object) => Object.values(value).some((field) => typeof field === 'function');
+
+function copyOf(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (value instanceof Map) return new Map([...value].map(([key, entry]) => [key, copyOf(entry)]));
+  if (Array.isArray(value)) return value.map(copyOf);
+  if (isHandle(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, copyOf(field)]));
 }

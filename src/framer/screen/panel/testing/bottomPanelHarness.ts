@@ -10,7 +10,8 @@ import { PaperController } from '../../../engine/PaperController';
 import type { ShadowController } from '../../../engine/ShadowController';
 import { sceneController } from '../../../engine/testing/sceneController';
 import { createFramerBottomPanelState, type FramerBottomPanelState } from '../../framerBottomPanelState';
-import { BottomPanel, type BottomPanelDeps, type BottomPanelInputs } from '../BottomPanel';
+import { BottomPanel } from '../BottomPanel';
+import type { BottomPanelDeps, BottomPanelInputs } from '../bottomPanelDeps';
 
 export const frameText = (id: number, fields = '') =>
   JSON.stringify({ ...frameMap({ id, type: 1, colorLevel: 0 }), ...(fields ? json(fields) : {}) });

@@ -17,7 +17,7 @@ import { onBackgroundListEnd, onEffectListEnd, onFrameListEnd } from '../listEnd
 import { panelIds, sideViewPanelItems, type PanelItem } from '../panelItems';
 import { blockingLayerHeight, toolPanelHeight } from '../panelSizes';
 import { ownBackgroundsTagId } from '../../framerBottomPanelState';
-import { frameHasSideView } from '../BottomPanel';
+import { frameHasSideView } from '../FramePanel';
 import {
   applyDefaultBackground,
   backgroundClearShown,
