@@ -21,6 +21,7 @@ import { nextTagOnRelease } from '../frameDialog/frameDialogSteps';
 import { RubberBandList } from '../panel/views/RubberBandList';
 import { SelectionBox } from '../panel/views/SelectionBox';
 import { FrameTagBar } from '../views/FrameTagBar';
+import { SideFrontViewSwitch } from '../views/SideFrontViewSwitch';
 import { autoTileFrameShadows, autoTileGeometry } from './autoTileGeometry';
 import { CustomSceneImportBar, OwnPicture } from './CustomSceneImportBar';
 import { CanvasRatioChooser, SceneObjectGroupList, SceneSurfaceOptions } from './sceneOptionRows';
@@ -144,7 +145,7 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /** The menu row of the current scene and the option view of its current title. */
-const SceneMenuRow = observer(function SceneMenuRow({
+export const SceneMenuRow = observer(function SceneMenuRow({
   controller,
   page,
 }: {
@@ -160,6 +161,8 @@ const SceneMenuRow = observer(function SceneMenuRow({
       <SceneSurfaceOptions controller={controller} walls={kind === 'walls'} />
     ) : selectedTabLabel === translate('framer_editor_scale') ? (
       <CanvasRatioChooser controller={controller} />
+    ) : selectedTabLabel === translate('frame_angle') ? (
+      <SideFrontViewSwitch />
     ) : null;
   return (
     <div data-testid="scene-menu-row">

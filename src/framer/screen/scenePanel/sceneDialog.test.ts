@@ -181,6 +181,24 @@ describe('the scene panel', () => {
     expect([setSide.mock.calls, sceneChoiceOf(doc).sideView]).toEqual([[[false]], false]);
   });
 
+  it('the clear puts the default background on and forgets the menus and the own scene chosen', () => {
+    const background = sized(645, 1080, 1920, 645);
+    const { controller, panel } = setUp({
+      applyDefaultBackground: () => controller.setActiveScene(background),
+    });
+    controller.setActiveScene(
+      scene({ id: 100001, type: 10000, scaleLevel: 100001, isScene: true, imageFilePath: 'own/a.jpg' }),
+    );
+    controller.menus.menuByScaleLevel.set(100001, 'x');
+    const before = controller.selectedCustomId;
+    panel.clearScene();
+    expect([before, controller.selectedCustomId, controller.menus.menuByScaleLevel.size]).toEqual([
+      100001,
+      undefined,
+      0,
+    ]);
+  });
+
   it('a scene of the current scale group, or the current one, is not applied again', () => {
     const { controller, panel, apply } = setUp();
     controller.setActiveScene(sized(11, 1440, 1080, 11));

@@ -82,7 +82,7 @@ export const SceneObjectGroupList = observer(function SceneObjectGroupList({
           }}
         >
           <SwatchTile
-            selected={!selected.has(index)}
+            selected={(selected.get(index) ?? null) === null}
             onTap={() => controller.selectSceneObject(index, undefined)}
           >
             <NoneOptionLabel />
