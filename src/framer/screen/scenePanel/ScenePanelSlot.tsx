@@ -44,6 +44,7 @@ export function makeScenePanels(
       ...deps,
       translate,
       setPanelEnabled: (enabled) => chrome.setPanelEnabled(enabled),
+      setEditorBarsVisible: (visible) => chrome.setBarsVisible(visible),
     }),
   };
 }

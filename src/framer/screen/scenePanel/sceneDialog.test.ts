@@ -58,7 +58,12 @@ function setUp(steps: Partial<SceneSteps> = {}, previewCapture?: ScenePreviewSou
   };
   const deps = { controller, doc, events, steps: () => source };
   const panel = new ScenePanelState({ ...deps, previewCapture });
-  const sheet = new SceneSizeSheetState({ ...deps, translate, setPanelEnabled: () => undefined });
+  const sheet = new SceneSizeSheetState({
+    ...deps,
+    translate,
+    setPanelEnabled: () => undefined,
+    setEditorBarsVisible: () => undefined,
+  });
   fired.fired.length = 0;
   return { controller, panel, sheet, doc, events: fired, apply, setSide };
 }

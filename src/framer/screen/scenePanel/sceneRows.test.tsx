@@ -10,7 +10,12 @@ import { editScene } from '../../engine/scene/sceneChoice';
 import { eventLog } from '../../engine/testing/controllers';
 import { scene } from '../../engine/testing/fixtures';
 import { sceneController } from '../../engine/testing/sceneController';
+import { FramerSceneController } from '../../engine/FramerSceneController';
+import { EditorChrome } from '../EditorChrome';
+import type { FramerPageSteps } from '../page/FramerPageSteps';
+import { BottomPanelKey } from '../panel/BottomPanelKey';
 import { SceneMenuRow } from './SceneListPanel';
+import { makeScenePanels } from './ScenePanelSlot';
 import { SceneObjectGroupList } from './sceneOptionRows';
 
 beforeAll(() => initTranslations());
@@ -75,5 +80,27 @@ describe('the menu row', () => {
     });
     render(<SceneMenuRow controller={controller} page={{ openResizeDialog: () => undefined }} />);
     expect(host().querySelector('[data-testid="side-front-view-switch"]')).not.toBeNull();
+  });
+});
+
+describe('the scene size sheet', () => {
+  it("hides the editor's bars while it is open, and shows them after its confirm or close", () => {
+    const controller = sceneController(eventLog(), { translate });
+    const { container } = services;
+    container.put(controller, { as: FramerSceneController });
+    container.put(new EditorDoc(), { as: EditorDoc });
+    const chrome = new EditorChrome();
+    container.put(chrome, { as: EditorChrome });
+    container.put(new BottomPanelKey(), { as: BottomPanelKey });
+    const { sheet } = makeScenePanels(container, {} as FramerPageSteps)!;
+    const background = scene({ id: 7, scaleLevel: 7, isFull: true, sceneWidth: 1080, sceneHeight: 1920 });
+    const seen: boolean[] = [];
+    for (const close of [() => sheet.closeSceneSizeSheet(), () => sheet.revertSceneSizeSheet()]) {
+      sheet.openRatioChooser([background], background, false, false);
+      seen.push(chrome.barsVisible, chrome.panelEnabled);
+      close();
+      seen.push(chrome.barsVisible, chrome.panelEnabled);
+    }
+    expect(seen).toEqual([false, false, true, true, false, false, true, true]);
   });
 });
