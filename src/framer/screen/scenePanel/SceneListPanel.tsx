@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IndexScrollController, ScrollController } from '../../../app/controls/ScrollController';
+import { useService } from '../../../app/di/ServicesContext';
 import { translate } from '../../../app/i18n/translate';
 import { TapArea } from '../../../app/ui/buttons/TapArea';
 import { CloseConfirmBar } from '../../../app/ui/bars/CloseConfirmBar';
@@ -13,6 +14,7 @@ import { linear } from '../../../app/ui/scroll/curves';
 import { centredItemOffset, ensureVisibleCentered } from '../../../app/ui/scroll/scrollHelpers';
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors } from '../../../app/ui/theme';
+import { OssSuffixes } from '../../../app/upload/ossSuffix';
 import { cdnUrl } from '../../../models/cdnBase';
 import type { SceneTag, SingleScene } from '../../../models';
 import type { FramerSceneController } from '../../engine/FramerSceneController';
@@ -46,11 +48,12 @@ function SceneThumb({
 }) {
   const width = designUnits(80 * sceneScale);
   const height = designUnits(103 * sceneScale);
+  const suffixes = useService(OssSuffixes);
   return (
     <TapArea onTap={onTap} label={`scene-${scene.id}`}>
       <SelectionBox width={width} height={height} selected={selected} radius={8}>
         <AutoRetryCachedImage
-          imageUrl={cdnUrl(scene.imageUrl('?x-oss-process=image/resize,w_200'))}
+          imageUrl={cdnUrl(scene.imageUrl(suffixes.resizeWidth(200)))}
           width={width - 10}
           height={height - 10}
           fit={scene.isFull ? 'cover' : 'contain'}
@@ -211,6 +214,7 @@ const AutoGrid = observer(function AutoGrid({
   const preview = panel.preview;
   const current = controller.activeScene;
   const width = designUnits(150);
+  const suffixes = useService(OssSuffixes);
   const grid = useRef<HTMLDivElement>(null);
   // The current scene's tile comes into view (500 ms, centred) when the grid shows it.
   const currentId = scenes.find((scene) => scene.sameId(current))?.id;
@@ -241,7 +245,7 @@ const AutoGrid = observer(function AutoGrid({
           scale: preview?.scale ?? { x: 1, y: 1 },
         });
         const isCurrent = scene.sameId(current);
-        const frontUrl = scene.frontImageUrl('?x-oss-process=image/resize,w_500');
+        const frontUrl = scene.frontImageUrl(suffixes.resizeWidth(500));
         return (
           <TapArea
             key={scene.id}
@@ -269,7 +273,7 @@ const AutoGrid = observer(function AutoGrid({
                 <OwnPicture scene={scene} width={width} height={tile.height} />
               ) : (
                 <AutoRetryCachedImage
-                  imageUrl={cdnUrl(scene.imageUrl('?x-oss-process=image/resize,w_500'))}
+                  imageUrl={cdnUrl(scene.imageUrl(suffixes.resizeWidth(500)))}
                   width={width}
                   height={tile.height}
                   fit="cover"

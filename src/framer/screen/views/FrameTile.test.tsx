@@ -35,7 +35,7 @@ describe('FrameTile', () => {
     act(() => host().querySelector<HTMLElement>('[role="button"]')!.click());
     expect([
       placeholder?.includes('framer_placeholder'),
-      host().querySelector('[data-testid="frame-tile-error"]') !== null,
+      host().querySelector('[data-testid="thumbnail-error"]') !== null,
       taps,
     ]).toEqual([true, true, [7]]);
   });
