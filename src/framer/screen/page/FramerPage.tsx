@@ -143,6 +143,8 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   const mounted = useRef(false);
   const [saveFlow] = useState(() => makeFramerSaveFlow(container, steps, () => mounted.current));
   const [scenePanels] = useState(() => makeScenePanels(container, steps));
+  // Where the scene dialog's top lies under the top bar: the canvas fits into the room above it.
+  const [sceneDialogTop, setSceneDialogTop] = useState<number>();
 
   useEffect(() => {
     mounted.current = true;
@@ -261,6 +263,8 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
             hasThumbStrip={state.isBatch}
             canvasSize={state.canvasAreaSize}
             effectToolOpen={chrome.effectMenuOpen}
+            onEffectChanged={steps.onEffectSelected}
+            sceneDialogTopSpace={sceneDialogTop}
           />
         ) : (
           <div ref={canvasArea} data-testid="framer-canvas-area" style={{ flex: 1 }} />
@@ -277,7 +281,14 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
         {state.imageAspect !== undefined && image && state.currentLayoutSlot ? (
           <BottomPanelSlot container={container} steps={steps} scenePanels={scenePanels} />
         ) : null}
-        {scenePanels && <ScenePanelSlot container={container} panels={scenePanels} page={scenePanelPage} />}
+        {scenePanels && (
+          <ScenePanelSlot
+            container={container}
+            panels={scenePanels}
+            page={scenePanelPage}
+            onTopChanged={setSceneDialogTop}
+          />
+        )}
         {hasBottomInset() && <div style={{ height: bottomInset(), background: 'black', flex: 'none' }} />}
         {framer?.isLayout && <LayoutFrameEditBar framer={framer} />}
         {watermark && (
