@@ -366,6 +366,25 @@ describe('the side-view switch', () => {
     },
   );
 
+  it('a 4:5 copy takes the 4:5 copy of its side view, and back the copy of its group’s full scene', async () => {
+    const fullScenes = dataText(
+      `[${sceneText(3111, 31, '{"sideSceneId": 7001, "scaleLevel": 0, "isFull": true}')},
+        ${sceneText(3112, 31, '{"sideSceneId": 7001, "supportSideView": true, "frontSceneId": 3111, "scaleLevel": 0, "isFull": true}')}]`,
+    );
+    const h = harness({
+      route: (call) => (call.url.includes('findScene?type=31') ? fullScenes : frames(call)),
+    });
+    await started(h);
+    await h.panel.catalogue.loadSceneTab(31);
+    const front = h.state.shownScenes.get(31)!.find((scene) => scene.id === 3111)!;
+    applyScene(h.panel, h.scene.ratios.scaledSceneCopy(front));
+    h.panel.setSideView(true);
+    const side = h.scene.activeScene!;
+    h.panel.setSideView(false);
+    const back = h.scene.activeScene!;
+    expect([side.id, side.sceneWidth < side.sceneHeight, back.id]).toEqual([303112, true, 303111]);
+  });
+
   it('off again: the front frame of the side view on, and the front of the side scene', async () => {
     const h = harness({ route });
     await started(h);
