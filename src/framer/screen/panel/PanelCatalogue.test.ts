@@ -126,7 +126,7 @@ describe('scene tabs', () => {
     catalogueBackend(() => ((loadingDuringFetch = value.scenes.loading), dataText(`[${scene(3)}]`)));
     const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
     await panel.loadSceneTab(31);
-    await panel.loadSceneTab(31, undefined, false);
+    await panel.loadSceneTab(31, false);
     expect(loadingDuringFetch).toBe(true);
     expect(calls).toEqual(['select 31', 'sync scene (loading false)', 'sync scene (loading false)']);
     expect(panel.lists.shownScenes.get(31)![0]!.isScene).toBe(true);

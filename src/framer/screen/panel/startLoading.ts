@@ -191,7 +191,7 @@ async function setupBackgroundTab(
   const type = category ?? first;
   runInAction(() => (state.backgroundTags = tags));
   if (type !== first) await catalogue.loadBackgroundTab(first);
-  await catalogue.loadBackgroundTab(type, sceneId);
+  await catalogue.loadBackgroundTab(type);
   if (select) {
     const shown = state.shownBackgrounds.get(type) ?? [];
     const variants = state.backgroundVariants.get(type);
@@ -239,7 +239,7 @@ export async function setupSceneTab(
   const type = category ?? tags[1]?.id;
   if (type === undefined) return;
   catalogue.selectSceneType(type);
-  await catalogue.loadSceneTab(type, sceneId);
+  await catalogue.loadSceneTab(type);
   const shown = state.shownScenes.get(type) ?? [];
   if (hasRealSize(panel) && sceneId === undefined) {
     const first = shown[0];
