@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { GradientDecoration } from '../../../../app/ui/decorations/GradientDecoration';
 import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { translate } from '../../../../app/i18n/translate';
@@ -251,12 +252,11 @@ function PaperSizeTile({ inset, selected }: { inset: number; selected: boolean }
       style={{
         width: 49,
         height: 49,
-        borderRadius: 2,
         padding: inset,
         boxSizing: 'border-box',
-        background: selected
-          ? `linear-gradient(to bottom right, ${cssColor(colors.selectionRingFrom)}, ${cssColor(colors.selectionRingTo)})`
-          : cssColor(colors.paperSizeBand),
+        ...(selected
+          ? GradientDecoration([colors.selectionRingFrom, colors.selectionRingTo], { radius: 2 })
+          : { borderRadius: 2, backgroundColor: cssColor(colors.paperSizeBand) }),
       }}
     >
       <div style={{ width: '100%', height: '100%', background: cssColor(colors.paperSizeMat) }} />
