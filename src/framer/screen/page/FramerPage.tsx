@@ -44,6 +44,7 @@ import { BottomPanelKey } from '../panel/BottomPanelKey';
 import { BottomPanelSlot } from '../panel/views/BottomPanelSlot';
 import { makeScenePanels, ScenePanelSlot } from '../scenePanel/ScenePanelSlot';
 import { openResizeDialog } from '../scenePanel/openResizeDialog';
+import { closeTopSheet } from './sheetBack';
 import { translate } from '../../../app/i18n/translate';
 import { ToastStore } from '../../../app/ui/toast/toastStore';
 import { ResizeDialog } from '../resize/ResizeDialog';
@@ -158,7 +159,13 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
     void whitelist.load();
     // The page pops itself: the system back runs its leaving and is taken.
     const removeInterceptor = router.addBackInterceptor(() => {
-      void steps.back();
+      const sheets = {
+        resize: container.safeFind(ResizeController, resizeDialogTag),
+        scene: container.safeFind(FramerSceneController),
+        scenePanels,
+        paper: container.safeFind(PaperController),
+      };
+      if (!closeTopSheet(sheets)) void steps.back();
       return true;
     });
     // The image settings belong to the layout frame being edited: they close with its editing.
@@ -171,7 +178,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
       removeInterceptor();
       closeSettings();
     };
-  }, [container, framer, pageKey, router, state, steps, whitelist]);
+  }, [container, framer, pageKey, router, scenePanels, state, steps, whitelist]);
 
   useLayoutEffect(() => {
     const box = canvasArea.current;
