@@ -9,6 +9,7 @@ import { fakePicture } from '../../engine/testing/controllers';
 import { onEffectListEnd, onFrameListEnd, onPaperListEnd } from './listEnd';
 import { applyScene } from './scenePanelSteps';
 import { appliedPaperIds } from './paperPanel';
+import { CatalogueStart } from './catalogueStart';
 import { loadCataloguesWhenOnline } from './startLoading';
 import {
   catalogueRoute,
@@ -112,6 +113,34 @@ describe('loading at start', () => {
     expect([h.watermark.selectWatermarkTemplate.mock.calls, scroll.mock.calls]).toEqual([[], []]);
     expect(h.loading.reduce((n, on) => n + (on ? 1 : -1), 0)).toBe(0);
   });
+
+  it.each([
+    ['a frame category', '/api/v1/findFrame', envelope(500)],
+    ['the scene categories', '/api/v1/findSceneType', envelope(503)],
+    ['a background category', '/api/v1/findScene', envelope(500)],
+  ])(
+    '%s failing at start: the start fails; its retry loads again and frames the picture',
+    async (_, path, reply) => {
+      let failing = true;
+      const fixtures = catalogueRoute();
+      const h = harness({
+        route: (call) => (failing && call.path.replace(/\?.*$/, '') === path ? reply : fixtures(call)),
+      });
+      const start = new CatalogueStart();
+      void loadCataloguesWhenOnline(h.panel, start);
+      await vi.advanceTimersByTimeAsync(1000);
+      const failed = [start.phase, h.toasts().length];
+      failing = false;
+      start.retry();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([failed, start.phase, h.paper.currentFrame?.id, h.scene.activeScene?.id]).toEqual([
+        ['failed', 1],
+        'done',
+        12,
+        3201,
+      ]);
+    },
+  );
 
   it.each([
     [7, [[7]]],
