@@ -6,7 +6,6 @@ import { HiNetError } from '../../../app/net/errors';
 import { catalogueBackend as backendOf, dataText } from '../../../app/net/testing/catalogueBackend';
 import { createFramerBottomPanelState } from '../framerBottomPanelState';
 import { EditorDoc } from '../../engine/doc/EditorDoc';
-import { LoadingCounter } from './LoadingCounter';
 import { PanelCatalogue, type PanelCatalogueHost } from './PanelCatalogue';
 
 let services: AppServices;
@@ -34,7 +33,8 @@ const frame = (id: number) =>
     "supportInnerShadow": true, "supportPaper": true}`;
 
 function host() {
-  const counter = new LoadingCounter();
+  // The page's loading counter: a load adds one, its end takes one away.
+  const counter = { count: 0 };
   const calls: string[] = [];
   const value: PanelCatalogueHost = {
     get catalogue() {
@@ -49,7 +49,7 @@ function host() {
       syncSceneFromPanel: () => calls.push(`sync scene (loading ${value.scenes.loading})`),
     },
     frames: { loading: false, selectedFrameTypeId: -1, syncFrameFromPanel: () => calls.push('sync frame') },
-    onLoading: (loading) => counter.change(loading),
+    onLoading: (loading) => void (counter.count += loading ? 1 : -1),
     pictureShape: () => ({ aspect: 1.5, batch: false }),
   };
   return { value, counter, calls };
