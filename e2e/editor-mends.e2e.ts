@@ -149,3 +149,22 @@ test("the size sheet hides the editor's bars; the system back closes it, then th
   await backKey(page);
   await expect.poll(() => currentRouteName(page)).not.toBe('/framer');
 });
+
+test('the canvas fits into the room above the open scene dialog, in manual and in auto mode', async ({
+  page,
+}) => {
+  await openEditor(page, { photo: 'camera-01.jpg' });
+  await openLivingRoom(page);
+  const stack = page.getByTestId('framer-canvas-stack');
+  const gap = async () => {
+    const canvas = (await stack.boundingBox())!;
+    const panel = (await scenePanel(page).boundingBox())!;
+    return panel.y - (canvas.y + canvas.height);
+  };
+  for (const mode of ['手动', '自动']) {
+    await scenePanel(page).getByText(mode, { exact: true }).click();
+    await screenSettled(page);
+    expect(await gap()).toBeGreaterThanOrEqual(-1);
+  }
+  await page.screenshot({ path: 'e2e/output/editor-scene-dialog-fit.png' });
+});
