@@ -2,20 +2,20 @@
 // width, the object row's none ringed, the effect slider and its compare button on the canvas, the
 // size sheet without the editor's bars, and the system back closing the sheet that is open.
 import { expect, test, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs, screenSettled } from './support/app';
-import { canvasPixels, changedFrom, settledPixels } from './support/editorCanvas';
+import { currentRouteName, screenSettled } from './support/app';
+import {
+  canvasPixels,
+  changedFrom,
+  openEditorOn,
+  settledPixels,
+  type EditorFixture,
+} from './support/editorCanvas';
 
-type Fixture = { photo?: string; frameId?: number; sceneId?: number };
-type Hooks = { openFramerCanvas(fixture?: Fixture): Promise<void>; backKey(): boolean };
+type Hooks = { backKey(): boolean };
 
-async function openEditor(page: Page, fixture: Fixture = {}): Promise<void> {
-  await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
-  await expect.poll(() => currentRouteName(page)).toBe('/home');
-  await page.evaluate((f) => void (window as unknown as { __tavelin: Hooks }).__tavelin.openFramerCanvas(f), {
-    photo: 'camera-02.jpg',
-    ...fixture,
-  });
-  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+/** The editor on the photo, its canvas shown and nothing loading. */
+async function openEditor(page: Page, fixture: EditorFixture = {}): Promise<void> {
+  await openEditorOn(page, fixture);
   await expect(page.getByTestId('framer-canvas-stack')).toBeVisible();
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
 }

@@ -3,31 +3,13 @@
 // retry frames the picture; connections dropped in the middle of a save give "生成失败", then a save
 // that works. Faults are forced for this file's browser only (its user agent).
 import { expect, test, type Page } from '@playwright/test';
-import {
-  agentNamed,
-  clearFaults,
-  currentRouteName,
-  forceFault,
-  openWithPrefs,
-  screenSettled,
-} from './support/app';
+import { agentNamed, clearFaults, currentRouteName, forceFault, screenSettled } from './support/app';
+import { openEditorOn } from './support/editorCanvas';
 import { keptRecords, newRecords, saveFromSheet } from './support/save';
 
 const agent = 'editor-start-probe';
 test.use({ userAgent: agentNamed(agent) });
 test.describe.configure({ mode: 'serial' });
-
-type Hooks = { openFramerCanvas(fixture?: { photo?: string; frameId?: number }): Promise<void> };
-
-async function openEditor(page: Page, fixture: { photo?: string; frameId?: number } = {}): Promise<void> {
-  await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
-  await expect.poll(() => currentRouteName(page)).toBe('/home');
-  await page.evaluate((f) => void (window as unknown as { __tavelin: Hooks }).__tavelin.openFramerCanvas(f), {
-    photo: 'camera-02.jpg',
-    ...fixture,
-  });
-  await expect.poll(() => currentRouteName(page)).toBe('/framer');
-}
 
 /** The framed picture on the canvas, every picture in and the page idle. */
 async function framed(page: Page): Promise<void> {
@@ -48,7 +30,7 @@ for (const [name, what, fault] of failures) {
   }) => {
     await forceFault({ ...fault, agent, times: 50 });
     try {
-      await openEditor(page);
+      await openEditorOn(page);
       const failure = page.getByTestId('catalogue-failure');
       await expect(failure).toBeVisible();
       await expect(failure).toContainText('网络延迟，点击重试');
@@ -82,7 +64,7 @@ test('the stand-in unreachable in the middle of a save: 生成失败, the editor
     const url = new URL(request.url());
     if (url.pathname.startsWith('/cdn/catalogue/')) pictures.add(url.pathname);
   });
-  await openEditor(page, { frameId: 1101 });
+  await openEditorOn(page, { frameId: 1101 });
   await framed(page);
   let downloads = 0;
   page.on('download', () => void downloads++);
