@@ -15,7 +15,6 @@ import { centredItemOffset, ensureVisibleCentered } from '../../../app/ui/scroll
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors } from '../../../app/ui/theme';
 import { OssSuffixes } from '../../../app/upload/ossSuffix';
-import { cdnUrl } from '../../../models/cdnBase';
 import type { SceneTag, SingleScene } from '../../../models';
 import type { FramerSceneController } from '../../engine/FramerSceneController';
 import type { ScenePanelState } from './ScenePanelState';
@@ -23,6 +22,7 @@ import { nextTagOnRelease } from '../frameDialog/frameDialogSteps';
 import { RubberBandList } from '../panel/views/RubberBandList';
 import { SelectionBox } from '../panel/views/SelectionBox';
 import { FrameTagBar } from '../views/FrameTagBar';
+import { CatalogueThumbnail } from '../views/CatalogueThumbnail';
 import { SideFrontViewSwitch } from '../views/SideFrontViewSwitch';
 import { autoTileFrameShadows, autoTileGeometry } from './autoTileGeometry';
 import { CustomSceneImportBar, OwnPicture } from './CustomSceneImportBar';
@@ -48,12 +48,11 @@ function SceneThumb({
 }) {
   const width = designUnits(80 * sceneScale);
   const height = designUnits(103 * sceneScale);
-  const suffixes = useService(OssSuffixes);
   return (
     <TapArea onTap={onTap} label={`scene-${scene.id}`}>
       <SelectionBox width={width} height={height} selected={selected} radius={8}>
-        <AutoRetryCachedImage
-          imageUrl={cdnUrl(scene.imageUrl(suffixes.resizeWidth(200)))}
+        <CatalogueThumbnail
+          path={scene.ossUrl}
           width={width - 10}
           height={height - 10}
           fit={scene.isFull ? 'cover' : 'contain'}
@@ -272,11 +271,13 @@ const AutoGrid = observer(function AutoGrid({
               {scene.isCustom ? (
                 <OwnPicture scene={scene} width={width} height={tile.height} />
               ) : (
-                <AutoRetryCachedImage
-                  imageUrl={cdnUrl(scene.imageUrl(suffixes.resizeWidth(500)))}
+                <CatalogueThumbnail
+                  path={scene.ossUrl}
+                  resizeWidth={500}
                   width={width}
                   height={tile.height}
                   fit="cover"
+                  placeholder={false}
                 />
               )}
               {artwork &&
