@@ -77,7 +77,6 @@ export const zhCNTexts: Readonly<Record<string, string>> = Object.freeze({
   framer_save_less_bg: '超清 白色背景',
   framer_save_no_bg: '超清 仅画框',
   framer_save_succeed: '保存成功',
-  framer_save_busy: '正在保存，请稍候',
   framer_save_failed: '保存失败',
   framer_save_out_of_memory: '内存不足，图片生成失败',
   framer_generating: '生成中',

@@ -259,7 +259,7 @@ describe('the save flow', () => {
     await flow.choose(fourK!);
     expect([sheets.length, shots.mock.calls.length, flow.isRunning]).toEqual([1, 1, true]);
     // Each tap of 保存 or 发布 during the run says the save is still going on.
-    expect(toasts.showToast.mock.calls).toEqual([['正在保存，请稍候'], ['正在保存，请稍候']]);
+    expect(toasts.showToast.mock.calls).toEqual([['处理中'], ['处理中']]);
     finish({ entries: [entity(1)] });
     await run;
     expect(flow.isRunning).toBe(false);

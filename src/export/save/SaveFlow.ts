@@ -123,7 +123,7 @@ export class SaveFlow {
   async onTapSave(publish: boolean): Promise<void> {
     const { deps } = this;
     // A run waits on its toasts and uploads for seconds after the pictures are saved: say so.
-    if (this.running) return deps.toasts.showToast(translate('framer_save_busy'));
+    if (this.running) return deps.toasts.showToast(translate('framer_processing'));
     deps.publishMode.value = publish;
     if (!(await deps.checkNetwork())) return;
     if (!(await deps.requestPhotoPermission()) && !(await deps.checkSavePermission())) return;
