@@ -32,4 +32,17 @@ describe('the fault hook', () => {
     app.server.closeAllConnections();
     await app.close();
   });
+
+  it("with an agent forces only that browser's answers", async () => {
+    const fixturesDir = await mkdtemp(path.join(tmpdir(), 'faults-'));
+    await writeFile(path.join(fixturesDir, 'a.png'), Buffer.alloc(10, 1));
+    const app = await buildServer({ testHooks: true, fixturesDir });
+    const fault = { path: '/cdn/a.png', httpStatus: 500, agent: 'probe-7' };
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: fault });
+    const get = (agent: string) => app.inject({ url: '/cdn/a.png', headers: { 'user-agent': agent } });
+    const statuses = [(await get('other')).statusCode, (await get('x probe-7')).statusCode];
+    statuses.push((await get('x probe-7')).statusCode);
+    expect(statuses).toEqual([200, 500, 200]);
+    await app.close();
+  });
 });

@@ -18,6 +18,8 @@ export interface Fault {
   times?: number;
   /** Send the real answer's body in pieces of 1 KiB this long apart (its length header kept). */
   trickleMs?: number;
+  /** Only for the requests whose user agent contains this (one test's browser among parallel tests). */
+  agent?: string;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -86,7 +88,10 @@ export function registerFaults(app: FastifyInstance): void {
     const list = calls.get(path) ?? [];
     list.push({ method: request.method, headers: request.headers, query: request.query });
     calls.set(path, list);
-    const index = faults.findIndex((f) => f.path === path);
+    const agent = request.headers['user-agent'] ?? '';
+    const index = faults.findIndex(
+      (f) => f.path === path && (f.agent === undefined || agent.includes(f.agent)),
+    );
     const fault = faults[index];
     if (!fault) return;
     fault.times = (fault.times ?? 1) - 1;

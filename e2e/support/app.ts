@@ -18,6 +18,7 @@ export async function forceFault(fault: {
   drop?: boolean;
   times?: number;
   trickleMs?: number;
+  agent?: string;
 }): Promise<void> {
   const response = await fetch(`${backendUrl}/__test/fault`, {
     method: 'POST',

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { screenSettled } from './app';
+import { currentRouteName, openWithPrefs, screenSettled } from './app';
 
 /** The editor canvas's pixels, as a data URL. */
 export const canvasPixels = (page: Page) =>
@@ -31,4 +31,25 @@ export async function drag(page: Page, target: Locator, from: number, to: number
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * to, y, { steps: 10 });
   await page.mouse.up();
+}
+
+/** What the development hook opens the editor on: a photo of the library, and a catalogue frame and scene. */
+export interface EditorFixture {
+  photo?: string;
+  frameId?: number;
+  sceneId?: number;
+}
+
+/** The editor opened over the home page on a photo (camera-02.jpg unless told), as the development hook does. */
+export async function openEditorOn(page: Page, fixture: EditorFixture = {}): Promise<void> {
+  await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+  await page.evaluate(
+    (f) =>
+      void (
+        window as unknown as { __tavelin: { openFramerCanvas(f: EditorFixture): Promise<void> } }
+      ).__tavelin.openFramerCanvas(f),
+    { photo: 'camera-02.jpg', ...fixture },
+  );
+  await expect.poll(() => currentRouteName(page)).toBe('/framer');
 }

@@ -103,6 +103,18 @@ describe('the framed-picture shots', () => {
     ]);
   });
 
+  it('a render that failed reports no progress after the shots end: the progress stays hidden', async () => {
+    const { deps, progress } = setup({ count: 1, isBatch: false });
+    let late: ((fraction: number) => void) | undefined;
+    deps.renderer.render = async (_index, _size, _type, _caches, step) => {
+      late = step;
+      throw new ShotPictureError('frame 7 piece 2 (connection dropped)');
+    };
+    await shotImage(deps, 2000, ShotImageType.hadBackground);
+    late?.(0.5);
+    expect(progress.mock.calls.at(-1)).toEqual([{}]);
+  });
+
   it('a 404 piece fails its picture alone: null, a flushed log, the editor unchanged', async () => {
     const { deps, editor, cloudLog, album, clearSceneSlots } = setup({
       fail: { 1: new ShotPictureError('frame 7 piece 2 (404)') },

@@ -122,8 +122,10 @@ export async function shotImage<Caches>(
   const index = editor.currentIndex;
   const shootingBatch = editor.isShootingBatch;
   const generating = translate('framer_generating');
+  // A render that failed may still hear from loads it started: once the shots end they show nothing.
+  let ended = false;
   const step = (fraction: number) => {
-    if (!editor.isBatch) progress({ progress: fraction, text: generating });
+    if (!ended && !editor.isBatch) progress({ progress: fraction, text: generating });
   };
   if (editor.isBatch) editor.isShootingBatch = true;
   try {
@@ -164,6 +166,7 @@ export async function shotImage<Caches>(
     while (entries.length < count) entries.push(null);
     editor.currentIndex = index;
     editor.isShootingBatch = shootingBatch;
+    ended = true;
     progress({});
     renderer.emptyCaches(caches);
   }

@@ -50,6 +50,7 @@ function setup(
     if (event instanceof AlbumSavedEvent) saved.push(event);
   });
   const toasts = {
+    showToast: vi.fn(),
     showWarningToast: vi.fn(async () => undefined),
     showSuccessToast: vi.fn(async () => undefined),
   };
@@ -262,7 +263,7 @@ describe('the save flow', () => {
   it('ignores a second tap, a publish tap and another row during a run; the next save works', async () => {
     let finish!: (outcome: ShotOutcome) => void;
     const shots = vi.fn(() => new Promise<ShotOutcome>((resolve) => (finish = resolve)));
-    const { flow, sheets, records } = setup({ shots });
+    const { flow, sheets, records, toasts } = setup({ shots });
     await flow.onTapSave(false);
     const [twoK, fourK] = sheets[0]!.kinds;
     const run = flow.choose(twoK!);
@@ -271,6 +272,8 @@ describe('the save flow', () => {
     await flow.onTapSave(true);
     await flow.choose(fourK!);
     expect([sheets.length, shots.mock.calls.length, flow.isRunning]).toEqual([1, 1, true]);
+    // Each tap of 保存 or 发布 during the run says the save is still going on.
+    expect(toasts.showToast.mock.calls).toEqual([['处理中'], ['处理中']]);
     finish({ entries: [entity(1)] });
     await run;
     expect(flow.isRunning).toBe(false);

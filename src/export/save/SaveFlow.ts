@@ -63,7 +63,7 @@ export interface SaveFlowPage {
 export interface SaveFlowDeps {
   page: SaveFlowPage;
   events: AppEventBus;
-  toasts: Pick<ToastStore, 'showWarningToast' | 'showSuccessToast'>;
+  toasts: Pick<ToastStore, 'showToast' | 'showWarningToast' | 'showSuccessToast'>;
   progress: (update: { progress?: number; text?: string }) => void;
   framerLog: Pick<FramerLog, 'start' | 'add' | 'addAndFlush' | 'discard'>;
   uploader: Pick<OssUploader, 'uploadThumbnail'>;
@@ -124,7 +124,8 @@ export class SaveFlow {
   /** The save (false) or publish (true) button of the editor's top bar. */
   async onTapSave(publish: boolean): Promise<void> {
     const { deps } = this;
-    if (this.running) return;
+    // A run waits on its toasts and uploads for seconds after the pictures are saved: say so.
+    if (this.running) return deps.toasts.showToast(translate('framer_processing'));
     deps.publishMode.value = publish;
     if (!(await deps.checkNetwork())) return;
     if (!(await deps.requestPhotoPermission()) && !(await deps.checkSavePermission())) return;

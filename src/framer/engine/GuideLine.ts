@@ -13,6 +13,11 @@ export class GuideLine implements ValueRecord {
     readonly distance: number,
     readonly edge: GuideEdge,
     readonly isCenter: boolean = true,
+    /**
+     * Four further reals the record carries for guides other than the centre ones; every guide the
+     * editor makes has them 0. They count in equality and the hash code.
+     */
+    readonly further: readonly [number, number, number, number] = [0, 0, 0, 0],
   ) {}
 
   // Equal by fields, not merely by hash code, so two different guides never collapse into one.
@@ -22,12 +27,13 @@ export class GuideLine implements ValueRecord {
       other.position === this.position &&
       other.distance === this.distance &&
       other.edge === this.edge &&
-      other.isCenter === this.isCenter
+      other.isCenter === this.isCenter &&
+      other.further.every((value, i) => value === this.further[i])
     );
   }
 
   hashCode(): number {
-    return hashValues(this.position, this.distance, this.edge, this.isCenter);
+    return hashValues(this.position, this.distance, this.edge, this.isCenter, ...this.further);
   }
 
   toString(): string {

@@ -35,7 +35,6 @@ function recordingPanel(overrides: Partial<FramePaperPanel> = {}) {
     frames: [],
     frameStyles: () => [],
     paperSizes: sizes(3),
-    liningTextureUrl: null,
     hasSelectedPaperSize: false,
     get sideViewMode() {
       return sideView;
@@ -288,8 +287,9 @@ describe('per picture', () => {
   });
 
   it('the double lining cuts its second mat to the first size, in the lining texture; another lining takes it off', async () => {
-    const { controller, panel } = batch();
-    Object.assign(panel, { liningTextureUrl: '/t21.jpg' });
+    const { controller } = batch();
+    controller.recordDefaultPaperTexture('/t21.jpg');
+    controller.recordDefaultPaperTexture('/later.jpg');
     await controller.onPaperTypeChanged('double');
     expect([controller.secondMatSize?.id, controller.liningTextureUrl]).toEqual([1, '/t21.jpg']);
     await controller.onPaperTypeChanged('single');

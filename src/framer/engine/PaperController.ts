@@ -54,8 +54,6 @@ export interface FramePaperPanel {
   frameStyles(frame: SingleFrame): SingleFrame[];
   /** The mat sizes of the loaded paper groups; none before the papers are loaded. */
   readonly paperSizes: readonly SinglePaperSize[] | undefined;
-  /** The catalogue's lining texture (the second mat's); none before the papers are loaded. */
-  readonly liningTextureUrl: string | null;
   /** A mat is applied (its size id is set). */
   readonly hasSelectedPaperSize: boolean;
   readonly sideViewMode: boolean;
@@ -166,6 +164,11 @@ export class PaperController extends Controller implements PaperGeometryState {
   /** True while the frame panel fetches a frame list. */
   loading = false;
   makeSameModel: MakeSameData | undefined = undefined;
+  /**
+   * The catalogue's default mat texture (the first of the paper group with id 2), which a second mat
+   * is cut in; kept from the first paper groups that bring one.
+   */
+  defaultPaperTexture: string | null = null;
   /** The frame dialog is open (the frame editor); the bottom panel and the editor bars are off. */
   frameEditMode = false;
   opening: FrameDialogOpening | undefined = undefined;
@@ -482,7 +485,12 @@ export class PaperController extends Controller implements PaperGeometryState {
   /** The second mat as the loaded papers cut it: their first size in the lining texture. */
   private secondMatOfPanel(): SecondMat | null {
     const size = this.panel?.paperSizes?.[0];
-    return size ? { size, textureUrl: this.panel?.liningTextureUrl ?? null } : null;
+    return size ? { size, textureUrl: this.defaultPaperTexture } : null;
+  }
+
+  /** The paper groups' default texture, unless one is kept already. */
+  recordDefaultPaperTexture(path: string | null): void {
+    this.defaultPaperTexture ??= path;
   }
 
   /** The double lining chosen before the papers were loaded gets its second mat once they are. */

@@ -23,6 +23,12 @@ it.each<[string, ValueRecord, ValueRecord, boolean]>([
     new GuideLine(180, 0.5, 'centerY'),
     false,
   ],
+  [
+    'guide lines of another further real',
+    new GuideLine(180, 0.5, 'centerX', true, [0, 0, 0, 0]),
+    new GuideLine(180, 0.5, 'centerX', true, [0, 0, 1, 0]),
+    false,
+  ],
 ])('%s: equal %s', (_, first, second, equal) => {
   expect([first.equals(second), second.equals(first)]).toEqual([equal, equal]);
   if (equal) expect(first.hashCode()).toBe(second.hashCode());

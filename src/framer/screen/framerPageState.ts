@@ -35,8 +35,8 @@ export function createFramerPageState(doc: EditorDoc) {
     get is3DFramer(): boolean {
       return sceneChoiceOf(doc).sideView;
     },
-    /** A seal was added. */
-    haveSeal: false,
+    /** A seal was added (true) or taken off with its picture (false); none: never asked. */
+    haveSeal: undefined as boolean | undefined,
     /** The layout image settings show at the right edge (a second tap on the selected layout frame). */
     layoutImageSettingsShown: false,
     isBatch: false,

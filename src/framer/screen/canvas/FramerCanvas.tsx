@@ -20,7 +20,8 @@ import { colors } from '../../../app/ui/theme';
 import { OssSuffixes } from '../../../app/upload/ossSuffix';
 import type { Offset, Size } from '../../../models/rect';
 import { ownPictureFiles } from '../../../platform/appStorage';
-import { AppWatermarkSwitch } from '../../../export';
+import { AppWatermarkSwitch, WatermarkController } from '../../../export';
+import type { SingleEffect } from '../../../models';
 import { FramerController } from '../../engine/FramerController';
 import { FramerSceneController } from '../../engine/FramerSceneController';
 import { displaySizeOf } from '../../engine/geometry/boxes';
@@ -29,6 +30,7 @@ import { ShadowController } from '../../engine/ShadowController';
 import { createPictureCache } from '../../render/createPictureCache';
 import { PerspectivePainter } from '../../render/perspective/PerspectivePainter';
 import type { SceneObjectView } from '../../render/scene/DraggableSceneObject';
+import { EffectSliderPlacement } from '../effect/EffectSliderPlacement';
 import { canvasFit, canvasFitTransform } from './canvasFit';
 import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 import { FramerCanvasComposer, type FramerCanvasInputs } from './FramerCanvasComposer';
@@ -47,8 +49,10 @@ export interface FramerCanvasProps {
   readonly canvasSize?: Size;
   /** The effect tool is open. */
   readonly effectToolOpen?: boolean;
-  /** The room above the open scene dialog (`sceneDialogTopSpace` of the dialog's height). */
-  readonly sceneDialogTopSpace?: () => number;
+  /** The room between the top bar and the open scene dialog, as laid out (none: not measured). */
+  readonly sceneDialogTopSpace?: number;
+  /** The effect slider's choice: the effect at another opacity, for every picture. */
+  readonly onEffectChanged?: (effect: SingleEffect) => void;
 }
 
 /** The composer of one canvas, over the container's services; its picture cache is its own. */
@@ -156,7 +160,7 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
   const sceneController = container.safeFind(FramerSceneController);
   const fit = canvasFit({
     sceneDialogShown: sceneController?.sceneDialogShown ?? false,
-    topSpace: props.sceneDialogTopSpace?.() ?? Infinity,
+    topSpace: props.sceneDialogTopSpace ?? Infinity,
     hasThumbStrip: props.hasThumbStrip,
     canvasHeight: canvasSize.height,
     displayHeight: D.height,
@@ -164,6 +168,8 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
     thumbStripHeight: designUnits(52),
   });
   const close = built?.strip.closeRect;
+  const effect = props.params.effect;
+  const chooseEffect = props.onEffectChanged;
   return (
     <div
       ref={box}
@@ -212,9 +218,19 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
           />
         )}
       </div>
+      {effect && chooseEffect && composer.effectSliderShown(inputs) && (
+        <EffectSliderPlacement
+          effect={effect}
+          watermark={container.safeFind(WatermarkController) ?? noWatermarkPanel}
+          target={{ chooseEffect, setEffectVisible: (visible) => composer.setEffectVisible(visible) }}
+        />
+      )}
     </div>
   );
 });
+
+/** Without a watermark controller no watermark panel covers the slider. */
+const noWatermarkPanel = { isWatermarkPanelShown: false };
 
 /** The stack the handles lie in, which stays put while an object is dragged. */
 const stackOf = (element: HTMLElement) =>

@@ -467,11 +467,11 @@ export class FramerCanvasComposer {
   }
 
   /** The effect opacity slider shows while the effect tool is open for an effect, outside the dialogs. */
-  get effectSliderShown(): boolean {
+  effectSliderShown(inputs: Pick<FramerCanvasInputs, 'effectToolOpen' | 'params'> = this.inputs): boolean {
     const controllers = this.composedWith;
     return (
-      this.inputs.effectToolOpen &&
-      !!this.inputs.params.effect &&
+      inputs.effectToolOpen &&
+      !!inputs.params.effect &&
       !controllers?.scene?.sceneDialogShown &&
       !controllers?.paper?.frameEditMode
     );

@@ -1,22 +1,7 @@
-import {
-  designUnits,
-  screenHeight,
-  standardBarHeight,
-  statusBarHeight,
-} from '../../../app/ui/metrics/screenMetrics';
-
-/**
- * `sceneDialogTopSpace`: the screen height left above the scene dialog of that height (design units,
- * its compact or its full one), less the bar and the status bar.
- */
-export function sceneDialogTopSpace(dialogHeight: number): number {
-  return screenHeight() - designUnits(dialogHeight) - standardBarHeight() - statusBarHeight();
-}
-
 export interface CanvasFitInput {
   /** The scene dialog is open over the canvas. */
   readonly sceneDialogShown: boolean;
-  /** The room above the dialog (`sceneDialogTopSpace`). */
+  /** The room between the top bar and the open dialog (`sceneDialogTopSpace`). */
   readonly topSpace: number;
   readonly hasThumbStrip: boolean;
   readonly canvasHeight: number;

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '../../../app/ui/buttons/TapArea';
-import { AutoRetryCachedImage } from '../../../app/ui/images/AutoRetryCachedImage';
 import { iconUrl } from '../../../app/ui/icons/iconUrl';
 import { adaptSize, designUnits } from '../../../app/ui/metrics/screenMetrics';
-import { cdnUrl } from '../../../models/cdnBase';
 import { isSameFrame } from '../../engine/frameIdentity';
 import type { FrameMenuType } from '../../engine/FrameMenuType';
 import type { PaperController } from '../../engine/PaperController';
@@ -12,6 +10,7 @@ import { frameEditSliderRows } from '../panel/frameEditSteps';
 import { frameEditContentHeight, frameEditTabsHeight } from '../panel/panelSizes';
 import { PanelSliderRow } from '../panel/PanelSliderRow';
 import { FrameEditTabLabel } from '../views/FrameEditTabLabel';
+import { CatalogueThumbnail } from '../views/CatalogueThumbnail';
 import { SideFrontViewSwitch } from '../views/SideFrontViewSwitch';
 import { NoneOptionLabel, SwatchTile } from '../views/SwatchTile';
 
@@ -58,12 +57,7 @@ const FrameStyleList = observer(function FrameStyleList({
               marginRight: 6,
             }}
           >
-            <AutoRetryCachedImage
-              imageUrl={cdnUrl(style.imgUrl)}
-              width={adaptSize(43)}
-              height={adaptSize(43)}
-              fit="contain"
-            />
+            <CatalogueThumbnail path={style.imgUrl} resizeWidth={130} width={adaptSize(43)} />
           </div>
         </TapArea>
       ))}
@@ -117,11 +111,11 @@ function AccessoryRow<T extends { smallImg: string }>({
           clipChild
           onTap={() => choose(item)}
         >
-          <AutoRetryCachedImage
-            imageUrl={cdnUrl(item.smallImg)}
+          <CatalogueThumbnail
+            path={item.smallImg}
             width={designUnits(40.62)}
-            height={designUnits(40.62)}
             fit="cover"
+            placeholder={false}
           />
         </SwatchTile>
       ))}

@@ -44,6 +44,10 @@ import { BottomPanelKey } from '../panel/BottomPanelKey';
 import { BottomPanelSlot } from '../panel/views/BottomPanelSlot';
 import { makeScenePanels, ScenePanelSlot } from '../scenePanel/ScenePanelSlot';
 import { openResizeDialog } from '../scenePanel/openResizeDialog';
+import { closeTopSheet } from './sheetBack';
+import { CatalogueFailureView } from './CatalogueFailureView';
+import { CatalogueStart } from '../panel/catalogueStart';
+import { reportUncaughtError } from '../../../platform/crashReporter';
 import { translate } from '../../../app/i18n/translate';
 import { ToastStore } from '../../../app/ui/toast/toastStore';
 import { ResizeDialog } from '../resize/ResizeDialog';
@@ -143,6 +147,9 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   const mounted = useRef(false);
   const [saveFlow] = useState(() => makeFramerSaveFlow(container, steps, () => mounted.current));
   const [scenePanels] = useState(() => makeScenePanels(container, steps));
+  const [start] = useState(() => new CatalogueStart(reportUncaughtError));
+  // Where the scene dialog's top lies under the top bar: the canvas fits into the room above it.
+  const [sceneDialogTop, setSceneDialogTop] = useState<number>();
 
   useEffect(() => {
     mounted.current = true;
@@ -156,7 +163,13 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
     void whitelist.load();
     // The page pops itself: the system back runs its leaving and is taken.
     const removeInterceptor = router.addBackInterceptor(() => {
-      void steps.back();
+      const sheets = {
+        resize: container.safeFind(ResizeController, resizeDialogTag),
+        scene: container.safeFind(FramerSceneController),
+        scenePanels,
+        paper: container.safeFind(PaperController),
+      };
+      if (!closeTopSheet(sheets)) void steps.back();
       return true;
     });
     // The image settings belong to the layout frame being edited: they close with its editing.
@@ -169,7 +182,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
       removeInterceptor();
       closeSettings();
     };
-  }, [container, framer, pageKey, router, state, steps, whitelist]);
+  }, [container, framer, pageKey, router, scenePanels, state, steps, whitelist]);
 
   useLayoutEffect(() => {
     const box = canvasArea.current;
@@ -182,6 +195,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   const frame = steps.currentFrame;
   const scene = steps.currentScene;
   const image = state.currentImage;
+  const slot = state.currentLayoutSlot;
   const tools = topBarTools({
     isScan: state.isScan,
     statModule: framer?.statModule,
@@ -217,7 +231,11 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
     >
       <FramerTopBar
         busy={state.loadingCount >= 1}
-        onSave={(publish) => void saveFlow.onTapSave(publish)}
+        onSave={(publish) =>
+          (frame && scene) || start.phase === 'loading'
+            ? void saveFlow.onTapSave(publish)
+            : container.find(ToastStore).showToast(translate('pelmora_load_failed'))
+        }
         onChangeImage={() => void steps.replaceImageFromAlbum()}
         onBack={() => void steps.back()}
         first={tools.first}
@@ -242,7 +260,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
           minHeight: 0,
         }}
       >
-        {image && frame && scene && state.currentLayoutSlot && framer && move ? (
+        {image && frame && scene && slot && framer && move ? (
           <FramerCanvas
             params={{
               keyNumber: state.currentIndex + 1,
@@ -251,7 +269,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
               scene,
               paper: steps.currentPaper,
               ...steps.composeChoices,
-              layoutSlot: state.currentLayoutSlot,
+              layoutSlot: slot,
               moveController: move,
               flag: false,
             }}
@@ -261,9 +279,13 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
             hasThumbStrip={state.isBatch}
             canvasSize={state.canvasAreaSize}
             effectToolOpen={chrome.effectMenuOpen}
+            onEffectChanged={steps.onEffectSelected}
+            sceneDialogTopSpace={sceneDialogTop}
           />
         ) : (
-          <div ref={canvasArea} data-testid="framer-canvas-area" style={{ flex: 1 }} />
+          <div ref={canvasArea} data-testid="framer-canvas-area" style={{ flex: 1, display: 'flex' }}>
+            {image && start.phase !== 'loading' && <CatalogueFailureView start={start} />}
+          </div>
         )}
         {state.isBatch && state.images.length > 0 && chrome.barsVisible && (
           <div style={{ opacity: sceneDialogShown ? 0 : 1, transition: 'opacity 200ms linear' }}>
@@ -275,9 +297,16 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
           </div>
         )}
         {state.imageAspect !== undefined && image && state.currentLayoutSlot ? (
-          <BottomPanelSlot container={container} steps={steps} scenePanels={scenePanels} />
+          <BottomPanelSlot container={container} steps={steps} scenePanels={scenePanels} start={start} />
         ) : null}
-        {scenePanels && <ScenePanelSlot container={container} panels={scenePanels} page={scenePanelPage} />}
+        {scenePanels && (
+          <ScenePanelSlot
+            container={container}
+            panels={scenePanels}
+            page={scenePanelPage}
+            onTopChanged={setSceneDialogTop}
+          />
+        )}
         {hasBottomInset() && <div style={{ height: bottomInset(), background: 'black', flex: 'none' }} />}
         {framer?.isLayout && <LayoutFrameEditBar framer={framer} />}
         {watermark && (

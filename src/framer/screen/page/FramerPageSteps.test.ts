@@ -186,7 +186,11 @@ describe('the callbacks keep copies per picture', () => {
       { edited: true },
       { filterType: undefined, filterId: 4, haveSeal: true, framerPicture: true },
     ],
-    ['the crop', { fromCrop: true }, { filterType: '2', filterId: 4, haveSeal: false, framerPicture: false }],
+    [
+      'the crop',
+      { fromCrop: true },
+      { filterType: '2', filterId: 4, haveSeal: undefined, framerPicture: false },
+    ],
   ])('a picture from %s', (_case, options, expected) => {
     const { steps, state, framer } = page(single());
     state.filterType = '2';
@@ -326,12 +330,14 @@ describe('the picture tools', () => {
     expect((navigator.push.mock.calls[0]![1] as Record<string, unknown>).uiImage).toBe(state.currentImage);
   });
 
-  it('replacing from the album without a file clears the label to none and keeps the files', async () => {
+  it('replacing from the album without a file clears the label and the seal to none and keeps the files', async () => {
     const { steps, state, navigator, framer } = page(single({ label: 'L', originFilePath: 'o.jpg' }));
+    steps.onImageReplaced(fakePicture(10, 10, 'sealed'), { edited: true });
     const picked = fakePicture(9, 9, 'picked');
     navigator.push.mockResolvedValueOnce({ uiImage: picked });
     await steps.replaceImageFromAlbum();
-    expect([state.label, state.originFilePath, state.reselect, state.imageEdited]).toEqual([
+    expect([state.label, state.haveSeal, state.originFilePath, state.reselect, state.imageEdited]).toEqual([
+      undefined,
       undefined,
       'o.jpg',
       true,

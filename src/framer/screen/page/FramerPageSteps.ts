@@ -421,7 +421,7 @@ export class FramerPageSteps {
     runInAction(() => {
       state.filterType = undefined;
       state.label = undefined;
-      state.haveSeal = false;
+      state.haveSeal = undefined;
       state.reselect = true;
       state.imageEdited = true;
       if (state.currentLayoutSlot) initLayoutSlot(state.currentLayoutSlot);

@@ -86,8 +86,7 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
       haveOfficialWatermark: this.deps.storedWatermarkSwitch() ?? true,
       haveSignature: controllers?.watermark.currentWatermarkItem !== undefined,
       specialEffectId: this.deps.steps.framing.effect.effect?.id,
-      // Set once the add-seal page returned a picture.
-      haveSeal: state.haveSeal ? true : undefined,
+      haveSeal: state.haveSeal,
       reselect: state.reselect,
       templateId: templateId === null ? null : String(templateId),
       bannerId: makeSame?.bannerId,

@@ -11,6 +11,7 @@ import { openSealPageWhenVisible } from './entrySteps';
 import { onEffectListEnd, onFrameListEnd, onPaperListEnd } from './listEnd';
 import { applyScene } from './scenePanelSteps';
 import { appliedPaperIds } from './paperPanel';
+import { CatalogueStart } from './catalogueStart';
 import { loadCataloguesWhenOnline } from './startLoading';
 import {
   catalogueRoute,
@@ -114,6 +115,34 @@ describe('loading at start', () => {
     expect([h.watermark.selectWatermarkTemplate.mock.calls, scroll.mock.calls]).toEqual([[], []]);
     expect(h.loading.reduce((n, on) => n + (on ? 1 : -1), 0)).toBe(0);
   });
+
+  it.each([
+    ['a frame category', '/api/v1/findFrame', envelope(500)],
+    ['the scene categories', '/api/v1/findSceneType', envelope(503)],
+    ['a background category', '/api/v1/findScene', envelope(500)],
+  ])(
+    '%s failing at start: the start fails; its retry loads again and frames the picture',
+    async (_, path, reply) => {
+      let failing = true;
+      const fixtures = catalogueRoute();
+      const h = harness({
+        route: (call) => (failing && call.path.replace(/\?.*$/, '') === path ? reply : fixtures(call)),
+      });
+      const start = new CatalogueStart();
+      void loadCataloguesWhenOnline(h.panel, start);
+      await vi.advanceTimersByTimeAsync(1000);
+      const failed = [start.phase, h.toasts().length];
+      failing = false;
+      start.retry();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([failed, start.phase, h.paper.currentFrame?.id, h.scene.activeScene?.id]).toEqual([
+        ['failed', 1],
+        'done',
+        12,
+        3201,
+      ]);
+    },
+  );
 
   it.each([
     [7, [[7]]],
@@ -367,6 +396,25 @@ describe('the side-view switch', () => {
       expect(h.callbacks.onSceneSelected.mock.calls.at(-1)?.[0].id).toBe(expected[1]);
     },
   );
+
+  it('a 4:5 copy takes the 4:5 copy of its side view, and back the copy of its group’s full scene', async () => {
+    const fullScenes = dataText(
+      `[${sceneText(3111, 31, '{"sideSceneId": 7001, "scaleLevel": 0, "isFull": true}')},
+        ${sceneText(3112, 31, '{"sideSceneId": 7001, "supportSideView": true, "frontSceneId": 3111, "scaleLevel": 0, "isFull": true}')}]`,
+    );
+    const h = harness({
+      route: (call) => (call.url.includes('findScene?type=31') ? fullScenes : frames(call)),
+    });
+    await started(h);
+    await h.panel.catalogue.loadSceneTab(31);
+    const front = h.state.shownScenes.get(31)!.find((scene) => scene.id === 3111)!;
+    applyScene(h.panel, h.scene.ratios.scaledSceneCopy(front));
+    h.panel.setSideView(true);
+    const side = h.scene.activeScene!;
+    h.panel.setSideView(false);
+    const back = h.scene.activeScene!;
+    expect([side.id, side.sceneWidth < side.sceneHeight, back.id]).toEqual([303112, true, 303111]);
+  });
 
   it('off again: the front frame of the side view on, and the front of the side scene', async () => {
     const h = harness({ route });

@@ -6,7 +6,6 @@ import { HiNetError } from '../../../app/net/errors';
 import { catalogueBackend as backendOf, dataText } from '../../../app/net/testing/catalogueBackend';
 import { createFramerBottomPanelState } from '../framerBottomPanelState';
 import { EditorDoc } from '../../engine/doc/EditorDoc';
-import { LoadingCounter } from './LoadingCounter';
 import { PanelCatalogue, type PanelCatalogueHost } from './PanelCatalogue';
 
 let services: AppServices;
@@ -34,7 +33,8 @@ const frame = (id: number) =>
     "supportInnerShadow": true, "supportPaper": true}`;
 
 function host() {
-  const counter = new LoadingCounter();
+  // The page's loading counter: a load adds one, its end takes one away.
+  const counter = { count: 0 };
   const calls: string[] = [];
   const value: PanelCatalogueHost = {
     get catalogue() {
@@ -49,7 +49,7 @@ function host() {
       syncSceneFromPanel: () => calls.push(`sync scene (loading ${value.scenes.loading})`),
     },
     frames: { loading: false, selectedFrameTypeId: -1, syncFrameFromPanel: () => calls.push('sync frame') },
-    onLoading: (loading) => counter.change(loading),
+    onLoading: (loading) => void (counter.count += loading ? 1 : -1),
     pictureShape: () => ({ aspect: 1.5, batch: false }),
   };
   return { value, counter, calls };
@@ -126,7 +126,7 @@ describe('scene tabs', () => {
     catalogueBackend(() => ((loadingDuringFetch = value.scenes.loading), dataText(`[${scene(3)}]`)));
     const panel = new PanelCatalogue(value, createFramerBottomPanelState(new EditorDoc()));
     await panel.loadSceneTab(31);
-    await panel.loadSceneTab(31, undefined, false);
+    await panel.loadSceneTab(31, false);
     expect(loadingDuringFetch).toBe(true);
     expect(calls).toEqual(['select 31', 'sync scene (loading false)', 'sync scene (loading false)']);
     expect(panel.lists.shownScenes.get(31)![0]!.isScene).toBe(true);

@@ -154,12 +154,8 @@ export class PanelCatalogue {
     return this.load('framer_frame_tag', false, () => this.host.catalogue.findFrameTags());
   }
 
-  /**
-   * Shows a background category, fetching it on its first visit; the lists are kept under `type`
-   * as asked, arranged with the preferred scene (`scaleLevel`: a template's scene id) showing for
-   * its group.
-   */
-  async loadBackgroundTab(type: number, scaleLevel?: number): Promise<void> {
+  /** Shows a background category, fetching it on its first visit; the lists are kept under `type` as asked. */
+  async loadBackgroundTab(type: number): Promise<void> {
     const lists = this.lists;
     if (lists.shownBackgrounds.has(type)) {
       this.rebuild(() => (lists.currentBackgroundTypeId = type));
@@ -167,11 +163,7 @@ export class PanelCatalogue {
     }
     const backgrounds = await this._loadBackgrounds(type);
     for (const background of backgrounds) background.isScene = false;
-    const [shown, variants] = arrangeSceneList(
-      pairFrontSideScenes(backgrounds),
-      this.host.pictureShape(),
-      scaleLevel,
-    );
+    const [shown, variants] = arrangeSceneList(pairFrontSideScenes(backgrounds), this.host.pictureShape());
     this.rebuild(() => {
       lists.currentBackgroundTypeId = type;
       lists.shownBackgrounds.set(type, shown);
@@ -185,9 +177,9 @@ export class PanelCatalogue {
 
   /**
    * Shows a scene category (selecting it when `refresh`), fetching it on its first visit; then
-   * syncs the scene. The preferred scene shows for its group, as for backgrounds.
+   * syncs the scene.
    */
-  async loadSceneTab(type: number, scaleLevel?: number, refresh = true): Promise<void> {
+  async loadSceneTab(type: number, refresh = true): Promise<void> {
     const lists = this.lists;
     if (!lists.shownScenes.has(type)) {
       runInAction(() => (this.host.scenes.loading = true));
@@ -198,11 +190,7 @@ export class PanelCatalogue {
         runInAction(() => (this.host.scenes.loading = false));
       }
       for (const scene of scenes) scene.isScene = true;
-      const [shown, variants] = arrangeSceneList(
-        pairFrontSideScenes(scenes),
-        this.host.pictureShape(),
-        scaleLevel,
-      );
+      const [shown, variants] = arrangeSceneList(pairFrontSideScenes(scenes), this.host.pictureShape());
       this.rebuild(() => {
         lists.shownScenes.set(type, shown);
         lists.sceneVariants.set(type, variants);

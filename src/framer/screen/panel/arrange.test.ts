@@ -54,6 +54,12 @@ describe('scene lists', () => {
     expect(shown.map((s) => s.id)).toEqual([checked[0]]);
   });
 
+  it('a single variant of category 32 keeps the catalogue’s mark', () => {
+    const only = scene({ id: 1, type: 32, scaleLevel: 9, isFull: true, scaleChecked: true });
+    const [shown] = arrangeSceneList([only], { aspect: 1.8, batch: false });
+    expect([shown.map((s) => s.id), only.scaleChecked]).toEqual([[1], true]);
+  });
+
   it('keeps the catalogue’s checked variant in other categories', () => {
     const variants = [
       scene({ id: 1, scaleLevel: 9, isFull: true, sceneWidth: 1080, sceneHeight: 1920 }),

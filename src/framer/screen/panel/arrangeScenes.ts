@@ -48,28 +48,21 @@ export function pairFrontSideScenes(scenes: SingleScene[]): SingleScene[] {
 /**
  * The entries to show, in list order: one per variant group (the reader gives an ungrouped scene
  * its own id as group), the group's first checked variant by scaleListOrder, else its first.
- * Second, every variant by scaleListOrder. In the shape-checked category the variants that suit
- * the picture are the checked ones. A preferred scene (a template's, by id) shows for its group.
+ * Second, every variant by scaleListOrder. In the shape-checked category a list of several variants
+ * has the ones that suit the picture checked; a single variant keeps the catalogue's mark. A
+ * template's scene is found among the variants by its caller, so no scene is preferred here.
  */
-export function arrangeSceneList(
-  fronts: SingleScene[],
-  shape: PictureShape,
-  preferredId?: number,
-): [SingleScene[], SingleScene[]] {
+export function arrangeSceneList(fronts: SingleScene[], shape: PictureShape): [SingleScene[], SingleScene[]] {
   const variants = fronts
     .filter((scene) => scene.scaleLevel !== 0)
     .sort((a, b) => (a.scaleListOrder ?? 0) - (b.scaleListOrder ?? 0));
-  if (variants[0]?.type === shapeCheckedCategory) {
+  if (variants.length > 1 && variants[0]?.type === shapeCheckedCategory) {
     for (const scene of variants) scene.scaleChecked = suitsPictureShape(scene, shape);
   }
   const levels = new Set(fronts.map((scene) => scene.scaleLevel).filter((level) => level !== 0));
   const chosen = [...levels].map((level) => {
     const group = variants.filter((scene) => scene.scaleLevel === level);
-    return (
-      group.find((scene) => scene.id === preferredId) ??
-      group.find((scene) => scene.scaleChecked === true) ??
-      group[0]
-    );
+    return group.find((scene) => scene.scaleChecked === true) ?? group[0];
   });
   for (const scene of fronts) scene.isShow = scene.scaleLevel === 0 || chosen.includes(scene);
   return [fronts.filter((scene) => scene.isShow), variants];

@@ -166,6 +166,13 @@ describe('the mat', () => {
     expect([appliedPaper(h.panel), state.selectedPaperGroupId]).toEqual([null, 4]);
   });
 
+  it('the paper groups give the frame controller its default texture, and the double lining is cut in it', async () => {
+    const h = editor();
+    await _applyPaperSelection(h.panel, { papers: paperGroups });
+    await h.paper.onPaperTypeChanged('double');
+    expect([h.paper.defaultPaperTexture, h.paper.liningTextureUrl]).toEqual(['/t21.jpg', '/t21.jpg']);
+  });
+
   it('a mat is built with blur 2.0 and opacity 30.0; a circle or diamond picture gets no line', async () => {
     for (const [shape, line] of [
       ['rect', 41],

@@ -8,7 +8,6 @@ import type { FramePaperPanel } from '../../engine/PaperController';
 import type { BottomPanel } from './BottomPanel';
 import { frameTileExtent } from './panelSizes';
 import { _applyPaper, _applyPaperSelection, _resetPaper } from './paperSelection';
-import { readPaperGroups } from './readPaperGroups';
 import { appliedPaper, currentPaperSizes } from './paperPanel';
 
 /** What the frame controller asks of the panel while it is shown. */
@@ -21,9 +20,6 @@ export function framePaperPanelOf(panel: BottomPanel): FramePaperPanel {
     frameStyles: (frame) => framePanel.stylesOf(frame),
     get paperSizes() {
       return currentPaperSizes(panel);
-    },
-    get liningTextureUrl() {
-      return readPaperGroups(state.paperGroups, false).defaultTexturePath;
     },
     get hasSelectedPaperSize() {
       return appliedPaper(panel) !== null;

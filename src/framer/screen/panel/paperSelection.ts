@@ -77,10 +77,12 @@ export async function _applyPaperSelection(panel: BottomPanel, options: PaperSel
     opacity: state.paperOpacity,
   });
   const oneImageFrame = deps.paper?.currentFrame?.isOtherFrame ?? false;
+  const groups = readPaperGroups(papers, false);
+  deps.paper?.recordDefaultPaperTexture(groups.defaultTexturePath);
   runInAction(() => {
     state.builtPaper = built;
     state.defaultPaper = built.copy();
-    state.paperGroups = readPaperGroups(papers, false).groups;
+    state.paperGroups = groups.groups;
     state.paperGroupKeys = tabKeysFor(state.paperGroups);
     if (!oneImageFrame) state.selectedPaperGroupId = papers[0]?.id ?? state.selectedPaperGroupId;
   });

@@ -154,7 +154,7 @@ export function sceneStepsOf(panel: BottomPanel): SceneSteps {
     applySceneFromPanel: (scene) => applySceneFromPanel(panel, scene),
     onSceneTagTap: (tag) => onSceneTagTap(panel, tag),
     scenesOfType: async (type) => {
-      await panel.catalogue.loadSceneTab(type, undefined, false);
+      await panel.catalogue.loadSceneTab(type, false);
       return scenePanelSourceOf(panel).shownScenesOfType(type);
     },
     applyDefaultBackground: () => applyDefaultBackground(panel),

@@ -18,6 +18,7 @@ import { applyBackground, applyDefaultBackground } from './backgroundPanelSteps'
 import { sideSceneOf } from './sceneGroups';
 import { coupletVariantOf } from './layoutPanel';
 import { applyScene, selectSceneTab } from './scenePanelSteps';
+import { CatalogueStart } from './catalogueStart';
 import { noFrameId } from './noFrameEntry';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -30,11 +31,19 @@ const coupletSceneCategory = 59;
 
 /**
  * Waits for the network, then starts the start sequence once: now when online (after one repeat
- * 5 s later), else at the first change to a connection. Nothing is said while waiting.
+ * 5 s later), else at the first change to a connection. Nothing is said while waiting. `start`
+ * follows the outcome; its retry runs the start tasks again.
  */
-export async function loadCataloguesWhenOnline(panel: BottomPanel): Promise<void> {
-  const { network, reportError } = panel.deps;
-  const run = () => void loadCatalogues(panel).catch(reportError);
+export async function loadCataloguesWhenOnline(
+  panel: BottomPanel,
+  start = new CatalogueStart(panel.deps.reportError),
+): Promise<void> {
+  const { network } = panel.deps;
+  const run = () =>
+    void start.run(
+      () => loadCatalogues(panel),
+      () => loadStartTasks(panel),
+    );
   if (await network.checkNetwork()) {
     if (panel.isMounted) run();
     return;
@@ -55,10 +64,15 @@ export async function loadCataloguesWhenOnline(panel: BottomPanel): Promise<void
  * (then the scroll and the scene entry are skipped). The template's watermark follows 300 ms later.
  */
 export async function loadCatalogues(panel: BottomPanel): Promise<void> {
-  const { callbacks } = panel.deps;
   await openSealPageWhenVisible(panel);
   await sleep(200);
   if (!panel.isMounted) return;
+  await loadStartTasks(panel);
+}
+
+/** The five start tasks of the start sequence and what follows them; also a retry after a failure. */
+export async function loadStartTasks(panel: BottomPanel): Promise<void> {
+  const { callbacks } = panel.deps;
   callbacks.onLoadingChanged(true);
   const results = await Promise.allSettled([
     loadFrameCatalogue(panel),
@@ -194,7 +208,7 @@ async function setupBackgroundTab(
   const type = category ?? first;
   runInAction(() => (state.backgroundTags = tags));
   if (type !== first) await catalogue.loadBackgroundTab(first);
-  await catalogue.loadBackgroundTab(type, sceneId);
+  await catalogue.loadBackgroundTab(type);
   if (select) {
     const shown = state.shownBackgrounds.get(type) ?? [];
     const variants = state.backgroundVariants.get(type);
@@ -242,7 +256,7 @@ export async function setupSceneTab(
   const type = category ?? tags[1]?.id;
   if (type === undefined) return;
   catalogue.selectSceneType(type);
-  await catalogue.loadSceneTab(type, sceneId);
+  await catalogue.loadSceneTab(type);
   const shown = state.shownScenes.get(type) ?? [];
   if (hasRealSize(panel) && sceneId === undefined) {
     const first = shown[0];

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IndexScrollController, ScrollController } from '../../../app/controls/ScrollController';
+import { useService } from '../../../app/di/ServicesContext';
 import { translate } from '../../../app/i18n/translate';
 import { TapArea } from '../../../app/ui/buttons/TapArea';
 import { CloseConfirmBar } from '../../../app/ui/bars/CloseConfirmBar';
@@ -13,7 +14,7 @@ import { linear } from '../../../app/ui/scroll/curves';
 import { centredItemOffset, ensureVisibleCentered } from '../../../app/ui/scroll/scrollHelpers';
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors } from '../../../app/ui/theme';
-import { cdnUrl } from '../../../models/cdnBase';
+import { OssSuffixes } from '../../../app/upload/ossSuffix';
 import type { SceneTag, SingleScene } from '../../../models';
 import type { FramerSceneController } from '../../engine/FramerSceneController';
 import type { ScenePanelState } from './ScenePanelState';
@@ -21,6 +22,8 @@ import { nextTagOnRelease } from '../frameDialog/frameDialogSteps';
 import { RubberBandList } from '../panel/views/RubberBandList';
 import { SelectionBox } from '../panel/views/SelectionBox';
 import { FrameTagBar } from '../views/FrameTagBar';
+import { CatalogueThumbnail } from '../views/CatalogueThumbnail';
+import { SideFrontViewSwitch } from '../views/SideFrontViewSwitch';
 import { autoTileFrameShadows, autoTileGeometry } from './autoTileGeometry';
 import { CustomSceneImportBar, OwnPicture } from './CustomSceneImportBar';
 import { CanvasRatioChooser, SceneObjectGroupList, SceneSurfaceOptions } from './sceneOptionRows';
@@ -48,8 +51,8 @@ function SceneThumb({
   return (
     <TapArea onTap={onTap} label={`scene-${scene.id}`}>
       <SelectionBox width={width} height={height} selected={selected} radius={8}>
-        <AutoRetryCachedImage
-          imageUrl={cdnUrl(scene.imageUrl('?x-oss-process=image/resize,w_200'))}
+        <CatalogueThumbnail
+          path={scene.ossUrl}
           width={width - 10}
           height={height - 10}
           fit={scene.isFull ? 'cover' : 'contain'}
@@ -144,7 +147,7 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /** The menu row of the current scene and the option view of its current title. */
-const SceneMenuRow = observer(function SceneMenuRow({
+export const SceneMenuRow = observer(function SceneMenuRow({
   controller,
   page,
 }: {
@@ -160,6 +163,8 @@ const SceneMenuRow = observer(function SceneMenuRow({
       <SceneSurfaceOptions controller={controller} walls={kind === 'walls'} />
     ) : selectedTabLabel === translate('framer_editor_scale') ? (
       <CanvasRatioChooser controller={controller} />
+    ) : selectedTabLabel === translate('frame_angle') ? (
+      <SideFrontViewSwitch />
     ) : null;
   return (
     <div data-testid="scene-menu-row">
@@ -208,6 +213,7 @@ const AutoGrid = observer(function AutoGrid({
   const preview = panel.preview;
   const current = controller.activeScene;
   const width = designUnits(150);
+  const suffixes = useService(OssSuffixes);
   const grid = useRef<HTMLDivElement>(null);
   // The current scene's tile comes into view (500 ms, centred) when the grid shows it.
   const currentId = scenes.find((scene) => scene.sameId(current))?.id;
@@ -238,7 +244,7 @@ const AutoGrid = observer(function AutoGrid({
           scale: preview?.scale ?? { x: 1, y: 1 },
         });
         const isCurrent = scene.sameId(current);
-        const frontUrl = scene.frontImageUrl('?x-oss-process=image/resize,w_500');
+        const frontUrl = scene.frontImageUrl(suffixes.resizeWidth(500));
         return (
           <TapArea
             key={scene.id}
@@ -265,11 +271,13 @@ const AutoGrid = observer(function AutoGrid({
               {scene.isCustom ? (
                 <OwnPicture scene={scene} width={width} height={tile.height} />
               ) : (
-                <AutoRetryCachedImage
-                  imageUrl={cdnUrl(scene.imageUrl('?x-oss-process=image/resize,w_500'))}
+                <CatalogueThumbnail
+                  path={scene.ossUrl}
+                  resizeWidth={500}
                   width={width}
                   height={tile.height}
                   fit="cover"
+                  placeholder={false}
                 />
               )}
               {artwork &&

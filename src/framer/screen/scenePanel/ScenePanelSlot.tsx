@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { useElementSize } from '../../../app/ui/metrics/useElementSize';
 import type { DependencyContainer } from '../../../app/di/container';
 import { AppEventBus } from '../../../app/events/AppEventBus';
 import { translate } from '../../../app/i18n/translate';
@@ -44,6 +46,7 @@ export function makeScenePanels(
       ...deps,
       translate,
       setPanelEnabled: (enabled) => chrome.setPanelEnabled(enabled),
+      setEditorBarsVisible: (visible) => chrome.setBarsVisible(visible),
     }),
   };
 }
@@ -53,16 +56,26 @@ export const ScenePanelSlot = observer(function ScenePanelSlot({
   container,
   panels,
   page,
+  onTopChanged,
 }: {
   container: DependencyContainer;
   panels: ScenePanels;
   page: ScenePanelPage;
+  /** The slot's top in the editor's area under the top bar, after each change of its height. */
+  onTopChanged?: (top: number) => void;
 }) {
+  const [box, size] = useElementSize<HTMLDivElement>();
+  const height = size?.height;
+  useLayoutEffect(() => {
+    const top = box.current?.offsetTop;
+    if (height !== undefined && top !== undefined) onTopChanged?.(top);
+  }, [box, height, onTopChanged]);
   const controller = container.safeFind(FramerSceneController);
   const framer = container.safeFind(FramerController);
   if (!controller) return null;
   return (
     <div
+      ref={box}
       data-testid="scene-panel-slot"
       data-active-scene={controller.activeScene?.id ?? -1}
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 5 }}

@@ -8,6 +8,8 @@ export interface SceneSizeSheetDeps extends SceneDialogDeps {
   readonly translate: (key: string) => string;
   /** The tool panel takes input; the sheet covers it while it is shown. */
   readonly setPanelEnabled: (enabled: boolean) => void;
+  /** The editor's bars (top bar, picture strip) show; the sheet hides them while it is open. */
+  readonly setEditorBarsVisible: (visible: boolean) => void;
 }
 
 /** The tab last chosen is remembered per scale group, else per scene id. */
@@ -53,6 +55,7 @@ export class SceneSizeSheetState {
     this.tab = this.tabByScene.get(tabKeyOf(scene)) ?? this.deps.translate('framer_editor_scale');
     this.shown = true;
     this.deps.setPanelEnabled(false);
+    this.deps.setEditorBarsVisible(false);
   }
 
   /** A tab of the sheet: remembered for the sheet's scene. */
@@ -81,6 +84,7 @@ export class SceneSizeSheetState {
     this.shown = false;
     this.mark = undefined;
     this.deps.setPanelEnabled(true);
+    this.deps.setEditorBarsVisible(true);
   }
 
   /** The sheet's close: the framing as it was when the sheet opened, its view included. */

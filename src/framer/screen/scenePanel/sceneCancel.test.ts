@@ -46,6 +46,7 @@ async function editor() {
     ...deps,
     translate: (key) => key,
     setPanelEnabled: () => undefined,
+    setEditorBarsVisible: () => undefined,
   });
   return { ...h, list, sheet };
 }

@@ -58,7 +58,12 @@ function setUp(steps: Partial<SceneSteps> = {}, previewCapture?: ScenePreviewSou
   };
   const deps = { controller, doc, events, steps: () => source };
   const panel = new ScenePanelState({ ...deps, previewCapture });
-  const sheet = new SceneSizeSheetState({ ...deps, translate, setPanelEnabled: () => undefined });
+  const sheet = new SceneSizeSheetState({
+    ...deps,
+    translate,
+    setPanelEnabled: () => undefined,
+    setEditorBarsVisible: () => undefined,
+  });
   fired.fired.length = 0;
   return { controller, panel, sheet, doc, events: fired, apply, setSide };
 }
@@ -179,6 +184,24 @@ describe('the scene panel', () => {
     panel.chooseScene(sized(12, 1080, 1080, 12));
     panel.cancelSceneDialog();
     expect([setSide.mock.calls, sceneChoiceOf(doc).sideView]).toEqual([[[false]], false]);
+  });
+
+  it('the clear puts the default background on and forgets the menus and the own scene chosen', () => {
+    const background = sized(645, 1080, 1920, 645);
+    const { controller, panel } = setUp({
+      applyDefaultBackground: () => controller.setActiveScene(background),
+    });
+    controller.setActiveScene(
+      scene({ id: 100001, type: 10000, scaleLevel: 100001, isScene: true, imageFilePath: 'own/a.jpg' }),
+    );
+    controller.menus.menuByScaleLevel.set(100001, 'x');
+    const before = controller.selectedCustomId;
+    panel.clearScene();
+    expect([before, controller.selectedCustomId, controller.menus.menuByScaleLevel.size]).toEqual([
+      100001,
+      undefined,
+      0,
+    ]);
   });
 
   it('a scene of the current scale group, or the current one, is not applied again', () => {

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app/i18n/translate';
 import { AppIcon } from '../../../app/ui/icons/AppIcon';
-import { AutoRetryCachedImage } from '../../../app/ui/images/AutoRetryCachedImage';
 import { designUnits } from '../../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors } from '../../../app/ui/theme';
-import { cdnUrl } from '../../../models/cdnBase';
 import type { FramerSceneController } from '../../engine/FramerSceneController';
 import { ratioChooserLooks, ratioKeyOf } from '../../engine/sceneRatio';
+import { CatalogueThumbnail } from '../views/CatalogueThumbnail';
 import { NoneOptionLabel, SwatchTile } from '../views/SwatchTile';
 
 const rowStyle = {
@@ -22,7 +21,7 @@ const rowStyle = {
 /** A small catalogue picture filling an option's disc. */
 function OptionPicture({ url }: { url: string }) {
   const side = designUnits(40.62);
-  return <AutoRetryCachedImage imageUrl={cdnUrl(url)} width={side} height={side} fit="cover" />;
+  return <CatalogueThumbnail path={url} width={side} fit="cover" placeholder={false} />;
 }
 
 /** The canvas ratios of the current scene's group: icon over ratio text, one round option each. */
@@ -82,7 +81,7 @@ export const SceneObjectGroupList = observer(function SceneObjectGroupList({
           }}
         >
           <SwatchTile
-            selected={!selected.has(index)}
+            selected={(selected.get(index) ?? null) === null}
             onTap={() => controller.selectSceneObject(index, undefined)}
           >
             <NoneOptionLabel />

@@ -5,6 +5,7 @@ import type { AppServices } from '../../../app/start/createServices';
 import { mountPerTest } from '../../../app/testing/renderView';
 import { testServices } from '../../../app/testing/testServices';
 import { frameF1 } from '../../engine/testing/fixtures';
+import { CatalogueThumbnail } from './CatalogueThumbnail';
 import { FrameTile } from './FrameTile';
 
 // The image's retries wait for the next frame; the test runs the frames.
@@ -35,7 +36,7 @@ describe('FrameTile', () => {
     act(() => host().querySelector<HTMLElement>('[role="button"]')!.click());
     expect([
       placeholder?.includes('framer_placeholder'),
-      host().querySelector('[data-testid="frame-tile-error"]') !== null,
+      host().querySelector('[data-testid="thumbnail-error"]') !== null,
       taps,
     ]).toEqual([true, true, [7]]);
   });
@@ -45,4 +46,32 @@ describe('FrameTile', () => {
     expect(host().textContent).toBe('编辑');
     expect(load).not.toHaveBeenCalled();
   });
+});
+
+describe('CatalogueThumbnail', () => {
+  it.each([
+    [true, 130],
+    [false, 200],
+  ])(
+    'with placeholder %s asks for the picture at width %i and shows the broken-image icon when it fails',
+    async (placeholder, width) => {
+      load.mockRejectedValue(new Error('HTTP 404'));
+      await renderAsync(
+        <CatalogueThumbnail
+          path="https://cdn.test/frame/f.png"
+          resizeWidth={placeholder ? width : undefined}
+          width={43}
+          placeholder={placeholder}
+        />,
+      );
+      for (let i = 0; i < 5; i++) await act(async () => frames.splice(0).forEach((run) => run()));
+      expect([
+        load.mock.calls[0]?.[0],
+        host().querySelector('[data-testid="thumbnail-error"]') !== null,
+      ]).toEqual([
+        `https://cdn.test/frame/f.png?x-oss-process=image/resize,w_${width}/format,png/interlace,1`,
+        true,
+      ]);
+    },
+  );
 });

@@ -1,12 +1,9 @@
 import { translate } from '../../../app/i18n/translate';
 import { TapArea } from '../../../app/ui/buttons/TapArea';
-import { AppIcon } from '../../../app/ui/icons/AppIcon';
-import { BrokenImageIcon } from '../../../app/ui/images/BrokenImageIcon';
-import { AutoRetryCachedImage } from '../../../app/ui/images/AutoRetryCachedImage';
 import { adaptSize, designUnits } from '../../../app/ui/metrics/screenMetrics';
 import type { SingleFrame } from '../../../models';
-import { cdnUrl } from '../../../models/cdnBase';
 import { SelectionBox } from '../panel/views/SelectionBox';
+import { CatalogueThumbnail } from './CatalogueThumbnail';
 import { EditTileContent } from './EditTileContent';
 
 const thumbnailSide = () => adaptSize(43);
@@ -39,20 +36,7 @@ export function FrameTile({
           {showEdit ? (
             <EditTileContent label={translate('framer_editor_edit')} fontSize={11} />
           ) : (
-            <AutoRetryCachedImage
-              imageUrl={cdnUrl(frame.imgUrl)}
-              width={side}
-              height={side}
-              fit="contain"
-              placeholder={() => (
-                <AppIcon asset="assets/icons/framer_placeholder.jpg" width={side} height={side} />
-              )}
-              errorView={() => (
-                <span data-testid="frame-tile-error">
-                  <BrokenImageIcon />
-                </span>
-              )}
-            />
+            <CatalogueThumbnail path={frame.imgUrl} resizeWidth={130} width={side} />
           )}
         </SelectionBox>
       </TapArea>

@@ -31,6 +31,8 @@ import type { ScenePanels } from '../../scenePanel/ScenePanelSlot';
 import { BottomPanel } from '../BottomPanel';
 import { BottomPanelKey } from '../BottomPanelKey';
 import { _applyPaperSelection } from '../paperSelection';
+import type { CatalogueStart } from '../catalogueStart';
+import { CatalogueStartContext } from './catalogueStartContext';
 import { loadCataloguesWhenOnline, openScenePanelFromEntry } from '../startLoading';
 import { FramerBottomPanel } from './FramerBottomPanel';
 
@@ -105,10 +107,13 @@ export const BottomPanelSlot = observer(function BottomPanelSlot({
   container,
   steps,
   scenePanels,
+  start,
 }: {
   container: DependencyContainer;
   steps: FramerPageSteps;
   scenePanels: ScenePanels | undefined;
+  /** Follows the start loading of the catalogues, for the page to show its failure. */
+  start: CatalogueStart;
 }) {
   const [panel] = useState(() => makePanel(container, steps, scenePanels));
   const [actions] = useState(
@@ -134,13 +139,13 @@ export const BottomPanelSlot = observer(function BottomPanelSlot({
     const key = container.find(BottomPanelKey);
     key.panel = panel;
     panel.start();
-    void loadCataloguesWhenOnline(panel);
+    void loadCataloguesWhenOnline(panel, start);
     return () => {
       if (key.panel === panel) key.panel = undefined;
       closeScreenState(panel.state, closeFramerBottomPanelState);
       panel.close();
     };
-  }, [container, panel]);
+  }, [container, panel, start]);
 
   const framer = panel.deps.framer;
   const chrome = container.find(EditorChrome);
@@ -148,20 +153,22 @@ export const BottomPanelSlot = observer(function BottomPanelSlot({
   return (
     <>
       <FrameDialog panel={panel} />
-      <FramerBottomPanel
-        panel={panel}
-        chrome={chrome}
-        menuItems={framerMenuItems(
-          { isLayout: framer?.isLayout ?? false, isBatch: framer?.isBatch ?? false },
-          actions,
-          () => panel.openAdjust(false),
-        )}
-        panelEnabled={chrome.panelEnabled}
-        onBlockingTap={() => {
-          if (framer?.isLayout && framer.selectedLayoutFrame) framer.clearSelectedLayoutFrame();
-          if (watermark?.isWatermarkPanelShown) watermark.resetWatermarkPanel();
-        }}
-      />
+      <CatalogueStartContext.Provider value={start}>
+        <FramerBottomPanel
+          panel={panel}
+          chrome={chrome}
+          menuItems={framerMenuItems(
+            { isLayout: framer?.isLayout ?? false, isBatch: framer?.isBatch ?? false },
+            actions,
+            () => panel.openAdjust(false),
+          )}
+          panelEnabled={chrome.panelEnabled}
+          onBlockingTap={() => {
+            if (framer?.isLayout && framer.selectedLayoutFrame) framer.clearSelectedLayoutFrame();
+            if (watermark?.isWatermarkPanelShown) watermark.resetWatermarkPanel();
+          }}
+        />
+      </CatalogueStartContext.Provider>
     </>
   );
 });

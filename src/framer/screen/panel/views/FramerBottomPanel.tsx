@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { GradientDecoration } from '../../../../app/ui/decorations/GradientDecoration';
 import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { translate } from '../../../../app/i18n/translate';
-import { cdnUrl } from '../../../../models/cdnBase';
 import { cssColor } from '../../../../app/ui/color';
-import { AutoRetryCachedImage } from '../../../../app/ui/images/AutoRetryCachedImage';
 import { AppTextStyle } from '../../../../app/ui/text/AppTextStyle';
 import { colors, spacing } from '../../../../app/ui/theme';
 import type { SingleEffect, SingleFrame, SingleScene } from '../../../../models';
@@ -34,16 +33,14 @@ import { paperShadowGroupId } from '../readPaperGroups';
 import { _applyPaper, _applyPaperLine, _resetPaper, _setPaperShadow } from '../paperSelection';
 import { appliedPaper, appliedPaperIds, paperItemsOfGroup, paperSizeInset } from '../paperPanel';
 import { PanelItemList, type PanelItemListProps } from './PanelItemList';
+import { CatalogueThumbnail } from '../../views/CatalogueThumbnail';
 import { SlideUpArea } from './SlideUpArea';
 import { PanelTypeTabs, type PanelType, type PanelTypeTabsProps } from './PanelTypeTabs';
 
-/** A catalogue thumbnail in an item box. */
-function Thumbnail({ url, size }: { url: string; size: number }) {
-  return <AutoRetryCachedImage imageUrl={cdnUrl(url)} width={size} height={size} fit="contain" />;
-}
-
-const frameItem = (frame: SingleFrame) => <Thumbnail url={frame.imgUrl} size={52} />;
-const sceneItem = (scene: SingleScene) => <Thumbnail url={scene.ossUrl} size={52} />;
+const frameItem = (frame: SingleFrame) => (
+  <CatalogueThumbnail path={frame.imgUrl} resizeWidth={130} width={52} />
+);
+const sceneItem = (scene: SingleScene) => <CatalogueThumbnail path={scene.ossUrl} width={52} />;
 
 function EffectTile({ effect }: { effect: SingleEffect }) {
   return (
@@ -57,7 +54,7 @@ function EffectTile({ effect }: { effect: SingleEffect }) {
         boxSizing: 'border-box',
       }}
     >
-      <Thumbnail url={effect.img} size={46} />
+      <CatalogueThumbnail path={effect.img} resizeWidth={100} width={46} />
       <span
         style={{
           ...AppTextStyle(colors.effectCaption, 12),
@@ -255,12 +252,11 @@ function PaperSizeTile({ inset, selected }: { inset: number; selected: boolean }
       style={{
         width: 49,
         height: 49,
-        borderRadius: 2,
         padding: inset,
         boxSizing: 'border-box',
-        background: selected
-          ? `linear-gradient(to bottom right, ${cssColor(colors.selectionRingFrom)}, ${cssColor(colors.selectionRingTo)})`
-          : cssColor(colors.paperSizeBand),
+        ...(selected
+          ? GradientDecoration([colors.selectionRingFrom, colors.selectionRingTo], { radius: 2 })
+          : { borderRadius: 2, backgroundColor: cssColor(colors.paperSizeBand) }),
       }}
     >
       <div style={{ width: '100%', height: '100%', background: cssColor(colors.paperSizeMat) }} />
@@ -339,7 +335,7 @@ const PaperPanel = observer(function PaperPanel({ panel }: { panel: BottomPanel 
               selected={item.id === applied.size}
             />
           ) : (
-            <Thumbnail url={item.ossUrl} size={49} />
+            <CatalogueThumbnail path={item.ossUrl} resizeWidth={100} width={49} fit="cover" />
           )
         }
         editable={false}

@@ -1,8 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import type { ScrollController } from '../../../../app/controls/ScrollController';
 import { TapArea } from '../../../../app/ui/buttons/TapArea';
 import { LoadingIndicator } from '../../../../app/ui/indicators/LoadingIndicator';
+import { RetryView } from '../../../../app/ui/state/RetryView';
+import { AppTextStyle } from '../../../../app/ui/text/AppTextStyle';
+import { colors } from '../../../../app/ui/theme';
+import { CatalogueStartContext } from './catalogueStartContext';
 import { ensureVisibleCentered } from '../../../../app/ui/scroll/scrollHelpers';
 import type { ListEndPull } from '../listEnd';
 import { toolPanelHeight } from '../panelSizes';
@@ -53,14 +57,21 @@ export const PanelItemList = observer(function PanelItemList<T extends PanelItem
   const height = toolPanelHeight();
   const box = { width: '100%', height, background: 'black', flex: 'none' } as const;
   const form = itemListForm(props.items);
+  const start = useContext(CatalogueStartContext);
+  // A list whose category the start could not load waits for no answer: it offers the retry.
+  const failed = form === 'loading' && start?.phase === 'failed';
   if (form === 'loading')
     return (
       <div
         data-testid="panel-item-list"
-        data-form="loading"
+        data-form={failed ? 'failed' : 'loading'}
         style={{ ...box, display: 'grid', placeItems: 'center' }}
       >
-        <LoadingIndicator />
+        {failed ? (
+          <RetryView textStyle={AppTextStyle(colors.white, 13)} onTap={() => start.retry()} />
+        ) : (
+          <LoadingIndicator />
+        )}
       </div>
     );
   const items = props.items ?? [];

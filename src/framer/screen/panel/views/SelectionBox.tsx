@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../../../app/ui/color';
+import { GradientDecoration } from '../../../../app/ui/decorations/GradientDecoration';
 import { adaptSize } from '../../../../app/ui/metrics/screenMetrics';
 import { colors } from '../../../../app/ui/theme';
 
@@ -34,9 +34,7 @@ export function SelectionBox({
           borderRadius: radius,
           padding: inset,
           boxSizing: 'border-box',
-          background: selected
-            ? `linear-gradient(to bottom right, ${cssColor(colors.selectionRingFrom)}, ${cssColor(colors.selectionRingTo)})`
-            : undefined,
+          ...(selected && GradientDecoration([colors.selectionRingFrom, colors.selectionRingTo], { radius })),
         }}
       >
         <div
