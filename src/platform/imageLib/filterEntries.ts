@@ -441,13 +441,13 @@ export const filterEntries: { readonly [S in FilterSymbol]: EntryBinding<FilterE
   transparentBgBlackWordFilter: wordEntry((pixels, ink) => paintInk(pixels, ink, black, black, true)),
   // Red lines (and what the eraser erased) become the paper; the ink stays.
   removeRedGridFilter: wordEntry((pixels, ink, _extra, { erased }) => {
-    const paper = meanColour(pixels, (i) => ink[i] === 0 && !isRed(pixels, i));
+    const paper = meanColour(pixels, (i) => ink[i] === 0 && !isRed(pixels, i) && !erased?.[i]);
     for (let i = 0, p = 0; i < ink.length; i++, p += 4)
       if (isRed(pixels, i) || erased?.[i]) for (let c = 0; c < 3; c++) pixels[p + c] = paper[c]!;
   }),
   // The paper (and what the eraser erased) in its own mean colour: stains and marks on it go.
-  removePaperMarkFilter: wordEntry((pixels, ink) => {
-    const paper = meanColour(pixels, (i) => ink[i] === 0);
+  removePaperMarkFilter: wordEntry((pixels, ink, _extra, { erased }) => {
+    const paper = meanColour(pixels, (i) => ink[i] === 0 && !erased?.[i]);
     for (let i = 0, p = 0; i < ink.length; i++, p += 4)
       if (ink[i] === 0) for (let c = 0; c < 3; c++) pixels[p + c] = paper[c]!;
   }),
