@@ -85,11 +85,14 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
           ),
         );
       }
-    for (const [id, name] of [
-      ['quse', 'grey'],
-      ['ruihua', 'sharpen'],
+    for (const [id, symbol, name] of [
+      ['quse', 'grayFilter', 'grey'],
+      ['ruihua', 'sharpenFilter', 'sharpen'],
     ] as const) {
-      const filter = await page.evaluate(([f, n]) => window.imageBench!.filter(f, n), [id, runs] as const);
+      const filter = await page.evaluate(([f, n]) => window.imageBench!.filter(f, n), [
+        symbol,
+        runs,
+      ] as const);
       console.log(
         line(
           `filter preview 4000 × 3000 "${id}" (${name}), the caller keeps its bytes; keeping the picture ` +

@@ -171,25 +171,23 @@ window.imageBench = {
     return { cold: cold.ms, ...times, bytes };
   },
 
-  async filter(id, runs) {
+  async filter(symbol, runs) {
     const width = 4000;
     const height = 3000;
-    const symbols = { quse: 'grayFilter', ruihua: 'sharpenFilter' } as const;
-    const symbol = symbols[id as keyof typeof symbols];
-    if (!symbol) throw new Error(`the bench has no bare call for ${id}`);
+    const filter = { symbol, args: [], images: {} };
     const imageLib = benchLib();
     const rgba = drawPicture(width, height).getContext('2d')!.getImageData(0, 0, width, height).data;
     const rawRgba = new Uint8Array(rgba.buffer);
     // As the preview does: the picture is kept in the worker once, then each preview runs on it.
     const opened = performance.now();
     const source = imageLib.openFilterSource(rawRgba, { width, height });
-    const cold = await watchUiThread(() => source.run({ id }));
+    const cold = await watchUiThread(() => source.run(filter));
     const keep = performance.now() - opened - cold.ms;
     const copy = rawRgba.slice();
     await bare(imageLib, 'keepPixels', { u8l: copy, w: width, h: height }, [copy.buffer]);
     const times = await interleaved(
       runs,
-      { call: () => source.run({ id }), done: () => undefined },
+      { call: () => source.run(filter), done: () => undefined },
       { bare: () => bare<number>(imageLib, 'bareFilter', { symbol }) },
     );
     source.close();

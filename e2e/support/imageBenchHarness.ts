@@ -1,4 +1,3 @@
-import type { BuiltInFilterId } from '../../src/platform/imageLib/filterCatalogue';
 import type { OpencvImgFormat } from '../../src/platform/imageLib/nativeCalls';
 
 /** Times in ms of one bench: the cold first call, then the bridge and the bare call run by run. */
@@ -44,7 +43,7 @@ declare global {
        * A filter preview of a 4000 × 3000 picture kept in the worker (`keep`: keeping it, once a picture);
        * bare: the same filter entry called on the worker's pixels.
        */
-      filter(id: BuiltInFilterId, runs: number): Promise<BenchReport & { keep: number }>;
+      filter(symbol: 'grayFilter' | 'sharpenFilter', runs: number): Promise<BenchReport & { keep: number }>;
     };
   }
 }

@@ -24,9 +24,13 @@ const context = (more: Partial<FilterContext> = {}): FilterContext => ({
 const picture = (w: number, h: number) => new Uint8Array(w * h * 4);
 
 /** The call the worker makes for the run's size. */
-const call = (filter: SingleFilter, more: Partial<FilterContext> = {}, [w, h] = [700, 500]) => {
+const call = (
+  filter: SingleFilter,
+  more: Partial<FilterContext> = {},
+  [w, h]: readonly number[] = [700, 500],
+) => {
   const described = getFilterFunction(filter, context(more));
-  return described && resolveFilterCall(described, w, h);
+  return described && resolveFilterCall(described, w!, h!);
 };
 
 describe('getFilterFunction', () => {

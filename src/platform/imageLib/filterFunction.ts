@@ -199,7 +199,9 @@ export function resolveFilterCall(description: unknown, width: number, height: n
     );
   values.forEach((value, place) => checkValue(value, signature[place]!, place, symbol));
   // A float argument is the single-precision value of the setting.
-  const typed = values.map((value, place) => (signature[place] === 'float' ? Math.fround(value as number) : value));
+  const typed = values.map((value, place) =>
+    signature[place] === 'float' ? Math.fround(value as number) : value,
+  );
   return { symbol: symbol as FilterSymbol, values: typed };
 }
 
