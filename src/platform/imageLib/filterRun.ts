@@ -21,6 +21,7 @@ export async function _filterWorkerEntry(
   { filter, rawRgba, size }: FilterRunMessage,
   source?: KeptSource,
 ): Promise<Uint8Array | null> {
+  if (source?.kept.length === 0) return new Uint8Array(0);
   if (!source && (rawRgba === null || rawRgba === undefined || rawRgba.length === 0)) return rawRgba ?? null;
   if (!filter) {
     if (!source) return rawRgba;
