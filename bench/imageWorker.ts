@@ -104,6 +104,21 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
         ),
       );
     }
+    for (const [kind, name] of [
+      ['texture', 'a texture blend'],
+      ['custom', 'the custom blend with glyphs, bevel and outer glow'],
+    ] as const) {
+      const blend = await page.evaluate(([k, n]) => window.imageBench!.blend(k, n), [kind, runs] as const);
+      console.log(
+        line(
+          `filter run 4000 × 3000, ${name}, bytes in, decoded picture out (its pictures at the picture's size)`,
+          1.15,
+          blend,
+          blend.bare,
+          'the bare customBlendNewFilter on the same bytes in the same worker, plus the decoded picture made of its result',
+        ),
+      );
+    }
     await page.close();
   } finally {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

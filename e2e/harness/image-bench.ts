@@ -3,6 +3,10 @@ import { jpegQuality } from '../../src/platform/imageLib/encoderEntries';
 import type { OpencvImgFormat, WarpQuad } from '../../src/platform/imageLib/nativeCalls';
 import { warpOutputSize } from '../../src/platform/imageLib/nativeCalls';
 import { OpencvImageLib } from '../../src/platform/imageLib/OpencvImageLib';
+import { getFilterFunction } from '../../src/imaging/filter/getFilterFunction';
+import { SingleFilter } from '../../src/models';
+import { parseJson } from '../../src/models/json/parse';
+import type { JsonMap } from '../../src/models/json/value';
 import type {} from '../support/imageBenchHarness';
 
 const benchLib = () =>
@@ -193,5 +197,52 @@ window.imageBench = {
     source.close();
     imageLib.dispose();
     return { cold: cold.ms, ...times, keep };
+  },
+
+  async blend(kind, runs) {
+    const width = 4000;
+    const height = 3000;
+    const imageLib = benchLib();
+    const pixelsOf = (canvas: OffscreenCanvas) =>
+      new Uint8Array(canvas.getContext('2d')!.getImageData(0, 0, width, height).data.buffer);
+    const rawRgba = pixelsOf(drawPicture(width, height));
+    // The auxiliary pictures, already at the picture's size as the run's downloads give them.
+    const blendRgba = rawRgba.map((v, i) => (i % 4 === 3 ? 255 : 255 - v));
+    const fontRgba = pixelsOf(drawPicture(width, height)).map((v, i) =>
+      i % 4 === 3 ? (v > 128 ? 255 : 0) : v,
+    );
+    const fields =
+      kind === 'texture'
+        ? '"blendMode": "BlendMultiply", "blendImg": "t.png", "opacity": 0.9, "blendImgIsBackground": false'
+        : '"blendMode": "BlendNormal", "blendImg": "t.png", "fontImg": "g.png", "isBevel": true, "isUseOuterGlow": true, "outerGlowOpacity": 0.7, "outerGlowColor": "255,200,80"';
+    const item = SingleFilter.fromJson(
+      parseJson(
+        `{"id": 1, "type": 1, "filterName": "b", "filterValue": "b", "img": "i.png", "hadSlider": false, "isTransparent": false, ${fields}}`,
+      ) as JsonMap,
+    );
+    const filter = getFilterFunction(item, {
+      sizeReference: 4000,
+      thresholdOn: true,
+      threshold: 128,
+      strength: 40,
+      blendRgba,
+      fontRgba: kind === 'texture' ? null : fontRgba,
+    })!;
+    // Bytes in, decoded picture out, as a run does it.
+    const call = async () => {
+      const answer = await imageLib.runFilter({ filter, rawRgba, size: { width, height } });
+      return imageLib.rgbaToImage(answer!, width, height, { handOver: true });
+    };
+    const cold = await watchUiThread(call);
+    cold.result.close();
+    const copy = rawRgba.slice();
+    await bare(imageLib, 'keepPixels', { u8l: copy, w: width, h: height }, [copy.buffer]);
+    const times = await interleaved(
+      runs,
+      { call, done: (picture) => picture.close() },
+      { bare: () => bare<number>(imageLib, 'bareBlend', { filter }) },
+    );
+    imageLib.dispose();
+    return { cold: cold.ms, ...times };
   },
 };

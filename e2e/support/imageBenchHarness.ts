@@ -44,6 +44,12 @@ declare global {
        * bare: the same filter entry called on the worker's pixels.
        */
       filter(symbol: 'grayFilter' | 'sharpenFilter', runs: number): Promise<BenchReport & { keep: number }>;
+      /**
+       * A 4000 × 3000 blend run through the bridge, bytes in and decoded picture out, its pictures at
+       * the picture's size: a texture blend, or the custom blend with glyphs, bevel and outer glow. Bare:
+       * the blend entry on the same bytes in the same worker, and the decoded picture made of them.
+       */
+      blend(kind: 'texture' | 'custom', runs: number): Promise<BenchReport>;
     };
   }
 }
