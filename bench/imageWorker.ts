@@ -111,7 +111,7 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
       const blend = await page.evaluate(([k, n]) => window.imageBench!.blend(k, n), [kind, runs] as const);
       console.log(
         line(
-          `filter run 4000 × 3000, ${name}, bytes in, decoded picture out (its pictures at the picture's size)`,
+          `filter run 4000 × 3000, ${name}, bytes in, decoded picture out (the picture and its pictures, at its size, handed over as the template filter's run does)`,
           1.15,
           blend,
           blend.bare,

@@ -8,6 +8,7 @@ import { UiImageRegistry } from '../../src/app/media/UiImageRegistry';
 import type { Loading } from '../../src/app/ui/dialogs/loading';
 import { ToastStore } from '../../src/app/ui/toast/toastStore';
 import { applyFilterToRgba, type FilterRunServices } from '../../src/imaging/filter/applyFilterToRgba';
+import { fixedFilterValues } from '../../src/imaging/filter/getFilterFunction';
 import { SingleFilter } from '../../src/models';
 import { parseJson } from '../../src/models/json/parse';
 import type { JsonMap } from '../../src/models/json/value';
@@ -34,13 +35,6 @@ const services: FilterRunServices = {
   filterPictures: caches.filters,
 };
 
-const fixedValues = (
-  'quzhihen quwangge toumingheizi toumingbaizi toumingshike toumingtuoke touminghongzi touminglvzi toumingzizi ' +
-  'toumingjinzi toumingbaiziheibian heibai heijin heicha heihong heilv heiyin hongbai lanbai lvbai gulanbai zibai ' +
-  'shuhebai zheshibai huangdi taodi hongdi chadi cuilvdi fangguse gulan qianfanggu shenfanggu tuhuangse ' +
-  'zhongfanggu zidi hongjin lanjin quse tuoke shike yinke huaijiu ruihua'
-).split(' ');
-
 /** A catalogue item as the request pipeline reads it: JSON text, reals with their point. */
 function item(filterValue: string, fields = '', type = 37): SingleFilter {
   const text = `{"id": 1, "type": ${type}, "filterName": "${filterValue}", "filterValue": "${filterValue}", "img": "${cdn}/paper-texture.png", "hadSlider": true, "isTransparent": false${fields ? `, ${fields}` : ''}}`;
@@ -59,7 +53,7 @@ function sheetFilters(): [label: string, filter: SingleFilter][] {
     cutoutUrl: `${cdn}/cutout.png`,
   });
   return [
-    ...fixedValues.map((value) => [value, item(value)] as [string, SingleFilter]),
+    ...fixedFilterValues.map((value) => [value, item(value)] as [string, SingleFilter]),
     [
       'texture blend',
       item(

@@ -228,18 +228,33 @@ window.imageBench = {
       blendRgba,
       fontRgba: kind === 'texture' ? null : fontRgba,
     })!;
-    // Bytes in, decoded picture out, as a run does it.
+    // Bytes in, decoded picture out, as the template filter's run does it: the picture and the
+    // downloaded pictures are handed over, so each run gets fresh copies, made before it is timed.
+    let next = fresh();
+    function fresh() {
+      const images = Object.fromEntries(
+        Object.entries(filter.images).map(([role, image]) => [role, image.slice()]),
+      );
+      return { bytes: rawRgba.slice(), filter: { ...filter, images } };
+    }
     const call = async () => {
-      const answer = await imageLib.runFilter({ filter, rawRgba, size: { width, height } });
+      const answer = await imageLib.runFilter(
+        { filter: next.filter, rawRgba: next.bytes, size: { width, height } },
+        { handOver: true, handOverPictures: true },
+      );
       return imageLib.rgbaToImage(answer!, width, height, { handOver: true });
     };
+    const done = (picture: ImageBitmap) => {
+      picture.close();
+      next = fresh();
+    };
     const cold = await watchUiThread(call);
-    cold.result.close();
+    done(cold.result);
     const copy = rawRgba.slice();
     await bare(imageLib, 'keepPixels', { u8l: copy, w: width, h: height }, [copy.buffer]);
     const times = await interleaved(
       runs,
-      { call, done: (picture) => picture.close() },
+      { call, done },
       { bare: () => bare<number>(imageLib, 'bareBlend', { filter }) },
     );
     imageLib.dispose();

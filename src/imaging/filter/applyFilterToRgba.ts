@@ -151,13 +151,13 @@ export async function applyFilterToRgba(
       cutoutRgba,
       blendRgba,
       eraserMaskSize,
-      // The caller's mask stays the caller's when the run takes the picture over.
-      eraserMask: handOver ? eraserMask?.slice() : eraserMask,
+      // The downloads are the run's own and move to the worker; the caller's mask stays the caller's.
+      eraserMask: eraserMask?.slice(),
       fontRgba,
     });
     const answer = await imageLib.runFilter(
       { filter: function_, rawRgba, size: { width, height } },
-      { handOver },
+      { handOver, handOverPictures: true },
     );
     if (!answer) {
       failed();

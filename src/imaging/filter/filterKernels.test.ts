@@ -4,7 +4,7 @@ import { json } from '../../models/testing/fixtures';
 import { filterEntries } from '../../platform/imageLib/filterEntries';
 import { _filterWorkerEntry } from '../../platform/imageLib/filterRun';
 import { trackedLibraryPerTest } from '../../platform/imageLib/testing/nodeImageLib';
-import { getFilterFunction, type FilterContext } from './getFilterFunction';
+import { fixedFilterValues, getFilterFunction, type FilterContext } from './getFilterFunction';
 
 const tracked = trackedLibraryPerTest(filterEntries);
 
@@ -55,17 +55,10 @@ async function run(filter: SingleFilter, more: Partial<FilterContext> = {}, rawR
   return answer!;
 }
 
-const fixedValues = (
-  'quzhihen quwangge toumingheizi toumingbaizi toumingshike toumingtuoke touminghongzi touminglvzi toumingzizi ' +
-  'toumingjinzi toumingbaiziheibian heibai heijin heicha heihong heilv heiyin hongbai lanbai lvbai gulanbai zibai ' +
-  'shuhebai zheshibai huangdi taodi hongdi chadi cuilvdi fangguse gulan qianfanggu shenfanggu tuhuangse ' +
-  'zhongfanggu zidi hongjin lanjin quse tuoke shike yinke huaijiu ruihua'
-).split(' ');
-
 describe('the filter kernels on a sheet of paper with a black square and a red grid', () => {
   it('all 44 fixed filters run, answer a picture of the same size and leave nothing alive', async () => {
-    expect(fixedValues).toHaveLength(44);
-    for (const value of fixedValues) {
+    expect(fixedFilterValues).toHaveLength(44);
+    for (const value of fixedFilterValues) {
       const input = fixture();
       const answer = await run(item(value), {}, input);
       expect(answer.length, value).toBe(W * H * 4);

@@ -68,6 +68,9 @@ const fixedFilters: readonly (readonly [string, FilterSymbol, 'word' | 'plain', 
   ['ruihua', 'sharpenFilter', 'plain', []],
 ];
 
+/** The fixed filters' values, in the order they are compared. */
+export const fixedFilterValues: readonly string[] = fixedFilters.map(([value]) => value);
+
 /** The blend modes of the blend filter by name; anything else, or none, is −1. */
 const blendModes = [
   'BlendMultiply',

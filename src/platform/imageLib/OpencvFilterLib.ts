@@ -2,6 +2,7 @@ import { ArgumentError } from './ArgumentError';
 import type { CallValue, FilterSymbol, ResolvedCall } from './filterFunction';
 import type { NativeBuffer, NativeLibrary, NativeValue } from './NativeLibrary';
 import { maxNativeLength } from './nativeChecks';
+import type { WordArgs } from './filterPixels';
 
 /** The picture a wrapper filters: bytes of the caller's, or a picture kept in the library's memory. */
 export type FilterPicture = Uint8Array | { readonly kept: NativeBuffer; answer(): Uint8Array };
@@ -17,16 +18,6 @@ type WordSymbol =
   | 'removePaperMarkFilter';
 type WordColourSymbol =
   'colorBgFilter' | 'colorBgWhiteWordFilter' | 'blackBgColorWordFilter' | 'transparentBgColorWordFilter';
-
-/** The six word settings, in the entries' order. */
-export type WordSettings = readonly [
-  thresholdOn: number,
-  threshold: number,
-  inverseStrength: number,
-  mask: Uint8Array | null,
-  maskWidth: number,
-  maskHeight: number,
-];
 
 type Colour = readonly [number, number, number];
 
@@ -54,23 +45,11 @@ export class OpencvFilterLib {
     return this._call('colorEmbossFilter', picture, width, height, [...colour]);
   }
 
-  runWordFilter(
-    symbol: WordSymbol,
-    picture: FilterPicture,
-    width: number,
-    height: number,
-    word: WordSettings,
-  ) {
+  runWordFilter(symbol: WordSymbol, picture: FilterPicture, width: number, height: number, word: WordArgs) {
     return this._call(symbol, picture, width, height, wordInputs(word));
   }
 
-  runWordBorderFilter(
-    picture: FilterPicture,
-    width: number,
-    height: number,
-    word: WordSettings,
-    border: number,
-  ) {
+  runWordBorderFilter(picture: FilterPicture, width: number, height: number, word: WordArgs, border: number) {
     return this._call('transparentBgWhiteWordBlackBorderFilter', picture, width, height, [
       ...wordInputs(word),
       border,
@@ -82,7 +61,7 @@ export class OpencvFilterLib {
     picture: FilterPicture,
     width: number,
     height: number,
-    word: WordSettings,
+    word: WordArgs,
     colour: Colour,
   ) {
     return this._call(symbol, picture, width, height, [...wordInputs(word), ...colour]);
@@ -92,7 +71,7 @@ export class OpencvFilterLib {
     picture: FilterPicture,
     width: number,
     height: number,
-    word: WordSettings,
+    word: WordArgs,
     first: Colour,
     second: Colour,
   ) {
@@ -195,7 +174,7 @@ function wordInputs([
   mask,
   maskWidth,
   maskHeight,
-]: WordSettings): Input[] {
+]: WordArgs): Input[] {
   return [thresholdOn, threshold, inverseStrength, { bytes: mask }, maskWidth, maskHeight];
 }
 

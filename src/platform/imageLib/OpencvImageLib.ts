@@ -205,15 +205,15 @@ export class OpencvImageLib {
 
   /**
    * One filter run in the worker: the filter the message describes (null: no filtering) on its RGBA
-   * bytes. The caller's bytes and the filter's pictures stay usable (copies move to the worker) unless
-   * they are handed over; nothing is cloned. The answer moves back. A filter entry the library does not
-   * have is refused here, before anything runs.
+   * bytes. The caller's bytes stay usable (a copy moves to the worker) unless they are handed over, and
+   * so do the filter's pictures unless `handOverPictures` gives them up; nothing is cloned. The answer
+   * moves back. A filter entry the library does not have is refused here, before anything runs.
    */
   async runFilter(
     { filter, rawRgba, size }: FilterRunMessage,
-    { handOver = false }: HandOver = {},
+    { handOver = false, handOverPictures = false }: HandOver & { handOverPictures?: boolean } = {},
   ): Promise<Uint8Array | null> {
-    const description = checkedFilter(filter, handOver);
+    const description = checkedFilter(filter, handOverPictures);
     const input = rawRgba && !handOver ? rawRgba.slice() : rawRgba;
     const message: FilterRunMessage = { filter: description, rawRgba: input, size: plainSize(size) };
     return this.run('runFilter', message, runTransfer(input, description));

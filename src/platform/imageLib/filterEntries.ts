@@ -6,6 +6,7 @@ import {
   blurred,
   dilated,
   erasedPixels,
+  pictureView,
   greyOf,
   hexColour,
   inkOf,
@@ -86,21 +87,21 @@ const greyMat = (cv: OpenCv, keep: KeepMat, rgb: Mat, code: 'COLOR_RGB2GRAY' | '
   return result;
 };
 
-/** The relief of the grey picture about mid-grey, lit from the top left (or the bottom right). */
-function reliefMat(cv: OpenCv, keep: KeepMat, rgb: Mat, inverted: boolean): Mat {
-  const sign = inverted ? -1 : 1;
-  const kernel = keep(
-    cv.matFromArray(
-      3,
-      3,
-      cv.CV_32F,
-      [-1, -1, 0, -1, 0, 1, 0, 1, 1].map((v) => v * sign),
-    ),
-  );
-  const result = keep(new cv.Mat());
-  const grey = greyMat(cv, keep, rgb, 'COLOR_RGB2GRAY');
-  cv.filter2D(grey, result, -1, kernel, new cv.Point(-1, -1), 128, opencvFlag(cv, 'BORDER_REPLICATE'));
-  return result;
+/**
+ * The relief of the picture's grey about mid-grey (lit from the top left, or the bottom right), each
+ * pixel's colour the given one scaled by it (none: grey), the alpha kept.
+ */
+function reliefEntry(inverted: boolean, coloured: boolean) {
+  return entry((cv) => (rgba, width, height, ...args) => {
+    const picture = takePicture(cv, rgba);
+    const pixels = picture.pixels;
+    const shade = relief(cv, greyOf(pixels), width, height, inverted);
+    const colour = coloured ? colourAt(args, 0) : null;
+    for (let i = 0, p = 0; i < shade.length; i++, p += 4)
+      for (let c = 0; c < 3; c++)
+        pixels[p + c] = colour ? Math.min(255, Math.round((colour[c]! * shade[i]!) / 128)) : shade[i]!;
+    picture.write(pixels);
+  });
 }
 
 /** Every channel of the three through a 3 × k matrix, saturated to 0 … 255. */
@@ -111,16 +112,15 @@ function transformed(cv: OpenCv, keep: KeepMat, from: Mat, rows: number[][]): Ma
   return result;
 }
 
-function rgbEntry(work: (cv: OpenCv, keep: KeepMat, rgb: Mat, args: readonly NativeValue[]) => Mat) {
+function rgbEntry(work: (cv: OpenCv, keep: KeepMat, rgb: Mat) => Mat) {
   return entry(
-    (cv) =>
-      (rgba, width, height, ...args) =>
-        withMats(cv, (keep) => {
-          // Settled before anything allocates, which can move the library's memory.
-          const inMemory = inLibraryMemory(cv, rgba);
-          const { source, rgb, alpha } = splitPicture(cv, keep, rgba, width, height);
-          writeBack(cv, keep, rgba, source, inMemory, work(cv, keep, rgb, args), alpha);
-        }),
+    (cv) => (rgba, width, height) =>
+      withMats(cv, (keep) => {
+        // Settled before anything allocates, which can move the library's memory.
+        const inMemory = inLibraryMemory(cv, rgba);
+        const { source, rgb, alpha } = splitPicture(cv, keep, rgba, width, height);
+        writeBack(cv, keep, rgba, source, inMemory, work(cv, keep, rgb), alpha);
+      }),
   );
 }
 
@@ -207,8 +207,8 @@ const mappingOf = (text: string) => (Object.hasOwn(mappings, text) ? mappings[te
 
 interface BlendSettings {
   word: WordArgs;
-  blend: Uint8Array | null;
-  font: Uint8Array | null;
+  blend: (() => Uint8Array) | null;
+  font: (() => Uint8Array) | null;
   modeIndex: number;
   opacity: number;
   fontScale: number;
@@ -224,14 +224,14 @@ interface BlendSettings {
   glow: { size: number; spread: number; opacity: number; colour: Colour } | null;
 }
 
-/** The 34 values after the picture read into settings; pictures and texts copied out first. */
-function blendSettings(args: readonly NativeValue[], length: number): BlendSettings {
+/** The 34 values after the picture read into settings: texts and the mask copied out, pictures viewed. */
+function blendSettings(cv: OpenCv, args: readonly NativeValue[], length: number): BlendSettings {
   const word = wordArgs(args);
   const fontRed = num(args[11]);
   return {
     word,
-    blend: auxiliaryPicture(bytes(args[6]), length, 'blend'),
-    font: auxiliaryPicture(bytes(args[7]), length, 'font'),
+    blend: pictureView(cv, bytes(args[6]), length, 'blend'),
+    font: pictureView(cv, bytes(args[7]), length, 'font'),
     modeIndex: num(args[8]),
     opacity: Math.min(1, Math.max(0, num(args[9]))),
     fontScale: num(args[10]),
@@ -312,71 +312,78 @@ function scaledAboutCentre(
  */
 function customBlend(cv: OpenCv): FilterEntry {
   return (rgba, width, height, ...args) => {
-    const picture = takePicture(cv, rgba);
-    const s = blendSettings(args, rgba.length);
-    const source = picture.pixels;
-    const out = s.blend && s.blendIsBackground ? s.blend.slice() : source.slice();
-    if (s.blend && !s.blendIsBackground && s.modeIndex >= 0) {
+    const s = blendSettings(cv, args, rgba.length);
+    const picture = pictureView(cv, rgba, rgba.length, 'picture')!;
+    const hasGlyphs = s.font !== null || s.fontColour !== null || (s.blend !== null && s.blendIsBackground);
+    // The glyphs come from the picture as it was: worked out before the picture is written in place.
+    const glyphs = hasGlyphs ? glyphLayer(cv, s, picture, width, height) : null;
+    const out = picture();
+    const blend = s.blend?.();
+    if (blend && s.blendIsBackground) {
+      for (let p = 0; p < out.length; p += 4) for (let c = 0; c < 3; c++) out[p + c] = blend[p + c]!;
+    } else if (blend && s.modeIndex >= 0) {
       const table = blendTable(s.modeIndex);
       const layer = [0, 0, 0];
       for (let p = 0; p < out.length; p += 4) {
-        layer[0] = s.blend[p]!;
-        layer[1] = s.blend[p + 1]!;
-        layer[2] = s.blend[p + 2]!;
+        layer[0] = blend[p]!;
+        layer[1] = blend[p + 1]!;
+        layer[2] = blend[p + 2]!;
         blendInto(out, p, layer, table, s.opacity);
       }
     }
-    const hasGlyphs = s.font !== null || s.fontColour !== null || (s.blend !== null && s.blendIsBackground);
-    if (hasGlyphs) {
-      const font = s.font && scaledAboutCentre(cv, s.font, width, height, s.fontScale);
-      const coverage = new Uint8Array(width * height);
-      if (font) for (let i = 0; i < coverage.length; i++) coverage[i] = font[i * 4 + 3]!;
-      else {
-        const erased = erasedPixels(cv, s.word[3], s.word[4], s.word[5], width, height);
-        coverage.set(inkOf(source, width, height, s.word, erased));
+    if (!glyphs) return;
+    const { coverage, colour, glow } = glyphs;
+    if (glow && s.glow)
+      for (let i = 0, p = 0; i < glow.length; i++, p += 4) {
+        const k = (glow[i]! / 255) * s.glow.opacity;
+        for (let c = 0; c < 3; c++) out[p + c] = Math.round(out[p + c]! * (1 - k) + s.glow.colour[c]! * k);
       }
-      const own = font ?? source;
-      const colour = new Uint8Array(coverage.length * 3);
-      for (let i = 0; i < coverage.length; i++)
-        for (let c = 0; c < 3; c++) colour[i * 3 + c] = s.fontColour ? s.fontColour[c]! : own[i * 4 + c]!;
-      if (s.emboss) {
-        const shade = relief(cv, coverage, width, height);
-        for (let i = 0; i < coverage.length; i++)
-          for (let c = 0; c < 3; c++)
-            colour[i * 3 + c] = Math.min(255, (colour[i * 3 + c]! * shade[i]!) / 128);
-      }
-      if (s.bevel) {
-        const soft = blurred(cv, coverage, width, height, Math.max(1, s.bevel.size / 2));
-        const slope = relief(cv, soft, width, height);
-        const gain = Math.max(0, s.bevel.split) / 100;
-        const shadowTable = blendTable(s.shadowMode);
-        const lightTable = blendTable(s.lightMode);
-        const pixel = [0, 0, 0];
-        for (let i = 0; i < coverage.length; i++) {
-          if (coverage[i] === 0) continue;
-          const lit = s.bevel.mapping(Math.max(-1, Math.min(1, ((slope[i]! - 128) / 128) * gain)));
-          for (let c = 0; c < 3; c++) pixel[c] = colour[i * 3 + c]!;
-          if (lit > 0) blendInto(pixel, 0, white, lightTable, lit * s.highlightOpacity);
-          else blendInto(pixel, 0, s.shadowColour, shadowTable, -lit * s.shadowOpacity);
-          for (let c = 0; c < 3; c++) colour[i * 3 + c] = pixel[c]!;
-        }
-      }
-      if (s.glow) {
-        const grown = dilated(cv, coverage, width, height, s.glow.spread);
-        const glow = blurred(cv, grown, width, height, s.glow.size);
-        for (let i = 0, p = 0; i < glow.length; i++, p += 4) {
-          const k = (glow[i]! / 255) * s.glow.opacity;
-          for (let c = 0; c < 3; c++) out[p + c] = Math.round(out[p + c]! * (1 - k) + s.glow.colour[c]! * k);
-        }
-      }
-      for (let i = 0, p = 0; i < coverage.length; i++, p += 4) {
-        const k = coverage[i]! / 255;
+    for (let i = 0, p = 0; i < coverage.length; i++, p += 4) {
+      const k = coverage[i]! / 255;
+      if (k > 0)
         for (let c = 0; c < 3; c++) out[p + c] = Math.round(out[p + c]! * (1 - k) + colour[i * 3 + c]! * k);
-      }
     }
-    for (let p = 3; p < out.length; p += 4) out[p] = source[p]!;
-    picture.write(out);
   };
+}
+
+/** Steps 2 to 5 of the blend filter: the glyphs' coverage and colour, and the glow's alpha. */
+function glyphLayer(cv: OpenCv, s: BlendSettings, picture: () => Uint8Array, width: number, height: number) {
+  const coverage = new Uint8Array(width * height);
+  const colour = new Uint8Array(coverage.length * 3);
+  const font = s.font && scaledAboutCentre(cv, s.font(), width, height, s.fontScale);
+  if (font) for (let i = 0; i < coverage.length; i++) coverage[i] = font[i * 4 + 3]!;
+  else {
+    const erased = erasedPixels(cv, s.word[3], s.word[4], s.word[5], width, height);
+    coverage.set(inkOf(picture(), width, height, s.word, erased));
+  }
+  // Read right away: nothing has allocated since `font` and `picture()` were taken.
+  const own = font ?? picture();
+  for (let i = 0; i < coverage.length; i++)
+    for (let c = 0; c < 3; c++) colour[i * 3 + c] = s.fontColour ? s.fontColour[c]! : own[i * 4 + c]!;
+  if (s.emboss) {
+    const shade = relief(cv, coverage, width, height);
+    for (let i = 0; i < coverage.length; i++)
+      for (let c = 0; c < 3; c++) colour[i * 3 + c] = Math.min(255, (colour[i * 3 + c]! * shade[i]!) / 128);
+  }
+  if (s.bevel) {
+    const soft = blurred(cv, coverage, width, height, Math.max(1, s.bevel.size / 2));
+    const slope = relief(cv, soft, width, height);
+    const gain = Math.max(0, s.bevel.split) / 100;
+    const shadowTable = blendTable(s.shadowMode);
+    const lightTable = blendTable(s.lightMode);
+    const pixel = [0, 0, 0];
+    for (let i = 0; i < coverage.length; i++) {
+      if (coverage[i] === 0) continue;
+      const lit = s.bevel.mapping(Math.max(-1, Math.min(1, ((slope[i]! - 128) / 128) * gain)));
+      for (let c = 0; c < 3; c++) pixel[c] = colour[i * 3 + c]!;
+      if (lit > 0) blendInto(pixel, 0, white, lightTable, lit * s.highlightOpacity);
+      else blendInto(pixel, 0, s.shadowColour, shadowTable, -lit * s.shadowOpacity);
+      for (let c = 0; c < 3; c++) colour[i * 3 + c] = pixel[c]!;
+    }
+  }
+  const glow =
+    s.glow && blurred(cv, dilated(cv, coverage, width, height, s.glow.spread), width, height, s.glow.size);
+  return { coverage, colour, glow };
 }
 
 /**
@@ -424,17 +431,10 @@ export const filterEntries: { readonly [S in FilterSymbol]: EntryBinding<FilterE
       [0.272, 0.534, 0.131],
     ]),
   ),
-  embossFilter: rgbEntry((cv, keep, rgb) =>
-    greyMat(cv, keep, reliefMat(cv, keep, rgb, false), 'COLOR_GRAY2RGB'),
-  ),
-  invertEmbossFilter: rgbEntry((cv, keep, rgb) =>
-    greyMat(cv, keep, reliefMat(cv, keep, rgb, true), 'COLOR_GRAY2RGB'),
-  ),
+  embossFilter: reliefEntry(false, false),
+  invertEmbossFilter: reliefEntry(true, false),
   // Mid-grey of the relief gives the colour itself; lighter and darker parts scale it.
-  colorEmbossFilter: rgbEntry((cv, keep, rgb, args) => {
-    const [red, green, blue] = colourAt(args, 0);
-    return transformed(cv, keep, reliefMat(cv, keep, rgb, false), [[red / 128], [green / 128], [blue / 128]]);
-  }),
+  colorEmbossFilter: reliefEntry(false, true),
   blackBgWhiteWordFilter: wordEntry((pixels, ink) => paintInk(pixels, ink, white, black)),
   transparentBgEmbossWordFilter: wordEntry(embossWords(false)),
   transparentBgInvertEmbossWordFilter: wordEntry(embossWords(true)),

@@ -32,6 +32,26 @@ export function takePicture(cv: OpenCv, rgba: Uint8Array) {
   };
 }
 
+/**
+ * A picture argument of an entry seen afresh at each use, without a copy: where it lies in the
+ * library's memory, a new view each time (the memory can move while the kernel allocates, so a view is
+ * taken after the last allocation before it is read); else the bytes themselves. Null for none; checked
+ * to be the picture's length.
+ */
+export function pictureView(
+  cv: OpenCv,
+  bytes: Uint8Array | null,
+  length: number,
+  what: string,
+): (() => Uint8Array) | null {
+  if (bytes === null) return null;
+  if (bytes.length !== length)
+    throw new ArgumentError(`the ${what} picture holds ${bytes.length} bytes, the picture ${length}`);
+  if (!inLibraryMemory(cv, bytes)) return () => bytes;
+  const address = bytes.byteOffset;
+  return () => (cv as unknown as EmscriptenHeap).HEAPU8.subarray(address, address + length);
+}
+
 /** A picture argument of an entry as its own copy, checked to be the picture's size (null: none). */
 export function auxiliaryPicture(bytes: Uint8Array | null, length: number, what: string): Uint8Array | null {
   if (bytes === null) return null;
