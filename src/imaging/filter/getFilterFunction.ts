@@ -92,7 +92,7 @@ export function blendModeIndex(name: string | null | undefined): number {
 
 /** The word settings (W): thresholdOn, threshold, inverseStrength, the mask, its width and height. */
 function wordArguments(context: FilterContext, inverseStrength: number): FilterArgument[] {
-  const size = context.eraserMask ? context.eraserMaskSize : null;
+  const size = context.eraserMaskSize;
   return [
     context.thresholdOn ? 1 : 0,
     context.threshold,
@@ -194,8 +194,7 @@ function build(filter: SingleFilter, context: FilterContext): FilterFunction | n
     };
   }
   if (filter.type === replaceBackgroundType && context.cutoutRgba) {
-    const { width, height } =
-      context.eraserMask && context.eraserMaskSize ? context.eraserMaskSize : { width: -1, height: -1 };
+    const { width, height } = context.eraserMaskSize ?? { width: -1, height: -1 };
     const colour = filter.backgroundColor;
     return {
       symbol: 'replaceBackgroundFilter',
