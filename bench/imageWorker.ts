@@ -76,11 +76,14 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
           ),
         );
       }
-    for (const [id, name] of [
-      ['quse', 'grey'],
-      ['ruihua', 'sharpen'],
+    for (const [id, symbol, name] of [
+      ['quse', 'grayFilter', 'grey'],
+      ['ruihua', 'sharpenFilter', 'sharpen'],
     ] as const) {
-      const filter = await page.evaluate(([f, n]) => window.imageBench!.filter(f, n), [id, runs] as const);
+      const filter = await page.evaluate(([f, n]) => window.imageBench!.filter(f, n), [
+        symbol,
+        runs,
+      ] as const);
       console.log(
         line(
           `filter preview 4000 × 3000 "${id}" (${name}), the caller keeps its bytes; keeping the picture ` +
@@ -89,6 +92,21 @@ export async function imageWorkerBenches(browser: Browser, port: number): Promis
           filter,
           filter.bare,
           "the bare filter entry on the worker's pixels",
+        ),
+      );
+    }
+    for (const [kind, name] of [
+      ['texture', 'a texture blend'],
+      ['custom', 'the custom blend with glyphs, bevel and outer glow'],
+    ] as const) {
+      const blend = await page.evaluate(([k, n]) => window.imageBench!.blend(k, n), [kind, runs] as const);
+      console.log(
+        line(
+          `filter run 4000 × 3000, ${name}, bytes in, decoded picture out (the picture and its pictures, at its size, handed over as the template filter's run does)`,
+          1.15,
+          blend,
+          blend.bare,
+          'the bare customBlendNewFilter on the same bytes in the same worker, plus the decoded picture made of its result',
         ),
       );
     }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { FilterDescriptor } from '../src/platform/imageLib/filterCatalogue';
+import type { FilterFunction } from '../src/platform/imageLib/filterFunction';
 import type {} from './support/filterPreviewHarness';
 
 async function open(page: Page): Promise<void> {
@@ -9,7 +9,7 @@ async function open(page: Page): Promise<void> {
 
 const show = (
   page: Page,
-  filter: FilterDescriptor | null,
+  filter: FilterFunction | null,
   source: 'picture' | 'empty' = 'picture',
   size: [number, number] = [1000, 800],
 ) =>
@@ -19,13 +19,20 @@ const show = (
     size,
   ] as const);
 
+const plain = (symbol: FilterFunction['symbol']): FilterFunction => ({ symbol, args: [], images: {} });
+const whiteWords = (threshold: number): FilterFunction => ({
+  symbol: 'blackBgWhiteWordFilter',
+  args: [1, threshold, 0, { image: 'mask' }, -1, -1],
+  images: {},
+});
+
 const state = (page: Page) => page.evaluate(() => window.filterPreviewHarness!.state());
 
 test('a 1000.7 × 800.2 picture runs the filter at 1000 × 800 in the worker; the source stays usable', async ({
   page,
 }) => {
   await open(page);
-  await show(page, { id: 'quse' }, 'picture', [1000.7, 800.2]);
+  await show(page, plain('grayFilter'), 'picture', [1000.7, 800.2]);
   await expect.poll(async () => (await state(page)).results.length, { timeout: 30_000 }).toBe(1);
   const shown = await state(page);
   // The green corner, without its colour: 0.587 × 255.
@@ -44,11 +51,11 @@ test('a 1000.7 × 800.2 picture runs the filter at 1000 × 800 in the worker; th
   // The same inputs again (an equal descriptor, a new object) start no run. The view decides in the
   // render the call flushes, and a run would be posted before the call returns (the kept picture is
   // in the worker by now).
-  await show(page, { id: 'quse' }, 'picture', [1000.7, 800.2]);
+  await show(page, plain('grayFilter'), 'picture', [1000.7, 800.2]);
   expect((await state(page)).runs).toBe(1);
 
   // The same source runs again with another filter.
-  await show(page, { id: 'heibai', parameters: { threshold: 100 } });
+  await show(page, whiteWords(100));
   await expect.poll(async () => (await state(page)).results.length, { timeout: 30_000 }).toBe(2);
   expect((await state(page)).results[1]!.firstPixel).toEqual([0, 0, 0, 255]);
   await page.locator('#root').screenshot({ path: 'e2e/output/filter-preview-heibai.png' });
@@ -56,8 +63,8 @@ test('a 1000.7 × 800.2 picture runs the filter at 1000 × 800 in the worker; th
 
 test('a changed filter drops the answer of the run before it', async ({ page }) => {
   await open(page);
-  await show(page, { id: 'shike' });
-  await show(page, { id: 'huaijiu' });
+  await show(page, plain('embossFilter'));
+  await show(page, plain('reminiscenceFilter'));
   await expect.poll(async () => (await state(page)).results.length, { timeout: 30_000 }).toBe(1);
   // The one worker answers in order: the first run's answer came before this one, and was dropped.
   const seen = await state(page);
@@ -76,18 +83,18 @@ test('no filter shows the source; empty bytes, a failing filter and an unknown o
   expect((await state(page)).results[0]!.firstPixel).toEqual([0, 255, 0, 255]);
   await page.locator('#root').screenshot({ path: 'e2e/output/filter-preview-none.png' });
 
-  await show(page, { id: 'quse' }, 'empty');
+  await show(page, plain('grayFilter'), 'empty');
   await expect.poll(async () => (await state(page)).text).toBe('生成失败');
   await page.locator('#root').screenshot({ path: 'e2e/output/filter-preview-empty.png' });
 
-  await show(page, { id: 'heibai', parameters: { threshold: 300 } });
+  await show(page, whiteWords(12.5));
   await expect
     .poll(async () => (await state(page)).text)
-    .toBe('Error: threshold of "heibai" must be a whole number 0 … 255, got 300');
+    .toBe('Error: argument 5 of blackBgWhiteWordFilter must be an int32, got 12.5');
   await page.locator('#root').screenshot({ path: 'e2e/output/filter-preview-error.png' });
 
   const runsBefore = (await state(page)).runs;
-  await show(page, { id: 'eval', parameters: {} });
-  await expect.poll(async () => (await state(page)).text).toBe('Error: unknown filter "eval"');
+  await show(page, { symbol: 'eval', args: [], images: {} } as never);
+  await expect.poll(async () => (await state(page)).text).toBe('Error: the library has no filter entry eval');
   expect((await state(page)).runs).toBe(runsBefore);
 });

@@ -3,6 +3,10 @@ import { jpegQuality } from '../../src/platform/imageLib/encoderEntries';
 import type { OpencvImgFormat, WarpQuad } from '../../src/platform/imageLib/nativeCalls';
 import { warpOutputSize } from '../../src/platform/imageLib/nativeCalls';
 import { OpencvImageLib } from '../../src/platform/imageLib/OpencvImageLib';
+import { getFilterFunction } from '../../src/imaging/filter/getFilterFunction';
+import { SingleFilter } from '../../src/models';
+import { parseJson } from '../../src/models/json/parse';
+import type { JsonMap } from '../../src/models/json/value';
 import type {} from '../support/imageBenchHarness';
 
 const benchLib = () =>
@@ -171,29 +175,89 @@ window.imageBench = {
     return { cold: cold.ms, ...times, bytes };
   },
 
-  async filter(id, runs) {
+  async filter(symbol, runs) {
     const width = 4000;
     const height = 3000;
-    const symbols = { quse: 'grayFilter', ruihua: 'sharpenFilter' } as const;
-    const symbol = symbols[id as keyof typeof symbols];
-    if (!symbol) throw new Error(`the bench has no bare call for ${id}`);
+    const filter = { symbol, args: [], images: {} };
     const imageLib = benchLib();
     const rgba = drawPicture(width, height).getContext('2d')!.getImageData(0, 0, width, height).data;
     const rawRgba = new Uint8Array(rgba.buffer);
     // As the preview does: the picture is kept in the worker once, then each preview runs on it.
     const opened = performance.now();
     const source = imageLib.openFilterSource(rawRgba, { width, height });
-    const cold = await watchUiThread(() => source.run({ id }));
+    const cold = await watchUiThread(() => source.run(filter));
     const keep = performance.now() - opened - cold.ms;
     const copy = rawRgba.slice();
     await bare(imageLib, 'keepPixels', { u8l: copy, w: width, h: height }, [copy.buffer]);
     const times = await interleaved(
       runs,
-      { call: () => source.run({ id }), done: () => undefined },
+      { call: () => source.run(filter), done: () => undefined },
       { bare: () => bare<number>(imageLib, 'bareFilter', { symbol }) },
     );
     source.close();
     imageLib.dispose();
     return { cold: cold.ms, ...times, keep };
+  },
+
+  async blend(kind, runs) {
+    const width = 4000;
+    const height = 3000;
+    const imageLib = benchLib();
+    const pixelsOf = (canvas: OffscreenCanvas) =>
+      new Uint8Array(canvas.getContext('2d')!.getImageData(0, 0, width, height).data.buffer);
+    const rawRgba = pixelsOf(drawPicture(width, height));
+    // The auxiliary pictures, already at the picture's size as the run's downloads give them.
+    const blendRgba = rawRgba.map((v, i) => (i % 4 === 3 ? 255 : 255 - v));
+    const fontRgba = pixelsOf(drawPicture(width, height)).map((v, i) =>
+      i % 4 === 3 ? (v > 128 ? 255 : 0) : v,
+    );
+    const fields =
+      kind === 'texture'
+        ? '"blendMode": "BlendMultiply", "blendImg": "t.png", "opacity": 0.9, "blendImgIsBackground": false'
+        : '"blendMode": "BlendNormal", "blendImg": "t.png", "fontImg": "g.png", "isBevel": true, "isUseOuterGlow": true, "outerGlowOpacity": 0.7, "outerGlowColor": "255,200,80"';
+    const item = SingleFilter.fromJson(
+      parseJson(
+        `{"id": 1, "type": 1, "filterName": "b", "filterValue": "b", "img": "i.png", "hadSlider": false, "isTransparent": false, ${fields}}`,
+      ) as JsonMap,
+    );
+    const filter = getFilterFunction(item, {
+      sizeReference: 4000,
+      thresholdOn: true,
+      threshold: 128,
+      strength: 40,
+      blendRgba,
+      fontRgba: kind === 'texture' ? null : fontRgba,
+    })!;
+    // Bytes in, decoded picture out, as the template filter's run does it: the picture and the
+    // downloaded pictures are handed over, so each run gets fresh copies, made before it is timed.
+    let next = fresh();
+    function fresh() {
+      const images = Object.fromEntries(
+        Object.entries(filter.images).map(([role, image]) => [role, image.slice()]),
+      );
+      return { bytes: rawRgba.slice(), filter: { ...filter, images } };
+    }
+    const call = async () => {
+      const answer = await imageLib.runFilter(
+        { filter: next.filter, rawRgba: next.bytes, size: { width, height } },
+        { handOver: true, handOverPictures: true },
+      );
+      return imageLib.rgbaToImage(answer!, width, height, { handOver: true });
+    };
+    const done = (picture: ImageBitmap) => {
+      picture.close();
+      next = fresh();
+    };
+    const cold = await watchUiThread(call);
+    done(cold.result);
+    const copy = rawRgba.slice();
+    await bare(imageLib, 'keepPixels', { u8l: copy, w: width, h: height }, [copy.buffer]);
+    const times = await interleaved(
+      runs,
+      { call, done },
+      { bare: () => bare<number>(imageLib, 'bareBlend', { filter }) },
+    );
+    imageLib.dispose();
+    return { cold: cold.ms, ...times };
   },
 };

@@ -14,6 +14,7 @@ import type { NativeLibrary } from '../../src/platform/imageLib/NativeLibrary';
 import { rgbaLength } from '../../src/platform/imageLib/nativeChecks';
 import { opencvFlag } from '../../src/platform/imageLib/opencvEntries';
 import { serveImageWorker, type WorkerScope } from '../../src/platform/imageLib/serveImageWorker';
+import { resolveFilterCall, type FilterFunction } from '../../src/platform/imageLib/filterFunction';
 
 let kept: { u8l: Uint8Array; w: number; h: number } | undefined;
 /** Whether the last picture read in came premultiplied, so its warp's alpha is undone on the way out. */
@@ -89,6 +90,28 @@ const bareOperations = {
     const began = performance.now();
     entry(pixels, w, h);
     return timed(began);
+  },
+
+  /**
+   * The blend entry called bare on a copy of the kept pixels (the copy is not timed), with the
+   * description's values (texts as the entry reads them), and the decoded picture made of its result,
+   * as the bridge's caller gets it.
+   */
+  async bareBlend(library: NativeLibrary, { filter }: { filter: FilterFunction }) {
+    const { u8l, w, h } = kept!;
+    const call = resolveFilterCall(filter, w, h);
+    const encoder = new TextEncoder();
+    const values = call.values.map((value) =>
+      typeof value === 'string' ? new Uint8Array([...encoder.encode(value), 0]) : value,
+    );
+    const entry = await library.lookup(call.symbol);
+    const pixels = u8l.slice();
+    const began = performance.now();
+    entry(pixels, w, h, ...values);
+    const image = await pixelsToImage(pixels, w, h);
+    const time = timed(began);
+    image.close();
+    return time;
   },
 
   /** convertToBlob of the kept pixels. */

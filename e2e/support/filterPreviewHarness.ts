@@ -1,4 +1,4 @@
-import type { FilterDescriptor } from '../../src/platform/imageLib/filterCatalogue';
+import type { FilterFunction } from '../../src/platform/imageLib/filterFunction';
 
 /** What the filter preview page showed and handed on. */
 export interface FilterPreviewState {
@@ -18,7 +18,7 @@ declare global {
   interface Window {
     filterPreviewHarness?: {
       /** Shows the preview of the 1000 × 800 test picture (or of no bytes) at the given size. */
-      show(filter: FilterDescriptor | null, source: 'picture' | 'empty', width: number, height: number): void;
+      show(filter: FilterFunction | null, source: 'picture' | 'empty', width: number, height: number): void;
       state(): FilterPreviewState;
     };
   }

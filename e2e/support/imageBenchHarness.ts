@@ -1,4 +1,3 @@
-import type { BuiltInFilterId } from '../../src/platform/imageLib/filterCatalogue';
 import type { OpencvImgFormat } from '../../src/platform/imageLib/nativeCalls';
 
 /** Times in ms of one bench: the cold first call, then the bridge and the bare call run by run. */
@@ -44,7 +43,13 @@ declare global {
        * A filter preview of a 4000 × 3000 picture kept in the worker (`keep`: keeping it, once a picture);
        * bare: the same filter entry called on the worker's pixels.
        */
-      filter(id: BuiltInFilterId, runs: number): Promise<BenchReport & { keep: number }>;
+      filter(symbol: 'grayFilter' | 'sharpenFilter', runs: number): Promise<BenchReport & { keep: number }>;
+      /**
+       * A 4000 × 3000 blend run through the bridge, bytes in and decoded picture out, its pictures at
+       * the picture's size: a texture blend, or the custom blend with glyphs, bevel and outer glow. Bare:
+       * the blend entry on the same bytes in the same worker, and the decoded picture made of them.
+       */
+      blend(kind: 'texture' | 'custom', runs: number): Promise<BenchReport>;
     };
   }
 }

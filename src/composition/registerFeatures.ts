@@ -50,6 +50,8 @@ export function registerFeatures(services: AppServices): void {
       loading: services.loading,
       toasts: services.toasts,
       images: services.images,
+      pictures: services.pictures,
+      filterPictures: services.pictureCaches.filters,
     }),
     { as: TemplateFilter, permanent: true },
   );

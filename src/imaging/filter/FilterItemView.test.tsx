@@ -18,6 +18,12 @@ describe('FilterItemView keeps its picture in the image worker', () => {
   const view = mountPerTest(() => services.container);
   afterEach(() => imageLib.dispose());
 
+  const greyFilter = { symbol: 'grayFilter', args: [], images: {} } as const;
+  const whiteWords = {
+    symbol: 'blackBgWhiteWordFilter',
+    args: [1, 128, 0, { image: 'mask' }, -1, -1],
+    images: {},
+  } as const;
   const grey = (level: number) => new Uint8Array(4 * 2 * 4).map((_, i) => (i % 4 === 3 ? 255 : level));
   const size = { width: 4, height: 2 };
 
@@ -29,16 +35,16 @@ describe('FilterItemView keeps its picture in the image worker', () => {
     const onResult = (picture: { rgba: Uint8Array }) => results.push([...picture.rgba.subarray(0, 4)]);
     const first = grey(20);
     await view.renderAsync(
-      <FilterItemView filter={{ id: 'quse' }} rawRgba={first} size={size} onResult={onResult} />,
+      <FilterItemView filter={{ ...greyFilter }} rawRgba={first} size={size} onResult={onResult} />,
     );
     await vi.waitFor(() => expect(results).toHaveLength(1));
     await view.renderAsync(
-      <FilterItemView filter={{ id: 'heibai' }} rawRgba={first} size={size} onResult={onResult} />,
+      <FilterItemView filter={{ ...whiteWords }} rawRgba={first} size={size} onResult={onResult} />,
     );
     await vi.waitFor(() => expect(results).toHaveLength(2));
     expect([open.mock.calls.length, library.liveBuffers]).toEqual([1, 1]);
     await view.renderAsync(
-      <FilterItemView filter={{ id: 'heibai' }} rawRgba={grey(200)} size={size} onResult={onResult} />,
+      <FilterItemView filter={{ ...whiteWords }} rawRgba={grey(200)} size={size} onResult={onResult} />,
     );
     await vi.waitFor(() => expect(results).toHaveLength(3));
     expect(results).toEqual([

@@ -4,14 +4,14 @@ import { translate } from '../../app/i18n/translate';
 import { CircularProgress } from '../../app/ui/indicators/CircularProgress';
 import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../app/ui/theme';
-import type { FilterDescriptor } from '../../platform/imageLib/filterCatalogue';
+import type { FilterFunction } from '../../platform/imageLib/filterFunction';
 import { OpencvImageLib, type FilterSource } from '../../platform/imageLib/OpencvImageLib';
 import { RawImageKey } from '../raw/RawImageKey';
 import type { RawPicture } from '../raw/RawPicture';
 
 export interface FilterItemViewProps {
-  /** The built-in filter to run; none shows the picture unfiltered. */
-  filter: FilterDescriptor | null;
+  /** The filter to run (`getFilterFunction`'s description); null shows the picture unfiltered. */
+  filter: FilterFunction | null;
   /** The source picture, 4 bytes a pixel, rows top to bottom; it stays the caller's (the worker keeps a copy). */
   rawRgba: Uint8Array;
   /** The source's size in pixels; a fraction is cut off. */
@@ -34,14 +34,26 @@ interface FinishedRun {
   readonly outcome: RunOutcome;
 }
 
+const pictureIds = new WeakMap<Uint8Array, number>();
+let nextPictureId = 1;
+
+/** A number for each picture array, the same while it lives. */
+function pictureId(bytes: Uint8Array): number {
+  let id = pictureIds.get(bytes);
+  if (id === undefined) pictureIds.set(bytes, (id = nextPictureId++));
+  return id;
+}
+
 /**
- * The same text for descriptors of the same filter and settings, whatever the order of the settings;
- * "null" for no filter.
+ * The same text for descriptions of the same call on the same pictures (whatever the objects); "null"
+ * for no filter.
  */
-function filterIdentity(filter: FilterDescriptor | null): string {
+function filterIdentity(filter: FilterFunction | null): string {
   if (!filter) return 'null';
-  const settings = Object.entries(filter.parameters ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return JSON.stringify({ id: filter.id, parameters: Object.fromEntries(settings) });
+  const images = Object.entries(filter.images)
+    .map(([role, bytes]) => [role, pictureId(bytes)] as const)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify({ symbol: filter.symbol, args: filter.args, images });
 }
 
 function errorText(error: unknown): string {
@@ -95,8 +107,11 @@ export function FilterItemView({ filter, rawRgba, size, onResult }: FilterItemVi
   const imageLib = useService(OpencvImageLib);
   const [finished, setFinished] = useState<FinishedRun | null>(null);
   const resultCallback = useRef(onResult);
+  // The description the run takes: the latest of those of the same identity.
+  const latestFilter = useRef(filter);
   useEffect(() => {
     resultCallback.current = onResult;
+    latestFilter.current = filter;
   });
   const identity = filterIdentity(filter);
   const { width, height } = size;
@@ -138,7 +153,7 @@ export function FilterItemView({ filter, rawRgba, size, onResult }: FilterItemVi
       if (outcome.kind === 'done') resultCallback.current?.(outcome.picture);
     };
     const run = async (): Promise<RunOutcome> => {
-      const answer = await source.run(JSON.parse(identity) as FilterDescriptor | null);
+      const answer = await source.run(latestFilter.current);
       if (!answer || answer.length === 0) return { kind: 'empty' };
       const [w, h] = [Math.trunc(width), Math.trunc(height)];
       return {

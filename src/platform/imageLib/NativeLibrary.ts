@@ -1,5 +1,6 @@
 import type { CV } from '@techstark/opencv-js';
 import { ArgumentError, OutOfMemoryError, SymbolLookupError } from './ArgumentError';
+import type { FilterSymbol } from './filterFunction';
 
 export type OpenCv = CV;
 
@@ -18,21 +19,21 @@ export interface OutCell {
   release?: () => void;
 }
 
-type PlainFilter = (rgba: Uint8Array, width: number, height: number, from?: Uint8Array) => void;
-type WordFilter = (
-  rgba: Uint8Array,
-  width: number,
-  height: number,
-  threshold: number,
-  from?: Uint8Array,
-) => void;
+/**
+ * A filter entry: works in place on the picture (RGBA, width × height, in the library's memory) with
+ * the arguments of its signature (`filterSignatures`): numbers, and buffers of the library's memory for
+ * pointers and texts (UTF-8 and a zero byte), null for a null pointer.
+ */
+export type FilterEntry = (rgba: Uint8Array, width: number, height: number, ...args: NativeValue[]) => void;
+
+export type NativeValue = number | Uint8Array | null;
 
 /**
  * The entry points of the image library, by symbol name, with the arguments in the library's order.
  * The encoders, the crop and the warp make their own output buffer, leave it in `out` and return its
- * length in bytes; the filters work in place. New entries are added here and in an entry table.
+ * length in bytes; the filters (`FilterEntry`) work in place. New entries are added here and in an entry table.
  */
-export interface NativeEntries {
+export interface NativeEntries extends Record<FilterSymbol, FilterEntry> {
   encodeImage(height: number, width: number, rgba: Uint8Array, out: OutCell): Promise<number>;
   rgbaData2PngData(height: number, width: number, rgba: Uint8Array, out: OutCell): Promise<number>;
   rgbaData2JpgData(height: number, width: number, rgba: Uint8Array, out: OutCell): Promise<number>;
@@ -65,26 +66,6 @@ export interface NativeEntries {
     bottomLeftX: number,
     bottomLeftY: number,
   ): number;
-  // The filters work in place on the picture (RGBA, width × height) and keep its alpha. Given `from`
-  // (a picture of the same size in the library's memory) they read that and leave the result in `rgba`.
-  grayFilter: PlainFilter;
-  sharpenFilter: PlainFilter;
-  reminiscenceFilter: PlainFilter;
-  embossFilter: PlainFilter;
-  invertEmbossFilter: PlainFilter;
-  colorEmbossFilter(
-    rgba: Uint8Array,
-    width: number,
-    height: number,
-    r: number,
-    g: number,
-    b: number,
-    from?: Uint8Array,
-  ): void;
-  /** Ink (grey at most `threshold`) white on black. */
-  blackBgWhiteWordFilter: WordFilter;
-  /** The paper (grey above `threshold`) in its own mean colour, without its marks. */
-  removePaperMarkFilter: WordFilter;
 }
 
 export type NativeSymbol = keyof NativeEntries;

@@ -1,5 +1,10 @@
 import { ArgumentError, reviveError } from './ArgumentError';
-import { isBuiltInFilter, type FilterDescriptor, type FilterRunMessage } from './filterCatalogue';
+import {
+  filterImageBuffers,
+  filterSignatures,
+  type FilterFunction,
+  type FilterRunMessage,
+} from './filterFunction';
 import type { ImageOperationName, OtsuAnswer, RequestOf, ResultOf, RgbaPicture } from './imageOperations';
 import { checkRgba } from './nativeChecks';
 import type { EncodeMessage, WarpQuad } from './nativeCalls';
@@ -31,10 +36,25 @@ const plainSize = ({ width, height }: { readonly width: number; readonly height:
   height,
 });
 
-/** The descriptor as plain data; a filter the worker does not have is refused. */
-function checkedFilter(filter: FilterDescriptor | null): FilterDescriptor | null {
-  if (filter && !isBuiltInFilter(filter.id)) throw new ArgumentError(`unknown filter "${filter.id}"`);
-  return filter && { id: filter.id, parameters: { ...filter.parameters } };
+/**
+ * The description as plain data, its pictures copied unless handed over (they move to the worker); a
+ * filter entry the library does not have is refused here, before anything moves.
+ */
+function checkedFilter(filter: FilterFunction | null, handOver: boolean): FilterFunction | null {
+  if (!filter) return null;
+  if (!Object.hasOwn(filterSignatures, filter.symbol))
+    throw new ArgumentError(`the library has no filter entry ${String(filter.symbol)}`);
+  const images = Object.fromEntries(
+    Object.entries(filter.images).map(([role, image]) => [role, handOver ? image : image.slice()]),
+  );
+  return { symbol: filter.symbol, args: [...filter.args], images };
+}
+
+/** What moves with a run: the picture's buffer and each picture of the filter once. */
+function runTransfer(rawRgba: Uint8Array | null, filter: FilterFunction | null): Transferable[] {
+  return [...new Set([rawRgba?.buffer, ...filterImageBuffers(filter)])].filter(
+    (buffer): buffer is ArrayBuffer => buffer !== undefined,
+  );
 }
 
 /** A picture kept in the image worker for its filter previews; `close` frees it there. */
@@ -50,14 +70,17 @@ export class FilterSource {
     handle.catch(() => undefined);
   }
 
-  /** The filter (none: no filtering) on the kept picture; the answer is the caller's. */
-  async run(filter: FilterDescriptor | null): Promise<Uint8Array | null> {
-    const descriptor = checkedFilter(filter);
+  /**
+   * The filter (null: no filtering) on the kept picture; the answer is the caller's. The filter's
+   * pictures stay the caller's too (copies of them move).
+   */
+  async run(filter: FilterFunction | null): Promise<Uint8Array | null> {
+    const description = checkedFilter(filter, false);
     if (this.closed) throw new Error('the filter source was closed');
     return this.imageLib.run(
       'runKeptFilter',
-      { handle: await this.handle, filter: descriptor, size: this.size },
-      [],
+      { handle: await this.handle, filter: description, size: this.size },
+      runTransfer(null, description),
     );
   }
 
@@ -181,19 +204,19 @@ export class OpencvImageLib {
   }
 
   /**
-   * One filter run in the worker: the built-in filter the message names (none: no filtering) on its
-   * RGBA bytes. The caller's bytes stay usable (a copy of them moves to the worker) unless they are
-   * handed over; the answer moves back. A filter the worker does not have is refused here, before
-   * anything runs.
+   * One filter run in the worker: the filter the message describes (null: no filtering) on its RGBA
+   * bytes. The caller's bytes stay usable (a copy moves to the worker) unless they are handed over, and
+   * so do the filter's pictures unless `handOverPictures` gives them up; nothing is cloned. The answer
+   * moves back. A filter entry the library does not have is refused here, before anything runs.
    */
   async runFilter(
     { filter, rawRgba, size }: FilterRunMessage,
-    { handOver = false }: HandOver = {},
+    { handOver = false, handOverPictures = false }: HandOver & { handOverPictures?: boolean } = {},
   ): Promise<Uint8Array | null> {
-    const descriptor = checkedFilter(filter);
+    const description = checkedFilter(filter, handOverPictures);
     const input = rawRgba && !handOver ? rawRgba.slice() : rawRgba;
-    const message: FilterRunMessage = { filter: descriptor, rawRgba: input, size: plainSize(size) };
-    return this.run('runFilter', message, input ? [input.buffer] : []);
+    const message: FilterRunMessage = { filter: description, rawRgba: input, size: plainSize(size) };
+    return this.run('runFilter', message, runTransfer(input, description));
   }
 
   /**

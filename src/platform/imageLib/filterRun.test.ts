@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from './ArgumentError';
-import type { FilterDescriptor } from './filterCatalogue';
+import type { FilterFunction } from './filterFunction';
 import { filterEntries } from './filterEntries';
 import { _filterWorkerEntry } from './filterRun';
 import { OpencvImageLib, type ImageWorkerLike } from './OpencvImageLib';
@@ -21,26 +21,58 @@ const pixelAt = (bytes: Uint8Array, width: number, x: number, y: number) => [
   ...bytes.subarray((y * width + x) * 4, (y * width + x) * 4 + 4),
 ];
 
-const run = (filter: FilterDescriptor | null, rawRgba: Uint8Array | null, width: number, height: number) =>
+const run = (filter: FilterFunction | null, rawRgba: Uint8Array | null, width: number, height: number) =>
   _filterWorkerEntry(tracked.library, { filter, rawRgba, size: { width, height } });
 
-describe('the built-in filters', () => {
-  it.each<[string, FilterDescriptor, number[], number[]]>([
-    ['quse removes the colour', { id: 'quse' }, [200, 100, 50, 128], [124, 124, 124, 128]],
+const plain = (symbol: FilterFunction['symbol'], ...args: number[]): FilterFunction => ({
+  symbol,
+  args,
+  images: {},
+});
+const word = (symbol: FilterFunction['symbol'], threshold: number): FilterFunction => ({
+  symbol,
+  args: [1, threshold, 0, { image: 'mask' }, -1, -1],
+  images: {},
+});
+const grey = plain('grayFilter');
+
+describe('the colour and word entries', () => {
+  it.each<[string, FilterFunction, number[], number[]]>([
+    ['the grey entry removes the colour', grey, [200, 100, 50, 128], [124, 124, 124, 128]],
     [
-      'huaijiu colours white as an old photograph',
-      { id: 'huaijiu' },
+      'the reminiscence colours white as an old photograph',
+      plain('reminiscenceFilter'),
       [255, 255, 255, 255],
       [255, 255, 239, 255],
     ],
-    ['shike gives a flat picture mid-grey relief', { id: 'shike' }, [30, 200, 90, 255], [128, 128, 128, 255]],
-    ['tuoke gives a flat picture mid-grey relief', { id: 'tuoke' }, [30, 200, 90, 255], [128, 128, 128, 255]],
-    ['yinke tints the relief in its colour', { id: 'yinke' }, [30, 200, 90, 255], [120, 21, 0, 255]],
-    ['ruihua leaves a flat picture as it is', { id: 'ruihua' }, [30, 200, 90, 7], [30, 200, 90, 7]],
-    ['heibai turns dark ink white', { id: 'heibai' }, [20, 20, 20, 255], [255, 255, 255, 255]],
     [
-      'heibai turns light paper black',
-      { id: 'heibai', parameters: { threshold: 100 } },
+      'emboss gives a flat picture mid-grey relief',
+      plain('embossFilter'),
+      [30, 200, 90, 255],
+      [128, 128, 128, 255],
+    ],
+    [
+      'the inverted emboss gives a flat picture mid-grey relief',
+      plain('invertEmbossFilter'),
+      [30, 200, 90, 255],
+      [128, 128, 128, 255],
+    ],
+    [
+      'the colour emboss tints the relief in its colour',
+      plain('colorEmbossFilter', 120, 21, 0),
+      [30, 200, 90, 255],
+      [120, 21, 0, 255],
+    ],
+    ['sharpen leaves a flat picture as it is', plain('sharpenFilter'), [30, 200, 90, 7], [30, 200, 90, 7]],
+    [
+      'white words turn dark ink white',
+      word('blackBgWhiteWordFilter', 128),
+      [20, 20, 20, 255],
+      [255, 255, 255, 255],
+    ],
+    [
+      'white words turn light paper black',
+      word('blackBgWhiteWordFilter', 100),
       [150, 150, 150, 200],
       [0, 0, 0, 200],
     ],
@@ -51,7 +83,7 @@ describe('the built-in filters', () => {
     expect(tracked.alive()).toBe(0);
   });
 
-  it('quzhihen gives the paper its own mean colour and keeps the ink', async () => {
+  it('the paper-mark removal gives the paper its own mean colour and keeps the ink', async () => {
     // Paper of two light shades, a mark on it, and ink in the middle column.
     const width = 3;
     const rows = [
@@ -67,7 +99,7 @@ describe('the built-in filters', () => {
       ],
     ];
     const bytes = new Uint8Array(rows.flat(2));
-    const answer = await run({ id: 'quzhihen', parameters: { threshold: 128 } }, bytes, width, 2);
+    const answer = await run(word('removePaperMarkFilter', 128), bytes, width, 2);
     for (const [x, y] of [
       [0, 0],
       [2, 0],
@@ -80,7 +112,7 @@ describe('the built-in filters', () => {
   });
 
   it('a size of 3.7 × 2.2 runs at 3 × 2', async () => {
-    const answer = await run({ id: 'quse' }, filled(3, 2, [0, 0, 255, 255]), 3.7, 2.2);
+    const answer = await run(grey, filled(3, 2, [0, 0, 255, 255]), 3.7, 2.2);
     expect(answer!.length).toBe(24);
     expect(pixelAt(answer!, 3, 2, 1)).toEqual([29, 29, 29, 255]);
   });
@@ -96,32 +128,25 @@ describe('a filter run', () => {
     ['empty', new Uint8Array(0)],
     ['missing', null],
   ])('answers %s bytes as they are, without running the filter', async (_case, bytes) => {
-    expect(await run({ id: 'quse' }, bytes, 100, 100)).toEqual(bytes);
+    expect(await run(grey, bytes, 100, 100)).toEqual(bytes);
   });
 
   it.each<[string, unknown, RegExp]>([
-    ['an unknown filter', { id: 'toumingheizi' }, /unknown filter "toumingheizi"/],
-    ['a name that is no filter of the table', { id: 'toString' }, /unknown filter/],
     [
-      'a setting the filter does not take',
-      { id: 'quse', parameters: { threshold: 9 } },
-      /takes no setting "threshold"/,
+      'an entry the library lacks',
+      { symbol: 'banshengshu2', args: [], images: {} },
+      /no filter entry banshengshu2/,
     ],
-    [
-      'a threshold out of range',
-      { id: 'heibai', parameters: { threshold: 300 } },
-      /threshold of "heibai" must be a whole number 0 … 255, got 300/,
-    ],
-    ['a threshold with a fraction', { id: 'heibai', parameters: { threshold: 12.5 } }, /whole number/],
-    ['code in place of a filter', 'return rgba', /by its name and settings/],
+    ['a threshold that is no int32', word('blackBgWhiteWordFilter', 12.5), /int32/],
+    ['code in place of a filter', 'return rgba', /described by its library call/],
   ])('refuses %s', async (_case, filter, message) => {
-    const failing = run(filter as FilterDescriptor, filled(2, 2, [9, 9, 9, 255]), 2, 2);
+    const failing = run(filter as FilterFunction, filled(2, 2, [9, 9, 9, 255]), 2, 2);
     await expect(failing).rejects.toThrow(ArgumentError);
     await expect(failing).rejects.toThrow(message);
   });
 
   it('refuses bytes that do not make the size', async () => {
-    await expect(run({ id: 'quse' }, filled(2, 2, [9, 9, 9, 255]), 3, 2)).rejects.toThrow(/needs 24/);
+    await expect(run(grey, filled(2, 2, [9, 9, 9, 255]), 3, 2)).rejects.toThrow(/needs 24/);
   });
 });
 
@@ -133,31 +158,31 @@ describe('runFilter through the bridge', () => {
     const imageLib = new OpencvImageLib(() => inProcessWorker(nodeLibrary()));
     bridges.push(imageLib);
     const source = filled(4, 3, [200, 100, 50, 255]);
-    const grey = await imageLib.runFilter({
-      filter: { id: 'quse' },
+    const greyed = await imageLib.runFilter({
+      filter: grey,
       rawRgba: source,
       size: { width: 4, height: 3 },
     });
-    expect(pixelAt(grey!, 4, 1, 1)).toEqual([124, 124, 124, 255]);
+    expect(pixelAt(greyed!, 4, 1, 1)).toEqual([124, 124, 124, 255]);
     expect(pixelAt(source, 4, 1, 1)).toEqual([200, 100, 50, 255]);
     const sepia = await imageLib.runFilter({
-      filter: { id: 'huaijiu' },
+      filter: plain('reminiscenceFilter'),
       rawRgba: source,
       size: { width: 4, height: 3 },
     });
     expect(sepia!.length).toBe(48);
   });
 
-  it('refuses an unknown filter before the worker is even asked', async () => {
+  it('refuses an entry the library lacks before the worker is even asked', async () => {
     const worker = vi.fn<() => ImageWorkerLike>();
     const imageLib = new OpencvImageLib(worker);
     await expect(
       imageLib.runFilter({
-        filter: { id: 'no-such' },
+        filter: { symbol: 'no-such', args: [], images: {} } as never,
         rawRgba: filled(1, 1, [0, 0, 0, 0]),
         size: { width: 1, height: 1 },
       }),
-    ).rejects.toThrow('unknown filter "no-such"');
+    ).rejects.toThrow('no filter entry no-such');
     expect(worker).not.toHaveBeenCalled();
   });
 });

@@ -1,65 +1,44 @@
 import { ArgumentError } from './ArgumentError';
-import { filterSettings, type BuiltInFilterId, type FilterRunMessage } from './filterCatalogue';
-import type { NativeLibrary } from './NativeLibrary';
-import { checkRgba } from './nativeChecks';
+import { resolveFilterCall, type FilterRunMessage } from './filterFunction';
+import type { NativeBuffer, NativeLibrary } from './NativeLibrary';
+import { rgbaLength } from './nativeChecks';
+import { OpencvFilterLib } from './OpencvFilterLib';
 
-type Run = (
-  library: NativeLibrary,
-  rgba: Uint8Array,
-  width: number,
-  height: number,
-  settings: Record<string, number>,
-  from?: Uint8Array,
-) => Promise<void>;
-
-const plain =
-  (
-    symbol: 'grayFilter' | 'sharpenFilter' | 'reminiscenceFilter' | 'embossFilter' | 'invertEmbossFilter',
-  ): Run =>
-  async (library, rgba, width, height, _settings, from) =>
-    (await library.lookup(symbol))(rgba, width, height, from);
-
-const word =
-  (symbol: 'blackBgWhiteWordFilter' | 'removePaperMarkFilter'): Run =>
-  async (library, rgba, width, height, { threshold = 128 }, from) =>
-    (await library.lookup(symbol))(rgba, width, height, threshold, from);
-
-/** What each built-in filter runs, with its fixed colours. */
-const runs: Record<BuiltInFilterId, Run> = {
-  quse: plain('grayFilter'),
-  ruihua: plain('sharpenFilter'),
-  huaijiu: plain('reminiscenceFilter'),
-  shike: plain('embossFilter'),
-  tuoke: plain('invertEmbossFilter'),
-  yinke: async (library, rgba, width, height, _settings, from) =>
-    (await library.lookup('colorEmbossFilter'))(rgba, width, height, 120, 21, 0, from),
-  heibai: word('blackBgWhiteWordFilter'),
-  quzhihen: word('removePaperMarkFilter'),
-};
+/** A picture kept in the worker for previews, and the array its answer goes into. */
+export interface KeptSource {
+  readonly kept: NativeBuffer;
+  answer(): Uint8Array;
+}
 
 /**
  * One filter run in the worker. Missing or empty bytes are answered as they are; without a filter the
- * source is the answer; otherwise the named filter runs on the bytes (the worker's own copy) at the
- * size cut to whole pixels, and its result is the answer. Given `from` (a kept picture of the same
- * length in the library's memory), the run reads that and leaves its result in `rawRgba`.
+ * picture is the answer; otherwise the described call runs, at the size cut to whole pixels, on a
+ * native copy of the bytes (the worker's own, or the kept picture), and its result is the answer. A
+ * blend texture of another length than the picture gives an empty answer without a call.
  */
 export async function _filterWorkerEntry(
   library: NativeLibrary,
   { filter, rawRgba, size }: FilterRunMessage,
-  from?: Uint8Array,
+  source?: KeptSource,
 ): Promise<Uint8Array | null> {
-  if (rawRgba === null || rawRgba === undefined || rawRgba.length === 0) return rawRgba ?? null;
-  if (from && from.length !== rawRgba.length)
-    throw new ArgumentError(`the kept picture holds ${from.length} bytes, the run ${rawRgba.length}`);
+  if (source?.kept.length === 0) return new Uint8Array(0);
+  if (!source && (rawRgba === null || rawRgba === undefined || rawRgba.length === 0)) return rawRgba ?? null;
   if (!filter) {
-    if (from) rawRgba.set(from);
-    return rawRgba;
+    if (!source) return rawRgba;
+    const answer = source.answer();
+    answer.set(source.kept.view());
+    return answer;
   }
-  const { id, values } = filterSettings(filter);
   if (!Number.isFinite(size?.width) || !Number.isFinite(size?.height))
     throw new ArgumentError('the size must be two finite numbers');
   const width = Math.trunc(size.width);
   const height = Math.trunc(size.height);
-  await runs[id](library, checkRgba(rawRgba, width, height), width, height, values, from);
-  return rawRgba;
+  const length = source ? source.kept.length : rawRgba!.length;
+  const due = rgbaLength(width, height);
+  if (length !== due)
+    throw new ArgumentError(`the picture holds ${length} bytes, ${width} × ${height} RGBA needs ${due}`);
+  const call = resolveFilterCall(filter, width, height);
+  const blend = filter.images.blend;
+  if (call.symbol === 'customBlendNewFilter' && blend && blend.length !== length) return new Uint8Array(0);
+  return new OpencvFilterLib(library).run(call, source ?? rawRgba!, width, height);
 }

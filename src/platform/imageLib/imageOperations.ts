@@ -13,7 +13,7 @@ import {
 import type { NativeBuffer, NativeLibrary } from './NativeLibrary';
 import { checkRgba, rgbaLength } from './nativeChecks';
 import { otsuThreshold } from './otsuThreshold';
-import type { FilterRunMessage } from './filterCatalogue';
+import type { FilterRunMessage } from './filterFunction';
 import { _filterWorkerEntry } from './filterRun';
 
 /** An operation's result and the buffers or pictures that move with it instead of being copied. */
@@ -141,7 +141,7 @@ export const imageOperations = {
     });
   },
 
-  /** A built-in filter on RGBA bytes; the answer moves back. */
+  /** A filter on RGBA bytes (the worker's own); the answer moves back. */
   async runFilter(library: NativeLibrary, message: FilterRunMessage): Promise<Reply<Uint8Array | null>> {
     const answer = await _filterWorkerEntry(library, message);
     return answer ? reply(answer, answer.buffer) : reply(null);
@@ -193,8 +193,8 @@ export const imageOperations = {
   },
 
   /**
-   * A built-in filter on a kept picture: the filter reads the kept picture where it is and writes into
-   * a buffer of the library, and only its answer leaves the worker.
+   * A filter on a kept picture: the filter's wrapper copies the kept picture where it lies, and only
+   * its answer leaves the worker.
    */
   async runKeptFilter(
     library: NativeLibrary,
@@ -204,20 +204,13 @@ export const imageOperations = {
       size,
     }: { handle: number; filter: FilterRunMessage['filter']; size: FilterRunMessage['size'] },
   ): Promise<Reply<Uint8Array | null>> {
-    const work = await library.allocate(library.keptBuffer(handle).length);
-    try {
-      // Looked up again: a release that arrived while the buffer was made ends the run here.
-      const source = library.keptBuffer(handle);
-      const answer = await _filterWorkerEntry(library, { filter, rawRgba: work.view(), size }, source.view());
-      if (!answer) return reply(null);
-      // The answer leaves the library's memory once, to move to the caller; the filter may have moved
-      // that memory, so the view is taken anew.
-      const bytes = library.answerArray(handle);
-      bytes.set(work.view());
-      return reply(bytes, bytes.buffer);
-    } finally {
-      work.release();
-    }
+    const kept = library.keptBuffer(handle);
+    const answer = await _filterWorkerEntry(
+      library,
+      { filter, rawRgba: null, size },
+      { kept, answer: () => library.answerArray(handle) },
+    );
+    return answer ? reply(answer, answer.buffer) : reply(null);
   },
 
   /** The picture with every pixel that is not fully transparent made fully opaque. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from './ArgumentError';
-import type { FilterDescriptor } from './filterCatalogue';
+import type { FilterFunction } from './filterFunction';
 import { filterEntries } from './filterEntries';
 import { _filterWorkerEntry } from './filterRun';
 import { unpremultiply } from './imageOperations';
@@ -28,6 +28,19 @@ async function inMemory(library: NativeLibrary, bytes: Uint8Array) {
   buffer.view().set(bytes);
   return buffer;
 }
+
+const word = (symbol: FilterFunction['symbol'], threshold: number): FilterFunction => ({
+  symbol,
+  args: [1, threshold, 0, { image: 'mask' }, -1, -1],
+  images: {},
+});
+const filters: FilterFunction[] = [
+  { symbol: 'grayFilter', args: [], images: {} },
+  { symbol: 'sharpenFilter', args: [], images: {} },
+  { symbol: 'colorEmbossFilter', args: [120, 21, 0], images: {} },
+  word('blackBgWhiteWordFilter', 90),
+  word('removePaperMarkFilter', -1),
+];
 
 describe("the library's memory", () => {
   it('counts what is not released; a released buffer views nothing and a second release does nothing', async () => {
@@ -60,49 +73,40 @@ describe("the library's memory", () => {
     expect(() => library.answerArray(handle)).toThrow(ArgumentError);
   });
 
-  const filters: FilterDescriptor[] = [
-    { id: 'quse' },
-    { id: 'ruihua' },
-    { id: 'yinke' },
-    { id: 'heibai', parameters: { threshold: 90 } },
-    { id: 'quzhihen' },
-  ];
-
   it.each(filters)(
-    'filter $id reads a kept picture where it is, as it reads bytes of its own; the kept picture stays',
+    'filter $symbol on a kept picture answers as on bytes of its own; the kept picture stays',
     async (filter) => {
       const { library } = tracked;
       const size = { width: 7, height: 5 };
-      const own = picture(7, 5);
-      await _filterWorkerEntry(library, { filter, rawRgba: own, size });
+      const own = await _filterWorkerEntry(library, { filter, rawRgba: picture(7, 5), size });
       const kept = await inMemory(library, picture(7, 5));
-      const work = await library.allocate(kept.length);
-      const answer = await _filterWorkerEntry(library, { filter, rawRgba: work.view(), size }, kept.view());
-      expect(answer?.length).toBe(own.length);
-      expect([...work.view()]).toEqual([...own]);
+      const answer = await _filterWorkerEntry(
+        library,
+        { filter, rawRgba: null, size },
+        { kept, answer: () => new Uint8Array(kept.length) },
+      );
+      expect([...answer!]).toEqual([...own!]);
       expect([...kept.view()]).toEqual([...picture(7, 5)]);
       kept.release();
-      work.release();
-      expect(tracked.alive()).toBe(0);
+      expect([tracked.alive(), library.liveBuffers]).toEqual([0, 0]);
     },
   );
 
-  it('without a filter a kept picture is copied into the run; a kept picture of another length is refused', async () => {
+  it('without a filter a kept picture is the answer; a size it does not make is refused', async () => {
     const { library } = tracked;
     const kept = await inMemory(library, picture(3, 2));
-    const work = await library.allocate(kept.length);
-    await _filterWorkerEntry(
+    const source = { kept, answer: () => new Uint8Array(kept.length) };
+    const answer = await _filterWorkerEntry(
       library,
-      { filter: null, rawRgba: work.view(), size: { width: 3, height: 2 } },
-      kept.view(),
+      { filter: null, rawRgba: null, size: { width: 3, height: 2 } },
+      source,
     );
-    expect([...work.view()]).toEqual([...picture(3, 2)]);
-    const short = new Uint8Array(kept.length - 4);
+    expect([...answer!]).toEqual([...picture(3, 2)]);
     await expect(
       _filterWorkerEntry(
         library,
-        { filter: { id: 'quse' }, rawRgba: short, size: { width: 3, height: 2 } },
-        kept.view(),
+        { filter: filters[0]!, rawRgba: null, size: { width: 2, height: 2 } },
+        source,
       ),
     ).rejects.toThrow(ArgumentError);
   });
@@ -157,7 +161,7 @@ describe('a picture kept in the worker for filter previews', () => {
     const size = { width: 6, height: 4 };
     const bytes = picture(6, 4);
     const source = imageLib.openFilterSource(bytes, size);
-    for (const filter of [{ id: 'quse' }, null, { id: 'heibai', parameters: { threshold: 60 } }]) {
+    for (const filter of [filters[0]!, null, word('blackBgWhiteWordFilter', 60)]) {
       const expected = await imageLib.runFilter({ filter, rawRgba: bytes, size });
       expect([...((await source.run(filter)) ?? [])]).toEqual([...(expected ?? [])]);
     }
@@ -168,16 +172,18 @@ describe('a picture kept in the worker for filter previews', () => {
     source.close();
     await settled(imageLib);
     expect(library.liveBuffers).toBe(0);
-    await expect(source.run({ id: 'quse' })).rejects.toThrow('closed');
+    await expect(source.run(filters[0]!)).rejects.toThrow('closed');
   });
 
-  it('handed over, the bytes move to the worker; an unknown filter runs nothing', async () => {
+  it('handed over, the bytes move to the worker; an unknown entry runs nothing', async () => {
     const { library, imageLib } = bridge();
     const bytes = picture(2, 2);
     const source = imageLib.openFilterSource(bytes, { width: 2, height: 2 }, { handOver: true });
     expect(bytes.length).toBe(0);
     const post = vi.spyOn(imageLib, 'run');
-    await expect(source.run({ id: 'banshengshu2' })).rejects.toThrow(ArgumentError);
+    await expect(source.run({ symbol: 'banshengshu2', args: [], images: {} } as never)).rejects.toThrow(
+      ArgumentError,
+    );
     expect(post).not.toHaveBeenCalled();
     // Closed before the worker answered with its handle: freed once it has.
     source.close();
@@ -190,7 +196,7 @@ describe('a picture kept in the worker for filter previews', () => {
     await source.run(null);
     // The first picture a library keeps has the handle 1.
     library.releaseKept(1);
-    await expect(source.run({ id: 'quse' })).rejects.toThrow(ArgumentError);
+    await expect(source.run(filters[0]!)).rejects.toThrow(ArgumentError);
     expect(library.liveBuffers).toBe(0);
   });
 });

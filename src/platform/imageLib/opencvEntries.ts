@@ -16,11 +16,13 @@ function opencvError(cv: OpenCv, thrown: unknown): unknown {
 }
 
 export type OpencvFlagName =
+  | 'INTER_NEAREST'
   | 'INTER_LINEAR'
   | 'INTER_AREA'
   | 'BORDER_REPLICATE'
   | 'BORDER_CONSTANT'
   | 'MORPH_RECT'
+  | 'MORPH_ELLIPSE'
   | 'COLOR_RGBA2RGB'
   | 'COLOR_RGB2RGBA'
   | 'COLOR_RGB2GRAY'
