@@ -90,6 +90,13 @@ declare global {
        */
       openCropper(name: string): Promise<void>;
       /** Picks a picture of the photo library, by its listing name, in the album on top (its "albumCallback"). */
+      /**
+       * The editor's current picture (the one its variants hold): its size and its RGBA at points
+       * given as shares (0 … 1) of its width and height; null without an editor picture.
+       */
+      framerPicturePixels(
+        points: readonly { x: number; y: number }[],
+      ): { width: number; height: number; pixels: number[][] } | null;
     };
   }
 }
@@ -197,6 +204,17 @@ export function installDevHooks(services: AppServices): void {
       return standIns;
     }),
     album: albumDevHooks({ router, container }),
+    framerPicturePixels: (points) => {
+      const picture = container.safeFind(FramerController)?.currentImageVariants?.picture;
+      if (!picture) return null;
+      const { width, height } = picture;
+      const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true })!;
+      context.drawImage(picture, 0, 0);
+      const pixels = points.map(({ x, y }) => [
+        ...context.getImageData(Math.min(width - 1, Math.floor(x * width)), Math.min(height - 1, Math.floor(y * height)), 1, 1).data,
+      ]);
+      return { width, height, pixels };
+    },
     openCropper: async (name) => {
       const { file, uiImage } = await pickedPicture(name);
       void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });

@@ -153,6 +153,10 @@ export const colors = {
   panelClearBox: 0xff181818,
   /** The layer over the tool panel while the scene dialog is open. */
   panelSceneDialogLayer: 0xff252525,
+  /** The ground under the picture of the adjust and eraser pages. */
+  pictureToolGround: 0xff252525,
+  /** The compare button over a picture. */
+  compareButton: 0x66000000,
   /** The selection ring of an item box: a diagonal gradient. */
   selectionRingFrom: 0xfff88e91,
   selectionRingTo: 0xfffce2e3,

@@ -15,6 +15,7 @@ import { checkRgba, rgbaLength } from './nativeChecks';
 import { otsuThreshold } from './otsuThreshold';
 import type { FilterRunMessage } from './filterCatalogue';
 import { _filterWorkerEntry } from './filterRun';
+import { colorMatrixOperations } from './colorMatrixEntries';
 
 /** An operation's result and the buffers or pictures that move with it instead of being copied. */
 export interface Reply<T> {
@@ -104,6 +105,8 @@ export function pixelsToImage(rgba: Uint8Array, width: number, height: number): 
  * result and what to transfer.
  */
 export const imageOperations = {
+  ...colorMatrixOperations,
+
   async preloadOpencv(library: NativeLibrary): Promise<Reply<null>> {
     await library.preloadOpencv();
     return reply(null);
