@@ -211,7 +211,12 @@ export function installDevHooks(services: AppServices): void {
       const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true })!;
       context.drawImage(picture, 0, 0);
       const pixels = points.map(({ x, y }) => [
-        ...context.getImageData(Math.min(width - 1, Math.floor(x * width)), Math.min(height - 1, Math.floor(y * height)), 1, 1).data,
+        ...context.getImageData(
+          Math.min(width - 1, Math.floor(x * width)),
+          Math.min(height - 1, Math.floor(y * height)),
+          1,
+          1,
+        ).data,
       ]);
       return { width, height, pixels };
     },

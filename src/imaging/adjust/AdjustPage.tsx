@@ -67,12 +67,23 @@ const PictureArea = observer(function PictureArea({ state }: { state: AdjustPage
 });
 
 const centreDot = (
-  <span style={{ display: 'block', width: 4, height: 4, borderRadius: '50%', background: cssColor(colors.accent) }} />
+  <span
+    style={{
+      display: 'block',
+      width: 4,
+      height: 4,
+      borderRadius: '50%',
+      background: cssColor(colors.accent),
+    }}
+  />
 );
 
 const SliderRow = observer(function SliderRow({ state }: { state: AdjustPageState }) {
   return (
-    <div data-testid="adjust-slider" style={{ height: 44.3, display: 'flex', alignItems: 'center', flex: 'none' }}>
+    <div
+      data-testid="adjust-slider"
+      style={{ height: 44.3, display: 'flex', alignItems: 'center', flex: 'none' }}
+    >
       <CircleIconButton icon="assets/icons/adjust_reset.png" iconSize={20} onTap={() => state.resetTool()} />
       <div style={{ flex: 1, paddingRight: 12 }}>
         <AppSlider
@@ -91,7 +102,9 @@ const SliderRow = observer(function SliderRow({ state }: { state: AdjustPageStat
 
 const ToolRow = observer(function ToolRow({ state }: { state: AdjustPageState }) {
   return (
-    <div style={{ height: 89.5, display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 'none' }}>
+    <div
+      style={{ height: 89.5, display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 'none' }}
+    >
       {adjustTools.map((tool) => (
         <IconTabItem
           key={tool.id}

@@ -15,9 +15,7 @@ function page(args: Record<string, unknown>, overrides: Partial<AdjustPageServic
     copyTracked: (picture) => Object.assign(solidPicture(picture.width, picture.height), { copy: true }),
   });
   let rendered: ((value: ImageBitmap) => void) | undefined;
-  const applyToning = vi.fn(
-    () => new Promise<ImageBitmap>((resolve) => (rendered = resolve)),
-  );
+  const applyToning = vi.fn(() => new Promise<ImageBitmap>((resolve) => (rendered = resolve)));
   const close = vi.fn();
   const saveToAlbum = vi.fn(async () => ({ imageFile: { path: '/dcim/a.jpg' } }) as never);
   const saveStat = vi.fn(async () => undefined);
@@ -45,7 +43,16 @@ function page(args: Record<string, unknown>, overrides: Partial<AdjustPageServic
   };
   const state = new AdjustPageState(args, services);
   state.start();
-  return { state, controller, events, close, applyToning, render: (p: ImageBitmap) => rendered?.(p), saveStat, resetTo };
+  return {
+    state,
+    controller,
+    events,
+    close,
+    applyToning,
+    render: (p: ImageBitmap) => rendered?.(p),
+    saveStat,
+    resetTo,
+  };
 }
 
 describe('the adjust page', () => {
@@ -75,7 +82,14 @@ describe('the adjust page', () => {
 
   it('reopened with a backup: its picture and values; the passed picture is ignored', () => {
     const backupPicture = solidPicture(20, 10);
-    const backup: AdjustBackup = { isEnhanceOn: false, adjustParam: new Map([[2, 40], [3, -20]]), uiImage: backupPicture };
+    const backup: AdjustBackup = {
+      isEnhanceOn: false,
+      adjustParam: new Map([
+        [2, 40],
+        [3, -20],
+      ]),
+      uiImage: backupPicture,
+    };
     const { state, controller, resetTo } = page({ uiImage: solidPicture(40, 30), backup });
     expect(controller.currentImage).toBe(backupPicture);
     expect(controller.entryImage).toBe(backupPicture);
@@ -150,7 +164,12 @@ describe('saveAlbumStat', () => {
     const uploadThumbnail = vi.fn(async (file: { path: string } | null | undefined) =>
       file ? `https://oss/${file.path}` : undefined,
     );
-    return { deps: { api: { post }, uploader: { uploadThumbnail }, events: { fire } }, fire, post, uploadThumbnail };
+    return {
+      deps: { api: { post }, uploader: { uploadThumbnail }, events: { fire } },
+      fire,
+      post,
+      uploadThumbnail,
+    };
   };
 
   it('without "originFilePath": "originImage" null; the ten keys in order; the record fires the event', async () => {

@@ -22,7 +22,11 @@ export interface AdjustToolItem {
 
 /** The five tools in the row's order (the product puts hue before temperature). */
 export const adjustTools: readonly AdjustToolItem[] = [
-  { id: toningTools.brightness, labelKey: 'framer_toning_brightness', icon: 'assets/icons/adjust_brightness.png' },
+  {
+    id: toningTools.brightness,
+    labelKey: 'framer_toning_brightness',
+    icon: 'assets/icons/adjust_brightness.png',
+  },
   { id: toningTools.contrast, labelKey: 'framer_toning_contrast', icon: 'assets/icons/adjust_contrast.png' },
   { id: toningTools.saturation, labelKey: 'image_saturation', icon: 'assets/icons/adjust_saturation.png' },
   { id: toningTools.temperature, labelKey: 'image_temperature', icon: 'assets/icons/adjust_temperature.png' },
@@ -190,7 +194,9 @@ export class AdjustPageState {
     this.confirming = true;
     try {
       const param = copyParam(this.adjustParam);
-      const out = hasToning(param) ? await this.services.applyToning(current, buildToningFilter(param)) : current;
+      const out = hasToning(param)
+        ? await this.services.applyToning(current, buildToningFilter(param))
+        : current;
       const backup = this.controller.createBackup(param);
       if (!this.closed) this.services.close({ uiImage: out, backup });
     } catch (error) {
@@ -222,7 +228,8 @@ export class AdjustPageState {
         statModule: stat?.statModule ?? null,
         statModuleId: stat?.statModuleId ?? null,
       });
-      const picture = typeof result === 'object' && result !== null ? (result as { uiImage?: unknown }).uiImage : undefined;
+      const picture =
+        typeof result === 'object' && result !== null ? (result as { uiImage?: unknown }).uiImage : undefined;
       if (!this.closed && isUiImage(picture)) runInAction(() => this.controller?.loadPicture(picture));
     } finally {
       this.cropping = false;
@@ -249,7 +256,9 @@ export class AdjustPageState {
       scan.hideLoading();
       if (!entity) return;
       const path = await scan.filePathOf(entity);
-      scan.saveAlbumStat(this.originFilePath, path).catch((error: unknown) => this.services.reportError(error));
+      scan
+        .saveAlbumStat(this.originFilePath, path)
+        .catch((error: unknown) => this.services.reportError(error));
     } catch (error) {
       scan.hideLoading();
       this.services.showWarningToast(translate('framer_filter_generate_failed'));

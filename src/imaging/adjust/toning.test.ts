@@ -33,7 +33,14 @@ describe('the toning values', () => {
 
   it('a stored 0 is no toning; one value not 0 is', () => {
     expect(hasToning(new Map([[2, 0]]))).toBe(false);
-    expect(hasToning(new Map([[2, 0], [6, -3]]))).toBe(true);
+    expect(
+      hasToning(
+        new Map([
+          [2, 0],
+          [6, -3],
+        ]),
+      ),
+    ).toBe(true);
   });
 
   it('a copy shares no map', () => {
@@ -46,7 +53,16 @@ describe('the toning values', () => {
 
 describe('buildToningFilter on a pixel', () => {
   it.each([
-    ['brightness −100: black, alpha kept, whatever the rest', new Map([[2, -100], [3, 50], [4, 80]]), [200, 120, 30, 77], [0, 0, 0, 77]],
+    [
+      'brightness −100: black, alpha kept, whatever the rest',
+      new Map([
+        [2, -100],
+        [3, 50],
+        [4, 80],
+      ]),
+      [200, 120, 30, 77],
+      [0, 0, 0, 77],
+    ],
     ['contrast −100: the flat grey 127.5', new Map([[3, -100]]), [10, 240, 90, 255], [128, 128, 128, 255]],
     ['brightness +100 doubles, clamped', new Map([[2, 100]]), [100, 200, 20, 255], [200, 255, 39, 255]],
   ])('%s', (_, param, pixel, expected) => {
@@ -54,7 +70,10 @@ describe('buildToningFilter on a pixel', () => {
   });
 
   it('temperature acts first and brightness last: the product is not their other order', () => {
-    const param = new Map([[2, 40], [3, -20]]);
+    const param = new Map([
+      [2, 40],
+      [3, -20],
+    ]);
     expect(buildToningFilter(param)).not.toEqual(
       CustomFilter([brightnessMatrix(0), buildToningFilter(new Map([[3, -20]])), brightnessMatrix(40)]),
     );
@@ -67,7 +86,9 @@ it("saturationMatrix(100)'s red row is (3.0742, −1.8282, −0.246, 0, 0)", () 
 });
 
 it('the SVG matrix has the same factors and the offsets in 0 … 1', () => {
-  const values = svgColorMatrixValues(buildToningFilter(new Map([[3, 100]]))).split(' ').map(Number);
+  const values = svgColorMatrixValues(buildToningFilter(new Map([[3, 100]])))
+    .split(' ')
+    .map(Number);
   expect(values).toHaveLength(20);
   expect(values[4]).toBeCloseTo(-127.5 / 255, 10);
   expect(values[0]).toBeCloseTo(2, 10);

@@ -21,7 +21,9 @@ export function saturationMatrix(v: number): ColorMatrix {
 /** A red (positive) or green (negative) tint; blue loses 3 % per 100 either way. */
 export function hueMatrix(v: number): ColorMatrix {
   const a = Math.abs(v) / 100;
-  return v >= 0 ? diagonal(1 + 0.12 * a, 1 - 0.03 * a, 1 - 0.03 * a) : diagonal(1 - 0.03 * a, 1 + 0.12 * a, 1 - 0.03 * a);
+  return v >= 0
+    ? diagonal(1 + 0.12 * a, 1 - 0.03 * a, 1 - 0.03 * a)
+    : diagonal(1 - 0.03 * a, 1 + 0.12 * a, 1 - 0.03 * a);
 }
 
 /** The black-body colour of a temperature in kelvin as channel factors. */

@@ -6,7 +6,10 @@ import type { Reply } from './imageOperations';
  * RGBA bytes (not premultiplied) through a 4 × 5 colour matrix in place: rows red, green, blue,
  * alpha, each four factors and an offset in 0 … 255; every channel clamped and rounded once.
  */
-export function applyColorMatrixToRgba(rgba: Uint8Array | Uint8ClampedArray, matrix: readonly number[]): void {
+export function applyColorMatrixToRgba(
+  rgba: Uint8Array | Uint8ClampedArray,
+  matrix: readonly number[],
+): void {
   if (matrix.length !== 20) throw new ArgumentError(`a colour matrix has 20 values, not ${matrix.length}`);
   const m = Float64Array.from(matrix);
   for (let i = 0; i < rgba.length; i += 4) {
