@@ -1,5 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { currentRouteName, frameFromHome, screenSettled } from './support/app';
+import { currentRouteName, frameFromHome, openWithPrefs, screenSettled } from './support/app';
 
 type Pixels = { width: number; height: number; pixels: number[][] };
 type Hooks = { framerPicturePixels(points: readonly { x: number; y: number }[]): Pixels | null };
@@ -149,4 +150,73 @@ test('编辑 tones the editor’s picture: the preview and the confirmed picture
   await expect(page.getByTestId('adjust-slider').getByRole('slider')).toHaveAttribute('aria-valuenow', '-20');
   const reopened = (await editorPixels(page))!;
   expect(reopened.pixels).toEqual(before.pixels);
+});
+
+test('"/scan-adjust": corners confirmed, toned, 保存 → a JPEG in "My Artwork", the thumbnails and one record', async ({
+  page,
+}) => {
+  await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  const records: { body: Record<string, unknown>; answer: { code: number; data: unknown } }[] = [];
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname !== '/outside/v1/saveAlbum') return;
+    records.push({
+      body: response.request().postDataJSON() as Record<string, unknown>,
+      answer: (await response.json()) as { code: number; data: unknown },
+    });
+  });
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/oss\//.test(new URL(request.url()).pathname))
+      uploads.push(request.url());
+  });
+
+  await page.evaluate(
+    (name) =>
+      (
+        window as unknown as { __tavelin: { openScanAdjust(n: string): Promise<void> } }
+      ).__tavelin.openScanAdjust(name),
+    'camera-02.jpg',
+  );
+  await expect.poll(() => currentRouteName(page)).toBe('/perspective');
+  await expect(page.locator('[data-correction-quad]')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentRouteName(page), { timeout: 60_000 }).toBe('/scan-adjust');
+  await expect(page.getByTestId('adjust-picture').locator('canvas')).toBeVisible();
+  await slideBy(page, '饱和度', 3);
+  await screenSettled(page);
+  await page.screenshot({ path: 'e2e/output/adjust-3-scan.png' });
+
+  const download = page.waitForEvent('download', { timeout: 45_000 });
+  await page.getByRole('button', { name: '保存' }).click();
+  const file = await download;
+  const bytes = await readFile(await file.path());
+  expect([bytes[0], bytes[1], bytes[2]]).toEqual([0xff, 0xd8, 0xff]);
+  await expect
+    .poll(() => logs.find((line) => line.includes('_tapSave: saved')))
+    .toMatch(/\/My Artwork\/[^/]+\.jpg$/);
+  await expect.poll(() => records.length).toBe(1);
+  const [{ body, answer }] = records as [(typeof records)[number]];
+  expect(answer.code).toBe(200);
+  expect(typeof answer.data).toBe('string');
+  expect(Object.keys(body)).toEqual([
+    'saveType',
+    'module',
+    'filterType',
+    'originImage',
+    'paintImage',
+    'frameId',
+    'paperId',
+    'sceneId',
+    'paperSizeId',
+    'cropType',
+  ]);
+  expect(body).toMatchObject({ saveType: 2, module: 6, filterType: 0, frameId: 0, cropType: 'primitive' });
+  expect(typeof body.originImage).toBe('string');
+  expect(typeof body.paintImage).toBe('string');
+  // The thumbnails went up first, the origin's before the saved picture's.
+  expect(uploads.length).toBeGreaterThanOrEqual(2);
+  expect(await currentRouteName(page)).toBe('/scan-adjust');
 });

@@ -94,6 +94,11 @@ declare global {
        * The editor's current picture (the one its variants hold): its size and its RGBA at points
        * given as shares (0 … 1) of its width and height; null without an editor picture.
        */
+      /**
+       * Opens "/perspective" on a picture of the photo library, by its listing name, as the scanning
+       * camera will: with "nextRoute" "/scan-filter" and the picture's file as "originFilePath".
+       */
+      openScanAdjust(name: string): Promise<void>;
       framerPicturePixels(
         points: readonly { x: number; y: number }[],
       ): { width: number; height: number; pixels: number[][] } | null;
@@ -204,6 +209,10 @@ export function installDevHooks(services: AppServices): void {
       return standIns;
     }),
     album: albumDevHooks({ router, container }),
+    openScanAdjust: async (name) => {
+      const { file, uiImage } = await pickedPicture(name);
+      void router.push('/perspective', { uiImage, nextRoute: '/scan-filter', originFilePath: file.path });
+    },
     framerPicturePixels: (points) => {
       const picture = container.safeFind(FramerController)?.currentImageVariants?.picture;
       if (!picture) return null;

@@ -126,9 +126,11 @@ it('two template detail pages share the one controller under the tag "detail"', 
   expect(detail.isClosed).toBe(true);
 });
 
+const adjustControllers: Type<object>[] = [OptimizeController, AdjustImageController];
+
 it.each([
-  ['/adjust', [OptimizeController, AdjustImageController], []],
-  ['/scan-adjust', [OptimizeController, AdjustImageController], [FramerController]],
+  ['/adjust', adjustControllers, []],
+  ['/scan-adjust', adjustControllers, [FramerController]],
 ])('%s over the editor adds %o and reuses the editor controllers', (route, added, reused) => {
   void router().push('/framer', { uiImage: solidPicture(4, 3) });
   const editor = reused.map((type) => find(type));

@@ -77,7 +77,7 @@ describe('the adjust page', () => {
     expect([state.isMarked(adjustTools[0]!), state.showsCompare]).toEqual([false, false]);
     await state.confirm();
     expect(applyToning).not.toHaveBeenCalled();
-    expect(close.mock.calls[0]![0].uiImage).toBe(picture);
+    expect((close.mock.calls[0]![0] as { uiImage: ImageBitmap }).uiImage).toBe(picture);
   });
 
   it('reopened with a backup: its picture and values; the passed picture is ignored', () => {
@@ -165,7 +165,12 @@ describe('saveAlbumStat', () => {
       file ? `https://oss/${file.path}` : undefined,
     );
     return {
-      deps: { api: { post }, uploader: { uploadThumbnail }, events: { fire } },
+      deps: {
+        api: { post },
+        uploader: { uploadThumbnail },
+        events: { fire },
+        fileAt: (path: string) => ({ path, read: async () => undefined }),
+      },
       fire,
       post,
       uploadThumbnail,
@@ -174,7 +179,7 @@ describe('saveAlbumStat', () => {
 
   it('without "originFilePath": "originImage" null; the ten keys in order; the record fires the event', async () => {
     const { deps: d, post, fire } = deps('77');
-    await saveAlbumStat(d as never, null, '/dcim/a.jpg');
+    await saveAlbumStat(d, null, '/dcim/a.jpg');
     const [[path, params]] = post.mock.calls as unknown as [[string, Record<string, unknown>]];
     expect(path).toBe('/outside/v1/saveAlbum');
     expect(Object.entries(params)).toEqual([
@@ -194,7 +199,7 @@ describe('saveAlbumStat', () => {
 
   it('200 with data null fires nothing', async () => {
     const { deps: d, fire } = deps(null);
-    await saveAlbumStat(d as never, '/a.jpg', '/b.jpg');
+    await saveAlbumStat(d, '/a.jpg', '/b.jpg');
     expect(fire).not.toHaveBeenCalled();
   });
 });

@@ -256,6 +256,7 @@ export class AdjustPageState {
       scan.hideLoading();
       if (!entity) return;
       const path = await scan.filePathOf(entity);
+      debugLog(this, `_tapSave: saved ${path ?? 'without a file'}`);
       scan
         .saveAlbumStat(this.originFilePath, path)
         .catch((error: unknown) => this.services.reportError(error));

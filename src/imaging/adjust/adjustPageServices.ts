@@ -3,6 +3,7 @@ import { AlbumWriter } from '../../app/album/AlbumWriter';
 import { useContainer } from '../../app/di/ServicesContext';
 import { AppEventBus } from '../../app/events/AppEventBus';
 import { cloneTrackedImage } from '../../app/media/cloneTrackedImage';
+import { photoFileAt } from '../../app/media/pictureFile';
 import { UiImageRegistry } from '../../app/media/UiImageRegistry';
 import { ApiService } from '../../app/net/ApiService';
 import { AppRouter } from '../../app/router/AppRouter';
@@ -60,7 +61,12 @@ export function useAdjustPageState(): AdjustPageState {
           (await assetToFile(entity, container.find(PhotoServices).library))?.path ?? null,
         saveAlbumStat: (originFilePath, paintPath) =>
           saveAlbumStat(
-            { api: container.find(ApiService), uploader: container.find(OssUploader), events },
+            {
+              api: container.find(ApiService),
+              uploader: container.find(OssUploader),
+              events,
+              fileAt: (path) => photoFileAt(container.find(PhotoServices), path),
+            },
             originFilePath,
             paintPath,
           ),

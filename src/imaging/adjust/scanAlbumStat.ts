@@ -1,5 +1,5 @@
 import type { AppEventBus } from '../../app/events/AppEventBus';
-import { deviceFile, type PictureFile } from '../../app/media/pictureFile';
+import type { PictureFile } from '../../app/media/pictureFile';
 import type { ApiService } from '../../app/net/ApiService';
 import type { OssUploader } from '../../app/upload/ossUpload';
 import { AlbumSavedEvent } from '../../export';
@@ -8,6 +8,8 @@ export interface ScanAlbumStatDeps {
   readonly api: Pick<ApiService, 'post'>;
   readonly uploader: Pick<OssUploader, 'uploadThumbnail'>;
   readonly events: Pick<AppEventBus, 'fire'>;
+  /** The file at a path (of the device, or of the browser's photo library). */
+  fileAt(path: string): PictureFile;
 }
 
 export const scanAlbumPath = '/outside/v1/saveAlbum';
@@ -22,7 +24,7 @@ export async function saveAlbumStat(
   originFilePath: string | null,
   paintPath: string | null,
 ): Promise<void> {
-  const file = (path: string | null): PictureFile | null => (path ? deviceFile(path) : null);
+  const file = (path: string | null): PictureFile | null => (path ? deps.fileAt(path) : null);
   const originImage = (await deps.uploader.uploadThumbnail(file(originFilePath))) ?? null;
   const paintImage = (await deps.uploader.uploadThumbnail(file(paintPath))) ?? null;
   const answer = await deps.api.post(
