@@ -16,6 +16,7 @@ import { otsuThreshold } from './otsuThreshold';
 import type { FilterRunMessage } from './filterCatalogue';
 import { _filterWorkerEntry } from './filterRun';
 import { colorMatrixOperations } from './colorMatrixEntries';
+import { strokeOperations } from './strokeEntries';
 
 /** An operation's result and the buffers or pictures that move with it instead of being copied. */
 export interface Reply<T> {
@@ -106,6 +107,7 @@ export function pixelsToImage(rgba: Uint8Array, width: number, height: number): 
  */
 export const imageOperations = {
   ...colorMatrixOperations,
+  ...strokeOperations,
 
   async preloadOpencv(library: NativeLibrary): Promise<Reply<null>> {
     await library.preloadOpencv();
