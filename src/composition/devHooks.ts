@@ -18,6 +18,7 @@ import type { FramerCanvasFixture } from './framerCanvasFixture';
 import type { FramedPictureFixture, FramedPictureReport } from './framedPictureFixture';
 import type { CanvasShotReport, FramingDress } from './framerShotFixture';
 import { libraryPicture } from './libraryPicture';
+import type { EraserReport } from './eraserFixture';
 
 /** The editor canvas as the end-to-end tests read it. */
 interface FramerCanvasReport {
@@ -99,6 +100,12 @@ declare global {
        * camera will: with "nextRoute" "/scan-filter" and the picture's file as "originFilePath".
        */
       openScanAdjust(name: string): Promise<void>;
+      /**
+       * Opens "/eraser" over an unfiltered preview of a picture of the photo library, by its listing
+       * name, as the filter pages will; resolves with what the page returned (the PNG as its size and
+       * the lines as plain data).
+       */
+      openEraser(name: string): Promise<EraserReport | null>;
       framerPicturePixels(
         points: readonly { x: number; y: number }[],
       ): { width: number; height: number; pixels: number[][] } | null;
@@ -209,6 +216,10 @@ export function installDevHooks(services: AppServices): void {
       return standIns;
     }),
     album: albumDevHooks({ router, container }),
+    openEraser: (name) =>
+      import('./eraserFixture').then(async ({ openEraser }) =>
+        openEraser(services, (await pickedPicture(name)).uiImage),
+      ),
     openScanAdjust: async (name) => {
       const { file, uiImage } = await pickedPicture(name);
       void router.push('/perspective', { uiImage, nextRoute: '/scan-filter', originFilePath: file.path });

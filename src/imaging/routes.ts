@@ -36,10 +36,14 @@ function scanAdjustBinding(di: DependencyContainer, args: unknown): void {
 
 const adjustPage = lazyPage(() => import('./adjust/AdjustPage'), 'AdjustPage');
 
-/** The image-processing screens; the filter pages and the eraser still show the unknown-route view. */
+/** The image-processing screens; the filter pages still show the unknown-route view. */
 export const imagingRoutes: RouteDefinition[] = [
   { name: '/filter', page: UnknownRoutePage, transition: 'fade', binding: filterBinding },
-  { name: '/eraser', page: UnknownRoutePage, transition: 'fade' },
+  {
+    name: '/eraser',
+    page: lazyPage(() => import('./eraser/EraserPage'), 'EraserPage'),
+    transition: 'fade',
+  },
   { name: '/scan-filter', page: UnknownRoutePage, binding: filterBinding },
   { name: '/scan-filter-no-anim', page: UnknownRoutePage, transition: 'none', binding: filterBinding },
   { name: '/adjust', page: adjustPage, transition: 'rightToLeft', binding: adjustBinding },

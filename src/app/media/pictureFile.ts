@@ -19,7 +19,9 @@ export function deviceFile(path: string): PictureFile {
 /** What `photoFileAt` needs of the photo services: the browser's library, where there is one. */
 export interface BrowserPhotoFiles {
   readonly browser?: {
-    readonly library: { fileAtPath(path: string): Promise<{ read(): Promise<Blob | undefined> } | undefined> };
+    readonly library: {
+      fileAtPath(path: string): Promise<{ read(): Promise<Blob | undefined> } | undefined>;
+    };
   };
 }
 

@@ -88,9 +88,9 @@ describe('the eraser', () => {
     await state.confirmEraser();
     const { lines } = close.mock.calls[0]![0] as { lines: DrawnLine[] };
     expect(lines.map((line) => line.color)).toEqual([expected, expected]);
-    expect(expected === defaultEraseColor ? [(expected >>> 16) & 255, (expected >>> 8) & 255, expected & 255] : []).toEqual(
-      expected === defaultEraseColor ? [243, 243, 243] : [],
-    );
+    expect(
+      expected === defaultEraseColor ? [(expected >>> 16) & 255, (expected >>> 8) & 255, expected & 255] : [],
+    ).toEqual(expected === defaultEraseColor ? [243, 243, 243] : []);
   });
 
   it('the given lines wait for the picture to be on screen', async () => {

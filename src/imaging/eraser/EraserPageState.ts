@@ -21,7 +21,11 @@ export interface EraserResult {
 
 export interface EraserServices {
   /** The finished strokes (over the picture, when given) of the box at 3 pixels a unit, as PNG. */
-  capture(lines: readonly DrawnLine[], box: BoxSize, picture: UiImage | undefined): Promise<Uint8Array | null>;
+  capture(
+    lines: readonly DrawnLine[],
+    box: BoxSize,
+    picture: UiImage | undefined,
+  ): Promise<Uint8Array | null>;
   showLoading(text: string): void;
   hideLoading(): void;
   showWarningToast(text: string): void;
@@ -114,6 +118,11 @@ export class EraserPageState {
   get geometry(): CanvasGeometry | null {
     if (!this.canvasArea || !this.pictureSize) return null;
     return canvasGeometry(this.canvasArea, this.pictureSize, this.quarterTurns);
+  }
+
+  /** The close icon and the back action: no result. */
+  close(): void {
+    this.services.close();
   }
 
   setBrushSize(size: number): void {

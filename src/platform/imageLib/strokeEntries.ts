@@ -22,7 +22,10 @@ const cssArgb = (argb: number) =>
   `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
 
 /** The strokes on a 2D context: round ends, source-over, a segment from each point to the next. */
-export function paintStrokes(context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D, lines: readonly StrokeMessage[]): void {
+export function paintStrokes(
+  context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D,
+  lines: readonly StrokeMessage[],
+): void {
   context.lineCap = 'round';
   context.lineJoin = 'round';
   context.globalCompositeOperation = 'source-over';
