@@ -15,7 +15,7 @@ export interface EraserReport {
 export async function openEraser(services: AppServices, picture: UiImage): Promise<EraserReport | null> {
   const { router, container } = services;
   const { u8l, w, h } = await container.find(OpencvImageLib).imageToRgba(picture);
-  const result = (await router.push('/eraser', {
+  const result = await router.push<{ uint8List: Uint8Array | null; lines: DrawnLine[] } | null>('/eraser', {
     size: { width: w, height: h },
     imageFunction: (onShown: () => void) =>
       createElement(FilterItemView, {
@@ -24,7 +24,7 @@ export async function openEraser(services: AppServices, picture: UiImage): Promi
         size: { width: w, height: h },
         onResult: onShown,
       }),
-  })) as { uint8List: Uint8Array | null; lines: DrawnLine[] } | null | undefined;
+  });
   if (!result) return null;
   const { uint8List } = result;
   let png: EraserReport['png'] = null;

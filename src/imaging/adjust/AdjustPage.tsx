@@ -17,6 +17,7 @@ import { IconTabItem, SaveTextButton } from '../../framer';
 import { useAdjustPageState } from './adjustPageServices';
 import type { AdjustPageState } from './AdjustPageState';
 import { adjustTools } from './AdjustPageState';
+import { blackPageColumn, pictureAreaStyle } from '../views/pageStyles';
 import { ToningPreview } from './ToningPreview';
 import { TransparentBackdrop } from './TransparentBackdrop';
 
@@ -24,16 +25,7 @@ const PictureArea = observer(function PictureArea({ state }: { state: AdjustPage
   const image = state.shownImage;
   const backdrop = state.showsTransparentBackdrop;
   return (
-    <div
-      data-testid="adjust-picture"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        position: 'relative',
-        overflow: 'hidden',
-        background: backdrop || !image ? undefined : cssColor(colors.pictureToolGround),
-      }}
-    >
+    <div data-testid="adjust-picture" style={pictureAreaStyle(!backdrop && image !== null)}>
       {image && backdrop && <TransparentBackdrop />}
       {image && <ToningPreview image={image} matrix={state.previewMatrix} />}
       {image && state.showsCompare && (
@@ -169,17 +161,7 @@ export const AdjustPage = observer(function AdjustPage() {
     return () => state.close();
   }, [state]);
   return (
-    <div
-      data-testid="adjust-page"
-      data-started={started}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.black),
-      }}
-    >
+    <div data-testid="adjust-page" data-started={started} style={blackPageColumn}>
       {state.isScan ? (
         <CommonAppBar
           backgroundColor={colors.black}

@@ -132,7 +132,8 @@ describe('the adjust page', () => {
     const { state, controller } = page({ uiImage: solidPicture(40, 30) });
     state.setValue(40);
     state.setComparing(true);
-    expect([state.shownImage, state.previewMatrix]).toEqual([controller.entryImage, undefined]);
+    expect(state.shownImage).toBe(controller.entryImage);
+    expect(state.previewMatrix).toBeUndefined();
     state.setComparing(false);
     expect(state.previewMatrix).toHaveLength(20);
   });
@@ -146,6 +147,35 @@ describe('the adjust page', () => {
     state.setValue(10);
     await state.confirm();
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it('crop opens the perspective page on the origin; its new picture is current and entry, the values stay', async () => {
+    const origin = solidPicture(80, 60);
+    const cropped = solidPicture(50, 40);
+    const openPerspective = vi.fn(async () => ({ uiImage: cropped }));
+    const { state, controller } = page(
+      {
+        uiImage: solidPicture(40, 30),
+        isScan: true,
+        originUiImage: origin,
+        scanData: 'corners',
+        localList: [1],
+      },
+      { openPerspective },
+    );
+    state.setValue(25);
+    await state.crop();
+    expect(openPerspective).toHaveBeenCalledWith({
+      uiImage: origin,
+      showImageOnly: false,
+      scanData: 'corners',
+      localList: [1],
+      statModule: null,
+      statModuleId: null,
+    });
+    expect(controller.currentImage).toBe(cropped);
+    expect(controller.entryImage).toBe(cropped);
+    expect(state.sliderValue).toBe(25);
   });
 
   it('save without toning writes the clone as it is and starts the record without "originFilePath"', async () => {

@@ -18,9 +18,10 @@ import { ToastStore } from '../../app/ui/toast/toastStore';
 import { getCdnBase } from '../../models/cdnBase';
 import { OpencvImageLib } from '../../platform/imageLib/OpencvImageLib';
 import { LabelledSlider } from '../views/LabelledSlider';
+import { blackPageColumn, pictureAreaStyle } from '../views/pageStyles';
 import { captureStrokes } from './captureStrokes';
 import { toBoxPoint } from './eraserGeometry';
-import { EraserPageState, type EraserArguments } from './EraserPageState';
+import { eraserArguments, EraserPageState } from './EraserPageState';
 import { StrokeLayer } from './StrokeLayer';
 
 const DrawingArea = observer(function DrawingArea({ state }: { state: EraserPageState }) {
@@ -39,17 +40,7 @@ const DrawingArea = observer(function DrawingArea({ state }: { state: EraserPage
       : undefined;
   };
   return (
-    <div
-      ref={area}
-      data-testid="eraser-area"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        position: 'relative',
-        overflow: 'hidden',
-        background: cssColor(colors.pictureToolGround),
-      }}
-    >
+    <div ref={area} data-testid="eraser-area" style={pictureAreaStyle()}>
       {geometry && canvasArea && (
         <div
           data-testid="eraser-canvas"
@@ -175,20 +166,11 @@ export const EraserPage = observer(function EraserPage() {
   });
   useEffect(() => {
     // After the first frame, as the page's set-up.
-    const frame = requestAnimationFrame(() => void state.setUp((entry?.arguments ?? {}) as EraserArguments));
+    const frame = requestAnimationFrame(() => void state.setUp(eraserArguments(entry?.arguments)));
     return () => cancelAnimationFrame(frame);
   }, [state, entry]);
   return (
-    <div
-      data-testid="eraser-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.black),
-      }}
-    >
+    <div data-testid="eraser-page" style={blackPageColumn}>
       <StatusBarSpacer color={colors.black} />
       <div style={{ height: 48, display: 'flex', alignItems: 'center', position: 'relative', flex: 'none' }}>
         <TapArea

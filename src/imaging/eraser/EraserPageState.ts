@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { translate } from '../../app/i18n/translate';
-import type { UiImage } from '../../app/media/uiImage';
+import { isUiImage, type UiImage } from '../../app/media/uiImage';
+import { argumentMap } from '../../app/router/typedArgument';
 import type { Argb } from '../../app/ui/color';
 import type { Offset } from '../../models/rect';
 import { DrawnLine } from './DrawnLine';
@@ -42,6 +43,31 @@ export interface EraserArguments {
   readonly imageWidget?: { readonly view: ReactNode; readonly picture: UiImage } | null;
   readonly imageFunction?: (onShown: () => void) => ReactNode;
   readonly lines?: readonly DrawnLine[] | null;
+}
+
+const isSize = (value: unknown): value is BoxSize =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as BoxSize).width === 'number' &&
+  typeof (value as BoxSize).height === 'number';
+
+/** The route's map read by key and type; a value of another type counts as absent. */
+export function eraserArguments(args: unknown): EraserArguments {
+  const map = argumentMap(args);
+  const imageWidget = map.imageWidget as EraserArguments['imageWidget'];
+  return {
+    size: isSize(map.size) ? map.size : null,
+    color: typeof map.color === 'number' ? map.color : null,
+    quarterTurns: typeof map.quarterTurns === 'number' ? map.quarterTurns : null,
+    imageWidget: imageWidget && isUiImage(imageWidget.picture) ? imageWidget : null,
+    imageFunction:
+      typeof map.imageFunction === 'function'
+        ? (map.imageFunction as EraserArguments['imageFunction'])
+        : undefined,
+    lines: Array.isArray(map.lines)
+      ? map.lines.filter((line): line is DrawnLine => line instanceof DrawnLine)
+      : null,
+  };
 }
 
 /**
@@ -178,15 +204,13 @@ export class EraserPageState {
     this.confirming = true;
     const copies = this.lines.map((line) => line.copy());
     this.services.showLoading(translate('common_loading'));
-    let capture: Uint8Array | null = null;
-    try {
-      capture = await this.services.capture(copies, box, this.wholeCanvasPicture);
-    } catch {
-      capture = null;
-    } finally {
-      this.services.hideLoading();
-      this.confirming = false;
-    }
+    const capture = await this.services
+      .capture(copies, box, this.wholeCanvasPicture)
+      .catch(() => null)
+      .finally(() => {
+        this.services.hideLoading();
+        this.confirming = false;
+      });
     if (!capture) {
       this.services.showWarningToast(translate('framer_filter_generate_failed'));
       return;
