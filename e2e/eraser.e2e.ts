@@ -39,6 +39,21 @@ test('two strokes, undo, redo, undo, a new stroke: confirm gives two lines and t
   await expect(page.getByTestId('eraser-picture').locator('canvas')).toBeVisible({ timeout: 60_000 });
   await screenSettled(page);
 
+  // The help icon opens the help article in the in-app web page; back returns to the strokes.
+  await page.getByRole('button', { name: '帮助' }).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/web');
+  const args = await page.evaluate(() =>
+    (
+      window as unknown as { __tavelin: { currentRouteArguments(): Record<string, string> | null } }
+    ).__tavelin.currentRouteArguments(),
+  );
+  expect(args).toMatchObject({
+    title: '帮助',
+    url: expect.stringMatching(/\/document\/eraser-help\.html$/),
+  });
+  await page.evaluate(() => (window as unknown as { __tavelin: { backKey(): boolean } }).__tavelin.backKey());
+  await expect.poll(() => currentRouteName(page)).toBe('/eraser');
+
   await stroke(page, [0.1, 0.2], [0.9, 0.2]);
   await stroke(page, [0.1, 0.5], [0.9, 0.5]);
   await undo(page);
