@@ -82,3 +82,36 @@ export async function saveAlbumProblem(
     return 'paintImage: sent with savedImageList';
   return undefined;
 }
+
+/** The record of a scan saved by the adjust page ("/outside/v1/saveAlbum"): its keys in order and values. */
+const outsideKeys: readonly [string, (value: unknown) => boolean][] = [
+  ['saveType', (value) => value === 2],
+  ['module', (value) => value === 6],
+  ['filterType', (value) => value === 0],
+  ['originImage', (value) => value === null || typeof value === 'string'],
+  ['paintImage', (value) => value === null || typeof value === 'string'],
+  ['frameId', (value) => value === 0],
+  ['paperId', (value) => value === 0],
+  ['sceneId', (value) => value === 0],
+  ['paperSizeId', (value) => value === 0],
+  ['cropType', (value) => value === 'primitive'],
+];
+
+/** Why a scan's record is refused, or undefined: exactly the ten keys, in order, with their values. */
+export async function outsideSaveAlbumProblem(
+  body: unknown,
+  isOwnObject: (address: string) => Promise<boolean>,
+): Promise<string | undefined> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'body is no object';
+  const record = body as Record<string, unknown>;
+  const names = Object.keys(record);
+  if (names.join() !== outsideKeys.map(([key]) => key).join()) return `keys ${names.join(', ')}`;
+  for (const [key, check] of outsideKeys) {
+    const value = record[key];
+    if (!check(value)) return `${key}: invalid`;
+    if (typeof value !== 'string' || key === 'cropType') continue;
+    if (value.length > maxAddressLength || !(await isOwnObject(value)))
+      return `${key}: not an object of the storage`;
+  }
+  return undefined;
+}

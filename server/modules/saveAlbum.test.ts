@@ -128,3 +128,40 @@ describe('the stand-in save record', () => {
     });
   });
 });
+
+describe('"/outside/v1/saveAlbum", the record of a saved scan', () => {
+  const scan = (): Record<string, unknown> => ({
+    saveType: 2,
+    module: 6,
+    filterType: 0,
+    originImage: null,
+    paintImage: stored,
+    frameId: 0,
+    paperId: 0,
+    sceneId: 0,
+    paperSizeId: 0,
+    cropType: 'primitive',
+  });
+  it('takes the ten keys in order and answers a record id as text', async () => {
+    const answer = (await post('/outside/v1/saveAlbum', scan())) as { code: number; data: unknown };
+    expect(answer.code).toBe(200);
+    expect(typeof answer.data).toBe('string');
+  });
+
+  it.each([
+    ['a number as text', { saveType: '2' }],
+    ['another module', { module: 4 }],
+    ['a picture of no storage', { originImage: 'https://example.com/a.jpg' }],
+    ['another crop type', { cropType: 'custom' }],
+    ['an extra key', { label: '' }],
+  ])('refuses %s with −5', async (_, change) => {
+    const answer = (await post('/outside/v1/saveAlbum', { ...scan(), ...change })) as { code: number };
+    expect(answer.code).toBe(-5);
+  });
+
+  it('refuses the keys in another order, and no login', async () => {
+    const { saveType, ...rest } = scan();
+    expect(((await post('/outside/v1/saveAlbum', { ...rest, saveType })) as { code: number }).code).toBe(-5);
+    expect(((await post('/outside/v1/saveAlbum', scan(), null)) as { code: number }).code).not.toBe(200);
+  });
+});

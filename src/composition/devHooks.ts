@@ -28,6 +28,7 @@ import type { FramedPictureFixture, FramedPictureReport } from './framedPictureF
 import type { CanvasShotReport, FramingDress } from './framerShotFixture';
 import { libraryPicture } from './libraryPicture';
 import { watermarkDevHooks, type WatermarkDevHooks } from './watermarkDevHooks';
+import type { EraserReport } from './eraserFixture';
 
 /** The editor canvas as the end-to-end tests read it. */
 interface FramerCanvasReport {
@@ -114,6 +115,24 @@ declare global {
       keyboard(height: number): void;
       /** The size of the editor's current picture; null without an editor. */
       framerPicture(): { width: number; height: number } | null;
+      /**
+       * Opens "/perspective" on a picture of the photo library, by its listing name, as the scanning
+       * camera will: with "nextRoute" "/scan-filter" and the picture's file as "originFilePath".
+       */
+      openScanAdjust(name: string): Promise<void>;
+      /**
+       * Opens "/eraser" over an unfiltered preview of a picture of the photo library, by its listing
+       * name, as the filter pages will; resolves with what the page returned (the PNG as its size and
+       * the lines as plain data).
+       */
+      openEraser(name: string): Promise<EraserReport | null>;
+      /**
+       * The editor's current picture (the one its variants hold): its size and its RGBA at points
+       * given as shares (0 … 1) of its width and height; null without an editor picture.
+       */
+      framerPicturePixels(
+        points: readonly { x: number; y: number }[],
+      ): { width: number; height: number; pixels: number[][] } | null;
     };
   }
 }
@@ -229,6 +248,30 @@ export function installDevHooks(services: AppServices): void {
     }),
     album: albumDevHooks({ router, container }),
     watermark: watermarkDevHooks(container),
+    openEraser: (name) =>
+      import('./eraserFixture').then(async ({ openEraser }) =>
+        openEraser(services, (await pickedPicture(name)).uiImage),
+      ),
+    openScanAdjust: async (name) => {
+      const { file, uiImage } = await pickedPicture(name);
+      void router.push('/perspective', { uiImage, nextRoute: '/scan-filter', originFilePath: file.path });
+    },
+    framerPicturePixels: (points) => {
+      const picture = container.safeFind(FramerController)?.currentImageVariants?.picture;
+      if (!picture) return null;
+      const { width, height } = picture;
+      const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true })!;
+      context.drawImage(picture, 0, 0);
+      const pixels = points.map(({ x, y }) => [
+        ...context.getImageData(
+          Math.min(width - 1, Math.floor(x * width)),
+          Math.min(height - 1, Math.floor(y * height)),
+          1,
+          1,
+        ).data,
+      ]);
+      return { width, height, pixels };
+    },
     openCropper: async (name) => {
       const { file, uiImage } = await pickedPicture(name);
       void router.push('/cropper', { uiImage, eventTrigger: 'pickAlbum', originFilePath: file.path });

@@ -13,6 +13,7 @@ import { HomeFeedController } from '../home/feed/HomeFeedController';
 import { TemplateFeedController } from '../home/feed/TemplateFeedController';
 import { TemplateDetailController } from '../home/templates/TemplateDetailController';
 import { OptimizeController } from '../imaging/OptimizeController';
+import { AdjustImageController } from '../imaging/adjust/AdjustImageController';
 import { registerFeatures } from './registerFeatures';
 import { orderRoutes, routeOrder, routeTable } from './routeTable';
 
@@ -125,9 +126,11 @@ it('two template detail pages share the one controller under the tag "detail"', 
   expect(detail.isClosed).toBe(true);
 });
 
+const adjustControllers: Type<object>[] = [OptimizeController, AdjustImageController];
+
 it.each([
-  ['/adjust', [OptimizeController], []],
-  ['/scan-adjust', [OptimizeController], [FramerController]],
+  ['/adjust', adjustControllers, []],
+  ['/scan-adjust', adjustControllers, [FramerController]],
 ])('%s over the editor adds %o and reuses the editor controllers', (route, added, reused) => {
   void router().push('/framer', { uiImage: solidPicture(4, 3) });
   const editor = reused.map((type) => find(type));

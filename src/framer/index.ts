@@ -40,6 +40,7 @@ export const OrientedPictureCanvas = lazyView(async () => (await pictureTools())
 export { CropShapeOption } from './screen/toolItems/CropShapeOption';
 export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';
 export { IconTabItem } from './screen/toolItems/IconTabItem';
+export { SaveTextButton } from './screen/toolItems/SaveTextButton';
 export { getLayoutFrames } from './engine/geometry/layoutFrames';
 export { AlbumUnderEditor } from './AlbumUnderEditor';
 export { EditorAdverts } from './screen/page/EditorAdverts';

@@ -2,7 +2,11 @@ import type { DependencyContainer } from '../app/di/container';
 import { AppEventBus } from '../app/events/AppEventBus';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
-import { putFramer } from '../framer';
+import { FramerController, putFramer } from '../framer';
+import { cloneTrackedImage } from '../app/media/cloneTrackedImage';
+import { UiImageRegistry } from '../app/media/UiImageRegistry';
+import { lazyPage } from '../app/router/lazyPage';
+import { AdjustImageController } from './adjust/AdjustImageController';
 import { FilterController } from './FilterController';
 import { OptimizeController } from './OptimizeController';
 
@@ -10,21 +14,38 @@ function filterBinding(di: DependencyContainer): void {
   di.put(new FilterController(di.find(AppEventBus)));
 }
 
+/**
+ * The adjust page's pictures. `OptimizeController` is the enhancement's, which this app does not
+ * have: it stays registered as before, and nothing reads it.
+ */
 function adjustBinding(di: DependencyContainer): void {
+  const images = di.find(UiImageRegistry);
   di.put(new OptimizeController(di.find(AppEventBus)));
+  di.put(
+    new AdjustImageController(di.find(AppEventBus), {
+      currentImageVariants: () => di.safeFind(FramerController)?.currentImageVariants,
+      copyTracked: (picture) => cloneTrackedImage(images, picture),
+    }),
+  );
 }
 
 function scanAdjustBinding(di: DependencyContainer, args: unknown): void {
-  di.put(new OptimizeController(di.find(AppEventBus)));
+  adjustBinding(di);
   putFramer(di, args);
 }
 
-/** The image-processing screens; still to be built, they show the unknown-route view. */
+const adjustPage = lazyPage(() => import('./adjust/AdjustPage'), 'AdjustPage');
+
+/** The image-processing screens; the filter pages still show the unknown-route view. */
 export const imagingRoutes: RouteDefinition[] = [
   { name: '/filter', page: UnknownRoutePage, transition: 'fade', binding: filterBinding },
-  { name: '/eraser', page: UnknownRoutePage, transition: 'fade' },
+  {
+    name: '/eraser',
+    page: lazyPage(() => import('./eraser/EraserPage'), 'EraserPage'),
+    transition: 'fade',
+  },
   { name: '/scan-filter', page: UnknownRoutePage, binding: filterBinding },
   { name: '/scan-filter-no-anim', page: UnknownRoutePage, transition: 'none', binding: filterBinding },
-  { name: '/adjust', page: UnknownRoutePage, transition: 'rightToLeft', binding: adjustBinding },
-  { name: '/scan-adjust', page: UnknownRoutePage, transition: 'rightToLeft', binding: scanAdjustBinding },
+  { name: '/adjust', page: adjustPage, transition: 'rightToLeft', binding: adjustBinding },
+  { name: '/scan-adjust', page: adjustPage, transition: 'rightToLeft', binding: scanAdjustBinding },
 ];

@@ -63,6 +63,10 @@ export const settings = {
   get website(): string {
     return withoutTrailingSlash(required('TAVELIN_WEBSITE', import.meta.env.TAVELIN_WEBSITE));
   },
+  /** The eraser's help article, opened in the in-app web page. */
+  get eraserHelpUrl(): string {
+    return required('TAVELIN_ERASER_HELP_URL', import.meta.env.TAVELIN_ERASER_HELP_URL);
+  },
   /** The website's host (with its port, if any), e.g. "www.example.com". */
   get websiteHost(): string {
     return new URL(this.website).host;

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly TAVELIN_CHANNEL?: string;
   readonly TAVELIN_WECHAT_APP_ID?: string;
   readonly TAVELIN_WEBSITE?: string;
+  readonly TAVELIN_ERASER_HELP_URL?: string;
   readonly TAVELIN_CONTACT_EMAIL?: string;
   readonly TAVELIN_WECHAT_ARTICLE_HOST?: string;
   readonly TAVELIN_ICP_FILING_NUMBER?: string;

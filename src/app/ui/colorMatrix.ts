@@ -40,3 +40,25 @@ export function toningFilter(brightness: number, contrast: number): string | und
   ].filter((part) => !!part);
   return parts.length > 0 ? parts.join(' ') : undefined;
 }
+
+/**
+ * The product of colour matrices, first times the others in list order (each taken as 5 × 5 with the
+ * row 0, 0, 0, 0, 1), so that on a pixel the last acts first; the identity for none.
+ */
+export function CustomFilter(matrices: readonly ColorMatrix[]): ColorMatrix {
+  const [first, ...rest] = matrices;
+  if (!first) return identity;
+  let product = [...first];
+  for (const next of rest) {
+    const out = new Array<number>(20).fill(0);
+    for (let row = 0; row < 4; row++) {
+      for (let col = 0; col < 5; col++) {
+        let sum = col === 4 ? product[row * 5 + 4]! : 0;
+        for (let k = 0; k < 4; k++) sum += product[row * 5 + k]! * next[k * 5 + col]!;
+        out[row * 5 + col] = sum;
+      }
+    }
+    product = out;
+  }
+  return product;
+}

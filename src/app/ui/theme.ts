@@ -153,6 +153,17 @@ export const colors = {
   panelClearBox: 0xff181818,
   /** The layer over the tool panel while the scene dialog is open. */
   panelSceneDialogLayer: 0xff252525,
+  /** The ground under the picture of the adjust and eraser pages. */
+  pictureToolGround: 0xff252525,
+  /** The title and value of a labelled slider row. */
+  sliderRowText: 0xffa1a1a1,
+  /** The eraser page's title. */
+  eraserTitle: 0xffe4e4e4,
+  /** The eraser's tool button. */
+  eraserEntry: 0xff424242,
+  eraserEntryText: 0xfff9f9f9,
+  /** The compare button over a picture. */
+  compareButton: 0x66000000,
   /** The selection ring of an item box: a diagonal gradient. */
   selectionRingFrom: 0xfff88e91,
   selectionRingTo: 0xfffce2e3,

@@ -123,6 +123,8 @@ export class FramerController extends Controller implements FramerGeometryState 
   private shownIndex = 0;
   readonly moveControllers = new Map<number, FramerMoveController | undefined>();
   readonly adjustBackups = new Map<number, AdjustBackup | undefined>();
+  /** The filter last chosen on the filter page for the current picture; a new picture has none. */
+  rememberedFilter: SingleFilter | undefined = undefined;
   /** The compare view's split position per picture. */
   readonly compareSplits = new Map<number, number>();
   makeSameModel: MakeSameData | undefined = undefined;
@@ -318,6 +320,7 @@ export class FramerController extends Controller implements FramerGeometryState 
   onImageChanged(picture: UiImage, { flag = false }: { flag?: boolean } = {}): void {
     this.deps.events.fire(new ImageChangedEvent(picture, flag));
     this.uiImage = picture;
+    this.rememberedFilter = undefined;
     this.compareSplits.delete(this.index);
     this.currentImageVariants?.resetTo(picture);
     this.clearAdjustBackup();

@@ -34,13 +34,20 @@ export class BrowserAlbumStorage implements AlbumStorage {
     return (await Filesystem.getUri({ directory: Directory.External, path: '' })).uri.replace(/\/+$/, '');
   }
 
+  /**
+   * Each level below the root in turn: the web file system's own recursive step loses the root of a
+   * full path ("/DATA/DCIM/x" makes it try "/DCIM"), and it refuses a directory that exists.
+   */
   async createDirectory(path: string): Promise<void> {
-    try {
-      await Filesystem.mkdir({ path, recursive: true });
-    } catch (error) {
-      // The web file system refuses to create a directory that exists.
-      const info = await Filesystem.stat({ path }).catch(() => undefined);
-      if (info?.type !== 'directory') throw error;
+    const parts = path.split('/').filter((part) => part !== '');
+    for (let depth = 2; depth <= parts.length; depth++) {
+      const level = `/${parts.slice(0, depth).join('/')}`;
+      try {
+        await Filesystem.mkdir({ path: level });
+      } catch (error) {
+        const info = await Filesystem.stat({ path: level }).catch(() => undefined);
+        if (info?.type !== 'directory') throw error;
+      }
     }
   }
 

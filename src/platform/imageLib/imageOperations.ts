@@ -15,6 +15,8 @@ import { checkRgba, rgbaLength } from './nativeChecks';
 import { otsuThreshold } from './otsuThreshold';
 import type { FilterRunMessage } from './filterFunction';
 import { _filterWorkerEntry } from './filterRun';
+import { colorMatrixOperations } from './colorMatrixEntries';
+import { strokeOperations } from './strokeEntries';
 
 /** An operation's result and the buffers or pictures that move with it instead of being copied. */
 export interface Reply<T> {
@@ -104,6 +106,9 @@ export function pixelsToImage(rgba: Uint8Array, width: number, height: number): 
  * result and what to transfer.
  */
 export const imageOperations = {
+  ...colorMatrixOperations,
+  ...strokeOperations,
+
   async preloadOpencv(library: NativeLibrary): Promise<Reply<null>> {
     await library.preloadOpencv();
     return reply(null);

@@ -1,3 +1,4 @@
+import { SaveTextButton } from '../toolItems/SaveTextButton';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app/i18n/translate';
 import { AppBackButton } from '../../../app/ui/buttons/AppBackButton';
@@ -92,22 +93,7 @@ export const FramerTopBar = observer(function FramerTopBar(props: FramerTopBarPr
             <AppIcon asset="assets/icons/framer_publish.png" width={28} height={28} />
           </TapArea>
         )}
-        <TapArea
-          label={translate('framer_save')}
-          onTap={() => props.onSave(false)}
-          style={{
-            width: adaptSize(60),
-            height: adaptSize(30),
-            borderRadius: 7,
-            background: cssColor(colors.accent),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            marginRight: adaptSize(20),
-          }}
-        >
-          <span style={AppTextStyle(colors.white, 14, { bold: true })}>保存</span>
-        </TapArea>
+        <SaveTextButton onTap={() => props.onSave(false)} />
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { AlbumWriter } from '../../../app/album/AlbumWriter';
 import type { DependencyContainer } from '../../../app/di/container';
 import { AppEventBus } from '../../../app/events/AppEventBus';
 import { FramerLog } from '../../../app/log/FramerLog';
-import { deviceFile, type PictureFile } from '../../../app/media/pictureFile';
+import { photoFileAt } from '../../../app/media/pictureFile';
 import { NetworkPictures } from '../../../app/media/networkImages';
 import { ApiService } from '../../../app/net/ApiService';
 import { PrefsStore } from '../../../app/prefs/PrefsStore';
@@ -34,16 +34,6 @@ import type { FramerPageSteps } from './FramerPageSteps';
 
 const publishRoute = '/publish-template';
 
-/** A file of the device, or in the browser one of its photo library (whose paths name no real file). */
-function fileAt(photos: PhotoServices, path: string): PictureFile {
-  const library = photos.browser?.library;
-  if (!library) return deviceFile(path);
-  return {
-    path,
-    read: async () => (await (await library.fileAtPath(path))?.read()) ?? deviceFile(path).read(),
-  };
-}
-
 /**
  * The framer page's save flow over the container's services: the page's state and controllers, the
  * size sheet on the overlay stack, the shots through the one off-screen renderer into the album.
@@ -72,7 +62,7 @@ export function makeFramerSaveFlow(
     steps,
     controllers: () => editorControllers(container),
     canvasKey: container.find(FramerCanvasKey),
-    fileAt: (path) => fileAt(container.find(PhotoServices), path),
+    fileAt: (path) => photoFileAt(container.find(PhotoServices), path),
     storedWatermarkSwitch: () => prefs.get('isOnWatermark', 'bool'),
     shoot: (source, size, type) =>
       shotImage(
