@@ -2,7 +2,13 @@ import { AccountHome, registerAccountServices, UserSwitchRule } from '../account
 import { SignedInElsewhereEvent } from '../app/events/appEvents';
 import { handleSignedInElsewhere } from '../app/root/signedInElsewhere';
 import type { AppServices } from '../app/start/createServices';
-import { registerExportServices, RememberedTemplateTexts, SavePhotoPermission, SealPainter } from '../export';
+import {
+  AppWatermarkSwitch,
+  registerExportServices,
+  RememberedTemplateTexts,
+  SavePhotoPermission,
+  SealPainter,
+} from '../export';
 import {
   EditorAdverts,
   FramerSealPainter,
@@ -66,11 +72,14 @@ export function registerFeatures(services: AppServices): void {
     permanent: true,
   });
   registerAccountServices(services);
-  // The account screens reach the home page (which builds on them) and the watermark's rule on a
-  // change of user through classes they declare.
+  // The account screens reach the home page (which builds on them) and, once the export's services
+  // are in, the watermark's rule on a change of user, through classes they declare.
   services.container.put(new HomeAccount(services), { as: AccountHome, permanent: true });
-  services.container.put(new WatermarkUserRule(services.prefs), { as: UserSwitchRule, permanent: true });
   registerExportServices(services);
+  services.container.put(new WatermarkUserRule(services.container.find(AppWatermarkSwitch)), {
+    as: UserSwitchRule,
+    permanent: true,
+  });
   // The add-seal page paints and merges through the editor's renderer, which builds on the export.
   services.container.put(
     new FramerSealPainter({

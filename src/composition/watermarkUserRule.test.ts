@@ -1,5 +1,6 @@
 import { UserStore } from '../account';
 import { memoryPrefs } from '../app/prefs/testing';
+import { AppWatermarkSwitch } from '../export';
 import { WatermarkUserRule } from './watermarkUserRule';
 
 it.each([
@@ -12,7 +13,7 @@ it.each([
     api: { get: async () => ({ code: 200, msg: 'ok', data: { userId: ids.shift(), bindStatus: true } }) },
     cloudLog: { userId: undefined, log: () => undefined },
     hasScreen: () => true,
-    switchRule: () => new WatermarkUserRule(prefs),
+    switchRule: () => new WatermarkUserRule(new AppWatermarkSwitch(prefs)),
   });
   await store.applyUserInfo();
   await store.applyUserInfo();

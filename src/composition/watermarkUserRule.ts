@@ -1,18 +1,14 @@
 import { UserSwitchRule, type UserHolder } from '../account';
-import type { PrefsStore } from '../app/prefs/PrefsStore';
+import type { AppWatermarkSwitch } from '../export';
 import type { UserInfo } from '../models';
 
-/**
- * The watermark's rule on a change of user: another user's id forgets the manual choice of the
- * watermark; the same user keeps it, and the switch itself keeps its value.
- */
+/** The watermark's rule on a change of user, as the app watermark switch keeps it. */
 export class WatermarkUserRule extends UserSwitchRule {
-  constructor(private readonly prefs: PrefsStore) {
+  constructor(private readonly watermarkSwitch: AppWatermarkSwitch) {
     super();
   }
 
   applyWatermarkSwitchForUser(holder: UserHolder, user: UserInfo): void {
-    const previous = holder.user;
-    if (previous && previous.userId !== user.userId) this.prefs.setBool('isWatermarkManualEnabled', false);
+    this.watermarkSwitch.applyWatermarkSwitchForUser(holder.user, user);
   }
 }
