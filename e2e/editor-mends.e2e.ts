@@ -11,7 +11,7 @@ import {
   type EditorFixture,
 } from './support/editorCanvas';
 
-type Hooks = { backKey(): boolean };
+type Hooks = { backKey(): boolean; push(name: string, args?: unknown): void };
 
 /** The editor on the photo, its canvas shown and nothing loading. */
 async function openEditor(page: Page, fixture: EditorFixture = {}): Promise<void> {
@@ -148,6 +148,18 @@ test("the size sheet hides the editor's bars; the system back closes it, then th
   // No sheet open: the back key leaves the editor.
   await backKey(page);
   await expect.poll(() => currentRouteName(page)).not.toBe('/framer');
+});
+
+test("the system back with a page over the editor is that page's: the editor and its open panel stay", async ({
+  page,
+}) => {
+  await openEditor(page, { photo: 'camera-01.jpg' });
+  await openLivingRoom(page);
+  await page.evaluate(() => (window as unknown as { __tavelin: Hooks }).__tavelin.push('/about'));
+  await expect.poll(() => currentRouteName(page)).toBe('/about');
+  await backKey(page);
+  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+  await expect(scenePanel(page)).toBeVisible();
 });
 
 test('the canvas fits into the room above the open scene dialog, in manual and in auto mode', async ({

@@ -9,6 +9,7 @@ import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
 import { ApiService } from '../../../app/net/ApiService';
 import { PrefsStore } from '../../../app/prefs/PrefsStore';
 import { AppRouter } from '../../../app/router/AppRouter';
+import { useRouteEntry } from '../../../app/router/routeEntry';
 import { useScreenState } from '../../../app/controls/useScreenState';
 import { AppBackButton } from '../../../app/ui/buttons/AppBackButton';
 import { cssColor } from '../../../app/ui/color';
@@ -142,6 +143,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
   const chrome = container.find(EditorChrome);
   const whitelist = container.find(TemplateWhitelist);
   const router = container.find(AppRouter);
+  const entry = useRouteEntry();
   const pageKey = container.find(FramerPageKey);
   const canvasArea = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
@@ -161,8 +163,10 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
     );
     if (framer) putResizeDialog(container, framer);
     void whitelist.load();
-    // The page pops itself: the system back runs its leaving and is taken.
+    // The page pops itself: the system back runs its leaving and is taken, while it is the page on
+    // top; a page over it (adjust, seals, a web page) gets the back key as its own.
     const removeInterceptor = router.addBackInterceptor(() => {
+      if (router.top !== entry) return false;
       const sheets = {
         resize: container.safeFind(ResizeController, resizeDialogTag),
         scene: container.safeFind(FramerSceneController),
@@ -182,7 +186,7 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
       removeInterceptor();
       closeSettings();
     };
-  }, [container, framer, pageKey, router, scenePanels, state, steps, whitelist]);
+  }, [container, entry, framer, pageKey, router, scenePanels, state, steps, whitelist]);
 
   useLayoutEffect(() => {
     const box = canvasArea.current;
