@@ -65,6 +65,7 @@ const PictureArea = observer(function PictureArea({ steps }: { steps: FilterPage
   return (
     <div
       data-testid="filter-picture"
+      data-preview-key={steps.previewCacheKey()}
       style={{
         ...pictureAreaStyle(false),
         background: cssColor(pictureGround),
