@@ -39,7 +39,10 @@ async function openFilterPage(page: Page): Promise<{ width: number; height: numb
     win.filterResult.catch((error: unknown) => (win.filterError = String(error)));
   });
   await expect
-    .poll(async () => (await page.evaluate(() => (window as unknown as Win).filterError)) ?? (await currentRouteName(page)))
+    .poll(
+      async () =>
+        (await page.evaluate(() => (window as unknown as Win).filterError)) ?? (await currentRouteName(page)),
+    )
     .toBe('/filter');
   await expect(page.getByTestId('filter-page')).toHaveAttribute('data-started', 'true', { timeout: 60_000 });
   return size;
@@ -64,9 +67,19 @@ test('filters by group on the editor’s picture: preview, strength, compare, th
 }) => {
   test.setTimeout(240_000);
   const pictureSize = await openFilterPage(page);
-  await expect(page.getByTestId('filter-tags').getByRole('button')).toHaveText(['常用', '透明', '换背景', '纹理']);
+  await expect(page.getByTestId('filter-tags').getByRole('button')).toHaveText([
+    '常用',
+    '透明',
+    '换背景',
+    '纹理',
+  ]);
   await expect(tag(page, '常用').locator('span')).toHaveAttribute('data-selected', 'true');
-  await expect(page.getByTestId('filter-strip').getByRole('button')).toHaveText(['原图', '去纸痕', '黑白', '去色']);
+  await expect(page.getByTestId('filter-strip').getByRole('button')).toHaveText([
+    '原图',
+    '去纸痕',
+    '黑白',
+    '去色',
+  ]);
   // With nothing chosen the working copy shows through the worker, kept as "noFilter".
   await expect(preview(page)).toBeVisible({ timeout: 60_000 });
   await expect(page.getByTestId('filter-picture')).toHaveAttribute('data-preview-key', 'noFilter');
@@ -98,6 +111,24 @@ test('filters by group on the editor’s picture: preview, strength, compare, th
   await expect(page.getByTestId('filter-original')).toHaveCount(0);
   await expect(preview(page)).toBeVisible();
 
+  // The eraser from the strength row: a stroke over the paper-mark preview, then every preview anew
+  // with its mask.
+  await page.getByTestId('filter-strength').getByRole('button', { name: '橡皮擦' }).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/eraser');
+  await expect(page.getByTestId('eraser-picture').locator('canvas')).toBeVisible({ timeout: 60_000 });
+  const box = (await page.getByTestId('eraser-box').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.5);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++)
+    await page.mouse.move(box.x + box.width * (0.1 + 0.16 * i), box.y + box.height * 0.5);
+  await page.mouse.up();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/filter');
+  await expect(page.getByTestId('filter-picture')).toHaveAttribute('data-preview-key', 'heibai_55.0');
+  await expect(preview(page)).toBeVisible({ timeout: 60_000 });
+  await screenSettled(page);
+  await page.screenshot({ path: 'e2e/output/filter-5-erased.png' });
+
   // The first pull past the end only arms; the second moves on to the next group, strip at its start.
   await pullStrip(page);
   await expect(tag(page, '常用').locator('span')).toHaveAttribute('data-selected', 'true');
@@ -114,7 +145,10 @@ test('filters by group on the editor’s picture: preview, strength, compare, th
   });
   const segPosts = await backendPosts(segPath);
   expect(segPosts.length).toBe(segBefore + 1);
-  expect(segPosts.at(-1)).toMatchObject({ oss_path: expect.stringMatching(/\/oss\/bucket\//), output_type: 'alpha' });
+  expect(segPosts.at(-1)).toMatchObject({
+    oss_path: expect.stringMatching(/\/oss\/bucket\//),
+    output_type: 'alpha',
+  });
   await expect(page.getByTestId('filter-eraser-entry')).toBeVisible();
 
   // The rating asks once: the dialog over the filtered picture.

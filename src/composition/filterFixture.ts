@@ -23,7 +23,9 @@ export async function openFilter(services: AppServices): Promise<FilterReport | 
   const page = container.safeFind(FramerPageKey)?.page;
   const picture = framer?.currentImageVariants?.picture ?? framer?.uiImage;
   if (!framer || !page || !picture)
-    throw new Error(`no editor picture to filter (${[!framer && 'no editor', !page && 'no page', !picture && 'no picture'].filter(Boolean).join(', ')})`);
+    throw new Error(
+      `no editor picture to filter (${[!framer && 'no editor', !page && 'no page', !picture && 'no picture'].filter(Boolean).join(', ')})`,
+    );
   const result = await router.push<FilterPageResult | null>('/filter', { uiImage: picture });
   if (!result) return null;
   page.onImageReplaced(result.uiImage, { filterValue: result.filterType, filterId: result.filterId });

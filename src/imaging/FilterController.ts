@@ -161,7 +161,8 @@ export class FilterController extends BaseController {
       if (thumb === 'up') ok = await saveUserScore(this.services.api, 5, this.ratingType);
       else {
         const picture = this.ratingImage;
-        if (this.ratingImageUrl === null && picture) this.ratingImageUrl = await this.uploadRatingImage(picture);
+        if (this.ratingImageUrl === null && picture)
+          this.ratingImageUrl = await this.uploadRatingImage(picture);
         ok = await saveUserScore(this.services.api, 1, this.ratingType, {
           paintImage: this.ratingImageUrl,
           originImage: this.sourceUploadPath,

@@ -184,7 +184,12 @@ const StripItem = observer(function StripItem({
   const selected = filter.id === steps.state.selectedFilter?.id;
   const [element, setElement] = useState<HTMLElement | null>(null);
   return (
-    <div ref={setElement} data-testid={`filter_${filter.id}`} data-selected={selected} style={{ flex: 'none' }}>
+    <div
+      ref={setElement}
+      data-testid={`filter_${filter.id}`}
+      data-selected={selected}
+      style={{ flex: 'none' }}
+    >
       <TapArea
         label={filter.filterName}
         onTap={() => {

@@ -123,10 +123,18 @@ export class FilterPageSteps {
     if (this.started) return;
     this.started = true;
     const { events } = this.services;
-    listenInto(events, this.state.subscriptions, ImageChangedEvent, (event) =>
-      void this.onImageChanged(event.picture),
+    listenInto(
+      events,
+      this.state.subscriptions,
+      ImageChangedEvent,
+      (event) => void this.onImageChanged(event.picture),
     );
-    listenInto(events, this.state.subscriptions, RateFilterEvent, (event) => void this.onRateFilter(event.picture));
+    listenInto(
+      events,
+      this.state.subscriptions,
+      RateFilterEvent,
+      (event) => void this.onRateFilter(event.picture),
+    );
     const picture = typedArgument(argumentMap(this.routeArguments), 'uiImage', isUiImage, 'a picture');
     runInAction(() => this.controller.setFilterImage(picture ?? null));
     await Promise.allSettled([this.loadGroups(), this.prepareWorkingCopy()]);
@@ -144,7 +152,9 @@ export class FilterPageSteps {
     try {
       const groups = await this.services.fetchGroups();
       const remembered = this.services.framer.rememberedFilterGroup;
-      const first = remembered ? (groups.find((group) => group.id === remembered.id) ?? remembered) : groups[0];
+      const first = remembered
+        ? (groups.find((group) => group.id === remembered.id) ?? remembered)
+        : groups[0];
       if (!first) throw new Error('the filter catalogue is empty');
       if (this.closed) return;
       runInAction(() => {
@@ -186,7 +196,9 @@ export class FilterPageSteps {
   previewCacheKey(): string {
     const filter = this.state.selectedFilter;
     if (!filter) return 'noFilter';
-    return filter.hadSlider ? `${filter.filterValue}_${decimalText(this.state.strength)}` : filter.filterValue;
+    return filter.hadSlider
+      ? `${filter.filterValue}_${decimalText(this.state.strength)}`
+      : filter.filterValue;
   }
 
   /** The selected filter's preview function on the working copy. */

@@ -66,6 +66,5 @@ export function applySegmentation(result: HandwriteSegResult, filter: SingleFilt
   filter.cutoutUrl = result.oss_url;
   if (filter.filterValue !== 'zidongbeijing') return;
   const [r, g, b] = result.bg_colors ?? [];
-  filter.backgroundColor =
-    r === undefined || g === undefined || b === undefined ? null : { r, g, b, a: 255 };
+  filter.backgroundColor = r === undefined || g === undefined || b === undefined ? null : { r, g, b, a: 255 };
 }

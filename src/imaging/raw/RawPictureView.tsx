@@ -22,4 +22,3 @@ export function RawPictureView({ picture }: { picture: RawPicture }) {
     />
   );
 }
-
