@@ -152,25 +152,21 @@ export class FilterController extends BaseController {
     });
   }
 
+  private async sendVote(thumb: 'up' | 'down'): Promise<boolean> {
+    if (thumb === 'up') return saveUserScore(this.services.api, 5, this.ratingType);
+    const picture = this.ratingImage;
+    if (this.ratingImageUrl === null && picture) this.ratingImageUrl = await this.uploadRatingImage(picture);
+    return saveUserScore(this.services.api, 1, this.ratingType, {
+      paintImage: this.ratingImageUrl,
+      originImage: this.sourceUploadPath,
+    });
+  }
+
   /** A vote; a thumb whose vote is in flight sends nothing more. */
   async vote(thumb: 'up' | 'down'): Promise<void> {
     if (thumb === 'up' ? this.thumbUpBusy : this.thumbDownBusy) return;
     this.setBusy(thumb, true);
-    let ok = false;
-    try {
-      if (thumb === 'up') ok = await saveUserScore(this.services.api, 5, this.ratingType);
-      else {
-        const picture = this.ratingImage;
-        if (this.ratingImageUrl === null && picture)
-          this.ratingImageUrl = await this.uploadRatingImage(picture);
-        ok = await saveUserScore(this.services.api, 1, this.ratingType, {
-          paintImage: this.ratingImageUrl,
-          originImage: this.sourceUploadPath,
-        });
-      }
-    } catch {
-      ok = false;
-    }
+    const ok = await this.sendVote(thumb).catch(() => false);
     if (ok) {
       this.ratingDialog?.close();
       this.ratingDialog = null;

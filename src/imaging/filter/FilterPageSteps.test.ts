@@ -14,7 +14,7 @@ import { FilterPageSteps, type FilterPageServices } from './FilterPageSteps';
 const segPath = '/api/v3/handwriteSegChinesePainting';
 
 function picture(width = 1400, height = 1000): UiImage {
-  return { width, height, close: () => undefined } as unknown as UiImage;
+  return { width, height, close: () => undefined };
 }
 
 function filter(id: number, value: string, fields: Partial<JsonMap> = {}): SingleFilter {
@@ -27,7 +27,7 @@ function filter(id: number, value: string, fields: Partial<JsonMap> = {}): Singl
     hadSlider: false,
     isTransparent: false,
     ...fields,
-  } as JsonMap);
+  });
 }
 
 const heibai = () => filter(103, 'heibai', { hadSlider: true });

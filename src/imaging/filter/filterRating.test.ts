@@ -4,7 +4,6 @@ import type { UiImage } from '../../app/media/uiImage';
 import { envelope, type FakeReply } from '../../app/net/testing/fakeBackend';
 import { catalogueBackend } from '../../app/net/testing/catalogueBackend';
 import { SingleFilter } from '../../models';
-import type { JsonMap } from '../../models/json/value';
 import { FilterController } from '../FilterController';
 import type { FilterRunServices } from './applyFilterToRgba';
 import { FilteredImageEvent, RateFilterEvent, ratingShownKey, showFilterRating } from './filterRating';
@@ -90,7 +89,7 @@ describe('the rating dialog', () => {
       img: '/t.png',
       hadSlider: true,
       isTransparent: true,
-    } as JsonMap);
+    });
     controller.onFilteredImage(picture());
     expect(seen.formats).toEqual(['png']);
   });
