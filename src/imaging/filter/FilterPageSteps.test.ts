@@ -3,6 +3,7 @@ import { AppEventBus } from '../../app/events/AppEventBus';
 import type { UiImage } from '../../app/media/uiImage';
 import { envelope, type FakeReply } from '../../app/net/testing/fakeBackend';
 import { catalogueBackend } from '../../app/net/testing/catalogueBackend';
+import { ImageChangedEvent } from '../../framer';
 import { FilterGroup, SingleFilter } from '../../models';
 import type { JsonMap } from '../../models/json/value';
 import type { FilterRunServices } from './applyFilterToRgba';
@@ -263,5 +264,45 @@ describe('the strip and the screen', () => {
     [undefined, false],
   ])('a screen of ratio %s is short: %s', (ratio, short) => {
     expect(isShortScreen(ratio)).toBe(short);
+  });
+});
+
+describe('confirm and a change of picture', () => {
+  it('confirm without a filter leaves without a result; with one, at full size with its filter', async () => {
+    const { steps, services } = pageSteps();
+    const closed: unknown[] = [];
+    services.close = (result) => closed.push(result);
+    await steps.start();
+    await steps.confirm();
+    const quse = filter(104, 'quse');
+    await steps.clickSingleFilter(quse);
+    await steps.confirm();
+    expect(closed[0]).toBeUndefined();
+    expect(closed[1]).toMatchObject({
+      filterType: 'quse',
+      filterId: 104,
+      isTransparent: false,
+      filter: quse,
+    });
+    expect(services.framer.currentFilter).toBe(quse);
+  });
+
+  it('a new picture renews the working copy and the previews, shows the picture, keeps the strokes', async () => {
+    const { steps, services } = pageSteps();
+    await steps.start();
+    await steps.clickSingleFilter(heibai());
+    steps.keepPreview('heibai_40.0', { key: 'k', rgba: new Uint8Array(4), width: 1, height: 1 } as never);
+    steps.state.eraserLines = [];
+    const lines = steps.state.eraserLines;
+    const next = picture(1000, 1400);
+    services.events.fire(new ImageChangedEvent(next, false));
+    await vi.waitFor(() => expect(steps.state.workSize).toEqual({ width: 500, height: 700 }));
+    expect(steps.controller.currentImage).toBe(next);
+    expect(steps.controller.previewCache.size).toBe(0);
+    expect([steps.state.selectedFilter, steps.state.showOriginal, steps.state.eraserLines]).toEqual([
+      null,
+      true,
+      lines,
+    ]);
   });
 });
