@@ -124,6 +124,7 @@ test('filters by group on the editor’s picture: preview, strength, compare, th
   await page.mouse.up();
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => currentRouteName(page)).toBe('/filter');
+  await expect(page.getByTestId('filter-picture')).toHaveAttribute('data-erased', 'true');
   await expect(page.getByTestId('filter-picture')).toHaveAttribute('data-preview-key', 'heibai_55.0');
   await expect(preview(page)).toBeVisible({ timeout: 60_000 });
   await screenSettled(page);

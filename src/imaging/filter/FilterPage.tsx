@@ -66,6 +66,7 @@ const PictureArea = observer(function PictureArea({ steps }: { steps: FilterPage
     <div
       data-testid="filter-picture"
       data-preview-key={steps.previewCacheKey()}
+      data-erased={steps.state.eraserMask !== null}
       style={{
         ...pictureAreaStyle(false),
         background: cssColor(pictureGround),
