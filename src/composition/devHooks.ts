@@ -29,6 +29,7 @@ import type { CanvasShotReport, FramingDress } from './framerShotFixture';
 import { libraryPicture } from './libraryPicture';
 import { watermarkDevHooks, type WatermarkDevHooks } from './watermarkDevHooks';
 import type { EraserReport } from './eraserFixture';
+import type { FilterReport } from './filterFixture';
 
 /** The editor canvas as the end-to-end tests read it. */
 interface FramerCanvasReport {
@@ -126,6 +127,11 @@ declare global {
        * the lines as plain data).
        */
       openEraser(name: string): Promise<EraserReport | null>;
+      /**
+       * Opens "/filter" over the open editor with its current picture; resolves with what the page
+       * returned (the picture by its size, the filter by its value) once the editor took it.
+       */
+      openFilter(): Promise<FilterReport | null>;
       /**
        * The editor's current picture (the one its variants hold): its size and its RGBA at points
        * given as shares (0 … 1) of its width and height; null without an editor picture.
@@ -252,6 +258,7 @@ export function installDevHooks(services: AppServices): void {
       import('./eraserFixture').then(async ({ openEraser }) =>
         openEraser(services, (await pickedPicture(name)).uiImage),
       ),
+    openFilter: () => import('./filterFixture').then(({ openFilter }) => openFilter(services)),
     openScanAdjust: async (name) => {
       const { file, uiImage } = await pickedPicture(name);
       void router.push('/perspective', { uiImage, nextRoute: '/scan-filter', originFilePath: file.path });

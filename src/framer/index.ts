@@ -45,4 +45,6 @@ export { getLayoutFrames } from './engine/geometry/layoutFrames';
 export { AlbumUnderEditor } from './AlbumUnderEditor';
 export { EditorAdverts } from './screen/page/EditorAdverts';
 export { TemplateFilter } from './screen/panel/TemplateFilter';
+export { RubberBandList } from './screen/panel/views/RubberBandList';
+export type { ListEndPull } from './screen/panel/listEnd';
 export { FramerSealPainter } from './FramerSealPainter';

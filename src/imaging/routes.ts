@@ -8,10 +8,11 @@ import { UiImageRegistry } from '../app/media/UiImageRegistry';
 import { lazyPage } from '../app/router/lazyPage';
 import { AdjustImageController } from './adjust/AdjustImageController';
 import { FilterController } from './FilterController';
+import { filterControllerServices } from './filterControllerServices';
 import { OptimizeController } from './OptimizeController';
 
 function filterBinding(di: DependencyContainer): void {
-  di.put(new FilterController(di.find(AppEventBus)));
+  di.put(new FilterController(di.find(AppEventBus), filterControllerServices(di)));
 }
 
 /**
@@ -36,9 +37,14 @@ function scanAdjustBinding(di: DependencyContainer, args: unknown): void {
 
 const adjustPage = lazyPage(() => import('./adjust/AdjustPage'), 'AdjustPage');
 
-/** The image-processing screens; the filter pages still show the unknown-route view. */
+/** The image-processing screens; the scan-filter pages still show the unknown-route view. */
 export const imagingRoutes: RouteDefinition[] = [
-  { name: '/filter', page: UnknownRoutePage, transition: 'fade', binding: filterBinding },
+  {
+    name: '/filter',
+    page: lazyPage(() => import('./filter/FilterPage'), 'FilterPage'),
+    transition: 'fade',
+    binding: filterBinding,
+  },
   {
     name: '/eraser',
     page: lazyPage(() => import('./eraser/EraserPage'), 'EraserPage'),

@@ -10,7 +10,7 @@ import { colors, typeSizes } from '../app/ui/theme';
 export const PermissionBanner = observer(function PermissionBanner() {
   return (
     <>
-      <StatusBarSpacer />
+      <StatusBarSpacer color={colors.transparent} />
       <div
         data-permission-banner
         style={{

@@ -80,6 +80,7 @@ export {
   type EffectCompositeOperation,
 } from './effect';
 export { filterTypeOf, replaceBackgroundType, SingleFilter, type FilterType } from './filter';
+export { FilterGroup } from './filterGroup';
 export { derivedSceneIdOffset, MakeSameData } from './makeSame';
 export { AdvertConfig, AdvertConfigRecord, advChannelOwn, advChannelSdk } from './advert';
 export type { Offset, Rect } from './rect';

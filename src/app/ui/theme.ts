@@ -12,6 +12,8 @@ export const colors = {
 
   /** Primary actions, selected tabs, progress and slider tracks. */
   accent: 0xffec2d39,
+  /** Behind the status bar of the full-screen pages. */
+  statusBar: 0xff1a2d27,
   /** Links in running text (the document links). */
   link: 0xffff7680,
   /** The green confirm button of the signed-in-elsewhere notice. */

@@ -9,6 +9,7 @@ import {
   type LayoutItem,
   type MakeSameData,
   type SingleFilter,
+  type FilterGroup,
   type LayoutListResponse,
   type SingleFrame,
   type SingleScene,
@@ -125,6 +126,10 @@ export class FramerController extends Controller implements FramerGeometryState 
   readonly adjustBackups = new Map<number, AdjustBackup | undefined>();
   /** The filter last chosen on the filter page for the current picture; a new picture has none. */
   rememberedFilter: SingleFilter | undefined = undefined;
+  /** The filter page's last group; it outlives a change of picture. */
+  rememberedFilterGroup: FilterGroup | undefined = undefined;
+  /** The current picture with its paper marks removed, made once after a change of picture. */
+  paperMarkRemovedImage: UiImage | undefined = undefined;
   /** The compare view's split position per picture. */
   readonly compareSplits = new Map<number, number>();
   makeSameModel: MakeSameData | undefined = undefined;
@@ -321,6 +326,7 @@ export class FramerController extends Controller implements FramerGeometryState 
     this.deps.events.fire(new ImageChangedEvent(picture, flag));
     this.uiImage = picture;
     this.rememberedFilter = undefined;
+    this.paperMarkRemovedImage = undefined;
     this.compareSplits.delete(this.index);
     this.currentImageVariants?.resetTo(picture);
     this.clearAdjustBackup();

@@ -8,6 +8,7 @@ import type { FilterFunction } from '../../platform/imageLib/filterFunction';
 import { OpencvImageLib, type FilterSource } from '../../platform/imageLib/OpencvImageLib';
 import { RawImageKey } from '../raw/RawImageKey';
 import type { RawPicture } from '../raw/RawPicture';
+import { RawPictureView } from '../raw/RawPictureView';
 
 export interface FilterItemViewProps {
   /** The filter to run (`getFilterFunction`'s description); null shows the picture unfiltered. */
@@ -58,28 +59,6 @@ function filterIdentity(filter: FilterFunction | null): string {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** The bytes drawn at their own size; the box fits them in, centred. */
-function RawPictureView({ picture }: { picture: RawPicture }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    const element = canvas.current;
-    const context = element?.getContext('2d');
-    if (!element || !context) return;
-    const { rgba, width, height } = picture;
-    element.width = width;
-    element.height = height;
-    const pixels = new Uint8ClampedArray(rgba.buffer as ArrayBuffer, rgba.byteOffset, rgba.length);
-    context.putImageData(new ImageData(pixels, width, height), 0, 0);
-  }, [picture]);
-  return (
-    <canvas
-      ref={canvas}
-      data-testid="filter-result"
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
-    />
-  );
 }
 
 interface KeptSource {

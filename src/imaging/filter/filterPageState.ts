@@ -1,7 +1,10 @@
 import { ScrollController } from '../../app/controls/ScrollController';
 import { screenState } from '../../app/controls/screenState';
 import type { Loading } from '../../app/ui/dialogs/loading';
+import type { FilterGroup, SingleFilter } from '../../models';
 import type { DrawnLine } from '../eraser/DrawnLine';
+
+type Size = { readonly width: number; readonly height: number };
 
 /**
  * The filter page ("/filter") and the scan-filter pages as they start. Strength and threshold are
@@ -11,7 +14,24 @@ export function createFilterPageState() {
   return screenState({
     strength: 40.0,
     threshold: 128,
+    selectedFilter: null as SingleFilter | null,
+    /** The selected filter's texture, glyphs and cut-out at the working size. */
+    blendRgba: null as Uint8Array | null,
+    fontRgba: null as Uint8Array | null,
+    cutoutRgba: null as Uint8Array | null,
+    /** The working copy of the picture the previews run on; filter taps wait for it. */
+    workRgba: null as Uint8Array | null,
+    workSize: null as Size | null,
+    rgbaReady: false,
+    groups: null as FilterGroup[] | null,
+    selectedGroup: null as FilterGroup | null,
+    /** The last eraser result, decoded, and its strokes for the next visit. */
+    eraserMask: null as Uint8Array | null,
+    eraserMaskSize: null as Size | null,
     eraserLines: [] as DrawnLine[],
+    showOriginal: false,
+    /** A first release past the strip's end was seen. */
+    overscrollArmed: false,
     filterListScroll: new ScrollController('horizontal'),
   });
 }

@@ -1,15 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { cssColor, type Argb } from '../color';
+import { colors } from '../theme';
 import { statusBarHeight } from '../metrics/screenMetrics';
 
-/** An empty box as high as the status bar; pages and overlays put it first in their column. */
-export const StatusBarSpacer = observer(function StatusBarSpacer({ color }: { color?: Argb }) {
+/**
+ * A box as high as the status bar, painted behind it; pages and overlays put it first in their column.
+ */
+export const StatusBarSpacer = observer(function StatusBarSpacer({
+  color = colors.statusBar,
+}: {
+  color?: Argb;
+}) {
   return (
     <div
       style={{
         height: statusBarHeight(),
         flex: 'none',
-        background: color === undefined ? undefined : cssColor(color),
+        background: cssColor(color),
       }}
     />
   );

@@ -15,7 +15,7 @@ export function DarkPage({ testId, children }: { testId: string; children: React
         background: cssColor(colors.pageDark),
       }}
     >
-      <StatusBarSpacer />
+      <StatusBarSpacer color={colors.transparent} />
       {children}
     </div>
   );

@@ -87,7 +87,7 @@ export const ResizePage = observer(function ResizePage() {
           transition: slideTransition,
         }}
       >
-        <StatusBarSpacer />
+        <StatusBarSpacer color={colors.transparent} />
         <CommonAppBar title={translate('real_resize')} />
         <Preview resize={resize} />
         <div style={{ padding: '12px 0', display: 'flex', justifyContent: 'center' }}>
