@@ -69,6 +69,9 @@ export const homeRoutes: RouteDefinition[] = [
     binding: templateDetailBinding,
   },
   { name: '/publish-template', page: UnknownRoutePage, transition: 'fade', binding: publishBinding },
-  { name: '/templateGallery', page: UnknownRoutePage },
+  {
+    name: '/templateGallery',
+    page: lazyPage(() => import('./templates/TemplateGalleryPage'), 'TemplateGalleryPage'),
+  },
   { name: '/collection', page: UnknownRoutePage, transition: 'rightToLeft', binding: collectionBinding },
 ];
