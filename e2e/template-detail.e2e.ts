@@ -79,3 +79,21 @@ test('an unknown template shows 暂无数据', async ({ page }) => {
   await openDetail(page, 123456789, false);
   await expect(page.getByText('暂无数据')).toBeVisible();
 });
+
+test('a compose detail goes through the album and the cropper to the compose page with its template', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openDetail(page, 990002, false);
+  await expect(page.getByTestId('template-detail-title')).toHaveText('人物合影');
+  await page.getByTestId('template-use-button').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+  await (await albumCell(page, 'camera-01.jpg')).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/cropper');
+  await expect(page.locator('[data-crop-box] canvas')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentRouteName(page)).toBe('/compose-page');
+  const args = (await routeArguments(page))!;
+  expect(Object.keys(args)).toEqual(['uiImage', 'makeSameCompose']);
+  expect(args.uiImage).toBe('picture 600 × 800');
+});
