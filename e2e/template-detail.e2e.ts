@@ -97,3 +97,24 @@ test('a compose detail goes through the album and the cropper to the compose pag
   expect(Object.keys(args)).toEqual(['uiImage', 'makeSameCompose']);
   expect(args.uiImage).toBe('picture 600 × 800');
 });
+
+test('a video detail plays its clip; a tap pauses it under the play icon; 一键成片 opens the album for the video', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openDetail(page, 21201, true);
+  const video = page.getByTestId('template-video').locator('video');
+  const position = () => video.evaluate((element: HTMLVideoElement) => element.currentTime);
+  await expect.poll(position).toBeGreaterThan(0.2);
+  await expect(page.getByTestId('template-use-button')).toHaveText('一键成片');
+  await page.getByTestId('template-video').click();
+  await expect(page.getByTestId('template-video')).toHaveAttribute('data-state', 'paused');
+  await expect(page.getByTestId('template-play-icon')).toBeVisible();
+  const paused = await position();
+  await page.screenshot({ path: 'e2e/output/template-detail-video-paused.png' });
+  expect(await position()).toBe(paused);
+
+  await page.getByTestId('template-use-button').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+  expect(await routeArguments(page)).toMatchObject({ isPickAlbum: 'false', statModule: '14', statModuleId: '21201' });
+});

@@ -83,6 +83,7 @@ export const TemplateGalleryItem = observer(function TemplateGalleryItem({
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    Object.assign(player.element.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain' });
     host.current?.appendChild(player.element);
     const stopListening = player.listen(rebuild);
     player.initialize().then(
@@ -113,7 +114,7 @@ export const TemplateGalleryItem = observer(function TemplateGalleryItem({
   };
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'visible' }}>
         <TapArea
           label="视频"
           onTap={onTap}
@@ -129,7 +130,7 @@ export const TemplateGalleryItem = observer(function TemplateGalleryItem({
             ref={host}
             data-testid="template-video"
             data-state={state}
-            style={{ aspectRatio: '9 / 16', maxWidth: '100%', maxHeight: '100%', height: '100%' }}
+            style={{ aspectRatio: '9 / 16', maxWidth: '100%', height: '100%', overflow: 'hidden' }}
           />
         </TapArea>
         <div style={{ position: 'absolute', left: 0, width, bottom: -7 }}>
