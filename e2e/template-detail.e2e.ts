@@ -48,7 +48,11 @@ test('an image detail: three dots, title and use count; its link copies; 去使�
   await expect.poll(() => currentRouteName(page)).toBe('/album');
   await (await albumCell(page, 'camera-01.jpg')).click();
   await expect.poll(() => currentRouteName(page)).toBe('/framer');
-  expect(await routeArguments(page)).toMatchObject({ statModule: '4', statModuleId: '21101', saveAlbumModule: '8' });
+  expect(await routeArguments(page)).toMatchObject({
+    statModule: '4',
+    statModuleId: '21101',
+    saveAlbumModule: '8',
+  });
   await expect
     .poll(() => events('/api/v1/countTemplateDayLog').filter((event) => event !== 0))
     .toEqual([2, 8, 3, 4]);
@@ -71,7 +75,11 @@ test('a layout detail opens the album in layout mode with its make-same', async 
   await expect(page.getByTestId('template-detail-title')).toHaveText('双联布局');
   await page.getByTestId('template-use-button').click();
   await expect.poll(() => currentRouteName(page)).toBe('/album');
-  expect(await routeArguments(page)).toMatchObject({ isLayout: 'true', statModule: '4', statModuleId: '990001' });
+  expect(await routeArguments(page)).toMatchObject({
+    isLayout: 'true',
+    statModule: '4',
+    statModuleId: '990001',
+  });
 });
 
 test('an unknown template shows 暂无数据', async ({ page }) => {
@@ -116,5 +124,9 @@ test('a video detail plays its clip; a tap pauses it under the play icon; 一键
 
   await page.getByTestId('template-use-button').click();
   await expect.poll(() => currentRouteName(page)).toBe('/album');
-  expect(await routeArguments(page)).toMatchObject({ isPickAlbum: 'false', statModule: '14', statModuleId: '21201' });
+  expect(await routeArguments(page)).toMatchObject({
+    isPickAlbum: 'false',
+    statModule: '14',
+    statModuleId: '21201',
+  });
 });

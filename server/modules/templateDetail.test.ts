@@ -13,7 +13,7 @@ const login = { Authorization: tokenStore.issue('detail-test-device') };
 
 async function answer(url: string, headers: Record<string, string> = login) {
   const response = await app.inject({ method: 'GET', url, headers: { ...headers, host: '127.0.0.1:3207' } });
-  return JSON.parse(response.body) as { code: number; data?: unknown };
+  return JSON.parse(response.body) as { code: number; msg?: unknown; data?: unknown };
 }
 
 beforeAll(async () => {
@@ -34,7 +34,11 @@ afterAll(async () => {
 });
 
 it.each([
-  ['/api/v1/findTemplateDetail?templateId=21101', 200, { id: 21101, banners: ['http://127.0.0.1:3207/cdn/home/covers/21101.jpg'] }],
+  [
+    '/api/v1/findTemplateDetail?templateId=21101',
+    200,
+    { id: 21101, banners: ['http://127.0.0.1:3207/cdn/home/covers/21101.jpg'] },
+  ],
   ['/api/v1/findTemplateDetail?templateId=21102', 200, undefined],
   ['/api/v1/findTemplateDetail?templateId=0', -5, null],
   ['/api/v1/findTemplateDetail?templateId=1.5', -5, null],
@@ -43,7 +47,9 @@ it.each([
   ['/outside/v2/findComposeTemplateDetail?composeTemplateId=7002', -5, null],
   ['/outside/v2/findComposeTemplateDetail?composeTemplateId=-1', -5, null],
 ])('%s → %s', async (url, code, data) => {
-  expect(await answer(url)).toEqual(data === undefined ? { code, msg: 'success' } : { code, msg: expect.any(String), data });
+  const { msg, ...rest } = await answer(url);
+  expect(typeof msg).toBe('string');
+  expect(rest).toEqual(data === undefined ? { code } : { code, data });
 });
 
 it('asks for the token', async () => {

@@ -8,7 +8,13 @@ import type { AppRouter } from '../../app/router/AppRouter';
 import type { ArgumentMap, PendingEditorArgs } from '../../app/router/PendingEditorArgs';
 import { popToFirstRoute, toNamedOnce } from '../../app/ui/navigation';
 import type { EventTrigger } from '../../framer';
-import { ComposeTemplate, VideoTemplate, type JsonMap, type MakeSameData, type TemplateItem } from '../../models';
+import {
+  ComposeTemplate,
+  VideoTemplate,
+  type JsonMap,
+  type MakeSameData,
+  type TemplateItem,
+} from '../../models';
 
 /** What the make-same entries open pages and count with. */
 export interface MakeSameServices {

@@ -31,7 +31,12 @@ function detailTest({ granted = true, answer }: HomeTestBedOptions = {}) {
   const funnels = () => homeFunnels().filter((event) => event !== 5 && event !== 30);
   const open = async (map: JsonMap, { isVideo = false } = {}) => {
     await controller.applyTemplateDetailArgs({
-      args: { templateId: String(map.id ?? ''), controllerTag: 'detail', isVideo, detail: detailOf(map) },
+      args: {
+        templateId: typeof map.id === 'number' ? String(map.id) : '',
+        controllerTag: 'detail',
+        isVideo,
+        detail: detailOf(map),
+      },
     });
     await settle();
   };
@@ -114,7 +119,9 @@ describe('applying the arguments', () => {
   it('without a detail: loaded by id, a failure shows as its code', async () => {
     const test = detailTest({
       answer: (call) =>
-        call.path === '/api/v1/findTemplateDetail' ? envelope(200, { id: 9, title: '胡桃木客厅' }) : undefined,
+        call.path === '/api/v1/findTemplateDetail'
+          ? envelope(200, { id: 9, title: '胡桃木客厅' })
+          : undefined,
     });
     await test.controller.applyTemplateDetailArgs({ args: { templateId: '9', controllerTag: 'detail' } });
     expect(test.requests()).toContain('GET /api/v1/findTemplateDetail?templateId=9');
@@ -137,7 +144,12 @@ describe('useTemplate', () => {
     await test.controller.useTemplate();
     await settle();
     expect(test.routes()).toEqual(['/home', '/album']);
-    expect(test.topArguments()).toMatchObject({ isLayout: true, statModule: 4, statModuleId: '12', saveAlbumModule: null });
+    expect(test.topArguments()).toMatchObject({
+      isLayout: true,
+      statModule: 4,
+      statModuleId: '12',
+      saveAlbumModule: null,
+    });
   });
 
   it('an image: funnels 31, 34, day log 3, funnel 33, then the album for the editor', async () => {
@@ -148,7 +160,10 @@ describe('useTemplate', () => {
     expect(test.funnels()).toEqual([32, 31, 34, 33]);
     expect(test.dayLogs().map((body) => (body as { event: number }).event)).toEqual([2, 3]);
     expect(test.topArguments()).toMatchObject({ rememberAlbum: true, statModule: 4 });
-    expect(test.services.pendingEditorArgs.current).toMatchObject({ statModuleId: '21101', saveAlbumModule: 8 });
+    expect(test.services.pendingEditorArgs.current).toMatchObject({
+      statModuleId: '21101',
+      saveAlbumModule: 8,
+    });
   });
 
   it('a video template: the album with isPickAlbum false and statModule 14', async () => {

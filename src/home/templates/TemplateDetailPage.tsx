@@ -22,10 +22,7 @@ import { TemplateGalleryItem } from './TemplateGalleryItem';
 
 function ShareAction({ onTap }: { onTap: () => void }) {
   return (
-    <TapArea
-      onTap={onTap}
-      style={{ display: 'flex', alignItems: 'center', marginRight: designUnits(18) }}
-    >
+    <TapArea onTap={onTap} style={{ display: 'flex', alignItems: 'center', marginRight: designUnits(18) }}>
       <AppIcon asset="assets/images/wechat_share_icon.png" width={designUnits(22)} height={designUnits(22)} />
       <span style={{ ...AppTextStyle(colors.templateShareAction, 16, { weight: 500 }), marginLeft: 4 }}>
         分享

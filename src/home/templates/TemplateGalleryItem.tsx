@@ -34,7 +34,11 @@ export function VideoProgressSlider({ player }: { player: NetworkVideoPlayer }) 
   const value = sliderValueMs(player.positionMs, duration);
   const max = Math.max(duration, 1);
   return (
-    <div data-testid="video-progress" data-value={value} style={{ padding: '0 7px', transform: 'scale(1.03)' }}>
+    <div
+      data-testid="video-progress"
+      data-value={value}
+      style={{ padding: '0 7px', transform: 'scale(1.03)' }}
+    >
       <SliderFrame
         value={value}
         min={0}
@@ -83,7 +87,12 @@ export const TemplateGalleryItem = observer(function TemplateGalleryItem({
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    Object.assign(player.element.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain' });
+    Object.assign(player.element.style, {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      objectFit: 'contain',
+    });
     host.current?.appendChild(player.element);
     const stopListening = player.listen(rebuild);
     player.initialize().then(
@@ -137,14 +146,28 @@ export const TemplateGalleryItem = observer(function TemplateGalleryItem({
           <VideoProgressSlider player={player} />
         </div>
         {(loading || state === 'buffering') && (
-          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeItems: 'center',
+              pointerEvents: 'none',
+            }}
+          >
             <LoadingIndicator />
           </div>
         )}
         {!loading && state !== 'playing' && state !== 'buffering' && (
           <div
             data-testid="template-play-icon"
-            style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeItems: 'center',
+              pointerEvents: 'none',
+            }}
           >
             <AppIcon asset="assets/images/play_icon.png" width={designUnits(52)} height={designUnits(52)} />
           </div>

@@ -22,7 +22,9 @@ export class TemplateGalleryStart {
   readonly args: TemplateGalleryArgs;
 
   constructor(events: AppEventBus, routeArgs: unknown) {
-    this.subscription = events.on(CollectChangedEvent, ({ templateId }) => this.collectChanged.push(templateId));
+    this.subscription = events.on(CollectChangedEvent, ({ templateId }) =>
+      this.collectChanged.push(templateId),
+    );
     this.loaded = withResolvers();
     this.args = argumentMap(argumentMap(routeArgs).args);
   }
@@ -35,7 +37,10 @@ export function TemplateGalleryPage() {
   const [start] = useState(() => new TemplateGalleryStart(events, routeArgs));
   useEffect(() => () => start.subscription.cancel(), [start]);
   return (
-    <div data-testid="template-gallery" style={{ height: '100%', backgroundColor: cssColor(colors.templateVideoPage) }}>
+    <div
+      data-testid="template-gallery"
+      style={{ height: '100%', backgroundColor: cssColor(colors.templateVideoPage) }}
+    >
       <CommonAppBar backgroundColor={colors.templateVideoPage} />
     </div>
   );

@@ -19,7 +19,14 @@ function PageDots({ count, index }: { count: number; index: number }) {
   return (
     <div
       data-testid="template-detail-dots"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 12, display: 'flex', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 12,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
     >
       {Array.from({ length: count }, (_, i) => (
         <span
