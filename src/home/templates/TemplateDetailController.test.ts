@@ -1,7 +1,7 @@
 import { envelope } from '../../app/net/testing/fakeBackend';
 import { OssSuffixes } from '../../app/upload/ossSuffix';
 import { TemplateDetailResponse, TemplateItem, type JsonMap } from '../../models';
-import { videoTemplateMap } from '../../models/testing/fixtures';
+import { composeTemplateMap, videoTemplateMap } from '../../models/testing/fixtures';
 import { HomeTabEvent } from '../advert/advertEvents';
 import { homeTestBed, settle, type HomeTestBedOptions } from '../testing/homeTestBed';
 import { detailResizePart, sliderValueMs, useButtonLabel } from './detailPresentation';
@@ -172,6 +172,42 @@ describe('useTemplate', () => {
     await test.controller.useTemplate();
     await settle();
     expect(test.topArguments()).toMatchObject({ isPickAlbum: false, statModule: 14, statModuleId: '31' });
+  });
+
+  it('a compose template from the collection: its template loaded, statModule 15, the album in compose mode', async () => {
+    const test = detailTest({
+      answer: (call) =>
+        call.path === '/outside/v2/findComposeTemplateDetail'
+          ? envelope(200, composeTemplateMap({ id: 7001 }))
+          : undefined,
+    });
+    await test.controller.applyTemplateDetailArgs({
+      args: {
+        templateId: '41',
+        controllerTag: 'detail',
+        source: 'myCollection',
+        detail: detailOf({ id: 41, composeTemplateId: 7001 }),
+      },
+    });
+    await test.controller.useTemplate();
+    await settle();
+    expect(test.requests()).toContain('GET /outside/v2/findComposeTemplateDetail?composeTemplateId=7001');
+    expect(Object.keys(test.topArguments()!)).toEqual(['albumCallback', 'isComposeSticker']);
+    const pending = test.services.pendingEditorArgs.current as { makeSameCompose: Record<string, unknown> };
+    expect(pending.makeSameCompose).toMatchObject({
+      statModule: 15,
+      statModuleId: '41',
+      isFromMyCollection: true,
+    });
+    expect((pending.makeSameCompose.template as { id: number }).id).toBe(7001);
+  });
+
+  it('a detail with neither make-same data nor a compose template opens nothing; the counts still go', async () => {
+    const test = detailTest();
+    await test.open({ id: 42 });
+    await test.controller.useTemplate();
+    await settle();
+    expect([test.routes(), test.funnels()]).toEqual([['/home'], [32, 33]]);
   });
 
   it.each([
