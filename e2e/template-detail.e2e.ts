@@ -61,7 +61,9 @@ test('an image detail: three dots, title and use count; its link copies; 去使�
     .toEqual([32, 31, 34, 33]);
 });
 
-test('the close icon of a detail that returns home by its tab pops to the home page', async ({ page }) => {
+test('the system back of a detail that returns home on its frame tab pops to the home page', async ({
+  page,
+}) => {
   await openHome(page);
   await openDetail(page, 21101, false);
   await expect(page.getByTestId('template-detail-title')).toHaveText('胡桃木客厅');
