@@ -126,9 +126,14 @@ test('a video detail plays its clip; a tap pauses it under the play icon; 一键
 
   await page.getByTestId('template-use-button').click();
   await expect.poll(() => currentRouteName(page)).toBe('/album');
+  // Another route pauses the video; coming back plays it on.
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   expect(await routeArguments(page)).toMatchObject({
     isPickAlbum: 'false',
     statModule: '14',
     statModuleId: '21201',
   });
+  expect(await page.evaluate(() => window.__tavelin!.backKey())).toBe(true);
+  await expect.poll(() => currentRouteName(page)).toBe('/template-detail');
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
 });
