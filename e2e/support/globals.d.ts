@@ -11,6 +11,8 @@ declare global {
       push(name: string, args?: unknown): void;
       /** Presses the system back key (the phone's back button). */
       backKey(): boolean;
+      /** Opens a template's detail page, loading the detail by its id. */
+      openTemplateDetail(id: number, isVideo: boolean): void;
       cloudLog(className: string, message: string): void;
       platformCalls(): Record<string, { method: string; args: unknown[] }[]>;
       requestPhotoPermission(): Promise<boolean>;

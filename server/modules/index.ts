@@ -12,6 +12,7 @@ import { catalogue } from './catalogue';
 import { testAnswers } from './testAnswers';
 import { banners } from './banners';
 import { templateFeed } from './templateFeed';
+import { templateDetail } from './templateDetail';
 import { dayLogs } from './dayLogs';
 import { templateWhiteList } from './templateWhiteList';
 import { documents } from './documents';
@@ -40,6 +41,7 @@ export const modules: ServerModule[] = [
   catalogue,
   banners,
   templateFeed,
+  templateDetail,
   dayLogs,
   templateWhiteList,
   documents,

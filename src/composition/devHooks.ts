@@ -67,6 +67,8 @@ declare global {
       currentRouteName(): string | null;
       stackDepth(): number;
       push(name: string, args?: unknown): void;
+      /** Opens a template's detail page as the favourites list will, loading the detail by its id. */
+      openTemplateDetail(id: number, isVideo: boolean): void;
       /** Presses the system back key (the phone's back button); false when nothing took it. */
       backKey(): boolean;
       /** What the app asked of the outside services and the platform so far. */
@@ -177,6 +179,10 @@ export function installDevHooks(services: AppServices): void {
     stackDepth: () => router.entries.length,
     push: (name, args) => void router.push(name, args),
     backKey: () => router.handleBackKey(),
+    openTemplateDetail: (id, isVideo) =>
+      void router.push('/template-detail', {
+        args: { templateId: String(id), controllerTag: 'detail', isVideo },
+      }),
     cloudLog: (className, message) => services.cloudLog.log(className, message),
     platformCalls: () => ({
       umeng: umengCalls,

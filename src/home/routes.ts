@@ -1,6 +1,11 @@
 import { showHomeConsentDialog } from '../app/consent/homeConsentDialog';
 import type { DependencyContainer } from '../app/di/container';
+import { AppEventBus } from '../app/events/AppEventBus';
+import { ApiService } from '../app/net/ApiService';
+import { PrefsStore } from '../app/prefs/PrefsStore';
 import { AppRouter } from '../app/router/AppRouter';
+import { PendingEditorArgs } from '../app/router/PendingEditorArgs';
+import { ToastStore } from '../app/ui/toast/toastStore';
 import { lazyPage } from '../app/router/lazyPage';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
@@ -26,7 +31,18 @@ function homeBinding(di: DependencyContainer): void {
 }
 
 function templateDetailBinding(di: DependencyContainer): void {
-  di.put(new TemplateDetailController(di.find(PhotoPermissionFlow)), { tag: 'detail' });
+  di.put(
+    new TemplateDetailController({
+      photoGate: di.find(PhotoPermissionFlow),
+      api: di.find(ApiService),
+      events: di.find(AppEventBus),
+      router: di.find(AppRouter),
+      pending: di.find(PendingEditorArgs),
+      prefs: di.find(PrefsStore),
+      toasts: di.find(ToastStore),
+    }),
+    { tag: 'detail' },
+  );
 }
 
 function publishBinding(di: DependencyContainer): void {
@@ -46,8 +62,16 @@ export const homeRoutes: RouteDefinition[] = [
     binding: homeBinding,
   },
   { name: '/splash', page: lazyPage(() => import('./splash/SplashPage'), 'SplashPage'), transition: 'fade' },
-  { name: '/template-detail', page: UnknownRoutePage, transition: 'fade', binding: templateDetailBinding },
+  {
+    name: '/template-detail',
+    page: lazyPage(() => import('./templates/TemplateDetailPage'), 'TemplateDetailPage'),
+    transition: 'fade',
+    binding: templateDetailBinding,
+  },
   { name: '/publish-template', page: UnknownRoutePage, transition: 'fade', binding: publishBinding },
-  { name: '/templateGallery', page: UnknownRoutePage },
+  {
+    name: '/templateGallery',
+    page: lazyPage(() => import('./templates/TemplateGalleryPage'), 'TemplateGalleryPage'),
+  },
   { name: '/collection', page: UnknownRoutePage, transition: 'rightToLeft', binding: collectionBinding },
 ];

@@ -12,6 +12,10 @@ export class TemplateDetailResponse extends record<FieldsOf<typeof detailSchema>
     return new TemplateDetailResponse(readFields(map, detailSchema));
   }
 
+  get hasData(): boolean {
+    return this.data !== null;
+  }
+
   /** "code" and "msg" always, "data" only when present. */
   toJson(): JsonMap {
     return writeFields(this, detailSchema, { omitNull: ['data'] });

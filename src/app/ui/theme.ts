@@ -21,6 +21,27 @@ export const colors = {
   /** The default fill of the rounded text button. */
   roundedButton: 0xff4c9a43,
 
+  // The template detail page
+  templatePictureGround: 0xfff2f2f2,
+  templateDotActive: 0xfff8f8f8,
+  templateDotInactive: 0xffd8d8d8,
+  templateTitle: 0xff222222,
+  templateDivider: 0xffeaeaea,
+  templateBottomBar: 0xfff8f8f8,
+  /** The video detail's dark page. */
+  templateVideoPage: 0xff121b17,
+  /** The use button on the video detail. */
+  templateVideoUse: 0xff2fa859,
+  /** The collect label, and the collected icon. */
+  templateCollect: 0xff4c9a43,
+  /** The "分享" action of the detail's bar. */
+  templateShareAction: 0xff616161,
+  /** The retry text of the detail's failures. */
+  templateRetryText: 0xff303030,
+  /** The video progress slider. */
+  videoSliderActive: 0xff4abd7a,
+  videoSliderInactive: 0xffababab,
+
   // Pages and bars
   /** The layer under every route, and light pages. */
   pageLight: 0xffffffff,
@@ -286,6 +307,8 @@ export const cssShadows = {
   valueBubble: 'rgba(0, 0, 0, 0.7)',
   /** A frame on a layout tile of the album. */
   layoutTileFrame: '0 1px 3px rgba(0, 0, 0, 0.25)',
+  /** The template detail's page dots. */
+  pageDot: '0 0 2px rgba(0, 0, 0, 0.2)',
 } as const;
 
 /** Type sizes (design units where the view scales them). */

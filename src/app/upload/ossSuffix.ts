@@ -33,7 +33,12 @@ export class OssSuffixes {
   }
 
   resizeWidth(width: number): string {
-    return `?x-oss-process=image/resize,w_${width}${this.imageFormatPart()}/interlace,1`;
+    return this.resized(`/resize,w_${width}`);
+  }
+
+  /** A progressive picture after the given resize part ("" for none), in the run's format. */
+  resized(resizePart: string): string {
+    return `?x-oss-process=image${resizePart}${this.imageFormatPart()}/interlace,1`;
   }
 
   resizeP33({ withFormat = true }: { withFormat?: boolean } = {}): string {

@@ -8,7 +8,13 @@ import type { AppRouter } from '../../app/router/AppRouter';
 import type { ArgumentMap, PendingEditorArgs } from '../../app/router/PendingEditorArgs';
 import { popToFirstRoute, toNamedOnce } from '../../app/ui/navigation';
 import type { EventTrigger } from '../../framer';
-import type { MakeSameData, VideoTemplate } from '../../models';
+import {
+  ComposeTemplate,
+  VideoTemplate,
+  type JsonMap,
+  type MakeSameData,
+  type TemplateItem,
+} from '../../models';
 
 /** What the make-same entries open pages and count with. */
 export interface MakeSameServices {
@@ -182,4 +188,66 @@ export function makeSameVideo(
     makeSameVideoModel: template,
     shouldHandleVideoAssets: template.hasWordFilterKid,
   });
+}
+
+/** Video make-same of a template detail: the item read as a video template; fails when it is none. */
+export function makeSameVideoFromTemplate(
+  services: MakeSameServices,
+  item: TemplateItem,
+  detailArgs: unknown,
+): void {
+  makeSameVideo(services, VideoTemplate.fromTemplateItem(item), 14, { detailArgs });
+}
+
+/** What the compose page receives about its template. */
+export interface MakeSameComposeData {
+  /** Null when no compose template id was given. */
+  template: ComposeTemplate | null;
+  statModule: number;
+  statModuleId: string;
+  isCuratedTemplates: boolean;
+  isFromMyCollection: boolean;
+}
+
+/** A compose template; a failed request or an answer without data fails. */
+export async function findComposeTemplateDetail(api: ApiService, id: number): Promise<ComposeTemplate> {
+  const answer = await api.get('/outside/v2/findComposeTemplateDetail', { composeTemplateId: String(id) });
+  const data = answer.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw new Error(`compose template ${id} came without data`);
+  return ComposeTemplate.fromJson(data as JsonMap);
+}
+
+/** Compose make-same: the album, then the cropper, which continues to the compose page. */
+export async function openComposeFromTemplate(
+  services: MakeSameServices,
+  composeTemplateId: number | null,
+  fromMyCollection: boolean,
+  statModule: number,
+  statModuleId: string,
+): Promise<void> {
+  const template =
+    composeTemplateId === null ? null : await findComposeTemplateDetail(services.api, composeTemplateId);
+  const makeSameCompose: MakeSameComposeData = {
+    template,
+    statModule,
+    statModuleId,
+    isCuratedTemplates: false,
+    isFromMyCollection: fromMyCollection,
+  };
+  const args: ArgumentMap = { isComposeSticker: true, makeSameCompose };
+  setPendingTemplateArgs(services, args);
+  const albumCallback: AlbumCallback = (picture) => {
+    args.uiImage = picture;
+    toCropper(services, args);
+  };
+  void toNamedOnce(services.router, '/album', { albumCallback, isComposeSticker: true });
+}
+
+/** The quick-enhance entry's album callback: the pick joins its map, then the cropper. */
+export function onQuickEnhancePhotoPicked(services: MakeSameServices, args: ArgumentMap): AlbumCallback {
+  return (picture, file) => {
+    addPickedPicture(args, picture, file);
+    toCropper(services, args);
+  };
 }

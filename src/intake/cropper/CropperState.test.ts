@@ -104,16 +104,27 @@ describe('confirm', () => {
       expect(args).toHaveProperty('TemplateDetail', (flags as { TemplateDetail?: string }).TemplateDetail);
   });
 
-  it.each([['isBatch'], ['isLayouts'], ['isComposeSticker'], ['isAiTemplate']])(
-    '"%s": confirm closes the page with the cropped picture only',
-    async (mode) => {
-      const uiImage = solidPicture(40, 30);
-      const { state, opened, close } = cropper({ uiImage, [mode]: true, makeSameCompose: { id: 1 } });
-      await state.cropAndContinue();
-      expect(close).toHaveBeenCalledWith({ uiImage });
-      expect(opened()).toEqual([]);
-    },
-  );
+  it.each([
+    ['isBatch', { makeSameCompose: { id: 1 } }],
+    ['isLayouts', { makeSameCompose: { id: 1 } }],
+    ['isComposeSticker', {}],
+    ['isAiTemplate', { makeSameCompose: { id: 1 } }],
+  ])('"%s": confirm closes the page with the cropped picture only', async (mode, extra) => {
+    const uiImage = solidPicture(40, 30);
+    const { state, opened, close } = cropper({ uiImage, [mode]: true, ...extra });
+    await state.cropAndContinue();
+    expect(close).toHaveBeenCalledWith({ uiImage });
+    expect(opened()).toEqual([]);
+  });
+
+  it('a compose make-same: confirm opens the compose page with the picture and its template', async () => {
+    const uiImage = solidPicture(40, 30);
+    const makeSameCompose = { template: null, statModule: 4 };
+    const { state, opened, close } = cropper({ uiImage, isComposeSticker: true, makeSameCompose });
+    await state.cropAndContinue();
+    expect(close).not.toHaveBeenCalled();
+    expect(opened()).toEqual([{ name: '/compose-page', args: { uiImage, makeSameCompose } }]);
+  });
 
   it('without a picture confirm does nothing', async () => {
     const { state, opened, close } = cropper({});

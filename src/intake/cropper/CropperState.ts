@@ -149,7 +149,12 @@ export class CropperState {
   /** Opened for a picture: confirm closes the page with the cropped one. */
   get isReturnMode(): boolean {
     const { isLayouts, isComposeSticker, isAiTemplate } = this.stored;
-    return this.returnMode || isLayouts || isComposeSticker || isAiTemplate;
+    return this.returnMode || isLayouts || (isComposeSticker && !this.composesNext) || isAiTemplate;
+  }
+
+  /** A compose make-same's picture: confirm opens the compose page with its template. */
+  private get composesNext(): boolean {
+    return given(this.stored.makeSameCompose);
   }
 
   /** `measureRegion`: the laid-out size of the crop region, none before layout. */
@@ -308,6 +313,8 @@ export class CropperState {
   /** The page the cropped picture goes on to, and what it is given. */
   nextRoute(picture: UiImage): { name: string; args: Record<string, unknown> } {
     const stored = this.stored;
+    if (this.composesNext)
+      return { name: '/compose-page', args: { uiImage: picture, makeSameCompose: stored.makeSameCompose } };
     const route = argumentMap(this.routeArguments);
     const args: Record<string, unknown> = {
       uiImage: picture,

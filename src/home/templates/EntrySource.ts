@@ -1,2 +1,0 @@
-/** Where a template detail page was opened from: a web page, or the user's own collection list. */
-export type EntrySource = 'h5Page' | 'myCollection';
