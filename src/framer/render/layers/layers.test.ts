@@ -328,10 +328,27 @@ describe('FramedArtwork', () => {
   });
   const names = (node: RenderNode) =>
     (node as GroupNode).children.map((c) => (c.type === 'text' ? c.text : c.type));
+  /** The names in drawing order, through the layers kept as pixels of their own. */
+  const drawn = (node: RenderNode): string[] =>
+    (node as GroupNode).children.flatMap((c) =>
+      c.type === 'group' && c.repaintBoundary ? drawn(c) : [c.type === 'text' ? c.text : c.type],
+    );
 
   it('stacks the layers bottom to top', () => {
     const node = FramedArtwork(base({ frameShadowImages: layer('shadowImages') }));
-    expect(names(node)).toEqual(['shadowImages', 'accessory', 'paper', 'artwork', 'line', 'inner', 'pieces']);
+    expect(drawn(node)).toEqual(['shadowImages', 'accessory', 'paper', 'artwork', 'line', 'inner', 'pieces']);
+  });
+
+  it('keeps what lies under the mat line and what lies over it as layers of their own', () => {
+    const node = FramedArtwork(
+      base({ frameDropShadow: new FrameShadow({ x: 0, y: 0, opacity: 0, blur: 2 }) }),
+    );
+    const [under, line, over] = (node as GroupNode).children as GroupNode[];
+    expect([under!.repaintBoundary, line!.type, over!.repaintBoundary]).toEqual([true, 'text', true]);
+    expect(drawn(under!)).toEqual(['accessory', 'paper', 'artwork']);
+    // The inner shadow apart from the frame's shadow, which follows the shadow slider.
+    expect(names(over!)).toEqual(['group', 'group', 'pieces']);
+    expect(names(over!.children[0]!)).toEqual(['inner']);
   });
 
   it.each([
@@ -365,8 +382,8 @@ describe('FramedArtwork', () => {
 
   it('gives a frame with its own shadow pictures no drop shadow', () => {
     const node = FramedArtwork(base({ shadowLayers, frameShadowImages: layer('shadowImages') }));
-    expect(names(node)[0]).toBe('shadowImages');
-    expect(names(node)).not.toContain('group');
+    expect(drawn(node)[0]).toBe('shadowImages');
+    expect(drawn(node)).not.toContain('group');
   });
 
   it.each([
