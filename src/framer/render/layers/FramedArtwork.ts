@@ -84,15 +84,16 @@ export function FramedArtwork(input: FramedArtworkInput): RenderNode {
   const frameShadow =
     pieces && input.frameDropShadow && frameShadowView(input, pieces, input.frameDropShadow);
   if (input.inSideView) return group([...under, ...lines, ...over, frameShadow, pieces]);
-  // What lies under the mat's lines and what lies over them (the inner shadows apart, since the
-  // frame's shadow moves with the shadow slider) are kept as pixels of their own: an edit inside the
-  // frame or a shadow step paints again only the parts it changes and copies in the rest.
+  // What lies under the mat's lines, the drop shadows with it, and what lies over them (the inner
+  // shadows apart, since the frame's shadow moves with the shadow slider) are kept as pixels of their
+  // own: an edit inside the frame or a shadow step paints again only the parts it changes and copies
+  // in the rest.
   const layers = input.shadowLayers ?? [];
-  const stack = group([kept(under), ...lines, kept([kept(over), frameShadow, pieces])]);
-  const result =
+  const below =
     layers.length === 0 || input.frameShadowImages
-      ? stack
-      : DropShadowStack(stack, layers, group([input.paper, input.artwork, pieces]));
+      ? kept(under)
+      : kept([DropShadowStack(group(under), layers, group([input.paper, input.artwork, pieces]))]);
+  const result = group([below, ...lines, kept([kept(over), frameShadow, pieces])]);
   // The capture boundary is a repaint boundary too: a dragged picture is drawn from its kept pixels.
   return input.capturable
     ? group([result], { captureKey: artworkCaptureKey, repaintBoundary: true })
