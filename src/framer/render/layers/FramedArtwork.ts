@@ -72,28 +72,35 @@ function frameShadowView(input: FramedArtworkInput, pieces: RenderNode, record: 
 export function FramedArtwork(input: FramedArtworkInput): RenderNode {
   const showShadowImages = !input.inSideView && !!input.frameShadowImages && !input.renderBusy;
   const pieces = input.framePieces;
-  const stack = group([
+  const under = [
     showShadowImages && input.frameShadowImages,
     input.accessory,
     input.paper,
     input.secondPaper,
     input.artwork,
-    input.paperLine,
-    input.secondPaperLine,
-    input.innerShadow,
-    input.secondInnerShadow,
-    input.innerAccessory,
-    pieces && input.frameDropShadow && frameShadowView(input, pieces, input.frameDropShadow),
-    pieces,
-  ]);
-  if (input.inSideView) return stack;
+  ];
+  const lines = [input.paperLine, input.secondPaperLine];
+  const over = [input.innerShadow, input.secondInnerShadow, input.innerAccessory];
+  const frameShadow =
+    pieces && input.frameDropShadow && frameShadowView(input, pieces, input.frameDropShadow);
+  if (input.inSideView) return group([...under, ...lines, ...over, frameShadow, pieces]);
+  // What lies under the mat's lines, the drop shadows with it, and what lies over them (the inner
+  // shadows apart, since the frame's shadow moves with the shadow slider) are kept as pixels of their
+  // own: an edit inside the frame or a shadow step paints again only the parts it changes and copies
+  // in the rest.
   const layers = input.shadowLayers ?? [];
-  const result =
+  const below =
     layers.length === 0 || input.frameShadowImages
-      ? stack
-      : DropShadowStack(stack, layers, group([input.paper, input.artwork, pieces]));
+      ? kept(under)
+      : kept([DropShadowStack(group(under), layers, group([input.paper, input.artwork, pieces]))]);
+  const result = group([below, ...lines, kept([kept(over), frameShadow, pieces])]);
   // The capture boundary is a repaint boundary too: a dragged picture is drawn from its kept pixels.
   return input.capturable
     ? group([result], { captureKey: artworkCaptureKey, repaintBoundary: true })
     : result;
+}
+
+/** Layers kept together as one picture, drawn from it while they stay the same. */
+function kept(layers: readonly (RenderNode | null | undefined | false)[]): RenderNode | null {
+  return layers.some((layer) => !!layer) ? group(layers, { repaintBoundary: true }) : null;
 }

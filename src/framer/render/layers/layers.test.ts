@@ -2,15 +2,25 @@ import { FrameAccessory, InnerAccessory, FrameShadowImage } from '../../../model
 import { ImageBox } from '../../../models/layout';
 import { FrameShadow } from '../../../models/shadow';
 import { solidPicture } from '../../../platform/testing/napiRaster';
-import { paintOnNapi } from '../testing/napiPaint';
+import { napiResources, paintOnNapi } from '../testing/napiPaint';
 import { OssSuffixes } from '../../../app/upload/ossSuffix';
 import { FramePaintMetrics } from '../../engine/FramePaintMetrics';
 import type { Drawable } from '../Context2D';
-import { emptyNode, findCaptured, type GroupNode, type ImageNode, type RenderNode } from '../RenderNode';
+import {
+  emptyNode,
+  findCaptured,
+  group,
+  path,
+  type GroupNode,
+  type ImageNode,
+  type RenderNode,
+} from '../RenderNode';
 import { AccessoryLayer } from './AccessoryLayer';
 import { ArtworkLayer, coveringImageOffset, type LayoutFramePlacement } from './ArtworkLayer';
 import { FramedArtwork, artworkCaptureKey, type FramedArtworkInput } from './FramedArtwork';
 import { FramePiecesLayer, pieceWeights } from './FramePiecesLayer';
+import { rectOf } from '../rects';
+import { ellipseShape, rectShape } from '../Shape';
 import { FrameShadowImagesLayer } from './FrameShadowImagesLayer';
 import { InnerAccessoryLayer } from './InnerAccessoryLayer';
 
@@ -328,10 +338,27 @@ describe('FramedArtwork', () => {
   });
   const names = (node: RenderNode) =>
     (node as GroupNode).children.map((c) => (c.type === 'text' ? c.text : c.type));
+  /** The names in drawing order, through the layers kept as pixels of their own. */
+  const drawn = (node: RenderNode): string[] =>
+    (node as GroupNode).children.flatMap((c) =>
+      c.type === 'group' && c.repaintBoundary ? drawn(c) : [c.type === 'text' ? c.text : c.type],
+    );
 
   it('stacks the layers bottom to top', () => {
     const node = FramedArtwork(base({ frameShadowImages: layer('shadowImages') }));
-    expect(names(node)).toEqual(['shadowImages', 'accessory', 'paper', 'artwork', 'line', 'inner', 'pieces']);
+    expect(drawn(node)).toEqual(['shadowImages', 'accessory', 'paper', 'artwork', 'line', 'inner', 'pieces']);
+  });
+
+  it('keeps what lies under the mat line and what lies over it as layers of their own', () => {
+    const node = FramedArtwork(
+      base({ frameDropShadow: new FrameShadow({ x: 0, y: 0, opacity: 0, blur: 2 }) }),
+    );
+    const [under, line, over] = (node as GroupNode).children as GroupNode[];
+    expect([under!.repaintBoundary, line!.type, over!.repaintBoundary]).toEqual([true, 'text', true]);
+    expect(drawn(under!)).toEqual(['accessory', 'paper', 'artwork']);
+    // The inner shadow apart from the frame's shadow, which follows the shadow slider.
+    expect(names(over!)).toEqual(['group', 'group', 'pieces']);
+    expect(names(over!.children[0]!)).toEqual(['inner']);
   });
 
   it.each([
@@ -352,8 +379,13 @@ describe('FramedArtwork', () => {
 
   it('puts one drop shadow per visible layer under the stack, of paper, artwork and frame', () => {
     const node = FramedArtwork(base({ shadowLayers })) as GroupNode;
-    expect(node.children).toHaveLength(2);
-    const shadow = node.children[0] as GroupNode;
+    // Kept with what lies under the mat line, under all of it.
+    const below = node.children[0] as GroupNode;
+    expect(below.repaintBoundary).toBe(true);
+    const stack = below.children[0] as GroupNode;
+    expect(stack.children).toHaveLength(2);
+    expect(drawn(stack.children[1]!)).toEqual(['accessory', 'paper', 'artwork']);
+    const shadow = stack.children[0] as GroupNode;
     expect(shadow).toMatchObject({
       silhouette: true,
       blur: 4,
@@ -365,8 +397,8 @@ describe('FramedArtwork', () => {
 
   it('gives a frame with its own shadow pictures no drop shadow', () => {
     const node = FramedArtwork(base({ shadowLayers, frameShadowImages: layer('shadowImages') }));
-    expect(names(node)[0]).toBe('shadowImages');
-    expect(names(node)).not.toContain('group');
+    expect(drawn(node)[0]).toBe('shadowImages');
+    expect(drawn(node)).not.toContain('group');
   });
 
   it.each([
@@ -375,6 +407,75 @@ describe('FramedArtwork', () => {
   ])('leaves the shadow pictures out while %s', (_name, flags) => {
     const node = FramedArtwork(base({ frameShadowImages: layer('shadowImages'), ...flags }));
     expect(names(node)).not.toContain('shadowImages');
+  });
+
+  describe('painted again after an edit', () => {
+    // Translucent anti-aliased edges everywhere, so that a part drawn another way shows.
+    const shape = (x: number, fill: number) =>
+      path({ shape: ellipseShape(rectOf(x + 0.3, x + 0.6, 30 - 2 * x, 40 - 2 * x)), fill });
+    const framing = (lineColour: number, shadowX: number): FramedArtworkInput => ({
+      framePieces: group(
+        [path({ shape: rectShape(rectOf(0.5, 0.5, 30, 40)), stroke: { color: 0xff6b4f2a, width: 3 } })],
+        {
+          repaintBoundary: true,
+        },
+      ),
+      paper: shape(2, 0xfff4efe6),
+      artwork: shape(5, 0x993d6e9c),
+      paperLine: path({
+        shape: ellipseShape(rectOf(5.5, 5.5, 20, 30)),
+        stroke: { color: lineColour, width: 1 },
+      }),
+      innerShadow: group([shape(4, 0x66000000)], { blur: 1 }),
+      frameDropShadow: new FrameShadow({ x: 0, y: 0, opacity: 0, blur: 2 }),
+      shadowLayers: [
+        new FrameShadow({ x: shadowX, y: 3, opacity: 30, blur: 2 }),
+        new FrameShadow({ x: 2 * shadowX, y: 6, opacity: 20, blur: 4 }),
+      ],
+      artworkDisplaySize: { width: 20, height: 30 },
+      shadowBoxWidth: 31,
+      shadowBoxHeight: 41,
+      inSideView: false,
+      capturable: true,
+    });
+    const painter = () => {
+      const resources = napiResources();
+      const put = vi.spyOn(resources.layerCache, 'put');
+      const paintOf = (input: FramedArtworkInput) => {
+        put.mockClear();
+        const { data } = paintOnNapi(
+          group([FramedArtwork(input)], { transform: [1, 0, 0, 1, 4.3, 3.7] }),
+          150,
+          180,
+          {
+            pixelRatio: 3,
+            resources,
+          },
+        );
+        return { data: [...data], layersPainted: put.mock.calls.length };
+      };
+      return paintOf;
+    };
+
+    it.each([
+      // The picture itself, from the kept parts under and over the line, which stay.
+      ['the mat line', framing(0xff00ff00, 2), 1],
+      // The two drop shadows' stack, the part under the line they lie under, the part over the line
+      // with the frame's shadow (which follows the first layer), the picture; the blurs stay.
+      ['a shadow layer', framing(0xffb08d57, 3), 4],
+    ])(
+      '%s changed paints again only its own parts, and undone gives back the same pixels',
+      (_name, edited, painted) => {
+        const paintOf = painter();
+        const first = paintOf(framing(0xffb08d57, 2));
+        const edit = paintOf(edited);
+        expect(edit.layersPainted).toBe(painted);
+        expect(edit.data).not.toEqual(first.data);
+        expect(paintOf(framing(0xffb08d57, 2)).data).toEqual(first.data);
+        // With nothing kept the same framing gives the same pixels again.
+        expect(painter()(framing(0xffb08d57, 2)).data).toEqual(first.data);
+      },
+    );
   });
 
   it('marks the capture boundary when capturable, not in the side view', () => {

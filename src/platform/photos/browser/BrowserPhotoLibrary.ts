@@ -157,10 +157,12 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
     const size = coverSize(upright.width, upright.height, options);
     let decoded: ImageBitmap;
     try {
-      // The browser decodes and scales a file off the main thread; a huge one is decoded reduced
-      // instead, so that it is never held whole.
+      // A JPEG is decoded at the smallest eighth that covers the thumbnail, off the main thread:
+      // the browser scales a decoded picture to its size on the main thread, which for a whole
+      // camera photo takes longer than a frame while the grid scrolls. A huge picture of another
+      // kind is decoded reduced too, so that it is never held whole.
       decoded =
-        upright.width * upright.height <= wholeDecodePixels && header.format !== 'heif'
+        upright.width * upright.height <= wholeDecodePixels && !['heif', 'jpeg'].includes(header.format)
           ? await decodeImage(blob, size)
           : await decodeImageFile(blob, { maxPixels: size.width * size.height, size });
     } catch {
