@@ -250,6 +250,11 @@ export class WatermarkController extends BaseController {
     return this.editor.doc.picture(this.overlayIndex).overlay;
   }
 
+  /** The overlay shown, as the document holds it (a new record on every edit). */
+  get currentOverlay(): OverlayChoice {
+    return this.overlay;
+  }
+
   private edit(name: string, change: Partial<OverlayChoice>): void {
     this.editor.doc.patch(name, this.overlayIndex, 'overlay', change);
   }
@@ -567,15 +572,19 @@ export class WatermarkController extends BaseController {
     return this.overlay.texts.get(item) ?? item.text ?? '';
   }
 
+  /** A box's font is registered under its key (`family-weight`). */
+  isFontRegistered(key: string): boolean {
+    return this.options.fontLoader?.isRegistered(key) ?? false;
+  }
+
   /** The limiter of the shared text field for what it edits now. */
   get textFormatter(): WatermarkTextFormatter {
     const { item, measurer } = this.editingText;
-    const loader = this.options.fontLoader;
     return new WatermarkTextFormatter(
       item ?? null,
       measurer ?? null,
       (message) => this.options.toast?.(message),
-      (key) => loader?.isRegistered(key) ?? false,
+      (key) => this.isFontRegistered(key),
     );
   }
 
