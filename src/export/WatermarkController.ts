@@ -572,6 +572,13 @@ export class WatermarkController extends BaseController {
     return this.overlay.texts.get(item) ?? item.text ?? '';
   }
 
+  /** Resolves once the faces these texts need in these CSS fonts are in (a face that fails stays out). */
+  async whenFontsReady(texts: readonly { readonly font: string; readonly text: string }[]): Promise<void> {
+    const loader = this.options.fontLoader;
+    if (!loader) return;
+    await Promise.all(texts.map(({ font, text }) => loader.whenReady(font, text).catch(() => undefined)));
+  }
+
   /** A box's font is registered under its key (`family-weight`). */
   isFontRegistered(key: string): boolean {
     return this.options.fontLoader?.isRegistered(key) ?? false;

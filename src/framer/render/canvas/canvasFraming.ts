@@ -61,8 +61,8 @@ export interface TemplateOverlayState {
   readonly scale: number;
   /** The drop shadow's opacity under the content; none when the template has no shadow. */
   readonly shadowOpacity: number | null;
-  /** The fonts the boxes name, as the canvas waits for them. */
-  readonly fonts: readonly string[];
+  /** Resolves once the faces the boxes' texts need are in (a shot waits for it before its paint). */
+  readonly whenFontsReady: () => Promise<void>;
   readonly measure: (line: string, font: string) => number;
 }
 
@@ -213,7 +213,7 @@ function templateOverlayState(watermark: WatermarkController, shadow: ShadowCont
     shadowOpacity: item.supportShadow
       ? (shadow?.lastShadowInfo?.opacity ?? defaultShadowOpacity) / 100
       : null,
-    fonts: [...new Set(boxes.map((box) => box.font))],
+    whenFontsReady: () => watermark.whenFontsReady(boxes),
     measure: (line: string, font: string) => measurer.measureWidth(line, font),
   };
 }
