@@ -1,5 +1,5 @@
 import { breakLines } from '../../../app/text/breakLines';
-import type { Argb } from '../../../app/ui/color';
+import type { DrawnTextBox } from '../../../export';
 import { colors } from '../../../app/ui/theme';
 import type { Rect, Size } from '../../../models/rect';
 import type { TextItem } from '../../../models/watermark';
@@ -8,26 +8,8 @@ import { group, image, path, text, translated, type RenderNode } from '../Render
 import { rectShape } from '../Shape';
 import { overlayHitRect, overlayOuterRect, WatermarkHandles, WatermarkSelectionBox } from './overlayFrame';
 
-/** One text box of the template as it is drawn: its box in label units' place, its text and style. */
-export interface WatermarkTextBox {
-  readonly item: TextItem;
-  readonly text: string;
-  /** The CSS font at the box's scale, its size and line height (a multiple of it; 1.2 when none). */
-  readonly font: string;
-  readonly fontSize: number;
-  readonly lineHeight?: number;
-  readonly letterSpacing: number;
-  readonly color: Argb;
-  readonly align: 'left' | 'center' | 'right';
-  /** Where the text block sits in the box, from −1 to 1 each way. */
-  readonly boxAlignment: { readonly x: number; readonly y: number };
-  /** Lines the box holds at most. */
-  readonly maxLines: number;
-  /** Written in columns: the text comes as rows of characters already, never wrapped. */
-  readonly vertical: boolean;
-  /** The solid dividers' widths (top, bottom, left, right). */
-  readonly borderSides: Record<'top' | 'bottom' | 'left' | 'right', number>;
-}
+/** One text box of the template as it is drawn: its text, font and placement in its box. */
+export type WatermarkTextBox = DrawnTextBox;
 
 export type WatermarkOverlayForm = 'canvas' | 'forTextEditing' | 'contentOnly';
 

@@ -1,4 +1,12 @@
-import { action, compareShallow, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import {
+  action,
+  compareShallow,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 import type { AppEventBus } from '../../../app/events/AppEventBus';
 import { cancelSubscriptions, listenInto } from '../../../app/events/subscriptions';
 import type { PrefsStore } from '../../../app/prefs/PrefsStore';
