@@ -27,6 +27,7 @@ interface Dress {
   mat?: { line: boolean; blur: number; opacity: number };
   effectId?: number;
   appWatermark?: boolean;
+  overlay?: { templateId: number } | { signature: string };
 }
 interface Shot {
   width: number;
@@ -179,6 +180,8 @@ export interface Framing {
   readonly beforeSave?: (page: Page) => Promise<void>;
   /** What the dress put on the screen's canvas, checked before the comparisons. */
   readonly dressed?: (canvas: CanvasReport) => void;
+  /** The tree holds text: the save is painted on the UI thread (the worker has none of the page's fonts). */
+  readonly paintedOnUiThread?: boolean;
 }
 
 /** The framings of the table, each showing what a save has to carry over from the screen. */
@@ -227,6 +230,18 @@ export const framings: readonly Framing[] = [
     dress: { appWatermark: true },
   },
   {
+    name: 'a template overlay (label, dated text boxes, a divider) beside the artwork, with the strip',
+    fixture: { frameId: 1101, sceneId: 3104 },
+    dress: { appWatermark: true, overlay: { templateId: 101 } },
+    paintedOnUiThread: true,
+  },
+  {
+    name: 'a signature overlay',
+    fixture: { frameId: 1101, sceneId: 3104 },
+    dress: { overlay: { signature: 'Tavelin' } },
+    paintedOnUiThread: true,
+  },
+  {
     name: 'a portrait photo on the default full-screen scene',
     fixture: { photo: 'camera-01.jpg', panelChoice: true },
     dress: {},
@@ -239,7 +254,7 @@ export const framings: readonly Framing[] = [
  * same way. The pictures go to e2e/output/save-is-screen-<n>-….
  */
 export async function expectSaveIsScreen(page: Page, framing: Framing, n: number): Promise<void> {
-  const { fixture, dress, beforeSave, dressed } = framing;
+  const { fixture, dress, beforeSave, dressed, paintedOnUiThread } = framing;
   await openFraming(page, fixture, dress);
   dressed?.((await report(page))!);
   // The canvas's shot at the device's pixels is what the screen's canvas shows.
@@ -260,8 +275,8 @@ export async function expectSaveIsScreen(page: Page, framing: Framing, n: number
   const saved = await saveFromSheet(page, '高清 2K');
   await writeFile(`e2e/output/${slug}-2k.jpg`, saved.bytes);
   await newRecords(records);
-  // The save was painted and encoded in the image worker.
-  expect(await painted()).toBe(paintedBefore + 1);
+  // The save was painted and encoded in the image worker, unless it holds text.
+  expect(await painted()).toBe(paintedBefore + (paintedOnUiThread ? 0 : 1));
   // The save has the canvas's shape: its long side 2000, its proportions the display box's.
   const { displaySize } = (await report(page))!;
   expect(Math.max(saved.size.width, saved.size.height)).toBe(2000);

@@ -3,7 +3,8 @@
 // picture at the screen's size (the end-to-end tests compare saved pictures with it).
 import { NetworkPictures } from '../app/media/networkImages';
 import type { AppServices } from '../app/start/createServices';
-import { AppWatermarkSwitch } from '../export';
+import { when } from 'mobx';
+import { AppWatermarkSwitch, WatermarkController } from '../export';
 import { FramerCanvasKey, WidgetImageRenderer } from '../framer';
 import type { FramePaperType } from '../framer/engine/FramePaperType';
 import { editorControllers } from '../framer/screen/canvas/editorControllers';
@@ -28,6 +29,20 @@ export interface FramingDress {
   readonly mat?: { readonly line: boolean; readonly blur: number; readonly opacity: number };
   readonly effectId?: number;
   readonly appWatermark?: boolean;
+  /** A template of the watermark list by id placed as its tap places it, or the signature with a text; left unselected. */
+  readonly overlay?: { readonly templateId: number } | { readonly signature: string };
+}
+
+/** The overlay put on the picture as the watermark list's tap puts it, then deselected as a tap beside it does. */
+async function dressOverlay(watermark: WatermarkController, overlay: NonNullable<FramingDress['overlay']>) {
+  await when(() => watermark.watermarks.length > 1);
+  if ('templateId' in overlay) await watermark.selectWatermarkTemplate(overlay.templateId);
+  else {
+    await watermark.tapWatermarkItem(0, watermark.watermarks[0]!);
+    watermark.textController.setText(overlay.signature);
+    watermark.endSignatureEditing();
+  }
+  watermark.setShowSelect('dressFraming', false);
 }
 
 function shown(services: AppServices) {
@@ -87,6 +102,7 @@ export async function dressFraming(services: AppServices, dress: FramingDress): 
       ),
     );
   }
+  if (dress.overlay) await dressOverlay(controllers.watermark, dress.overlay);
   controllers.framer.fireFramerUpdate();
 }
 

@@ -11,6 +11,10 @@ export interface WatermarkReport {
   readonly font: string | null;
   readonly rect: { left: number; top: number; width: number; height: number };
   readonly canvasSize: { width: number; height: number } | null;
+  readonly showSelect: boolean;
+  readonly isCloseUpView: boolean;
+  readonly scale: number;
+  readonly magnifierZoom: number;
 }
 
 /**
@@ -20,6 +24,8 @@ export interface WatermarkReport {
 export interface WatermarkDevHooks {
   /** The signature entry placed as the watermark panel's tap places it, with `text` typed in. */
   placeSignature(text: string): void;
+  /** The watermark list's tap on its entry `index` (0 the signature, then the templates); resolves when handled. */
+  tapWatermarkItem(index: number): Promise<void>;
   /** The signature panel's tap on the font of that family; resolves when it is handled. */
   tapFont(family: string): Promise<void>;
   /** The progress of every font event since the editor opened, in order. */
@@ -53,6 +59,12 @@ export function watermarkDevHooks(container: DependencyContainer): WatermarkDevH
       controller.applySignaturePosition();
       controller.requestFramerUpdate();
     },
+    tapWatermarkItem: async (index) => {
+      const controller = watermark();
+      const entry = controller.watermarks[index];
+      if (!entry) throw new Error(`No entry ${index} in the watermark list`);
+      await controller.tapWatermarkItem(index, entry);
+    },
     tapFont: async (family) => {
       const controller = watermark();
       const font = controller.fonts.find((item) => item.fontFamily === family);
@@ -73,6 +85,10 @@ export function watermarkDevHooks(container: DependencyContainer): WatermarkDevH
         font: controller.currentSignature.font?.fontFamily ?? null,
         rect: controller.watermarkRect,
         canvasSize: controller.canvasSize ?? null,
+        showSelect: controller.showSelect,
+        isCloseUpView: controller.isCloseUpView,
+        scale: controller.watermarkScale,
+        magnifierZoom: controller.magnifierZoom,
       };
     },
   };

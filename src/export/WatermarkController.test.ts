@@ -12,6 +12,7 @@ import { FontStatusChangedEvent, fontFileName } from './fonts/signatureFonts';
 import { signatureTextStyle } from './signature/signatureTextStyle';
 import { RememberedTemplateTexts } from './templates/RememberedTemplateTexts';
 import { signatureEntry } from './templates/watermarkTemplates';
+import { WatermarkCloseUpEvent } from './WatermarkCloseUpEvent';
 import { WatermarkController, type WatermarkEditor, type WatermarkLists } from './WatermarkController';
 
 beforeAll(() => {
@@ -64,6 +65,7 @@ interface Setup {
 
 function controller({ editor = {}, args = {}, lists, loader, stored = {} }: Setup = {}) {
   const frames: (() => void)[] = [];
+  const delays: number[] = [];
   const prefsValues = new Map(Object.entries(stored));
   const prefs = {
     getString: (key: string) => prefsValues.get(key),
@@ -99,6 +101,10 @@ function controller({ editor = {}, args = {}, lists, loader, stored = {} }: Setu
       fontLoader: loader,
       toast,
       remembered,
+      delay: (ms) => {
+        delays.push(ms);
+        return Promise.resolve();
+      },
     },
     new HalfEmMeasurer(),
   );
@@ -117,6 +123,7 @@ function controller({ editor = {}, args = {}, lists, loader, stored = {} }: Setu
     chrome,
     goTo,
     remembered,
+    delays,
   };
 }
 
@@ -542,5 +549,202 @@ describe('WatermarkController fonts', () => {
     for (const file of [fileA, fileB]) expect(file).toMatch(/^fonts\/[^/]+\.ttf$/);
     expect(fileA).toMatch(/^fonts\/[0-9a-f]{64}\.ttf$/);
     expect(fontFileName('Caveat')).toBe('fonts/Caveat_.ttf');
+  });
+});
+
+describe('WatermarkController placement and gestures', () => {
+  const canvas = { width: 360, height: 480 };
+  /** A controller whose canvas reported `rect` as the artwork on 360 × 480, with the template chosen. */
+  function placed(rect: Rect, fields: Record<string, unknown>, editor: Partial<WatermarkEditor> = {}) {
+    const made = controller({ editor });
+    made.watermark.setSelectedWatermark(template(fields));
+    made.watermark.updateCanvasGeometry(rect, canvas, scene(1), 'portrait');
+    return made;
+  }
+  const label = { labelWidth: 300, labelHeight: 150 };
+
+  it('a template lands right of the artwork at the canvas’s template scale, bottom-aligned, 8 apart', () => {
+    const { watermark, fireFramerUpdate } = placed(art, label);
+    watermark.resetWatermark({ fireUpdate: true });
+    // 360 / 3000 × 300 × 150 = 36 × 18.
+    expect([watermark.overlaySize, watermark.overlayScale, watermark.overlayOffset]).toEqual([
+      { width: 36, height: 18 },
+      1,
+      { x: 226, y: 191 },
+    ]);
+    expect(fireFramerUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('without room it tries 0.8, then shrinks the artwork and lands beside it on the third attempt', () => {
+    const shrinkArtwork = vi.fn();
+    const wideArt = { left: 10, top: 100, width: 340, height: 100 };
+    const { watermark } = placed(wideArt, label, { shrinkArtwork });
+    watermark.resetWatermark({ fireUpdate: false });
+    const k = (340 - 2 * (8 + 28.8 + 8 - 10)) / 340;
+    expect(shrinkArtwork).toHaveBeenCalledWith(k);
+    expect(watermark.overlayScale).toBe(0.8);
+    expect(watermark.overlayOffset.x).toBeCloseTo(180 + (340 * k) / 2 + 8 + 14.4);
+    expect(watermark.overlayOffset.y).toBeCloseTo(150 + 50 * k - 7.2);
+  });
+
+  it('with a real size and no room it goes to the canvas’s right edge', () => {
+    const { watermark } = placed({ left: 10, top: 100, width: 340, height: 100 }, label, {
+      hasRealSize: true,
+    });
+    watermark.resetWatermark({ fireUpdate: false });
+    expect(watermark.overlayOffset).toEqual({ x: 360 - 8 - 14.4, y: 200 - 7.2 });
+  });
+
+  it('gives up when the artwork cannot shrink enough, and after the third attempt', () => {
+    const shrinkArtwork = vi.fn();
+    const { watermark } = placed({ left: 0, top: 100, width: 2000, height: 100 }, label, { shrinkArtwork });
+    watermark.setWatermarkOffset({ x: 5, y: 5 });
+    watermark.resetWatermark({ fireUpdate: false });
+    expect([watermark.overlayOffset, shrinkArtwork.mock.calls.length]).toEqual([{ x: 5, y: 5 }, 0]);
+    watermark.placeWatermark({ left: 0, top: 0, ...canvas }, { attempt: 4 });
+    expect(watermark.overlayOffset).toEqual({ x: 5, y: 5 });
+  });
+
+  it('without a canvas size or item a reset only resets the scale', () => {
+    const { watermark } = controller();
+    watermark.setWatermarkScale(2);
+    watermark.resetWatermark({ fireUpdate: true });
+    expect([watermark.overlayScale, watermark.overlaySize]).toEqual([1, { width: 0, height: 0 }]);
+  });
+
+  /** A 100 × 50 overlay at (180, 240) on 360 × 480, the gesture begun at scale 1. */
+  function gesture(fields: Record<string, unknown> = {}) {
+    const made = placed(art, fields);
+    made.watermark.setWatermarkSize({ width: 100, height: 50 });
+    made.watermark.setWatermarkOffset({ x: 180, y: 240 });
+    made.watermark.beginWatermarkGesture();
+    return made;
+  }
+
+  it.each([
+    ['a pinch to 3 is taken', 3, 3],
+    ['a pinch past width − 48 is ignored', 3.2, 1],
+    ['a pinch below the template’s smallest scale is ignored', 0.4, 1],
+  ])('%s', (_, factor, scale) => {
+    const { watermark } = gesture({ labelWidth: 800 });
+    watermark.scaleWatermark(factor);
+    expect(watermark.overlayScale).toBe(scale);
+  });
+
+  it('a pinch that grows the overlay past the edge pushes the picture’s own centre back (a batch saves it)', () => {
+    const made = controller({ editor: { count: 2, index: 1 }, args: { isBatch: true } });
+    made.watermark.onInit();
+    made.watermark.setSelectedWatermark(template());
+    made.watermark.updateCanvasGeometry(art, canvas, scene(1), 'portrait');
+    made.watermark.setWatermarkSize({ width: 100, height: 50 });
+    made.watermark.setWatermarkOffset({ x: 320, y: 240 });
+    made.watermark.beginWatermarkGesture();
+    made.watermark.scaleWatermark(2);
+    expect(made.doc.picture(1).overlay.offset).toEqual({ x: 260, y: 240 });
+    expect(made.doc.picture(0).overlay.offset).toEqual({ x: 0, y: 0 });
+  });
+
+  it('a drag moves the overlay and stops its centre at the canvas’s edge', () => {
+    const { watermark } = gesture();
+    watermark.moveWatermark({ x: 10, y: -20 });
+    expect(watermark.overlayOffset).toEqual({ x: 190, y: 220 });
+    watermark.moveWatermark({ x: 400, y: 0 });
+    expect(watermark.overlayOffset).toEqual({ x: 360, y: 220 });
+  });
+
+  it('the zoom handle dragged by (30, 40) adds 75 to the diagonal; right-and-up is ignored', () => {
+    const { watermark } = gesture();
+    watermark.setWatermarkSize({ width: 60, height: 80 });
+    watermark.startZoomHandle();
+    watermark.updateZoomHandle({ x: 30, y: 40 });
+    expect([watermark.zoomDiagonal, watermark.overlayScale]).toEqual([175, 1.75]);
+    watermark.updateZoomHandle({ x: 30, y: -40 });
+    expect([watermark.zoomDiagonal, watermark.overlayScale]).toEqual([175, 1.75]);
+    watermark.endZoomHandle();
+    watermark.updateZoomHandle({ x: 30, y: 40 });
+    expect(watermark.overlayScale).toBe(1.75);
+  });
+
+  it('a signature 40 × 20 on 360 × 480 is magnified as 80 × 80: zoom 2.25', () => {
+    const { watermark } = placed(art, {});
+    watermark.setSelectedWatermark(signatureEntry());
+    watermark.setWatermarkSize({ width: 40, height: 20 });
+    watermark.setWatermarkOffset({ x: 180, y: 240 });
+    expect(watermark.magnifierRegion).toEqual({ left: 140, top: 200, width: 80, height: 80 });
+    expect(watermark.magnifierZoom).toBe(2.25);
+  });
+
+  it('without a canvas size: zoom 1, no shift, preview scale 1', () => {
+    const { watermark } = controller();
+    expect([watermark.magnifierZoom, watermark.magnifierFocusOffset, watermark.previewScale]).toEqual([
+      1,
+      { x: 0, y: 0 },
+      1,
+    ]);
+  });
+});
+
+describe('WatermarkController list taps', () => {
+  function listed(editor: Partial<WatermarkEditor> = {}) {
+    const made = controller({ editor });
+    const scroller = { hasPosition: true, animateTo: vi.fn(() => Promise.resolve()) };
+    made.watermark.listScroller = scroller;
+    made.watermark.updateCanvasGeometry(art, { width: 360, height: 480 }, scene(1), 'portrait');
+    return { ...made, scroller };
+  }
+
+  it('in the side view a template is refused with a toast and the list does not scroll', async () => {
+    const { watermark, toast, scroller } = listed({ isPerspective: true });
+    await watermark.tapWatermarkItem(1, template());
+    expect(toast).toHaveBeenCalledWith('该模板暂不支持侧视效果');
+    expect([watermark.currentItem, scroller.animateTo.mock.calls.length]).toEqual([undefined, 0]);
+  });
+
+  it('a template is placed and selected, the list centres it; the marked one again does nothing', async () => {
+    const { watermark, scroller } = listed();
+    const chosen = template({ labelWidth: 300, labelHeight: 150 });
+    await watermark.tapWatermarkItem(3, chosen);
+    expect([watermark.currentItem, watermark.showSelect, watermark.overlayOffset]).toEqual([
+      chosen,
+      true,
+      { x: 226, y: 191 },
+    ]);
+    expect(scroller.animateTo).toHaveBeenCalledTimes(1);
+    watermark.setWatermarkOffset({ x: 1, y: 1 });
+    await watermark.tapWatermarkItem(3, chosen);
+    expect([watermark.overlayOffset, scroller.animateTo.mock.calls.length]).toEqual([{ x: 1, y: 1 }, 1]);
+  });
+
+  it('with the panel open, a close-up template opens the close-up 200 ms later; close-up to close-up only fires', async () => {
+    const { watermark, events, delays } = listed();
+    const fired = vi.fn();
+    events.on(WatermarkCloseUpEvent, fired);
+    watermark.showWatermarkDialog();
+    await watermark.tapWatermarkItem(1, template({ id: 1, supportFeatureImg: true }));
+    expect([watermark.isCloseUpView, delays]).toEqual([true, [200, 100]]);
+    await vi.waitFor(() => expect(fired).toHaveBeenCalledTimes(1));
+    delays.splice(0);
+    await watermark.tapWatermarkItem(2, template({ id: 2, supportFeatureImg: true }));
+    expect([watermark.isCloseUpView, delays]).toEqual([true, [100]]);
+    await vi.waitFor(() => expect(fired).toHaveBeenCalledTimes(2));
+  });
+
+  it('the signature entry replaces a template, is placed and opens its editor', async () => {
+    const { watermark } = listed();
+    await watermark.tapWatermarkItem(1, template());
+    const entry = signatureEntry();
+    await watermark.tapWatermarkItem(0, entry);
+    expect([watermark.currentItem, watermark.isEditingSignature, watermark.isCloseUpView]).toEqual([
+      entry,
+      true,
+      true,
+    ]);
+  });
+
+  it('a template id goes to its list entry', async () => {
+    const { watermark } = listed();
+    watermark.watermarks = [signatureEntry(), template({ id: 4 }), template({ id: 9 })];
+    await watermark.selectWatermarkTemplate(9);
+    expect(watermark.currentItem?.id).toBe(9);
   });
 });

@@ -1,7 +1,13 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../app/di/BaseController';
 import type { AppEventBus } from '../app/events/AppEventBus';
+import type { ScrollController } from '../app/controls/ScrollController';
 import { debugLog } from '../app/net/requestLog';
+import { centredItemOffset } from '../app/ui/scroll/scrollHelpers';
+import { translate } from '../app/i18n/translate';
+import { designUnits, screenWidth } from '../app/ui/metrics/screenMetrics';
+import { linear } from '../app/ui/scroll/curves';
+import { delayMs } from '../app/ui/timing';
 import { routeArgument } from '../app/router/routeArgument';
 import { TextMeasurer } from '../app/text/TextMeasurer';
 import type { DocMark, EditorDoc } from '../framer';
@@ -11,12 +17,23 @@ import type { Offset, Rect, Size } from '../models/rect';
 import type { FontLoader } from '../platform/fonts/fontLoader';
 import { CloseUpSaveProgress } from './CloseUpSaveProgress';
 import { fontFileOf, FontStatusChangedEvent, registerFontFamilies, withStatus } from './fonts/signatureFonts';
-import { fitRectsInto, rectCentre, sameSize } from './overlayGeometry';
+import { fitRectsInto, offsetToFit, rectCentre, sameSize } from './overlayGeometry';
+import {
+  magnifierRatio,
+  magnifierView,
+  placementCandidate,
+  placementGap,
+  rectAround,
+  scaledAboutCentre,
+  shrinkFactorForHeight,
+  shrinkFactorForWidth,
+} from './overlayPlacement';
 import { signatureTextStyle, signatureFont } from './signature/signatureTextStyle';
 import { systemSignatureFont } from './signature/systemSignatureFont';
 import { toVerticalText } from './signature/toVerticalText';
 import type { RememberedTemplateTexts } from './templates/RememberedTemplateTexts';
-import { signatureEntry } from './templates/watermarkTemplates';
+import { isWide, minScale, scaledLabelSize, signatureEntry } from './templates/watermarkTemplates';
+import { WatermarkCloseUpEvent } from './WatermarkCloseUpEvent';
 import { SharedTextField } from './text/SharedTextField';
 import { WatermarkTextFormatter } from './WatermarkTextFormatter';
 
@@ -39,6 +56,10 @@ export interface WatermarkEditor {
   sceneDisplayRect?(canvasSize: Size, scene: SingleScene): Rect;
   /** Moves and scales the artwork (or the layout's frames) from `from` onto `to`. */
   refitArtwork?(from: Rect, to: Rect): void;
+  /** Shrinks the current picture's artwork by the factor (its zoom), to make room for the overlay. */
+  shrinkArtwork?(factor: number): void;
+  /** The canvas shows the side view: templates are refused. */
+  readonly isPerspective?: boolean;
   fireFramerUpdate?(): void;
 }
 
@@ -72,7 +93,12 @@ export interface WatermarkControllerOptions {
   readonly remembered?: RememberedTemplateTexts;
   /** Lowers the keyboard (removes the input focus). */
   readonly blurInput?: () => void;
+  /** Waits that long (the close-up panel opens 200 ms after a close-up template is chosen). */
+  readonly delay?: (ms: number) => Promise<void>;
 }
+
+/** The watermark list's view lends its scroll controller while it shows; the list centres a chosen entry. */
+export type WatermarkListScroller = Pick<ScrollController, 'hasPosition' | 'animateTo'>;
 
 /** What the shared text field edits: a template's box, or the signature's free text. */
 export interface EditingTextTarget {
@@ -139,6 +165,13 @@ export class WatermarkController extends BaseController {
   readonly reportedCanvasSizes = new Map<number, Size>();
   orientation: ReportedOrientation | undefined = undefined;
   previousDisplayRect: Rect | undefined = undefined;
+  /** `overlayScale` when the current gesture began. */
+  gestureBaseScale = 1;
+  /** The zoom handle's diagonal when its drag began (none outside a drag), and its running diagonal. */
+  zoomStartDiagonal: number | undefined = undefined;
+  zoomDiagonal = 0;
+  /** The watermark list's scrolling, lent by its view while it shows. */
+  listScroller: WatermarkListScroller | undefined = undefined;
   /** The framing as the watermark panel found it, and whether the overlay was selected then. */
   private panelMark: { mark: DocMark; showSelect: boolean } | undefined = undefined;
 
@@ -178,6 +211,11 @@ export class WatermarkController extends BaseController {
       tapTextItem: action,
       loadWatermarkForImage: action,
       applyWatermarkToAll: action,
+      resetWatermark: action,
+      moveWatermark: action,
+      scaleWatermark: action,
+      updateZoomHandle: action,
+      tapWatermarkItem: action,
     });
   }
 
@@ -210,6 +248,11 @@ export class WatermarkController extends BaseController {
 
   private get overlay(): OverlayChoice {
     return this.editor.doc.picture(this.overlayIndex).overlay;
+  }
+
+  /** The overlay shown, as the document holds it (a new record on every edit). */
+  get currentOverlay(): OverlayChoice {
+    return this.overlay;
   }
 
   private edit(name: string, change: Partial<OverlayChoice>): void {
@@ -529,15 +572,26 @@ export class WatermarkController extends BaseController {
     return this.overlay.texts.get(item) ?? item.text ?? '';
   }
 
+  /** Resolves once the faces these texts need in these CSS fonts are in (a face that fails stays out). */
+  async whenFontsReady(texts: readonly { readonly font: string; readonly text: string }[]): Promise<void> {
+    const loader = this.options.fontLoader;
+    if (!loader) return;
+    await Promise.all(texts.map(({ font, text }) => loader.whenReady(font, text).catch(() => undefined)));
+  }
+
+  /** A box's font is registered under its key (`family-weight`). */
+  isFontRegistered(key: string): boolean {
+    return this.options.fontLoader?.isRegistered(key) ?? false;
+  }
+
   /** The limiter of the shared text field for what it edits now. */
   get textFormatter(): WatermarkTextFormatter {
     const { item, measurer } = this.editingText;
-    const loader = this.options.fontLoader;
     return new WatermarkTextFormatter(
       item ?? null,
       measurer ?? null,
       (message) => this.options.toast?.(message),
-      (key) => loader?.isRegistered(key) ?? false,
+      (key) => this.isFontRegistered(key),
     );
   }
 
@@ -857,5 +911,219 @@ export class WatermarkController extends BaseController {
 
   private afterFrame(callback: () => void): void {
     (this.options.afterFrame ?? nextFrame)(callback);
+  }
+
+  // Placement and gestures.
+
+  /** A template sized and placed from scratch beside the artwork; with `fireUpdate` the canvas builds again. */
+  resetWatermark({ fireUpdate }: { fireUpdate: boolean }): void {
+    this.resetWatermarkScale();
+    const canvas = this.canvasSize;
+    const item = this.currentItem;
+    if (!canvas || !item) return;
+    const templateScale = Math.min(canvas.width, canvas.height) / 3000;
+    this.setWatermarkSize(scaledLabelSize(item, templateScale));
+    this.placeWatermark({ left: 0, top: 0, width: canvas.width, height: canvas.height });
+    if (fireUpdate) this.requestFramerUpdate();
+  }
+
+  /**
+   * Puts the template beside the artwork inside `bounds`; without room it tries again at scale 0.8,
+   * then shrinks the artwork (or, with a real size, pushes the template to the edge). Three attempts.
+   */
+  placeWatermark(
+    bounds: Rect,
+    { retry = false, attempt = 1 }: { retry?: boolean; attempt?: number } = {},
+  ): void {
+    if (attempt > 3) return;
+    const r = this.currentDisplayRect;
+    const item = this.currentItem;
+    if (!r || !item) return;
+    const wide = isWide(item);
+    const size = this.scaledWatermarkSize;
+    const candidate = placementCandidate(size, r, bounds, wide);
+    if (candidate) return this.setWatermarkOffset(candidate);
+    if (!retry) {
+      this.setWatermarkScale(0.8);
+      return this.placeWatermark(bounds, { retry: true, attempt: attempt + 1 });
+    }
+    const { width: a, height: b } = size;
+    const g = placementGap;
+    if (this.editor.hasRealSize) {
+      return this.setWatermarkOffset(
+        wide
+          ? { x: r.left + r.width / 2, y: g + b / 2 }
+          : { x: bounds.left + bounds.width - g - a / 2, y: r.top + r.height - b / 2 },
+      );
+    }
+    const k = wide
+      ? shrinkFactorForHeight(r, bounds.top + bounds.height, g + b + g)
+      : shrinkFactorForWidth(r, bounds.left + bounds.width, g + a + g);
+    if (!(k > 0)) return;
+    this.editor.shrinkArtwork?.(k);
+    this.setDisplayRect(scaledAboutCentre(r, k));
+    this.placeWatermark(bounds, { retry: true, attempt: attempt + 1 });
+  }
+
+  /** A drag, pinch or zoom-handle drag begins: scales are taken relative to the scale now. */
+  beginWatermarkGesture(): void {
+    this.gestureBaseScale = this.overlayScale;
+  }
+
+  /** One finger moves the overlay; its centre stays on the canvas (it may stick out by half its size). */
+  moveWatermark(delta: Offset): void {
+    const canvas = this.canvasSize;
+    if (!canvas) return;
+    const { x, y } = this.overlayOffset;
+    const c = { x: x + delta.x, y: y + delta.y };
+    const m = rectAround(c, this.scaledWatermarkSize);
+    const allowed = rectAround(
+      { x: canvas.width / 2, y: canvas.height / 2 },
+      { width: canvas.width + m.width, height: canvas.height + m.height },
+    );
+    const d = offsetToFit(m, allowed);
+    this.setWatermarkOffset({ x: c.x + d.x, y: c.y + d.y });
+  }
+
+  /**
+   * The overlay at the gesture's start scale times `factor`; a step below the template's smallest
+   * scale, wider than the canvas less 48 or higher than it is ignored. A grown overlay is pushed back
+   * inside the canvas through the picture's own centre, so a batch saves the centre shown.
+   */
+  scaleWatermark(factor: number): void {
+    const canvas = this.canvasSize;
+    if (!canvas) return;
+    const s = this.gestureBaseScale * factor;
+    if (s < minScale(this.currentItem)) return;
+    const base = this.overlaySize;
+    const z = { width: base.width * s, height: base.height * s };
+    if (z.width > canvas.width - 48 || z.height > canvas.height) return;
+    this.setWatermarkScale(s);
+    const c = this.overlayOffset;
+    const d = offsetToFit(rectAround(c, z), { left: 0, top: 0, ...canvas });
+    if (d.x !== 0 || d.y !== 0) this.setWatermarkOffset({ x: c.x + d.x, y: c.y + d.y });
+  }
+
+  /** The zoom handle's drag begins at the overlay's diagonal. */
+  startZoomHandle(): void {
+    const { width, height } = this.overlaySize;
+    const s = this.overlayScale;
+    this.zoomStartDiagonal = this.zoomDiagonal = Math.hypot(width * s, height * s);
+    this.beginWatermarkGesture();
+  }
+
+  /**
+   * The zoom handle dragged by (dx, dy): down-right grows the diagonal by 1.5 × the step's length,
+   * up-left shrinks it; any other direction is ignored. A step the limits refuse keeps the diagonal.
+   */
+  updateZoomHandle({ x: dx, y: dy }: Offset): void {
+    const start = this.zoomStartDiagonal;
+    if (start === undefined || (dx === 0 && dy === 0)) return;
+    const step = 1.5 * Math.hypot(dx, dy);
+    if (dx <= 0 && dy <= 0) this.zoomDiagonal -= step;
+    else if (dx >= 0 && dy >= 0) this.zoomDiagonal += step;
+    else return;
+    this.scaleWatermark(this.zoomDiagonal / start);
+  }
+
+  endZoomHandle(): void {
+    this.zoomStartDiagonal = undefined;
+  }
+
+  // The magnifier's geometry (results only).
+
+  /** The region to magnify: the overlay, a signature at least 80 design units each way. */
+  get magnifierRegion(): Rect {
+    const rect = this.watermarkRect;
+    if (!this.currentItem?.isSignature) return rect;
+    const least = designUnits(80);
+    if (rect.width >= least && rect.height >= least) return rect;
+    return rectAround(rectCentre(rect), {
+      width: Math.max(least, rect.width),
+      height: Math.max(least, rect.height),
+    });
+  }
+
+  /** `magnifierRatio`: the region's longer side fills this share of the canvas's shorter side. */
+  get magnifierRatio(): number {
+    return magnifierRatio;
+  }
+
+  get magnifierZoom(): number {
+    return magnifierView(this.magnifierRegion, this.canvasSize).zoom;
+  }
+
+  get magnifierFocusOffset(): Offset {
+    return magnifierView(this.magnifierRegion, this.canvasSize).focus;
+  }
+
+  /** The enlargement from the canvas's shorter side to the preview area's, at least 1. */
+  get previewScale(): number {
+    const canvas = this.canvasSize;
+    if (!canvas) return 1;
+    const a = Math.min(canvas.width, canvas.height);
+    const b = Math.min(this.textEditAreaSize.width, this.textEditAreaSize.height);
+    return b > 0 && a <= b ? b / a : 1;
+  }
+
+  /** The handles keep a steady size in the magnified view. */
+  get handleScale(): number {
+    const zoom = this.magnifierZoom;
+    return this.isCloseUpView && zoom > 1 ? ((1 / zoom) * 1.5) / this.previewScale : 1;
+  }
+
+  // The watermark list.
+
+  /**
+   * The list's tap on entry `index`: the signature entry, or a template (refused in the side view;
+   * nothing when it is the marked one). Then the list centres the entry.
+   */
+  async tapWatermarkItem(index: number, item: Watermark): Promise<void> {
+    if (item.isSignature) {
+      if (item === this.currentItem) {
+        if (this.isLayout) this.showEditSignature();
+        else this.setShowSelect('tapWatermarkItem::isSignature', true);
+      } else {
+        this.tapDeleteWatermark();
+        this.setSelectedWatermark(item);
+        this.refreshWatermarks();
+        this.resetSignature();
+        this.tapSignatureWidget();
+        this.tapSignatureWidget();
+      }
+      return this.scrollWatermarkList(index);
+    }
+    if (this.editor.isPerspective) return this.options.toast?.(translate('watermark_unsupported'));
+    if (this.isSelectedEntry(item)) return;
+    if (this.currentItem?.isSignature) this.tapDeleteWatermark();
+    const closeUp = item.supportFeatureImg === true;
+    const toCloseUp = this.currentItem?.supportFeatureImg !== true && closeUp;
+    const openPanel = toCloseUp && this.isWatermarkPanelShown;
+    if (this.isCloseUpView && !closeUp) this.setCloseUpView(false);
+    this.setSelectedWatermark(item);
+    this.refreshWatermarks();
+    this.fillTemplateTexts(item, this.index);
+    this.resetWatermark({ fireUpdate: !openPanel });
+    this.setShowSelect('tapWatermarkItem', true);
+    if (closeUp) this.events.fire(new WatermarkCloseUpEvent());
+    if (openPanel) {
+      await (this.options.delay ?? delayMs)(200);
+      runInAction(() => this.setCloseUpView(true));
+    }
+    return this.scrollWatermarkList(index);
+  }
+
+  /** The first entry with the template id goes to `tapWatermarkItem` (a make-same framing's watermark). */
+  selectWatermarkTemplate(id: number): Promise<void> {
+    const index = this.watermarks.findIndex((entry) => entry.id === id && !entry.isSignature);
+    return index < 0 ? Promise.resolve() : this.tapWatermarkItem(index, this.watermarks[index]!);
+  }
+
+  /** Centres entry `index` of the list 100 ms later, when the list is shown (entries 80 wide, 8 extra). */
+  async scrollWatermarkList(index: number): Promise<void> {
+    await (this.options.delay ?? delayMs)(100);
+    const scroller = this.listScroller;
+    if (!scroller?.hasPosition) return;
+    await scroller.animateTo(centredItemOffset(index, 80, 8, screenWidth()), 250, linear);
   }
 }

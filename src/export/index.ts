@@ -4,6 +4,8 @@ export { WatermarkController } from './WatermarkController';
 export { WatermarkCloseUpEvent } from './WatermarkCloseUpEvent';
 export { signatureFont, signatureTextStyle, type SignatureTextStyle } from './signature/signatureTextStyle';
 export { toVerticalText } from './signature/toVerticalText';
+export { drawnTextBox, type DrawnTextBox } from './text/textItemLayout';
+export { labelSize } from './templates/watermarkTemplates';
 export { WatermarkApplyAllBar } from './WatermarkApplyAllBar';
 export { readWatermarkSwitch } from './readWatermarkSwitch';
 export { AppWatermarkSwitch, type WatermarkSwitchUser } from './AppWatermarkSwitch';

@@ -2,7 +2,8 @@ import type { TextLayoutStyle } from '../../app/text/TextMeasurer';
 import type { Argb } from '../../app/ui/color';
 import { appFontFamily } from '../../app/ui/theme';
 import { debugLog } from '../../app/net/requestLog';
-import type { TextItem } from '../../models/watermark';
+import { TextItem } from '../../models/watermark';
+import { toVerticalText } from '../signature/toVerticalText';
 
 /**
  * A vertical box (pattern 2) is written in columns, top to bottom. The one predicate the layout,
@@ -106,4 +107,46 @@ export function textItemStyle(item: TextItem, isRegistered: (key: string) => boo
 /** The width the box's text wraps at: the drawn box's height for vertical text, else its width. */
 export function textItemWrapWidth(item: TextItem): number {
   return isVerticalItem(item) ? item.drawnSize.height : item.drawnSize.width;
+}
+
+/** A template box as the overlay draws it at the label-to-canvas ratio v: its text, font and placement. */
+export interface DrawnTextBox {
+  readonly item: TextItem;
+  readonly text: string;
+  readonly font: string;
+  readonly fontSize: number;
+  readonly lineHeight?: number;
+  readonly letterSpacing: number;
+  readonly color: Argb;
+  readonly align: 'left' | 'center' | 'right';
+  readonly boxAlignment: { readonly x: number; readonly y: number };
+  readonly maxLines: number;
+  readonly vertical: boolean;
+  readonly borderSides: Record<'top' | 'bottom' | 'left' | 'right', number>;
+}
+
+/** `item` showing `text` at scale v (the overlay's height over the label's), vertical text in columns. */
+export function drawnTextBox(
+  item: TextItem,
+  text: string,
+  v: number,
+  isRegistered: (key: string) => boolean,
+): DrawnTextBox {
+  const scaled = new TextItem({ ...item, scale: v });
+  const style = textItemStyle(scaled, isRegistered);
+  const vertical = isVerticalItem(item);
+  return {
+    item,
+    text: vertical ? toVerticalText(text) : text,
+    font: `${style.fontSize}px ${style.fontFamily}`,
+    fontSize: style.fontSize,
+    lineHeight: style.lineHeight,
+    letterSpacing: style.letterSpacing,
+    color: style.color,
+    align: textItemAlign(item),
+    boxAlignment: textItemBoxAlignment(item),
+    maxLines: textItemMaxLines(scaled),
+    vertical,
+    borderSides: textItemBorderSides(item),
+  };
 }

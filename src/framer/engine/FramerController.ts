@@ -381,6 +381,12 @@ export class FramerController extends Controller implements FramerGeometryState 
     };
   }
 
+  /** The current picture's artwork zoomed by the factor (the overlay's placement makes room with it). */
+  shrinkArtwork(factor: number): void {
+    const move = this.currentMoveController;
+    if (move) move.frameScale *= factor;
+  }
+
   /** A change covers or uncovers the bottom panel (`LayoutFrameEditingEvent`). */
   setLayoutFrameEditing(editing: boolean): void {
     if (editing === this.layoutFrameEditing) return;

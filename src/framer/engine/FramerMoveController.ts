@@ -24,9 +24,10 @@ export interface MoveFramerState {
   updateRealSize(size: RealSize | undefined, tag: string, options?: { notify?: boolean }): void;
 }
 
-/** Whether a watermark or signature on the canvas is selected for editing. */
+/** Whether a watermark or signature on the canvas is selected for editing, or magnified. */
 export interface WatermarkSelection {
   readonly showSelect: boolean;
+  readonly isCloseUpView?: boolean;
 }
 
 /** The editor parts a move controller works with; a missing one is an editor part that is not open. */
@@ -171,7 +172,8 @@ export class FramerMoveController {
   }
 
   private get selectionTakesGestures(): boolean {
-    return this.collaborators.watermark?.showSelect === true;
+    const watermark = this.collaborators.watermark;
+    return watermark?.showSelect === true || watermark?.isCloseUpView === true;
   }
 
   toString(): string {

@@ -4,7 +4,7 @@ import { json, sceneMap } from '../../models/testing/fixtures';
 import type { JsonMap } from '../../models';
 import { FramerMoveController } from '../engine/FramerMoveController';
 import { frameF1, paper, paperSize } from '../engine/testing/fixtures';
-import type { CanvasEditorState, CanvasFraming } from '../render/canvas/canvasFraming';
+import type { CanvasEditorState, TemplateOverlayState, CanvasFraming } from '../render/canvas/canvasFraming';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
 import { emptyFramedPicture, type FramedPicture } from '../engine/doc/FramedPicture';
 import { IncompleteFramingError } from './composeFramedPicture';
@@ -125,12 +125,13 @@ function framingOf(
   };
 }
 
-/** The editor as the loader reads it: whether it frames a layout. */
-function controllers(choices: { layout?: boolean } = {}) {
+/** The editor as the loader reads it: whether it frames a layout, and the template on the picture. */
+function controllers(choices: { layout?: boolean; template?: Partial<TemplateOverlayState> } = {}) {
   return {
     isLayout: choices.layout ?? false,
     // The loader reads none of the scene controller's state, and leaves nothing on it.
     scene: {},
+    watermark: { template: choices.template },
   };
 }
 
@@ -270,6 +271,36 @@ describe("a shot's pictures", () => {
     await expect(loading).rejects.toThrow(IncompleteFramingError);
     await expect(loading).rejects.toThrow(named);
   });
+
+  it.each([
+    ['loads', [], true],
+    ['fails', ['/wm/label.png'], false],
+  ])(
+    'with a template whose label picture %s: it is drawn once its faces are in, else the picture fails',
+    async (_, failing, drawn) => {
+      const network = servePictures(failing);
+      let facesIn = false;
+      const whenFontsReady = () =>
+        new Promise<void>((resolve) => setTimeout(() => resolve(void (facesIn = true)), 0));
+      const loading = loadShotPictures(
+        network.pictures,
+        shotCaches(),
+        {
+          framing: framingOf(
+            params(),
+            record(),
+            controllers({ template: { labelUrl: `${testCdn}/wm/label.png`, whenFontsReady } }),
+          ),
+          isPerspective: false,
+          withoutScene: false,
+        },
+        () => undefined,
+      );
+      if (!drawn) return expect(loading).rejects.toThrow(/watermark template label/);
+      const pictures = await loading;
+      expect([!!pictures.watermarkLabel, facesIn]).toEqual([true, true]);
+    },
+  );
 
   it('leave out an optional picture that fails, also one that cannot be fetched at all', async () => {
     const network = servePictures(['/a/1.png', '/o/7.png', '/lining/1.jpg']);

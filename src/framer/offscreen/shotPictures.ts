@@ -17,7 +17,7 @@ import { isMissingPicture, type NetworkPictures } from '../../app/media/networkI
 import type { UiImage } from '../../app/media/uiImage';
 import { chosenSceneObjects } from '../engine/scene/sceneChoice';
 import type { CanvasPictures } from '../render/canvas/buildCanvas';
-import { drawnExtras, type CanvasFraming } from '../render/canvas/canvasFraming';
+import { drawnExtras, type CanvasFraming, type TemplateOverlayState } from '../render/canvas/canvasFraming';
 import { chosenSceneSurfaces } from '../render/scene/SceneBackgroundLayer';
 import {
   framedPictureCaches,
@@ -122,6 +122,8 @@ export async function loadShotPictures(
   const { withScene, surfaces, sideView, background: drawsBackground, foreground } = drawnParts(input);
   const { accessory, innerAccessory, liningTextureUrl: liningUrl } = drawnExtras(framing);
   const objects = withScene ? chosenSceneObjects(record.scene) : [];
+  // The canvas's shot carries the template; the framed picture alone does not.
+  const template = withScene ? framing.editor.watermark.template : undefined;
 
   let started = 0;
   let ended = 0;
@@ -144,6 +146,7 @@ export async function loadShotPictures(
     front,
     effectPicture,
     objectPictures,
+    watermarkLabel,
   ] = await Promise.all([
     counted(kept.pieces),
     counted(kept.shadows),
@@ -159,6 +162,7 @@ export async function loadShotPictures(
     foreground ? counted(kept.front) : none,
     withScene ? counted(kept.effect) : none,
     objects.length > 0 ? counted(loadSceneObjectImages(pictures, objects)) : none,
+    template ? counted(loadTemplate(pictures, template)) : none,
   ]);
 
   const missing: string[] = [];
@@ -173,6 +177,8 @@ export async function loadShotPictures(
     missing.push(`scene ${scene.id} wall (${surfaces.wall.url})`);
   if (surfaces?.floor && !present(surfacePictures?.floor))
     missing.push(`scene ${scene.id} floor (${surfaces.floor.url})`);
+  if (template?.labelUrl && !present(watermarkLabel))
+    missing.push(`watermark template label (${template.labelUrl})`);
   if (missing.length > 0) throw new IncompleteFramingError(missing);
 
   return {
@@ -189,5 +195,18 @@ export async function loadShotPictures(
     front: present(front),
     effect: present(effectPicture),
     sceneObjects: objectPictures,
+    watermarkLabel: present(watermarkLabel),
   };
+}
+
+/** The template's label picture (none for none; a failed one is missing), once its boxes' faces are in. */
+async function loadTemplate(
+  pictures: NetworkPictures,
+  template: TemplateOverlayState,
+): Promise<UiImage | null> {
+  const [label] = await Promise.all([
+    template.labelUrl ? pictures.urlToUiImage(template.labelUrl).catch(() => null) : null,
+    template.whenFontsReady(),
+  ]);
+  return label;
 }

@@ -29,16 +29,18 @@ const none: AppWatermarkStrip = { node: emptyNode, closeRect: null };
 
 /**
  * `_buildAppWatermarkStrip`: the app watermark along the bottom of the canvas, with its close mark
- * unless in shot mode or while the close-up previews are rendered; nothing while the switch is off
- * or a signature is selected.
+ * unless in shot mode or while the close-up previews are rendered; nothing while the switch is off,
+ * and on screen nothing while the signature is selected or magnified.
  */
 export function buildAppWatermarkStrip(
   canvas: Size,
-  watermark: Pick<WatermarkOverlayState, 'showSelect' | 'item' | 'isRenderingCloseUp'>,
+  watermark: Pick<WatermarkOverlayState, 'showSelect' | 'item' | 'isRenderingCloseUp' | 'isCloseUpView'>,
   input: AppWatermarkStripInput,
 ): AppWatermarkStrip {
   if (!input.appWatermarkOn) return none;
-  if (watermark.showSelect && watermark.item?.isSignature) return none;
+  // Hidden while the signature is worked on, on screen only: a saved picture follows the switch alone.
+  if (!input.shotMode && watermark.item?.isSignature && (watermark.showSelect || watermark.isCloseUpView))
+    return none;
   const size = input.stripSize ?? canvas;
   const toggle = AppWatermarkToggle({
     width: size.width,

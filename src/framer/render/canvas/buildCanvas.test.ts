@@ -297,20 +297,24 @@ describe('_buildCanvas', () => {
       expect(differing(strip(c, {}), paintCanvas(c, input()))).toBeGreaterThan(500);
     });
 
+    const selectSignature = (c: CanvasControllers) => {
+      c.watermark.setSelectedWatermark(signatureEntry());
+      c.watermark.setShowSelect('test', true);
+    };
+
     it.each([
       ['the app watermark off', (c: CanvasControllers) => void c, { appWatermarkOn: false }],
-      [
-        'a signature selected',
-        (c: CanvasControllers) => {
-          c.watermark.setSelectedWatermark(signatureEntry());
-          c.watermark.setShowSelect('test', true);
-        },
-        {},
-      ],
+      ['a signature selected, on screen', selectSignature, { shotMode: false }],
     ])('is not there with %s', (_name, arrange, overrides) => {
       const c = controllers();
       arrange(c);
-      expect(differing(strip(c, overrides), paintCanvas(c, input()))).toBe(0);
+      expect(differing(strip(c, overrides), paintCanvas(c, input(overrides)))).toBe(0);
+    });
+
+    it('a shot carries it with the signature selected: a saved picture follows the switch alone', () => {
+      const c = controllers();
+      selectSignature(c);
+      expect(differing(strip(c, {}), paintCanvas(c, input()))).toBeGreaterThan(500);
     });
 
     it('has no close button in shot mode, nor while the close-up previews render; one on screen', () => {

@@ -38,7 +38,7 @@ import { rectShape } from '../Shape';
 import { buildAppWatermarkStrip, type AppWatermarkStrip, type StripAssets } from './appWatermarkStrip';
 import { drawnExtras, geometryContext, type CanvasFraming } from './canvasFraming';
 import type { CanvasReport } from './canvasReport';
-import { signatureOverlayOf } from './signatureOverlay';
+import { signatureOverlayOf, templateOverlayOf } from './overlays';
 
 export type { CanvasControllers } from './canvasFraming';
 
@@ -82,6 +82,8 @@ export interface CanvasPictures {
   readonly floor?: Drawable | null;
   /** The chosen scene objects, by object id. */
   readonly sceneObjects?: ReadonlyMap<number, Drawable> | null;
+  /** The watermark template's label picture. */
+  readonly watermarkLabel?: Drawable | null;
 }
 
 /** Where each layer reports its pictures' loading. */
@@ -91,11 +93,6 @@ export interface CanvasLoading {
   readonly front?: LoadingListener;
   readonly paper?: LoadingListener;
   readonly effect?: LoadingListener;
-}
-
-/** The view of the watermark side drawn into the stack under its condition: the watermark overlay. */
-export interface CanvasSlots {
-  watermarkOverlay?(shotMode: boolean): RenderNode | null;
 }
 
 /** What the screen's build and a shot's share of the view. */
@@ -115,7 +112,6 @@ interface ViewBase {
   /** `OssSuffixes.resizeP33()`: the catalogue's small pictures. */
   readonly smallPictureSuffix: string;
   readonly stripAssets: StripAssets;
-  readonly slots?: CanvasSlots;
 }
 
 /** The canvas on screen: pictures by URL, their loading reported, the guides and drag state drawn. */
@@ -450,7 +446,9 @@ export function buildCanvas(framing: CanvasFraming, view: CanvasView): BuiltCanv
           hasAccessory: !!extras.accessory,
           addIcon: view.layoutAddIcon,
         }),
-      !offscreen && item && !item.isSignature && view.slots?.watermarkOverlay?.(shotMode),
+      !offscreen &&
+        overlay.template &&
+        templateOverlayOf(overlay, shotMode ? (pictures.watermarkLabel ?? null) : undefined),
       scene.displayModel &&
         front &&
         translated(front.x * sx, front.y * sy, [
@@ -468,7 +466,7 @@ export function buildCanvas(framing: CanvasFraming, view: CanvasView): BuiltCanv
       objectsBuilt?.node,
       item?.isSignature &&
         overlay.signature &&
-        signatureOverlayOf(overlay.signature, !shotMode && overlay.showSelect),
+        signatureOverlayOf(overlay.signature, !shotMode && overlay.showSelect, overlay.handleScale),
       effectOverlayShown &&
         CoverImage({
           ...box,

@@ -8,7 +8,7 @@ import type {
 } from '../../../models';
 import type { CropShape } from '../../../models/cropShape';
 import type { Rect, Size } from '../../../models/rect';
-import type { WatermarkController } from '../../../export';
+import { drawnTextBox, labelSize, type DrawnTextBox, type WatermarkController } from '../../../export';
 import type { SignatureStyle } from '../../../models/overlay';
 import type { FramedPicture } from '../../engine/doc/FramedPicture';
 import type { FramerController } from '../../engine/FramerController';
@@ -21,6 +21,7 @@ import type { PaperController } from '../../engine/PaperController';
 import type { ShadowController } from '../../engine/ShadowController';
 import type { Drawable } from '../Context2D';
 import type { FramerComposeParams } from './FramerComposeParams';
+import type { MagnifierState } from './MagnifierView';
 
 /** The editor's controllers the canvas reads its framing from and lays out into; the last three may be missing. */
 export interface CanvasControllers {
@@ -49,11 +50,32 @@ export interface SignatureOverlayState {
   readonly rect: Rect;
 }
 
+/** The current picture's template as it is drawn. */
+export interface TemplateOverlayState {
+  readonly rect: Rect;
+  /** The label's size in template units. */
+  readonly label: Size;
+  /** The label picture's address; none for a template without one. */
+  readonly labelUrl: string | null;
+  readonly boxes: readonly DrawnTextBox[];
+  readonly scale: number;
+  /** The drop shadow's opacity under the content; none when the template has no shadow. */
+  readonly shadowOpacity: number | null;
+  /** Resolves once the faces the boxes' texts need are in (a shot waits for it before its paint). */
+  readonly whenFontsReady: () => Promise<void>;
+  readonly measure: (line: string, font: string) => number;
+}
+
 /** The overlay controller's state for the current picture. */
 export interface WatermarkOverlayState {
   /** None, a template, or the signature entry. */
   readonly item: { readonly isSignature: boolean } | undefined;
   readonly showSelect: boolean;
+  /** The handles' scale (steady in the magnified view). */
+  readonly handleScale: number;
+  /** The canvas is magnified around the overlay. */
+  readonly isCloseUpView: boolean;
+  readonly template: TemplateOverlayState | undefined;
   /** The artwork is refitted after the next frame: until then it is left out. */
   readonly isRefitPending: boolean;
   readonly isRenderingCloseUp: boolean;
@@ -155,12 +177,59 @@ function sceneControllerState(scene: FramerSceneController): SceneControllerStat
   return { renderBusy: scene.renderBusy };
 }
 
-function watermarkOverlayState(watermark: WatermarkController): WatermarkOverlayState {
+/** What the magnifier reads of the overlay controller now. */
+export function magnifierStateOf(watermark: WatermarkController): MagnifierState {
+  return {
+    isCloseUpView: watermark.isCloseUpView,
+    zoom: watermark.magnifierZoom,
+    focus: watermark.magnifierFocusOffset,
+    previewScale: watermark.previewScale,
+    panelLift: watermark.panelLift,
+    isSignature: watermark.currentWatermarkItem?.isSignature === true,
+    canvasSize: watermark.canvasSize,
+  };
+}
+
+/** The frame shadow's opacity (percent) when no shadow was applied yet. */
+const defaultShadowOpacity = 15;
+
+function templateOverlayState(watermark: WatermarkController, shadow: ShadowController | undefined) {
+  const item = watermark.currentWatermarkItem;
+  if (!item || item.isSignature) return undefined;
+  const rect = watermark.watermarkRect;
+  const label = labelSize(item);
+  const v = label.height > 0 ? rect.height / label.height : 0;
+  const isRegistered = (key: string) => watermark.isFontRegistered(key);
+  const boxes = (item.textParamList ?? []).map((box) =>
+    drawnTextBox(box, watermark.textOfItem(box), v, isRegistered),
+  );
+  const measurer = watermark.textMeasurer;
+  return {
+    rect,
+    label,
+    labelUrl: item.backgroundUrl(),
+    boxes,
+    scale: watermark.watermarkScale,
+    shadowOpacity: item.supportShadow
+      ? (shadow?.lastShadowInfo?.opacity ?? defaultShadowOpacity) / 100
+      : null,
+    whenFontsReady: () => watermark.whenFontsReady(boxes),
+    measure: (line: string, font: string) => measurer.measureWidth(line, font),
+  };
+}
+
+function watermarkOverlayState(
+  watermark: WatermarkController,
+  shadow: ShadowController | undefined,
+): WatermarkOverlayState {
   const item = watermark.currentWatermarkItem;
   const style = watermark.currentSignature;
   return {
     item: item && { isSignature: item.isSignature },
     showSelect: watermark.showSelect,
+    handleScale: watermark.handleScale,
+    isCloseUpView: watermark.isCloseUpView,
+    template: templateOverlayState(watermark, shadow),
     isRefitPending: watermark.isRefitPending,
     isRenderingCloseUp: watermark.isRenderingCloseUp,
     signature: style && {
@@ -175,7 +244,7 @@ function watermarkOverlayState(watermark: WatermarkController): WatermarkOverlay
 
 /** The editor's state the canvas reads, as plain values taken now. */
 export function canvasEditorState(
-  { framer, watermark, paper, scene }: CanvasControllers,
+  { framer, watermark, paper, scene, shadow }: CanvasControllers,
   panel: PanelGeometryState | undefined,
 ): CanvasEditorState {
   return {
@@ -198,7 +267,7 @@ export function canvasEditorState(
     },
     panel: panel && { paperGroups: [...panel.paperGroups] as readonly Paper[] },
     scene: scene && sceneControllerState(scene),
-    watermark: watermarkOverlayState(watermark),
+    watermark: watermarkOverlayState(watermark, shadow),
   };
 }
 
@@ -288,6 +357,7 @@ export function framingChanged(before: CanvasFraming, after: CanvasFraming): boo
   return (
     framesMoved ||
     a.watermark.isRefitPending !== b.watermark.isRefitPending ||
-    !sameRect(a.watermark.signature?.rect, b.watermark.signature?.rect)
+    !sameRect(a.watermark.signature?.rect, b.watermark.signature?.rect) ||
+    !sameRect(a.watermark.template?.rect, b.watermark.template?.rect)
   );
 }

@@ -1,14 +1,8 @@
 import type { Argb } from '../../../app/ui/color';
-import { colors } from '../../../app/ui/theme';
-import { designUnits } from '../../../app/ui/metrics/screenMetrics';
 import type { Rect } from '../../../models/rect';
-import { group, path, text, type RenderNode } from '../RenderNode';
+import { group, text, type RenderNode } from '../RenderNode';
 import { rectShape } from '../Shape';
-
-/** The room a handle keeps inside its box, in design units. */
-const handleInsetUnits = 5;
-/** The hit rect is the overlay grown by this much in width and in height. */
-const hitGrowth = 16;
+import { overlayHitRect, overlayOuterRect, WatermarkHandles, WatermarkSelectionBox } from './overlayFrame';
 
 export interface SignatureOverlayInput {
   /** The overlay rect on the canvas: its measured size times its scale, about its offset. */
@@ -25,31 +19,21 @@ export interface SignatureOverlayInput {
   /** Offset (x and y) and blur radius in logical pixels. */
   readonly shadow?: { readonly color: Argb; readonly offset: number; readonly blurRadius: number };
   readonly align: 'left' | 'center' | 'right';
-  /** Selected for editing: the dashed selection box is drawn around it. */
+  /** Selected for editing: the dashed selection box and the handles are drawn around it. */
   readonly selected: boolean;
+  /** The handles' scale about their centres (steady in the magnified view); 1 when none. */
+  readonly handleScale?: number;
 }
 
-/** The hit rect: the overlay rect grown by 16 in width and in height about its centre. */
-export function signatureHitRect(rect: Rect): Rect {
-  const half = hitGrowth / 2;
-  return {
-    left: rect.left - half,
-    top: rect.top - half,
-    width: rect.width + hitGrowth,
-    height: rect.height + hitGrowth,
-  };
-}
-
-/** The outer rect: the hit rect grown by half a handle box on every side, where the handles sit. */
-export function signatureOuterRect(rect: Rect): Rect {
-  const hit = signatureHitRect(rect);
-  const half = 8 + designUnits(handleInsetUnits);
-  return {
-    left: hit.left - half,
-    top: hit.top - half,
-    width: hit.width + 2 * half,
-    height: hit.height + 2 * half,
-  };
+/**
+ * The signature's bottom marker: a line 1 pixel high across the outer rect whose bottom edge lies 2
+ * pixels below the hit rect's; its place on the page tells the signature panel whether the keyboard
+ * covers the signature.
+ */
+export function signatureBottomMarker(rect: Rect): Rect {
+  const hit = overlayHitRect(rect);
+  const outer = overlayOuterRect(rect);
+  return { left: outer.left, top: hit.top + hit.height + 1, width: outer.width, height: 1 };
 }
 
 /** A blur radius as the Gaussian's sigma (the usual 1 / √3 rule plus half a pixel). */
@@ -57,8 +41,8 @@ const radiusToSigma = (radius: number) => (radius > 0 ? radius * 0.57735 + 0.5 :
 
 /**
  * `SignatureOverlay`: the signature's text centred on the overlay rect, its lines aligned within the
- * rect's width; when selected, the dashed selection box of the hit rect around it. Everything is cut
- * at the outer rect.
+ * rect's width; when selected, the dashed selection box of the hit rect around it and the close and
+ * zoom handles on its corners. Everything is cut at the outer rect.
  */
 export function SignatureOverlay(input: SignatureOverlayInput): RenderNode {
   const { rect } = input;
@@ -76,14 +60,9 @@ export function SignatureOverlay(input: SignatureOverlayInput): RenderNode {
     offset: input.shadow.offset,
     sigma: radiusToSigma(input.shadow.blurRadius),
   };
-  const hit = signatureHitRect(rect);
   return group(
     [
-      input.selected &&
-        path({
-          shape: rectShape(hit),
-          stroke: { color: colors.accent, width: 1, dash: [2, 2] },
-        }),
+      WatermarkSelectionBox(overlayHitRect(rect), input.selected),
       ...lines.map((line, i) =>
         text({
           text: line,
@@ -97,7 +76,8 @@ export function SignatureOverlay(input: SignatureOverlayInput): RenderNode {
           shadow,
         }),
       ),
+      input.selected && WatermarkHandles(rect, input.handleScale ?? 1),
     ],
-    { clip: rectShape(signatureOuterRect(rect)) },
+    { clip: rectShape(overlayOuterRect(rect)) },
   );
 }

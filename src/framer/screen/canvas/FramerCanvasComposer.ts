@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import {
+  action,
+  compareShallow,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 import type { AppEventBus } from '../../../app/events/AppEventBus';
 import { cancelSubscriptions, listenInto } from '../../../app/events/subscriptions';
 import type { PrefsStore } from '../../../app/prefs/PrefsStore';
@@ -35,10 +43,12 @@ import {
   type BuiltCanvas,
   type CanvasControllers,
   type CanvasPictures,
-  type CanvasSlots,
   type ScreenView,
 } from '../../render/canvas/buildCanvas';
-import { readCanvasFraming, type CanvasFraming } from '../../render/canvas/canvasFraming';
+import { magnifierStateOf, readCanvasFraming, type CanvasFraming } from '../../render/canvas/canvasFraming';
+import { MagnifierView, magnifierTransform } from '../../render/canvas/MagnifierView';
+import { identity, type Affine } from '../../render/Affine';
+import type { WatermarkController } from '../../../export';
 import { layOutCanvas } from '../../render/canvas/canvasReport';
 import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
 import type { StripAssets } from '../../render/canvas/appWatermarkStrip';
@@ -79,7 +89,19 @@ export interface FramerCanvasServices {
   readonly resources?: PaintResources;
   readonly requestFrame?: FrameRequest;
   readonly panel?: PanelGeometryState;
-  readonly slots?: CanvasSlots;
+}
+
+/** What the canvas draws of the overlay controller: the overlay's record and the flags it is drawn by. */
+function overlayInputs(watermark: WatermarkController | undefined): readonly unknown[] {
+  if (!watermark) return [];
+  return [
+    watermark.currentOverlay,
+    watermark.showSelect,
+    watermark.isCloseUpView,
+    watermark.isRenderingCloseUp,
+    watermark.textVersion,
+    watermark.panelLift,
+  ];
 }
 
 /** What the composer took its last stack from; a compose that finds the same builds nothing. */
@@ -125,6 +147,8 @@ export class FramerCanvasComposer {
   stripAssets: StripAssets = {};
   /** The stack of the last compose; none before the canvas is measured. */
   built: BuiltCanvas | undefined = undefined;
+  /** The magnifier's transform the last stack is painted through (identity when not magnifying). */
+  magnifier: Affine = identity;
   private inputs: FramerCanvasInputs;
   private lastInputs: ComposeInputs | undefined = undefined;
   private dirty = true;
@@ -184,6 +208,12 @@ export class FramerCanvasComposer {
       this.lastRealSize = event.realSize;
       this.invalidate();
     });
+    // The overlay's choices live in the document and on the overlay controller: a change builds again.
+    const stopOverlay = reaction(
+      () => overlayInputs(services.controllers()?.watermark),
+      () => this.invalidate(),
+      { equals: compareShallow },
+    );
     const stopWatermark = reaction(
       () => services.watermarkSwitch.isOn,
       action((on: boolean) => {
@@ -198,6 +228,7 @@ export class FramerCanvasComposer {
       (frame) => frame && this.prefetchFrame(frame),
     );
     this.stopWatching = () => {
+      stopOverlay();
       stopWatermark();
       stopPrefetch();
     };
@@ -209,6 +240,8 @@ export class FramerCanvasComposer {
         canvasSize: this.canvasSize,
         isPerspective: this.isPerspective,
         moveController: this.inputs.params.moveController,
+        magnifier: this.magnifier,
+        overlayChanged: this.invalidate,
       }),
       this.gestureState,
     );
@@ -344,6 +377,7 @@ export class FramerCanvasComposer {
     this.composedWith = controllers;
     this.wire(inputs.params);
     this.built = this.layOut(controllers, inputs.params, this.canvasSize);
+    this.magnifier = magnifierTransform(magnifierStateOf(controllers.watermark), this.canvasSize);
     for (const key of ['frame', 'scene', 'front', 'paper', 'effect'] as const)
       this.loading[key].keepOnly(urlsReportingTo(this.built.node, this.loading[key].report));
     if (!this.inFrame) this.scheduler.request();
@@ -382,7 +416,6 @@ export class FramerCanvasComposer {
       layoutAddIcon: this.layoutAddIcon,
       smallPictureSuffix: this.services.smallPictureSuffix,
       stripAssets: this.stripAssets,
-      slots: this.services.slots,
     };
   }
 
@@ -512,7 +545,7 @@ export class FramerCanvasComposer {
     const { context, pixelRatio } = target;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, context.canvas.width, context.canvas.height);
-    paint(context, built.node, {
+    paint(context, MagnifierView(built.node, this.magnifier, built.displaySize), {
       pixelRatio,
       images: this.services.pictures,
       resources: this.resources,

@@ -8,6 +8,9 @@ import type { SideViewMarkers as MoveMarkers } from '../../engine/moveGeometry';
 import type { SideViewMarkers } from '../../render/perspective/SideViewLayer';
 import type { CanvasGestureState } from '../canvasGestureState';
 import type { BuiltCanvas, CanvasControllers } from '../../render/canvas/buildCanvas';
+import { identity, type Affine } from '../../render/Affine';
+import { deltaThroughMagnifier, throughMagnifier } from '../../render/canvas/MagnifierView';
+import { overlayHitAt } from '../../render/scene/overlayFrame';
 
 /** What the canvas's gestures act on, as the canvas laid it out last. */
 export interface CanvasGestureSource {
@@ -16,7 +19,13 @@ export interface CanvasGestureSource {
   readonly canvasSize: Size | undefined;
   readonly isPerspective: boolean;
   readonly moveController: FramerMoveController;
+  /** The magnifier's transform of the stack as painted last; none for none. */
+  readonly magnifier?: Affine;
+  /** The overlay moved: the canvas builds again. */
+  readonly overlayChanged?: () => void;
 }
+
+type OverlayGesture = 'move' | 'zoom';
 
 const origin: Offset = { x: 0, y: 0 };
 
@@ -44,7 +53,10 @@ function moveMarkers(markers: SideViewMarkers | null, display: Size, canvasWidth
  * framed picture: a tap beside the watermark or signature deselects it, one finger drags the picture
  * and more zoom it through its move controller, and the two-finger pinch reports zoom it too (each
  * step then arrives twice; the second changes nothing). A multi-frame layout takes the same reports
- * through its own rules (`FramerLayoutGestures`).
+ * through its own rules (`FramerLayoutGestures`). A pointer going down on the watermark or signature
+ * (its outer rect; a handle first while it is selected) is the overlay's: one finger moves it, two
+ * scale it, the zoom handle grows or shrinks it, a tap is its own and the close handle removes it.
+ * Positions reach the overlay in canvas pixels, back through the magnifier.
  */
 export function canvasGestureCallbacks(
   source: () => CanvasGestureSource,
@@ -72,12 +84,35 @@ export function canvasGestureCallbacks(
     const D = current.built?.displaySize;
     return R && D ? { R, D, source: current } : undefined;
   };
+  let overlayGesture: OverlayGesture | undefined;
+  const magnifier = () => source().magnifier ?? identity;
+  /** The overlay's part under a point of the stack, with the overlay controller. */
+  const overlayAt = (point: Offset) => {
+    const watermark = source().controllers?.watermark;
+    if (!watermark?.currentWatermarkItem) return undefined;
+    const hit = overlayHitAt(
+      throughMagnifier(magnifier(), point),
+      watermark.watermarkRect,
+      watermark.showSelect,
+      watermark.handleScale,
+    );
+    return hit ? { hit, watermark } : undefined;
+  };
+  const overlayChanged = () => source().overlayChanged?.();
   const startMove = () => {
     const at = laidOut();
     at?.source.moveController.onScaleStart(at.R, at.source.isPerspective);
   };
   return {
     onTapUp: ({ position }) => {
+      const onOverlay = overlayAt(position);
+      if (onOverlay) {
+        if (onOverlay.hit === 'close') {
+          onOverlay.watermark.tapDeleteWatermark();
+          onOverlay.watermark.resetWatermarkPanel();
+        } else onOverlay.watermark.onTapWatermark();
+        return overlayChanged();
+      }
       const onLayout = layoutGestures();
       if (onLayout) return onLayout.onTapUp(position);
       const watermark = source().controllers?.watermark;
@@ -85,11 +120,27 @@ export function canvasGestureCallbacks(
       onTapUp(position, watermark.currentWatermarkItem ? watermark.watermarkRect : undefined, watermark);
     },
     onScaleStart: (details) => {
+      // Each pointer set starts anew (a second finger ends the one-finger set first).
+      const onOverlay = overlayAt(details.focalPoint);
+      if (onOverlay) {
+        overlayGesture = onOverlay.hit === 'zoom' && details.pointerCount === 1 ? 'zoom' : 'move';
+        if (overlayGesture === 'zoom') onOverlay.watermark.startZoomHandle();
+        else onOverlay.watermark.beginWatermarkGesture();
+        return;
+      }
       const onLayout = layoutGestures();
       if (onLayout) return onLayout.onScaleStart(details.focalPoint);
       startMove();
     },
     onScaleUpdate: (details) => {
+      const watermark = overlayGesture && source().controllers?.watermark;
+      if (watermark) {
+        const delta = deltaThroughMagnifier(magnifier(), details.focalPointDelta);
+        if (overlayGesture === 'zoom') watermark.updateZoomHandle(delta);
+        else if (details.pointerCount === 1) watermark.moveWatermark(delta);
+        else watermark.scaleWatermark(details.scale);
+        return overlayChanged();
+      }
       const onLayout = layoutGestures();
       if (onLayout) return onLayout.onScaleUpdate(details);
       const at = laidOut();
@@ -99,6 +150,11 @@ export function canvasGestureCallbacks(
       moveController.onScaleUpdate(details, at.R, at.D, canvasSize?.width ?? screenWidth(), markers);
     },
     onScaleEnd: (details) => {
+      if (overlayGesture) {
+        if (overlayGesture === 'zoom') source().controllers?.watermark.endZoomHandle();
+        overlayGesture = undefined;
+        return;
+      }
       const onLayout = layoutGestures();
       if (onLayout) return onLayout.onScaleEnd();
       source().moveController.onScaleEnd(details);
@@ -106,12 +162,15 @@ export function canvasGestureCallbacks(
     onPinchStart: () => {
       state.pinching = true;
       state.scaleFactor = 1;
+      // The overlay's pinch arrives as its scale updates.
+      if (overlayGesture) return;
       const onLayout = layoutGestures();
       if (onLayout) return onLayout.onPinchStart();
       startMove();
     },
     onPinchScale: (scale) => {
       state.scaleFactor = scale;
+      if (overlayGesture) return;
       const onLayout = layoutGestures();
       if (onLayout) return onLayout.onPinchScale(scale);
       // The move controller refuses the step while a watermark or signature is selected.

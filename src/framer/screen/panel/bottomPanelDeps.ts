@@ -71,9 +71,11 @@ export interface RatioChooserOpener {
   ): void;
 }
 
-/** The template's watermark choice, once the watermark list can take it. */
+/** The overlay controller as the panels use it: a template's watermark choice, and the lists' deselect. */
 export interface TemplateWatermarkChooser {
   selectWatermarkTemplate(id: number): void;
+  /** A pick in a panel's list leaves the overlay's selection. */
+  setShowSelect(tag: string, value: boolean): void;
 }
 
 export interface BottomPanelDeps {

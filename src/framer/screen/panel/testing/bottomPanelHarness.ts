@@ -75,7 +75,7 @@ export function harness({
   const paper = new PaperController({}, events, shadows, doc, framer ?? { index: 0 });
   const scene = sceneController(events, { doc });
   const loading: boolean[] = [];
-  const watermark = { selectWatermarkTemplate: vi.fn() };
+  const watermark = { selectWatermarkTemplate: vi.fn(), setShowSelect: vi.fn() };
   const callbacks = {
     onFrameSelected: vi.fn(),
     onSceneSelected: vi.fn((_scene: SingleScene) => undefined),

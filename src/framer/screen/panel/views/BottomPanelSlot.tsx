@@ -63,6 +63,7 @@ function makePanel(
     sceneList: scenePanels?.list,
     sizeSheet: scenePanels?.sheet,
     shadows: container.safeFind(ShadowController),
+    watermark,
     navigator: container.find(AppRouter),
     funnel: (event) => void saveFunnelCount(api, event),
     network: { checkNetwork: () => checkNetwork(), onConnectivityChanged },
@@ -133,6 +134,7 @@ export const BottomPanelSlot = observer(function BottomPanelSlot({
         currentPicture: () => steps.state.currentImage,
         onImageReplaced: (picture, options) => steps.onImageReplaced(picture, options),
         mounted: () => panel.isMounted,
+        showSignatureDialog: () => container.safeFind(WatermarkController)?.showWatermarkDialog(),
       }),
   );
   useEffect(() => {
@@ -165,7 +167,7 @@ export const BottomPanelSlot = observer(function BottomPanelSlot({
           panelEnabled={chrome.panelEnabled}
           onBlockingTap={() => {
             if (framer?.isLayout && framer.selectedLayoutFrame) framer.clearSelectedLayoutFrame();
-            if (watermark?.isWatermarkPanelShown) watermark.resetWatermarkPanel();
+            watermark?.resetWatermarkPanel();
           }}
         />
       </CatalogueStartContext.Provider>

@@ -104,6 +104,7 @@ function CategoryItemPanel<T extends PanelItem, C extends PanelType>({
       {listInstead ?? (
         <PanelItemList
           {...list}
+          onAfterTap={deselectOverlay(panel)}
           items={items}
           showSelection
           scrollController={state.itemScrollController}
@@ -115,6 +116,10 @@ function CategoryItemPanel<T extends PanelItem, C extends PanelType>({
     </>
   );
 }
+
+/** A pick in a list leaves the watermark's or signature's selection (its box and handles go). */
+const deselectOverlay = (panel: BottomPanel) => () =>
+  panel.deps.watermark?.setShowSelect('PanelItemList', false);
 
 const FramePanel = observer(function FramePanel({ panel }: { panel: BottomPanel }) {
   const { state } = panel;
@@ -223,6 +228,7 @@ const EffectPanel = observer(function EffectPanel({ panel }: { panel: BottomPane
       />
       <PanelItemList
         panelId={panelIds.effect}
+        onAfterTap={deselectOverlay(panel)}
         items={items}
         onSelect={(effect) => panel.onEffectTap(effect)}
         selectedId={panel.selectedEffectId}
@@ -323,6 +329,7 @@ const PaperPanel = observer(function PaperPanel({ panel }: { panel: BottomPanel 
     ) : (
       <PanelItemList
         panelId={panelIds.paper}
+        onAfterTap={deselectOverlay(panel)}
         items={items}
         onSelect={(item) =>
           item instanceof SinglePaperLine ? _applyPaperLine(panel, item) : _applyPaper(panel, item)
