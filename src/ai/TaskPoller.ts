@@ -23,7 +23,10 @@ export class TaskPoller {
     this.running = false;
   }
 
-  async runPolling(poll: PollFunction, { onError }: { onError?: (error: unknown) => void } = {}): Promise<void> {
+  async runPolling(
+    poll: PollFunction,
+    { onError }: { onError?: (error: unknown) => void } = {},
+  ): Promise<void> {
     const loop = ++this.loop;
     this.running = true;
     const stop = () => this.stop();
