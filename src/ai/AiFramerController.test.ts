@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { initTranslations } from '../app/i18n/translate';
 import { HiNetError } from '../app/net/errors';
 import { AppEventBus } from '../app/events/AppEventBus';
-import { IncompleteFramingError } from '../framer/offscreen/composeFramedPicture';
-import { AiTemplate } from '../models';
+import { IncompleteFramingError } from '../framer';
+import { AiTemplate, type SingleScene } from '../models';
 import { aiElementMap, aiSizeConfig, aiTemplateMap } from '../models/testing/fixtures';
 import type { AiFramedImageBuilder } from './AiFramedImageBuilder';
 import { AiFramerController, type AiFramerDeps } from './AiFramerController';
@@ -58,7 +58,7 @@ function setUp({ imageNum = 2, create }: { imageNum?: number; create?: () => unk
       back: vi.fn(),
     },
     users: { currentUserId: 'u1', refreshUserInfo: vi.fn(async () => undefined) },
-    cloudLog: { log: vi.fn() },
+    cloudLog: { log: vi.fn((_tag: string, _text: string) => undefined) },
     uploader: {
       uploadImage: vi.fn(async () => 'http://oss/framed.jpg'),
       uploadThumbnail: vi.fn(async () => 'http://oss/t.jpg'),
@@ -67,7 +67,7 @@ function setUp({ imageNum = 2, create }: { imageNum?: number; create?: () => unk
     album: { save: vi.fn(async () => ({})), fileOf: vi.fn(async () => undefined), pngFileOf: vi.fn() },
     watermarkOn: () => true,
     addAiWatermark: vi.fn(async () => picture()),
-    scaleSceneCopy: vi.fn((scene) => scene),
+    scaleSceneCopy: vi.fn((scene: SingleScene) => scene),
   } satisfies AiFramerDeps;
   const template = AiTemplate.fromJson(
     aiTemplateMap([aiElementMap(3, [aiSizeConfig(2, 2), aiSizeConfig(1, 1)])]),
@@ -80,9 +80,7 @@ function setUp({ imageNum = 2, create }: { imageNum?: number; create?: () => unk
   return { controller, deps, polls, posts, gets, compose, dialogs };
 }
 
-beforeAll(async () => {
-  await initTranslations();
-});
+beforeAll(() => initTranslations());
 beforeEach(() => {
   vi.useFakeTimers();
 });

@@ -214,7 +214,7 @@ export class AiFramerController extends BaseController {
       this.items = items;
       this.currentIndex = 0;
     });
-    let error: unknown = null;
+    let error: unknown = undefined;
     let message: string | undefined;
     const url = this.framedImageUrl ?? (await this.buildFramedImage(child, source, items));
     this.framedImageUrl = url;
@@ -245,7 +245,7 @@ export class AiFramerController extends BaseController {
     }
     if (message === undefined) return;
     this.clearItems();
-    this.aiFramerLog(`err: ${error === null ? 'null' : String(error)}; content: ${message}`);
+    this.aiFramerLog(`err: ${error === undefined ? 'null' : errorText(error)}; content: ${message}`);
     void this.deps.toasts.showWarningToast(message);
   }
 
@@ -276,7 +276,7 @@ export class AiFramerController extends BaseController {
 
   private handleQueryError(error: unknown): void {
     void this.deps.toasts.showWarningToast(translate('framer_filter_generate_failed'));
-    this.aiFramerLog(`_handleQueryError, ${String(error)}`);
+    this.aiFramerLog(`_handleQueryError, ${errorText(error)}`);
     this.clearItems();
     void this.deps.users.refreshUserInfo();
   }
@@ -303,7 +303,7 @@ export class AiFramerController extends BaseController {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       this.deps.cloudLog.log(
         'AiFramerController',
-        `uid: ${this.deps.users.currentUserId ?? 'null'}, _buildFramedImage:: ${String(error)};stackTrace: ${stack}`,
+        `uid: ${this.deps.users.currentUserId ?? 'null'}, _buildFramedImage:: ${errorText(error)};stackTrace: ${stack}`,
       );
       return undefined;
     }
@@ -342,7 +342,7 @@ export class AiFramerController extends BaseController {
   private cancelTask(taskId: string): void {
     this.taskId = undefined;
     cancelAiGenerate(this.deps.api, taskId).catch((error: unknown) =>
-      this.aiFramerLog(`Cancel Task Error: ${String(error)}`),
+      this.aiFramerLog(`Cancel Task Error: ${errorText(error)}`),
     );
   }
 
@@ -374,7 +374,7 @@ export class AiFramerController extends BaseController {
       loading.hide();
       void toasts.toast(translate('pelmora_save_succeed'));
     } catch (error) {
-      this.aiFramerLog(String(error));
+      this.aiFramerLog(errorText(error));
       loading.hide();
       void toasts.showWarningToast(translate('framer_save_failed'));
     }
@@ -437,6 +437,11 @@ export class AiFramerController extends BaseController {
     this.allDone = false;
     this.noSuccessYet = true;
   }
+}
+
+/** An error as its log text. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : JSON.stringify(error);
 }
 
 /** The extension of an address's last path segment, lower-cased, from its last ".". */
