@@ -100,6 +100,17 @@ describe('AiFramerController', () => {
     ]);
   });
 
+  it('a template without variants: 加载模版失败 and the page goes back', () => {
+    const { deps } = setUp();
+    const empty = AiTemplate.fromJson(aiTemplateMap());
+    const controller = new AiFramerController(new AppEventBus(), { 'aiFrame-data': empty }, deps);
+    controller.onInit();
+    expect([deps.toasts.showWarningToast.mock.calls, deps.navigation.back.mock.calls.length]).toEqual([
+      [['加载模版失败']],
+      1,
+    ]);
+  });
+
   it('a run: building, process, polled to success; saving waits for the picture', async () => {
     const { controller, polls, posts } = setUp();
     polls.push([detail(1, 2), detail(2, 2)], [detail(1, 6, 'http://r/1.jpg'), detail(2, 4)]);

@@ -140,8 +140,15 @@ export class AiFramerController extends BaseController {
 
   override onInit(): void {
     // A stable sort: variants of one order keep the server's order.
-    this.template.scaleList.sort((a, b) => a.listOrder - b.listOrder);
-    this.selectSize(this.template.scaleList[0]?.scaleId ?? null);
+    const variants = this.template.scaleList;
+    if (variants.length === 0) {
+      // A template without variants has nothing to frame with: no page for it.
+      void this.deps.toasts.showWarningToast(translate('pelmora_template_failed'));
+      this.deps.navigation.back();
+      return;
+    }
+    variants.sort((a, b) => a.listOrder - b.listOrder);
+    this.selectSize(variants[0]!.scaleId);
   }
 
   override onClose(): void {

@@ -8,7 +8,7 @@ import type { AppRouter } from '../../app/router/AppRouter';
 import type { ArgumentMap, PendingEditorArgs } from '../../app/router/PendingEditorArgs';
 import { popToFirstRoute, toNamedOnce } from '../../app/ui/navigation';
 import type { EventTrigger } from '../../framer';
-import type { MakeSameData, VideoTemplate } from '../../models';
+import type { AiTemplate, MakeSameData, VideoTemplate } from '../../models';
 
 /** What the make-same entries open pages and count with. */
 export interface MakeSameServices {
@@ -181,5 +181,15 @@ export function makeSameVideo(
     TemplateDetail: detailArgs,
     makeSameVideoModel: template,
     shouldHandleVideoAssets: template.hasWordFilterKid,
+  });
+}
+
+/** An AI card: the AI framer page with the card's template, counted as a template of the home feed. */
+export function openAiFramer(services: MakeSameServices, template: AiTemplate, cardId: number | null): void {
+  void toNamedOnce(services.router, '/ai-framer-page', {
+    'aiFrame-data': template,
+    statModule: 4,
+    statModuleId: cardId === null ? '' : String(cardId),
+    'aiFrame-isFromHome': true,
   });
 }
