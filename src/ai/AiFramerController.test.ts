@@ -242,6 +242,19 @@ describe('AiFramerController', () => {
     ]);
   });
 
+  it('cancelled before the task was made: the task is cancelled as soon as its id comes', async () => {
+    const { controller, deps, gets, dialogs } = setUp();
+    const run = controller.startGenerate();
+    controller.confirmTerminate();
+    dialogs[0]![1][0]![1]();
+    await run;
+    await flush(2000);
+    expect([gets, deps.api.fire.mock.calls.length]).toEqual([
+      [['/outside/v2/cancelAiGenerate', { taskId: 't1' }]],
+      0,
+    ]);
+  });
+
   it('leaving while a picture is not final cancels the task', async () => {
     const { controller, gets } = setUp();
     await controller.startGenerate();

@@ -234,6 +234,11 @@ export class AiFramerController extends BaseController {
           image: url,
           imageNum: this.imageNum,
         });
+        if (items !== this.items) {
+          // Cancelled or left while the task was being made: it must not run on unseen.
+          this.cancelTask(taskId);
+          return;
+        }
         this.taskId = taskId;
         for (const item of items) {
           item.setStatus('process');
