@@ -1,7 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './playwright.config';
-import { albumCell, animationsSettled, currentRouteName, openWithPrefs } from './support/app';
+import {
+  albumCell,
+  animationsSettled,
+  clearFaults,
+  currentRouteName,
+  forceFault,
+  openWithPrefs,
+} from './support/app';
 import { pictureSize } from './support/save';
 
 interface AiTasksState {
@@ -20,11 +27,14 @@ const aiTasks = async (): Promise<AiTasksState> =>
 function watchPosts(page: Page): (path: string) => Record<string, unknown>[] {
   const bodies: [string, Record<string, unknown>][] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST')
-      bodies.push([
-        new URL(request.url()).pathname,
-        (request.postDataJSON() ?? {}) as Record<string, unknown>,
-      ]);
+    if (request.method() !== 'POST') return;
+    let body: Record<string, unknown> = {};
+    try {
+      body = (request.postDataJSON() ?? {}) as Record<string, unknown>;
+    } catch {
+      // An upload form: its path is what counts.
+    }
+    bodies.push([new URL(request.url()).pathname, body]);
   });
   return (path) => bodies.filter(([p]) => p === path).map(([, body]) => body);
 }
@@ -126,4 +136,44 @@ test('cancel: 取消 → 否 sends the cancel with the task id and closes the pa
   const taskId = new URL((await cancelled).url()).searchParams.get('taskId');
   expect((await aiTasks()).cancels).toContain(taskId);
   await expect.poll(() => currentRouteName(page)).toBe('/home');
+});
+
+test('a sub-task ending in error shows its icon and the count of failed pictures', async ({ page }) => {
+  test.setTimeout(180_000);
+  await fetch(`${backendUrl}/__test/aiTasks`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      statuses: [
+        [2, 6],
+        [2, 4],
+      ],
+    }),
+  });
+  await openAiCard(page);
+  await page.getByText('1张', { exact: true }).click();
+  await page.getByText('2张', { exact: true }).click();
+  await page.getByRole('button', { name: 'options' }).click();
+  await pickAndCrop(page);
+  await expect(page.getByText('1张图片生成失败')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('ai-thumbnail-error')).toHaveCount(1);
+});
+
+test('polling refused six times: 生成失败, the preview again; 使用 then runs without a new upload', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const posts = watchPosts(page);
+  await forceFault({ path: '/outside/v2/ninety/findGenerateProcessor', code: -5, msg: 'x', times: 6 });
+  await openAiCard(page);
+  await pickAndCrop(page);
+  await expect(page.getByText('生成失败')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByText('使用', { exact: true })).toBeVisible();
+  const uploads = posts('/oss/bucket').length;
+  expect(uploads).toBe(1);
+  await page.getByText('使用', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'close' })).toBeVisible({ timeout: 60_000 });
+  expect(posts('/oss/bucket').length).toBe(uploads);
+  expect(posts('/outside/v2/createGenerateImageTask')).toHaveLength(2);
+  await clearFaults('/outside/v2/ninety/findGenerateProcessor');
 });

@@ -30,6 +30,7 @@ import { aiPagerSize } from './aiPagerSize';
 import { childAspectRatio } from './aiComposeParams';
 
 const closeAsset = 'assets/images/ai_framer_close.png';
+const arrowAsset = 'assets/images/collapse_arrow_up.png';
 const backAsset = 'assets/icons/app_bar_back.png';
 const bottomPanelHeight = 181;
 
@@ -220,11 +221,7 @@ const OptionsPanel = observer(function OptionsPanel({ controller }: { controller
           transition: 'transform 200ms ease-in',
         }}
       >
-        <img
-          src={iconUrl('assets/images/home_arrow_down.png')}
-          alt=""
-          style={{ width: 12, height: 6, transform: 'rotate(180deg)' }}
-        />
+        <img src={iconUrl(arrowAsset)} alt="" style={{ width: 12, height: 6 }} />
       </div>
     </TapArea>
   );
