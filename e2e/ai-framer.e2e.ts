@@ -88,7 +88,7 @@ test('an AI card: two framed results polled from the stand-in, saved with the ma
   await page.screenshot({ path: 'e2e/output/ai-framer-running.png' });
 
   await expect(page.getByTestId('ai-thumbnail')).toHaveCount(2, { timeout: 60_000 });
-  await expect(page.getByRole('button', { name: 'close' })).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByRole('button', { name: 'close', exact: true })).toBeVisible({ timeout: 60_000 });
   await expect(page.getByText('保存', { exact: true })).toBeVisible({ timeout: 30_000 });
   const download = page.waitForEvent('download', { timeout: 45_000 });
   const tapped = Date.now();
@@ -96,7 +96,7 @@ test('an AI card: two framed results polled from the stand-in, saved with the ma
   await expect(page.getByText('保存成功')).toBeVisible({ timeout: 30_000 });
   expect(Date.now() - tapped).toBeGreaterThanOrEqual(1000);
   const file = await download;
-  const bytes = await readFile((await file.path())!);
+  const bytes = await readFile(await file.path());
   expect([bytes[0], bytes[1], bytes[2]]).toEqual([0xff, 0xd8, 0xff]);
   await import('node:fs/promises').then(({ writeFile }) =>
     writeFile('e2e/output/ai-framer-saved.jpg', bytes),
@@ -157,6 +157,13 @@ test('a sub-task ending in error shows its icon and the count of failed pictures
   await pickAndCrop(page);
   await expect(page.getByText('1张图片生成失败')).toBeVisible({ timeout: 60_000 });
   await expect(page.getByTestId('ai-thumbnail-error')).toHaveCount(1);
+  // The mark shows on the loaded result until its close button turns the switch off.
+  await expect(page.getByTestId('ai-watermark')).toHaveCount(1, { timeout: 30_000 });
+  await page.getByRole('button', { name: 'close watermark' }).click();
+  await expect(page.getByTestId('ai-watermark')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isOnWatermark'))).toContain(
+    'false',
+  );
 });
 
 test('polling refused six times: 生成失败, the preview again; 使用 then runs without a new upload', async ({
@@ -172,7 +179,7 @@ test('polling refused six times: 生成失败, the preview again; 使用 then ru
   const uploads = posts('/oss/bucket').length;
   expect(uploads).toBe(1);
   await page.getByText('使用', { exact: true }).click();
-  await expect(page.getByRole('button', { name: 'close' })).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByRole('button', { name: 'close', exact: true })).toBeVisible({ timeout: 60_000 });
   expect(posts('/oss/bucket').length).toBe(uploads);
   expect(posts('/outside/v2/createGenerateImageTask')).toHaveLength(2);
   await clearFaults('/outside/v2/ninety/findGenerateProcessor');

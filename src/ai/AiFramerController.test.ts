@@ -65,7 +65,7 @@ function setUp({ imageNum = 2, create }: { imageNum?: number; create?: () => unk
     },
     pictures: { load: vi.fn(async () => picture()), release: vi.fn() },
     album: { save: vi.fn(async () => ({})), fileOf: vi.fn(async () => undefined), pngFileOf: vi.fn() },
-    watermarkOn: () => true,
+    watermark: { isOn: true, saveWatermarkSwitch: vi.fn() },
     addAiWatermark: vi.fn(async () => picture()),
     scaleSceneCopy: vi.fn((scene: SingleScene) => scene),
   } satisfies AiFramerDeps;
@@ -267,7 +267,7 @@ describe('AiFramerController', () => {
     ['not marked while it is off', false, 0],
   ])('save: %s, loading at least 1 s', async (_case, on, marks) => {
     const { controller, deps, polls } = setUp({ imageNum: 1 });
-    deps.watermarkOn = () => on;
+    deps.watermark.isOn = on;
     polls.push([detail(1, 6, 'http://r/1.jpg')]);
     await controller.startGenerate();
     await flush(50);
@@ -280,6 +280,12 @@ describe('AiFramerController', () => {
       marks,
       [['保存成功']],
     ]);
+  });
+
+  it('the mark`s close button turns the switch off', () => {
+    const { controller, deps } = setUp();
+    controller.closeWatermark();
+    expect(deps.watermark.saveWatermarkSwitch).toHaveBeenCalledWith(false);
   });
 
   it.each([

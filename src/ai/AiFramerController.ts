@@ -64,8 +64,8 @@ export interface AiFramerDeps {
     fileOf(saved: SavedPicture): Promise<PictureFile | undefined>;
     pngFileOf(picture: UiImage): Promise<PictureFile>;
   };
-  /** The brand mark's switch ("isOnWatermark"). */
-  watermarkOn(): boolean;
+  /** The brand mark's switch ("isOnWatermark"), as the views watch it. */
+  watermark: { readonly isOn: boolean; saveWatermarkSwitch(value: boolean): void };
   addAiWatermark(picture: UiImage): Promise<UiImage>;
   /** The editor's 4:5 copy of a full scene. */
   scaleSceneCopy(scene: SingleScene): SingleScene;
@@ -358,6 +358,16 @@ export class AiFramerController extends BaseController {
     );
   }
 
+  /** Results show the brand mark they will be saved with while the switch is on. */
+  get showsWatermark(): boolean {
+    return this.deps.watermark.isOn;
+  }
+
+  /** The mark's close button: saved pictures go without it from now on. */
+  closeWatermark(): void {
+    this.deps.watermark.saveWatermarkSwitch(false);
+  }
+
   /** The save button: the shown result, with the brand mark while it is on, to the album. */
   async saveResult(): Promise<void> {
     const started = Date.now();
@@ -373,7 +383,7 @@ export class AiFramerController extends BaseController {
         void toasts.showWarningToast(translate('framer_save_failed'));
         return;
       }
-      const marked = this.deps.watermarkOn();
+      const marked = this.deps.watermark.isOn;
       if (marked) picture = await this.deps.addAiWatermark(picture);
       const saved = await this.deps.album.save(picture, isJpg);
       if (marked) picture.close();

@@ -22,6 +22,8 @@ import { AppTextStyle } from '../app/ui/text/AppTextStyle';
 import { colors } from '../app/ui/theme';
 import { popToFirstRoute } from '../app/ui/navigation';
 import { screenOrientation } from '../framer';
+import type { UiImage } from '../app/media/uiImage';
+import { aiWatermarkAsset, aiWatermarkRect } from './addAiWatermark';
 import { AiFramedImageBuilder } from './AiFramedImageBuilder';
 import { AiFramerController } from './AiFramerController';
 import type { AiFramerItem } from './AiFramerItem';
@@ -31,6 +33,7 @@ import { childAspectRatio } from './aiComposeParams';
 
 const closeAsset = 'assets/images/ai_framer_close.png';
 const arrowAsset = 'assets/images/collapse_arrow_up.png';
+const watermarkCloseAsset = 'assets/icons/app_watermark_close.png';
 const backAsset = 'assets/icons/app_bar_back.png';
 const bottomPanelHeight = 181;
 
@@ -64,17 +67,60 @@ function statusText(item: AiFramerItem): string {
   }
 }
 
+/** The brand mark where the save puts it, over the shown result, with its close button. */
+const ResultWatermark = observer(function ResultWatermark({
+  controller,
+  picture,
+  width,
+  height,
+}: {
+  controller: AiFramerController;
+  picture: UiImage;
+  width: number;
+  height: number;
+}) {
+  const scale = Math.min(width / picture.width, height / picture.height);
+  const shown = { width: picture.width * scale, height: picture.height * scale };
+  const rect = aiWatermarkRect(shown.width);
+  const left = (width - shown.width) / 2 + rect.left;
+  const top = (height - shown.height) / 2 + rect.top;
+  return (
+    <div
+      data-testid="ai-watermark"
+      style={{ position: 'absolute', left, top, width: rect.width, height: rect.height }}
+    >
+      <img src={iconUrl(aiWatermarkAsset)} alt="" style={{ width: '100%', height: '100%' }} />
+      <TapArea
+        onTap={() => controller.closeWatermark()}
+        label="close watermark"
+        style={{ position: 'absolute', right: -9, top: -9 }}
+      >
+        <img src={iconUrl(watermarkCloseAsset)} alt="" style={{ width: 18, height: 18 }} />
+      </TapArea>
+    </div>
+  );
+});
+
 const ResultView = observer(function ResultView({
+  controller,
   item,
   width,
   height,
 }: {
+  controller: AiFramerController;
   item: AiFramerItem;
   width: number;
   height: number;
 }) {
   if (item.resultImage)
-    return <UiImageView image={item.resultImage} fit="contain" width={width} height={height} />;
+    return (
+      <div style={{ position: 'relative', width, height }}>
+        <UiImageView image={item.resultImage} fit="contain" width={width} height={height} />
+        {controller.showsWatermark && (
+          <ResultWatermark controller={controller} picture={item.resultImage} width={width} height={height} />
+        )}
+      </div>
+    );
   if (!item.resultUrl)
     return <UiImageView image={item.sourceImage} fit="contain" width={width} height={height} />;
   return (
@@ -181,7 +227,7 @@ const ResultPager = observer(function ResultPager({ controller }: { controller: 
             justifyContent: 'center',
           }}
         >
-          <ResultView item={item} width={width} height={height} />
+          <ResultView controller={controller} item={item} width={width} height={height} />
         </div>
       ))}
     </div>

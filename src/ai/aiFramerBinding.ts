@@ -8,7 +8,6 @@ import { loadAssetUiImage } from '../app/media/loadAssetUiImage';
 import { isMissingPicture, NetworkPictures } from '../app/media/networkImages';
 import { UiImageRegistry } from '../app/media/UiImageRegistry';
 import { ApiService } from '../app/net/ApiService';
-import { PrefsStore } from '../app/prefs/PrefsStore';
 import { AppRouter } from '../app/router/AppRouter';
 import { showConfirmDialog } from '../app/ui/dialogs/confirmDialog';
 import { Loading } from '../app/ui/dialogs/loading';
@@ -18,7 +17,7 @@ import { ToastStore } from '../app/ui/toast/toastStore';
 import { assetToFile } from '../app/upload/assetToFile';
 import { OssUploader } from '../app/upload/ossUpload';
 import { saveImageToTempPng } from '../app/upload/tempPng';
-import { readWatermarkSwitch } from '../export';
+import { AppWatermarkSwitch } from '../export';
 import { FramerSceneController, WidgetImageRenderer } from '../framer';
 import { isUiImage } from '../app/media/uiImage';
 import { PhotoServices } from '../platform/photos/PhotoServices';
@@ -82,7 +81,7 @@ export function makeAiFramerController(di: DependencyContainer, args: unknown): 
       fileOf: (saved) => assetToFile(saved as MyImageEntity, di.find(PhotoServices).library),
       pngFileOf: (picture) => saveImageToTempPng(picture),
     },
-    watermarkOn: () => readWatermarkSwitch(di.find(PrefsStore)),
+    watermark: di.find(AppWatermarkSwitch),
     addAiWatermark: async (picture) => {
       const mark = await loadAssetUiImage(images, aiWatermarkAsset);
       try {
