@@ -65,7 +65,7 @@ function setUp({ imageNum = 2, create }: { imageNum?: number; create?: () => unk
     },
     pictures: { load: vi.fn(async () => picture()), release: vi.fn() },
     album: { save: vi.fn(async () => ({})), fileOf: vi.fn(async () => undefined), pngFileOf: vi.fn() },
-    watermark: { isOn: true, saveWatermarkSwitch: vi.fn() },
+    watermark: { isOn: true as boolean, saveWatermarkSwitch: vi.fn() },
     addAiWatermark: vi.fn(async () => picture()),
     scaleSceneCopy: vi.fn((scene: SingleScene) => scene),
   } satisfies AiFramerDeps;
