@@ -1,16 +1,9 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
 import { tokenStore } from '../auth';
-import type { SignedPolicy } from '../oss/policy';
+import { startStandIn, uploadTestObject } from '../testing/standIn';
 
-let app: FastifyInstance;
 let base: string;
-let dataDir: string;
 let stored: string;
 const token = tokenStore.issue('ai-tasks-test-device');
 const other = tokenStore.issue('ai-tasks-other-device');
@@ -26,26 +19,6 @@ async function call(method: 'GET' | 'POST', url: string, body?: unknown, auth = 
   return (await response.json()) as { code: number; msg: string; data: unknown };
 }
 
-async function upload(): Promise<string> {
-  const { data } = await call('POST', '/api/v1/getSignInfo', {});
-  const policy = data as SignedPolicy;
-  const key = `${policy.dir}framed.jpg`;
-  const form = new FormData();
-  for (const [name, value] of Object.entries({
-    key,
-    policy: policy.policy,
-    OSSAccessKeyId: policy.accessid,
-    success_action_status: '200',
-    Signature: policy.signature,
-    'Content-Type': 'multipart/form-data',
-  }))
-    form.append(name, value);
-  const jpeg = await createCanvas(40, 30).encode('jpeg');
-  form.append('file', new Blob([new Uint8Array(jpeg)]), 'framed.jpg');
-  expect((await fetch(policy.host, { method: 'POST', body: form })).status).toBe(200);
-  return `${policy.host}/${key}`;
-}
-
 const create = (image: string, overrides: Record<string, unknown> = {}) =>
   call('POST', '/outside/v2/createGenerateImageTask', {
     aiTemplateId: 2501,
@@ -55,19 +28,14 @@ const create = (image: string, overrides: Record<string, unknown> = {}) =>
     ...overrides,
   });
 
+let stop: () => Promise<void>;
+
 beforeAll(async () => {
-  dataDir = await mkdtemp(path.join(tmpdir(), 'ai-tasks-test-'));
-  app = await buildServer({ dataDir, testHooks: true });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  stored = await upload();
+  ({ base, stop } = await startStandIn('ai-tasks-test-'));
+  stored = await uploadTestObject(base, token, 'framed.jpg', await createCanvas(40, 30).encode('jpeg'));
 });
 
-afterAll(async () => {
-  await app.close();
-  await rm(dataDir, { recursive: true, force: true });
-});
+afterAll(() => stop());
 
 describe('the AI tasks of the stand-in', () => {
   it('walks 1 → 2 → 5 → 6 one step per poll, drawing a result picture in its own bucket', async () => {

@@ -7,7 +7,7 @@ import { AiTemplate, type SingleScene } from '../models';
 import { aiElementMap, aiSizeConfig, aiTemplateMap } from '../models/testing/fixtures';
 import type { AiFramedImageBuilder } from './AiFramedImageBuilder';
 import { AiFramerController, type AiFramerDeps } from './AiFramerController';
-import type { AiTaskDetailRequest } from './aiRequests';
+import type { AiTaskDetailRequest } from '../app/net/ApiRequest';
 
 const picture = () => ({ width: 10, height: 10, close: vi.fn() }) as unknown as ImageBitmap;
 const detail = (subTaskId: number, status: number, generateImage = '') => ({
@@ -44,6 +44,10 @@ function setUp({ imageNum = 2, create }: { imageNum?: number; create?: () => unk
     return picture();
   });
   const dialogs: [string, [string, () => void][]][] = [];
+  const watermark: { isOn: boolean; saveWatermarkSwitch: (value: boolean) => void } = {
+    isOn: true,
+    saveWatermarkSwitch: vi.fn(),
+  };
   const deps = {
     api,
     toasts: { showWarningToast: vi.fn(), showTipToast: vi.fn(), toast: vi.fn() },
@@ -65,7 +69,7 @@ function setUp({ imageNum = 2, create }: { imageNum?: number; create?: () => unk
     },
     pictures: { load: vi.fn(async () => picture()), release: vi.fn() },
     album: { save: vi.fn(async () => ({})), fileOf: vi.fn(async () => undefined), pngFileOf: vi.fn() },
-    watermark: { isOn: true as boolean, saveWatermarkSwitch: vi.fn() },
+    watermark,
     addAiWatermark: vi.fn(async () => picture()),
     scaleSceneCopy: vi.fn((scene: SingleScene) => scene),
   } satisfies AiFramerDeps;

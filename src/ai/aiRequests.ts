@@ -1,24 +1,8 @@
 import type { ApiService } from '../app/net/ApiService';
-import { ApiRequest, HttpMethod } from '../app/net/ApiRequest';
+import { AiTaskDetailRequest } from '../app/net/ApiRequest';
 import { aiTaskDetailFromJson, type AiTaskDetail } from './AiTaskDetail';
 
 type Api = Pick<ApiService, 'post' | 'get' | 'fire'>;
-
-/** The sub-tasks of an AI task, with the pipeline's five attempts. */
-export class AiTaskDetailRequest extends ApiRequest {
-  constructor(taskId: string) {
-    super();
-    this.query = { taskId };
-  }
-
-  path(): string {
-    return '/outside/v2/ninety/findGenerateProcessor';
-  }
-
-  override httpMethod(): HttpMethod {
-    return HttpMethod.GET;
-  }
-}
 
 /** Asks the server to make `imageNum` pictures from the framed one; the task id. Every failure passes on. */
 export async function createGenerateImageTask(
