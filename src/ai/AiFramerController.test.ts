@@ -115,6 +115,21 @@ describe('AiFramerController', () => {
     ]);
   });
 
+  it.each([
+    ['a cropped picture closes the album and starts a run, 200 ms later', true, 1],
+    ['a cropper left without one keeps the album', false, 0],
+  ])('%s', async (_case, cropped, runs) => {
+    const { controller, deps } = setUp({ imageNum: 1 });
+    controller.sourceImage = undefined;
+    if (!cropped) deps.navigation.crop.mockResolvedValueOnce(undefined as never);
+    const pick = controller.changeImage(picture());
+    await flush(199);
+    expect(controller.items.length).toBe(0);
+    await flush(1);
+    await pick;
+    expect([deps.navigation.closeAlbum.mock.calls.length, controller.items.length]).toEqual([runs, runs]);
+  });
+
   it('a run: building, process, polled to success; saving waits for the picture', async () => {
     const { controller, polls, posts } = setUp();
     polls.push([detail(1, 2), detail(2, 2)], [detail(1, 6, 'http://r/1.jpg'), detail(2, 4)]);
