@@ -23,6 +23,7 @@ import { login } from './login';
 import { seals } from './seals';
 import { watermark } from './watermark';
 import { filters } from './filters';
+import { aiTasks } from './aiTasks';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
@@ -52,4 +53,5 @@ export const modules: ServerModule[] = [
   seals,
   watermark,
   filters,
+  aiTasks,
 ];

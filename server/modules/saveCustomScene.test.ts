@@ -1,16 +1,9 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
 import { tokenStore } from '../auth';
-import type { SignedPolicy } from '../oss/policy';
+import { startStandIn, uploadTestObject } from '../testing/standIn';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
-let app: FastifyInstance;
 let base: string;
-let dataDir: string;
 let stored: string;
 const token = tokenStore.issue('custom-scene-test-device');
 
@@ -24,33 +17,14 @@ async function post(url: string, body: unknown, auth: string | null = token) {
   }>;
 }
 
+let stop: () => Promise<void>;
+
 beforeAll(async () => {
-  dataDir = await mkdtemp(path.join(tmpdir(), 'custom-scene-'));
-  app = await buildServer({ dataDir, testHooks: true });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const { data: policy } = (await post('/api/v1/getSignInfo', {})) as unknown as { data: SignedPolicy };
-  const key = `${policy.dir}scene.jpg`;
-  const form = new FormData();
-  for (const [name, value] of Object.entries({
-    key,
-    policy: policy.policy,
-    OSSAccessKeyId: policy.accessid,
-    success_action_status: '200',
-    Signature: policy.signature,
-    'Content-Type': 'multipart/form-data',
-  }))
-    form.append(name, value);
-  form.append('file', new Blob([jpeg]), 'scene.jpg');
-  expect((await fetch(policy.host, { method: 'POST', body: form })).status).toBe(200);
-  stored = `${policy.host}/${key}`;
+  ({ base, stop } = await startStandIn('custom-scene-'));
+  stored = await uploadTestObject(base, token, 'scene.jpg', jpeg);
 });
 
-afterAll(async () => {
-  await app.close();
-  await rm(dataDir, { recursive: true, force: true });
-});
+afterAll(() => stop());
 
 describe('/api/v1/saveCustomScene', () => {
   it('records an uploaded picture of the signed-in user', async () => {

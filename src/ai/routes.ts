@@ -1,10 +1,9 @@
 import type { DependencyContainer } from '../app/di/container';
-import { AppEventBus } from '../app/events/AppEventBus';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { putEditorShared, putFramerAndShadow, putWatermark } from '../framer';
-import { PhotoPermissionFlow } from '../intake';
-import { AiFramerController } from './AiFramerController';
+import { lazyPage } from '../app/router/lazyPage';
+import { makeAiFramerController } from './aiFramerBinding';
 import { ComposeController } from './compose/ComposeController';
 
 function composeBinding(di: DependencyContainer, args: unknown): void {
@@ -13,17 +12,21 @@ function composeBinding(di: DependencyContainer, args: unknown): void {
 }
 
 function aiFramerBinding(di: DependencyContainer, args: unknown): void {
-  di.put(new AiFramerController(di.find(AppEventBus), di.find(PhotoPermissionFlow)));
   putEditorShared(di, args);
+  di.put(makeAiFramerController(di, args));
 }
 
 function templateAiFramerBinding(di: DependencyContainer, args: unknown): void {
   putEditorShared(di, args);
 }
 
-/** The AI framing and compose screens; still to be built, they show the unknown-route view. */
+/** The AI framing and compose screens; compose and the template AI page still show the unknown-route view. */
 export const aiRoutes: RouteDefinition[] = [
   { name: '/compose-page', page: UnknownRoutePage, binding: composeBinding },
-  { name: '/ai-framer-page', page: UnknownRoutePage, binding: aiFramerBinding },
+  {
+    name: '/ai-framer-page',
+    page: lazyPage(() => import('./AiFramerPage'), 'AiFramerPage'),
+    binding: aiFramerBinding,
+  },
   { name: '/qrv-ai-framer-page', page: UnknownRoutePage, binding: templateAiFramerBinding, swipeBack: false },
 ];

@@ -19,9 +19,10 @@ export { RealSize } from './engine/RealSize';
 export { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
 export { FramerSceneController } from './engine/FramerSceneController';
 export { FramerMoveController } from './engine/FramerMoveController';
-export type { Orientation } from './engine/screenOrientation';
+export { screenOrientation, type Orientation } from './engine/screenOrientation';
 export type { FramerComposeParams } from './render/canvas/FramerComposeParams';
 export { WidgetImageRenderer } from './render/WidgetImageRenderer';
+export { group, image } from './render/RenderNode';
 export {
   composeFramedPicture,
   framedPictureCaches,

@@ -251,6 +251,8 @@ export const zhCNTexts: Readonly<Record<string, string>> = Object.freeze({
   pelmora_ai_framer_yes: '是',
   ai_framer_local_building: '加框中',
   ai_framer_hold_on: '请稍等',
+  ai_framer_gen_error_hint: '@num张图片生成失败',
+  ai_framer_terminate_tip: '是否继续生成？',
 });
 
 /** The locale map handed to the translation library: one locale, "zh_CN". */

@@ -292,6 +292,21 @@ export const colors = {
   loginIdle: 0xffe3e3e3,
   loginInputText: 0xff222222,
 
+  // AI framing
+  /** The AI framer page's ground. */
+  aiPage: 0xff0e1110,
+  /** Chips, tiles and the options arrow. */
+  aiChip: 0xff2c3532,
+  /** The chosen size tile, the count slider and label. */
+  aiAccent: 0xff9be15d,
+  aiStartFrom: 0xffb8f28a,
+  aiStartTo: 0xff7ed6a5,
+  aiStartText: 0xff14201a,
+  aiOverlayText: 0xe6ffffff,
+  aiCancel: 0xff9a9a9a,
+  aiThumbnail: 0xff333333,
+  aiSave: 0xffe5333f,
+
   // Development pages
   devFloatingButton: 0xff353535,
   devIcon: 0xffffffff,

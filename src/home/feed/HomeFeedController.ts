@@ -26,6 +26,7 @@ import { CarouselController, type PageChangeReason } from '../banner/CarouselCon
 import {
   isLayoutMakeSame,
   makeSameFromTemplate,
+  openAiFramer,
   makeSameVideo,
   openLayoutMakeSame,
   openMakeSame,
@@ -351,6 +352,8 @@ export class HomeFeedController extends TemplateFeedController {
         });
       else makeSameFromTemplate(this.makeSame, data, card.id ?? 0);
     }
+    if (card.makeSameType === 3 && card.aiTemplateMakeSame)
+      openAiFramer(this.makeSame, card.aiTemplateMakeSame, card.id);
     if (card.makeSameType !== 3)
       countTemplateDayLog(this.home.api, 3, { templateId: card.id === null ? null : String(card.id) });
   }

@@ -160,6 +160,21 @@ describe('card taps', () => {
     expect(dayLogs(test)).toEqual([]);
   });
 
+  it('an AI card opens the AI framer page with its template, counted as card 27 of the home feed', async () => {
+    const test = await start();
+    await test.feed.openTemplateCard(
+      imageCard({ makeSameType: 3, makeSame: null, aiTemplateMakeSame: aiTemplateMap() }),
+    );
+    await settle();
+    const args = test.topArguments()!;
+    expect([test.routes().at(-1), args.statModule, args.statModuleId, args['aiFrame-isFromHome']]).toEqual([
+      '/ai-framer-page',
+      4,
+      '27',
+      true,
+    ]);
+  });
+
   it('refused photo access: nothing opens and nothing is counted', async () => {
     const test = await start({ granted: false });
     await test.feed.openTemplateCard(imageCard());

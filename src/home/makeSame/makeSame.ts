@@ -11,6 +11,7 @@ import type { EventTrigger } from '../../framer';
 import {
   ComposeTemplate,
   VideoTemplate,
+  type AiTemplate,
   type JsonMap,
   type MakeSameData,
   type TemplateItem,
@@ -250,4 +251,14 @@ export function onQuickEnhancePhotoPicked(services: MakeSameServices, args: Argu
     addPickedPicture(args, picture, file);
     toCropper(services, args);
   };
+}
+
+/** An AI card: the AI framer page with the card's template, counted as a template of the home feed. */
+export function openAiFramer(services: MakeSameServices, template: AiTemplate, cardId: number | null): void {
+  void toNamedOnce(services.router, '/ai-framer-page', {
+    'aiFrame-data': template,
+    statModule: 4,
+    statModuleId: cardId === null ? '' : String(cardId),
+    'aiFrame-isFromHome': true,
+  });
 }
