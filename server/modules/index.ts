@@ -21,6 +21,7 @@ import { saveCustomScene } from './saveCustomScene';
 import { login } from './login';
 import { seals } from './seals';
 import { watermark } from './watermark';
+import { cropEnhance } from './cropEnhance';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
@@ -48,4 +49,5 @@ export const modules: ServerModule[] = [
   login,
   seals,
   watermark,
+  cropEnhance,
 ];
