@@ -27,15 +27,18 @@ function turnedQuad(degrees: number) {
 }
 
 describe('findDocumentCorners', () => {
-  it.each([25, -25, 0])('finds a quad turned %d° within 2 px, clockwise from the least x + y', async (degrees) => {
-    const { rgba, corners } = turnedQuad(degrees);
-    const found = await findDocumentCorners(rgba, 400, 300);
-    const expected = orderCorners(corners);
-    expect(found).toHaveLength(4);
-    found!.forEach((point, i) => {
-      expect(Math.hypot(point.x - expected[i].x, point.y - expected[i].y)).toBeLessThanOrEqual(2);
-    });
-  });
+  it.each([25, -25, 0])(
+    'finds a quad turned %d° within 2 px, clockwise from the least x + y',
+    async (degrees) => {
+      const { rgba, corners } = turnedQuad(degrees);
+      const found = await findDocumentCorners(rgba, 400, 300);
+      const expected = orderCorners(corners);
+      expect(found).toHaveLength(4);
+      found!.forEach((point, i) => {
+        expect(Math.hypot(point.x - expected[i]!.x, point.y - expected[i]!.y)).toBeLessThanOrEqual(2);
+      });
+    },
+  );
 
   it('finds nothing in a blank picture', async () => {
     expect(await findDocumentCorners(new Uint8Array(400 * 300 * 4).fill(255), 400, 300)).toBeUndefined();

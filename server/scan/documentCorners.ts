@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import type { CV } from '@techstark/opencv-js';
 
 /** The share of the picture a document's outline must cover at least. */
 export const minDocumentShare = 0.15;
@@ -9,21 +10,21 @@ interface Point {
 }
 
 // OpenCV.js's module object has a `then` of its own: it is required, never imported or awaited.
-type Cv = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Cv = CV;
 let cvModule: Cv | undefined;
 let ready: Promise<void> | undefined;
 
 /** The module in a box: an async function answering the module itself would never settle. */
 async function opencv(): Promise<{ cv: Cv }> {
   ready ??= new Promise<void>((resolve) => {
-    const cv = createRequire(import.meta.url)('@techstark/opencv-js');
+    const cv = createRequire(import.meta.url)('@techstark/opencv-js') as Cv;
     cvModule = cv;
     // The runtime starts in the background; its Mat class shows it is ready.
     const poll = () => (typeof cv.Mat === 'function' ? resolve() : setTimeout(poll, 10));
     poll();
   });
   await ready;
-  return { cv: cvModule };
+  return { cv: cvModule! };
 }
 
 /** Grey levels deviating less than this across the picture count as blank. */
@@ -31,7 +32,7 @@ const minContrast = 8;
 
 function outlinePoints(data: Int32Array): Point[] {
   const points: Point[] = [];
-  for (let k = 0; k + 1 < data.length; k += 2) points.push({ x: data[k], y: data[k + 1] });
+  for (let k = 0; k + 1 < data.length; k += 2) points.push({ x: data[k]!, y: data[k + 1]! });
   return points;
 }
 
@@ -77,12 +78,13 @@ function intersect(
  * points nearest to it, leaving out those near its ends.
  */
 function refineCorners(vertices: readonly Point[], outline: readonly Point[]): Point[] {
+  const vertex = (i: number) => vertices[i % 4]!;
   const sides = vertices.map((a, i) => {
-    const b = vertices[(i + 1) % 4];
+    const b = vertex(i + 1);
     const length = Math.hypot(b.x - a.x, b.y - a.y);
     const near = outline.filter((p) => {
-      const distances = vertices.map((v, k) => distanceToSegment(p, v, vertices[(k + 1) % 4]));
-      const own = distances[i];
+      const distances = vertices.map((v, k) => distanceToSegment(p, v, vertex(k + 1)));
+      const own = distances[i]!;
       return (
         own <= Math.min(...distances) &&
         Math.hypot(p.x - a.x, p.y - a.y) > length * 0.1 &&
@@ -108,7 +110,7 @@ export function orderCorners(points: readonly Point[]): Point[] {
   );
   let first = 0;
   clockwise.forEach((p, i) => {
-    if (p.x + p.y < clockwise[first].x + clockwise[first].y) first = i;
+    if (p.x + p.y < clockwise[first]!.x + clockwise[first]!.y) first = i;
   });
   return [...clockwise.slice(first), ...clockwise.slice(0, first)];
 }
@@ -123,13 +125,15 @@ export async function findDocumentCorners(
   height: number,
 ): Promise<Point[] | undefined> {
   const { cv } = await opencv();
+  // The module's constants are untyped.
+  const flag = (name: string) => (cv as unknown as Record<string, number>)[name]!;
   const mats: { delete(): void }[] = [];
   const keep = <T extends { delete(): void }>(mat: T): T => (mats.push(mat), mat);
   try {
     const source = keep(new cv.Mat(height, width, cv.CV_8UC4));
     source.data.set(rgba);
     const grey = keep(new cv.Mat());
-    cv.cvtColor(source, grey, cv.COLOR_RGBA2GRAY);
+    cv.cvtColor(source, grey, flag('COLOR_RGBA2GRAY'));
     cv.GaussianBlur(grey, grey, new cv.Size(5, 5), 0);
     const mean = keep(new cv.Mat());
     const deviation = keep(new cv.Mat());
@@ -138,10 +142,10 @@ export async function findDocumentCorners(
     if (deviation.doubleAt(0, 0) < minContrast) return undefined;
     // A light document on a darker ground: Otsu's split, whose outer outlines are the candidates.
     const split = keep(new cv.Mat());
-    cv.threshold(grey, split, 0, 255, cv.THRESH_BINARY + cv.THRESH_OTSU);
+    cv.threshold(grey, split, 0, 255, flag('THRESH_BINARY') + flag('THRESH_OTSU'));
     const contours = keep(new cv.MatVector());
     const hierarchy = keep(new cv.Mat());
-    cv.findContours(split, contours, hierarchy, cv.RETR_EXTERNAL, cv.CHAIN_APPROX_NONE);
+    cv.findContours(split, contours, hierarchy, flag('RETR_EXTERNAL'), flag('CHAIN_APPROX_NONE'));
     let best: Point[] | undefined;
     let bestArea = minDocumentShare * width * height;
     for (let i = 0; i < contours.size(); i++) {
@@ -155,7 +159,7 @@ export async function findDocumentCorners(
         if (area < bestArea) continue;
         bestArea = area;
         const data: Int32Array = approx.data32S;
-        const vertices = [0, 1, 2, 3].map((k) => ({ x: data[2 * k], y: data[2 * k + 1] }));
+        const vertices = [0, 1, 2, 3].map((k) => ({ x: data[2 * k]!, y: data[2 * k + 1]! }));
         best = refineCorners(vertices, outlinePoints(contour.data32S));
       } finally {
         approx.delete();

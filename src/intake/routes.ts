@@ -7,6 +7,7 @@ import { loadAssetUiImage } from '../app/media/loadAssetUiImage';
 import { NetworkPictures } from '../app/media/networkImages';
 import { UiImageRegistry } from '../app/media/UiImageRegistry';
 import { ApiService } from '../app/net/ApiService';
+import { OssUploader } from '../app/upload/ossUpload';
 import { CatalogueLoaders } from '../app/net/CatalogueLoaders';
 import { AppRouter } from '../app/router/AppRouter';
 import { lazyPage } from '../app/router/lazyPage';
@@ -28,7 +29,7 @@ import { getDevicePixelRatio } from '../platform/screenSize';
 import { AlbumController } from './album/AlbumController';
 import { albumPageCounter, raiseAlbumPageCounter } from './album/albumPageCounter';
 import { compressPickedFile } from './album/pickedPictures';
-import { noDocumentCorners } from './perspective/documentCorners';
+import { detectDocumentCorners } from './perspective/documentCorners';
 import { PerspectiveController } from './perspective/PerspectiveController';
 import { PhotoPermissionFlow } from './PhotoPermissionFlow';
 import { ScanController } from './scan/ScanController';
@@ -57,7 +58,11 @@ function perspectiveBinding(di: DependencyContainer, args: unknown): void {
         statusBarHeight: statusBarHeight(),
         standardBarHeight: standardBarHeight(),
       }),
-      detectDocumentCorners: noDocumentCorners,
+      detectDocumentCorners: (picture) =>
+        detectDocumentCorners(
+          { api: di.find(ApiService), uploader: di.find(OssUploader), imageLib: di.find(OpencvImageLib) },
+          picture,
+        ),
     }),
   );
 }
