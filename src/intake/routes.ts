@@ -33,6 +33,11 @@ import { detectDocumentCorners } from './perspective/documentCorners';
 import { PerspectiveController } from './perspective/PerspectiveController';
 import { PhotoPermissionFlow } from './PhotoPermissionFlow';
 import { ScanController } from './scan/ScanController';
+import { warpPerspective } from './perspective/warpPerspective';
+import { cropUiImage } from '../app/media/cropUiImage';
+import { PrefsStore } from '../app/prefs/PrefsStore';
+import { redrawImage, sizeWithinMax } from '../app/upload/scaleImage';
+import { vibrate } from '../platform/camera/vibrate';
 
 function perspectiveBinding(di: DependencyContainer, args: unknown): void {
   const router = di.find(AppRouter);
@@ -67,8 +72,39 @@ function perspectiveBinding(di: DependencyContainer, args: unknown): void {
   );
 }
 
-function scanBinding(di: DependencyContainer): void {
-  di.put(new ScanController(di.find(AppEventBus), di.find(PhotoPermissionFlow)));
+function scanBinding(di: DependencyContainer, args: unknown): void {
+  const router = di.find(AppRouter);
+  const images = di.find(UiImageRegistry);
+  const imageLib = di.find(OpencvImageLib);
+  const prefs = di.find(PrefsStore);
+  const api = di.find(ApiService);
+  di.put(
+    new ScanController(args, {
+      events: di.find(AppEventBus),
+      photoGate: di.find(PhotoPermissionFlow),
+      navigator: {
+        pop: (result) => router.pop(result),
+        push: (name, routeArgs) => router.push(name, routeArgs),
+        replaceNamed: (name, routeArgs) => replaceNamedRoute(router, name, routeArgs),
+      },
+      pendingEditorArgs: di.find(PendingEditorArgs),
+      detectDocumentCorners: (picture) =>
+        detectDocumentCorners({ api, uploader: di.find(OssUploader), imageLib }, picture),
+      warp: (picture, corners) => warpPerspective({ imageLib, images }, picture, corners),
+      compress: async (shot, longSide) => {
+        const size = sizeWithinMax(shot.picture.width, shot.picture.height, longSide);
+        if (!size) return shot;
+        return { picture: await redrawImage(images, shot.picture, size.width, size.height), path: shot.path };
+      },
+      crop: (picture, { left, top, width, height }) =>
+        cropUiImage(images, picture, { left, top, right: left + width, bottom: top + height }),
+      funnel: (event) => void saveFunnelCount(api, event),
+      vibrate: () => vibrate(30),
+      wasGuideShown: () => prefs.getBool('hasShowCameraGuide'),
+      rememberGuideShown: () => prefs.setBool('hasShowCameraGuide', true),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    }),
+  );
 }
 
 /** Each album page has its own controller, under the number of album pages open with it. */
