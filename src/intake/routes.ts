@@ -13,7 +13,6 @@ import { AppRouter } from '../app/router/AppRouter';
 import { lazyPage } from '../app/router/lazyPage';
 import { PendingEditorArgs } from '../app/router/PendingEditorArgs';
 import type { RouteDefinition } from '../app/router/routeTypes';
-import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { Loading } from '../app/ui/dialogs/loading';
 import {
   screenHeight,
@@ -137,7 +136,7 @@ function albumBinding(di: DependencyContainer, args: unknown): void {
   raiseAlbumPageCounter();
 }
 
-/** The photo intake screens; the scanning camera still shows the unknown-route view. */
+/** The photo intake screens. */
 export const intakeRoutes: RouteDefinition[] = [
   {
     name: '/cropper',
@@ -161,5 +160,10 @@ export const intakeRoutes: RouteDefinition[] = [
     transition: 'rightToLeft',
     binding: albumBinding,
   },
-  { name: '/scan', page: UnknownRoutePage, transition: 'fade', binding: scanBinding },
+  {
+    name: '/scan',
+    page: lazyPage(() => import('./scan/ScanPage'), 'ScanPage'),
+    transition: 'fade',
+    binding: scanBinding,
+  },
 ];

@@ -18,7 +18,7 @@ const corners = () =>
 
 function scan(
   args: Record<string, unknown> = {},
-  { found = corners(), guideShown = false } = {},
+  { found = corners(), guideShown = false }: { found?: CropEnhanceResult | null; guideShown?: boolean } = {},
 ) {
   const navigator = {
     push: vi.fn((_name: string, _args?: unknown) => Promise.resolve<unknown>(undefined)),
