@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../../app/events/AppEventBus';
+import { OnRouteChangeEvent } from '../../app/events/appEvents';
 import type { UiImage } from '../../app/media/uiImage';
 import { PendingEditorArgs } from '../../app/router/PendingEditorArgs';
 import { CornerPoint } from '../perspective/CornerPoint';
@@ -186,6 +187,15 @@ describe('ScanController', () => {
     await controller.showCameraGuide();
     expect(services.rememberGuideShown.mock.calls.length > 0).toBe(guide);
     expect(controller.guideVisible).toBe(false);
+  });
+
+  it('a page over the scan stops the camera; back on top, the overlay of an enhanced scan goes', async () => {
+    const { controller, services } = scan({}, { found: null });
+    controller.chooseEnhanced(true);
+    services.events.fire(new OnRouteChangeEvent('/perspective'));
+    await vi.waitFor(() => expect(controller.onTop).toBe(false));
+    services.events.fire(new OnRouteChangeEvent('/scan'));
+    await vi.waitFor(() => expect([controller.onTop, controller.processing]).toEqual([true, false]));
   });
 
   it('choosing the enhanced option closes the menu', () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RefObject } from 'react';
 import type { AppEventBus } from '../../app/events/AppEventBus';
+import { OnRouteChangeEvent } from '../../app/events/appEvents';
 import type { UiImage } from '../../app/media/uiImage';
 import type { PendingEditorArgs } from '../../app/router/PendingEditorArgs';
 import { argumentMap, isBool, typedArgument } from '../../app/router/typedArgument';
@@ -67,6 +68,8 @@ export class ScanController extends PhotoAccessBaseController {
   modeMenuOpen = false;
   mode: ScanMode = 0;
   hasPermission = false;
+  /** "/scan" is the route on top: the camera runs only then. */
+  onTop = true;
   wentToSettings = false;
   isFromAlbum = false;
   isReturnImage = false;
@@ -101,6 +104,10 @@ export class ScanController extends PhotoAccessBaseController {
       if (typeof pending.statModule === 'number') this.statModule = pending.statModule;
       if (typeof pending.statModuleId === 'string') this.statModuleId = pending.statModuleId;
     }
+    this.listenEvent(OnRouteChangeEvent, ({ routeName }) => {
+      runInAction(() => (this.onTop = routeName === '/scan'));
+      if (routeName === '/scan') this.clearProcessing();
+    });
     makeObservable<this, 'setCapturing'>(this, {
       gridOn: observable,
       guideVisible: observable,
@@ -111,6 +118,7 @@ export class ScanController extends PhotoAccessBaseController {
       modeMenuOpen: observable,
       mode: observable,
       hasPermission: observable,
+      onTop: observable,
       switchScanMode: action,
       setCapturing: action,
       chooseEnhanced: action,

@@ -50,7 +50,7 @@ function useBackCamera(on: boolean) {
 export const ScanPage = observer(function ScanPage() {
   const controller = useService(ScanController);
   const layout = currentScanLayout(controller.isFromAlbum);
-  const camera = useBackCamera(controller.hasPermission);
+  const camera = useBackCamera(controller.hasPermission && controller.onTop);
   useEffect(() => void controller.showCameraGuide(), [controller]);
   if (!controller.hasPermission || camera.failed) return <ScanPermissionView controller={controller} />;
   const shoot = async () => {
