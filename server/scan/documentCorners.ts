@@ -27,6 +27,9 @@ async function opencv(): Promise<{ cv: Cv }> {
   return { cv: cvModule! };
 }
 
+/** No side of a document's outline is shorter than this share of the picture's shorter side. */
+const minSideShare = 0.2;
+
 /** Grey levels deviating less than this across the picture count as blank. */
 const minContrast = 8;
 
@@ -160,6 +163,13 @@ export async function findDocumentCorners(
         bestArea = area;
         const data: Int32Array = approx.data32S;
         const vertices = [0, 1, 2, 3].map((k) => ({ x: data[2 * k]!, y: data[2 * k + 1]! }));
+        // A triangle with a doubled corner (as a split gradient gives) is no document.
+        const shortest = Math.min(
+          ...vertices.map((v, k) =>
+            Math.hypot(v.x - vertices[(k + 1) % 4]!.x, v.y - vertices[(k + 1) % 4]!.y),
+          ),
+        );
+        if (shortest < minSideShare * Math.min(width, height)) continue;
         best = refineCorners(vertices, outlinePoints(contour.data32S));
       } finally {
         approx.delete();
