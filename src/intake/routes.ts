@@ -38,20 +38,25 @@ import { PrefsStore } from '../app/prefs/PrefsStore';
 import { redrawImage, sizeWithinMax } from '../app/upload/scaleImage';
 import { vibrate } from '../platform/camera/vibrate';
 
+/** The route stack as the picture pages move on: back with a result, on, or in place of themselves. */
+function stackNavigator(router: AppRouter) {
+  return {
+    get top() {
+      return router.top;
+    },
+    pop: (result?: unknown) => router.pop(result),
+    push: (name: string, routeArgs?: unknown) => router.push(name, routeArgs),
+    replaceNamed: (name: string, routeArgs?: unknown) => replaceNamedRoute(router, name, routeArgs),
+  };
+}
+
 function perspectiveBinding(di: DependencyContainer, args: unknown): void {
   const router = di.find(AppRouter);
   const toasts = di.find(ToastStore);
   di.put(
     new PerspectiveController(args, {
       events: di.find(AppEventBus),
-      navigator: {
-        get top() {
-          return router.top;
-        },
-        pop: (result) => router.pop(result),
-        push: (name, routeArgs) => router.push(name, routeArgs),
-        replaceNamed: (name, routeArgs) => replaceNamedRoute(router, name, routeArgs),
-      },
+      navigator: stackNavigator(router),
       images: di.find(UiImageRegistry),
       imageLib: di.find(OpencvImageLib),
       pendingEditorArgs: di.find(PendingEditorArgs),
@@ -79,11 +84,7 @@ function scanBinding(di: DependencyContainer, args: unknown): void {
     new ScanController(args, {
       events: di.find(AppEventBus),
       photoGate: di.find(PhotoPermissionFlow),
-      navigator: {
-        pop: (result) => router.pop(result),
-        push: (name, routeArgs) => router.push(name, routeArgs),
-        replaceNamed: (name, routeArgs) => replaceNamedRoute(router, name, routeArgs),
-      },
+      navigator: stackNavigator(router),
       pendingEditorArgs: di.find(PendingEditorArgs),
       detectDocumentCorners: (picture) =>
         detectDocumentCorners({ api, uploader: di.find(OssUploader), imageLib }, picture),
