@@ -24,6 +24,7 @@ import { seals } from './seals';
 import { watermark } from './watermark';
 import { filters } from './filters';
 import { aiTasks } from './aiTasks';
+import { cropEnhance } from './cropEnhance';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
@@ -54,4 +55,5 @@ export const modules: ServerModule[] = [
   watermark,
   filters,
   aiTasks,
+  cropEnhance,
 ];

@@ -123,6 +123,8 @@ declare global {
        * camera will: with "nextRoute" "/scan-filter" and the picture's file as "originFilePath".
        */
       openScanAdjust(name: string): Promise<void>;
+      /** Opens the scanning camera "/scan" with camera access as given (default granted) and the other keys. */
+      openScan(args?: Record<string, unknown>): void;
       /**
        * Opens "/eraser" over an unfiltered preview of a picture of the photo library, by its listing
        * name, as the filter pages will; resolves with what the page returned (the PNG as its size and
@@ -265,6 +267,7 @@ export function installDevHooks(services: AppServices): void {
         openEraser(services, (await pickedPicture(name)).uiImage),
       ),
     openFilter: () => import('./filterFixture').then(({ openFilter }) => openFilter(services)),
+    openScan: (args = {}) => void router.push('/scan', { hasPermission: true, ...args }),
     openScanAdjust: async (name) => {
       const { file, uiImage } = await pickedPicture(name);
       void router.push('/perspective', { uiImage, nextRoute: '/scan-filter', originFilePath: file.path });

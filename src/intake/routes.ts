@@ -7,12 +7,12 @@ import { loadAssetUiImage } from '../app/media/loadAssetUiImage';
 import { NetworkPictures } from '../app/media/networkImages';
 import { UiImageRegistry } from '../app/media/UiImageRegistry';
 import { ApiService } from '../app/net/ApiService';
+import { OssUploader } from '../app/upload/ossUpload';
 import { CatalogueLoaders } from '../app/net/CatalogueLoaders';
 import { AppRouter } from '../app/router/AppRouter';
 import { lazyPage } from '../app/router/lazyPage';
 import { PendingEditorArgs } from '../app/router/PendingEditorArgs';
 import type { RouteDefinition } from '../app/router/routeTypes';
-import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { Loading } from '../app/ui/dialogs/loading';
 import {
   screenHeight,
@@ -28,10 +28,27 @@ import { getDevicePixelRatio } from '../platform/screenSize';
 import { AlbumController } from './album/AlbumController';
 import { albumPageCounter, raiseAlbumPageCounter } from './album/albumPageCounter';
 import { compressPickedFile } from './album/pickedPictures';
-import { noDocumentCorners } from './perspective/documentCorners';
+import { detectDocumentCorners, noDocumentCorners } from './perspective/documentCorners';
 import { PerspectiveController } from './perspective/PerspectiveController';
 import { PhotoPermissionFlow } from './PhotoPermissionFlow';
 import { ScanController } from './scan/ScanController';
+import { warpPerspective } from './perspective/warpPerspective';
+import { cropUiImage } from '../app/media/cropUiImage';
+import { PrefsStore } from '../app/prefs/PrefsStore';
+import { redrawImage, sizeWithinMax } from '../app/upload/scaleImage';
+import { vibrate } from '../platform/camera/vibrate';
+
+/** The route stack as the picture pages move on: back with a result, on, or in place of themselves. */
+function stackNavigator(router: AppRouter) {
+  return {
+    get top() {
+      return router.top;
+    },
+    pop: (result?: unknown) => router.pop(result),
+    push: (name: string, routeArgs?: unknown) => router.push(name, routeArgs),
+    replaceNamed: (name: string, routeArgs?: unknown) => replaceNamedRoute(router, name, routeArgs),
+  };
+}
 
 function perspectiveBinding(di: DependencyContainer, args: unknown): void {
   const router = di.find(AppRouter);
@@ -39,14 +56,7 @@ function perspectiveBinding(di: DependencyContainer, args: unknown): void {
   di.put(
     new PerspectiveController(args, {
       events: di.find(AppEventBus),
-      navigator: {
-        get top() {
-          return router.top;
-        },
-        pop: (result) => router.pop(result),
-        push: (name, routeArgs) => router.push(name, routeArgs),
-        replaceNamed: (name, routeArgs) => replaceNamedRoute(router, name, routeArgs),
-      },
+      navigator: stackNavigator(router),
       images: di.find(UiImageRegistry),
       imageLib: di.find(OpencvImageLib),
       pendingEditorArgs: di.find(PendingEditorArgs),
@@ -57,13 +67,42 @@ function perspectiveBinding(di: DependencyContainer, args: unknown): void {
         statusBarHeight: statusBarHeight(),
         standardBarHeight: standardBarHeight(),
       }),
+      // The server's lookup still finds false outlines in plain gradient photos: the page starts
+      // from the whole picture until it does not.
       detectDocumentCorners: noDocumentCorners,
     }),
   );
 }
 
-function scanBinding(di: DependencyContainer): void {
-  di.put(new ScanController(di.find(AppEventBus), di.find(PhotoPermissionFlow)));
+function scanBinding(di: DependencyContainer, args: unknown): void {
+  const router = di.find(AppRouter);
+  const images = di.find(UiImageRegistry);
+  const imageLib = di.find(OpencvImageLib);
+  const prefs = di.find(PrefsStore);
+  const api = di.find(ApiService);
+  di.put(
+    new ScanController(args, {
+      events: di.find(AppEventBus),
+      photoGate: di.find(PhotoPermissionFlow),
+      navigator: stackNavigator(router),
+      pendingEditorArgs: di.find(PendingEditorArgs),
+      detectDocumentCorners: (picture) =>
+        detectDocumentCorners({ api, uploader: di.find(OssUploader), imageLib }, picture),
+      warp: (picture, corners) => warpPerspective({ imageLib, images }, picture, corners),
+      compress: async (shot, longSide) => {
+        const size = sizeWithinMax(shot.picture.width, shot.picture.height, longSide);
+        if (!size) return shot;
+        return { picture: await redrawImage(images, shot.picture, size.width, size.height), path: shot.path };
+      },
+      crop: (picture, { left, top, width, height }) =>
+        cropUiImage(images, picture, { left, top, right: left + width, bottom: top + height }),
+      funnel: (event) => void saveFunnelCount(api, event),
+      vibrate: () => vibrate(30),
+      wasGuideShown: () => prefs.getBool('hasShowCameraGuide'),
+      rememberGuideShown: () => prefs.setBool('hasShowCameraGuide', true),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    }),
+  );
 }
 
 /** Each album page has its own controller, under the number of album pages open with it. */
@@ -96,7 +135,7 @@ function albumBinding(di: DependencyContainer, args: unknown): void {
   raiseAlbumPageCounter();
 }
 
-/** The photo intake screens; the scanning camera still shows the unknown-route view. */
+/** The photo intake screens. */
 export const intakeRoutes: RouteDefinition[] = [
   {
     name: '/cropper',
@@ -120,5 +159,10 @@ export const intakeRoutes: RouteDefinition[] = [
     transition: 'rightToLeft',
     binding: albumBinding,
   },
-  { name: '/scan', page: UnknownRoutePage, transition: 'fade', binding: scanBinding },
+  {
+    name: '/scan',
+    page: lazyPage(() => import('./scan/ScanPage'), 'ScanPage'),
+    transition: 'fade',
+    binding: scanBinding,
+  },
 ];

@@ -1,3 +1,5 @@
+import type { AnswerMap } from '../../app/net/ApiService';
+import { ApiResponse } from '../../app/net/ApiResponse';
 import type { Point } from './CorrectionArea';
 import { CornerPoint } from './CornerPoint';
 
@@ -20,9 +22,48 @@ export class CropEnhanceResult {
     ];
   }
 
+  /** The points scaled (from the squeezed picture the server saw back to the full one). */
+  scalePoints(sx: number, sy: number): void {
+    this.points =
+      this.points?.map(
+        (p) => new CornerPoint(p.x === null ? null : p.x * sx, p.y === null ? null : p.y * sy),
+      ) ?? null;
+  }
+
   /** The four corners as offsets for the warp, a missing coordinate as 0; none unless exactly four. */
   cornerOffsets(): Point[] | null {
     if (this.points?.length !== 4) return null;
     return this.points.map((p) => ({ x: p.x ?? 0, y: p.y ?? 0 }));
   }
+}
+
+export type CropEnhanceResponse = ApiResponse<CropEnhanceResult>;
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const numberOrNull = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+/** A coordinate of the answer; one below 0 is taken as 0. */
+const coordinate = (value: unknown) => {
+  const n = numberOrNull(value);
+  return n === null ? null : Math.max(0, n);
+};
+
+/** The corner answer's envelope; "data" absent, null or no object is no result. */
+export function readCropEnhanceResponse(answer: AnswerMap): CropEnhanceResponse {
+  const code = numberOrNull(answer.code) ?? undefined;
+  const msg = typeof answer.msg === 'string' ? answer.msg : undefined;
+  const data = answer.data;
+  if (!isMap(data)) return new ApiResponse(code, msg);
+  const points = Array.isArray(data.points)
+    ? data.points.map((p) =>
+        isMap(p) ? new CornerPoint(coordinate(p.x), coordinate(p.y)) : new CornerPoint(null, null),
+      )
+    : null;
+  const result = new CropEnhanceResult(
+    points,
+    typeof data.image === 'string' ? data.image : null,
+    numberOrNull(data.width),
+    numberOrNull(data.height),
+  );
+  return new ApiResponse(code, msg, result);
 }

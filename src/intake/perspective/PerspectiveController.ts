@@ -16,6 +16,7 @@ import { CropEnhanceResult } from './CropEnhanceResult';
 import { _computeDisplaySize } from './displaySize';
 import type { PerspectiveMode } from './perspectiveTypes';
 import { warpPerspective } from './warpPerspective';
+import { toFramerAfterCorrection, toScanAdjust } from './afterCorrection';
 
 export { CornerPoint } from './CornerPoint';
 
@@ -206,66 +207,22 @@ export class PerspectiveController extends BaseController {
         isInstanceOf(MakeSameData),
         'a make-same record',
       );
-      this._toFramerAfterCorrection(makeSameModel, originFilePath, picture, scanData, straightened, true);
+      toFramerAfterCorrection(
+        this.services,
+        makeSameModel,
+        originFilePath,
+        picture,
+        scanData,
+        straightened,
+        true,
+      );
     } else {
-      void this._toScanAdjust(originFilePath, picture, scanData, straightened, true);
+      void toScanAdjust(this.services, originFilePath, picture, scanData, straightened, true);
     }
   }
 
   closePerspective(): void {
     void this.services.navigator.pop();
-  }
-
-  /**
-   * Opens the editor, or the page that the framing's entry asks for, with a corrected picture; the
-   * entry's own arguments get the entries (not a copy of them). It does not wait for the page.
-   */
-  private _toFramerAfterCorrection(
-    makeSameModel: MakeSameData | undefined,
-    originFilePath: string,
-    originUiImage: UiImage,
-    scanData: CropEnhanceResult | undefined,
-    uiImage: UiImage,
-    replace = false,
-    localList: readonly Point[] | undefined = undefined,
-  ): void {
-    const map = this.services.pendingEditorArgs.current ?? {};
-    Object.assign(map, {
-      isScan: true,
-      uiImage,
-      originFilePath,
-      label: '',
-      originUiImage,
-      scanData,
-      localList,
-    });
-    if (makeSameModel) map.makeSameModel = makeSameModel;
-    let route = map.isReal === true ? '/resize' : '/framer';
-    if (map.isComposeSticker === true) route = '/compose-page';
-    else if (map.makeSameVideoModel !== undefined && map.makeSameVideoModel !== null)
-      route = '/video-preview';
-    void this.navigate(route, map, replace);
-  }
-
-  /** Opens the scan adjust page with a corrected picture; completes with what it returns. */
-  private _toScanAdjust(
-    originFilePath: string,
-    originUiImage: UiImage,
-    scanData: CropEnhanceResult | undefined,
-    uiImage: UiImage,
-    replace = false,
-    localList: readonly Point[] | undefined = undefined,
-  ): Promise<unknown> {
-    return this.navigate(
-      '/scan-adjust',
-      { uiImage, originFilePath, originUiImage, scanData, localList, isScan: true },
-      replace,
-    );
-  }
-
-  private navigate(route: string, args: Record<string, unknown>, replace: boolean): Promise<unknown> {
-    const { navigator } = this.services;
-    return replace ? navigator.replaceNamed(route, args) : navigator.push(route, args);
   }
 }
 

@@ -1,67 +1,287 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RefObject } from 'react';
-import { screenWidth } from '../../app/ui/metrics/screenMetrics';
 import type { AppEventBus } from '../../app/events/AppEventBus';
-import { TextMeasurer } from '../../app/text/TextMeasurer';
+import { OnRouteChangeEvent } from '../../app/events/appEvents';
+import type { UiImage } from '../../app/media/uiImage';
+import type { PendingEditorArgs } from '../../app/router/PendingEditorArgs';
+import { argumentMap, isBool, typedArgument } from '../../app/router/typedArgument';
+import { screenWidth } from '../../app/ui/metrics/screenMetrics';
+import type { MakeSameData } from '../../models';
 import { PhotoAccessBaseController } from '../PhotoAccessBaseController';
 import type { PhotoPermissionGate } from '../PhotoAccessController';
+import {
+  toFramerAfterCorrection,
+  toScanAdjust,
+  type CorrectionNavigator,
+} from '../perspective/afterCorrection';
+import type { Point } from '../perspective/CorrectionArea';
+import type { CropEnhanceResult } from '../perspective/CropEnhanceResult';
+import { centredPreviewCrop, type Rect } from './previewCrop';
 
 /** Capture mode of the scanning camera: 0 before set-up, 1 add a frame, 2 artwork. */
 export type ScanMode = 0 | 1 | 2;
 
-/** State of the scanning camera page ("/scan"). */
+/** A shot or an import: the picture and the path of its file. */
+export interface ScanPicture {
+  readonly picture: UiImage;
+  readonly path: string;
+}
+
+export interface ScanNavigator extends CorrectionNavigator {
+  pop(result?: unknown): Promise<void>;
+}
+
+export interface ScanServices {
+  readonly events: AppEventBus;
+  readonly photoGate: PhotoPermissionGate;
+  readonly navigator: ScanNavigator;
+  readonly pendingEditorArgs: PendingEditorArgs;
+  readonly detectDocumentCorners: (picture: UiImage) => Promise<CropEnhanceResult | null>;
+  /** The quad warped upright; without corners the picture itself. */
+  readonly warp: (picture: UiImage, corners: readonly Point[] | null) => Promise<UiImage>;
+  /** The picture brought down to at most that long side; none when it cannot be. */
+  readonly compress: (picture: ScanPicture, longSide: number) => Promise<ScanPicture | undefined>;
+  readonly crop: (picture: UiImage, rect: Rect) => Promise<UiImage>;
+  readonly funnel: (event: number) => void;
+  readonly vibrate: () => void;
+  readonly wasGuideShown: () => boolean;
+  readonly rememberGuideShown: () => void;
+  /** Resolves after that many milliseconds. */
+  readonly wait: (ms: number) => Promise<void>;
+}
+
+/** Captures above this long side are brought down before an enhanced scan. */
+export const enhancedMaxSide = 4096;
+const captureFunnelEvent = 28;
+
+/**
+ * State of the scanning camera page ("/scan"): the two modes, the grid and the one-time guide, and
+ * the capture's road on to the perspective page, or (enhanced) straight on after the server's corners.
+ */
 export class ScanController extends PhotoAccessBaseController {
-  permissionViewVisible = false;
   gridOn = true;
   guideVisible = false;
   capturing = false;
   processing = false;
+  processedPicture: UiImage | undefined = undefined;
   enhanced = false;
   modeMenuOpen = false;
-  flashOn = false;
-  switchingCamera = false;
-  previewVisible = true;
   mode: ScanMode = 0;
-  /** Camera access; a route argument. */
   hasPermission = false;
-  /** Mode when a drag of the mode tabs began. */
-  dragStartMode: ScanMode | undefined = undefined;
-  /** The processing animation, loaded when first shown. */
-  scanAnimation: string | undefined = undefined;
-  /** The user left for the system settings from the permission view. */
+  /** "/scan" is the route on top: the camera runs only then. */
+  onTop = true;
   wentToSettings = false;
   isFromAlbum = false;
   isReturnImage = false;
   hideGuideText = false;
-  statModule: number | undefined = undefined;
-  statModuleId: string | undefined = undefined;
+  switching = false;
+  dragStartMode: ScanMode | undefined = undefined;
+  makeSameModel: MakeSameData | undefined = undefined;
+  statModule = 6;
+  statModuleId = '0';
   addFrameTabWidth = 0;
   artworkTabWidth = 0;
   addFrameTabInset = 0;
   artworkTabInset = 0;
-  readonly textMeasurer = new TextMeasurer();
   readonly screenWidth = screenWidth();
-  /** The cells of the mode tab strip. */
-  readonly tabKeys: RefObject<HTMLElement | null>[] = [];
-  /** A tab scroll animation is running. */
-  switching = false;
-  shutterFlash = false;
+  /** The cells of the mode tab strip; the screen's state fills them. */
+  tabKeys: readonly RefObject<HTMLElement | null>[] = [];
 
-  constructor(events: AppEventBus, photoGate: PhotoPermissionGate) {
-    super(events, photoGate);
-    makeObservable(this, {
-      permissionViewVisible: observable,
+  constructor(
+    routeArguments: unknown,
+    private readonly services: ScanServices,
+  ) {
+    super(services.events, services.photoGate);
+    const args = argumentMap(routeArguments);
+    const flag = (key: string) => typedArgument(args, key, isBool, 'a bool') === true;
+    this.hasPermission = flag('hasPermission');
+    this.isFromAlbum = flag('isFromAlbum');
+    this.isReturnImage = flag('isReturnImage');
+    this.hideGuideText = flag('hideGuideText');
+    this.mode = 1;
+    const pending = services.pendingEditorArgs.current;
+    if (pending) {
+      if (typeof pending.statModule === 'number') this.statModule = pending.statModule;
+      if (typeof pending.statModuleId === 'string') this.statModuleId = pending.statModuleId;
+    }
+    this.listenEvent(OnRouteChangeEvent, ({ routeName }) => {
+      runInAction(() => (this.onTop = routeName === '/scan'));
+      if (routeName === '/scan') this.clearProcessing();
+    });
+    makeObservable<this, 'setCapturing'>(this, {
       gridOn: observable,
       guideVisible: observable,
       capturing: observable,
       processing: observable,
+      processedPicture: observable,
       enhanced: observable,
       modeMenuOpen: observable,
-      flashOn: observable,
-      switchingCamera: observable,
-      previewVisible: observable,
       mode: observable,
-      shutterFlash: observable,
+      hasPermission: observable,
+      onTop: observable,
+      switchScanMode: action,
+      setCapturing: action,
+      chooseEnhanced: action,
+      toggleGrid: action,
+      toggleModeMenu: action,
     });
+  }
+
+  isAddFrameMode(): boolean {
+    return this.mode === 1;
+  }
+
+  switchScanMode(mode: ScanMode, vibrate = true): void {
+    if (mode === this.mode) return;
+    this.mode = mode;
+    if (vibrate) this.services.vibrate();
+  }
+
+  chooseEnhanced(enhanced: boolean): void {
+    this.enhanced = enhanced;
+    this.modeMenuOpen = false;
+  }
+
+  toggleGrid(): void {
+    this.gridOn = !this.gridOn;
+  }
+
+  toggleModeMenu(): void {
+    this.modeMenuOpen = !this.modeMenuOpen;
+  }
+
+  /** The first-use guide: once per install, with camera access, unless the opener hides it. */
+  async showCameraGuide(): Promise<void> {
+    const { services } = this;
+    if (!this.hasPermission || this.hideGuideText || services.wasGuideShown()) return;
+    await services.wait(20);
+    runInAction(() => (this.guideVisible = true));
+    await services.wait(3000);
+    runInAction(() => (this.guideVisible = false));
+    services.rememberGuideShown();
+  }
+
+  /**
+   * The shutter: one capture at a time. `shoot` takes the photo; a shot without a picture (or a
+   * failed one) clears the capture, so the shutter works again.
+   */
+  async onCaptureTap(
+    shoot: () => Promise<ScanPicture | undefined>,
+    previewSize: { width: number; height: number },
+  ) {
+    if (this.capturing) return;
+    this.services.vibrate();
+    this.setCapturing(true);
+    this.services.funnel(captureFunnelEvent);
+    let shot: ScanPicture | undefined;
+    try {
+      shot = await shoot();
+    } catch {
+      shot = undefined;
+    }
+    if (!shot) {
+      this.setCapturing(false);
+      return;
+    }
+    await this.onCaptured(shot, true, previewSize);
+  }
+
+  async onCaptured(
+    shot: ScanPicture,
+    cropToPreview: boolean,
+    previewSize?: { width: number; height: number },
+  ): Promise<void> {
+    const { services } = this;
+    let { picture } = shot;
+    try {
+      if (this.enhanced && Math.max(picture.width, picture.height) > enhancedMaxSide) {
+        picture = (await services.compress(shot, enhancedMaxSide))?.picture ?? picture;
+      }
+      if (cropToPreview && previewSize) {
+        const rect = centredPreviewCrop(picture, previewSize);
+        if (rect) picture = await services.crop(picture, rect);
+      }
+    } finally {
+      this.setCapturing(false);
+    }
+    if (this.enhanced) {
+      runInAction(() => {
+        this.processedPicture = picture;
+        this.processing = true;
+      });
+      await this.autoCorrect(picture, shot.path);
+    } else {
+      await this.toPerspective(picture, shot.path);
+    }
+  }
+
+  async toPerspective(picture: UiImage, path: string): Promise<void> {
+    const result = await this.services.navigator.push('/perspective', {
+      uiImage: picture,
+      label: '',
+      nextRoute: this.isAddFrameMode() ? '/framer' : '/scan-filter',
+      originFilePath: path,
+      makeSameModel: this.makeSameModel,
+      statModule: this.statModule,
+      statModuleId: this.statModuleId,
+      isReturnImage: this.isReturnImage,
+    });
+    if (this.isReturnImage && result !== undefined && result !== null)
+      await this.services.navigator.pop(result);
+  }
+
+  /** The enhanced scan: corners from the server, the warp, and on; a failure opens the manual page. */
+  async autoCorrect(picture: UiImage, path: string): Promise<void> {
+    const { services } = this;
+    const result = await services.detectDocumentCorners(picture).catch(() => null);
+    if (!result) {
+      this.clearProcessing();
+      await this.toPerspective(picture, path);
+      return;
+    }
+    let corrected: UiImage;
+    try {
+      corrected = await services.warp(picture, result.cornerOffsets());
+    } catch {
+      this.clearProcessing();
+      await this.toPerspective(picture, path);
+      return;
+    }
+    if (this.isReturnImage) {
+      await services.navigator.pop({ uiImage: corrected, file: path });
+    } else if (this.isAddFrameMode()) {
+      toFramerAfterCorrection(services, this.makeSameModel, path, picture, result, corrected);
+    } else {
+      await toScanAdjust(services, path, picture, result, corrected);
+    }
+  }
+
+  async importFromAlbum(): Promise<void> {
+    if (!(await this.requestPhotoPermission())) return;
+    const result = argumentMap(
+      await this.services.navigator.push('/album', { isFromScan: true, imageLimit: 4096.0 }),
+    );
+    const picture = result.uiImage as UiImage | undefined;
+    const file = result.file as { path?: string } | undefined;
+    if (!picture) return;
+    await this.onCaptured({ picture, path: file?.path ?? '' }, false);
+  }
+
+  /** The close button and the system back; an opener that wanted a picture closes too. */
+  async closeScan(): Promise<void> {
+    await this.services.navigator.pop();
+    if (this.isReturnImage) await this.services.navigator.pop();
+  }
+
+  /** The scan page is shown again: the overlay of an earlier enhanced scan goes. */
+  clearProcessing(): void {
+    runInAction(() => {
+      this.processing = false;
+      this.processedPicture = undefined;
+    });
+  }
+
+  private setCapturing(on: boolean): void {
+    this.capturing = on;
   }
 }

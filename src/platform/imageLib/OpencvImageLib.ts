@@ -143,6 +143,12 @@ export class OpencvImageLib {
     ]);
   }
 
+  /** The picture redrawn into exactly width × height pixels and encoded as JPEG, in the worker. */
+  async squeezeToJpeg(picture: ImageBitmap, width: number, height: number): Promise<Uint8Array> {
+    const copy = await createImageBitmap(picture);
+    return this.run('squeezeToJpeg', { picture: copy, w: width, h: height }, [copy]);
+  }
+
   /** A picture's RGBA bytes, read in the worker. */
   async imageToRgba(picture: ImageBitmap, { handOver = false }: HandOver = {}): Promise<RgbaPicture> {
     const copy = handOver ? picture : await createImageBitmap(picture);

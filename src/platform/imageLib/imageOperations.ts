@@ -124,6 +124,24 @@ export const imageOperations = {
     return reply(bytes, bytes.buffer);
   },
 
+  /** The picture redrawn into exactly w × h pixels (its aspect not kept) and encoded as JPEG. */
+  async squeezeToJpeg(
+    _library: NativeLibrary,
+    { picture, w, h }: { picture: ImageBitmap; w: number; h: number },
+  ): Promise<Reply<Uint8Array>> {
+    try {
+      if (picture.width === 0 || picture.height === 0 || w < 1 || h < 1)
+        throw new ArgumentError('the picture has no pixels to read');
+      const surface = createSurface(w, h);
+      surface.context.imageSmoothingQuality = 'high';
+      surface.context.drawImage(picture, 0, 0, picture.width, picture.height, 0, 0, w, h);
+      const bytes = new Uint8Array(await (await surface.encode('image/jpeg', 0.92)).arrayBuffer());
+      return reply(bytes, bytes.buffer);
+    } finally {
+      picture.close();
+    }
+  },
+
   imageToRgba(_library: NativeLibrary, picture: ImageBitmap): Promise<Reply<RgbaPicture>> {
     // Synchronous work, whose failure still arrives as a rejection like every operation's.
     return new Promise((resolve) => {

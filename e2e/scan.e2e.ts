@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+import { currentRouteName, openWithPrefs } from './support/app';
+
+type ScanHooks = {
+  openScan(args?: Record<string, unknown>): void;
+  currentRouteArguments(): Record<string, string> | null;
+};
+
+async function openScan(page: Page, args: Record<string, unknown> = {}, prefs: Record<string, boolean> = {}) {
+  await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true, ...prefs });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+  await page.evaluate((a) => (window as unknown as { __tavelin: ScanHooks }).__tavelin.openScan(a), args);
+  await expect.poll(() => currentRouteName(page)).toBe('/scan');
+}
+
+/** The preview plays the fake camera's frames. */
+async function previewPlaying(page: Page) {
+  await expect
+    .poll(() => page.getByTestId('scan-preview').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
+}
+
+test('the first scan shows the guide, then the grid', async ({ page }) => {
+  await openScan(page);
+  await expect(page.getByTestId('scan-guide')).toBeVisible();
+  await expect(page.getByTestId('scan-grid')).toBeHidden();
+  await previewPlaying(page);
+  await page.screenshot({ path: 'e2e/output/scan-1-guide.png' });
+  await expect(page.getByTestId('scan-grid')).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: 'e2e/output/scan-2-grid.png' });
+});
+
+test('normal mode: the shutter opens the perspective page on to the scan filter', async ({ page }) => {
+  await openScan(page, {}, { hasShowCameraGuide: true });
+  await previewPlaying(page);
+  await page.getByTestId('scan-tab-2').click();
+  await page.getByTestId('scan-shutter').click();
+  await expect.poll(() => currentRouteName(page), { timeout: 60_000 }).toBe('/perspective');
+  const args = await page.evaluate(() =>
+    (window as unknown as { __tavelin: ScanHooks }).__tavelin.currentRouteArguments(),
+  );
+  expect(args?.nextRoute).toBe('/scan-filter');
+  await page.screenshot({ path: 'e2e/output/scan-3-perspective.png' });
+});
+
+test('enhanced add-frame mode: the shutter goes on, straightened or by hand', async ({ page }) => {
+  await openScan(page, {}, { hasShowCameraGuide: true });
+  await previewPlaying(page);
+  await page.getByTestId('scan-mode-selector').click();
+  await page
+    .getByRole('button', { name: /增强模式/ })
+    .last()
+    .click();
+  await expect(page.getByTestId('scan-mode-selector')).toContainText('增强模式');
+  await page.getByTestId('scan-shutter').click();
+  await expect.poll(() => currentRouteName(page), { timeout: 60_000 }).toMatch(/^\/(framer|perspective)$/);
+  await page.screenshot({ path: 'e2e/output/scan-4-enhanced.png' });
+});
+
+test('without camera access the permission view shows', async ({ page }) => {
+  await openScan(page, { hasPermission: false });
+  await expect(page.getByTestId('scan-permission')).toBeVisible();
+  await page.screenshot({ path: 'e2e/output/scan-5-permission.png' });
+});

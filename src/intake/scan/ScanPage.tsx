@@ -1,0 +1,263 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useService } from '../../app/di/ServicesContext';
+import { translate } from '../../app/i18n/translate';
+import { openBackCamera, stopCamera, takeShot } from '../../platform/camera/backCamera';
+import { ScanController } from './ScanController';
+import { currentScanLayout } from './scanLayout';
+
+const white = '#ffffff';
+const grey = '#9a9a9a';
+
+/**
+ * The back camera's preview while the page is shown: the tracks stop when the page leaves or the
+ * app goes to the background, and start again when it comes back.
+ */
+function useBackCamera(on: boolean) {
+  const video = useRef<HTMLVideoElement>(null);
+  const stream = useRef<MediaStream | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!on) return;
+    let closed = false;
+    const start = () => {
+      if (stream.current || document.hidden) return;
+      openBackCamera().then(
+        (opened) => {
+          if (closed || document.hidden) return stopCamera(opened);
+          stream.current = opened;
+          if (video.current) video.current.srcObject = opened;
+        },
+        () => !closed && setFailed(true),
+      );
+    };
+    const stop = () => {
+      stopCamera(stream.current);
+      stream.current = null;
+    };
+    const onVisibility = () => (document.hidden ? stop() : start());
+    start();
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      closed = true;
+      document.removeEventListener('visibilitychange', onVisibility);
+      stop();
+    };
+  }, [on]);
+  return { video, stream, failed };
+}
+
+export const ScanPage = observer(function ScanPage() {
+  const controller = useService(ScanController);
+  const layout = currentScanLayout(controller.isFromAlbum);
+  const camera = useBackCamera(controller.hasPermission && controller.onTop);
+  useEffect(() => void controller.showCameraGuide(), [controller]);
+  if (!controller.hasPermission || camera.failed) return <ScanPermissionView controller={controller} />;
+  const shoot = async () => {
+    if (!camera.stream.current || !camera.video.current) return undefined;
+    const picture = await takeShot(camera.stream.current, camera.video.current);
+    return { picture, path: `qrv/${Date.now()}.jpg` };
+  };
+  return (
+    <div data-testid="scan-page" style={{ position: 'absolute', inset: 0, background: '#000', color: white }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: layout.topTotal,
+          height: layout.previewSize.height,
+        }}
+      >
+        <video
+          ref={camera.video}
+          data-testid="scan-preview"
+          autoPlay
+          muted
+          playsInline
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+        {controller.capturing && (
+          <div data-testid="scan-capturing" style={centred}>
+            …
+          </div>
+        )}
+        {controller.gridOn && !controller.guideVisible && <div data-testid="scan-grid" style={gridStyle} />}
+        {controller.guideVisible && (
+          <div
+            data-testid="scan-guide"
+            style={{ position: 'absolute', top: 48, left: 0, right: 0, textAlign: 'center' }}
+          >
+            {translate('scan_guide_hint')}
+          </div>
+        )}
+      </div>
+      <ScanTopBar controller={controller} height={layout.topTotal} />
+      {controller.modeMenuOpen && <ScanModeMenu controller={controller} top={layout.topTotal} />}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: layout.bottomArea,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {!controller.isFromAlbum && (
+          <div style={{ display: 'flex', justifyContent: 'center', gap: 24, height: 28 }}>
+            {([1, 2] as const).map((mode) => (
+              <button
+                key={mode}
+                type="button"
+                data-testid={`scan-tab-${mode}`}
+                onClick={() => controller.switchScanMode(mode)}
+                style={{ ...plainButton, color: controller.mode === mode ? white : grey }}
+              >
+                {translate(mode === 1 ? 'scan_add_frame' : 'scan_artwork')}
+              </button>
+            ))}
+          </div>
+        )}
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            style={{ ...plainButton, flex: 1 }}
+            onClick={() => void controller.importFromAlbum()}
+          >
+            {translate('scan_gallery')}
+          </button>
+          <button
+            type="button"
+            data-testid="scan-shutter"
+            aria-label="shutter"
+            onClick={() => void controller.onCaptureTap(shoot, layout.previewSize)}
+            style={{
+              width: 60,
+              height: 60,
+              borderRadius: 30,
+              border: `4px solid ${white}`,
+              background: white,
+              margin: '0 8px',
+            }}
+          />
+          <div style={{ flex: 1 }} />
+        </div>
+      </div>
+      {controller.processing && controller.processedPicture && (
+        <div data-testid="scan-processing" style={{ position: 'absolute', inset: 0, background: '#000' }} />
+      )}
+    </div>
+  );
+});
+
+const plainButton = { background: 'none', border: 'none', color: white, fontSize: 15 } as const;
+const centred = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
+const gridStyle = {
+  position: 'absolute',
+  inset: 0,
+  pointerEvents: 'none',
+  backgroundImage:
+    'linear-gradient(to right, rgba(255,255,255,.5) 1px, transparent 1px), linear-gradient(to bottom, rgba(255,255,255,.5) 1px, transparent 1px)',
+  backgroundSize: '33.333% 33.333%',
+} as const;
+
+const ScanTopBar = observer(function ScanTopBar({
+  controller,
+  height,
+}: {
+  controller: ScanController;
+  height: number;
+}) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height,
+        display: 'flex',
+        alignItems: 'flex-end',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="scan-close"
+        style={plainButton}
+        onClick={() => void controller.closeScan()}
+      >
+        ✕
+      </button>
+      <button
+        type="button"
+        data-testid="scan-mode-selector"
+        style={{ ...plainButton, flex: 1 }}
+        onClick={() => controller.toggleModeMenu()}
+      >
+        {translate(controller.enhanced ? 'scan_enhanced' : 'scan_normal')}{' '}
+        {controller.modeMenuOpen ? '▲' : '▼'}
+      </button>
+      <button
+        type="button"
+        data-testid="scan-grid-button"
+        style={{ ...plainButton, opacity: controller.guideVisible ? 0 : 1 }}
+        onClick={() => controller.toggleGrid()}
+      >
+        #
+      </button>
+    </div>
+  );
+});
+
+const ScanModeMenu = observer(function ScanModeMenu({
+  controller,
+  top,
+}: {
+  controller: ScanController;
+  top: number;
+}) {
+  return (
+    <div
+      style={{ position: 'absolute', top, left: 0, right: 0, bottom: 0 }}
+      onClick={() => controller.toggleModeMenu()}
+    >
+      <div style={{ background: '#000' }}>
+        {([true, false] as const).map((enhanced) => (
+          <button
+            key={String(enhanced)}
+            type="button"
+            style={{ ...plainButton, display: 'block', width: '100%', padding: 12, textAlign: 'left' }}
+            onClick={(event) => {
+              event.stopPropagation();
+              controller.chooseEnhanced(enhanced);
+            }}
+          >
+            {translate(enhanced ? 'scan_enhanced' : 'scan_normal')}{' '}
+            {controller.enhanced === enhanced ? '●' : '○'}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function ScanPermissionView({ controller }: { controller: ScanController }) {
+  return (
+    <div
+      data-testid="scan-permission"
+      style={{ position: 'absolute', inset: 0, background: '#000', color: white, textAlign: 'center' }}
+    >
+      <button
+        type="button"
+        style={{ ...plainButton, position: 'absolute', left: 8, top: 8 }}
+        onClick={() => void controller.closeScan()}
+      >
+        ✕
+      </button>
+      <div style={{ marginTop: '35vh' }}>{translate('scan_permission_title')}</div>
+      <div>{translate('scan_permission_hint')}</div>
+    </div>
+  );
+}
