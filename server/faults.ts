@@ -39,7 +39,8 @@ async function* inPieces(body: AsyncIterable<Buffer | string>, gapMs: number): A
 
 /**
  * The test-only fault hook: POST /__test/fault with a Fault forces the next answers of a path;
- * DELETE /__test/fault clears them (?path= those of one path); GET /__test/calls?path= tells how often
+ * DELETE /__test/fault clears them and the calls seen (?path= only that path's faults: the calls stay, as
+ * tests side by side count calls of the same pictures); GET /__test/calls?path= tells how often
  * a path was called (?prefix= all paths under a prefix, &agent= only a user agent's calls).
  */
 export function registerFaults(app: FastifyInstance): void {
@@ -50,7 +51,8 @@ export function registerFaults(app: FastifyInstance): void {
     faults.push({ times: 1, ...request.body });
     return { ok: true };
   });
-  // With ?path= only that path's faults and calls go: tests running side by side keep theirs.
+  // With ?path= only that path's faults go: tests running side by side keep theirs, and the calls
+  // they count (by their own user agent) stay.
   app.delete<{ Querystring: { path?: string } }>('/__test/fault', async (request) => {
     const { path } = request.query;
     if (path === undefined) {
@@ -58,7 +60,6 @@ export function registerFaults(app: FastifyInstance): void {
       calls.clear();
     } else {
       faults.splice(0, faults.length, ...faults.filter((f) => f.path !== path));
-      calls.delete(path);
     }
     return { ok: true };
   });

@@ -1,6 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tokenStore } from '../auth';
+import { feedAnswerFile } from '../fixtures/home/answerFiles';
 import { startStandIn, uploadTestObject } from '../testing/standIn';
 
 let base: string;
@@ -31,7 +32,10 @@ const create = (image: string, overrides: Record<string, unknown> = {}) =>
 let stop: () => Promise<void>;
 
 beforeAll(async () => {
-  ({ base, stop } = await startStandIn('ai-tasks-test-'));
+  // The feed's AI card whose template the tasks are checked against (the generated fixtures may not exist yet).
+  const card = { aiTemplateMakeSame: { templateId: 2501, scaleList: [{ aiChildId: 25011 }] } };
+  const feed = JSON.stringify({ page: { thisPage: 1 }, list: [{ templateList: [card] }] });
+  ({ base, stop } = await startStandIn('ai-tasks-test-', { [feedAnswerFile('0', 1)]: feed }));
   stored = await uploadTestObject(base, token, 'framed.jpg', await createCanvas(40, 30).encode('jpeg'));
 });
 

@@ -1,14 +1,28 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect } from 'vitest';
 import { buildServer } from '../app';
 import type { SignedPolicy } from '../oss/policy';
 
-/** A stand-in of the tests' own, on a free port over a data folder of its own, with the test hooks. */
-export async function startStandIn(prefix: string): Promise<{ base: string; stop: () => Promise<void> }> {
+/**
+ * A stand-in of the tests' own, on a free port over a data folder of its own, with the test hooks;
+ * with `fixtures` (file under the fixtures folder → its text) it reads those instead of the generated ones.
+ */
+export async function startStandIn(
+  prefix: string,
+  fixtures?: Record<string, string>,
+): Promise<{ base: string; stop: () => Promise<void> }> {
   const dataDir = await mkdtemp(path.join(tmpdir(), prefix));
-  const app = await buildServer({ dataDir, testHooks: true });
+  let fixturesDir: string | undefined;
+  if (fixtures) {
+    fixturesDir = path.join(dataDir, 'fixtures');
+    for (const [file, text] of Object.entries(fixtures)) {
+      await mkdir(path.dirname(path.join(fixturesDir, file)), { recursive: true });
+      await writeFile(path.join(fixturesDir, file), text);
+    }
+  }
+  const app = await buildServer({ dataDir, testHooks: true, ...(fixturesDir ? { fixturesDir } : {}) });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

@@ -7,6 +7,8 @@ import { FramerController } from '../framer/engine/FramerController';
 import { FramerSceneController } from '../framer/engine/FramerSceneController';
 import { PaperController } from '../framer/engine/PaperController';
 import { solidPicture } from '../platform/testing/napiRaster';
+import { AiTemplate } from '../models';
+import { aiElementMap, aiSizeConfig, aiTemplateMap } from '../models/testing/fixtures';
 import { ShadowController } from '../framer/engine/ShadowController';
 import { HomeController } from '../home/HomeController';
 import { HomeFeedController } from '../home/feed/HomeFeedController';
@@ -42,6 +44,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The AI page opens only with its template; every other route opens without arguments. */
+const aiTemplate = () => AiTemplate.fromJson(aiTemplateMap([aiElementMap(3, [aiSizeConfig(1, 1)])]));
+const argumentsFor = (name: string) =>
+  name === '/ai-framer-page' ? { 'aiFrame-data': aiTemplate() } : undefined;
+
 /** Pops the top route and waits until it has left and its controllers are closed. */
 async function pop(): Promise<void> {
   const done = router().pop();
@@ -70,7 +77,7 @@ describe('the table', () => {
     async (name) => {
       void router().push('/about');
       const put = vi.spyOn(services.container, 'put');
-      void router().push(name);
+      void router().push(name, argumentsFor(name));
       const registered = put.mock.calls.map(([instance, options]) => ({ instance, options: options ?? {} }));
       put.mockRestore();
       await pop();
@@ -85,7 +92,7 @@ describe('the table', () => {
 
 it('the editor opened from the AI page shares its controllers, which leave with the AI page', async () => {
   void router().push('/home');
-  void router().push('/ai-framer-page');
+  void router().push('/ai-framer-page', argumentsFor('/ai-framer-page'));
   const aiShared = findAll(editorShared);
   void router().push('/framer', { uiImage: solidPicture(4, 3) });
   expect(findAll(editorShared)).toEqual(aiShared);

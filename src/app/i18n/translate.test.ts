@@ -5,9 +5,9 @@ import { initTranslations, translate, translateWithParams } from './translate';
 describe('translations', () => {
   beforeAll(() => initTranslations());
 
-  it('holds 249 keys, all lower snake case', () => {
+  it('holds 251 keys, all lower snake case', () => {
     const keys = Object.keys(zhCNTexts);
-    expect(keys).toHaveLength(249);
+    expect(keys).toHaveLength(251);
     for (const key of keys) expect(key).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
   });
 
