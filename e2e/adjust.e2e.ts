@@ -98,6 +98,8 @@ async function expectPreviewDrawsTheMatrix(page: Page, matrix: number[]): Promis
 }
 
 async function openAdjust(page: Page): Promise<void> {
+  // An adjust page still leaving (after a confirm) is gone first, so the one opened is the only one.
+  await expect(page.getByTestId('adjust-page')).toHaveCount(0);
   await page.getByTestId('framer-menu-bar').getByText('编辑').click();
   await expect.poll(() => currentRouteName(page)).toBe('/adjust');
   await expect(page.getByTestId('adjust-picture').locator('canvas')).toBeVisible();
