@@ -1,17 +1,13 @@
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
 import { tokenStore } from '../auth';
-import type { SignedPolicy } from '../oss/policy';
+import { startStandIn, uploadTestObject } from '../testing/standIn';
 
-let app: FastifyInstance;
 let base: string;
+let stop: () => Promise<void>;
 const token = tokenStore.issue('crop-enhance-test-device');
 
+/** A light document on a brown table, stored as the app would upload it. */
 async function upload(): Promise<string> {
   const canvas = createCanvas(400, 300);
   const context = canvas.getContext('2d');
@@ -19,26 +15,7 @@ async function upload(): Promise<string> {
   context.fillRect(0, 0, 400, 300);
   context.fillStyle = '#f4f1ea';
   context.fillRect(100, 60, 200, 180);
-  const policyAnswer = await fetch(`${base}/api/v1/getSignInfo`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: '{}',
-  });
-  const { data: policy } = (await policyAnswer.json()) as { data: SignedPolicy };
-  const key = `${policy.dir}doc.png`;
-  const form = new FormData();
-  for (const [name, value] of Object.entries({
-    key,
-    policy: policy.policy,
-    OSSAccessKeyId: policy.accessid,
-    success_action_status: '200',
-    Signature: policy.signature,
-    'Content-Type': 'multipart/form-data',
-  }))
-    form.append(name, value);
-  form.append('file', new Blob([new Uint8Array(canvas.toBuffer('image/png'))]), 'doc.png');
-  expect((await fetch(policy.host, { method: 'POST', body: form })).status).toBe(200);
-  return `${policy.host}/${key}`;
+  return uploadTestObject(base, token, 'doc.png', canvas.toBuffer('image/png'));
 }
 
 const lookup = async (ossUrl: string, auth: string | null = token) =>
@@ -49,16 +26,10 @@ const lookup = async (ossUrl: string, auth: string | null = token) =>
   ).json()) as { code: number; data: { points: { x: number; y: number }[] } | null };
 
 beforeAll(async () => {
-  app = await buildServer({
-    dataDir: await mkdtemp(path.join(tmpdir(), 'crop-enhance-test-')),
-    testHooks: true,
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  ({ base, stop } = await startStandIn('crop-enhance-test-'));
 });
 
-afterAll(() => app.close());
+afterAll(() => stop());
 
 describe('/api/v1/getCropEnhance', () => {
   it('answers the corners of a stored picture, top-left first and clockwise', async () => {
