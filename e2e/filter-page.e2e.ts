@@ -52,6 +52,16 @@ const tag = (page: Page, name: string) => page.getByTestId('filter-tags').getByR
 const item = (page: Page, name: string) => page.getByTestId('filter-strip').getByRole('button', { name });
 const preview = (page: Page) => page.getByTestId('filter-picture').getByTestId('filter-result');
 
+/** The light pixels of the preview's middle row within the span the e2e's eraser stroke covers. */
+const lightInMiddleRow = (page: Page) =>
+  preview(page).evaluate((canvas: HTMLCanvasElement) => {
+    const [from, to] = [Math.round(canvas.width * 0.15), Math.round(canvas.width * 0.85)];
+    const row = canvas.getContext('2d')!.getImageData(from, canvas.height >> 1, to - from, 1).data;
+    let light = 0;
+    for (let i = 0; i < row.length; i += 4) if (row[i]! > 128) light++;
+    return light;
+  });
+
 /** A drag over the strip from its right towards its left, past its end. */
 async function pullStrip(page: Page): Promise<void> {
   const box = (await page.getByTestId('filter-strip').boundingBox())!;
@@ -111,8 +121,9 @@ test('filters by group on the editor’s picture: preview, strength, compare, th
   await expect(page.getByTestId('filter-original')).toHaveCount(0);
   await expect(preview(page)).toBeVisible();
 
-  // The eraser from the strength row: a stroke over the paper-mark preview, then every preview anew
-  // with its mask.
+  // The eraser from the strength row: a stroke across the middle over the paper-mark preview, then
+  // every preview anew with its mask (the strokes of the characters cut there).
+  expect(await lightInMiddleRow(page)).toBeGreaterThan(0);
   await page.getByTestId('filter-strength').getByRole('button', { name: '橡皮擦' }).click();
   await expect.poll(() => currentRouteName(page)).toBe('/eraser');
   await expect(page.getByTestId('eraser-picture').locator('canvas')).toBeVisible({ timeout: 60_000 });
@@ -127,6 +138,7 @@ test('filters by group on the editor’s picture: preview, strength, compare, th
   await expect(page.getByTestId('filter-picture')).toHaveAttribute('data-erased', 'true');
   await expect(page.getByTestId('filter-picture')).toHaveAttribute('data-preview-key', 'heibai_55.0');
   await expect(preview(page)).toBeVisible({ timeout: 60_000 });
+  await expect.poll(() => lightInMiddleRow(page)).toBe(0);
   await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/filter-5-erased.png' });
 

@@ -35,8 +35,8 @@ export class FilterController extends BaseController {
   readonly cutoutImages = new Map<string, UiImage>();
   /** Downloaded filter pictures by address and size. */
   readonly filterImageCache = new Map<string, Uint8Array>();
-  /** Computed previews by preview key. */
-  readonly previewCache = new Map<string, RawPicture>();
+  /** Computed previews by preview key; observed, so a cleared cache (a new mask or picture) shows anew. */
+  readonly previewCache = observable.map<string, RawPicture>({}, { deep: false });
   currentImage: UiImage | null = null;
   aiImage: UiImage | null = null;
   /** Object-storage address of `currentImage` once uploaded. */
