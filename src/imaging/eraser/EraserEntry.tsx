@@ -5,16 +5,23 @@ import { adaptSize } from '../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors } from '../../app/ui/theme';
 
-/** The eraser's tool button on the filter pages: its icon over "橡皮" in a small dark box. */
+const boxSide = 34;
+const labelSize = 7.9;
+const gap = 2;
+
+/**
+ * The eraser's tool button on the filter pages: its icon over "橡皮" in a small dark box. The icon takes
+ * what the label and gap leave of the box (a 32-unit icon pushed the label out of it).
+ */
 export function EraserEntry({ onTap }: { onTap: () => void }) {
-  const icon = adaptSize(32);
+  const icon = Math.min(adaptSize(32), boxSide - gap - Math.ceil(labelSize) - 4);
   return (
     <TapArea
       label="橡皮"
       onTap={onTap}
       style={{
-        width: 34,
-        height: 34,
+        width: boxSide,
+        height: boxSide,
         borderRadius: 4,
         overflow: 'hidden',
         background: cssColor(colors.eraserEntry),
@@ -22,11 +29,11 @@ export function EraserEntry({ onTap }: { onTap: () => void }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: adaptSize(2),
+        gap,
       }}
     >
       <AppIcon asset="assets/images/qrv_filter_eraser.png" width={icon} height={icon} />
-      <span style={{ ...AppTextStyle(colors.eraserEntryText, 7.9), lineHeight: 1 }}>橡皮</span>
+      <span style={{ ...AppTextStyle(colors.eraserEntryText, labelSize), lineHeight: 1 }}>橡皮</span>
     </TapArea>
   );
 }
