@@ -287,6 +287,43 @@ describe('confirm and a change of picture', () => {
     expect(services.framer.currentFilter).toBe(quse);
   });
 
+  it.each([
+    { case: 'the editor has none', kept: false, close: false, withQuzhihen: true, applied: true },
+    { case: 'the editor has one', kept: true, close: false, withQuzhihen: true, applied: false },
+    { case: 'the page closed meanwhile', kept: false, close: true, withQuzhihen: true, applied: false },
+    { case: 'no paper-mark filter', kept: false, close: false, withQuzhihen: false, applied: false },
+  ])('a second after a new picture the paper-mark removal is kept when $case', async (row) => {
+    const quzhihen = filter(102, 'quzhihen', { hadSlider: true });
+    const list = [filter(101, 'noFilter'), ...(row.withQuzhihen ? [quzhihen] : []), heibai()];
+    const { steps, services } = pageSteps({ groups: [new FilterGroup({ id: 1, name: '常用', list })] });
+    await steps.start();
+    const earlier = picture(10, 10);
+    if (row.kept) services.framer.paperMarkRemovedImage = earlier;
+    const removed = picture(1000, 1400);
+    const applied: (SingleFilter | null)[] = [];
+    services.applyFilter = async (_picture, used) => {
+      applied.push(used);
+      return removed;
+    };
+    let passSecond!: () => void;
+    const waits: number[] = [];
+    services.delay = (ms) => {
+      waits.push(ms);
+      return new Promise<void>((resolve) => (passSecond = resolve));
+    };
+    services.events.fire(new ImageChangedEvent(picture(1000, 1400), false));
+    await vi.waitFor(() => expect(waits).toEqual([1000]));
+    expect(applied).toEqual([]);
+    if (row.close) steps.close();
+    passSecond();
+    // Every step the removal takes after the second is a microtask: one macrotask later all have run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(applied).toEqual(row.applied ? [quzhihen] : []);
+    expect(services.framer.paperMarkRemovedImage).toBe(
+      row.applied ? removed : row.kept ? earlier : undefined,
+    );
+  });
+
   it('a new picture renews the working copy and the previews, shows the picture, keeps the strokes', async () => {
     const { steps, services } = pageSteps();
     await steps.start();
