@@ -48,27 +48,21 @@ export class LayerCache {
   }
 
   /**
-   * Keeps a painted layer. Where the surface can hand over its pixels as a picture (OffscreenCanvas),
-   * the picture is kept and the surface goes back to the pool at once: a picture draws faster than
-   * the canvas it came from.
+   * Keeps a painted layer: its surface is drawn from as it is and goes back to the pool when evicted.
+   * (Handing an OffscreenCanvas's pixels over as an ImageBitmap costs more than it saves: the
+   * software raster copies them, and the next layer of that surface needs a new backing store.)
    */
   put(key: string, layer: Layer, geometry: Omit<CachedLayer, 'image'>): CachedLayer {
     this.remove(key);
     const { surface } = layer;
-    const bytes = surface.width * surface.height * 4;
-    let value: CachedLayer;
-    let release: () => void;
-    if ('transferToImageBitmap' in surface) {
-      const image = surface.transferToImageBitmap();
-      this.pool.release(layer);
-      value = { image, ...geometry };
-      release = () => image.close();
-    } else {
-      value = { image: surface, ...geometry };
-      release = () => this.pool.release(layer);
-    }
-    this.entries.set(key, { value, usedIn: this.paintNumber, bytes, release });
-    this.bytes += bytes;
+    const value: CachedLayer = { image: surface, ...geometry };
+    this.entries.set(key, {
+      value,
+      usedIn: this.paintNumber,
+      bytes: surface.width * surface.height * 4,
+      release: () => this.pool.release(layer),
+    });
+    this.bytes += surface.width * surface.height * 4;
     return value;
   }
 
