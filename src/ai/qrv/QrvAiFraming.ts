@@ -355,13 +355,13 @@ export class QrvAiFraming {
   private logAiError(text: string): void {
     this.deps.cloudLog.log(
       'QRVAiFrame',
-      `AiTemplate: ${this.template.id}#user: ${this.deps.users.currentUserId ?? 'null'};uploadImage: ${pictureDigest(this.referenceUrl)};::Error(${text})`,
+      `AiTemplate: ${this.template.id}#user: ${this.deps.users.currentUserId ?? 'null'};uploadImage: ${pictureDigest(this.referenceUrl) ?? 'null'};::Error(${text})`,
     );
   }
 
   /** A task's text form for the cloud log: its result by digest. */
   private taskLogText(task: QrvAiTask): string {
-    return task.copyWith({ dist: task.dist === null ? null : pictureDigest(task.dist) }).toString();
+    return task.copyWith({ dist: pictureDigest(task.dist) }).toString();
   }
 
   private setAll(status: QrvAiTaskStatus): void {
