@@ -3,6 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './playwright.config';
 import { animationsSettled, currentRouteName, openWithPrefs } from './support/app';
 
+type Win = Window & { __tavelin: { openQrvAiFramer(fileName: string): Promise<void> } };
+
 interface QrvState {
   qrvTasks: { id: number; image: string; polls: number }[];
 }
@@ -22,14 +24,12 @@ const script = (body: unknown) =>
 
 /** The queries the stand-in answered for the generations made after `known`. */
 const queriesSince = async (known: number) =>
-  (await qrvTasks())
-    .filter((task) => task.id > known)
-    .reduce((sum, task) => sum + task.polls, 0);
+  (await qrvTasks()).filter((task) => task.id > known).reduce((sum, task) => sum + task.polls, 0);
 
 async function openQrvPage(page: Page): Promise<void> {
   await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true });
   await expect.poll(() => currentRouteName(page)).toBe('/home');
-  await page.evaluate(() => window.__tavelin!.openQrvAiFramer('camera-01.jpg'));
+  await page.evaluate(() => (window as unknown as Win).__tavelin.openQrvAiFramer('camera-01.jpg'));
   await expect.poll(() => currentRouteName(page)).toBe('/qrv-ai-framer-page');
 }
 
@@ -94,7 +94,9 @@ test('the template AI page: its estimate counts, offline shows the retry, the re
   await expect.poll(() => currentRouteName(page)).toBe('/home');
 });
 
-test('a generation answered without a result fails alone; its thumbnail shows the failure', async ({ page }) => {
+test('a generation answered without a result fails alone; its thumbnail shows the failure', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await script({ qrv: { ids: 2, pendingPolls: 1, emptyAnswer: [true] } });
   await openQrvPage(page);

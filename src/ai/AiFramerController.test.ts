@@ -312,7 +312,9 @@ describe('AiFramerController', () => {
     const save = controller.saveResult();
     await flush(1500);
     await save;
-    const line = deps.cloudLog.log.mock.calls.map(([, text]) => text).find((text) => text.includes('保存埋点失败'));
+    const line = deps.cloudLog.log.mock.calls
+      .map(([, text]) => text)
+      .find((text) => text.includes('保存埋点失败'));
     expect(line).toMatch(/"originImage":"sha256:[0-9a-f]{64}","generateImage":null/);
     expect(line).not.toContain('origin.jpg');
   });

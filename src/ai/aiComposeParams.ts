@@ -11,7 +11,13 @@ export function childAspectRatio(child: AiTemplateChild): number {
 /** What a scene is made from: a variant's own scene, else its background, slot and shadow. */
 export type SceneSource = Pick<
   AiTemplateChild,
-  'singleScene' | 'backgroundUrl' | 'backgroundWidth' | 'backgroundHeight' | 'position' | 'shadow' | 'alignMethod'
+  | 'singleScene'
+  | 'backgroundUrl'
+  | 'backgroundWidth'
+  | 'backgroundHeight'
+  | 'position'
+  | 'shadow'
+  | 'alignMethod'
 >;
 
 /** The variant's own scene, else one made from its background, slot and shadow; the slot takes its align. */

@@ -173,18 +173,22 @@ const Thumbnails = observer(function Thumbnails({
   showPage: (index: number) => void;
 }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 13, padding: '10px 0' }}>
+    <div
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 13, padding: '10px 0' }}
+    >
       {framing.tasks.map((task, i) => {
         const side = i === framing.shownIndex ? 54 : 46;
         let content: ReactNode = <CircularProgress size={15} strokeWidth={2} color={colors.white} />;
         if ((task.status === 'loading' || task.status === 'success') && task.dist)
-          content = <CachedNetworkImage
+          content = (
+            <CachedNetworkImage
               url={task.dist}
               width={side}
               height={side}
               fit="cover"
               failureView={() => <FailureIcon size={15} />}
-            />;
+            />
+          );
         else if (task.status === 'fail') content = <FailureIcon size={15} />;
         return (
           <TapArea key={i} onTap={() => showPage(i)}>
@@ -238,7 +242,11 @@ const Pager = observer(function Pager({
       }}
     >
       {framing.tasks.map((task, i) => (
-        <div key={i} data-testid="qrv-page" style={{ flex: `0 0 ${width}px`, height, scrollSnapAlign: 'start' }}>
+        <div
+          key={i}
+          data-testid="qrv-page"
+          style={{ flex: `0 0 ${width}px`, height, scrollSnapAlign: 'start' }}
+        >
           <AiGenerationStatusView task={task} photo={framing.args.photo} width={width} height={height} />
         </div>
       ))}
@@ -280,7 +288,8 @@ const QrvAiFramerView = observer(function QrvAiFramerView({ args }: { args: QrvA
     content = <NetworkFailure photo={args.photo} retry={() => void framing.startQrvFraming()} />;
   else if (tasks.length === 1)
     content = <AiGenerationStatusView task={tasks[0]!} photo={args.photo} width={width} height={height} />;
-  else if (tasks.length > 1) content = <Pager framing={framing} width={width} height={height} pager={pager} />;
+  else if (tasks.length > 1)
+    content = <Pager framing={framing} width={width} height={height} pager={pager} />;
   else content = <BlurredPhoto photo={args.photo} />;
   return (
     <div

@@ -272,7 +272,8 @@ export class QrvAiFraming {
     try {
       const data = await getGenerateImageResult(this.deps.api, task.id);
       if (data === unfinished) return task;
-      const url = typeof data === 'object' && data !== null ? (data as { ossUrl?: unknown }).ossUrl : undefined;
+      const url =
+        typeof data === 'object' && data !== null ? (data as { ossUrl?: unknown }).ossUrl : undefined;
       // An answer without an address would leave the task loading for good.
       if (typeof url !== 'string' || url === '') throw new TypeError('the answer has no "ossUrl"');
       // Asked again after a retry: a result already shown is not fetched a second time.

@@ -26,7 +26,12 @@ export class QrvAiTask implements QrvAiTaskFields {
   readonly dist: string | null;
   readonly distImage: UiImage | null;
 
-  constructor({ id, status, dist = null, distImage = null }: Partial<QrvAiTaskFields> & Pick<QrvAiTaskFields, 'id' | 'status'>) {
+  constructor({
+    id,
+    status,
+    dist = null,
+    distImage = null,
+  }: Partial<QrvAiTaskFields> & Pick<QrvAiTaskFields, 'id' | 'status'>) {
     if (!Number.isInteger(id)) throw new TypeError(`a task id is a whole number, not ${id}`);
     this.id = id;
     this.status = status;

@@ -12,7 +12,9 @@ import { qrvWatermarkAsset, qrvWatermarkRect } from './qrvWatermark';
 export function ResultPicture({ task, width, height }: { task: QrvAiTask; width: number; height: number }) {
   const picture = task.distImage;
   const scale = picture ? Math.min(width / picture.width, height / picture.height) : 1;
-  const shown = picture ? { width: picture.width * scale, height: picture.height * scale } : { width, height };
+  const shown = picture
+    ? { width: picture.width * scale, height: picture.height * scale }
+    : { width, height };
   const mark = qrvWatermarkRect(shown.width);
   return (
     <div style={{ position: 'relative', width, height }}>
@@ -42,4 +44,3 @@ export function ResultPicture({ task, width, height }: { task: QrvAiTask; width:
     </div>
   );
 }
-

@@ -40,7 +40,12 @@ export function qrvAiFramingDeps(di: DependencyContainer, builder: AiFramedImage
       const mark = await loadAssetUiImage(images, qrvWatermarkAsset);
       let marked: Awaited<ReturnType<typeof addAiWatermark>> | undefined;
       try {
-        marked = await addAiWatermark(di.find(WidgetImageRenderer), picture, mark, qrvWatermarkRect(picture.width));
+        marked = await addAiWatermark(
+          di.find(WidgetImageRenderer),
+          picture,
+          mark,
+          qrvWatermarkRect(picture.width),
+        );
         return (await di.find(AlbumWriter).saveUiImageToAlbum(marked, jpeg)) !== null;
       } finally {
         images.release(mark);

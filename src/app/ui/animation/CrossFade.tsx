@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import './crossFade.css';
 
-interface Leaving {
+interface Shown {
   readonly key: string;
   readonly content: ReactNode;
 }
@@ -21,17 +21,14 @@ export function CrossFade({
   children: ReactNode;
   style?: CSSProperties;
 }) {
-  const [current, setCurrent] = useState(contentKey);
-  const [leaving, setLeaving] = useState<Leaving | undefined>(undefined);
-  const last = useRef<ReactNode>(children);
-  if (current !== contentKey) {
+  // What each key first showed; the one left fades out as it was.
+  const [current, setCurrent] = useState<Shown>({ key: contentKey, content: children });
+  const [leaving, setLeaving] = useState<Shown | undefined>(undefined);
+  if (current.key !== contentKey) {
     // State derived from a changed prop is adjusted during render, as React advises.
-    setLeaving({ key: current, content: last.current });
-    setCurrent(contentKey);
+    setLeaving(current);
+    setCurrent({ key: contentKey, content: children });
   }
-  useEffect(() => {
-    last.current = children;
-  });
   const timing = { animationDuration: `${durationMs}ms` };
   return (
     <div className="cross-fade" style={style}>

@@ -49,7 +49,10 @@ export function ThemedSlider({
         onEnd={onChangeEnd}
         tracks={
           <>
-            <div data-part="inactive-track" style={trackBar(trackHeight, 0, cssColor(inactiveTrackColor), 0, 1)} />
+            <div
+              data-part="inactive-track"
+              style={trackBar(trackHeight, 0, cssColor(inactiveTrackColor), 0, 1)}
+            />
             <div
               data-part="active-track"
               style={trackBar(trackHeight, 0, cssColor(activeTrackColor), 0, valueFraction(value, min, max))}
