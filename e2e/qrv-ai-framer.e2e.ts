@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './playwright.config';
 import { animationsSettled, currentRouteName, openWithPrefs } from './support/app';
@@ -85,6 +85,7 @@ test('the template AI page: its estimate counts, offline shows the retry, the re
   await expect(page.getByText('保存成功')).toBeVisible({ timeout: 30_000 });
   const bytes = await readFile(await (await download).path());
   expect([bytes[0], bytes[1], bytes[2]]).toEqual([0xff, 0xd8, 0xff]);
+  await writeFile('e2e/output/qrv-ai-framer-saved.jpg', bytes);
   expect(dayLogs.filter((body) => body.event === 5)).toHaveLength(1);
 
   // Leaving asks first; 退出 closes the page.
@@ -103,4 +104,20 @@ test('a generation answered without a result fails alone; its thumbnail shows th
   await expect(page.getByTestId('qrv-failure-icon')).toHaveCount(1, { timeout: 60_000 });
   await expect(page.getByTestId('qrv-thumbnail')).toHaveCount(2);
   await expect(page.getByTestId('qrv-status').first()).toHaveText('加载中');
+});
+
+test('one generation: no thumbnail strip; its result opens in the preview, a tap closes it', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await script({ qrv: { ids: 1, pendingPolls: 0 } });
+  await openQrvPage(page);
+  await expect(page.getByTestId('qrv-watermark')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('qrv-thumbnail')).toHaveCount(0);
+  await page.getByRole('button', { name: 'preview' }).click();
+  await expect(page.getByTestId('qrv-watermark')).toHaveCount(2);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'e2e/output/qrv-ai-framer-preview.png' });
+  await page.getByTestId('qrv-watermark').last().click();
+  await expect(page.getByTestId('qrv-watermark')).toHaveCount(1);
 });

@@ -38,18 +38,13 @@ export function qrvAiFramingDeps(di: DependencyContainer, builder: AiFramedImage
     connectivity: { isOffline, onChanged: onConnectivityChanged },
     saveWithMark: async (picture, jpeg) => {
       const mark = await loadAssetUiImage(images, qrvWatermarkAsset);
-      let marked: Awaited<ReturnType<typeof addAiWatermark>> | undefined;
       try {
-        marked = await addAiWatermark(
-          di.find(WidgetImageRenderer),
-          picture,
-          mark,
-          qrvWatermarkRect(picture.width),
-        );
+        const rect = qrvWatermarkRect(picture.width);
+        const marked = await addAiWatermark(di.find(WidgetImageRenderer), picture, mark, rect);
+        // The writer releases the marked copy once it is encoded; the page keeps its result.
         return (await di.find(AlbumWriter).saveUiImageToAlbum(marked, jpeg)) !== null;
       } finally {
         images.release(mark);
-        if (marked) images.release(marked);
       }
     },
   };
