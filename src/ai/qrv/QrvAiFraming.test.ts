@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AiTemplate } from '../../models';
+import { AiTemplate, type SingleFilter } from '../../models';
 import { aiElementMap, aiSizeConfig, aiTemplateMap } from '../../models/testing/fixtures';
 import { QrvAiFraming, readQrvArguments, type QrvAiFramingDeps } from './QrvAiFraming';
-import { qrvTemplateFromAiChild } from './QrvAiFrameTemplate';
+import { QrvAiFrameTemplate, qrvTemplateFromAiChild } from './QrvAiFrameTemplate';
 
 const picture = (width = 10, height = 10) => ({ width, height, close: vi.fn() }) as unknown as ImageBitmap;
 
 /** The page's state over fakes; `results` answers each task id's queries, one answer (or error) per query. */
-function setUp({ imageCount = 4, ids = [11, 12] }: { imageCount?: number; ids?: number[] } = {}) {
+function setUp({
+  imageCount = 4,
+  ids = [11, 12],
+  filter,
+}: { imageCount?: number; ids?: number[]; filter?: SingleFilter } = {}) {
   const results = new Map<number, unknown[]>();
   const queries: number[] = [];
   let offline = false;
@@ -52,8 +56,9 @@ function setUp({ imageCount = 4, ids = [11, 12] }: { imageCount?: number; ids?: 
     saveWithMark: vi.fn(async () => true),
   } satisfies QrvAiFramingDeps;
   const template = AiTemplate.fromJson(aiTemplateMap([aiElementMap(3, [aiSizeConfig(1, 1)])]));
+  const made = qrvTemplateFromAiChild(template, template.scaleList[0]!, imageCount);
   const args = readQrvArguments({
-    'aiFrame-data': qrvTemplateFromAiChild(template, template.scaleList[0]!, imageCount),
+    'aiFrame-data': filter ? new QrvAiFrameTemplate(made.id, { ...made.child, filter }) : made,
     'aiFrame-image': picture(),
     statModule: 4,
     statModuleId: '77',
@@ -222,6 +227,17 @@ describe('the template AI page', () => {
     await settle(framing);
     expect(deps.toasts.showWarningToast.mock.calls).toEqual([['加框失败'], ['生成失败, 请联系客服']]);
     expect(deps.api.post).not.toHaveBeenCalled();
+  });
+
+  it('a filter that gives nothing: logged by the filter, then as no reference picture', async () => {
+    const filter = { toString: () => 'SingleFilter(ink)' } as unknown as SingleFilter;
+    const { framing, deps } = setUp({ filter });
+    deps.applyFilter.mockResolvedValue(null as never);
+    framing.start();
+    await settle(framing);
+    expect(deps.cloudLog.log.mock.calls[0]![1]).toContain('::Error(滤镜失败: SingleFilter(ink))');
+    expect(deps.compose).not.toHaveBeenCalled();
+    expect(deps.toasts.showWarningToast.mock.calls).toEqual([['加框失败'], ['生成失败, 请联系客服']]);
   });
 
   it('保存 is offered and saves only for a shown result; from a card it counts a template save', async () => {
