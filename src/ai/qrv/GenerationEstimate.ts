@@ -38,6 +38,8 @@ export class GenerationEstimate {
   close(): void {
     this.cancel();
     this.seconds = estimateStartSeconds;
+    // A view mounted again (as React may do) counts anew.
+    this.started = false;
   }
 
   private tick(): void {

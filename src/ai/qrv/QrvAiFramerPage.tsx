@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useContainer, useService } from '../../app/di/ServicesContext';
 import type { UiImage } from '../../app/media/uiImage';
 import { translate } from '../../app/i18n/translate';
@@ -223,7 +223,7 @@ const Pager = observer(function Pager({
   framing: QrvAiFraming;
   width: number;
   height: number;
-  pager: React.RefObject<HTMLDivElement | null>;
+  pager: RefObject<HTMLDivElement | null>;
 }) {
   return (
     <div
