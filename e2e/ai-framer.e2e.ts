@@ -70,6 +70,12 @@ async function pickAndCrop(page: Page): Promise<void> {
 
 test('an AI card: two framed results polled from the stand-in, saved with the mark', async ({ page }) => {
   test.setTimeout(180_000);
+  // Both pictures stay in process for four polls, so the estimate is seen counting.
+  await fetch(`${backendUrl}/__test/aiTasks`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ statuses: [1, 2].map(() => [2, 2, 2, 2, 5, 6]) }),
+  });
   const posts = watchPosts(page);
   await openAiCard(page);
   await expect(page.getByText('3:4', { exact: true })).toBeVisible();
@@ -79,6 +85,8 @@ test('an AI card: two framed results polled from the stand-in, saved with the ma
 
   await page.getByText('1张', { exact: true }).click();
   await page.getByText('2张', { exact: true }).click();
+  await animationsSettled(page);
+  await page.screenshot({ path: 'e2e/output/ai-framer-options.png' });
   await page.getByRole('button', { name: 'options' }).click();
   await pickAndCrop(page);
 
@@ -86,6 +94,10 @@ test('an AI card: two framed results polled from the stand-in, saved with the ma
   await expect(status).toHaveText(/加框中|现实增强\n预估还剩\d+秒/, { timeout: 60_000 });
   await expect(status).toHaveText(/现实增强\n预估还剩\d+秒/, { timeout: 60_000 });
   await page.screenshot({ path: 'e2e/output/ai-framer-running.png' });
+  const secondsLeft = async () => Number(/预估还剩(\d+)秒/.exec((await status.textContent()) ?? '')?.[1]);
+  const first = await secondsLeft();
+  expect(first).toBeLessThanOrEqual(12);
+  await expect.poll(secondsLeft, { timeout: 30_000 }).toBeLessThan(first);
 
   await expect(page.getByTestId('ai-thumbnail')).toHaveCount(2, { timeout: 60_000 });
   await expect(page.getByRole('button', { name: 'close', exact: true })).toBeVisible({ timeout: 60_000 });

@@ -94,3 +94,42 @@ describe('the AI tasks of the stand-in', () => {
     expect((data as { status: number }[]).map((detail) => detail.status)).toEqual([3, 3]);
   });
 });
+
+describe('the template AI generations of the stand-in', () => {
+  const generate = (body: Record<string, unknown>, auth = token) =>
+    call('POST', '/api/v3/generateImage', { aiTemplateId: 2501, image: stored, ...body }, auth);
+  const result = (id: number, auth = token) =>
+    call('GET', `/api/v3/getGenerateImageResult?taskId=${id}`, undefined, auth);
+
+  it('answers two ids, then "任务未完成" three times, then the drawn result', async () => {
+    const { data } = await generate({});
+    const ids = data as number[];
+    expect(ids.map(Number.isInteger)).toEqual([true, true]);
+    const answers = [];
+    for (let poll = 0; poll < 4; poll++) answers.push((await result(ids[0]!)).data);
+    expect(answers.slice(0, 3)).toEqual(['任务未完成', '任务未完成', '任务未完成']);
+    const url = (answers[3] as { ossUrl: string }).ossUrl;
+    expect((await fetch(url.replace(/^https?:\/\/[^/]+/, base))).status).toBe(200);
+  });
+
+  it.each([
+    ['a picture from elsewhere', { image: 'http://example.com/a.jpg' }],
+    ['an unknown template', { aiTemplateId: 1 }],
+    ['a template id as text', { aiTemplateId: '2501' }],
+  ])('refuses %s with −5', async (_case, body) => {
+    expect((await generate(body)).code).toBe(-5);
+  });
+
+  it('a generation belongs to its token; scripts set the id count and the empty answers', async () => {
+    await fetch(`${base}/__test/aiTasks`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ qrv: { ids: 3, pendingPolls: 0, emptyAnswer: [true] } }),
+    });
+    const ids = (await generate({})).data as number[];
+    expect(ids).toHaveLength(3);
+    expect((await result(ids[0]!, other)).code).toBe(-5);
+    expect((await result(ids[0]!)).data).toEqual({});
+    expect((await result(ids[1]!)).data).toHaveProperty('ossUrl');
+  });
+});

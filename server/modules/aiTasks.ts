@@ -46,7 +46,26 @@ interface TaskScript {
   emptyResult?: boolean[];
   extraSubTasks?: number;
   answer?: unknown;
+  /** The next "/api/v3/generateImage": how many ids, polls answered "任务未完成" per id, ids answered {}. */
+  qrv?: { ids?: number; pendingPolls?: number; emptyAnswer?: boolean[] };
 }
+
+/** A generation of "/api/v3/generateImage": one result picture. */
+interface QrvTask {
+  id: number;
+  token: string;
+  image: string;
+  polls: number;
+  /** Polls answered "任务未完成" before the result. */
+  pending: number;
+  /** Answers {} instead of {ossUrl}. */
+  emptyAnswer: boolean;
+  index: number;
+  ossUrl: string;
+}
+
+/** Polls a generation answers "任务未完成" unless scripted otherwise. */
+const defaultPendingPolls = 3;
 
 const whole = (value: unknown): number | undefined => {
   const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
@@ -82,7 +101,11 @@ async function fixtureTemplates(config: Parameters<ServerModule>[1]): Promise<Ma
  * 1 → 2 → 5 → 6, a finished sub-task with a picture drawn from the submitted one in a tint of its own;
  * "/outside/v2/cancelAiGenerate" turns the unfinished sub-tasks to 3; "/outside/v2/saveAlbumByAiTemplate"
  * checks every key. Tasks belong to the token that made them: another token's id gets −5.
- * Test hooks: POST /__test/aiTasks scripts the next task; GET /__test/aiTasks lists tasks and records.
+ * The template AI page's "/api/v3/generateImage" {aiTemplateId of a fixture template, image of this
+ * bucket} → two generation ids; "/api/v3/getGenerateImageResult" (?taskId) → "任务未完成" for three
+ * polls, then {ossUrl} of a picture drawn as above.
+ * Test hooks: POST /__test/aiTasks scripts the next task ({qrv} the next generations, {qrvRelease}
+ * finishes every generation at its next poll); GET /__test/aiTasks lists tasks and records.
  */
 export const aiTasks: ServerModule = (app, config) => {
   const root = path.join(config.dataDir, 'oss', 'bucket');
@@ -90,6 +113,9 @@ export const aiTasks: ServerModule = (app, config) => {
   const records: unknown[] = [];
   const cancels: string[] = [];
   let script: TaskScript | undefined;
+  let qrvScript: TaskScript['qrv'];
+  const qrvTasks = new Map<number, QrvTask>();
+  let nextQrvId = 9001;
   let nextSubTaskId = 1;
   let templates: Map<number, Set<number>> | undefined;
   const login = { preHandler: requireToken() };
@@ -143,7 +169,11 @@ export const aiTasks: ServerModule = (app, config) => {
   };
 
   /** The result picture of a sub-task: the submitted picture under its tint, stored in the bucket. */
-  const drawResult = async (request: FastifyRequest, task: AiTask, index: number): Promise<string> => {
+  const drawResult = async (
+    request: FastifyRequest,
+    task: { image: string; taskId: string },
+    index: number,
+  ): Promise<string> => {
     const source = await loadImage(await readFile((await ownObject(request, task.image))!));
     const canvas = createCanvas(source.width, source.height);
     const context = canvas.getContext('2d');
@@ -225,9 +255,48 @@ export const aiTasks: ServerModule = (app, config) => {
     },
   );
 
+  app.post<{ Body: Record<string, unknown> | undefined }>('/api/v3/generateImage', login, async (request) => {
+    const body = request.body ?? {};
+    templates ??= await fixtureTemplates(config);
+    const templateId = body.aiTemplateId;
+    if (typeof templateId !== 'number' || !templates.has(templateId)) return fail(-5, '模版不存在');
+    if (!(await ownObject(request, body.image))) return fail(-5, 'image无效');
+    const taken = qrvScript;
+    qrvScript = undefined;
+    const ids = Array.from({ length: taken?.ids ?? 2 }, (_, index) => {
+      const task: QrvTask = {
+        id: nextQrvId++,
+        token: tokenOf(request),
+        image: body.image as string,
+        polls: 0,
+        pending: taken?.pendingPolls ?? defaultPendingPolls,
+        emptyAnswer: taken?.emptyAnswer?.[index] ?? false,
+        index,
+        ossUrl: '',
+      };
+      qrvTasks.set(task.id, task);
+      return task.id;
+    });
+    return ok(ids);
+  });
+
+  app.get<{ Querystring: { taskId?: unknown } }>('/api/v3/getGenerateImageResult', login, async (request) => {
+    const id = whole(request.query.taskId);
+    const task = id === undefined ? undefined : qrvTasks.get(id);
+    if (!task || task.token !== tokenOf(request)) return fail(-5, '任务不存在');
+    if (task.polls++ < task.pending) return ok('任务未完成');
+    if (task.emptyAnswer) return ok({});
+    task.ossUrl ||= await drawResult(request, { image: task.image, taskId: `qrv-${task.id}` }, task.index);
+    return ok({ ossUrl: task.ossUrl });
+  });
+
   if (config.testHooks) {
-    app.post<{ Body: TaskScript }>('/__test/aiTasks', async (request) => {
-      script = request.body;
+    app.post<{ Body: TaskScript & { qrvRelease?: boolean } }>('/__test/aiTasks', async (request) => {
+      const { qrv, qrvRelease, ...rest } = request.body ?? {};
+      // Releasing lets every generation answer its result at its next poll; the scripts stay.
+      if (qrvRelease) for (const task of qrvTasks.values()) task.pending = 0;
+      else if (qrv) qrvScript = qrv;
+      else script = rest;
       return { ok: true };
     });
     app.get('/__test/aiTasks', async () => ({
@@ -240,6 +309,7 @@ export const aiTasks: ServerModule = (app, config) => {
       })),
       records,
       cancels,
+      qrvTasks: [...qrvTasks.values()].map(({ id, image, polls }) => ({ id, image, polls })),
     }));
   }
 };

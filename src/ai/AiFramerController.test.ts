@@ -301,6 +301,24 @@ describe('AiFramerController', () => {
     ]);
   });
 
+  it('a failed save report logs the map with the pictures by digest, never their addresses', async () => {
+    const { controller, deps, polls } = setUp({ imageNum: 1 });
+    polls.push([detail(1, 6, 'http://r/1.jpg')]);
+    deps.uploader.uploadThumbnail
+      .mockResolvedValueOnce('http://oss/origin.jpg')
+      .mockRejectedValueOnce(new Error('upload refused'));
+    await controller.startGenerate();
+    await flush(50);
+    const save = controller.saveResult();
+    await flush(1500);
+    await save;
+    const line = deps.cloudLog.log.mock.calls
+      .map(([, text]) => text)
+      .find((text) => text.includes('保存埋点失败'));
+    expect(line).toMatch(/"originImage":"sha256:[0-9a-f]{64}","generateImage":null/);
+    expect(line).not.toContain('origin.jpg');
+  });
+
   it('the mark`s close button turns the switch off', () => {
     const { controller, deps } = setUp();
     controller.closeWatermark();

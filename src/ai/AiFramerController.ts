@@ -20,6 +20,7 @@ import {
   findGenerateProcessor,
   saveAlbumByAiTemplate,
 } from './aiRequests';
+import { pictureDigest } from './pictureDigest';
 import { TaskPoller } from './TaskPoller';
 
 /** The statistics module of AI framing when the route names none. */
@@ -428,8 +429,9 @@ export class AiFramerController extends BaseController {
           taskId: this.taskId ?? null,
           aiTemplateId: this.template.templateId,
           aiChildId: child?.aiChildId ?? null,
-          originImage: this.originImageUrl ?? null,
-          generateImage: generateImage ?? null,
+          // The user's pictures by digest: the log is no place for their addresses.
+          originImage: pictureDigest(this.originImageUrl),
+          generateImage: pictureDigest(generateImage),
         })}`,
       );
     }

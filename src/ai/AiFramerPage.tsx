@@ -18,6 +18,8 @@ import {
   standardBarHeight,
   statusBarHeight,
 } from '../app/ui/metrics/screenMetrics';
+import { CrossFade } from '../app/ui/animation/CrossFade';
+import { ThemedSlider } from '../app/ui/sliders/ThemedSlider';
 import { AppTextStyle } from '../app/ui/text/AppTextStyle';
 import { colors } from '../app/ui/theme';
 import { popToFirstRoute } from '../app/ui/navigation';
@@ -112,7 +114,32 @@ const ResultView = observer(function ResultView({
   width: number;
   height: number;
 }) {
-  if (item.resultImage)
+  const state = item.resultImage ? 'result' : item.resultUrl ? 'loading' : 'source';
+  return (
+    <CrossFade contentKey={state} durationMs={1200}>
+      <ResultContent controller={controller} item={item} state={state} width={width} height={height} />
+    </CrossFade>
+  );
+});
+
+/**
+ * What a result page shows in each state: the user's picture, the loading result over it blurred, or
+ * the result; drawn by the state it is given, so the copy fading out keeps its look.
+ */
+const ResultContent = observer(function ResultContent({
+  controller,
+  item,
+  state,
+  width,
+  height,
+}: {
+  controller: AiFramerController;
+  item: AiFramerItem;
+  state: 'result' | 'loading' | 'source';
+  width: number;
+  height: number;
+}) {
+  if (state === 'result' && item.resultImage)
     return (
       <div style={{ position: 'relative', width, height }}>
         <UiImageView image={item.resultImage} fit="contain" width={width} height={height} />
@@ -121,7 +148,7 @@ const ResultView = observer(function ResultView({
         )}
       </div>
     );
-  if (!item.resultUrl)
+  if (state !== 'loading')
     return <UiImageView image={item.sourceImage} fit="contain" width={width} height={height} />;
   return (
     <div style={{ position: 'relative', width, height: width / item.ratio, overflow: 'hidden' }}>
@@ -155,9 +182,12 @@ const Thumbnails = observer(function Thumbnails({ controller }: { controller: Ai
       {controller.items.map((item, i) => {
         const side = i === controller.currentIndex ? 59 : 50;
         let content: ReactNode = <CircularProgress size={16} strokeWidth={3} color={colors.white} />;
-        if (item.resultImage)
+        let shown = 'running';
+        if (item.resultImage) {
+          shown = 'result';
           content = <UiImageView image={item.resultImage} fit="cover" width={side} height={side} />;
-        else if (item.status === 'canceled' || item.status === 'error')
+        } else if (item.status === 'canceled' || item.status === 'error') {
+          shown = 'error';
           content = (
             <span
               data-testid="ai-thumbnail-error"
@@ -166,6 +196,7 @@ const Thumbnails = observer(function Thumbnails({ controller }: { controller: Ai
               !
             </span>
           );
+        }
         return (
           <TapArea key={i} onTap={() => controller.setCurrentIndex(i)}>
             <div
@@ -181,7 +212,19 @@ const Thumbnails = observer(function Thumbnails({ controller }: { controller: Ai
                 overflow: 'hidden',
               }}
             >
-              {content}
+              <CrossFade contentKey={shown} durationMs={500}>
+                <div
+                  style={{
+                    width: side,
+                    height: side,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  {content}
+                </div>
+              </CrossFade>
             </div>
           </TapArea>
         );
@@ -290,7 +333,18 @@ const OptionsPanel = observer(function OptionsPanel({ controller }: { controller
         {translate('ai_framer_gen_account')}
         {arrow}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 12 }}>
+      <ThemedSlider
+        value={controller.imageNum}
+        min={1}
+        max={4}
+        divisions={3}
+        trackHeight={2}
+        activeTrackColor={colors.aiAccent}
+        inactiveTrackColor={colors.aiSliderTrack}
+        thumbColor={colors.aiAccent}
+        onChange={(value) => controller.selectImageNum(Math.round(value))}
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         {[1, 2, 3, 4].map((n) => (
           <TapArea key={n} onTap={() => controller.selectImageNum(n)}>
             <span

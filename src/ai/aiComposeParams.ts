@@ -8,8 +8,20 @@ export function childAspectRatio(child: AiTemplateChild): number {
   return child.sizeWidth / child.sizeHeight;
 }
 
+/** What a scene is made from: a variant's own scene, else its background, slot and shadow. */
+export type SceneSource = Pick<
+  AiTemplateChild,
+  | 'singleScene'
+  | 'backgroundUrl'
+  | 'backgroundWidth'
+  | 'backgroundHeight'
+  | 'position'
+  | 'shadow'
+  | 'alignMethod'
+>;
+
 /** The variant's own scene, else one made from its background, slot and shadow; the slot takes its align. */
-export function childScene(child: AiTemplateChild): SingleScene {
+export function childScene(child: SceneSource): SingleScene {
   const shadow = child.shadow;
   const base =
     child.singleScene ??

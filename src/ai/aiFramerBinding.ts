@@ -23,26 +23,50 @@ import { isUiImage } from '../app/media/uiImage';
 import { PhotoServices } from '../platform/photos/PhotoServices';
 import { addAiWatermark, aiWatermarkAsset } from './addAiWatermark';
 import { AiFramerController, type AiFramerDeps } from './AiFramerController';
+import type { ResultPictures } from './AiFramerItem';
+
+/** The AI pages' question dialog: its text centred, button texts paired with actions. */
+export function confirmWith(di: DependencyContainer) {
+  const overlays = di.find(OverlayStack);
+  return (content: string, buttons: readonly [string, () => void][]): void =>
+    void showConfirmDialog(
+      overlays,
+      buttons.map(([, action]) => action),
+      buttons.map(([text]) => text),
+      content,
+      { textAlign: 'center' },
+    );
+}
+
+/** The AI pages' result pictures: loaded from the network, none when missing or unreachable. */
+export function resultPictures(di: DependencyContainer): ResultPictures {
+  const images = di.find(UiImageRegistry);
+  const pictures = di.find(NetworkPictures);
+  return {
+    load: async (url) => {
+      try {
+        const picture = await pictures.urlToUiImage(url);
+        if (!isMissingPicture(picture)) return picture;
+        images.release(picture);
+      } catch {
+        // An unreachable result shows as not loaded.
+      }
+      return undefined;
+    },
+    release: (picture) => images.release(picture),
+  };
+}
 
 /** The AI framer page's controller over the app's services and the editor controllers of its route. */
 export function makeAiFramerController(di: DependencyContainer, args: unknown): AiFramerController {
   const router = di.find(AppRouter);
   const images = di.find(UiImageRegistry);
-  const pictures = di.find(NetworkPictures);
-  const overlays = di.find(OverlayStack);
   const toasts = di.find(ToastStore);
   const deps: AiFramerDeps = {
     api: di.find(ApiService),
     toasts,
     loading: di.find(Loading),
-    confirm: (content, buttons) =>
-      void showConfirmDialog(
-        overlays,
-        buttons.map(([, action]) => action),
-        buttons.map(([text]) => text),
-        content,
-        { textAlign: 'center' },
-      ),
+    confirm: confirmWith(di),
     navigation: {
       openAlbum: (onPick) => void toNamedOnce(router, '/album', { albumCallback: onPick }),
       crop: async (picture) => {
@@ -62,19 +86,7 @@ export function makeAiFramerController(di: DependencyContainer, args: unknown): 
     users: di.find(UserStore),
     cloudLog: di.find(CloudLogger),
     uploader: di.find(OssUploader),
-    pictures: {
-      load: async (url) => {
-        try {
-          const picture = await pictures.urlToUiImage(url);
-          if (!isMissingPicture(picture)) return picture;
-          images.release(picture);
-        } catch {
-          // An unreachable result shows as not loaded.
-        }
-        return undefined;
-      },
-      release: (picture) => images.release(picture),
-    },
+    pictures: resultPictures(di),
     album: {
       save: (picture, jpeg) =>
         di.find(AlbumWriter).saveUiImageToAlbum(picture, jpeg, { disposePicture: false }),

@@ -1,2 +1,3 @@
 // AI framing and compose: their routes.
 export { aiRoutes } from './routes';
+export { QrvAiFrameTemplate, qrvTemplateFromAiChild } from './qrv/QrvAiFrameTemplate';

@@ -20,7 +20,7 @@ function templateAiFramerBinding(di: DependencyContainer, args: unknown): void {
   putEditorShared(di, args);
 }
 
-/** The AI framing and compose screens; compose and the template AI page still show the unknown-route view. */
+/** The AI framing and compose screens; compose still shows the unknown-route view. */
 export const aiRoutes: RouteDefinition[] = [
   { name: '/compose-page', page: UnknownRoutePage, binding: composeBinding },
   {
@@ -28,5 +28,10 @@ export const aiRoutes: RouteDefinition[] = [
     page: lazyPage(() => import('./AiFramerPage'), 'AiFramerPage'),
     binding: aiFramerBinding,
   },
-  { name: '/qrv-ai-framer-page', page: UnknownRoutePage, binding: templateAiFramerBinding, swipeBack: false },
+  {
+    name: '/qrv-ai-framer-page',
+    page: lazyPage(() => import('./qrv/QrvAiFramerPage'), 'QrvAiFramerPage'),
+    binding: templateAiFramerBinding,
+    swipeBack: false,
+  },
 ];

@@ -137,6 +137,11 @@ declare global {
        */
       openFilter(): Promise<FilterReport | null>;
       /**
+       * Opens the template AI page on a picture of the development library, by its file name, with
+       * the home feed's first AI template (its first variant, two pictures).
+       */
+      openQrvAiFramer(fileName: string): Promise<void>;
+      /**
        * The editor's current picture (the one its variants hold): its size and its RGBA at points
        * given as shares (0 … 1) of its width and height; null without an editor picture.
        */
@@ -267,6 +272,8 @@ export function installDevHooks(services: AppServices): void {
         openEraser(services, (await pickedPicture(name)).uiImage),
       ),
     openFilter: () => import('./filterFixture').then(({ openFilter }) => openFilter(services)),
+    openQrvAiFramer: (fileName) =>
+      import('./qrvAiFramerFixture').then(({ openQrvAiFramer }) => openQrvAiFramer(services, fileName)),
     openScan: (args = {}) => void router.push('/scan', { hasPermission: true, ...args }),
     openScanAdjust: async (name) => {
       const { file, uiImage } = await pickedPicture(name);

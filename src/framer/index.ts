@@ -23,6 +23,7 @@ export { screenOrientation, type Orientation } from './engine/screenOrientation'
 export type { FramerComposeParams } from './render/canvas/FramerComposeParams';
 export { WidgetImageRenderer } from './render/WidgetImageRenderer';
 export { group, image } from './render/RenderNode';
+export { padToAspect } from './render/padToAspect';
 export {
   composeFramedPicture,
   framedPictureCaches,

@@ -305,6 +305,8 @@ export const colors = {
   aiOverlayText: 0xe6ffffff,
   aiCancel: 0xff9a9a9a,
   aiThumbnail: 0xff333333,
+  /** The count slider's track after its thumb. */
+  aiSliderTrack: 0xff4a4a4a,
   aiSave: 0xffe5333f,
 
   // Development pages

@@ -12,6 +12,8 @@ export interface ThemedSliderProps {
   activeTrackColor?: Argb;
   thumbColor?: Argb;
   thumbRadius?: number;
+  /** Default 1. */
+  trackHeight?: number;
   onChange: (value: number) => void;
   onChangeEnd?: (value: number) => void;
 }
@@ -21,7 +23,7 @@ const overlayRadius = 13;
 const continuousSteps = 1000;
 const height = 48;
 
-/** The application's themed slider: a 1-high track, a round thumb, a pressed overlay of radius 13. */
+/** The application's themed slider: a thin track (1 unless given), a round thumb, a pressed overlay of radius 13. */
 export function ThemedSlider({
   value,
   min,
@@ -31,6 +33,7 @@ export function ThemedSlider({
   activeTrackColor = colors.accent,
   thumbColor = colors.accent,
   thumbRadius = 8,
+  trackHeight = 1,
   onChange,
   onChangeEnd,
 }: ThemedSliderProps) {
@@ -46,10 +49,13 @@ export function ThemedSlider({
         onEnd={onChangeEnd}
         tracks={
           <>
-            <div data-part="inactive-track" style={trackBar(1, 0, cssColor(inactiveTrackColor), 0, 1)} />
+            <div
+              data-part="inactive-track"
+              style={trackBar(trackHeight, 0, cssColor(inactiveTrackColor), 0, 1)}
+            />
             <div
               data-part="active-track"
-              style={trackBar(1, 0, cssColor(activeTrackColor), 0, valueFraction(value, min, max))}
+              style={trackBar(trackHeight, 0, cssColor(activeTrackColor), 0, valueFraction(value, min, max))}
             />
           </>
         }
