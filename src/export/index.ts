@@ -6,7 +6,11 @@ export { signatureFont, signatureTextStyle, type SignatureTextStyle } from './si
 export { toVerticalText } from './signature/toVerticalText';
 export { drawnTextBox, type DrawnTextBox } from './text/textItemLayout';
 export { labelSize } from './templates/watermarkTemplates';
-export { WatermarkApplyAllBar } from './WatermarkApplyAllBar';
+export { WatermarkPanel } from './WatermarkPanel';
+export { SignaturePanel } from './signature/SignaturePanel';
+export { WatermarkTextEditor } from './text/WatermarkTextEditor';
+export { panelHeightFor } from './signature/keyboardPanel';
+export { RememberedKeyboardHeight } from './seal/RememberedKeyboardHeight';
 export { readWatermarkSwitch } from './readWatermarkSwitch';
 export { AppWatermarkSwitch, type WatermarkSwitchUser } from './AppWatermarkSwitch';
 export { registerExportServices } from './registerExportServices';

@@ -193,7 +193,7 @@ export function magnifierStateOf(watermark: WatermarkController): MagnifierState
 /** The frame shadow's opacity (percent) when no shadow was applied yet. */
 const defaultShadowOpacity = 15;
 
-function templateOverlayState(watermark: WatermarkController, shadow: ShadowController | undefined) {
+export function templateOverlayState(watermark: WatermarkController, shadow: ShadowController | undefined) {
   const item = watermark.currentWatermarkItem;
   if (!item || item.isSignature) return undefined;
   const rect = watermark.watermarkRect;

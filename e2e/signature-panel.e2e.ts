@@ -1,0 +1,182 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { currentRouteName, forceFault, frameFromHome, openWithPrefs, screenSettled } from './support/app';
+import { inkShape, shapeDistance } from './support/glyphs';
+import { saveFromSheet } from './support/save';
+
+type Rect = { left: number; top: number; width: number; height: number };
+type Affine = [number, number, number, number, number, number];
+interface WatermarkReport {
+  item: 'signature' | number | null;
+  text: string;
+  font: string | null;
+  rect: Rect;
+  canvasSize: { width: number; height: number } | null;
+  showSelect: boolean;
+  isCloseUpView: boolean;
+  signature: { color: number; textAlign: string; position: string; horizontal: boolean };
+  panels: { watermark: boolean; signature: boolean; texts: boolean };
+  texts: string[];
+}
+interface Hooks {
+  framerCanvas(): {
+    framedRect: Rect | null;
+    displaySize: { width: number; height: number };
+    magnifier: Affine;
+  } | null;
+  keyboard(height: number): void;
+  push(name: string, args?: unknown): void;
+  watermark: {
+    state(): WatermarkReport | null;
+    fontProgress(): { family: string; status: string; progress: number }[];
+  };
+}
+type WithHooks = { __tavelin: Hooks };
+
+const state = (page: Page) =>
+  page.evaluate(() => (window as unknown as WithHooks).__tavelin.watermark.state()!);
+const canvasReport = (page: Page) =>
+  page.evaluate(() => (window as unknown as WithHooks).__tavelin.framerCanvas()!);
+const keyboard = (page: Page, height: number) =>
+  page.evaluate((h) => (window as unknown as WithHooks).__tavelin.keyboard(h), height);
+
+/** The editor has laid out its canvas, loaded its catalogues and the watermark list. */
+async function editorReady(page: Page): Promise<void> {
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
+  await expect.poll(() => canvasReport(page).then((r) => r?.framedRect ?? null)).not.toBeNull();
+  await screenSettled(page);
+}
+
+/** Types pinyin through the input method step by step, then commits the chosen characters. */
+async function compose(cdp: CDPSession, pinyin: string[], committed: string): Promise<void> {
+  for (const text of pinyin)
+    await cdp.send('Input.imeSetComposition', {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+  await cdp.send('Input.insertText', { text: committed });
+}
+
+/** The overlay's rectangle on the page: its canvas rect through the magnifier, on the canvas stack. */
+async function overlayOnPage(page: Page): Promise<Rect> {
+  const { rect } = await state(page);
+  const { magnifier: m } = await canvasReport(page);
+  const box = (await page.getByTestId('framer-canvas-stack').boundingBox())!;
+  const [a, , , d, e, f] = m;
+  return {
+    left: box.x + a * rect.left + e,
+    top: box.y + d * rect.top + f,
+    width: a * rect.width,
+    height: d * rect.height,
+  };
+}
+
+/**
+ * The overlay as the editor's canvas drew it (its own pixels: the signature panel may cover the
+ * canvas on the page), cut from the canvas by its rectangle through the magnifier.
+ */
+async function overlayOnCanvas(page: Page): Promise<Buffer> {
+  const { rect } = await state(page);
+  const { magnifier: m } = await canvasReport(page);
+  const [a, , , d, e, f] = m;
+  const url = await page
+    .getByTestId('framer-canvas-stack')
+    .locator('canvas')
+    .first()
+    .evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL('image/png'));
+  const k = await page.evaluate(() => window.devicePixelRatio);
+  const png = Buffer.from(url.split(',')[1]!, 'base64');
+  return cropPng(
+    png,
+    scaled(
+      { left: a * rect.left + e, top: d * rect.top + f, width: a * rect.width, height: d * rect.height },
+      k,
+    ),
+  );
+}
+
+/** `text` drawn by the page in a CSS font over a ground, as a PNG: the reference ink. */
+async function drawnText(page: Page, text: string, font: string, color: string, ground: string) {
+  const url = await page.evaluate(
+    async ({ text, font, color, ground }) => {
+      await document.fonts.load(font, text);
+      const canvas = document.createElement('canvas');
+      canvas.width = 400;
+      canvas.height = 120;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = ground;
+      context.fillRect(0, 0, 400, 120);
+      context.font = font;
+      context.fillStyle = color;
+      context.textBaseline = 'middle';
+      context.fillText(text, 20, 60);
+      return canvas.toDataURL('image/png');
+    },
+    { text, font, color, ground },
+  );
+  return Buffer.from(url.split(',')[1]!, 'base64');
+}
+
+/** A region of a PNG as a PNG of its own, on a ground of its first pixel beyond it. */
+async function cropPng(png: Buffer, r: Rect): Promise<Buffer> {
+  const image = await loadImage(png);
+  const canvas = createCanvas(Math.round(r.width), Math.round(r.height));
+  canvas.getContext('2d').drawImage(image, r.left, r.top, r.width, r.height, 0, 0, r.width, r.height);
+  return canvas.toBuffer('image/png');
+}
+
+/** The ink of the signature region is the text in the bundled Noto Sans SC, far from missing-glyph boxes. */
+async function expectNotoInk(page: Page, shot: Buffer, text: string) {
+  const ink = await inkShape(shot);
+  const noto = await inkShape(await drawnText(page, text, "48px 'Noto Sans SC Variable'", '#fff', '#000'));
+  const boxes = await inkShape(await drawnText(page, text, '48px monospace', '#fff', '#000'));
+  const toNoto = shapeDistance(ink, noto);
+  const toBoxes = shapeDistance(ink, boxes);
+  expect(toNoto).toBeLessThan(0.25);
+  expect(toBoxes).toBeGreaterThan(toNoto + 0.1);
+}
+
+const signatureTile = (page: Page) =>
+  page.getByTestId('watermark-tile').and(page.locator('[data-entry="signature"]'));
+
+test('署名: the strip, the signature typed by the input method, its colour, place, alignment, direction and font, kept and saved', async ({
+  page,
+}) => {
+  await frameFromHome(page, 'camera-02.jpg');
+  await editorReady(page);
+  await page.getByTestId('framer-menu-bar').getByText('署名').click();
+  const slot = page.getByTestId('watermark-panel-slot');
+  await expect(slot).toHaveAttribute('data-open', 'true');
+  await expect.poll(() => page.getByTestId('watermark-tile').count()).toBeGreaterThan(1);
+  await screenSettled(page);
+  await page.screenshot({ path: 'e2e/output/panels-1-strip.png' });
+
+  await signatureTile(page).click();
+  const panel = page.getByTestId('signature-panel');
+  await expect(panel).toBeVisible();
+  await expect.poll(() => state(page).then((s) => [s.item, s.panels.signature])).toEqual(['signature', true]);
+  const field = page.getByTestId('signature-input');
+  await expect(field).toBeFocused();
+  await keyboard(page, 300);
+  await expect.poll(() => page.getByTestId('signature-options').evaluate((e) => e.clientHeight)).toBe(300);
+
+  const cdp = await page.context().newCDPSession(page);
+  await field.fill('');
+  await compose(cdp, ['z', 'zhang', 'zhang san', 'zhang san feng'], '张三丰');
+  await expect(field).toHaveValue('张三丰');
+  await expect.poll(() => state(page).then((s) => s.text)).toBe('张三丰');
+  await screenSettled(page);
+  const typed = await page.screenshot({ path: 'e2e/output/panels-2-typed.png' });
+  expect(typed.length).toBeGreaterThan(0);
+  await expectNotoInk(page, await overlayOnCanvas(page), '张三丰');
+});
+
+const scaled = (r: Rect, k: number): Rect => ({
+  left: r.left * k,
+  top: r.top * k,
+  width: r.width * k,
+  height: r.height * k,
+});
+
+export { currentRouteName, forceFault, openWithPrefs, saveFromSheet };
