@@ -1,6 +1,7 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { currentRouteName, forceFault, frameFromHome, openWithPrefs, screenSettled } from './support/app';
+import { canvasPixels, changedFrom } from './support/editorCanvas';
 import { inkShape, shapeDistance } from './support/glyphs';
 import { saveFromSheet } from './support/save';
 
@@ -170,6 +171,67 @@ test('署名: the strip, the signature typed by the input method, its colour, pl
   const typed = await page.screenshot({ path: 'e2e/output/panels-2-typed.png' });
   expect(typed.length).toBeGreaterThan(0);
   await expectNotoInk(page, await overlayOnCanvas(page), '张三丰');
+
+  // Each choice shows on the canvas at once; the chosen tile is marked.
+  let pixels = await canvasPixels(page);
+  const choices: [string, Locator, Partial<WatermarkReport['signature']>][] = [
+    ['red', page.getByTestId('signature-color').nth(5), { color: 0xffea1010 }],
+    ['centre', page.getByTestId('signature-positions').getByRole('button', { name: 'center' }), { position: 'center' }],
+    ['left', page.getByTestId('signature-positions').getByRole('button', { name: 'left' }), { position: 'left' }],
+    ['vertical', page.getByTestId('signature-directions').getByRole('button', { name: 'vertical' }), { horizontal: false }],
+  ];
+  for (const [name, control, expected] of choices) {
+    await control.click();
+    await expect(control).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => state(page).then((s) => s.signature)).toMatchObject(expected);
+    pixels = await changedFrom(page, pixels);
+    await page.screenshot({ path: `e2e/output/panels-3-${name}.png` });
+  }
+  // The chosen alignment again changes nothing; another is taken (a single line draws the same).
+  const alignments = page.getByTestId('signature-alignments');
+  await alignments.getByRole('button', { name: 'left' }).click();
+  await alignments.getByRole('button', { name: 'center' }).click();
+  await expect.poll(() => state(page).then((s) => s.signature.textAlign)).toBe('center');
+
+  // A downloadable font: its badge shows the download's progress, and the chip is chosen once it is in.
+  await forceFault({ path: '/cdn/watermark/fonts/caveat-regular.otf', trickleMs: 5, times: 1 });
+  const caveat = page.getByTestId('font-chip').and(page.locator('[data-family="Caveat"]'));
+  await expect(caveat.getByTestId('font-badge')).toHaveAttribute('data-status', 'notDownloaded');
+  await caveat.click();
+  await expect(caveat.getByTestId('font-badge')).toHaveAttribute('data-status', 'downloading');
+  await page.screenshot({ path: 'e2e/output/panels-4-font-downloading.png' });
+  await expect(caveat).toHaveAttribute('aria-pressed', 'true');
+  await expect(caveat.getByTestId('font-badge')).toHaveCount(0);
+  await expect.poll(() => state(page).then((s) => s.font)).toBe('Caveat');
+  const progress = await page.evaluate(() => (window as unknown as WithHooks).__tavelin.watermark.fontProgress());
+  expect(progress.filter((event) => event.status === 'downloading').length).toBeGreaterThan(1);
+  // The system font's chip has no badge.
+  await expect(page.getByTestId('font-chip').first().getByTestId('font-badge')).toHaveCount(0);
+
+  // White again, for the ink on the floor; then the check: the keyboard up, the first tap only lowers it.
+  await page.getByTestId('signature-color').first().click();
+  await field.focus();
+  await keyboard(page, 300);
+  await expect(panel).toHaveAttribute('data-keyboard', 'true');
+  await page.getByTestId('signature-confirm').click();
+  await expect(panel).toHaveAttribute('data-keyboard', 'false');
+  await expect(panel).toHaveAttribute('data-dismissing', 'false');
+  await expect(panel).toBeVisible();
+  await page.getByTestId('signature-confirm').click();
+  await expect(panel).toHaveCount(0);
+  await expect.poll(() => state(page).then((s) => s.item)).toBe('signature');
+  await page.getByTestId('watermark-panel').getByRole('button', { name: '确定' }).click();
+  await expect(slot).toHaveAttribute('data-open', 'false');
+  await screenSettled(page);
+  await page.screenshot({ path: 'e2e/output/panels-5-kept.png' });
+
+  // The saved picture's signature region has the ink the canvas shows.
+  const shown = await inkShape(await overlayOnCanvas(page));
+  const { canvasSize, rect } = await state(page);
+  const saved = await saveFromSheet(page, '高清 2K', { success: 'panels-6-saved.png' });
+  const k = saved.size.width / canvasSize!.width;
+  const savedInk = await inkShape(await cropPng(saved.bytes, scaled(rect, k)));
+  expect(shapeDistance(savedInk, shown)).toBeLessThan(0.25);
 });
 
 const scaled = (r: Rect, k: number): Rect => ({

@@ -294,6 +294,8 @@ export const SignaturePanel = observer(function SignaturePanel({
   return (
     <div
       data-testid="signature-panel"
+      data-keyboard={model.keyboard.isKeyboardVisible}
+      data-dismissing={model.isDismissingKeyboard}
       style={{
         position: 'absolute',
         inset: 0,

@@ -108,6 +108,7 @@ export class SignaturePanelModel {
       selectedAlign: observable,
       selectedPosition: observable,
       isHorizontal: observable,
+      isDismissingKeyboard: observable,
       chooseColor: action,
       chooseAlignment: action,
       choosePosition: action,
@@ -150,10 +151,10 @@ export class SignaturePanelModel {
   /** A pointer went down outside the field: the keyboard goes down, and a check tap then is only that. */
   async onTapOutside(): Promise<void> {
     if (!this.keyboard.isKeyboardVisible) return;
-    this.isDismissingKeyboard = true;
+    runInAction(() => (this.isDismissingKeyboard = true));
     this.deps.blurInput();
     await this.wait(100);
-    this.isDismissingKeyboard = false;
+    runInAction(() => (this.isDismissingKeyboard = false));
   }
 
   chooseColor(color: number): void {
