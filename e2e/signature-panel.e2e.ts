@@ -1,6 +1,13 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { currentRouteName, forceFault, frameFromHome, openWithPrefs, screenSettled } from './support/app';
+import {
+  albumCell,
+  currentRouteName,
+  forceFault,
+  frameFromHome,
+  openWithPrefs,
+  screenSettled,
+} from './support/app';
 import { canvasPixels, changedFrom } from './support/editorCanvas';
 import { inkShape, shapeDistance } from './support/glyphs';
 import { saveFromSheet } from './support/save';
@@ -176,9 +183,21 @@ test('署名: the strip, the signature typed by the input method, its colour, pl
   let pixels = await canvasPixels(page);
   const choices: [string, Locator, Partial<WatermarkReport['signature']>][] = [
     ['red', page.getByTestId('signature-color').nth(5), { color: 0xffea1010 }],
-    ['centre', page.getByTestId('signature-positions').getByRole('button', { name: 'center' }), { position: 'center' }],
-    ['left', page.getByTestId('signature-positions').getByRole('button', { name: 'left' }), { position: 'left' }],
-    ['vertical', page.getByTestId('signature-directions').getByRole('button', { name: 'vertical' }), { horizontal: false }],
+    [
+      'centre',
+      page.getByTestId('signature-positions').getByRole('button', { name: 'center' }),
+      { position: 'center' },
+    ],
+    [
+      'left',
+      page.getByTestId('signature-positions').getByRole('button', { name: 'left' }),
+      { position: 'left' },
+    ],
+    [
+      'vertical',
+      page.getByTestId('signature-directions').getByRole('button', { name: 'vertical' }),
+      { horizontal: false },
+    ],
   ];
   for (const [name, control, expected] of choices) {
     await control.click();
@@ -203,7 +222,9 @@ test('署名: the strip, the signature typed by the input method, its colour, pl
   await expect(caveat).toHaveAttribute('aria-pressed', 'true');
   await expect(caveat.getByTestId('font-badge')).toHaveCount(0);
   await expect.poll(() => state(page).then((s) => s.font)).toBe('Caveat');
-  const progress = await page.evaluate(() => (window as unknown as WithHooks).__tavelin.watermark.fontProgress());
+  const progress = await page.evaluate(() =>
+    (window as unknown as WithHooks).__tavelin.watermark.fontProgress(),
+  );
   expect(progress.filter((event) => event.status === 'downloading').length).toBeGreaterThan(1);
   // The system font's chip has no badge.
   await expect(page.getByTestId('font-chip').first().getByTestId('font-badge')).toHaveCount(0);
@@ -234,11 +255,90 @@ test('署名: the strip, the signature typed by the input method, its colour, pl
   expect(shapeDistance(savedInk, shown)).toBeLessThan(0.25);
 });
 
+test('a template: placed; tapped with the panel open, its text editor; typed by the input method; the keyboard going down keeps it; the close puts the picture back', async ({
+  page,
+}) => {
+  await frameFromHome(page, 'camera-02.jpg');
+  await editorReady(page);
+  await page.getByTestId('framer-menu-bar').getByText('署名').click();
+  const slot = page.getByTestId('watermark-panel-slot');
+  await expect(slot).toHaveAttribute('data-open', 'true');
+  const tile = page.getByTestId('watermark-tile').and(page.locator('[data-entry="101"]'));
+  await tile.click();
+  await expect.poll(() => state(page).then((s) => [s.item, s.showSelect])).toEqual([101, true]);
+  await expect(tile).toHaveAttribute('aria-pressed', 'true');
+  await screenSettled(page);
+  await page.screenshot({ path: 'e2e/output/panels-7-template.png' });
+
+  const overlay = await overlayOnPage(page);
+  await page.mouse.click(overlay.left + overlay.width / 2, overlay.top + overlay.height / 2);
+  const editor = page.getByTestId('watermark-text-editor');
+  await expect(editor).toBeVisible();
+  const field = editor.getByTestId('signature-input');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('作品名称');
+  await keyboard(page, 300);
+  await editor.getByTestId('signature-clear').click();
+  await expect(field).toHaveValue('');
+  const cdp = await page.context().newCDPSession(page);
+  await compose(cdp, ['chun', 'chun shan', 'chun shan tu'], '春山图');
+  await expect(field).toHaveValue('春山图');
+  await expect.poll(() => state(page).then((s) => s.texts[0])).toBe('春山图');
+  await screenSettled(page);
+  await page.screenshot({ path: 'e2e/output/panels-8-text-editor.png' });
+
+  // The keyboard going down confirms the texts and closes the editor.
+  await keyboard(page, 0);
+  await expect(editor).toHaveCount(0);
+  await expect.poll(() => state(page).then((s) => [s.panels.texts, s.texts[0]])).toEqual([false, '春山图']);
+  await screenSettled(page);
+  await page.screenshot({ path: 'e2e/output/panels-9-template-text.png' });
+
+  // The panel opened on a picture without an overlay: its close takes the template away again.
+  await page.getByTestId('watermark-panel').getByRole('button', { name: '关闭' }).click();
+  await expect(slot).toHaveAttribute('data-open', 'false');
+  await expect.poll(() => state(page).then((s) => s.item)).toBeNull();
+});
+
+test('a batch of three: apply to all gives every picture the template, shown when it is switched to', async ({
+  page,
+}) => {
+  await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+  await page.evaluate(() => (window as unknown as WithHooks).__tavelin.push('/album', { isBatch: true }));
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+  for (const photo of ['camera-01.jpg', 'camera-02.jpg', 'camera-03.jpg'])
+    await (await albumCell(page, photo)).click();
+  await page.locator('[data-album-done]').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+  await editorReady(page);
+
+  await page.getByTestId('framer-menu-bar').getByText('署名').click();
+  const slot = page.getByTestId('watermark-panel-slot');
+  await expect(slot).toHaveAttribute('data-open', 'true');
+  // Nothing on the picture yet: no apply to all.
+  await expect(page.getByTestId('watermark-apply-all')).toHaveCount(0);
+  await page.getByTestId('watermark-tile').and(page.locator('[data-entry="101"]')).click();
+  await expect.poll(() => state(page).then((s) => s.item)).toBe(101);
+  await screenSettled(page);
+  await page.screenshot({ path: 'e2e/output/panels-10-batch-apply.png' });
+  await page.getByTestId('watermark-apply-all').click();
+  await expect(page.getByText('当前署名已应用到其他作品')).toBeVisible();
+  await expect(slot).toHaveAttribute('data-open', 'false');
+
+  const strip = page.getByTestId('batch-thumbnail-strip');
+  for (const n of [2, 3]) {
+    const before = await canvasPixels(page);
+    await strip.getByRole('button', { name: `第${n}张` }).click();
+    await changedFrom(page, before);
+    await expect.poll(() => state(page).then((s) => s.item)).toBe(101);
+    await page.screenshot({ path: `e2e/output/panels-11-batch-picture-${n}.png` });
+  }
+});
+
 const scaled = (r: Rect, k: number): Rect => ({
   left: r.left * k,
   top: r.top * k,
   width: r.width * k,
   height: r.height * k,
 });
-
-export { currentRouteName, forceFault, openWithPrefs, saveFromSheet };

@@ -288,7 +288,7 @@ export const SignaturePanel = observer(function SignaturePanel({
       }),
   );
   useEffect(() => {
-    model.open();
+    void model.open();
     return () => model.close();
   }, [model]);
   return (

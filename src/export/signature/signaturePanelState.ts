@@ -117,8 +117,8 @@ export class SignaturePanelModel {
   }
 
   /** Starts listening to the keyboard. */
-  open(): void {
-    void this.keyboard.keyboardListener.listen(
+  open(): Promise<void> {
+    return this.keyboard.keyboardListener.listen(
       () => runInAction(() => (this.keyboard.isKeyboardVisible = false)),
       (height) => this.onKeyboardShown(height),
     );

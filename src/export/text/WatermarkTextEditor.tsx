@@ -26,11 +26,13 @@ export const WatermarkTextEditor = observer(function WatermarkTextEditor({
   const remembered = useService(RememberedKeyboardHeight);
   const [model] = useState(() => new WatermarkTextEditorModel(watermark, remembered));
   useEffect(() => {
-    model.open();
+    void model.open();
     return () => model.close();
   }, [model]);
   const { width: sw, height: sh } = watermark.scaledWatermarkSize;
   const s = watermark.textEditScale;
+  // The template is enlarged about its centre, never shrunk.
+  const k = Math.max(1, s);
   const free = designUnits(88);
   const margin = statusBarHeight() + 16;
   return (
@@ -79,13 +81,7 @@ export const WatermarkTextEditor = observer(function WatermarkTextEditor({
           >
             <div
               data-testid="text-editor-preview"
-              style={{
-                width: sw,
-                height: sh,
-                flex: 'none',
-                transform: `scale(${Math.max(1, s)})`,
-                pointerEvents: 'auto',
-              }}
+              style={{ width: sw * k, height: sh * k, flex: 'none', pointerEvents: 'auto' }}
             >
               {preview}
             </div>

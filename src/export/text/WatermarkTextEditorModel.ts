@@ -18,8 +18,8 @@ export class WatermarkTextEditorModel {
     this.keyboard = new KeyboardArea(remembered, keyboardListener);
   }
 
-  open(): void {
-    void this.keyboard.keyboardListener.listen(
+  open(): Promise<void> {
+    return this.keyboard.keyboardListener.listen(
       () => {
         if (this.keyboard.isKeyboardVisible) this.watermark.finishTextEditing();
       },

@@ -16,6 +16,7 @@ import {
 import { ShadowController } from '../../engine/ShadowController';
 import { templateOverlayState } from '../../render/canvas/canvasFraming';
 import { createPictureCache } from '../../render/createPictureCache';
+import { scaling } from '../../render/Affine';
 import { group } from '../../render/RenderNode';
 import { WatermarkOverlay } from '../../render/scene/WatermarkOverlay';
 import { PaintedCanvas } from '../pictureTools/PaintedCanvas';
@@ -48,15 +49,18 @@ const TextEditPreview = observer(function TextEditPreview({
       draw={(width, height) => {
         loaded.get();
         const template = templateOverlayState(watermark, shadow);
-        if (!template) return group([]);
-        return WatermarkOverlay({
+        if (!template || !(template.rect.width > 0)) return group([]);
+        // Laid out at its size on the canvas, painted at the enlarged size it is shown at.
+        const k = width / template.rect.width;
+        const node = WatermarkOverlay({
           ...template,
-          rect: { left: 0, top: 0, width, height },
+          rect: { left: 0, top: 0, width: width / k, height: height / k },
           selected: false,
           handleScale: 1,
           form: 'forTextEditing',
           editedBox: watermark.selectedTextItem ?? null,
         });
+        return group([node], { transform: scaling(k) });
       }}
     />
   );
