@@ -48,12 +48,10 @@ export const WatermarkTextEditor = observer(function WatermarkTextEditor({
       }}
     >
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {/* A tap beside the template lowers the keyboard; the area scrolls a template taller than it. */}
         <div
           data-testid="text-editor-backdrop"
           onClick={blurInput}
-          style={{ position: 'absolute', inset: 0 }}
-        />
-        <div
           style={{
             position: 'absolute',
             inset: 0,
@@ -64,7 +62,6 @@ export const WatermarkTextEditor = observer(function WatermarkTextEditor({
             flexDirection: 'column',
             justifyContent: 'safe center',
             alignItems: 'center',
-            pointerEvents: 'none',
           }}
         >
           <div
@@ -81,7 +78,8 @@ export const WatermarkTextEditor = observer(function WatermarkTextEditor({
           >
             <div
               data-testid="text-editor-preview"
-              style={{ width: sw * k, height: sh * k, flex: 'none', pointerEvents: 'auto' }}
+              onClick={(event) => event.stopPropagation()}
+              style={{ width: sw * k, height: sh * k, flex: 'none' }}
             >
               {preview}
             </div>
