@@ -2,7 +2,12 @@
 export { exportRoutes } from './routes';
 export { WatermarkController } from './WatermarkController';
 export { WatermarkCloseUpEvent } from './WatermarkCloseUpEvent';
-export { signatureFont, signatureTextStyle, type SignatureTextStyle } from './signature/signatureTextStyle';
+export {
+  signatureFace,
+  signatureFont,
+  signatureTextStyle,
+  type SignatureTextStyle,
+} from './signature/signatureTextStyle';
 export { toVerticalText } from './signature/toVerticalText';
 export { drawnTextBox, type DrawnTextBox } from './text/textItemLayout';
 export { labelSize } from './templates/watermarkTemplates';
