@@ -22,7 +22,7 @@ export interface WatermarkReport {
 }
 
 /**
- * What the signature and watermark panels will do, until they land: put the signature on the picture
+ * What the end-to-end tests do beside the panels: put the signature on the picture
  * with a text, tap a font of the signature panel's list; and what the overlay shows.
  */
 export interface WatermarkDevHooks {
