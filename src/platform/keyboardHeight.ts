@@ -46,9 +46,8 @@ function viewportInset(): number {
 const nativeKeyboard = registerPlugin<KeyboardHeightPlugin>('KeyboardHeight');
 
 function watchNativeChannel(emit: HeightListener): () => void {
-  const handle = nativeKeyboard.addListener(
-    'keyboardHeightEventChannel',
-    (event) => emit(Number(event.height) || 0),
+  const handle = nativeKeyboard.addListener('keyboardHeightEventChannel', (event) =>
+    emit(Number(event.height) || 0),
   );
   return () => void handle.then((listener) => listener.remove());
 }
