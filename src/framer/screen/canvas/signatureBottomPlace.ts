@@ -1,7 +1,6 @@
-import type { Offset } from '../../../models/rect';
+import type { Offset, Rect } from '../../../models/rect';
 import { mapRect, type Affine } from '../../render/Affine';
 import { signatureBottomMarker } from '../../render/scene/SignatureOverlay';
-import type { Rect } from '../../../models/rect';
 
 /**
  * Where the signature's bottom marker lies on the page: its place on the canvas through the
