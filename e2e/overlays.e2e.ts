@@ -58,7 +58,8 @@ test('署名 covers the tool panel with the blocking layer; its tap takes it awa
   await page.getByTestId('framer-menu-bar').getByText('署名').click();
   await expect(page.getByTestId('panel-blocking-layer')).toBeVisible();
   await page.screenshot({ path: 'e2e/output/overlays-signature-menu.png' });
-  await page.getByTestId('panel-blocking-layer').click();
+  // The watermark panel covers the layer's lower part: the tap lands on its top edge.
+  await page.getByTestId('panel-blocking-layer').click({ position: { x: 20, y: 4 } });
   await expect(page.getByTestId('panel-blocking-layer')).toHaveCount(0);
 });
 

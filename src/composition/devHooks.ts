@@ -238,6 +238,7 @@ export function installDevHooks(services: AppServices): void {
             frameScale: framer?.currentMoveController?.frameScale ?? null,
             artworkScaled,
             paints: canvas.paintCount,
+            magnifier: canvas.magnifier,
             secondMat: framer?.doc.picture(framer.index).mat.secondMat?.textureUrl ?? null,
             layout: framer?.isLayout
               ? {
@@ -308,7 +309,11 @@ export function installDevHooks(services: AppServices): void {
           'focusout',
           () =>
             setTimeout(() => {
-              if (!(document.activeElement instanceof HTMLInputElement)) simulateKeyboard(0);
+              if (!(
+                document.activeElement instanceof HTMLInputElement ||
+                document.activeElement instanceof HTMLTextAreaElement
+              ))
+                simulateKeyboard(0);
             }),
           { once: true },
         );

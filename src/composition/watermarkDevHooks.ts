@@ -15,10 +15,14 @@ export interface WatermarkReport {
   readonly isCloseUpView: boolean;
   readonly scale: number;
   readonly magnifierZoom: number;
+  readonly signature: { color: number; textAlign: string; position: string; horizontal: boolean };
+  readonly panels: { watermark: boolean; signature: boolean; texts: boolean };
+  /** The texts typed into the current template's boxes, in box order. */
+  readonly texts: string[];
 }
 
 /**
- * What the signature and watermark panels will do, until they land: put the signature on the picture
+ * What the end-to-end tests do beside the panels: put the signature on the picture
  * with a text, tap a font of the signature panel's list; and what the overlay shows.
  */
 export interface WatermarkDevHooks {
@@ -89,6 +93,20 @@ export function watermarkDevHooks(container: DependencyContainer): WatermarkDevH
         isCloseUpView: controller.isCloseUpView,
         scale: controller.watermarkScale,
         magnifierZoom: controller.magnifierZoom,
+        signature: {
+          color: controller.currentSignature.color,
+          textAlign: controller.currentSignature.textAlign,
+          position: controller.signaturePosition,
+          horizontal: controller.isHorizontal,
+        },
+        panels: {
+          watermark: controller.isWatermarkPanelShown,
+          signature: controller.isEditingSignature,
+          texts: controller.isEditingTexts,
+        },
+        texts: (item?.isSignature ? [] : (item?.textParamList ?? [])).map((box) =>
+          controller.textOfItem(box),
+        ),
       };
     },
   };

@@ -19,29 +19,24 @@ beforeEach(() => {
 
 const { host, render } = mountPerTest(() => services.container);
 
-it('slides in with the panel on a batch picture with an overlay; its tap applies, says so and closes', () => {
+it('shows with the panel on a batch picture with an overlay; its tap applies, says so and closes', () => {
   const doc = new EditorDoc(2);
+  const toast = vi.spyOn(services.container.find(ToastStore), 'showToast');
   const watermark = new WatermarkController(
     services.events,
     { doc, count: 2, index: 0 },
-    { afterFrame: () => {} },
+    { afterFrame: () => {}, toast: (text) => services.container.find(ToastStore).showToast(text) },
   );
   watermark.onReady();
   watermark.isBatch = true;
   watermark.setSelectedWatermark(Watermark.fromJson({ id: 7 }));
-  const closed = vi.fn();
-  const toast = vi.spyOn(services.container.find(ToastStore), 'showToast');
-  render(<WatermarkApplyAllBar watermark={watermark} onClosed={closed} />);
-  const bar = host().querySelector<HTMLElement>('[data-testid="watermark-apply-all"]')!;
-  expect([bar.dataset.open, bar.style.transform]).toEqual(['false', 'translateY(300px)']);
+  render(<WatermarkApplyAllBar watermark={watermark} />);
+  const button = () => host().querySelector<HTMLElement>('[data-testid="watermark-apply-all"]');
+  expect(button()).toBeNull();
   act(() => watermark.showWatermarkDialog());
-  expect([bar.dataset.open, bar.style.transform]).toEqual(['true', 'none']);
-  act(() => host().querySelector<HTMLElement>('[role="button"]')!.click());
+  expect(button()?.textContent).toBe('应用到全部');
+  act(() => button()!.click());
   expect(doc.picture(1).overlay.item?.id).toBe(7);
   expect(toast).toHaveBeenCalledWith('当前署名已应用到其他作品');
-  expect([watermark.isWatermarkPanelShown, closed.mock.calls.length, bar.dataset.open]).toEqual([
-    false,
-    1,
-    'false',
-  ]);
+  expect([watermark.isWatermarkPanelShown, button()]).toEqual([false, null]);
 });

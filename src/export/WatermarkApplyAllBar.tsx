@@ -1,59 +1,31 @@
 import { observer } from 'mobx-react-lite';
-import { useService } from '../app/di/ServicesContext';
 import { translate } from '../app/i18n/translate';
-import { BottomSlideIn } from '../app/ui/bars/BottomSlideIn';
 import { TapArea } from '../app/ui/buttons/TapArea';
 import { cssColor } from '../app/ui/color';
-import { ToastStore } from '../app/ui/toast/toastStore';
+import { designUnits } from '../app/ui/metrics/screenMetrics';
 import { colors } from '../app/ui/theme';
 import type { WatermarkController } from './WatermarkController';
 
-/** How far the bar lies below the page's lower edge while it is hidden. */
-const hiddenOffset = 300;
-
 /**
- * The apply-to-all bar over the bottom of the editor while the watermark panel is open on a batch
- * picture with an overlay: its button gives every picture the current overlay, says so and closes the
- * panel (`onClosed` then gives the editor its tool panels back).
+ * The apply-to-all button at the right of the watermark panel's header, on a batch picture with an
+ * overlay: it gives every picture the current overlay, says so and closes the panel.
  */
 export const WatermarkApplyAllBar = observer(function WatermarkApplyAllBar({
   watermark,
-  onClosed,
 }: {
   watermark: WatermarkController;
-  onClosed: () => void;
 }) {
-  const toasts = useService(ToastStore);
-  const shown = watermark.applyAllBarShown;
+  if (!watermark.applyAllBarShown) return null;
   return (
-    <BottomSlideIn
-      open={shown}
-      hiddenBy={`${hiddenOffset}px`}
-      testId="watermark-apply-all"
+    <TapArea
+      onTap={() => watermark.applyWatermarkToAll()}
       style={{
-        display: 'flex',
-        justifyContent: 'flex-end',
-        padding: '0 14px',
-        zIndex: 6,
-        pointerEvents: 'none',
+        padding: '8px 14px',
+        color: cssColor(colors.watermarkApplyAll),
+        fontSize: designUnits(11),
       }}
     >
-      <TapArea
-        onTap={() => {
-          watermark.applyWatermarkToAll();
-          toasts.showToast(translate('pelmora_applied'));
-          watermark.resetWatermarkPanel();
-          onClosed();
-        }}
-        style={{
-          padding: '8px 0',
-          color: cssColor(colors.watermarkApplyAll),
-          fontSize: 11,
-          pointerEvents: 'auto',
-        }}
-      >
-        {translate('pelmora_apply_all')}
-      </TapArea>
-    </BottomSlideIn>
+      <span data-testid="watermark-apply-all">{translate('pelmora_apply_all')}</span>
+    </TapArea>
   );
 });

@@ -748,3 +748,145 @@ describe('WatermarkController list taps', () => {
     expect(watermark.currentItem?.id).toBe(9);
   });
 });
+
+describe('WatermarkController text editing and panels', () => {
+  type Made = ReturnType<typeof controller>;
+  const closeUp = () => template({ supportFeatureImg: true, textParamList: [{ text: '题', type: 2 }] });
+  const editSignature = (made: Made, text: string) => {
+    made.watermark.setSelectedWatermark(signatureEntry());
+    made.watermark.showEditSignature();
+    made.watermark.textController.setText(text);
+  };
+
+  it.each<[string, Setup, (made: Made) => void, Record<string, unknown>]>([
+    [
+      'an empty signature is removed, its kept text emptied',
+      {},
+      (made) => editSignature(made, ''),
+      { item: undefined, signature: false, panel: false, kept: '' },
+    ],
+    [
+      'a typed signature stays and is kept; the watermark panel stays open outside a layout',
+      {},
+      (made) => {
+        made.watermark.showWatermarkDialog();
+        editSignature(made, '张三');
+      },
+      { item: 'signature', signature: false, panel: true, kept: '张三' },
+    ],
+    [
+      'in a layout the watermark panel closes too',
+      { args: { isLayout: true } },
+      (made) => {
+        made.watermark.onInit();
+        made.watermark.showWatermarkDialog();
+        editSignature(made, '张三');
+      },
+      { item: 'signature', signature: false, panel: false, kept: '张三' },
+    ],
+  ])('finishing the signature: %s', (_name, setup, arrange, expected) => {
+    const made = controller(setup);
+    arrange(made);
+    made.watermark.finishTextEditing();
+    const { watermark, prefs } = made;
+    expect({
+      item: watermark.currentItem?.isSignature ? 'signature' : watermark.currentItem,
+      signature: watermark.isEditingSignature,
+      panel: watermark.isWatermarkPanelShown,
+      kept: prefs.setString.mock.calls.findLast(([key]) => key === 'signatureText')?.[1],
+    }).toEqual(expected);
+  });
+
+  it('finishing a close-up template’s texts with the panel open: the close-up again, its texts kept by type', () => {
+    const made = controller();
+    const { watermark, remembered } = made;
+    const item = closeUp();
+    watermark.setSelectedWatermark(item);
+    watermark.showWatermarkDialog();
+    watermark.setCloseUpView(false);
+    watermark.showEditWatermarkTexts();
+    watermark.tapTextItem(item.textParamList![0]!);
+    watermark.textController.setText('春山');
+    watermark.finishTextEditing();
+    expect([watermark.isEditingTexts, watermark.isCloseUpView, remembered.get(2, 0)]).toEqual([
+      false,
+      true,
+      '春山',
+    ]);
+  });
+
+  it.each([
+    ['the row’s top 5 above the marker: lifted by 15', 95, -15],
+    ['30 above: lifted by 30', 70, -30],
+    ['below the marker: unchanged', 120, 0],
+  ])('%s', (_name, inputTop, lift) => {
+    const { watermark, fireFramerUpdate } = controller();
+    watermark.inputRowKey.attach(() => ({ x: 0, y: inputTop }));
+    watermark.signatureBottomKey.attach(() => ({ x: 40, y: 100 }));
+    watermark.checkSignaturePosition();
+    expect(watermark.panelLift).toBe(lift);
+    expect(fireFramerUpdate).toHaveBeenCalledTimes(lift === 0 ? 0 : 1);
+  });
+
+  it('without a laid-out row or marker the position check does nothing', () => {
+    const { watermark } = controller();
+    const detach = watermark.inputRowKey.attach(() => ({ x: 0, y: 10 }));
+    watermark.checkSignaturePosition();
+    detach();
+    watermark.signatureBottomKey.attach(() => ({ x: 0, y: 100 }));
+    watermark.checkSignaturePosition();
+    expect([watermark.panelLift, watermark.globalTopLeftOf(watermark.inputRowKey)]).toEqual([0, undefined]);
+  });
+
+  it('the panel’s close after a template on an empty picture leaves nothing on it', () => {
+    const { watermark, doc } = controller();
+    watermark.showWatermarkDialog();
+    watermark.setSelectedWatermark(template());
+    watermark.setShowSelect('test', true);
+    watermark.cancelWatermarkPanel();
+    expect([watermark.currentItem, watermark.showSelect, watermark.isWatermarkPanelShown]).toEqual([
+      undefined,
+      false,
+      false,
+    ]);
+    expect(doc.picture(0).overlay.item).toBeNull();
+  });
+
+  it('the panel’s close after switching templates brings the first back with its size, centre, scale and selection', () => {
+    const { watermark, chrome } = controller();
+    const first = template();
+    watermark.setSelectedWatermark(first);
+    watermark.setWatermarkSize({ width: 60, height: 30 });
+    watermark.setWatermarkOffset({ x: 100, y: 50 });
+    watermark.setWatermarkScale(1.5);
+    watermark.setShowSelect('test', true);
+    watermark.showWatermarkDialog();
+    watermark.setSelectedWatermark(template({ id: 9 }));
+    watermark.setWatermarkSize({ width: 10, height: 10 });
+    watermark.setWatermarkOffset({ x: 5, y: 5 });
+    watermark.setWatermarkScale(0.5);
+    watermark.setShowSelect('test', false);
+    watermark.cancelWatermarkPanel();
+    expect([
+      watermark.currentItem,
+      watermark.watermarkSize,
+      watermark.watermarkOffset,
+      watermark.watermarkScale,
+      watermark.showSelect,
+      watermark.isWatermarkPanelShown,
+    ]).toEqual([first, { width: 60, height: 30 }, { x: 100, y: 50 }, 1.5, true, false]);
+    expect(chrome.setPanelEnabled).toHaveBeenLastCalledWith(true);
+  });
+
+  it('apply to all says so and closes the panel, the tool panels back', () => {
+    const { watermark, toast, chrome } = controller({ editor: { count: 3 }, args: { isBatch: true } });
+    watermark.onInit();
+    watermark.onReady();
+    watermark.setSelectedWatermark(template());
+    watermark.showWatermarkDialog();
+    watermark.applyWatermarkToAll();
+    expect(toast).toHaveBeenCalledWith('当前署名已应用到其他作品');
+    expect([watermark.isWatermarkPanelShown, watermark.isCloseUpView]).toEqual([false, false]);
+    expect(chrome.setPanelEnabled).toHaveBeenLastCalledWith(true);
+  });
+});

@@ -35,6 +35,7 @@ import type { RememberedTemplateTexts } from './templates/RememberedTemplateText
 import { isWide, minScale, scaledLabelSize, signatureEntry } from './templates/watermarkTemplates';
 import { WatermarkCloseUpEvent } from './WatermarkCloseUpEvent';
 import { SharedTextField } from './text/SharedTextField';
+import { ViewPlace } from './text/ViewPlace';
 import { WatermarkTextFormatter } from './WatermarkTextFormatter';
 
 /** Screen orientation at a geometry report. */
@@ -172,6 +173,10 @@ export class WatermarkController extends BaseController {
   zoomDiagonal = 0;
   /** The watermark list's scrolling, lent by its view while it shows. */
   listScroller: WatermarkListScroller | undefined = undefined;
+  /** `inputRowKey`: the top edge of the shared text field's row. */
+  readonly inputRowKey = new ViewPlace();
+  /** `signatureBottomKey`: the marker under the signature overlay, on the page (through the magnifier). */
+  readonly signatureBottomKey = new ViewPlace();
   /** The framing as the watermark panel found it, and whether the overlay was selected then. */
   private panelMark: { mark: DocMark; showSelect: boolean } | undefined = undefined;
 
@@ -204,6 +209,10 @@ export class WatermarkController extends BaseController {
       showWatermarkDialog: action,
       resetWatermarkPanel: action,
       restoreWatermarkBackup: action,
+      cancelWatermarkPanel: action,
+      finishTextEditing: action,
+      closeTextEditor: action,
+      checkSignaturePosition: action,
       tapDeleteWatermark: action,
       showEditSignature: action,
       endSignatureEditing: action,
@@ -384,7 +393,8 @@ export class WatermarkController extends BaseController {
 
   /**
    * Gives every picture the current one's overlay: its item, size, centre and scale, the geometry it
-   * was placed against, and its signature's text, colour, font and alignment.
+   * was placed against, and its signature's text, colour, font and alignment; says so and closes the
+   * watermark panel.
    */
   applyWatermarkToAll(): void {
     const c = this.index;
@@ -400,6 +410,8 @@ export class WatermarkController extends BaseController {
       setOrDelete(this.displayRects, i, rect);
     }
     this.editor.doc.patchAll('applyWatermarkToAll', 'overlay', { item, size, offset, scale, signature });
+    this.options.toast?.(translate('pelmora_applied'));
+    this.resetWatermarkPanel();
   }
 
   get currentDisplayRect(): Rect | undefined {
@@ -504,6 +516,56 @@ export class WatermarkController extends BaseController {
     this.editor.doc.restore(backup.mark);
     if (hadItem) this.showSelect = backup.showSelect;
     this.refreshWatermarks();
+  }
+
+  /** The panel's close: the panel goes, and the framing goes back to what the panel found. */
+  cancelWatermarkPanel(): void {
+    this.resetWatermarkPanel();
+    this.restoreWatermarkBackup();
+  }
+
+  /**
+   * The confirm of the shared text field. The signature: its text is kept, its editing ends (in a
+   * layout the watermark panel closes too) and an empty one goes from the picture. A template: the
+   * close-up comes back while the watermark panel is open, the editor closes and the typed texts are
+   * remembered by box type.
+   */
+  finishTextEditing(): void {
+    this.options.blurInput?.();
+    const item = this.currentItem;
+    if (item?.isSignature) {
+      this.syncSignatureText();
+      this.endSignatureEditing();
+      if (this.isLayout) this.resetWatermarkPanel();
+      if (this.textController.text === '') this.tapDeleteWatermark();
+      return;
+    }
+    if (item?.supportFeatureImg && this.isWatermarkPanelShown) this.setCloseUpView(true);
+    this.closeTextEditor();
+    if (item) this.saveTemplateTexts(item, this.index);
+  }
+
+  closeTextEditor(): void {
+    this.isEditingTexts = false;
+  }
+
+  /** `globalTopLeftOf`: the page place of the view carrying the key; none without a laid-out view. */
+  globalTopLeftOf(key: ViewPlace): Offset | undefined {
+    return key.locate?.();
+  }
+
+  /**
+   * Lifts the canvas when the text field's row would cover the signature: by the overlap, and 10 more
+   * for an overlap under 10. A row below the signature leaves the lift as it is.
+   */
+  checkSignaturePosition(): void {
+    const inputTop = this.globalTopLeftOf(this.inputRowKey);
+    const signatureBottom = this.globalTopLeftOf(this.signatureBottomKey);
+    if (!inputTop || !signatureBottom) return;
+    const dy = inputTop.y - signatureBottom.y;
+    if (dy >= 0) return;
+    this.panelLift = dy > -10 ? dy - 10 : dy;
+    this.requestFramerUpdate();
   }
 
   /** Sets the close-up view; with `fireUpdate` the canvas builds again. */

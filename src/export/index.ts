@@ -2,11 +2,20 @@
 export { exportRoutes } from './routes';
 export { WatermarkController } from './WatermarkController';
 export { WatermarkCloseUpEvent } from './WatermarkCloseUpEvent';
-export { signatureFont, signatureTextStyle, type SignatureTextStyle } from './signature/signatureTextStyle';
+export {
+  signatureFace,
+  signatureFont,
+  signatureTextStyle,
+  type SignatureTextStyle,
+} from './signature/signatureTextStyle';
 export { toVerticalText } from './signature/toVerticalText';
 export { drawnTextBox, type DrawnTextBox } from './text/textItemLayout';
 export { labelSize } from './templates/watermarkTemplates';
-export { WatermarkApplyAllBar } from './WatermarkApplyAllBar';
+export { WatermarkPanel } from './WatermarkPanel';
+export { SignaturePanel } from './signature/SignaturePanel';
+export { WatermarkTextEditor } from './text/WatermarkTextEditor';
+export { panelHeightFor } from './signature/keyboardPanel';
+export { RememberedKeyboardHeight } from './seal/RememberedKeyboardHeight';
 export { readWatermarkSwitch } from './readWatermarkSwitch';
 export { AppWatermarkSwitch, type WatermarkSwitchUser } from './AppWatermarkSwitch';
 export { registerExportServices } from './registerExportServices';

@@ -1,9 +1,19 @@
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+
 type HeightListener = (height: number) => void;
+
+/** The app's own Android side: the soft keyboard's height on "keyboardHeightEventChannel". */
+interface KeyboardHeightPlugin {
+  addListener(
+    eventName: 'keyboardHeightEventChannel',
+    listener: (event: { height: number }) => void,
+  ): Promise<PluginListenerHandle>;
+}
 
 /**
  * The keyboard-height event stream ("keyboardHeightEventChannel"): the soft keyboard's height in
- * layout pixels each time it shows, changes or hides (0). In the browser and the app's web view it
- * is measured from the visual viewport, which the keyboard shrinks.
+ * layout pixels each time it shows, changes or hides (0). On Android the app's own side streams it;
+ * in the browser it is measured from the visual viewport, which the keyboard shrinks.
  */
 class KeyboardHeightEvents {
   private readonly listeners = new Set<HeightListener>();
@@ -11,7 +21,9 @@ class KeyboardHeightEvents {
 
   subscribe(listener: HeightListener): () => void {
     this.listeners.add(listener);
-    this.stopSource ??= watchVisualViewport((height) => this.emit(height));
+    this.stopSource ??= (Capacitor.isNativePlatform() ? watchNativeChannel : watchVisualViewport)((height) =>
+      this.emit(height),
+    );
     return () => {
       this.listeners.delete(listener);
       if (this.listeners.size > 0) return;
@@ -29,6 +41,15 @@ class KeyboardHeightEvents {
 function viewportInset(): number {
   const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
   return viewport ? Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop) : 0;
+}
+
+const nativeKeyboard = registerPlugin<KeyboardHeightPlugin>('KeyboardHeight');
+
+function watchNativeChannel(emit: HeightListener): () => void {
+  const handle = nativeKeyboard.addListener('keyboardHeightEventChannel', (event) =>
+    emit(Number(event.height) || 0),
+  );
+  return () => void handle.then((listener) => listener.remove());
 }
 
 function watchVisualViewport(emit: HeightListener): () => void {

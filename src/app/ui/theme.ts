@@ -253,6 +253,16 @@ export const colors = {
   feedAdvertButtonText: 0xff94a19e,
   /** The watermark panel's apply-to-all button. */
   watermarkApplyAll: 0xffd1d1d1,
+  /** The watermark list's tiles: their ground and the signature entry's name. */
+  watermarkTileGround: 0xff343434,
+  watermarkTileLabel: 0xffcfcfcf,
+  /** The signature panel and the shared text field's row. */
+  signaturePanelGround: 0xfff5f5f5,
+  signatureFieldGround: 0xffdfdfdf,
+  signatureHint: 0xffb4b4b4,
+  /** An unchosen font chip, and an unchosen position tile's border and bar. */
+  fontChipIdle: 0xffe1e1e1,
+  signatureTileIdle: 0x42000000,
   /** Under the popup advert over the editor, and its close chip. */
   popupAdvertBarrier: 0xb3000000,
   popupAdvertChip: 0xcc1a1a1a,

@@ -4,6 +4,7 @@ import { appFontFamily } from '../../app/ui/theme';
 import type { SignatureStyle } from '../../models/overlay';
 import { fontKeyOf } from '../fonts/signatureFonts';
 import { systemSignatureFont } from './systemSignatureFont';
+import { toVerticalText } from './toVerticalText';
 
 /** The grey of the hint that stands in for an empty signature. */
 const hintColor: Argb = 0xffb4b4b4;
@@ -56,5 +57,18 @@ export function signatureTextStyle(
     ...(style.color === white && !isHint
       ? { shadow: { color: 0xff404040, offset: 0.5 * scale, blurRadius: 1.5 * scale } }
       : {}),
+  };
+}
+
+/** The CSS font and the text as drawn (in columns when vertical): what a paint waits for the faces of. */
+export function signatureFace(
+  style: SignatureStyle,
+  horizontal: boolean,
+  scale: number,
+  hint: string,
+): { readonly font: string; readonly text: string } {
+  return {
+    font: signatureFont(signatureTextStyle(style, horizontal, scale, hint)),
+    text: horizontal ? style.text : toVerticalText(style.text),
   };
 }

@@ -126,12 +126,18 @@ function framingOf(
 }
 
 /** The editor as the loader reads it: whether it frames a layout, and the template on the picture. */
-function controllers(choices: { layout?: boolean; template?: Partial<TemplateOverlayState> } = {}) {
+function controllers(
+  choices: {
+    layout?: boolean;
+    template?: Partial<TemplateOverlayState>;
+    signature?: { whenFontsReady: () => Promise<void> };
+  } = {},
+) {
   return {
     isLayout: choices.layout ?? false,
     // The loader reads none of the scene controller's state, and leaves nothing on it.
     scene: {},
-    watermark: { template: choices.template },
+    watermark: { template: choices.template, signature: choices.signature },
   };
 }
 
@@ -301,6 +307,23 @@ describe("a shot's pictures", () => {
       expect([!!pictures.watermarkLabel, facesIn]).toEqual([true, true]);
     },
   );
+
+  it('with a signature: they are in once its faces are', async () => {
+    let facesIn = false;
+    const whenFontsReady = () =>
+      new Promise<void>((resolve) => setTimeout(() => resolve(void (facesIn = true)), 0));
+    await loadShotPictures(
+      servePictures().pictures,
+      shotCaches(),
+      {
+        framing: framingOf(params(), record(), controllers({ signature: { whenFontsReady } })),
+        isPerspective: false,
+        withoutScene: false,
+      },
+      () => undefined,
+    );
+    expect(facesIn).toBe(true);
+  });
 
   it('leave out an optional picture that fails, also one that cannot be fetched at all', async () => {
     const network = servePictures(['/a/1.png', '/o/7.png', '/lining/1.jpg']);

@@ -124,6 +124,7 @@ export async function loadShotPictures(
   const objects = withScene ? chosenSceneObjects(record.scene) : [];
   // The canvas's shot carries the template; the framed picture alone does not.
   const template = withScene ? framing.editor.watermark.template : undefined;
+  const signature = framing.editor.watermark.signature;
 
   let started = 0;
   let ended = 0;
@@ -163,6 +164,8 @@ export async function loadShotPictures(
     withScene ? counted(kept.effect) : none,
     objects.length > 0 ? counted(loadSceneObjectImages(pictures, objects)) : none,
     template ? counted(loadTemplate(pictures, template)) : none,
+    // The signature is drawn as text: its faces are in before the paint.
+    signature ? counted(signature.whenFontsReady()) : none,
   ]);
 
   const missing: string[] = [];

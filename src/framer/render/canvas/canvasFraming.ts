@@ -8,7 +8,13 @@ import type {
 } from '../../../models';
 import type { CropShape } from '../../../models/cropShape';
 import type { Rect, Size } from '../../../models/rect';
-import { drawnTextBox, labelSize, type DrawnTextBox, type WatermarkController } from '../../../export';
+import {
+  drawnTextBox,
+  labelSize,
+  signatureFace,
+  type DrawnTextBox,
+  type WatermarkController,
+} from '../../../export';
 import type { SignatureStyle } from '../../../models/overlay';
 import type { FramedPicture } from '../../engine/doc/FramedPicture';
 import type { FramerController } from '../../engine/FramerController';
@@ -48,6 +54,8 @@ export interface SignatureOverlayState {
   readonly scale: number;
   readonly hint: string;
   readonly rect: Rect;
+  /** Resolves once the faces its text needs are in (a shot waits for it before its paint). */
+  readonly whenFontsReady: () => Promise<void>;
 }
 
 /** The current picture's template as it is drawn. */
@@ -193,7 +201,7 @@ export function magnifierStateOf(watermark: WatermarkController): MagnifierState
 /** The frame shadow's opacity (percent) when no shadow was applied yet. */
 const defaultShadowOpacity = 15;
 
-function templateOverlayState(watermark: WatermarkController, shadow: ShadowController | undefined) {
+export function templateOverlayState(watermark: WatermarkController, shadow: ShadowController | undefined) {
   const item = watermark.currentWatermarkItem;
   if (!item || item.isSignature) return undefined;
   const rect = watermark.watermarkRect;
@@ -238,6 +246,10 @@ function watermarkOverlayState(
       scale: watermark.watermarkScale,
       hint: watermark.signatureHint,
       rect: watermark.watermarkRect,
+      whenFontsReady: () =>
+        watermark.whenFontsReady([
+          signatureFace(style, watermark.isHorizontal, watermark.watermarkScale, watermark.signatureHint),
+        ]),
     },
   };
 }

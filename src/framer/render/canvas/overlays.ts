@@ -1,4 +1,4 @@
-import { signatureFont, signatureTextStyle, toVerticalText } from '../../../export';
+import { signatureFace, signatureTextStyle } from '../../../export';
 import type { Drawable } from '../Context2D';
 import type { RenderNode } from '../RenderNode';
 import { SignatureOverlay } from '../scene/SignatureOverlay';
@@ -16,10 +16,11 @@ export function signatureOverlayOf(
 ): RenderNode {
   const { style, horizontal } = signature;
   const textStyle = signatureTextStyle(style, horizontal, signature.scale, signature.hint);
+  const { font, text } = signatureFace(style, horizontal, signature.scale, signature.hint);
   return SignatureOverlay({
     rect: signature.rect,
-    text: horizontal ? style.text : toVerticalText(style.text),
-    font: signatureFont(textStyle),
+    text,
+    font,
     fontSize: textStyle.fontSize,
     color: textStyle.color,
     lineHeight: textStyle.lineHeight,

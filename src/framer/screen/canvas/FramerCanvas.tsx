@@ -25,6 +25,7 @@ import type { SingleEffect } from '../../../models';
 import { FramerController } from '../../engine/FramerController';
 import { FramerSceneController } from '../../engine/FramerSceneController';
 import { displaySizeOf } from '../../engine/geometry/boxes';
+import { signatureBottomOnPage } from './signatureBottomPlace';
 import { screenOrientation } from '../../engine/screenOrientation';
 import { ShadowController } from '../../engine/ShadowController';
 import { createPictureCache } from '../../render/createPictureCache';
@@ -104,6 +105,17 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
   const gestures = usePointerGestures(composer.gestures);
 
   useEffect(() => composer.setInputs(inputs));
+  useEffect(() => {
+    const watermark = container.safeFind(WatermarkController);
+    return watermark?.signatureBottomKey.attach(() =>
+      signatureBottomOnPage(
+        canvas.current,
+        composer.magnifier,
+        watermark.watermarkRect,
+        composer.built?.displaySize.width ?? 0,
+      ),
+    );
+  }, [composer, container]);
   useEffect(() => {
     // A face that arrives (a signature font, a Noto subset of a text) is drawn at once.
     const fonts = document.fonts;

@@ -18,7 +18,7 @@ import { ProgressOverlay } from '../../../app/ui/dialogs/ProgressOverlay';
 import { bottomInset, hasBottomInset } from '../../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../../app/ui/theme';
-import { WatermarkApplyAllBar, WatermarkController } from '../../../export';
+import { WatermarkController } from '../../../export';
 import {
   deleteResizeDialog,
   openResizePanel,
@@ -58,6 +58,7 @@ import { FramerPageSteps } from './FramerPageSteps';
 import { FramerTopBar } from './FramerTopBar';
 import { makeFramerSaveFlow } from './framerSaveFlow';
 import { topBarTools } from './topBarTools';
+import { WatermarkSlots } from './WatermarkSlots';
 
 /** The page's steps over the controllers the binding put; each may be missing. */
 function makeSteps(container: DependencyContainer, state: FramerPageState): FramerPageSteps {
@@ -313,12 +314,10 @@ const FramerEditor = observer(function FramerEditor({ container }: { container: 
         )}
         {hasBottomInset() && <div style={{ height: bottomInset(), background: 'black', flex: 'none' }} />}
         {framer?.isLayout && <LayoutFrameEditBar framer={framer} />}
-        {watermark && (
-          <WatermarkApplyAllBar watermark={watermark} onClosed={() => chrome.setPanelEnabled(true)} />
-        )}
         {resize && <ResizeDialog resize={resize} />}
         {framer?.isLayout && state.layoutImageSettingsShown && <LayoutImageSettingsPanel framer={framer} />}
       </div>
+      {watermark && <WatermarkSlots container={container} watermark={watermark} />}
       <ProgressOverlay overlayKey={container.find(Loading).progressOverlayKey} />
       {container.safeFind(EditorAdverts)?.popupAdvert(2)}
     </div>
