@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import {
@@ -29,18 +29,23 @@ async function openComposePage(page: Page): Promise<void> {
   await expect(page.getByTestId('compose-stage')).toBeVisible();
 }
 
-/** The stage canvas's pixel at a point of the stage (logical pixels). */
-function stagePixel(page: Page, x: number, y: number): Promise<number[]> {
+/** How many pixels of the stage canvas inside the person's box are of a clear green (the glow). */
+async function greenPixels(page: Page): Promise<number> {
+  const stage = (await page.getByTestId('compose-stage').boundingBox())!;
+  const box = await personBox(page);
   return page
     .getByTestId('compose-stage')
     .locator('canvas')
     .evaluate(
-      (canvas: HTMLCanvasElement, [x, y]) => {
+      (canvas: HTMLCanvasElement, [x, y, w, h]) => {
         const ratio = canvas.width / canvas.getBoundingClientRect().width;
         const context = canvas.getContext('2d')!;
-        return Array.from(context.getImageData(Math.round(x! * ratio), Math.round(y! * ratio), 1, 1).data);
+        const { data } = context.getImageData(x! * ratio, y! * ratio, w! * ratio, h! * ratio);
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i + 1]! > data[i]! + 60 && data[i + 1]! > data[i + 2]! + 60) count++;
+        return count;
       },
-      [x, y],
+      [box.x - stage.x, box.y - stage.y, box.width, box.height],
     );
 }
 
@@ -52,7 +57,13 @@ async function personBox(page: Page) {
 async function replacePerson(page: Page, name: string): Promise<void> {
   await page.getByTestId('template-person-overlay').or(page.locator('[data-handle="change"]')).first().click();
   await expect.poll(() => currentRouteName(page)).toBe('/album');
-  await (await albumCell(page, name)).click();
+  // The album of the road lies under the compose page: the one on top is the person's.
+  const album = page.locator('[data-route="/album"][aria-hidden="false"]');
+  await album.locator('[data-album-folder-title]').click();
+  await album.locator('[data-album-folders]').getByText('People', { exact: true }).click();
+  await expect(album.locator('[data-album-folder-title]')).toHaveText('People');
+  const id = await page.evaluate((n) => window.__tavelin!.photos.assetIdOf(n), name);
+  await album.locator(`[data-album-cell="${id}"]`).click();
   await expect.poll(() => currentRouteName(page)).toBe('/compose-page');
 }
 
@@ -87,7 +98,9 @@ test('a compose template: the road to the page, the cut-out person, its gestures
   await expect(page.locator('[data-handle]')).toHaveCount(5);
 
   // The effect handle: the glow, then the mask, then plain.
+  const greenBefore = await greenPixels(page);
   await page.locator('[data-handle="effect"]').click();
+  await expect.poll(() => greenPixels(page), { timeout: 30_000 }).toBeGreaterThan(greenBefore + 200);
   await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/compose-glow.png' });
   await page.locator('[data-handle="effect"]').click();
@@ -102,7 +115,8 @@ test('a compose template: the road to the page, the cut-out person, its gestures
   await page.mouse.down();
   await page.mouse.move(before.x + before.width / 2 - 40, before.y + before.height / 2 + 10, { steps: 5 });
   await page.mouse.up();
-  await expect.poll(async () => Math.round((await personBox(page)).x - before.x)).toBe(-40);
+  // The person follows the finger once the drag has passed the recogniser's slop.
+  await expect.poll(async () => Math.round((await personBox(page)).x - before.x)).toBeLessThan(-20);
   const rotate = (await page.locator('[data-handle="rotate"]').boundingBox())!;
   await page.mouse.move(rotate.x + rotate.width / 2, rotate.y + rotate.height / 2);
   await page.mouse.down();
@@ -123,10 +137,19 @@ test('a compose template: the road to the page, the cut-out person, its gestures
   const saved = await loadImage(bytes);
   expect(Math.max(saved.width, saved.height)).toBe(2000);
   expect(file.suggestedFilename()).toMatch(/\.jpg$/);
+  await writeFile('e2e/output/compose-saved-file.jpg', bytes);
+  // The person's centre on the stage (its box's layout, which the turn leaves alone; no border now)
+  // is the cut-out's red shirt in the saved picture too.
+  const centre = await page.getByTestId('compose-person-box').evaluate((box: HTMLElement) => ({
+    x: box.offsetLeft + 24 + (box.offsetWidth - 35) / 2,
+    y: box.offsetTop + 11 + (box.offsetHeight - 22) / 2,
+    stage: box.parentElement!.offsetWidth,
+  }));
   const canvas = createCanvas(saved.width, saved.height);
   canvas.getContext('2d').drawImage(saved, 0, 0);
-  await import('node:fs/promises').then((fs) => fs.writeFile('e2e/output/compose-saved-file.jpg', bytes));
-  void stagePixel;
+  const scale = saved.width / centre.stage;
+  const [r, g, b] = canvas.getContext('2d').getImageData(centre.x * scale, centre.y * scale, 1, 1).data;
+  expect([r! > 150, g! < 90, b! < 90]).toEqual([true, true, true]);
 });
 
 test('a photo of nobody: the undetected text, the person kept', async ({ page }) => {

@@ -9,7 +9,7 @@ import { clampPersonScale, fitPersonRect, glowColor, nextPersonEffect, snapRotat
 import { ComposeStageGestures } from './ComposeStageGestures';
 import { ComposeTemplateStrip, type ComposeStripDeps } from './ComposeTemplateStrip';
 
-const picture = (width: number, height: number): UiImage => ({ width, height, close: () => undefined }) as UiImage;
+const picture = (width: number, height: number): UiImage => ({ width, height, close: () => undefined });
 
 beforeAll(() => initTranslations());
 
@@ -161,23 +161,23 @@ describe('strip', () => {
   function stripOn(data: () => Promise<unknown>, makeSameId?: number) {
     const selected: number[] = [];
     const toasts: string[] = [];
+    const scrolled: number[] = [];
     const deps: ComposeStripDeps = {
       findComposeTemplateList: data,
       checkNetwork: async () => true,
       onConnectivityChanged: () => () => undefined,
       showWarningToast: (text) => toasts.push(text),
       onSelected: (t) => void selected.push(t.id),
-      scrollTo: vi.fn(),
+      scrollTo: (index) => void scrolled.push(index),
     };
-    return { strip: new ComposeTemplateStrip(deps, makeSameId), selected, toasts, deps };
+    return { strip: new ComposeTemplateStrip(deps, makeSameId), selected, toasts, deps, scrolled };
   }
   const list = async () => [templateJson(1), templateJson(2), templateJson(3)];
 
   it('selects the make-same template and scrolls to it', async () => {
-    const { strip, selected, deps } = stripOn(list, 2);
+    const { strip, selected, scrolled } = stripOn(list, 2);
     await strip.open();
-    expect([strip.currentIndex, selected]).toEqual([1, [2]]);
-    expect(deps.scrollTo).toHaveBeenCalledWith(1);
+    expect([strip.currentIndex, selected, scrolled]).toEqual([1, [2], [1]]);
   });
 
   it.each([
@@ -256,10 +256,10 @@ describe('person', () => {
   });
 
   it('does not open the album while it is on top', async () => {
-    const { controller, deps } = await laidOut();
-    deps.navigation.albumOnTop = () => true;
+    const openAlbum = vi.fn();
+    const { controller } = await laidOut({ navigation: { openAlbum, albumOnTop: () => true, closeAlbum: () => {} } });
     controller.changePerson();
-    expect(deps.navigation.openAlbum).not.toHaveBeenCalled();
+    expect(openAlbum).not.toHaveBeenCalled();
   });
 });
 

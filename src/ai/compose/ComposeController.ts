@@ -109,6 +109,8 @@ export class ComposeController extends Controller {
   /** What the stage's framed picture is built from; none before the first preview. */
   params: FramerComposeParams | undefined = undefined;
   saving = false;
+  /** Counts the artwork's moves and zooms, which the stage paints. */
+  artworkMoves = 0;
   private readonly frameShadow = new FrameShadow({ x: 3, y: 6, opacity: 50, blur: 4 });
   private readonly innerShadow = new FrameShadow({ x: 1, y: 1, opacity: 50, blur: 1 });
 
@@ -117,6 +119,7 @@ export class ComposeController extends Controller {
     private readonly deps: ComposeDeps,
   ) {
     super();
+    this.moveController.onChanged = action(() => void this.artworkMoves++);
     const picture = routeArgument(args, 'uiImage') as UiImage | undefined;
     this.sourceArtwork = picture;
     this.artwork = picture;
@@ -137,6 +140,7 @@ export class ComposeController extends Controller {
       mainViewSize: observableRef,
       params: observableRef,
       saving: observable,
+      artworkMoves: observable,
       layoutComposeTemplate: action,
       onComposeTemplateSelected: action,
       hidePersonHandles: action,
@@ -209,6 +213,7 @@ export class ComposeController extends Controller {
   resetComposeLayers(): void {
     this.layoutSlot = new LayoutSlot();
     this.moveController = new FramerMoveController();
+    this.moveController.onChanged = action(() => void this.artworkMoves++);
   }
 
   /** Keeps the old artwork when given none. */

@@ -52,8 +52,8 @@ function makeStage(container: DependencyContainer) {
 
 /**
  * The compose page's stage: the tree of `ComposeStagePainter` painted by the one `paint` on one
- * canvas the size of its box, again whenever the model's observable state, the artwork's move or a
- * picture it waits for changes.
+ * canvas the size of its box, again whenever the model's observable state (the artwork's moves among
+ * it) or a picture it waits for changes.
  */
 export function ComposeStageCanvas({ model, handle }: { model: ComposeStageModel; handle?: ComposeStageHandle }) {
   const container = useContainer();
@@ -68,8 +68,6 @@ export function ComposeStageCanvas({ model, handle }: { model: ComposeStageModel
   }, [stage, handle]);
   const draw = useCallback(() => {
     stage.version.get();
-    const move = model.params?.moveController;
-    if (move) move.onChanged = stage.repaint;
     return stage.painter.build(model) ?? emptyNode;
   }, [stage, model]);
   return <PaintedCanvas draw={draw} images={stage.pictures} />;

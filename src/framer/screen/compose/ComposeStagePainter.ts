@@ -34,6 +34,8 @@ export interface ComposeStageModel extends PersonMaskCache {
   /** 0 plain, 1 glow, 2 soft mask. */
   readonly personEffect: number;
   readonly rotation: number;
+  /** Counts the artwork's moves and zooms (its move controller is no observable). */
+  readonly artworkMoves: number;
   /** The glow's width (0: none) and colour. */
   readonly glow: { readonly width: number; readonly color: Argb };
 }
@@ -81,6 +83,7 @@ export class ComposeStagePainter {
     const background = shot
       ? image({ picture: shot.background, left: 0, top: 0, width: view.width, height: view.height })
       : image({ url: template.bgImg, left: 0, top: 0, width: view.width, height: view.height, fit: 'fill' });
+    void model.artworkMoves;
     const framed = params ? this.framed.build(controllers, view, params, shot && { ...shot, decodedOnly: true }) : null;
     return group(
       [
