@@ -42,7 +42,8 @@ async function greenPixels(page: Page): Promise<number> {
         const context = canvas.getContext('2d')!;
         const { data } = context.getImageData(x! * ratio, y! * ratio, w! * ratio, h! * ratio);
         let count = 0;
-        for (let i = 0; i < data.length; i += 4) if (data[i + 1]! > data[i]! + 60 && data[i + 1]! > data[i + 2]! + 60) count++;
+        for (let i = 0; i < data.length; i += 4)
+          if (data[i + 1]! > data[i]! + 60 && data[i + 1]! > data[i + 2]! + 60) count++;
         return count;
       },
       [box.x - stage.x, box.y - stage.y, box.width, box.height],
@@ -55,7 +56,11 @@ async function personBox(page: Page) {
 
 /** Picks a photo of the People folder for the person. */
 async function replacePerson(page: Page, name: string): Promise<void> {
-  await page.getByTestId('template-person-overlay').or(page.locator('[data-handle="change"]')).first().click();
+  await page
+    .getByTestId('template-person-overlay')
+    .or(page.locator('[data-handle="change"]'))
+    .first()
+    .click();
   await expect.poll(() => currentRouteName(page)).toBe('/album');
   // The album of the road lies under the compose page: the one on top is the person's.
   const album = page.locator('[data-route="/album"][aria-hidden="false"]');

@@ -39,7 +39,10 @@ beforeAll(async () => {
   const address = app.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   await mkdir(path.join(dataDir, 'oss', 'bucket', 'app_temp'), { recursive: true });
-  await writeFile(path.join(dataDir, 'oss', 'bucket', 'app_temp', 'person.png'), await photo([[10, 5, 12, 20]]));
+  await writeFile(
+    path.join(dataDir, 'oss', 'bucket', 'app_temp', 'person.png'),
+    await photo([[10, 5, 12, 20]]),
+  );
   await writeFile(path.join(dataDir, 'oss', 'bucket', 'app_temp', 'nobody.png'), await photo([]));
 });
 
@@ -59,10 +62,21 @@ async function crop(imgUrl: unknown, auth: string | null = token) {
 
 describe('the person cut-out', () => {
   it('keeps the largest region far from the ground and clears the rest, at the photo’s size', async () => {
-    const png = await cutOutPerson(await photo([[10, 5, 12, 20], [32, 2, 3, 3]]));
+    const png = await cutOutPerson(
+      await photo([
+        [10, 5, 12, 20],
+        [32, 2, 3, 3],
+      ]),
+    );
     expect(png).not.toBeNull();
     expect((await loadImage(png!)).width).toBe(40);
-    expect(await alphaAt(png!, [[15, 10], [2, 2], [33, 3]])).toEqual([255, 0, 0]);
+    expect(
+      await alphaAt(png!, [
+        [15, 10],
+        [2, 2],
+        [33, 3],
+      ]),
+    ).toEqual([255, 0, 0]);
   });
 
   it.each([
@@ -78,7 +92,12 @@ describe('the person cut-out', () => {
     expect(answer.code).toBe(200);
     expect(answer.data).toMatch(/\/oss\/bucket\/portraits\/.+\.png$/);
     const bytes = Buffer.from(await (await fetch(answer.data as string)).arrayBuffer());
-    expect(await alphaAt(bytes, [[15, 10], [1, 1]])).toEqual([255, 0]);
+    expect(
+      await alphaAt(bytes, [
+        [15, 10],
+        [1, 1],
+      ]),
+    ).toEqual([255, 0]);
     expect((await crop(`${base}/oss/bucket/app_temp/person.png`, null)).code).not.toBe(200);
   });
 });

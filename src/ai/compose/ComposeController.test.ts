@@ -5,9 +5,16 @@ import { ComposeTemplate } from '../../models';
 import type { JsonMap } from '../../models/json/value';
 import { composeTemplateMap } from '../../models/testing/fixtures';
 import { ComposeController, photoDigest, type ComposeDeps } from './ComposeController';
-import { clampPersonScale, fitPersonRect, glowColor, nextPersonEffect, snapRotation } from './composeGeometry';
+import {
+  clampPersonScale,
+  fitPersonRect,
+  glowColor,
+  nextPersonEffect,
+  snapRotation,
+} from './composeGeometry';
 import { ComposeStageGestures } from './ComposeStageGestures';
 import { ComposeTemplateStrip, type ComposeStripDeps } from './ComposeTemplateStrip';
+import { saveCompose, type ComposeSaveDeps } from './saveCompose';
 
 const picture = (width: number, height: number): UiImage => ({ width, height, close: () => undefined });
 
@@ -26,7 +33,12 @@ function templateJson(id: number, fields: JsonMap = {}): JsonMap {
 const template = (id: number, fields: JsonMap = {}) => ComposeTemplate.fromJson(templateJson(id, fields));
 
 function fakeDeps(overrides: Partial<ComposeDeps> = {}) {
-  const calls = { toasts: [] as string[], logs: [] as string[], funnels: [] as number[], loading: [] as string[] };
+  const calls = {
+    toasts: [] as string[],
+    logs: [] as string[],
+    funnels: [] as number[],
+    loading: [] as string[],
+  };
   const deps: ComposeDeps = {
     uploadPersonPhoto: async () => 'https://oss.test/photo.png',
     cropPortrait: async () => 'https://oss.test/cut.png',
@@ -38,7 +50,10 @@ function fakeDeps(overrides: Partial<ComposeDeps> = {}) {
       showText: ({ text }) => void calls.loading.push(`show ${text}`),
       hide: () => void calls.loading.push('hide'),
     },
-    toasts: { showTipToast: (text) => void calls.toasts.push(text), showWarningToast: (text) => calls.toasts.push(text) },
+    toasts: {
+      showTipToast: (text) => void calls.toasts.push(text),
+      showWarningToast: (text) => calls.toasts.push(text),
+    },
     cloudLog: { log: (tag, message) => void calls.logs.push(`${tag}: ${message}`) },
     saveFunnelCount: (event) => void calls.funnels.push(event),
     ...overrides,
@@ -133,7 +148,9 @@ describe('stage', () => {
     gestures.tap();
     gestures.scaleStart(1);
     gestures.scaleUpdate({ x: 10, y: -5 }, 1, 1);
-    expect([controller.personRect.left - before.left, controller.personRect.top - before.top]).toEqual([10, -5]);
+    expect([controller.personRect.left - before.left, controller.personRect.top - before.top]).toEqual([
+      10, -5,
+    ]);
   });
 
   it('turns and scales about the centre with the rotate handle, snapping near a quarter turn', async () => {
@@ -152,7 +169,11 @@ describe('stage', () => {
     await controller.identifyPerson(picture(600, 800));
     const cut = controller.personPicture!;
     new ComposeStageGestures(controller).handle('close');
-    expect([controller.personPicture, controller.personSelected, released]).toEqual([undefined, false, [cut]]);
+    expect([controller.personPicture, controller.personSelected, released]).toEqual([
+      undefined,
+      false,
+      [cut],
+    ]);
     expect(controller.personRect).toEqual(controller.templatePersonRect);
   });
 });
@@ -243,21 +264,29 @@ describe('person', () => {
     const { controller, calls } = await laidOut({ uploadPersonPhoto: async () => undefined });
     await controller.identifyPerson(picture(600, 800));
     expect(calls.toasts).toEqual(['抠图失败，请重试']);
-    expect(calls.logs).toEqual(['ComposeController: 抠图失败：IdentifyFailedError: 抠图失败，请重试;imgUrl:']);
+    expect(calls.logs).toEqual([
+      'ComposeController: 抠图失败：IdentifyFailedError: 抠图失败，请重试;imgUrl:',
+    ]);
     expect(calls.loading).toEqual(['show 识别人像中', 'hide']);
   });
 
   it('a failed cut-out logs the uploaded photo by its SHA-256, never by its address', async () => {
-    const { controller, calls } = await laidOut({ cropPortrait: async () => Promise.reject(new Error('down')) });
+    const { controller, calls } = await laidOut({
+      cropPortrait: async () => Promise.reject(new Error('down')),
+    });
     await controller.identifyPerson(picture(600, 800));
-    expect(calls.logs[0]).toBe(`ComposeController: 抠图失败：Error: down;imgUrl:${photoDigest('https://oss.test/photo.png')}`);
+    expect(calls.logs[0]).toBe(
+      `ComposeController: 抠图失败：Error: down;imgUrl:${photoDigest('https://oss.test/photo.png')}`,
+    );
     expect(calls.logs[0]).not.toContain('oss.test');
     expect(photoDigest('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
   });
 
   it('does not open the album while it is on top', async () => {
     const openAlbum = vi.fn();
-    const { controller } = await laidOut({ navigation: { openAlbum, albumOnTop: () => true, closeAlbum: () => {} } });
+    const { controller } = await laidOut({
+      navigation: { openAlbum, albumOnTop: () => true, closeAlbum: () => {} },
+    });
     controller.changePerson();
     expect(openAlbum).not.toHaveBeenCalled();
   });
@@ -278,5 +307,46 @@ describe('save', () => {
     await controller.identifyPerson(picture(600, 800));
     expect(controller.checkSave()).toBe(true);
     expect(calls.funnels).toEqual(events);
+  });
+});
+
+describe('the save', () => {
+  function saveDeps(render: () => Promise<UiImage>) {
+    const said: string[] = [];
+    const written: UiImage[] = [];
+    const renders = vi.fn(render);
+    const deps: ComposeSaveDeps = {
+      render: renders,
+      album: { saveUiImageToAlbum: async (p) => (written.push(p), {}) },
+      toasts: { showWarningToast: (t) => said.push(t), showSuccessToast: async (t) => void said.push(t) },
+      loading: { showText: () => undefined, hide: () => undefined },
+    };
+    return { deps, said, written, renders };
+  }
+
+  it('without a person renders nothing', async () => {
+    const { controller } = await laidOut();
+    const { deps, said, renders } = saveDeps(async () => picture(2000, 2000));
+    await saveCompose(controller, deps);
+    expect([said, renders.mock.calls.length]).toEqual([[], 0]);
+  });
+
+  it('a stage that cannot be drawn whole (its background failed) says 保存失败 and writes nothing', async () => {
+    const { controller } = await laidOut();
+    await controller.identifyPerson(picture(600, 800));
+    const { deps, said, written } = saveDeps(() => Promise.reject(new Error('background missing')));
+    await saveCompose(controller, deps);
+    expect([said, written, controller.saving]).toEqual([['保存失败'], [], false]);
+  });
+
+  it('writes the drawn stage as JPEG and says 保存成功; a second tap meanwhile does nothing', async () => {
+    const { controller } = await laidOut();
+    await controller.identifyPerson(picture(600, 800));
+    const drawn = picture(2000, 2000);
+    const { deps, said, written } = saveDeps(async () => drawn);
+    const first = saveCompose(controller, deps);
+    await saveCompose(controller, deps);
+    await first;
+    expect([said, written]).toEqual([['保存成功'], [drawn]]);
   });
 });

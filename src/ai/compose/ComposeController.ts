@@ -182,7 +182,8 @@ export class ComposeController extends Controller {
     if (personUrl) {
       const picture = await this.deps.loadPicture(personUrl);
       runInAction(() => {
-        if (this.personPicture && this.personPicture !== picture) this.deps.releasePicture(this.personPicture);
+        if (this.personPicture && this.personPicture !== picture)
+          this.deps.releasePicture(this.personPicture);
         this.personPicture = picture;
       });
     }
@@ -195,7 +196,12 @@ export class ComposeController extends Controller {
     const template = this.template;
     if (!template) return;
     const { x, y, w, h } = template.personPos;
-    const r = { left: x * this.scaleX, top: y * this.scaleY, width: w * this.scaleX, height: h * this.scaleY };
+    const r = {
+      left: x * this.scaleX,
+      top: y * this.scaleY,
+      width: w * this.scaleX,
+      height: h * this.scaleY,
+    };
     this.templatePersonRect = r;
     this.personRect = this.personPicture ? fitPersonRect(this.personPicture, r) : r;
     this.resetComposeTransform();
@@ -314,7 +320,8 @@ export class ComposeController extends Controller {
     if (this.deps.navigation.albumOnTop()) return;
     this.deps.navigation.openAlbum({
       isChangePerson: true,
-      albumCallback: (picture: UiImage, file: PictureFile | undefined) => void this.identifyPerson(picture, file),
+      albumCallback: (picture: UiImage, file: PictureFile | undefined) =>
+        void this.identifyPerson(picture, file),
     });
   }
 

@@ -1,7 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { observable, observableRef, runInAction } from 'mobx';
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { observable, observableRef } from 'mobx';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { AlbumWriter } from '../../app/album/AlbumWriter';
+import { saveCompose } from './saveCompose';
 import { useContainer, useService } from '../../app/di/ServicesContext';
 import { translate } from '../../app/i18n/translate';
 import { ApiGetRequest } from '../../app/net/ApiRequest';
@@ -36,41 +43,17 @@ const changeImageAsset = 'assets/images/framer_change_image_icon.png';
 const downloadAsset = 'assets/images/framer_download.png';
 const stripHeight = 142;
 
-/** `_saveCompose` after its checks: the stage drawn again at 2000, saved as JPEG; one at a time. */
-async function saveCompose(
-  controller: ComposeController,
-  deps: {
-    render: () => Promise<UiImage>;
-    album: AlbumWriter;
-    toasts: ToastStore;
-    loading: Loading;
-  },
-): Promise<void> {
-  if (controller.saving || !controller.checkSave()) return;
-  runInAction(() => (controller.saving = true));
-  deps.loading.showText({});
-  let picture: UiImage | undefined;
-  try {
-    picture = await deps.render();
-  } catch {
-    deps.loading.hide();
-    void deps.toasts.showWarningToast(translate('framer_save_failed'));
-    runInAction(() => (controller.saving = false));
-    return;
-  }
-  try {
-    const saved = await deps.album.saveUiImageToAlbum(picture, true);
-    deps.loading.hide();
-    if (saved) await deps.toasts.showSuccessToast(translate('pelmora_save_succeed'));
-  } finally {
-    deps.loading.hide();
-    runInAction(() => (controller.saving = false));
-  }
-}
-
 /** The template strip under the stage: placeholders until the list is there, the selected tile framed. */
-const ComposeTemplateList = observer(function ComposeTemplateList({ strip }: { strip: ComposeTemplateStrip }) {
-  const tile: CSSProperties = { width: designUnits(64), height: designUnits(85), borderRadius: designUnits(4) };
+const ComposeTemplateList = observer(function ComposeTemplateList({
+  strip,
+}: {
+  strip: ComposeTemplateStrip;
+}) {
+  const tile: CSSProperties = {
+    width: designUnits(64),
+    height: designUnits(85),
+    borderRadius: designUnits(4),
+  };
   const templates = strip.templates;
   return (
     <div
@@ -90,7 +73,10 @@ const ComposeTemplateList = observer(function ComposeTemplateList({ strip }: { s
     >
       {templates.length === 0
         ? [0, 1, 2, 3, 4].map((i) => (
-            <div key={i} style={{ ...tile, flex: 'none', background: cssColor(colors.composeTilePlaceholder) }} />
+            <div
+              key={i}
+              style={{ ...tile, flex: 'none', background: cssColor(colors.composeTilePlaceholder) }}
+            />
           ))
         : templates.map((template, i) => {
             const selected = strip.currentIndex === i;
@@ -195,7 +181,10 @@ const PersonBox = observer(function PersonBox({
   const box = useRef<HTMLDivElement>(null);
   const centre = () => {
     const stage = box.current?.parentElement?.getBoundingClientRect();
-    return { x: (stage?.left ?? 0) + rect.left + rect.width / 2, y: (stage?.top ?? 0) + rect.top + rect.height / 2 };
+    return {
+      x: (stage?.left ?? 0) + rect.left + rect.width / 2,
+      y: (stage?.top ?? 0) + rect.top + rect.height / 2,
+    };
   };
   const rotateDown = (event: ReactPointerEvent) => {
     const target = event.currentTarget as HTMLElement;
@@ -233,15 +222,37 @@ const PersonBox = observer(function PersonBox({
         style={{ position: 'absolute', inset: 0 }}
         onTapUp={() => gestures.tap()}
         onScaleStart={(details) => gestures.scaleStart(details.pointerCount)}
-        onScaleUpdate={(details) => gestures.scaleUpdate(details.focalPointDelta, details.scale, details.pointerCount)}
+        onScaleUpdate={(details) =>
+          gestures.scaleUpdate(details.focalPointDelta, details.scale, details.pointerCount)
+        }
       />
       {selected && (
         <>
-          <ComposeItem type="close" style={{ left: designUnits(12) - handle / 2, top: -handle / 2 }} onTap={() => gestures.handle('close')} />
-          <ComposeItem type="flipX" style={{ right: -handle / 2, top: -handle / 2 }} onTap={() => gestures.handle('flipX')} />
-          <ComposeItem type="effect" style={{ right: -handle / 2, top: designUnits(42) }} onTap={() => gestures.handle('effect')} />
-          <ComposeItem type="change" style={{ left: designUnits(12), bottom: -handle / 2 }} onTap={() => gestures.handle('change')} />
-          <ComposeItem type="rotate" style={{ right: -handle / 2, bottom: -handle / 2 }} onPointerDown={rotateDown} />
+          <ComposeItem
+            type="close"
+            style={{ left: designUnits(12) - handle / 2, top: -handle / 2 }}
+            onTap={() => gestures.handle('close')}
+          />
+          <ComposeItem
+            type="flipX"
+            style={{ right: -handle / 2, top: -handle / 2 }}
+            onTap={() => gestures.handle('flipX')}
+          />
+          <ComposeItem
+            type="effect"
+            style={{ right: -handle / 2, top: designUnits(42) }}
+            onTap={() => gestures.handle('effect')}
+          />
+          <ComposeItem
+            type="change"
+            style={{ left: designUnits(12), bottom: -handle / 2 }}
+            onTap={() => gestures.handle('change')}
+          />
+          <ComposeItem
+            type="rotate"
+            style={{ right: -handle / 2, bottom: -handle / 2 }}
+            onPointerDown={rotateDown}
+          />
         </>
       )}
     </div>
@@ -331,7 +342,9 @@ export const ComposePage = observer(function ComposePage() {
           showWarningToast: (text) => toasts.showWarningToast(text),
           onSelected: (template) => void controller.onComposeTemplateSelected(template),
           scrollTo: (index) =>
-            requestAnimationFrame(() => ensureVisibleCentered(strip.current?.querySelectorAll('[data-compose-tile]')[index])),
+            requestAnimationFrame(() =>
+              ensureVisibleCentered(strip.current?.querySelectorAll('[data-compose-tile]')[index]),
+            ),
         },
         controller.makeSameTemplate?.id,
       ),

@@ -11,7 +11,8 @@ import type { ToolType } from './ToolType';
  */
 export class ComposeStageGestures {
   /** The rotate handle's drag: the box's centre, the distance it started at, the last angle. */
-  private rotate: { centre: GesturePoint; startDistance: number; lastAngle: number; rotation: number } | undefined;
+  private rotate:
+    { centre: GesturePoint; startDistance: number; lastAngle: number; rotation: number } | undefined;
 
   constructor(private readonly controller: ComposeController) {}
 

@@ -55,7 +55,13 @@ function makeStage(container: DependencyContainer) {
  * canvas the size of its box, again whenever the model's observable state (the artwork's moves among
  * it) or a picture it waits for changes.
  */
-export function ComposeStageCanvas({ model, handle }: { model: ComposeStageModel; handle?: ComposeStageHandle }) {
+export function ComposeStageCanvas({
+  model,
+  handle,
+}: {
+  model: ComposeStageModel;
+  handle?: ComposeStageHandle;
+}) {
   const container = useContainer();
   const [stage] = useState(() => makeStage(container));
   useEffect(() => {

@@ -84,7 +84,9 @@ export class ComposeStagePainter {
       ? image({ picture: shot.background, left: 0, top: 0, width: view.width, height: view.height })
       : image({ url: template.bgImg, left: 0, top: 0, width: view.width, height: view.height, fit: 'fill' });
     void model.artworkMoves;
-    const framed = params ? this.framed.build(controllers, view, params, shot && { ...shot, decodedOnly: true }) : null;
+    const framed = params
+      ? this.framed.build(controllers, view, params, shot && { ...shot, decodedOnly: true })
+      : null;
     return group(
       [
         group([background], { repaintBoundary: !shot }),
@@ -121,23 +123,38 @@ export class ComposeStagePainter {
     } else if (model.personEffect === 2) {
       const mask = this.deps.mask();
       content = mask
-        ? group([fitted, group([image({ picture: mask, left: 0, top: 0, ...box })], { blendMode: 'destination-in' })], {
-            isolate: true,
-          })
+        ? group(
+            [
+              fitted,
+              group([image({ picture: mask, left: 0, top: 0, ...box })], { blendMode: 'destination-in' }),
+            ],
+            {
+              isolate: true,
+            },
+          )
         : fitted;
     } else {
       content = fitted;
     }
     const cx = rect.width / 2;
     const mirrored = model.flipped ? multiply(translation(rect.width, 0), scaling(-1, 1)) : undefined;
-    const turn = multiply(translation(rect.left, rect.top), rotationAbout(model.rotation, cx, rect.height / 2));
+    const turn = multiply(
+      translation(rect.left, rect.top),
+      rotationAbout(model.rotation, cx, rect.height / 2),
+    );
     return group([mirrored ? group([content], { transform: mirrored }) : content], { transform: turn });
   }
 
   private outlinedView(picture: UiImage, model: ComposeStageModel): OutlinedPersonView {
     if (this.outlined?.picture !== picture) {
       this.outlined?.view.dispose();
-      const view = new OutlinedPersonView(picture, model, this.deps.steps, this.deps.onChange, this.deps.track);
+      const view = new OutlinedPersonView(
+        picture,
+        model,
+        this.deps.steps,
+        this.deps.onChange,
+        this.deps.track,
+      );
       this.outlined = { picture, view };
     }
     return this.outlined.view;
@@ -148,7 +165,12 @@ export class ComposeStagePainter {
     if (!template?.frontImg) return null;
     if (shot && !shot.front) return null;
     const pos = template.frontPos ?? { x: 0, y: 0, w: template.width, h: template.height };
-    const box = { left: pos.x * model.scaleX, top: pos.y * model.scaleY, width: pos.w * model.scaleX, height: pos.h * model.scaleY };
+    const box = {
+      left: pos.x * model.scaleX,
+      top: pos.y * model.scaleY,
+      width: pos.w * model.scaleX,
+      height: pos.h * model.scaleY,
+    };
     return shot ? image({ picture: shot.front!, ...box }) : image({ url: template.frontImg, ...box });
   }
 
