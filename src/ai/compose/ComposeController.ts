@@ -6,6 +6,7 @@ import { translate } from '../../app/i18n/translate';
 import type { PictureFile } from '../../app/media/pictureFile';
 import type { UiImage } from '../../app/media/uiImage';
 import { HiNetError } from '../../app/net/errors';
+import { debugLog } from '../../app/net/requestLog';
 import { routeArgument } from '../../app/router/routeArgument';
 import {
   ComposeScene,
@@ -246,6 +247,12 @@ export class ComposeController extends Controller {
 
   /** The page measured its canvas area (after the first frame, and on orientation changes). */
   measure(size: Size): Promise<void> {
+    debugLog(
+      this,
+      this.measuredSize
+        ? 'didChangeDependencies::initMainViewSize'
+        : `初始化预览界面: ${size.width} × ${size.height}`,
+    );
     this.measuredSize = size;
     return this.initPreview();
   }
