@@ -5,9 +5,7 @@ import {
   albumCell,
   animationsSettled,
   backendPosts,
-  clearFaults,
   currentRouteName,
-  forceFault,
   openWithPrefs,
   screenSettled,
 } from './support/app';
@@ -159,9 +157,13 @@ test('a compose template: the road to the page, the cut-out person, its gestures
 
 test('a photo of nobody: the undetected text, the person kept', async ({ page }) => {
   await openComposePage(page);
+  await replacePerson(page, 'person-edge-800x800.jpg');
+  await expect(page.getByTestId('compose-person-box')).toBeVisible({ timeout: 30_000 });
+  const box = await personBox(page);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await replacePerson(page, 'nobody-800x600.jpg');
   await expect(page.getByText('未检测到人像，抠图失败。请更换其他照片。')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('template-person-overlay')).toBeAttached();
-  await clearFaults(cropPath);
-  void forceFault;
+  await expect(page.getByTestId('compose-person-box')).toBeVisible();
+  await animationsSettled(page);
+  await page.screenshot({ path: 'e2e/output/compose-nobody.png' });
 });
