@@ -36,6 +36,14 @@ export async function rendererBench(browser: Browser, port: number, backend: str
           `drawImage of the same pixels ${bare.toFixed(1)} ms (ratio ${(median(times) / bare).toFixed(1)}; ` +
           `${ratioSpread(times, report.drawImage)}): ms=${median(times).toFixed(1)} goal=${goal}`,
       );
+    const stageBare = median(report.stageDrawImage);
+    const personDrag = median(report.personDrag);
+    console.log(
+      `compose stage, one frame of a person drag (background and framed artwork as repaint boundaries), ` +
+        `360 × 360 at pixel ratio 3: median of ${paints} paints ${personDrag.toFixed(1)} ms against a bare ` +
+        `drawImage of a stage-sized picture ${stageBare.toFixed(1)} ms ` +
+        `(${ratioSpread(report.personDrag, report.stageDrawImage)}): ratio=${(personDrag / stageBare).toFixed(2)} goal=2`,
+    );
     const shots = await page.evaluate((n) => window.__renderBench!.offscreen(n), offscreenRuns);
     const floor = median(shots.floor);
     const ratio = (median(shots.fourK) / floor).toFixed(2);

@@ -198,7 +198,79 @@ async function run(paints: number): Promise<RenderBenchResult> {
       context.drawImage(snapshot, 0, 0);
     }),
   );
-  return { warm, drag, edit, shadow, drawImage: bare };
+  return {
+    warm,
+    drag,
+    edit,
+    shadow,
+    drawImage: bare,
+    ...(await personDrag(paints, context, options, artwork)),
+  };
+}
+
+/** A standing figure on nothing, as a cut-out person comes back from the server. */
+function personPicture(): Promise<ImageBitmap> {
+  const canvas = new OffscreenCanvas(600, 800);
+  const c = canvas.getContext('2d')!;
+  c.fillStyle = '#e0b08c';
+  c.beginPath();
+  c.arc(300, 120, 70, 0, Math.PI * 2);
+  c.fill();
+  c.fillStyle = '#c23b3b';
+  c.fillRect(200, 200, 200, 330);
+  c.fillStyle = '#30302e';
+  c.fillRect(210, 520, 80, 260);
+  c.fillRect(310, 520, 80, 260);
+  return createImageBitmap(canvas);
+}
+
+/**
+ * The compose page's stage as its painter builds it: the background and the framed artwork as repaint
+ * boundaries, the person above them, dragged a logical pixel a frame; against a bare drawImage of a
+ * stage-sized picture in the same run.
+ */
+async function personDrag(
+  paints: number,
+  context: CanvasRenderingContext2D,
+  options: Parameters<typeof paint>[2],
+  artwork: ImageBitmap,
+): Promise<{ personDrag: number[]; stageDrawImage: number[] }> {
+  const person = await personPicture();
+  const side = 360;
+  // The scene (a repaint boundary of its own) and the framed artwork, kept as one more boundary.
+  const scenery = group([editorFrame(artwork, 36, 20)], { repaintBoundary: true });
+  const stage = (x: number) =>
+    group(
+      [
+        scenery,
+        group([image({ picture: person, left: 0, top: 0, width: 90, height: 120 })], {
+          transform: [1, 0, 0, 1, 200 + x, 150],
+        }),
+      ],
+      { clip: { kind: 'rect', box: { left: 0, top: 0, width: side, height: side } } },
+    );
+  const timed = (draw: () => void) => {
+    const began = performance.now();
+    draw();
+    context.getImageData(0, 0, 1, 1);
+    return performance.now() - began;
+  };
+  const frame = (x: number) => () => {
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, side * 3, side * 3);
+    paint(context, stage(x), options);
+  };
+  timed(frame(0));
+  const drag = Array.from({ length: paints }, (_, i) => timed(frame(i % 40)));
+  const snapshot = await createImageBitmap(context.canvas, 0, 0, side * 3, side * 3);
+  const bare = Array.from({ length: paints }, () =>
+    timed(() => {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, side * 3, side * 3);
+      context.drawImage(snapshot, 0, 0);
+    }),
+  );
+  return { personDrag: drag, stageDrawImage: bare };
 }
 
 const encode = (picture: ImageBitmap) => {

@@ -10,6 +10,13 @@ export interface RenderBenchResult {
   shadow: number[];
   /** The same pixels drawn as one picture. */
   drawImage: number[];
+  /**
+   * The compose page's stage (360 × 360 at pixel ratio 3): a person moved by a logical pixel each
+   * frame over the background and the framed artwork, both repaint boundaries.
+   */
+  personDrag: number[];
+  /** The stage's pixels drawn as one picture. */
+  stageDrawImage: number[];
 }
 
 /** Times in ms of off-screen renders with their JPEG encoding, run by run. */

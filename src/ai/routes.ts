@@ -4,10 +4,10 @@ import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { putEditorShared, putFramerAndShadow, putWatermark } from '../framer';
 import { lazyPage } from '../app/router/lazyPage';
 import { makeAiFramerController } from './aiFramerBinding';
-import { ComposeController } from './compose/ComposeController';
+import { makeComposeController } from './compose/composeBinding';
 
 function composeBinding(di: DependencyContainer, args: unknown): void {
-  di.put(new ComposeController());
+  di.put(makeComposeController(di, args));
   putWatermark(di, putFramerAndShadow(di, args), args);
 }
 
@@ -22,7 +22,11 @@ function templateAiFramerBinding(di: DependencyContainer, args: unknown): void {
 
 /** The AI framing and compose screens; compose still shows the unknown-route view. */
 export const aiRoutes: RouteDefinition[] = [
-  { name: '/compose-page', page: UnknownRoutePage, binding: composeBinding },
+  {
+    name: '/compose-page',
+    page: lazyPage(() => import('./compose/ComposePage'), 'ComposePage'),
+    binding: composeBinding,
+  },
   {
     name: '/ai-framer-page',
     page: lazyPage(() => import('./AiFramerPage'), 'AiFramerPage'),

@@ -58,6 +58,8 @@ export function registerFeatures(services: AppServices): void {
       images: services.images,
       pictures: services.pictures,
       filterPictures: services.pictureCaches.filters,
+      api: services.api,
+      uploader: services.uploader,
     }),
     { as: TemplateFilter, permanent: true },
   );

@@ -50,3 +50,12 @@ export { TemplateFilter } from './screen/panel/TemplateFilter';
 export { RubberBandList } from './screen/panel/views/RubberBandList';
 export type { ListEndPull } from './screen/panel/listEnd';
 export { FramerSealPainter } from './FramerSealPainter';
+// The compose page's stage, loaded with that page.
+const composeStage = () => import('./screen/compose/composeStage');
+export const ComposeStageCanvas = lazyView(async () => (await composeStage()).ComposeStageCanvas);
+export const renderComposeStage: typeof import('./screen/compose/composeStageShot').renderComposeStage =
+  async (...args) => (await composeStage()).renderComposeStage(...args);
+export const TemplatePersonOverlay = lazyView(async () => (await composeStage()).TemplatePersonOverlay);
+export type { ComposeStageModel } from './screen/compose/ComposeStagePainter';
+export type { ComposeStageHandle } from './screen/compose/ComposeStageCanvas';
+export { containSize } from './engine/geometry/boxes';

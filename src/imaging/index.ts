@@ -2,3 +2,5 @@
 export { imagingRoutes } from './routes';
 export type { AdjustBackup, AdjustParam } from './adjust/AdjustBackup';
 export { ImageWorkerTemplateFilter } from './filter/applyFilterToRgba';
+export { autoBackground } from './filter/autoBackground';
+export { applySegmentation, type HandwriteSegResult } from './filter/filterRequests';

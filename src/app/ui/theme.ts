@@ -145,6 +145,12 @@ export const colors = {
   canvasBackground: 0xff262626,
   /** The shadow of the replace text over the compose page's sample person. */
   personReplaceShadow: 0xe0000000,
+  // The compose page
+  composePage: 0xff111111,
+  composeStrip: 0xff000000,
+  composeTilePlaceholder: 0xff2a2a2a,
+  composeHandlePillBorder: 0xffcccccc,
+  composeHandlePillText: 0xff666666,
   /** The shade under the app watermark: black at the strip's bottom. */
   watermarkShade: 0xff000000,
   /** The untravelled track of the effect opacity slider. */

@@ -12,6 +12,7 @@ import { replaceBackgroundType, type SingleFilter } from '../../models';
 import { readImageHeader, uprightSize } from '../../platform/imageHeader';
 import type { OpencvImageLib } from '../../platform/imageLib/OpencvImageLib';
 import { getFilterFunction, neededPictures } from './getFilterFunction';
+import { autoBackground, type AutoBackgroundServices } from './autoBackground';
 
 export interface FilterRunServices {
   readonly imageLib: OpencvImageLib;
@@ -201,13 +202,17 @@ export async function applyTemplateFilter(
   );
 }
 
-/** The editor's template filter, run by the image worker. */
+/**
+ * The editor's template filter, run by the image worker. A background replacement first has the
+ * picture cut out by the server (`autoBackground`): without the cut-out its run gives nothing.
+ */
 export class ImageWorkerTemplateFilter extends TemplateFilter {
-  constructor(private readonly services: FilterRunServices) {
+  constructor(private readonly services: FilterRunServices & AutoBackgroundServices) {
     super();
   }
 
-  apply(picture: UiImage, filter: SingleFilter): Promise<UiImage | null> {
+  async apply(picture: UiImage, filter: SingleFilter): Promise<UiImage | null> {
+    if (filter.type === replaceBackgroundType) await autoBackground(this.services, filter, picture);
     return applyTemplateFilter(this.services, picture, filter);
   }
 }

@@ -46,10 +46,10 @@ export interface NativeEntries extends Record<FilterSymbol, FilterEntry> {
     newHeight: number,
   ): number;
   /**
-   * The alpha of an RGBA picture dilated by a square of side 2 × radius + 1, on a picture grown by
-   * radius on every side: white RGBA of (width + 2 radius) × (height + 2 radius).
+   * The alpha of an RGBA picture blurred by a Gaussian of `sigma` pixels, on a picture grown by
+   * `blurPadding(sigma)` on every side: white RGBA.
    */
-  dilateAlpha(rgba: Uint8Array, width: number, height: number, radius: number, out: OutCell): number;
+  blurAlpha(rgba: Uint8Array, width: number, height: number, sigma: number, out: OutCell): number;
   process_image(
     height: number,
     width: number,
@@ -217,3 +217,6 @@ export class NativeLibrary {
     return this.opencv;
   }
 }
+
+/** How far a Gaussian blur of `sigma` reaches: three sigma, whole pixels. */
+export const blurPadding = (sigma: number): number => Math.ceil(3 * sigma);

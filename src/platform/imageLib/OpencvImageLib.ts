@@ -197,16 +197,16 @@ export class OpencvImageLib {
   }
 
   /**
-   * The picture's silhouette grown by `radius` whole pixels on every side (a square dilation), white on
-   * a picture grown by `radius` each way, in the worker.
+   * The picture's silhouette blurred by `sigma` pixels, white, on a picture grown by `padding` on
+   * every side, in the worker.
    */
-  async dilateMask(
+  async blurMask(
     picture: ImageBitmap,
-    radius: number,
+    sigma: number,
     { handOver = false }: HandOver = {},
-  ): Promise<ImageBitmap> {
+  ): Promise<{ picture: ImageBitmap; padding: number }> {
     const copy = handOver ? picture : await createImageBitmap(picture);
-    return this.run('dilateMask', { picture: copy, radius }, [copy]);
+    return this.run('blurMask', { picture: copy, sigma }, [copy]);
   }
 
   /**

@@ -2,7 +2,7 @@ import { ArgumentError } from './ArgumentError';
 import { createSurface, rgbaImageData } from '../raster';
 import {
   _cropRgbaCenterEntry,
-  _dilateAlphaEntry,
+  _blurAlphaEntry,
   hardenAlpha,
   _processImageEntry,
   encodeRgba,
@@ -243,15 +243,18 @@ export const imageOperations = {
     return reply(image, image);
   },
 
-  /** The picture's silhouette grown by `radius` pixels on every side, white, on a picture that large. */
-  async dilateMask(
+  /**
+   * The picture's silhouette blurred by `sigma` pixels, white, on a picture grown by the blur's
+   * reach on every side (the glow of a cut-out person).
+   */
+  async blurMask(
     library: NativeLibrary,
-    { picture, radius }: { picture: ImageBitmap; radius: number },
-  ): Promise<Reply<ImageBitmap>> {
+    { picture, sigma }: { picture: ImageBitmap; sigma: number },
+  ): Promise<Reply<{ picture: ImageBitmap; padding: number }>> {
     const { u8l, w, h } = readPixels(picture);
-    const result = await _dilateAlphaEntry(library, { u8l, w, h, radius });
+    const result = await _blurAlphaEntry(library, { u8l, w, h, sigma });
     const image = await pixelsToImage(result.bytes, result.width, result.height);
-    return reply(image, image);
+    return reply({ picture: image, padding: result.padding }, image);
   },
 };
 

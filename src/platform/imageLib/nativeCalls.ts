@@ -1,6 +1,6 @@
 import { ArgumentError } from './ArgumentError';
 import { checkResultLength, checkRgba, checkSize, rgbaLength } from './nativeChecks';
-import type { NativeLibrary, OutCell } from './NativeLibrary';
+import { blurPadding, type NativeLibrary, type OutCell } from './NativeLibrary';
 import { NativeWarpResult, releaseOutput } from './NativeEncodedImage';
 
 /** Output format of the encoder; none selects the library's generic encoder. */
@@ -134,27 +134,29 @@ export async function _processImageEntry(
 
 type Corners = [number, number, number, number, number, number, number, number];
 
-export interface DilateMessage {
+export interface BlurAlphaMessage {
   u8l: Uint8Array;
   w: number;
   h: number;
-  /** Pixels, a whole number. */
-  radius: number;
+  /** Pixels, above 0. */
+  sigma: number;
 }
 
-/** The picture's alpha dilated by `radius` on a picture grown by `radius` on every side (white RGBA). */
-export async function _dilateAlphaEntry(
+/** The picture's alpha blurred by `sigma` on a picture grown by `blurPadding(sigma)` on every side (white RGBA). */
+export async function _blurAlphaEntry(
   library: NativeLibrary,
-  { u8l, w, h, radius }: DilateMessage,
-): Promise<{ bytes: Uint8Array; width: number; height: number }> {
+  { u8l, w, h, sigma }: BlurAlphaMessage,
+): Promise<{ bytes: Uint8Array; width: number; height: number; padding: number }> {
   checkRgba(u8l, w, h);
-  checkSize('radius', radius);
-  const width = w + 2 * radius;
-  const height = h + 2 * radius;
+  if (!(Number.isFinite(sigma) && sigma > 0 && sigma <= 200))
+    throw new ArgumentError(`the blur's sigma must be above 0 and at most 200 (${sigma})`);
+  const padding = blurPadding(sigma);
+  const width = w + 2 * padding;
+  const height = h + 2 * padding;
   const expected = rgbaLength(width, height);
-  const entry = await library.lookup('dilateAlpha');
+  const entry = await library.lookup('blurAlpha');
   const out: OutCell = { bytes: null };
-  return { bytes: takeOutput(out, entry(u8l, w, h, radius, out), expected), width, height };
+  return { bytes: takeOutput(out, entry(u8l, w, h, sigma, out), expected), width, height, padding };
 }
 
 /** Every pixel that is not fully transparent made fully opaque, in place (the person's hard mask). */

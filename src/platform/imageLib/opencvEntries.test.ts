@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError, OutOfMemoryError } from './ArgumentError';
 import {
   _cropRgbaCenterEntry,
-  _dilateAlphaEntry,
+  _blurAlphaEntry,
   _processImageEntry,
   hardenAlpha,
   type WarpQuad,
@@ -135,39 +135,35 @@ describe('no Mat outlives an entry', () => {
   });
 });
 
-describe('dilateAlpha on OpenCV.js', () => {
+describe('blurAlpha on OpenCV.js', () => {
   /** w × h transparent RGBA with the listed pixels at the alpha given. */
   function alphaPicture(w: number, h: number, dots: [x: number, y: number, alpha: number][]): Uint8Array {
     const bytes = new Uint8Array(w * h * 4);
     for (const [x, y, alpha] of dots) bytes.set([10, 20, 30, alpha], (y * w + x) * 4);
     return bytes;
   }
-  const alphaAt = (bytes: Uint8Array, w: number, x: number, y: number) => bytes[(y * w + x) * 4 + 3];
+  const alphaAt = (bytes: Uint8Array, w: number, x: number, y: number) => bytes[(y * w + x) * 4 + 3]!;
 
-  it('grows a dot into a square of side 2r + 1 on a picture grown by r, white, and keeps no Mat', async () => {
-    const u8l = alphaPicture(3, 3, [[1, 1, 255]]);
-    const result = await _dilateAlphaEntry(tracked.library, { u8l, w: 3, h: 3, radius: 2 });
-    expect([result.width, result.height]).toEqual([7, 7]);
-    // The dot was at (1, 1); on the grown picture it is at (3, 3), and the square reaches 1..5.
-    const row = (y: number) => Array.from({ length: 7 }, (_, x) => alphaAt(result.bytes, 7, x, y));
-    expect(row(3)).toEqual([0, 255, 255, 255, 255, 255, 0]);
-    expect(row(0)).toEqual([0, 0, 0, 0, 0, 0, 0]);
-    expect(row(1)).toEqual([0, 255, 255, 255, 255, 255, 0]);
-    expect([...result.bytes.subarray((3 * 7 + 3) * 4, (3 * 7 + 3) * 4 + 3)]).toEqual([255, 255, 255]);
+  it('spreads a block into a soft glow on a picture grown by three sigma, white, and keeps no Mat', async () => {
+    const dots: [number, number, number][] = [];
+    for (let y = 0; y < 5; y++) for (let x = 0; x < 5; x++) dots.push([x, y, 255]);
+    const u8l = alphaPicture(5, 5, dots);
+    const result = await _blurAlphaEntry(tracked.library, { u8l, w: 5, h: 5, sigma: 2 });
+    expect([result.width, result.height, result.padding]).toEqual([17, 17, 6]);
+    const row = Array.from({ length: 17 }, (_, x) => alphaAt(result.bytes, 17, x, 8));
+    // Highest in the middle, falling off outwards on both sides, next to nothing at the edge.
+    expect(row[8]).toBeGreaterThan(150);
+    expect(row[3]).toBeGreaterThan(0);
+    expect(row[3]).toBeLessThan(row[5]!);
+    expect(row[0]).toBeLessThanOrEqual(1);
+    expect(row).toEqual([...row].reverse());
+    expect([...result.bytes.subarray((8 * 17 + 8) * 4, (8 * 17 + 8) * 4 + 3)]).toEqual([255, 255, 255]);
     expect(tracked.alive()).toBe(0);
   });
 
-  it('takes the largest alpha around, and refuses a radius that is not whole', async () => {
-    const u8l = alphaPicture(4, 1, [
-      [0, 0, 40],
-      [2, 0, 200],
-    ]);
-    const result = await _dilateAlphaEntry(tracked.library, { u8l, w: 4, h: 1, radius: 1 });
-    const middle = Array.from({ length: 6 }, (_, x) => alphaAt(result.bytes, 6, x, 1));
-    expect(middle).toEqual([40, 40, 200, 200, 200, 0]);
-    await expect(_dilateAlphaEntry(tracked.library, { u8l, w: 4, h: 1, radius: 1.5 })).rejects.toThrow(
-      ArgumentError,
-    );
+  it.each([0, -1, Number.NaN, 500])('refuses a sigma of %s', async (sigma) => {
+    const u8l = alphaPicture(4, 1, [[0, 0, 40]]);
+    await expect(_blurAlphaEntry(tracked.library, { u8l, w: 4, h: 1, sigma })).rejects.toThrow(ArgumentError);
   });
 });
 

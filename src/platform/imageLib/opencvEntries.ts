@@ -1,6 +1,6 @@
 import { OutOfMemoryError } from './ArgumentError';
 import type { Mat } from '@techstark/opencv-js';
-import { inLibraryMemory, type EntryTable, type OpenCv } from './NativeLibrary';
+import { blurPadding, inLibraryMemory, type EntryTable, type OpenCv } from './NativeLibrary';
 
 interface Deletable {
   delete(): void;
@@ -143,22 +143,20 @@ export const opencvEntries: EntryTable = {
       });
     },
   },
-  dilateAlpha: {
+  blurAlpha: {
     usesOpencv: true,
-    bind: (cv) => (rgba, width, height, radius, out) =>
+    bind: (cv) => (rgba, width, height, sigma, out) =>
       withMats(cv, (keep) => {
         const alpha = keep(new cv.Mat(height, width, cv.CV_8UC1));
         for (let i = 0; i < width * height; i++) alpha.data[i] = rgba[i * 4 + 3]!;
-        // Room for the growth, then the maximum over the square around each pixel.
+        // Room for the blur's reach (three sigma), then the Gaussian over transparent surroundings.
+        const pad = blurPadding(sigma);
         const grown = keep(new cv.Mat());
-        cv.copyMakeBorder(alpha, grown, radius, radius, radius, radius, opencvFlag(cv, 'BORDER_CONSTANT'));
-        const square = keep(
-          cv.getStructuringElement(opencvFlag(cv, 'MORPH_RECT'), new cv.Size(2 * radius + 1, 2 * radius + 1)),
-        );
-        const dilated = keep(new cv.Mat());
-        cv.dilate(grown, dilated, square);
-        const bytes = new Uint8Array(dilated.rows * dilated.cols * 4).fill(255);
-        for (let i = 0; i < dilated.rows * dilated.cols; i++) bytes[i * 4 + 3] = dilated.data[i]!;
+        cv.copyMakeBorder(alpha, grown, pad, pad, pad, pad, opencvFlag(cv, 'BORDER_CONSTANT'));
+        const blurred = keep(new cv.Mat());
+        cv.GaussianBlur(grown, blurred, new cv.Size(0, 0), sigma, sigma, opencvFlag(cv, 'BORDER_CONSTANT'));
+        const bytes = new Uint8Array(blurred.rows * blurred.cols * 4).fill(255);
+        for (let i = 0; i < blurred.rows * blurred.cols; i++) bytes[i * 4 + 3] = blurred.data[i]!;
         out.bytes = bytes;
         return bytes.length;
       }),

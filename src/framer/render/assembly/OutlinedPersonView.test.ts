@@ -5,20 +5,21 @@ import { translated } from '../RenderNode';
 import { paintOnNapi } from '../testing/napiPaint';
 import { OutlinedPersonView, type PersonMaskCache, type PersonMaskSteps } from './OutlinedPersonView';
 
-/** The worker's steps on napi canvases: the mask is the picture itself, the growth a white square. */
+/** The worker's steps on napi canvases: the mask is the picture itself, the blur a white square 2σ wider. */
 function fakeSteps(): PersonMaskSteps & {
   harden: ReturnType<typeof vi.fn>;
-  dilate: ReturnType<typeof vi.fn>;
+  blur: ReturnType<typeof vi.fn>;
 } {
   const harden = vi.fn(async (picture: Drawable) => picture);
-  const dilate = vi.fn(async (picture: Drawable, radius: number) => {
-    const canvas = createCanvas(picture.width + 2 * radius, picture.height + 2 * radius);
+  const blur = vi.fn(async (picture: Drawable, sigma: number) => {
+    const padding = Math.ceil(sigma);
+    const canvas = createCanvas(picture.width + 2 * padding, picture.height + 2 * padding);
     const context = canvas.getContext('2d');
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, canvas.width, canvas.height);
-    return asPicture(canvas);
+    return { picture: asPicture(canvas), padding };
   });
-  return { harden, dilate, hardenAlphaMask: harden, dilateMask: dilate };
+  return { harden, blur, hardenAlphaMask: harden, blurMask: blur };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -29,14 +30,14 @@ describe('OutlinedPersonView', () => {
   const draw = (view: OutlinedPersonView) =>
     paintOnNapi(translated(5, 5, [view.build({ width: 20, height: 20 }, 2, blue)]), 30, 30);
 
-  it('shows the person alone until the mask and the border are made, then a border of the outline width', async () => {
-    const cache: PersonMaskCache = { personMask: undefined, personOutline: undefined };
+  it('shows the person alone until the mask and the glow are made, then the glow in its colour around it', async () => {
+    const cache: PersonMaskCache = { personSilhouette: undefined };
     const steps = fakeSteps();
     const onChange = vi.fn();
     const view = new OutlinedPersonView(person, cache, steps, onChange);
     expect(draw(view).pixel(4, 15)[3]).toBe(0);
     await settle();
-    expect(cache.personMask).toBeDefined();
+    expect(cache.personSilhouette).toBeDefined();
     expect(draw(view).pixel(4, 15)[3]).toBe(0);
     await settle();
     const painted = draw(view);
@@ -46,12 +47,12 @@ describe('OutlinedPersonView', () => {
       [0, 0, 0, 0],
     ]);
     expect(painted.pixel(15, 15)).toEqual([255, 0, 0, 255]);
-    expect(steps.dilate).toHaveBeenCalledWith(cache.personMask, 2);
+    expect(steps.blur).toHaveBeenCalledWith(cache.personSilhouette, 2);
     expect(onChange).toHaveBeenCalledTimes(2);
   });
 
-  it('takes the cached mask and border: a further view shows the border from its first build', async () => {
-    const cache: PersonMaskCache = { personMask: undefined, personOutline: undefined };
+  it('takes the cached mask: a further view asks only for its glow', async () => {
+    const cache: PersonMaskCache = { personSilhouette: undefined };
     const first = new OutlinedPersonView(person, cache, fakeSteps(), () => {});
     draw(first);
     await settle();
@@ -59,16 +60,18 @@ describe('OutlinedPersonView', () => {
     await settle();
     const steps = fakeSteps();
     const second = new OutlinedPersonView(person, cache, steps, () => {});
+    draw(second);
+    await settle();
     expect(draw(second).pixel(4, 15)).toEqual([0, 0, 255, 255]);
-    expect([steps.harden.mock.calls.length, steps.dilate.mock.calls.length]).toEqual([0, 0]);
+    expect([steps.harden.mock.calls.length, steps.blur.mock.calls.length]).toEqual([0, 1]);
   });
 
-  it('keeps showing the person without a border when its pixels cannot be read', async () => {
-    const cache: PersonMaskCache = { personMask: undefined, personOutline: undefined };
+  it('keeps showing the person without a glow when its pixels cannot be read', async () => {
+    const cache: PersonMaskCache = { personSilhouette: undefined };
     const steps = { ...fakeSteps(), hardenAlphaMask: () => Promise.reject(new Error('no pixels')) };
     const view = new OutlinedPersonView(person, cache, steps, () => {});
     await settle();
     expect(draw(view).pixel(4, 15)[3]).toBe(0);
-    expect(cache.personMask).toBeUndefined();
+    expect(cache.personSilhouette).toBeUndefined();
   });
 });

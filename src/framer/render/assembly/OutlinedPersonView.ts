@@ -4,26 +4,25 @@ import type { Drawable } from '../Context2D';
 import { group, image, path, type RenderNode } from '../RenderNode';
 import { rectShape } from '../Shape';
 
-/** A hard mask grown by a radius (whole pixels of the person picture). */
-export interface PersonOutline {
-  readonly radius: number;
-  readonly picture: Drawable;
-}
-
 /**
- * Where the compose page keeps the hard mask of its current person picture and the border grown
- * from it (both forgotten with a new picture).
+ * Where the compose page keeps the hard mask (the opaque silhouette) of its current person picture,
+ * forgotten with a new picture.
  */
 export interface PersonMaskCache {
-  personMask: Drawable | undefined;
-  personOutline: PersonOutline | undefined;
+  personSilhouette: Drawable | undefined;
+}
+
+/** A silhouette blurred in the worker, on a picture grown by `padding` on every side. */
+export interface BlurredMask {
+  readonly picture: Drawable;
+  readonly padding: number;
 }
 
 /** The image worker's mask steps. */
 export interface PersonMaskSteps {
   hardenAlphaMask(picture: Drawable): Promise<Drawable>;
-  /** The silhouette grown by `radius` whole pixels on every side, on a picture grown as much. */
-  dilateMask(picture: Drawable, radius: number): Promise<Drawable>;
+  /** The silhouette blurred by `sigma` of its own pixels, white. */
+  blurMask(picture: Drawable, sigma: number): Promise<BlurredMask>;
 }
 
 /** The person picture contain-fitted and centred in a box: its scale and place. */
@@ -38,16 +37,17 @@ function containIn(
 }
 
 /**
- * `OutlinedPersonView`: the cut-out person with a solid border of the outline width in the outline
- * colour. Its state makes the hard mask once (`_hardenAlphaMask`: taken from the compose page's
- * cache, else made in the image worker and cached there) and the border from it: the mask grown by
- * the outline width in the worker, cached beside it. Until both are there it shows the person alone; `onChange` asks
- * for a rebuild when they arrive. A picture whose pixels cannot be read keeps showing without a border.
+ * `OutlinedPersonView` (the stage's `PersonOutlineView`): the cut-out person over a glow of the glow
+ * colour, its hard mask blurred with σ = the glow width. The mask is made once (`_hardenAlphaMask`:
+ * taken from the compose page's cache, else made in the image worker and cached there); the blur is
+ * the worker's too, kept by the view for its width. Until both are there it shows the person alone;
+ * `onChange` asks for a rebuild when they arrive. A picture whose pixels cannot be read keeps showing
+ * without a glow.
  */
 export class OutlinedPersonView {
   private mask: Drawable | undefined;
-  private outline: PersonOutline | undefined;
-  private pendingRadius: number | undefined;
+  private glow: { sigma: number; mask: BlurredMask } | undefined;
+  private pendingSigma: number | undefined;
   private disposed = false;
 
   constructor(
@@ -57,8 +57,7 @@ export class OutlinedPersonView {
     private readonly onChange: () => void,
     private readonly track: (picture: Drawable) => void = () => {},
   ) {
-    this.mask = cache.personMask;
-    this.outline = cache.personOutline;
+    this.mask = cache.personSilhouette;
     if (!this.mask) void this.hardenAlphaMask();
   }
 
@@ -66,57 +65,56 @@ export class OutlinedPersonView {
     try {
       const mask = await this.steps.hardenAlphaMask(this.person);
       this.track(mask);
-      this.cache.personMask = mask;
+      this.cache.personSilhouette = mask;
       if (this.disposed) return;
       this.mask = mask;
       this.onChange();
     } catch {
-      // Pixels that cannot be read: the person shows without a border.
+      // Pixels that cannot be read: the person shows without a glow.
     }
   }
 
-  private async growOutline(mask: Drawable, radius: number): Promise<void> {
-    this.pendingRadius = radius;
+  private async blur(mask: Drawable, sigma: number): Promise<void> {
+    this.pendingSigma = sigma;
     try {
-      const picture = await this.steps.dilateMask(mask, radius);
-      this.track(picture);
-      if (this.pendingRadius !== radius) return;
-      this.cache.personOutline = { radius, picture };
-      if (this.disposed) return;
-      this.outline = { radius, picture };
+      const blurred = await this.steps.blurMask(mask, sigma);
+      this.track(blurred.picture);
+      if (this.pendingSigma !== sigma || this.disposed) return;
+      this.glow = { sigma, mask: blurred };
       this.onChange();
     } catch {
-      // No border then, as without a mask.
+      // No glow then, as without a mask.
     }
   }
 
-  /** The view over `rect` (its width and height are used), with the outline `outlineWidth` wide. */
-  build(rect: Size, outlineWidth: number, outlineColor: Argb): RenderNode {
+  /** The view over `rect` (its width and height are used), with a glow of `glowWidth`. */
+  build(rect: Size, glowWidth: number, glowColor: Argb): RenderNode {
     const place = containIn(this.person, rect);
     const personLayer = image({ picture: this.person, ...place, quality: 'low' });
     const mask = this.mask;
-    if (!mask || !(outlineWidth > 0)) return personLayer;
-    // The border's width on the screen, in the picture's own pixels.
-    const radius = Math.max(1, Math.round(outlineWidth / place.scale));
-    if (this.outline?.radius !== radius) {
-      if (this.pendingRadius !== radius) void this.growOutline(mask, radius);
-      if (!this.outline) return personLayer;
+    if (!mask || !(glowWidth > 0)) return personLayer;
+    // The glow's sigma on the screen, in the picture's own pixels (a tenth of a pixel is as good).
+    const sigma = Math.max(0.5, Math.round((glowWidth / place.scale) * 10) / 10);
+    if (this.glow?.sigma !== sigma) {
+      if (this.pendingSigma !== sigma) void this.blur(mask, sigma);
+      if (!this.glow) return personLayer;
     }
-    const grown = radius * place.scale;
+    const { picture, padding } = this.glow.mask;
+    const grown = padding * place.scale;
     const box = {
       left: place.left - grown,
       top: place.top - grown,
       width: place.width + 2 * grown,
       height: place.height + 2 * grown,
     };
-    const outline = group(
+    const glow = group(
       [
-        image({ picture: this.outline.picture, ...box, quality: 'low' }),
-        group([path({ shape: rectShape(box), fill: outlineColor })], { blendMode: 'source-in' }),
+        image({ picture, ...box, quality: 'low' }),
+        group([path({ shape: rectShape(box), fill: glowColor })], { blendMode: 'source-in' }),
       ],
       { isolate: true },
     );
-    return group([outline, personLayer]);
+    return group([glow, personLayer]);
   }
 
   dispose(): void {

@@ -20,7 +20,7 @@ describe('TemplatePersonView', () => {
     expect([state.shown, rebuild.mock.calls.length]).toEqual([true, 1]);
   });
 
-  it('hides it at once for a new URL, and shows it again when that download ends, rebuilt 500 ms later', () => {
+  it('hides it at once for a new URL, and shows it again 500 ms after that download ends', () => {
     const rebuild = vi.fn();
     const state = new TemplatePersonState(a, rebuild);
     state.afterFrame({ width: 100, height: 150 });
@@ -29,13 +29,15 @@ describe('TemplatePersonView', () => {
     state.onLoading(a, false);
     state.onLoading(b, true);
     expect(state.shown).toBe(false);
+    // A frame during the download does not show it.
+    state.afterFrame({ width: 100, height: 150 });
     rebuild.mockClear();
     state.onLoading(b, false);
-    expect(state.shown).toBe(true);
+    state.onLoading(b, false);
     vi.advanceTimersByTime(499);
-    expect(rebuild).not.toHaveBeenCalled();
+    expect([state.shown, rebuild.mock.calls.length]).toEqual([false, 0]);
     vi.advanceTimersByTime(1);
-    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect([state.shown, rebuild.mock.calls.length]).toEqual([true, 1]);
   });
 
   it('rebuilds nothing once it is gone', () => {

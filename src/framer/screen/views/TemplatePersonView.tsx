@@ -17,14 +17,17 @@ export interface PersonReplacer {
 }
 
 /**
- * The state of `TemplatePersonView`: the key its picture loads under (labelled with the URL) and
- * whether the replace overlay is shown. The overlay shows once the picture is laid out after a frame,
- * or when its download ends (and the view is rebuilt 500 ms later); a new URL hides it at once.
+ * The state of `TemplatePersonView` (the compose stage's `PersonIdentifyPanel`): the key its picture
+ * loads under (labelled with the URL) and whether the replace overlay is shown. The overlay shows
+ * after the first frame that finds the picture laid out without a download (it came from the cache),
+ * or 500 ms after its download ends; a new URL hides it at once.
  */
 export class TemplatePersonState {
   url: string;
   shown = false;
   private mounted = true;
+  /** A download of the picture was reported: the overlay waits for its end. */
+  private downloading = false;
   private pending: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -40,6 +43,9 @@ export class TemplatePersonState {
     if (url === this.url) return;
     this.url = url;
     this.shown = false;
+    this.downloading = false;
+    clearTimeout(this.pending);
+    this.pending = undefined;
     this.rebuild();
   }
 
@@ -49,18 +55,24 @@ export class TemplatePersonState {
 
   /** After a frame: a picture laid out with a width and a height above 0 shows the overlay. */
   afterFrame(laidOut: { width: number; height: number } | null): void {
-    if (!this.mounted || this.shown || !laidOut || !(laidOut.width > 0 && laidOut.height > 0)) return;
+    if (!this.mounted || this.shown || this.downloading) return;
+    if (!laidOut || !(laidOut.width > 0 && laidOut.height > 0)) return;
     this.show();
     this.rebuild();
   }
 
-  /** The picture's loading report: its end shows the overlay, and the view is rebuilt 500 ms later. */
+  /** The picture's loading report: 500 ms after its download ends the overlay shows (scheduled once). */
   readonly onLoading = (url: string, loading: boolean): void => {
-    if (loading || url !== this.url || this.shown) return;
-    this.show();
-    clearTimeout(this.pending);
+    if (url !== this.url || this.shown) return;
+    if (loading) {
+      this.downloading = true;
+      return;
+    }
+    if (this.pending !== undefined) return;
     this.pending = setTimeout(() => {
-      if (this.mounted) this.rebuild();
+      if (!this.mounted || url !== this.url) return;
+      this.show();
+      this.rebuild();
     }, 500);
   };
 
