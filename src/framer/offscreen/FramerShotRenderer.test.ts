@@ -80,6 +80,8 @@ describe("the editor's shots", () => {
     [ShotImageType.hadBackground, 2000, [2000, 1333]],
     [ShotImageType.noBackground, 4000, undefined],
     [ShotImageType.lessBackground, 4000, undefined],
+    // The centred square of the magnified canvas: its shorter side becomes the size.
+    [ShotImageType.closeUp, 4000, [4000, 4000]],
   ])('%s at %i has that long side', async (type, size, exact) => {
     const { shotRenderer } = shots(servePictures());
     const picture = pictureOf(await shotRenderer.render(0, size, type, shotCaches(), () => {}, true));

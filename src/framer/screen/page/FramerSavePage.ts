@@ -257,6 +257,8 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
       isPerspective: composer.isPerspective,
       framing: (params, index) => composer.framingOf(params, index),
       buildShot: (framing, pictures) => composer.buildShot(framing, pictures, canvasSize),
+      buildCloseUpShot: (framing, pictures) => composer.buildCloseUpShot(framing, pictures, canvasSize),
+      watermarkLayer: (framing, size) => composer.watermarkLayer(framing, size),
     };
   }
 }
