@@ -148,12 +148,19 @@ export class SaveFlow {
 
   /** A sheet row: the progress, then the run; a row tapped while a run goes on does nothing. */
   async choose(kind: SaveKind): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
+    await this.runAlone(async () => {
       this.deps.page.warmShots?.(kind.choice.kind);
       await this._showSaveProgress();
       await this._doSaveImage(kind.choice.longSide, kind.choice.saveType, kind.choice.kind);
+    });
+  }
+
+  /** One run at a time: `run` (a sheet row's, or the close-up save's) unless one goes on. */
+  async runAlone(run: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await run();
     } finally {
       this.running = false;
     }
@@ -185,7 +192,7 @@ export class SaveFlow {
         await this.settled(this._postBatchSaveStats(saveType, list));
       return;
     }
-    const entity = await this._shootSingle(size, type);
+    const entity = await this.shootSingle(size, type);
     if (!entity) {
       framerLog.addAndFlush('_doSaveImage failed: assetEntity == null');
       return;
@@ -216,7 +223,7 @@ export class SaveFlow {
   }
 
   /** The first picture's entity; also the close-up save's entry into the shots. */
-  private async _shootSingle(size: number, type: ShotImageType): Promise<MyImageEntity | null> {
+  async shootSingle(size: number, type: ShotImageType): Promise<MyImageEntity | null> {
     return firstOf(await this._shootAndSave(size, type)) ?? null;
   }
 

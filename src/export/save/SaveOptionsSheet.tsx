@@ -27,7 +27,7 @@ export function SaveOptionRow({ label, onTap }: { label: string; onTap: () => vo
   );
 }
 
-const Divider = () => <div style={{ height: 1, backgroundColor: cssColor(colors.saveSheetDivider) }} />;
+export const Divider = () => <div style={{ height: 1, backgroundColor: cssColor(colors.saveSheetDivider) }} />;
 
 export interface SaveOptionsSheetProps {
   /** The rows offered, in order (the white-ground and frame-only ones left out in layout mode). */

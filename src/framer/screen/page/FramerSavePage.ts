@@ -1,7 +1,14 @@
 import type { PictureFile } from '../../../app/media/pictureFile';
 import { derivedSceneIdOffset } from '../../../models/makeSame';
 import { PublishTemplateRequest, sceneAspectClass } from '../../../models/publishTemplateRequest';
-import type { SaveFlowPage, SaveRecordBase, ShotEditor, ShotOutcome, ShotImageType } from '../../../export';
+import type {
+  CloseUpSave,
+  SaveFlowPage,
+  SaveRecordBase,
+  ShotEditor,
+  ShotOutcome,
+  ShotImageType,
+} from '../../../export';
 import type { FramerShotSource, ShotCanvas } from '../../offscreen/FramerShotRenderer';
 import type { CanvasControllers } from '../../render/canvas/buildCanvas';
 import type { FramerCanvasKey } from '../canvas/FramerCanvasKey';
@@ -23,6 +30,8 @@ export interface FramerSavePageDeps {
   /** Starts loading what the first shot of the type draws, for the next `shoot`. */
   readonly warm?: (page: FramerSavePage, type: ShotImageType) => void;
   readonly isMounted: () => boolean;
+  /** The close-up save of a close-up template; none on pages without it. */
+  readonly closeUp?: Pick<CloseUpSave, 'offers' | 'showCloseUpSaveMenu' | 'isSaving'>;
 }
 
 /**
@@ -163,15 +172,16 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
     return !scene.isClosed;
   }
 
-  // The close-up save comes with the overlay templates that offer it; until then none does.
   offersCloseUpSave(): boolean {
-    return false;
+    return this.deps.closeUp?.offers(this.isBatch) ?? false;
   }
 
-  async showCloseUpSaveMenu(): Promise<void> {}
+  async showCloseUpSaveMenu(): Promise<void> {
+    await this.deps.closeUp?.showCloseUpSaveMenu();
+  }
 
   isCloseUpSaving(): boolean {
-    return false;
+    return this.deps.closeUp?.isSaving ?? false;
   }
 
   // The shots' editor.
