@@ -386,7 +386,6 @@ describe('the save flow', () => {
         released,
         shotTypes,
         shotSaving: () => shotSaving,
-        publish,
       };
     }
 
