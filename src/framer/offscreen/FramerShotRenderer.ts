@@ -61,11 +61,11 @@ export interface FramerShotServices {
   readonly files?: Pick<ShotFileWorker, 'shotFile'>;
 }
 
-/** What a shot of `type` draws of the framing: the framed picture alone draws no scene. */
+/** What a shot of `type` draws of the framing: the canvas and its close-up draw the scene, the framed picture alone none. */
 const picturesOf = (canvas: ShotCanvas, framing: CanvasFraming, type: ShotImageType): ShotPicturesInput => ({
   framing,
   isPerspective: canvas.isPerspective,
-  withoutScene: type !== ShotImageType.hadBackground,
+  withoutScene: type !== ShotImageType.hadBackground && type !== ShotImageType.closeUp,
 });
 
 /**

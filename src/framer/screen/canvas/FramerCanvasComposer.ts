@@ -461,14 +461,20 @@ export class FramerCanvasComposer {
 
   /**
    * `_buildWatermarkLayer` for export: the app watermark strip across an area of `size`, that far
-   * above its bottom, without its close mark; nothing while the switch is off.
+   * above its bottom, without its close mark, its mark `markScale` times the canvas's (by default as
+   * on the canvas); nothing while the switch is off.
    */
-  watermarkLayer(framing: CanvasFraming, size: Size, bottomOffset = 0): RenderNode {
+  watermarkLayer(
+    framing: CanvasFraming,
+    size: Size,
+    { bottomOffset = 0, markScale }: { bottomOffset?: number; markScale?: number } = {},
+  ): RenderNode {
     return buildAppWatermarkStrip(size, framing.editor.watermark, {
       shotMode: true,
       appWatermarkOn: this.state.appWatermarkOn,
       assets: this.stripAssets,
       bottomOffset,
+      markScale,
     }).node;
   }
 
@@ -491,7 +497,7 @@ export class FramerCanvasComposer {
         canvas: built.node,
         size,
         magnifier: magnifierStateOf(watermark),
-        layer: (area, offset) => this.watermarkLayer(framing, area, offset),
+        layer: (area, bottomOffset) => this.watermarkLayer(framing, area, { bottomOffset }),
       }),
       size,
     };

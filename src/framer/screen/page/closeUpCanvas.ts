@@ -41,7 +41,13 @@ export function framerCloseUpCanvas({ canvas, renderer, images }: CloseUpCanvasD
       const view = closeUpViewNode(
         template,
         label,
-        withLayer ? (area) => composer.watermarkLayer(framing, area) : undefined,
+        // The mark as large on the view as on the canvas the view is a part of.
+        withLayer
+          ? (area) =>
+              composer.watermarkLayer(framing, area, {
+                markScale: area.width / shown.boundary.size.width,
+              })
+          : undefined,
       );
       const longer = Math.max(view.size.width, view.size.height);
       if (!(longer > 0)) return undefined;
