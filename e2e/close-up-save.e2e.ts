@@ -79,7 +79,7 @@ async function openMenu(page: Page, button: '保存' | '发布' = '保存') {
 }
 
 async function decoded(download: Download) {
-  const bytes = await readFile((await download.path())!);
+  const bytes = await readFile(await download.path());
   return { name: download.suggestedFilename(), png: bytes[0] === 0x89, size: await pictureSize(bytes) };
 }
 

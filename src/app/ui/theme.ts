@@ -95,6 +95,8 @@ export const colors = {
   saveSheetBand: 0xfff2f2f2,
   /** The close-up save menu's handle bar. */
   closeUpMenuHandle: 0xffd8d8d8,
+  /** The ground of the watermark panel's close-up previews. */
+  closeUpPreviewPanel: 0x73000000,
   /** The button of the batch save's failure dialog. */
   batchFailureButton: 0xff138019,
   /** The photo permission banner above the system's dialog. */

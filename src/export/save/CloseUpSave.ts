@@ -7,7 +7,6 @@ import { reportUncaughtError } from '../../platform/crashReporter';
 import type { CloseUpOutput, CloseUpSaveProgress } from '../CloseUpSaveProgress';
 import type { WatermarkController } from '../WatermarkController';
 import type { ShotImageType } from '../saveChoices';
-import type { CloseUpCanvas } from './closeUpPreviews';
 import { saveCloseUpOutputs, toggleCloseUpOutput } from './closeUpSaveRun';
 
 /** What the close-up save asks of the save flow: its one-run rule, its single shot, its upload and record. */

@@ -23,8 +23,7 @@ function progressWith(...outputs: CloseUpOutput[]): CloseUpSaveProgress {
 /** A run whose steps log what they do; `failing` outputs give nothing. */
 function run(failing: readonly CloseUpOutput[] = []) {
   const log: string[] = [];
-  let saving: boolean[] = [];
-  const deps: CloseUpRunDeps & { progress?: CloseUpSaveProgress } = {
+  const deps: CloseUpRunDeps = {
     shootSingle: vi.fn(async (size: number, type: ShotImageType) => {
       const output = type === ShotImageType.hadBackground ? 0 : 1;
       log.push(`shoot ${output} ${size} ${type}`);
@@ -36,7 +35,6 @@ function run(failing: readonly CloseUpOutput[] = []) {
     }),
     showProgress: vi.fn((update: { progress?: number; text?: string }) => {
       log.push(update.text === undefined ? 'hide' : `${update.text} @${update.progress?.toFixed(2)}`);
-      saving = [...saving];
     }),
     toasts: {
       showWarningToast: vi.fn(async (text: string) => void log.push(`warning ${text}`)),
@@ -81,10 +79,12 @@ describe('the close-up save', () => {
     const progress = progressWith(2, 0, 1);
     const { deps, log } = run();
     const savingSeen: boolean[] = [];
-    (deps.shootSingle as ReturnType<typeof vi.fn>).mockImplementation(async (size: number, type) => {
+    const shots: [number, ShotImageType][] = [];
+    deps.shootSingle = async (size, type) => {
       savingSeen.push(progress.saving);
+      shots.push([size, type]);
       return entity(type === ShotImageType.hadBackground ? `out0@${size}` : `out1@${size}`);
-    });
+    };
     await saveCloseUpOutputs(progress, 4000, deps);
     expect(log).toEqual([
       '保存中 1/3 @0.33',
@@ -95,7 +95,7 @@ describe('the close-up save', () => {
       'success 保存成功',
       'afterSave 2 out0@4000,out1@4000,out2',
     ]);
-    expect((deps.shootSingle as ReturnType<typeof vi.fn>).mock.calls).toEqual([
+    expect(shots).toEqual([
       [4000, ShotImageType.hadBackground],
       [4000, ShotImageType.closeUp],
     ]);
@@ -110,13 +110,13 @@ describe('the close-up save', () => {
     const { deps, log } = run([1, 2]);
     await saveCloseUpOutputs(progressWith(0, 1, 2), 2000, deps);
     expect(log.slice(-2)).toEqual(['hide', 'warning 2张图片保存失败，剩余已保存至相册']);
-    expect(deps.afterSave).not.toHaveBeenCalled();
+    expect(log.filter((line) => line.startsWith('afterSave'))).toEqual([]);
   });
 
   it('a shot that throws still hides the progress and ends the saving', async () => {
     const progress = progressWith(0);
     const { deps, log } = run();
-    (deps.shootSingle as ReturnType<typeof vi.fn>).mockRejectedValue(new Error('boom'));
+    deps.shootSingle = () => Promise.reject(new Error('boom'));
     await expect(saveCloseUpOutputs(progress, 2000, deps)).rejects.toThrow('boom');
     expect([log.at(-1), progress.saving]).toEqual(['hide', false]);
   });
