@@ -12,7 +12,8 @@ import { PublishTemplateRequest } from '../../models/publishTemplateRequest';
 import { AlbumSavedEvent } from './AlbumSavedEvent';
 import { PublishMode } from './PublishMode';
 import { SaveFlow, type SaveFlowPage, type SaveRecordBase, type ShotOutcome } from './SaveFlow';
-import type { SaveKind } from './saveKinds';
+import { saveKinds, type SaveKind } from './saveKinds';
+import { sheetKinds } from './SaveOptionsSheet';
 import { CloseUpSaveProgress } from '../CloseUpSaveProgress';
 import type { WatermarkController } from '../WatermarkController';
 import { CloseUpSave, type CloseUpMenuRequest } from './CloseUpSave';
@@ -83,6 +84,12 @@ function setup(
     offersCloseUpSave: () => false,
     showCloseUpSaveMenu: vi.fn(async () => undefined),
     isCloseUpSaving: () => false,
+    // The rows the size sheet shows for the layout flag at the tap.
+    showFramerSheet: (choose) => {
+      const sheet = { kinds: sheetKinds(saveKinds, page.isLayout), choose, closed: false };
+      sheets.push(sheet);
+      return () => (sheet.closed = true);
+    },
     ...options.page,
   };
   const funnel = { reportSaveFunnel: vi.fn(), reportSaveSizeFunnel: vi.fn() };
@@ -112,11 +119,6 @@ function setup(
     requestPhotoPermission: async () => true,
     checkSavePermission: async () => false,
     funnel,
-    showSheet: (kinds, choose) => {
-      const sheet = { kinds, choose, closed: false };
-      sheets.push(sheet);
-      return () => (sheet.closed = true);
-    },
     showBatchFailureDialog: async (positions) => void dialogs.push(positions),
     delay: async () => undefined,
   });

@@ -13,7 +13,7 @@ import { reportUncaughtError } from '../../platform/crashReporter';
 import { AlbumSavedEvent } from './AlbumSavedEvent';
 import type { PublishMode } from './PublishMode';
 import type { ShotImageType } from '../saveChoices';
-import { saveKinds, shotImageTypeText, type SaveKind } from './saveKinds';
+import { shotImageTypeText, type SaveKind } from './saveKinds';
 
 /** What the shots give: one entry per picture (null where it failed), and whether a memory warning was shown. */
 export interface ShotOutcome {
@@ -58,6 +58,8 @@ export interface SaveFlowPage {
   showCloseUpSaveMenu(): Promise<void>;
   /** The close-up save drives the progress and its own success message. */
   isCloseUpSaving(): boolean;
+  /** `showFramerSheet`: the size sheet with its four kinds and the layout flag at the tap; gives its close. */
+  showFramerSheet(choose: (kind: SaveKind) => void): () => void;
 }
 
 export interface SaveFlowDeps {
@@ -78,8 +80,6 @@ export interface SaveFlowDeps {
   /** The explanation dialogs; true when the album may be written. */
   checkSavePermission: () => Promise<boolean>;
   funnel: { reportSaveFunnel(): void; reportSaveSizeFunnel(): void };
-  /** Opens the size sheet with one action per kind; gives the sheet's close. */
-  showSheet: (kinds: readonly SaveKind[], choose: (kind: SaveKind) => void, isLayout: boolean) => () => void;
   /** The dialog naming the pictures that failed, when the editor has its batch dialog. */
   showBatchFailureDialog?: (positions: readonly number[]) => Promise<void>;
   delay?: (ms: number) => Promise<void>;
@@ -132,18 +132,8 @@ export class SaveFlow {
     if (!deps.page.canSave()) return;
     if (!(await deps.page.hideSceneDialog())) return;
     if (!deps.page.isBatch && deps.page.offersCloseUpSave()) void deps.page.showCloseUpSaveMenu();
-    else
-      this.closeSheet = deps.showSheet(
-        this.kindsOffered(),
-        (kind) => void this.choose(kind),
-        deps.page.isLayout,
-      );
+    else this.closeSheet = deps.page.showFramerSheet((kind) => void this.choose(kind));
     deps.funnel.reportSaveFunnel();
-  }
-
-  /** The sheet's rows: every kind, the white-ground and frame-only ones not in layout mode. */
-  kindsOffered(): readonly SaveKind[] {
-    return saveKinds.filter((kind) => kind.inLayout || !this.deps.page.isLayout);
   }
 
   /** A sheet row: the progress, then the run; a row tapped while a run goes on does nothing. */

@@ -27,7 +27,14 @@ export function SaveOptionRow({ label, onTap }: { label: string; onTap: () => vo
   );
 }
 
-export const Divider = () => <div style={{ height: 1, backgroundColor: cssColor(colors.saveSheetDivider) }} />;
+export const Divider = () => (
+  <div style={{ height: 1, backgroundColor: cssColor(colors.saveSheetDivider) }} />
+);
+
+/** The sheet's rows: every kind, the white-ground and frame-only ones not in layout mode. */
+export function sheetKinds(kinds: readonly SaveKind[], isLayout: boolean): readonly SaveKind[] {
+  return kinds.filter((kind) => kind.inLayout || !isLayout);
+}
 
 export interface SaveOptionsSheetProps {
   /** The rows offered, in order (the white-ground and frame-only ones left out in layout mode). */
@@ -44,7 +51,7 @@ export const SaveOptionsSheet = observer(function SaveOptionsSheet({
   onChoose,
   close,
 }: SaveOptionsSheetProps) {
-  const shown = kinds.filter((kind) => kind.inLayout || !isLayout);
+  const shown = sheetKinds(kinds, isLayout);
   return (
     <div data-save-options-sheet style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       {shown.map((kind, index) => (

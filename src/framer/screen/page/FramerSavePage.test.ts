@@ -22,6 +22,7 @@ function savePage(
   const steps = pageSteps(framer, args);
   const { state } = steps;
   const stored = { watermark: undefined as boolean | undefined };
+  const sheets: { kinds: string[]; isLayout: boolean }[] = [];
   const page = new FramerSavePage({
     steps,
     controllers: () => ({ framer, watermark }),
@@ -30,11 +31,27 @@ function savePage(
     storedWatermarkSwitch: () => stored.watermark,
     shoot: async () => ({ entries: [] }),
     isMounted: () => true,
+    openSheet: (kinds, _choose, isLayout) => {
+      sheets.push({ kinds: kinds.map((kind) => kind.labelKey), isLayout });
+      return () => undefined;
+    },
   });
-  return { page, steps, state, framer, watermark, stored };
+  return { page, steps, state, framer, watermark, stored, sheets };
 }
 
 describe('the framer page as the save flow and the shots see it', () => {
+  it("opens the size sheet with the four kinds and the editor's layout flag as it is at the tap", () => {
+    const { page, framer, sheets } = savePage();
+    page.showFramerSheet(() => undefined);
+    framer.isLayout = true;
+    page.showFramerSheet(() => undefined);
+    const four = ['framer_save_2k', 'framer_save_4k', 'framer_save_less_bg', 'framer_save_no_bg'];
+    expect(sheets).toEqual([
+      { kinds: four, isLayout: false },
+      { kinds: four, isLayout: true },
+    ]);
+  });
+
   it('a picture without frame or scene gets the current ones; without a current frame it is named missing', () => {
     const { page, steps } = savePage();
     expect(page.prepare(1)).toBe('_singleFrames[1] = null, _singleScenes[1] = null');

@@ -1,8 +1,10 @@
 import type { PictureFile } from '../../../app/media/pictureFile';
 import { derivedSceneIdOffset } from '../../../models/makeSame';
 import { PublishTemplateRequest, sceneAspectClass } from '../../../models/publishTemplateRequest';
+import { saveKinds } from '../../../export';
 import type {
   CloseUpSave,
+  SaveKind,
   SaveFlowPage,
   SaveRecordBase,
   ShotEditor,
@@ -30,6 +32,12 @@ export interface FramerSavePageDeps {
   /** Starts loading what the first shot of the type draws, for the next `shoot`. */
   readonly warm?: (page: FramerSavePage, type: ShotImageType) => void;
   readonly isMounted: () => boolean;
+  /** Opens the size sheet with its kinds and the layout flag; gives its close. */
+  readonly openSheet?: (
+    kinds: readonly SaveKind[],
+    choose: (kind: SaveKind) => void,
+    isLayout: boolean,
+  ) => () => void;
   /** The close-up save of a close-up template; none on pages without it. */
   readonly closeUp?: Pick<CloseUpSave, 'offers' | 'showCloseUpSaveMenu' | 'isSaving'>;
 }
@@ -182,6 +190,10 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
 
   isCloseUpSaving(): boolean {
     return this.deps.closeUp?.isSaving ?? false;
+  }
+
+  showFramerSheet(choose: (kind: SaveKind) => void): () => void {
+    return this.deps.openSheet?.(saveKinds, choose, this.isLayout) ?? (() => undefined);
   }
 
   // The shots' editor.

@@ -110,6 +110,7 @@ export function makeFramerSaveFlow(
     warm: (source, type) => shotsOf(source).warm(0, type),
     isMounted,
     closeUp,
+    openSheet: (kinds, choose, isLayout) => showSaveOptionsSheet(overlays, kinds, choose, isLayout),
   });
   const funnel = () => container.safeFind(OtherFrameController);
   const flow: SaveFlow = new SaveFlow({
@@ -131,7 +132,6 @@ export function makeFramerSaveFlow(
       reportSaveFunnel: () => funnel()?.reportSaveFunnel(),
       reportSaveSizeFunnel: () => funnel()?.reportSaveSizeFunnel(),
     },
-    showSheet: (kinds, choose, isLayout) => showSaveOptionsSheet(overlays, kinds, choose, isLayout),
     showBatchFailureDialog: (positions) => showBatchFailureDialog(overlays, positions),
   });
   return flow;
