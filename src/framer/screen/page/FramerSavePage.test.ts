@@ -15,6 +15,7 @@ const photo = (name: string) =>
 /** The save page over a batch of three (or the given arguments) and a real editor controller. */
 function savePage(
   args: Record<string, unknown> = { isBatch: true, photos: [photo('a'), photo('b'), photo('c')] },
+  scene?: unknown,
 ) {
   const { controller: framer } = framerController(args);
   framer.onInit();
@@ -25,7 +26,7 @@ function savePage(
   const sheets: { kinds: string[]; isLayout: boolean }[] = [];
   const page = new FramerSavePage({
     steps,
-    controllers: () => ({ framer, watermark }),
+    controllers: () => ({ framer, watermark, ...(scene ? { scene } : {}) }) as never,
     canvasKey: new FramerCanvasKey(),
     fileAt: (path) => ({ path, read: async () => undefined }),
     storedWatermarkSwitch: () => stored.watermark,
@@ -139,4 +140,21 @@ describe('the framer page as the save flow and the shots see it', () => {
       expect(request.originOssUrl).toBeNull();
     },
   );
+
+  it('the publish request names the scene objects in slot order, -1 for an empty slot', () => {
+    // Chosen in the order slot 2, then slot 0.
+    const choices = {
+      selectedObjects: new Map([
+        [2, 7],
+        [0, 5],
+      ]),
+      selectedObjectIds: [5, -1, 7],
+      selectedWallId: -1,
+      selectedFloorId: -1,
+    };
+    const { page, steps } = savePage({ uiImage: fakePicture() }, choices);
+    steps.onFrameSelected(frameF1());
+    steps.onSceneSelected(scene({ id: 57 }));
+    expect(page.publishRequest().sceneObjectIds).toEqual([5, -1, 7]);
+  });
 });
