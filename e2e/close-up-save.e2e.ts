@@ -6,15 +6,13 @@ import {
   backendPosts,
   clearBackendAnswers,
   currentRouteName,
-  openWithPrefs,
   screenSettled,
   setBackendAnswer,
 } from './support/app';
+import { openEditorWithTemplates } from './support/editor';
 import { keptRecords, newRecords, pictureSize } from './support/save';
 
 interface Hooks {
-  openFramerCanvas(): Promise<void>;
-  framerCanvas(): { framedRect: unknown } | null;
   watermark: {
     tapWatermarkItem(index: number): Promise<void>;
     state(): { templates: number; item: unknown; isCloseUpView: boolean; magnifierZoom: number } | null;
@@ -39,17 +37,7 @@ const watermarkState = (page: Page) =>
   page.evaluate(() => (window as unknown as WithHooks).__tavelin.watermark.state()!);
 
 async function openEditorWithCloseUp(page: Page): Promise<void> {
-  await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true, isOnWatermark: true });
-  await expect.poll(() => currentRouteName(page)).toBe('/home');
-  await page.evaluate(() => (window as unknown as WithHooks).__tavelin.openFramerCanvas());
-  await expect.poll(() => currentRouteName(page)).toBe('/framer');
-  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as WithHooks).__tavelin.framerCanvas()?.framedRect ?? null),
-    )
-    .not.toBeNull();
-  await expect.poll(() => watermarkState(page).then((s) => s.templates)).toBeGreaterThan(0);
+  await openEditorWithTemplates(page, { isOnWatermark: true });
   // 署名 opens the watermark panel; its list's close-up entry magnifies the canvas around the template.
   await page.getByTestId('framer-menu-bar').getByText('署名').click();
   await page.evaluate(

@@ -81,3 +81,46 @@ test('the layout banner: three photos, a three-frame layout from the bar, the ed
   expect(record!.body.layoutId).toBe('4102');
   expect(await layoutReport(page)).toEqual({ layoutId: 4102, frames: 3, framesWithPhotos: 3 });
 });
+
+test('a layout of two photos: the sheet offers 2K and 4K only; 4K saves the frames with their photos, one record with both originals', async ({
+  page,
+}) => {
+  await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+  await showBanner(page, 2);
+  await page.locator('[data-banner-carousel]').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+  const bar = page.locator('[data-album-layout-bar]');
+  for (const [i, name] of ['camera-01.jpg', 'camera-02.jpg'].entries()) {
+    await (await albumCell(page, name)).click();
+    await expect(bar).toContainText(`(${i + 1}/9)`);
+  }
+  const tiles = bar.locator('[data-album-layout]');
+  await expect(tiles.first()).toBeVisible();
+  await expect(tiles.first().locator('canvas')).toHaveCount(2);
+  await tiles.first().click();
+  await expect.poll(() => currentRouteName(page)).toBe('/framer');
+  await expect
+    .poll(() => layoutReport(page).then((r) => r && [r.frames, r.framesWithPhotos]))
+    .toEqual([2, 2]);
+  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
+  await screenSettled(page);
+  const { layoutId } = (await layoutReport(page))!;
+
+  await page.getByTestId('framer-top-bar').getByRole('button', { name: '保存' }).click();
+  const sheet = page.locator('[data-save-options-sheet]');
+  await expect(sheet).toBeVisible();
+  await animationsSettled(page);
+  await expect(sheet.getByRole('button')).toHaveText(['高清 2K', '超清 4K', '取消']);
+  await page.screenshot({ path: 'e2e/output/layout-save-sheet.png' });
+  await sheet.getByText('取消', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+
+  const records = keptRecords(page);
+  const saved = await saveFromSheet(page, '超清 4K', { success: 'layout-save-saved.png' });
+  expect(Math.max(saved.size.width, saved.size.height)).toBe(4000);
+  await writeFile('e2e/output/layout-save-4k.jpg', saved.bytes);
+  const [record] = await newRecords(records);
+  expect(record!.body).toMatchObject({ layoutId: String(layoutId), saveType: '2' });
+  expect(record!.body.originImageList).toHaveLength(2);
+});

@@ -1,33 +1,15 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { currentRouteName, openWithPrefs, screenSettled } from './support/app';
+import { screenSettled } from './support/app';
+import { openEditorWithTemplates } from './support/editor';
 import { keptRecords, newRecords, saveFromSheet } from './support/save';
 
-interface Hooks {
-  openFramerCanvas(): Promise<void>;
-  framerCanvas(): { framedRect: { width: number; height: number } | null } | null;
-  watermark: { placeSignature(text: string): void; state(): { templates: number } | null };
-}
-type WithHooks = { __tavelin: Hooks };
+type WithHooks = { __tavelin: { watermark: { placeSignature(text: string): void } } };
 
 /** The editor with a signature on the picture and the app watermark on. */
 async function openEditorWithSignature(page: Page): Promise<void> {
-  await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true, isOnWatermark: true });
-  await expect.poll(() => currentRouteName(page)).toBe('/home');
-  await page.evaluate(() => (window as unknown as WithHooks).__tavelin.openFramerCanvas());
-  await expect.poll(() => currentRouteName(page)).toBe('/framer');
-  await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as WithHooks).__tavelin.framerCanvas()?.framedRect ?? null),
-    )
-    .not.toBeNull();
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as WithHooks).__tavelin.watermark.state()?.templates ?? 0),
-    )
-    .toBeGreaterThan(0);
+  await openEditorWithTemplates(page, { isOnWatermark: true });
   await page.evaluate(() => (window as unknown as WithHooks).__tavelin.watermark.placeSignature('题字'));
   await screenSettled(page);
 }

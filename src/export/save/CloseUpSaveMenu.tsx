@@ -4,12 +4,12 @@ import { TapArea } from '../../app/ui/buttons/TapArea';
 import { cssColor } from '../../app/ui/color';
 import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { UiImageView } from '../../app/ui/images/UiImageView';
-import { bottomInset, designUnits } from '../../app/ui/metrics/screenMetrics';
+import { designUnits } from '../../app/ui/metrics/screenMetrics';
 import { colors } from '../../app/ui/theme';
 import type { OverlayStack } from '../../app/ui/overlay/overlayStack';
 import type { CloseUpOutput } from '../CloseUpSaveProgress';
 import type { CloseUpMenuRequest } from './CloseUpSave';
-import { Divider, SaveOptionRow } from './SaveOptionsSheet';
+import { Divider, SaveOptionRow, SheetCancelFooter } from './SaveOptionsSheet';
 
 const previewHeight = 256;
 const tickOn = 'assets/icons/watermark_select_on.png';
@@ -85,11 +85,7 @@ export const CloseUpSaveMenu = observer(function CloseUpSaveMenu({
       <SaveOptionRow label={translate('framer_save_2k')} onTap={() => onSize(2000)} />
       <Divider />
       <SaveOptionRow label={translate('framer_save_4k')} onTap={() => onSize(4000)} />
-      <Divider />
-      <div style={{ height: 10, backgroundColor: cssColor(colors.saveSheetBand) }} />
-      <div style={{ paddingBottom: bottomInset() }}>
-        <SaveOptionRow label={translate('common_cancel')} onTap={close} />
-      </div>
+      <SheetCancelFooter band={10} close={close} dividerBelowBand={false} />
     </div>
   );
 });

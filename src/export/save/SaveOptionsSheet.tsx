@@ -60,15 +60,32 @@ export const SaveOptionsSheet = observer(function SaveOptionsSheet({
           <SaveOptionRow label={translate(kind.labelKey)} onTap={() => onChoose(kind)} />
         </div>
       ))}
-      <Divider />
-      <div style={{ height: designUnits(8.67), backgroundColor: cssColor(colors.saveSheetBand) }} />
-      <Divider />
-      <div style={{ paddingBottom: bottomInset() }}>
-        <SaveOptionRow label={translate('common_cancel')} onTap={close} />
-      </div>
+      <SheetCancelFooter band={designUnits(8.67)} close={close} />
     </div>
   );
 });
+
+/** The foot of the save sheets: a divider, a grey band, (a divider,) and the cancel row above the inset. */
+export function SheetCancelFooter({
+  band,
+  close,
+  dividerBelowBand = true,
+}: {
+  band: number;
+  close: () => void;
+  dividerBelowBand?: boolean;
+}) {
+  return (
+    <>
+      <Divider />
+      <div style={{ height: band, backgroundColor: cssColor(colors.saveSheetBand) }} />
+      {dividerBelowBand && <Divider />}
+      <div style={{ paddingBottom: bottomInset() }}>
+        <SaveOptionRow label={translate('common_cancel')} onTap={close} />
+      </div>
+    </>
+  );
+}
 
 /** Opens the size sheet (top corners 18, white); gives its close. */
 export function showSaveOptionsSheet(
