@@ -32,22 +32,26 @@ async function showBanner(page: Page, index: number): Promise<void> {
   }
 }
 
-test('the layout banner: three photos, a three-frame layout from the bar, the editor with three frames, a 2K save', async ({
-  page,
-}) => {
+/** From home by the layout banner (the third) into the album, the photos picked in order; gives the layout bar. */
+async function pickForLayout(page: Page, photos: readonly string[]) {
   await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true });
   await expect.poll(() => currentRouteName(page)).toBe('/home');
-  // The third banner makes the same by layout.
   await showBanner(page, 2);
   await page.locator('[data-banner-carousel]').click();
   await expect.poll(() => currentRouteName(page)).toBe('/album');
-
   const bar = page.locator('[data-album-layout-bar]');
   await expect(bar).toContainText('请先选择图片');
-  for (const [i, name] of ['camera-01.jpg', 'camera-02.jpg', 'camera-03.jpg'].entries()) {
+  for (const [i, name] of photos.entries()) {
     await (await albumCell(page, name)).click();
     await expect(bar).toContainText(`(${i + 1}/9)`);
   }
+  return bar;
+}
+
+test('the layout banner: three photos, a three-frame layout from the bar, the editor with three frames, a 2K save', async ({
+  page,
+}) => {
+  const bar = await pickForLayout(page, ['camera-01.jpg', 'camera-02.jpg', 'camera-03.jpg']);
   await expect(bar).toContainText('在下方选择布局');
 
   // Three-frame layouts only, by their list order (once the third photo is in); each tile shows the
@@ -85,16 +89,7 @@ test('the layout banner: three photos, a three-frame layout from the bar, the ed
 test('a layout of two photos: the sheet offers 2K and 4K only; 4K saves the frames with their photos, one record with both originals', async ({
   page,
 }) => {
-  await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true });
-  await expect.poll(() => currentRouteName(page)).toBe('/home');
-  await showBanner(page, 2);
-  await page.locator('[data-banner-carousel]').click();
-  await expect.poll(() => currentRouteName(page)).toBe('/album');
-  const bar = page.locator('[data-album-layout-bar]');
-  for (const [i, name] of ['camera-01.jpg', 'camera-02.jpg'].entries()) {
-    await (await albumCell(page, name)).click();
-    await expect(bar).toContainText(`(${i + 1}/9)`);
-  }
+  const bar = await pickForLayout(page, ['camera-01.jpg', 'camera-02.jpg']);
   const tiles = bar.locator('[data-album-layout]');
   await expect(tiles.first()).toBeVisible();
   await expect(tiles.first().locator('canvas')).toHaveCount(2);
