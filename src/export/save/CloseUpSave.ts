@@ -14,7 +14,11 @@ export interface CloseUpSaveFlow {
   /** Runs `run` unless a run goes on (then nothing happens). */
   runAlone(run: () => Promise<void>): Promise<void>;
   shootSingle(size: number, type: ShotImageType): Promise<MyImageEntity | null>;
-  afterSave(entity: MyImageEntity | null, saveType: number, entities?: readonly MyImageEntity[]): Promise<void>;
+  afterSave(
+    entity: MyImageEntity | null,
+    saveType: number,
+    entities?: readonly MyImageEntity[],
+  ): Promise<void>;
 }
 
 /** The menu the close-up save opens: its previews and the selection it changes; gives the sheet's close. */

@@ -92,7 +92,11 @@ describe("the editor's shots", () => {
       expect([...pixelAt(picture, 2, 2)]).toEqual([255, 255, 255, 255]);
     // The close-up draws the scene: no corner of it is transparent.
     if (type === ShotImageType.closeUp)
-      for (const [x, y] of [[2, 2], [3997, 3997]] as const) expect(pixelAt(picture, x, y)[3]).toBe(255);
+      for (const [x, y] of [
+        [2, 2],
+        [3997, 3997],
+      ] as const)
+        expect(pixelAt(picture, x, y)[3]).toBe(255);
   });
 
   it.each([

@@ -510,7 +510,9 @@ export class FramerCanvasComposer {
   shownStack(): { boundary: CaptureBoundary; pictures: PictureSource } | undefined {
     this.composeNow();
     const built = this.built;
-    return built && { boundary: { node: built.node, size: built.displaySize }, pictures: this.services.pictures };
+    return (
+      built && { boundary: { node: built.node, size: built.displaySize }, pictures: this.services.pictures }
+    );
   }
 
   /** The framing shown now (the current picture's); none before the first compose or once the editor went. */
