@@ -9,7 +9,7 @@ import {
   screenSettled,
   setBackendAnswer,
 } from './support/app';
-import { openEditorWithTemplates } from './support/editor';
+import { frameFromHomeWithTemplates } from './support/editor';
 import { keptRecords, newRecords, pictureSize } from './support/save';
 
 interface Hooks {
@@ -37,7 +37,8 @@ const watermarkState = (page: Page) =>
   page.evaluate(() => (window as unknown as WithHooks).__tavelin.watermark.state()!);
 
 async function openEditorWithCloseUp(page: Page): Promise<void> {
-  await openEditorWithTemplates(page, { isOnWatermark: true });
+  // The whole road to the editor; the app watermark is on by default.
+  await frameFromHomeWithTemplates(page, 'camera-01.jpg');
   // 署名 opens the watermark panel; its list's close-up entry magnifies the canvas around the template.
   await page.getByTestId('framer-menu-bar').getByText('署名').click();
   await page.evaluate(
