@@ -442,7 +442,8 @@ describe('the save flow', () => {
     it('a failed close-up shot: the toast with the count, no upload, no record', async () => {
       const { closeUp, toasts, uploads, records } = closeUpSetup(ShotImageType.closeUp);
       await closeUp.startCloseUpSave(2000);
-      expect(toasts.showWarningToast.mock.calls.at(-1)).toEqual(['1张图片保存失败，剩余已保存至相册']);
+      // Only the close-up run's own message: not the single shot's 生成失败 as well.
+      expect(toasts.showWarningToast.mock.calls).toEqual([['1张图片保存失败，剩余已保存至相册']]);
       expect(toasts.showSuccessToast).not.toHaveBeenCalled();
       expect([uploads.length, records().length]).toEqual([0, 0]);
     });

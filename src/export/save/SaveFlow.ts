@@ -197,8 +197,9 @@ export class SaveFlow {
     const { entries, memoryWarned = false } = await page.shotImage(size, type);
     const list = [...entries];
     if (list.length === 0 || (list.length === 1 && list[0] === null)) {
-      // A picture too large for the memory already said so.
-      if (!memoryWarned) void toasts.showWarningToast(translate('framer_filter_generate_failed'));
+      // A picture too large for the memory already said so; a close-up run counts its failures itself.
+      if (!memoryWarned && !page.isCloseUpSaving())
+        void toasts.showWarningToast(translate('framer_filter_generate_failed'));
       return [];
     }
     if (list.includes(null)) {
