@@ -1,4 +1,5 @@
 import { writeFile } from 'node:fs/promises';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { albumCell, animationsSettled, currentRouteName, openWithPrefs, screenSettled } from './support/app';
 import { keptRecords, newRecords, saveFromSheet } from './support/save';
@@ -9,6 +10,12 @@ interface LayoutReport {
   framesWithPhotos: number;
 }
 type Hooks = { framerCanvas(): { sceneId: number | null; layout: LayoutReport | null } | null };
+type LayoutHooks = {
+  framerCanvas(): {
+    displaySize: { width: number; height: number };
+    layout: { bounds: { left: number; top: number; width: number; height: number } } | null;
+  } | null;
+};
 const layoutReport = (page: Page) =>
   page.evaluate(() => {
     const layout = (window as unknown as { __tavelin: Hooks }).__tavelin.framerCanvas()?.layout;
@@ -115,6 +122,26 @@ test('a layout of two photos: the sheet offers 2K and 4K only; 4K saves the fram
   const saved = await saveFromSheet(page, '超清 4K', { success: 'layout-save-saved.png' });
   expect(Math.max(saved.size.width, saved.size.height)).toBe(4000);
   await writeFile('e2e/output/layout-save-4k.jpg', saved.bytes);
+  // Each frame shows its own photo: the first photo's blue in the left frame, the second's green in the right.
+  const canvas = await page.evaluate(() => {
+    const report = (window as unknown as { __tavelin: LayoutHooks }).__tavelin.framerCanvas()!;
+    return { size: report.displaySize, bounds: report.layout!.bounds };
+  });
+  const ratio = saved.size.width / canvas.size.width;
+  const decoded = await loadImage(saved.bytes);
+  const surface = createCanvas(decoded.width, decoded.height);
+  surface.getContext('2d').drawImage(decoded, 0, 0);
+  const pixel = (share: number) => {
+    const { left, top, width, height } = canvas.bounds;
+    const x = Math.round((left + width * share) * ratio);
+    // Below the photos' numerals.
+    const y = Math.round((top + height * 0.7) * ratio);
+    return [...surface.getContext('2d').getImageData(x, y, 1, 1).data];
+  };
+  const [r1, g1, b1] = pixel(0.25);
+  const [r2, g2, b2] = pixel(0.75);
+  expect(b1! > r1! + 30 && b1! > g1!).toBe(true);
+  expect(g2! > r2! + 30 && g2! > b2!).toBe(true);
   const [record] = await newRecords(records);
   expect(record!.body).toMatchObject({ layoutId: String(layoutId), saveType: '2' });
   expect(record!.body.originImageList).toHaveLength(2);
