@@ -1,4 +1,6 @@
+import { readFixture } from '../answers';
 import { requireToken } from '../auth';
+import { templatesAnswerFile } from '../fixtures/watermark/generator';
 import { fail, ok } from '../envelope';
 import { isCount, isTextOrNone } from '../input';
 import type { ServerModule } from './index';
@@ -15,10 +17,30 @@ interface TemplateDayLog {
  * The day statistics of templates and video templates:
  * "/api/v1/countTemplateDayLog" {"templateType": text or null, "templateId": text or null, "event",
  * "saveNum": whole numbers, "type": 0 image, 1 video};
- * "/api/v1/countVideoMakeDayLog" {"event": a whole number, "videoTemplateId": a whole number or null}.
+ * "/api/v1/countVideoMakeDayLog" {"event": a whole number, "videoTemplateId": a whole number or null};
+ * "/api/v1/countSignatureDayLog" {"event": 1, "templateId": the id of a watermark template of its list}.
  */
-export const dayLogs: ServerModule = (app) => {
+export const dayLogs: ServerModule = (app, config) => {
   const login = { preHandler: requireToken() };
+  const templateIds = async (): Promise<number[]> => {
+    const text = await readFixture(config, templatesAnswerFile);
+    if (text === undefined) return [];
+    return (JSON.parse(text) as { id?: unknown }[]).flatMap((template) =>
+      typeof template.id === 'number' ? [template.id] : [],
+    );
+  };
+
+  app.post<{ Body: { event?: unknown; templateId?: unknown } }>(
+    '/api/v1/countSignatureDayLog',
+    login,
+    async (request) => {
+      const { event, templateId } = request.body ?? {};
+      if (event !== 1) return fail(-5, 'event无效');
+      if (typeof templateId !== 'number' || !(await templateIds()).includes(templateId))
+        return fail(-5, 'templateId无效');
+      return ok(null);
+    },
+  );
 
   app.post<{ Body: TemplateDayLog }>('/api/v1/countTemplateDayLog', login, async (request) => {
     const { templateType, templateId, event, saveNum, type } = request.body ?? {};

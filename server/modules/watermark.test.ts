@@ -63,3 +63,28 @@ describe('the watermark lists', () => {
     expect((JSON.parse((await get(url, headers)).body) as { code: number }).code).not.toBe(200);
   });
 });
+
+describe('the close-up template count', () => {
+  it.each([
+    ['the close-up template', { event: 1, templateId: 103 }, login, 200],
+    ['a template not in the list', { event: 1, templateId: 999 }, login, -5],
+    ['another event', { event: 2, templateId: 103 }, login, -5],
+    ['a template id as text', { event: 1, templateId: '103' }, login, -5],
+    ['no login', { event: 1, templateId: 103 }, {}, -1],
+  ])('%s', async (_name, body, headers, code) => {
+    const app = await buildServer({ testHooks: false, fixturesDir });
+    try {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/v1/countSignatureDayLog',
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: JSON.stringify(body),
+      });
+      const answer = JSON.parse(response.body) as { code: number };
+      if (code === -1) expect(answer.code).not.toBe(200);
+      else expect(answer.code).toBe(code);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -16,6 +16,8 @@ import type { OverlayChoice, SignaturePosition, SignatureStyle } from '../models
 import type { Offset, Rect, Size } from '../models/rect';
 import type { FontLoader } from '../platform/fonts/fontLoader';
 import { CloseUpSaveProgress } from './CloseUpSaveProgress';
+import { renderCloseUpPreviews, type CloseUpCanvas } from './save/closeUpPreviews';
+import type { UiImage } from '../app/media/uiImage';
 import { fontFileOf, FontStatusChangedEvent, registerFontFamilies, withStatus } from './fonts/signatureFonts';
 import { fitRectsInto, offsetToFit, rectCentre, sameSize } from './overlayGeometry';
 import {
@@ -96,6 +98,8 @@ export interface WatermarkControllerOptions {
   readonly blurInput?: () => void;
   /** Waits that long (the close-up panel opens 200 ms after a close-up template is chosen). */
   readonly delay?: (ms: number) => Promise<void>;
+  /** The editor canvas as the close-up previews and view render it; none where the page has no such canvas. */
+  readonly closeUpCanvas?: CloseUpCanvas;
 }
 
 /** The watermark list's view lends its scroll controller while it shows; the list centres a chosen entry. */
@@ -566,6 +570,16 @@ export class WatermarkController extends BaseController {
     if (dy >= 0) return;
     this.panelLift = dy > -10 ? dy - 10 : dy;
     this.requestFramerUpdate();
+  }
+
+  /** The canvas the close-up previews and view are rendered from. */
+  get closeUpCanvas(): CloseUpCanvas | undefined {
+    return this.options.closeUpCanvas;
+  }
+
+  /** `_renderCloseUpPreviews`: [the canvas at `scale`, its crop around the overlay], or none without a canvas. */
+  renderCloseUpPreviews(scale: number): Promise<UiImage[]> {
+    return renderCloseUpPreviews(this.closeUpCanvas, this.watermarkRect, scale);
   }
 
   /** Sets the close-up view; with `fireUpdate` the canvas builds again. */

@@ -30,6 +30,10 @@ export { PublishMode } from './save/PublishMode';
 export { SavePhotoPermission } from './save/SavePhotoPermission';
 export { checkSavePermission, showBatchFailureDialog } from './save/saveDialogs';
 export { showSaveOptionsSheet } from './save/SaveOptionsSheet';
+export { CloseUpSave, type CloseUpSaveFlow } from './save/CloseUpSave';
+export { showCloseUpSaveMenu } from './save/CloseUpSaveMenu';
+export { countSignatureDayLog } from './save/countSignatureDayLog';
+export type { CloseUpCanvas } from './save/closeUpPreviews';
 export {
   NoCanvasStateError,
   shotImage,

@@ -30,6 +30,9 @@ import { FramerController } from './engine/FramerController';
 import { FramerSceneController } from './engine/FramerSceneController';
 import { ShadowController } from './engine/ShadowController';
 import { ViewKeyTable } from './engine/ViewKeyTable';
+import { WidgetImageRenderer } from './render/WidgetImageRenderer';
+import { FramerCanvasKey } from './screen/canvas/FramerCanvasKey';
+import { framerCloseUpCanvas } from './screen/page/closeUpCanvas';
 
 /**
  * One photo from the system picker for a layout frame, decoded within the album's pick limit (its
@@ -135,6 +138,11 @@ export function putWatermark(
       toast: (text) => di.find(ToastStore).showToast(text),
       remembered: di.safeFind(RememberedTemplateTexts),
       blurInput: () => (document.activeElement as HTMLElement | null)?.blur(),
+      closeUpCanvas: framerCloseUpCanvas({
+        canvas: () => di.safeFind(FramerCanvasKey)?.canvas,
+        renderer: () => di.find(WidgetImageRenderer),
+        images: () => di.find(UiImageRegistry),
+      }),
     }),
   );
 }

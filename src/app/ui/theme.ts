@@ -93,6 +93,10 @@ export const colors = {
   /** The save size sheet: its row dividers and the band above the cancel row. */
   saveSheetDivider: 0x1a000000,
   saveSheetBand: 0xfff2f2f2,
+  /** The close-up save menu's handle bar. */
+  closeUpMenuHandle: 0xffd8d8d8,
+  /** The ground of the watermark panel's close-up previews. */
+  closeUpPreviewPanel: 0x73000000,
   /** The button of the batch save's failure dialog. */
   batchFailureButton: 0xff138019,
   /** The photo permission banner above the system's dialog. */

@@ -12,7 +12,11 @@ import { PublishTemplateRequest } from '../../models/publishTemplateRequest';
 import { AlbumSavedEvent } from './AlbumSavedEvent';
 import { PublishMode } from './PublishMode';
 import { SaveFlow, type SaveFlowPage, type SaveRecordBase, type ShotOutcome } from './SaveFlow';
-import type { SaveKind } from './saveKinds';
+import { saveKinds, type SaveKind } from './saveKinds';
+import { sheetKinds } from './SaveOptionsSheet';
+import { CloseUpSaveProgress } from '../CloseUpSaveProgress';
+import type { WatermarkController } from '../WatermarkController';
+import { CloseUpSave, type CloseUpMenuRequest } from './CloseUpSave';
 
 beforeAll(() => initTranslations());
 
@@ -33,7 +37,7 @@ const recordBase: SaveRecordBase = {
 function setup(
   options: {
     page?: Partial<SaveFlowPage>;
-    shots?: (size: number) => Promise<ShotOutcome>;
+    shots?: (size: number, type?: ShotImageType) => Promise<ShotOutcome>;
     record?: () => FakeReply;
     upload?: (file: PictureFile | null | undefined) => Promise<string | undefined>;
     online?: boolean;
@@ -80,6 +84,12 @@ function setup(
     offersCloseUpSave: () => false,
     showCloseUpSaveMenu: vi.fn(async () => undefined),
     isCloseUpSaving: () => false,
+    // The rows the size sheet shows for the layout flag at the tap.
+    showFramerSheet: (choose) => {
+      const sheet = { kinds: sheetKinds(saveKinds, page.isLayout), choose, closed: false };
+      sheets.push(sheet);
+      return () => (sheet.closed = true);
+    },
     ...options.page,
   };
   const funnel = { reportSaveFunnel: vi.fn(), reportSaveSizeFunnel: vi.fn() };
@@ -109,11 +119,6 @@ function setup(
     requestPhotoPermission: async () => true,
     checkSavePermission: async () => false,
     funnel,
-    showSheet: (kinds, choose) => {
-      const sheet = { kinds, choose, closed: false };
-      sheets.push(sheet);
-      return () => (sheet.closed = true);
-    },
     showBatchFailureDialog: async (positions) => void dialogs.push(positions),
     delay: async () => undefined,
   });
@@ -310,5 +315,147 @@ describe('the save flow', () => {
       savedImageList: ['https://oss//DCIM/Tavelin/1.jpg', 'https://oss//DCIM/Tavelin/2.jpg'],
     });
     expect(records()[0]).not.toHaveProperty('paintImage');
+  });
+
+  describe('the close-up save over the flow', () => {
+    /** A close-up template shown over a single picture; the shots give size-wide pictures by type. */
+    function closeUpSetup(failing?: ShotImageType) {
+      const shotTypes: ShotImageType[] = [];
+      let shotSaving: boolean[] = [];
+      const watermark = {
+        showSelect: true,
+        isRenderingCloseUp: false,
+        closeUpSave: new CloseUpSaveProgress(),
+        currentItem: { id: 103, supportFeatureImg: true },
+        renderingSeen: [] as boolean[],
+        setShowSelect(_tag: string, value: boolean) {
+          this.showSelect = value;
+        },
+        async renderCloseUpPreviews(scale: number) {
+          this.renderingSeen.push(this.isRenderingCloseUp && !this.showSelect && scale === 6);
+          return [picture('full'), picture('crop')];
+        },
+        closeUpCanvas: {
+          renderCloseUpView: vi.fn(async (size: number) => picture(`view${size}`)),
+        },
+      };
+      const picture = (name: string) => ({ name }) as unknown as ImageBitmap;
+      const menus: CloseUpMenuRequest[] = [];
+      const counts: number[] = [];
+      const released: unknown[] = [];
+      let closeMenu: () => void = () => undefined;
+      const shots = async (size: number, type?: ShotImageType): Promise<ShotOutcome> => {
+        shotTypes.push(type!);
+        shotSaving = [...shotSaving, watermark.closeUpSave.saving];
+        if (type === failing) return { entries: [null] };
+        const square = type === ShotImageType.closeUp;
+        return {
+          entries: [new MyImageEntity(`${type}`, size, square ? size : 3000, file(`/DCIM/${type}.jpg`))],
+        };
+      };
+      // As the framer page wires it: the flow keeps quiet while the close-up run saves.
+      const context = setup({
+        page: { shotImage: shots, isCloseUpSaving: () => watermark.closeUpSave.saving },
+      });
+      const closeUp = new CloseUpSave({
+        watermark: () => watermark as unknown as WatermarkController,
+        flow: () => context.flow,
+        openMenu: (request) => {
+          menus.push(request);
+          const closed = new Promise<void>((resolve) => (closeMenu = resolve));
+          return { close: () => closeMenu(), closed };
+        },
+        toasts: context.toasts,
+        showProgress: () => undefined,
+        savePng: async (view) =>
+          new MyImageEntity(
+            'view',
+            4000,
+            2667,
+            file(`/DCIM/${String((view as unknown as { name: string }).name)}.png`),
+          ),
+        countDayLog: async (id) => void counts.push(id),
+        afterFrame: async () => undefined,
+        release: (preview) => void released.push(preview),
+        delay: async () => undefined,
+      });
+      return {
+        ...context,
+        closeUp,
+        watermark,
+        menus,
+        counts,
+        released,
+        shotTypes,
+        shotSaving: () => shotSaving,
+      };
+    }
+
+    it('the menu renders its previews with the selection hidden and the close mark off, then gives them back', async () => {
+      const { closeUp, watermark, menus, released } = closeUpSetup();
+      await closeUp.showCloseUpSaveMenu();
+      expect(watermark.renderingSeen).toEqual([true]);
+      expect([watermark.showSelect, watermark.isRenderingCloseUp]).toEqual([true, false]);
+      expect(menus[0]!.previews.map((p) => (p as unknown as { name: string }).name)).toEqual([
+        'full',
+        'crop',
+        'view1000',
+      ]);
+      expect(watermark.closeUpCanvas.renderCloseUpView).toHaveBeenCalledWith(1000, false);
+      await closeUp.startCloseUpSave(2000);
+      await Promise.resolve();
+      expect(released).toHaveLength(3);
+    });
+
+    it('a 4K run of three: the outputs in order, one count, one record of save type 2 with three pictures', async () => {
+      const { closeUp, watermark, menus, counts, records, shotTypes, shotSaving, toasts } = closeUpSetup();
+      await closeUp.showCloseUpSaveMenu();
+      menus[0]!.onToggle(2);
+      await closeUp.startCloseUpSave(4000);
+      expect(shotTypes).toEqual([ShotImageType.hadBackground, ShotImageType.closeUp]);
+      expect(shotSaving()).toEqual([true, true]);
+      expect(watermark.closeUpCanvas.renderCloseUpView).toHaveBeenLastCalledWith(4000, true);
+      expect(counts).toEqual([103]);
+      expect(toasts.showSuccessToast.mock.calls).toEqual([['保存成功']]);
+      expect(records()).toHaveLength(1);
+      expect(records()[0]).toMatchObject({
+        saveType: '2',
+        savedImageList: [
+          'https://oss//DCIM/hadBackground.jpg',
+          'https://oss//DCIM/closeUp.jpg',
+          'https://oss//DCIM/view4000.png',
+        ],
+      });
+    });
+
+    it('publish mode opens the publish page with the first output; nothing uploaded or recorded', async () => {
+      const { closeUp, flow, opened, uploads, records } = closeUpSetup();
+      await flow.onTapSave(true);
+      await closeUp.showCloseUpSaveMenu();
+      await closeUp.startCloseUpSave(2000);
+      expect(opened.map(({ width, height, filePath }) => ({ width, height, filePath }))).toEqual([
+        { width: 2000, height: 3000, filePath: '/DCIM/hadBackground.jpg' },
+      ]);
+      expect([uploads.length, records().length]).toEqual([0, 0]);
+    });
+
+    it('a failed close-up shot: the toast with the count, no upload, no record', async () => {
+      const { closeUp, toasts, uploads, records } = closeUpSetup(ShotImageType.closeUp);
+      await closeUp.startCloseUpSave(2000);
+      // Only the close-up run's own message: not the single shot's 生成失败 as well.
+      expect(toasts.showWarningToast.mock.calls).toEqual([['1张图片保存失败，剩余已保存至相册']]);
+      expect(toasts.showSuccessToast).not.toHaveBeenCalled();
+      expect([uploads.length, records().length]).toEqual([0, 0]);
+    });
+
+    it('a run is a run of the flow: a row tapped during it does nothing', async () => {
+      const { closeUp, flow, shotTypes } = closeUpSetup();
+      let release: () => void = () => undefined;
+      const blocked = flow.runAlone(() => new Promise<void>((resolve) => (release = resolve)));
+      await closeUp.startCloseUpSave(2000);
+      release();
+      await blocked;
+      expect(shotTypes).toEqual([]);
+    });
   });
 });

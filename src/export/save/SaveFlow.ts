@@ -13,7 +13,7 @@ import { reportUncaughtError } from '../../platform/crashReporter';
 import { AlbumSavedEvent } from './AlbumSavedEvent';
 import type { PublishMode } from './PublishMode';
 import type { ShotImageType } from '../saveChoices';
-import { saveKinds, shotImageTypeText, type SaveKind } from './saveKinds';
+import { shotImageTypeText, type SaveKind } from './saveKinds';
 
 /** What the shots give: one entry per picture (null where it failed), and whether a memory warning was shown. */
 export interface ShotOutcome {
@@ -58,6 +58,8 @@ export interface SaveFlowPage {
   showCloseUpSaveMenu(): Promise<void>;
   /** The close-up save drives the progress and its own success message. */
   isCloseUpSaving(): boolean;
+  /** `showFramerSheet`: the size sheet with its four kinds and the layout flag at the tap; gives its close. */
+  showFramerSheet(choose: (kind: SaveKind) => void): () => void;
 }
 
 export interface SaveFlowDeps {
@@ -78,8 +80,6 @@ export interface SaveFlowDeps {
   /** The explanation dialogs; true when the album may be written. */
   checkSavePermission: () => Promise<boolean>;
   funnel: { reportSaveFunnel(): void; reportSaveSizeFunnel(): void };
-  /** Opens the size sheet with one action per kind; gives the sheet's close. */
-  showSheet: (kinds: readonly SaveKind[], choose: (kind: SaveKind) => void, isLayout: boolean) => () => void;
   /** The dialog naming the pictures that failed, when the editor has its batch dialog. */
   showBatchFailureDialog?: (positions: readonly number[]) => Promise<void>;
   delay?: (ms: number) => Promise<void>;
@@ -132,28 +132,25 @@ export class SaveFlow {
     if (!deps.page.canSave()) return;
     if (!(await deps.page.hideSceneDialog())) return;
     if (!deps.page.isBatch && deps.page.offersCloseUpSave()) void deps.page.showCloseUpSaveMenu();
-    else
-      this.closeSheet = deps.showSheet(
-        this.kindsOffered(),
-        (kind) => void this.choose(kind),
-        deps.page.isLayout,
-      );
+    else this.closeSheet = deps.page.showFramerSheet((kind) => void this.choose(kind));
     deps.funnel.reportSaveFunnel();
-  }
-
-  /** The sheet's rows: every kind, the white-ground and frame-only ones not in layout mode. */
-  kindsOffered(): readonly SaveKind[] {
-    return saveKinds.filter((kind) => kind.inLayout || !this.deps.page.isLayout);
   }
 
   /** A sheet row: the progress, then the run; a row tapped while a run goes on does nothing. */
   async choose(kind: SaveKind): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
+    await this.runAlone(async () => {
       this.deps.page.warmShots?.(kind.choice.kind);
       await this._showSaveProgress();
       await this._doSaveImage(kind.choice.longSide, kind.choice.saveType, kind.choice.kind);
+    });
+  }
+
+  /** One run at a time: `run` (a sheet row's, or the close-up save's) unless one goes on. */
+  async runAlone(run: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await run();
     } finally {
       this.running = false;
     }
@@ -185,7 +182,7 @@ export class SaveFlow {
         await this.settled(this._postBatchSaveStats(saveType, list));
       return;
     }
-    const entity = await this._shootSingle(size, type);
+    const entity = await this.shootSingle(size, type);
     if (!entity) {
       framerLog.addAndFlush('_doSaveImage failed: assetEntity == null');
       return;
@@ -200,8 +197,9 @@ export class SaveFlow {
     const { entries, memoryWarned = false } = await page.shotImage(size, type);
     const list = [...entries];
     if (list.length === 0 || (list.length === 1 && list[0] === null)) {
-      // A picture too large for the memory already said so.
-      if (!memoryWarned) void toasts.showWarningToast(translate('framer_filter_generate_failed'));
+      // A picture too large for the memory already said so; a close-up run counts its failures itself.
+      if (!memoryWarned && !page.isCloseUpSaving())
+        void toasts.showWarningToast(translate('framer_filter_generate_failed'));
       return [];
     }
     if (list.includes(null)) {
@@ -216,7 +214,7 @@ export class SaveFlow {
   }
 
   /** The first picture's entity; also the close-up save's entry into the shots. */
-  private async _shootSingle(size: number, type: ShotImageType): Promise<MyImageEntity | null> {
+  async shootSingle(size: number, type: ShotImageType): Promise<MyImageEntity | null> {
     return firstOf(await this._shootAndSave(size, type)) ?? null;
   }
 

@@ -27,7 +27,14 @@ export function SaveOptionRow({ label, onTap }: { label: string; onTap: () => vo
   );
 }
 
-const Divider = () => <div style={{ height: 1, backgroundColor: cssColor(colors.saveSheetDivider) }} />;
+export const Divider = () => (
+  <div style={{ height: 1, backgroundColor: cssColor(colors.saveSheetDivider) }} />
+);
+
+/** The sheet's rows: every kind, the white-ground and frame-only ones not in layout mode. */
+export function sheetKinds(kinds: readonly SaveKind[], isLayout: boolean): readonly SaveKind[] {
+  return kinds.filter((kind) => kind.inLayout || !isLayout);
+}
 
 export interface SaveOptionsSheetProps {
   /** The rows offered, in order (the white-ground and frame-only ones left out in layout mode). */
@@ -44,7 +51,7 @@ export const SaveOptionsSheet = observer(function SaveOptionsSheet({
   onChoose,
   close,
 }: SaveOptionsSheetProps) {
-  const shown = kinds.filter((kind) => kind.inLayout || !isLayout);
+  const shown = sheetKinds(kinds, isLayout);
   return (
     <div data-save-options-sheet style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       {shown.map((kind, index) => (
@@ -53,15 +60,32 @@ export const SaveOptionsSheet = observer(function SaveOptionsSheet({
           <SaveOptionRow label={translate(kind.labelKey)} onTap={() => onChoose(kind)} />
         </div>
       ))}
-      <Divider />
-      <div style={{ height: designUnits(8.67), backgroundColor: cssColor(colors.saveSheetBand) }} />
-      <Divider />
-      <div style={{ paddingBottom: bottomInset() }}>
-        <SaveOptionRow label={translate('common_cancel')} onTap={close} />
-      </div>
+      <SheetCancelFooter band={designUnits(8.67)} close={close} />
     </div>
   );
 });
+
+/** The foot of the save sheets: a divider, a grey band, (a divider,) and the cancel row above the inset. */
+export function SheetCancelFooter({
+  band,
+  close,
+  dividerBelowBand = true,
+}: {
+  band: number;
+  close: () => void;
+  dividerBelowBand?: boolean;
+}) {
+  return (
+    <>
+      <Divider />
+      <div style={{ height: band, backgroundColor: cssColor(colors.saveSheetBand) }} />
+      {dividerBelowBand && <Divider />}
+      <div style={{ paddingBottom: bottomInset() }}>
+        <SaveOptionRow label={translate('common_cancel')} onTap={close} />
+      </div>
+    </>
+  );
+}
 
 /** Opens the size sheet (top corners 18, white); gives its close. */
 export function showSaveOptionsSheet(

@@ -321,3 +321,14 @@ describe('importing own scenes and backgrounds', () => {
     expect(events.fired.filter((event) => event instanceof CustomSceneDeletedEvent)).toHaveLength(1);
   });
 });
+
+describe('the chosen scene objects', () => {
+  it('name their objects in slot order, -1 for a slot without one, whatever the order of choosing', () => {
+    const controller = sceneController({}, []);
+    const object = (id: number) => SceneObjectItem.fromJson({ sceneObjectId: id });
+    controller.selectSceneObject(2, object(7));
+    controller.selectSceneObject(0, object(5));
+    expect([...controller.selectedObjects.values()]).toEqual([7, 5]);
+    expect(controller.selectedObjectIds).toEqual([5, -1, 7]);
+  });
+});

@@ -80,6 +80,8 @@ describe("the editor's shots", () => {
     [ShotImageType.hadBackground, 2000, [2000, 1333]],
     [ShotImageType.noBackground, 4000, undefined],
     [ShotImageType.lessBackground, 4000, undefined],
+    // The centred square of the magnified canvas: its shorter side becomes the size.
+    [ShotImageType.closeUp, 4000, [4000, 4000]],
   ])('%s at %i has that long side', async (type, size, exact) => {
     const { shotRenderer } = shots(servePictures());
     const picture = pictureOf(await shotRenderer.render(0, size, type, shotCaches(), () => {}, true));
@@ -88,6 +90,13 @@ describe("the editor's shots", () => {
     // The white ground is white at its corner, outside the frame.
     if (type === ShotImageType.lessBackground)
       expect([...pixelAt(picture, 2, 2)]).toEqual([255, 255, 255, 255]);
+    // The close-up draws the scene: no corner of it is transparent.
+    if (type === ShotImageType.closeUp)
+      for (const [x, y] of [
+        [2, 2],
+        [3997, 3997],
+      ] as const)
+        expect(pixelAt(picture, x, y)[3]).toBe(255);
   });
 
   it.each([

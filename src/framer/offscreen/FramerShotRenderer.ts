@@ -12,6 +12,8 @@ import {
 import type { Size } from '../../models/rect';
 import { displaySizeOf } from '../engine/geometry/boxes';
 import type { BuiltCanvas, CanvasPictures } from '../render/canvas/buildCanvas';
+import { centredSquareOf } from '../render/canvas/closeUpShot';
+import type { CaptureBoundary } from '../render/paintCapture';
 import { drawnExtras, type CanvasFraming } from '../render/canvas/canvasFraming';
 import { buildFramedPicture } from '../render/canvas/buildFramedPicture';
 import { exportAccessory } from '../render/canvas/exportAccessory';
@@ -39,6 +41,10 @@ export interface ShotCanvas {
   framing(params: FramerComposeParams, index: number): CanvasFraming | undefined;
   /** The canvas's stack of one framing in shot mode, from the shot's decoded pictures. */
   buildShot(framing: CanvasFraming, pictures: CanvasPictures): BuiltCanvas;
+  /** The same stack through the magnifier in close-up-shot mode, the overlay layer on top. */
+  buildCloseUpShot(framing: CanvasFraming, pictures: CanvasPictures): CaptureBoundary;
+  /** The overlay layer for export (the app watermark strip) across an area of `size`. */
+  watermarkLayer(framing: CanvasFraming, size: Size): RenderNode;
 }
 
 export interface FramerShotSource {
@@ -55,11 +61,11 @@ export interface FramerShotServices {
   readonly files?: Pick<ShotFileWorker, 'shotFile'>;
 }
 
-/** What a shot of `type` draws of the framing: the framed picture alone draws no scene. */
+/** What a shot of `type` draws of the framing: the canvas and its close-up draw the scene, the framed picture alone none. */
 const picturesOf = (canvas: ShotCanvas, framing: CanvasFraming, type: ShotImageType): ShotPicturesInput => ({
   framing,
   isPerspective: canvas.isPerspective,
-  withoutScene: type !== ShotImageType.hadBackground,
+  withoutScene: type !== ShotImageType.hadBackground && type !== ShotImageType.closeUp,
 });
 
 /**
@@ -94,7 +100,7 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
       const params = this.source.params(index);
       const canvas = this.source.canvas();
       const framing = params && canvas?.framing(params, index);
-      if (!canvas || !framing || type === ShotImageType.closeUp) return;
+      if (!canvas || !framing) return;
       const caches = (this.warmed ??= shotCaches());
       warmShotPictures(this.services.pictures, caches, picturesOf(canvas, framing, type));
     } catch {
@@ -119,7 +125,6 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
     const canvas = this.source.canvas();
     const framing = canvas?.framing(params, index);
     if (!canvas || !framing) throw new NoCanvasStateError();
-    if (type === ShotImageType.closeUp) throw new ShotPictureError('the close-up shot needs the magnifier');
     let pictures: CanvasPictures;
     try {
       pictures = await loadShotPictures(
@@ -143,7 +148,30 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
       });
       return this.shoot(built.node, geometry.logicalSize, geometry.pixelRatio, jpeg);
     }
+    if (type === ShotImageType.closeUp) return this.closeUp(canvas, framing, pictures, size, jpeg);
     return this.framedPictureAlone(canvas, framing, pictures, size, type, jpeg);
+  }
+
+  /**
+   * The close-up: the magnified canvas at the pixel ratio that makes its shorter side `size`, rendered
+   * as its centred square only (size × size), so no larger picture is made and cut.
+   */
+  private closeUp(
+    canvas: ShotCanvas,
+    framing: CanvasFraming,
+    pictures: CanvasPictures,
+    size: number,
+    jpeg: boolean,
+  ): Promise<RenderedShot> {
+    const shot = canvas.buildCloseUpShot(framing, pictures);
+    const geometry = shotGeometry(ShotImageType.closeUp, size, {
+      displaySize: shot.size,
+      canvasSize: shot.size,
+      framedSize: shot.size,
+      accessoryHeight: 0,
+    });
+    const square = centredSquareOf(shot.node, shot.size);
+    return this.shoot(square.node, square.size, geometry.pixelRatio, jpeg);
   }
 
   /**
@@ -188,6 +216,7 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
         fill: colors.white,
       },
       translated(margin, margin, [accessory?.view, translated(0, accessoryHeight, [framed.widget])]),
+      whiteGround && canvas.watermarkLayer(framing, { width, height }),
     ]);
     return this.shoot(view, { width, height }, geometry.pixelRatio, jpeg);
   }

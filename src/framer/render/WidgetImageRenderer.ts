@@ -6,6 +6,7 @@ import { createSurface } from '../../platform/raster';
 import { viewSize } from '../../platform/screenSize';
 import { paintCapture, renderPixelSize, type CaptureBoundary } from './paintCapture';
 import type { PerspectiveHook } from './paint';
+import type { PictureSource } from './PictureSource';
 import { PaintResources } from './PaintResources';
 import { PerspectivePainter } from './perspective/PerspectivePainter';
 import type { RenderNode } from './RenderNode';
@@ -57,15 +58,20 @@ export class WidgetImageRenderer {
 
   /**
    * `captureBoundaryImage`: one subtree (a capture boundary such as the framed picture's) at the pixel
-   * ratio. A picture given by URL only draws nothing and is not fetched.
+   * ratio. A picture given by URL only draws nothing and is not fetched, unless `shownPictures` (the
+   * pictures a canvas shows) holds it decoded.
    */
-  async captureBoundaryImage(boundary: CaptureBoundary, pixelRatio: number): Promise<UiImage> {
+  async captureBoundaryImage(
+    boundary: CaptureBoundary,
+    pixelRatio: number,
+    shownPictures?: PictureSource,
+  ): Promise<UiImage> {
     const { size } = boundary;
     const pixels = renderPixelSize(size, pixelRatio);
     const surface = createSurface(pixels.width, pixels.height);
     const resources = this.resources();
     try {
-      paintCapture(surface.context, boundary, pixels, resources, this.perspective);
+      paintCapture(surface.context, boundary, pixels, resources, this.perspective, shownPictures);
     } finally {
       resources.dispose();
     }

@@ -4,7 +4,7 @@ import { scaling } from './Affine';
 import type { Context2D } from './Context2D';
 import { paint, type PerspectiveHook } from './paint';
 import type { PaintResources } from './PaintResources';
-import { decodedOnly } from './PictureSource';
+import { decodedOnly, type PictureSource } from './PictureSource';
 import { group, type RenderNode } from './RenderNode';
 
 /** A subtree to draw alone and the logical box it fills, from (0, 0). */
@@ -29,7 +29,7 @@ export function renderPixelSize(size: Size, pixelRatio: number): PixelSize {
 
 /**
  * The one paint of an off-screen picture (on the UI thread or in the image worker): the boundary's
- * node once, with decoded pictures only, onto a context of `pixels`.
+ * node once, with decoded pictures only (or those `images` holds now), onto a context of `pixels`.
  */
 export function paintCapture(
   context: Context2D,
@@ -37,9 +37,10 @@ export function paintCapture(
   pixels: PixelSize,
   resources: PaintResources,
   perspective: PerspectiveHook,
+  images: PictureSource = decodedOnly,
 ): void {
   // Scaled to the rounded pixel size on each axis, so that the edge rows are wholly covered: a
   // half-transparent row would turn dark in a JPEG.
   const root = group([node], { transform: scaling(pixels.width / size.width, pixels.height / size.height) });
-  paint(context, root, { pixelRatio: 1, images: decodedOnly, resources, perspective, paintedOnce: true });
+  paint(context, root, { pixelRatio: 1, images, resources, perspective, paintedOnce: true });
 }

@@ -60,6 +60,11 @@ export class Loading {
   /** Shows (or, with a value missing, hides) the editor pages' progress overlay, when one is mounted. */
   updateProgressDialog(options: { progress?: number; text?: string } = {}): void {
     if (this.closeUpSaving()) return;
+    this.writeProgress(options);
+  }
+
+  /** Writes into the editor pages' progress overlay whoever drives it (the close-up save's own progress). */
+  writeProgress(options: { progress?: number; text?: string } = {}): void {
     const state = this.progressOverlayKey.state;
     if (state) applyProgress(state, options.progress, options.text);
   }

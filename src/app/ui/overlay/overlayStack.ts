@@ -152,9 +152,10 @@ export class OverlayStack {
   showTopRoundedSheet(
     builder: (close: () => void) => ReactNode,
     radius: number,
-    options: { scrollControlled?: boolean } = {},
-  ): void {
-    this.showBottomSheet((close) => builder(() => close()), {
+    options: { scrollControlled?: boolean; name?: string } = {},
+  ): OverlayHandle<unknown> {
+    return this.showBottomSheet((close) => builder(() => close()), {
+      name: options.name,
       topRadius: radius,
       scrollControlled: options.scrollControlled,
     });

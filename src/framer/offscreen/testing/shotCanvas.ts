@@ -1,8 +1,15 @@
 import type { Size } from '../../../models/rect';
 import type { PanelGeometryState } from '../../engine/engineContext';
 import type { Orientation } from '../../engine/screenOrientation';
-import { buildCanvas } from '../../render/canvas/buildCanvas';
-import { readCanvasFraming, type CanvasControllers } from '../../render/canvas/canvasFraming';
+import { buildCanvas, type CanvasPictures } from '../../render/canvas/buildCanvas';
+import {
+  magnifierStateOf,
+  readCanvasFraming,
+  type CanvasControllers,
+  type CanvasFraming,
+} from '../../render/canvas/canvasFraming';
+import { closeUpShotNode } from '../../render/canvas/closeUpShot';
+import { emptyNode } from '../../render/RenderNode';
 import type { ShotCanvas } from '../FramerShotRenderer';
 
 /**
@@ -18,21 +25,36 @@ export function shotCanvasOver(
     panel,
   }: { canvasSize: Size; isPerspective?: boolean; orientation?: Orientation; panel?: PanelGeometryState },
 ): ShotCanvas {
+  const buildShot = (framing: CanvasFraming, pictures: CanvasPictures) =>
+    buildCanvas(framing, {
+      kind: 'shot',
+      canvasSize,
+      orientation,
+      isPerspective,
+      effectVisible: true,
+      appWatermarkOn: false,
+      smallPictureSuffix: '',
+      stripAssets: {},
+      pictures,
+    });
   return {
     canvasSize,
     isPerspective,
     framing: (params, index) => readCanvasFraming(controllers, params, panel, index),
-    buildShot: (framing, pictures) =>
-      buildCanvas(framing, {
-        kind: 'shot',
-        canvasSize,
-        orientation,
-        isPerspective,
-        effectVisible: true,
-        appWatermarkOn: false,
-        smallPictureSuffix: '',
-        stripAssets: {},
-        pictures,
-      }),
+    buildShot,
+    buildCloseUpShot: (framing, pictures) => {
+      const built = buildShot(framing, pictures);
+      const size = built.displaySize;
+      return {
+        node: closeUpShotNode({
+          canvas: built.node,
+          size,
+          magnifier: magnifierStateOf(controllers.watermark),
+          layer: () => emptyNode,
+        }),
+        size,
+      };
+    },
+    watermarkLayer: () => emptyNode,
   };
 }

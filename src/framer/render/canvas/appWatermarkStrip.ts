@@ -23,6 +23,8 @@ export interface AppWatermarkStripInput {
   /** The strip's size; by default as wide and as high as the canvas. */
   readonly stripSize?: Size | null;
   readonly bottomOffset?: number;
+  /** The mark's width as the default's times this (a layer over a part of the canvas drawn larger). */
+  readonly markScale?: number;
 }
 
 const none: AppWatermarkStrip = { node: emptyNode, closeRect: null };
@@ -48,7 +50,12 @@ export function buildAppWatermarkStrip(
     mark: input.assets.mark,
     closeMark: input.assets.closeMark,
     showClose: !input.shotMode && !watermark.isRenderingCloseUp,
-    markWidth: input.stripSize ? (defaultWatermarkMarkWidth() * input.stripSize.width) / canvas.width : null,
+    markWidth:
+      input.markScale !== undefined
+        ? defaultWatermarkMarkWidth() * input.markScale
+        : input.stripSize
+          ? (defaultWatermarkMarkWidth() * input.stripSize.width) / canvas.width
+          : null,
   });
   const top = canvas.height - (input.bottomOffset ?? 0) - size.height;
   const close = toggle.closeRect;

@@ -51,7 +51,10 @@ import { identity, type Affine } from '../../render/Affine';
 import type { WatermarkController } from '../../../export';
 import { layOutCanvas } from '../../render/canvas/canvasReport';
 import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
-import type { StripAssets } from '../../render/canvas/appWatermarkStrip';
+import { buildAppWatermarkStrip, type StripAssets } from '../../render/canvas/appWatermarkStrip';
+import { closeUpShotNode } from '../../render/canvas/closeUpShot';
+import type { CaptureBoundary } from '../../render/paintCapture';
+import type { RenderNode } from '../../render/RenderNode';
 import { urlsReportingTo } from './loadingUrls';
 
 /** Shown in the frames of a layout that have no photo. */
@@ -455,6 +458,68 @@ export class FramerCanvasComposer {
    */
   buildShot(framing: CanvasFraming, pictures: CanvasPictures, canvasSize: Size): BuiltCanvas {
     return buildCanvas(framing, { ...this.viewBase(canvasSize), kind: 'shot', pictures });
+  }
+
+  /**
+   * `_buildWatermarkLayer` for export: the app watermark strip across an area of `size`, that far
+   * above its bottom, without its close mark, its mark `markScale` times the canvas's (by default as
+   * on the canvas); nothing while the switch is off.
+   */
+  watermarkLayer(
+    framing: CanvasFraming,
+    size: Size,
+    { bottomOffset = 0, markScale }: { bottomOffset?: number; markScale?: number } = {},
+  ): RenderNode {
+    return buildAppWatermarkStrip(size, framing.editor.watermark, {
+      shotMode: true,
+      appWatermarkOn: this.state.appWatermarkOn,
+      assets: this.stripAssets,
+      bottomOffset,
+      markScale,
+    }).node;
+  }
+
+  /**
+   * The close-up shot of a framing: its shot-mode stack without the strip through the magnifier in
+   * close-up-shot mode, the strip over it; in the display box's size.
+   */
+  buildCloseUpShot(framing: CanvasFraming, pictures: CanvasPictures, canvasSize: Size): CaptureBoundary {
+    const built = buildCanvas(framing, {
+      ...this.viewBase(canvasSize),
+      appWatermarkOn: false,
+      kind: 'shot',
+      pictures,
+    });
+    const watermark = this.services.controllers()?.watermark;
+    const size = built.displaySize;
+    if (!watermark) return { node: built.node, size };
+    return {
+      node: closeUpShotNode({
+        canvas: built.node,
+        size,
+        magnifier: magnifierStateOf(watermark),
+        layer: (area, bottomOffset) => this.watermarkLayer(framing, area, { bottomOffset }),
+      }),
+      size,
+    };
+  }
+
+  /**
+   * The stack as it is shown now, unmagnified (a pending rebuild is composed first), with the
+   * pictures it shows; none before the canvas is measured.
+   */
+  shownStack(): { boundary: CaptureBoundary; pictures: PictureSource } | undefined {
+    this.composeNow();
+    const built = this.built;
+    return (
+      built && { boundary: { node: built.node, size: built.displaySize }, pictures: this.services.pictures }
+    );
+  }
+
+  /** The framing shown now (the current picture's); none before the first compose or once the editor went. */
+  shownFraming(): CanvasFraming | undefined {
+    const controllers = this.services.controllers();
+    return controllers && this.framingWith(controllers, this.inputs.params);
   }
 
   /** Asks the canvas's pictures for the frame's pieces, shadow pictures and side images. */

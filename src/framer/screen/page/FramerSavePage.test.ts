@@ -15,6 +15,7 @@ const photo = (name: string) =>
 /** The save page over a batch of three (or the given arguments) and a real editor controller. */
 function savePage(
   args: Record<string, unknown> = { isBatch: true, photos: [photo('a'), photo('b'), photo('c')] },
+  scene?: unknown,
 ) {
   const { controller: framer } = framerController(args);
   framer.onInit();
@@ -22,19 +23,36 @@ function savePage(
   const steps = pageSteps(framer, args);
   const { state } = steps;
   const stored = { watermark: undefined as boolean | undefined };
+  const sheets: { kinds: string[]; isLayout: boolean }[] = [];
   const page = new FramerSavePage({
     steps,
-    controllers: () => ({ framer, watermark }),
+    controllers: () => ({ framer, watermark, ...(scene ? { scene } : {}) }) as never,
     canvasKey: new FramerCanvasKey(),
     fileAt: (path) => ({ path, read: async () => undefined }),
     storedWatermarkSwitch: () => stored.watermark,
     shoot: async () => ({ entries: [] }),
     isMounted: () => true,
+    openSheet: (kinds, _choose, isLayout) => {
+      sheets.push({ kinds: kinds.map((kind) => kind.labelKey), isLayout });
+      return () => undefined;
+    },
   });
-  return { page, steps, state, framer, watermark, stored };
+  return { page, steps, state, framer, watermark, stored, sheets };
 }
 
 describe('the framer page as the save flow and the shots see it', () => {
+  it("opens the size sheet with the four kinds and the editor's layout flag as it is at the tap", () => {
+    const { page, framer, sheets } = savePage();
+    page.showFramerSheet(() => undefined);
+    framer.isLayout = true;
+    page.showFramerSheet(() => undefined);
+    const four = ['framer_save_2k', 'framer_save_4k', 'framer_save_less_bg', 'framer_save_no_bg'];
+    expect(sheets).toEqual([
+      { kinds: four, isLayout: false },
+      { kinds: four, isLayout: true },
+    ]);
+  });
+
   it('a picture without frame or scene gets the current ones; without a current frame it is named missing', () => {
     const { page, steps } = savePage();
     expect(page.prepare(1)).toBe('_singleFrames[1] = null, _singleScenes[1] = null');
@@ -122,4 +140,21 @@ describe('the framer page as the save flow and the shots see it', () => {
       expect(request.originOssUrl).toBeNull();
     },
   );
+
+  it('the publish request names the scene objects in slot order, -1 for an empty slot', () => {
+    // Chosen in the order slot 2, then slot 0.
+    const choices = {
+      selectedObjects: new Map([
+        [2, 7],
+        [0, 5],
+      ]),
+      selectedObjectIds: [5, -1, 7],
+      selectedWallId: -1,
+      selectedFloorId: -1,
+    };
+    const { page, steps } = savePage({ uiImage: fakePicture() }, choices);
+    steps.onFrameSelected(frameF1());
+    steps.onSceneSelected(scene({ id: 57 }));
+    expect(page.publishRequest().sceneObjectIds).toEqual([5, -1, 7]);
+  });
 });

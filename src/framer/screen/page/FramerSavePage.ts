@@ -1,7 +1,16 @@
 import type { PictureFile } from '../../../app/media/pictureFile';
 import { derivedSceneIdOffset } from '../../../models/makeSame';
 import { PublishTemplateRequest, sceneAspectClass } from '../../../models/publishTemplateRequest';
-import type { SaveFlowPage, SaveRecordBase, ShotEditor, ShotOutcome, ShotImageType } from '../../../export';
+import { saveKinds } from '../../../export';
+import type {
+  CloseUpSave,
+  SaveKind,
+  SaveFlowPage,
+  SaveRecordBase,
+  ShotEditor,
+  ShotOutcome,
+  ShotImageType,
+} from '../../../export';
 import type { FramerShotSource, ShotCanvas } from '../../offscreen/FramerShotRenderer';
 import type { CanvasControllers } from '../../render/canvas/buildCanvas';
 import type { FramerCanvasKey } from '../canvas/FramerCanvasKey';
@@ -23,6 +32,14 @@ export interface FramerSavePageDeps {
   /** Starts loading what the first shot of the type draws, for the next `shoot`. */
   readonly warm?: (page: FramerSavePage, type: ShotImageType) => void;
   readonly isMounted: () => boolean;
+  /** Opens the size sheet with its kinds and the layout flag; gives its close. */
+  readonly openSheet?: (
+    kinds: readonly SaveKind[],
+    choose: (kind: SaveKind) => void,
+    isLayout: boolean,
+  ) => () => void;
+  /** The close-up save of a close-up template; none on pages without it. */
+  readonly closeUp?: Pick<CloseUpSave, 'offers' | 'showCloseUpSaveMenu' | 'isSaving'>;
 }
 
 /**
@@ -127,7 +144,8 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
       sceneScale45: scene && scene.id >= derivedSceneIdOffset ? 1 : 0,
       sceneWallId: choices?.selectedWallId ?? null,
       sceneFloorId: choices?.selectedFloorId ?? null,
-      sceneObjectIds: choices ? [...choices.selectedObjects.values()].map((id) => id ?? -1) : null,
+      // In slot order, -1 for a slot without an object (a map's order is the order of choosing).
+      sceneObjectIds: choices ? choices.selectedObjectIds : null,
       frameAccessoryId: paperController?.currentAccessoryId ?? null,
       frameInnerAccessoryId: paperController?.currentInnerAccessoryId ?? null,
       frameLiningId: paperController?.paperTypeCode ?? null,
@@ -163,15 +181,20 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
     return !scene.isClosed;
   }
 
-  // The close-up save comes with the overlay templates that offer it; until then none does.
   offersCloseUpSave(): boolean {
-    return false;
+    return this.deps.closeUp?.offers(this.isBatch) ?? false;
   }
 
-  async showCloseUpSaveMenu(): Promise<void> {}
+  async showCloseUpSaveMenu(): Promise<void> {
+    await this.deps.closeUp?.showCloseUpSaveMenu();
+  }
 
   isCloseUpSaving(): boolean {
-    return false;
+    return this.deps.closeUp?.isSaving ?? false;
+  }
+
+  showFramerSheet(choose: (kind: SaveKind) => void): () => void {
+    return this.deps.openSheet?.(saveKinds, choose, this.isLayout) ?? (() => undefined);
   }
 
   // The shots' editor.
@@ -257,6 +280,8 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
       isPerspective: composer.isPerspective,
       framing: (params, index) => composer.framingOf(params, index),
       buildShot: (framing, pictures) => composer.buildShot(framing, pictures, canvasSize),
+      buildCloseUpShot: (framing, pictures) => composer.buildCloseUpShot(framing, pictures, canvasSize),
+      watermarkLayer: (framing, size) => composer.watermarkLayer(framing, size),
     };
   }
 }

@@ -13,6 +13,9 @@ import { ToastStore } from '../../../app/ui/toast/toastStore';
 import { OssUploader } from '../../../app/upload/ossUpload';
 import {
   checkSavePermission,
+  CloseUpSave,
+  countSignatureDayLog,
+  showCloseUpSaveMenu,
   PublishMode,
   SaveFlow,
   SavePhotoPermission,
@@ -21,7 +24,10 @@ import {
   showSaveOptionsSheet,
 } from '../../../export';
 import { checkNetwork } from '../../../platform/connectivity';
+import { runAfterFrame } from '../../../platform/frame';
+import { UiImageRegistry } from '../../../app/media/UiImageRegistry';
 import { PhotoServices } from '../../../platform/photos/PhotoServices';
+import type { PublishTemplateRequest } from '../../../models/publishTemplateRequest';
 import { OtherFrameController } from '../../engine/OtherFrameController';
 import { RealScaleMark } from '../../engine/RealScaleMark';
 import { FramerShotRenderer } from '../../offscreen/FramerShotRenderer';
@@ -33,6 +39,15 @@ import { FramerSavePage } from './FramerSavePage';
 import type { FramerPageSteps } from './FramerPageSteps';
 
 const publishRoute = '/publish-template';
+
+/** Pushes "/publish-template" with the request itself as its argument, unless it is on top already. */
+export function publishTemplateOpener(
+  router: Pick<AppRouter, 'currentRouteName' | 'push'>,
+): (request: PublishTemplateRequest) => void {
+  return (request) => {
+    if (router.currentRouteName !== publishRoute) void router.push(publishRoute, request);
+  };
+}
 
 /**
  * The framer page's save flow over the container's services: the page's state and controllers, the
@@ -58,6 +73,20 @@ export function makeFramerSaveFlow(
       renderer: container.find(WidgetImageRenderer),
       files: container.find(ShotFileWorker),
     }));
+  const album = container.find(AlbumWriter);
+  const closeUp = new CloseUpSave({
+    watermark: () => editorControllers(container)?.watermark,
+    flow: () => flow,
+    openMenu: (request) => showCloseUpSaveMenu(overlays, request),
+    toasts,
+    showProgress: (update) => loading.writeProgress(update),
+    savePng: (picture) => album.saveUiImageToAlbum(picture, false, { logSizes: true }),
+    countDayLog: (templateId) => countSignatureDayLog(container.find(ApiService), templateId),
+    afterFrame: () => new Promise((resolve) => runAfterFrame(resolve)),
+    release: (picture) => container.find(UiImageRegistry).release(picture),
+  });
+  // Only the close-up run's own progress and messages show while it runs.
+  loading.setCloseUpSavingProbe(() => closeUp.isSaving);
   const page = new FramerSavePage({
     steps,
     controllers: () => editorControllers(container),
@@ -69,7 +98,7 @@ export function makeFramerSaveFlow(
         {
           editor: source,
           renderer: shotsOf(source),
-          album: container.find(AlbumWriter),
+          album,
           progress,
           framerLog,
           toasts,
@@ -80,9 +109,11 @@ export function makeFramerSaveFlow(
     // The shots start with the first picture.
     warm: (source, type) => shotsOf(source).warm(0, type),
     isMounted,
+    closeUp,
+    openSheet: (kinds, choose, isLayout) => showSaveOptionsSheet(overlays, kinds, choose, isLayout),
   });
   const funnel = () => container.safeFind(OtherFrameController);
-  return new SaveFlow({
+  const flow: SaveFlow = new SaveFlow({
     page,
     events: container.find(AppEventBus),
     toasts,
@@ -92,9 +123,7 @@ export function makeFramerSaveFlow(
     api: container.find(ApiService),
     realScale: container.find(RealScaleMark),
     publishMode: container.find(PublishMode),
-    openPublishTemplate: (request) => {
-      if (router.currentRouteName !== publishRoute) void router.push(publishRoute, { request });
-    },
+    openPublishTemplate: publishTemplateOpener(router),
     checkNetwork: async () => (await checkNetwork({ retry: false })) === true,
     requestPhotoPermission: async () =>
       (await container.safeFind(SavePhotoPermission)?.requestPhotoPermission()) ?? false,
@@ -103,7 +132,7 @@ export function makeFramerSaveFlow(
       reportSaveFunnel: () => funnel()?.reportSaveFunnel(),
       reportSaveSizeFunnel: () => funnel()?.reportSaveSizeFunnel(),
     },
-    showSheet: (kinds, choose, isLayout) => showSaveOptionsSheet(overlays, kinds, choose, isLayout),
     showBatchFailureDialog: (positions) => showBatchFailureDialog(overlays, positions),
   });
+  return flow;
 }
