@@ -44,6 +44,8 @@ export interface FilterRunContext {
   readonly eraserMask: Uint8Array | null;
   readonly eraserMaskSize: Size | null;
   readonly noLoadingDialog: boolean;
+  /** False for a picture whose paper the server removed: no threshold applies. Default true. */
+  readonly thresholdOn?: boolean;
 }
 
 /** The editor's slots the page reads and writes. */
@@ -123,12 +125,7 @@ export class FilterPageSteps {
     if (this.started) return;
     this.started = true;
     const { events } = this.services;
-    listenInto(
-      events,
-      this.state.subscriptions,
-      ImageChangedEvent,
-      (event) => void this.onImageChanged(event.picture),
-    );
+    this.listenToEditor();
     listenInto(
       events,
       this.state.subscriptions,
@@ -138,6 +135,16 @@ export class FilterPageSteps {
     const picture = typedArgument(argumentMap(this.routeArguments), 'uiImage', isUiImage, 'a picture');
     runInAction(() => this.controller.setFilterImage(picture ?? null));
     await Promise.allSettled([this.loadGroups(), this.prepareWorkingCopy()]);
+  }
+
+  /** The editor's picture changes reach the page; pages over no editor listen to none. */
+  protected listenToEditor(): void {
+    listenInto(
+      this.services.events,
+      this.state.subscriptions,
+      ImageChangedEvent,
+      (event) => void this.onImageChanged(event.picture),
+    );
   }
 
   close(): void {
@@ -168,7 +175,7 @@ export class FilterPageSteps {
   }
 
   /** The working copy of the controller's picture: long side 700 unless the screen is short. */
-  private async prepareWorkingCopy(): Promise<void> {
+  protected async prepareWorkingCopy(): Promise<void> {
     const picture = this.controller.currentImage;
     if (!picture) return;
     try {
