@@ -37,6 +37,15 @@ export interface FilterPageResult {
   readonly filter: SingleFilter;
 }
 
+/** What the previews and the eraser run on (see `previewInput`). */
+export interface PreviewInput {
+  readonly rgba: Uint8Array | null;
+  readonly size: Size | null;
+  readonly thresholdOn: boolean;
+  readonly threshold: number;
+  readonly strength: number;
+}
+
 export interface FilterRunContext {
   readonly sizeReference: number;
   readonly threshold: number;
@@ -208,15 +217,35 @@ export class FilterPageSteps {
       : filter.filterValue;
   }
 
+  /**
+   * The picture the previews and the eraser run on, and the threshold and strength sent with a
+   * filter: the working copy with the page's values.
+   */
+  previewInput(): PreviewInput {
+    const s = this.state;
+    return { rgba: s.workRgba, size: s.workSize, thresholdOn: true, threshold: s.threshold, strength: s.strength };
+  }
+
+  /** The eraser button over the picture: for a background replacement. */
+  get eraserEntryShown(): boolean {
+    return this.state.selectedFilter?.type === replaceBackgroundType;
+  }
+
+  /** The strength row: for a filter with a slider. */
+  get strengthShown(): boolean {
+    return this.state.selectedFilter?.hadSlider ?? false;
+  }
+
   /** The selected filter's preview function on the working copy. */
   get previewFunction(): FilterFunction | null {
     const s = this.state;
     const filter = s.selectedFilter;
+    const input = this.previewInput();
     return getFilterFunction(filter, {
       sizeReference: workingLongSide,
-      thresholdOn: true,
-      threshold: s.threshold,
-      strength: s.strength,
+      thresholdOn: input.thresholdOn,
+      threshold: input.threshold,
+      strength: input.strength,
       blendRgba: filter?.blendImg ? s.blendRgba : null,
       fontRgba: s.fontRgba,
       cutoutRgba: s.cutoutRgba,
@@ -393,18 +422,24 @@ export class FilterPageSteps {
     });
   }
 
+  /** What else a page hands the eraser. */
+  protected eraserExtras(): Record<string, unknown> {
+    return {};
+  }
+
   /** Either eraser entry: the eraser over the working copy; its mask renews every preview. */
   async openEraser(): Promise<void> {
     const s = this.state;
-    const { workRgba, workSize } = s;
+    const input = this.previewInput();
+    const { rgba: workRgba, size: workSize } = input;
     if (!workRgba || !workSize) return;
     const replaces = s.selectedFilter?.type === replaceBackgroundType;
     let background = replaces ? await this.replacementEraserBackground(workSize) : null;
     background ??= getFilterFunction(this.findFilterByValue('quzhihen'), {
       sizeReference: workingLongSide,
-      thresholdOn: true,
-      threshold: s.threshold,
-      strength: s.strength,
+      thresholdOn: input.thresholdOn,
+      threshold: input.threshold,
+      strength: input.strength,
     });
     const shown = background;
     const result = await this.services.openEraser({
@@ -412,6 +447,7 @@ export class FilterPageSteps {
       size: workSize,
       lines: s.eraserLines,
       color: replaces ? replacedBackgroundEraserColor : null,
+      ...this.eraserExtras(),
     });
     const map = argumentMap(result);
     if (this.closed || !Array.isArray(map.lines)) return;
