@@ -126,6 +126,11 @@ declare global {
       /** Opens the scanning camera "/scan" with camera access as given (default granted) and the other keys. */
       openScan(args?: Record<string, unknown>): void;
       /**
+       * Opens "/scan-filter" on a picture of the photo library (by its listing name; the document
+       * photo by default) as after a scan, with the corners the server finds in it.
+       */
+      openScanFilter(name?: string): Promise<void>;
+      /**
        * Opens "/eraser" over an unfiltered preview of a picture of the photo library, by its listing
        * name, as the filter pages will; resolves with what the page returned (the PNG as its size and
        * the lines as plain data).
@@ -268,6 +273,10 @@ export function installDevHooks(services: AppServices): void {
       ),
     openFilter: () => import('./filterFixture').then(({ openFilter }) => openFilter(services)),
     openScan: (args = {}) => void router.push('/scan', { hasPermission: true, ...args }),
+    openScanFilter: (name) =>
+      import('./scanFilterFixture').then(async ({ documentPhoto, openScanFilter }) =>
+        openScanFilter(services, await pickedPicture(name ?? documentPhoto)),
+      ),
     openScanAdjust: async (name) => {
       const { file, uiImage } = await pickedPicture(name);
       void router.push('/perspective', { uiImage, nextRoute: '/scan-filter', originFilePath: file.path });
