@@ -85,7 +85,9 @@ describe('the paper-mark removal', () => {
       is_binary_alpha: true,
     });
     expect(answer.code).toBe(200);
-    const cut = await loadImage(Buffer.from(await (await fetch(String(answer.data))).arrayBuffer()));
+    const cut = await loadImage(
+      Buffer.from(await (await fetch(answer.data as unknown as string)).arrayBuffer()),
+    );
     const canvas = createCanvas(cut.width, cut.height);
     canvas.getContext('2d').drawImage(cut, 0, 0);
     const pixel = (x: number) => [...canvas.getContext('2d').getImageData(x, 10, 1, 1).data];
@@ -128,7 +130,12 @@ describe('the votes', () => {
 });
 
 it('the catalogue and the cut-out need login', async () => {
-  for (const url of ['/', '/api/v3/handwriteSegChinesePainting', '/api/v2/handwritingSegment', '/api/v2/saveUserScore'])
+  for (const url of [
+    '/',
+    '/api/v3/handwriteSegChinesePainting',
+    '/api/v2/handwritingSegment',
+    '/api/v2/saveUserScore',
+  ])
     expect((await post(url, {}, null)).code).not.toBe(200);
 });
 

@@ -21,7 +21,11 @@ export async function openScanFilter(
   const { router, container } = services;
   const { file, uiImage } = picked;
   const scanData = await detectDocumentCorners(
-    { api: container.find(ApiService), uploader: container.find(OssUploader), imageLib: container.find(OpencvImageLib) },
+    {
+      api: container.find(ApiService),
+      uploader: container.find(OssUploader),
+      imageLib: container.find(OpencvImageLib),
+    },
     uiImage,
   );
   void router.push('/scan-filter', { uiImage, originUiImage: uiImage, originFilePath: file.path, scanData });

@@ -119,7 +119,8 @@ export class FilterController extends BaseController {
     ai.showLoading();
     try {
       if (this.sourceUploadPath === null)
-        this.sourceUploadPath = (await this.services.uploader.uploadImage(picture).catch(() => undefined)) ?? null;
+        this.sourceUploadPath =
+          (await this.services.uploader.uploadImage(picture).catch(() => undefined)) ?? null;
       const address = this.sourceUploadPath && (await ai.handwritingSegment(this.sourceUploadPath));
       const result = address ? await ai.loadPicture(address) : null;
       // A new picture meanwhile: this result is the old one's.

@@ -223,7 +223,13 @@ export class FilterPageSteps {
    */
   previewInput(): PreviewInput {
     const s = this.state;
-    return { rgba: s.workRgba, size: s.workSize, thresholdOn: true, threshold: s.threshold, strength: s.strength };
+    return {
+      rgba: s.workRgba,
+      size: s.workSize,
+      thresholdOn: true,
+      threshold: s.threshold,
+      strength: s.strength,
+    };
   }
 
   /** The eraser button over the picture: for a background replacement. */

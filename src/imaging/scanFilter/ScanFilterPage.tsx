@@ -72,7 +72,11 @@ function BottomBar({ steps }: { steps: ScanFilterPageSteps }) {
       }}
     >
       <Tool icon="assets/images/scan_filter.png" label="滤镜" current />
-      <Tool icon="assets/images/correction_auto.png" label="矫正" onTap={() => void steps.tapCorrectionAgain()} />
+      <Tool
+        icon="assets/images/correction_auto.png"
+        label="矫正"
+        onTap={() => void steps.tapCorrectionAgain()}
+      />
       <Tool
         icon="assets/images/correction_rotate_left.png"
         label="旋转"

@@ -30,7 +30,11 @@ export interface ScanFilterServices extends FilterPageServices {
   saveToAlbum(picture: UiImage, jpeg: boolean): Promise<MyImageEntity | null>;
   filePathOf(entity: MyImageEntity): Promise<string | null>;
   /** Thumbnails and "/outside/v1/saveAlbum". */
-  saveAlbumStat(originFilePath: string | null, paintPath: string | null, filterType: number | null): Promise<void>;
+  saveAlbumStat(
+    originFilePath: string | null,
+    paintPath: string | null,
+    filterType: number | null,
+  ): Promise<void>;
   openRotator(args: Record<string, unknown>): Promise<unknown>;
   openPerspective(args: Record<string, unknown>): Promise<unknown>;
 }
@@ -143,7 +147,10 @@ export class ScanFilterPageSteps extends FilterPageSteps {
       if (path === undefined) return;
       this.postScanSaveAlbum(path);
     } catch (error) {
-      debugLog(this, `_tapSaveScanImage failed: ${String(error)}\n${(error as Error | undefined)?.stack ?? ''}`);
+      debugLog(
+        this,
+        `_tapSaveScanImage failed: ${String(error)}\n${(error as Error | undefined)?.stack ?? ''}`,
+      );
     } finally {
       scan.setSaveProgress(null);
       this.saving = false;
@@ -184,7 +191,10 @@ export class ScanFilterPageSteps extends FilterPageSteps {
   /** 旋转: the rotator on the picture (and the AI picture); `rotated` tells whether it was confirmed. */
   async tapRotateScan(): Promise<void> {
     const { controller } = this;
-    const result = await this.scan.openRotator({ uiImage: controller.currentImage, aiImage: controller.aiImage });
+    const result = await this.scan.openRotator({
+      uiImage: controller.currentImage,
+      aiImage: controller.aiImage,
+    });
     const applied = await this.applyEditedImage(result);
     runInAction(() => (this.state.rotated = applied));
   }

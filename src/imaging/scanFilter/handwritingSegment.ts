@@ -7,7 +7,10 @@ export const handwritingSegmentPath = '/api/v2/handwritingSegment';
  * paper transparent); none unless the answer is code 200 with an address. Failures come back as
  * answers (catch-error).
  */
-export async function handwritingSegment(api: Pick<ApiService, 'post'>, ossPath: string): Promise<string | null> {
+export async function handwritingSegment(
+  api: Pick<ApiService, 'post'>,
+  ossPath: string,
+): Promise<string | null> {
   const answer = await api.post(
     handwritingSegmentPath,
     { oss_path: ossPath, output_type: 'bg', is_binary_alpha: true },

@@ -43,7 +43,12 @@ export function useScanFilterPageSteps(): ScanFilterPageSteps {
       copyTracked: (picture) => cloneTrackedImage(images, picture),
       setSaveProgress: (value) => {
         const state = loading.scanFilterProgressOverlayKey.state;
-        if (state) applyProgress(state, value ?? undefined, value === null ? undefined : translate('framer_generating'));
+        if (state)
+          applyProgress(
+            state,
+            value ?? undefined,
+            value === null ? undefined : translate('framer_generating'),
+          );
       },
       resizeToLongSide: async (picture, longSide) => {
         const size = fitLongSide(picture.width, picture.height, longSide);
