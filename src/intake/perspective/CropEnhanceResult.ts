@@ -31,6 +31,11 @@ export class CropEnhanceResult {
       ) ?? null;
   }
 
+  toString(): string {
+    const points = this.points ? `[${this.points.map(String).join(', ')}]` : 'null';
+    return `CropEnhanceResult{points: ${points}, width: ${this.width}, height: ${this.height}}`;
+  }
+
   /** The four corners as offsets for the warp, a missing coordinate as 0; none unless exactly four. */
   cornerOffsets(): Point[] | null {
     if (this.points?.length !== 4) return null;
