@@ -122,7 +122,7 @@ test('with limited access only the first photos list; without access listing fai
     window.photoHarness!.setStatus('storage', 'granted');
     return (await window.photoHarness!.folders())[0]?.count;
   });
-  expect(olderAndroid).toBe(54);
+  expect(olderAndroid).toBe(55);
 });
 
 test('files chosen in the file chooser join the library under generated names; the picker gives them within the size', async ({
