@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { currentRouteName, openWithPrefs } from './support/app';
 
 type ScanHooks = {
-  openScan(args?: Record<string, unknown>): void;
+  openScan(args?: Record<string, unknown>): Promise<void>;
+  camera: { setStatus(status: string): void; settingsOpened(): number };
   currentRouteArguments(): Record<string, string> | null;
 };
 
@@ -57,8 +58,25 @@ test('enhanced add-frame mode: the shutter goes on, straightened or by hand', as
   await page.screenshot({ path: 'e2e/output/scan-4-enhanced.png' });
 });
 
-test('without camera access the permission view shows', async ({ page }) => {
-  await openScan(page, { hasPermission: false });
+test('without camera access the permission view shows; 去开启, granted in the settings, brings the preview', async ({
+  page,
+}) => {
+  await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true, hasShowCameraGuide: true });
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+  await page.evaluate(async () => {
+    const hooks = (window as unknown as { __tavelin: ScanHooks }).__tavelin;
+    hooks.camera.setStatus('denied');
+    await hooks.openScan();
+  });
+  await expect.poll(() => currentRouteName(page)).toBe('/scan');
   await expect(page.getByTestId('scan-permission')).toBeVisible();
   await page.screenshot({ path: 'e2e/output/scan-5-permission.png' });
+  await page.getByTestId('scan-permission-open').click();
+  const settings = page.locator('[data-system-settings="camera"]');
+  await expect(settings).toBeVisible();
+  await settings.locator('[data-grant="granted"]').click();
+  await settings.locator('[data-leave]').click();
+  await expect(page.getByTestId('scan-permission')).toBeHidden();
+  await previewPlaying(page);
+  await page.screenshot({ path: 'e2e/output/scan-6-granted.png' });
 });

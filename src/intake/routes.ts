@@ -29,6 +29,7 @@ import { AlbumController } from './album/AlbumController';
 import { albumPageCounter, raiseAlbumPageCounter } from './album/albumPageCounter';
 import { compressPickedFile } from './album/pickedPictures';
 import { detectDocumentCorners } from './perspective/documentCorners';
+import { CameraPermission } from '../platform/camera/cameraPermission';
 import { PerspectiveController } from './perspective/PerspectiveController';
 import { PhotoPermissionFlow } from './PhotoPermissionFlow';
 import { ScanController } from './scan/ScanController';
@@ -103,6 +104,8 @@ function scanBinding(di: DependencyContainer, args: unknown): void {
       wasGuideShown: () => prefs.getBool('hasShowCameraGuide'),
       rememberGuideShown: () => prefs.setBool('hasShowCameraGuide', true),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      cameraStatus: () => di.find(CameraPermission).status(),
+      openAppSettings: () => di.find(CameraPermission).openAppSettings(),
     }),
   );
 }

@@ -2,12 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useService } from '../../app/di/ServicesContext';
 import { translate } from '../../app/i18n/translate';
+import { cssColor } from '../../app/ui/color';
+import { colors } from '../../app/ui/theme';
 import { openBackCamera, stopCamera, takeShot } from '../../platform/camera/backCamera';
 import { ScanController } from './ScanController';
 import { currentScanLayout } from './scanLayout';
 
 const white = '#ffffff';
 const grey = '#9a9a9a';
+const accent = cssColor(colors.accent);
 
 /**
  * The back camera's preview while the page is shown: the tracks stop when the page leaves or the
@@ -258,6 +261,14 @@ function ScanPermissionView({ controller }: { controller: ScanController }) {
       </button>
       <div style={{ marginTop: '35vh' }}>{translate('scan_permission_title')}</div>
       <div>{translate('scan_permission_hint')}</div>
+      <button
+        type="button"
+        data-testid="scan-permission-open"
+        style={{ ...plainButton, marginTop: 24, padding: '8px 24px', borderRadius: 20, background: accent }}
+        onClick={() => controller.openCameraSettings()}
+      >
+        {translate('scan_permission_open')}
+      </button>
     </div>
   );
 }
