@@ -44,6 +44,23 @@ test('normal mode: the shutter opens the perspective page on to the scan filter'
   await page.screenshot({ path: 'e2e/output/scan-3-perspective.png' });
 });
 
+test('a swipe over the preview switches the mode: left to 作品, right back to 加框', async ({ page }) => {
+  await openScan(page, {}, { hasShowCameraGuide: true });
+  await previewPlaying(page);
+  const box = (await page.getByTestId('scan-preview-area').boundingBox())!;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(box.x + from, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + to, box.y + box.height / 2 + 4, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(300, 60);
+  await expect(page.getByTestId('scan-tab-2')).toHaveAttribute('data-selected', 'true');
+  await page.screenshot({ path: 'e2e/output/scan-7-artwork.png' });
+  await swipe(60, 300);
+  await expect(page.getByTestId('scan-tab-1')).toHaveAttribute('data-selected', 'true');
+});
+
 test('enhanced add-frame mode: the shutter goes on, straightened or by hand', async ({ page }) => {
   await openScan(page, {}, { hasShowCameraGuide: true });
   await previewPlaying(page);

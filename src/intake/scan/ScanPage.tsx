@@ -7,6 +7,13 @@ import { colors } from '../../app/ui/theme';
 import { openBackCamera, stopCamera, takeShot } from '../../platform/camera/backCamera';
 import { ScanController } from './ScanController';
 import { currentScanLayout } from './scanLayout';
+import { swipeMode } from './swipeMode';
+import { AppIcon } from '../../app/ui/icons/AppIcon';
+import { iconUrl } from '../../app/ui/icons/iconUrl';
+import { UiImageView } from '../../app/ui/images/UiImageView';
+import { screenHeight, screenWidth } from '../../app/ui/metrics/screenMetrics';
+import { fitAspect } from '../perspective/displaySize';
+import { scanAnimationAsset } from '../perspective/PerspectiveController';
 
 const white = '#ffffff';
 const grey = '#9a9a9a';
@@ -54,6 +61,7 @@ export const ScanPage = observer(function ScanPage() {
   const controller = useService(ScanController);
   const layout = currentScanLayout(controller.isFromAlbum);
   const camera = useBackCamera(controller.hasPermission && controller.onTop);
+  const swipeStart = useRef<{ x: number; y: number; t: number } | null>(null);
   useEffect(() => void controller.showCameraGuide(), [controller]);
   if (!controller.hasPermission || camera.failed) return <ScanPermissionView controller={controller} />;
   const shoot = async () => {
@@ -64,12 +72,24 @@ export const ScanPage = observer(function ScanPage() {
   return (
     <div data-testid="scan-page" style={{ position: 'absolute', inset: 0, background: '#000', color: white }}>
       <div
+        data-testid="scan-preview-area"
+        onPointerDown={(event) =>
+          (swipeStart.current = { x: event.clientX, y: event.clientY, t: event.timeStamp })
+        }
+        onPointerUp={(event) => {
+          const start = swipeStart.current;
+          swipeStart.current = null;
+          if (!start) return;
+          const mode = swipeMode(event.clientX - start.x, event.clientY - start.y, event.timeStamp - start.t);
+          if (mode) controller.switchScanMode(mode);
+        }}
         style={{
           position: 'absolute',
           left: 0,
           right: 0,
           top: layout.topTotal,
           height: layout.previewSize.height,
+          touchAction: 'pan-y',
         }}
       >
         <video
@@ -115,6 +135,7 @@ export const ScanPage = observer(function ScanPage() {
                 key={mode}
                 type="button"
                 data-testid={`scan-tab-${mode}`}
+                data-selected={controller.mode === mode}
                 onClick={() => controller.switchScanMode(mode)}
                 style={{ ...plainButton, color: controller.mode === mode ? white : grey }}
               >
@@ -126,9 +147,16 @@ export const ScanPage = observer(function ScanPage() {
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           <button
             type="button"
-            style={{ ...plainButton, flex: 1 }}
+            style={{
+              ...plainButton,
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
             onClick={() => void controller.importFromAlbum()}
           >
+            <AppIcon asset="assets/images/camera_gallery.png" />
             {translate('scan_gallery')}
           </button>
           <button
@@ -136,24 +164,48 @@ export const ScanPage = observer(function ScanPage() {
             data-testid="scan-shutter"
             aria-label="shutter"
             onClick={() => void controller.onCaptureTap(shoot, layout.previewSize)}
-            style={{
-              width: 60,
-              height: 60,
-              borderRadius: 30,
-              border: `4px solid ${white}`,
-              background: white,
-              margin: '0 8px',
-            }}
-          />
+            style={{ ...plainButton, width: 60, height: 60, padding: 0, margin: '0 8px' }}
+          >
+            <AppIcon asset="assets/pelmora/images/pelmora_capture.svg" width={60} height={60} />
+          </button>
           <div style={{ flex: 1 }} />
         </div>
       </div>
-      {controller.processing && controller.processedPicture && (
-        <div data-testid="scan-processing" style={{ position: 'absolute', inset: 0, background: '#000' }} />
-      )}
+      <ScanAnimationOverlay controller={controller} />
     </div>
   );
 });
+
+/**
+ * The enhanced scan's overlay: the shot with the scanning animation multiplied over it, both at the
+ * largest size of the shot's shape on the screen.
+ */
+const ScanAnimationOverlay = observer(function ScanAnimationOverlay({
+  controller,
+}: {
+  controller: ScanController;
+}) {
+  const picture = controller.processedPicture;
+  if (!controller.processing || !picture) return null;
+  const size = fitAspect({ width: screenWidth(), height: screenHeight() }, picture.width / picture.height);
+  return (
+    <div
+      data-testid="scan-processing"
+      style={{ position: 'absolute', inset: 0, background: '#000', ...centredGrid }}
+    >
+      <div style={{ position: 'relative', width: size.width, height: size.height }}>
+        <UiImageView image={picture} fit="fill" width="100%" height="100%" />
+        <img
+          src={iconUrl(scanAnimationAsset)}
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', mixBlendMode: 'multiply' }}
+        />
+      </div>
+    </div>
+  );
+});
+
+const centredGrid = { display: 'grid', placeItems: 'center' } as const;
 
 const plainButton = { background: 'none', border: 'none', color: white, fontSize: 15 } as const;
 const centred = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
@@ -191,7 +243,7 @@ const ScanTopBar = observer(function ScanTopBar({
         style={plainButton}
         onClick={() => void controller.closeScan()}
       >
-        ✕
+        <AppIcon asset="assets/images/camera_close.png" />
       </button>
       <button
         type="button"
@@ -199,16 +251,30 @@ const ScanTopBar = observer(function ScanTopBar({
         style={{ ...plainButton, flex: 1 }}
         onClick={() => controller.toggleModeMenu()}
       >
-        {translate(controller.enhanced ? 'scan_enhanced' : 'scan_normal')}{' '}
-        {controller.modeMenuOpen ? '▲' : '▼'}
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          {translate(controller.enhanced ? 'scan_enhanced' : 'scan_normal')}
+          <AppIcon
+            asset="assets/images/home_arrow_down.png"
+            width={12}
+            height={12}
+            style={{ transform: controller.modeMenuOpen ? 'rotate(180deg)' : undefined }}
+          />
+        </span>
       </button>
       <button
         type="button"
         data-testid="scan-grid-button"
-        style={{ ...plainButton, opacity: controller.guideVisible ? 0 : 1 }}
+        aria-label="网格"
+        style={{
+          ...plainButton,
+          opacity: controller.guideVisible ? 0 : 1,
+          transition: 'opacity 200ms linear',
+        }}
         onClick={() => controller.toggleGrid()}
       >
-        #
+        <AppIcon
+          asset={controller.gridOn ? 'assets/images/camera_grid_on.png' : 'assets/images/camera_grid_off.png'}
+        />
       </button>
     </div>
   );
