@@ -44,7 +44,7 @@ test('normal mode: the shutter opens the perspective page on to the scan filter'
   await page.screenshot({ path: 'e2e/output/scan-3-perspective.png' });
 });
 
-test('a swipe over the preview switches the mode: left to 作品, right back to 加框', async ({ page }) => {
+test('a swipe over the preview or a drag of the tab strip switches the mode', async ({ page }) => {
   await openScan(page, {}, { hasShowCameraGuide: true });
   await previewPlaying(page);
   const box = (await page.getByTestId('scan-preview-area').boundingBox())!;
@@ -58,6 +58,21 @@ test('a swipe over the preview switches the mode: left to 作品, right back to 
   await expect(page.getByTestId('scan-tab-2')).toHaveAttribute('data-selected', 'true');
   await page.screenshot({ path: 'e2e/output/scan-7-artwork.png' });
   await swipe(60, 300);
+  await expect(page.getByTestId('scan-tab-1')).toHaveAttribute('data-selected', 'true');
+  // Dragging the tab strip to the left past half the first tab: 作品, centred over the marker.
+  const tabs = (await page.getByTestId('scan-tabs').boundingBox())!;
+  await page.mouse.move(tabs.x + 200, tabs.y + tabs.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(tabs.x + 120, tabs.y + tabs.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByTestId('scan-tab-2')).toHaveAttribute('data-selected', 'true');
+  await expect
+    .poll(async () => {
+      const tab = (await page.getByTestId('scan-tab-2').boundingBox())!;
+      return Math.round(tab.x + tab.width / 2);
+    })
+    .toBe(180);
+  await page.getByTestId('scan-tab-1').click();
   await expect(page.getByTestId('scan-tab-1')).toHaveAttribute('data-selected', 'true');
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useService } from '../../app/di/ServicesContext';
 import { translate } from '../../app/i18n/translate';
 import { cssColor } from '../../app/ui/color';
@@ -8,6 +8,8 @@ import { openBackCamera, stopCamera, takeShot } from '../../platform/camera/back
 import { ScanController } from './ScanController';
 import { currentScanLayout } from './scanLayout';
 import { swipeMode } from './swipeMode';
+import { modeAtOffset, tabInsets, tabOffset, type TabWidths } from './tabStrip';
+import type { ScanMode } from './ScanController';
 import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { iconUrl } from '../../app/ui/icons/iconUrl';
 import { UiImageView } from '../../app/ui/images/UiImageView';
@@ -128,22 +130,7 @@ export const ScanPage = observer(function ScanPage() {
           flexDirection: 'column',
         }}
       >
-        {!controller.isFromAlbum && (
-          <div style={{ display: 'flex', justifyContent: 'center', gap: 24, height: 28 }}>
-            {([1, 2] as const).map((mode) => (
-              <button
-                key={mode}
-                type="button"
-                data-testid={`scan-tab-${mode}`}
-                data-selected={controller.mode === mode}
-                onClick={() => controller.switchScanMode(mode)}
-                style={{ ...plainButton, color: controller.mode === mode ? white : grey }}
-              >
-                {translate(mode === 1 ? 'scan_add_frame' : 'scan_artwork')}
-              </button>
-            ))}
-          </div>
-        )}
+        {!controller.isFromAlbum && <ScanModeTabs controller={controller} />}
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           <button
             type="button"
@@ -201,6 +188,99 @@ const ScanAnimationOverlay = observer(function ScanAnimationOverlay({
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', mixBlendMode: 'multiply' }}
         />
       </div>
+    </div>
+  );
+});
+
+/**
+ * The mode tabs: a strip of the two labels between empty cells, scrolled so that the selected one
+ * sits in the middle over the marker. A tap selects a tab; dragging the strip switches the mode once
+ * it passes half the first tab, and the release centres the tab chosen.
+ */
+const ScanModeTabs = observer(function ScanModeTabs({ controller }: { controller: ScanController }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const labels = useRef<(HTMLSpanElement | null)[]>([null, null]);
+  const drag = useRef<{ x: number; scroll: number; moved: boolean } | null>(null);
+  const dragged = useRef(false);
+  const [widths, setWidths] = useState<TabWidths>({ addFrame: 0, artwork: 0, screen: screenWidth() });
+  useLayoutEffect(() => {
+    const [addFrame, artwork] = labels.current.map((label) => (label?.offsetWidth ?? 0) + 24);
+    setWidths({
+      addFrame: addFrame!,
+      artwork: artwork!,
+      screen: strip.current?.clientWidth ?? screenWidth(),
+    });
+  }, []);
+  const centre = (mode: ScanMode) =>
+    strip.current?.scrollTo({ left: tabOffset(mode, widths), behavior: 'smooth' });
+  useEffect(() => {
+    if (!drag.current) centre(controller.mode);
+  });
+  const insets = tabInsets(widths);
+  return (
+    <div style={{ position: 'relative', height: 28, flex: 'none' }}>
+      <div
+        ref={strip}
+        data-testid="scan-tabs"
+        style={{ display: 'flex', height: 28, overflow: 'hidden', touchAction: 'none' }}
+        onPointerDown={(event) => {
+          drag.current = { x: event.clientX, scroll: strip.current?.scrollLeft ?? 0, moved: false };
+          dragged.current = false;
+        }}
+        onPointerMove={(event) => {
+          const state = drag.current;
+          const element = strip.current;
+          if (!state || !element) return;
+          const dx = event.clientX - state.x;
+          if (!state.moved && Math.abs(dx) < 4) return;
+          state.moved = true;
+          element.scrollLeft = state.scroll - dx;
+          controller.switchScanMode(modeAtOffset(element.scrollLeft, widths.addFrame));
+        }}
+        onPointerUp={() => {
+          dragged.current = drag.current?.moved ?? false;
+          drag.current = null;
+          if (dragged.current) centre(controller.mode);
+        }}
+        onPointerLeave={() => {
+          if (drag.current?.moved) centre(controller.mode);
+          drag.current = null;
+        }}
+        onClickCapture={(event) => {
+          // The release of a drag is no tap on the tab under it.
+          if (dragged.current) event.stopPropagation();
+          dragged.current = false;
+        }}
+      >
+        <div style={{ flex: 'none', width: insets.before }} />
+        {([1, 2] as const).map((mode) => (
+          <button
+            key={mode}
+            type="button"
+            data-testid={`scan-tab-${mode}`}
+            data-selected={controller.mode === mode}
+            onClick={() => controller.switchScanMode(mode)}
+            style={{
+              ...plainButton,
+              flex: 'none',
+              width: mode === 1 ? widths.addFrame || undefined : widths.artwork || undefined,
+              color: controller.mode === mode ? white : grey,
+              fontSize: controller.mode === mode ? 16 : 15,
+            }}
+          >
+            <span ref={(label) => void (labels.current[mode - 1] = label)}>
+              {translate(mode === 1 ? 'scan_add_frame' : 'scan_artwork')}
+            </span>
+          </button>
+        ))}
+        <div style={{ flex: 'none', width: insets.after }} />
+      </div>
+      <AppIcon
+        asset="assets/images/scan_indicator.png"
+        width={12}
+        height={6}
+        style={{ position: 'absolute', left: '50%', top: 0, marginLeft: -6 }}
+      />
     </div>
   );
 });
