@@ -72,3 +72,22 @@ test('normal: the perspective page starts on the corners it finds', async ({ pag
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => currentRouteName(page), { timeout: 60_000 }).toBe('/framer');
 });
+
+test('artwork: a swipe to 作品, the shutter and the confirm lead to the scan adjust page', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openScan(page);
+  const box = (await page.getByTestId('scan-preview-area').boundingBox())!;
+  await page.mouse.move(box.x + 300, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 60, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByTestId('scan-tab-2')).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('scan-shutter').click();
+  await expect.poll(() => currentRouteName(page), { timeout: 60_000 }).toBe('/perspective');
+  await expect(page.locator('[data-correction-quad]')).toBeVisible({ timeout: 60_000 });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentRouteName(page), { timeout: 60_000 }).toBe('/scan-adjust');
+  await page.screenshot({ path: 'e2e/output/scan-camera-3-adjust.png' });
+});
