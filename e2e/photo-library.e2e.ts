@@ -23,8 +23,8 @@ test('lists the development library: folders with counts, pages of 40, sizes upr
 }) => {
   const folders = await page.evaluate(() => window.photoHarness!.folders());
   expect(folders).toEqual([
-    { name: 'Recent', isAll: true, count: 58 },
-    { name: 'Camera', isAll: false, count: 33 },
+    { name: 'Recent', isAll: true, count: 59 },
+    { name: 'Camera', isAll: false, count: 34 },
     { name: 'Screenshots', isAll: false, count: 3 },
     { name: 'WeiXin', isAll: false, count: 12 },
     { name: 'Download', isAll: false, count: 6 },
@@ -34,7 +34,7 @@ test('lists the development library: folders with counts, pages of 40, sizes upr
     (await window.photoHarness!.page('Recent', 0, 40)).length,
     (await window.photoHarness!.page('Recent', 1, 40)).length,
   ]);
-  expect(pages).toEqual([40, 18]);
+  expect(pages).toEqual([40, 19]);
   const download = await page.evaluate(() => window.photoHarness!.page('Download', 0, 40));
   expect(download).toEqual([
     { name: 'huge-12000x9000.jpg', width: 12000, height: 9000 },
@@ -123,7 +123,7 @@ test('with limited access only the first photos list; without access listing fai
     window.photoHarness!.setStatus('storage', 'granted');
     return (await window.photoHarness!.folders())[0]?.count;
   });
-  expect(olderAndroid).toBe(58);
+  expect(olderAndroid).toBe(59);
 });
 
 test('files chosen in the file chooser join the library under generated names; the picker gives them within the size', async ({

@@ -12,6 +12,19 @@ const appPort = Number(process.env.TAVELIN_E2E_APP_PORT ?? 5199);
 const backendPort = Number(process.env.TAVELIN_E2E_BACKEND_PORT ?? 3199);
 
 export const backendUrl = `http://127.0.0.1:${backendPort}`;
+/** The fake camera's one frame for the scanning tests: a document lying skewed on a table. */
+const documentFrame = fileURLToPath(new URL('../server/fixtures/out/scan/document.y4m', import.meta.url));
+const cameraTests = '**/scan-camera.e2e.ts';
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
 
 export default defineConfig({
   testDir: '.',
@@ -35,20 +48,26 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromium,
       env: { ...process.env, FONTCONFIG_FILE: fontconfig },
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ],
+      args: browserArgs,
     },
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'app', testIgnore: cameraTests },
+    {
+      // The scanning camera films the document fixture.
+      name: 'document camera',
+      testMatch: cameraTests,
+      use: {
+        launchOptions: {
+          executablePath: chromium,
+          env: { ...process.env, FONTCONFIG_FILE: fontconfig },
+          args: [...browserArgs, `--use-file-for-fake-video-capture=${documentFrame}`],
+        },
+      },
+    },
+  ],
   webServer: [
     {
       command: `npx tsx server/main.ts`,

@@ -83,11 +83,14 @@ export async function saveAlbumProblem(
   return undefined;
 }
 
-/** The record of a scan saved by the adjust page ("/outside/v1/saveAlbum"): its keys in order and values. */
+/**
+ * The record of a saved scan ("/outside/v1/saveAlbum", from the adjust and scan-filter pages): its keys
+ * in order and values; the filter's type is a whole number (0 from the adjust page) or null.
+ */
 const outsideKeys: readonly [string, (value: unknown) => boolean][] = [
   ['saveType', (value) => value === 2],
   ['module', (value) => value === 6],
-  ['filterType', (value) => value === 0],
+  ['filterType', (value) => value === null || (Number.isSafeInteger(value) && (value as number) >= 0)],
   ['originImage', (value) => value === null || typeof value === 'string'],
   ['paintImage', (value) => value === null || typeof value === 'string'],
   ['frameId', (value) => value === 0],

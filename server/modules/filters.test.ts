@@ -77,6 +77,34 @@ describe('the cut-out', () => {
   });
 });
 
+describe('the paper-mark removal', () => {
+  it('answers the address of the ink in its own colour on nothing', async () => {
+    const answer = await post('/api/v2/handwritingSegment', {
+      oss_path: stored,
+      output_type: 'bg',
+      is_binary_alpha: true,
+    });
+    expect(answer.code).toBe(200);
+    const cut = await loadImage(
+      Buffer.from(await (await fetch(answer.data as unknown as string)).arrayBuffer()),
+    );
+    const canvas = createCanvas(cut.width, cut.height);
+    canvas.getContext('2d').drawImage(cut, 0, 0);
+    const pixel = (x: number) => [...canvas.getContext('2d').getImageData(x, 10, 1, 1).data];
+    expect([cut.width, cut.height, pixel(5), pixel(35)[3]]).toEqual([40, 20, [20, 20, 20, 255], 0]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['another host’s picture', { oss_path: 'https://example.com/a.png' }],
+    ['another output', { output_type: 'alpha' }],
+    ['a soft alpha', { is_binary_alpha: false }],
+    ['another key', { url: 'x' }],
+  ])('refuses %s with −5', async (_case, change) => {
+    const body = { oss_path: stored, output_type: 'bg', is_binary_alpha: true, ...change };
+    expect((await post('/api/v2/handwritingSegment', body)).code).toBe(-5);
+  });
+});
+
 describe('the votes', () => {
   it.each<[string, Record<string, unknown>, number]>([
     ['a vote up', { score: 5, originImage: null, paintImage: null, type: 1 }, 200],
@@ -102,7 +130,12 @@ describe('the votes', () => {
 });
 
 it('the catalogue and the cut-out need login', async () => {
-  for (const url of ['/', '/api/v3/handwriteSegChinesePainting', '/api/v2/saveUserScore'])
+  for (const url of [
+    '/',
+    '/api/v3/handwriteSegChinesePainting',
+    '/api/v2/handwritingSegment',
+    '/api/v2/saveUserScore',
+  ])
     expect((await post(url, {}, null)).code).not.toBe(200);
 });
 

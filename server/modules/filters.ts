@@ -45,10 +45,13 @@ export function otsu(grey: Uint8Array): number {
 }
 
 /**
- * The character cut-out of a picture: its ink (grey at or below the Otsu threshold) opaque white on
- * nothing, at the picture's size, and the paper's mean colour.
+ * The character cut-out of a picture: its ink (grey at or below the Otsu threshold) opaque white (or,
+ * with `keepInk`, in its own colour) on nothing, at the picture's size, and the paper's mean colour.
  */
-export async function cutOut(bytes: Buffer): Promise<{ png: Buffer; paper: [number, number, number] }> {
+export async function cutOut(
+  bytes: Buffer,
+  { keepInk = false } = {},
+): Promise<{ png: Buffer; paper: [number, number, number] }> {
   const picture = await loadImage(bytes);
   const canvas = createCanvas(picture.width, picture.height);
   const ctx = canvas.getContext('2d');
@@ -67,7 +70,9 @@ export async function cutOut(bytes: Buffer): Promise<{ png: Buffer; paper: [numb
       for (let c = 0; c < 3; c++) sum[c]! += data[i * 4 + c]!;
       paper++;
     }
-    data.set(ink ? [255, 255, 255, 255] : [0, 0, 0, 0], i * 4);
+    if (!ink) data.set([0, 0, 0, 0], i * 4);
+    else if (keepInk) data[i * 4 + 3] = 255;
+    else data.set([255, 255, 255, 255], i * 4);
   }
   ctx.putImageData(image, 0, 0);
   const mean = sum.map((value) => Math.round(value / Math.max(1, paper))) as [number, number, number];
@@ -76,8 +81,8 @@ export async function cutOut(bytes: Buffer): Promise<{ png: Buffer; paper: [numb
 
 /**
  * The filter catalogue (POST to the API root, where the app's empty path lands), the character
- * cut-out "/api/v3/handwriteSegChinesePainting" of a picture of this stand-in's own storage (it never
- * fetches another address) and the filter votes "/api/v2/saveUserScore". Login on each.
+ * cut-out "/api/v3/handwriteSegChinesePainting" and the paper-mark removal "/api/v2/handwritingSegment"
+ * of a picture of this stand-in's own storage (it never fetches another address) and the filter votes "/api/v2/saveUserScore". Login on each.
  */
 export const filters: ServerModule = (app, config) => {
   const bucket = path.join(config.dataDir, 'oss', 'bucket');
@@ -97,18 +102,40 @@ export const filters: ServerModule = (app, config) => {
     return sendDataText(reply, withCdn(request, data));
   });
 
+  /** The cut-out of an object of the storage, stored as a new object: its address and the paper's colour. */
+  const storeCutOut = async (request: FastifyRequest, address: unknown, keepInk = false) => {
+    const file = await ownObject(request, address);
+    if (!file) return 'oss_path';
+    const made = await cutOut(await readFile(file), { keepInk }).catch(() => undefined);
+    if (!made) return '不是图片';
+    const { png, paper } = made;
+    const key = `cutouts/${randomUUID()}.png`;
+    await mkdir(path.join(bucket, 'cutouts'), { recursive: true });
+    await writeFile(path.join(bucket, key), png);
+    return { url: `${request.protocol}://${request.host}/oss/bucket/${key}`, paper };
+  };
+
   app.post<{ Body: unknown }>('/api/v3/handwriteSegChinesePainting', login, async (request) => {
     const body = request.body;
     if (!isBody(body) || !hasExactly(body, ['oss_path', 'output_type']) || body.output_type !== 'alpha')
       return fail(-5, '参数错误');
-    const file = await ownObject(request, body.oss_path);
-    if (!file) return fail(-5, '参数错误: oss_path');
-    const { png, paper } = await cutOut(await readFile(file)).catch(() => ({ png: null, paper: null }));
-    if (!png || !paper) return fail(-5, '参数错误: 不是图片');
-    const key = `cutouts/${randomUUID()}.png`;
-    await mkdir(path.join(bucket, 'cutouts'), { recursive: true });
-    await writeFile(path.join(bucket, key), png);
-    return ok({ oss_url: `${request.protocol}://${request.host}/oss/bucket/${key}`, bg_colors: paper });
+    const made = await storeCutOut(request, body.oss_path);
+    if (typeof made === 'string') return fail(-5, `参数错误: ${made}`);
+    return ok({ oss_url: made.url, bg_colors: made.paper });
+  });
+
+  // The paper-mark removal: the same cut-out (ink opaque, the paper transparent), answered as its address.
+  app.post<{ Body: unknown }>('/api/v2/handwritingSegment', login, async (request) => {
+    const body = request.body;
+    if (
+      !isBody(body) ||
+      !hasExactly(body, ['oss_path', 'output_type', 'is_binary_alpha']) ||
+      body.output_type !== 'bg' ||
+      body.is_binary_alpha !== true
+    )
+      return fail(-5, '参数错误');
+    const made = await storeCutOut(request, body.oss_path, true);
+    return typeof made === 'string' ? fail(-5, `参数错误: ${made}`) : ok(made.url);
   });
 
   app.post<{ Body: unknown }>('/api/v2/saveUserScore', login, async (request) => {

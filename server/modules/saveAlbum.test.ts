@@ -148,8 +148,18 @@ describe('"/outside/v1/saveAlbum", the record of a saved scan', () => {
     expect(typeof answer.data).toBe('string');
   });
 
+  it.each<[string, unknown]>([
+    ['the adjust page', 0],
+    ['a filter type', 38],
+    ['no filter', null],
+  ])('takes the filter type of %s', async (_, filterType) => {
+    expect(await post('/outside/v1/saveAlbum', { ...scan(), filterType })).toMatchObject({ code: 200 });
+  });
+
   it.each([
     ['a number as text', { saveType: '2' }],
+    ['a filter type as text', { filterType: '38' }],
+    ['a fractional filter type', { filterType: 1.5 }],
     ['another module', { module: 4 }],
     ['a picture of no storage', { originImage: 'https://example.com/a.jpg' }],
     ['another crop type', { cropType: 'custom' }],

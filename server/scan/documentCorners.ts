@@ -30,6 +30,50 @@ async function opencv(): Promise<{ cv: Cv }> {
 /** No side of a document's outline is shorter than this share of the picture's shorter side. */
 const minSideShare = 0.2;
 
+/** A document's corners, seen at a slant, stay within this many degrees of a right angle. */
+const maxCornerSlant = 40;
+/** Opposite sides of a document seen at a slant differ at most by this factor. */
+const minOppositeSideRatio = 0.5;
+
+/**
+ * Whether a convex four-point outline can be a sheet seen from above: every corner within 40° of a
+ * right angle and each side at least half of its opposite. A split gradient's near-triangle (one
+ * corner near 180°, or a side shrunk to a stub) is none.
+ */
+export function isPlausibleDocument(vertices: readonly Point[]): boolean {
+  const at = (i: number) => vertices[(i + 4) % 4]!;
+  const side = (i: number) => Math.hypot(at(i + 1).x - at(i).x, at(i + 1).y - at(i).y);
+  for (let i = 0; i < 4; i++) {
+    const [a, b, c] = [at(i - 1), at(i), at(i + 1)];
+    const u = { x: a.x - b.x, y: a.y - b.y };
+    const v = { x: c.x - b.x, y: c.y - b.y };
+    const cos = (u.x * v.x + u.y * v.y) / (Math.hypot(u.x, u.y) * Math.hypot(v.x, v.y) || 1);
+    const angle = (Math.acos(Math.max(-1, Math.min(1, cos))) * 180) / Math.PI;
+    if (Math.abs(angle - 90) > maxCornerSlant) return false;
+  }
+  for (const i of [0, 1]) {
+    const [one, opposite] = [side(i), side(i + 2)];
+    if (Math.min(one, opposite) < minOppositeSideRatio * Math.max(one, opposite)) return false;
+  }
+  return true;
+}
+
+/** Within this share of the picture's size from an edge, a point lies on that edge. */
+const edgeShare = 0.015;
+
+/**
+ * Whether a side of the outline runs along an edge of the picture: then the outline is the light part
+ * of the picture cut off by its frame (a band, a bright half), not a sheet lying in it.
+ */
+export function runsAlongEdge(vertices: readonly Point[], width: number, height: number): boolean {
+  const [mx, my] = [edgeShare * width, edgeShare * height];
+  const edges = (p: Point) => [p.x <= mx, p.x >= width - 1 - mx, p.y <= my, p.y >= height - 1 - my];
+  return vertices.some((p, i) => {
+    const [a, b] = [edges(p), edges(vertices[(i + 1) % 4]!)];
+    return a.some((on, k) => on && b[k]);
+  });
+}
+
 /** Grey levels deviating less than this across the picture count as blank. */
 const minContrast = 8;
 
@@ -169,7 +213,12 @@ export async function findDocumentCorners(
             Math.hypot(v.x - vertices[(k + 1) % 4]!.x, v.y - vertices[(k + 1) % 4]!.y),
           ),
         );
-        if (shortest < minSideShare * Math.min(width, height)) continue;
+        if (
+          shortest < minSideShare * Math.min(width, height) ||
+          !isPlausibleDocument(vertices) ||
+          runsAlongEdge(vertices, width, height)
+        )
+          continue;
         best = refineCorners(vertices, outlinePoints(contour.data32S));
       } finally {
         approx.delete();

@@ -8,6 +8,8 @@ import { umengCalls } from '../platform/umengCommon';
 import { weChatCalls } from '../platform/weChatSdk';
 import { photoTestHooks, type PhotoTestHooks } from '../platform/photos/browser/photoTestHooks';
 import { PhotoServices } from '../platform/photos/PhotoServices';
+import { BrowserCameraPermission } from '../platform/camera/BrowserCameraPermission';
+import { CameraPermission, type CameraAccess } from '../platform/camera/cameraPermission';
 import { simulateKeyboard } from '../platform/keyboardHeight';
 import type { AppServices } from '../app/start/createServices';
 import { decodePictureFile } from '../app/media/decodePictureFile';
@@ -30,6 +32,28 @@ import { libraryPicture } from './libraryPicture';
 import { watermarkDevHooks, type WatermarkDevHooks } from './watermarkDevHooks';
 import type { EraserReport } from './eraserFixture';
 import type { FilterReport } from './filterFixture';
+
+/** The camera permission's stand-in as the end-to-end tests drive it. */
+interface CameraDevHooks {
+  setStatus(status: CameraAccess): void;
+  /** What the system dialog answers a request made while not asked yet. */
+  answerDialog(answer: 'granted' | 'denied'): void;
+  settingsOpened(): number;
+}
+
+function cameraDevHooks(container: AppServices['container']): CameraDevHooks {
+  const standIn = () => {
+    const permission = container.find(CameraPermission);
+    if (!(permission instanceof BrowserCameraPermission))
+      throw new Error('The camera stand-in is the browser’s');
+    return permission;
+  };
+  return {
+    setStatus: (status) => standIn().setStatus(status),
+    answerDialog: (answer) => standIn().answerDialog(answer),
+    settingsOpened: () => standIn().settingsOpened,
+  };
+}
 
 /** The editor canvas as the end-to-end tests read it. */
 interface FramerCanvasReport {
@@ -123,8 +147,18 @@ declare global {
        * camera will: with "nextRoute" "/scan-filter" and the picture's file as "originFilePath".
        */
       openScanAdjust(name: string): Promise<void>;
-      /** Opens the scanning camera "/scan" with camera access as given (default granted) and the other keys. */
-      openScan(args?: Record<string, unknown>): void;
+      /**
+       * Opens the scanning camera "/scan" as an opener would: the camera's status (asked for when not
+       * asked yet) as "hasPermission", and the other keys.
+       */
+      openScan(args?: Record<string, unknown>): Promise<void>;
+      /** The browser's stand-in of the camera permission. */
+      camera: CameraDevHooks;
+      /**
+       * Opens "/scan-filter" on a picture of the photo library (by its listing name; the document
+       * photo by default) as after a scan, with the corners the server finds in it.
+       */
+      openScanFilter(name?: string): Promise<void>;
       /**
        * Opens "/eraser" over an unfiltered preview of a picture of the photo library, by its listing
        * name, as the filter pages will; resolves with what the page returned (the PNG as its size and
@@ -275,7 +309,17 @@ export function installDevHooks(services: AppServices): void {
     openFilter: () => import('./filterFixture').then(({ openFilter }) => openFilter(services)),
     openQrvAiFramer: (fileName) =>
       import('./qrvAiFramerFixture').then(({ openQrvAiFramer }) => openQrvAiFramer(services, fileName)),
-    openScan: (args = {}) => void router.push('/scan', { hasPermission: true, ...args }),
+    openScan: async (args = {}) => {
+      const permission = container.find(CameraPermission);
+      let status = await permission.status();
+      if (status === 'prompt') status = await permission.request();
+      void router.push('/scan', { hasPermission: status === 'granted', ...args });
+    },
+    camera: cameraDevHooks(container),
+    openScanFilter: (name) =>
+      import('./scanFilterFixture').then(async ({ documentPhoto, openScanFilter }) =>
+        openScanFilter(services, await pickedPicture(name ?? documentPhoto)),
+      ),
     openScanAdjust: async (name) => {
       const { file, uiImage } = await pickedPicture(name);
       void router.push('/perspective', { uiImage, nextRoute: '/scan-filter', originFilePath: file.path });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../app/di/BaseController';
 import type { AppEventBus } from '../app/events/AppEventBus';
 import type { UiImage } from '../app/media/uiImage';
@@ -22,6 +22,21 @@ export interface FilterControllerServices {
   /** The rating dialog over the page on top; its handle closes it. */
   showRatingDialog(controller: FilterController, picture: UiImage): { close(): void };
   toast(text: string): void;
+  /** The AI paper-mark picture's steps; without them no cut-out is made. */
+  readonly ai?: FilterAiServices;
+}
+
+/** What the AI paper-mark picture needs: the server's removal, its download, its working copy. */
+export interface FilterAiServices {
+  /** The address of the picture at the uploaded address with its paper removed; none on failure. */
+  handwritingSegment(ossPath: string): Promise<string | null>;
+  loadPicture(address: string): Promise<UiImage | null>;
+  /** The picture's RGBA at the working size (its own on a short screen, else a long side of 700). */
+  workingCopy(picture: UiImage): Promise<{ rgba: Uint8Array; size: Size }>;
+  showLoading(): void;
+  hideLoading(): void;
+  showWarningToast(text: string): void;
+  showFilterRating(controller: FilterController, picture: UiImage): void;
 }
 
 /**
@@ -39,6 +54,9 @@ export class FilterController extends BaseController {
   readonly previewCache = observable.map<string, RawPicture>({}, { deep: false });
   currentImage: UiImage | null = null;
   aiImage: UiImage | null = null;
+  /** The AI paper-mark picture's working copy, which the scan-filter previews and eraser run on. */
+  aiWorkRgba: Uint8Array | null = null;
+  aiWorkSize: Size | null = null;
   /** Object-storage address of `currentImage` once uploaded. */
   sourceUploadPath: string | null = null;
   cutoutResult: HandwriteSegResult | null = null;
@@ -62,6 +80,7 @@ export class FilterController extends BaseController {
       aiPaperMarkOn: observable,
       showFiltered: observable,
       showAiImage: observable,
+      aiImage: observableRef,
       thumbUpBusy: observable,
       thumbDownBusy: observable,
     });
@@ -82,6 +101,59 @@ export class FilterController extends BaseController {
   /** The AI paper-mark mode: nothing switches it on yet. */
   isAiPaperMarkOn(): boolean {
     return this.aiPaperMarkOn && this.showAiImage && this.aiImage !== null;
+  }
+
+  /**
+   * The AI paper-mark picture of `currentImage`: shown at once when there is one; else uploaded (once
+   * per picture), the paper removed by the server and the result downloaded, its working copy made
+   * and the rating asked. False, with a toast, when no picture came.
+   */
+  async aiCutOutHandwriting(): Promise<boolean> {
+    const picture = this.currentImage;
+    const ai = this.services.ai;
+    if (!picture || !ai) return false;
+    if (this.aiImage) {
+      runInAction(() => (this.showAiImage = true));
+      return true;
+    }
+    ai.showLoading();
+    try {
+      if (this.sourceUploadPath === null)
+        this.sourceUploadPath =
+          (await this.services.uploader.uploadImage(picture).catch(() => undefined)) ?? null;
+      const address = this.sourceUploadPath && (await ai.handwritingSegment(this.sourceUploadPath));
+      const result = address ? await ai.loadPicture(address) : null;
+      // A new picture meanwhile: this result is the old one's.
+      if (picture === this.currentImage) runInAction(() => (this.aiImage = result));
+      await this.prepareAiWorkingCopy().catch(() => undefined);
+    } finally {
+      ai.hideLoading();
+    }
+    const shown = this.aiImage;
+    if (shown) {
+      runInAction(() => (this.showAiImage = true));
+      ai.showFilterRating(this, shown);
+      return true;
+    }
+    this.services.toast('抠字失败，请重试');
+    runInAction(() => (this.showFiltered = true));
+    return false;
+  }
+
+  /** The working copy of `aiImage` (none without one); a failure is told and passed on. */
+  async prepareAiWorkingCopy(): Promise<void> {
+    const picture = this.aiImage;
+    const ai = this.services.ai;
+    if (!picture || !ai) return;
+    try {
+      const { rgba, size } = await ai.workingCopy(picture);
+      if (picture !== this.aiImage) return;
+      this.aiWorkRgba = rgba;
+      this.aiWorkSize = size;
+    } catch (error) {
+      ai.showWarningToast('图片转码失败');
+      throw error;
+    }
   }
 
   /**

@@ -10,7 +10,15 @@ import { ToastStore } from '../app/ui/toast/toastStore';
 import { OssUploader } from '../app/upload/ossUpload';
 import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
 import type { FilterRunServices } from './filter/applyFilterToRgba';
-import type { FilterControllerServices } from './FilterController';
+import type { FilterAiServices, FilterControllerServices } from './FilterController';
+import { AppEventBus } from '../app/events/AppEventBus';
+import { loadPictureFromUrl } from '../app/media/loadPictureFromUrl';
+import { screenAspectRatio } from '../app/ui/metrics/screenMetrics';
+import { delayMs } from '../app/ui/timing';
+import { showFilterRating } from './filter/filterRating';
+import { isShortScreen } from './filter/filterStrip';
+import { handwritingSegment } from './scanFilter/handwritingSegment';
+import { readWorkingCopy, workingCopySize } from './workingCopy';
 
 /** The filter runs' services from the container. */
 export function filterRunServices(di: DependencyContainer): FilterRunServices {
@@ -46,5 +54,31 @@ export function filterControllerServices(di: DependencyContainer): FilterControl
       };
     },
     toast: (text) => void toasts.toast(text),
+    ai: filterAiServices(di),
+  };
+}
+
+/** The AI paper-mark picture's steps from the container. */
+function filterAiServices(di: DependencyContainer): FilterAiServices {
+  const loading = di.find(Loading);
+  const imageLib = di.find(OpencvImageLib);
+  return {
+    handwritingSegment: (ossPath) => handwritingSegment(di.find(ApiService), ossPath),
+    loadPicture: (address) => loadPictureFromUrl(di.find(UiImageRegistry), address),
+    workingCopy: async (picture) => {
+      const size = workingCopySize(picture.width, picture.height, isShortScreen(screenAspectRatio()));
+      const { rgba } = await readWorkingCopy(imageLib, picture, size);
+      return { rgba, size };
+    },
+    showLoading: () => loading.showText(),
+    hideLoading: () => loading.hide(),
+    showWarningToast: (text) => void di.find(ToastStore).showWarningToast(text),
+    showFilterRating: (controller, picture) =>
+      void showFilterRating(
+        { prefs: di.find(PrefsStore), events: di.find(AppEventBus), delay: delayMs },
+        controller,
+        picture,
+        0,
+      ),
   };
 }

@@ -1,7 +1,6 @@
 import type { DependencyContainer } from '../app/di/container';
 import { AppEventBus } from '../app/events/AppEventBus';
 import type { RouteDefinition } from '../app/router/routeTypes';
-import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { FramerController, putFramer } from '../framer';
 import { cloneTrackedImage } from '../app/media/cloneTrackedImage';
 import { UiImageRegistry } from '../app/media/UiImageRegistry';
@@ -36,8 +35,9 @@ function scanAdjustBinding(di: DependencyContainer, args: unknown): void {
 }
 
 const adjustPage = lazyPage(() => import('./adjust/AdjustPage'), 'AdjustPage');
+const scanFilterPage = lazyPage(() => import('./scanFilter/ScanFilterPage'), 'ScanFilterPage');
 
-/** The image-processing screens; the scan-filter pages still show the unknown-route view. */
+/** The image-processing screens. */
 export const imagingRoutes: RouteDefinition[] = [
   {
     name: '/filter',
@@ -50,8 +50,8 @@ export const imagingRoutes: RouteDefinition[] = [
     page: lazyPage(() => import('./eraser/EraserPage'), 'EraserPage'),
     transition: 'fade',
   },
-  { name: '/scan-filter', page: UnknownRoutePage, binding: filterBinding },
-  { name: '/scan-filter-no-anim', page: UnknownRoutePage, transition: 'none', binding: filterBinding },
+  { name: '/scan-filter', page: scanFilterPage, binding: filterBinding },
+  { name: '/scan-filter-no-anim', page: scanFilterPage, transition: 'none', binding: filterBinding },
   { name: '/adjust', page: adjustPage, transition: 'rightToLeft', binding: adjustBinding },
   { name: '/scan-adjust', page: adjustPage, transition: 'rightToLeft', binding: scanAdjustBinding },
 ];

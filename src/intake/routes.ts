@@ -28,7 +28,8 @@ import { getDevicePixelRatio } from '../platform/screenSize';
 import { AlbumController } from './album/AlbumController';
 import { albumPageCounter, raiseAlbumPageCounter } from './album/albumPageCounter';
 import { compressPickedFile } from './album/pickedPictures';
-import { detectDocumentCorners, noDocumentCorners } from './perspective/documentCorners';
+import { detectDocumentCorners } from './perspective/documentCorners';
+import { CameraPermission } from '../platform/camera/cameraPermission';
 import { PerspectiveController } from './perspective/PerspectiveController';
 import { PhotoPermissionFlow } from './PhotoPermissionFlow';
 import { ScanController } from './scan/ScanController';
@@ -67,9 +68,11 @@ function perspectiveBinding(di: DependencyContainer, args: unknown): void {
         statusBarHeight: statusBarHeight(),
         standardBarHeight: standardBarHeight(),
       }),
-      // The server's lookup still finds false outlines in plain gradient photos: the page starts
-      // from the whole picture until it does not.
-      detectDocumentCorners: noDocumentCorners,
+      detectDocumentCorners: (picture) =>
+        detectDocumentCorners(
+          { api: di.find(ApiService), uploader: di.find(OssUploader), imageLib: di.find(OpencvImageLib) },
+          picture,
+        ),
     }),
   );
 }
@@ -101,6 +104,8 @@ function scanBinding(di: DependencyContainer, args: unknown): void {
       wasGuideShown: () => prefs.getBool('hasShowCameraGuide'),
       rememberGuideShown: () => prefs.setBool('hasShowCameraGuide', true),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      cameraStatus: () => di.find(CameraPermission).status(),
+      openAppSettings: () => di.find(CameraPermission).openAppSettings(),
     }),
   );
 }

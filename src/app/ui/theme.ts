@@ -20,6 +20,8 @@ export const colors = {
   confirmGreen: 0xff138019,
   /** The default fill of the rounded text button. */
   roundedButton: 0xff4c9a43,
+  /** The tool in use on a bottom tool bar (the scan filter's 滤镜). */
+  currentTool: 0xff4c9a43,
 
   // The template detail page
   templatePictureGround: 0xfff2f2f2,

@@ -16,13 +16,15 @@ export const scanAlbumPath = '/outside/v1/saveAlbum';
 
 /**
  * The record of a scan saved to the album: the thumbnails of the scan's source and of the saved
- * picture (the source first), then the record; only an answer with the record's id fires
+ * picture (the source first), then the record with the filter's type (0 from the adjust page, none
+ * for a scan saved unfiltered); only an answer with the record's id fires
  * `AlbumSavedEvent`. A failure is the caller's to report.
  */
 export async function saveAlbumStat(
   deps: ScanAlbumStatDeps,
   originFilePath: string | null,
   paintPath: string | null,
+  filterType: number | null = 0,
 ): Promise<void> {
   const file = (path: string | null): PictureFile | null => (path ? deps.fileAt(path) : null);
   const originImage = (await deps.uploader.uploadThumbnail(file(originFilePath))) ?? null;
@@ -32,7 +34,7 @@ export async function saveAlbumStat(
     {
       saveType: 2,
       module: 6,
-      filterType: 0,
+      filterType,
       originImage,
       paintImage,
       frameId: 0,

@@ -15,7 +15,7 @@ import { colors } from '../../app/ui/theme';
 import { ensureVisibleCentered } from '../../app/ui/scroll/scrollHelpers';
 import { RubberBandList } from '../../framer';
 import { getCdnBase } from '../../models/cdnBase';
-import { replaceBackgroundType, type SingleFilter } from '../../models';
+import type { SingleFilter } from '../../models';
 import { EraserEntry } from '../eraser/EraserEntry';
 import { LabelledSlider } from '../views/LabelledSlider';
 import { blackPageColumn, pictureAreaStyle } from '../views/pageStyles';
@@ -46,7 +46,7 @@ const PreviewContent = observer(function PreviewContent({ steps }: { steps: Filt
   const key = steps.previewCacheKey();
   const kept = steps.controller.previewCache.get(key);
   if (kept) return <RawPictureView picture={kept} />;
-  const { workRgba, workSize } = s;
+  const { rgba: workRgba, size: workSize } = steps.previewInput();
   if (!workRgba || !workSize || s.selectedFilter?.filterValue === 'noFilter')
     return <OriginalPicture steps={steps} />;
   return (
@@ -59,9 +59,9 @@ const PreviewContent = observer(function PreviewContent({ steps }: { steps: Filt
   );
 });
 
-const PictureArea = observer(function PictureArea({ steps }: { steps: FilterPageSteps }) {
+export const PictureArea = observer(function PictureArea({ steps }: { steps: FilterPageSteps }) {
   const selected = steps.state.selectedFilter;
-  const eraserShown = selected?.type === replaceBackgroundType;
+  const eraserShown = steps.eraserEntryShown;
   return (
     <div
       data-testid="filter-picture"
@@ -124,8 +124,8 @@ function SliderEraser({ steps }: { steps: FilterPageSteps }) {
   );
 }
 
-const StrengthRow = observer(function StrengthRow({ steps }: { steps: FilterPageSteps }) {
-  if (!steps.state.selectedFilter?.hadSlider) return null;
+export const StrengthRow = observer(function StrengthRow({ steps }: { steps: FilterPageSteps }) {
+  if (!steps.strengthShown) return null;
   return (
     <div data-testid="filter-strength">
       <LabelledSlider
@@ -141,7 +141,7 @@ const StrengthRow = observer(function StrengthRow({ steps }: { steps: FilterPage
   );
 });
 
-const TagBar = observer(function TagBar({ steps }: { steps: FilterPageSteps }) {
+export const TagBar = observer(function TagBar({ steps }: { steps: FilterPageSteps }) {
   const s = steps.state;
   return (
     <div
@@ -220,7 +220,7 @@ const StripItem = observer(function StripItem({
   );
 });
 
-const FilterStrip = observer(function FilterStrip({ steps }: { steps: FilterPageSteps }) {
+export const FilterStrip = observer(function FilterStrip({ steps }: { steps: FilterPageSteps }) {
   const list = steps.state.selectedGroup?.list;
   if (!list) return <div style={{ height: 114, flex: 'none' }} />;
   return (

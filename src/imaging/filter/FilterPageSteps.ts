@@ -37,6 +37,15 @@ export interface FilterPageResult {
   readonly filter: SingleFilter;
 }
 
+/** What the previews and the eraser run on (see `previewInput`). */
+export interface PreviewInput {
+  readonly rgba: Uint8Array | null;
+  readonly size: Size | null;
+  readonly thresholdOn: boolean;
+  readonly threshold: number;
+  readonly strength: number;
+}
+
 export interface FilterRunContext {
   readonly sizeReference: number;
   readonly threshold: number;
@@ -44,6 +53,8 @@ export interface FilterRunContext {
   readonly eraserMask: Uint8Array | null;
   readonly eraserMaskSize: Size | null;
   readonly noLoadingDialog: boolean;
+  /** False for a picture whose paper the server removed: no threshold applies. Default true. */
+  readonly thresholdOn?: boolean;
 }
 
 /** The editor's slots the page reads and writes. */
@@ -123,12 +134,7 @@ export class FilterPageSteps {
     if (this.started) return;
     this.started = true;
     const { events } = this.services;
-    listenInto(
-      events,
-      this.state.subscriptions,
-      ImageChangedEvent,
-      (event) => void this.onImageChanged(event.picture),
-    );
+    this.listenToEditor();
     listenInto(
       events,
       this.state.subscriptions,
@@ -138,6 +144,16 @@ export class FilterPageSteps {
     const picture = typedArgument(argumentMap(this.routeArguments), 'uiImage', isUiImage, 'a picture');
     runInAction(() => this.controller.setFilterImage(picture ?? null));
     await Promise.allSettled([this.loadGroups(), this.prepareWorkingCopy()]);
+  }
+
+  /** The editor's picture changes reach the page; pages over no editor listen to none. */
+  protected listenToEditor(): void {
+    listenInto(
+      this.services.events,
+      this.state.subscriptions,
+      ImageChangedEvent,
+      (event) => void this.onImageChanged(event.picture),
+    );
   }
 
   close(): void {
@@ -168,7 +184,7 @@ export class FilterPageSteps {
   }
 
   /** The working copy of the controller's picture: long side 700 unless the screen is short. */
-  private async prepareWorkingCopy(): Promise<void> {
+  protected async prepareWorkingCopy(): Promise<void> {
     const picture = this.controller.currentImage;
     if (!picture) return;
     try {
@@ -201,15 +217,41 @@ export class FilterPageSteps {
       : filter.filterValue;
   }
 
+  /**
+   * The picture the previews and the eraser run on, and the threshold and strength sent with a
+   * filter: the working copy with the page's values.
+   */
+  previewInput(): PreviewInput {
+    const s = this.state;
+    return {
+      rgba: s.workRgba,
+      size: s.workSize,
+      thresholdOn: true,
+      threshold: s.threshold,
+      strength: s.strength,
+    };
+  }
+
+  /** The eraser button over the picture: for a background replacement. */
+  get eraserEntryShown(): boolean {
+    return this.state.selectedFilter?.type === replaceBackgroundType;
+  }
+
+  /** The strength row: for a filter with a slider. */
+  get strengthShown(): boolean {
+    return this.state.selectedFilter?.hadSlider ?? false;
+  }
+
   /** The selected filter's preview function on the working copy. */
   get previewFunction(): FilterFunction | null {
     const s = this.state;
     const filter = s.selectedFilter;
+    const input = this.previewInput();
     return getFilterFunction(filter, {
       sizeReference: workingLongSide,
-      thresholdOn: true,
-      threshold: s.threshold,
-      strength: s.strength,
+      thresholdOn: input.thresholdOn,
+      threshold: input.threshold,
+      strength: input.strength,
       blendRgba: filter?.blendImg ? s.blendRgba : null,
       fontRgba: s.fontRgba,
       cutoutRgba: s.cutoutRgba,
@@ -386,18 +428,24 @@ export class FilterPageSteps {
     });
   }
 
+  /** What else a page hands the eraser. */
+  protected eraserExtras(): Record<string, unknown> {
+    return {};
+  }
+
   /** Either eraser entry: the eraser over the working copy; its mask renews every preview. */
   async openEraser(): Promise<void> {
     const s = this.state;
-    const { workRgba, workSize } = s;
+    const input = this.previewInput();
+    const { rgba: workRgba, size: workSize } = input;
     if (!workRgba || !workSize) return;
     const replaces = s.selectedFilter?.type === replaceBackgroundType;
     let background = replaces ? await this.replacementEraserBackground(workSize) : null;
     background ??= getFilterFunction(this.findFilterByValue('quzhihen'), {
       sizeReference: workingLongSide,
-      thresholdOn: true,
-      threshold: s.threshold,
-      strength: s.strength,
+      thresholdOn: input.thresholdOn,
+      threshold: input.threshold,
+      strength: input.strength,
     });
     const shown = background;
     const result = await this.services.openEraser({
@@ -405,6 +453,7 @@ export class FilterPageSteps {
       size: workSize,
       lines: s.eraserLines,
       color: replaces ? replacedBackgroundEraserColor : null,
+      ...this.eraserExtras(),
     });
     const map = argumentMap(result);
     if (this.closed || !Array.isArray(map.lines)) return;

@@ -38,9 +38,17 @@ export function createFilterPageState() {
 
 export type FilterPageState = ReturnType<typeof createFilterPageState>;
 
-/** The scan-filter pages ("/scan-filter", "/scan-filter-no-anim") also pass the eraser a turn count. */
+/**
+ * The scan-filter pages ("/scan-filter", "/scan-filter-no-anim") also pass the eraser a turn count,
+ * keep the capture's file for the save record and whether the last rotation was confirmed.
+ */
 export function createScanFilterPageState() {
-  return { ...createFilterPageState(), quarterTurns: 0 };
+  return {
+    ...createFilterPageState(),
+    quarterTurns: 0,
+    originFilePath: null as string | null,
+    rotated: false,
+  };
 }
 
 export type ScanFilterPageState = ReturnType<typeof createScanFilterPageState>;

@@ -2,6 +2,7 @@ import type { AnswerMap } from '../../app/net/ApiService';
 import { ApiResponse } from '../../app/net/ApiResponse';
 import type { Point } from './CorrectionArea';
 import { CornerPoint } from './CornerPoint';
+import { JsonReal } from '../../models/json/value';
 
 /** The server's corner answer: four corners top-left first and clockwise, and what it says of the picture. */
 export class CropEnhanceResult {
@@ -30,6 +31,11 @@ export class CropEnhanceResult {
       ) ?? null;
   }
 
+  toString(): string {
+    const points = this.points ? `[${this.points.map(String).join(', ')}]` : 'null';
+    return `CropEnhanceResult{points: ${points}, width: ${this.width}, height: ${this.height}}`;
+  }
+
   /** The four corners as offsets for the warp, a missing coordinate as 0; none unless exactly four. */
   cornerOffsets(): Point[] | null {
     if (this.points?.length !== 4) return null;
@@ -41,7 +47,11 @@ export type CropEnhanceResponse = ApiResponse<CropEnhanceResult>;
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const numberOrNull = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+/** A number of the answer: the request layer hands reals over as `JsonReal`, whole numbers plain. */
+const numberOrNull = (value: unknown) => {
+  const n = value instanceof JsonReal ? value.value : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+};
 /** A coordinate of the answer; one below 0 is taken as 0. */
 const coordinate = (value: unknown) => {
   const n = numberOrNull(value);

@@ -50,7 +50,8 @@ export interface PerspectiveServices {
   readonly detectDocumentCorners: (picture: UiImage) => Promise<CropEnhanceResult | null>;
 }
 
-const scanAnimationAsset = 'assets/icons/scan_anim.gif';
+/** The scanning animation multiplied over a picture while its corners are looked up. */
+export const scanAnimationAsset = 'assets/icons/scan_anim.gif';
 /** What the page says when the warp fails: a fixed text, as its title "矫正" is. */
 export const warpFailedText = '矫正失败，请重试';
 

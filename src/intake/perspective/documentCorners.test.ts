@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { UiImage } from '../../app/media/uiImage';
 import { envelope, fakeBackend, type FakeReply } from '../../app/net/testing/fakeBackend';
 import { testServices } from '../../app/testing/testServices';
+import { JsonReal } from '../../models/json/value';
 import { detectDocumentCorners } from './documentCorners';
 
 const picture = (width: number, height: number) => ({ width, height }) as UiImage;
@@ -49,6 +50,18 @@ describe('detectDocumentCorners', () => {
       name: 'a negative coordinate becomes 0',
       data: { points: points([-3.5, 2], [500, 0], [500, 400], [0, 400]) },
       corners: points([0, 2], [500, 0], [500, 400], [0, 400]),
+    },
+    {
+      name: 'reals as the request layer reads them',
+      data: {
+        points: [
+          [309.5, 84.25],
+          [404.75, 63.5],
+          [378.5, 387.75],
+          [52.25, 392.5],
+        ].map(([x, y]) => ({ x: new JsonReal(x!), y: new JsonReal(y!) })),
+      },
+      corners: points([309.5, 84.25], [404.75, 63.5], [378.5, 387.75], [52.25, 392.5]),
     },
     { name: 'three points: no offsets', data: { points: points([1, 1], [2, 2], [3, 3]) }, corners: null },
   ])('$name', async ({ data, corners }) => {

@@ -58,8 +58,3 @@ export async function detectDocumentCorners(
   else if (large) result.scalePoints(w / squeezeSide, h / squeezeSide);
   return result;
 }
-
-/** No lookup: the page starts from the whole picture, as after a failed one. */
-export function noDocumentCorners(_picture: UiImage): Promise<CropEnhanceResult | null> {
-  return Promise.resolve(null);
-}

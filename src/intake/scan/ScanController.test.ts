@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../../app/events/AppEventBus';
-import { OnRouteChangeEvent } from '../../app/events/appEvents';
+import { AppResumedEvent, OnRouteChangeEvent } from '../../app/events/appEvents';
+import type { CameraAccess } from '../../platform/camera/cameraPermission';
 import type { UiImage } from '../../app/media/uiImage';
 import { PendingEditorArgs } from '../../app/router/PendingEditorArgs';
 import { CornerPoint } from '../perspective/CornerPoint';
@@ -19,7 +20,11 @@ const corners = () =>
 
 function scan(
   args: Record<string, unknown> = {},
-  { found = corners(), guideShown = false }: { found?: CropEnhanceResult | null; guideShown?: boolean } = {},
+  {
+    found = corners(),
+    guideShown = false,
+    camera = 'granted',
+  }: { found?: CropEnhanceResult | null; guideShown?: boolean; camera?: CameraAccess } = {},
 ) {
   const navigator = {
     push: vi.fn((_name: string, _args?: unknown) => Promise.resolve<unknown>(undefined)),
@@ -48,6 +53,8 @@ function scan(
     wasGuideShown: vi.fn(() => guideShown),
     rememberGuideShown: vi.fn(),
     wait: vi.fn(() => Promise.resolve()),
+    cameraStatus: vi.fn(() => Promise.resolve(camera)),
+    openAppSettings: vi.fn(() => Promise.resolve()),
   };
   return { controller: new ScanController(args, services), services, navigator, corrected };
 }
@@ -203,5 +210,24 @@ describe('ScanController', () => {
     controller.toggleModeMenu();
     controller.chooseEnhanced(true);
     expect([controller.enhanced, controller.modeMenuOpen]).toEqual([true, false]);
+  });
+});
+
+describe('the camera permission', () => {
+  it.each<[string, { visit: boolean; onTop: boolean; camera: CameraAccess }, boolean, number]>([
+    ['granted in the settings: the preview', { visit: true, onTop: true, camera: 'granted' }, true, 1],
+    ['still refused: the permission view', { visit: true, onTop: true, camera: 'denied' }, false, 1],
+    ['a resume without the visit reads nothing', { visit: false, onTop: true, camera: 'granted' }, false, 0],
+    ['covered by another page: left for later', { visit: true, onTop: false, camera: 'granted' }, false, 0],
+  ])('%s', async (_case, { visit, onTop, camera }, permitted, reads) => {
+    const { controller, services } = scan({ hasPermission: false }, { camera, guideShown: true });
+    if (visit) controller.openCameraSettings();
+    expect(services.openAppSettings).toHaveBeenCalledTimes(visit ? 1 : 0);
+    if (!onTop) services.events.fire(new OnRouteChangeEvent('/perspective'));
+    services.events.fire(new AppResumedEvent());
+    await vi.waitFor(() =>
+      expect([controller.hasPermission, controller.wentToSettings]).toEqual([permitted, false]),
+    );
+    expect(services.cameraStatus).toHaveBeenCalledTimes(reads);
   });
 });

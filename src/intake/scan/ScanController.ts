@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RefObject } from 'react';
 import type { AppEventBus } from '../../app/events/AppEventBus';
-import { OnRouteChangeEvent } from '../../app/events/appEvents';
+import { AppResumedEvent, OnRouteChangeEvent } from '../../app/events/appEvents';
+import { debugLog } from '../../app/net/requestLog';
+import type { CameraAccess } from '../../platform/camera/cameraPermission';
 import type { UiImage } from '../../app/media/uiImage';
 import type { PendingEditorArgs } from '../../app/router/PendingEditorArgs';
 import { argumentMap, isBool, typedArgument } from '../../app/router/typedArgument';
@@ -48,6 +50,10 @@ export interface ScanServices {
   readonly rememberGuideShown: () => void;
   /** Resolves after that many milliseconds. */
   readonly wait: (ms: number) => Promise<void>;
+  /** The camera permission's status, without asking. */
+  readonly cameraStatus: () => Promise<CameraAccess>;
+  /** The app's page in the system settings. */
+  readonly openAppSettings: () => Promise<void>;
 }
 
 /** Captures above this long side are brought down before an enhanced scan. */
@@ -104,6 +110,7 @@ export class ScanController extends PhotoAccessBaseController {
       if (typeof pending.statModule === 'number') this.statModule = pending.statModule;
       if (typeof pending.statModuleId === 'string') this.statModuleId = pending.statModuleId;
     }
+    this.listenEvent(AppResumedEvent, () => void this.onResumed());
     this.listenEvent(OnRouteChangeEvent, ({ routeName }) => {
       runInAction(() => (this.onTop = routeName === '/scan'));
       if (routeName === '/scan') this.clearProcessing();
@@ -148,6 +155,24 @@ export class ScanController extends PhotoAccessBaseController {
 
   toggleModeMenu(): void {
     this.modeMenuOpen = !this.modeMenuOpen;
+  }
+
+  /** The permission view's 去开启: the app's page in the system settings, read again on return. */
+  openCameraSettings(): void {
+    this.wentToSettings = true;
+    this.services
+      .openAppSettings()
+      .catch((error: unknown) => debugLog(this, `openAppSettings: ${String(error)}`));
+  }
+
+  /** Back from the settings: the camera's status read again (no request) while the page is on top. */
+  private async onResumed(): Promise<void> {
+    if (!this.wentToSettings) return;
+    this.wentToSettings = false;
+    if (!this.onTop) return;
+    const status = await this.services.cameraStatus().catch(() => 'denied' as const);
+    runInAction(() => (this.hasPermission = status === 'granted'));
+    await this.showCameraGuide();
   }
 
   /** The first-use guide: once per install, with camera access, unless the opener hides it. */

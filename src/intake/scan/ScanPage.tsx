@@ -1,13 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useService } from '../../app/di/ServicesContext';
 import { translate } from '../../app/i18n/translate';
+import { cssColor } from '../../app/ui/color';
+import { colors } from '../../app/ui/theme';
 import { openBackCamera, stopCamera, takeShot } from '../../platform/camera/backCamera';
 import { ScanController } from './ScanController';
 import { currentScanLayout } from './scanLayout';
+import { swipeMode } from './swipeMode';
+import { modeAtOffset, tabInsets, tabOffset, type TabWidths } from './tabStrip';
+import type { ScanMode } from './ScanController';
+import { AppIcon } from '../../app/ui/icons/AppIcon';
+import { iconUrl } from '../../app/ui/icons/iconUrl';
+import { UiImageView } from '../../app/ui/images/UiImageView';
+import { screenHeight, screenWidth } from '../../app/ui/metrics/screenMetrics';
+import { fitAspect } from '../perspective/displaySize';
+import { scanAnimationAsset } from '../perspective/PerspectiveController';
 
 const white = '#ffffff';
 const grey = '#9a9a9a';
+const accent = cssColor(colors.accent);
 
 /**
  * The back camera's preview while the page is shown: the tracks stop when the page leaves or the
@@ -51,6 +63,7 @@ export const ScanPage = observer(function ScanPage() {
   const controller = useService(ScanController);
   const layout = currentScanLayout(controller.isFromAlbum);
   const camera = useBackCamera(controller.hasPermission && controller.onTop);
+  const swipeStart = useRef<{ x: number; y: number; t: number } | null>(null);
   useEffect(() => void controller.showCameraGuide(), [controller]);
   if (!controller.hasPermission || camera.failed) return <ScanPermissionView controller={controller} />;
   const shoot = async () => {
@@ -61,12 +74,24 @@ export const ScanPage = observer(function ScanPage() {
   return (
     <div data-testid="scan-page" style={{ position: 'absolute', inset: 0, background: '#000', color: white }}>
       <div
+        data-testid="scan-preview-area"
+        onPointerDown={(event) =>
+          (swipeStart.current = { x: event.clientX, y: event.clientY, t: event.timeStamp })
+        }
+        onPointerUp={(event) => {
+          const start = swipeStart.current;
+          swipeStart.current = null;
+          if (!start) return;
+          const mode = swipeMode(event.clientX - start.x, event.clientY - start.y, event.timeStamp - start.t);
+          if (mode) controller.switchScanMode(mode);
+        }}
         style={{
           position: 'absolute',
           left: 0,
           right: 0,
           top: layout.topTotal,
           height: layout.previewSize.height,
+          touchAction: 'pan-y',
         }}
       >
         <video
@@ -105,27 +130,20 @@ export const ScanPage = observer(function ScanPage() {
           flexDirection: 'column',
         }}
       >
-        {!controller.isFromAlbum && (
-          <div style={{ display: 'flex', justifyContent: 'center', gap: 24, height: 28 }}>
-            {([1, 2] as const).map((mode) => (
-              <button
-                key={mode}
-                type="button"
-                data-testid={`scan-tab-${mode}`}
-                onClick={() => controller.switchScanMode(mode)}
-                style={{ ...plainButton, color: controller.mode === mode ? white : grey }}
-              >
-                {translate(mode === 1 ? 'scan_add_frame' : 'scan_artwork')}
-              </button>
-            ))}
-          </div>
-        )}
+        {!controller.isFromAlbum && <ScanModeTabs controller={controller} />}
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           <button
             type="button"
-            style={{ ...plainButton, flex: 1 }}
+            style={{
+              ...plainButton,
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
             onClick={() => void controller.importFromAlbum()}
           >
+            <AppIcon asset="assets/images/camera_gallery.png" />
             {translate('scan_gallery')}
           </button>
           <button
@@ -133,24 +151,141 @@ export const ScanPage = observer(function ScanPage() {
             data-testid="scan-shutter"
             aria-label="shutter"
             onClick={() => void controller.onCaptureTap(shoot, layout.previewSize)}
-            style={{
-              width: 60,
-              height: 60,
-              borderRadius: 30,
-              border: `4px solid ${white}`,
-              background: white,
-              margin: '0 8px',
-            }}
-          />
+            style={{ ...plainButton, width: 60, height: 60, padding: 0, margin: '0 8px' }}
+          >
+            <AppIcon asset="assets/pelmora/images/pelmora_capture.svg" width={60} height={60} />
+          </button>
           <div style={{ flex: 1 }} />
         </div>
       </div>
-      {controller.processing && controller.processedPicture && (
-        <div data-testid="scan-processing" style={{ position: 'absolute', inset: 0, background: '#000' }} />
-      )}
+      <ScanAnimationOverlay controller={controller} />
     </div>
   );
 });
+
+/**
+ * The enhanced scan's overlay: the shot with the scanning animation multiplied over it, both at the
+ * largest size of the shot's shape on the screen.
+ */
+const ScanAnimationOverlay = observer(function ScanAnimationOverlay({
+  controller,
+}: {
+  controller: ScanController;
+}) {
+  const picture = controller.processedPicture;
+  if (!controller.processing || !picture) return null;
+  const size = fitAspect({ width: screenWidth(), height: screenHeight() }, picture.width / picture.height);
+  return (
+    <div
+      data-testid="scan-processing"
+      style={{ position: 'absolute', inset: 0, background: '#000', ...centredGrid }}
+    >
+      <div style={{ position: 'relative', width: size.width, height: size.height }}>
+        <UiImageView image={picture} fit="fill" width="100%" height="100%" />
+        <img
+          src={iconUrl(scanAnimationAsset)}
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', mixBlendMode: 'multiply' }}
+        />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The mode tabs: a strip of the two labels between empty cells, scrolled so that the selected one
+ * sits in the middle over the marker. A tap selects a tab; dragging the strip switches the mode once
+ * it passes half the first tab, and the release centres the tab chosen.
+ */
+const ScanModeTabs = observer(function ScanModeTabs({ controller }: { controller: ScanController }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const labels = useRef<(HTMLSpanElement | null)[]>([null, null]);
+  const drag = useRef<{ x: number; scroll: number; moved: boolean } | null>(null);
+  const dragged = useRef(false);
+  const [widths, setWidths] = useState<TabWidths>({ addFrame: 0, artwork: 0, screen: screenWidth() });
+  useLayoutEffect(() => {
+    const [addFrame, artwork] = labels.current.map((label) => (label?.offsetWidth ?? 0) + 24);
+    setWidths({
+      addFrame: addFrame!,
+      artwork: artwork!,
+      screen: strip.current?.clientWidth ?? screenWidth(),
+    });
+  }, []);
+  const centre = (mode: ScanMode) =>
+    strip.current?.scrollTo({ left: tabOffset(mode, widths), behavior: 'smooth' });
+  useEffect(() => {
+    if (!drag.current) centre(controller.mode);
+  });
+  const insets = tabInsets(widths);
+  return (
+    <div style={{ position: 'relative', height: 28, flex: 'none' }}>
+      <div
+        ref={strip}
+        data-testid="scan-tabs"
+        style={{ display: 'flex', height: 28, overflow: 'hidden', touchAction: 'none' }}
+        onPointerDown={(event) => {
+          drag.current = { x: event.clientX, scroll: strip.current?.scrollLeft ?? 0, moved: false };
+          dragged.current = false;
+        }}
+        onPointerMove={(event) => {
+          const state = drag.current;
+          const element = strip.current;
+          if (!state || !element) return;
+          const dx = event.clientX - state.x;
+          if (!state.moved && Math.abs(dx) < 4) return;
+          state.moved = true;
+          element.scrollLeft = state.scroll - dx;
+          controller.switchScanMode(modeAtOffset(element.scrollLeft, widths.addFrame));
+        }}
+        onPointerUp={() => {
+          dragged.current = drag.current?.moved ?? false;
+          drag.current = null;
+          if (dragged.current) centre(controller.mode);
+        }}
+        onPointerLeave={() => {
+          if (drag.current?.moved) centre(controller.mode);
+          drag.current = null;
+        }}
+        onClickCapture={(event) => {
+          // The release of a drag is no tap on the tab under it.
+          if (dragged.current) event.stopPropagation();
+          dragged.current = false;
+        }}
+      >
+        <div style={{ flex: 'none', width: insets.before }} />
+        {([1, 2] as const).map((mode) => (
+          <button
+            key={mode}
+            type="button"
+            data-testid={`scan-tab-${mode}`}
+            data-selected={controller.mode === mode}
+            onClick={() => controller.switchScanMode(mode)}
+            style={{
+              ...plainButton,
+              flex: 'none',
+              width: mode === 1 ? widths.addFrame || undefined : widths.artwork || undefined,
+              color: controller.mode === mode ? white : grey,
+              fontSize: controller.mode === mode ? 16 : 15,
+            }}
+          >
+            <span ref={(label) => void (labels.current[mode - 1] = label)}>
+              {translate(mode === 1 ? 'scan_add_frame' : 'scan_artwork')}
+            </span>
+          </button>
+        ))}
+        <div style={{ flex: 'none', width: insets.after }} />
+      </div>
+      <AppIcon
+        asset="assets/images/scan_indicator.png"
+        width={12}
+        height={6}
+        style={{ position: 'absolute', left: '50%', top: 0, marginLeft: -6 }}
+      />
+    </div>
+  );
+});
+
+const centredGrid = { display: 'grid', placeItems: 'center' } as const;
 
 const plainButton = { background: 'none', border: 'none', color: white, fontSize: 15 } as const;
 const centred = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
@@ -188,7 +323,7 @@ const ScanTopBar = observer(function ScanTopBar({
         style={plainButton}
         onClick={() => void controller.closeScan()}
       >
-        ✕
+        <AppIcon asset="assets/images/camera_close.png" />
       </button>
       <button
         type="button"
@@ -196,16 +331,30 @@ const ScanTopBar = observer(function ScanTopBar({
         style={{ ...plainButton, flex: 1 }}
         onClick={() => controller.toggleModeMenu()}
       >
-        {translate(controller.enhanced ? 'scan_enhanced' : 'scan_normal')}{' '}
-        {controller.modeMenuOpen ? '▲' : '▼'}
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          {translate(controller.enhanced ? 'scan_enhanced' : 'scan_normal')}
+          <AppIcon
+            asset="assets/images/home_arrow_down.png"
+            width={12}
+            height={12}
+            style={{ transform: controller.modeMenuOpen ? 'rotate(180deg)' : undefined }}
+          />
+        </span>
       </button>
       <button
         type="button"
         data-testid="scan-grid-button"
-        style={{ ...plainButton, opacity: controller.guideVisible ? 0 : 1 }}
+        aria-label="网格"
+        style={{
+          ...plainButton,
+          opacity: controller.guideVisible ? 0 : 1,
+          transition: 'opacity 200ms linear',
+        }}
         onClick={() => controller.toggleGrid()}
       >
-        #
+        <AppIcon
+          asset={controller.gridOn ? 'assets/images/camera_grid_on.png' : 'assets/images/camera_grid_off.png'}
+        />
       </button>
     </div>
   );
@@ -258,6 +407,14 @@ function ScanPermissionView({ controller }: { controller: ScanController }) {
       </button>
       <div style={{ marginTop: '35vh' }}>{translate('scan_permission_title')}</div>
       <div>{translate('scan_permission_hint')}</div>
+      <button
+        type="button"
+        data-testid="scan-permission-open"
+        style={{ ...plainButton, marginTop: 24, padding: '8px 24px', borderRadius: 20, background: accent }}
+        onClick={() => controller.openCameraSettings()}
+      >
+        {translate('scan_permission_open')}
+      </button>
     </div>
   );
 }

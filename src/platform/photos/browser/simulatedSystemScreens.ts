@@ -107,7 +107,10 @@ export function showPermissionDialog(
   return screen;
 }
 
-const settingsChoices: Record<PhotoPermission, [PermissionStatus, string][]> = {
+/** The permissions the settings page shows: the photos' and the camera's. */
+type SettingsPermission = PhotoPermission | 'camera';
+
+const settingsChoices: Record<SettingsPermission, [PermissionStatus, string][]> = {
   photos: [
     ['granted', '始终允许所有照片'],
     ['limited', '仅允许访问所选照片'],
@@ -117,11 +120,21 @@ const settingsChoices: Record<PhotoPermission, [PermissionStatus, string][]> = {
     ['granted', '允许'],
     ['denied', '不允许'],
   ],
+  camera: [
+    ['granted', '仅在使用该应用时允许'],
+    ['denied', '不允许'],
+  ],
 };
 
-/** The app's page in the system settings: the photo permission's choices and a way back to the app. */
+const settingsTitles: Record<SettingsPermission, string> = {
+  photos: '照片和视频权限',
+  storage: '存储权限',
+  camera: '相机权限',
+};
+
+/** The app's page in the system settings: a permission's choices and a way back to the app. */
 export function showSettingsPage(
-  permission: PhotoPermission,
+  permission: SettingsPermission,
   current: PermissionStatus,
   offersLimited: boolean,
   onChoose: (status: PermissionStatus) => void,
@@ -148,11 +161,7 @@ export function showSettingsPage(
   page.append(back);
   page.append(element('div', { fontSize: '22px', margin: '16px 0 4px' }, 'Tavelin'));
   page.append(
-    element(
-      'div',
-      { fontSize: '14px', color: '#5f6368', marginBottom: '16px' },
-      permission === 'photos' ? '照片和视频权限' : '存储权限',
-    ),
+    element('div', { fontSize: '14px', color: '#5f6368', marginBottom: '16px' }, settingsTitles[permission]),
   );
   const choices = settingsChoices[permission].filter(([status]) => offersLimited || status !== 'limited');
   const rows: HTMLButtonElement[] = [];

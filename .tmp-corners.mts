@@ -1,0 +1,10 @@
+import { loadImage, createCanvas } from '@napi-rs/canvas';
+import { readFileSync } from 'fs';
+import { findDocumentCorners } from './server/scan/documentCorners';
+const file = process.argv[2]!;
+const i = await loadImage(readFileSync(file));
+const c = createCanvas(1024, 1024);
+c.getContext('2d').drawImage(i, 0, 0, 1024, 1024);
+const d = c.getContext('2d').getImageData(0, 0, 1024, 1024);
+const corners = await findDocumentCorners(d.data, 1024, 1024);
+console.log(JSON.stringify(corners?.map((p) => ({ x: (p.x * i.width) / 1024, y: (p.y * i.height) / 1024 }))));
