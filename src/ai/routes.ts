@@ -1,6 +1,5 @@
 import type { DependencyContainer } from '../app/di/container';
 import type { RouteDefinition } from '../app/router/routeTypes';
-import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { putEditorShared, putFramerAndShadow, putWatermark } from '../framer';
 import { lazyPage } from '../app/router/lazyPage';
 import { makeAiFramerController } from './aiFramerBinding';
