@@ -3,7 +3,8 @@ import { AppEventBus } from '../../../app/events/AppEventBus';
 import { memoryPrefs } from '../../../app/prefs/testing';
 import { LayoutSlot } from '../../../models/layoutSlot';
 import { solidPicture } from '../../../platform/testing/napiRaster';
-import { AppWatermarkSwitch, WatermarkController } from '../../../export';
+import { AppWatermarkSwitch, signatureEntry, WatermarkController } from '../../../export';
+import { signatureMagnifierShift } from '../../render/canvas/MagnifierView';
 import { FramerUpdateEvent, RealSizeChangedEvent } from '../../engine/engineEvents';
 import { FramerMoveController } from '../../engine/FramerMoveController';
 import { RealSize } from '../../engine/RealSize';
@@ -288,5 +289,26 @@ describe('FramerCanvasComposer', () => {
     s.events.fire(new FramerUpdateEvent());
     await delivered();
     expect(s.frames).toHaveLength(0);
+  });
+
+  it('magnifies within the display box it paints, not the area around it', async () => {
+    const s = setup();
+    s.composer.setInputs(s.inputs({ scene: testScene({ sceneWidth: 360, sceneHeight: 270 }) }));
+    await ready(s);
+    const D = s.composer.built!.displaySize;
+    expect(D).toEqual({ width: 360, height: 270 });
+    const { watermark } = s.controllers;
+    watermark.setSelectedWatermark(signatureEntry());
+    watermark.setWatermarkSize({ width: 40, height: 20 });
+    watermark.setWatermarkOffset({ x: 180, y: 135 });
+    watermark.setCloseUpView(true);
+    s.composer.invalidate();
+    s.runFrames();
+    // The region's centre, in the middle of the box, lands in its middle, moved up by the signature's shift.
+    const [a, , , d, e, f] = s.composer.magnifier;
+    expect(a).toBe(watermark.magnifierZoom);
+    expect(a).toBeGreaterThan(1);
+    expect(a * 180 + e).toBeCloseTo(D.width / 2);
+    expect(d * 135 + f).toBeCloseTo(D.height / 2 + signatureMagnifierShift(D));
   });
 });

@@ -377,7 +377,8 @@ export class FramerCanvasComposer {
     this.composedWith = controllers;
     this.wire(inputs.params);
     this.built = this.layOut(controllers, inputs.params, this.canvasSize);
-    this.magnifier = magnifierTransform(magnifierStateOf(controllers.watermark), this.canvasSize);
+    // The element painted is the display box: the magnified view fills that box, centred on it.
+    this.magnifier = magnifierTransform(magnifierStateOf(controllers.watermark), this.built.displaySize);
     for (const key of ['frame', 'scene', 'front', 'paper', 'effect'] as const)
       this.loading[key].keepOnly(urlsReportingTo(this.built.node, this.loading[key].report));
     if (!this.inFrame) this.scheduler.request();
