@@ -454,7 +454,13 @@ export class FramerCanvasComposer {
    * changes nothing of the editor.
    */
   buildShot(framing: CanvasFraming, pictures: CanvasPictures, canvasSize: Size): BuiltCanvas {
-    return buildCanvas(framing, { ...this.viewBase(canvasSize), kind: 'shot', pictures });
+    const view = { ...this.viewBase(canvasSize), kind: 'shot' as const, pictures };
+    const built = buildCanvas(framing, view);
+    const { rect, displaySize, scene } = built.report.watermarkGeometry;
+    const fit = this.services.controllers()?.watermark.overlayInShot(framing.index, rect, displaySize, scene);
+    if (!fit) return built;
+    const { scale, offset } = fit;
+    return buildCanvas(framing, { ...view, overlayTransform: [scale, 0, 0, scale, offset.x, offset.y] });
   }
 
   /** Asks the canvas's pictures for the frame's pieces, shadow pictures and side images. */
