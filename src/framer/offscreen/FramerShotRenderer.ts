@@ -39,6 +39,8 @@ export interface ShotCanvas {
   framing(params: FramerComposeParams, index: number): CanvasFraming | undefined;
   /** The canvas's stack of one framing in shot mode, from the shot's decoded pictures. */
   buildShot(framing: CanvasFraming, pictures: CanvasPictures): BuiltCanvas;
+  /** The app watermark strip of a white ground of `ground` (the ground's overlay layer); none: no strip. */
+  whiteGroundStrip?(framing: CanvasFraming, ground: Size): RenderNode;
 }
 
 export interface FramerShotSource {
@@ -188,6 +190,7 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
         fill: colors.white,
       },
       translated(margin, margin, [accessory?.view, translated(0, accessoryHeight, [framed.widget])]),
+      whiteGround && canvas.whiteGroundStrip?.(framing, { width, height }),
     ]);
     return this.shoot(view, { width, height }, geometry.pixelRatio, jpeg);
   }

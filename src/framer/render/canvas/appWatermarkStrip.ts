@@ -23,6 +23,8 @@ export interface AppWatermarkStripInput {
   /** The strip's size; by default as wide and as high as the canvas. */
   readonly stripSize?: Size | null;
   readonly bottomOffset?: number;
+  /** The canvas width a given strip size's mark is measured against; by default the box's own. */
+  readonly canvasWidth?: number;
 }
 
 const none: AppWatermarkStrip = { node: emptyNode, closeRect: null };
@@ -48,7 +50,9 @@ export function buildAppWatermarkStrip(
     mark: input.assets.mark,
     closeMark: input.assets.closeMark,
     showClose: !input.shotMode && !watermark.isRenderingCloseUp,
-    markWidth: input.stripSize ? (defaultWatermarkMarkWidth() * input.stripSize.width) / canvas.width : null,
+    markWidth: input.stripSize
+      ? (defaultWatermarkMarkWidth() * input.stripSize.width) / (input.canvasWidth ?? canvas.width)
+      : null,
   });
   const top = canvas.height - (input.bottomOffset ?? 0) - size.height;
   const close = toggle.closeRect;

@@ -51,7 +51,9 @@ import { identity, type Affine } from '../../render/Affine';
 import type { WatermarkController } from '../../../export';
 import { layOutCanvas } from '../../render/canvas/canvasReport';
 import type { FramerComposeParams } from '../../render/canvas/FramerComposeParams';
-import type { StripAssets } from '../../render/canvas/appWatermarkStrip';
+import { buildAppWatermarkStrip, type StripAssets } from '../../render/canvas/appWatermarkStrip';
+import { displaySizeOf } from '../../engine/geometry/boxes';
+import type { RenderNode } from '../../render/RenderNode';
 import { urlsReportingTo } from './loadingUrls';
 
 /** Shown in the frames of a layout that have no photo. */
@@ -461,6 +463,20 @@ export class FramerCanvasComposer {
     if (!fit) return built;
     const { scale, offset } = fit;
     return buildCanvas(framing, { ...view, overlayTransform: [scale, 0, 0, scale, offset.x, offset.y] });
+  }
+
+  /**
+   * The app watermark strip over a white ground of `ground` around the framed picture, as the switch
+   * says: the ground's own size, its mark as much wider than on the canvas as the ground is.
+   */
+  whiteGroundStrip(framing: CanvasFraming, ground: Size, canvasSize: Size): RenderNode {
+    return buildAppWatermarkStrip(ground, framing.editor.watermark, {
+      shotMode: true,
+      appWatermarkOn: this.state.appWatermarkOn,
+      assets: this.stripAssets,
+      stripSize: ground,
+      canvasWidth: displaySizeOf(framing.scene, canvasSize).width,
+    }).node;
   }
 
   /** Asks the canvas's pictures for the frame's pieces, shadow pictures and side images. */

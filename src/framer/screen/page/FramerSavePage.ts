@@ -257,6 +257,7 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
       isPerspective: composer.isPerspective,
       framing: (params, index) => composer.framingOf(params, index),
       buildShot: (framing, pictures) => composer.buildShot(framing, pictures, canvasSize),
+      whiteGroundStrip: (framing, ground) => composer.whiteGroundStrip(framing, ground, canvasSize),
     };
   }
 }
