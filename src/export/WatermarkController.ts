@@ -143,6 +143,11 @@ export class WatermarkController extends BaseController {
   isRenderingCloseUp = false;
   /** The canvas size last reported. */
   canvasSize: Size | undefined = undefined;
+  /**
+   * Where the signature's bottom marker's top-left lies on the page, as the canvas shown finds it;
+   * none without a canvas, a signature or a laid-out box.
+   */
+  signatureBottomLocator: (() => Offset | undefined) | undefined = undefined;
   /** The artwork is refitted after the next frame; until then the canvas leaves it out. */
   isRefitPending = false;
   /** The watermark panel's list: the signature entry, then the templates. */
@@ -938,6 +943,11 @@ export class WatermarkController extends BaseController {
       scale,
       offset: { x: rect.left - scale * placedAgainst.left, y: rect.top - scale * placedAgainst.top },
     };
+  }
+
+  /** The signature's bottom marker's top-left on the page (`globalTopLeftOf` its key); none when not laid out. */
+  signatureBottomTopLeft(): Offset | undefined {
+    return this.signatureBottomLocator?.();
   }
 
   private afterFrame(callback: () => void): void {

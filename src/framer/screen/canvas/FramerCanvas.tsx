@@ -114,6 +114,7 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
   useEffect(() => {
     const key = container.safeFind(FramerCanvasKey);
     if (key) key.canvas = composer;
+    composer.pageBox = () => canvas.current?.getBoundingClientRect();
     const measure = requestAnimationFrame(() => {
       const element = box.current;
       composer.measure(

@@ -5,6 +5,7 @@ import { LayoutSlot } from '../../../models/layoutSlot';
 import { solidPicture } from '../../../platform/testing/napiRaster';
 import { AppWatermarkSwitch, signatureEntry, WatermarkController } from '../../../export';
 import { signatureMagnifierShift } from '../../render/canvas/MagnifierView';
+import { designUnits } from '../../../app/ui/metrics/screenMetrics';
 import { FramerUpdateEvent, RealSizeChangedEvent } from '../../engine/engineEvents';
 import { FramerMoveController } from '../../engine/FramerMoveController';
 import { RealSize } from '../../engine/RealSize';
@@ -310,5 +311,32 @@ describe('FramerCanvasComposer', () => {
     expect(a).toBeGreaterThan(1);
     expect(a * 180 + e).toBeCloseTo(D.width / 2);
     expect(d * 135 + f).toBeCloseTo(D.height / 2 + signatureMagnifierShift(D));
+  });
+
+  it("tells the overlay where the signature's bottom marker lies on the page, magnified or not", async () => {
+    const s = setup();
+    await ready(s);
+    const { watermark } = s.controllers;
+    expect(watermark.signatureBottomTopLeft()).toBeUndefined();
+    watermark.setSelectedWatermark(signatureEntry());
+    watermark.setWatermarkSize({ width: 40, height: 20 });
+    watermark.setWatermarkOffset({ x: 180, y: 240 });
+    expect(watermark.signatureBottomTopLeft()).toBeUndefined();
+    // The element laid out at (10, 100), shown at half its size.
+    s.composer.pageBox = () => ({ left: 10, top: 100, width: 180, height: 240 });
+    s.composer.invalidate();
+    s.runFrames();
+    // The hit rect's bottom is 250 + 8; the marker's top 1 below it, its left the outer rect's.
+    const outerLeft = 180 - 20 - 8 - (2 * (8 + designUnits(5))) / 2;
+    expect(watermark.signatureBottomTopLeft()).toEqual({ x: 10 + outerLeft / 2, y: 100 + 259 / 2 });
+    watermark.setCloseUpView(true);
+    s.runFrames();
+    const [a, , , d, e, f] = s.composer.magnifier;
+    expect(watermark.signatureBottomTopLeft()).toEqual({
+      x: 10 + (a * outerLeft + e) / 2,
+      y: 100 + (d * 259 + f) / 2,
+    });
+    s.composer.dispose(() => {});
+    expect(watermark.signatureBottomTopLeft()).toBeUndefined();
   });
 });

@@ -54,6 +54,7 @@ import type { FramerComposeParams } from '../../render/canvas/FramerComposeParam
 import { buildAppWatermarkStrip, type StripAssets } from '../../render/canvas/appWatermarkStrip';
 import { displaySizeOf } from '../../engine/geometry/boxes';
 import type { RenderNode } from '../../render/RenderNode';
+import { signatureBottomMarker } from '../../render/scene/SignatureOverlay';
 import { urlsReportingTo } from './loadingUrls';
 
 /** Shown in the frames of a layout that have no photo. */
@@ -151,6 +152,8 @@ export class FramerCanvasComposer {
   built: BuiltCanvas | undefined = undefined;
   /** The magnifier's transform the last stack is painted through (identity when not magnifying). */
   magnifier: Affine = identity;
+  /** The painted element's box on the page, as laid out (CSS transforms included); none before it is. */
+  pageBox: () => Rect | undefined = () => undefined;
   private inputs: FramerCanvasInputs;
   private lastInputs: ComposeInputs | undefined = undefined;
   private dirty = true;
@@ -316,7 +319,10 @@ export class FramerCanvasComposer {
     if (!size) return;
     this.canvasSize = size;
     const controllers = this.services.controllers();
-    if (controllers) controllers.watermark.canvasSize = size;
+    if (controllers) {
+      controllers.watermark.canvasSize = size;
+      controllers.watermark.signatureBottomLocator = this.signatureBottomOnPage;
+    }
     this.invalidate();
     void this.services.loadAsset(placeholderAsset).then((picture) => {
       if (this.disposed) return;
@@ -543,6 +549,23 @@ export class FramerCanvasComposer {
     if (scene) this.sceneObjectStates.end(object.key, object.sceneObjectId, scene);
   }
 
+  /**
+   * The signature's bottom marker's top-left on the page: its place in the stack, through the magnifier,
+   * scaled to the element's box as laid out. None without a signature drawn or a box.
+   */
+  readonly signatureBottomOnPage = (): Offset | undefined => {
+    const built = this.built;
+    const watermark = this.composedWith?.watermark;
+    const box = this.pageBox();
+    if (!built || !box || !watermark?.currentWatermarkItem?.isSignature) return undefined;
+    const marker = signatureBottomMarker(watermark.watermarkRect);
+    const [a, b, c, d, e, f] = this.magnifier;
+    const x = a * marker.left + c * marker.top + e;
+    const y = b * marker.left + d * marker.top + f;
+    const D = built.displaySize;
+    return { x: box.left + (x * box.width) / D.width, y: box.top + (y * box.height) / D.height };
+  };
+
   /** The close mark's action: the app watermark goes off. */
   closeAppWatermark(): void {
     this.services.watermarkSwitch.setWatermarkSwitch(false);
@@ -596,6 +619,8 @@ export class FramerCanvasComposer {
     closeCanvasGestureState(this.gestureState);
     this.stopWatching();
     const controllers = this.composedWith ?? this.services.controllers();
+    if (controllers?.watermark.signatureBottomLocator === this.signatureBottomOnPage)
+      controllers.watermark.signatureBottomLocator = undefined;
     if (controllers) removeControllers(controllers);
     cancelSubscriptions(this.state.subscriptions);
     this.resources.dispose();
