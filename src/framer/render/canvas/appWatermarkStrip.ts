@@ -14,6 +14,8 @@ export interface AppWatermarkStrip {
   readonly node: RenderNode;
   /** The close mark's box in the canvas stack, for its button; null when there is none. */
   readonly closeRect: Rect | null;
+  /** The app's mark's box in the canvas stack; null without one. */
+  readonly markRect?: Rect | null;
 }
 
 export interface AppWatermarkStripInput {
@@ -56,8 +58,10 @@ export function buildAppWatermarkStrip(
   });
   const top = canvas.height - (input.bottomOffset ?? 0) - size.height;
   const close = toggle.closeRect;
+  const mark = toggle.markRect;
   return {
     node: translated(0, top, [toggle.node]),
     closeRect: close && { ...close, top: close.top + top },
+    markRect: mark && { ...mark, top: mark.top + top },
   };
 }

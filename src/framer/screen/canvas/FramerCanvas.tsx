@@ -204,6 +204,8 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
             type="button"
             aria-label={translate('common_close')}
             data-testid="app-watermark-close"
+            // The canvas's recogniser would capture the pointer and take the click from the mark.
+            onPointerDown={(event) => event.stopPropagation()}
             onClick={() => composer.closeAppWatermark()}
             style={{
               position: 'absolute',
