@@ -138,7 +138,8 @@ test('a red "Tavelin" saved at 2K lies in the overlay\'s place; the mark box is 
   ];
   const [a, b] = [units(onScreen!, ratio, device), units(inSave!, k, from)];
   // Left, top and height: the screen's close mark overlaps the mark's right end, which a save has not.
-  for (const i of [0, 1, 3]) expect(Math.abs(a[i]! - b[i]!), `mark box ${a} against ${b}`).toBeLessThan(1.5);
+  for (const i of [0, 1, 3])
+    expect(Math.abs(a[i]! - b[i]!), `mark box ${a.join()} against ${b.join()}`).toBeLessThan(1.5);
   // The save's mark lies in the mark box the screen reports.
   expect(b[0]! + b[2]!).toBeLessThan(m.left + m.width + 1.5);
   expect(b[0]!).toBeGreaterThan(m.left - 1.5);
