@@ -176,3 +176,62 @@ test('the white ground carries the strip along its bottom; the frame alone carri
   for (let i = 0; i < a.data.length; i++) if (a.data[i] !== b.data[i]) differing++;
   expect(differing).toBe(0);
 });
+
+test('a batch of two saves each picture with its own overlay: a template on the first, the signature on the second', async ({
+  page,
+}) => {
+  await openFraming(
+    page,
+    { photo: 'camera-01.jpg', batch: ['camera-02.jpg'], frameId: 1101, sceneId: 3104 },
+    { overlay: { templateId: 101 } },
+  );
+  const template = (await overlayState(page)).rect;
+  const strip = page.getByTestId('batch-thumbnail-strip');
+  await strip.getByRole('button', { name: '第2张' }).click();
+  await expect.poll(() => overlayState(page).then((s) => s.item)).toBeNull();
+  await page.evaluate(
+    (d) =>
+      (
+        window as unknown as { __tavelin: { dressFraming(d: unknown): Promise<void> } }
+      ).__tavelin.dressFraming(d),
+    { overlay: { signature: 'Tavelin', color: 0xffea1010 } },
+  );
+  const signature = (await overlayState(page)).rect;
+  const { displaySize: D } = await canvasReport(page);
+  const k = 2000 / Math.max(D.width, D.height);
+
+  const downloads: Buffer[] = [];
+  page.on('download', (download) => {
+    void download.path().then(async (path) => {
+      const { readFile } = await import('node:fs/promises');
+      downloads.push(await readFile(path));
+    });
+  });
+  await page.getByTestId('framer-top-bar').getByRole('button', { name: '保存' }).click();
+  await page.locator('[data-save-options-sheet]').getByText('高清 2K', { exact: true }).click();
+  await expect.poll(() => downloads.length, { timeout: 60_000 }).toBe(2);
+  const [first, second] = await Promise.all(downloads.map((bytes) => rgba(bytes)));
+  await writeFile('e2e/output/overlay-saves-batch-1.jpg', downloads[0]!);
+  await writeFile('e2e/output/overlay-saves-batch-2.jpg', downloads[1]!);
+
+  // The signature's red only in the second picture, in its rect.
+  const redIn = (picture: Awaited<ReturnType<typeof rgba>>, r: Rect) => {
+    let count = 0;
+    for (let y = Math.floor(r.top * k); y < Math.ceil((r.top + r.height) * k); y++)
+      for (let x = Math.floor(r.left * k); x < Math.ceil((r.left + r.width) * k); x++) {
+        const [red, g, b] = picture.at(Math.min(x, picture.width - 1), Math.min(y, picture.height - 1));
+        if (isRed(red!, g!, b!)) count++;
+      }
+    return count;
+  };
+  expect(redIn(second!, signature)).toBeGreaterThan(100);
+  expect(redIn(first!, signature)).toBe(0);
+  // The template's label only in the first: its middle differs from the same place in the second.
+  const middle = (picture: Awaited<ReturnType<typeof rgba>>) =>
+    picture.at(
+      Math.round((template.left + template.width / 2) * k),
+      Math.round((template.top + template.height / 2) * k),
+    );
+  const [a, b] = [middle(first!), middle(second!)];
+  expect(Math.max(...[0, 1, 2].map((c) => Math.abs(a[c]! - b[c]!)))).toBeGreaterThan(20);
+});

@@ -16,6 +16,7 @@ interface Fixture {
   layoutFrames?: number;
   layoutFiles?: string[];
   panelChoice?: boolean;
+  batch?: string[];
 }
 interface Dress {
   wallId?: number;
