@@ -30,6 +30,7 @@ export async function rendererBench(browser: Browser, port: number, backend: str
       ['during a drag', report.drag, 8],
       ['an edit inside the frame', report.edit, 16],
       ['a shadow-slider step', report.shadow, 16],
+      ['a template overlay (label, four text boxes, shadow) dragged', report.overlayDrag, 16],
     ] as const)
       console.log(
         `${scene}, ${label}: median of ${paints} paints ${median(times).toFixed(1)} ms against a bare ` +
@@ -58,6 +59,13 @@ export async function rendererBench(browser: Browser, port: number, backend: str
         `of which until the 4K picture exists (before its encoding): ${drawn.toFixed(0)} ms against the ` +
         `composite's ${composite.toFixed(0)} ms (ratio ${(drawn / composite).toFixed(2)}): ` +
         `ratio=${ratio} goal=1.3`,
+    );
+    const overlays = median(shots.fourKOverlays);
+    const without = median(shots.fourK);
+    console.log(
+      `the same 4K shot with a template overlay (label, four text boxes, shadow) against it without one, ` +
+        `median of ${offscreenRuns}: ${overlays.toFixed(0)} ms against ${without.toFixed(0)} ms ` +
+        `(${ratioSpread(shots.fourKOverlays, shots.fourK)}): ratio=${(overlays / without).toFixed(2)} goal=1.05`,
     );
     await page.close();
   } finally {

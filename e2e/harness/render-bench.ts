@@ -15,7 +15,10 @@ import {
 } from '../../src/models';
 import { LayoutSlot } from '../../src/models/layoutSlot';
 import { frameMap, json, sceneMap } from '../../src/models/testing/fixtures';
-import { ShotImageType, WatermarkController } from '../../src/export';
+import { drawnTextBox, ShotImageType, WatermarkController } from '../../src/export';
+import { TextItem, Watermark } from '../../src/models';
+import type { JsonMap } from '../../src/models/json/value';
+import { WatermarkOverlay } from '../../src/framer/render/scene/WatermarkOverlay';
 import { EditorDoc } from '../../src/framer/engine/doc/EditorDoc';
 import { FramerController } from '../../src/framer/engine/FramerController';
 import { FramerMoveController } from '../../src/framer/engine/FramerMoveController';
@@ -146,6 +149,50 @@ function editorFrame(
 
 const box = { left: 0, top: 0, width: 360, height: 640 };
 
+/** A template's label picture: a cream card with a border, 600 × 400. */
+function labelPicture(): ImageBitmap {
+  const canvas = new OffscreenCanvas(600, 400);
+  const c = canvas.getContext('2d')!;
+  c.fillStyle = '#f7efe0';
+  c.fillRect(0, 0, 600, 400);
+  c.strokeStyle = '#c8102e';
+  c.lineWidth = 8;
+  c.strokeRect(4, 4, 592, 392);
+  return canvas.transferToImageBitmap();
+}
+
+const measuring = new OffscreenCanvas(1, 1).getContext('2d')!;
+const measure = (line: string, font: string) => {
+  measuring.font = font;
+  return measuring.measureText(line).width;
+};
+
+/** A template overlay as the canvas draws it while dragged: the label, four text boxes and the shadow. */
+function templateOverlay(label: ImageBitmap, left: number, top: number): RenderNode {
+  const rect = { left, top, width: 120, height: 80 };
+  const v = rect.height / 400;
+  const fields: JsonMap[] = [
+    { x: 30, y: 30, width: 540, height: 70, fontSize: 40, divider: [2] },
+    { x: 30, y: 120, width: 540, height: 60, fontSize: 30 },
+    { x: 30, y: 200, width: 540, height: 60, fontSize: 30, alignment: 2 },
+    { x: 30, y: 290, width: 540, height: 80, fontSize: 36, lineSpacing: 40 },
+  ];
+  const texts = ['作品名称', '2026.12.27', 'Tavelin', '纸本设色 一九八〇年代 私人收藏'];
+  const boxes = fields.map((f, i) => drawnTextBox(TextItem.fromJson(f), texts[i]!, v, () => false));
+  return WatermarkOverlay({
+    rect,
+    label: { width: 600, height: 400 },
+    labelPicture: label,
+    boxes,
+    scale: 1,
+    shadowOpacity: 0.15,
+    selected: true,
+    handleScale: 1,
+    form: 'canvas',
+    measure,
+  });
+}
+
 async function run(paints: number): Promise<RenderBenchResult> {
   const stage = document.getElementById('stage') as HTMLCanvasElement;
   stage.width = 1080;
@@ -188,6 +235,15 @@ async function run(paints: number): Promise<RenderBenchResult> {
   const turned = (step: number) =>
     shadowLayers.map((layer) => rotateShadowLayer(layer, shadowAngle(layer) + step + 1));
   const shadow = Array.from({ length: paints }, (_, i) => timed(frame(60, undefined, turned(i))));
+  // The template dragged a logical pixel a frame over the still framing.
+  const label = labelPicture();
+  const dragged = (i: number) => () => {
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, 1080, 1920);
+    paint(context, group([editorFrame(artwork, 60, 150), templateOverlay(label, 200 + i, 480)]), options);
+  };
+  timed(dragged(0));
+  const overlayDrag = Array.from({ length: paints }, (_, i) => timed(dragged(i)));
 
   // The same pixels as one picture, drawn whole.
   const snapshot = await createImageBitmap(stage);
@@ -203,6 +259,7 @@ async function run(paints: number): Promise<RenderBenchResult> {
     drag,
     edit,
     shadow,
+    overlayDrag,
     drawImage: bare,
     ...(await personDrag(paints, context, options, artwork)),
   };
@@ -488,10 +545,43 @@ async function offscreen(runs: number): Promise<OffscreenBenchResult> {
     picture.close();
     return [performance.now() - began, drawn] as const;
   };
+  // The stand-in's plain label with four boxes and its shadow, beside the artwork.
+  const template = Watermark.fromJson({
+    id: 101,
+    bgOssUrl: '/watermark/labels/plain.png',
+    labelWidth: 600,
+    labelHeight: 400,
+    supportShadow: true,
+    textParamList: [
+      { x: 40, y: 40, width: 520, height: 100, fontSize: 48, divider: [2], text: '作品名称' },
+      { x: 40, y: 150, width: 520, height: 60, fontSize: 36, alignment: 2, text: '2026.12.27' },
+      { x: 40, y: 220, width: 520, height: 60, fontSize: 36, text: 'Tavelin' },
+      { x: 40, y: 290, width: 520, height: 90, fontSize: 30, lineSpacing: 40, text: '纸本设色 私人收藏' },
+    ],
+  });
+  const withOverlay = async () => {
+    controllers.watermark.setSelectedWatermark(template);
+    controllers.watermark.setWatermarkSize({ width: 120, height: 80 });
+    controllers.watermark.setWatermarkOffset({ x: 280, y: 400 });
+    try {
+      return await framedAt(4000);
+    } finally {
+      controllers.watermark.setSelectedWatermark(undefined);
+    }
+  };
   await framedAt(4000);
+  await withOverlay();
   await floorAt(4000);
-  const result: OffscreenBenchResult = { fourK: [], floor: [], twoK: [], fourKDrawn: [], floorDrawn: [] };
+  const result: OffscreenBenchResult = {
+    fourK: [],
+    floor: [],
+    twoK: [],
+    fourKDrawn: [],
+    floorDrawn: [],
+    fourKOverlays: [],
+  };
   for (let i = 0; i < runs; i++) {
+    result.fourKOverlays.push((await withOverlay())[0]);
     const [fourK, fourKDrawn] = await framedAt(4000);
     const [floor, floorDrawn] = await floorAt(4000);
     result.fourK.push(fourK);

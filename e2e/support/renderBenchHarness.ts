@@ -8,6 +8,8 @@ export interface RenderBenchResult {
   edit: number[];
   /** The shadow's direction slider moved a step each frame: the drop shadows move, their blurs stay. */
   shadow: number[];
+  /** A template overlay (label, four text boxes, shadow) dragged a logical pixel each frame. */
+  overlayDrag: number[];
   /** The same pixels drawn as one picture. */
   drawImage: number[];
   /**
@@ -30,6 +32,8 @@ export interface OffscreenBenchResult {
   /** Of `fourK` and `floor`: until the picture exists, before its encoding. */
   fourKDrawn: number[];
   floorDrawn: number[];
+  /** `fourK` with a template overlay (label, four text boxes, shadow) beside the artwork. */
+  fourKOverlays: number[];
 }
 
 declare global {

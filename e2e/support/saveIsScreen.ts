@@ -16,6 +16,7 @@ interface Fixture {
   layoutFrames?: number;
   layoutFiles?: string[];
   panelChoice?: boolean;
+  batch?: string[];
 }
 interface Dress {
   wallId?: number;
@@ -27,7 +28,7 @@ interface Dress {
   mat?: { line: boolean; blur: number; opacity: number };
   effectId?: number;
   appWatermark?: boolean;
-  overlay?: { templateId: number } | { signature: string };
+  overlay?: { templateId: number } | { signature: string; color?: number };
 }
 interface Shot {
   width: number;
@@ -160,7 +161,7 @@ function compare(
   );
 }
 
-async function openFraming(page: Page, fixture: Fixture, dress: Dress): Promise<void> {
+export async function openFraming(page: Page, fixture: Fixture, dress: Dress): Promise<void> {
   await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true, isOnWatermark: false });
   await expect.poll(() => currentRouteName(page)).toBe('/home');
   await page.evaluate((f) => (window as unknown as WithHooks).__tavelin.openFramerCanvas(f), fixture);
@@ -245,6 +246,12 @@ export const framings: readonly Framing[] = [
     name: 'a portrait photo on the default full-screen scene',
     fixture: { photo: 'camera-01.jpg', panelChoice: true },
     dress: {},
+  },
+  {
+    name: 'a template overlay and the strip on the default full-screen scene',
+    fixture: { photo: 'camera-01.jpg', panelChoice: true },
+    dress: { appWatermark: true, overlay: { templateId: 101 } },
+    paintedOnUiThread: true,
   },
 ];
 

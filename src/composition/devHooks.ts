@@ -68,6 +68,8 @@ interface FramerCanvasReport {
   readonly paints: number;
   /** The current picture's second mat texture (the double lining's); none without one. */
   readonly secondMat: string | null;
+  /** The app watermark's mark in the display box; none while the strip is off. */
+  readonly stripMark: { left: number; top: number; width: number; height: number } | null;
   /** A multi-frame layout's set: its bounds and the centre guides shown. */
   readonly layout: {
     readonly layoutId: number | null;
@@ -274,6 +276,7 @@ export function installDevHooks(services: AppServices): void {
             paints: canvas.paintCount,
             magnifier: canvas.magnifier,
             secondMat: framer?.doc.picture(framer.index).mat.secondMat?.textureUrl ?? null,
+            stripMark: built.strip.markRect ?? null,
             layout: framer?.isLayout
               ? {
                   layoutId: framer.layoutItem?.id ?? null,

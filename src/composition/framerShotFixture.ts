@@ -30,7 +30,8 @@ export interface FramingDress {
   readonly effectId?: number;
   readonly appWatermark?: boolean;
   /** A template of the watermark list by id placed as its tap places it, or the signature with a text; left unselected. */
-  readonly overlay?: { readonly templateId: number } | { readonly signature: string };
+  readonly overlay?:
+    { readonly templateId: number } | { readonly signature: string; readonly color?: number };
 }
 
 /** The overlay put on the picture as the watermark list's tap puts it, then deselected as a tap beside it does. */
@@ -40,6 +41,7 @@ async function dressOverlay(watermark: WatermarkController, overlay: NonNullable
   else {
     await watermark.tapWatermarkItem(0, watermark.watermarks[0]!);
     watermark.textController.setText(overlay.signature);
+    if (overlay.color !== undefined) watermark.setSignatureColor(overlay.color);
     watermark.endSignatureEditing();
   }
   watermark.setShowSelect('dressFraming', false);

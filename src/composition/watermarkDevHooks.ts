@@ -35,6 +35,8 @@ export interface WatermarkDevHooks {
   /** The progress of every font event since the editor opened, in order. */
   fontProgress(): { family: string; status: string; progress: number }[];
   state(): WatermarkReport | null;
+  /** The overlay removed as its close handle removes it. */
+  removeOverlay(): void;
 }
 
 export function watermarkDevHooks(container: DependencyContainer): WatermarkDevHooks {
@@ -77,6 +79,11 @@ export function watermarkDevHooks(container: DependencyContainer): WatermarkDevH
       controller.requestFramerUpdate();
     },
     fontProgress: () => [...progress],
+    removeOverlay: () => {
+      const controller = watermark();
+      controller.tapDeleteWatermark();
+      controller.resetWatermarkPanel();
+    },
     state: () => {
       const controller = container.safeFind(WatermarkController);
       if (!controller) return null;

@@ -175,6 +175,58 @@ describe('WatermarkController geometry', () => {
   });
 });
 
+describe('WatermarkController in a shot', () => {
+  const size = { width: 300, height: 300 };
+  it.each([
+    ['the screen laid it out at this size and scene', scene(1), size, art, undefined],
+    ['the same scene twice as wide: scaled with it', scene(1), { width: 600, height: 600 }, art, 2],
+    ['another scene: it keeps its place beside the artwork drawn', scene(2), size, { ...art, left: 150 }, 1],
+  ] as const)('%s', (_name, shown, shotSize, shotArt, scale) => {
+    const { watermark } = controller();
+    watermark.setSelectedWatermark(template());
+    watermark.setWatermarkOffset({ x: 250, y: 150 });
+    watermark.updateCanvasGeometry(art, size, scene(1), 'portrait');
+    const fit = watermark.overlayInShot(0, shotArt, shotSize, shown);
+    expect(fit?.scale).toBe(scale);
+    if (shown.sameId(scene(2))) expect(fit?.offset).toEqual({ x: 50, y: 0 });
+    // A shot changes nothing of the overlay.
+    expect([watermark.overlayOffset, watermark.isRefitPending]).toEqual([{ x: 250, y: 150 }, false]);
+  });
+
+  it('the shot of a wider canvas draws the overlay where the screen would put it', () => {
+    const { watermark } = controller();
+    watermark.setWatermarkOffset({ x: 250, y: 150 });
+    watermark.setWatermarkSize({ width: 40, height: 20 });
+    watermark.updateCanvasGeometry(art, size, scene(1), 'portrait');
+    const before = watermark.watermarkRect;
+    const { scale, offset } = watermark.overlayInShot(0, art, { width: 600, height: 600 }, scene(1))!;
+    watermark.updateCanvasGeometry(art, { width: 600, height: 600 }, scene(1), 'portrait');
+    const after = watermark.watermarkRect;
+    expect([scale * before.left + offset.x, scale * before.top + offset.y]).toEqual([after.left, after.top]);
+    expect(scale * before.width).toBe(after.width);
+  });
+
+  it('a batch picture never shown keeps the overlay against the artwork it was given with, no refit', () => {
+    const made = controller({ editor: { count: 2 }, args: { isBatch: true } });
+    made.watermark.onInit();
+    made.watermark.onReady();
+    made.watermark.setSelectedWatermark(template());
+    made.watermark.setWatermarkOffset({ x: 250, y: 150 });
+    made.watermark.updateCanvasGeometry(art, size, scene(1), 'portrait');
+    made.watermark.applyWatermarkToAll();
+    made.goTo(1);
+    // Shot with another scene, its artwork drawn half as large at the top left.
+    const half = { left: 0, top: 0, width: 50, height: 50 };
+    expect(made.watermark.overlayInShot(1, half, size, scene(2))).toEqual({
+      scale: 0.5,
+      offset: { x: -50, y: -50 },
+    });
+    expect(made.watermark.isRefitPending).toBe(false);
+    made.nextFrame();
+    expect(made.refitArtwork).not.toHaveBeenCalled();
+  });
+});
+
 describe('WatermarkController taps', () => {
   type Made = ReturnType<typeof controller>;
   const withTemplate = (made: Made) =>

@@ -19,7 +19,7 @@ import { CloseUpSaveProgress } from './CloseUpSaveProgress';
 import { renderCloseUpPreviews, type CloseUpCanvas } from './save/closeUpPreviews';
 import type { UiImage } from '../app/media/uiImage';
 import { fontFileOf, FontStatusChangedEvent, registerFontFamilies, withStatus } from './fonts/signatureFonts';
-import { fitRectsInto, offsetToFit, rectCentre, sameSize } from './overlayGeometry';
+import { fitRectsInto, offsetToFit, rectCentre, sameRect, sameSize } from './overlayGeometry';
 import {
   magnifierRatio,
   magnifierView,
@@ -120,6 +120,12 @@ const nextFrame = (callback: () => void) => void requestAnimationFrame(() => cal
  * the framing document, read through the getters below and changed by named edits; in a batch every
  * picture has its own, otherwise the editor shows one overlay (picture 0's record).
  */
+/** How a shot moves and scales the overlay against the place the screen laid it out: p ↦ scale · p + offset. */
+export interface ShotOverlayFit {
+  readonly scale: number;
+  readonly offset: Offset;
+}
+
 export class WatermarkController extends BaseController {
   readonly closeUpSave = new CloseUpSaveProgress();
   /** The pictures being edited; 1 without an editor controller. */
@@ -142,6 +148,11 @@ export class WatermarkController extends BaseController {
   isRenderingCloseUp = false;
   /** The canvas size last reported. */
   canvasSize: Size | undefined = undefined;
+  /**
+   * Where the signature's bottom marker's top-left lies on the page, as the canvas shown finds it;
+   * none without a canvas, a signature or a laid-out box.
+   */
+  signatureBottomLocator: (() => Offset | undefined) | undefined = undefined;
   /** The artwork is refitted after the next frame; until then the canvas leaves it out. */
   isRefitPending = false;
   /** The watermark panel's list: the signature entry, then the templates. */
@@ -983,6 +994,36 @@ export class WatermarkController extends BaseController {
     this.orientation = orientation;
     this.setReportedScene(scene);
     this.setReportedCanvasSize(size);
+  }
+
+  /**
+   * Where a shot of picture `index` draws the overlay, whose build laid the artwork out at `rect` in
+   * `size` for `scene`: only the canvas shown reports its geometry, so a shot works out what the screen
+   * would do without changing anything. The same scene at another width scales the overlay with it, as
+   * the screen does; a picture shown last with another scene, or never shown in a batch, keeps the
+   * overlay where it lies against its artwork, which the shot draws (the screen's refit leaves the artwork
+   * out of one frame). The overlay's rectangle is mapped by p ↦ scale · p + offset; none: as it is.
+   */
+  overlayInShot(index: number, rect: Rect, size: Size, scene: SingleScene): ShotOverlayFit | undefined {
+    const at = <V>(map: Map<number, V>, single: V | undefined) => (this.isBatch ? map.get(index) : single);
+    const reportedScene = at(this.reportedScenes, this.reportedScene);
+    const reportedSize = at(this.reportedCanvasSizes, this.reportedCanvasSize);
+    const placedAgainst = at(this.displayRects, this.displayRect);
+    if (reportedScene && scene.sameId(reportedScene)) {
+      if (!reportedSize || sameSize(reportedSize, size) || !(reportedSize.width > 0)) return undefined;
+      return { scale: size.width / reportedSize.width, offset: { x: 0, y: 0 } };
+    }
+    if (!placedAgainst || !(placedAgainst.width > 0) || sameRect(placedAgainst, rect)) return undefined;
+    const scale = rect.width / placedAgainst.width;
+    return {
+      scale,
+      offset: { x: rect.left - scale * placedAgainst.left, y: rect.top - scale * placedAgainst.top },
+    };
+  }
+
+  /** The signature's bottom marker's top-left on the page (`globalTopLeftOf` its key); none when not laid out. */
+  signatureBottomTopLeft(): Offset | undefined {
+    return this.signatureBottomLocator?.();
   }
 
   private afterFrame(callback: () => void): void {

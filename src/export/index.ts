@@ -19,7 +19,7 @@ export { RememberedKeyboardHeight } from './seal/RememberedKeyboardHeight';
 export { readWatermarkSwitch } from './readWatermarkSwitch';
 export { AppWatermarkSwitch, type WatermarkSwitchUser } from './AppWatermarkSwitch';
 export { registerExportServices } from './registerExportServices';
-export type { ToolPanelsScope, WatermarkEditor, WatermarkLists } from './WatermarkController';
+export type { ShotOverlayFit, ToolPanelsScope, WatermarkEditor, WatermarkLists } from './WatermarkController';
 export { RememberedTemplateTexts } from './templates/RememberedTemplateTexts';
 export { fetchWatermarkTemplates, signatureEntry } from './templates/watermarkTemplates';
 export { fetchFontLibrary, FontStatusChangedEvent } from './fonts/signatureFonts';

@@ -8,6 +8,10 @@ export function sameSize(a: Size, b: Size): boolean {
   return a.width === b.width && a.height === b.height;
 }
 
+export function sameRect(a: Rect, b: Rect): boolean {
+  return a.left === b.left && a.top === b.top && sameSize(a, b);
+}
+
 function union(a: Rect, b: Rect): Rect {
   const left = Math.min(a.left, b.left);
   const top = Math.min(a.top, b.top);

@@ -3,7 +3,6 @@ import type { Argb } from '../../app/ui/color';
 import { appFontFamily } from '../../app/ui/theme';
 import { debugLog } from '../../app/net/requestLog';
 import { TextItem } from '../../models/watermark';
-import { toVerticalText } from '../signature/toVerticalText';
 
 /**
  * A vertical box (pattern 2) is written in columns, top to bottom. The one predicate the layout,
@@ -112,6 +111,7 @@ export function textItemWrapWidth(item: TextItem): number {
 /** A template box as the overlay draws it at the label-to-canvas ratio v: its text, font and placement. */
 export interface DrawnTextBox {
   readonly item: TextItem;
+  /** The text as typed; vertical text is written in columns when it is drawn. */
   readonly text: string;
   readonly font: string;
   readonly fontSize: number;
@@ -125,7 +125,7 @@ export interface DrawnTextBox {
   readonly borderSides: Record<'top' | 'bottom' | 'left' | 'right', number>;
 }
 
-/** `item` showing `text` at scale v (the overlay's height over the label's), vertical text in columns. */
+/** `item` showing `text` at scale v (the overlay's height over the label's). */
 export function drawnTextBox(
   item: TextItem,
   text: string,
@@ -137,7 +137,8 @@ export function drawnTextBox(
   const vertical = isVerticalItem(item);
   return {
     item,
-    text: vertical ? toVerticalText(text) : text,
+    // Vertical text is broken into columns at the box's height, then written out in rows, when drawn.
+    text,
     font: `${style.fontSize}px ${style.fontFamily}`,
     fontSize: style.fontSize,
     lineHeight: style.lineHeight,

@@ -13,7 +13,10 @@ import { MemoryAlbumStorage } from '../../platform/testing/memoryAlbumStorage';
 import { FramerMoveController } from '../engine/FramerMoveController';
 import { frameF1, paperSize } from '../engine/testing/fixtures';
 import type { FramerComposeParams } from '../render/canvas/FramerComposeParams';
-import { FramerShotRenderer, type FramerShotServices } from './FramerShotRenderer';
+import { FramerShotRenderer, type FramerShotServices, type ShotCanvas } from './FramerShotRenderer';
+import type { Size } from '../../models/rect';
+import { path, type RenderNode } from '../render/RenderNode';
+import { rectShape } from '../render/Shape';
 import { shotCaches } from './shotPictures';
 import { artwork, servePictures, testCdn, testComposer } from './testing/offscreenFixture';
 import type { PerspectiveHook } from '../render/paint';
@@ -34,6 +37,7 @@ function shots(
     isPerspective?: boolean;
     perspective?: PerspectiveHook;
     files?: FramerShotServices['files'];
+    whiteGroundStrip?: ShotCanvas['whiteGroundStrip'];
   } = {},
 ) {
   const { canvas, renderer, framer } = testComposer(network, undefined, options.perspective);
@@ -46,7 +50,10 @@ function shots(
     moveController: new FramerMoveController(),
   });
   const shotRenderer = new FramerShotRenderer(
-    { params, canvas: () => canvas(options.isPerspective) },
+    {
+      params,
+      canvas: () => ({ ...canvas(options.isPerspective), whiteGroundStrip: options.whiteGroundStrip }),
+    },
     { pictures: network.pictures, renderer, files: options.files },
   );
   return { shotRenderer, framer, render: vi.spyOn(renderer, 'widgetToImage') };
@@ -97,6 +104,22 @@ describe("the editor's shots", () => {
         [3997, 3997],
       ] as const)
         expect(pixelAt(picture, x, y)[3]).toBe(255);
+  });
+
+  it.each([
+    [ShotImageType.lessBackground, true],
+    [ShotImageType.noBackground, false],
+  ])('%s: the strip over the whole ground (white ground only)', async (type, stripped) => {
+    const grounds: Size[] = [];
+    const whiteGroundStrip = (_framing: unknown, ground: Size): RenderNode => {
+      grounds.push(ground);
+      return path({ shape: rectShape({ left: 0, top: 0, ...ground }), fill: 0xffff0000 });
+    };
+    const { shotRenderer } = shots(servePictures(), { whiteGroundStrip });
+    const picture = pictureOf(await shotRenderer.render(0, 2000, type, shotCaches(), () => {}, false));
+    const red = (x: number, y: number) => [...pixelAt(picture, x, y)].join() === '255,0,0,255';
+    expect([red(2, 2), red(picture.width - 3, picture.height - 3)]).toEqual([stripped, stripped]);
+    expect(grounds).toHaveLength(stripped ? 1 : 0);
   });
 
   it.each([

@@ -43,8 +43,8 @@ export interface ShotCanvas {
   buildShot(framing: CanvasFraming, pictures: CanvasPictures): BuiltCanvas;
   /** The same stack through the magnifier in close-up-shot mode, the overlay layer on top. */
   buildCloseUpShot(framing: CanvasFraming, pictures: CanvasPictures): CaptureBoundary;
-  /** The overlay layer for export (the app watermark strip) across an area of `size`. */
-  watermarkLayer(framing: CanvasFraming, size: Size): RenderNode;
+  /** The app watermark strip of a white ground of `ground` (the ground's overlay layer); none: no strip. */
+  whiteGroundStrip?(framing: CanvasFraming, ground: Size): RenderNode;
 }
 
 export interface FramerShotSource {
@@ -216,7 +216,7 @@ export class FramerShotRenderer implements ShotRenderer<ShotCaches> {
         fill: colors.white,
       },
       translated(margin, margin, [accessory?.view, translated(0, accessoryHeight, [framed.widget])]),
-      whiteGround && canvas.watermarkLayer(framing, { width, height }),
+      whiteGround && canvas.whiteGroundStrip?.(framing, { width, height }),
     ]);
     return this.shoot(view, { width, height }, geometry.pixelRatio, jpeg);
   }

@@ -325,6 +325,27 @@ describe("a shot's pictures", () => {
     expect(facesIn).toBe(true);
   });
 
+  it("a run's pictures wearing one template decode its label once", async () => {
+    const network = servePictures();
+    const asked = vi.spyOn(network.pictures, 'urlToUiImage');
+    const caches = shotCaches();
+    const input = {
+      framing: framingOf(
+        params(),
+        record(),
+        controllers({ template: { labelUrl: `${testCdn}/wm/label.png`, whenFontsReady: async () => {} } }),
+      ),
+      isPerspective: false,
+      withoutScene: false,
+    };
+    const [a, b] = [
+      await loadShotPictures(network.pictures, caches, input, () => undefined),
+      await loadShotPictures(network.pictures, caches, input, () => undefined),
+    ];
+    expect(a.watermarkLabel).toBe(b.watermarkLabel);
+    expect(asked.mock.calls.filter(([url]) => url.endsWith('/wm/label.png'))).toHaveLength(1);
+  });
+
   it('leave out an optional picture that fails, also one that cannot be fetched at all', async () => {
     const network = servePictures(['/a/1.png', '/o/7.png', '/lining/1.jpg']);
     const load = network.pictures.urlToUiImage.bind(network.pictures);

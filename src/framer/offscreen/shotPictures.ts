@@ -28,10 +28,12 @@ import {
 /** Decoded catalogue pictures of one run of shots, by id, one map per kind; emptied when the run ends. */
 export interface ShotCaches extends FramedPictureCaches {
   readonly frameSides: PictureListMap<UiImage | null>;
+  /** Templates' label pictures by address: a batch wearing one template decodes its label once. */
+  readonly labels: Map<string, Promise<UiImage | null>>;
 }
 
 export function shotCaches(): ShotCaches {
-  return { ...framedPictureCaches(), frameSides: new Map() };
+  return { ...framedPictureCaches(), frameSides: new Map(), labels: new Map() };
 }
 
 export interface ShotPicturesInput {
@@ -163,7 +165,7 @@ export async function loadShotPictures(
     foreground ? counted(kept.front) : none,
     withScene ? counted(kept.effect) : none,
     objects.length > 0 ? counted(loadSceneObjectImages(pictures, objects)) : none,
-    template ? counted(loadTemplate(pictures, template)) : none,
+    template ? counted(loadTemplate(pictures, template, caches.labels)) : none,
     // The signature is drawn as text: its faces are in before the paint.
     signature ? counted(signature.whenFontsReady()) : none,
   ]);
@@ -206,10 +208,16 @@ export async function loadShotPictures(
 async function loadTemplate(
   pictures: NetworkPictures,
   template: TemplateOverlayState,
+  labels: ShotCaches['labels'],
 ): Promise<UiImage | null> {
-  const [label] = await Promise.all([
-    template.labelUrl ? pictures.urlToUiImage(template.labelUrl).catch(() => null) : null,
-    template.whenFontsReady(),
-  ]);
+  const url = template.labelUrl;
+  let loading = url ? labels.get(url) : undefined;
+  if (url && !loading) {
+    loading = pictures.urlToUiImage(url).catch(() => null);
+    labels.set(url, loading);
+  }
+  const [label] = await Promise.all([loading ?? null, template.whenFontsReady()]);
+  // A label that failed is tried again by the next picture.
+  if (url && !present(label)) labels.delete(url);
   return label;
 }

@@ -55,6 +55,5 @@ export function shotCanvasOver(
         size,
       };
     },
-    watermarkLayer: () => emptyNode,
   };
 }

@@ -39,7 +39,16 @@ export function magnifierTransform(state: MagnifierState, size: Size, isCloseUpS
   if (state.zoom === 1) return translation(0, state.panelLift);
   const canvas = state.canvasSize ?? size;
   const centre = { x: canvas.width / 2, y: canvas.height / 2 };
-  let m = multiply(about(scaling(state.zoom), centre), translation(state.focus.x, state.focus.y));
+  // The focus square is kept inside the canvas, but a canvas wider or higher than the square would
+  // leave a band beside the zoomed view near an edge: the shift stops where the zoomed canvas still
+  // covers its box.
+  const reach = (side: number) => (side / 2) * (1 - 1 / state.zoom);
+  const clamp = (value: number, limit: number) => Math.max(-limit, Math.min(limit, value));
+  const focus = {
+    x: clamp(state.focus.x, reach(canvas.width)),
+    y: clamp(state.focus.y, reach(canvas.height)),
+  };
+  let m = multiply(about(scaling(state.zoom), centre), translation(focus.x, focus.y));
   m = multiply(translation((size.width - canvas.width) / 2, (size.height - canvas.height) / 2), m);
   const areaCentre = { x: size.width / 2, y: size.height / 2 };
   if (state.previewScale > 1) m = multiply(about(scaling(state.previewScale), areaCentre), m);

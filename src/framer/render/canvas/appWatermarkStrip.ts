@@ -14,6 +14,8 @@ export interface AppWatermarkStrip {
   readonly node: RenderNode;
   /** The close mark's box in the canvas stack, for its button; null when there is none. */
   readonly closeRect: Rect | null;
+  /** The app's mark's box in the canvas stack; null without one. */
+  readonly markRect?: Rect | null;
 }
 
 export interface AppWatermarkStripInput {
@@ -25,6 +27,8 @@ export interface AppWatermarkStripInput {
   readonly bottomOffset?: number;
   /** The mark's width as the default's times this (a layer over a part of the canvas drawn larger). */
   readonly markScale?: number;
+  /** The canvas width a given strip size's mark is measured against; by default the box's own. */
+  readonly canvasWidth?: number;
 }
 
 const none: AppWatermarkStrip = { node: emptyNode, closeRect: null };
@@ -54,13 +58,15 @@ export function buildAppWatermarkStrip(
       input.markScale !== undefined
         ? defaultWatermarkMarkWidth() * input.markScale
         : input.stripSize
-          ? (defaultWatermarkMarkWidth() * input.stripSize.width) / canvas.width
+          ? (defaultWatermarkMarkWidth() * input.stripSize.width) / (input.canvasWidth ?? canvas.width)
           : null,
   });
   const top = canvas.height - (input.bottomOffset ?? 0) - size.height;
   const close = toggle.closeRect;
+  const mark = toggle.markRect;
   return {
     node: translated(0, top, [toggle.node]),
     closeRect: close && { ...close, top: close.top + top },
+    markRect: mark && { ...mark, top: mark.top + top },
   };
 }

@@ -26,6 +26,7 @@ import {
   type CanvasPictures,
   type CanvasUrls,
   type CanvasView,
+  type ShotView,
 } from './buildCanvas';
 import type { StripAssets } from './appWatermarkStrip';
 import { readCanvasFraming } from './canvasFraming';
@@ -84,6 +85,7 @@ interface CanvasInput {
   readonly smallPictureSuffix: string;
   readonly stripAssets: StripAssets;
   readonly sceneObjectStates: DraggableSceneObjects;
+  readonly overlayTransform?: ShotView['overlayTransform'];
 }
 
 /** The test's picture, as the page hands it to the canvas. */
@@ -111,7 +113,7 @@ function viewOf(i: CanvasInput): CanvasView {
     stripAssets: i.stripAssets,
   };
   return i.shotMode
-    ? { ...base, kind: 'shot', pictures: i.pictures ?? {} }
+    ? { ...base, kind: 'shot', pictures: i.pictures ?? {}, overlayTransform: i.overlayTransform }
     : {
         ...base,
         kind: 'screen',
@@ -346,8 +348,9 @@ describe('_buildCanvas', () => {
       c: CanvasControllers,
       shotMode: boolean,
       box: { left: number; top: number; right: number; bottom: number },
+      overlayTransform?: ShotView['overlayTransform'],
     ) {
-      const signedPaint = paintCanvas(c, input({ shotMode }));
+      const signedPaint = paintCanvas(c, input({ shotMode, overlayTransform }));
       c.watermark.setSelectedWatermark(undefined);
       const plain = paintCanvas(c, input({ shotMode }));
       let inside = 0;
@@ -393,6 +396,28 @@ describe('_buildCanvas', () => {
       const { inside, outside } = marks(c, true, { left: 65, top: -20, right: 95, bottom: 100 });
       expect(inside).toBeGreaterThan(50);
       expect(outside).toBe(0);
+    });
+
+    it("in a shot, where the shot's fit puts it: moved and scaled, nothing left where it was", () => {
+      const c = signed();
+      const { inside, outside } = marks(
+        c,
+        true,
+        { left: 140, top: 250, right: 380, bottom: 310 },
+        [2, 0, 0, 2, 100, 200],
+      );
+      expect(inside).toBeGreaterThan(100);
+      expect(outside).toBe(0);
+    });
+
+    it('in a shot, the artwork is drawn while the screen has a refit pending', () => {
+      const c = signed();
+      const shown = paintCanvas(c, input());
+      c.watermark.isRefitPending = true;
+      expect(differing(paintCanvas(c, input()), shown)).toBe(0);
+      expect(differing(paintCanvas(c, input({ shotMode: false })), paintCanvas(c, input()))).toBeGreaterThan(
+        500,
+      );
     });
 
     it('draws nothing for a template item', () => {

@@ -25,6 +25,7 @@ import type { LayoutFrameState } from '../../engine/LayoutFrame';
 import type { Orientation } from '../../engine/screenOrientation';
 import { assembleFramedArtwork, type AssembledArtwork } from '../assembly/assembleFramedArtwork';
 import { coveringImageOffset } from '../layers/ArtworkLayer';
+import type { Affine } from '../Affine';
 import type { Drawable } from '../Context2D';
 import { SideViewLayer, sideViewThickness, type SideViewMarkers } from '../perspective/SideViewLayer';
 import { FramerLayout } from '../layout/FramerLayout';
@@ -137,6 +138,11 @@ export interface ShotView extends ViewBase {
    * mat, and of the overlays only the signature.
    */
   readonly offscreen?: boolean;
+  /**
+   * Where the overlay is drawn in the shot when the canvas shown laid it out against another size or
+   * scene (`overlayInShot`): the overlay's own rectangle mapped by this transform. None: as it is.
+   */
+  readonly overlayTransform?: Affine;
 }
 
 export type CanvasView = ScreenView | ShotView;
@@ -345,7 +351,10 @@ export function buildCanvas(framing: CanvasFraming, view: CanvasView): BuiltCanv
   const box = { left: 0, top: 0, width: D.width, height: D.height };
   const withoutEffect = !effect;
   const overlay = editor.watermark;
-  const pending = overlay.isRefitPending;
+  // A refit the screen runs after its next frame leaves the artwork out of that frame only: a shot draws it.
+  const pending = !shotMode && overlay.isRefitPending;
+  const placed = (node: RenderNode | null | false | undefined) =>
+    node && shot?.overlayTransform ? group([node], { transform: shot.overlayTransform }) : node;
   const item = overlay.item;
 
   let sideViewMarkers: SideViewMarkers | null = null;
@@ -448,7 +457,7 @@ export function buildCanvas(framing: CanvasFraming, view: CanvasView): BuiltCanv
         }),
       !offscreen &&
         overlay.template &&
-        templateOverlayOf(overlay, shotMode ? (pictures.watermarkLabel ?? null) : undefined),
+        placed(templateOverlayOf(overlay, shotMode ? (pictures.watermarkLabel ?? null) : undefined)),
       scene.displayModel &&
         front &&
         translated(front.x * sx, front.y * sy, [
@@ -466,7 +475,7 @@ export function buildCanvas(framing: CanvasFraming, view: CanvasView): BuiltCanv
       objectsBuilt?.node,
       item?.isSignature &&
         overlay.signature &&
-        signatureOverlayOf(overlay.signature, !shotMode && overlay.showSelect, overlay.handleScale),
+        placed(signatureOverlayOf(overlay.signature, !shotMode && overlay.showSelect, overlay.handleScale)),
       effectOverlayShown &&
         CoverImage({
           ...box,

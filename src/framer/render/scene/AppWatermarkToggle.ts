@@ -26,6 +26,8 @@ export interface AppWatermarkToggleView {
   readonly node: RenderNode;
   /** Where the close mark lies in the box, for its button; null without one. */
   readonly closeRect: Rect | null;
+  /** Where the app's mark lies in the box; null before its picture is in. */
+  readonly markRect?: Rect | null;
 }
 
 const black = (alpha: number) => ((Math.round(alpha * 255) << 24) | (colors.watermarkShade & 0xffffff)) >>> 0;
@@ -72,16 +74,14 @@ export function AppWatermarkToggle(input: AppWatermarkToggleInput): AppWatermark
   // The padded mark ends 5 design units × g above the bottom edge, centred across.
   const left = (W - paddedWidth) / 2;
   const top = H - designUnits(5) * g - paddedHeight;
-  const children: RenderNode[] = [
-    shade,
-    image({ picture: mark, left: left + padLeft, top: top + padTop, width: markWidth, height: markHeight }),
-  ];
+  const markRect = { left: left + padLeft, top: top + padTop, width: markWidth, height: markHeight };
+  const children: RenderNode[] = [shade, image({ picture: mark, ...markRect })];
   let closeRect: Rect | null = null;
   if (input.showClose && input.closeMark) {
     closeRect = { left: left + paddedWidth - 16, top, width: 16, height: 16 };
     children.push(image({ picture: input.closeMark, ...closeRect }));
   }
-  return { node: clipped(children, W, H), closeRect };
+  return { node: clipped(children, W, H), closeRect, markRect };
 }
 
 function clipped(children: RenderNode[], width: number, height: number): RenderNode {

@@ -1,7 +1,13 @@
 import { TextItem } from '../../../models/watermark';
 import type { RenderNode } from '../RenderNode';
 import { overlayHitAt, overlayOuterRect } from './overlayFrame';
-import { WatermarkOverlay, type WatermarkOverlayInput, type WatermarkTextBox } from './WatermarkOverlay';
+import {
+  textBoxAt,
+  verticalRows,
+  WatermarkOverlay,
+  type WatermarkOverlayInput,
+  type WatermarkTextBox,
+} from './WatermarkOverlay';
 
 const item = new TextItem({ ...TextItem.fromJson({ x: 10, y: 20, width: 100, height: 40 }) });
 const box: WatermarkTextBox = {
@@ -73,6 +79,54 @@ describe('WatermarkOverlay', () => {
   it('the content-only form is the content alone, unclipped by the outer rect', () => {
     const tree = overlay({ form: 'contentOnly', selected: true });
     expect(nodes(tree).some((n) => n.type === 'path' && n.stroke?.dash?.[0] === 2)).toBe(false);
+  });
+});
+
+describe('vertical text', () => {
+  it.each([
+    ['one column that fits', '作品', 3, 4, ['作', '品']],
+    [
+      'a column longer than the box breaks into the next one, on its left',
+      '一二三四五',
+      2,
+      4,
+      ['五三一', '\u3000四二'],
+    ],
+    ['two lines, the first the rightmost', '甲乙\n丙', 4, 4, ['丙甲', '\u3000乙']],
+    ['no more columns than the box holds', '一二三四五', 2, 2, ['三一', '四二']],
+    ['a box lower than a row still writes one character a column', '作品', 0, 4, ['品作']],
+    ['nothing typed', '', 3, 4, []],
+  ])('%s', (_name, text, rows, columns, expected) => {
+    expect(verticalRows(text, rows, columns)).toEqual(expected);
+  });
+
+  it('the drawn box breaks its columns at its height: rows of the line pitch', () => {
+    // Box 10 × 4 here, font 1, line pitch 1.2: three rows a column, two columns at most.
+    const vertical = { ...box, text: '一二三四五六七', vertical: true, fontSize: 1, maxLines: 2 };
+    const tree = overlay({ boxes: [vertical] });
+    expect(texts(tree).map((t) => (t.type === 'text' ? t.text : ''))).toEqual(['四一', '五二', '六三']);
+  });
+});
+
+describe('textBoxAt', () => {
+  const other = new TextItem({ ...TextItem.fromJson({ x: 300, y: 200, width: 200, height: 100 }) });
+  const input = {
+    ...{ rect: { left: 100, top: 100, width: 60, height: 40 } },
+    label: { width: 600, height: 400 },
+  };
+  it.each([
+    ['inside the first box', { x: 105, y: 105 }, item],
+    ['inside the second box', { x: 140, y: 125 }, other],
+    ['between them', { x: 120, y: 112 }, undefined],
+    ['outside the overlay', { x: 50, y: 50 }, undefined],
+  ])('%s', (_name, point, expected) => {
+    expect(textBoxAt({ ...input, boxes: [box, { ...box, item: other }] }, point)).toBe(expected);
+  });
+
+  it('finds nothing on a label without a size', () => {
+    expect(
+      textBoxAt({ ...input, label: { width: 0, height: 0 }, boxes: [box] }, { x: 105, y: 105 }),
+    ).toBeUndefined();
   });
 });
 

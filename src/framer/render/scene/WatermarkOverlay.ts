@@ -1,5 +1,5 @@
 import { breakLines } from '../../../app/text/breakLines';
-import type { DrawnTextBox } from '../../../export';
+import { toVerticalText, type DrawnTextBox } from '../../../export';
 import { colors } from '../../../app/ui/theme';
 import type { Rect, Size } from '../../../models/rect';
 import type { TextItem } from '../../../models/watermark';
@@ -48,10 +48,14 @@ export function WatermarkTextItems(
 ): RenderNode {
   const spacing = entry.letterSpacing;
   const measure = (line: string) => input.measure(line, entry.font) + spacing * [...line].length;
-  const wrapped =
-    entry.vertical || !(box.width > 0) ? entry.text.split('\n') : breakLines(entry.text, box.width, measure);
-  const lines = wrapped.slice(0, Math.max(1, entry.maxLines));
   const lineHeight = entry.fontSize * (entry.lineHeight ?? 1.2);
+  const maxLines = Math.max(1, entry.maxLines);
+  const lines = entry.vertical
+    ? verticalRows(entry.text, Math.floor(box.height / lineHeight), maxLines)
+    : (box.width > 0 ? breakLines(entry.text, box.width, measure) : entry.text.split('\n')).slice(
+        0,
+        maxLines,
+      );
   const blockWidth = Math.max(0, ...lines.map(measure));
   const blockHeight = lines.length * lineHeight;
   const left = box.left + ((box.width - blockWidth) * (entry.boxAlignment.x + 1)) / 2;
@@ -94,17 +98,67 @@ export function WatermarkTextItems(
 }
 
 /**
+ * Vertical text as the rows it is drawn in: each line a column, the first the rightmost, broken into
+ * further columns where the box's height ends (`rowsPerColumn` characters, at least one), as many
+ * columns as the box holds.
+ */
+export function verticalRows(text: string, rowsPerColumn: number, columns: number): string[] {
+  const perColumn = Math.max(1, rowsPerColumn);
+  const broken = text.split('\n').flatMap((line) => {
+    const characters = [...line];
+    if (characters.length === 0) return [''];
+    return Array.from({ length: Math.ceil(characters.length / perColumn) }, (_, i) =>
+      characters.slice(i * perColumn, (i + 1) * perColumn).join(''),
+    );
+  });
+  const vertical = toVerticalText(broken.slice(0, Math.max(1, columns)).join('\n'));
+  return vertical === '' ? [] : vertical.split('\n');
+}
+
+/** Each text box's place in the overlay's content (its label place times the content's ratios to the label). */
+function textBoxPlaces(input: Pick<WatermarkOverlayInput, 'rect' | 'label' | 'boxes'>) {
+  const { rect, label } = input;
+  const u = label.width > 0 ? rect.width / label.width : 0;
+  const v = label.height > 0 ? rect.height / label.height : 0;
+  if (!(u > 0 && v > 0)) return [];
+  return input.boxes.map((entry) => ({
+    entry,
+    box: {
+      left: (entry.item.x ?? 0) * u,
+      top: (entry.item.y ?? 0) * v,
+      width: (entry.item.width ?? 0) * u,
+      height: (entry.item.height ?? 0) * v,
+    },
+  }));
+}
+
+/**
+ * The text box under `point` (in the coordinates the overlay is drawn in) of the text-editing form,
+ * the last drawn first; none beside every box. The text editor's tap hands it to `tapTextItem`.
+ */
+export function textBoxAt(
+  input: Pick<WatermarkOverlayInput, 'rect' | 'label' | 'boxes'>,
+  point: { readonly x: number; readonly y: number },
+): TextItem | undefined {
+  const x = point.x - input.rect.left;
+  const y = point.y - input.rect.top;
+  const hit = textBoxPlaces(input)
+    .reverse()
+    .find(
+      ({ box }) => x >= box.left && x <= box.left + box.width && y >= box.top && y <= box.top + box.height,
+    );
+  return hit?.entry.item;
+}
+
+/**
  * `WatermarkOverlay`: the template's label picture and text boxes in the overlay rect (each box at its
  * label place times the rect's ratios to the label), with the drop shadow under them when the
  * template asks for it; on the canvas inside the selection box with its handles, cut at the outer rect.
  */
 export function WatermarkOverlay(input: WatermarkOverlayInput): RenderNode {
-  const { rect, label } = input;
+  const { rect } = input;
   const z = { width: rect.width, height: rect.height };
-  const u = label.width > 0 ? z.width / label.width : 0;
-  const v = label.height > 0 ? z.height / label.height : 0;
   const editable = input.form === 'forTextEditing';
-  const laidOut = u > 0 && v > 0;
   const content = [
     (!!input.labelPicture || !!input.labelUrl) &&
       image({
@@ -116,17 +170,13 @@ export function WatermarkOverlay(input: WatermarkOverlayInput): RenderNode {
         height: z.height,
         quality: 'low',
       }),
-    ...(laidOut ? input.boxes : []).map((entry) =>
-      WatermarkTextItems(
-        {
-          left: (entry.item.x ?? 0) * u,
-          top: (entry.item.y ?? 0) * v,
-          width: (entry.item.width ?? 0) * u,
-          height: (entry.item.height ?? 0) * v,
-        },
-        entry,
-        { scale: input.scale, measure: input.measure, editable, edited: entry.item === input.editedBox },
-      ),
+    ...textBoxPlaces(input).map(({ entry, box }) =>
+      WatermarkTextItems(box, entry, {
+        scale: input.scale,
+        measure: input.measure,
+        editable,
+        edited: entry.item === input.editedBox,
+      }),
     ),
   ];
   const opacity = input.shadowOpacity;

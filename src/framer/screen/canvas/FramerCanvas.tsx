@@ -126,6 +126,7 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
   useEffect(() => {
     const key = container.safeFind(FramerCanvasKey);
     if (key) key.canvas = composer;
+    composer.pageBox = () => canvas.current?.getBoundingClientRect();
     const measure = requestAnimationFrame(() => {
       const element = box.current;
       composer.measure(
@@ -215,6 +216,8 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
             type="button"
             aria-label={translate('common_close')}
             data-testid="app-watermark-close"
+            // The canvas's recogniser would capture the pointer and take the click from the mark.
+            onPointerDown={(event) => event.stopPropagation()}
             onClick={() => composer.closeAppWatermark()}
             style={{
               position: 'absolute',

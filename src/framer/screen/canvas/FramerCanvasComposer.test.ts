@@ -3,7 +3,9 @@ import { AppEventBus } from '../../../app/events/AppEventBus';
 import { memoryPrefs } from '../../../app/prefs/testing';
 import { LayoutSlot } from '../../../models/layoutSlot';
 import { solidPicture } from '../../../platform/testing/napiRaster';
-import { AppWatermarkSwitch, WatermarkController } from '../../../export';
+import { AppWatermarkSwitch, signatureEntry, WatermarkController } from '../../../export';
+import { signatureMagnifierShift } from '../../render/canvas/MagnifierView';
+import { designUnits } from '../../../app/ui/metrics/screenMetrics';
 import { FramerUpdateEvent, RealSizeChangedEvent } from '../../engine/engineEvents';
 import { FramerMoveController } from '../../engine/FramerMoveController';
 import { RealSize } from '../../engine/RealSize';
@@ -288,5 +290,53 @@ describe('FramerCanvasComposer', () => {
     s.events.fire(new FramerUpdateEvent());
     await delivered();
     expect(s.frames).toHaveLength(0);
+  });
+
+  it('magnifies within the display box it paints, not the area around it', async () => {
+    const s = setup();
+    s.composer.setInputs(s.inputs({ scene: testScene({ sceneWidth: 360, sceneHeight: 270 }) }));
+    await ready(s);
+    const D = s.composer.built!.displaySize;
+    expect(D).toEqual({ width: 360, height: 270 });
+    const { watermark } = s.controllers;
+    watermark.setSelectedWatermark(signatureEntry());
+    watermark.setWatermarkSize({ width: 40, height: 20 });
+    watermark.setWatermarkOffset({ x: 180, y: 135 });
+    watermark.setCloseUpView(true);
+    s.composer.invalidate();
+    s.runFrames();
+    // The region's centre, in the middle of the box, lands in its middle, moved up by the signature's shift.
+    const [a, , , d, e, f] = s.composer.magnifier;
+    expect(a).toBe(watermark.magnifierZoom);
+    expect(a).toBeGreaterThan(1);
+    expect(a * 180 + e).toBeCloseTo(D.width / 2);
+    expect(d * 135 + f).toBeCloseTo(D.height / 2 + signatureMagnifierShift(D));
+  });
+
+  it("tells the overlay where the signature's bottom marker lies on the page, magnified or not", async () => {
+    const s = setup();
+    await ready(s);
+    const { watermark } = s.controllers;
+    expect(watermark.signatureBottomTopLeft()).toBeUndefined();
+    watermark.setSelectedWatermark(signatureEntry());
+    watermark.setWatermarkSize({ width: 40, height: 20 });
+    watermark.setWatermarkOffset({ x: 180, y: 240 });
+    expect(watermark.signatureBottomTopLeft()).toBeUndefined();
+    // The element laid out at (10, 100), shown at half its size.
+    s.composer.pageBox = () => ({ left: 10, top: 100, width: 180, height: 240 });
+    s.composer.invalidate();
+    s.runFrames();
+    // The hit rect's bottom is 250 + 8; the marker's top 1 below it, its left the outer rect's.
+    const outerLeft = 180 - 20 - 8 - (2 * (8 + designUnits(5))) / 2;
+    expect(watermark.signatureBottomTopLeft()).toEqual({ x: 10 + outerLeft / 2, y: 100 + 259 / 2 });
+    watermark.setCloseUpView(true);
+    s.runFrames();
+    const [a, , , d, e, f] = s.composer.magnifier;
+    expect(watermark.signatureBottomTopLeft()).toEqual({
+      x: 10 + (a * outerLeft + e) / 2,
+      y: 100 + (d * 259 + f) / 2,
+    });
+    s.composer.dispose(() => {});
+    expect(watermark.signatureBottomTopLeft()).toBeUndefined();
   });
 });

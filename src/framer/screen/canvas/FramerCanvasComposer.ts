@@ -54,7 +54,9 @@ import type { FramerComposeParams } from '../../render/canvas/FramerComposeParam
 import { buildAppWatermarkStrip, type StripAssets } from '../../render/canvas/appWatermarkStrip';
 import { closeUpShotNode } from '../../render/canvas/closeUpShot';
 import type { CaptureBoundary } from '../../render/paintCapture';
+import { displaySizeOf } from '../../engine/geometry/boxes';
 import type { RenderNode } from '../../render/RenderNode';
+import { signatureBottomMarker } from '../../render/scene/SignatureOverlay';
 import { urlsReportingTo } from './loadingUrls';
 
 /** Shown in the frames of a layout that have no photo. */
@@ -152,6 +154,8 @@ export class FramerCanvasComposer {
   built: BuiltCanvas | undefined = undefined;
   /** The magnifier's transform the last stack is painted through (identity when not magnifying). */
   magnifier: Affine = identity;
+  /** The painted element's box on the page, as laid out (CSS transforms included); none before it is. */
+  pageBox: () => Rect | undefined = () => undefined;
   private inputs: FramerCanvasInputs;
   private lastInputs: ComposeInputs | undefined = undefined;
   private dirty = true;
@@ -317,7 +321,10 @@ export class FramerCanvasComposer {
     if (!size) return;
     this.canvasSize = size;
     const controllers = this.services.controllers();
-    if (controllers) controllers.watermark.canvasSize = size;
+    if (controllers) {
+      controllers.watermark.canvasSize = size;
+      controllers.watermark.signatureBottomLocator = this.signatureBottomOnPage;
+    }
     this.invalidate();
     void this.services.loadAsset(placeholderAsset).then((picture) => {
       if (this.disposed) return;
@@ -457,7 +464,27 @@ export class FramerCanvasComposer {
    * changes nothing of the editor.
    */
   buildShot(framing: CanvasFraming, pictures: CanvasPictures, canvasSize: Size): BuiltCanvas {
-    return buildCanvas(framing, { ...this.viewBase(canvasSize), kind: 'shot', pictures });
+    const view = { ...this.viewBase(canvasSize), kind: 'shot' as const, pictures };
+    const built = buildCanvas(framing, view);
+    const { rect, displaySize, scene } = built.report.watermarkGeometry;
+    const fit = this.services.controllers()?.watermark.overlayInShot(framing.index, rect, displaySize, scene);
+    if (!fit) return built;
+    const { scale, offset } = fit;
+    return buildCanvas(framing, { ...view, overlayTransform: [scale, 0, 0, scale, offset.x, offset.y] });
+  }
+
+  /**
+   * The app watermark strip over a white ground of `ground` around the framed picture, as the switch
+   * says: the ground's own size, its mark as much wider than on the canvas as the ground is.
+   */
+  whiteGroundStrip(framing: CanvasFraming, ground: Size, canvasSize: Size): RenderNode {
+    return buildAppWatermarkStrip(ground, framing.editor.watermark, {
+      shotMode: true,
+      appWatermarkOn: this.state.appWatermarkOn,
+      assets: this.stripAssets,
+      stripSize: ground,
+      canvasWidth: displaySizeOf(framing.scene, canvasSize).width,
+    }).node;
   }
 
   /**
@@ -586,6 +613,23 @@ export class FramerCanvasComposer {
     if (scene) this.sceneObjectStates.end(object.key, object.sceneObjectId, scene);
   }
 
+  /**
+   * The signature's bottom marker's top-left on the page: its place in the stack, through the magnifier,
+   * scaled to the element's box as laid out. None without a signature drawn or a box.
+   */
+  readonly signatureBottomOnPage = (): Offset | undefined => {
+    const built = this.built;
+    const watermark = this.composedWith?.watermark;
+    const box = this.pageBox();
+    if (!built || !box || !watermark?.currentWatermarkItem?.isSignature) return undefined;
+    const marker = signatureBottomMarker(watermark.watermarkRect);
+    const [a, b, c, d, e, f] = this.magnifier;
+    const x = a * marker.left + c * marker.top + e;
+    const y = b * marker.left + d * marker.top + f;
+    const D = built.displaySize;
+    return { x: box.left + (x * box.width) / D.width, y: box.top + (y * box.height) / D.height };
+  };
+
   /** The close mark's action: the app watermark goes off. */
   closeAppWatermark(): void {
     this.services.watermarkSwitch.setWatermarkSwitch(false);
@@ -639,6 +683,8 @@ export class FramerCanvasComposer {
     closeCanvasGestureState(this.gestureState);
     this.stopWatching();
     const controllers = this.composedWith ?? this.services.controllers();
+    if (controllers?.watermark.signatureBottomLocator === this.signatureBottomOnPage)
+      controllers.watermark.signatureBottomLocator = undefined;
     if (controllers) removeControllers(controllers);
     cancelSubscriptions(this.state.subscriptions);
     this.resources.dispose();

@@ -281,7 +281,7 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
       framing: (params, index) => composer.framingOf(params, index),
       buildShot: (framing, pictures) => composer.buildShot(framing, pictures, canvasSize),
       buildCloseUpShot: (framing, pictures) => composer.buildCloseUpShot(framing, pictures, canvasSize),
-      watermarkLayer: (framing, size) => composer.watermarkLayer(framing, size),
+      whiteGroundStrip: (framing, ground) => composer.whiteGroundStrip(framing, ground, canvasSize),
     };
   }
 }
