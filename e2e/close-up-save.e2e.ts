@@ -51,8 +51,9 @@ async function openEditorWithCloseUp(page: Page): Promise<void> {
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
   await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/close-up-magnified.png' });
-  // The panel closes: the canvas is shown whole again.
-  await page.getByTestId('panel-blocking-layer').click();
+  // The panel closes: the canvas is shown whole again. The watermark panel covers the blocking layer's
+  // lower part: the tap lands on its top edge.
+  await page.getByTestId('panel-blocking-layer').click({ position: { x: 20, y: 4 } });
   await expect.poll(() => watermarkState(page).then((s) => s.isCloseUpView)).toBe(false);
   await screenSettled(page);
 }
