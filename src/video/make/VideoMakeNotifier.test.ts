@@ -63,7 +63,8 @@ function setUp(script: Record<string, Answer[]>, download?: VideoDownloader['dow
   );
   const previewModel = { statModule: null as number | null, statModuleId: '0', postVideoSavedStats: vi.fn() };
   const downloadVideoToAlbum = vi.fn(
-    download ?? (async (_url: string, onProgress: (f: number) => void) => (onProgress(0.5), { path: 'p', bytes: 1 })),
+    download ??
+      (async (_url: string, onProgress: (f: number) => void) => (onProgress(0.5), { path: 'p', bytes: 1 })),
   );
   const notifier = new VideoMakeNotifier({
     api: backend.api,
@@ -73,7 +74,10 @@ function setUp(script: Record<string, Answer[]>, download?: VideoDownloader['dow
     downloader: { downloadVideoToAlbum },
     previewModel,
     generateAssets,
-    newPlayer: (url) => (players.push(url), { url, initialize: async () => undefined, dispose: () => undefined }),
+    newPlayer: (url) => (
+      players.push(url),
+      { url, initialize: async () => undefined, dispose: () => undefined }
+    ),
     newTaskId: () => `app-task-${++tasks}`,
   });
   return { notifier, backend, toasts, cloudLog, players, generateAssets, previewModel, downloadVideoToAlbum };
@@ -185,7 +189,10 @@ describe('making a video', () => {
     const { notifier, generateAssets, cloudLog } = setUp({});
     generateAssets.mockRejectedValueOnce(new Error('_uploadImageWithRetry failed, url == null'));
     await expect(notifier.makeTemplateVideo(template, picture, null)).resolves.toBeNull();
-    expect(cloudLog.log).toHaveBeenCalledWith('VideoMake', 'error: _uploadImageWithRetry failed, url == null');
+    expect(cloudLog.log).toHaveBeenCalledWith(
+      'VideoMake',
+      'error: _uploadImageWithRetry failed, url == null',
+    );
     expect(notifier.state.status).toBe(VideoLoadingType.none);
   });
 });
@@ -213,7 +220,12 @@ describe('saving a video', () => {
     expect(previewModel.postVideoSavedStats).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(backend.of('/api/v1/saveUserVideoPaint').map((call) => call.params)).toEqual([
-      { videoTemplateId: 7, ossUrl: 'http://127.0.0.1:1/oss/cover.jpg', videoOssUrl: videoUrl, bannerId: '12' },
+      {
+        videoTemplateId: 7,
+        ossUrl: 'http://127.0.0.1:1/oss/cover.jpg',
+        videoOssUrl: videoUrl,
+        bannerId: '12',
+      },
     ]);
     expect(Object.keys(backend.of('/api/v1/saveUserVideoPaint')[0]!.params as object)).toEqual([
       'videoTemplateId',
@@ -226,7 +238,9 @@ describe('saving a video', () => {
 
   it('makes the 2K video again with the same scenes, a new task and ratio 2.0, without a player', async () => {
     const second = 'http://127.0.0.1:1/cdn/made/b.mp4';
-    const { notifier, backend, players, generateAssets } = setUp({ [make]: [ok(videoUrl, 20), ok(second, 20)] });
+    const { notifier, backend, players, generateAssets } = setUp({
+      [make]: [ok(videoUrl, 20), ok(second, 20)],
+    });
     await settle(notifier.makeTemplateVideo(template, picture, null));
     const statuses: string[] = [];
     const saving = notifier.saveTemplateVideo(VideoSaveType.type2K, false);
@@ -237,7 +251,15 @@ describe('saving a video', () => {
     const [first, again] = backend.of(make).map((call) => call.params as Record<string, unknown>);
     expect(again!.taskId).not.toBe(first!.taskId);
     expect(again).toMatchObject({ ratio: 2.0, scenes: first!.scenes, resolution: '720x1280' });
-    expect(Object.keys(again!)).toEqual(['scenes', 'images', 'taskId', 'resolution', 'ratio', 'videoTemplateId', 'watermark']);
+    expect(Object.keys(again!)).toEqual([
+      'scenes',
+      'images',
+      'taskId',
+      'resolution',
+      'ratio',
+      'videoTemplateId',
+      'watermark',
+    ]);
     expect(generateAssets).toHaveBeenCalledTimes(1);
     expect(players).toEqual([videoUrl]);
     expect(statuses).toContain(VideoLoadingType.loading);
@@ -247,12 +269,9 @@ describe('saving a video', () => {
     ['busy', 'busy'],
     ['the download fails', 'download'],
   ])('shows 保存失败 when %s', async (_, fault) => {
-    const { notifier, toasts } = setUp(
-      { [make]: [ok('', 50)] },
-      async () => {
-        throw new Error('HTTP 404');
-      },
-    );
+    const { notifier, toasts } = setUp({ [make]: [ok('', 50)] }, async () => {
+      throw new Error('HTTP 404');
+    });
     if (fault === 'busy') {
       void notifier.makeTemplateVideo(template, picture, null);
       await settle(notifier.saveTemplateVideo(VideoSaveType.type2K, false));

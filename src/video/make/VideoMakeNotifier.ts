@@ -243,7 +243,11 @@ export class VideoMakeNotifier extends Controller {
     this.run?.stopPoll();
     if (saveType === VideoSaveType.type1080 && !watermark)
       this.setState(
-        this.state.copyWith({ controller: this.deps.newPlayer(url), progress: 0, status: VideoLoadingType.none }),
+        this.state.copyWith({
+          controller: this.deps.newPlayer(url),
+          progress: 0,
+          status: VideoLoadingType.none,
+        }),
       );
   }
 
@@ -256,7 +260,11 @@ export class VideoMakeNotifier extends Controller {
   }
 
   /** The cover (the picture as JPEG, "" when its upload gave none) and the saved video's record. */
-  private async uploadCoverAndRecord(picture: UiImage, videoTemplateId: number, videoOssUrl: string): Promise<void> {
+  private async uploadCoverAndRecord(
+    picture: UiImage,
+    videoTemplateId: number,
+    videoOssUrl: string,
+  ): Promise<void> {
     const { previewModel, uploader, api } = this.deps;
     const cover = await uploader.uploadImage(picture).catch(() => undefined);
     const bannerId = previewModel.statModule === bannerModule ? previewModel.statModuleId : '1';

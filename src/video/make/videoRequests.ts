@@ -63,7 +63,11 @@ export async function requestVideoMakeProgress(
   api: Api,
   taskId: string,
 ): Promise<VideoAnswer<VideoMakeProgress>> {
-  const answer = await api.get('/api/v1/findVideoMakeProcessor', { taskId }, { logTag: 'Video', catchError: true });
+  const answer = await api.get(
+    '/api/v1/findVideoMakeProcessor',
+    { taskId },
+    { logTag: 'Video', catchError: true },
+  );
   const data = answer.data;
   const code = codeOf(answer);
   if (typeof data !== 'object' || data === null || Array.isArray(data))
