@@ -110,7 +110,7 @@ export const videoMake: ServerModule = (app, config) => {
       padding !== null &&
       (!isMap(padding) ||
         !sameKeys(padding, paddingKeys) ||
-        !paddingKeys.every((key) => typeof padding[key] === 'number' && (padding[key] as number) >= 0))
+        !paddingKeys.every((key) => typeof padding[key] === 'number' && padding[key] >= 0))
     )
       return `${where}: noBgFramerImgShadowPadding`;
     return null;

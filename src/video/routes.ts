@@ -1,11 +1,15 @@
 import type { DependencyContainer } from '../app/di/container';
 import type { RouteDefinition } from '../app/router/routeTypes';
 import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
-import { putFramerAndShadow } from '../framer';
+import { putFramerAndShadow, putWatermark } from '../framer';
+import { putVideoMakeNotifier } from './make/putVideoMakeNotifier';
 import { VideosController } from './VideosController';
 
+/** The editor's controllers that render the slot pictures, and a fresh notifier per opening. */
 function videoPreviewBinding(di: DependencyContainer, args: unknown): void {
-  putFramerAndShadow(di, args);
+  const framer = putFramerAndShadow(di, args);
+  putWatermark(di, framer, args);
+  putVideoMakeNotifier(di);
 }
 
 function videosBinding(di: DependencyContainer): void {
