@@ -1,4 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
+import { asReal } from '../../models/json/text';
 import type { VideoTemplate } from '../../models/videoTemplate';
 
 /** Pixel paddings of an uploaded picture (the shadow margin around a picture without background). */
@@ -91,7 +92,8 @@ export class MakeVideoRequest {
       images: this.images.map(imageJson),
       taskId: this.taskId,
       resolution: this.resolution,
-      ratio: this.ratio,
+      // A real on the wire: 2.0, not 2.
+      ratio: asReal(this.ratio),
       videoTemplateId: this.videoTemplateId,
       watermark: this.watermark,
     };

@@ -250,7 +250,7 @@ describe('saving a video', () => {
     await settle(saving);
     const [first, again] = backend.of(make).map((call) => call.params as Record<string, unknown>);
     expect(again!.taskId).not.toBe(first!.taskId);
-    expect(again).toMatchObject({ ratio: 2.0, scenes: first!.scenes, resolution: '720x1280' });
+    expect(again).toMatchObject({ ratio: { value: 2.0 }, scenes: first!.scenes, resolution: '720x1280' });
     expect(Object.keys(again!)).toEqual([
       'scenes',
       'images',

@@ -1,5 +1,6 @@
 import type { ApiService } from '../../app/net/ApiService';
 import { isNullOrEmpty } from '../../app/net/requests';
+import { JsonReal } from '../../models/json/value';
 import type { MakeVideoRequest } from './MakeVideoRequest';
 
 type Api = Pick<ApiService, 'post' | 'get'>;
@@ -50,8 +51,11 @@ export class UnreadableProgressError extends Error {
   }
 }
 
+/** A number's text form; a real of the answer (0.5, 1.0) is read as it was written. */
+const textOf = (value: unknown) => String(value instanceof JsonReal ? value.value : value);
+
 function readProgress(data: Record<string, unknown>): VideoMakeProgress {
-  const text = String(data.progress);
+  const text = textOf(data.progress);
   const progress = text.trim() === '' ? Number.NaN : Number(text);
   if (!Number.isFinite(progress)) throw new UnreadableProgressError(data.progress);
   const ossUrl = typeof data.ossUrl === 'string' ? data.ossUrl : null;
