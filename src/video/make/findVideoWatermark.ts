@@ -13,7 +13,10 @@ function readVideoWatermark(data: unknown): VideoWatermark {
   const map = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
   if (typeof map.src !== 'string') throw new TypeError('findVideoWatermark: "src" is missing');
   const rect = Array.isArray(map.positionRect) ? map.positionRect : [];
-  return { src: map.src, positionRect: rect.map((value) => Math.trunc(Number(value instanceof JsonReal ? value.value : value))) };
+  return {
+    src: map.src,
+    positionRect: rect.map((value) => Math.trunc(Number(value instanceof JsonReal ? value.value : value))),
+  };
 }
 
 /**
