@@ -26,13 +26,32 @@ type WithHooks = {
 };
 
 const report = (page: Page) => page.evaluate(() => (window as unknown as WithHooks).__tavelin.video.report());
-const videoTasks = async (): Promise<VideoTasks> => (await fetch(`${backendUrl}/__test/videoTasks`)).json();
+const videoTasks = async () => (await (await fetch(`${backendUrl}/__test/videoTasks`)).json()) as VideoTasks;
 
+type WithSeen = { seenTexts: string[] };
+
+/** Opens the make, recording every text the progress overlay and the toasts show as they change. */
 async function openMake(page: Page): Promise<void> {
   await openWithPrefs(page, { hasShowWelcome: true, hasAgreePrivacy: true });
   await expect.poll(() => currentRouteName(page)).toBe('/home');
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as WithSeen).seenTexts = seen;
+    new MutationObserver(() => {
+      for (const selector of ['[data-video-progress-overlay]', '[data-toast]']) {
+        const text = document.querySelector(selector)?.textContent;
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await page.evaluate(() => (window as unknown as WithHooks).__tavelin.video.open('camera-02.jpg'));
 }
+
+/** Resolves once the overlay or a toast has shown the text. */
+const shown = (page: Page, text: string) =>
+  page.waitForFunction((wanted) => (window as unknown as WithSeen).seenTexts.includes(wanted), text, {
+    polling: 100,
+  });
 
 /** A stored picture's type and size, read from the stand-in's storage. */
 async function pictureOf(src: string): Promise<{ type: string; width: number; height: number }> {
@@ -69,7 +88,7 @@ async function saveAndRead(page: Page, type: 'type1080' | 'type2K') {
   await page.evaluate((chosen) => (window as unknown as WithHooks).__tavelin.video.save(chosen), type);
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^\d{13}\.mp4$/);
-  return videoOf((await file.path()));
+  return videoOf(await file.path());
 }
 
 test('a feed template and a photo become a video made by the stand-in, saved at 1080P and 2K', async ({
@@ -77,7 +96,9 @@ test('a feed template and a photo become a video made by the stand-in, saved at 
 }) => {
   await openMake(page);
   const overlay = page.locator('[data-video-progress-overlay]');
-  await expect(overlay).toHaveText('合成中55%');
+  await shown(page, '素材加载中');
+  // The first poll's 55 shows for a second, until the next poll brings the address.
+  await shown(page, '合成中55%');
   await page.screenshot({ path: 'e2e/output/video-make-progress.png' });
   await expect
     .poll(async () => (await report(page))?.videoUrl ?? null)
@@ -123,7 +144,7 @@ test('a failed poll ends the make with the message', async ({ page }) => {
   await forceFault({ path: '/api/v1/findVideoMakeProcessor', code: -5, msg: 'broken' });
   try {
     await openMake(page);
-    await expect(page.getByText('制作失败，请联系客服反馈问题')).toBeVisible();
+    await shown(page, '制作失败，请联系客服反馈问题');
     expect(await report(page)).toMatchObject({ status: 'none', progress: 0, videoUrl: null });
     await expect(page.locator('[data-video-progress-overlay]')).toHaveCount(0);
   } finally {
