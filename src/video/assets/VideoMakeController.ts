@@ -60,7 +60,22 @@ export interface VideoMakeControllerDeps {
   readonly release: (picture: UiImage) => void;
   readonly framerLog: Pick<FramerLog, 'add' | 'addAndFlush'>;
   readonly newId?: () => string;
+  /** The editor's off-screen renders of a slot (tests hand in their own). */
+  readonly renders?: SlotRenders;
 }
+
+/** How a slot's pictures are drawn: the whole scene, the framed picture alone, a scroll in three parts. */
+export interface SlotRenders {
+  readonly scene: typeof renderVideoScene;
+  readonly alone: typeof renderVideoArtworkAlone;
+  readonly scroll: typeof renderVideoScroll;
+}
+
+const editorRenders: SlotRenders = {
+  scene: renderVideoScene,
+  alone: renderVideoArtworkAlone,
+  scroll: renderVideoScroll,
+};
 
 const dropShadowDefault = new FrameShadow({ x: 3, y: 6, opacity: 50, blur: 4 });
 const innerShadowDefault = new FrameShadow({ x: 1, y: 1, opacity: 50, blur: 1 });
@@ -222,11 +237,12 @@ export class VideoMakeController {
           maxSide: this.maxSide,
           colorFilter: renderer.colorFilter,
         };
+        const renders = this.deps.renders ?? editorRenders;
         let pictures: UiImage[];
-        if (isScrollType) pictures = await renderVideoScroll(composer, item, options);
-        else if (type === 'hadBackground') pictures = [await renderVideoScene(composer, item, options)];
+        if (isScrollType) pictures = await renders.scroll(composer, item, options);
+        else if (type === 'hadBackground') pictures = [await renders.scene(composer, item, options)];
         else {
-          const alone = await renderVideoArtworkAlone(composer, item, options);
+          const alone = await renders.alone(composer, item, options);
           this.noBgShadowMargin = alone.shadowMargin;
           pictures = [alone.picture];
         }
