@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import { backendUrl } from './playwright.config';
-import { clearFaults, currentRouteName, forceFault, openWithPrefs } from './support/app';
+import { agentNamed, clearFaults, currentRouteName, forceFault, openWithPrefs } from './support/app';
 
 interface VideoMakeReport {
   status: string;
@@ -140,14 +140,21 @@ test('a feed template and a photo become a video made by the stand-in, saved at 
   expect(again.request.scenes).toEqual(task.request.scenes);
 });
 
-test('a failed poll ends the make with the message', async ({ page }) => {
-  await forceFault({ path: '/api/v1/findVideoMakeProcessor', code: -5, msg: 'broken' });
-  try {
-    await openMake(page);
-    await shown(page, '制作失败，请联系客服反馈问题');
-    expect(await report(page)).toMatchObject({ status: 'none', progress: 0, videoUrl: null });
-    await expect(page.locator('[data-video-progress-overlay]')).toHaveCount(0);
-  } finally {
-    await clearFaults('/api/v1/findVideoMakeProcessor');
-  }
+// The poll's fault reaches this test's browser alone: the other test polls beside it.
+const faultAgent = 'tavelin-video-make-poll-fault';
+
+test.describe(() => {
+  test.use({ userAgent: agentNamed(faultAgent) });
+
+  test('a failed poll ends the make with the message', async ({ page }) => {
+    await forceFault({ path: '/api/v1/findVideoMakeProcessor', code: -5, msg: 'broken', agent: faultAgent });
+    try {
+      await openMake(page);
+      await shown(page, '制作失败，请联系客服反馈问题');
+      expect(await report(page)).toMatchObject({ status: 'none', progress: 0, videoUrl: null });
+      await expect(page.locator('[data-video-progress-overlay]')).toHaveCount(0);
+    } finally {
+      await clearFaults('/api/v1/findVideoMakeProcessor');
+    }
+  });
 });
