@@ -26,6 +26,7 @@ import { filters } from './filters';
 import { aiTasks } from './aiTasks';
 import { cropEnhance } from './cropEnhance';
 import { compose } from './compose';
+import { videoMake } from './videoMake';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
@@ -58,4 +59,5 @@ export const modules: ServerModule[] = [
   aiTasks,
   cropEnhance,
   compose,
+  videoMake,
 ];

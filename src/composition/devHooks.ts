@@ -29,6 +29,7 @@ import type { FramerCanvasFixture } from './framerCanvasFixture';
 import type { FramedPictureFixture, FramedPictureReport } from './framedPictureFixture';
 import type { CanvasShotReport, FramingDress } from './framerShotFixture';
 import { libraryPicture } from './libraryPicture';
+import type { VideoMakeReport } from './videoMakeFixture';
 import { watermarkDevHooks, type WatermarkDevHooks } from './watermarkDevHooks';
 import type { EraserReport } from './eraserFixture';
 import type { FilterReport } from './filterFixture';
@@ -130,6 +131,12 @@ declare global {
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
       album: AlbumDevHooks;
+      /** Video making on "/video-preview" (see videoMakeFixture) until its page exists. */
+      video: {
+        open(photo: string): Promise<void>;
+        report(): Promise<VideoMakeReport | null>;
+        save(type: 'type1080' | 'type2K'): Promise<void>;
+      };
       /** The overlay of the editor shown, and what its panels will do until they land. */
       watermark: WatermarkDevHooks;
       /**
@@ -304,6 +311,12 @@ export function installDevHooks(services: AppServices): void {
       return standIns;
     }),
     album: albumDevHooks({ router, container }),
+    video: {
+      open: (photo) =>
+        import('./videoMakeFixture').then(({ openVideoMake }) => openVideoMake(services, photo)),
+      report: () => import('./videoMakeFixture').then(({ videoMakeReport }) => videoMakeReport(services)),
+      save: (type) => import('./videoMakeFixture').then(({ saveVideoMake }) => saveVideoMake(services, type)),
+    },
     watermark: watermarkDevHooks(container),
     openEraser: (name) =>
       import('./eraserFixture').then(async ({ openEraser }) =>

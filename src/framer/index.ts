@@ -59,3 +59,12 @@ export const TemplatePersonOverlay = lazyView(async () => (await composeStage())
 export type { ComposeStageModel } from './screen/compose/ComposeStagePainter';
 export type { ComposeStageHandle } from './screen/compose/ComposeStageCanvas';
 export { containSize } from './engine/geometry/boxes';
+export { editorCanvasSize } from './screen/panel/panelSizes';
+export {
+  maxShadowExtent,
+  renderVideoArtworkAlone,
+  renderVideoScene,
+  renderVideoScroll,
+  scrollPoleExtent,
+  shadowsInvisible,
+} from './offscreen/videoFrames';

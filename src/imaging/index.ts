@@ -1,6 +1,6 @@
 // Image processing: its routes, and what other features use of it.
 export { imagingRoutes } from './routes';
 export type { AdjustBackup, AdjustParam } from './adjust/AdjustBackup';
-export { ImageWorkerTemplateFilter } from './filter/applyFilterToRgba';
+export { applyFilterToRgba, ImageWorkerTemplateFilter } from './filter/applyFilterToRgba';
 export { autoBackground } from './filter/autoBackground';
 export { applySegmentation, type HandwriteSegResult } from './filter/filterRequests';
