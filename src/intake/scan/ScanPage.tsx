@@ -14,7 +14,7 @@ import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { iconUrl } from '../../app/ui/icons/iconUrl';
 import { UiImageView } from '../../app/ui/images/UiImageView';
 import { screenHeight, screenWidth } from '../../app/ui/metrics/screenMetrics';
-import { fitAspect } from '../perspective/displaySize';
+import { fitAspect } from '../../models/rect';
 import { scanAnimationAsset } from '../perspective/PerspectiveController';
 
 const white = '#ffffff';
