@@ -1,7 +1,10 @@
 import { showHomeConsentDialog } from '../app/consent/homeConsentDialog';
 import type { DependencyContainer } from '../app/di/container';
 import { AppEventBus } from '../app/events/AppEventBus';
+import { AlbumWriter } from '../app/album/AlbumWriter';
 import { ApiService } from '../app/net/ApiService';
+import { Loading } from '../app/ui/dialogs/loading';
+import { OssUploader } from '../app/upload/ossUpload';
 import { PrefsStore } from '../app/prefs/PrefsStore';
 import { AppRouter } from '../app/router/AppRouter';
 import { PendingEditorArgs } from '../app/router/PendingEditorArgs';
@@ -45,8 +48,26 @@ function templateDetailBinding(di: DependencyContainer): void {
   );
 }
 
-function publishBinding(di: DependencyContainer): void {
-  di.put(new PublishTemplateController());
+function publishBinding(di: DependencyContainer, args: unknown): void {
+  const overlays = di.find(OverlayStack);
+  const albumWriter = di.find(AlbumWriter);
+  di.put(
+    new PublishTemplateController(
+      {
+        api: di.find(ApiService),
+        uploader: di.find(OssUploader),
+        loading: di.find(Loading),
+        toasts: di.find(ToastStore),
+        router: di.find(AppRouter),
+        events: di.find(AppEventBus),
+        fileAt: (path) => albumWriter.savedFile(path),
+        openTypeSheet: async (controller) =>
+          (await import('./publish/TemplateTypeSheet')).showTemplateTypeSheet(overlays, controller),
+        closeKeyboard: () => (document.activeElement as HTMLElement | null)?.blur(),
+      },
+      args,
+    ),
+  );
 }
 
 function collectionBinding(di: DependencyContainer): void {
@@ -68,7 +89,12 @@ export const homeRoutes: RouteDefinition[] = [
     transition: 'fade',
     binding: templateDetailBinding,
   },
-  { name: '/publish-template', page: UnknownRoutePage, transition: 'fade', binding: publishBinding },
+  {
+    name: '/publish-template',
+    page: lazyPage(() => import('./publish/PublishTemplatePage'), 'PublishTemplatePage'),
+    transition: 'fade',
+    binding: publishBinding,
+  },
   {
     name: '/templateGallery',
     page: lazyPage(() => import('./templates/TemplateGalleryPage'), 'TemplateGalleryPage'),

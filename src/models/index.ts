@@ -104,5 +104,5 @@ export {
   TemplatePage,
   TemplatePageInfo,
 } from './template';
-export { TemplateDetailResponse, TemplateType } from './templateDetail';
+export { TemplateDetailResponse, TemplateType, TemplateTypeListResponse } from './templateDetail';
 export { Banner, BannerListResponse } from './banner';

@@ -38,6 +38,14 @@ export const colors = {
   templateShareAction: 0xff616161,
   /** The retry text of the detail's failures. */
   templateRetryText: 0xff303030,
+
+  // The publish page and its category sheet
+  publishPage: 0xff0e0e0e,
+  publishField: 0xff222222,
+  publishHint: 0xff8c8c8c,
+  publishDivider: 0xff2c2c2c,
+  typeSheetText: 0xff222222,
+  typeSheetDivider: 0xffeeeeee,
   /** The video progress slider. */
   videoSliderActive: 0xff4abd7a,
   videoSliderInactive: 0xffababab,

@@ -195,7 +195,12 @@ describe('the save flow', () => {
     const { save, opened, uploads, records } = setup();
     await save(2000, true);
     expect(
-      opened.map(({ width, height, localImagePath, frameId }) => ({ width, height, localImagePath, frameId })),
+      opened.map(({ width, height, localImagePath, frameId }) => ({
+        width,
+        height,
+        localImagePath,
+        frameId,
+      })),
     ).toEqual([{ width: 2000, height: 1500, localImagePath: '/DCIM/Tavelin/1.jpg', frameId: 11 }]);
     expect([uploads.length, records().length]).toEqual([0, 0]);
   });
