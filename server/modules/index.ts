@@ -14,7 +14,7 @@ import { banners } from './banners';
 import { templateFeed } from './templateFeed';
 import { templateDetail } from './templateDetail';
 import { dayLogs } from './dayLogs';
-import { templateWhiteList } from './templateWhiteList';
+import { publishing } from './publishing';
 import { documents } from './documents';
 import { photoLibrary } from './photoLibrary';
 import { saveAlbum } from './saveAlbum';
@@ -42,10 +42,10 @@ export const modules: ServerModule[] = [
   oss,
   catalogue,
   banners,
+  publishing,
   templateFeed,
   templateDetail,
   dayLogs,
-  templateWhiteList,
   documents,
   photoLibrary,
   saveAlbum,

@@ -1,6 +1,6 @@
 import { readFixture, sendDataText, withCdn } from '../answers';
 import { requireToken } from '../auth';
-import { fail } from '../envelope';
+import { fail, ok } from '../envelope';
 import { composeAnswerFile, detailAnswerFile } from '../fixtures/home/answerFiles';
 import type { ServerModule } from './index';
 
@@ -17,6 +17,8 @@ export const templateDetail: ServerModule = (app, config) => {
     async (request, reply) => {
       const id = request.query.templateId;
       if (typeof id !== 'string' || !positiveId.test(id)) return reply.send(fail(-5, '参数错误: templateId'));
+      const published = app.publishedTemplates.byId(Number(id));
+      if (published) return reply.send(ok({ ...published, banners: [published.ossUrl], returnHrefPage: 0 }));
       const data = await readFixture(config, detailAnswerFile(Number(id)));
       if (data === undefined) return reply.send({ code: 200, msg: 'success' });
       return sendDataText(reply, withCdn(request, data));

@@ -3,8 +3,20 @@ import { requireToken } from '../auth';
 import { fail } from '../envelope';
 import { feedAnswerFile } from '../fixtures/home/answerFiles';
 import type { ServerModule } from './index';
+import type { PublishedTemplates } from './publishing';
 
 const pageNumber = /^[1-9]\d{0,8}$/;
+
+/** The first page of the home feed with the templates published in this run at the top of its first section. */
+function joinPublished(page: string, published: PublishedTemplates): string {
+  const cards = published.list();
+  if (cards.length === 0) return page;
+  const answer = JSON.parse(page) as { list: { templateList?: unknown[] }[] };
+  const first = answer.list[0];
+  if (!first) return page;
+  first.templateList = [...cards, ...(first.templateList ?? [])];
+  return JSON.stringify(answer);
+}
 
 /**
  * "/api/v1/findTemplateByPageList": one page of a template feed, {"thisPage": a positive whole
@@ -22,7 +34,11 @@ export const templateFeed: ServerModule = (app, config) => {
       const override = app.answerOverrides.take('/api/v1/findTemplateByPageList', request);
       if (override !== undefined) return sendDataText(reply, withCdn(request, override));
       const data = await readFixture(config, feedAnswerFile(type, Number(thisPage)));
-      if (data !== undefined) return sendDataText(reply, withCdn(request, data));
+      if (data !== undefined) {
+        const withPublished =
+          type === '0' && thisPage === '1' ? joinPublished(data, app.publishedTemplates) : data;
+        return sendDataText(reply, withCdn(request, withPublished));
+      }
       const first = await readFixture(config, feedAnswerFile(type, 1));
       if (first === undefined) return reply.send(fail(500, 'home fixtures missing: run npm run fixtures'));
       const { page } = JSON.parse(first) as { page: unknown };

@@ -26,6 +26,12 @@ export interface AnsweredRequest {
 /** Answers tests put in place of the fixture data of an endpoint (test hook). */
 export class AnswerOverrides {
   private readonly overrides: AnswerOverride[] = [];
+  private readonly clearListeners: (() => void)[] = [];
+
+  /** Runs `listener` whenever every override is cleared (what tests left behind goes with them). */
+  onClear(listener: () => void): void {
+    this.clearListeners.push(listener);
+  }
 
   add(override: AnswerOverride): void {
     this.overrides.push(override);
@@ -35,6 +41,7 @@ export class AnswerOverrides {
   clear(agent?: string): void {
     const kept = agent === undefined ? [] : this.overrides.filter((override) => override.agent !== agent);
     this.overrides.splice(0, this.overrides.length, ...kept);
+    if (agent === undefined) for (const listener of this.clearListeners) listener();
   }
 
   /** The data set for the request, most recent first; a limited one is used up. */
