@@ -55,7 +55,7 @@ const feedCards = async () => {
 beforeAll(async () => {
   standIn = await startStandIn('publish-', {
     [feedAnswerFile('0', 1)]:
-      '{"page":{"totalPage":1,"totals":1},"list":[{"id":211,"templateList":[{"id":21101}]}]}',
+      '{"page":{"totalPage":1,"totals":1},"list":[{"id":211,"templateList":[{"id":21101,"scale":1.0}]}]}',
   });
   picture = await uploadTestObject(standIn.base, publisher, 'framed.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
 });
@@ -117,6 +117,12 @@ describe('a publisher', () => {
     ]);
     const detail = await call(publisher, `/api/v1/findTemplateDetail?templateId=${String(published.data)}`);
     expect(detail.data).toMatchObject({ title: emoji, ossUrl: picture, banners: [picture] });
+    const feedText = await (
+      await fetch(`${standIn.base}/api/v1/findTemplateByPageList?thisPage=1&type=0`, {
+        headers: { Authorization: publisher },
+      })
+    ).text();
+    expect(feedText).toContain('"scale":1.0');
     await fetch(`${standIn.base}/__test/answer`, { method: 'DELETE' });
     expect((await feedCards()).map((card) => card.id)).toEqual([21101]);
   });

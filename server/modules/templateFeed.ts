@@ -1,3 +1,4 @@
+import { parse, stringify } from 'lossless-json';
 import { readFixture, sendDataText, withCdn } from '../answers';
 import { requireToken } from '../auth';
 import { fail } from '../envelope';
@@ -11,11 +12,12 @@ const pageNumber = /^[1-9]\d{0,8}$/;
 function joinPublished(page: string, published: PublishedTemplates): string {
   const cards = published.list();
   if (cards.length === 0) return page;
-  const answer = JSON.parse(page) as { list: { templateList?: unknown[] }[] };
+  // Read and written losslessly: the fixtures' reals (1.0) reach the app as written.
+  const answer = parse(page) as { list: { templateList?: unknown[] }[] };
   const first = answer.list[0];
   if (!first) return page;
   first.templateList = [...cards, ...(first.templateList ?? [])];
-  return JSON.stringify(answer);
+  return stringify(answer) as string;
 }
 
 /**
