@@ -15,6 +15,7 @@ import { templateFeed } from './templateFeed';
 import { templateDetail } from './templateDetail';
 import { dayLogs } from './dayLogs';
 import { publishing } from './publishing';
+import { collections } from './collections';
 import { documents } from './documents';
 import { photoLibrary } from './photoLibrary';
 import { saveAlbum } from './saveAlbum';
@@ -43,6 +44,7 @@ export const modules: ServerModule[] = [
   catalogue,
   banners,
   publishing,
+  collections,
   templateFeed,
   templateDetail,
   dayLogs,

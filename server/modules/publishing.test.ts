@@ -2,7 +2,7 @@ import { createCipheriv, createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tokenStore } from '../auth';
 import { setting } from '../config';
-import { feedAnswerFile } from '../fixtures/home/answerFiles';
+import { detailAnswerFile, feedAnswerFile } from '../fixtures/home/answerFiles';
 import { publishKeys } from '../home/publishBody';
 import { startStandIn, uploadTestObject } from '../testing/standIn';
 
@@ -54,6 +54,7 @@ const feedCards = async () => {
 
 beforeAll(async () => {
   standIn = await startStandIn('publish-', {
+    [detailAnswerFile(21101)]: '{"id":21101,"title":"胡桃木客厅","scale":1.0,"collectStatus":false}',
     [feedAnswerFile('0', 1)]:
       '{"page":{"totalPage":1,"totals":1},"list":[{"id":211,"templateList":[{"id":21101,"scale":1.0}]}]}',
   });
@@ -125,5 +126,41 @@ describe('a publisher', () => {
     expect(feedText).toContain('"scale":1.0');
     await fetch(`${standIn.base}/__test/answer`, { method: 'DELETE' });
     expect((await feedCards()).map((card) => card.id)).toEqual([21101]);
+  });
+});
+
+describe('favourites', () => {
+  const collect = (token: string, templateId: unknown, wanted: unknown = true) =>
+    call(token, '/api/v1/setCollectStatus', { templateId, collect: wanted });
+  const collected = async () => {
+    const { data } = await call(publisher, '/api/v1/findCollectList?thisPage=1');
+    return (data as { list: { id: number; collectStatus: boolean }[] }).list;
+  };
+  const detailStatus = async (token: string) =>
+    ((await call(token, '/api/v1/findTemplateDetail?templateId=21101')).data as { collectStatus: boolean })
+      .collectStatus;
+
+  it.each([
+    ['not signed in', stranger, '21101', true, '未登录'],
+    ['an id that is no whole number', publisher, 21101, true, '参数错误: templateId'],
+    ['a wish that is no flag', publisher, '21101', 'yes', '参数错误: collect'],
+    ['an unknown template', publisher, '99999', true, '模板不存在'],
+  ])('%s is refused with -5', async (_case, token, templateId, wanted, msg) => {
+    expect(await collect(token, templateId, wanted)).toEqual({ code: -5, msg, data: null });
+  });
+
+  it("are the signed-in user's: the list and the detail's collectStatus follow them", async () => {
+    expect((await call(stranger, '/api/v1/findCollectList?thisPage=1')).code).toBe(-5);
+    expect(await collect(publisher, '21101')).toMatchObject({ code: 200, data: true });
+    expect(await collected()).toMatchObject([{ id: 21101, collectStatus: true }]);
+    expect([await detailStatus(publisher), await detailStatus(stranger)]).toEqual([true, false]);
+    const listText = await (
+      await fetch(`${standIn.base}/api/v1/findCollectList?thisPage=1`, {
+        headers: { Authorization: publisher },
+      })
+    ).text();
+    expect(listText).toContain('"scale":1.0');
+    expect(await collect(publisher, '21101', false)).toMatchObject({ code: 200, data: true });
+    expect([await collected(), await detailStatus(publisher)]).toEqual([[], false]);
   });
 });
