@@ -11,7 +11,6 @@ import { PendingEditorArgs } from '../app/router/PendingEditorArgs';
 import { ToastStore } from '../app/ui/toast/toastStore';
 import { lazyPage } from '../app/router/lazyPage';
 import type { RouteDefinition } from '../app/router/routeTypes';
-import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { OverlayStack } from '../app/ui/overlay/overlayStack';
 import { getDevicePixelRatio } from '../platform/screenSize';
 import { UserStore } from '../account';
@@ -71,7 +70,13 @@ function publishBinding(di: DependencyContainer, args: unknown): void {
 }
 
 function collectionBinding(di: DependencyContainer): void {
-  di.put(new CollectionController(di.find(PhotoPermissionFlow)));
+  di.put(
+    new CollectionController({
+      api: di.find(ApiService),
+      router: di.find(AppRouter),
+      events: di.find(AppEventBus),
+    }),
+  );
 }
 
 /** The home feature's screens; those still to be built show the unknown-route view. */
@@ -99,5 +104,10 @@ export const homeRoutes: RouteDefinition[] = [
     name: '/templateGallery',
     page: lazyPage(() => import('./templates/TemplateGalleryPage'), 'TemplateGalleryPage'),
   },
-  { name: '/collection', page: UnknownRoutePage, transition: 'rightToLeft', binding: collectionBinding },
+  {
+    name: '/collection',
+    page: lazyPage(() => import('./collection/CollectionPage'), 'CollectionPage'),
+    transition: 'rightToLeft',
+    binding: collectionBinding,
+  },
 ];

@@ -46,6 +46,12 @@ export const colors = {
   publishDivider: 0xff2c2c2c,
   typeSheetText: 0xff222222,
   typeSheetDivider: 0xffeeeeee,
+
+  // The favourites: the collect snack and the "我的收藏" page
+  collectSnackDivider: 0xff5a5a5a,
+  collectSnackLink: 0xffbdbdbd,
+  collectionEmptyText: 0xff8c8c8c,
+  collectionCard: 0xff1c1c1c,
   /** The video progress slider. */
   videoSliderActive: 0xff4abd7a,
   videoSliderInactive: 0xffababab,
