@@ -1,12 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { backendUrl } from './playwright.config';
-import {
-  animationsSettled,
-  backendPosts,
-  currentRouteName,
-  frameFromHome,
-  openWithPrefs,
-} from './support/app';
+import { signInAsDevelopmentAccount } from './support/account';
+import { animationsSettled, backendPosts, currentRouteName, frameFromHome } from './support/app';
 
 // The published templates join the stand-in's home feed for every test: one at a time.
 test.describe.configure({ mode: 'serial' });
@@ -38,24 +33,6 @@ const publishKeys = [
   'frameLiningId',
 ];
 
-/** Signs the device in as the development account, which is on the stand-in's publishers' list. */
-async function signIn(page: Page): Promise<void> {
-  await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true });
-  await expect.poll(() => currentRouteName(page)).toBe('/home');
-  await page.locator('[data-tab-label="我的"]').click();
-  const account = page.locator('[data-mine-tab] [data-trailing-text]').first();
-  await expect(account).toHaveText('请绑定');
-  await account.click();
-  await page.locator('[data-carrier-sheet]').getByText('其他手机号码登录').click();
-  await expect.poll(() => currentRouteName(page)).toBe('/verify-phone');
-  await page.getByText('账号密码', { exact: true }).click();
-  await page.getByLabel('请输入账号').fill('100001');
-  await page.getByLabel('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => currentRouteName(page)).toBe('/home');
-  await expect(account).toHaveText('13700137000');
-}
-
 test.afterEach(async () => {
   await fetch(`${backendUrl}/__test/answer`, { method: 'DELETE' });
 });
@@ -63,7 +40,7 @@ test.afterEach(async () => {
 test('a publisher publishes a framing: the 2K save, the page, a category and title, then the home feed', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsDevelopmentAccount(page);
   // A new run: the editor asks for the white list as it opens, now for the signed-in user.
   await frameFromHome(page, 'camera-02.jpg');
   const publishIcon = page.getByTestId('framer-top-bar').getByRole('button', { name: '发布' });

@@ -18,6 +18,7 @@ import { PhotoPermissionFlow, resetAlbumMemory } from '../intake';
 import { CollectionController } from './collection/CollectionController';
 import { putHomeControllers } from './putHomeControllers';
 import { PublishTemplateController } from './publish/PublishTemplateController';
+import { readTemplateDetailArgs } from './templates/TemplateDetailArgs';
 import { TemplateDetailController } from './templates/TemplateDetailController';
 
 function homeBinding(di: DependencyContainer): void {
@@ -32,7 +33,17 @@ function homeBinding(di: DependencyContainer): void {
   });
 }
 
-function templateDetailBinding(di: DependencyContainer): void {
+/**
+ * The detail page's controller, under the tag its arguments name ("detail" by default): a detail
+ * opened over another (from the favourites a detail opened) gets its own.
+ */
+function templateDetailBinding(di: DependencyContainer, args: unknown): void {
+  let tag = 'detail';
+  try {
+    tag = readTemplateDetailArgs(args)?.controllerTag || tag;
+  } catch {
+    // Arguments of another shape: the page says so; the controller is the default one.
+  }
   di.put(
     new TemplateDetailController({
       photoGate: di.find(PhotoPermissionFlow),
@@ -43,7 +54,7 @@ function templateDetailBinding(di: DependencyContainer): void {
       prefs: di.find(PrefsStore),
       toasts: di.find(ToastStore),
     }),
-    { tag: 'detail' },
+    { tag },
   );
 }
 

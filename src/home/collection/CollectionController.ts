@@ -11,6 +11,9 @@ import { TemplateDetailResponse } from '../../models';
 import { CollectionListResponse } from './CollectionListResponse';
 import { fetchCollections } from './collectionRequests';
 
+/** The tag of the detail controller of a detail opened from the favourites. */
+export const collectionDetailTag = 'detail-myCollection';
+
 export interface CollectionDeps {
   api: Pick<ApiService, 'get'>;
   router: AppRouter;
@@ -75,11 +78,14 @@ export class CollectionController extends Controller {
     this.deps.events.fire(new HomeTabEvent(-1));
   }
 
-  /** A favourite opens its detail as the collection's own entry. */
+  /**
+   * A favourite opens its detail as the collection's own entry, with a controller of its own (the
+   * favourites are often opened from a detail page, which keeps its own).
+   */
   openTemplate(item: TemplateItem): void {
     const args: TemplateDetailArgs = {
       templateId: String(item.id ?? ''),
-      controllerTag: 'detail',
+      controllerTag: collectionDetailTag,
       isVideo: item.isVideoTemplate,
       detail: new TemplateDetailResponse({ code: 200, msg: null, data: item }),
       source: 'myCollection',

@@ -50,10 +50,7 @@ export type CollectTarget = Pick<
  * The detail page's "收藏": sets or clears the favourite mark; the shown state changes only when the
  * store accepted it. Without a signed-in user it opens the login and changes nothing.
  */
-export async function toggleCollect(
-  services: CollectServices,
-  detail: CollectTarget,
-): Promise<void> {
+export async function toggleCollect(services: CollectServices, detail: CollectTarget): Promise<void> {
   const wanted = !detail.collected;
   if (!detail.templateId || !detail.hasArgs) return;
   if (!services.signedIn()) {
