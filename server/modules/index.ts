@@ -16,6 +16,7 @@ import { templateDetail } from './templateDetail';
 import { dayLogs } from './dayLogs';
 import { publishing } from './publishing';
 import { collections } from './collections';
+import { adverts } from './adverts';
 import { documents } from './documents';
 import { photoLibrary } from './photoLibrary';
 import { saveAlbum } from './saveAlbum';
@@ -45,6 +46,7 @@ export const modules: ServerModule[] = [
   banners,
   publishing,
   collections,
+  adverts,
   templateFeed,
   templateDetail,
   dayLogs,

@@ -164,3 +164,19 @@ describe('favourites', () => {
     expect([await collected(), await detailStatus(publisher)]).toEqual([[], false]);
   });
 });
+
+describe('the advert configuration', () => {
+  it('is empty unless a test puts one in its place', async () => {
+    expect(await call(stranger, '/api/v1/findAdvertConfig')).toEqual({ code: 200, msg: 'success', data: {} });
+    const openScreen = { id: 7, advChannel: 0, openScreenOssUrl1: '@cdn@/home/adverts/splash.jpg' };
+    await fetch(`${standIn.base}/__test/answer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v1/findAdvertConfig', data: { openScreen }, times: 1 }),
+    });
+    expect((await call(stranger, '/api/v1/findAdvertConfig')).data).toEqual({
+      openScreen: { ...openScreen, openScreenOssUrl1: `${standIn.base}/cdn/home/adverts/splash.jpg` },
+    });
+    expect((await call(stranger, '/api/v1/findAdvertConfig')).data).toEqual({});
+  });
+});

@@ -1,7 +1,6 @@
 import type { AppEventBus } from '../../app/events/AppEventBus';
 import type { AdvertConfig, AdvertConfigRecord } from '../../models';
 import { AdvertFinishedEvent } from './advertEvents';
-import { loadAdvertConfig } from './loadAdvertConfig';
 
 /**
  * The one gateway to the outside advert network, and the open-screen advert waiting for the splash
@@ -17,7 +16,8 @@ export class AdvertManager {
 
   constructor(
     private readonly events: AppEventBus,
-    readonly loadConfig: () => Promise<AdvertConfigRecord> = loadAdvertConfig,
+    /** The configuration of this run (the backend's, asked once). */
+    readonly loadConfig: () => Promise<AdvertConfigRecord>,
   ) {}
 
   async waitAdvert(): Promise<void> {}

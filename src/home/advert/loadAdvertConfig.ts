@@ -1,6 +1,25 @@
-import { AdvertConfigRecord } from '../../models';
+import type { ApiService } from '../../app/net/ApiService';
+import { AdvertConfigRecord, isJsonMap, type JsonValue } from '../../models';
 
-/** The advert configuration. This build has no source for it: every slot is empty. */
-export function loadAdvertConfig(): Promise<AdvertConfigRecord> {
-  return Promise.resolve(AdvertConfigRecord.fromJson({}));
+/** The advert configuration of the backend; a failed request or an answer without a code 200 throws. */
+async function fetchAdvertConfig(api: Pick<ApiService, 'get'>): Promise<AdvertConfigRecord> {
+  const answer = await api.get('/api/v1/findAdvertConfig', undefined, { logTag: 'Advert', catchError: true });
+  if (answer.code !== 200) throw new Error(`findAdvertConfig: ${String(answer.code)} ${String(answer.msg)}`);
+  const data = answer.data as JsonValue | undefined;
+  return AdvertConfigRecord.fromJson(isJsonMap(data) ? data : {});
+}
+
+/**
+ * The advert configuration, asked for once per run and shared by every slot; a failure is not kept,
+ * so the next caller asks again.
+ */
+export function advertConfigLoader(api: Pick<ApiService, 'get'>): () => Promise<AdvertConfigRecord> {
+  let kept: Promise<AdvertConfigRecord> | undefined;
+  return () => {
+    kept ??= fetchAdvertConfig(api).catch((error: unknown) => {
+      kept = undefined;
+      throw error;
+    });
+    return kept;
+  };
 }

@@ -1,5 +1,5 @@
 import { AppEventBus } from '../../app/events/AppEventBus';
-import { AdvertConfig } from '../../models';
+import { AdvertConfig, AdvertConfigRecord } from '../../models';
 import { AdvertFinishedEvent } from '../advert/advertEvents';
 import { AdvertManager } from '../advert/AdvertManager';
 import { advertJson } from '../../models/testing/fixtures';
@@ -41,7 +41,7 @@ function splash(args: unknown): SplashState {
 beforeEach(() => {
   vi.useFakeTimers();
   events = new AppEventBus();
-  adverts = new AdvertManager(events);
+  adverts = new AdvertManager(events, async () => AdvertConfigRecord.fromJson({}));
   onAdvertClick.mockReset();
   const calls: string[] = [];
   exits = { calls, pop: () => void calls.push('pop'), backToHome: () => void calls.push('home') };
