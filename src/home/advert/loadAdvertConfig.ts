@@ -1,4 +1,5 @@
 import type { ApiService } from '../../app/net/ApiService';
+import { readOnce } from '../../platform/callLog';
 import { AdvertConfigRecord, isJsonMap, type JsonValue } from '../../models';
 
 /** The advert configuration of the backend; a failed request or an answer without a code 200 throws. */
@@ -14,12 +15,5 @@ async function fetchAdvertConfig(api: Pick<ApiService, 'get'>): Promise<AdvertCo
  * so the next caller asks again.
  */
 export function advertConfigLoader(api: Pick<ApiService, 'get'>): () => Promise<AdvertConfigRecord> {
-  let kept: Promise<AdvertConfigRecord> | undefined;
-  return () => {
-    kept ??= fetchAdvertConfig(api).catch((error: unknown) => {
-      kept = undefined;
-      throw error;
-    });
-    return kept;
-  };
+  return readOnce(() => fetchAdvertConfig(api));
 }

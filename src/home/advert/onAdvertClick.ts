@@ -4,6 +4,8 @@ import type { AdvertActionServices } from './advertActions';
 import { AdvertActionEvent, BackToHomeEvent, HomeTabEvent } from './advertEvents';
 import { openBatchAlbum } from './openBatchAlbum';
 import { openLinkAction } from './openLinkAction';
+import { confirmOpenAppStore, isShopItemLink, openAppStorePage, openTaobaoItem } from './appStoreJumps';
+import { openMakeSame } from '../makeSame/makeSame';
 import { openWeChatMiniProgram } from './openWeChatMiniProgram';
 
 /** Back on the home page, which then shows the tab `index` (a negative index keeps its tab). */
@@ -14,10 +16,15 @@ function showHomeTab({ router, events }: AdvertActionServices, index: number): v
 
 type AdvertAction = (services: AdvertActionServices, advert: AdvertConfig) => unknown;
 
+/** A shop link: the shop app on an item page when it opens it, else the link after a confirm. */
+async function openShopLink(services: AdvertActionServices, url: string | null | undefined): Promise<void> {
+  if (url && isShopItemLink(url) && (await openTaobaoItem(services.market, url))) return;
+  await openLinkAction(services.overlays, url);
+}
+
 /**
- * The action of each triggerFunc that this build can run; any other value does nothing on a tap. Not
- * here yet: the app-store and shop-app jumps, the system settings page, make-same, quick enhance and
- * login, whose native channels and flows do not exist in this build.
+ * The action of each triggerFunc; any other value does nothing on a tap. Not here yet: 6 (the system
+ * settings page) and 14 (the quick-enhance album).
  */
 const actions = new Map<number, AdvertAction>([
   [
@@ -25,7 +32,10 @@ const actions = new Map<number, AdvertAction>([
     (services, { wxAppId, wxHrefPath }) =>
       wxAppId && openWeChatMiniProgram(services, wxAppId, wxHrefPath ?? ''),
   ],
-  [8, (services, { gotoOuterUrl }) => openLinkAction(services.overlays, gotoOuterUrl)],
+  [3, (services) => confirmOpenAppStore(services)],
+  [4, (services) => confirmOpenAppStore(services)],
+  [5, (services, { makeSame, id }) => makeSame && openMakeSame(services, makeSame, 2, String(id))],
+  [8, (services, { gotoOuterUrl }) => openShopLink(services, gotoOuterUrl)],
   [10, (services) => showHomeTab(services, -1)],
   [12, ({ events }) => events.fire(new AdvertActionEvent())],
   [13, (services) => openBatchAlbum(services)],
@@ -36,6 +46,12 @@ const actions = new Map<number, AdvertAction>([
       events.fire(new BackToHomeEvent());
     },
   ],
+  [
+    16,
+    (services, { applicationPackage, gotoOuterUrl }) =>
+      openAppStorePage(services, applicationPackage, gotoOuterUrl),
+  ],
+  [17, ({ login }) => login()],
   [21, (services) => showHomeTab(services, 1)],
 ]);
 
