@@ -5,8 +5,8 @@ import { advertConfigLoader } from './advert/loadAdvertConfig';
 import { delayMs } from '../app/ui/timing';
 
 /** Puts the home feature's permanent services into the container. */
-export function registerHomeServices({ container, events, api }: AppServices): void {
-  container.put(new AdvertManager(events, advertConfigLoader(api)), { permanent: true });
+export function registerHomeServices({ container, events, api, prefs }: AppServices): void {
+  container.put(new AdvertManager(events, advertConfigLoader(api), prefs), { permanent: true });
 }
 
 /** Start-up waits this long at most for the advert configuration. */

@@ -10,7 +10,7 @@ import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { AutoRetryCachedImage } from '../../app/ui/images/AutoRetryCachedImage';
 import { runAfterFrame } from '../../app/ui/timing';
 import { ToastStore } from '../../app/ui/toast/toastStore';
-import { advChannelOwn, type AdvertConfig } from '../../models';
+import { advChannelOwn, type AdvertItem } from '../../models';
 import { advertActionServices } from './advertActions';
 import { AdvertManager } from './AdvertManager';
 import { FeedAdvertState } from './FeedAdvertState';
@@ -21,7 +21,7 @@ import { colors, typeSizes } from '../../app/ui/theme';
 /** triggerFunc of the hashtag card. */
 const hashtagCard = 7;
 
-function HashtagCard({ advert }: { advert: AdvertConfig }) {
+function HashtagCard({ advert }: { advert: AdvertItem }) {
   const container = useContainer();
   const text = shareWordText(advert.shareEditWord);
   const copy = async () => {
@@ -84,7 +84,7 @@ function PictureCard({
   height,
   onClose,
 }: {
-  advert: AdvertConfig;
+  advert: AdvertItem;
   width: number;
   height: number;
   onClose: () => void;

@@ -7,7 +7,7 @@ import { testServices } from '../../app/testing/testServices';
 import { marketNav } from '../../platform/marketNav';
 import { openExternalUrl } from '../../platform/share';
 import { HomeController } from '../HomeController';
-import { AdvertConfig } from '../../models';
+import { AdvertItem } from '../../models';
 import { advertActionServices } from './advertActions';
 import { AdvertActionEvent, BackToHomeEvent, HomeTabEvent } from './advertEvents';
 import { onAdvertClick as click } from './onAdvertClick';
@@ -28,7 +28,7 @@ let services: AppServices;
 let isWeChatInstalled: MockInstance<WeChat['isInstalled']>;
 let jumpToWeChat: MockInstance<WeChat['jump']>;
 let posts: MockInstance<ApiService['post']>;
-const onAdvertClick = (advert: AdvertConfig) => click(advertActionServices(services.container), advert);
+const onAdvertClick = (advert: AdvertItem) => click(advertActionServices(services.container), advert);
 const router = {
   get top() {
     return services.router.top;
@@ -42,7 +42,7 @@ const saveFunnelCount = {
   },
 };
 
-const advert = (fields = {}) => AdvertConfig.fromJson(advertJson(fields));
+const advert = (fields = {}) => AdvertItem.fromJson(advertJson(fields));
 const miniProgramAdvert = (fields = {}) =>
   advert({ triggerFunc: 1, wxAppId: 'gh_1', wxHrefPath: 'pages/a', ...fields });
 const toastTexts = () =>

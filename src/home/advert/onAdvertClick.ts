@@ -1,5 +1,5 @@
 import { popToFirstRoute } from '../../app/ui/navigation';
-import type { AdvertConfig } from '../../models';
+import type { AdvertItem } from '../../models';
 import type { AdvertActionServices } from './advertActions';
 import { AdvertActionEvent, BackToHomeEvent, HomeTabEvent } from './advertEvents';
 import { openBatchAlbum } from './openBatchAlbum';
@@ -14,7 +14,7 @@ function showHomeTab({ router, events }: AdvertActionServices, index: number): v
   events.fire(new HomeTabEvent(index));
 }
 
-type AdvertAction = (services: AdvertActionServices, advert: AdvertConfig) => unknown;
+type AdvertAction = (services: AdvertActionServices, advert: AdvertItem) => unknown;
 
 /** A shop link: the shop app on an item page when it opens it, else the link after a confirm. */
 async function openShopLink(services: AdvertActionServices, url: string | null | undefined): Promise<void> {
@@ -56,6 +56,6 @@ const actions = new Map<number, AdvertAction>([
 ]);
 
 /** Starts the action of a tapped advert, chosen by its triggerFunc. */
-export async function onAdvertClick(services: AdvertActionServices, advert: AdvertConfig): Promise<void> {
+export async function onAdvertClick(services: AdvertActionServices, advert: AdvertItem): Promise<void> {
   await actions.get(advert.triggerFunc)?.(services, advert);
 }
