@@ -1,37 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { publishKeys } from '../server/home/publishBody';
 import { backendUrl } from './playwright.config';
 import { signInAsDevelopmentAccount } from './support/account';
 import { animationsSettled, backendPosts, currentRouteName, frameFromHome } from './support/app';
 
 // The published templates join the stand-in's home feed for every test: one at a time.
 test.describe.configure({ mode: 'serial' });
-
-const publishKeys = [
-  'title',
-  'ossUrl',
-  'originOssUrl',
-  'type',
-  'frameId',
-  'sceneId',
-  'paperSizeId',
-  'paperLineId',
-  'paperId',
-  'filterId',
-  'specialEffectsId',
-  'width',
-  'height',
-  'layoutId',
-  'aspectRatio',
-  'supportSideView',
-  'watermarkId',
-  'sceneScale45',
-  'sceneWallId',
-  'sceneFloorId',
-  'sceneObjectIds',
-  'frameAccessoryId',
-  'frameInnerAccessoryId',
-  'frameLiningId',
-];
 
 test.afterEach(async () => {
   await fetch(`${backendUrl}/__test/answer`, { method: 'DELETE' });
@@ -86,7 +60,7 @@ test('a publisher publishes a framing: the 2K save, the page, a category and tit
   await expect.poll(() => currentRouteName(page)).toBe('/home');
 
   const [posted] = (await backendPosts('/api/v1/publishTemplate')) as Record<string, unknown>[];
-  expect(Object.keys(posted!)).toEqual(publishKeys);
+  expect(Object.keys(posted!)).toEqual([...publishKeys]);
   expect(posted).toMatchObject({ title, type: 1, originOssUrl: null });
 
   // The home feed shows the new template from its first page again.

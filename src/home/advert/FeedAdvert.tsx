@@ -15,6 +15,7 @@ import { advertActionServices } from './advertActions';
 import { AdvertManager } from './AdvertManager';
 import { FeedAdvertState } from './FeedAdvertState';
 import { onAdvertClick } from './onAdvertClick';
+import { AdvertTapGuard } from './advertTapGuard';
 import { shareWordText } from './shareWordText';
 import { colors, typeSizes } from '../../app/ui/theme';
 
@@ -90,10 +91,11 @@ function PictureCard({
   onClose: () => void;
 }) {
   const container = useContainer();
+  const [taps] = useState(() => new AdvertTapGuard());
   const atBottom = closeMarkAtBottom(advert.showPosition);
   return (
     <div data-testid="feed-advert" style={{ position: 'relative', width, height }}>
-      <TapArea onTap={() => void onAdvertClick(advertActionServices(container), advert)}>
+      <TapArea onTap={() => taps.tap(() => onAdvertClick(advertActionServices(container), advert))}>
         <AutoRetryCachedImage
           imageUrl={advert.infoStreamOssUrl1!}
           width={width}
