@@ -1,15 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { publishKeys } from '../server/home/publishBody';
-import { backendUrl } from './playwright.config';
 import { signInAsDevelopmentAccount } from './support/account';
-import { animationsSettled, backendPosts, currentRouteName, frameFromHome } from './support/app';
+import {
+  agentNamed,
+  animationsSettled,
+  backendPosts,
+  clearBackendAnswers,
+  currentRouteName,
+  frameFromHome,
+  screenSettled,
+} from './support/app';
 
-// The published templates join the stand-in's home feed for every test: one at a time.
-test.describe.configure({ mode: 'serial' });
-
-test.afterEach(async () => {
-  await fetch(`${backendUrl}/__test/answer`, { method: 'DELETE' });
-});
+const agent = 'publish-e2e';
+test.use({ userAgent: agentNamed(agent) });
+test.afterEach(() => clearBackendAnswers(agent));
 
 test('a publisher publishes a framing: the 2K save, the page, a category and title, then the home feed', async ({
   page,
@@ -20,6 +24,7 @@ test('a publisher publishes a framing: the 2K save, the page, a category and tit
   const publishIcon = page.getByTestId('framer-top-bar').getByRole('button', { name: '发布' });
   await expect(publishIcon).toBeVisible();
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
+  await screenSettled(page);
   await publishIcon.click();
   const sheet = page.locator('[data-save-options-sheet]');
   await expect(sheet).toBeVisible();

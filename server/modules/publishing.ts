@@ -23,12 +23,15 @@ const firstPublishedId = 880001;
 /** A template card of the home feed, as the feed's fixtures write them. */
 export type FeedCard = Record<string, unknown>;
 
-/** The templates published in this run, newest first; the home feed shows them on its first page. */
+/**
+ * The templates published in this run, newest first, each with the user agent that published it: the
+ * home feed shows them on its first page to that browser (tests running side by side keep their feeds).
+ */
 export class PublishedTemplates {
-  private readonly cards: FeedCard[] = [];
+  private readonly cards: { card: FeedCard; agent: string }[] = [];
   private nextId = firstPublishedId;
 
-  add(body: PublishBody): FeedCard {
+  add(body: PublishBody, agent: string): FeedCard {
     const card: FeedCard = {
       id: this.nextId++,
       title: body.title,
@@ -60,21 +63,24 @@ export class PublishedTemplates {
       },
       makeSameType: 0,
     };
-    this.cards.unshift(card);
+    this.cards.unshift({ card, agent });
     this.cards.splice(keptTemplates);
     return card;
   }
 
-  list(): readonly FeedCard[] {
-    return this.cards;
+  /** The templates the browser of this user agent published. */
+  list(agent: string): readonly FeedCard[] {
+    return this.cards.filter((entry) => entry.agent === agent).map((entry) => entry.card);
   }
 
   byId(id: number): FeedCard | undefined {
-    return this.cards.find((card) => card.id === id);
+    return this.cards.find((entry) => entry.card.id === id)?.card;
   }
 
-  clear(): void {
-    this.cards.length = 0;
+  /** All, or those of the user agents that contain `agent` (as the test hooks match agents). */
+  clear(agent?: string): void {
+    const kept = agent === undefined ? [] : this.cards.filter((entry) => !entry.agent.includes(agent));
+    this.cards.splice(0, this.cards.length, ...kept);
   }
 }
 
@@ -99,7 +105,7 @@ const publisherPhones = new Set(
 export const publishing: ServerModule = (app, config) => {
   const published = new PublishedTemplates();
   app.decorate('publishedTemplates', published);
-  app.answerOverrides.onClear(() => published.clear());
+  app.answerOverrides.onClear((agent) => published.clear(agent));
   const root = path.join(config.dataDir, 'oss', 'bucket');
   const guarded = { preHandler: requireToken() };
   const isPublisher = (request: FastifyRequest) => {
@@ -119,7 +125,7 @@ export const publishing: ServerModule = (app, config) => {
     if (!isPublisher(request)) return fail(-5, '没有发布模板的权限');
     const problem = await publishProblem(request.body, templateTypes, ownObjectCheck(root, request.host));
     if (problem) return fail(-5, `参数错误: ${problem}`);
-    const card = published.add(request.body as PublishBody);
+    const card = published.add(request.body as PublishBody, request.headers['user-agent'] ?? '');
     return ok(String(card.id));
   });
 };

@@ -4,13 +4,11 @@ import { requireToken } from '../auth';
 import { fail } from '../envelope';
 import { feedAnswerFile } from '../fixtures/home/answerFiles';
 import type { ServerModule } from './index';
-import type { PublishedTemplates } from './publishing';
 
 const pageNumber = /^[1-9]\d{0,8}$/;
 
-/** The first page of the home feed with the templates published in this run at the top of its first section. */
-function joinPublished(page: string, published: PublishedTemplates): string {
-  const cards = published.list();
+/** The first page of the home feed with the browser's published templates at the top of its first section. */
+function joinPublished(page: string, cards: readonly Record<string, unknown>[]): string {
   if (cards.length === 0) return page;
   // Read and written losslessly: the fixtures' reals (1.0) reach the app as written.
   const answer = parse(page) as { list: { templateList?: unknown[] }[] };
@@ -38,7 +36,9 @@ export const templateFeed: ServerModule = (app, config) => {
       const data = await readFixture(config, feedAnswerFile(type, Number(thisPage)));
       if (data !== undefined) {
         const withPublished =
-          type === '0' && thisPage === '1' ? joinPublished(data, app.publishedTemplates) : data;
+          type === '0' && thisPage === '1'
+            ? joinPublished(data, app.publishedTemplates.list(request.headers['user-agent'] ?? ''))
+            : data;
         return sendDataText(reply, withCdn(request, withPublished));
       }
       const first = await readFixture(config, feedAnswerFile(type, 1));
