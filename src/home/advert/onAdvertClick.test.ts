@@ -284,3 +284,17 @@ describe('the shop and app-store jumps (3, 4, 8, 16)', () => {
     expect([installed.mock.calls.length, confirmCalls()]).toEqual([0, []]);
   });
 });
+
+it('14 opens the album for a quick enhance, its statistics pending for the steps after the pick', async () => {
+  openStack('/home');
+  await onAdvertClick(advert({ id: 61, triggerFunc: 14 }));
+  await vi.advanceTimersByTimeAsync(0);
+  expect(routes()).toEqual(['/home', '/album']);
+  expect(services.pendingEditorArgs.current).toMatchObject({
+    saveAlbumModule: 11,
+    statModule: 16,
+    statModuleId: '61',
+    quickEnhance: true,
+  });
+  expect(typeof (router.top?.arguments as { albumCallback?: unknown }).albumCallback).toBe('function');
+});

@@ -5,7 +5,7 @@ import { AdvertActionEvent, BackToHomeEvent, HomeTabEvent } from './advertEvents
 import { openBatchAlbum } from './openBatchAlbum';
 import { openLinkAction } from './openLinkAction';
 import { confirmOpenAppStore, isShopItemLink, openAppStorePage, openTaobaoItem } from './appStoreJumps';
-import { openMakeSame } from '../makeSame/makeSame';
+import { onQuickEnhancePhotoPicked, openMakeSame, setPendingTemplateArgs } from '../makeSame/makeSame';
 import { openWeChatMiniProgram } from './openWeChatMiniProgram';
 
 /** Back on the home page, which then shows the tab `index` (a negative index keeps its tab). */
@@ -22,9 +22,16 @@ async function openShopLink(services: AdvertActionServices, url: string | null |
   await openLinkAction(services.overlays, url);
 }
 
+/** The album for a quick enhance: the pick goes through the cropper with the enhance arguments. */
+export function openQuickEnhanceAlbum(services: AdvertActionServices, statModuleId: string): void {
+  const args = { saveAlbumModule: 11, statModule: 16, statModuleId, quickEnhance: true };
+  setPendingTemplateArgs(services, args);
+  void services.router.push('/album', { albumCallback: onQuickEnhancePhotoPicked(services, args) });
+}
+
 /**
  * The action of each triggerFunc; any other value does nothing on a tap. Not here yet: 6 (the system
- * settings page) and 14 (the quick-enhance album).
+ * settings page).
  */
 const actions = new Map<number, AdvertAction>([
   [
@@ -46,6 +53,7 @@ const actions = new Map<number, AdvertAction>([
       events.fire(new BackToHomeEvent());
     },
   ],
+  [14, (services, { id }) => openQuickEnhanceAlbum(services, String(id))],
   [
     16,
     (services, { applicationPackage, gotoOuterUrl }) =>
