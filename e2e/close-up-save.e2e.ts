@@ -149,7 +149,7 @@ test('发布 with a close-up template: the menu, 2K, then the publish page with 
   const full = await decoded(downloads[0]!);
   // The request itself is the argument: the full picture's size and file, the template's id.
   expect([Number(request.width), Number(request.height)]).toEqual([full.size.width, full.size.height]);
-  expect(request.filePath).toContain(full.name);
+  expect(request.localImagePath).toContain(full.name);
   expect(request.watermarkId).toBe(String(closeUpTemplateId));
   await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/close-up-publish.png' });

@@ -438,8 +438,8 @@ describe('the save flow', () => {
       await flow.onTapSave(true);
       await closeUp.showCloseUpSaveMenu();
       await closeUp.startCloseUpSave(2000);
-      expect(opened.map(({ width, height, filePath }) => ({ width, height, filePath }))).toEqual([
-        { width: 2000, height: 3000, filePath: '/DCIM/hadBackground.jpg' },
+      expect(opened.map(({ width, height, localImagePath }) => ({ width, height, localImagePath }))).toEqual([
+        { width: 2000, height: 3000, localImagePath: '/DCIM/hadBackground.jpg' },
       ]);
       expect([uploads.length, records().length]).toEqual([0, 0]);
     });

@@ -9,7 +9,7 @@ describe('the road to the publish page', () => {
   ])('%s', (_name, top, pushes) => {
     const push = vi.fn(async () => undefined);
     const request = new PublishTemplateRequest({ frameId: 11, sceneId: 21 });
-    request.filePath = '/DCIM/Tavelin/1.jpg';
+    request.localImagePath = '/DCIM/Tavelin/1.jpg';
     publishTemplateOpener({ currentRouteName: top, push } as never)(request);
     expect(push.mock.calls).toEqual(pushes ? [['/publish-template', request]] : []);
     if (pushes) expect((push.mock.calls[0] as unknown[])[1]).toBe(request);
