@@ -82,6 +82,8 @@ function scanPage(
     perspective?: unknown;
     eraser?: unknown;
     record?: () => Promise<void>;
+    /** While it holds a promise, working copies wait for it. */
+    copyGate?: { wait?: Promise<void> };
   } = {},
 ) {
   const controller = options.controller ?? controllerWith().controller;
@@ -106,10 +108,10 @@ function scanPage(
     },
     fetchGroups: async () => groups(),
     isShortScreen: () => false,
-    workingCopy: async (_p, size) => ({
-      rgba: new Uint8Array(size!.width * size!.height * 4),
-      threshold: 117,
-    }),
+    workingCopy: async (_p, size) => {
+      await options.copyGate?.wait;
+      return { rgba: new Uint8Array(size!.width * size!.height * 4), threshold: 117 };
+    },
     applyFilter: async (p) => picture(p.width, p.height),
     decodeMask: async () => ({ rgba: new Uint8Array(4), size: { width: 1, height: 1 } }),
     previewView: () => null,
@@ -259,6 +261,26 @@ describe('矫正 and 旋转', () => {
     left.steps.state.rotated = true;
     await left.steps.tapRotateScan();
     expect(left.steps.state.rotated).toBe(false);
+  });
+
+  it('a 矫正 tapped while the turned picture’s working copy is made works on the turned picture', async () => {
+    const turned = picture(1000, 1400);
+    const copyGate: { wait?: Promise<void> } = {};
+    const page = await started(
+      scanPage({ originUiImage: origin, scanData }, { rotator: { uiImage: turned }, copyGate }),
+    );
+    let copyMade!: () => void;
+    copyGate.wait = new Promise<void>((resolve) => (copyMade = resolve));
+    const rotating = page.steps.tapRotateScan();
+    await vi.waitFor(() => expect(page.controller.currentImage).toBe(turned));
+    await page.steps.tapCorrectionAgain();
+    expect(page.seen.perspective.at(-1)).toMatchObject({
+      uiImage: turned,
+      showImageOnly: true,
+      scanData: null,
+    });
+    copyMade();
+    await rotating;
   });
 
   it('a rotator result without an AI picture keeps the AI picture; a corrected picture drops it', async () => {

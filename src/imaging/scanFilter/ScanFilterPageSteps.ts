@@ -195,8 +195,9 @@ export class ScanFilterPageSteps extends FilterPageSteps {
       uiImage: controller.currentImage,
       aiImage: controller.aiImage,
     });
-    const applied = await this.applyEditedImage(result);
-    runInAction(() => (this.state.rotated = applied));
+    // Set before the new working copy is made: a 矫正 tapped meanwhile works on the turned picture.
+    runInAction(() => (this.state.rotated = editedImage(result) !== undefined));
+    await this.applyEditedImage(result);
   }
 
   /**
@@ -230,9 +231,9 @@ export class ScanFilterPageSteps extends FilterPageSteps {
    * over on a new working copy; an AI picture with it replaces the AI picture. False without one.
    */
   async applyEditedImage(result: unknown): Promise<boolean> {
-    const map = argumentMap(result);
-    const picture = typedArgument(map, 'uiImage', isUiImage, 'a picture');
+    const picture = editedImage(result);
     if (!picture) return false;
+    const map = argumentMap(result);
     const { controller } = this;
     controller.previewCache.clear();
     const ai = typedArgument(map, 'aiImage', isUiImage, 'a picture');
@@ -244,4 +245,9 @@ export class ScanFilterPageSteps extends FilterPageSteps {
     await this.prepareWorkingCopy();
     return true;
   }
+}
+
+/** The picture a page's result carries for the page, if any. */
+function editedImage(result: unknown): UiImage | undefined {
+  return typedArgument(argumentMap(result), 'uiImage', isUiImage, 'a picture');
 }
