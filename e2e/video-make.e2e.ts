@@ -208,10 +208,11 @@ test.describe('each slot kind reaches the stand-in as the video server needs it'
       expect(picture.type).toBe('jpeg');
       expect(longSide(picture)).toBe(1280);
     }
-    // The slate texture (5b6470) covers the mat's band; without the texture there is no mat.
+    // The slate texture (5b6470) covers the mat's band (about 4 % of the picture); without the
+    // texture there is no mat, and no slate.
     const slate = [0x5b, 0x64, 0x70];
-    expect(shareNear(matted!.data, slate, 16)).toBeGreaterThan(0.03);
-    expect(shareNear(sizeOnly!.data, slate, 16)).toBeLessThan(0.005);
+    expect(shareNear(matted!.data, slate, 16)).toBeGreaterThan(0.015);
+    expect(shareNear(sizeOnly!.data, slate, 16)).toBeLessThan(0.002);
   });
 
   test('a picture without background is a PNG on nothing, with its shadow room on every side', async ({
@@ -259,7 +260,9 @@ test.describe('each slot kind reaches the stand-in as the video server needs it'
         if (before >= 40 && before <= 200) ratios.push(bright!.data[i + c]! / before);
       }
     ratios.sort((a, b) => a - b);
-    expect(ratios[Math.floor(ratios.length / 2)]).toBeCloseTo(1.2, 1);
+    const quartile = (q: number) => ratios[Math.floor(ratios.length * q)]!;
+    expect(quartile(0.5)).toBeCloseTo(1.2, 1);
+    expect(quartile(0.75) - quartile(0.25)).toBeLessThan(0.05);
   });
 
   test('a 16:9 template is made at 1280x720 from pictures of its canvas', async ({ page }) => {
@@ -278,6 +281,10 @@ test.describe('each slot kind reaches the stand-in as the video server needs it'
     const sheet = page.locator('[data-video-save-sheet]');
     await expect(sheet).toContainText('高清 1080P');
     await expect(sheet).toContainText('超清 2K');
+    // The sheet has slid up once its bottom meets the screen's.
+    await expect
+      .poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height))
+      .toBe(640);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: 'e2e/output/video-save-sheet.png' });
     const download = page.waitForEvent('download');
