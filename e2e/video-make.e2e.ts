@@ -99,9 +99,13 @@ async function videoOf(path: string): Promise<{ width: number; height: number; s
   return { width: track!.displayWidth, height: track!.displayHeight, seconds: await input.computeDuration() };
 }
 
-async function saveAndRead(page: Page, type: 'type1080' | 'type2K') {
+/** Saves at a quality; 'button' taps the page's save as a template without the 2K offer has it. */
+async function saveAndRead(page: Page, type: 'type1080' | 'type2K' | 'button') {
   const download = page.waitForEvent('download');
-  await page.evaluate((chosen) => (window as unknown as WithHooks).__tavelin.video.save(chosen), type);
+  await page.evaluate((chosen) => {
+    const { video } = (window as unknown as WithHooks).__tavelin;
+    return chosen === 'button' ? video.tapSave() : video.save(chosen);
+  }, type);
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^\d{13}\.mp4$/);
   return videoOf(await file.path());
@@ -154,7 +158,9 @@ test('a feed template and a photo become a video made by the stand-in, saved at 
     };
   };
   const before = (await ours()).tasks.length;
-  expect(await saveAndRead(page, 'type1080')).toEqual({ width: 1080, height: 1920, seconds: 3 });
+  // No quality to choose: the save button saves at 1080P at once.
+  expect(await saveAndRead(page, 'button')).toEqual({ width: 1080, height: 1920, seconds: 3 });
+  await expect(page.locator('[data-video-save-sheet]')).toHaveCount(0);
   expect((await ours()).tasks.length).toBe(before);
   await expect.poll(async () => (await ours()).records.length).toBe(1);
   expect((await ours()).records[0]).toMatchObject({ videoOssUrl: made!.videoUrl, bannerId: '1' });
