@@ -148,28 +148,30 @@ test('a feed template and a photo become a video made by the stand-in, saved at 
   }, made!.videoUrl!);
   expect(played).toEqual([1080, 1920]);
 
-  // Other tests make videos beside this one: only this template's tasks and records count.
+  // Other tests make videos beside this one: only this make's tasks (those sending its very slot
+  // pictures) and this template's records count.
   const templateId = made!.request!.videoTemplateId;
-  const ours = async () => {
-    const { tasks, records } = await videoTasks();
-    return {
-      tasks: tasks.filter((t) => t.request.videoTemplateId === templateId),
-      records: records.filter((r) => r.videoTemplateId === templateId),
-    };
-  };
-  const before = (await ours()).tasks.length;
+  const recordsNow = async () =>
+    (await videoTasks()).records.filter((record) => record.videoTemplateId === templateId);
+  const recordsBefore = (await recordsNow()).length;
   // No quality to choose: the save button saves at 1080P at once.
   expect(await saveAndRead(page, 'button')).toEqual({ width: 1080, height: 1920, seconds: 3 });
   await expect(page.locator('[data-video-save-sheet]')).toHaveCount(0);
-  expect((await ours()).tasks.length).toBe(before);
-  await expect.poll(async () => (await ours()).records.length).toBe(1);
-  expect((await ours()).records[0]).toMatchObject({ videoOssUrl: made!.videoUrl, bannerId: '1' });
+  expect((await tasksOfMake(task.request)).map((t) => t.request.ratio)).toEqual([1.5]);
+  await expect.poll(async () => (await recordsNow()).length).toBeGreaterThan(recordsBefore);
+  expect(await recordsNow()).toContainEqual(
+    expect.objectContaining({ videoOssUrl: made!.videoUrl, bannerId: '1' }),
+  );
 
   expect(await saveAndRead(page, 'type2K')).toEqual({ width: 1440, height: 2560, seconds: 3 });
-  const again = (await ours()).tasks.at(-1)!;
-  expect(again.request.ratio).toBe(2);
-  expect(again.request.scenes).toEqual(task.request.scenes);
+  expect((await tasksOfMake(task.request)).map((t) => t.request.ratio)).toEqual([1.5, 2]);
 });
+
+/** The tasks that sent the slot pictures of `request`: its own and the later makes reusing them. */
+async function tasksOfMake(request: VideoRequest) {
+  const scenes = JSON.stringify(request.scenes);
+  return (await videoTasks()).tasks.filter((t) => JSON.stringify(t.request.scenes) === scenes);
+}
 
 /** The video templates of the stand-in's home feed, by title. */
 function feedVideoTemplates(): Map<string, { id: number }> {
@@ -298,12 +300,9 @@ test.describe('each slot kind reaches the stand-in as the video server needs it'
     await expect(sheet).toHaveCount(0);
     const file = await download;
     expect(await videoOf(await file.path())).toEqual({ width: 1440, height: 2560, seconds: 3 });
-    const again = (await videoTasks()).tasks.filter(
-      (t) => t.request.videoTemplateId === request.videoTemplateId,
-    );
+    const again = await tasksOfMake(request);
     expect(again.map((t) => t.request.ratio)).toEqual([1.5, 2]);
     expect(again[1]!.taskId).not.toBe(made.request!.taskId);
-    expect(again[1]!.request.scenes).toEqual(request.scenes);
   });
 });
 
