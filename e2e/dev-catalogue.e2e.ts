@@ -51,7 +51,7 @@ async function shootFeed(page: Page, list: 'home' | 'templates', count: number):
 test('the home feeds show real templates: named sections, each once', async ({ page }) => {
   await openWithPrefs(page, { hasAgreePrivacy: true, hasShowWelcome: true });
   await expect.poll(() => currentRouteName(page)).toBe('/home');
-  const home = await shootFeed(page, 'home', 8);
+  const home = await shootFeed(page, 'home', 9);
   await page.getByText('模板', { exact: true }).click();
   const templates = await shootFeed(page, 'templates', 9);
   const names = [...home, ...templates].filter((name) => name !== '');

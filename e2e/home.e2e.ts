@@ -163,7 +163,7 @@ test('scrolling the frame tab to its end pages in 2 and 3 under the loading foot
   await expect(sections(page, 'home')).toHaveCount(6);
 
   await toEnd();
-  await expect(sections(page, 'home')).toHaveCount(8);
+  await expect(sections(page, 'home')).toHaveCount(9);
   await expect(footer).toHaveCount(0);
   await toEnd();
   // The tab asks for more at a scroll's end: once the last end has been handled, nothing was asked.

@@ -133,9 +133,12 @@ declare global {
       album: AlbumDevHooks;
       /** Video making on "/video-preview" (see videoMakeFixture) until its page exists. */
       video: {
-        open(photo: string): Promise<void>;
+        /** On the feed video template of `templateId`, the home feed's first by default. */
+        open(photo: string, templateId?: number): Promise<void>;
         report(): Promise<VideoMakeReport | null>;
         save(type: 'type1080' | 'type2K'): Promise<void>;
+        /** The page's save button: the quality sheet for a template that offers 2K. */
+        tapSave(): Promise<void>;
       };
       /** The overlay of the editor shown, and what its panels will do until they land. */
       watermark: WatermarkDevHooks;
@@ -312,10 +315,11 @@ export function installDevHooks(services: AppServices): void {
     }),
     album: albumDevHooks({ router, container }),
     video: {
-      open: (photo) =>
-        import('./videoMakeFixture').then(({ openVideoMake }) => openVideoMake(services, photo)),
+      open: (photo, templateId) =>
+        import('./videoMakeFixture').then(({ openVideoMake }) => openVideoMake(services, photo, templateId)),
       report: () => import('./videoMakeFixture').then(({ videoMakeReport }) => videoMakeReport(services)),
       save: (type) => import('./videoMakeFixture').then(({ saveVideoMake }) => saveVideoMake(services, type)),
+      tapSave: () => import('./videoMakeFixture').then(({ tapVideoSave }) => tapVideoSave(services)),
     },
     watermark: watermarkDevHooks(container),
     openEraser: (name) =>

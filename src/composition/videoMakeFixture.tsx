@@ -3,7 +3,13 @@ import { observer } from 'mobx-react-lite';
 import type { AppServices } from '../app/start/createServices';
 import { VideoTemplate } from '../models/videoTemplate';
 import { isJsonMap, type JsonMap } from '../models/json/value';
-import { VideoMakeNotifier, VideoMakeProgressOverlay, VideoSaveType, type VideoMakeState } from '../video';
+import {
+  showVideoSaveSheet,
+  VideoMakeNotifier,
+  VideoMakeProgressOverlay,
+  VideoSaveType,
+  type VideoMakeState,
+} from '../video';
 import { libraryPicture } from './libraryPicture';
 
 /** What a development make reports: the state and the last request sent. */
@@ -14,21 +20,30 @@ export interface VideoMakeReport {
   request: Record<string, unknown> | null;
 }
 
-/** The first video template of the stand-in's home feed. */
-async function firstFeedVideoTemplate(services: AppServices): Promise<VideoTemplate> {
-  const answer = await services.api.get('/api/v1/findTemplateByPageList', { thisPage: '1', type: '0' });
+/** A video template of the stand-in's feeds: the one of `id`, else the first of the home feed. */
+async function feedVideoTemplate(services: AppServices, id?: number): Promise<VideoTemplate> {
   let found: JsonMap | null = null;
   const visit = (value: unknown): void => {
     if (found) return;
     if (Array.isArray(value)) value.forEach(visit);
     else if (isJsonMap(value as never)) {
       const map = value as JsonMap;
-      if (isJsonMap(map.videoMakeSame)) found = map.videoMakeSame;
+      const template = map.videoMakeSame;
+      if (isJsonMap(template) && (id === undefined || template.id === id)) found = template;
       else Object.values(map).forEach(visit);
     }
   };
-  visit(answer.data);
-  if (!found) throw new Error('the home feed has no video template');
+  for (const type of ['0', '1'])
+    for (let page = 1; !found; page++) {
+      const answer = await services.api.get('/api/v1/findTemplateByPageList', {
+        thisPage: String(page),
+        type,
+      });
+      const list = (answer.data as JsonMap | null)?.list;
+      if (!Array.isArray(list) || list.length === 0) break;
+      visit(list);
+    }
+  if (!found) throw new Error(`the feeds have no video template ${id ?? ''}`);
   return VideoTemplate.fromJson(found);
 }
 
@@ -40,13 +55,17 @@ const report = (state: VideoMakeState, notifier: VideoMakeNotifier): VideoMakeRe
 });
 
 /**
- * Development only: opens "/video-preview" on the first feed video template and a photo of the
+ * Development only: opens "/video-preview" on a feed video template (the home feed's first by default) and a photo of the
  * development library, shows the progress overlay over it (until the page exists) and starts the
  * make, as the page will when it opens.
  */
-export async function openVideoMake(services: AppServices, photo: string): Promise<void> {
+export async function openVideoMake(
+  services: AppServices,
+  photo: string,
+  templateId?: number,
+): Promise<void> {
   const { router, container, overlays, images } = services;
-  const template = await firstFeedVideoTemplate(services);
+  const template = await feedVideoTemplate(services, templateId);
   const uiImage = await libraryPicture(images, photo);
   void router.push('/video-preview', {
     makeSameVideoModel: template,
@@ -80,4 +99,16 @@ export function videoMakeReport(services: AppServices): VideoMakeReport | null {
 /** Saves the video of the route shown at a quality, as the page's save will. */
 export function saveVideoMake(services: AppServices, type: 'type1080' | 'type2K'): Promise<void> {
   return services.container.find(VideoMakeNotifier).saveTemplateVideo(VideoSaveType[type], false);
+}
+
+/**
+ * The save button of the route shown, as the page's will be: the quality sheet for a template that
+ * offers 2K, else the 1080P save at once.
+ */
+export function tapVideoSave(services: AppServices): void {
+  const notifier = services.container.find(VideoMakeNotifier);
+  const template = notifier.template;
+  if (template?.videoTemplateResolution === 1)
+    showVideoSaveSheet(services.overlays, template, (type) => void notifier.saveTemplateVideo(type, false));
+  else void notifier.saveTemplateVideo(VideoSaveType.type1080, false);
 }

@@ -37,3 +37,8 @@ export async function readFileBytes(path: string): Promise<Blob | undefined> {
     return undefined;
   }
 }
+
+/** Removes a file at a full path. */
+export async function deleteFile(path: string): Promise<void> {
+  await Filesystem.deleteFile({ path });
+}

@@ -6,7 +6,7 @@ import { frameMap, json, sceneMap, scrollFrameMap, videoTemplateMap } from '../.
 import { VideoTemplate } from '../../models/videoTemplate';
 import { VideoSaveType } from '../make/videoTypes';
 import { VideoFrameRenderer } from './VideoFrameRenderer';
-import { VideoMakeController, type SlotRenders } from './VideoMakeController';
+import { VideoMakeController, type ShotFiles, type SlotRenders } from './VideoMakeController';
 
 const picture = (width: number, height: number) => createCanvas(width, height) as unknown as UiImage;
 const filter = json(`{"id": 8, "type": 37, "filterName": "A", "filterValue": "a", "img": "/f.png",
@@ -17,9 +17,34 @@ const frameKid = (overrides: JsonMap = {}): JsonMap => ({
   frameData: { singleFrame: frameMap(), singleScene: sceneMap(), ...overrides },
 });
 
-function setUp(kids: JsonMap[], { saveType = VideoSaveType.type1080, uploadFailures = 0 } = {}) {
+/** A temporary folder in memory that keeps what was written and removed. */
+function memoryFiles({ failWrites = false } = {}) {
+  const stored = new Map<string, Blob>();
+  const written: string[] = [];
+  const removed: string[] = [];
+  const files: ShotFiles = {
+    directory: async () => '/cache',
+    write: async (path, bytes) => {
+      if (failWrites) throw new Error('disk full');
+      written.push(path);
+      stored.set(path, bytes);
+    },
+    read: async (path) => stored.get(path),
+    remove: async (path) => {
+      removed.push(path);
+      stored.delete(path);
+    },
+  };
+  return { files, stored, written, removed };
+}
+
+function setUp(
+  kids: JsonMap[],
+  { saveType = VideoSaveType.type1080, uploadFailures = 0, failWrites = false } = {},
+) {
   const template = VideoTemplate.fromJson(videoTemplateMap({ sceneList: [{ videoSceneId: 1, kids }] }));
   const uploads: string[] = [];
+  const temp = memoryFiles({ failWrites });
   let failures = uploadFailures;
   // Each render draws its picture with the long side it was asked for, at the aspect 3 : 4.
   const long = (maxSide: number) => picture((maxSide * 3) / 4, maxSide);
@@ -48,10 +73,11 @@ function setUp(kids: JsonMap[], { saveType = VideoSaveType.type1080, uploadFailu
           dispose: () => undefined,
         }),
       } as never,
+      files: temp.files,
       uploader: {
         uploadBytes: vi.fn(async (bytes: Uint8Array | Blob, name: string) => {
           if (failures-- > 0) throw new Error('network');
-          uploads.push(`${name}:${new TextDecoder().decode(bytes as Uint8Array)}`);
+          uploads.push(`${name}:${await (bytes as Blob).text()}`);
           return `http://oss/${name}`;
         }),
         uploadImage: vi.fn(
@@ -66,7 +92,7 @@ function setUp(kids: JsonMap[], { saveType = VideoSaveType.type1080, uploadFailu
     },
     { template, picture: picture(400, 300), photos: null, saveType, watermark: false },
   );
-  return { controller, uploads, renders };
+  return { controller, uploads, renders, temp };
 }
 
 describe('the slot pictures of a make', () => {
@@ -79,7 +105,10 @@ describe('the slot pictures of a make', () => {
     const center = request.scenes[0]!.kids[0]!.center!;
     expect(Math.max(center.width, center.height)).toBe(side);
     expect(renders.scene).toHaveBeenCalledTimes(1);
-    expect(uploads).toEqual([expect.stringMatching(/^[0-9a-f-]{36}\.jpg:jpg$/)]);
+    // Named by a time-based UUID: its version digit is 1.
+    expect(uploads).toEqual([
+      expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg:jpg$/),
+    ]);
     expect(center.noBgFramerImgShadowPadding).toBeNull();
   });
 
@@ -127,5 +156,36 @@ describe('the slot pictures of a make', () => {
     const { controller } = setUp([frameKid()], { uploadFailures: failures });
     if (error) await expect(controller.generateAssets()).rejects.toThrow(error);
     else await expect(controller.generateAssets()).resolves.toBeDefined();
+  });
+
+  it('writes each picture to the temporary folder under its own name and removes it after its upload', async () => {
+    const { controller, uploads, temp } = setUp([
+      frameKid(),
+      { kidId: 2, videoType: 1, scrollData: scrollFrameMap() },
+    ]);
+    await controller.generateAssets();
+    expect(temp.written).toHaveLength(4);
+    expect(temp.written.map((path) => path.replace(/[0-9a-f-]{36}/, 'ID'))).toEqual([
+      '/cache/ID.jpg',
+      '/cache/ID.png',
+      '/cache/ID.png',
+      '/cache/ID.png',
+    ]);
+    expect(uploads.map((upload) => `/cache/${upload.split(':')[0]}`)).toEqual(temp.written);
+    expect(temp.removed).toEqual(temp.written);
+    expect(temp.stored.size).toBe(0);
+  });
+
+  it('removes the file of a picture whose uploads all failed', async () => {
+    const { controller, temp } = setUp([frameKid()], { uploadFailures: 3 });
+    await expect(controller.generateAssets()).rejects.toThrow('_uploadImageWithRetry failed, url == null');
+    expect(temp.removed).toEqual(temp.written);
+  });
+
+  it('drops a picture that cannot be written: the slot has nothing to send', async () => {
+    const { controller } = setUp([frameKid()], { failWrites: true });
+    await expect(controller.generateAssets()).rejects.toThrow(
+      'VideoMakeController::generateAssets failed: entities = []',
+    );
   });
 });

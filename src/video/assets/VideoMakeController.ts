@@ -29,13 +29,23 @@ import {
 import type { VideoMakeInput } from '../make/VideoMakeNotifier';
 import type { VideoFrameRenderer } from './VideoFrameRenderer';
 
-/** A rendered slot picture, encoded and named for its upload. */
+/** A rendered slot picture, encoded into a temporary file until its upload ends. */
 export interface ShotImageFile {
-  /** A new time-based UUID and the format's extension. */
+  /** The temporary folder, a new time-based UUID and the format's extension. */
+  readonly path: string;
+  /** The file's own name, under which it is uploaded. */
   readonly name: string;
-  readonly bytes: Uint8Array;
   readonly width: number;
   readonly height: number;
+}
+
+/** The temporary folder the slot pictures are written to (the platform's, in the app). */
+export interface ShotFiles {
+  directory(): Promise<string>;
+  write(path: string, bytes: Blob): Promise<void>;
+  /** The file's bytes, or none when it is gone. */
+  read(path: string): Promise<Blob | undefined>;
+  remove(path: string): Promise<void>;
 }
 
 export type ShotVideoImageType = 'hadBackground' | 'lessBackground' | 'noBackground';
@@ -52,6 +62,7 @@ export interface VideoMakeControllerDeps {
   readonly composer: FramedPictureComposerParts;
   readonly shadow?: ShadowController;
   readonly codec: RgbaCodec;
+  readonly files: ShotFiles;
   readonly uploader: Pick<OssUploader, 'uploadBytes' | 'uploadImage'>;
   /** A filter run on the photo's pixels (strength 40, threshold 128, no loading dialog); none when it gave nothing. */
   readonly filter: (photo: UiImage, filter: SingleFilter) => Promise<UiImage | null>;
@@ -145,6 +156,9 @@ export class VideoMakeController {
       const removeBackground = kid.frameData?.removeBackground === true;
       for (const [index, file] of files.slice(0, 3).entries()) {
         const src = await this.uploadImageWithRetry(file, 1);
+        await this.deps.files.remove(file.path).catch((error: unknown) => {
+          console.debug(`VideoMakeController: ${file.path} stays`, error);
+        });
         if (src === null) throw new Error('_uploadImageWithRetry failed, url == null');
         const m = this.noBgShadowMargin;
         const padding = index === 0 && removeBackground ? { left: m, top: m, right: m, bottom: m } : null;
@@ -265,7 +279,10 @@ export class VideoMakeController {
     return files;
   }
 
-  /** The picture encoded in the image worker (JPEG with background, else PNG) and released. */
+  /**
+   * The picture encoded in the image worker (JPEG with background, else PNG), written to the temporary
+   * folder under a new UUID and released; none (logged) when it could not be encoded or written.
+   */
   private async saveShot(picture: UiImage, type: ShotVideoImageType): Promise<ShotImageFile | null> {
     const { codec, release, framerLog } = this.deps;
     const { width, height } = picture;
@@ -274,12 +291,7 @@ export class VideoMakeController {
       const rgba = await codec.imageToRgba(picture);
       const encoded = await codec.encodeRgba({ ...rgba, format: jpeg ? 'jpg' : 'png' }, { handOver: true });
       try {
-        return {
-          name: `${this.newId()}${jpeg ? '.jpg' : '.png'}`,
-          bytes: encoded.bytes.slice(),
-          width,
-          height,
-        };
+        return await this.writeShotFile(encoded.bytes, jpeg ? '.jpg' : '.png', width, height);
       } finally {
         encoded.dispose();
       }
@@ -291,10 +303,26 @@ export class VideoMakeController {
     }
   }
 
-  /** Uploaded under the file's name; retried at once on an error, three attempts in all. */
+  private async writeShotFile(
+    bytes: Uint8Array,
+    extension: string,
+    width: number,
+    height: number,
+  ): Promise<ShotImageFile> {
+    const { files } = this.deps;
+    const name = `${this.newId()}${extension}`;
+    const path = `${await files.directory()}/${name}`;
+    // A copy: the encoder's buffer is freed once this returns.
+    await files.write(path, new Blob([bytes.slice()]));
+    return { path, name, width, height };
+  }
+
+  /** The file's bytes uploaded under its name; retried at once on an error, three attempts in all. */
   private async uploadImageWithRetry(file: ShotImageFile, attempt: number): Promise<string | null> {
     try {
-      return (await this.deps.uploader.uploadBytes(file.bytes, file.name)) ?? null;
+      const bytes = await this.deps.files.read(file.path);
+      if (!bytes) throw new Error(`${file.path} is gone`);
+      return (await this.deps.uploader.uploadBytes(bytes, file.name)) ?? null;
     } catch (error) {
       console.debug(`VideoMakeController: upload attempt ${attempt} failed`, error);
       return attempt <= 2 ? this.uploadImageWithRetry(file, attempt + 1) : null;

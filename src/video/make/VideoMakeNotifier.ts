@@ -98,6 +98,11 @@ export class VideoMakeNotifier extends Controller {
     makeObservable<VideoMakeNotifier, 'setState'>(this, { state: observableRef, setState: action });
   }
 
+  /** The template of the last make, which a later save makes again. */
+  get template(): VideoTemplate | null {
+    return this.input?.template ?? null;
+  }
+
   /** The last request sent (or being sent), for the tests and the development hooks. */
   get request(): MakeVideoRequest | null {
     return this.lastRequest;

@@ -8,16 +8,25 @@ import { ToastStore } from '../../app/ui/toast/toastStore';
 import { OssUploader } from '../../app/upload/ossUpload';
 import { scaleImageToMax } from '../../app/upload/scaleImage';
 import { editorCanvasSize, ShadowController } from '../../framer';
+import { deleteFile, readFileBytes, temporaryDirectory, writeFileBytes } from '../../platform/files';
 import { OpencvImageLib } from '../../platform/imageLib/OpencvImageLib';
 import { NetworkVideoPlayer } from '../../platform/videoPlayer';
 import { videoComposerFrom } from '../assets/videoComposer';
 import { VideoFilter } from '../assets/VideoFilter';
 import { VideoFrameRenderer } from '../assets/VideoFrameRenderer';
-import { VideoMakeController } from '../assets/VideoMakeController';
+import { VideoMakeController, type ShotFiles } from '../assets/VideoMakeController';
 import { videoAspectRatioOf } from './MakeVideoRequest';
 import { VideoDownloader } from './VideoDownloader';
 import { VideoMakeNotifier } from './VideoMakeNotifier';
 import { VideoPreviewModel } from './VideoPreviewModel';
+
+/** The slot pictures' files: the platform's temporary folder. */
+const temporaryShotFiles: ShotFiles = {
+  directory: temporaryDirectory,
+  write: writeFileBytes,
+  read: readFileBytes,
+  remove: deleteFile,
+};
 
 /**
  * A fresh notifier for an opening of the video preview route, over the editor controllers its
@@ -50,6 +59,7 @@ export function putVideoMakeNotifier(di: DependencyContainer): VideoMakeNotifier
             composer: videoComposerFrom(di),
             shadow: di.safeFind(ShadowController),
             codec: imageLib,
+            files: temporaryShotFiles,
             uploader,
             filter: (photo, filter) => videoFilter.apply(photo, filter),
             scaleToMax: (picture, maxSide) => scaleImageToMax(images, picture, maxSide),
