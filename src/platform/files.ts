@@ -37,3 +37,12 @@ export async function readFileBytes(path: string): Promise<Blob | undefined> {
     return undefined;
   }
 }
+
+/** Whether a file (not a folder) is at a full path. */
+export async function fileExists(path: string): Promise<boolean> {
+  try {
+    return (await Filesystem.stat({ path })).type === 'file';
+  } catch {
+    return false;
+  }
+}

@@ -5,3 +5,5 @@ export type { VideoListArgs } from './VideoListArgs';
 export { VideoTile } from './tiles/VideoTile';
 export { VideoTemplateTile } from './tiles/VideoTemplateTile';
 export { scaledTileSize, type TileSize, type VideoTileData } from './tiles/VideoTileData';
+export { playerState, sliderValueMs, formatPlayTime, type PlayerState } from './player/playerState';
+export { VideoSaveStartedEvent, VideoPageChangedEvent } from './videoEvents';
