@@ -141,6 +141,8 @@ declare global {
        * the home feed's first AI template (its first variant, two pictures).
        */
       openQrvAiFramer(fileName: string): Promise<void>;
+      /** Opens "/video-play" on a video file of the app's storage, by its full path (a saved video's). */
+      openVideoPlay(path: string): void;
       /**
        * The editor's current picture (the one its variants hold): its size and its RGBA at points
        * given as shares (0 … 1) of its width and height; null without an editor picture.
@@ -274,6 +276,7 @@ export function installDevHooks(services: AppServices): void {
     openFilter: () => import('./filterFixture').then(({ openFilter }) => openFilter(services)),
     openQrvAiFramer: (fileName) =>
       import('./qrvAiFramerFixture').then(({ openQrvAiFramer }) => openQrvAiFramer(services, fileName)),
+    openVideoPlay: (path) => void router.push('/video-play', { file: path }),
     openScan: (args = {}) => void router.push('/scan', { hasPermission: true, ...args }),
     openScanAdjust: async (name) => {
       const { file, uiImage } = await pickedPicture(name);

@@ -13,7 +13,9 @@ it.each(['file:///data/x.mp4', 'javascript:alert(1)', 'blob:http://a/b', '/cdn/x
 
 it('a play the browser refuses leaves the video paused and rejects nothing', async () => {
   const player = new NetworkVideoPlayer('https://cdn.example/a.mp4');
-  const refused = vi.spyOn(player.element, 'play').mockRejectedValue(new DOMException('no', 'NotAllowedError'));
+  const refused = vi
+    .spyOn(player.element, 'play')
+    .mockRejectedValue(new DOMException('no', 'NotAllowedError'));
   const changes = vi.fn();
   player.listen(changes);
   await expect(player.play()).resolves.toBeUndefined();

@@ -220,7 +220,8 @@ export class NetworkVideoPlayer extends HtmlVideoController {
   }
 
   protected openSource(): Promise<string> {
-    if (!webAddress.test(this.url)) return Promise.reject(new BrokenVideoError(this.url, 'not a web address'));
+    if (!webAddress.test(this.url))
+      return Promise.reject(new BrokenVideoError(this.url, 'not a web address'));
     return Promise.resolve(this.url);
   }
 }

@@ -7,3 +7,4 @@ export { VideoTemplateTile } from './tiles/VideoTemplateTile';
 export { scaledTileSize, type TileSize, type VideoTileData } from './tiles/VideoTileData';
 export { playerState, sliderValueMs, formatPlayTime, type PlayerState } from './player/playerState';
 export { VideoSaveStartedEvent, VideoPageChangedEvent } from './videoEvents';
+export { VideoMakeSame } from './VideoMakeSame';

@@ -102,7 +102,10 @@ describe('the watermark close', () => {
 
   it('holds the server watermark and its stored picture', async () => {
     const watermark = { src: 'video/mark.png', positionRect: [1, 2, 3, 4] };
-    const test = player({}, { findVideoWatermark: async () => watermark, watermarkPicture: async () => '/tmp/p' });
+    const test = player(
+      {},
+      { findVideoWatermark: async () => watermark, watermarkPicture: async () => '/tmp/p' },
+    );
     test.state.start();
     await vi.waitFor(() => expect(test.state.watermarkPicturePath).toBe('/tmp/p'));
     expect(test.state.watermark).toBe(watermark);
@@ -120,7 +123,7 @@ describe('the control row', () => {
     ['buffering', { positionMs: 3000, isBuffering: true }, ['pause']],
     ['initializing', { isInitialized: false }, []],
   ])('togglePlay when %s', (_state, over, log) => {
-    const controller = playing(over as Partial<FakeVideoController>);
+    const controller = playing(over);
     togglePlay(controller);
     expect(controller.log).toEqual(log);
   });

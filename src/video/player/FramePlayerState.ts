@@ -90,7 +90,10 @@ export class FramePlayerState {
       if (this.superseded(controller)) return;
       if (!silent) this.hideDialog();
       if (retry > 1) {
-        this.deps.cloudLog.log('FrameVideoPlayer', `init video failed: ${String(error)}, url = ${controller.url}`);
+        this.deps.cloudLog.log(
+          'FrameVideoPlayer',
+          `init video failed: ${String(error)}, url = ${controller.url}`,
+        );
         return;
       }
       await this.initVideo(retry + 1);

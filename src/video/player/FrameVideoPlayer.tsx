@@ -83,7 +83,10 @@ function WatermarkLayer({
 }
 
 /** The video's box: as large as the area allows at the video's own ratio. */
-function containBox(area: { width: number; height: number }, ratio: number): { width: number; height: number } {
+function containBox(
+  area: { width: number; height: number },
+  ratio: number,
+): { width: number; height: number } {
   if (area.width / area.height > ratio) return { width: area.height * ratio, height: area.height };
   return { width: area.width, height: area.width / ratio };
 }
@@ -135,7 +138,8 @@ export const FrameVideoPlayer = observer(function FrameVideoPlayer({
 
   const [area, areaSize] = useElementSize<HTMLDivElement>();
   const picture = useFilePicture(state.watermarkPicturePath ?? '');
-  const ratio = bound && bound.videoWidth > 0 ? bound.videoWidth / bound.videoHeight : (aspectRatio ?? 0.5625);
+  const ratio =
+    bound && bound.videoWidth > 0 ? bound.videoWidth / bound.videoHeight : (aspectRatio ?? 0.5625);
   const box = areaSize && areaSize.height > 0 ? containBox(areaSize, ratio) : undefined;
   const serverPlacement =
     box && picture !== undefined && state.watermark

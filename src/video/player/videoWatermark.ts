@@ -47,7 +47,12 @@ export function serverWatermarkPlacement(
 ): WatermarkPlacement | null {
   if (positionRect.length < 4 || !positionRect.every(Number.isFinite)) return null;
   const scale = boxWidth / referenceWidth(aspectRatio);
-  const [left, top, width, height] = positionRect.map((value) => value * scale) as [number, number, number, number];
+  const [left, top, width, height] = positionRect.map((value) => value * scale) as [
+    number,
+    number,
+    number,
+    number,
+  ];
   const c = closeSizeOf(screenWidth);
   return {
     box: { left, top: top - c / 2, width: width + c / 2, height: height + c / 2 },
