@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useService } from '../../app/di/ServicesContext';
 import { OnRouteChangeEvent } from '../../app/events/appEvents';
 import { AppEventBus } from '../../app/events/AppEventBus';
@@ -12,6 +12,7 @@ import type { TemplateCard } from '../../models';
 import { NetworkVideoPlayer } from '../../platform/videoPlayer';
 import { videoAspectRatio } from '../videoAspectRatio';
 import { VideoPageChangedEvent } from '../videoEvents';
+import { VideoSurface } from '../player/VideoSurface';
 import { hasPlayedVideo, markVideoPlayed } from './playedVideos';
 
 export const videosRoute = '/pelmora-videos';
@@ -36,7 +37,6 @@ export const VideoPagerItem = observer(function VideoPagerItem({
   const [player] = useState(() => new NetworkVideoPlayer(url));
   const [ready, setReady] = useState(false);
   const [playedBefore] = useState(() => hasPlayedVideo(prefs, url));
-  const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const play = () => {
@@ -58,7 +58,6 @@ export const VideoPagerItem = observer(function VideoPagerItem({
       if (routeName === videosRoute && currentIndex() === index) play();
       else if (routeName !== videosRoute) pause();
     });
-    const detach = host.current ? player.attachTo(host.current) : undefined;
     player.initialize().then(
       () => {
         markVideoPlayed(prefs, url);
@@ -73,7 +72,6 @@ export const VideoPagerItem = observer(function VideoPagerItem({
     return () => {
       pages.cancel();
       routes.cancel();
-      detach?.();
       player.dispose();
     };
   }, [player, events, prefs, url, index, currentIndex]);
@@ -100,10 +98,9 @@ export const VideoPagerItem = observer(function VideoPagerItem({
           aspectRatio: String(ratio),
         }}
       >
-        <div
-          ref={host}
-          style={{ position: 'absolute', inset: 0, visibility: ready ? 'visible' : 'hidden' }}
-        />
+        <div style={{ position: 'absolute', inset: 0, visibility: ready ? 'visible' : 'hidden' }}>
+          <VideoSurface controller={player} />
+        </div>
         {!ready && !playedBefore && (
           <div style={{ position: 'absolute', inset: 0 }}>
             <CachedNetworkImage

@@ -17,6 +17,7 @@ import type { VideoController } from '../../platform/videoPlayer';
 import { FramePlayerState } from './FramePlayerState';
 import { togglePlay } from './playerControls';
 import { VideoPlayerControls, type ControlsPadding } from './VideoPlayerControls';
+import { VideoSurface } from './VideoSurface';
 import {
   appWatermarkPlacement,
   serverWatermarkPlacement,
@@ -40,17 +41,6 @@ export interface FrameVideoPlayerProps {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const at = (rect: BoxRect): CSSProperties => ({ position: 'absolute', ...rect });
-
-/** The controller's surface, put into this box while the box is shown. */
-function VideoSurface({ controller }: { controller: VideoController }) {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = host.current;
-    if (!element) return;
-    return controller.attachTo(element);
-  }, [controller]);
-  return <div ref={host} data-testid="frame-video-surface" style={{ ...fill, display: 'flex' }} />;
-}
 
 function WatermarkLayer({
   placement,
