@@ -28,10 +28,15 @@ export interface VideoController {
   setLooping(looping: boolean): void;
   /** Each change of state, position, duration or size. */
   listen(listener: () => void): () => void;
-  /** Puts the video's surface into `host`; the returned function takes it out again. */
-  attachTo(host: HTMLElement): () => void;
+  /**
+   * Puts the video's surface into `host`, fitted to it as `fit` says (contain by default); the
+   * returned function takes it out again.
+   */
+  attachTo(host: HTMLElement, fit?: VideoFit): () => void;
   dispose(): void;
 }
+
+export type VideoFit = 'contain' | 'cover';
 
 class BrokenVideoError extends Error {
   constructor(url: string, why: string) {
@@ -63,7 +68,7 @@ abstract class HtmlVideoController implements VideoController {
     video.muted = true;
     video.preload = 'auto';
     video.crossOrigin = 'anonymous';
-    Object.assign(video.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain' });
+    Object.assign(video.style, { display: 'block', width: '100%', height: '100%' });
     for (const name of ['timeupdate', 'play', 'pause', 'ended', 'seeked', 'durationchange', 'resize'])
       video.addEventListener(name, this.notify);
     video.addEventListener('waiting', () => this.setBuffering(true));
@@ -176,7 +181,8 @@ abstract class HtmlVideoController implements VideoController {
     return () => this.listeners.delete(listener);
   }
 
-  attachTo(host: HTMLElement): () => void {
+  attachTo(host: HTMLElement, fit: VideoFit = 'contain'): () => void {
+    this.element.style.objectFit = fit;
     host.appendChild(this.element);
     return () => {
       if (this.element.parentNode === host) host.removeChild(this.element);

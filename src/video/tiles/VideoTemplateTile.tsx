@@ -118,7 +118,7 @@ export const VideoTemplateTile = observer(function VideoTemplateTile({
         data-playing={video.ready}
         style={{ position: 'relative', width, height }}
       >
-        {controller && <VideoSurface controller={controller} />}
+        {controller && <VideoSurface controller={controller} fit="cover" />}
         <div
           style={{
             position: 'absolute',
