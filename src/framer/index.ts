@@ -42,7 +42,7 @@ export const OrientedPictureCanvas = lazyView(async () => (await pictureTools())
 export { CropShapeOption } from './screen/toolItems/CropShapeOption';
 export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';
 export { IconTabItem } from './screen/toolItems/IconTabItem';
-export { SaveTextButton } from './screen/toolItems/SaveTextButton';
+export { SaveBarButton } from './screen/toolItems/SaveBarButton';
 export { getLayoutFrames } from './engine/geometry/layoutFrames';
 export { AlbumUnderEditor } from './AlbumUnderEditor';
 export { EditorAdverts } from './screen/page/EditorAdverts';
