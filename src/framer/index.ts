@@ -1,7 +1,13 @@
 // The editor feature: its routes, and what other features may use of it.
 import { lazyView } from '../app/router/lazyPage';
 export { framerRoutes } from './routes';
-export { putEditorShared, putFramer, putFramerAndShadow, putWatermark } from './bindings';
+export {
+  putEditorShared,
+  putFramer,
+  putFramerAndShadow,
+  putWatermark,
+  type EditorPutOptions,
+} from './bindings';
 export { deleteResizeDialog, openResizePanel, putResizeDialog } from './screen/resize/resizeBindings';
 export { registerFramerServices } from './registerFramerServices';
 export { spawnEditorImageWorker } from './spawnImageWorker';

@@ -12,8 +12,9 @@ import type { VideoListArgs } from './VideoListArgs';
 import { VideoMakeSame } from './VideoMakeSame';
 import { VideosController } from './VideosController';
 
+/** The preview renders its frames through editor controllers of its own, never a lower route's. */
 function videoPreviewBinding(di: DependencyContainer, args: unknown): void {
-  putFramerAndShadow(di, args);
+  putFramerAndShadow(di, args, { fresh: true });
 }
 
 function videosBinding(di: DependencyContainer, args: unknown): void {
