@@ -25,6 +25,7 @@ import { watermark } from './watermark';
 import { filters } from './filters';
 import { aiTasks } from './aiTasks';
 import { cropEnhance } from './cropEnhance';
+import { videoMake } from './videoMake';
 
 export type ServerModule = (app: FastifyInstance, config: ServerConfig) => Promise<void> | void;
 
@@ -56,4 +57,5 @@ export const modules: ServerModule[] = [
   filters,
   aiTasks,
   cropEnhance,
+  videoMake,
 ];

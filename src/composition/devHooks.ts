@@ -27,6 +27,8 @@ import type { FramerCanvasFixture } from './framerCanvasFixture';
 import type { FramedPictureFixture, FramedPictureReport } from './framedPictureFixture';
 import type { CanvasShotReport, FramingDress } from './framerShotFixture';
 import { libraryPicture } from './libraryPicture';
+import type { VideoMakeReport } from './videoMakeFixture';
+import { AlbumWriter } from '../app/album/AlbumWriter';
 import { watermarkDevHooks, type WatermarkDevHooks } from './watermarkDevHooks';
 import type { EraserReport } from './eraserFixture';
 import type { FilterReport } from './filterFixture';
@@ -104,6 +106,12 @@ declare global {
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
       album: AlbumDevHooks;
+      /** Video making on "/video-preview" (see videoMakeFixture): open it on a photo, its state, a save. */
+      video: {
+        open(photo: string): Promise<void>;
+        report(): Promise<VideoMakeReport | null>;
+        save(type: 'type1080' | 'type2K'): Promise<void>;
+      };
       /** The overlay of the editor shown, and what its panels will do until they land. */
       watermark: WatermarkDevHooks;
       /**
@@ -143,6 +151,8 @@ declare global {
       openQrvAiFramer(fileName: string): Promise<void>;
       /** Opens "/video-play" on a video file of the app's storage, by its full path (a saved video's). */
       openVideoPlay(path: string): void;
+      /** The album folder saved pictures and videos go to. */
+      albumDirectory(): Promise<string>;
       /**
        * The editor's current picture (the one its variants hold): its size and its RGBA at points
        * given as shares (0 … 1) of its width and height; null without an editor picture.
@@ -268,6 +278,12 @@ export function installDevHooks(services: AppServices): void {
       return standIns;
     }),
     album: albumDevHooks({ router, container }),
+    video: {
+      open: (photo) =>
+        import('./videoMakeFixture').then(({ openVideoMake }) => openVideoMake(services, photo)),
+      report: () => import('./videoMakeFixture').then(({ videoMakeReport }) => videoMakeReport(services)),
+      save: (type) => import('./videoMakeFixture').then(({ saveVideoMake }) => saveVideoMake(services, type)),
+    },
     watermark: watermarkDevHooks(container),
     openEraser: (name) =>
       import('./eraserFixture').then(async ({ openEraser }) =>
@@ -277,6 +293,7 @@ export function installDevHooks(services: AppServices): void {
     openQrvAiFramer: (fileName) =>
       import('./qrvAiFramerFixture').then(({ openQrvAiFramer }) => openQrvAiFramer(services, fileName)),
     openVideoPlay: (path) => void router.push('/video-play', { file: path }),
+    albumDirectory: () => container.find(AlbumWriter).getAlbumDirectory(),
     openScan: (args = {}) => void router.push('/scan', { hasPermission: true, ...args }),
     openScanAdjust: async (name) => {
       const { file, uiImage } = await pickedPicture(name);

@@ -24,6 +24,8 @@ import { OpencvImageLib } from '../platform/imageLib/OpencvImageLib';
 import { AlbumWriter } from '../app/album/AlbumWriter';
 import { createAlbumStorage } from '../platform/album/createAlbumStorage';
 import { PhotoServices } from '../platform/photos/PhotoServices';
+import { registerVideoServices, VideoFilter } from '../video';
+import { ImageWorkerVideoFilter } from './imageWorkerVideoFilter';
 import { HomeAccount } from './homeAccount';
 import { HomeAlbumAdverts } from './homeAlbumAdverts';
 import { HomeEditorAdverts } from './homeEditorAdverts';
@@ -51,6 +53,9 @@ export function registerFeatures(services: AppServices): void {
     { permanent: true },
   );
   registerFramerServices(services);
+  registerVideoServices(services);
+  // A video slot's filter is the image-processing feature's, which builds on the home feature.
+  services.container.put(new ImageWorkerVideoFilter(services), { as: VideoFilter, permanent: true });
   // The editor applies a template's filter through the image-processing feature, which builds on it.
   services.container.put(
     new ImageWorkerTemplateFilter({

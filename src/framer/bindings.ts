@@ -133,6 +133,7 @@ export function putWatermark(
   di: DependencyContainer,
   framer: FramerController,
   args: unknown,
+  { fresh = false }: EditorPutOptions = {},
 ): WatermarkController {
   const api = di.find(ApiService);
   const prefs = di.find(PrefsStore);
@@ -150,6 +151,7 @@ export function putWatermark(
       remembered: di.safeFind(RememberedTemplateTexts),
       blurInput: () => (document.activeElement as HTMLElement | null)?.blur(),
     }),
+    { fresh },
   );
 }
 

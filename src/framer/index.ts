@@ -56,3 +56,13 @@ export { TemplateFilter } from './screen/panel/TemplateFilter';
 export { RubberBandList } from './screen/panel/views/RubberBandList';
 export type { ListEndPull } from './screen/panel/listEnd';
 export { FramerSealPainter } from './FramerSealPainter';
+export { containSize } from './engine/geometry/boxes';
+export { editorCanvasSize } from './screen/panel/panelSizes';
+export {
+  maxShadowExtent,
+  renderVideoArtworkAlone,
+  renderVideoScene,
+  renderVideoScroll,
+  scrollPoleExtent,
+  shadowsInvisible,
+} from './offscreen/videoFrames';

@@ -1,4 +1,4 @@
 // Image processing: its routes, and what other features use of it.
 export { imagingRoutes } from './routes';
 export type { AdjustBackup, AdjustParam } from './adjust/AdjustBackup';
-export { ImageWorkerTemplateFilter } from './filter/applyFilterToRgba';
+export { applyFilterToRgba, ImageWorkerTemplateFilter } from './filter/applyFilterToRgba';

@@ -29,6 +29,16 @@ export function aspectRatioOf({ width, height }: Size): number {
 }
 
 /**
+ * `fitAspect`: the largest size of the aspect (width / height) inside the size: the width kept when
+ * the aspect is wider than the size, else the height.
+ */
+export function fitAspect(size: Size, aspect: number): Size {
+  return aspect > size.width / size.height
+    ? { width: size.width, height: size.width / aspect }
+    : { width: size.height * aspect, height: size.height };
+}
+
+/**
  * `fitLongSide`: the size with the proportions of width × height whose long side is n (a square's
  * both sides); small sizes are enlarged.
  */

@@ -8,3 +8,14 @@ export { scaledTileSize, type TileSize, type VideoTileData } from './tiles/Video
 export { playerState, sliderValueMs, formatPlayTime, type PlayerState } from './player/playerState';
 export { VideoSaveStartedEvent, VideoPageChangedEvent } from './videoEvents';
 export { VideoMakeSame } from './VideoMakeSame';
+export { registerVideoServices } from './registerVideoServices';
+export { VideoMakeNotifier, type VideoMakeInput } from './make/VideoMakeNotifier';
+export { VideoMakeState } from './make/VideoMakeState';
+export type { VideoPlayerController } from './make/VideoPlayerController';
+export { VideoLoadingType, VideoSaveType } from './make/videoTypes';
+export { VideoPreviewModel } from './make/VideoPreviewModel';
+export { videoAspectRatioOf, videoResolution } from './make/MakeVideoRequest';
+export { VideoFilter } from './assets/VideoFilter';
+export { VideoMakeProgressOverlay, videoProgressContent } from './views/VideoMakeProgressOverlay';
+export { showVideoSaveSheet, VideoSaveOption, VideoSaveSheet } from './views/VideoSaveSheet';
+export { findVideoWatermark, type VideoWatermark } from './make/findVideoWatermark';

@@ -4,17 +4,22 @@ import { ApiService } from '../app/net/ApiService';
 import { PrefsStore } from '../app/prefs/PrefsStore';
 import { lazyPage } from '../app/router/lazyPage';
 import type { RouteDefinition } from '../app/router/routeTypes';
-import { UnknownRoutePage } from '../app/router/UnknownRoutePage';
 import { runAfterFrame } from '../app/ui/timing';
 import { ToastStore } from '../app/ui/toast/toastStore';
-import { putFramerAndShadow } from '../framer';
+import { putFramerAndShadow, putWatermark } from '../framer';
+import { putVideoMakeNotifier } from './make/putVideoMakeNotifier';
 import type { VideoListArgs } from './VideoListArgs';
 import { VideoMakeSame } from './VideoMakeSame';
 import { VideosController } from './VideosController';
 
-/** The preview renders its frames through editor controllers of its own, never a lower route's. */
+/**
+ * The editor's controllers that render the slot pictures, the preview's own even over a lower
+ * route's (an editor under it keeps its state), and a fresh notifier per opening.
+ */
 function videoPreviewBinding(di: DependencyContainer, args: unknown): void {
-  putFramerAndShadow(di, args, { fresh: true });
+  const framer = putFramerAndShadow(di, args, { fresh: true });
+  putWatermark(di, framer, args, { fresh: true });
+  putVideoMakeNotifier(di);
 }
 
 function videosBinding(di: DependencyContainer, args: unknown): void {
@@ -29,9 +34,14 @@ function videosBinding(di: DependencyContainer, args: unknown): void {
   di.put(new VideosController(deps, args as VideoListArgs | undefined));
 }
 
-/** The video screens; the preview is still to be built and shows the unknown-route view. */
+/** The video screens. */
 export const videoRoutes: RouteDefinition[] = [
-  { name: '/video-preview', page: UnknownRoutePage, transition: 'rightToLeft', binding: videoPreviewBinding },
+  {
+    name: '/video-preview',
+    page: lazyPage(() => import('./preview/VideoPreviewPage'), 'VideoPreviewPage'),
+    transition: 'rightToLeft',
+    binding: videoPreviewBinding,
+  },
   {
     name: '/video-play',
     page: lazyPage(() => import('./pages/VideoPlayPage'), 'VideoPlayPage'),

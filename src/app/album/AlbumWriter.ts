@@ -148,6 +148,18 @@ export class AlbumWriter {
     }
   }
 
+  /**
+   * Writes a finished file (a video) into the album folder under the name given and tells the media
+   * scanner; the file's path. Fails when the file cannot be written.
+   */
+  async saveFileBytes(fileName: string, bytes: Uint8Array): Promise<string> {
+    const { storage } = this.deps;
+    const path = `${await this.getAlbumDirectory()}/${fileName}`;
+    await storage.writeFile(path, bytes);
+    await storage.refreshGallery(path);
+    return path;
+  }
+
   /** The album folder; when DCIM cannot be had, the app's external storage (logged), else "". */
   async getAlbumDirectory(albumName: string | null = null): Promise<string> {
     try {

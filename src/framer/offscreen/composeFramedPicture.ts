@@ -13,6 +13,7 @@ import { isMissingPicture, type NetworkPictures } from '../../app/media/networkI
 import type { UiImage } from '../../app/media/uiImage';
 import type { Size } from '../../models/rect';
 import type { EngineContext } from '../engine/engineContext';
+import type { FramePaintMetrics } from '../engine/FramePaintMetrics';
 import { containSize } from '../engine/geometry/boxes';
 import { buildExportArtwork } from '../engine/geometry/exportArtwork';
 import type { Orientation } from '../engine/screenOrientation';
@@ -106,9 +107,51 @@ export async function composeFramedPicture(
     withoutFrameShadows = false,
   }: ComposeOptions = {},
 ): Promise<UiImage> {
+  const { scene } = params;
+  const report = (fraction: number) => onProgress?.(fraction);
+  const loaded = await loadFramedPictures(composer, params, { withoutScene, withoutFrameShadows, report });
+  const D = containSize(scene.sceneWidth, scene.sceneHeight, composer.boxSize.width, composer.boxSize.height);
+  if (withoutScene) {
+    const alone = framedPictureAlone(composer.controllers, params, loaded, D, !framedOnly);
+    const size = framedOnly ? alone : D;
+    const node = framedOnly
+      ? alone.node
+      : translated((D.width - alone.width) / 2, (D.height - alone.height) / 2, [alone.node]);
+    const picture = await composer.renderer.widgetToImage(
+      node,
+      size,
+      longSide / Math.max(size.width, size.height),
+    );
+    report(1);
+    return picture;
+  }
+  const view = buildFramedScene(composer.controllers, {
+    params,
+    pictures: loaded,
+    displaySize: D,
+    orientation: composer.orientation(),
+  });
+  const picture = await composer.renderer.widgetToImage(view, D, longSide / Math.max(D.width, D.height));
+  report(1);
+  return picture;
+}
+
+/**
+ * Loads every picture a framed picture is drawn with (from the caches or the network, one after the
+ * other), reporting 0.1, 0.2, 0.3, 0.4, 0.5 and 0.8 after its loads; rejects with an
+ * `IncompleteFramingError` when a frame piece or the scene background could not be had.
+ */
+export async function loadFramedPictures(
+  composer: Pick<FramedPictureComposer, 'pictures' | 'caches'>,
+  params: FramerComposeParams,
+  {
+    withoutScene = false,
+    withoutFrameShadows = false,
+    report = () => undefined,
+  }: { withoutScene?: boolean; withoutFrameShadows?: boolean; report?: (fraction: number) => void } = {},
+): Promise<FramedScenePictures> {
   const { pictures, caches } = composer;
   const { frame, scene, paper, effect } = params;
-  const report = (fraction: number) => onProgress?.(fraction);
   const pieces = await getFrameUiImages(pictures, frame, caches.framePieces);
   report(0.1);
   const shadows = withoutFrameShadows
@@ -145,40 +188,17 @@ export async function composeFramedPicture(
     effect: present(effectPicture),
     scene: present(background),
   };
-  const D = containSize(scene.sceneWidth, scene.sceneHeight, composer.boxSize.width, composer.boxSize.height);
-  if (withoutScene) {
-    const alone = framedPictureAlone(composer.controllers, params, loaded, D, !framedOnly);
-    const size = framedOnly ? alone : D;
-    const node = framedOnly
-      ? alone.node
-      : translated((D.width - alone.width) / 2, (D.height - alone.height) / 2, [alone.node]);
-    const picture = await composer.renderer.widgetToImage(
-      node,
-      size,
-      longSide / Math.max(size.width, size.height),
-    );
-    report(1);
-    return picture;
-  }
-  const view = buildFramedScene(composer.controllers, {
-    params,
-    pictures: loaded,
-    displaySize: D,
-    orientation: composer.orientation(),
-  });
-  const picture = await composer.renderer.widgetToImage(view, D, longSide / Math.max(D.width, D.height));
-  report(1);
-  return picture;
+  return loaded;
 }
 
 /** `buildExportArtwork` drawn alone, at the origin; with its drop shadows unless told otherwise. */
-function framedPictureAlone(
+export function framedPictureAlone(
   { framer, shadow, scene: sceneController }: FramedPictureComposer['controllers'],
   params: FramerComposeParams,
   pictures: FramedScenePictures,
   D: Size,
   withShadows: boolean,
-): AssembledArtwork {
+): AssembledArtwork & { readonly metrics: FramePaintMetrics } {
   const ctx: EngineContext = { framer, sceneController };
   const artwork = buildExportArtwork<ExportArtworkPictures, Drawable>(
     params.image,
@@ -201,5 +221,5 @@ function framedPictureAlone(
     shadowLayers: withShadows ? shadow?.currentShadowLayers() : null,
     artworkDisplaySize: artwork.metrics.outputs.artworkSize ?? framer.artworkSize,
   });
-  return assembled;
+  return { ...assembled, metrics: artwork.metrics };
 }

@@ -8,7 +8,7 @@ import { UiImageView } from '../../app/ui/images/UiImageView';
 import { PictureToolPage } from '../PictureToolPage';
 import { correctionInset } from './CorrectionArea';
 import { CorrectionEditor } from './CorrectionEditor';
-import { fitAspect } from './displaySize';
+import { fitAspect } from '../../models/rect';
 import { PerspectiveController } from './PerspectiveController';
 
 /**

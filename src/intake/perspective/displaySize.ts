@@ -1,11 +1,5 @@
 import type { Size } from './CorrectionEditorState';
-
-/** The largest size of the aspect (width / height) inside the size. */
-export function fitAspect(size: Size, aspect: number): Size {
-  return size.width / size.height > aspect
-    ? { width: size.height * aspect, height: size.height }
-    : { width: size.width, height: size.width / aspect };
-}
+import { fitAspect } from '../../models/rect';
 
 /**
  * The picture's size on the perspective page before the editor shows: inside the screen less 40 on

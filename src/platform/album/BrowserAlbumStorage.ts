@@ -3,7 +3,9 @@ import { readFileBytes, writeFileBytes } from '../files';
 import type { LibraryFile } from '../photos/PhotoLibrary';
 import type { AlbumStorage } from './AlbumStorage';
 
-const typeOfName = (name: string) => (name.endsWith('.png') ? 'image/png' : 'image/jpeg');
+/** The type a saved file is handed over as, by its name: PNG, MP4 video, else JPEG. */
+export const typeOfName = (name: string) =>
+  name.endsWith('.png') ? 'image/png' : name.endsWith('.mp4') ? 'video/mp4' : 'image/jpeg';
 
 /** Hands a file to the user as a download under its own name. */
 export function downloadFile(name: string, body: Blob): void {

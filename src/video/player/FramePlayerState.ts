@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CloudLogger } from '../../app/log/CloudLogger';
 import type { Loading } from '../../app/ui/dialogs/loading';
 import type { VideoController } from '../../platform/videoPlayer';
-import type { VideoWatermark } from './videoWatermark';
+import type { VideoWatermark } from '../make/findVideoWatermark';
 
 /** What `FrameVideoPlayer` is built with, besides its views. */
 export interface FramePlayerArgs {

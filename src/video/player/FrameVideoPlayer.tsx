@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties, type React
 import { useContainer } from '../../app/di/ServicesContext';
 import { CloudLogger } from '../../app/log/CloudLogger';
 import { useFilePicture } from '../../app/devtools/useFilePicture';
+import { ApiService } from '../../app/net/ApiService';
 import { Loading } from '../../app/ui/dialogs/loading';
 import { BlurInTransition } from '../../app/ui/images/BlurInTransition';
 import { AppIcon } from '../../app/ui/icons/AppIcon';
@@ -14,6 +15,7 @@ import { colors } from '../../app/ui/theme';
 import { runAfterFrame } from '../../app/ui/timing';
 import { AppWatermarkSwitch } from '../../export';
 import type { VideoController } from '../../platform/videoPlayer';
+import { findVideoWatermark } from '../make/findVideoWatermark';
 import { FramePlayerState } from './FramePlayerState';
 import { togglePlay } from './playerControls';
 import { VideoPlayerControls, type ControlsPadding } from './VideoPlayerControls';
@@ -101,7 +103,7 @@ export const FrameVideoPlayer = observer(function FrameVideoPlayer({
           loading: container.find(Loading),
           cloudLog: container.find(CloudLogger),
           afterFrame: runAfterFrame,
-          findVideoWatermark: () => Promise.resolve(null),
+          findVideoWatermark: () => findVideoWatermark(container.find(ApiService)),
           watermarkPicture: storedVideoWatermarkPicture,
           saveWatermarkSwitch: (on) => container.find(AppWatermarkSwitch).saveWatermarkSwitch(on),
         },

@@ -2,13 +2,7 @@ import { networkImageUrlToFile } from '../../app/media/networkImages';
 import { getCdnBase } from '../../models';
 import { safeFileName } from '../../platform/appStorage';
 import { fileExists, temporaryDirectory } from '../../platform/files';
-
-/** The server's watermark of videos: its picture's path under the CDN base and its place in video pixels. */
-export interface VideoWatermark {
-  readonly src: string;
-  /** [left, top, width, height] in pixels of the video. */
-  readonly positionRect: readonly number[];
-}
+import type { VideoWatermark } from '../make/findVideoWatermark';
 
 /** A rectangle in the video box's pixels. */
 export interface BoxRect {
