@@ -11,6 +11,7 @@ import { colors } from '../../app/ui/theme';
 import { runAfterFrame } from '../../app/ui/timing';
 import type { VideoController } from '../../platform/videoPlayer';
 import { VideoSaveStartedEvent } from '../videoEvents';
+import './controls.css';
 import { seekDrag, togglePlay } from './playerControls';
 import { formatPlayTime, playerState, sliderValueMs } from './playerState';
 
@@ -96,7 +97,10 @@ export function VideoPlayerControls({
       <span data-testid="video-position" style={text}>
         {formatPlayTime(position)}
       </span>
-      <div style={{ flex: 1, minWidth: 0, height: 24, margin: '0 8px' }}>
+      <div
+        className={animate ? 'video-seek-gliding' : undefined}
+        style={{ flex: 1, minWidth: 0, height: 24, margin: '0 8px' }}
+      >
         <SliderFrame
           value={value}
           min={0}
