@@ -20,6 +20,9 @@ interface VideoTasks {
 const videoTasks = async () => (await (await fetch(`${backendUrl}/__test/videoTasks`)).json()) as VideoTasks;
 
 type WithSeen = { seenTexts: string[] };
+type WithVideoHooks = {
+  __tavelin: { albumDirectory(): Promise<string>; openVideoPlay(path: string): void; backKey(): boolean };
+};
 
 /** Records every text the progress overlay and the toasts show, as they change. */
 async function watchTexts(page: Page): Promise<void> {
@@ -106,8 +109,11 @@ test('使用 leads through the album and the cropper to the preview, which makes
 
   // The saved file, on the play page of development builds (once the toast has gone).
   await expect(page.locator('[data-toast]')).toHaveCount(0);
-  const saved = `${await page.evaluate(() => window.__tavelin!.albumDirectory())}/${file.suggestedFilename()}`;
-  await page.evaluate((path) => window.__tavelin!.openVideoPlay(path), saved);
+  const directory = await page.evaluate(() =>
+    (window as unknown as WithVideoHooks).__tavelin.albumDirectory(),
+  );
+  const saved = `${directory}/${file.suggestedFilename()}`;
+  await page.evaluate((path) => (window as unknown as WithVideoHooks).__tavelin.openVideoPlay(path), saved);
   await expect.poll(() => currentRouteName(page)).toBe('/video-play');
   const playPage = page.getByTestId('video-play-page');
   await playsOn(playPage);
