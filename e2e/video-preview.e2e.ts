@@ -34,6 +34,8 @@ async function watchTexts(page: Page): Promise<void> {
         const text = document.querySelector(selector)?.textContent;
         if (text && !seen.includes(text)) seen.push(text);
       }
+      if (document.querySelector('[data-overlay="loading"]') && !seen.includes('loading dialog'))
+        seen.push('loading dialog');
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
 }
@@ -113,11 +115,16 @@ test('使用 leads through the album and the cropper to the preview, which makes
     (window as unknown as WithVideoHooks).__tavelin.albumDirectory(),
   );
   const saved = `${directory}/${file.suggestedFilename()}`;
+  // The preview's player showed its loading dialog as the made video initialised; the play page's does not.
+  expect(await page.evaluate(() => (window as unknown as WithSeen).seenTexts)).toContain('loading dialog');
+  await page.evaluate(() => ((window as unknown as WithSeen).seenTexts.length = 0));
   await page.evaluate((path) => (window as unknown as WithVideoHooks).__tavelin.openVideoPlay(path), saved);
   await expect.poll(() => currentRouteName(page)).toBe('/video-play');
   const playPage = page.getByTestId('video-play-page');
   await playsOn(playPage);
-  await expect(page.locator('[data-overlay="loading"]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as WithSeen).seenTexts)).not.toContain(
+    'loading dialog',
+  );
   await animationsSettled(page);
   await page.screenshot({ path: 'e2e/output/video-play.png' });
   await page.getByRole('button', { name: '返回' }).click();
