@@ -141,6 +141,11 @@ export class LoginRules {
     return this.signInOrRebind(deviceId, issued.phone);
   }
 
+  /** The user the device is signed in as; none when it is not. */
+  signedInUser(deviceId: string): Readonly<UserRecord> | undefined {
+    return this.userOf(deviceId);
+  }
+
   logout(deviceId: string): Envelope<null> {
     this.userByDevice.delete(deviceId);
     return ok(null);

@@ -14,7 +14,9 @@ import { banners } from './banners';
 import { templateFeed } from './templateFeed';
 import { templateDetail } from './templateDetail';
 import { dayLogs } from './dayLogs';
-import { templateWhiteList } from './templateWhiteList';
+import { publishing } from './publishing';
+import { collections } from './collections';
+import { adverts } from './adverts';
 import { documents } from './documents';
 import { photoLibrary } from './photoLibrary';
 import { saveAlbum } from './saveAlbum';
@@ -43,10 +45,12 @@ export const modules: ServerModule[] = [
   oss,
   catalogue,
   banners,
+  publishing,
+  collections,
+  adverts,
   templateFeed,
   templateDetail,
   dayLogs,
-  templateWhiteList,
   documents,
   photoLibrary,
   saveAlbum,

@@ -34,6 +34,13 @@ const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}
  * for the phone's carrier, whose SIM has the number STANDIN_CARRIER_PHONE. With the test hooks:
  * GET /__test/sms?phone= (the last code sent to a number) and POST /__test/clock {advanceMs}.
  */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Who each device is signed in as: the modules whose answers are a user's read it. */
+    logins: LoginRules;
+  }
+}
+
 export const login: ServerModule = (app, config) => {
   const key = fieldKey();
   const carrierPhone = setting('STANDIN_CARRIER_PHONE', '13900139000');
@@ -47,6 +54,7 @@ export const login: ServerModule = (app, config) => {
       if (config.testHooks) inbox.set(phone, code);
     },
   );
+  app.decorate('logins', rules);
   const guarded = { preHandler: requireToken() };
   const device = (request: FastifyRequest) => request.deviceId ?? '';
 

@@ -31,6 +31,14 @@ export function ossObjectFile(root: string, address: string, host: string): stri
   if (!url.pathname.startsWith(`${bucketPath}/`)) return undefined;
   return resolveInside(root, url.pathname.slice(bucketPath.length + 1));
 }
+
+/** Whether an address names an object the stand-in's bucket under `root` holds, for a request to `host`. */
+export function ownObjectCheck(root: string, host: string): (address: string) => Promise<boolean> {
+  return async (address) => {
+    const file = ossObjectFile(root, address, host);
+    return file !== undefined && ((await stat(file).catch(() => undefined))?.isFile() ?? false);
+  };
+}
 const uploadDir = 'app_temp/upload/';
 
 /**

@@ -1,10 +1,9 @@
-import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { requireToken } from '../auth';
 import { outsideSaveAlbumProblem, saveAlbumProblem, type SaveAlbumBody } from '../album/saveAlbumRecord';
 import { fail, ok } from '../envelope';
-import { ossObjectFile } from './oss';
+import { ownObjectCheck } from './oss';
 import type { ServerModule } from './index';
 
 const keptRecords = 200;
@@ -20,10 +19,7 @@ export const saveAlbum: ServerModule = (app, config) => {
   const records: { id: string; body: SaveAlbumBody }[] = [];
   let nextId = 1;
 
-  const isOwnObject = (request: FastifyRequest) => async (address: string) => {
-    const file = ossObjectFile(root, address, request.host);
-    return file !== undefined && ((await stat(file).catch(() => undefined))?.isFile() ?? false);
-  };
+  const isOwnObject = (request: FastifyRequest) => ownObjectCheck(root, request.host);
 
   app.post<{ Body: unknown }>('/api/v1/saveAlbum', { preHandler: requireToken() }, async (request) => {
     const problem = await saveAlbumProblem(request.body, isOwnObject(request));

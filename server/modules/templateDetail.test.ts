@@ -37,7 +37,7 @@ it.each([
   [
     '/api/v1/findTemplateDetail?templateId=21101',
     200,
-    { id: 21101, banners: ['http://127.0.0.1:3207/cdn/home/covers/21101.jpg'] },
+    { id: 21101, banners: ['http://127.0.0.1:3207/cdn/home/covers/21101.jpg'], collectStatus: false },
   ],
   ['/api/v1/findTemplateDetail?templateId=21102', 200, undefined],
   ['/api/v1/findTemplateDetail?templateId=0', -5, null],

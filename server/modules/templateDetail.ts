@@ -1,7 +1,8 @@
 import { readFixture, sendDataText, withCdn } from '../answers';
 import { requireToken } from '../auth';
 import { fail } from '../envelope';
-import { composeAnswerFile, detailAnswerFile } from '../fixtures/home/answerFiles';
+import { composeAnswerFile } from '../fixtures/home/answerFiles';
+import { templateDetailText, withCollectStatus } from './collections';
 import type { ServerModule } from './index';
 
 const positiveId = /^[1-9]\d{0,8}$/;
@@ -17,9 +18,12 @@ export const templateDetail: ServerModule = (app, config) => {
     async (request, reply) => {
       const id = request.query.templateId;
       if (typeof id !== 'string' || !positiveId.test(id)) return reply.send(fail(-5, '参数错误: templateId'));
-      const data = await readFixture(config, detailAnswerFile(Number(id)));
+      const data = await templateDetailText(app, config, Number(id));
       if (data === undefined) return reply.send({ code: 200, msg: 'success' });
-      return sendDataText(reply, withCdn(request, data));
+      // "collectStatus" is the signed-in user's own.
+      const user = app.logins.signedInUser(request.deviceId ?? '');
+      const collected = app.collections.has(user?.userId, Number(id));
+      return sendDataText(reply, withCdn(request, withCollectStatus(data, collected)));
     },
   );
   // "/outside/v2/findComposeTemplateDetail" {"composeTemplateId"}: an unknown or bad id answers -5.

@@ -1,3 +1,4 @@
+import { parse, stringify } from 'lossless-json';
 import { readFixture, sendDataText, withCdn } from '../answers';
 import { requireToken } from '../auth';
 import { fail } from '../envelope';
@@ -5,6 +6,17 @@ import { feedAnswerFile } from '../fixtures/home/answerFiles';
 import type { ServerModule } from './index';
 
 const pageNumber = /^[1-9]\d{0,8}$/;
+
+/** The first page of the home feed with the browser's published templates at the top of its first section. */
+function joinPublished(page: string, cards: readonly Record<string, unknown>[]): string {
+  if (cards.length === 0) return page;
+  // Read and written losslessly: the fixtures' reals (1.0) reach the app as written.
+  const answer = parse(page) as { list: { templateList?: unknown[] }[] };
+  const first = answer.list[0];
+  if (!first) return page;
+  first.templateList = [...cards, ...(first.templateList ?? [])];
+  return stringify(answer) as string;
+}
 
 /**
  * "/api/v1/findTemplateByPageList": one page of a template feed, {"thisPage": a positive whole
@@ -22,7 +34,13 @@ export const templateFeed: ServerModule = (app, config) => {
       const override = app.answerOverrides.take('/api/v1/findTemplateByPageList', request);
       if (override !== undefined) return sendDataText(reply, withCdn(request, override));
       const data = await readFixture(config, feedAnswerFile(type, Number(thisPage)));
-      if (data !== undefined) return sendDataText(reply, withCdn(request, data));
+      if (data !== undefined) {
+        const withPublished =
+          type === '0' && thisPage === '1'
+            ? joinPublished(data, app.publishedTemplates.list(request.headers['user-agent'] ?? ''))
+            : data;
+        return sendDataText(reply, withCdn(request, withPublished));
+      }
       const first = await readFixture(config, feedAnswerFile(type, 1));
       if (first === undefined) return reply.send(fail(500, 'home fixtures missing: run npm run fixtures'));
       const { page } = JSON.parse(first) as { page: unknown };

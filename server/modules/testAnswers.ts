@@ -26,6 +26,12 @@ export interface AnsweredRequest {
 /** Answers tests put in place of the fixture data of an endpoint (test hook). */
 export class AnswerOverrides {
   private readonly overrides: AnswerOverride[] = [];
+  private readonly clearListeners: ((agent: string | undefined) => void)[] = [];
+
+  /** Runs `listener` whenever overrides are cleared, all (no agent) or one agent's: what tests left goes too. */
+  onClear(listener: (agent: string | undefined) => void): void {
+    this.clearListeners.push(listener);
+  }
 
   add(override: AnswerOverride): void {
     this.overrides.push(override);
@@ -35,6 +41,7 @@ export class AnswerOverrides {
   clear(agent?: string): void {
     const kept = agent === undefined ? [] : this.overrides.filter((override) => override.agent !== agent);
     this.overrides.splice(0, this.overrides.length, ...kept);
+    for (const listener of this.clearListeners) listener(agent);
   }
 
   /** The data set for the request, most recent first; a limited one is used up. */

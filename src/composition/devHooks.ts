@@ -21,7 +21,7 @@ import {
 } from '../framer';
 import { layoutFramesBounds } from '../framer/engine/geometry/layoutFrames';
 import { AdvertManager, HomeController } from '../home';
-import { AdvertConfig, type JsonMap } from '../models';
+import { AdvertItem, type JsonMap } from '../models';
 import { albumDevHooks, type AlbumDevHooks } from './albumDevHooks';
 import type { FramerCanvasFixture } from './framerCanvasFixture';
 import type { FramedPictureFixture, FramedPictureReport } from './framedPictureFixture';
@@ -213,7 +213,7 @@ export function installDevHooks(services: AppServices): void {
       systemBars: systemBarsCalls,
     }),
     injectAdvert: (advert, withIsBack = true) => {
-      container.find(AdvertManager).pendingOpenScreen = AdvertConfig.fromJson(advert);
+      container.find(AdvertManager).currentOpenScreenAdvert = AdvertItem.fromJson(advert);
       void router.push('/splash', withIsBack ? { isBack: true } : undefined);
     },
     requestPhotoPermission: () => container.find(HomeController).requestPhotoPermission(),

@@ -34,9 +34,9 @@ const advertSchema = {
 type AdvertFields = FieldsOf<typeof advertSchema>;
 
 /** One advert of one slot; a missing required int fails the read. */
-export class AdvertConfig extends record<AdvertFields>() {
-  static fromJson(map: JsonMap): AdvertConfig {
-    return new AdvertConfig(readFields(map, advertSchema));
+export class AdvertItem extends record<AdvertFields>() {
+  static fromJson(map: JsonMap): AdvertItem {
+    return new AdvertItem(readFields(map, advertSchema));
   }
 
   /** Every key but "bannerOssUrl", nulls included. */
@@ -47,16 +47,16 @@ export class AdvertConfig extends record<AdvertFields>() {
 }
 
 const recordSchema = {
-  infoStream: optional(obj(AdvertConfig)),
-  pluginScreen: optional(obj(AdvertConfig)),
-  openScreen: optional(obj(AdvertConfig)),
-  banner: optional(obj(AdvertConfig)),
+  infoStream: optional(obj(AdvertItem)),
+  pluginScreen: optional(obj(AdvertItem)),
+  openScreen: optional(obj(AdvertItem)),
+  banner: optional(obj(AdvertItem)),
 };
 
 /** The four advert slots; a missing slot is the normal case. */
-export class AdvertConfigRecord extends record<FieldsOf<typeof recordSchema>>() {
-  static fromJson(map: JsonMap): AdvertConfigRecord {
-    return new AdvertConfigRecord(readFields(map, recordSchema));
+export class AdvertConfig extends record<FieldsOf<typeof recordSchema>>() {
+  static fromJson(map: JsonMap): AdvertConfig {
+    return new AdvertConfig(readFields(map, recordSchema));
   }
 
   /** The banner slot is not written. */

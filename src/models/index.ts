@@ -82,7 +82,7 @@ export {
 export { filterTypeOf, replaceBackgroundType, SingleFilter, type FilterType } from './filter';
 export { FilterGroup } from './filterGroup';
 export { derivedSceneIdOffset, MakeSameData } from './makeSame';
-export { AdvertConfig, AdvertConfigRecord, advChannelOwn, advChannelSdk } from './advert';
+export { AdvertItem, AdvertConfig, advChannelOwn, advChannelSdk } from './advert';
 export type { Offset, Rect } from './rect';
 export { zeroRect } from './rect';
 export type { LayoutSlot } from './layoutSlot';
@@ -104,5 +104,5 @@ export {
   TemplatePage,
   TemplatePageInfo,
 } from './template';
-export { TemplateDetailResponse, TemplateType } from './templateDetail';
+export { TemplateDetailResponse, TemplateType, TemplateTypeListResponse } from './templateDetail';
 export { Banner, BannerListResponse } from './banner';

@@ -27,15 +27,16 @@ export class PublishTemplateRequest {
   frameAccessoryId: number | null = null;
   frameInnerAccessoryId: number | null = null;
   frameLiningId: number | null = null;
-  /** The saved picture's file, for the publish page; not part of the JSON. */
-  filePath: string | null = null;
+  /** The saved picture's file, for the publish page's thumbnail and upload; not part of the JSON. */
+  localImagePath: string | null = null;
 
   constructor(values: Partial<Omit<PublishTemplateRequest, 'toJson'>> = {}) {
     Object.assign(this, values);
   }
 
+  /** The body of "/api/v1/publishTemplate": every key in this order, nulls included. */
   toJson(): Record<string, unknown> {
-    const { filePath: _filePath, ...json } = this;
+    const { localImagePath: _localImagePath, ...json } = this;
     return { ...json };
   }
 }

@@ -2,6 +2,7 @@ import { int, obj, optional, readFields, text, type FieldsOf } from './json/read
 import type { JsonMap } from './json/value';
 import { writeFields } from './json/write';
 import { record } from './record';
+import { ListResponse, readListEnvelope } from './response';
 import { TemplateItem } from './template';
 
 const detailSchema = { code: optional(int), msg: optional(text), data: optional(obj(TemplateItem)) };
@@ -37,5 +38,13 @@ export class TemplateType extends record<FieldsOf<typeof typeSchema>>() {
 
   toJson(): JsonMap {
     return writeFields(this, typeSchema);
+  }
+}
+
+/** The publishing categories in their envelope; the list exists only when "data" is present. */
+export class TemplateTypeListResponse extends ListResponse<TemplateType> {
+  static fromJson(map: JsonMap): TemplateTypeListResponse {
+    const { code, msg, data } = readListEnvelope(map, TemplateType);
+    return new TemplateTypeListResponse(code, msg, data);
   }
 }

@@ -1,3 +1,4 @@
+import type { PictureFile } from '../media/pictureFile';
 import { v1 as uuidV1 } from 'uuid';
 import type { AlbumStorage } from '../../platform/album/AlbumStorage';
 import type { RgbaCodec } from '../../platform/imageLib/OpencvImageLib';
@@ -158,6 +159,11 @@ export class AlbumWriter {
     await storage.writeFile(path, bytes);
     await storage.refreshGallery(path);
     return path;
+  }
+
+  /** A picture this writer saved, by its path (the publish page reads it back). */
+  savedFile(path: string): PictureFile {
+    return this.deps.storage.file(path);
   }
 
   /** The album folder; when DCIM cannot be had, the app's external storage (logged), else "". */

@@ -52,6 +52,14 @@ export const settings = {
       url: required('TAVELIN_SERVICE_CHAT_URL', import.meta.env.TAVELIN_SERVICE_CHAT_URL),
     };
   },
+  /** The web address of an app's page in the app store, to which its package name is appended. */
+  get appStoreDetailBase(): string {
+    return required('TAVELIN_APP_STORE_DETAIL_BASE', import.meta.env.TAVELIN_APP_STORE_DETAIL_BASE);
+  },
+  /** The host of the shop's item pages, which the shop app opens itself. */
+  get shopItemHost(): string {
+    return required('TAVELIN_SHOP_ITEM_HOST', import.meta.env.TAVELIN_SHOP_ITEM_HOST);
+  },
   /** Distribution channel of this build. */
   get channel(): string {
     return required('TAVELIN_CHANNEL', import.meta.env.TAVELIN_CHANNEL);

@@ -28,4 +28,6 @@ interface ImportMetaEnv {
   readonly TAVELIN_ONE_TAP_SDK_KEY?: string;
   readonly TAVELIN_WEWORK_CORP_ID?: string;
   readonly TAVELIN_SERVICE_CHAT_URL?: string;
+  readonly TAVELIN_APP_STORE_DETAIL_BASE?: string;
+  readonly TAVELIN_SHOP_ITEM_HOST?: string;
 }

@@ -38,6 +38,20 @@ export const colors = {
   templateShareAction: 0xff616161,
   /** The retry text of the detail's failures. */
   templateRetryText: 0xff303030,
+
+  // The publish page and its category sheet
+  publishPage: 0xff0e0e0e,
+  publishField: 0xff222222,
+  publishHint: 0xff8c8c8c,
+  publishDivider: 0xff2c2c2c,
+  typeSheetText: 0xff222222,
+  typeSheetDivider: 0xffeeeeee,
+
+  // The favourites: the collect snack and the "我的收藏" page
+  collectSnackDivider: 0xff5a5a5a,
+  collectSnackLink: 0xffbdbdbd,
+  collectionEmptyText: 0xff8c8c8c,
+  collectionCard: 0xff1c1c1c,
   /** The video progress slider. */
   videoSliderActive: 0xff4abd7a,
   videoSliderInactive: 0xffababab,

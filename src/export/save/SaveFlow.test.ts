@@ -195,8 +195,13 @@ describe('the save flow', () => {
     const { save, opened, uploads, records } = setup();
     await save(2000, true);
     expect(
-      opened.map(({ width, height, filePath, frameId }) => ({ width, height, filePath, frameId })),
-    ).toEqual([{ width: 2000, height: 1500, filePath: '/DCIM/Tavelin/1.jpg', frameId: 11 }]);
+      opened.map(({ width, height, localImagePath, frameId }) => ({
+        width,
+        height,
+        localImagePath,
+        frameId,
+      })),
+    ).toEqual([{ width: 2000, height: 1500, localImagePath: '/DCIM/Tavelin/1.jpg', frameId: 11 }]);
     expect([uploads.length, records().length]).toEqual([0, 0]);
   });
 

@@ -292,7 +292,7 @@ export class SaveFlow {
     if (entity) {
       request.width = entity.width;
       request.height = entity.height;
-      request.filePath = entity.imageFile.path;
+      request.localImagePath = entity.imageFile.path;
     }
     return request;
   }

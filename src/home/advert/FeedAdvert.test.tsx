@@ -6,7 +6,7 @@ import { mountPerTest } from '../../app/testing/renderView';
 import { testServices } from '../../app/testing/testServices';
 import { writeClipboardText } from '../../platform/clipboard';
 import type { JsonMap } from '../../models/json/value';
-import { AdvertConfigRecord } from '../../models';
+import { AdvertConfig } from '../../models';
 import { AdvertManager } from './AdvertManager';
 import { closeMarkAtBottom, FeedAdvert } from './FeedAdvert';
 import { onAdvertClick } from './onAdvertClick';
@@ -28,7 +28,7 @@ const toastTexts = () =>
 
 function openPrefs(prefs: Record<string, boolean> = {}): void {
   services = testServices({ prefs });
-  const load = async () => AdvertConfigRecord.fromJson({ infoStream: source.infoStream });
+  const load = async () => AdvertConfig.fromJson({ infoStream: source.infoStream });
   services.container.put(new AdvertManager(services.events, load), { permanent: true });
 }
 

@@ -10,18 +10,19 @@ import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { AutoRetryCachedImage } from '../../app/ui/images/AutoRetryCachedImage';
 import { runAfterFrame } from '../../app/ui/timing';
 import { ToastStore } from '../../app/ui/toast/toastStore';
-import { advChannelOwn, type AdvertConfig } from '../../models';
+import { advChannelOwn, type AdvertItem } from '../../models';
 import { advertActionServices } from './advertActions';
 import { AdvertManager } from './AdvertManager';
 import { FeedAdvertState } from './FeedAdvertState';
 import { onAdvertClick } from './onAdvertClick';
+import { AdvertTapGuard } from './advertTapGuard';
 import { shareWordText } from './shareWordText';
 import { colors, typeSizes } from '../../app/ui/theme';
 
 /** triggerFunc of the hashtag card. */
 const hashtagCard = 7;
 
-function HashtagCard({ advert }: { advert: AdvertConfig }) {
+function HashtagCard({ advert }: { advert: AdvertItem }) {
   const container = useContainer();
   const text = shareWordText(advert.shareEditWord);
   const copy = async () => {
@@ -84,16 +85,17 @@ function PictureCard({
   height,
   onClose,
 }: {
-  advert: AdvertConfig;
+  advert: AdvertItem;
   width: number;
   height: number;
   onClose: () => void;
 }) {
   const container = useContainer();
+  const [taps] = useState(() => new AdvertTapGuard());
   const atBottom = closeMarkAtBottom(advert.showPosition);
   return (
     <div data-testid="feed-advert" style={{ position: 'relative', width, height }}>
-      <TapArea onTap={() => void onAdvertClick(advertActionServices(container), advert)}>
+      <TapArea onTap={() => taps.tap(() => onAdvertClick(advertActionServices(container), advert))}>
         <AutoRetryCachedImage
           imageUrl={advert.infoStreamOssUrl1!}
           width={width}

@@ -1,11 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { debugLog } from '../../app/net/requestLog';
-import { advChannelOwn, type AdvertConfig } from '../../models';
+import { advChannelOwn, type AdvertItem } from '../../models';
 import type { AdvertManager } from './AdvertManager';
 
 /** The feed advert card's state: the information-stream advert once loaded, and whether it was closed. */
 export class FeedAdvertState {
-  advert: AdvertConfig | undefined = undefined;
+  advert: AdvertItem | undefined = undefined;
   channel: number | undefined = undefined;
   visible = true;
 
@@ -30,7 +30,7 @@ export class FeedAdvertState {
     }
   }
 
-  private setAdvert(advert: AdvertConfig): void {
+  private setAdvert(advert: AdvertItem): void {
     this.advert = advert;
     this.channel = advert.advChannel;
   }

@@ -5,7 +5,7 @@ import type { AppServices } from '../../app/start/createServices';
 import { mountPerTest } from '../../app/testing/renderView';
 import { testServices } from '../../app/testing/testServices';
 import { OverlayHost } from '../../app/ui/overlay/OverlayHost';
-import { AdvertConfigRecord } from '../../models';
+import { AdvertConfig } from '../../models';
 import type { JsonMap } from '../../models/json/value';
 import { advertJson } from '../../models/testing/fixtures';
 import { AdvertManager } from './AdvertManager';
@@ -16,7 +16,7 @@ beforeAll(() => initTranslations());
 let services: AppServices;
 const managerWith = (popup: JsonMap | undefined) =>
   new AdvertManager(services.events, async () =>
-    AdvertConfigRecord.fromJson(popup ? { pluginScreen: advertJson(popup) } : {}),
+    AdvertConfig.fromJson(popup ? { pluginScreen: advertJson(popup) } : {}),
   );
 
 beforeEach(() => {

@@ -11,14 +11,14 @@ import { designUnits } from '../../app/ui/metrics/screenMetrics';
 import { OverlayStack } from '../../app/ui/overlay/overlayStack';
 import { colors, typeSizes } from '../../app/ui/theme';
 import { runAfterFrame } from '../../app/ui/timing';
-import { advChannelOwn, advChannelSdk, type AdvertConfig } from '../../models';
+import { advChannelOwn, advChannelSdk, type AdvertItem } from '../../models';
 import { VideoTile } from '../../video';
 import { advertActionServices } from './advertActions';
 import { AdvertManager } from './AdvertManager';
 import { onAdvertClick } from './onAdvertClick';
 
 /** The popup's media: its video when it has one, else its picture; none without either. */
-export function popupAdvertMedia(advert: AdvertConfig): string | undefined {
+export function popupAdvertMedia(advert: AdvertItem): string | undefined {
   return advert.pluginScreenVideoUrl || advert.pluginScreenOssUrl || undefined;
 }
 
@@ -28,7 +28,7 @@ export function popupAdvertMedia(advert: AdvertConfig): string | undefined {
  */
 export async function loadPopupAdvert(
   adverts: AdvertManager,
-): Promise<{ advert: AdvertConfig; media: string } | undefined> {
+): Promise<{ advert: AdvertItem; media: string } | undefined> {
   try {
     const advert = (await adverts.loadConfig()).pluginScreen ?? undefined;
     if (!advert || advert.advChannel === 1) return undefined;
@@ -47,7 +47,7 @@ function PopupAdvertContent({
   onTap,
   onClose,
 }: {
-  advert: AdvertConfig;
+  advert: AdvertItem;
   media: string;
   onTap: () => void;
   onClose: () => void;
@@ -112,7 +112,7 @@ function PopupAdvertContent({
 }
 
 /** Puts the popup above everything until its media or its close chip is tapped (leaving the page too). */
-export function showPopupAdvert(container: DependencyContainer, advert: AdvertConfig, media: string): void {
+export function showPopupAdvert(container: DependencyContainer, advert: AdvertItem, media: string): void {
   container.find(OverlayStack).showDialog(
     (close) => (
       <PopupAdvertContent

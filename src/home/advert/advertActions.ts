@@ -6,6 +6,9 @@ import { AppRouter } from '../../app/router/AppRouter';
 import { WeChat } from '../../app/share/weChat';
 import { OverlayStack } from '../../app/ui/overlay/overlayStack';
 import { ToastStore } from '../../app/ui/toast/toastStore';
+import { PendingEditorArgs } from '../../app/router/PendingEditorArgs';
+import { marketNav, type MarketNav } from '../../platform/marketNav';
+import { LoginService } from '../../account';
 
 /** The services a tapped advert's action may use. */
 export interface AdvertActionServices {
@@ -17,6 +20,10 @@ export interface AdvertActionServices {
   overlays: OverlayStack;
   toasts: ToastStore;
   weChat: WeChat;
+  pending: PendingEditorArgs;
+  market: MarketNav;
+  /** The login (the one-tap sheet, else the login page). */
+  login: () => void;
 }
 
 /** The advert actions' services, from the container of the app. */
@@ -30,5 +37,8 @@ export function advertActionServices(container: DependencyContainer): AdvertActi
     overlays: container.find(OverlayStack),
     toasts: container.find(ToastStore),
     weChat: container.find(WeChat),
+    pending: container.find(PendingEditorArgs),
+    market: marketNav,
+    login: () => container.find(LoginService).loginOrBind(),
   };
 }

@@ -1,5 +1,5 @@
 /** Fired by the advert manager when an advert of the outside advert network is over. */
-export class AdvertFinishedEvent {}
+export class AdvertResultEvent {}
 
 /** An advert asks the home page for its templates tab. */
 export class AdvertActionEvent {}

@@ -1,30 +1,30 @@
 import type { AppServices } from '../../app/start/createServices';
 import { testServices } from '../../app/testing/testServices';
-import { AdvertConfig, AdvertConfigRecord } from '../../models';
+import { AdvertItem, AdvertConfig } from '../../models';
 import { advertJson } from '../../models/testing/fixtures';
-import { AdvertFinishedEvent } from './advertEvents';
+import { AdvertResultEvent } from './advertEvents';
 import { AdvertManager } from './AdvertManager';
 import { checkOpenScreenAdvert as check } from './checkOpenScreenAdvert';
 
 let services: AppServices;
 let adverts: AdvertManager;
-let load: () => Promise<AdvertConfigRecord>;
+let load: () => Promise<AdvertConfig>;
 const checkOpenScreenAdvert = (options?: { showSplash?: boolean }) =>
   check({ adverts, router: services.router }, options);
 
 const withOpenScreen = (channel: number) => async () =>
-  AdvertConfigRecord.fromJson({ openScreen: advertJson({ advChannel: channel }) });
+  AdvertConfig.fromJson({ openScreen: advertJson({ advChannel: channel }) });
 
 let pushes: unknown[][];
 let finished: number;
 beforeEach(() => {
   services = testServices();
-  load = async () => AdvertConfigRecord.fromJson({});
+  load = async () => AdvertConfig.fromJson({});
   adverts = new AdvertManager(services.events, () => load());
   pushes = [];
   vi.spyOn(services.router, 'push').mockImplementation(async (...args: unknown[]) => void pushes.push(args));
   finished = 0;
-  services.events.on(AdvertFinishedEvent, () => finished++);
+  services.events.on(AdvertResultEvent, () => finished++);
 });
 
 const events = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -32,11 +32,11 @@ const events = () => new Promise((resolve) => setTimeout(resolve, 0));
 it('an empty configuration ends without effect', async () => {
   expect(await checkOpenScreenAdvert()).toBeUndefined();
   expect(pushes).toEqual([]);
-  expect(adverts.pendingOpenScreen).toBeUndefined();
+  expect(adverts.currentOpenScreenAdvert).toBeUndefined();
 });
 
 it('a configuration that fails to load counts as none', async () => {
-  load = async () => AdvertConfigRecord.fromJson({ openScreen: { id: 1 } });
+  load = async () => AdvertConfig.fromJson({ openScreen: { id: 1 } });
   expect(await checkOpenScreenAdvert()).toBeUndefined();
   expect(pushes).toEqual([]);
 });
@@ -46,8 +46,8 @@ it.each([0, 1])(
   async (channel) => {
     load = withOpenScreen(channel);
     const advert = await checkOpenScreenAdvert();
-    expect(advert).toBeInstanceOf(AdvertConfig);
-    expect(adverts.pendingOpenScreen).toBe(advert);
+    expect(advert).toBeInstanceOf(AdvertItem);
+    expect(adverts.currentOpenScreenAdvert).toBe(advert);
     expect(pushes).toEqual([['/splash', { isBack: true }]]);
   },
 );
@@ -55,7 +55,7 @@ it.each([0, 1])(
 it('at start-up (showSplash off) the advert is kept but no splash opens', async () => {
   load = withOpenScreen(0);
   const advert = await checkOpenScreenAdvert({ showSplash: false });
-  expect(adverts.pendingOpenScreen).toBe(advert);
+  expect(adverts.currentOpenScreenAdvert).toBe(advert);
   expect(pushes).toEqual([]);
 });
 

@@ -1,12 +1,12 @@
 import type { AppRouter } from '../../app/router/AppRouter';
-import { advChannelSdk, type AdvertConfig } from '../../models';
+import { advChannelSdk, type AdvertItem } from '../../models';
 import type { AdvertManager } from './AdvertManager';
 
 /** The open-screen advert of the configuration, kept for the splash page; none on any failure. */
-async function loadOpenScreenAdvert(adverts: AdvertManager): Promise<AdvertConfig | undefined> {
+async function loadOpenScreenAdvert(adverts: AdvertManager): Promise<AdvertItem | undefined> {
   try {
     const advert = (await adverts.loadConfig()).openScreen ?? undefined;
-    if (advert) adverts.pendingOpenScreen = advert;
+    if (advert) adverts.currentOpenScreenAdvert = advert;
     return advert;
   } catch {
     return undefined;
@@ -20,12 +20,12 @@ async function loadOpenScreenAdvert(adverts: AdvertManager): Promise<AdvertConfi
 export async function checkOpenScreenAdvert(
   { adverts, router }: { adverts: AdvertManager; router: AppRouter },
   { showSplash = true }: { showSplash?: boolean } = {},
-): Promise<AdvertConfig | undefined> {
+): Promise<AdvertItem | undefined> {
   const advert = await loadOpenScreenAdvert(adverts);
   if (!advert) return undefined;
   if (advert.advChannel === advChannelSdk) {
     await adverts.waitAdvert();
-    adverts.notifyAdvertFinished();
+    adverts.notifyAdvertResult();
   } else if (showSplash) {
     void router.push('/splash', { isBack: true });
   }

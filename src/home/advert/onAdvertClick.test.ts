@@ -4,9 +4,10 @@ import { showJumpConfirm } from '../../app/share/jumpConfirm';
 import type { WeChat } from '../../app/share/weChat';
 import type { AppServices } from '../../app/start/createServices';
 import { testServices } from '../../app/testing/testServices';
+import { marketNav } from '../../platform/marketNav';
 import { openExternalUrl } from '../../platform/share';
 import { HomeController } from '../HomeController';
-import { AdvertConfig } from '../../models';
+import { AdvertItem } from '../../models';
 import { advertActionServices } from './advertActions';
 import { AdvertActionEvent, BackToHomeEvent, HomeTabEvent } from './advertEvents';
 import { onAdvertClick as click } from './onAdvertClick';
@@ -27,7 +28,7 @@ let services: AppServices;
 let isWeChatInstalled: MockInstance<WeChat['isInstalled']>;
 let jumpToWeChat: MockInstance<WeChat['jump']>;
 let posts: MockInstance<ApiService['post']>;
-const onAdvertClick = (advert: AdvertConfig) => click(advertActionServices(services.container), advert);
+const onAdvertClick = (advert: AdvertItem) => click(advertActionServices(services.container), advert);
 const router = {
   get top() {
     return services.router.top;
@@ -41,7 +42,7 @@ const saveFunnelCount = {
   },
 };
 
-const advert = (fields = {}) => AdvertConfig.fromJson(advertJson(fields));
+const advert = (fields = {}) => AdvertItem.fromJson(advertJson(fields));
 const miniProgramAdvert = (fields = {}) =>
   advert({ triggerFunc: 1, wxAppId: 'gh_1', wxHrefPath: 'pages/a', ...fields });
 const toastTexts = () =>
@@ -229,4 +230,71 @@ describe('batch album (13)', () => {
     await vi.runAllTimersAsync();
     expect([routes(), saveFunnelCount.calls]).toEqual([['/home'], []]);
   });
+});
+
+describe('the shop and app-store jumps (3, 4, 8, 16)', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const confirmCalls = () =>
+    vi.mocked(showJumpConfirm).mock.calls.map(([, name, , message]) => message ?? `即将跳转至${name}`);
+  const squareTexts = () =>
+    services.toasts.toasts.map((t) => (t.content.kind === 'square' ? t.content.message : ''));
+
+  it.each([
+    ['the shop app opens the item', true, [], []],
+    ['the shop app is missing', false, ['即将使用浏览器打开链接'], ['https://item.taobao.com/item.htm?id=1']],
+  ])('8, a shop item link: %s', async (_case, opened, confirms, launched) => {
+    const openTaobao = vi.spyOn(marketNav, 'openTaobao').mockResolvedValue(opened);
+    await onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: 'https://item.taobao.com/item.htm?id=1' }));
+    expect(openTaobao).toHaveBeenCalledOnce();
+    expect([confirmCalls(), vi.mocked(openExternalUrl).mock.calls.map(([url]) => url)]).toEqual([
+      confirms,
+      launched,
+    ]);
+  });
+
+  it('8, a link that only names the shop in its path is no shop link', async () => {
+    const openTaobao = vi.spyOn(marketNav, 'openTaobao');
+    await onAdvertClick(advert({ triggerFunc: 8, gotoOuterUrl: 'https://example.com/item.taobao.com' }));
+    expect([openTaobao.mock.calls.length, confirmCalls()]).toEqual([0, ['即将使用浏览器打开链接']]);
+  });
+
+  it.each([3, 4])(
+    '%i: "即将跳转至应用商店", then "跳转应用商城失败" when the market does not open',
+    async (func) => {
+      await onAdvertClick(advert({ triggerFunc: func }));
+      await vi.waitFor(() => expect(squareTexts()).toEqual(['跳转应用商城失败']));
+      expect(confirmCalls()).toEqual(['即将跳转至应用商店']);
+    },
+  );
+
+  it('16 for an installed package: "即将跳转至第三方App", and the app starts', async () => {
+    vi.spyOn(marketNav, 'isAppInstalled').mockResolvedValue(true);
+    const launchApp = vi.spyOn(marketNav, 'launchApp').mockResolvedValue(true);
+    await onAdvertClick(advert({ triggerFunc: 16, applicationPackage: 'com.example.gallery' }));
+    await vi.waitFor(() => expect(launchApp).toHaveBeenCalledWith('com.example.gallery'));
+    expect(confirmCalls()).toEqual(['即将跳转至第三方App']);
+  });
+
+  it.each([
+    ['no package, even with a link', { gotoOuterUrl: 'https://example.com/app' }],
+    ['a package that is no Android package name', { applicationPackage: 'com.example;rm' }],
+  ])('16 with %s does nothing', async (_case, fields) => {
+    const installed = vi.spyOn(marketNav, 'isAppInstalled');
+    await onAdvertClick(advert({ triggerFunc: 16, ...fields }));
+    expect([installed.mock.calls.length, confirmCalls()]).toEqual([0, []]);
+  });
+});
+
+it('14 opens the album for a quick enhance, its statistics pending for the steps after the pick', async () => {
+  openStack('/home');
+  await onAdvertClick(advert({ id: 61, triggerFunc: 14 }));
+  await vi.advanceTimersByTimeAsync(0);
+  expect(routes()).toEqual(['/home', '/album']);
+  expect(services.pendingEditorArgs.current).toMatchObject({
+    saveAlbumModule: 11,
+    statModule: 16,
+    statModuleId: '61',
+    quickEnhance: true,
+  });
+  expect(typeof (router.top?.arguments as { albumCallback?: unknown }).albumCallback).toBe('function');
 });

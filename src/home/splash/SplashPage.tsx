@@ -8,7 +8,6 @@ import { useRouteArguments, useRouteEntry } from '../../app/router/routeEntry';
 import type { StackEntry } from '../../app/router/routeTypes';
 import { backToHome } from '../../app/root/navigation';
 import { AppIcon } from '../../app/ui/icons/AppIcon';
-import { statusBarHeight } from '../../app/ui/metrics/screenMetrics';
 import { advertActionServices } from '../advert/advertActions';
 import { AdvertManager } from '../advert/AdvertManager';
 import { onAdvertClick } from '../advert/onAdvertClick';
@@ -16,6 +15,7 @@ import { SplashSkipButton } from './SplashSkipButton';
 import { SplashState, type SplashExits } from './SplashState';
 import { loadSplashPicture } from './splashPicture';
 import { colors } from '../../app/ui/theme';
+import { StatusBarSpacer } from '../../app/ui/bars/StatusBarSpacer';
 import { cssColor } from '../../app/ui/color';
 
 /**
@@ -54,7 +54,7 @@ const SplashOverlay = observer(function SplashOverlay({ state }: { state: Splash
         flexDirection: 'column',
       }}
     >
-      <div style={{ height: statusBarHeight(), flex: 'none' }} />
+      <StatusBarSpacer />
       <div
         style={{
           flex: 1,

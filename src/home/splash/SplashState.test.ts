@@ -1,6 +1,6 @@
 import { AppEventBus } from '../../app/events/AppEventBus';
-import { AdvertConfig } from '../../models';
-import { AdvertFinishedEvent } from '../advert/advertEvents';
+import { AdvertItem, AdvertConfig } from '../../models';
+import { AdvertResultEvent } from '../advert/advertEvents';
 import { AdvertManager } from '../advert/AdvertManager';
 import { advertJson } from '../../models/testing/fixtures';
 import { configureScreenAdaptation } from '../../app/ui/metrics/screenMetrics';
@@ -8,13 +8,13 @@ import { SplashState, type SplashExits } from './SplashState';
 
 let events: AppEventBus;
 let adverts: AdvertManager;
-const onAdvertClick = vi.fn<(advert: AdvertConfig) => void>();
-const setPendingOpenScreenAdvert = (advert: AdvertConfig) => (adverts.pendingOpenScreen = advert);
-const pendingOpenScreenAdvert = () => adverts.pendingOpenScreen;
+const onAdvertClick = vi.fn<(advert: AdvertItem) => void>();
+const setPendingOpenScreenAdvert = (advert: AdvertItem) => (adverts.currentOpenScreenAdvert = advert);
+const pendingOpenScreenAdvert = () => adverts.currentOpenScreenAdvert;
 
 const pictures = { ordinary: 'https://cdn/open1.png', long: 'https://cdn/open2.png' };
 const ownAdvert = (fields = {}) =>
-  AdvertConfig.fromJson(
+  AdvertItem.fromJson(
     advertJson({ openScreenOssUrl1: pictures.ordinary, openScreenOssUrl2: pictures.long, ...fields }),
   );
 
@@ -41,7 +41,7 @@ function splash(args: unknown): SplashState {
 beforeEach(() => {
   vi.useFakeTimers();
   events = new AppEventBus();
-  adverts = new AdvertManager(events);
+  adverts = new AdvertManager(events, async () => AdvertConfig.fromJson({}));
   onAdvertClick.mockReset();
   const calls: string[] = [];
   exits = { calls, pop: () => void calls.push('pop'), backToHome: () => void calls.push('home') };
@@ -154,7 +154,7 @@ it('disposal clears the pending advert, releases the picture and stops listening
   const showing = outside.showSplashAdvert();
   outside.dispose();
   await showing;
-  events.fire(new AdvertFinishedEvent());
+  events.fire(new AdvertResultEvent());
   await vi.runAllTimersAsync();
   expect(exits.calls).toEqual([]);
 });

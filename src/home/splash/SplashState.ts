@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { advChannelOwn, type AdvertConfig } from '../../models';
-import { AdvertFinishedEvent } from '../advert/advertEvents';
+import { advChannelOwn, type AdvertItem } from '../../models';
+import { AdvertResultEvent } from '../advert/advertEvents';
 import type { AdvertManager } from '../advert/AdvertManager';
 import { runAfterFrame } from '../../platform/frame';
 import type { AppEventBus, Subscription } from '../../app/events/AppEventBus';
@@ -18,7 +18,7 @@ export interface SplashServices {
   adverts: AdvertManager;
   events: AppEventBus;
   /** Runs a tapped advert's action. */
-  onAdvertTap(advert: AdvertConfig): void;
+  onAdvertTap(advert: AdvertItem): void;
   /** Loads an advert picture until it can be shown; rejects when it cannot. */
   loadPicture(url: string): Promise<SplashPicture>;
 }
@@ -28,7 +28,7 @@ export interface SplashServices {
  * the end of the countdown, an advert tap, the end of an outside-network advert or a failure.
  */
 export class SplashState {
-  advert: AdvertConfig | undefined = undefined;
+  advert: AdvertItem | undefined = undefined;
   channel: number | undefined = undefined;
   /** From the route arguments; unset leaves for "/home". */
   isBack: boolean | undefined = undefined;
@@ -79,13 +79,13 @@ export class SplashState {
     }
   }
 
-  takeAdvert(): AdvertConfig | undefined {
-    this.advert = this.services.adverts.pendingOpenScreen;
+  takeAdvert(): AdvertItem | undefined {
+    this.advert = this.services.adverts.currentOpenScreenAdvert;
     this.channel = this.advert?.advChannel;
     return this.advert;
   }
 
-  private async showOwnAdvert(advert: AdvertConfig): Promise<void> {
+  private async showOwnAdvert(advert: AdvertItem): Promise<void> {
     const { openScreenOssUrl1: ordinary, openScreenOssUrl2: long } = advert;
     // Without both pictures there is no skip button, and nothing but the back key would leave.
     if (!ordinary || !long) return this.leaveSplash();
@@ -107,9 +107,9 @@ export class SplashState {
 
   private async waitOutsideAdvert(): Promise<void> {
     const { adverts, events } = this.services;
-    this.finished = events.on(AdvertFinishedEvent, () => this.leaveSplash());
+    this.finished = events.on(AdvertResultEvent, () => this.leaveSplash());
     await adverts.waitAdvert();
-    adverts.notifyAdvertFinished();
+    adverts.notifyAdvertResult();
   }
 
   leaveSplash(): void {
@@ -135,7 +135,7 @@ export class SplashState {
   dispose(): void {
     this.disposed = true;
     this.finished?.cancel();
-    this.services.adverts.pendingOpenScreen = undefined;
+    this.services.adverts.currentOpenScreenAdvert = undefined;
     this.picture?.release();
     this.picture = undefined;
   }

@@ -8,6 +8,8 @@ import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors } from '../../app/ui/theme';
 import { useButtonLabel } from './detailPresentation';
 import type { TemplateDetailController } from './TemplateDetailController';
+import { useContainer } from '../../app/di/ServicesContext';
+import { collectServices, toggleCollect } from '../collection/toggleCollect';
 
 function collectIcon(collected: boolean, dark: boolean): string {
   if (collected) return 'assets/images/template_collected.png';
@@ -22,6 +24,7 @@ export const TemplateDetailBottomBar = observer(function TemplateDetailBottomBar
   dark: boolean;
   controller: TemplateDetailController;
 }) {
+  const container = useContainer();
   const { collected } = controller;
   const labelColor = dark && !collected ? colors.white : colors.templateCollect;
   const inset = bottomInset();
@@ -42,6 +45,7 @@ export const TemplateDetailBottomBar = observer(function TemplateDetailBottomBar
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <TapArea
           label={collected ? '已收藏' : '收藏'}
+          onTap={() => void toggleCollect(collectServices(container), controller)}
           style={{
             width: designUnits(72),
             height: designUnits(48),

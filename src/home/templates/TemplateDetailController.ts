@@ -9,7 +9,7 @@ import { popToFirstRoute } from '../../app/ui/navigation';
 import { runAfterFrame } from '../../app/ui/timing';
 import type { ToastStore } from '../../app/ui/toast/toastStore';
 import { PhotoAccessController, type PhotoPermissionGate } from '../../intake';
-import { TemplateDetailResponse, type TemplateItem } from '../../models';
+import { TemplateDetailResponse, TemplateItem } from '../../models';
 import { HomeTabEvent } from '../advert/advertEvents';
 import {
   isLayoutMakeSame,
@@ -64,6 +64,7 @@ export class TemplateDetailController extends PhotoAccessController {
       isVideo: observable,
       setDetail: action,
       setPageIndex: action,
+      setCollected: action,
       reloadImages: action,
     });
   }
@@ -91,6 +92,24 @@ export class TemplateDetailController extends PhotoAccessController {
   async loadTemplateDetail(): Promise<void> {
     this.setDetail(emptyDetail());
     this.setDetail(await fetchTemplateDetail(this.services.api, this.templateId));
+  }
+
+  /** The page has applied its detail arguments (the collect button needs them). */
+  get hasArgs(): boolean {
+    return this.args !== null;
+  }
+
+  /** The favourite mark the store accepted, on the page and on the detail's template. */
+  setCollected(collected: boolean): void {
+    this.collected = collected;
+    const item = this.item;
+    if (item)
+      this.setDetail(
+        new TemplateDetailResponse({
+          ...this.detail,
+          data: new TemplateItem({ ...item, collectStatus: collected }),
+        }),
+      );
   }
 
   setPageIndex(index: number): void {

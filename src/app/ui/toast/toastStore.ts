@@ -116,15 +116,25 @@ export class ToastStore {
     if (this.snackBars.length === 1) this.runSnackBar(entry);
   }
 
+  /** The snackbar on screen leaves now (its content was tapped); the next one follows as usual. */
+  hideCurrentSnackBar(): void {
+    const current = this.snackBars[0];
+    if (current && !current.leaving) this.leaveSnackBar(current);
+  }
+
   private runSnackBar(entry: SnackBarEntry): void {
     setTimeout(() => {
-      this.setLeaving(entry);
-      setTimeout(() => {
-        this.removeSnackBar(entry);
-        const next = this.snackBars[0];
-        if (next) this.runSnackBar(next);
-      }, toastFadeMs);
+      if (!entry.leaving) this.leaveSnackBar(entry);
     }, snackBarDisplayMs);
+  }
+
+  private leaveSnackBar(entry: SnackBarEntry): void {
+    this.setLeaving(entry);
+    setTimeout(() => {
+      this.removeSnackBar(entry);
+      const next = this.snackBars[0];
+      if (next) this.runSnackBar(next);
+    }, toastFadeMs);
   }
 
   private setLeaving(entry: ToastEntry | SnackBarEntry): void {

@@ -5,6 +5,9 @@ import { AlbumPhoto } from '../../../intake';
 import { MakeSameData } from '../../../models';
 import { fakePicture, framerController } from '../../engine/testing/controllers';
 import { frameF1, paper, paperSize, scene } from '../../engine/testing/fixtures';
+import { sceneController } from '../../engine/testing/sceneController';
+import type { SceneObjectItem } from '../../../models';
+import type { FramerSceneController } from '../../engine/FramerSceneController';
 import { FramerCanvasKey } from '../canvas/FramerCanvasKey';
 import { FramerSavePage } from './FramerSavePage';
 import { pageSteps } from './testing/pageSteps';
@@ -15,6 +18,7 @@ const photo = (name: string) =>
 /** The save page over a batch of three (or the given arguments) and a real editor controller. */
 function savePage(
   args: Record<string, unknown> = { isBatch: true, photos: [photo('a'), photo('b'), photo('c')] },
+  scene?: FramerSceneController,
 ) {
   const { controller: framer } = framerController(args);
   framer.onInit();
@@ -24,7 +28,7 @@ function savePage(
   const stored = { watermark: undefined as boolean | undefined };
   const page = new FramerSavePage({
     steps,
-    controllers: () => ({ framer, watermark }),
+    controllers: () => ({ framer, watermark, scene }),
     canvasKey: new FramerCanvasKey(),
     fileAt: (path) => ({ path, read: async () => undefined }),
     storedWatermarkSwitch: () => stored.watermark,
@@ -122,4 +126,15 @@ describe('the framer page as the save flow and the shots see it', () => {
       expect(request.originOssUrl).toBeNull();
     },
   );
+
+  it('the publish request names the scene objects in slot order, -1 for an empty slot', () => {
+    const sceneChoices = sceneController(new AppEventBus());
+    // Chosen last slot first: the order of the choices is not the order of the slots.
+    sceneChoices.selectSceneObject(2, { sceneObjectId: 7 } as SceneObjectItem);
+    sceneChoices.selectSceneObject(0, { sceneObjectId: 5 } as SceneObjectItem);
+    const { page, steps } = savePage({ uiImage: fakePicture() }, sceneChoices);
+    steps.onFrameSelected(frameF1());
+    steps.onSceneSelected(scene({ id: 57 }));
+    expect(page.publishRequest().sceneObjectIds).toEqual([5, -1, 7]);
+  });
 });

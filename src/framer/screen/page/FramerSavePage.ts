@@ -127,7 +127,7 @@ export class FramerSavePage implements SaveFlowPage, ShotEditor, FramerShotSourc
       sceneScale45: scene && scene.id >= derivedSceneIdOffset ? 1 : 0,
       sceneWallId: choices?.selectedWallId ?? null,
       sceneFloorId: choices?.selectedFloorId ?? null,
-      sceneObjectIds: choices ? [...choices.selectedObjects.values()].map((id) => id ?? -1) : null,
+      sceneObjectIds: choices ? choices.selectedObjectIds : null,
       frameAccessoryId: paperController?.currentAccessoryId ?? null,
       frameInnerAccessoryId: paperController?.currentInnerAccessoryId ?? null,
       frameLiningId: paperController?.paperTypeCode ?? null,

@@ -93,7 +93,7 @@ export function makeFramerSaveFlow(
     realScale: container.find(RealScaleMark),
     publishMode: container.find(PublishMode),
     openPublishTemplate: (request) => {
-      if (router.currentRouteName !== publishRoute) void router.push(publishRoute, { request });
+      if (router.currentRouteName !== publishRoute) void router.push(publishRoute, request);
     },
     checkNetwork: async () => (await checkNetwork({ retry: false })) === true,
     requestPhotoPermission: async () =>
