@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import { backendUrl } from './playwright.config';
 import { agentNamed, clearFaults, currentRouteName, forceFault, openWithPrefs } from './support/app';
+import { watchVideoRequests } from './support/videoRequests';
 
 interface VideoMakeReport {
   status: string;
@@ -94,6 +95,7 @@ async function saveAndRead(page: Page, type: 'type1080' | 'type2K') {
 test('a feed template and a photo become a video made by the stand-in, saved at 1080P and 2K', async ({
   page,
 }) => {
+  const own = watchVideoRequests(page);
   await openMake(page);
   const overlay = page.locator('[data-video-progress-overlay]');
   await shown(page, '素材加载中');
@@ -128,14 +130,14 @@ test('a feed template and a photo become a video made by the stand-in, saved at 
   }, made!.videoUrl!);
   expect(played).toEqual([1080, 1920]);
 
-  const before = (await videoTasks()).tasks.length;
+  const before = own.taskIds.length;
   expect(await saveAndRead(page, 'type1080')).toEqual({ width: 1080, height: 1920, seconds: 3 });
-  expect((await videoTasks()).tasks.length).toBe(before);
-  await expect.poll(async () => (await videoTasks()).records.length).toBe(1);
-  expect((await videoTasks()).records[0]).toMatchObject({ videoOssUrl: made!.videoUrl, bannerId: '1' });
+  expect(own.taskIds.length).toBe(before);
+  await expect.poll(() => own.records.length).toBe(1);
+  expect(own.records[0]).toMatchObject({ videoOssUrl: made!.videoUrl, bannerId: '1' });
 
   expect(await saveAndRead(page, 'type2K')).toEqual({ width: 1440, height: 2560, seconds: 3 });
-  const again = (await videoTasks()).tasks.at(-1)!;
+  const again = (await videoTasks()).tasks.find((t) => t.taskId === own.taskIds.at(-1))!;
   expect(again.request.ratio).toBe(2);
   expect(again.request.scenes).toEqual(task.request.scenes);
 });

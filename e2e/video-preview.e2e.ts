@@ -12,6 +12,7 @@ import {
   openWithPrefs,
   setBackendAnswer,
 } from './support/app';
+import { watchVideoRequests } from './support/videoRequests';
 
 interface VideoTasks {
   tasks: { taskId: string; polls: number; request: { ratio: number; videoTemplateId: number } }[];
@@ -87,6 +88,7 @@ async function pickAndCrop(page: Page, photo: string): Promise<void> {
 test('使用 leads through the album and the cropper to the preview, which makes, plays and saves the video; the saved file plays on "/video-play"', async ({
   page,
 }) => {
+  const own = watchVideoRequests(page);
   await useVideoCard(page);
   await pickAndCrop(page, 'camera-02.jpg');
   await shown(page, '素材加载中');
@@ -105,7 +107,8 @@ test('使用 leads through the album and the cropper to the preview, which makes
   await shown(page, '保存成功');
   const file = await download;
   expect(await videoOf(await file.path())).toEqual({ width: 1080, height: 1920, seconds: 3 });
-  await expect.poll(async () => (await videoTasks()).records.length).toBeGreaterThan(0);
+  await expect.poll(() => own.records.length).toBe(1);
+  expect(own.records[0]).toMatchObject({ bannerId: '1' });
   // The save paused the video.
   await expect(page.getByTestId('video-controls')).toHaveAttribute('data-state', 'paused');
 
@@ -192,10 +195,11 @@ test.describe(() => {
       agent: sheetAgent,
       dataText: offers2K,
     });
+    const own = watchVideoRequests(page);
     await useVideoCard(page);
     await pickAndCrop(page, 'camera-02.jpg');
     await playsOn(page.getByTestId('frame-video-player'));
-    const before = (await videoTasks()).tasks.length;
+    expect(own.taskIds).toHaveLength(1);
 
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('超清 2K')).toBeVisible();
@@ -205,8 +209,9 @@ test.describe(() => {
     await page.getByText('超清 2K').click();
     const file = await download;
     expect(await videoOf(await file.path())).toEqual({ width: 1440, height: 2560, seconds: 3 });
-    const tasks = (await videoTasks()).tasks;
-    expect(tasks.length).toBeGreaterThan(before);
-    expect(tasks.at(-1)!.request.ratio).toBe(2);
+    // A new make, at ratio 2.
+    expect(own.taskIds).toHaveLength(2);
+    const again = (await videoTasks()).tasks.find((task) => task.taskId === own.taskIds[1])!;
+    expect(again.request.ratio).toBe(2);
   });
 });
