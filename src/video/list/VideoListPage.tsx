@@ -29,7 +29,8 @@ function tryButtonBottom(): number {
   return designUnits(25.85);
 }
 
-const TryButton = ({ onTap }: { onTap: () => void }) => (
+/** The try button "使用" at the bottom centre. */
+const VideoPagerOverlay = ({ onTap }: { onTap: () => void }) => (
   <TapArea
     onTap={onTap}
     style={{
@@ -160,7 +161,7 @@ export const VideoListPage = observer(function VideoListPage() {
       >
         <AppBackButton />
       </div>
-      <TryButton onTap={() => void videos.useCurrentTemplate()} />
+      <VideoPagerOverlay onTap={() => void videos.useCurrentTemplate()} />
       <SwipeGuide videos={videos} />
     </div>
   );
