@@ -42,7 +42,6 @@ type WithHooks = {
       open(photo: string, templateId?: number): Promise<void>;
       report(): Promise<VideoMakeReport | null>;
       save(type: 'type1080' | 'type2K'): Promise<void>;
-      tapSave(): Promise<void>;
     };
   };
 };
@@ -102,10 +101,8 @@ async function videoOf(path: string): Promise<{ width: number; height: number; s
 /** Saves at a quality; 'button' taps the page's save as a template without the 2K offer has it. */
 async function saveAndRead(page: Page, type: 'type1080' | 'type2K' | 'button') {
   const download = page.waitForEvent('download');
-  await page.evaluate((chosen) => {
-    const { video } = (window as unknown as WithHooks).__tavelin;
-    return chosen === 'button' ? video.tapSave() : video.save(chosen);
-  }, type);
+  if (type === 'button') await page.getByRole('button', { name: '保存' }).click();
+  else await page.evaluate((chosen) => (window as unknown as WithHooks).__tavelin.video.save(chosen), type);
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^\d{13}\.mp4$/);
   return videoOf(await file.path());
@@ -285,7 +282,7 @@ test.describe('each slot kind reaches the stand-in as the video server needs it'
     page,
   }) => {
     const { made, request } = await makeOf(page, '超清画展');
-    await page.evaluate(() => (window as unknown as WithHooks).__tavelin.video.tapSave());
+    await page.getByRole('button', { name: '保存' }).click();
     const sheet = page.locator('[data-video-save-sheet]');
     await expect(sheet).toContainText('高清 1080P');
     await expect(sheet).toContainText('超清 2K');

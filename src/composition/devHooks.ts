@@ -30,6 +30,7 @@ import type { FramedPictureFixture, FramedPictureReport } from './framedPictureF
 import type { CanvasShotReport, FramingDress } from './framerShotFixture';
 import { libraryPicture } from './libraryPicture';
 import type { VideoMakeReport } from './videoMakeFixture';
+import { AlbumWriter } from '../app/album/AlbumWriter';
 import { watermarkDevHooks, type WatermarkDevHooks } from './watermarkDevHooks';
 import type { EraserReport } from './eraserFixture';
 import type { FilterReport } from './filterFixture';
@@ -131,14 +132,12 @@ declare global {
       /** Opens "/resize" with a picture of the development photo library, by its file name. */
       openResize(fileName: string): Promise<void>;
       album: AlbumDevHooks;
-      /** Video making on "/video-preview" (see videoMakeFixture) until its page exists. */
+      /** Video making on "/video-preview" (see videoMakeFixture): open it on a photo, its state, a save. */
       video: {
         /** On the feed video template of `templateId`, the home feed's first by default. */
         open(photo: string, templateId?: number): Promise<void>;
         report(): Promise<VideoMakeReport | null>;
         save(type: 'type1080' | 'type2K'): Promise<void>;
-        /** The page's save button: the quality sheet for a template that offers 2K. */
-        tapSave(): Promise<void>;
       };
       /** The overlay of the editor shown, and what its panels will do until they land. */
       watermark: WatermarkDevHooks;
@@ -187,6 +186,10 @@ declare global {
        * the home feed's first AI template (its first variant, two pictures).
        */
       openQrvAiFramer(fileName: string): Promise<void>;
+      /** Opens "/video-play" on a video file of the app's storage, by its full path (a saved video's). */
+      openVideoPlay(path: string): void;
+      /** The album folder saved pictures and videos go to. */
+      albumDirectory(): Promise<string>;
       /**
        * The editor's current picture (the one its variants hold): its size and its RGBA at points
        * given as shares (0 … 1) of its width and height; null without an editor picture.
@@ -319,7 +322,6 @@ export function installDevHooks(services: AppServices): void {
         import('./videoMakeFixture').then(({ openVideoMake }) => openVideoMake(services, photo, templateId)),
       report: () => import('./videoMakeFixture').then(({ videoMakeReport }) => videoMakeReport(services)),
       save: (type) => import('./videoMakeFixture').then(({ saveVideoMake }) => saveVideoMake(services, type)),
-      tapSave: () => import('./videoMakeFixture').then(({ tapVideoSave }) => tapVideoSave(services)),
     },
     watermark: watermarkDevHooks(container),
     openEraser: (name) =>
@@ -329,6 +331,8 @@ export function installDevHooks(services: AppServices): void {
     openFilter: () => import('./filterFixture').then(({ openFilter }) => openFilter(services)),
     openQrvAiFramer: (fileName) =>
       import('./qrvAiFramerFixture').then(({ openQrvAiFramer }) => openQrvAiFramer(services, fileName)),
+    openVideoPlay: (path) => void router.push('/video-play', { file: path }),
+    albumDirectory: () => container.find(AlbumWriter).getAlbumDirectory(),
     openScan: async (args = {}) => {
       const permission = container.find(CameraPermission);
       let status = await permission.status();

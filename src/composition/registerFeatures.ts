@@ -30,7 +30,9 @@ import { HomeAccount } from './homeAccount';
 import { HomeAlbumAdverts } from './homeAlbumAdverts';
 import { HomeEditorAdverts } from './homeEditorAdverts';
 import { HomeSavePhotoPermission } from './homeSavePhotoPermission';
+import { HomeVideoMakeSame } from './homeVideoMakeSame';
 import { WatermarkUserRule } from './watermarkUserRule';
+import { VideoMakeSame } from '../video';
 
 /** The features' services and the app-wide reactions, wired once the foundation's services exist. */
 export function registerFeatures(services: AppServices): void {
@@ -76,6 +78,11 @@ export function registerFeatures(services: AppServices): void {
   // A save asks for photo access through the home page, a feature the editor cannot import.
   services.container.put(new HomeSavePhotoPermission(services.container), {
     as: SavePhotoPermission,
+    permanent: true,
+  });
+  // The videos page's 使用 needs the home's photo permission and make-same, which it cannot import.
+  services.container.put(new HomeVideoMakeSame(services.container, services), {
+    as: VideoMakeSame,
     permanent: true,
   });
   registerAccountServices(services);

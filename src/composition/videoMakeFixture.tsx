@@ -1,15 +1,7 @@
-import { when } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import type { AppServices } from '../app/start/createServices';
 import { VideoTemplate } from '../models/videoTemplate';
 import { isJsonMap, type JsonMap } from '../models/json/value';
-import {
-  showVideoSaveSheet,
-  VideoMakeNotifier,
-  VideoMakeProgressOverlay,
-  VideoSaveType,
-  type VideoMakeState,
-} from '../video';
+import { VideoMakeNotifier, VideoSaveType, type VideoMakeState } from '../video';
 import { libraryPicture } from './libraryPicture';
 
 /** What a development make reports: the state and the last request sent. */
@@ -55,39 +47,23 @@ const report = (state: VideoMakeState, notifier: VideoMakeNotifier): VideoMakeRe
 });
 
 /**
- * Development only: opens "/video-preview" on a feed video template (the home feed's first by default) and a photo of the
- * development library, shows the progress overlay over it (until the page exists) and starts the
- * make, as the page will when it opens.
+ * Development only: opens "/video-preview" on a feed video template (the one of `templateId`, else the
+ * home feed's first) and a photo of the development library, as the videos page's 使用 and the
+ * album's pick do; the page starts the make.
  */
 export async function openVideoMake(
   services: AppServices,
   photo: string,
   templateId?: number,
 ): Promise<void> {
-  const { router, container, overlays, images } = services;
   const template = await feedVideoTemplate(services, templateId);
-  const uiImage = await libraryPicture(images, photo);
-  void router.push('/video-preview', {
+  const uiImage = await libraryPicture(services.images, photo);
+  void services.router.push('/video-preview', {
     makeSameVideoModel: template,
     uiImage,
     statModule: 4,
     statModuleId: String(template.id),
   });
-  const notifier = container.find(VideoMakeNotifier);
-  const Overlay = observer(() => (
-    <VideoMakeProgressOverlay status={notifier.state.status} progress={notifier.state.progress} />
-  ));
-  const layer = overlays.showOverlayLayer(() => <Overlay />, {
-    barrierColor: 'transparent',
-    barrierDismissible: false,
-    animate: false,
-    name: 'videoMake',
-  });
-  when(
-    () => router.currentRouteName !== '/video-preview',
-    () => layer.close(),
-  );
-  void notifier.makeTemplateVideo(template, uiImage, null);
 }
 
 /** The make of the route shown; null without one. */
@@ -99,16 +75,4 @@ export function videoMakeReport(services: AppServices): VideoMakeReport | null {
 /** Saves the video of the route shown at a quality, as the page's save will. */
 export function saveVideoMake(services: AppServices, type: 'type1080' | 'type2K'): Promise<void> {
   return services.container.find(VideoMakeNotifier).saveTemplateVideo(VideoSaveType[type], false);
-}
-
-/**
- * The save button of the route shown, as the page's will be: the quality sheet for a template that
- * offers 2K, else the 1080P save at once.
- */
-export function tapVideoSave(services: AppServices): void {
-  const notifier = services.container.find(VideoMakeNotifier);
-  const template = notifier.template;
-  if (template?.videoTemplateResolution === 1)
-    showVideoSaveSheet(services.overlays, template, (type) => void notifier.saveTemplateVideo(type, false));
-  else void notifier.saveTemplateVideo(VideoSaveType.type1080, false);
 }

@@ -56,10 +56,19 @@ async function pickLayoutPhoto(di: DependencyContainer, toast: (text: string) =>
 // another shares the controllers the lower route registered; the collaborators handed to a new
 // controller are the ones the container holds.
 
+/** How the page's controllers are put: `fresh`, its own even over a lower route's (see `PutOptions`). */
+export interface EditorPutOptions {
+  readonly fresh?: boolean;
+}
+
 /** The editor's main controller, with what it works with; `args` are its route's arguments. */
-export function putFramer(di: DependencyContainer, args: unknown): FramerController {
+export function putFramer(
+  di: DependencyContainer,
+  args: unknown,
+  { fresh = false }: EditorPutOptions = {},
+): FramerController {
   // The framing of the page's pictures, which every controller of the page reads and edits.
-  const doc = di.put(new EditorDoc());
+  const doc = di.put(new EditorDoc(), { fresh });
   const images = di.find(UiImageRegistry);
   const router = di.find(AppRouter);
   const toasts = di.find(ToastStore);
@@ -78,13 +87,18 @@ export function putFramer(di: DependencyContainer, args: unknown): FramerControl
       layoutList: () => di.find(CatalogueLoaders).findLayouts(),
       pickSlotImage: () => pickLayoutPhoto(di, (text) => toasts.showToast(text)),
     }),
+    { fresh },
   );
 }
 
 /** The editor's main controller and its shadow controller. */
-export function putFramerAndShadow(di: DependencyContainer, args: unknown): FramerController {
-  const framer = putFramer(di, args);
-  di.put(new ShadowController(framer, di.find(AppEventBus), di.find(EditorDoc)));
+export function putFramerAndShadow(
+  di: DependencyContainer,
+  args: unknown,
+  options: EditorPutOptions = {},
+): FramerController {
+  const framer = putFramer(di, args, options);
+  di.put(new ShadowController(framer, di.find(AppEventBus), di.find(EditorDoc)), { fresh: options.fresh });
   return framer;
 }
 
@@ -122,6 +136,7 @@ export function putWatermark(
   di: DependencyContainer,
   framer: FramerController,
   args: unknown,
+  { fresh = false }: EditorPutOptions = {},
 ): WatermarkController {
   const api = di.find(ApiService);
   const prefs = di.find(PrefsStore);
@@ -144,6 +159,7 @@ export function putWatermark(
         images: () => di.find(UiImageRegistry),
       }),
     }),
+    { fresh },
   );
 }
 

@@ -1,7 +1,13 @@
 // The editor feature: its routes, and what other features may use of it.
 import { lazyView } from '../app/router/lazyPage';
 export { framerRoutes } from './routes';
-export { putEditorShared, putFramer, putFramerAndShadow, putWatermark } from './bindings';
+export {
+  putEditorShared,
+  putFramer,
+  putFramerAndShadow,
+  putWatermark,
+  type EditorPutOptions,
+} from './bindings';
 export { deleteResizeDialog, openResizePanel, putResizeDialog } from './screen/resize/resizeBindings';
 export { registerFramerServices } from './registerFramerServices';
 export { spawnEditorImageWorker } from './spawnImageWorker';
@@ -42,7 +48,7 @@ export const OrientedPictureCanvas = lazyView(async () => (await pictureTools())
 export { CropShapeOption } from './screen/toolItems/CropShapeOption';
 export { UnderlineTextTab } from './screen/toolItems/UnderlineTextTab';
 export { IconTabItem } from './screen/toolItems/IconTabItem';
-export { SaveTextButton } from './screen/toolItems/SaveTextButton';
+export { SaveBarButton } from './screen/toolItems/SaveBarButton';
 export { getLayoutFrames } from './engine/geometry/layoutFrames';
 export { AlbumUnderEditor } from './AlbumUnderEditor';
 export { EditorAdverts } from './screen/page/EditorAdverts';

@@ -6,3 +6,4 @@ export { HomeController } from './HomeController';
 export { FeedAdvert } from './advert/FeedAdvert';
 export { PopupAdvertDialog } from './advert/PopupAdvertDialog';
 export { checkOpenScreenAdvert } from './advert/checkOpenScreenAdvert';
+export { makeSameVideo } from './makeSame/makeSame';

@@ -49,6 +49,27 @@ export class TemplateCard extends record<FieldsOf<typeof cardSchema> & CardState
       omitNull: ['makeSame', 'videoMakeSame', 'composeMakeSame', 'aiTemplateMakeSame'],
     });
   }
+
+  /** The template whose video a video tile plays: the AI template's for an AI card, else the video template's. */
+  private get tileTemplate(): { readonly videoOssUrl: string; readonly ossUrl: string } | null {
+    return (this.makeSameType === 3 ? this.aiTemplateMakeSame : this.videoMakeSame) ?? null;
+  }
+
+  /** The video a tile of the card plays; empty when it has none. */
+  get tileVideoUrl(): string {
+    return this.tileTemplate?.videoOssUrl ?? '';
+  }
+
+  /** The cover a tile of the card shows; empty when it has none. */
+  get tileCoverUrl(): string {
+    return this.tileTemplate?.ossUrl ?? '';
+  }
+
+  /** AI templates have the 4:3 key; a video card its video's ratio key; none without video data. */
+  get videoRatioKey(): number | null {
+    if (this.makeSameType === 3) return 2;
+    return this.videoMakeSame?.videoTemplateSize ?? null;
+  }
 }
 
 const itemSchema = {

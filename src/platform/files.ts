@@ -42,3 +42,12 @@ export async function readFileBytes(path: string): Promise<Blob | undefined> {
 export async function deleteFile(path: string): Promise<void> {
   await Filesystem.deleteFile({ path });
 }
+
+/** Whether a file (not a folder) is at a full path. */
+export async function fileExists(path: string): Promise<boolean> {
+  try {
+    return (await Filesystem.stat({ path })).type === 'file';
+  } catch {
+    return false;
+  }
+}

@@ -125,6 +125,7 @@ describe('with the route stack', () => {
       route('/template-detail', () => di.put(new Probe('detail'), { tag: 'detail' }), 'fade'),
       route('/scan-filter-no-anim', () => di.put(new Probe('filter')), 'none'),
       route('/album'),
+      route('/video-preview', () => di.put(new Probe('preview'), { fresh: true })),
       route('/broken', () => {
         di.put(new Probe('half'));
         throw new Error('binding failed');
@@ -166,6 +167,31 @@ describe('with the route stack', () => {
     await popFully();
     expect(di.isRegistered(Probe)).toBe(false);
     expect(ai.isClosed).toBe(true);
+  });
+
+  it('a fresh put stands in for a lower route’s instance until its own route leaves', async () => {
+    void router.push('/framer');
+    const framer = di.find(Probe);
+    void router.push('/video-preview');
+    const preview = di.find(Probe);
+    expect(preview.label).toBe('preview');
+    await popFully();
+    expect(preview.isClosed).toBe(true);
+    expect(di.find(Probe)).toBe(framer);
+    expect(framer.isClosed).toBe(false);
+    await popFully();
+    expect(framer.isClosed).toBe(true);
+    expect(di.isRegistered(Probe)).toBe(false);
+  });
+
+  it('a lower route released under a fresh put closes its instance, and nothing comes back', async () => {
+    void router.push('/framer');
+    const framer = di.find(Probe);
+    void router.push('/video-preview');
+    void router.offAll('/home');
+    await vi.runAllTimersAsync();
+    expect(framer.isClosed).toBe(true);
+    expect(di.isRegistered(Probe)).toBe(false);
   });
 
   it('two pages with the same tag share one controller', async () => {

@@ -8,6 +8,11 @@ export interface PutOptions {
   permanent?: boolean;
   /** Register under this type instead of the instance's own class. */
   as?: Type<object>;
+  /**
+   * Register this instance even where a lower route's holds the key: it stands in for that one until
+   * its own route is released, then the lower route's is found again.
+   */
+  fresh?: boolean;
 }
 
 interface Registration {
@@ -49,6 +54,8 @@ export class DependencyContainer {
   private readonly leavingOwners = new Set<number>();
   /** Instances of leaving routes whose key a newer put took over; closed with their route. */
   private displaced: Registration[] = [];
+  /** Live instances a fresh put stood in for, by key, with the route whose put did it. */
+  private shadowed: { key: string; registration: Registration; by: number | undefined }[] = [];
   private bindingOwner: number | undefined;
   /** The route on top, for instances a page registers itself; set by the router. */
   currentOwner: () => number | undefined = () => undefined;
@@ -57,14 +64,16 @@ export class DependencyContainer {
     const type = options.as ?? (instance.constructor as Type<object>);
     const key = keyOf(type, options.tag);
     const existing = this.registry.get(key);
-    if (existing && !this.isLeaving(existing)) return existing.instance as T;
-    // A leaving route's instance is about to close: the new route gets its own instead of sharing it.
-    if (existing) this.displaced.push(existing);
-    this.registry.set(key, {
-      instance,
-      permanent: options.permanent ?? false,
-      owner: options.permanent ? undefined : (this.bindingOwner ?? this.currentOwner()),
-    });
+    const owner = options.permanent ? undefined : (this.bindingOwner ?? this.currentOwner());
+    if (existing && !this.isLeaving(existing)) {
+      if (!options.fresh || existing.owner === undefined || existing.owner === owner)
+        return existing.instance as T;
+      this.shadowed.push({ key, registration: existing, by: owner });
+    } else if (existing) {
+      // A leaving route's instance is about to close: the new route gets its own instead of sharing it.
+      this.displaced.push(existing);
+    }
+    this.registry.set(key, { instance, permanent: options.permanent ?? false, owner });
     if (instance instanceof Controller) instance.start();
     return instance;
   }
@@ -114,6 +123,13 @@ export class DependencyContainer {
       this.registry.delete(key);
       released.push(registration);
     }
+    // What the route had stood in for is found again; what it owned behind a stand-in closes with it.
+    for (const entry of [...this.shadowed].reverse()) {
+      if (entry.registration.owner === owner) released.push(entry.registration);
+      else if (entry.by === owner && !this.registry.has(entry.key))
+        this.registry.set(entry.key, entry.registration);
+    }
+    this.shadowed = this.shadowed.filter((entry) => entry.by !== owner && entry.registration.owner !== owner);
     for (const { instance } of released) if (instance instanceof Controller) instance.close();
   }
 
@@ -129,8 +145,13 @@ export class DependencyContainer {
 
   /** Closes everything: the end of a run (and of a test). */
   reset(): void {
-    const all = [...this.displaced, ...this.registry.values()];
+    const all = [
+      ...this.displaced,
+      ...this.shadowed.map((entry) => entry.registration),
+      ...this.registry.values(),
+    ];
     this.displaced = [];
+    this.shadowed = [];
     this.registry.clear();
     this.leavingOwners.clear();
     for (const { instance } of all) if (instance instanceof Controller) instance.close();

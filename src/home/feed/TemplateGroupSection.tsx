@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useContainer } from '../../app/di/ServicesContext';
+import { useContainer, useService } from '../../app/di/ServicesContext';
+import { AppEventBus } from '../../app/events/AppEventBus';
 import { adaptSize, designUnits } from '../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors } from '../../app/ui/theme';
 import type { TemplateCard, TemplateGroup } from '../../models';
 import { scaledTileSize, VideoTemplateTile } from '../../video';
 import { HomeController, tileKeyText } from '../HomeController';
+import { HomeScrollEndEvent } from '../homeEvents';
 import { isVideoCard, sectionLayout } from './cardSizes';
 import { HomeFeedController } from './HomeFeedController';
 import { SectionRow } from './SectionRow';
@@ -20,6 +22,7 @@ export const TemplateGroupSection = observer(function TemplateGroupSection({
   group: TemplateGroup;
 }) {
   const container = useContainer();
+  const events = useService(AppEventBus);
   const cards = group.templateList ?? [];
   const groupId = group.id ?? 0;
   const layout = sectionLayout(cards);
@@ -53,6 +56,7 @@ export const TemplateGroupSection = observer(function TemplateGroupSection({
         />
       );
     const data = videoTileData(card);
+    const feed = card.fromHomeFeed ? homeFeed() : container.safeFind(TemplateFeedController);
     return (
       <VideoTemplateTile
         index={index}
@@ -62,6 +66,12 @@ export const TemplateGroupSection = observer(function TemplateGroupSection({
         onTap={() => openCard(card, index)}
         rowHeight={layout.fixedHeight}
         tileRef={container.safeFind(HomeController)?.tileKeyFor(tileKeyText(data.source, groupId, index))}
+        scrollController={feed?.scrollController}
+        homeTabIndex={() => homeFeed()?.homeTabIndex}
+        onScrollEnd={(listener) => {
+          const subscription = events.on(HomeScrollEndEvent, listener);
+          return () => subscription.cancel();
+        }}
       />
     );
   };

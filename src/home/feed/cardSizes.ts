@@ -42,10 +42,9 @@ export function imageCardSize(card: TemplateCard): TileSize {
   return imageCardSizes.get(card.aspectRatio ?? 0) ?? portrait;
 }
 
-/** AI templates have the 4:3 key; a video card its video's ratio key; none without video data. */
+/** The card's video ratio key (`TemplateCard.videoRatioKey`). */
 export function videoRatioKey(card: TemplateCard): number | null {
-  if (card.makeSameType === 3) return 2;
-  return card.videoMakeSame?.videoTemplateSize ?? null;
+  return card.videoRatioKey;
 }
 
 /** An unknown or missing ratio key is shown as 9:16. */

@@ -4,12 +4,11 @@ import { videoCardSize } from './cardSizes';
 
 /** What a video or AI card's tile shows: the AI template's video and cover for an AI card, else the video template's. */
 export function videoTileData(card: TemplateCard): VideoTileData {
-  const template = card.makeSameType === 3 ? card.aiTemplateMakeSame : card.videoMakeSame;
   return {
     source: card.fromHomeFeed ? 0 : 1,
     size: videoCardSize(card),
-    videoUrl: template?.videoOssUrl ?? '',
-    coverUrl: template?.ossUrl ?? '',
+    videoUrl: card.tileVideoUrl,
+    coverUrl: card.tileCoverUrl,
     title: card.title ?? '',
     id: card.id ?? 0,
   };

@@ -4,7 +4,8 @@ import { TemplateDetailResponse, TemplateItem, type JsonMap } from '../../models
 import { composeTemplateMap, videoTemplateMap } from '../../models/testing/fixtures';
 import { HomeTabEvent } from '../advert/advertEvents';
 import { homeTestBed, settle, type HomeTestBedOptions } from '../testing/homeTestBed';
-import { detailResizePart, sliderValueMs, useButtonLabel } from './detailPresentation';
+import { sliderValueMs } from '../../video';
+import { detailResizePart, useButtonLabel } from './detailPresentation';
 import { TemplateDetailController } from './TemplateDetailController';
 
 const screen = { width: 360, devicePixelRatio: 3, isLongScreen: false };

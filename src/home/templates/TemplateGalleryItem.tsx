@@ -12,8 +12,7 @@ import { centredDisc, SliderFrame, trackBar, valueFraction } from '../../app/ui/
 import { colors } from '../../app/ui/theme';
 import { runAfterFrame } from '../../app/ui/timing';
 import { NetworkVideoPlayer } from '../../platform/videoPlayer';
-import { sliderValueMs } from './detailPresentation';
-import { playerState } from './playerState';
+import { playerState, sliderValueMs } from '../../video';
 import { TemplateDetailBottomBar } from './TemplateDetailBottomBar';
 import type { TemplateDetailController } from './TemplateDetailController';
 

@@ -31,9 +31,3 @@ export function useButtonLabel(item: TemplateItem | null, dark: boolean): string
   if (item?.showUseNum === true) return `去使用 ${item.formatUseNum ?? ''}次`;
   return '去使用';
 }
-
-/** The slider's value: the position, held at 0 through the first half second, never past the end. */
-export function sliderValueMs(positionMs: number, durationMs: number): number {
-  if (positionMs < 500) return 0;
-  return Math.min(positionMs, durationMs);
-}

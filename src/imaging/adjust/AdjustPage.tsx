@@ -13,7 +13,7 @@ import { designUnits, hasBottomInset } from '../../app/ui/metrics/screenMetrics'
 import { AppSlider } from '../../app/ui/sliders/AppSlider';
 import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../app/ui/theme';
-import { IconTabItem, SaveTextButton } from '../../framer';
+import { IconTabItem, SaveBarButton } from '../../framer';
 import { useAdjustPageState } from './adjustPageServices';
 import type { AdjustPageState } from './AdjustPageState';
 import { adjustTools } from './AdjustPageState';
@@ -165,7 +165,7 @@ export const AdjustPage = observer(function AdjustPage() {
       {state.isScan ? (
         <CommonAppBar
           backgroundColor={colors.black}
-          actions={<SaveTextButton onTap={() => void state.tapSave()} />}
+          actions={<SaveBarButton onTap={() => void state.tapSave()} />}
         />
       ) : (
         <StatusBarSpacer color={colors.black} />

@@ -3,6 +3,7 @@ import { initTranslations } from '../../app/i18n/translate';
 import type { UiImage } from '../../app/media/uiImage';
 import type { ApiService } from '../../app/net/ApiService';
 import { VideoTemplate } from '../../models/videoTemplate';
+import { FakeVideoController } from '../testing/FakeVideoController';
 import { MakeVideoRequest, videoResolution } from './MakeVideoRequest';
 import { VideoDownloader } from './VideoDownloader';
 import { VideoMakeNotifier, type VideoMakeInput } from './VideoMakeNotifier';
@@ -74,10 +75,7 @@ function setUp(script: Record<string, Answer[]>, download?: VideoDownloader['dow
     downloader: { downloadVideoToAlbum },
     previewModel,
     generateAssets,
-    newPlayer: (url) => (
-      players.push(url),
-      { url, initialize: async () => undefined, dispose: () => undefined }
-    ),
+    newPlayer: (url) => (players.push(url), new FakeVideoController(url)),
     newTaskId: () => `app-task-${++tasks}`,
   });
   return { notifier, backend, toasts, cloudLog, players, generateAssets, previewModel, downloadVideoToAlbum };

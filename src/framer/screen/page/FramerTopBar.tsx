@@ -1,4 +1,4 @@
-import { SaveTextButton } from '../toolItems/SaveTextButton';
+import { SaveBarButton } from '../toolItems/SaveBarButton';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app/i18n/translate';
 import { AppBackButton } from '../../../app/ui/buttons/AppBackButton';
@@ -93,7 +93,7 @@ export const FramerTopBar = observer(function FramerTopBar(props: FramerTopBarPr
             <AppIcon asset="assets/icons/framer_publish.png" width={28} height={28} />
           </TapArea>
         )}
-        <SaveTextButton onTap={() => props.onSave(false)} />
+        <SaveBarButton onTap={() => props.onSave(false)} />
       </div>
     </div>
   );

@@ -5,8 +5,8 @@ import { adaptSize } from '../../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../../app/ui/text/AppTextStyle';
 import { colors } from '../../../app/ui/theme';
 
-/** The red "保存" button at the end of title bars (the editor's, the scan's adjust page's). */
-export function SaveTextButton({ onTap }: { onTap: () => void }) {
+/** The red "保存" button at the end of title bars (the editor's, the scan's adjust page's, the video preview's). */
+export function SaveBarButton({ onTap }: { onTap: () => void }) {
   return (
     <TapArea
       label={translate('framer_save')}
