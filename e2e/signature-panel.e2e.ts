@@ -307,9 +307,13 @@ test('a batch of three: apply to all gives every picture the template, shown whe
   await expect.poll(() => currentRouteName(page)).toBe('/home');
   await page.evaluate(() => (window as unknown as WithHooks).__tavelin.push('/album', { isBatch: true }));
   await expect.poll(() => currentRouteName(page)).toBe('/album');
-  for (const photo of ['camera-01.jpg', 'camera-02.jpg', 'camera-03.jpg'])
+  // Each pick counted before the next: a tap while the last pick is being taken is not one.
+  const done = page.locator('[data-album-done]');
+  for (const [i, photo] of ['camera-01.jpg', 'camera-02.jpg', 'camera-03.jpg'].entries()) {
     await (await albumCell(page, photo)).click();
-  await page.locator('[data-album-done]').click();
+    await expect(done).toHaveText(`完成(${i + 1})`);
+  }
+  await done.click();
   await expect.poll(() => currentRouteName(page)).toBe('/framer');
   await editorReady(page);
 
