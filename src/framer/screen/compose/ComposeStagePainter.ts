@@ -52,6 +52,8 @@ export interface ComposeStageDeps {
   readonly steps: PersonMaskSteps;
   /** The soft-edged mask of effect 2, decoded; none until it is there. */
   readonly mask: () => Drawable | undefined;
+  /** Settles once the mask is there or cannot be had. */
+  readonly maskLoaded: () => Promise<void>;
   /** The sample person's picture by its address, as the stage's picture source has it. */
   readonly samplePicture: (url: string, onLoading: LoadingListener) => PictureState;
   readonly smallPictureSuffix: string;
@@ -97,6 +99,19 @@ export class ComposeStagePainter {
       ],
       { clip: rectShape({ left: 0, top: 0, ...view }) },
     );
+  }
+
+  /**
+   * Settles once the person's effect can be drawn as the stage will show it (the glow blurred in
+   * the worker, the mask decoded): a save waits for it, so the saved person wears that effect.
+   */
+  async ready(model: ComposeStageModel): Promise<void> {
+    const picture = model.personPicture;
+    if (!picture) return;
+    const { width, height } = model.personRect;
+    if (model.personEffect === 1 && model.glow.width > 0)
+      await this.outlinedView(picture, model).ready({ width, height }, model.glow.width);
+    else if (model.personEffect === 2) await this.deps.maskLoaded();
   }
 
   /** The person: the sample (never in a save) or the cut-out, by its effect, mirrored and turned. */

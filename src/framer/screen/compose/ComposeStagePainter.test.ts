@@ -1,0 +1,110 @@
+import { createCanvas } from '@napi-rs/canvas';
+import type { UiImage } from '../../../app/media/uiImage';
+import { ComposeTemplate } from '../../../models';
+import { composeTemplateMap } from '../../../models/testing/fixtures';
+import { asPicture, solidPicture } from '../../../platform/testing/napiRaster';
+import type { Drawable } from '../../render/Context2D';
+import type { BlurredMask } from '../../render/assembly/OutlinedPersonView';
+import { paintOnNapi } from '../../render/testing/napiPaint';
+import type { CanvasControllers } from '../../render/canvas/buildCanvas';
+import { ComposeStagePainter, type ComposeStageDeps, type ComposeStageModel } from './ComposeStagePainter';
+
+/** A promise settled from outside. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A white square σ wider on every side than the mask: the worker's blur, as far as the stage cares. */
+function blurred(mask: Drawable, sigma: number): BlurredMask {
+  const padding = Math.ceil(sigma);
+  const canvas = createCanvas(mask.width + 2 * padding, mask.height + 2 * padding);
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  return { picture: asPicture(canvas), padding };
+}
+
+const green = 0xff00ff00;
+
+function stage(effect: number) {
+  const blur = deferred<void>();
+  const mask = deferred<void>();
+  const deps: ComposeStageDeps = {
+    controllers: () => ({}) as Omit<CanvasControllers, 'watermark'>,
+    steps: {
+      hardenAlphaMask: async (picture) => picture,
+      blurMask: async (picture, sigma) => {
+        await blur.promise;
+        return blurred(picture, sigma);
+      },
+    },
+    mask: () => undefined,
+    maskLoaded: () => mask.promise,
+    samplePicture: () => 'loading',
+    smallPictureSuffix: '',
+    onChange: () => undefined,
+  };
+  const model: ComposeStageModel = {
+    template: ComposeTemplate.fromJson(composeTemplateMap()),
+    mainViewSize: { width: 60, height: 60 },
+    params: undefined,
+    scaleX: 1,
+    scaleY: 1,
+    personPicture: solidPicture(20, 20, '#ff0000'),
+    personRect: { left: 20, top: 20, width: 20, height: 20 },
+    flipped: false,
+    personEffect: effect,
+    rotation: 0,
+    artworkMoves: 0,
+    glow: { width: 3, color: green },
+    personSilhouette: undefined,
+  };
+  const painter = new ComposeStagePainter(deps);
+  const background = solidPicture(60, 60, '#000000');
+  const save = () => painter.build(model, { background, framePieces: null, frameShadows: null })!;
+  return { painter, model, blur, mask, save };
+}
+
+const settled = async (promise: Promise<unknown>) => {
+  let done = false;
+  void promise.then(() => (done = true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return done;
+};
+
+describe('the stage saved before the worker answered', () => {
+  it('waits for the glow, and the saved person wears it', async () => {
+    const { painter, model, blur, save } = stage(1);
+    // The stage shows the person at once; the save asked for now waits for the glow.
+    painter.build(model);
+    const ready = painter.ready(model);
+    expect(await settled(ready)).toBe(false);
+    blur.resolve();
+    await ready;
+    const saved = paintOnNapi(save(), 60, 60);
+    // Two pixels left of the person: the glow's green; the person itself red.
+    expect([saved.pixel(18, 30), saved.pixel(30, 30)]).toEqual([
+      [0, 255, 0, 255],
+      [255, 0, 0, 255],
+    ]);
+  });
+
+  it('waits for the soft mask of effect 2', async () => {
+    const { painter, model, mask } = stage(2);
+    const ready = painter.ready(model);
+    expect(await settled(ready)).toBe(false);
+    mask.resolve();
+    expect(await settled(ready)).toBe(true);
+  });
+
+  it.each([
+    ['plain', 0],
+    ['a glow of no width', 1],
+  ])('%s waits for nothing', async (_, effect) => {
+    const { painter, model } = stage(effect);
+    const ready = painter.ready(effect === 1 ? { ...model, glow: { width: 0, color: green } } : model);
+    expect(await settled(ready)).toBe(true);
+  });
+});
