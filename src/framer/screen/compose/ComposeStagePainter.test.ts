@@ -1,5 +1,4 @@
 import { createCanvas } from '@napi-rs/canvas';
-import type { UiImage } from '../../../app/media/uiImage';
 import { ComposeTemplate } from '../../../models';
 import { composeTemplateMap } from '../../../models/testing/fixtures';
 import { asPicture, solidPicture } from '../../../platform/testing/napiRaster';
