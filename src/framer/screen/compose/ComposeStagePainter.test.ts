@@ -27,7 +27,7 @@ function blurred(mask: Drawable, sigma: number): BlurredMask {
 
 const green = 0xff00ff00;
 
-function stage(effect: number) {
+function stage(effect: number, samplePicture: () => 'loading' | Drawable = () => 'loading') {
   const blur = deferred<void>();
   const mask = deferred<void>();
   const deps: ComposeStageDeps = {
@@ -41,7 +41,7 @@ function stage(effect: number) {
     },
     mask: () => undefined,
     maskLoaded: () => mask.promise,
-    samplePicture: () => 'loading',
+    samplePicture,
     smallPictureSuffix: '',
     onChange: () => undefined,
   };
@@ -105,5 +105,40 @@ describe('the stage saved before the worker answered', () => {
     const { painter, model } = stage(effect);
     const ready = painter.ready(effect === 1 ? { ...model, glow: { width: 0, color: green } } : model);
     expect(await settled(ready)).toBe(true);
+  });
+});
+
+describe('the sample person', () => {
+  const frames: (() => void)[] = [];
+  beforeEach(() => {
+    frames.length = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function sampleStage(picture: () => 'loading' | Drawable) {
+    const { painter, model } = stage(0, picture);
+    const sampleModel = { ...model, personPicture: undefined };
+    const build = () => {
+      painter.build(sampleModel);
+      frames.splice(0).forEach((frame) => frame());
+    };
+    return { painter, build };
+  }
+
+  it('decoded at its first build: the overlay shows after that frame', () => {
+    const { painter, build } = sampleStage(() => solidPicture(30, 60));
+    build();
+    expect(painter.sample.shown).toBe(true);
+  });
+
+  it('read later (from the disk cache): a later frame does not show it', () => {
+    let state: 'loading' | Drawable = 'loading';
+    const { painter, build } = sampleStage(() => state);
+    build();
+    state = solidPicture(30, 60);
+    build();
+    build();
+    expect([painter.sample.shown, frames.length]).toEqual([false, 0]);
   });
 });

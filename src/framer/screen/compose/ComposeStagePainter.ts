@@ -123,10 +123,14 @@ export class ComposeStagePainter {
       this.sample.setUrl(model.template.personImg);
       const state = this.deps.samplePicture(this.sample.url, this.sample.onLoading);
       const node = templatePersonNode(this.sample, rect.width, state);
-      // A picture laid out at its first frame came from the cache: the overlay shows after that frame.
-      if (typeof state === 'object' && !this.sample.shown) {
-        const height = (rect.width * state.height) / state.width;
-        requestAnimationFrame(() => this.sample.afterFrame({ width: rect.width, height }));
+      // A picture laid out by its first frame was decoded already: the overlay shows after that frame.
+      if (this.sample.takeFirstFrame()) {
+        const { url } = this.sample;
+        const laidOut =
+          typeof state === 'object'
+            ? { width: rect.width, height: (rect.width * state.height) / state.width }
+            : null;
+        requestAnimationFrame(() => this.sample.afterFrame(url, laidOut));
       }
       return group([node], { transform: translation(rect.left, rect.top) });
     }
