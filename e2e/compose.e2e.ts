@@ -38,8 +38,11 @@ async function openComposePage(page: Page): Promise<void> {
 const isGreen = (data: ArrayLike<number>, i: number) =>
   data[i + 1]! > data[i]! + 60 && data[i + 1]! > data[i + 2]! + 60;
 
-/** How many pixels of the stage canvas inside the person's box are of a clear green (the glow). */
-async function greenPixels(page: Page): Promise<number> {
+/**
+ * The stage canvas inside the person's box: how many of its device pixels are of a clear green (the
+ * glow), and its RGBA at each CSS pixel.
+ */
+async function personRegion(page: Page): Promise<{ green: number; pixels: number[] }> {
   const stage = (await page.getByTestId('compose-stage').boundingBox())!;
   const box = await personBox(page);
   return page
@@ -48,36 +51,30 @@ async function greenPixels(page: Page): Promise<number> {
     .evaluate(
       (canvas: HTMLCanvasElement, [x, y, w, h]) => {
         const ratio = canvas.width / canvas.getBoundingClientRect().width;
-        const context = canvas.getContext('2d')!;
-        const { data } = context.getImageData(x! * ratio, y! * ratio, w! * ratio, h! * ratio);
-        let count = 0;
+        const region = canvas.getContext('2d')!.getImageData(x! * ratio, y! * ratio, w! * ratio, h! * ratio);
+        const { data } = region;
+        let green = 0;
         for (let i = 0; i < data.length; i += 4)
-          if (data[i + 1]! > data[i]! + 60 && data[i + 1]! > data[i + 2]! + 60) count++;
-        return count;
+          if (data[i + 1]! > data[i]! + 60 && data[i + 1]! > data[i + 2]! + 60) green++;
+        const pixels: number[] = [];
+        for (let py = 0; py < region.height; py += ratio)
+          for (let px = 0; px < region.width; px += ratio) {
+            const i = (Math.floor(py) * region.width + Math.floor(px)) * 4;
+            pixels.push(data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!);
+          }
+        return { green, pixels };
       },
-      [box.x - stage.x, box.y - stage.y, box.width, box.height],
+      [box.x - stage.x, box.y - stage.y, box.width, box.height].map(Math.round),
     );
 }
 
-/** The stage canvas inside the person's box, one RGBA per CSS pixel. */
-async function personPixels(page: Page): Promise<number[]> {
-  const stage = (await page.getByTestId('compose-stage').boundingBox())!;
-  const box = await personBox(page);
-  return page
-    .getByTestId('compose-stage')
-    .locator('canvas')
-    .evaluate(
-      (canvas: HTMLCanvasElement, [x, y, w, h]) => {
-        const ratio = canvas.width / canvas.getBoundingClientRect().width;
-        const context = canvas.getContext('2d')!;
-        const pixels: number[] = [];
-        for (let py = 0; py < h!; py++)
-          for (let px = 0; px < w!; px++)
-            pixels.push(...context.getImageData((x! + px) * ratio, (y! + py) * ratio, 1, 1).data);
-        return pixels;
-      },
-      [box.x - stage.x, box.y - stage.y, Math.floor(box.width), Math.floor(box.height)].map(Math.round),
-    );
+const greenPixels = async (page: Page) => (await personRegion(page)).green;
+const personPixels = async (page: Page) => (await personRegion(page)).pixels;
+
+/** The stage's width over its height, to two places. */
+async function stageAspect(page: Page): Promise<number> {
+  const box = (await page.getByTestId('compose-stage').boundingBox())!;
+  return Math.round((box.width / box.height) * 100) / 100;
 }
 
 /** The stage canvas's RGBA at a point of the stage (CSS pixels from its top left). */
@@ -270,12 +267,7 @@ test('switching templates: the stage takes the tile’s background, person slot 
   await page.locator('[data-compose-tile="7002"]').click();
   await expect(page.locator('[data-compose-tile="7002"]')).toHaveAttribute('data-selected', 'true');
   await expect(page.locator('[data-compose-tile="7001"]')).toHaveAttribute('data-selected', 'false');
-  await expect
-    .poll(async () => {
-      const box = (await page.getByTestId('compose-stage').boundingBox())!;
-      return Math.round((box.width / box.height) * 100) / 100;
-    })
-    .toBe(0.75);
+  await expect.poll(() => stageAspect(page)).toBe(0.75);
   const tall = (await page.getByTestId('compose-stage').boundingBox())!;
   // The square filled the area's width; the taller template fills its height.
   expect([tall.height > square.height + 20, tall.width <= square.width]).toEqual([true, true]);
@@ -323,12 +315,7 @@ test('switching templates: the stage takes the tile’s background, person slot 
   // The template with an effect picture over the stage and a half-transparent red glow.
   await page.locator('[data-compose-tile="7004"]').click();
   await expect(page.locator('[data-compose-tile="7004"]')).toHaveAttribute('data-selected', 'true');
-  await expect
-    .poll(async () => {
-      const box = (await page.getByTestId('compose-stage').boundingBox())!;
-      return Math.round((box.width / box.height) * 100) / 100;
-    })
-    .toBe(0.75);
+  await expect.poll(() => stageAspect(page)).toBe(0.75);
   await expect(page.getByTestId('compose-person-box')).toBeVisible();
   await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/compose-switch-effect.png' });

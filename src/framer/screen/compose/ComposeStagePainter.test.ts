@@ -1,10 +1,9 @@
-import { createCanvas } from '@napi-rs/canvas';
 import { ComposeTemplate } from '../../../models';
 import { composeTemplateMap } from '../../../models/testing/fixtures';
-import { asPicture, solidPicture } from '../../../platform/testing/napiRaster';
+import { solidPicture } from '../../../platform/testing/napiRaster';
 import type { Drawable } from '../../render/Context2D';
-import type { BlurredMask } from '../../render/assembly/OutlinedPersonView';
 import { paintOnNapi } from '../../render/testing/napiPaint';
+import { squareBlur } from '../../render/testing/squareBlur';
 import type { CanvasControllers } from '../../render/canvas/buildCanvas';
 import { ComposeStagePainter, type ComposeStageDeps, type ComposeStageModel } from './ComposeStagePainter';
 
@@ -13,16 +12,6 @@ function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
-}
-
-/** A white square σ wider on every side than the mask: the worker's blur, as far as the stage cares. */
-function blurred(mask: Drawable, sigma: number): BlurredMask {
-  const padding = Math.ceil(sigma);
-  const canvas = createCanvas(mask.width + 2 * padding, mask.height + 2 * padding);
-  const context = canvas.getContext('2d');
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, canvas.width, canvas.height);
-  return { picture: asPicture(canvas), padding };
 }
 
 const green = 0xff00ff00;
@@ -36,7 +25,7 @@ function stage(effect: number, samplePicture: () => 'loading' | Drawable = () =>
       hardenAlphaMask: async (picture) => picture,
       blurMask: async (picture, sigma) => {
         await blur.promise;
-        return blurred(picture, sigma);
+        return squareBlur(picture, sigma);
       },
     },
     mask: () => undefined,
