@@ -107,16 +107,6 @@ async function personRectOnStage(page: Page) {
   });
 }
 
-/** 保存: the JPEG downloaded, after "保存成功". */
-async function saveAndDownload(page: Page) {
-  const download = page.waitForEvent('download', { timeout: 60_000 });
-  await page.getByRole('button', { name: 'save-compose' }).click();
-  await expect(page.getByText('保存成功')).toBeVisible({ timeout: 60_000 });
-  const file = await download;
-  const bytes = await readFile(await file.path());
-  return { file, bytes, picture: await loadImage(bytes) };
-}
-
 async function personBox(page: Page) {
   return (await page.getByTestId('compose-person-box').boundingBox())!;
 }
@@ -281,34 +271,46 @@ test('switching templates: the stage takes the tile’s background, person slot 
   await page.screenshot({ path: 'e2e/output/compose-switch-sample.png' });
 
   // The cut-out stays across switches, fitted anew into each template's slot, with its person effect.
-  await replacePerson(page, 'person-portrait-600x800.jpg');
-  await expect(page.getByTestId('compose-person-box')).toBeVisible({ timeout: 30_000 });
-  // This template's person effect is the glow, "#00FF00".
-  await expect.poll(() => greenPixels(page), { timeout: 30_000 }).toBeGreaterThan(200);
   await page.locator('[data-compose-tile="7001"]').click();
   await expect(page.locator('[data-compose-tile="7001"]')).toHaveAttribute('data-selected', 'true');
+  await replacePerson(page, 'person-portrait-600x800.jpg');
+  await expect(page.getByTestId('compose-person-box')).toBeVisible({ timeout: 30_000 });
   await screenSettled(page);
   const plainRect = await personRectOnStage(page);
-  await page.locator('[data-compose-tile="7002"]').click();
-  // Saved at once after the switch: the glow is blurred in the worker meanwhile, and the save waits for it.
-  const saved = await saveAndDownload(page);
+  // To the hall, whose person effect is the glow "#00FF00", and 保存 in the same moment: the glow
+  // is not made yet (the worker hardens and blurs the new person's mask), and the save waits for it.
+  const download = page.waitForEvent('download', { timeout: 60_000 });
+  await page.evaluate(() => {
+    document
+      .querySelector<HTMLElement>('[data-compose-tile="7002"]')!
+      .closest<HTMLElement>('[role="button"]')!
+      .click();
+    document.querySelector<HTMLElement>('[aria-label="save-compose"]')!.click();
+  });
+  await expect(page.getByText('保存成功')).toBeVisible({ timeout: 60_000 });
+  const file = await download;
+  const bytes = await readFile(await file.path());
+  const saved = { bytes, picture: await loadImage(bytes) };
   await writeFile('e2e/output/compose-switch-saved.jpg', saved.bytes);
+  await expect(page.locator('[data-compose-tile="7002"]')).toHaveAttribute('data-selected', 'true');
+  await expect.poll(() => greenPixels(page), { timeout: 30_000 }).toBeGreaterThan(200);
   const rect = await personRectOnStage(page);
   expect(rect.width).not.toBeCloseTo(plainRect.width, 0);
   const scale = saved.picture.width / rect.stage;
   const canvas = createCanvas(saved.picture.width, saved.picture.height);
   const context = canvas.getContext('2d');
   context.drawImage(saved.picture, 0, 0);
-  // The ring of 5 stage pixels around the person's box holds the glow in the saved picture.
-  const ring = context.getImageData(
+  // The person's head and shoulders (the upper part of its box, clear of the plant in front at the
+  // bottom right), 5 stage pixels wider on every side, wear the green glow in the saved picture.
+  const upper = context.getImageData(
     (rect.left - 5) * scale,
     (rect.top - 5) * scale,
     (rect.width + 10) * scale,
-    (rect.height + 10) * scale,
+    rect.height * 0.45 * scale,
   ).data;
   let green = 0;
-  for (let i = 0; i < ring.length; i += 4) if (isGreen(ring, i)) green++;
-  expect(green * 4).toBeGreaterThan(ring.length / 100);
+  for (let i = 0; i < upper.length; i += 4) if (isGreen(upper, i)) green++;
+  expect(green).toBeGreaterThan(500);
   await animationsSettled(page);
   await page.screenshot({ path: 'e2e/output/compose-switch-glow.png' });
 
