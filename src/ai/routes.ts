@@ -19,7 +19,7 @@ function templateAiFramerBinding(di: DependencyContainer, args: unknown): void {
   putEditorShared(di, args);
 }
 
-/** The AI framing and compose screens; compose still shows the unknown-route view. */
+/** The AI framing and compose screens. */
 export const aiRoutes: RouteDefinition[] = [
   {
     name: '/compose-page',

@@ -238,10 +238,10 @@ describe('strip', () => {
     };
     await strip.open();
     listener('none');
-    expect(strip.templates).toEqual([]);
+    expect([strip.templates, strip.waitingForNetwork]).toEqual([[], true]);
     listener('wifi');
     await vi.waitFor(() => expect(strip.templates).toHaveLength(3));
-    expect(cancel).toHaveBeenCalledOnce();
+    expect([cancel.mock.calls.length, strip.waitingForNetwork]).toEqual([1, false]);
   });
 });
 

@@ -58,6 +58,7 @@ const ComposeTemplateList = observer(function ComposeTemplateList({
   return (
     <div
       data-testid="compose-template-strip"
+      data-waiting-network={strip.waitingForNetwork}
       data-strip
       style={{
         height: designUnits(stripHeight),

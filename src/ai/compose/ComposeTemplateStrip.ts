@@ -26,6 +26,8 @@ export interface ComposeStripDeps {
 export class ComposeTemplateStrip {
   templates: readonly ComposeTemplate[] = [];
   currentIndex: number | undefined = undefined;
+  /** Offline at the start: waiting for the first change to a network. */
+  waitingForNetwork = false;
   private stopWaiting: (() => void) | undefined;
   private closed = false;
 
@@ -34,9 +36,11 @@ export class ComposeTemplateStrip {
     /** The make-same entry's template id; none: the first. */
     private readonly makeSameId: number | undefined,
   ) {
-    makeObservable<this, 'setTemplates'>(this, {
+    makeObservable<this, 'setTemplates' | 'setWaiting'>(this, {
       templates: observableRef,
       currentIndex: observable,
+      waitingForNetwork: observable,
+      setWaiting: action,
       select: action,
       setTemplates: action,
     });
@@ -46,12 +50,18 @@ export class ComposeTemplateStrip {
   async open(): Promise<void> {
     if (await this.deps.checkNetwork()) return this.load();
     if (this.closed) return;
+    this.setWaiting(true);
     this.stopWaiting = this.deps.onConnectivityChanged((type) => {
       if (type === 'none') return;
       this.stopWaiting?.();
       this.stopWaiting = undefined;
+      this.setWaiting(false);
       void this.load();
     });
+  }
+
+  private setWaiting(waiting: boolean): void {
+    this.waitingForNetwork = waiting;
   }
 
   /** `_loadComposeTemplates`. */

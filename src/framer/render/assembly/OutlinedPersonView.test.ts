@@ -1,8 +1,8 @@
-import { createCanvas } from '@napi-rs/canvas';
-import { asPicture, solidPicture } from '../../../platform/testing/napiRaster';
+import { solidPicture } from '../../../platform/testing/napiRaster';
 import type { Drawable } from '../Context2D';
 import { translated } from '../RenderNode';
 import { paintOnNapi } from '../testing/napiPaint';
+import { squareBlur } from '../testing/squareBlur';
 import { OutlinedPersonView, type PersonMaskCache, type PersonMaskSteps } from './OutlinedPersonView';
 
 /** The worker's steps on napi canvases: the mask is the picture itself, the blur a white square 2σ wider. */
@@ -11,14 +11,7 @@ function fakeSteps(): PersonMaskSteps & {
   blur: ReturnType<typeof vi.fn>;
 } {
   const harden = vi.fn(async (picture: Drawable) => picture);
-  const blur = vi.fn(async (picture: Drawable, sigma: number) => {
-    const padding = Math.ceil(sigma);
-    const canvas = createCanvas(picture.width + 2 * padding, picture.height + 2 * padding);
-    const context = canvas.getContext('2d');
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    return { picture: asPicture(canvas), padding };
-  });
+  const blur = vi.fn(async (picture: Drawable, sigma: number) => squareBlur(picture, sigma));
   return { harden, blur, hardenAlphaMask: harden, blurMask: blur };
 }
 

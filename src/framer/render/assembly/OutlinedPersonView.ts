@@ -46,8 +46,11 @@ function containIn(
  */
 export class OutlinedPersonView {
   private mask: Drawable | undefined;
+  /** The hard mask being made; settles (never rejects) when it is there or cannot be. */
+  private readonly masking: Promise<void>;
   private glow: { sigma: number; mask: BlurredMask } | undefined;
-  private pendingSigma: number | undefined;
+  /** The blur under way, by its sigma; it settles (never rejects) when it ends. */
+  private pending: { sigma: number; done: Promise<void> } | undefined;
   private disposed = false;
 
   constructor(
@@ -58,7 +61,7 @@ export class OutlinedPersonView {
     private readonly track: (picture: Drawable) => void = () => {},
   ) {
     this.mask = cache.personSilhouette;
-    if (!this.mask) void this.hardenAlphaMask();
+    this.masking = this.mask ? Promise.resolve() : this.hardenAlphaMask();
   }
 
   private async hardenAlphaMask(): Promise<void> {
@@ -74,17 +77,40 @@ export class OutlinedPersonView {
     }
   }
 
-  private async blur(mask: Drawable, sigma: number): Promise<void> {
-    this.pendingSigma = sigma;
-    try {
-      const blurred = await this.steps.blurMask(mask, sigma);
-      this.track(blurred.picture);
-      if (this.pendingSigma !== sigma || this.disposed) return;
-      this.glow = { sigma, mask: blurred };
-      this.onChange();
-    } catch {
-      // No glow then, as without a mask.
-    }
+  /** The blur of `sigma`, started once while it is the one wanted. */
+  private blur(mask: Drawable, sigma: number): Promise<void> {
+    if (this.pending?.sigma === sigma) return this.pending.done;
+    const done = (async () => {
+      try {
+        const blurred = await this.steps.blurMask(mask, sigma);
+        this.track(blurred.picture);
+        if (this.pending?.sigma !== sigma || this.disposed) return;
+        this.glow = { sigma, mask: blurred };
+        this.onChange();
+      } catch {
+        // No glow then, as without a mask.
+      }
+    })();
+    this.pending = { sigma, done };
+    return done;
+  }
+
+  /**
+   * Settles once the view over `rect` can draw its glow of `glowWidth` (or knows it cannot): a save
+   * waits for it, so that the saved person wears the glow the stage shows.
+   */
+  async ready(rect: Size, glowWidth: number): Promise<void> {
+    await this.masking;
+    const mask = this.mask;
+    if (!mask || !(glowWidth > 0) || this.disposed) return;
+    const sigma = this.sigmaFor(rect, glowWidth);
+    if (this.glow?.sigma !== sigma) await this.blur(mask, sigma);
+  }
+
+  /** The glow's sigma on the screen, in the picture's own pixels (a tenth of a pixel is as good). */
+  private sigmaFor(rect: Size, glowWidth: number): number {
+    const { scale } = containIn(this.person, rect);
+    return Math.max(0.5, Math.round((glowWidth / scale) * 10) / 10);
   }
 
   /** The view over `rect` (its width and height are used), with a glow of `glowWidth`. */
@@ -93,10 +119,9 @@ export class OutlinedPersonView {
     const personLayer = image({ picture: this.person, ...place, quality: 'low' });
     const mask = this.mask;
     if (!mask || !(glowWidth > 0)) return personLayer;
-    // The glow's sigma on the screen, in the picture's own pixels (a tenth of a pixel is as good).
-    const sigma = Math.max(0.5, Math.round((glowWidth / place.scale) * 10) / 10);
+    const sigma = this.sigmaFor(rect, glowWidth);
     if (this.glow?.sigma !== sigma) {
-      if (this.pendingSigma !== sigma) void this.blur(mask, sigma);
+      void this.blur(mask, sigma);
       if (!this.glow) return personLayer;
     }
     const { picture, padding } = this.glow.mask;

@@ -30,10 +30,14 @@ function makeStage(container: DependencyContainer) {
   const images = container.find(UiImageRegistry);
   const pictures = createPictureCache({ pictureCaches: container.find(PictureCaches) }, repaint);
   let mask: Drawable | undefined;
-  void loadAssetUiImage(images, composeMaskAsset).then((picture) => {
-    mask = picture;
-    repaint();
-  });
+  const maskLoading = loadAssetUiImage(images, composeMaskAsset).then(
+    (picture) => {
+      mask = picture;
+      repaint();
+    },
+    // Without its mask the person shows plain.
+    () => undefined,
+  );
   const imageLib = () => container.find(OpencvImageLib);
   const painter = new ComposeStagePainter({
     controllers: () => editorControllers(container) ?? undefined,
@@ -42,6 +46,7 @@ function makeStage(container: DependencyContainer) {
       blurMask: async (picture, sigma) => imageLib().blurMask(picture as ImageBitmap, sigma),
     },
     mask: () => mask,
+    maskLoaded: () => maskLoading,
     samplePicture: (url, onLoading) => pictures.picture(url, { loadingRule: fractionLoadingRule, onLoading }),
     smallPictureSuffix: container.find(OssSuffixes).resizeP33(),
     onChange: repaint,

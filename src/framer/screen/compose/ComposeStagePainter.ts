@@ -52,6 +52,8 @@ export interface ComposeStageDeps {
   readonly steps: PersonMaskSteps;
   /** The soft-edged mask of effect 2, decoded; none until it is there. */
   readonly mask: () => Drawable | undefined;
+  /** Settles once the mask is there or cannot be had. */
+  readonly maskLoaded: () => Promise<void>;
   /** The sample person's picture by its address, as the stage's picture source has it. */
   readonly samplePicture: (url: string, onLoading: LoadingListener) => PictureState;
   readonly smallPictureSuffix: string;
@@ -99,6 +101,19 @@ export class ComposeStagePainter {
     );
   }
 
+  /**
+   * Settles once the person's effect can be drawn as the stage will show it (the glow blurred in
+   * the worker, the mask decoded): a save waits for it, so the saved person wears that effect.
+   */
+  async ready(model: ComposeStageModel): Promise<void> {
+    const picture = model.personPicture;
+    if (!picture) return;
+    const { width, height } = model.personRect;
+    if (model.personEffect === 1 && model.glow.width > 0)
+      await this.outlinedView(picture, model).ready({ width, height }, model.glow.width);
+    else if (model.personEffect === 2) await this.deps.maskLoaded();
+  }
+
   /** The person: the sample (never in a save) or the cut-out, by its effect, mirrored and turned. */
   private person(model: ComposeStageModel, shot: boolean): RenderNode | null {
     const rect = model.personRect;
@@ -108,10 +123,14 @@ export class ComposeStagePainter {
       this.sample.setUrl(model.template.personImg);
       const state = this.deps.samplePicture(this.sample.url, this.sample.onLoading);
       const node = templatePersonNode(this.sample, rect.width, state);
-      // A picture laid out at its first frame came from the cache: the overlay shows after that frame.
-      if (typeof state === 'object' && !this.sample.shown) {
-        const height = (rect.width * state.height) / state.width;
-        requestAnimationFrame(() => this.sample.afterFrame({ width: rect.width, height }));
+      // A picture laid out by its first frame was decoded already: the overlay shows after that frame.
+      if (this.sample.takeFirstFrame()) {
+        const { url } = this.sample;
+        const laidOut =
+          typeof state === 'object'
+            ? { width: rect.width, height: (rect.width * state.height) / state.width }
+            : null;
+        requestAnimationFrame(() => this.sample.afterFrame(url, laidOut));
       }
       return group([node], { transform: translation(rect.left, rect.top) });
     }

@@ -16,6 +16,8 @@ function stageOf(person: UiImage | undefined) {
   const widgetToImage = vi.fn(async () => picture(2000, 2000));
   services.container.put({ widgetToImage } as unknown as WidgetImageRenderer, { as: WidgetImageRenderer });
   const build = vi.fn(() => ({ type: 'group' as const, children: [] }));
+  let effectReady = () => {};
+  const ready = vi.fn(() => new Promise<void>((resolve) => (effectReady = resolve)));
   const template = ComposeTemplate.fromJson(composeTemplateMap());
   const model = {
     template,
@@ -23,12 +25,14 @@ function stageOf(person: UiImage | undefined) {
     mainViewSize: { width: 360, height: 480 },
     personPicture: person,
   } as unknown as ComposeStageModel;
-  const painter = { build } as unknown as ComposeStagePainter;
+  const painter = { build, ready } as unknown as ComposeStagePainter;
   return {
     run: () => renderComposeStage(services.container, model, { painter }),
     loads,
     build,
     widgetToImage,
+    ready,
+    effectReady: () => effectReady(),
   };
 }
 
@@ -39,4 +43,16 @@ it.each([
   const stage = stageOf(person);
   await expect(stage.run()).rejects.toEqual(new IncompleteStageError(missing));
   expect([stage.build.mock.calls.length, stage.widgetToImage.mock.calls.length]).toEqual([0, 0]);
+});
+
+it("draws once the person's effect is ready (a glow the worker has not blurred yet is waited for)", async () => {
+  const stage = stageOf(picture(600, 800));
+  stage.loads.mockResolvedValue(picture(100, 100));
+  const saved = stage.run();
+  await vi.waitFor(() => expect(stage.ready).toHaveBeenCalledOnce());
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(stage.build).not.toHaveBeenCalled();
+  stage.effectReady();
+  await expect(saved).resolves.toMatchObject({ width: 2000, height: 2000 });
+  expect([stage.build.mock.calls.length, stage.widgetToImage.mock.calls.length]).toEqual([1, 1]);
 });

@@ -65,6 +65,8 @@ export async function renderComposeStage(
     const texture = await getPaperUiImage(pictures, params.paper ?? null, caches.paper);
     if (texture) loaded.push(texture);
     const effect = template.makeSameData.singleEffect;
+    // The person's glow or mask may still be on its way: the save shows it as the stage will.
+    await painter.ready(model);
     const node = painter.build(model, {
       background,
       framePieces: pieces,

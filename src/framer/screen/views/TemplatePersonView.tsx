@@ -19,15 +19,16 @@ export interface PersonReplacer {
 /**
  * The state of `TemplatePersonView` (the compose stage's `PersonIdentifyPanel`): the key its picture
  * loads under (labelled with the URL) and whether the replace overlay is shown. The overlay shows
- * after the first frame that finds the picture laid out without a download (it came from the cache),
- * or 500 ms after its download ends; a new URL hides it at once.
+ * after the first frame of a URL when that frame found the picture laid out (it was decoded
+ * already), else 500 ms after the load's end is reported (a download, or a read of the disk cache,
+ * which has no known total); a later frame does not hurry it. A new URL hides it at once.
  */
 export class TemplatePersonState {
   url: string;
   shown = false;
   private mounted = true;
-  /** A download of the picture was reported: the overlay waits for its end. */
-  private downloading = false;
+  /** The first frame of the URL: not asked for yet, asked for by a build, or seen. */
+  private firstFrame: 'unasked' | 'asked' | 'seen' = 'unasked';
   private pending: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -43,7 +44,7 @@ export class TemplatePersonState {
     if (url === this.url) return;
     this.url = url;
     this.shown = false;
-    this.downloading = false;
+    this.firstFrame = 'unasked';
     clearTimeout(this.pending);
     this.pending = undefined;
     this.rebuild();
@@ -53,22 +54,29 @@ export class TemplatePersonState {
     this.shown = true;
   }
 
-  /** After a frame: a picture laid out with a width and a height above 0 shows the overlay. */
-  afterFrame(laidOut: { width: number; height: number } | null): void {
-    if (!this.mounted || this.shown || this.downloading) return;
+  /** True once per URL, at its first build: that build asks for `afterFrame` after its frame. */
+  takeFirstFrame(): boolean {
+    if (this.firstFrame !== 'unasked') return false;
+    this.firstFrame = 'asked';
+    return true;
+  }
+
+  /**
+   * After the first frame of `url`: a picture it laid out with a width and a height above 0 shows
+   * the overlay. Later frames change nothing: a picture that arrived after it waits for its report.
+   */
+  afterFrame(url: string, laidOut: { width: number; height: number } | null): void {
+    if (url !== this.url || this.firstFrame === 'seen') return;
+    this.firstFrame = 'seen';
+    if (!this.mounted || this.shown) return;
     if (!laidOut || !(laidOut.width > 0 && laidOut.height > 0)) return;
     this.show();
     this.rebuild();
   }
 
-  /** The picture's loading report: 500 ms after its download ends the overlay shows (scheduled once). */
+  /** The picture's loading report: 500 ms after its end the overlay shows (scheduled once). */
   readonly onLoading = (url: string, loading: boolean): void => {
-    if (url !== this.url || this.shown) return;
-    if (loading) {
-      this.downloading = true;
-      return;
-    }
-    if (this.pending !== undefined) return;
+    if (url !== this.url || this.shown || loading || this.pending !== undefined) return;
     this.pending = setTimeout(() => {
       if (!this.mounted || url !== this.url) return;
       this.show();
