@@ -222,6 +222,21 @@ test('a batch of two: badges in picking order, the bar counts them, and "/framer
   await expect(done).toHaveText('完成(2)');
 });
 
+test('the system back with the folder list open closes the list and stays; the next one leaves the album', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByText('开始加框').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+  await page.locator('[data-album-folder-title]').click();
+  await expect(page.locator('[data-album-folders]')).toBeVisible();
+  expect(await page.evaluate(() => window.__tavelin!.backKey())).toBe(true);
+  await expect(page.locator('[data-album-folders]')).toHaveCount(0);
+  expect(await currentRouteName(page)).toBe('/album');
+  await page.evaluate(() => window.__tavelin!.backKey());
+  await expect.poll(() => currentRouteName(page)).toBe('/home');
+});
+
 test('bad files from the grid and from the file chooser show the toast; a good photo still picks', async ({
   page,
 }) => {

@@ -204,6 +204,31 @@ test('the whole road from a fresh profile: home → 开始加框 → album → c
   expect(typeof record!.body.originImage).toBe('string');
 });
 
+test('a saved picture is in the album afterwards: first of 最近图片 and in the folder Tavelin', async ({
+  page,
+}) => {
+  await frameFromHome(page, 'camera-05.jpg');
+  await settled(page);
+  const saved = await saveFromSheet(page, '高清 2K');
+  await expect(page.getByText('保存成功')).toBeHidden();
+  for (const route of ['/cropper', '/album', '/home']) {
+    await page.evaluate(() => window.__tavelin!.backKey());
+    await expect.poll(() => currentRouteName(page)).toBe(route);
+  }
+  await page.getByText('开始加框').click();
+  await expect.poll(() => currentRouteName(page)).toBe('/album');
+  const savedId = await page.evaluate((name) => window.__tavelin!.photos.assetIdOf(name), saved.name);
+  expect(savedId).toBeTruthy();
+  await expect(page.locator('[data-album-cell]').first()).toHaveAttribute('data-album-cell', savedId!);
+  await page.getByText('最近图片').first().click();
+  const folder = page.locator('[data-album-folders]').getByText('Tavelin', { exact: true });
+  await expect(folder).toBeVisible();
+  await folder.click();
+  await expect(page.locator('[data-album-cell]')).toHaveCount(1);
+  await screenSettled(page);
+  await page.screenshot({ path: 'e2e/output/save-5-in-the-album.png' });
+});
+
 // In this file, whose saves run one after another: a test beside it would take their records for its own.
 for (const [i, framing] of framings.entries())
   test(`the save is the screen: ${framing.name}`, async ({ page }) => {

@@ -40,10 +40,11 @@ export function registerFeatures(services: AppServices): void {
   services.container.put(new OpencvImageLib(spawnEditorImageWorker), { permanent: true });
   registerIntakeServices(services);
   // The album writer stands on the photo platform's permissions and the image worker.
+  const photos = services.container.find(PhotoServices);
   services.container.put(
     new AlbumWriter({
-      storage: createAlbumStorage(),
-      permissions: services.container.find(PhotoServices).permissions,
+      storage: createAlbumStorage(photos.browser?.library),
+      permissions: photos.permissions,
       codec: () => services.container.find(OpencvImageLib),
       images: services.images,
       framerLog: services.framerLog,

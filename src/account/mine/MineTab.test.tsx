@@ -82,27 +82,32 @@ it.each([
 });
 
 it.each([
-  [true, 1],
-  [false, 0],
-])('在线客服 with WeChat installed %s opens the service chat %i times', async (installed, jumps) => {
-  const weChat = bed.services.weChat;
-  vi.spyOn(weChat.registration, 'register').mockResolvedValue(undefined);
-  vi.spyOn(weChat, 'isInstalled').mockResolvedValue(installed);
-  const jump = vi.spyOn(weChat, 'jump').mockResolvedValue(undefined);
-  bed.render(<MineTab />);
-  bed.tap('在线客服');
-  await act(async () => undefined);
-  expect(jump.mock.calls).toEqual(
-    jumps
-      ? [
-          [
-            {
-              kind: 'serviceChat',
-              corpId: import.meta.env.TAVELIN_WEWORK_CORP_ID,
-              url: import.meta.env.TAVELIN_SERVICE_CHAT_URL,
-            },
-          ],
-        ]
-      : [],
-  );
-});
+  [true, 1, []],
+  [false, 0, [['未安装微信，请安装微信后使用该功能']]],
+])(
+  '在线客服 with WeChat installed %s opens the service chat %i times, toasting %j',
+  async (installed, jumps, toasted) => {
+    const weChat = bed.services.weChat;
+    vi.spyOn(weChat.registration, 'register').mockResolvedValue(undefined);
+    vi.spyOn(weChat, 'isInstalled').mockResolvedValue(installed);
+    const jump = vi.spyOn(weChat, 'jump').mockResolvedValue(undefined);
+    const toast = vi.spyOn(bed.services.toasts, 'showToast');
+    bed.render(<MineTab />);
+    bed.tap('在线客服');
+    await act(async () => undefined);
+    expect(toast.mock.calls).toEqual(toasted);
+    expect(jump.mock.calls).toEqual(
+      jumps
+        ? [
+            [
+              {
+                kind: 'serviceChat',
+                corpId: import.meta.env.TAVELIN_WEWORK_CORP_ID,
+                url: import.meta.env.TAVELIN_SERVICE_CHAT_URL,
+              },
+            ],
+          ]
+        : [],
+    );
+  },
+);

@@ -12,6 +12,7 @@ import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { adaptSize } from '../../app/ui/metrics/screenMetrics';
 import { OverlayStack } from '../../app/ui/overlay/overlayStack';
 import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
+import { ToastStore } from '../../app/ui/toast/toastStore';
 import { colors, typeSizes } from '../../app/ui/theme';
 import { AppWatermarkSwitch } from '../../export';
 import { AccountHome } from '../login/AccountHome';
@@ -150,7 +151,7 @@ export const MineTab = observer(function MineTab() {
             title="在线客服"
             trailingText="9:30~22:00"
             arrow
-            onTap={() => void openCustomerService(container.find(WeChat))}
+            onTap={() => void openCustomerService(container.find(WeChat), container.find(ToastStore))}
           />
         </SettingsCard>
         <div style={{ height: 72 }} />

@@ -4,6 +4,7 @@ import type { PrefsStore } from '../../app/prefs/PrefsStore';
 import type { WeChat } from '../../app/share/weChat';
 import { showConfirmDialog } from '../../app/ui/dialogs/confirmDialog';
 import type { OverlayStack } from '../../app/ui/overlay/overlayStack';
+import type { ToastStore } from '../../app/ui/toast/toastStore';
 import { colors } from '../../app/ui/theme';
 import type { AppWatermarkSwitch } from '../../export';
 
@@ -43,9 +44,12 @@ export function onWatermarkSwitch(
   prefs.setBool(manualWatermarkKey, false);
 }
 
-/** 在线客服: the WeChat Work chat of the maker, when WeChat is installed; otherwise nothing. */
-export async function openCustomerService(weChat: WeChat): Promise<void> {
+/** 在线客服: the WeChat Work chat of the maker, when WeChat is installed; otherwise a toast says it is missing. */
+export async function openCustomerService(
+  weChat: WeChat,
+  toasts: Pick<ToastStore, 'showToast'>,
+): Promise<void> {
   await weChat.registration.register();
-  if (!(await weChat.isInstalled())) return;
+  if (!(await weChat.isInstalled())) return toasts.showToast('未安装微信，请安装微信后使用该功能');
   await weChat.jump({ kind: 'serviceChat', ...settings.serviceChat });
 }

@@ -293,6 +293,13 @@ describe('the save flow', () => {
     expect(records()).toHaveLength(2);
   });
 
+  it('offline, a tap of 保存 says the network is missing', async () => {
+    const { flow, sheets, toasts } = setup({ online: false });
+    await flow.onTapSave(false);
+    expect(sheets).toHaveLength(0);
+    expect(toasts.showToast.mock.calls).toEqual([['网络延迟，请稍后重试']]);
+  });
+
   it.each([
     ['offline', { online: false }],
     ['without frame or scene', { page: { canSave: () => false } }],

@@ -127,7 +127,8 @@ export class SaveFlow {
     // A run waits on its toasts and uploads for seconds after the pictures are saved: say so.
     if (this.running) return deps.toasts.showToast(translate('framer_processing'));
     deps.publishMode.value = publish;
-    if (!(await deps.checkNetwork())) return;
+    // Without a connection nothing is saved: say why, rather than leave the tap unanswered.
+    if (!(await deps.checkNetwork())) return deps.toasts.showToast(translate('pelmora_load_failed'));
     if (!(await deps.requestPhotoPermission()) && !(await deps.checkSavePermission())) return;
     if (!deps.page.canSave()) return;
     if (!(await deps.page.hideSceneDialog())) return;

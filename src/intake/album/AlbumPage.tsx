@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../app/controls/useScreenState';
 import { useContainer } from '../../app/di/ServicesContext';
 import { translate } from '../../app/i18n/translate';
@@ -111,6 +111,16 @@ export const AlbumPage = observer(function AlbumPage() {
     else close({ uiImage: picture, file });
   };
   const setFolderListOpen = (open: boolean) => runInAction(() => (state.folderListOpen = open));
+  // The system back with the folder list open closes the list, as a tap around it does, and stays.
+  const folderListOpen = state.folderListOpen;
+  useEffect(() => {
+    if (!folderListOpen) return;
+    return router.addBackInterceptor(() => {
+      if (router.top !== entry) return false;
+      runInAction(() => (state.folderListOpen = false));
+      return true;
+    });
+  }, [folderListOpen, router, entry, state]);
   const folderId =
     state.granted && state.folderIndex !== undefined ? state.folderIds[state.folderIndex] : undefined;
   const currentFolderId = state.folderIds[state.folderIndex ?? 0];

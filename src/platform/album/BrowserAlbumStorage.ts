@@ -21,12 +21,19 @@ export function downloadFile(name: string, body: Blob): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
+/** Where the browser's media scanner lists a saved picture: its folder's name, the picture, its file name. */
+export type IndexSavedPicture = (folder: string, body: Blob, name: string) => unknown;
+
 /**
  * The browser's album: the same DCIM paths inside the app's own storage, so the saved file is there
- * for the uploads; the scanner's step downloads it, so the user gets the picture.
+ * for the uploads; the scanner's step downloads it, so the user gets the picture, and lists it in the
+ * browser's photo library, as a phone's gallery shows what the app saved.
  */
 export class BrowserAlbumStorage implements AlbumStorage {
-  constructor(private readonly download: (name: string, body: Blob) => void = downloadFile) {}
+  constructor(
+    private readonly download: (name: string, body: Blob) => void = downloadFile,
+    private readonly index?: IndexSavedPicture,
+  ) {}
 
   async dcimDirectory(): Promise<string> {
     return (await Filesystem.getUri({ directory: Directory.Data, path: 'DCIM' })).uri.replace(/\/+$/, '');
@@ -61,8 +68,11 @@ export class BrowserAlbumStorage implements AlbumStorage {
   async refreshGallery(path: string): Promise<void> {
     const body = await readFileBytes(path);
     if (!body) throw new Error(`No file at ${path}`);
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    this.download(name, body.type ? body : new Blob([body], { type: typeOfName(name) }));
+    const parts = path.split('/');
+    const name = parts.at(-1)!;
+    const picture = body.type ? body : new Blob([body], { type: typeOfName(name) });
+    this.download(name, picture);
+    await this.index?.(parts.at(-2) ?? '', picture, name);
   }
 
   file(path: string): LibraryFile {

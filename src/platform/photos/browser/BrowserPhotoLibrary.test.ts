@@ -78,6 +78,16 @@ describe('folders and paging', () => {
     const folders = await library.listImageFolders();
     expect(folders.map((folder) => folder.name)).toEqual(['Recent', 'Camera', chosenPicturesFolder]);
   });
+
+  it("a picture the app saved comes first, in its album's folder, labelled by its file name", async () => {
+    fill('Camera', 1);
+    const first = await library.addSaved('Tavelin', png(20, 20), 'a.jpg');
+    const second = await library.addSaved('Tavelin', png(20, 20), 'b.jpg');
+    expect(library.assetIds()).toEqual([second, first, await library.assetIdOf('Camera-1')]);
+    expect(await library.assetIdOf('a.jpg')).toBe(first);
+    const tavelin = (await library.listImageFolders()).find((folder) => folder.name === 'Tavelin')!;
+    expect((await library.assetPage(tavelin.id, 0, 40)).map((asset) => asset.id)).toEqual([second, first]);
+  });
 });
 
 describe('assets, files and thumbnails', () => {

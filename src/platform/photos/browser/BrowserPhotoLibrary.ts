@@ -98,10 +98,23 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
   }
 
   /** Adds files the user chose, in their order, as the newest pictures; gives their asset ids. */
-  async addFiles(files: readonly Blob[]): Promise<string[]> {
+  addFiles(files: readonly Blob[]): Promise<string[]> {
+    return this.addNewest(files.map((file, i) => [chosenPicturesFolder, file, `chosen-${i + 1}`]));
+  }
+
+  /**
+   * A picture the app saved into one of its album folders, as a phone's media scanner indexes it: the
+   * newest picture, in a folder of that name; `name` (its file name) labels it for tests.
+   */
+  async addSaved(folder: string, file: Blob, name: string): Promise<string> {
+    const [id] = await this.addNewest([[folder, file, name]]);
+    return id!;
+  }
+
+  private async addNewest(files: readonly (readonly [string, Blob, string])[]): Promise<string[]> {
     await this.fill();
     const added = files.map(
-      (file, i) => new LibraryPicture(chosenPicturesFolder, () => Promise.resolve(file), `chosen-${i + 1}`),
+      ([folder, file, label]) => new LibraryPicture(folder, () => Promise.resolve(file), label),
     );
     this.insert(added, true);
     return added.map((picture) => picture.id);
