@@ -84,7 +84,7 @@ describe('PopupAdvertDialog', () => {
     await shown({ pluginScreenVideoUrl: 'oss/v.mp4' });
     expect(popup()).not.toBeNull();
     // A video plays in the media box.
-    expect(host().querySelector('[data-video-banner="-1"]')).not.toBeNull();
+    expect(host().querySelector('[data-video-tile="-1"]')).not.toBeNull();
     const [entry] = services.overlays.entries;
     expect([entry?.layout.barrierDismissible, entry?.layout.backDismissible]).toEqual([false, false]);
     const close = [...host().querySelectorAll<HTMLElement>('[role="button"]')].find(
