@@ -309,7 +309,7 @@ describe('make-same (5)', () => {
     expect(routes()).toEqual(['/home', '/album']);
     expect(router.top?.arguments).toMatchObject({ rememberAlbum: true, statModule: 2 });
     expect(services.pendingEditorArgs.current).toMatchObject({ statModule: 2, statModuleId: '27' });
-    expect((services.pendingEditorArgs.current.makeSameModel as { frameId?: number }).frameId).toBe(3);
+    expect((services.pendingEditorArgs.current?.makeSameModel as { frameId?: number }).frameId).toBe(3);
   });
 
   it('without its make-same it does nothing', async () => {
