@@ -106,4 +106,16 @@ describe('PopupAdvertDialog', () => {
     expect(popup()).toBeNull();
     expect(fired.mock.calls.some(([event]) => (event as { index?: number }).index === 1)).toBe(true);
   });
+
+  it('mend: two quick taps on the media run the advert once', async () => {
+    const fired = vi.spyOn(services.events, 'fire');
+    await shown({ pluginScreenOssUrl: 'oss/p.jpg', triggerFunc: 21 });
+    const media = host().querySelector<HTMLElement>('[aria-label="popup advert"]')!;
+    act(() => {
+      media.click();
+      media.click();
+    });
+    await settle();
+    expect(fired.mock.calls.filter(([event]) => (event as { index?: number }).index === 1)).toHaveLength(1);
+  });
 });
