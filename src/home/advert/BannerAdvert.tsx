@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { useContainer } from '../../app/di/ServicesContext';
 import { AppEventBus } from '../../app/events/AppEventBus';
 import { TapArea } from '../../app/ui/buttons/TapArea';
-import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { AutoRetryCachedImage } from '../../app/ui/images/AutoRetryCachedImage';
 import { runAfterFrame } from '../../app/ui/timing';
 import { advChannelOwn } from '../../models';
+import { AdvertCloseMark } from './AdvertCloseMark';
 import { advertActionServices } from './advertActions';
 import { AdvertManager } from './AdvertManager';
 import { AdvertTapGuard } from './advertTapGuard';
@@ -47,22 +47,7 @@ export const BannerAdvert = observer(function BannerAdvert({
       >
         <AutoRetryCachedImage imageUrl={advert.bannerOssUrl} width={width} height={width / 4} fit="fill" />
       </TapArea>
-      <TapArea
-        label="关闭广告"
-        onTap={() => state.close()}
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 0,
-          width: 24,
-          height: 24,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AppIcon asset="assets/images/banner_ad_close.png" width={14} height={14} />
-      </TapArea>
+      <AdvertCloseMark onClose={() => state.close()} />
     </div>
   );
 });
