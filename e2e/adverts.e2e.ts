@@ -209,6 +209,17 @@ test.describe('the album’s adverts', () => {
     await expect(feed).toHaveCount(0);
     await banner.getByLabel('关闭广告').click();
     await expect(banner).toHaveCount(0);
+    // Back from the background the own banner advert shows again; the feed advert stays closed.
+    await page.evaluate(() => {
+      let state: DocumentVisibilityState = 'visible';
+      Object.defineProperty(document, 'visibilityState', { get: () => state });
+      for (const value of ['hidden', 'visible'] as const) {
+        state = value;
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await expect(banner.locator('img').first()).toBeVisible();
+    await expect(feed).toHaveCount(0);
   });
 
   test('the share card copies its hashtags', async ({ page, context, answerAdverts }) => {
