@@ -75,7 +75,9 @@ export class VideoTilePlayback {
     return this.loadFailed;
   }
 
+  /** Starts (again, after a dispose: a view mounted anew). */
   start(): void {
+    this.disposed = false;
     void this.init();
     if (this.index < 0) {
       this.autoplay = true;
