@@ -27,7 +27,7 @@ test('the banners, both template feeds and the feed’s test cases read with the
   const result = (await page.evaluate(() => window.__homeFixtures))!;
 
   expect(result.error).toBeUndefined();
-  expect(result.banners).toBe(4);
+  expect(result.banners).toBe(5);
   expect(result.totalPages).toEqual({ '0': 3, '1': 2 });
   expect(result.sections).toEqual({ '0': [3, 3, 3, 1, 0], '1': [3, 6, 0] });
   expect(result.pictures).toBe(4 + 35 + 4 + 25);

@@ -40,8 +40,10 @@ async function run(): Promise<HomeFixturesHarnessResult> {
   const cards = Object.values(feeds).flatMap((pages) =>
     pages.flatMap((page) => page.data?.list ?? []).flatMap((group) => group.templateList ?? []),
   );
+  // A video banner has no picture.
+  const bannerPictures = (banners.data ?? []).filter((banner) => !banner.isVideo);
   const urls = [
-    ...(banners.data ?? []).map((banner) => banner.imageUrl(bannerSuffix)),
+    ...bannerPictures.map((banner) => banner.imageUrl(bannerSuffix)),
     ...cards.map((card) => `${card.ossUrl ?? ''}${cardSuffix}`),
   ];
   const failures: string[] = [];
@@ -59,7 +61,7 @@ async function run(): Promise<HomeFixturesHarnessResult> {
   let x = 0;
   let y = 0;
   let rowHeight = 0;
-  for (const picture of pictures.slice(0, (banners.data?.length ?? 0) + 13)) {
+  for (const picture of pictures.slice(0, bannerPictures.length + 13)) {
     if (!picture) continue;
     const w = picture.width / 8;
     const h = picture.height / 8;

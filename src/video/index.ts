@@ -3,6 +3,7 @@ export { videoRoutes } from './routes';
 export { countVideoMakeDayLog } from './countVideoMakeDayLog';
 export type { VideoListArgs } from './VideoListArgs';
 export { VideoTile } from './tiles/VideoTile';
+export type { VideoTileCarousel } from './tiles/VideoTilePlayback';
 export { VideoTemplateTile } from './tiles/VideoTemplateTile';
 export { scaledTileSize, type TileSize, type VideoTileData } from './tiles/VideoTileData';
 export { playerState, sliderValueMs, formatPlayTime, type PlayerState } from './player/playerState';

@@ -11,6 +11,7 @@ import { AutoRetryCachedImage } from '../../app/ui/images/AutoRetryCachedImage';
 import { runAfterFrame } from '../../app/ui/timing';
 import { ToastStore } from '../../app/ui/toast/toastStore';
 import { advChannelOwn, type AdvertItem } from '../../models';
+import { AdvertCloseMark } from './AdvertCloseMark';
 import { advertActionServices } from './advertActions';
 import { AdvertManager } from './AdvertManager';
 import { FeedAdvertState } from './FeedAdvertState';
@@ -103,22 +104,7 @@ function PictureCard({
           fit="cover"
         />
       </TapArea>
-      <TapArea
-        label="关闭广告"
-        onTap={onClose}
-        style={{
-          position: 'absolute',
-          right: 0,
-          ...(atBottom ? { bottom: 0 } : { top: 0 }),
-          width: 24,
-          height: 24,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AppIcon asset="assets/images/banner_ad_close.png" width={14} height={14} />
-      </TapArea>
+      <AdvertCloseMark onClose={onClose} atBottom={atBottom} />
     </div>
   );
 }

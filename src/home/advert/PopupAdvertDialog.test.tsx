@@ -84,7 +84,7 @@ describe('PopupAdvertDialog', () => {
     await shown({ pluginScreenVideoUrl: 'oss/v.mp4' });
     expect(popup()).not.toBeNull();
     // A video plays in the media box.
-    expect(host().querySelector('[data-video-banner="-1"]')).not.toBeNull();
+    expect(host().querySelector('[data-video-tile="-1"]')).not.toBeNull();
     const [entry] = services.overlays.entries;
     expect([entry?.layout.barrierDismissible, entry?.layout.backDismissible]).toEqual([false, false]);
     const close = [...host().querySelectorAll<HTMLElement>('[role="button"]')].find(
@@ -105,5 +105,17 @@ describe('PopupAdvertDialog', () => {
     await settle();
     expect(popup()).toBeNull();
     expect(fired.mock.calls.some(([event]) => (event as { index?: number }).index === 1)).toBe(true);
+  });
+
+  it('mend: two quick taps on the media run the advert once', async () => {
+    const fired = vi.spyOn(services.events, 'fire');
+    await shown({ pluginScreenOssUrl: 'oss/p.jpg', triggerFunc: 21 });
+    const media = host().querySelector<HTMLElement>('[aria-label="popup advert"]')!;
+    act(() => {
+      media.click();
+      media.click();
+    });
+    await settle();
+    expect(fired.mock.calls.filter(([event]) => (event as { index?: number }).index === 1)).toHaveLength(1);
   });
 });

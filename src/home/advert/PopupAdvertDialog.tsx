@@ -15,6 +15,7 @@ import { advChannelOwn, advChannelSdk, type AdvertItem } from '../../models';
 import { VideoTile } from '../../video';
 import { advertActionServices } from './advertActions';
 import { AdvertManager } from './AdvertManager';
+import { AdvertTapGuard } from './advertTapGuard';
 import { onAdvertClick } from './onAdvertClick';
 
 /** The popup's media: its video when it has one, else its picture; none without either. */
@@ -113,15 +114,19 @@ function PopupAdvertContent({
 
 /** Puts the popup above everything until its media or its close chip is tapped (leaving the page too). */
 export function showPopupAdvert(container: DependencyContainer, advert: AdvertItem, media: string): void {
+  const taps = new AdvertTapGuard();
   container.find(OverlayStack).showDialog(
     (close) => (
       <PopupAdvertContent
         advert={advert}
         media={media}
-        onTap={() => {
-          void onAdvertClick(advertActionServices(container), advert);
-          close();
-        }}
+        onTap={() =>
+          taps.tap(() => {
+            const action = onAdvertClick(advertActionServices(container), advert);
+            close();
+            return action;
+          })
+        }
         onClose={() => close()}
       />
     ),

@@ -7,6 +7,7 @@ import { WeChat } from '../../app/share/weChat';
 import { OverlayStack } from '../../app/ui/overlay/overlayStack';
 import { ToastStore } from '../../app/ui/toast/toastStore';
 import { PendingEditorArgs } from '../../app/router/PendingEditorArgs';
+import { openAppSettings } from '../../platform/appSettings';
 import { marketNav, type MarketNav } from '../../platform/marketNav';
 import { LoginService } from '../../account';
 
@@ -22,6 +23,8 @@ export interface AdvertActionServices {
   weChat: WeChat;
   pending: PendingEditorArgs;
   market: MarketNav;
+  /** The application's page in the system settings. */
+  appSettings: () => Promise<void>;
   /** The login (the one-tap sheet, else the login page). */
   login: () => void;
 }
@@ -39,6 +42,7 @@ export function advertActionServices(container: DependencyContainer): AdvertActi
     weChat: container.find(WeChat),
     pending: container.find(PendingEditorArgs),
     market: marketNav,
+    appSettings: openAppSettings,
     login: () => container.find(LoginService).loginOrBind(),
   };
 }

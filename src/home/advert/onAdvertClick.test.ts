@@ -4,6 +4,7 @@ import { showJumpConfirm } from '../../app/share/jumpConfirm';
 import type { WeChat } from '../../app/share/weChat';
 import type { AppServices } from '../../app/start/createServices';
 import { testServices } from '../../app/testing/testServices';
+import { openAppSettings } from '../../platform/appSettings';
 import { marketNav } from '../../platform/marketNav';
 import { openExternalUrl } from '../../platform/share';
 import { HomeController } from '../HomeController';
@@ -19,6 +20,7 @@ vi.mock('../../app/share/jumpConfirm', () => ({
     if (confirm.answer) action();
   }),
 }));
+vi.mock('../../platform/appSettings', () => ({ openAppSettings: vi.fn(async () => undefined) }));
 vi.mock('../../platform/share', async (original) => ({
   ...(await original<typeof import('../../platform/share')>()),
   openExternalUrl: vi.fn(),
@@ -297,4 +299,28 @@ it('14 opens the album for a quick enhance, its statistics pending for the steps
     quickEnhance: true,
   });
   expect(typeof (router.top?.arguments as { albumCallback?: unknown }).albumCallback).toBe('function');
+});
+
+describe('make-same (5)', () => {
+  it('opens the album from the home page with the make-same, statModule 2 and the id as text', async () => {
+    openStack('/home', '/about');
+    await onAdvertClick(advert({ id: 27, triggerFunc: 5, makeSame: { frameId: 3 } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routes()).toEqual(['/home', '/album']);
+    expect(router.top?.arguments).toMatchObject({ rememberAlbum: true, statModule: 2 });
+    expect(services.pendingEditorArgs.current).toMatchObject({ statModule: 2, statModuleId: '27' });
+    expect((services.pendingEditorArgs.current?.makeSameModel as { frameId?: number }).frameId).toBe(3);
+  });
+
+  it('without its make-same it does nothing', async () => {
+    openStack('/home', '/about');
+    await onAdvertClick(advert({ id: 27, triggerFunc: 5 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routes()).toEqual(['/home', '/about']);
+  });
+});
+
+it("6 opens the application's page in the system settings", async () => {
+  await onAdvertClick(advert({ triggerFunc: 6 }));
+  expect(openAppSettings).toHaveBeenCalledTimes(1);
 });

@@ -29,10 +29,7 @@ export function openQuickEnhanceAlbum(services: AdvertActionServices, statModule
   void services.router.push('/album', { albumCallback: onQuickEnhancePhotoPicked(services, args) });
 }
 
-/**
- * The action of each triggerFunc; any other value does nothing on a tap. Not here yet: 6 (the system
- * settings page).
- */
+/** The action of each triggerFunc; any other value does nothing on a tap. */
 const actions = new Map<number, AdvertAction>([
   [
     1,
@@ -42,6 +39,7 @@ const actions = new Map<number, AdvertAction>([
   [3, (services) => confirmOpenAppStore(services)],
   [4, (services) => confirmOpenAppStore(services)],
   [5, (services, { makeSame, id }) => makeSame && openMakeSame(services, makeSame, 2, String(id))],
+  [6, ({ appSettings }) => appSettings()],
   [8, (services, { gotoOuterUrl }) => openShopLink(services, gotoOuterUrl)],
   [10, (services) => showHomeTab(services, -1)],
   [12, ({ events }) => events.fire(new AdvertActionEvent())],

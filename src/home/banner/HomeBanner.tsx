@@ -1,13 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useService } from '../../app/di/ServicesContext';
+import { AppEventBus } from '../../app/events/AppEventBus';
 import { AutoRetryCachedImage } from '../../app/ui/images/AutoRetryCachedImage';
 import { ImageLoadingPlaceholder } from '../../app/ui/images/ImageLoadingPlaceholder';
 import { adaptSize, screenWidth } from '../../app/ui/metrics/screenMetrics';
 import { ResponseStateView } from '../../app/ui/state/ResponseStateView';
 import type { Banner } from '../../models';
-import { VideoTile } from '../../video';
+import { VideoTile, type VideoTileCarousel } from '../../video';
 import { bannerAdvanceMs, type HomeFeedController } from '../feed/HomeFeedController';
 import { BannerCarousel } from './BannerCarousel';
+import { BannerPausedEvent, BannerResumedEvent, BannerShownEvent } from './bannerEvents';
 import { PageDots } from './PageDots';
 
 /** The banner box: the screen width less the side insets, 1.4 times as wide as high. */
@@ -29,7 +32,11 @@ const BannerItemView = observer(function BannerItemView({
   index: number;
   feed: HomeFeedController;
 }) {
-  if (banner.isVideo) return <VideoTile url={banner.videoUrl} index={index} />;
+  const events = useService(AppEventBus);
+  if (banner.isVideo)
+    return (
+      <VideoTile url={banner.videoUrl} index={index} carousel={videoBannerCarousel(events, feed, banner)} />
+    );
   const failed = <ImageLoadingPlaceholder loading={false} onRetry={() => void feed.retryBanners()} />;
   const url = feed.bannerImageUrl(banner);
   if (url === '') return failed;
@@ -45,6 +52,26 @@ const BannerItemView = observer(function BannerItemView({
     />
   );
 });
+
+/** A video banner hears of the carousel's moves, moves it on at its end and past it when it cannot load. */
+function videoBannerCarousel(
+  events: AppEventBus,
+  feed: HomeFeedController,
+  banner: Banner,
+): VideoTileCarousel {
+  return {
+    listen: (reports) => {
+      const subscriptions = [
+        events.on(BannerShownEvent, ({ index }) => reports.shown(index)),
+        events.on(BannerResumedEvent, ({ index }) => reports.resumed(index)),
+        events.on(BannerPausedEvent, ({ index }) => reports.paused(index)),
+      ];
+      return () => subscriptions.forEach((subscription) => subscription.cancel());
+    },
+    ended: () => feed.startBannerAutoAdvance(false),
+    loadFailed: (failed) => feed.setVideoBannerFailed(banner, failed),
+  };
+}
 
 /** The carousel at the top of the frame tab, by the state of the banner list. */
 export const HomeBanner = observer(function HomeBanner({ feed }: { feed: HomeFeedController }) {
@@ -82,7 +109,7 @@ const BannerArea = observer(function BannerArea({
         initialIndex={feed.bannerIndex}
         controller={feed.carousel}
         advanceMs={bannerAdvanceMs}
-        holds={(banner) => banner.isVideo}
+        holds={(banner) => feed.holdsBanner(banner)}
         onPageChanged={(index, reason) => feed.onBannerPageChanged(index, reason)}
         onTap={(banner) => void feed.onBannerTap(banner)}
         renderPage={(banner, index) => <BannerItemView banner={banner} index={index} feed={feed} />}

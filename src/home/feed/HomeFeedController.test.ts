@@ -127,6 +127,23 @@ describe('banner carousel', () => {
     expect([test.feed.bannerIndex, asked]).toEqual([0, ['play', 'next', 'play']]);
   });
 
+  it('mend: a video whose clip fails to load arms the timer like a picture, and again after a pause', async () => {
+    const test = bed([A, V]);
+    const { asked, land } = attachPager(test);
+    await settle();
+    land(1);
+    const video = test.feed.currentBanner!;
+    expect(test.feed.holdsBanner(video)).toBe(true);
+    test.feed.setVideoBannerFailed(video, true);
+    expect([test.feed.holdsBanner(video), asked]).toEqual([false, ['play', 'play']]);
+    test.feed.pauseBannerCarousel();
+    test.feed.resumeBannerCarousel();
+    expect(asked).toEqual(['play', 'play', 'stop', 'play']);
+    // The retry loads it again: it holds the carousel once more.
+    test.feed.setVideoBannerFailed(video, false);
+    expect(test.feed.holdsBanner(video)).toBe(true);
+  });
+
   it('a video that ends while the carousel is paused moves nothing', async () => {
     const test = bed([A, V]);
     const { asked, land } = attachPager(test);

@@ -77,6 +77,7 @@ export class HomeFeedController extends TemplateFeedController {
   homeTabIndex = 0;
   firstReady = false;
   bannerPaused = true;
+  private readonly failedVideoBanners = new Set<Banner>();
   /** Banners counted as shown in this run. */
   readonly shownBannerIds: number[] = [];
 
@@ -245,7 +246,22 @@ export class HomeFeedController extends TemplateFeedController {
     const next = this.bannerIndex + 1 < count ? this.bannerIndex + 1 : 0;
     this.carousel.next();
     const banner = this.banners.data?.[next];
-    if (banner && !banner.isVideo) this.startBannerAutoAdvance(true);
+    if (banner && !this.holdsBanner(banner)) this.startBannerAutoAdvance(true);
+  }
+
+  /** A video banner holds the carousel until it has played through; one whose clip failed does not. */
+  holdsBanner(banner: Banner): boolean {
+    return banner.isVideo && !this.failedVideoBanners.has(banner);
+  }
+
+  /** A video banner's clip failed to load (or loads again): the carousel moves past it like a picture. */
+  setVideoBannerFailed(banner: Banner, failed: boolean): void {
+    if (!failed) {
+      this.failedVideoBanners.delete(banner);
+      return;
+    }
+    this.failedVideoBanners.add(banner);
+    if (this.currentBanner === banner) this.startBannerAutoAdvance(true);
   }
 
   private cancelBannerTimer(): void {
@@ -264,7 +280,7 @@ export class HomeFeedController extends TemplateFeedController {
     if (!this.bannerPaused) return;
     this.bannerPaused = false;
     const banner = this.currentBanner;
-    if (banner && !banner.isVideo) {
+    if (banner && !this.holdsBanner(banner)) {
       this.startBannerAutoAdvance(true);
       return;
     }

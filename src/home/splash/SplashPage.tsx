@@ -93,7 +93,7 @@ export const SplashPage = observer(function SplashPage() {
     return new SplashState(exitsOf(container.find(AppRouter), entry), {
       adverts: container.find(AdvertManager),
       events: container.find(AppEventBus),
-      onAdvertTap: (advert) => void onAdvertClick(advertActionServices(container), advert),
+      onAdvertTap: (advert) => onAdvertClick(advertActionServices(container), advert),
       loadPicture: (url) => loadSplashPicture(cache, url),
     });
   });

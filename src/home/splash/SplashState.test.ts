@@ -8,7 +8,7 @@ import { SplashState, type SplashExits } from './SplashState';
 
 let events: AppEventBus;
 let adverts: AdvertManager;
-const onAdvertClick = vi.fn<(advert: AdvertItem) => void>();
+const onAdvertClick = vi.fn<(advert: AdvertItem) => Promise<void>>(async () => undefined);
 const setPendingOpenScreenAdvert = (advert: AdvertItem) => (adverts.currentOpenScreenAdvert = advert);
 const pendingOpenScreenAdvert = () => adverts.currentOpenScreenAdvert;
 
@@ -129,6 +129,19 @@ it('an advert tap leaves once and runs the advert; the countdown end then does n
   state.onCountdownEnd();
   expect(exits.calls).toEqual(['pop']);
   expect(onAdvertClick.mock.calls).toEqual([[advert]]);
+});
+
+it('mend: a second tap while the action runs runs nothing more', async () => {
+  let finish = () => undefined as void;
+  onAdvertClick.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+  const advert = ownAdvert({ triggerFunc: 14 });
+  setPendingOpenScreenAdvert(advert);
+  const state = splash({ isBack: true });
+  await state.showSplashAdvert();
+  state.onAdvertTap();
+  state.onAdvertTap();
+  finish();
+  expect([exits.calls, onAdvertClick.mock.calls.length]).toEqual([['pop'], 1]);
 });
 
 it('an outside-network advert leaves when the advert manager announces its end', async () => {

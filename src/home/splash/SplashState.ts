@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { advChannelOwn, type AdvertItem } from '../../models';
 import { AdvertResultEvent } from '../advert/advertEvents';
 import type { AdvertManager } from '../advert/AdvertManager';
+import { AdvertTapGuard } from '../advert/advertTapGuard';
 import { runAfterFrame } from '../../platform/frame';
 import type { AppEventBus, Subscription } from '../../app/events/AppEventBus';
 import { isLongScreen } from '../../app/ui/metrics/screenMetrics';
@@ -18,7 +19,7 @@ export interface SplashServices {
   adverts: AdvertManager;
   events: AppEventBus;
   /** Runs a tapped advert's action. */
-  onAdvertTap(advert: AdvertItem): void;
+  onAdvertTap(advert: AdvertItem): Promise<void>;
   /** Loads an advert picture until it can be shown; rejects when it cannot. */
   loadPicture(url: string): Promise<SplashPicture>;
 }
@@ -28,6 +29,7 @@ export interface SplashServices {
  * the end of the countdown, an advert tap, the end of an outside-network advert or a failure.
  */
 export class SplashState {
+  private readonly taps = new AdvertTapGuard();
   advert: AdvertItem | undefined = undefined;
   channel: number | undefined = undefined;
   /** From the route arguments; unset leaves for "/home". */
@@ -122,9 +124,11 @@ export class SplashState {
   onAdvertTap(): void {
     const advert = this.advert;
     if (!advert) return;
-    this.clicked = true;
-    this.leaveSplash();
-    this.services.onAdvertTap(advert);
+    this.taps.tap(() => {
+      this.clicked = true;
+      this.leaveSplash();
+      return this.services.onAdvertTap(advert);
+    });
   }
 
   /** The countdown has ended: leave, unless the advert was tapped (that has left already). */

@@ -14,4 +14,6 @@ export interface AdvertSlot {
 export abstract class AlbumAdverts {
   /** The information-stream advert at the head of the grid. */
   abstract feedAdvert(slot: AdvertSlot): ReactNode;
+  /** The banner advert below the grid. */
+  abstract bannerAdvert(slot: AdvertSlot): ReactNode;
 }

@@ -17,6 +17,9 @@ class RecordedAdverts extends AlbumAdverts {
     this.slots.push(slot);
     return <div data-feed-advert={slot.position} />;
   }
+  bannerAdvert(slot: AdvertSlot) {
+    return <div data-banner-advert={slot.position} />;
+  }
 }
 
 describe('the album list', () => {

@@ -12,9 +12,10 @@ import { argumentMap } from '../../app/router/typedArgument';
 import { TapArea } from '../../app/ui/buttons/TapArea';
 import { cssColor } from '../../app/ui/color';
 import { AppIcon } from '../../app/ui/icons/AppIcon';
-import { designUnits, standardBarHeight } from '../../app/ui/metrics/screenMetrics';
+import { designUnits, screenWidth, standardBarHeight } from '../../app/ui/metrics/screenMetrics';
 import { AppTextStyle } from '../../app/ui/text/AppTextStyle';
 import { colors, typeSizes } from '../../app/ui/theme';
+import { AlbumAdverts } from './AlbumAdverts';
 import type { AlbumController } from './AlbumController';
 import { TopAlbumPage } from './TopAlbumPage';
 import { AlbumFolderButton, AlbumFolderDropdown } from './AlbumFolderViews';
@@ -183,6 +184,13 @@ export const AlbumPage = observer(function AlbumPage() {
           </>
         )}
       </div>
+      {!controller?.isBatchMode &&
+        !controller?.isLayoutMode &&
+        container.safeFind(AlbumAdverts)?.bannerAdvert({
+          position: 5,
+          width: screenWidth(),
+          height: screenWidth() / 4,
+        })}
     </div>
   );
 });

@@ -107,8 +107,8 @@ export function showPermissionDialog(
   return screen;
 }
 
-/** The permissions the settings page shows: the photos' and the camera's. */
-type SettingsPermission = PhotoPermission | 'camera';
+/** The permissions the settings page shows: the photos' and the camera's; "app" shows none. */
+type SettingsPermission = PhotoPermission | 'camera' | 'app';
 
 const settingsChoices: Record<SettingsPermission, [PermissionStatus, string][]> = {
   photos: [
@@ -124,12 +124,14 @@ const settingsChoices: Record<SettingsPermission, [PermissionStatus, string][]> 
     ['granted', '仅在使用该应用时允许'],
     ['denied', '不允许'],
   ],
+  app: [],
 };
 
 const settingsTitles: Record<SettingsPermission, string> = {
   photos: '照片和视频权限',
   storage: '存储权限',
   camera: '相机权限',
+  app: '应用信息',
 };
 
 /** The app's page in the system settings: a permission's choices and a way back to the app. */
