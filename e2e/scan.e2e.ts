@@ -28,6 +28,7 @@ test('the first scan shows the guide, then the grid', async ({ page }) => {
   await previewPlaying(page);
   await page.screenshot({ path: 'e2e/output/scan-1-guide.png' });
   await expect(page.getByTestId('scan-grid')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('scan-guide')).toBeHidden();
   await page.screenshot({ path: 'e2e/output/scan-2-grid.png' });
 });
 
@@ -80,11 +81,18 @@ test('enhanced add-frame mode: the shutter goes on, straightened or by hand', as
   await openScan(page, {}, { hasShowCameraGuide: true });
   await previewPlaying(page);
   await page.getByTestId('scan-mode-selector').click();
+  await page.screenshot({ path: 'e2e/output/scan-8-mode-menu.png' });
   await page
     .getByRole('button', { name: /增强模式/ })
     .last()
     .click();
   await expect(page.getByTestId('scan-mode-selector')).toContainText('增强模式');
+  await page.getByTestId('scan-mode-selector').click();
+  await expect(page.getByRole('button', { name: /增强模式/ }).last()).toHaveAttribute(
+    'data-selected',
+    'true',
+  );
+  await page.getByTestId('scan-mode-selector').click();
   await page.getByTestId('scan-shutter').click();
   await expect.poll(() => currentRouteName(page), { timeout: 60_000 }).toMatch(/^\/(framer|perspective)$/);
   await page.screenshot({ path: 'e2e/output/scan-4-enhanced.png' });
