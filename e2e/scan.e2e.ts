@@ -25,11 +25,21 @@ test('the first scan shows the guide, then the grid', async ({ page }) => {
   await openScan(page);
   await expect(page.getByTestId('scan-guide')).toBeVisible();
   await expect(page.getByTestId('scan-grid')).toBeHidden();
+  await expect(page.getByTestId('scan-grid-button')).toHaveCSS('opacity', '0');
   await previewPlaying(page);
   await page.screenshot({ path: 'e2e/output/scan-1-guide.png' });
   await expect(page.getByTestId('scan-grid')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('scan-guide')).toBeHidden();
   await page.screenshot({ path: 'e2e/output/scan-2-grid.png' });
+});
+
+test('opened from the album: no mode tabs, and the preview 28 taller', async ({ page }) => {
+  await openScan(page, { isFromAlbum: true }, { hasShowCameraGuide: true });
+  await previewPlaying(page);
+  await expect(page.getByTestId('scan-shutter')).toBeVisible();
+  await expect(page.getByTestId('scan-tabs')).toHaveCount(0);
+  // 640 − 24 − 48 − 95 on a 360-wide screen.
+  expect((await page.getByTestId('scan-preview-area').boundingBox())!.height).toBe(473);
 });
 
 test('normal mode: the shutter opens the perspective page on to the scan filter', async ({ page }) => {

@@ -447,6 +447,12 @@ const ScanTopBar = observer(function ScanTopBar({
           />
         </button>
       )}
+      {/* Without the grid button, room of the close button's width keeps the selector in the middle. */}
+      {!showGrid && (
+        <div aria-hidden style={{ ...plainButton, visibility: 'hidden' }}>
+          <AppIcon asset="assets/images/camera_close.png" />
+        </div>
+      )}
     </div>
   );
 });
