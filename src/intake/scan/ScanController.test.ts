@@ -52,7 +52,7 @@ function scan(
     vibrate: vi.fn(),
     wasGuideShown: vi.fn(() => guideShown),
     rememberGuideShown: vi.fn(),
-    wait: vi.fn(() => Promise.resolve()),
+    wait: vi.fn((_ms: number) => Promise.resolve()),
     cameraStatus: vi.fn(() => Promise.resolve(camera)),
     openAppSettings: vi.fn(() => Promise.resolve()),
   };
@@ -246,12 +246,12 @@ describe('the mode tab strip', () => {
   }
 
   it.each([
-    { name: 'a tap or a swipe', call: [2] as const, move: [2, 300], grace: 400, buzz: 1 },
-    { name: 'a drag past half the tab', call: [2, 250] as const, move: [2, 250], grace: 350, buzz: 1 },
-    { name: 'without vibration', call: [2, 300, false] as const, move: [2, 300], grace: 400, buzz: 0 },
-  ])('$name: the strip moves to the tab, then the switch ends', ({ call, move, grace, buzz }) => {
+    { name: 'a tap or a swipe', ms: undefined, vibrate: undefined, move: [2, 300], grace: 400, buzz: 1 },
+    { name: 'a drag past half the tab', ms: 250, vibrate: undefined, move: [2, 250], grace: 350, buzz: 1 },
+    { name: 'without vibration', ms: 300, vibrate: false, move: [2, 300], grace: 400, buzz: 0 },
+  ])('$name: the strip moves to the tab, then the switch ends', ({ ms, vibrate, move, grace, buzz }) => {
     const { controller, services, waits, moves } = withStrip();
-    controller.switchScanMode(...call);
+    controller.switchScanMode(2, ms, vibrate);
     expect([controller.mode, controller.switching]).toEqual([2, true]);
     expect(moves).toEqual([move]);
     expect(waits.map((w) => w.ms)).toEqual([grace]);
