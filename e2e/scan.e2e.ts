@@ -14,6 +14,12 @@ async function openScan(page: Page, args: Record<string, unknown> = {}, prefs: R
   await expect.poll(() => currentRouteName(page)).toBe('/scan');
 }
 
+/** Where a mode's tab has its middle across the screen. */
+async function tabCentre(page: Page, mode: 1 | 2): Promise<number> {
+  const tab = (await page.getByTestId(`scan-tab-${mode}`).boundingBox())!;
+  return Math.round(tab.x + tab.width / 2);
+}
+
 /** The preview plays the fake camera's frames. */
 async function previewPlaying(page: Page) {
   await expect
@@ -67,6 +73,7 @@ test('a swipe over the preview or a drag of the tab strip switches the mode', as
   };
   await swipe(300, 60);
   await expect(page.getByTestId('scan-tab-2')).toHaveAttribute('data-selected', 'true');
+  await expect.poll(() => tabCentre(page, 2)).toBe(180);
   await page.screenshot({ path: 'e2e/output/scan-7-artwork.png' });
   await swipe(60, 300);
   await expect(page.getByTestId('scan-tab-1')).toHaveAttribute('data-selected', 'true');
@@ -77,12 +84,7 @@ test('a swipe over the preview or a drag of the tab strip switches the mode', as
   await page.mouse.move(tabs.x + 120, tabs.y + tabs.height / 2, { steps: 6 });
   await page.mouse.up();
   await expect(page.getByTestId('scan-tab-2')).toHaveAttribute('data-selected', 'true');
-  await expect
-    .poll(async () => {
-      const tab = (await page.getByTestId('scan-tab-2').boundingBox())!;
-      return Math.round(tab.x + tab.width / 2);
-    })
-    .toBe(180);
+  await expect.poll(() => tabCentre(page, 2)).toBe(180);
   await page.getByTestId('scan-tab-1').click();
   await expect(page.getByTestId('scan-tab-1')).toHaveAttribute('data-selected', 'true');
 });
