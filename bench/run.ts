@@ -2,9 +2,10 @@
 // (the first screen's size, the start-up, the album over 40 and 5,000 photos, the idle editor and
 // its 4K save: bench/app.ts, bench/save.ts), the image worker's bridge against bare calls in the same
 // worker (bench/imageWorker.ts), the editor's redraw against a bare drawImage (bench/renderer.ts) and
-// the seal merge against a bare composite (bench/seals.ts). Each line ends in its figure
+// the seal merge against a bare composite (bench/seals.ts), the enhanced scan's corner lookup against
+// its squeeze and encode (bench/scan.ts). Each line ends in its figure
 // and goal, "ratio=R goal=G", "ms=M goal=G" or "kib=K goal=G". Named parts run alone:
-// `npm run bench -- renderer album` (startup, worker, renderer, seals, album, idle, save).
+// `npm run bench -- renderer album` (startup, worker, renderer, seals, scan, album, idle, save).
 import { chromium, type Browser } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -12,6 +13,7 @@ import { ensureFixtures } from '../scripts/fixtures.mjs';
 import { appBenches, stopGroup } from './app';
 import { imageWorkerBenches } from './imageWorker';
 import { rendererBench } from './renderer';
+import { scanBench } from './scan';
 import { sealBench } from './seals';
 import { waitFor } from './serve';
 
@@ -41,6 +43,7 @@ const parts: Record<string, (browser: Browser) => Promise<void>> = {
   worker: (browser) => imageWorkerBenches(browser, harnessPort),
   renderer: rendererBenchWithBackend,
   seals: (browser) => sealBench(browser, harnessPort),
+  scan: (browser) => scanBench(browser, { harness: harnessPort, backend: backendPort }),
   album: app.album,
   idle: app.idle,
   save: app.save,

@@ -14,6 +14,12 @@ async function openScan(page: Page, args: Record<string, unknown> = {}, prefs: R
   await expect.poll(() => currentRouteName(page)).toBe('/scan');
 }
 
+/** Where a mode's tab has its middle across the screen. */
+async function tabCentre(page: Page, mode: 1 | 2): Promise<number> {
+  const tab = (await page.getByTestId(`scan-tab-${mode}`).boundingBox())!;
+  return Math.round(tab.x + tab.width / 2);
+}
+
 /** The preview plays the fake camera's frames. */
 async function previewPlaying(page: Page) {
   await expect
@@ -25,10 +31,21 @@ test('the first scan shows the guide, then the grid', async ({ page }) => {
   await openScan(page);
   await expect(page.getByTestId('scan-guide')).toBeVisible();
   await expect(page.getByTestId('scan-grid')).toBeHidden();
+  await expect(page.getByTestId('scan-grid-button')).toHaveCSS('opacity', '0');
   await previewPlaying(page);
   await page.screenshot({ path: 'e2e/output/scan-1-guide.png' });
   await expect(page.getByTestId('scan-grid')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('scan-guide')).toBeHidden();
   await page.screenshot({ path: 'e2e/output/scan-2-grid.png' });
+});
+
+test('opened from the album: no mode tabs, and the preview 28 taller', async ({ page }) => {
+  await openScan(page, { isFromAlbum: true }, { hasShowCameraGuide: true });
+  await previewPlaying(page);
+  await expect(page.getByTestId('scan-shutter')).toBeVisible();
+  await expect(page.getByTestId('scan-tabs')).toHaveCount(0);
+  // 640 − 24 − 48 − 95 on a 360-wide screen.
+  expect((await page.getByTestId('scan-preview-area').boundingBox())!.height).toBe(473);
 });
 
 test('normal mode: the shutter opens the perspective page on to the scan filter', async ({ page }) => {
@@ -56,6 +73,7 @@ test('a swipe over the preview or a drag of the tab strip switches the mode', as
   };
   await swipe(300, 60);
   await expect(page.getByTestId('scan-tab-2')).toHaveAttribute('data-selected', 'true');
+  await expect.poll(() => tabCentre(page, 2)).toBe(180);
   await page.screenshot({ path: 'e2e/output/scan-7-artwork.png' });
   await swipe(60, 300);
   await expect(page.getByTestId('scan-tab-1')).toHaveAttribute('data-selected', 'true');
@@ -66,12 +84,7 @@ test('a swipe over the preview or a drag of the tab strip switches the mode', as
   await page.mouse.move(tabs.x + 120, tabs.y + tabs.height / 2, { steps: 6 });
   await page.mouse.up();
   await expect(page.getByTestId('scan-tab-2')).toHaveAttribute('data-selected', 'true');
-  await expect
-    .poll(async () => {
-      const tab = (await page.getByTestId('scan-tab-2').boundingBox())!;
-      return Math.round(tab.x + tab.width / 2);
-    })
-    .toBe(180);
+  await expect.poll(() => tabCentre(page, 2)).toBe(180);
   await page.getByTestId('scan-tab-1').click();
   await expect(page.getByTestId('scan-tab-1')).toHaveAttribute('data-selected', 'true');
 });
@@ -80,11 +93,18 @@ test('enhanced add-frame mode: the shutter goes on, straightened or by hand', as
   await openScan(page, {}, { hasShowCameraGuide: true });
   await previewPlaying(page);
   await page.getByTestId('scan-mode-selector').click();
+  await page.screenshot({ path: 'e2e/output/scan-8-mode-menu.png' });
   await page
     .getByRole('button', { name: /增强模式/ })
     .last()
     .click();
   await expect(page.getByTestId('scan-mode-selector')).toContainText('增强模式');
+  await page.getByTestId('scan-mode-selector').click();
+  await expect(page.getByRole('button', { name: /增强模式/ }).last()).toHaveAttribute(
+    'data-selected',
+    'true',
+  );
+  await page.getByTestId('scan-mode-selector').click();
   await page.getByTestId('scan-shutter').click();
   await expect.poll(() => currentRouteName(page), { timeout: 60_000 }).toMatch(/^\/(framer|perspective)$/);
   await page.screenshot({ path: 'e2e/output/scan-4-enhanced.png' });

@@ -28,6 +28,24 @@ export async function writeFileBytes(path: string, body: Blob): Promise<void> {
   await Filesystem.writeFile({ path, data, recursive: true });
 }
 
+/** Makes a folder, with its parents, where missing; one that exists is kept. */
+export async function makeFolders(path: string): Promise<void> {
+  const make = async (level: string, recursive: boolean) => {
+    try {
+      await Filesystem.mkdir({ path: level, recursive });
+    } catch (error) {
+      const info = await Filesystem.stat({ path: level }).catch(() => undefined);
+      if (info?.type !== 'directory') throw error;
+    }
+  };
+  if (Capacitor.isNativePlatform()) return make(path, true);
+  // Each level below the root in turn: the web file system's own recursive step loses the root of a
+  // full path ("/DATA/DCIM/x" makes it try "/DCIM"), and it refuses a directory that exists.
+  const parts = path.split('/').filter((part) => part !== '');
+  for (let depth = 2; depth <= parts.length; depth++)
+    await make(`/${parts.slice(0, depth).join('/')}`, false);
+}
+
 /** The bytes of a file, or undefined when there is no such file. */
 export async function readFileBytes(path: string): Promise<Blob | undefined> {
   try {

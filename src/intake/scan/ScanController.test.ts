@@ -52,7 +52,7 @@ function scan(
     vibrate: vi.fn(),
     wasGuideShown: vi.fn(() => guideShown),
     rememberGuideShown: vi.fn(),
-    wait: vi.fn(() => Promise.resolve()),
+    wait: vi.fn((_ms: number) => Promise.resolve()),
     cameraStatus: vi.fn(() => Promise.resolve(camera)),
     openAppSettings: vi.fn(() => Promise.resolve()),
   };
@@ -229,5 +229,59 @@ describe('the camera permission', () => {
       expect([controller.hasPermission, controller.wentToSettings]).toEqual([permitted, false]),
     );
     expect(services.cameraStatus).toHaveBeenCalledTimes(reads);
+  });
+});
+
+describe('the mode tab strip', () => {
+  /** A controller whose waits end when the test says; its strip records each move. */
+  function withStrip() {
+    const made = scan();
+    const waits: { ms: number; end: () => void }[] = [];
+    made.services.wait.mockImplementation(
+      (ms: number) => new Promise<void>((end) => void waits.push({ ms, end })),
+    );
+    const moves: [number, number][] = [];
+    made.controller.tabStrip = { centre: (mode, ms) => void moves.push([mode, ms]) };
+    return { ...made, waits, moves };
+  }
+
+  it.each([
+    { name: 'a tap or a swipe', ms: undefined, vibrate: undefined, move: [2, 300], grace: 400, buzz: 1 },
+    { name: 'a drag past half the tab', ms: 250, vibrate: undefined, move: [2, 250], grace: 350, buzz: 1 },
+    { name: 'without vibration', ms: 300, vibrate: false, move: [2, 300], grace: 400, buzz: 0 },
+  ])('$name: the strip moves to the tab, then the switch ends', ({ ms, vibrate, move, grace, buzz }) => {
+    const { controller, services, waits, moves } = withStrip();
+    controller.switchScanMode(2, ms, vibrate);
+    expect([controller.mode, controller.switching]).toEqual([2, true]);
+    expect(moves).toEqual([move]);
+    expect(waits.map((w) => w.ms)).toEqual([grace]);
+    expect(services.vibrate).toHaveBeenCalledTimes(buzz);
+  });
+
+  it('a switch while the strip moves changes the mode only; the end of the move centres its tab', async () => {
+    const { controller, services, waits, moves } = withStrip();
+    controller.switchScanMode(2);
+    controller.switchScanMode(1);
+    expect(controller.mode).toBe(1);
+    expect([moves, services.vibrate.mock.calls.length]).toEqual([[[2, 300]], 1]);
+    waits[0]!.end();
+    await vi.waitFor(() => expect(controller.switching).toBe(false));
+    expect(moves).toEqual([
+      [2, 300],
+      [1, 300],
+    ]);
+  });
+
+  it.each([
+    { name: 'in the same mode: back over 50 ms, no vibration', to: 1, move: [1, 50], buzz: 0 },
+    { name: 'into the other mode: its tab centred', to: 2, move: [2, 250], buzz: 1 },
+  ])('the end of a drag $name', ({ to, move, buzz }) => {
+    const { controller, services, moves } = withStrip();
+    controller.startTabDrag();
+    controller.switchScanMode(to as 1 | 2, 250);
+    moves.length = 0;
+    controller.endTabDrag();
+    expect(moves).toEqual([move]);
+    expect(services.vibrate).toHaveBeenCalledTimes(buzz);
   });
 });

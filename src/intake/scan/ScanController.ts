@@ -29,6 +29,12 @@ export interface ScanPicture {
   readonly path: string;
 }
 
+/** The mode tab strip while it is shown: it scrolls a mode's tab to the middle, over the marker. */
+export interface ScanTabStrip {
+  /** Starts on the next frame and takes `durationMs`. */
+  centre(mode: ScanMode, durationMs: number): void;
+}
+
 export interface ScanNavigator extends CorrectionNavigator {
   pop(result?: unknown): Promise<void>;
 }
@@ -92,6 +98,8 @@ export class ScanController extends PhotoAccessBaseController {
   readonly screenWidth = screenWidth();
   /** The cells of the mode tab strip; the screen's state fills them. */
   tabKeys: readonly RefObject<HTMLElement | null>[] = [];
+  /** Set by the strip while it is shown. */
+  tabStrip: ScanTabStrip | undefined = undefined;
 
   constructor(
     routeArguments: unknown,
@@ -138,10 +146,40 @@ export class ScanController extends PhotoAccessBaseController {
     return this.mode === 1;
   }
 
-  switchScanMode(mode: ScanMode, vibrate = true): void {
+  /**
+   * A tab, a swipe (300 ms) or a drag of the strip (250 ms) chose a mode. The strip moves to its tab
+   * with a tap of vibration, unless it is moving already: the mode then changes without a new move.
+   */
+  switchScanMode(mode: ScanMode, durationMs = 300, vibrate = true): void {
     if (mode === this.mode) return;
     this.mode = mode;
+    if (this.switching) return;
+    this.switching = true;
+    this.tabStrip?.centre(mode, durationMs);
+    void this.services.wait(durationMs + 100).then(() => this.endSwitch(mode, durationMs));
     if (vibrate) this.services.vibrate();
+  }
+
+  /** A drag of the strip began. */
+  startTabDrag(): void {
+    this.dragStartMode = this.mode;
+  }
+
+  /**
+   * The drag ended: the tab of the mode it started in goes back to the middle quickly and without
+   * vibration; a tab the drag chose is centred as its switch does.
+   */
+  endTabDrag(): void {
+    const unchanged = this.mode === this.dragStartMode;
+    this.dragStartMode = undefined;
+    this.tabStrip?.centre(this.mode, unchanged ? 50 : 250);
+  }
+
+  private endSwitch(scrolledTo: ScanMode, durationMs: number): void {
+    this.switching = false;
+    // A switch made while the strip was moving did not move it; left so, the marker would point at
+    // the other tab.
+    if (this.mode !== scrolledTo) this.tabStrip?.centre(this.mode, durationMs);
   }
 
   chooseEnhanced(enhanced: boolean): void {

@@ -1,25 +1,32 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useService } from '../../app/di/ServicesContext';
 import { translate } from '../../app/i18n/translate';
 import { cssColor } from '../../app/ui/color';
 import { colors } from '../../app/ui/theme';
 import { openBackCamera, stopCamera, takeShot } from '../../platform/camera/backCamera';
+import { OpencvImageLib } from '../../platform/imageLib/OpencvImageLib';
+import { keepShot } from './captureFile';
 import { ScanController } from './ScanController';
-import { currentScanLayout } from './scanLayout';
+import { currentScanLayout, type ScanLayout } from './scanLayout';
 import { swipeMode } from './swipeMode';
 import { modeAtOffset, tabInsets, tabOffset, type TabWidths } from './tabStrip';
-import type { ScanMode } from './ScanController';
 import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { iconUrl } from '../../app/ui/icons/iconUrl';
 import { UiImageView } from '../../app/ui/images/UiImageView';
-import { screenHeight, screenWidth } from '../../app/ui/metrics/screenMetrics';
+import { LoadingIndicator } from '../../app/ui/indicators/LoadingIndicator';
+import { designUnits, screenHeight, screenWidth } from '../../app/ui/metrics/screenMetrics';
+import { animateScroll } from '../../app/ui/scroll/scrollHelpers';
+import { ease } from '../../app/ui/scroll/curves';
 import { fitAspect } from '../../models/rect';
-import { scanAnimationAsset } from '../perspective/PerspectiveController';
+
+/** Our drawing of the scanning animation: an SVG animation of a light band sweeping down. */
+const scanAnimationAsset = 'assets/images/scan_animation.svg';
 
 const white = '#ffffff';
 const grey = '#9a9a9a';
 const accent = cssColor(colors.accent);
+const menuDivider = 'rgba(255,255,255,0.12)';
 
 /**
  * The back camera's preview while the page is shown: the tracks stop when the page leaves or the
@@ -61,15 +68,17 @@ function useBackCamera(on: boolean) {
 
 export const ScanPage = observer(function ScanPage() {
   const controller = useService(ScanController);
+  const imageLib = useService(OpencvImageLib);
   const layout = currentScanLayout(controller.isFromAlbum);
   const camera = useBackCamera(controller.hasPermission && controller.onTop);
   const swipeStart = useRef<{ x: number; y: number; t: number } | null>(null);
   useEffect(() => void controller.showCameraGuide(), [controller]);
+  // The animation is loaded once, ahead of the first enhanced shot.
+  useEffect(() => void (new Image().src = iconUrl(scanAnimationAsset)), []);
   if (!controller.hasPermission || camera.failed) return <ScanPermissionView controller={controller} />;
   const shoot = async () => {
     if (!camera.stream.current || !camera.video.current) return undefined;
-    const picture = await takeShot(camera.stream.current, camera.video.current);
-    return { picture, path: `qrv/${Date.now()}.jpg` };
+    return keepShot(imageLib, await takeShot(camera.stream.current, camera.video.current));
   };
   return (
     <div data-testid="scan-page" style={{ position: 'absolute', inset: 0, background: '#000', color: white }}>
@@ -102,66 +111,135 @@ export const ScanPage = observer(function ScanPage() {
           playsInline
           style={{ width: '100%', height: '100%', objectFit: 'contain' }}
         />
-        {controller.capturing && (
-          <div data-testid="scan-capturing" style={centred}>
-            …
-          </div>
-        )}
-        {controller.gridOn && !controller.guideVisible && <div data-testid="scan-grid" style={gridStyle} />}
-        {controller.guideVisible && (
-          <div
-            data-testid="scan-guide"
-            style={{ position: 'absolute', top: 48, left: 0, right: 0, textAlign: 'center' }}
-          >
-            {translate('scan_guide_hint')}
-          </div>
-        )}
+        <ScanGuideOverlay controller={controller} layout={layout} />
       </div>
-      <ScanTopBar controller={controller} height={layout.topTotal} />
+      <ScanTopBar controller={controller} height={layout.topTotal} showGrid />
       {controller.modeMenuOpen && <ScanModeMenu controller={controller} top={layout.topTotal} />}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: layout.bottomArea,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {!controller.isFromAlbum && <ScanModeTabs controller={controller} />}
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-          <button
-            type="button"
-            style={{
-              ...plainButton,
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-            onClick={() => void controller.importFromAlbum()}
-          >
-            <AppIcon asset="assets/images/camera_gallery.png" />
-            {translate('scan_gallery')}
-          </button>
-          <button
-            type="button"
-            data-testid="scan-shutter"
-            aria-label="shutter"
-            onClick={() => void controller.onCaptureTap(shoot, layout.previewSize)}
-            style={{ ...plainButton, width: 60, height: 60, padding: 0, margin: '0 8px' }}
-          >
-            <AppIcon asset="assets/pelmora/images/pelmora_capture.svg" width={60} height={60} />
-          </button>
-          <div style={{ flex: 1 }} />
-        </div>
-      </div>
+      <ScanBottomBar controller={controller} layout={layout} shoot={shoot} />
       <ScanAnimationOverlay controller={controller} />
     </div>
   );
 });
+
+/** Over the preview: the capture's indicator, the grid with its hint, and the first-use guide. */
+const ScanGuideOverlay = observer(function ScanGuideOverlay({
+  controller,
+  layout,
+}: {
+  controller: ScanController;
+  layout: ScanLayout;
+}) {
+  const shown = controller.guideVisible;
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {controller.capturing && (
+        <div data-testid="scan-capturing" style={{ position: 'absolute', inset: 0 }}>
+          <LoadingIndicator color={colors.white} />
+        </div>
+      )}
+      {controller.gridOn && !shown && (
+        <div data-testid="scan-grid" style={{ position: 'absolute', inset: 0 }}>
+          <img src={iconUrl('assets/images/camera_grid.png')} alt="" style={fillBox} />
+          <div style={{ ...hintText, top: layout.previewSize.height / 3 - 24 }}>
+            {translate('scan_grid_hint')}
+          </div>
+        </div>
+      )}
+      <div
+        data-testid="scan-guide"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: shown ? 1 : 0,
+          visibility: shown ? 'visible' : 'hidden',
+          // Fading out, the guide stays visible until its opacity reaches 0.
+          transition: shown ? 'opacity 200ms linear' : 'opacity 200ms linear, visibility 0s linear 200ms',
+        }}
+      >
+        <img src={iconUrl('assets/images/camera_guide.png')} alt="" style={fillBox} />
+        <div style={{ ...hintText, top: 48 }}>{translate('scan_guide_hint')}</div>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Below the preview: the mode tabs under their marker (not when opened from the album), then the
+ * album import, the shutter and a placeholder that keeps the shutter in the middle.
+ */
+const ScanBottomBar = observer(function ScanBottomBar({
+  controller,
+  layout,
+  shoot,
+}: {
+  controller: ScanController;
+  layout: ScanLayout;
+  shoot: Parameters<ScanController['onCaptureTap']>[0];
+}) {
+  const du = designUnits;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: layout.bottomArea,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingBottom: layout.bottomInset,
+        boxSizing: 'border-box',
+      }}
+    >
+      {!controller.isFromAlbum && <ScanModeTabs controller={controller} />}
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+        <ScanOptionButton
+          label={translate('scan_gallery')}
+          icon="assets/images/camera_gallery.png"
+          onTap={() => void controller.importFromAlbum()}
+          testId="scan-gallery"
+        />
+        <button
+          type="button"
+          data-testid="scan-shutter"
+          aria-label="shutter"
+          onClick={() => void controller.onCaptureTap(shoot, layout.previewSize)}
+          style={{ ...plainButton, width: du(60), height: du(60), padding: 0, margin: `0 ${du(8)}px` }}
+        >
+          <AppIcon asset="assets/pelmora/images/pelmora_capture.svg" width={du(60)} height={du(60)} />
+        </button>
+        <div style={{ flex: 1, visibility: 'hidden' }} aria-hidden>
+          <ScanOptionButton label={translate('scan_gallery')} icon="assets/images/camera_gallery.png" />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function ScanOptionButton({
+  label,
+  icon,
+  onTap,
+  testId,
+}: {
+  label: string;
+  icon: string;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      tabIndex={onTap ? undefined : -1}
+      style={{ ...plainButton, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      onClick={onTap}
+    >
+      <AppIcon asset={icon} />
+      {label}
+    </button>
+  );
+}
 
 /**
  * The enhanced scan's overlay: the shot with the scanning animation multiplied over it, both at the
@@ -194,8 +272,8 @@ const ScanAnimationOverlay = observer(function ScanAnimationOverlay({
 
 /**
  * The mode tabs: a strip of the two labels between empty cells, scrolled so that the selected one
- * sits in the middle over the marker. A tap selects a tab; dragging the strip switches the mode once
- * it passes half the first tab, and the release centres the tab chosen.
+ * sits in the middle over the marker. The controller moves it: a tap selects a tab; dragging the
+ * strip switches the mode once it passes half the first tab, and the release centres the tab chosen.
  */
 const ScanModeTabs = observer(function ScanModeTabs({ controller }: { controller: ScanController }) {
   const strip = useRef<HTMLDivElement>(null);
@@ -204,28 +282,49 @@ const ScanModeTabs = observer(function ScanModeTabs({ controller }: { controller
   const dragged = useRef(false);
   const [widths, setWidths] = useState<TabWidths>({ addFrame: 0, artwork: 0, screen: screenWidth() });
   useLayoutEffect(() => {
-    const [addFrame, artwork] = labels.current.map((label) => (label?.offsetWidth ?? 0) + 24);
-    setWidths({
-      addFrame: addFrame!,
-      artwork: artwork!,
-      screen: strip.current?.clientWidth ?? screenWidth(),
-    });
+    const measure = () => {
+      const [addFrame, artwork] = labels.current.map((label) => (label?.offsetWidth ?? 0) + 24);
+      setWidths({
+        addFrame: addFrame!,
+        artwork: artwork!,
+        screen: strip.current?.clientWidth ?? screenWidth(),
+      });
+    };
+    measure();
+    // The labels grow when the app's font arrives.
+    const observer = new ResizeObserver(measure);
+    for (const label of labels.current) if (label) observer.observe(label);
+    return () => observer.disconnect();
   }, []);
-  const centre = (mode: ScanMode) =>
-    strip.current?.scrollTo({ left: tabOffset(mode, widths), behavior: 'smooth' });
-  useEffect(() => {
-    if (!drag.current) centre(controller.mode);
-  });
+  useLayoutEffect(() => {
+    const element = strip.current;
+    if (element) element.scrollLeft = tabOffset(controller.mode, widths);
+    controller.tabStrip = {
+      centre: (mode, durationMs) => {
+        // Under the finger the strip follows the drag; its end centres the tab.
+        if (!element || drag.current?.moved) return;
+        void animateScroll(element, { left: tabOffset(mode, widths) }, durationMs, ease);
+      },
+    };
+    return () => void (controller.tabStrip = undefined);
+  }, [controller, widths]);
+  const endDrag = () => {
+    const moved = drag.current?.moved ?? false;
+    drag.current = null;
+    if (moved) controller.endTabDrag();
+    return moved;
+  };
   const insets = tabInsets(widths);
   return (
-    <div style={{ position: 'relative', height: 28, flex: 'none' }}>
+    <div style={{ position: 'relative', height: designUnits(28), flex: 'none' }}>
       <div
         ref={strip}
         data-testid="scan-tabs"
-        style={{ display: 'flex', height: 28, overflow: 'hidden', touchAction: 'none' }}
+        style={{ display: 'flex', height: '100%', overflow: 'hidden', touchAction: 'none' }}
         onPointerDown={(event) => {
           drag.current = { x: event.clientX, scroll: strip.current?.scrollLeft ?? 0, moved: false };
           dragged.current = false;
+          controller.startTabDrag();
         }}
         onPointerMove={(event) => {
           const state = drag.current;
@@ -235,17 +334,10 @@ const ScanModeTabs = observer(function ScanModeTabs({ controller }: { controller
           if (!state.moved && Math.abs(dx) < 4) return;
           state.moved = true;
           element.scrollLeft = state.scroll - dx;
-          controller.switchScanMode(modeAtOffset(element.scrollLeft, widths.addFrame));
+          controller.switchScanMode(modeAtOffset(element.scrollLeft, widths.addFrame), 250);
         }}
-        onPointerUp={() => {
-          dragged.current = drag.current?.moved ?? false;
-          drag.current = null;
-          if (dragged.current) centre(controller.mode);
-        }}
-        onPointerLeave={() => {
-          if (drag.current?.moved) centre(controller.mode);
-          drag.current = null;
-        }}
+        onPointerUp={() => void (dragged.current = endDrag())}
+        onPointerLeave={() => void endDrag()}
         onClickCapture={(event) => {
           // The release of a drag is no tap on the tab under it.
           if (dragged.current) event.stopPropagation();
@@ -268,7 +360,7 @@ const ScanModeTabs = observer(function ScanModeTabs({ controller }: { controller
               fontSize: controller.mode === mode ? 16 : 15,
             }}
           >
-            <span ref={(label) => void (labels.current[mode - 1] = label)}>
+            <span ref={(label) => void (labels.current[mode - 1] = label)} style={{ whiteSpace: 'nowrap' }}>
               {translate(mode === 1 ? 'scan_add_frame' : 'scan_artwork')}
             </span>
           </button>
@@ -288,22 +380,17 @@ const ScanModeTabs = observer(function ScanModeTabs({ controller }: { controller
 const centredGrid = { display: 'grid', placeItems: 'center' } as const;
 
 const plainButton = { background: 'none', border: 'none', color: white, fontSize: 15 } as const;
-const centred = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
-const gridStyle = {
-  position: 'absolute',
-  inset: 0,
-  pointerEvents: 'none',
-  backgroundImage:
-    'linear-gradient(to right, rgba(255,255,255,.5) 1px, transparent 1px), linear-gradient(to bottom, rgba(255,255,255,.5) 1px, transparent 1px)',
-  backgroundSize: '33.333% 33.333%',
-} as const;
+const fillBox = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+const hintText = { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 14 } as const;
 
 const ScanTopBar = observer(function ScanTopBar({
   controller,
   height,
+  showGrid,
 }: {
   controller: ScanController;
   height: number;
+  showGrid: boolean;
 }) {
   return (
     <div
@@ -341,21 +428,31 @@ const ScanTopBar = observer(function ScanTopBar({
           />
         </span>
       </button>
-      <button
-        type="button"
-        data-testid="scan-grid-button"
-        aria-label="网格"
-        style={{
-          ...plainButton,
-          opacity: controller.guideVisible ? 0 : 1,
-          transition: 'opacity 200ms linear',
-        }}
-        onClick={() => controller.toggleGrid()}
-      >
-        <AppIcon
-          asset={controller.gridOn ? 'assets/images/camera_grid_on.png' : 'assets/images/camera_grid_off.png'}
-        />
-      </button>
+      {showGrid && (
+        <button
+          type="button"
+          data-testid="scan-grid-button"
+          aria-label="网格"
+          style={{
+            ...plainButton,
+            opacity: controller.guideVisible ? 0 : 1,
+            transition: 'opacity 200ms linear',
+          }}
+          onClick={() => controller.toggleGrid()}
+        >
+          <AppIcon
+            asset={
+              controller.gridOn ? 'assets/images/camera_grid_on.png' : 'assets/images/camera_grid_off.png'
+            }
+          />
+        </button>
+      )}
+      {/* Without the grid button, room of the close button's width keeps the selector in the middle. */}
+      {!showGrid && (
+        <div aria-hidden style={{ ...plainButton, visibility: 'hidden' }}>
+          <AppIcon asset="assets/images/camera_close.png" />
+        </div>
+      )}
     </div>
   );
 });
@@ -374,37 +471,60 @@ const ScanModeMenu = observer(function ScanModeMenu({
     >
       <div style={{ background: '#000' }}>
         {([true, false] as const).map((enhanced) => (
-          <button
-            key={String(enhanced)}
-            type="button"
-            style={{ ...plainButton, display: 'block', width: '100%', padding: 12, textAlign: 'left' }}
-            onClick={(event) => {
-              event.stopPropagation();
-              controller.chooseEnhanced(enhanced);
-            }}
-          >
-            {translate(enhanced ? 'scan_enhanced' : 'scan_normal')}{' '}
-            {controller.enhanced === enhanced ? '●' : '○'}
-          </button>
+          <Fragment key={String(enhanced)}>
+            {!enhanced && <div style={{ height: 1, background: menuDivider }} />}
+            <button
+              type="button"
+              data-selected={controller.enhanced === enhanced}
+              style={{
+                ...plainButton,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                width: '100%',
+                padding: 12,
+              }}
+              onClick={(event) => {
+                event.stopPropagation();
+                controller.chooseEnhanced(enhanced);
+              }}
+            >
+              {translate(enhanced ? 'scan_enhanced' : 'scan_normal')}
+              <AppIcon
+                asset={
+                  controller.enhanced === enhanced
+                    ? 'assets/images/scan_radio_on.png'
+                    : 'assets/images/scan_radio.png'
+                }
+                width={20}
+                height={20}
+              />
+            </button>
+          </Fragment>
         ))}
       </div>
     </div>
   );
 });
 
-function ScanPermissionView({ controller }: { controller: ScanController }) {
+const ScanPermissionView = observer(function ScanPermissionView({
+  controller,
+}: {
+  controller: ScanController;
+}) {
   return (
     <div
       data-testid="scan-permission"
       style={{ position: 'absolute', inset: 0, background: '#000', color: white, textAlign: 'center' }}
     >
-      <button
-        type="button"
-        style={{ ...plainButton, position: 'absolute', left: 8, top: 8 }}
-        onClick={() => void controller.closeScan()}
-      >
-        ✕
-      </button>
+      <ScanTopBar
+        controller={controller}
+        height={currentScanLayout(controller.isFromAlbum).topTotal}
+        showGrid={false}
+      />
+      {controller.modeMenuOpen && (
+        <ScanModeMenu controller={controller} top={currentScanLayout(controller.isFromAlbum).topTotal} />
+      )}
       <div style={{ marginTop: '35vh' }}>{translate('scan_permission_title')}</div>
       <div>{translate('scan_permission_hint')}</div>
       <button
@@ -417,4 +537,4 @@ function ScanPermissionView({ controller }: { controller: ScanController }) {
       </button>
     </div>
   );
-}
+});

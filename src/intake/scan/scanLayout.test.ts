@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scanLayout } from './scanLayout';
+import { scanBottomInset, scanLayout } from './scanLayout';
 
 const du = (value: number) => value;
 
@@ -20,5 +20,22 @@ describe('scanLayout', () => {
   it('opened from the album, the bottom area is 28 design units lower', () => {
     const screen = { width: 360, height: 640, statusBar: 0, bottomInset: 0 };
     expect(scanLayout(screen, false, du).bottomArea - scanLayout(screen, true, du).bottomArea).toBe(28);
+  });
+});
+
+describe('scanBottomInset', () => {
+  it.each([
+    { inset: 0, android15: true, room: 0 },
+    { inset: 0, android15: false, room: 0 },
+    { inset: 34, android15: true, room: 34 },
+    { inset: 34, android15: false, room: 10 },
+  ])('inset $inset on Android 15 or later $android15 → $room', ({ inset, android15, room }) => {
+    expect(scanBottomInset(inset, android15, du)).toBe(room);
+  });
+
+  it('the inset is added to the bottom area and taken from the preview', () => {
+    const screen = { width: 360, height: 640, statusBar: 24, bottomInset: 10 };
+    const layout = scanLayout(screen, false, du);
+    expect([layout.bottomArea, layout.previewSize.height]).toEqual([133, 640 - 72 - 133]);
   });
 });

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { readFileBytes, writeFileBytes } from '../files';
+import { makeFolders, readFileBytes, writeFileBytes } from '../files';
 import type { LibraryFile } from '../photos/PhotoLibrary';
 import type { AlbumStorage } from './AlbumStorage';
 
@@ -43,21 +43,8 @@ export class BrowserAlbumStorage implements AlbumStorage {
     return (await Filesystem.getUri({ directory: Directory.External, path: '' })).uri.replace(/\/+$/, '');
   }
 
-  /**
-   * Each level below the root in turn: the web file system's own recursive step loses the root of a
-   * full path ("/DATA/DCIM/x" makes it try "/DCIM"), and it refuses a directory that exists.
-   */
-  async createDirectory(path: string): Promise<void> {
-    const parts = path.split('/').filter((part) => part !== '');
-    for (let depth = 2; depth <= parts.length; depth++) {
-      const level = `/${parts.slice(0, depth).join('/')}`;
-      try {
-        await Filesystem.mkdir({ path: level });
-      } catch (error) {
-        const info = await Filesystem.stat({ path: level }).catch(() => undefined);
-        if (info?.type !== 'directory') throw error;
-      }
-    }
+  createDirectory(path: string): Promise<void> {
+    return makeFolders(path);
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {

@@ -16,24 +16,29 @@ interface PhotoCapture {
   takePhoto(): Promise<Blob>;
 }
 
+/** A shot: the decoded picture and, where the camera made one, its own JPEG file. */
+export interface CameraShot {
+  readonly picture: ImageBitmap;
+  readonly file?: Blob;
+}
+
 /**
  * One picture from the preview's track: a full photo where the browser offers `ImageCapture`, else
  * the current frame at the track's size.
  */
-export async function takeShot(stream: MediaStream, video: HTMLVideoElement): Promise<ImageBitmap> {
+export async function takeShot(stream: MediaStream, video: HTMLVideoElement): Promise<CameraShot> {
   const [track] = stream.getVideoTracks();
   if (!track || track.readyState !== 'live') throw new Error('the camera is not running');
   const Capture = (globalThis as { ImageCapture?: new (track: MediaStreamTrack) => PhotoCapture })
     .ImageCapture;
   if (Capture) {
     try {
-      return await createImageBitmap(await new Capture(track).takePhoto(), {
-        imageOrientation: 'from-image',
-      });
+      const file = await new Capture(track).takePhoto();
+      return { picture: await createImageBitmap(file, { imageOrientation: 'from-image' }), file };
     } catch {
       // Some cameras refuse a photo while previewing: the frame then stands for it.
     }
   }
   if (video.videoWidth === 0) throw new Error('the camera shows no picture yet');
-  return createImageBitmap(video);
+  return { picture: await createImageBitmap(video) };
 }
