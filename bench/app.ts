@@ -3,7 +3,7 @@
 // library of 40 and of 5,000 photos, the editor left idle over the home page, and its 4K save.
 import type { Browser, Page } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
-import { firstScreenBudgetKib } from '../scripts/firstScreenBudget.mjs';
+import { firstScreenGoalKib } from '../scripts/firstScreenBudget.mjs';
 import { bundleReport } from './bundleSize';
 import { benchLibraryAddress, serveBenchLibrary, type BenchLibrary } from './photoLibrary';
 import { framingPictures, markSaves, saveBench } from './save';
@@ -93,7 +93,7 @@ async function startupBench(browser: Browser, app: RunningApp): Promise<void> {
   const sorted = [...times].sort((a, b) => a - b);
   const ms = (value: number | undefined) => (value ?? Number.NaN).toFixed(0);
   const sizes = bundleReport('dist', firstScreenScripts);
-  console.log(`${sizes.text}: kib=${sizes.firstScreenKib.toFixed(1)} goal=${firstScreenBudgetKib}`);
+  console.log(`${sizes.text}: kib=${sizes.firstScreenKib.toFixed(1)} goal=${firstScreenGoalKib}`);
   console.log(
     `start-up to first route (five fresh loads): median ${ms(sorted[2])} ms, min ${ms(sorted[0])} ms, ` +
       `max ${ms(sorted.at(-1))} ms: ms=${ms(sorted[2])} goal=1000`,

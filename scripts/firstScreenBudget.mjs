@@ -1,7 +1,13 @@
 import { gzipSync } from 'node:zlib';
 
-/** Beyond this the first screen's JavaScript fails the build (KiB, gzip level 9). */
-export const firstScreenBudgetKib = 350;
+/** What the first screen's JavaScript should stay within (KiB, gzip level 9): the bench's goal. */
+export const firstScreenGoalKib = 350;
+
+/**
+ * Beyond this the build fails: the goal and a margin, so that a first screen drifting past its goal
+ * shows in the bench's line before it stops every build.
+ */
+export const firstScreenBudgetKib = 360;
 
 /**
  * Fails the app's build when the JavaScript its first screen loads passes the budget: the chunk of the

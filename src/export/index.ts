@@ -1,4 +1,5 @@
 // Save, export, watermark and seals: their routes, and what other features may use of them.
+import { lazyView } from '../app/router/lazyPage';
 export { exportRoutes } from './routes';
 export { WatermarkController } from './WatermarkController';
 export { WatermarkCloseUpEvent } from './WatermarkCloseUpEvent';
@@ -11,9 +12,11 @@ export {
 export { toVerticalText } from './signature/toVerticalText';
 export { drawnTextBox, type DrawnTextBox } from './text/textItemLayout';
 export { labelSize } from './templates/watermarkTemplates';
-export { WatermarkPanel } from './WatermarkPanel';
-export { SignaturePanel } from './signature/SignaturePanel';
-export { WatermarkTextEditor } from './text/WatermarkTextEditor';
+// The editor's overlay panels load with their first showing, not with the first screen.
+const panels = () => import('./panels');
+export const WatermarkPanel = lazyView(async () => (await panels()).WatermarkPanel);
+export const SignaturePanel = lazyView(async () => (await panels()).SignaturePanel);
+export const WatermarkTextEditor = lazyView(async () => (await panels()).WatermarkTextEditor);
 export { panelHeightFor } from './signature/keyboardPanel';
 export { RememberedKeyboardHeight } from './seal/RememberedKeyboardHeight';
 export { readWatermarkSwitch } from './readWatermarkSwitch';
@@ -31,7 +34,7 @@ export { SavePhotoPermission } from './save/SavePhotoPermission';
 export { checkSavePermission, showBatchFailureDialog } from './save/saveDialogs';
 export { showSaveOptionsSheet } from './save/SaveOptionsSheet';
 export { CloseUpSave, type CloseUpSaveFlow } from './save/CloseUpSave';
-export { showCloseUpSaveMenu } from './save/CloseUpSaveMenu';
+export { showCloseUpSaveMenu } from './save/showCloseUpSaveMenu';
 export { countSignatureDayLog } from './save/countSignatureDayLog';
 export type { CloseUpCanvas } from './save/closeUpPreviews';
 export {

@@ -17,6 +17,4 @@ export { VideoLoadingType, VideoSaveType } from './make/videoTypes';
 export { VideoPreviewModel } from './make/VideoPreviewModel';
 export { videoAspectRatioOf, videoResolution } from './make/MakeVideoRequest';
 export { VideoFilter } from './assets/VideoFilter';
-export { VideoMakeProgressOverlay, videoProgressContent } from './views/VideoMakeProgressOverlay';
-export { showVideoSaveSheet, VideoSaveOption, VideoSaveSheet } from './views/VideoSaveSheet';
 export { findVideoWatermark, type VideoWatermark } from './make/findVideoWatermark';

@@ -6,7 +6,6 @@ import { AppIcon } from '../../app/ui/icons/AppIcon';
 import { UiImageView } from '../../app/ui/images/UiImageView';
 import { designUnits } from '../../app/ui/metrics/screenMetrics';
 import { colors } from '../../app/ui/theme';
-import type { OverlayStack } from '../../app/ui/overlay/overlayStack';
 import type { CloseUpOutput } from '../CloseUpSaveProgress';
 import type { CloseUpMenuRequest } from './CloseUpSave';
 import { Divider, SaveOptionRow, SheetCancelFooter } from './SaveOptionsSheet';
@@ -89,15 +88,3 @@ export const CloseUpSaveMenu = observer(function CloseUpSaveMenu({
     </div>
   );
 });
-
-/** Opens the close-up menu (top corners 12, scroll-controlled); gives its close and when it closed. */
-export function showCloseUpSaveMenu(
-  overlays: OverlayStack,
-  request: CloseUpMenuRequest,
-): { close: () => void; closed: Promise<unknown> } {
-  const sheet = overlays.showTopRoundedSheet((close) => <CloseUpSaveMenu {...request} close={close} />, 12, {
-    scrollControlled: true,
-    name: 'closeUpMenu',
-  });
-  return { close: () => sheet.close(), closed: sheet.result };
-}

@@ -14,7 +14,7 @@ import { NetworkVideoPlayer } from '../../platform/videoPlayer';
 import { videoComposerFrom } from '../assets/videoComposer';
 import { VideoFilter } from '../assets/VideoFilter';
 import { VideoFrameRenderer } from '../assets/VideoFrameRenderer';
-import { VideoMakeController, type ShotFiles } from '../assets/VideoMakeController';
+import type { ShotFiles } from '../assets/VideoMakeController';
 import { videoAspectRatioOf } from './MakeVideoRequest';
 import { VideoDownloader } from './VideoDownloader';
 import { VideoMakeNotifier } from './VideoMakeNotifier';
@@ -48,7 +48,9 @@ export function putVideoMakeNotifier(di: DependencyContainer): VideoMakeNotifier
       downloader: di.find(VideoDownloader),
       previewModel: di.find(VideoPreviewModel),
       newPlayer: (url) => new NetworkVideoPlayer(url),
-      generateAssets: (input) => {
+      generateAssets: async (input) => {
+        // The slot pictures' making loads with the first make, not with the first screen.
+        const { VideoMakeController } = await import('../assets/VideoMakeController');
         renderer.videoCanvasSize(
           editorCanvasSize(statusBarHeight()),
           videoAspectRatioOf(input.template.videoTemplateSize),
