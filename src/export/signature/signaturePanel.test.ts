@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { initTranslations } from '../../app/i18n/translate';
 import { editValue } from '../../app/controls/formatters/textEditValue';
 import { FormattedEdits } from '../../app/controls/formatters/formattedEdits';
@@ -59,6 +60,7 @@ function panel(style: Partial<SignatureStyle> = {}, fonts = [systemSignatureFont
   const frames: (() => void)[] = [];
   const waits: { ms: number; resolve: () => void }[] = [];
   let download: (() => void) | undefined;
+  const rect = observable.box({ left: 280, top: 326, width: 60, height: 14 });
   const watermark = {
     get currentSignature() {
       return signature;
@@ -78,7 +80,11 @@ function panel(style: Partial<SignatureStyle> = {}, fonts = [systemSignatureFont
     }),
     finishTextEditing: vi.fn(),
     checkSignaturePosition: vi.fn(),
-  } satisfies SignaturePanelController;
+    rect,
+    get watermarkRect() {
+      return rect.get();
+    },
+  } satisfies SignaturePanelController & { rect: unknown };
   const blurInput = vi.fn(() => emitKeyboardHeight(0));
   const model = new SignaturePanelModel({
     watermark,
@@ -148,6 +154,23 @@ describe('SignaturePanelModel', () => {
     expect([watermark.checkSignaturePosition.mock.calls.length, model.keyboard.panelHeight]).toEqual([
       1, 280,
     ]);
+  });
+
+  it('after the first check, a signature that changes its rectangle is checked again; none before', async () => {
+    const { opened, model, watermark, frames } = panel();
+    await opened;
+    const grow = (height: number) =>
+      runInAction(() => watermark.rect.set({ ...watermark.rect.get(), height }));
+    grow(20);
+    expect(frames).toHaveLength(0);
+    emitKeyboardHeight(300);
+    grow(50);
+    grow(50);
+    frames.forEach((callback) => callback());
+    expect(watermark.checkSignaturePosition).toHaveBeenCalledTimes(2);
+    model.close();
+    grow(60);
+    expect(frames).toHaveLength(2);
   });
 
   it('a choice equal to the chosen value touches nothing; another calls its setter and is marked', () => {

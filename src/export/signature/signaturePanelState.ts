@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  action,
+  compareStructural,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 import { delayMs } from '../../app/ui/timing';
 import type { FontLibraryItem } from '../../models/watermark';
 import type { SignatureAlign, SignaturePosition } from '../../models/overlay';
@@ -61,6 +69,7 @@ export type SignaturePanelController = Pick<
   | 'onTapFont'
   | 'finishTextEditing'
   | 'checkSignaturePosition'
+  | 'watermarkRect'
 >;
 
 export interface SignaturePanelDeps {
@@ -90,6 +99,7 @@ export class SignaturePanelModel {
   readonly fonts: readonly FontLibraryItem[];
   isDismissingKeyboard = false;
   positionCheckScheduled = false;
+  private stopWatchingSignature: () => void = () => {};
 
   constructor(private readonly deps: SignaturePanelDeps) {
     const { watermark } = deps;
@@ -116,8 +126,19 @@ export class SignaturePanelModel {
     });
   }
 
-  /** Starts listening to the keyboard. */
+  /**
+   * Starts listening to the keyboard, and to the signature's rectangle: once the first keyboard show
+   * checked its place, a signature that grows or moves (typed, turned vertical, another font) is
+   * checked again, or the field's row would cover it.
+   */
   open(): Promise<void> {
+    this.stopWatchingSignature = reaction(
+      () => this.deps.watermark.watermarkRect,
+      () => {
+        if (this.positionCheckScheduled) this.scheduleCheck();
+      },
+      { equals: compareStructural },
+    );
     return this.keyboard.keyboardListener.listen(
       () => runInAction(() => (this.keyboard.isKeyboardVisible = false)),
       (height) => this.onKeyboardShown(height),
@@ -125,6 +146,7 @@ export class SignaturePanelModel {
   }
 
   close(): void {
+    this.stopWatchingSignature();
     this.keyboard.close();
   }
 
@@ -132,6 +154,11 @@ export class SignaturePanelModel {
     this.keyboard.shown(height);
     if (this.positionCheckScheduled) return;
     this.positionCheckScheduled = true;
+    this.scheduleCheck();
+  }
+
+  /** The check after the next frame, once the canvas shows what it measures. */
+  private scheduleCheck(): void {
     (this.deps.afterFrame ?? runAfterFrame)(() => this.deps.watermark.checkSignaturePosition());
   }
 
