@@ -320,6 +320,19 @@ test('a template: placed; tapped with the panel open, its text editor; typed by 
   await expect(field).toBeFocused();
   await expect(field).toHaveValue('作品名称');
   await keyboard(page, 300);
+  // A tap on another text box of the template edits that one; the field keeps the focus.
+  const preview = (await editor.getByTestId('text-editor-boxes').boundingBox())!;
+  // The label is 600 × 400; its third box ("Tavelin") lies at (40, 280), 520 × 100.
+  const tapLabel = (x: number, y: number) =>
+    page.mouse.click(preview.x + (preview.width * x) / 600, preview.y + (preview.height * y) / 400);
+  await tapLabel(300, 330);
+  await expect(field).toHaveValue('Tavelin');
+  await expect(field).toBeFocused();
+  await expect(editor).toBeVisible();
+  await screenSettled(page);
+  await page.screenshot({ path: 'e2e/output/panels-8-text-box-tapped.png' });
+  await tapLabel(300, 90);
+  await expect(field).toHaveValue('作品名称');
   await editor.getByTestId('signature-clear').click();
   await expect(field).toHaveValue('');
   const cdp = await page.context().newCDPSession(page);
