@@ -19,6 +19,7 @@ import { createPictureCache } from '../../render/createPictureCache';
 import { scaling } from '../../render/Affine';
 import { group } from '../../render/RenderNode';
 import { textBoxAt, WatermarkOverlay } from '../../render/scene/WatermarkOverlay';
+import { CloseUpPreviewPanel } from '../panel/CloseUpPreviewPanel';
 import { PaintedCanvas } from '../pictureTools/PaintedCanvas';
 
 /** The input row's height above the keyboard area: the field, its padding and the top line. */
@@ -115,7 +116,7 @@ export const WatermarkSlots = observer(function WatermarkSlots({
         testId="watermark-panel-slot"
         style={{ pointerEvents: 'auto' }}
       >
-        <WatermarkPanel watermark={watermark} />
+        <WatermarkPanel watermark={watermark} closeUpPreview={<CloseUpPreviewPanel />} />
       </BottomSlideIn>
       {watermark.isEditingSignature && <SignaturePanel watermark={watermark} />}
       {watermark.isEditingTexts && (
