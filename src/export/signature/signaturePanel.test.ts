@@ -142,35 +142,25 @@ describe('SignaturePanelModel', () => {
     expect(watermark.finishTextEditing).toHaveBeenCalledOnce();
   });
 
-  it('checks the signature’s place once per opening, after the frame of the first keyboard show', async () => {
+  it('checks the signature’s place after the frames of the opening, of the first keyboard show and of each change of its rectangle', async () => {
     screen(700);
-    const { opened, model, watermark, frames } = panel();
-    await opened;
-    emitKeyboardHeight(300);
-    emitKeyboardHeight(0);
-    emitKeyboardHeight(280);
-    expect(watermark.checkSignaturePosition).not.toHaveBeenCalled();
-    frames.forEach((callback) => callback());
-    expect([watermark.checkSignaturePosition.mock.calls.length, model.keyboard.panelHeight]).toEqual([
-      1, 280,
-    ]);
-  });
-
-  it('after the first check, a signature that changes its rectangle is checked again; none before', async () => {
     const { opened, model, watermark, frames } = panel();
     await opened;
     const grow = (height: number) =>
       runInAction(() => watermark.rect.set({ ...watermark.rect.get(), height }));
-    grow(20);
-    expect(frames).toHaveLength(0);
     emitKeyboardHeight(300);
+    emitKeyboardHeight(0);
+    emitKeyboardHeight(280);
     grow(50);
     grow(50);
+    expect(watermark.checkSignaturePosition).not.toHaveBeenCalled();
     frames.forEach((callback) => callback());
-    expect(watermark.checkSignaturePosition).toHaveBeenCalledTimes(2);
+    expect([watermark.checkSignaturePosition.mock.calls.length, model.keyboard.panelHeight]).toEqual([
+      3, 280,
+    ]);
     model.close();
     grow(60);
-    expect(frames).toHaveLength(2);
+    expect(frames).toHaveLength(3);
   });
 
   it('a choice equal to the chosen value touches nothing; another calls its setter and is marked', () => {

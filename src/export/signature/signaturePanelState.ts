@@ -86,7 +86,8 @@ export interface SignaturePanelDeps {
 /**
  * The signature panel while it is open: what it shows as chosen (read from the controller as it
  * opens), the keyboard's state, and its controls' actions. A choice equal to the chosen value does
- * nothing; the first keyboard show of an opening checks whether the field covers the signature.
+ * nothing; the opening, its first keyboard show and every change of the signature's rectangle check
+ * whether the field covers the signature.
  */
 export class SignaturePanelModel {
   readonly keyboard: KeyboardArea;
@@ -127,16 +128,16 @@ export class SignaturePanelModel {
   }
 
   /**
-   * Starts listening to the keyboard, and to the signature's rectangle: once the first keyboard show
-   * checked its place, a signature that grows or moves (typed, turned vertical, another font) is
-   * checked again, or the field's row would cover it.
+   * Starts listening to the keyboard, and to the signature's rectangle. The signature's place is
+   * checked as the panel opens (a keyboard that never reports, as on a desktop browser, would leave
+   * it under the field's row), at the first keyboard show, and whenever the signature grows or moves
+   * (typed, turned vertical, another font).
    */
   open(): Promise<void> {
+    this.scheduleCheck();
     this.stopWatchingSignature = reaction(
       () => this.deps.watermark.watermarkRect,
-      () => {
-        if (this.positionCheckScheduled) this.scheduleCheck();
-      },
+      () => this.scheduleCheck(),
       { equals: compareStructural },
     );
     return this.keyboard.keyboardListener.listen(
