@@ -6,6 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { firstScreenGoalKib } from '../scripts/firstScreenBudget.mjs';
 import { bundleReport } from './bundleSize';
 import { benchLibraryAddress, serveBenchLibrary, type BenchLibrary } from './photoLibrary';
+import { closeUpLabel, closeUpSaveBench } from './closeUpSave';
 import { framingPictures, markSaves, saveBench } from './save';
 import { median, waitFor } from './serve';
 import { longestFrame, traceCategories } from './trace';
@@ -70,6 +71,7 @@ export function appBenches(ports: AppBenchPorts) {
     album: (browser: Browser) => withApp((app) => albumBench(browser, app)),
     idle: (browser: Browser) => withApp((app) => idleEditorBench(browser, app)),
     save: (browser: Browser) => withApp((app) => saveEditorBench(browser, app)),
+    closeUp: (browser: Browser) => withApp((app) => closeUpSaveEditorBench(browser, app)),
   };
 }
 
@@ -221,6 +223,23 @@ async function saveEditorBench(browser: Browser, app: RunningApp): Promise<void>
   const pictures = framingPictures(page);
   await openEditor(page);
   await saveBench(browser, page, pictures, `${app.library.base}/files/photo-00001.jpg`);
+  await page.close();
+}
+
+async function closeUpSaveEditorBench(browser: Browser, app: RunningApp): Promise<void> {
+  app.library.count = 40;
+  const page = await homePage(browser, app, markSaves);
+  const pictures = framingPictures(page);
+  const label = closeUpLabel(page);
+  await openEditor(page);
+  // 署名, the close-up template, the panel's confirm.
+  await page.getByTestId('framer-menu-bar').getByText('署名').click();
+  await page.locator('[data-testid="watermark-tile"][data-entry="103"]').click();
+  await page.getByTestId('close-up-preview-panel').locator('canvas').nth(1).waitFor();
+  await page.getByTestId('watermark-panel').getByRole('button', { name: '确定' }).click();
+  await page.locator('[data-testid="watermark-panel-slot"][data-open="false"]').waitFor();
+  if (!label.url) throw new Error('the close-up template’s label picture was not loaded');
+  await closeUpSaveBench(page, pictures, `${app.library.base}/files/photo-00001.jpg`, label.url);
   await page.close();
 }
 

@@ -5,7 +5,7 @@
 // the seal merge against a bare composite (bench/seals.ts), the enhanced scan's corner lookup against
 // its squeeze and encode (bench/scan.ts). Each line ends in its figure
 // and goal, "ratio=R goal=G", "ms=M goal=G" or "kib=K goal=G". Named parts run alone:
-// `npm run bench -- renderer album` (startup, worker, renderer, seals, scan, album, idle, save).
+// `npm run bench -- renderer album` (startup, worker, renderer, seals, scan, album, idle, save, closeup).
 import { chromium, type Browser } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -47,6 +47,7 @@ const parts: Record<string, (browser: Browser) => Promise<void>> = {
   album: app.album,
   idle: app.idle,
   save: app.save,
+  closeup: app.closeUp,
 };
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !(name in parts));

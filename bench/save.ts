@@ -16,21 +16,26 @@ const quality = 0.95;
 interface SaveMarks {
   tap?: number;
   file?: number;
+  /** Every file's hand-over since the marks were armed. */
+  files: number[];
   armed: boolean;
   longTasks: [start: number, duration: number][];
 }
-type WithMarks = { __bench: SaveMarks };
+export type WithMarks = { __bench: SaveMarks };
 
 /** Before the page's own scripts: the tap, the file's hand-over and the long tasks, on the page's clock. */
 export async function markSaves(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const marks: SaveMarks = { armed: false, longTasks: [] };
+    const marks: SaveMarks = { armed: false, files: [], longTasks: [] };
     (window as unknown as WithMarks).__bench = marks;
     const click = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'click')!.value as (
       this: HTMLElement,
     ) => void;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.download) marks.file ??= performance.now();
+      if (this.download) {
+        marks.file ??= performance.now();
+        marks.files.push(performance.now());
+      }
       click.call(this);
     };
     document.addEventListener(
@@ -114,7 +119,7 @@ async function saveOnce(browser: Browser, page: Page): Promise<SaveRun> {
     await sheet.waitFor();
     await page.evaluate(() => {
       const marks = (window as unknown as WithMarks).__bench;
-      Object.assign(marks, { armed: true, tap: undefined, file: undefined, longTasks: [] });
+      Object.assign(marks, { armed: true, tap: undefined, file: undefined, files: [], longTasks: [] });
     });
     const recorded = page.waitForResponse((response) => response.url().endsWith('/api/v1/saveAlbum'), {
       timeout: 120_000,
@@ -139,7 +144,7 @@ async function saveOnce(browser: Browser, page: Page): Promise<SaveRun> {
 }
 
 /** A baseline JPEG's size from its start-of-frame segment. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
+export function jpegSize(bytes: Buffer): { width: number; height: number } {
   for (let at = 2; at + 9 < bytes.length;) {
     const marker = bytes[at + 1]!;
     if (marker >= 0xc0 && marker <= 0xc3)

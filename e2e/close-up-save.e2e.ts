@@ -14,7 +14,6 @@ import { keptRecords, newRecords, pictureSize } from './support/save';
 
 interface Hooks {
   watermark: {
-    tapWatermarkItem(index: number): Promise<void>;
     state(): { templates: number; item: unknown; isCloseUpView: boolean; magnifierZoom: number } | null;
   };
   currentRouteArguments(): unknown;
@@ -29,8 +28,7 @@ test.describe.configure({ mode: 'serial' });
 test.beforeAll(() => setBackendAnswer({ path: '/api/v1/findTemplateWhiteList', agent, data: true }));
 test.afterAll(() => clearBackendAnswers(agent));
 
-/** The close-up template of the stand-in's list: entry 3 (after the signature entry, 101 and 102). */
-const closeUpEntry = 3;
+/** The close-up template of the stand-in's list. */
 const closeUpTemplateId = 103;
 
 const watermarkState = (page: Page) =>
@@ -41,20 +39,33 @@ async function openEditorWithCloseUp(page: Page): Promise<void> {
   await frameFromHomeWithTemplates(page, 'camera-01.jpg');
   // 署名 opens the watermark panel; its list's close-up entry magnifies the canvas around the template.
   await page.getByTestId('framer-menu-bar').getByText('署名').click();
-  await page.evaluate(
-    (index) => (window as unknown as WithHooks).__tavelin.watermark.tapWatermarkItem(index),
-    closeUpEntry,
-  );
+  await page
+    .getByTestId('watermark-tile')
+    .and(page.locator(`[data-entry="${closeUpTemplateId}"]`))
+    .click();
   await expect
     .poll(() => watermarkState(page).then((s) => [s.item, s.isCloseUpView]))
     .toEqual([closeUpTemplateId, true]);
   await expect(page.getByTestId('framer-page')).toHaveAttribute('data-loading', '0');
+  // The panel's header previews the close-up (left, marked) and the whole picture (right).
+  const previews = page.getByTestId('close-up-preview-panel');
+  await expect(previews.locator('canvas')).toHaveCount(2);
+  await expect(previews.locator('[data-marked="true"]')).toHaveCount(1);
+  await screenSettled(page);
+  await previews.screenshot({ path: 'e2e/output/close-up-preview-panel.png' });
+  // The whole picture's item shows the canvas whole; the close-up's magnifies it again.
+  await previews.getByRole('button', { name: 'close-up-preview-whole' }).click();
+  await expect.poll(() => watermarkState(page).then((s) => s.isCloseUpView)).toBe(false);
+  await previews.getByRole('button', { name: 'close-up-preview-detail' }).click();
+  await expect.poll(() => watermarkState(page).then((s) => s.isCloseUpView)).toBe(true);
   await screenSettled(page);
   await page.screenshot({ path: 'e2e/output/close-up-magnified.png' });
-  // The panel closes: the canvas is shown whole again. The watermark panel covers the blocking layer's
-  // lower part: the tap lands on its top edge.
-  await page.getByTestId('panel-blocking-layer').click({ position: { x: 20, y: 4 } });
-  await expect.poll(() => watermarkState(page).then((s) => s.isCloseUpView)).toBe(false);
+  // The confirm keeps the template; the canvas is shown whole again.
+  await page.getByTestId('watermark-panel').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('watermark-panel-slot')).toHaveAttribute('data-open', 'false');
+  await expect
+    .poll(() => watermarkState(page).then((s) => [s.item, s.isCloseUpView]))
+    .toEqual([closeUpTemplateId, false]);
   await screenSettled(page);
 }
 

@@ -134,6 +134,20 @@ async function cropPng(png: Buffer, r: Rect): Promise<Buffer> {
   return canvas.toBuffer('image/png');
 }
 
+/** The mean difference of two pictures of one size, per channel (0 to 255). */
+async function meanDifference(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([a, b].map((png) => loadImage(png)));
+  const read = (image: Awaited<ReturnType<typeof loadImage>>) => {
+    const canvas = createCanvas(x!.width, x!.height);
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    return canvas.getContext('2d').getImageData(0, 0, x!.width, x!.height).data;
+  };
+  const [p, q] = [read(x!), read(y!)];
+  let sum = 0;
+  for (let i = 0; i < p.length; i++) sum += Math.abs(p[i]! - q[i]!);
+  return sum / p.length;
+}
+
 /** The ink of the signature region is the text in the bundled Noto Sans SC, far from missing-glyph boxes. */
 async function expectNotoInk(page: Page, shot: Buffer, text: string) {
   const ink = await inkShape(shot);
@@ -143,6 +157,33 @@ async function expectNotoInk(page: Page, shot: Buffer, text: string) {
   const toBoxes = shapeDistance(ink, boxes);
   expect(toNoto).toBeLessThan(0.25);
   expect(toBoxes).toBeGreaterThan(toNoto + 0.1);
+}
+
+/**
+ * The signature is shown above the text field's row: its rectangle on the page ends above the row's
+ * top, and the page's own pixels there (what the user sees, the panel over the canvas) have ink.
+ */
+async function expectSignatureAboveRow(page: Page, screenshot: Buffer): Promise<Rect> {
+  await expect
+    .poll(async () => {
+      const row = (await page.getByTestId('signature-input-row').boundingBox())!;
+      const overlay = await overlayOnPage(page);
+      return overlay.top >= 0 && overlay.top + overlay.height <= row.y;
+    })
+    .toBe(true);
+  const overlay = await overlayOnPage(page);
+  const k = await page.evaluate(() => window.devicePixelRatio);
+  // The page there shows what the canvas drew there (a covering row would not).
+  const seen = await cropPng(screenshot, scaled(overlay, k));
+  expect(await meanDifference(seen, await overlayOnCanvas(page))).toBeLessThan(12);
+  // The magnified view fills what the row leaves of its box: no band below the zoomed canvas there.
+  const row = (await page.getByTestId('signature-input-row').boundingBox())!;
+  const box = (await page.getByTestId('framer-canvas-stack').boundingBox())!;
+  const { magnifier } = await canvasReport(page);
+  const { canvasSize } = await state(page);
+  const zoomedBottom = box.y + magnifier[3] * canvasSize!.height + magnifier[5];
+  expect(zoomedBottom).toBeGreaterThanOrEqual(Math.min(box.y + box.height, row.y) - 0.5);
+  return overlay;
 }
 
 const signatureTile = (page: Page) =>
@@ -176,7 +217,7 @@ test('署名: the strip, the signature typed by the input method, its colour, pl
   await expect.poll(() => state(page).then((s) => s.text)).toBe('张三丰');
   await screenSettled(page);
   const typed = await page.screenshot({ path: 'e2e/output/panels-2-typed.png' });
-  expect(typed.length).toBeGreaterThan(0);
+  await expectSignatureAboveRow(page, typed);
   await expectNotoInk(page, await overlayOnCanvas(page), '张三丰');
 
   // Each choice shows on the canvas at once; the chosen tile is marked.
@@ -204,7 +245,8 @@ test('署名: the strip, the signature typed by the input method, its colour, pl
     await expect(control).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => state(page).then((s) => s.signature)).toMatchObject(expected);
     pixels = await changedFrom(page, pixels);
-    await page.screenshot({ path: `e2e/output/panels-3-${name}.png` });
+    await screenSettled(page);
+    await expectSignatureAboveRow(page, await page.screenshot({ path: `e2e/output/panels-3-${name}.png` }));
   }
   // The chosen alignment again changes nothing; another is taken (a single line draws the same).
   const alignments = page.getByTestId('signature-alignments');
@@ -278,6 +320,19 @@ test('a template: placed; tapped with the panel open, its text editor; typed by 
   await expect(field).toBeFocused();
   await expect(field).toHaveValue('作品名称');
   await keyboard(page, 300);
+  // A tap on another text box of the template edits that one; the field keeps the focus.
+  const preview = (await editor.getByTestId('text-editor-boxes').boundingBox())!;
+  // The label is 600 × 400; its third box ("Tavelin") lies at (40, 280), 520 × 100.
+  const tapLabel = (x: number, y: number) =>
+    page.mouse.click(preview.x + (preview.width * x) / 600, preview.y + (preview.height * y) / 400);
+  await tapLabel(300, 330);
+  await expect(field).toHaveValue('Tavelin');
+  await expect(field).toBeFocused();
+  await expect(editor).toBeVisible();
+  await screenSettled(page);
+  await page.screenshot({ path: 'e2e/output/panels-8-text-box-tapped.png' });
+  await tapLabel(300, 90);
+  await expect(field).toHaveValue('作品名称');
   await editor.getByTestId('signature-clear').click();
   await expect(field).toHaveValue('');
   const cdp = await page.context().newCDPSession(page);

@@ -880,6 +880,22 @@ describe('WatermarkController text editing and panels', () => {
     expect(fireFramerUpdate).toHaveBeenCalledTimes(lift === 0 ? 0 : 1);
   });
 
+  it('a check after the lift adds only the new overlap, a small one without the 10 (the signature grew)', () => {
+    const { watermark } = controller();
+    let marker = 130;
+    watermark.inputRowKey.attach(() => ({ x: 0, y: 100 }));
+    watermark.signatureBottomKey.attach(() => ({ x: 40, y: marker + watermark.panelLift }));
+    watermark.checkSignaturePosition();
+    watermark.checkSignaturePosition();
+    expect(watermark.panelLift).toBe(-30);
+    marker = 150;
+    watermark.checkSignaturePosition();
+    expect(watermark.panelLift).toBe(-50);
+    marker = 155;
+    watermark.checkSignaturePosition();
+    expect(watermark.panelLift).toBe(-55);
+  });
+
   it('without a laid-out row or marker the position check does nothing', () => {
     const { watermark } = controller();
     const detach = watermark.inputRowKey.attach(() => ({ x: 0, y: 10 }));

@@ -571,7 +571,10 @@ export class WatermarkController extends BaseController {
 
   /**
    * Lifts the canvas when the text field's row would cover the signature: by the overlap, and 10 more
-   * for an overlap under 10. A row below the signature leaves the lift as it is.
+   * for an overlap under 10. A row below the signature leaves the lift as it is. The marker is
+   * measured where it is shown, with the lift already taken, so a check after the signature grew adds
+   * only the new overlap, without the 10: the marker lies under the text already, and a magnified
+   * canvas lifted beyond its bottom edge would show the ground between it and the row.
    */
   checkSignaturePosition(): void {
     const inputTop = this.globalTopLeftOf(this.inputRowKey);
@@ -579,7 +582,7 @@ export class WatermarkController extends BaseController {
     if (!inputTop || !signatureBottom) return;
     const dy = inputTop.y - signatureBottom.y;
     if (dy >= 0) return;
-    this.panelLift = dy > -10 ? dy - 10 : dy;
+    this.panelLift += dy > -10 && this.panelLift === 0 ? dy - 10 : dy;
     this.requestFramerUpdate();
   }
 

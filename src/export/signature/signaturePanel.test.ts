@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { initTranslations } from '../../app/i18n/translate';
 import { editValue } from '../../app/controls/formatters/textEditValue';
 import { FormattedEdits } from '../../app/controls/formatters/formattedEdits';
@@ -59,6 +60,7 @@ function panel(style: Partial<SignatureStyle> = {}, fonts = [systemSignatureFont
   const frames: (() => void)[] = [];
   const waits: { ms: number; resolve: () => void }[] = [];
   let download: (() => void) | undefined;
+  const rect = observable.box({ left: 280, top: 326, width: 60, height: 14 });
   const watermark = {
     get currentSignature() {
       return signature;
@@ -78,7 +80,11 @@ function panel(style: Partial<SignatureStyle> = {}, fonts = [systemSignatureFont
     }),
     finishTextEditing: vi.fn(),
     checkSignaturePosition: vi.fn(),
-  } satisfies SignaturePanelController;
+    rect,
+    get watermarkRect() {
+      return rect.get();
+    },
+  } satisfies SignaturePanelController & { rect: unknown };
   const blurInput = vi.fn(() => emitKeyboardHeight(0));
   const model = new SignaturePanelModel({
     watermark,
@@ -136,18 +142,25 @@ describe('SignaturePanelModel', () => {
     expect(watermark.finishTextEditing).toHaveBeenCalledOnce();
   });
 
-  it('checks the signature’s place once per opening, after the frame of the first keyboard show', async () => {
+  it('checks the signature’s place after the frames of the opening, of the first keyboard show and of each change of its rectangle', async () => {
     screen(700);
     const { opened, model, watermark, frames } = panel();
     await opened;
+    const grow = (height: number) =>
+      runInAction(() => watermark.rect.set({ ...watermark.rect.get(), height }));
     emitKeyboardHeight(300);
     emitKeyboardHeight(0);
     emitKeyboardHeight(280);
+    grow(50);
+    grow(50);
     expect(watermark.checkSignaturePosition).not.toHaveBeenCalled();
     frames.forEach((callback) => callback());
     expect([watermark.checkSignaturePosition.mock.calls.length, model.keyboard.panelHeight]).toEqual([
-      1, 280,
+      3, 280,
     ]);
+    model.close();
+    grow(60);
+    expect(frames).toHaveLength(3);
   });
 
   it('a choice equal to the chosen value touches nothing; another calls its setter and is marked', () => {

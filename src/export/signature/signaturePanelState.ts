@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  action,
+  compareStructural,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 import { delayMs } from '../../app/ui/timing';
 import type { FontLibraryItem } from '../../models/watermark';
 import type { SignatureAlign, SignaturePosition } from '../../models/overlay';
@@ -61,6 +69,7 @@ export type SignaturePanelController = Pick<
   | 'onTapFont'
   | 'finishTextEditing'
   | 'checkSignaturePosition'
+  | 'watermarkRect'
 >;
 
 export interface SignaturePanelDeps {
@@ -77,7 +86,8 @@ export interface SignaturePanelDeps {
 /**
  * The signature panel while it is open: what it shows as chosen (read from the controller as it
  * opens), the keyboard's state, and its controls' actions. A choice equal to the chosen value does
- * nothing; the first keyboard show of an opening checks whether the field covers the signature.
+ * nothing; the opening, its first keyboard show and every change of the signature's rectangle check
+ * whether the field covers the signature.
  */
 export class SignaturePanelModel {
   readonly keyboard: KeyboardArea;
@@ -90,6 +100,7 @@ export class SignaturePanelModel {
   readonly fonts: readonly FontLibraryItem[];
   isDismissingKeyboard = false;
   positionCheckScheduled = false;
+  private stopWatchingSignature: () => void = () => {};
 
   constructor(private readonly deps: SignaturePanelDeps) {
     const { watermark } = deps;
@@ -116,8 +127,19 @@ export class SignaturePanelModel {
     });
   }
 
-  /** Starts listening to the keyboard. */
+  /**
+   * Starts listening to the keyboard, and to the signature's rectangle. The signature's place is
+   * checked as the panel opens (a keyboard that never reports, as on a desktop browser, would leave
+   * it under the field's row), at the first keyboard show, and whenever the signature grows or moves
+   * (typed, turned vertical, another font).
+   */
   open(): Promise<void> {
+    this.scheduleCheck();
+    this.stopWatchingSignature = reaction(
+      () => this.deps.watermark.watermarkRect,
+      () => this.scheduleCheck(),
+      { equals: compareStructural },
+    );
     return this.keyboard.keyboardListener.listen(
       () => runInAction(() => (this.keyboard.isKeyboardVisible = false)),
       (height) => this.onKeyboardShown(height),
@@ -125,6 +147,7 @@ export class SignaturePanelModel {
   }
 
   close(): void {
+    this.stopWatchingSignature();
     this.keyboard.close();
   }
 
@@ -132,6 +155,11 @@ export class SignaturePanelModel {
     this.keyboard.shown(height);
     if (this.positionCheckScheduled) return;
     this.positionCheckScheduled = true;
+    this.scheduleCheck();
+  }
+
+  /** The check after the next frame, once the canvas shows what it measures. */
+  private scheduleCheck(): void {
     (this.deps.afterFrame ?? runAfterFrame)(() => this.deps.watermark.checkSignaturePosition());
   }
 

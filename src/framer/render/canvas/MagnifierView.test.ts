@@ -1,4 +1,9 @@
-import { magnifierTransform, throughMagnifier, type MagnifierState } from './MagnifierView';
+import {
+  magnifierTransform,
+  signatureMagnifierShift,
+  throughMagnifier,
+  type MagnifierState,
+} from './MagnifierView';
 
 const box = { width: 360, height: 270 };
 const state = (fields: Partial<MagnifierState> = {}): MagnifierState => ({
@@ -32,6 +37,22 @@ describe('magnifierTransform', () => {
     const centre = apply(m, 160, 145);
     expect([centre.x, centre.y]).toEqual([180, 135]);
     expect(throughMagnifier(m, { x: 180, y: 135 })).toEqual({ x: 160, y: 145 });
+  });
+
+  it('the signature near the canvas’s bottom moves up only as far as the zoomed canvas still covers its box', () => {
+    const square = { width: 360, height: 360 };
+    const near = state({ isSignature: true, zoom: 2.25, focus: { x: -100, y: -100 }, canvasSize: square });
+    const m = magnifierTransform(near, square);
+    expect(apply(m, 0, 360).y).toBeCloseTo(360);
+    // Higher up there is room: the whole shift is taken.
+    const middle = magnifierTransform({ ...near, focus: { x: 0, y: 0 } }, square);
+    expect(apply(middle, 180, 180).y).toBeCloseTo(180 + signatureMagnifierShift(square));
+  });
+
+  it('the panel’s lift moves the magnified view too, so that the text field’s row leaves the signature visible', () => {
+    const lifted = magnifierTransform(state({ isSignature: true, panelLift: -130 }), box);
+    const plain = magnifierTransform(state({ isSignature: true }), box);
+    expect(apply(lifted, 300, 250).y).toBeCloseTo(apply(plain, 300, 250).y - 130);
   });
 
   it.each([

@@ -32,28 +32,35 @@ const about = (m: Affine, c: Offset): Affine =>
 /**
  * The magnifier's transform of a canvas shown in an area of `size`: none unless magnifying (the close-up
  * view, or always in close-up-shot mode); at zoom 1 only the panel's lift; else the overlay's region
- * brought to the centre and zoomed about it, enlarged to the preview area, the signature moved up.
+ * brought to the centre and zoomed about it, enlarged to the preview area, the signature moved up, and
+ * the panel's lift over it.
  */
 export function magnifierTransform(state: MagnifierState, size: Size, isCloseUpShot = false): Affine {
   if (!state.isCloseUpView && !isCloseUpShot) return identity;
-  if (state.zoom === 1) return translation(0, state.panelLift);
+  const lift = translation(0, state.panelLift);
+  if (state.zoom === 1) return lift;
   const canvas = state.canvasSize ?? size;
   const centre = { x: canvas.width / 2, y: canvas.height / 2 };
   // The focus square is kept inside the canvas, but a canvas wider or higher than the square would
   // leave a band beside the zoomed view near an edge: the shift stops where the zoomed canvas still
-  // covers its box.
+  // covers its box. The signature's move up is taken inside the zoomed canvas too, for the same reason
+  // (moving the whole view left a band along its bottom).
   const reach = (side: number) => (side / 2) * (1 - 1 / state.zoom);
   const clamp = (value: number, limit: number) => Math.max(-limit, Math.min(limit, value));
+  const up = state.isSignature
+    ? signatureMagnifierShift(size) / (state.zoom * Math.max(1, state.previewScale))
+    : 0;
   const focus = {
     x: clamp(state.focus.x, reach(canvas.width)),
-    y: clamp(state.focus.y, reach(canvas.height)),
+    y: clamp(state.focus.y + up, reach(canvas.height)),
   };
   let m = multiply(about(scaling(state.zoom), centre), translation(focus.x, focus.y));
   m = multiply(translation((size.width - canvas.width) / 2, (size.height - canvas.height) / 2), m);
   const areaCentre = { x: size.width / 2, y: size.height / 2 };
   if (state.previewScale > 1) m = multiply(about(scaling(state.previewScale), areaCentre), m);
-  if (state.isSignature) m = multiply(translation(0, signatureMagnifierShift(size)), m);
-  return m;
+  // The lift keeps the signature above the text field's row at every zoom: where the zoomed canvas
+  // cannot move further, what it uncovers lies under that row.
+  return multiply(lift, m);
 }
 
 /** `MagnifierView`: the canvas stack through the magnifier's transform `m`, clipped to the area. */

@@ -112,7 +112,7 @@ export const FramerCanvas = observer(function FramerCanvas(props: FramerCanvasPr
         canvas.current,
         composer.magnifier,
         watermark.watermarkRect,
-        composer.built?.displaySize.width ?? 0,
+        composer.built?.displaySize ?? { width: 0, height: 0 },
       ),
     );
   }, [composer, container]);

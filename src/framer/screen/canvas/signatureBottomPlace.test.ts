@@ -8,6 +8,7 @@ const element = (left: number, top: number, width: number) =>
 describe('the signature’s bottom marker on the page', () => {
   const signature = { left: 100, top: 200, width: 40, height: 20 };
   const marker = signatureBottomMarker(signature);
+  const display = { width: 360, height: 360 };
 
   it.each([
     [
@@ -29,13 +30,19 @@ describe('the signature’s bottom marker on the page', () => {
       { x: 10 + marker.left / 2, y: marker.top / 2 },
     ],
   ])('%s', (_name, box, m, place) => {
-    expect(signatureBottomOnPage(box, m, signature, 360)).toEqual(place);
+    expect(signatureBottomOnPage(box, m, signature, display)).toEqual(place);
+  });
+
+  it('below the display box’s bottom edge, at that edge', () => {
+    const low = { left: 100, top: 340, width: 40, height: 20 };
+    const m = multiply(translation(0, -100), scaling(2));
+    expect(signatureBottomOnPage(element(0, 72, 360), m, low, display)?.y).toBe(72 + 2 * 359 - 100);
   });
 
   it('is none without a laid-out element', () => {
     expect([
-      signatureBottomOnPage(null, scaling(1), signature, 360),
-      signatureBottomOnPage(element(0, 0, 0), scaling(1), signature, 360),
+      signatureBottomOnPage(null, scaling(1), signature, display),
+      signatureBottomOnPage(element(0, 0, 0), scaling(1), signature, display),
     ]).toEqual([undefined, undefined]);
   });
 });

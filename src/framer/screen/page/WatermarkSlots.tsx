@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import type { DependencyContainer } from '../../../app/di/container';
 import { PictureCaches } from '../../../app/media/CacheManager';
 import { BottomSlideIn } from '../../../app/ui/bars/BottomSlideIn';
@@ -18,7 +18,8 @@ import { templateOverlayState } from '../../render/canvas/canvasFraming';
 import { createPictureCache } from '../../render/createPictureCache';
 import { scaling } from '../../render/Affine';
 import { group } from '../../render/RenderNode';
-import { WatermarkOverlay } from '../../render/scene/WatermarkOverlay';
+import { textBoxAt, WatermarkOverlay } from '../../render/scene/WatermarkOverlay';
+import { CloseUpPreviewPanel } from '../panel/CloseUpPreviewPanel';
 import { PaintedCanvas } from '../pictureTools/PaintedCanvas';
 
 /** The input row's height above the keyboard area: the field, its padding and the top line. */
@@ -43,26 +44,44 @@ const TextEditPreview = observer(function TextEditPreview({
   );
   useEffect(() => () => pictures.dispose(), [pictures]);
   const shadow = container.safeFind(ShadowController);
+  // A tap on a text box makes it the one edited; the field keeps the focus (and the keyboard stays up).
+  const tapBox = (event: MouseEvent<HTMLDivElement>) => {
+    const template = templateOverlayState(watermark, shadow);
+    const box = event.currentTarget.getBoundingClientRect();
+    if (!template || !(box.width > 0)) return;
+    const k = box.width / template.rect.width;
+    const point = { x: (event.clientX - box.left) / k, y: (event.clientY - box.top) / k };
+    const item = textBoxAt({ ...template, rect: { ...template.rect, left: 0, top: 0 } }, point);
+    if (item) watermark.tapTextItem(item);
+  };
   return (
-    <PaintedCanvas
-      images={pictures}
-      draw={(width, height) => {
-        loaded.get();
-        const template = templateOverlayState(watermark, shadow);
-        if (!template || !(template.rect.width > 0)) return group([]);
-        // Laid out at its size on the canvas, painted at the enlarged size it is shown at.
-        const k = width / template.rect.width;
-        const node = WatermarkOverlay({
-          ...template,
-          rect: { left: 0, top: 0, width: width / k, height: height / k },
-          selected: false,
-          handleScale: 1,
-          form: 'forTextEditing',
-          editedBox: watermark.selectedTextItem ?? null,
-        });
-        return group([node], { transform: scaling(k) });
-      }}
-    />
+    <div
+      data-testid="text-editor-boxes"
+      onPointerDown={(event) => event.preventDefault()}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={tapBox}
+      style={{ width: '100%', height: '100%' }}
+    >
+      <PaintedCanvas
+        images={pictures}
+        draw={(width, height) => {
+          loaded.get();
+          const template = templateOverlayState(watermark, shadow);
+          if (!template || !(template.rect.width > 0)) return group([]);
+          // Laid out at its size on the canvas, painted at the enlarged size it is shown at.
+          const k = width / template.rect.width;
+          const node = WatermarkOverlay({
+            ...template,
+            rect: { left: 0, top: 0, width: width / k, height: height / k },
+            selected: false,
+            handleScale: 1,
+            form: 'forTextEditing',
+            editedBox: watermark.selectedTextItem ?? null,
+          });
+          return group([node], { transform: scaling(k) });
+        }}
+      />
+    </div>
   );
 });
 
@@ -97,7 +116,7 @@ export const WatermarkSlots = observer(function WatermarkSlots({
         testId="watermark-panel-slot"
         style={{ pointerEvents: 'auto' }}
       >
-        <WatermarkPanel watermark={watermark} />
+        <WatermarkPanel watermark={watermark} closeUpPreview={<CloseUpPreviewPanel />} />
       </BottomSlideIn>
       {watermark.isEditingSignature && <SignaturePanel watermark={watermark} />}
       {watermark.isEditingTexts && (
