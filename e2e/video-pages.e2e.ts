@@ -68,7 +68,7 @@ test('the templates tab plays its top video cards muted; a tap opens them full s
   await expect(page.getByText('到底了')).toBeVisible();
   await expect(page.getByTestId('videos-page')).toHaveAttribute('data-page', '2');
   // The pager springs back to the last page.
-  await expect.poll(async () => Math.round((await item(2).boundingBox())!.y)).toBe(0);
+  await expect.poll(async () => Math.abs((await item(2).boundingBox())!.y)).toBeLessThan(0.5);
   await animationsSettled(page);
   await page.screenshot({ path: 'e2e/output/videos-page-end.png' });
 });
