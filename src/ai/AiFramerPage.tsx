@@ -30,6 +30,7 @@ import { AiFramedImageBuilder } from './AiFramedImageBuilder';
 import { AiFramerController } from './AiFramerController';
 import type { AiFramerItem } from './AiFramerItem';
 import { isFinalStatus } from './AiTaskDetail';
+import { SnapPager } from './SnapPager';
 import { aiPagerSize } from './aiPagerSize';
 import { childAspectRatio } from './aiComposeParams';
 
@@ -241,39 +242,18 @@ const ResultPager = observer(function ResultPager({ controller }: { controller: 
     pager.current?.scrollTo({ left: controller.currentIndex * width, behavior: 'smooth' });
   }, [controller.currentIndex, width]);
   return (
-    <div
-      ref={pager}
-      onScroll={(event) => {
-        const index = Math.round(event.currentTarget.scrollLeft / width);
-        if (index !== controller.currentIndex && index < controller.items.length)
-          controller.setCurrentIndex(index);
-      }}
-      style={{
-        width,
-        height,
-        display: 'flex',
-        overflowX: 'auto',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {controller.items.map((item, i) => (
-        <div
-          key={i}
-          data-testid="ai-result"
-          style={{
-            flex: `0 0 ${width}px`,
-            height,
-            scrollSnapAlign: 'start',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ResultView controller={controller} item={item} width={width} height={height} />
-        </div>
+    <SnapPager
+      pager={pager}
+      width={width}
+      height={height}
+      pages={controller.items.map((item, i) => (
+        <ResultView key={i} controller={controller} item={item} width={width} height={height} />
       ))}
-    </div>
+      current={controller.currentIndex}
+      onPageChanged={(index) => controller.setCurrentIndex(index)}
+      pageTestId="ai-result"
+      pageStyle={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    />
   );
 });
 

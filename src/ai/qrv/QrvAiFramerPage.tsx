@@ -24,6 +24,7 @@ import type { QrvAiTask } from './QrvAiTask';
 import { QrvResultPreview } from './QrvResultPreview';
 import { ResultPicture } from './ResultPicture';
 import { animateToPage } from '../animateToPage';
+import { SnapPager } from '../SnapPager';
 
 const closeAsset = 'assets/images/ai_framer_close.png';
 const downloadAsset = 'assets/images/framer_download.png';
@@ -226,31 +227,23 @@ const Pager = observer(function Pager({
   pager: RefObject<HTMLDivElement | null>;
 }) {
   return (
-    <div
-      ref={pager}
-      onScroll={(event) => {
-        const index = Math.round(event.currentTarget.scrollLeft / width);
-        if (index !== framing.shownIndex && index < framing.tasks.length) framing.setShownIndex(index);
-      }}
-      style={{
-        width,
-        height,
-        display: 'flex',
-        overflowX: 'auto',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {framing.tasks.map((task, i) => (
-        <div
+    <SnapPager
+      pager={pager}
+      width={width}
+      height={height}
+      pages={framing.tasks.map((task, i) => (
+        <AiGenerationStatusView
           key={i}
-          data-testid="qrv-page"
-          style={{ flex: `0 0 ${width}px`, height, scrollSnapAlign: 'start' }}
-        >
-          <AiGenerationStatusView task={task} photo={framing.args.photo} width={width} height={height} />
-        </div>
+          task={task}
+          photo={framing.args.photo}
+          width={width}
+          height={height}
+        />
       ))}
-    </div>
+      current={framing.shownIndex}
+      onPageChanged={(index) => framing.setShownIndex(index)}
+      pageTestId="qrv-page"
+    />
   );
 });
 
